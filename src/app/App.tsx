@@ -1,0 +1,3 @@
+export function App() {
+  return <div style={{ padding: 16 }}>KorvaneVerdelyn</div>;
+}

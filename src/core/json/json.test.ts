@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson, encodeJson, JsonNumber, realText, textForm } from '.';
+
+describe('decodeJson', () => {
+  it.each([
+    ['{"a":1,"b":[true,false,null],"c":"x"}'],
+    ['[]'],
+    ['{}'],
+    ['"\\u4e2d\\n\\"q\\""'],
+    [' { "k" : [ 1 , 2 ] } '],
+    ['-12'],
+    ['{"nested":{"deep":[{"x":"y"}]}}'],
+  ])('reads %s as JSON.parse does', (text) => {
+    expect(decodeJson(text)).toEqual(JSON.parse(text));
+  });
+
+  it('keeps the digits of every number a JS number cannot hold', () => {
+    const v = decodeJson('{"big":12345678901234567890,"real":25.0,"exp":1e-7,"safe":9007199254740991,"neg":-0}') as Record<string, unknown>;
+    expect(v.big).toEqual(new JsonNumber('12345678901234567890'));
+    expect(v.real).toEqual(new JsonNumber('25.0'));
+    expect(v.exp).toEqual(new JsonNumber('1e-7'));
+    expect(v.safe).toBe(9007199254740991);
+    expect(v.neg).toEqual(new JsonNumber('-0'));
+  });
+
+  it.each(['', '{', '{"a":}', '[1,]', '{"a":1}x', "{'a':1}", '01', '1.', '"a\nb"', 'tru', '{"a" 1}'])('rejects %j', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+    expect(() => JSON.parse(text)).toThrow();
+  });
+
+  it('does not let a "__proto__" key change the map', () => {
+    const v = decodeJson('{"__proto__":{"polluted":true}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.keys(v)).toEqual(['__proto__']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('encodeJson', () => {
+  it('writes kept numbers with their original digits, so a round trip changes nothing', () => {
+    const text = '{"id":12345678901234567890,"t":25.0,"list":[1.50,null,"s"],"m":{"e":1E+21}}';
+    expect(encodeJson(decodeJson(text))).toBe(text);
+  });
+
+  it('writes records through their own writer and skips undefined members', () => {
+    const rec = { toJson: () => ({ a: 1 }) };
+    expect(encodeJson({ r: rec, u: undefined, n: null })).toBe('{"r":{"a":1},"n":null}');
+  });
+});
+
+describe('text forms', () => {
+  it.each([
+    [5, '5'],
+    [new JsonNumber('5.0'), '5.0'],
+    [true, 'true'],
+    [[1, 'a'], '[1, a]'],
+    [{ k: [null, 2] }, '{k: [null, 2]}'],
+    [0.5, '0.5'],
+    [1e-7, '1e-7'],
+    [1e21, '1e+21'],
+  ])('textForm(%j) is %j', (v, text) => {
+    expect(textForm(v)).toBe(text);
+  });
+
+  it.each([
+    [12, '12.0'],
+    [12.5, '12.5'],
+    [-3, '-3.0'],
+  ])('realText(%j) keeps a decimal: %j', (n, text) => {
+    expect(realText(n)).toBe(text);
+  });
+});

@@ -1,0 +1,39 @@
+import { observable, runInAction } from 'mobx';
+
+/** Design size every view is laid out against. */
+export const DESIGN = { width: 375, height: 821 } as const;
+
+/** Current screen size in CSS pixels (the app frame, at most a phone's width on a desktop). */
+export const screen = observable({ width: DESIGN.width, height: DESIGN.height });
+
+/** Widest frame the app takes on a desktop browser. */
+export const MAX_FRAME_WIDTH = 480;
+
+export function setScreenSize(width: number, height: number): void {
+  runInAction(() => {
+    screen.width = Math.min(width, MAX_FRAME_WIDTH);
+    screen.height = height;
+  });
+}
+
+/** Tracks the window so scale factors follow resizes and rotation. */
+export function watchScreenSize(): () => void {
+  const update = () => setScreenSize(window.innerWidth, window.innerHeight);
+  update();
+  window.addEventListener('resize', update);
+  return () => window.removeEventListener('resize', update);
+}
+
+const fw = () => screen.width / DESIGN.width;
+const fh = () => screen.height / DESIGN.height;
+
+/**
+ * Design units to CSS pixels: `w` by width, `h` by height, `r` by the smaller factor,
+ * `sp` for font sizes (by width; text is not squeezed on short screens).
+ */
+export const sz = {
+  w: (n: number): number => n * fw(),
+  h: (n: number): number => n * fh(),
+  r: (n: number): number => n * Math.min(fw(), fh()),
+  sp: (n: number): number => n * fw(),
+};

@@ -1,0 +1,48 @@
+import { isJsonMap } from '@/core/json';
+import { RecordTypeError } from './kinds';
+import type { JsonRecord, RecordClass } from './JsonRecord';
+
+const byName = new Map<string, RecordClass>();
+const all = new Set<RecordClass>();
+
+/** The conversion registry: record types by their exact name. */
+export const JsonConvert = {
+  register(cls: RecordClass, requestableByName: boolean): void {
+    if (all.has(cls)) return;
+    if (requestableByName) {
+      if (byName.has(cls.typeName)) throw new Error(`record type ${cls.typeName} declared twice`);
+      byName.set(cls.typeName, cls);
+    }
+    all.add(cls);
+  },
+
+  /**
+   * A fresh record of the type registered under `typeName`, filled from `json`.
+   * An unknown name gives null when `optional`, else a type error; a known name with a
+   * value that is not a JSON map is a type error.
+   */
+  fromJsonAsT<R extends JsonRecord = JsonRecord>(typeName: string, json: unknown, optional = false): R | null {
+    const cls = byName.get(typeName);
+    if (!cls) {
+      if (optional) return null;
+      throw new RecordTypeError(`no record type named ${typeName}`);
+    }
+    if (!isJsonMap(json)) throw new RecordTypeError(`${typeName}: expected a map`);
+    return new cls().fromJson(json) as R;
+  },
+
+  /** The type registered under a name, if any. */
+  lookup(typeName: string): RecordClass | undefined {
+    return byName.get(typeName);
+  },
+
+  /** Every name that can be requested. */
+  names(): string[] {
+    return [...byName.keys()];
+  },
+
+  /** Every declared record type, also those not requestable by name. */
+  types(): RecordClass[] {
+    return [...all];
+  },
+};

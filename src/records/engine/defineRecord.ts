@@ -1,0 +1,75 @@
+import { makeObservable, observable } from 'mobx';
+import type { JsonMap } from '@/core/json';
+import type { Members, Schema } from './fields';
+import { JsonRecord, type FieldMeta, type RecordClass, type RecordMeta } from './JsonRecord';
+import { JsonConvert } from './JsonConvert';
+
+export interface RecordOptions<I> {
+  /** False for the one type that is only ever made as a list item, never requested by name. */
+  byName?: boolean;
+  /** Member names in the order the reader takes them, where it differs from the writer's. */
+  readOrder?: readonly string[];
+  /** Extra reading step after the table. */
+  afterRead?: (rec: I, json: JsonMap) => void;
+  /** Adjusts the written map. */
+  afterWrite?: (rec: I, out: Record<string, unknown>) => void;
+}
+
+export type RecordOf<S extends Schema> = JsonRecord & Members<S>;
+
+/**
+ * Declares a record type from its field table (members in the writer's order) and
+ * registers it under its name. The reader, the writer and the member types all derive
+ * from the table.
+ */
+export function defineRecord<S extends Schema>(
+  typeName: string,
+  schema: S,
+  options: RecordOptions<RecordOf<S>> = {},
+): RecordClass<RecordOf<S>> {
+  const fields: FieldMeta[] = Object.entries(schema).map(([member, f]) => ({
+    member,
+    key: f.opts.key ?? member,
+    readKey: f.opts.readFrom === null ? null : (f.opts.readFrom ?? f.opts.key ?? member),
+    codec: f.codec,
+    def: f.opts.def,
+    observable: f.opts.observable === true,
+    omitNull: f.opts.omitNull === true,
+  }));
+  const byMember = new Map(fields.map((f) => [f.member, f]));
+  const readFields = options.readOrder
+    ? options.readOrder.map((m) => {
+        const f = byMember.get(m);
+        if (!f) throw new Error(`${typeName}: unknown member ${m} in readOrder`);
+        return f;
+      })
+    : fields;
+  if (readFields.length !== fields.length) throw new Error(`${typeName}: readOrder must list every member`);
+  const observables = fields.filter((f) => f.observable).map((f) => f.member);
+  const annotations = Object.fromEntries(observables.map((m) => [m, observable]));
+
+  const meta: RecordMeta = {
+    typeName,
+    fields,
+    readFields,
+    observables,
+    afterRead: options.afterRead as RecordMeta['afterRead'],
+    afterWrite: options.afterWrite as RecordMeta['afterWrite'],
+  };
+
+  const cls = class extends JsonRecord {
+    static readonly typeName = typeName;
+    static readonly meta = meta;
+    constructor() {
+      super();
+      const self = this as unknown as Record<string, unknown>;
+      for (const f of fields) self[f.member] = f.def ? f.def() : null;
+      if (observables.length) makeObservable(this, annotations as never);
+    }
+  };
+  // The type's name must survive minification: it is set here, never read from the class.
+  Object.defineProperty(cls, 'name', { value: typeName });
+  const recordClass = cls as unknown as RecordClass<RecordOf<S>>;
+  JsonConvert.register(recordClass, options.byName !== false);
+  return recordClass;
+}

@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import { isObservable, isObservableProp, autorun } from 'mobx';
+import { decodeJson, JsonNumber } from '@/core/json';
+import { CommonBeanEntity, UploadBeanEntity } from '../common';
+import { defineRecord, F, JsonConvert, RecordTypeError } from '.';
+
+const Item = defineRecord('EngineTestItem', {
+  id: F.text,
+  n: F.int,
+  r: F.real,
+  ok: F.bool,
+  isChoice: F.obsBool(),
+  showName: F.obsText().from('name'),
+  name: F.text,
+  tags: F.texts.def(() => []),
+});
+
+const Box = defineRecord(
+  'EngineTestBox',
+  {
+    msg: F.text,
+    code: F.int,
+    items: F.listWithNulls(() => Item),
+    one: F.record(() => Item),
+    less: F.real,
+    greater: F.real,
+    lat: F.real.omitNull(),
+  },
+  { readOrder: ['msg', 'code', 'items', 'one', 'greater', 'less', 'lat'] },
+);
+
+const read = <T>(cls: { new (): T & { fromJson(j: unknown): T } }, text: string) => new cls().fromJson(decodeJson(text));
+
+describe('reading by field kind', () => {
+  it.each([
+    ['{"id":5}', 'id', '5'],
+    ['{"id":5.0}', 'id', '5.0'],
+    ['{"id":12345678901234567890}', 'id', '12345678901234567890'],
+    ['{"id":true}', 'id', 'true'],
+    ['{"id":[1,"a"]}', 'id', '[1, a]'],
+    ['{"n":7.9}', 'n', 7],
+    ['{"n":-7.9}', 'n', -7],
+    ['{"n":" 42 "}', 'n', 42],
+    ['{"n":"+3"}', 'n', 3],
+    ['{"n":"0x1A"}', 'n', 26],
+    ['{"n":"4.5"}', 'n', null],
+    ['{"n":""}', 'n', null],
+    ['{"n":"99999999999999999999"}', 'n', null],
+    ['{"r":3}', 'r', 3],
+    ['{"r":" 30.5 "}', 'r', 30.5],
+    ['{"r":"abc"}', 'r', null],
+    ['{"ok":true}', 'ok', true],
+    ['{"tags":[1,null,"a"]}', 'tags', ['1', 'null', 'a']],
+  ])('%s gives %s = %j', (text, member, expected) => {
+    expect((read(Item, text) as unknown as Record<string, unknown>)[member]).toEqual(expected);
+  });
+
+  it.each([
+    ['{"n":true}'],
+    ['{"r":false}'],
+    ['{"ok":"true"}'],
+    ['{"ok":1}'],
+    ['{"isChoice":"x"}'],
+    ['{"name":5}'],
+    ['{"tags":{}}'],
+  ])('%s fails the read', (text) => {
+    expect(() => read(Item, text)).toThrow(RecordTypeError);
+  });
+
+  it('leaves fields of absent and null keys as they were, and ignores unknown keys', () => {
+    const item = read(Item, '{"id":"a","n":1}');
+    item.fromJson(decodeJson('{"id":null,"n":2,"ID":"b","extra":1}'));
+    expect([item.id, item.n, item.r]).toEqual(['a', 2, null]);
+  });
+
+  it('fills the display copy from its own key and keeps observables observable', () => {
+    const item = read(Item, '{"name":"大棚1号"}');
+    expect(item.showName).toBe('大棚1号');
+    expect(isObservableProp(item, 'isChoice')).toBe(true);
+    const seen: boolean[] = [];
+    autorun(() => seen.push(item.isChoice));
+    item.isChoice = true;
+    expect(seen).toEqual([false, true]);
+  });
+
+  it('reads nested records and lists into fresh records, and rejects null list items', () => {
+    const box = read(Box, '{"items":[{"id":"1"},{}],"one":{}}');
+    expect(box.items?.map((i) => i?.id)).toEqual(['1', null]);
+    expect(box.items?.[1]?.tags).toEqual([]);
+    expect(box.one).toBeInstanceOf(Item);
+    expect(() => read(Box, '{"items":[null]}')).toThrow(RecordTypeError);
+    expect(() => read(Box, '{"items":{}}')).toThrow(RecordTypeError);
+    expect(() => read(Box, '{"one":"x"}')).toThrow(RecordTypeError);
+  });
+
+  it('gives each record fresh defaults', () => {
+    const a = new Item();
+    a.tags.push('x');
+    expect(new Item().tags).toEqual([]);
+  });
+});
+
+describe('writing', () => {
+  it('writes every key in the writer order with nulls, observables as values, null list items as null', () => {
+    const box = read(Box, '{"greater":2,"less":1,"items":[{"name":"n"}]}');
+    box.items![0]!.isChoice = true;
+    box.items!.push(null);
+    const map = box.toJson();
+    expect(Object.keys(map)).toEqual(['msg', 'code', 'items', 'one', 'less', 'greater']);
+    expect(map.one).toBeNull();
+    const first = (map.items as Record<string, unknown>[])[0];
+    expect(first.isChoice).toBe(true);
+    expect(isObservable(first)).toBe(false);
+    expect((map.items as unknown[])[1]).toBeNull();
+  });
+
+  it('leaves out an omitted key only while it is null', () => {
+    expect('lat' in new Box().toJson()).toBe(false);
+    expect(read(Box, '{"lat":30.1}').toJson().lat).toBe(30.1);
+  });
+
+  it('reads its own written map back into an equal record', () => {
+    const item = read(Item, '{"id":"7","n":3,"r":2.5,"ok":false,"name":"x","tags":["a"]}');
+    const again = new Item().fromJson(item.toJson());
+    expect(again.toJson()).toEqual(item.toJson());
+    expect(item.toJson()).not.toBe(item.toJson());
+  });
+});
+
+describe('JsonConvert', () => {
+  it('makes a fresh record by its exact name', () => {
+    const rec = JsonConvert.fromJsonAsT<CommonBeanEntity>('CommonBeanEntity', decodeJson('{"msg":"ok","code":200,"data":{"a":1}}'));
+    expect(rec).toBeInstanceOf(CommonBeanEntity);
+    expect(rec?.data).toBe('{a: 1}');
+    expect(Object.keys(rec!.toJson())).toEqual(['msg', 'data', 'code']);
+  });
+
+  it.each([
+    ['commonBeanEntity', false],
+    ['List<CommonBeanEntity>', false],
+  ])('an unknown name %s is a type error unless optional', (name) => {
+    expect(() => JsonConvert.fromJsonAsT(name, {})).toThrow(RecordTypeError);
+    expect(JsonConvert.fromJsonAsT(name, null, true)).toBeNull();
+  });
+
+  it.each([[null], [[]], ['text'], [5]])('a known name with %j is a type error', (json) => {
+    expect(() => JsonConvert.fromJsonAsT('CommonBeanEntity', json)).toThrow(RecordTypeError);
+  });
+
+  it('reads upload replies, and refuses a data member that is not a map', () => {
+    const up = JsonConvert.fromJsonAsT<UploadBeanEntity>('UploadBeanEntity', decodeJson('{"code":200,"data":{"url":"/f/a.png","id":88}}'));
+    expect([up?.data?.url, up?.data?.id]).toEqual(['/f/a.png', '88']);
+    expect(() => JsonConvert.fromJsonAsT('UploadBeanEntity', { data: 'x' })).toThrow(RecordTypeError);
+    expect(new JsonNumber('1').raw).toBe('1');
+  });
+});

@@ -1,0 +1,170 @@
+import { isJsonMap, JsonNumber, textForm } from '@/core/json';
+import type { JsonRecord, RecordClass } from './JsonRecord';
+
+/** Raised when a value of a reply has the wrong kind for its field. */
+export class RecordTypeError extends TypeError {
+  override name = 'RecordTypeError';
+}
+
+export function kindError(what: string, v: unknown): never {
+  const shown = v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v === 'object' ? (v instanceof JsonNumber ? 'number' : 'map') : typeof v;
+  throw new RecordTypeError(`expected ${what}, got ${shown}`);
+}
+
+/**
+ * How one field is read from a present, non-null JSON value and written back.
+ * `T` is the value the field holds.
+ */
+export interface Codec<T> {
+  readonly name: string;
+  read(v: unknown): T;
+  write(v: T | null): unknown;
+}
+
+const plainWrite = <T>(v: T | null): unknown => v;
+
+// --- numbers -----------------------------------------------------------------
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const DEC_INT = /^[+-]?\d+$/;
+const HEX_INT = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
+const DEC_REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** Whole number from text: blanks around it, one sign, decimal or 0x hex; null otherwise. */
+export function parseIntText(s: string): number | null {
+  const t = s.trim();
+  if (DEC_INT.test(t)) {
+    const b = BigInt(t);
+    if (b < INT64_MIN || b > INT64_MAX) return null;
+    return Number(b);
+  }
+  const hex = HEX_INT.exec(t);
+  if (hex) {
+    const n = Number(BigInt(`0x${hex[2]}`));
+    return hex[1] === '-' ? -n : n;
+  }
+  return null;
+}
+
+/** Real number from text: blanks around it, sign, fraction and exponent optional; null otherwise. */
+export function parseRealText(s: string): number | null {
+  const t = s.trim();
+  if (DEC_REAL.test(t)) return Number(t);
+  if (t === 'NaN') return NaN;
+  if (t === 'Infinity' || t === '+Infinity') return Infinity;
+  if (t === '-Infinity') return -Infinity;
+  return null;
+}
+
+function readInt(v: unknown, strict: boolean): number | null {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : Math.trunc(v);
+  if (v instanceof JsonNumber) return Math.trunc(Number(v.raw));
+  if (typeof v === 'string') {
+    const n = parseIntText(v);
+    if (n === null && strict) kindError('a whole number', v);
+    return n;
+  }
+  return kindError('a whole number', v);
+}
+
+function readReal(v: unknown, strict: boolean): number | null {
+  if (typeof v === 'number') return v;
+  if (v instanceof JsonNumber) return Number(v.raw);
+  if (typeof v === 'string') {
+    const n = parseRealText(v);
+    if (n === null && strict) kindError('a real number', v);
+    return n;
+  }
+  return kindError('a real number', v);
+}
+
+// --- codecs ------------------------------------------------------------------
+
+export const textCodec: Codec<string> = { name: 'text', read: textForm, write: plainWrite };
+
+export const intCodec: Codec<number> = {
+  name: 'int',
+  read: (v) => readInt(v, false) as number,
+  write: plainWrite,
+};
+
+export const intStrictCodec: Codec<number> = {
+  name: 'int!',
+  read: (v) => readInt(v, true) as number,
+  write: plainWrite,
+};
+
+export const realCodec: Codec<number> = {
+  name: 'real',
+  read: (v) => readReal(v, false) as number,
+  write: plainWrite,
+};
+
+export const realStrictCodec: Codec<number> = {
+  name: 'real!',
+  read: (v) => readReal(v, true) as number,
+  write: plainWrite,
+};
+
+export const boolCodec: Codec<boolean> = {
+  name: 'bool',
+  read: (v) => (typeof v === 'boolean' ? v : kindError('a boolean', v)),
+  write: plainWrite,
+};
+
+export const anyCodec: Codec<unknown> = { name: 'any', read: (v) => v, write: plainWrite };
+
+function asList(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : kindError('a list', v);
+}
+
+export const textsCodec: Codec<string[]> = {
+  name: 'texts',
+  read: (v) => asList(v).map(textForm),
+  write: plainWrite,
+};
+
+export const realsCodec: Codec<(number | null)[]> = {
+  name: 'reals',
+  read: (v) => asList(v).map((item) => (item === null ? null : (readReal(item, false) as number | null))),
+  write: plainWrite,
+};
+
+export const anysCodec: Codec<unknown[]> = {
+  name: 'anys',
+  read: (v) => asList(v).slice(),
+  write: plainWrite,
+};
+
+export const obsTextCodec: Codec<string> = {
+  name: 'obsText',
+  read: (v) => (typeof v === 'string' ? v : kindError('a text', v)),
+  write: plainWrite,
+};
+
+export const obsBoolCodec: Codec<boolean> = {
+  name: 'obsBool',
+  read: (v) => (typeof v === 'boolean' ? v : kindError('a boolean', v)),
+  write: plainWrite,
+};
+
+export function recordCodec<R extends JsonRecord>(cls: () => RecordClass<R>): Codec<R> {
+  return {
+    name: 'record',
+    read: (v) => (isJsonMap(v) ? new (cls())().fromJson(v) : kindError('a map', v)),
+    write: (r) => (r === null || r === undefined ? null : r.toJson()),
+  };
+}
+
+export function listCodec<R extends JsonRecord>(cls: () => RecordClass<R>): Codec<R[]> {
+  return {
+    name: 'list',
+    read: (v) => {
+      const make = cls();
+      return asList(v).map((item) => (isJsonMap(item) ? new make().fromJson(item) : kindError('a map item', item)));
+    },
+    // Pages may put null items into a list; they are written as null.
+    write: (list) => (list === null || list === undefined ? null : list.map((r) => (r === null || r === undefined ? null : r.toJson()))),
+  };
+}
