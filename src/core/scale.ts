@@ -4,7 +4,7 @@ import { observable, runInAction } from 'mobx';
 export const DESIGN = { width: 375, height: 821 } as const;
 
 /** Current screen size in CSS pixels (the app frame, at most a phone's width on a desktop). */
-export const screen = observable({ width: DESIGN.width, height: DESIGN.height });
+export const screen = observable({ width: DESIGN.width as number, height: DESIGN.height as number });
 
 /** Widest frame the app takes on a desktop browser. */
 export const MAX_FRAME_WIDTH = 480;

@@ -1,0 +1,133 @@
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The app's small key-value store. Reads are synchronous from a cache that `open` fills
+ * once at start-up; before that every read gives its default. Writes update the cache at
+ * once and persist in the background.
+ */
+
+/** Keys kept somewhere other than the plain preferences (the token on a phone). */
+export interface SecretBackend {
+  load(key: string): Promise<string | null>;
+  save(key: string, value: string | null): Promise<void>;
+}
+
+const PREFIX = 'kv.';
+let cache = new Map<string, string>();
+const secrets = new Map<string, SecretBackend>();
+let opened = false;
+
+function persist(key: string, raw: string | null): void {
+  const secret = secrets.get(key);
+  const task = secret
+    ? secret.save(key, raw)
+    : raw === null
+      ? Preferences.remove({ key: PREFIX + key })
+      : Preferences.set({ key: PREFIX + key, value: raw });
+  task.catch((e: unknown) => console.warn(`store: could not persist ${key}`, e instanceof Error ? e.message : e));
+}
+
+export const store = {
+  /** Routes one key to a backend of its own (secure storage); call before `open`. */
+  useSecretBackend(key: string, backend: SecretBackend): void {
+    secrets.set(key, backend);
+  },
+
+  /** Loads every stored value into the cache. */
+  async open(): Promise<void> {
+    const next = new Map<string, string>();
+    const { keys } = await Preferences.keys();
+    await Promise.all(
+      keys
+        .filter((k) => k.startsWith(PREFIX) && !secrets.has(k.slice(PREFIX.length)))
+        .map(async (k) => {
+          const { value } = await Preferences.get({ key: k });
+          if (value !== null) next.set(k.slice(PREFIX.length), value);
+        }),
+    );
+    await Promise.all(
+      [...secrets].map(async ([key, backend]) => {
+        const value = await backend.load(key).catch(() => null);
+        if (value !== null) next.set(key, value);
+      }),
+    );
+    cache = next;
+    opened = true;
+  },
+
+  get isOpen(): boolean {
+    return opened;
+  },
+
+  getString(key: string, def = ''): string {
+    const raw = cache.get(key);
+    if (raw === undefined) return def;
+    try {
+      const v: unknown = JSON.parse(raw);
+      return typeof v === 'string' ? v : def;
+    } catch {
+      return def;
+    }
+  },
+
+  putString(key: string, value: string): void {
+    store.putObject(key, value);
+  },
+
+  getBool(key: string, def = false): boolean {
+    const v = store.getObject<unknown>(key);
+    return typeof v === 'boolean' ? v : def;
+  },
+
+  putBool(key: string, value: boolean): void {
+    store.putObject(key, value);
+  },
+
+  /** A stored JSON value (maps, lists), or undefined when absent or unreadable. */
+  getObject<T>(key: string): T | undefined {
+    const raw = cache.get(key);
+    if (raw === undefined) return undefined;
+    try {
+      return JSON.parse(raw) as T;
+    } catch {
+      return undefined;
+    }
+  },
+
+  putObject(key: string, value: unknown): void {
+    const raw = JSON.stringify(value);
+    cache.set(key, raw);
+    persist(key, raw);
+  },
+
+  has(key: string): boolean {
+    return cache.has(key);
+  },
+
+  remove(key: string): void {
+    cache.delete(key);
+    persist(key, null);
+  },
+
+  /** Test helper: forget everything in memory (persisted values stay). */
+  resetForTests(values: Record<string, unknown> = {}): void {
+    cache = new Map(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]));
+    opened = true;
+  },
+};
+
+/** Keys of the store, as the back end's other clients name them. */
+export const StoreKey = {
+  accessToken: 'accessToken',
+  phone: 'phone',
+  currentAccount: 'currentAccount',
+  accountList: 'accountList',
+  firstInApp: 'FIRSTINAPP',
+  showAdvert: 'Show_advert',
+  photosSnackFirstTip: 'photos_snack_first_tip',
+  noticesRead: 'NOTICESREAD',
+  clearNotices: 'CLEARNOTICES',
+  noticesReadAc: 'NOTICESREADAC',
+  clearNoticesAc: 'CLEARNOTICESAC',
+  aiIsFirstLoadId: 'AIisFirstLoadID',
+} as const;
