@@ -1,0 +1,62 @@
+import { nav } from '@/app/navigator';
+
+/** What a page controller may offer the registry. */
+export interface Disposable {
+  /** Called when the registry releases the controller (timers, subscriptions). */
+  onClose?(): void;
+}
+
+type Ctor<T> = new () => T;
+
+interface Slot {
+  instance: unknown;
+  /** Key of the route that registered it first; released with that route. */
+  owner: number | null;
+}
+
+const slots = new Map<Ctor<unknown>, Slot>();
+
+/**
+ * Page controllers by type. The first `put` of a type creates it and ties it to the
+ * route on top (or to the caller's route); later `put`s of that type get the live
+ * instance. A controller is released when its owner route leaves the stack.
+ */
+export const Logics = {
+  put<T>(cls: Ctor<T>, owner: number | null = nav.top?.key ?? null): T {
+    const slot = slots.get(cls);
+    if (slot) return slot.instance as T;
+    const instance = new cls();
+    slots.set(cls, { instance, owner });
+    return instance;
+  },
+
+  find<T>(cls: Ctor<T>): T | undefined {
+    return slots.get(cls)?.instance as T | undefined;
+  },
+
+  isRegistered(cls: Ctor<unknown>): boolean {
+    return slots.has(cls);
+  },
+
+  delete(cls: Ctor<unknown>): void {
+    const slot = slots.get(cls);
+    if (!slot) return;
+    slots.delete(cls);
+    (slot.instance as Disposable).onClose?.();
+  },
+
+  /** Releases every controller owned by a route. */
+  releaseOwner(owner: number): void {
+    for (const [cls, slot] of [...slots]) if (slot.owner === owner) Logics.delete(cls);
+  },
+
+  /** Test helper. */
+  resetForTests(): void {
+    for (const cls of [...slots.keys()]) Logics.delete(cls);
+  },
+};
+
+nav.observe((e) => {
+  if (e.kind === 'pop' || e.kind === 'remove') Logics.releaseOwner(e.route.key);
+  else if (e.kind === 'replace') Logics.releaseOwner(e.old.key);
+});
