@@ -1,3 +1,4 @@
+/** The generic reply of command endpoints and the replies of a file upload. */
 import { defineRecord, F } from './engine';
 
 /** Generic reply of command endpoints; its writer puts "data" before "code". */
