@@ -5,11 +5,9 @@
 import { defineRecord, F } from './engine';
 import { pageOf, replyOf } from './kinds/account';
 
-// The single order and the list item share most keys, but each has keys of its own
-// in the middle of the order, so each keeps its own table.
-export const WorkorderData = defineRecord('WorkorderData', {
-  createBy: F.text,
-  createTime: F.text,
+// Keys of an order that the single order and the list item share, in the same order;
+// each has keys of its own before and after them.
+const orderCore = {
   delFlag: F.text,
   id: F.text,
   type: F.text,
@@ -21,6 +19,12 @@ export const WorkorderData = defineRecord('WorkorderData', {
   deviceId: F.text,
   evaluate: F.text,
   describe: F.text,
+};
+
+export const WorkorderData = defineRecord('WorkorderData', {
+  createBy: F.text,
+  createTime: F.text,
+  ...orderCore,
   /** The handler. */
   optPerson: F.text,
   /** Picture addresses joined by ",". */
@@ -33,15 +37,7 @@ export const WorkorderListDataItems = defineRecord('WorkorderListDataItems', {
   createBy: F.text,
   createTime: F.text,
   updateTime: F.text,
-  delFlag: F.text,
-  id: F.text,
-  type: F.text,
-  code: F.text,
-  state: F.text,
-  submitPerson: F.text,
-  deviceId: F.text,
-  evaluate: F.text,
-  describe: F.text,
+  ...orderCore,
   deviceName: F.text,
   pic: F.text,
   complete: F.bool,

@@ -1,9 +1,9 @@
 // Helpers of the record tests: read a reply by type name, write it, read the text back.
 import { expect, it } from 'vitest';
 import { decodeJson, encodeJson } from '@/core/json';
-import { JsonConvert, type JsonRecord, type RecordClass } from '../engine';
+import { JsonConvert, type JsonRecord, type RecordClass } from './engine';
 // Every declaration file, so that every type is registered by name.
-import '..';
+import '.';
 
 /** A reply given as JSON text (digits kept as sent) or as a fixture object. */
 export function readReply<R extends JsonRecord = JsonRecord>(name: string, reply: unknown): R {
