@@ -3,7 +3,7 @@
  * Every member starts unset except a card's alarm flag.
  */
 import { defineRecord, F } from './engine';
-import { replyEnvelope as reply } from './kinds/weather';
+import { replyEnvelope as reply, replyOf } from './kinds/weather';
 
 export const FrostProbabilityData = defineRecord('FrostProbabilityData', {
   currentFrostProbability: F.real,
@@ -12,10 +12,7 @@ export const FrostProbabilityData = defineRecord('FrostProbabilityData', {
 export type FrostProbabilityData = InstanceType<typeof FrostProbabilityData>;
 
 /** Reply of the frost prediction of a device. */
-export const FrostProbabilityEntity = defineRecord('FrostProbabilityEntity', {
-  ...reply,
-  data: F.record(() => FrostProbabilityData),
-});
+export const FrostProbabilityEntity = replyOf('FrostProbabilityEntity', () => FrostProbabilityData);
 export type FrostProbabilityEntity = InstanceType<typeof FrostProbabilityEntity>;
 
 /** One indicator card: title, value as shown, unit, picture name and alarm state. */
@@ -109,10 +106,7 @@ export const BMonitmeteorRecordData = defineRecord('BMonitmeteorRecordData', {
 export type BMonitmeteorRecordData = InstanceType<typeof BMonitmeteorRecordData>;
 
 /** Reply of one weather-station record. */
-export const BMonitmeteorRecordEntity = defineRecord('BMonitmeteorRecordEntity', {
-  ...reply,
-  data: F.record(() => BMonitmeteorRecordData),
-});
+export const BMonitmeteorRecordEntity = replyOf('BMonitmeteorRecordEntity', () => BMonitmeteorRecordData);
 export type BMonitmeteorRecordEntity = InstanceType<typeof BMonitmeteorRecordEntity>;
 
 /** A station record of a page: its own key order (the readings right after the binding type), plus the alarm. */
@@ -137,10 +131,7 @@ export const BMonitmeteorRecordListData = defineRecord('BMonitmeteorRecordListDa
 export type BMonitmeteorRecordListData = InstanceType<typeof BMonitmeteorRecordListData>;
 
 /** Reply of one page of weather-station records. */
-export const BMonitmeteorRecordListEntity = defineRecord('BMonitmeteorRecordListEntity', {
-  ...reply,
-  data: F.record(() => BMonitmeteorRecordListData),
-});
+export const BMonitmeteorRecordListEntity = replyOf('BMonitmeteorRecordListEntity', () => BMonitmeteorRecordListData);
 export type BMonitmeteorRecordListEntity = InstanceType<typeof BMonitmeteorRecordListEntity>;
 
 /** A device's newest weather-station reading. */
@@ -159,10 +150,7 @@ export const MonitmeteorRecordNewestData = defineRecord('MonitmeteorRecordNewest
 });
 export type MonitmeteorRecordNewestData = InstanceType<typeof MonitmeteorRecordNewestData>;
 
-export const MonitmeteorRecordNewestEntity = defineRecord('MonitmeteorRecordNewestEntity', {
-  ...reply,
-  data: F.record(() => MonitmeteorRecordNewestData),
-});
+export const MonitmeteorRecordNewestEntity = replyOf('MonitmeteorRecordNewestEntity', () => MonitmeteorRecordNewestData);
 export type MonitmeteorRecordNewestEntity = InstanceType<typeof MonitmeteorRecordNewestEntity>;
 
 /** One time-series record of a device; each group of elements and relays travels as one text. */
@@ -180,8 +168,5 @@ export const XphTimeserieData = defineRecord('XphTimeserieData', {
 });
 export type XphTimeserieData = InstanceType<typeof XphTimeserieData>;
 
-export const XphTimeserieEntity = defineRecord('XphTimeserieEntity', {
-  ...reply,
-  data: F.record(() => XphTimeserieData),
-});
+export const XphTimeserieEntity = replyOf('XphTimeserieEntity', () => XphTimeserieData);
 export type XphTimeserieEntity = InstanceType<typeof XphTimeserieEntity>;

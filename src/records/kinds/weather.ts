@@ -1,5 +1,5 @@
 import { numberOf } from '@/core/json';
-import { F, kindError, parseRealText, type Codec } from '../engine';
+import { defineRecord, F, kindError, parseRealText, type Codec, type JsonRecord, type RecordClass } from '../engine';
 
 /**
  * A series of reals from the outside weather service (coordinates, two-hour precipitation).
@@ -22,3 +22,8 @@ export const realSeriesCodec: Codec<(number | null)[]> = {
 
 /** The back end's reply envelope around a payload: spread before the type's own `data`. */
 export const replyEnvelope = { msg: F.text, code: F.int };
+
+/** A reply type: the envelope around one record under "data". */
+export function replyOf<R extends JsonRecord>(typeName: string, data: () => RecordClass<R>) {
+  return defineRecord(typeName, { ...replyEnvelope, data: F.record(data) });
+}
