@@ -11,7 +11,9 @@ const weatherFamilies =
 const weatherNames = registryNames.filter((n) => weatherFamilies.test(n));
 
 describe('weather records in the registry', () => {
-  it('selects exactly the weather names of the registry list', () => {
+  it('holds each requestable name once, and exactly the weather names by family', () => {
+    expect(new Set(registryNames).size).toBe(487);
+    expect(registryNames).toHaveLength(487);
     expect(weatherNames).toHaveLength(140);
     expect(weatherNames.filter((n) => n.startsWith('Wbean'))).toEqual(
       weatherNames.filter((n) => n.startsWith('WeatherModel')).map((n) => n.replace('WeatherModel', 'Wbean')),

@@ -1,3 +1,4 @@
+// Field kinds and the reply shape shared by the weather record declarations.
 import { numberOf } from '@/core/json';
 import { defineRecord, F, kindError, parseRealText, type Codec, type JsonRecord, type RecordClass } from '../engine';
 
