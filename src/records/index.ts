@@ -1,3 +1,13 @@
 // Loading every declaration file registers every record type by name.
 export * from './engine';
 export * from './common';
+export * from './devices';
+export * from './sharing';
+export * from './groups';
+export * from './models';
+export * from './telemetry';
+export * from './alarms';
+export * from './events';
+export * from './scenes';
+export * from './cameras';
+export * from './mapRecords';
