@@ -1,6 +1,6 @@
 // Alarms: a device's alarms, its alarm thresholds, alarm sources, configurations and alarm information.
 import { defineRecord, F } from './engine';
-import { envelope, leaveOut, listPageOf, pageOf } from './kinds/devices';
+import { envelope, insectFields, leaveOut, listEnvelope, listPageOf, pageOf } from './kinds/devices';
 
 export const DeviceAlarmDataItemsTbDevice = defineRecord('DeviceAlarmDataItemsTbDevice', {
   id: F.text,
@@ -13,13 +13,7 @@ export const DeviceAlarmDataItemsTbDevice = defineRecord('DeviceAlarmDataItemsTb
   latitude: F.real,
   sharedInfo: F.anys,
   owner: F.text,
-  totalNumberOfInsects: F.text,
-  ts: F.text,
-  typeOfInsects: F.text,
-  typeNameOfInsects: F.text,
-  numberOfDifferentInsects: F.text,
-  originalPicturePath: F.text,
-  resultPicturePath: F.text,
+  ...insectFields,
 });
 export type DeviceAlarmDataItemsTbDevice = InstanceType<typeof DeviceAlarmDataItemsTbDevice>;
 
@@ -90,11 +84,7 @@ export const AlarmsettingsData = defineRecord('AlarmsettingsData', {
 export type AlarmsettingsData = InstanceType<typeof AlarmsettingsData>;
 
 /** Reply of "/iot/api/alarmsettings/device/{id}": one element per watched attribute. */
-export const AlarmsettingsEntity = defineRecord('AlarmsettingsEntity', {
-  msg: F.text,
-  code: F.int,
-  data: F.list(() => AlarmsettingsData),
-});
+export const AlarmsettingsEntity = defineRecord('AlarmsettingsEntity', listEnvelope(() => AlarmsettingsData));
 export type AlarmsettingsEntity = InstanceType<typeof AlarmsettingsEntity>;
 
 /** A dictionary entry naming an alarm source. */

@@ -111,17 +111,22 @@ export type BVideoCamerasData = InstanceType<typeof BVideoCamerasData>;
 export const BVideoCamerasEntity = defineRecord('BVideoCamerasEntity', envelope(() => BVideoCamerasData));
 export type BVideoCamerasEntity = InstanceType<typeof BVideoCamerasEntity>;
 
-/** An account on an outside platform. `appKey`, `appSecret` and `rsa` are credentials: never log them. */
-export const StreamingDetailData = defineRecord('StreamingDetailData', {
-  createTime: F.text,
-  updateTime: F.text,
-  delFlag: F.text,
+const accountTimes = { createTime: F.text, updateTime: F.text, delFlag: F.text };
+
+const accountPlatform = {
   id: F.text,
   platform: F.text,
+  /** Chooses the icon of the account in the platform list. */
   type: F.text,
   /** Address of the outside platform. */
   domain: F.text,
   appKey: F.text,
+};
+
+/** An account on an outside platform. `appKey`, `appSecret` and `rsa` are credentials: never log them. */
+export const StreamingDetailData = defineRecord('StreamingDetailData', {
+  ...accountTimes,
+  ...accountPlatform,
   method: F.text,
   appSecret: F.text,
   syncTime: F.text,
@@ -142,16 +147,9 @@ export const StreamingListDataItemsParams = defineRecord('StreamingListDataItems
 export type StreamingListDataItemsParams = InstanceType<typeof StreamingListDataItemsParams>;
 
 export const StreamingListDataItems = defineRecord('StreamingListDataItems', {
-  createTime: F.text,
-  updateTime: F.text,
-  delFlag: F.text,
+  ...accountTimes,
   params: F.record(() => StreamingListDataItemsParams),
-  id: F.text,
-  platform: F.text,
-  /** Chooses the item's icon. */
-  type: F.text,
-  domain: F.text,
-  appKey: F.text,
+  ...accountPlatform,
   appSecret: F.text,
 });
 export type StreamingListDataItems = InstanceType<typeof StreamingListDataItems>;

@@ -1,6 +1,6 @@
 // Map configuration, a device's reported position, administrative areas and server dictionaries.
 import { defineRecord, F } from './engine';
-import { envelope } from './kinds/devices';
+import { envelope, listEnvelope } from './kinds/devices';
 
 export const MapconfigDataParams = defineRecord('MapconfigDataParams', {});
 export type MapconfigDataParams = InstanceType<typeof MapconfigDataParams>;
@@ -88,9 +88,5 @@ export const DictDataTypeData = defineRecord('DictDataTypeData', {
 export type DictDataTypeData = InstanceType<typeof DictDataTypeData>;
 
 /** Reply of "/system/dict/data/type/{name}". */
-export const DictDataTypeEntity = defineRecord('DictDataTypeEntity', {
-  msg: F.text,
-  code: F.int,
-  data: F.list(() => DictDataTypeData),
-});
+export const DictDataTypeEntity = defineRecord('DictDataTypeEntity', listEnvelope(() => DictDataTypeData));
 export type DictDataTypeEntity = InstanceType<typeof DictDataTypeEntity>;

@@ -1,6 +1,16 @@
 // Telemetry: current readings, history by time point, chart series and the latest readings of a device.
 import { defineRecord, F } from './engine';
-import { envelope } from './kinds/devices';
+import { envelope, insectFields, listEnvelope } from './kinds/devices';
+
+/** Soil readings and rainfall, as history records and the latest readings carry them. */
+const soilFields = {
+  soilTemperature: F.text,
+  soilHumidity: F.text,
+  soilNitrogen: F.text,
+  soilPhosphorus: F.text,
+  soilPotassium: F.text,
+  rainFall: F.text,
+};
 
 /** Current readings, as a device list item carries them. */
 export const TelemetryData = defineRecord('TelemetryData', {
@@ -32,23 +42,10 @@ export const HistoryTimeseriesData = defineRecord('HistoryTimeseriesData', {
   windDirection: F.text,
   carbonDioxideConcentration: F.text,
   deviceVoltage: F.text,
-  soilTemperature: F.text,
-  soilHumidity: F.text,
-  soilNitrogen: F.text,
-  soilPhosphorus: F.text,
-  soilPotassium: F.text,
-  rainFall: F.text,
+  ...soilFields,
   decibelMilliwatt: F.text,
   kqls: F.anys.def(() => []),
-  totalNumberOfInsects: F.text,
-  ts: F.text,
-  typeOfInsects: F.text,
-  /** Comma-separated insect names; null or "-" when there is no insect data. */
-  typeNameOfInsects: F.text,
-  /** Comma-separated counts, by position with `typeNameOfInsects`. */
-  numberOfDifferentInsects: F.text,
-  originalPicturePath: F.text,
-  resultPicturePath: F.text,
+  ...insectFields,
   thumbnailPicturePath: F.text,
   tsEnergySavingMode: F.text,
   temperatureOfHeatingChamber: F.text,
@@ -69,11 +66,7 @@ export const HistoryTimeseriesData = defineRecord('HistoryTimeseriesData', {
 export type HistoryTimeseriesData = InstanceType<typeof HistoryTimeseriesData>;
 
 /** Reply of "/iot/api/telemetry/device/{id}/history/timeseries": one record per time point. */
-export const HistoryTimeseriesEntity = defineRecord('HistoryTimeseriesEntity', {
-  msg: F.text,
-  code: F.int,
-  data: F.list(() => HistoryTimeseriesData),
-});
+export const HistoryTimeseriesEntity = defineRecord('HistoryTimeseriesEntity', listEnvelope(() => HistoryTimeseriesData));
 export type HistoryTimeseriesEntity = InstanceType<typeof HistoryTimeseriesEntity>;
 
 export const TimeseriesChartDataSeries = defineRecord('TimeseriesChartDataSeries', {
@@ -121,21 +114,10 @@ export const IotThingsBoardData = defineRecord('IotThingsBoardData', {
   target_sw_version: F.text,
   target_sw_tag: F.text,
   target_sw_ts: F.text,
-  soilTemperature: F.text,
-  soilHumidity: F.text,
-  soilNitrogen: F.text,
-  soilPhosphorus: F.text,
-  soilPotassium: F.text,
-  rainFall: F.text,
+  ...soilFields,
   soilPotentialHydrogen: F.text,
   soilElectricalConductivity: F.text,
-  totalNumberOfInsects: F.text,
-  ts: F.text,
-  typeOfInsects: F.text,
-  typeNameOfInsects: F.text,
-  numberOfDifferentInsects: F.text,
-  originalPicturePath: F.text,
-  resultPicturePath: F.text,
+  ...insectFields,
   workingMode: F.text,
   energySavingMode: F.text,
   currentStatus: F.text.def('0'),

@@ -9,6 +9,13 @@ export const envelope = <R extends JsonRecord>(data: () => RecordClass<R>) => ({
   data: F.record(data),
 });
 
+/** A reply whose "data" is a list of records. */
+export const listEnvelope = <R extends JsonRecord>(item: () => RecordClass<R>) => ({
+  msg: F.text,
+  code: F.int,
+  data: F.list(item),
+});
+
 /** A page of a list: "total" and the items under "items". */
 export const pageOf = <R extends JsonRecord>(item: () => RecordClass<R>) => ({
   total: F.int,
@@ -23,6 +30,19 @@ export const listPageOf = <R extends JsonRecord>(item: () => RecordClass<R>) => 
 
 /** A user a device is shared with, as the device lists, groups and share checks carry it. */
 export const sharedInfoFields = { customerId: F.text, customerTitle: F.text, startTime: F.text };
+
+/** The latest insect count and trap pictures of a pest monitor. */
+export const insectFields = {
+  totalNumberOfInsects: F.text,
+  ts: F.text,
+  typeOfInsects: F.text,
+  /** Comma-separated insect names; null or "-" when there is no insect data. */
+  typeNameOfInsects: F.text,
+  /** Comma-separated counts, by position with `typeNameOfInsects`. */
+  numberOfDifferentInsects: F.text,
+  originalPicturePath: F.text,
+  resultPicturePath: F.text,
+};
 
 // A name of any kind gives its text form, so one device whose name the back end sent as
 // a number does not fail the whole list.
