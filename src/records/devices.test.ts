@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { autorun } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { decodeJson, encodeJson } from '@/core/json';
 import { deviceDetailReply, devicesCountReply, devicesReply, iotSimReply } from '@/demo/fixtures/devices';
 import {
@@ -69,7 +69,7 @@ describe('device replies', () => {
     const d = item('{"name":"灌溉泵"}');
     const seen: string[] = [];
     autorun(() => seen.push(d.showName));
-    d.showName = '1号灌溉泵';
+    runInAction(() => (d.showName = '1号灌溉泵'));
     expect(seen).toEqual(['灌溉泵', '1号灌溉泵']);
     expect(encodeJson(d.toJson())).toContain('"showName":"1号灌溉泵"');
     // Reading the written map back takes the display name from "name" again.
