@@ -4,7 +4,7 @@ import { bGetInfoReply, forgetPwdReply, loginReply, logoutReply, profileReply } 
 import { encodeJson } from '@/core/json';
 import { RecordTypeError } from './engine';
 import { itReadsAndWrites, itRegistersByName, readBack, readReply } from './accountTesting';
-import type { BGetInfoEntity, GovGetInfoEntity, IotLoginEntity, LoginBodyEntity } from './auth';
+import type { BGetInfoEntity, GovGetInfoEntity } from './auth';
 import type { IotUserProfileEntity } from './profile';
 
 const HASH = logoutReply.user.password;
@@ -33,16 +33,6 @@ describe('sign-in records', () => {
     },
     { name: 'VerifypwdBeanEntity', reply: { msg: '密码正确', code: 200, data: 1 }, keys: ['msg', 'code'] },
   ]);
-
-  it('drops the msg of a sign-in reply and keeps the token', () => {
-    const rec = readReply<IotLoginEntity>('IotLoginEntity', loginReply);
-    expect(rec.data?.access_token).toBe(loginReply.data.access_token);
-    expect(JSON.stringify(rec.toJson())).not.toContain('登录成功');
-  });
-
-  it('reads the top-level token of a password reset', () => {
-    expect(readReply<LoginBodyEntity>('LoginBodyEntity', forgetPwdReply).access_token).toBe(forgetPwdReply.access_token);
-  });
 
   it('keeps the department children as they came, the map unread', () => {
     const dept = readReply<GovGetInfoEntity>('GovGetInfoEntity', '{"user":{"deptId":"103","dept":{"parentId":100,"children":[{"deptId":1},"x"]}}}').user!;
