@@ -6,11 +6,120 @@ import { JsonNumber, type Json, type JsonMap } from './JsonNumber';
  * JSON.parse accepts and throws a SyntaxError where JSON.parse would.
  */
 export function decodeJson(text: string): Json {
+  // Fast road: the engine's own parser, after every number it would lose has been turned
+  // into a marked string. A text that already holds the marker takes the slow road.
+  if (!text.includes('\\u0000')) {
+    const marked = markKeptNumbers(text);
+    if (marked.count === 0) return JSON.parse(text) as Json;
+    const left = { count: marked.count };
+    return revive(JSON.parse(marked.text), left);
+  }
+  return parseSlowly(text);
+}
+
+/** The decoder that reads every character itself. */
+export function parseSlowly(text: string): Json {
   const p = new Parser(text);
   p.ws();
   const v = p.value();
   p.ws();
   if (p.i !== text.length) p.fail();
+  return v;
+}
+
+const MARK = 0;
+
+/**
+ * Replaces each number literal that a JS number cannot keep by the string "\u0000<digits>".
+ * Strings are skipped whole; anything malformed is left as it is for JSON.parse to reject.
+ */
+export function markKeptNumbers(s: string): { text: string; count: number } {
+  const n = s.length;
+  let out = '';
+  let last = 0;
+  let count = 0;
+  let i = 0;
+  while (i < n) {
+    const c = s.charCodeAt(i);
+    if (c === C.Quote) {
+      let j = s.indexOf('"', i + 1);
+      while (j > 0 && escaped(s, j)) j = s.indexOf('"', j + 1);
+      if (j < 0) break;
+      i = j + 1;
+      continue;
+    }
+    if (c !== C.Minus && (c < C.Zero || c > C.Nine)) {
+      i++;
+      continue;
+    }
+    const start = i;
+    if (c === C.Minus) i++;
+    const intStart = i;
+    let d = s.charCodeAt(i);
+    if (d === C.Zero) i++;
+    else if (d > C.Zero && d <= C.Nine) {
+      do i++;
+      while ((d = s.charCodeAt(i)) >= C.Zero && d <= C.Nine);
+    } else continue;
+    const intDigits = i - intStart;
+    let plain = true;
+    if (s.charCodeAt(i) === C.Dot) {
+      let k = i + 1;
+      while ((d = s.charCodeAt(k)) >= C.Zero && d <= C.Nine) k++;
+      if (k === i + 1) continue;
+      plain = false;
+      i = k;
+    }
+    d = s.charCodeAt(i);
+    if (d === C.LowerE || d === C.UpperE) {
+      let k = i + 1;
+      d = s.charCodeAt(k);
+      if (d === C.Plus || d === C.Minus) k++;
+      const e = k;
+      while ((d = s.charCodeAt(k)) >= C.Zero && d <= C.Nine) k++;
+      if (k === e) continue;
+      plain = false;
+      i = k;
+    }
+    const keep = !plain || (c === C.Minus && intDigits === 1 && s.charCodeAt(intStart) === C.Zero) || (intDigits >= 16 && !Number.isSafeInteger(Number(s.slice(start, i))));
+    if (keep) {
+      out += s.slice(last, start) + '"\\u0000' + s.slice(start, i) + '"';
+      last = i;
+      count++;
+    }
+  }
+  return { text: count ? out + s.slice(last) : s, count };
+}
+
+function escaped(s: string, quote: number): boolean {
+  let k = quote - 1;
+  while (s.charCodeAt(k) === C.Backslash) k--;
+  return (quote - 1 - k) % 2 === 1;
+}
+
+const isMarked = (v: unknown): v is string => typeof v === 'string' && v.charCodeAt(0) === MARK;
+
+/** Turns marked strings back into JsonNumbers; stops once every marker is found. */
+function revive(v: any, left: { count: number }): Json {
+  if (isMarked(v)) {
+    left.count--;
+    return new JsonNumber(v.slice(1));
+  }
+  if (v === null || typeof v !== 'object') return v;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length && left.count > 0; i++) {
+      const x = v[i];
+      if ((typeof x === 'object' && x !== null) || isMarked(x)) v[i] = revive(x, left);
+    }
+    return v;
+  }
+  for (const k in v) {
+    if (left.count === 0) break;
+    // A number in a key's place was a syntax error before it was marked.
+    if (k.charCodeAt(0) === MARK) throw new SyntaxError('Unexpected number in JSON');
+    const x = v[k];
+    if ((typeof x === 'object' && x !== null) || isMarked(x)) v[k] = revive(x, left);
+  }
   return v;
 }
 

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { observable, type IObservableValue } from 'mobx';
 import type { JsonMap } from '@/core/json';
 import type { Members, Schema } from './fields';
 import { JsonRecord, type FieldMeta, type RecordClass, type RecordMeta } from './JsonRecord';
@@ -46,7 +46,7 @@ export function defineRecord<S extends Schema>(
     : fields;
   if (readFields.length !== fields.length) throw new Error(`${typeName}: readOrder must list every member`);
   const observables = fields.filter((f) => f.observable).map((f) => f.member);
-  const annotations = Object.fromEntries(observables.map((m) => [m, observable]));
+  const plainFields = fields.filter((f) => !f.observable);
 
   const meta: RecordMeta = {
     typeName,
@@ -63,13 +63,37 @@ export function defineRecord<S extends Schema>(
     constructor() {
       super();
       const self = this as unknown as Record<string, unknown>;
-      for (const f of fields) self[f.member] = f.def ? f.def() : null;
-      if (observables.length) makeObservable(this, annotations as never);
+      for (const f of plainFields) self[f.member] = f.def ? f.def() : null;
     }
   };
+  for (const f of fields) if (f.observable) defineObservableMember(cls.prototype, f);
   // The type's name must survive minification: it is set here, never read from the class.
   Object.defineProperty(cls, 'name', { value: typeName });
   const recordClass = cls as unknown as RecordClass<RecordOf<S>>;
   JsonConvert.register(recordClass, options.byName !== false);
   return recordClass;
+}
+
+const BOXES = Symbol('observables');
+type Boxed = { [BOXES]?: Record<string, IObservableValue<unknown>> };
+
+/**
+ * An observable member whose MobX value is made on first use: a reply of a thousand rows
+ * then costs no MobX work until a view reads a row's flag, and every read is still tracked.
+ */
+function defineObservableMember(proto: object, f: FieldMeta): void {
+  const box = (rec: Boxed): IObservableValue<unknown> => {
+    const boxes = (rec[BOXES] ??= {});
+    return (boxes[f.member] ??= observable.box(f.def ? f.def() : null));
+  };
+  Object.defineProperty(proto, f.member, {
+    get(this: Boxed) {
+      return box(this).get();
+    },
+    set(this: Boxed, v: unknown) {
+      box(this).set(v);
+    },
+    enumerable: true,
+    configurable: true,
+  });
 }
