@@ -110,3 +110,31 @@ const m = markKeptNumbers(text);
 t('mark', () => markKeptNumbers(text));
 t('parse marked', () => JSON.parse(m.text));
 console.log(m.count, m.text.length);
+const MARKc = 0;
+function reviveKeys(v: any, left: { count: number }): any {
+  if (typeof v === 'string') { if (v.charCodeAt(0) === MARKc) { left.count--; return { raw: v.slice(1) }; } return v; }
+  if (v === null || typeof v !== 'object') return v;
+  if (Array.isArray(v)) { for (let i = 0; i < v.length; i++) { const x = v[i]; if (typeof x === 'object' ? x !== null : typeof x === 'string' && x.charCodeAt(0) === MARKc) v[i] = reviveKeys(x, left); } return v; }
+  const keys = Object.keys(v);
+  for (let i = 0; i < keys.length; i++) { const k = keys[i]; const x = v[k]; if (typeof x === 'object' ? x !== null : typeof x === 'string' && x.charCodeAt(0) === MARKc) v[k] = reviveKeys(x, left); }
+  return v;
+}
+t('revive keys', () => reviveKeys(JSON.parse(m.text), { count: 1e9 }));
+function reviveIn(v: any, left: { count: number }): any {
+  if (typeof v === 'string') { if (v.charCodeAt(0) === MARKc) { left.count--; return { raw: v.slice(1) }; } return v; }
+  if (v === null || typeof v !== 'object') return v;
+  if (Array.isArray(v)) { for (let i = 0; i < v.length; i++) { const x = v[i]; if (typeof x === 'object' ? x !== null : typeof x === 'string' && x.charCodeAt(0) === MARKc) v[i] = reviveIn(x, left); } return v; }
+  for (const k in v) { const x = v[k]; if (typeof x === 'object' ? x !== null : typeof x === 'string' && x.charCodeAt(0) === MARKc) v[k] = reviveIn(x, left); }
+  return v;
+}
+t('revive in', () => reviveIn(JSON.parse(m.text), { count: 1e9 }));
+t('parse marked again', () => JSON.parse(m.text));
+import { revive as rv } from '@/core/json/decode';
+t('inc: includes', () => text.includes('\\u0000'));
+t('inc: mark+parse', () => JSON.parse(markKeptNumbers(text).text));
+t('inc: mark+parse+revive', () => { const mm = markKeptNumbers(text); return rv(JSON.parse(mm.text), { count: mm.count }); });
+t('decodeJson again', () => decodeJson(text));
+t('cons+parse', () => JSON.parse(text + ' '));
+t('join+parse', () => JSON.parse([text, ' '].join('')));
+t('mark only again', () => markKeptNumbers(text));
+t('mark then flatten', () => { const x = markKeptNumbers(text).text; return x.charCodeAt(5000); });

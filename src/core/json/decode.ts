@@ -6,15 +6,15 @@ import { JsonNumber, type Json, type JsonMap } from './JsonNumber';
  * JSON.parse accepts and throws a SyntaxError where JSON.parse would.
  */
 export function decodeJson(text: string): Json {
-  // Fast road: the engine's own parser, after every number it would lose has been turned
-  // into a marked string. A text that already holds the marker takes the slow road.
-  if (!text.includes('\\u0000')) {
-    const marked = markKeptNumbers(text);
-    if (marked.count === 0) return JSON.parse(text) as Json;
-    const left = { count: marked.count };
-    return revive(JSON.parse(marked.text), left);
-  }
-  return parseSlowly(text);
+  // Fast road: the engine's parser, then the numbers it could not keep are put back from
+  // the literals a scan of the text found. Whatever the scan cannot vouch for (keys that
+  // the engine reorders, duplicate keys) takes the slow road.
+  const value = JSON.parse(text) as Json;
+  const kept = scanNumbers(text);
+  if (kept.raws.length === 0) return value;
+  const walk = new Restore(kept);
+  const out = walk.value(value);
+  return walk.ok && walk.seen === kept.total ? out : parseSlowly(text);
 }
 
 /** The decoder that reads every character itself. */
@@ -27,17 +27,20 @@ export function parseSlowly(text: string): Json {
   return v;
 }
 
-const MARK = 0;
+interface Scan {
+  /** Number literals in the text. */
+  total: number;
+  /** Place among them, and digits, of each literal a JS number cannot keep. */
+  at: number[];
+  raws: string[];
+}
 
-/**
- * Replaces each number literal that a JS number cannot keep by the string "\u0000<digits>".
- * Strings are skipped whole; anything malformed is left as it is for JSON.parse to reject.
- */
-export function markKeptNumbers(s: string): { text: string; count: number } {
+/** Finds every number literal outside strings, in document order. */
+export function scanNumbers(s: string): Scan {
   const n = s.length;
-  let out = '';
-  let last = 0;
-  let count = 0;
+  const at: number[] = [];
+  const raws: string[] = [];
+  let total = 0;
   let i = 0;
   while (i < n) {
     const c = s.charCodeAt(i);
@@ -66,7 +69,6 @@ export function markKeptNumbers(s: string): { text: string; count: number } {
     if (s.charCodeAt(i) === C.Dot) {
       let k = i + 1;
       while ((d = s.charCodeAt(k)) >= C.Zero && d <= C.Nine) k++;
-      if (k === i + 1) continue;
       plain = false;
       i = k;
     }
@@ -75,20 +77,18 @@ export function markKeptNumbers(s: string): { text: string; count: number } {
       let k = i + 1;
       d = s.charCodeAt(k);
       if (d === C.Plus || d === C.Minus) k++;
-      const e = k;
       while ((d = s.charCodeAt(k)) >= C.Zero && d <= C.Nine) k++;
-      if (k === e) continue;
       plain = false;
       i = k;
     }
-    const keep = !plain || (c === C.Minus && intDigits === 1 && s.charCodeAt(intStart) === C.Zero) || (intDigits >= 16 && !Number.isSafeInteger(Number(s.slice(start, i))));
-    if (keep) {
-      out += s.slice(last, start) + '"\\u0000' + s.slice(start, i) + '"';
-      last = i;
-      count++;
+    // A malformed literal is rejected by JSON.parse before any of this is used.
+    if (!plain || (c === C.Minus && intDigits === 1 && s.charCodeAt(intStart) === C.Zero) || (intDigits >= 16 && !Number.isSafeInteger(Number(s.slice(start, i))))) {
+      at.push(total);
+      raws.push(s.slice(start, i));
     }
+    total++;
   }
-  return { text: count ? out + s.slice(last) : s, count };
+  return { total, at, raws };
 }
 
 function escaped(s: string, quote: number): boolean {
@@ -97,30 +97,45 @@ function escaped(s: string, quote: number): boolean {
   return (quote - 1 - k) % 2 === 1;
 }
 
-const isMarked = (v: unknown): v is string => typeof v === 'string' && v.charCodeAt(0) === MARK;
+const INDEX_KEY = /^(?:0|[1-9]\d{0,9})$/;
 
-/** Turns marked strings back into JsonNumbers; stops once every marker is found. */
-function revive(v: any, left: { count: number }): Json {
-  if (isMarked(v)) {
-    left.count--;
-    return new JsonNumber(v.slice(1));
-  }
-  if (v === null || typeof v !== 'object') return v;
-  if (Array.isArray(v)) {
-    for (let i = 0; i < v.length && left.count > 0; i++) {
-      const x = v[i];
-      if ((typeof x === 'object' && x !== null) || isMarked(x)) v[i] = revive(x, left);
+/** Walks a parsed value in document order, putting the kept literals back in place. */
+class Restore {
+  seen = 0;
+  ok = true;
+  private next = 0;
+  constructor(private readonly scan: Scan) {}
+
+  value(v: any): any {
+    if (typeof v === 'number') return this.number(v);
+    if (v === null || typeof v !== 'object') return v;
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const x = v[i];
+        if (typeof x === 'number') v[i] = this.number(x);
+        else if (typeof x === 'object' && x !== null) this.value(x);
+      }
+      return v;
+    }
+    for (const k in v) {
+      // The engine lists integer-like keys first, not in the order of the text.
+      const c = k.charCodeAt(0);
+      if (c >= C.Zero && c <= C.Nine && INDEX_KEY.test(k)) this.ok = false;
+      const x = v[k];
+      if (typeof x === 'number') v[k] = this.number(x);
+      else if (typeof x === 'object' && x !== null) this.value(x);
     }
     return v;
   }
-  for (const k in v) {
-    if (left.count === 0) break;
-    // A number in a key's place was a syntax error before it was marked.
-    if (k.charCodeAt(0) === MARK) throw new SyntaxError('Unexpected number in JSON');
-    const x = v[k];
-    if ((typeof x === 'object' && x !== null) || isMarked(x)) v[k] = revive(x, left);
+
+  private number(x: number): number | JsonNumber {
+    const place = this.seen++;
+    if (this.scan.at[this.next] !== place) return x;
+    const raw = this.scan.raws[this.next++];
+    // Guards the pairing of literals and values (duplicate keys shift it).
+    if (!Object.is(Number(raw), x)) this.ok = false;
+    return new JsonNumber(raw);
   }
-  return v;
 }
 
 const enum C {

@@ -29,7 +29,7 @@ describe('decodeJson', () => {
     expect(() => JSON.parse(text)).toThrow();
   });
 
-  // The fast road marks kept numbers as strings for JSON.parse; it must agree with the
+  // The fast road puts kept numbers back into what JSON.parse gave; it must agree with the
   // character-by-character parser on every input, malformed ones included.
   it.each([
     ['{"a":[1.5,-0,12345678901234567890,9007199254740993,-9007199254740991,1e5,0.0]}'],
@@ -38,6 +38,10 @@ describe('decodeJson', () => {
     ['"\\u00001.5"'],
     ['2.5'],
     ['{"1.5":1.5}'],
+    ['{"a":"x","b":2.5,"a":1}'],
+    ['{"a":1.5,"a":2}'],
+    ['{"2":1.5,"1":2.0,"k":3.50}'],
+    ['{"2024-01-01":1.5,"10":[2.0]}'],
     ['  [ -0.0 , 3E-2 ]  '],
   ])('agrees with the slow parser on %s', (text) => {
     expect(decodeJson(text)).toEqual(parseSlowly(text));
