@@ -57,15 +57,9 @@ export function defineRecord<S extends Schema>(
     afterWrite: options.afterWrite as RecordMeta['afterWrite'],
   };
 
-  const cls = class extends JsonRecord {
-    static readonly typeName = typeName;
-    static readonly meta = meta;
-    constructor() {
-      super();
-      const self = this as unknown as Record<string, unknown>;
-      for (const f of plainFields) self[f.member] = f.def ? f.def() : null;
-    }
-  };
+  const cls = recordConstructor(plainFields);
+  Object.defineProperty(cls, 'typeName', { value: typeName });
+  Object.defineProperty(cls, 'meta', { value: meta });
   for (const f of fields) if (f.observable) defineObservableMember(cls.prototype, f);
   // The type's name must survive minification: it is set here, never read from the class.
   Object.defineProperty(cls, 'name', { value: typeName });
@@ -96,4 +90,28 @@ function defineObservableMember(proto: object, f: FieldMeta): void {
     enumerable: true,
     configurable: true,
   });
+}
+
+type Ctor = new () => JsonRecord;
+
+/**
+ * The class of one record type. Its constructor sets every member by name, so the engine
+ * lays all of them out in the object at once: a reply of a thousand rows is built several
+ * times faster than with members added one by one in a loop. The source is made from the
+ * type's own member names only. Where a page policy forbids compiling code, the loop is used.
+ */
+function recordConstructor(plainFields: readonly FieldMeta[]): Ctor {
+  const defs = plainFields.map((f) => f.def);
+  try {
+    const body = plainFields.map((f, i) => `this[${JSON.stringify(f.member)}] = ${f.def ? `defs[${i}]()` : 'null'};`).join('\n');
+    return new Function('Base', 'defs', `return class extends Base {\nconstructor() {\nsuper();\n${body}\n}\n};`)(JsonRecord, defs) as Ctor;
+  } catch {
+    return class extends JsonRecord {
+      constructor() {
+        super();
+        const self = this as unknown as Record<string, unknown>;
+        for (const f of plainFields) self[f.member] = f.def ? f.def() : null;
+      }
+    } as unknown as Ctor;
+  }
 }

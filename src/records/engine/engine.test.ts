@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isObservable, autorun } from 'mobx';
 import { decodeJson, encodeJson, JsonNumber } from '@/core/json';
 import { CommonBeanEntity, UploadBeanEntity } from '../common';
@@ -96,6 +96,17 @@ describe('reading by field kind', () => {
     expect(() => read(Box, '{"items":[null]}')).toThrow(RecordTypeError);
     expect(() => read(Box, '{"items":{}}')).toThrow(RecordTypeError);
     expect(() => read(Box, '{"one":"x"}')).toThrow(RecordTypeError);
+  });
+
+  it('builds the same records where the page forbids compiling code', () => {
+    vi.stubGlobal('Function', function () {
+      throw new EvalError('unsafe-eval is not allowed');
+    });
+    const Plain = defineRecord('EngineTestNoEval', { id: F.text, tags: F.texts.def(() => []), on: F.bool.def(true), sel: F.obsBool() });
+    vi.unstubAllGlobals();
+    const r = new Plain().fromJson({ id: 5, sel: true });
+    expect(r.toJson()).toEqual({ id: '5', tags: [], on: true, sel: true });
+    expect(new Plain().tags).not.toBe(new Plain().tags);
   });
 
   it('gives each record fresh defaults', () => {
