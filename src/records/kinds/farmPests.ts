@@ -1,0 +1,59 @@
+// Field kinds and table shorthands of the farming, pest, soil and market records.
+import { F, Field, kindError, parseIntText, parseRealText, type Codec } from '../engine';
+import { JsonNumber } from '@/core/json';
+
+/** A whole number that must arrive as a JSON whole number: texts, reals (3.0 too) and flags fail the read. */
+export const jsonWholeCodec: Codec<number> = {
+  name: 'jsonWhole',
+  read: (v) => {
+    if (typeof v === 'number' && Number.isInteger(v)) return v;
+    if (v instanceof JsonNumber && v.isWhole) return Number(v.raw);
+    return kindError('a JSON whole number', v);
+  },
+  write: (v) => v,
+};
+
+function seriesPoint(v: unknown, whole: boolean): number | null {
+  if (typeof v === 'number' || v instanceof JsonNumber) {
+    const n = Number(v);
+    return whole ? Math.trunc(n) : n;
+  }
+  if (typeof v === 'string') return whole ? parseIntText(v) : parseRealText(v);
+  return kindError(whole ? 'a whole-number point' : 'a real point', v);
+}
+
+/**
+ * Points of a chart series. A text point that does not parse stays as null at its place, so
+ * the list keeps the length of the x axis; a null, flag, list or map point fails the read.
+ */
+export function seriesCodec(whole: boolean): Codec<(number | null)[]> {
+  return {
+    name: whole ? 'wholeSeries' : 'realSeries',
+    read: (v) => (Array.isArray(v) ? v.map((p) => seriesPoint(p, whole)) : kindError('a list', v)),
+    write: (v) => v,
+  };
+}
+
+type TextFields<K extends string> = { [P in K]: Field<string | null> };
+type BlankTextFields<K extends string> = { [P in K]: Field<string> };
+
+/** Text members, in the order given. */
+export function texts<K extends string>(...keys: K[]): TextFields<K> {
+  return Object.fromEntries(keys.map((k) => [k, F.text])) as TextFields<K>;
+}
+
+/** Text members preset to the empty text (request bodies that always write a complete object). */
+export function blankTexts<K extends string>(...keys: K[]): BlankTextFields<K> {
+  return Object.fromEntries(keys.map((k) => [k, F.text.def('')])) as BlankTextFields<K>;
+}
+
+/** The reply envelope: `msg`, `code` and the payload under `data`, in this order. */
+export function envelope<D extends Field<any>>(data: D): { msg: Field<string | null>; code: Field<number | null>; data: D } {
+  return { msg: F.text, code: F.int, data };
+}
+
+/** A monitoring site bound to a farm object, as insect and soil station records name it. */
+export const boundSiteFields = texts(
+  'createTime', 'id', 'siteId', 'equId', 'siteName', 'siteType', 'bindId', 'bindDesc', 'bindType', 'bindTypeDesc', 'areaCode', 'address',
+  'imgUrl',
+);
