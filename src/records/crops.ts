@@ -1,5 +1,6 @@
 // Crop growth model rows (planted crops and the models to choose from) and device product types.
 import { defineRecord, F } from './engine';
+import { leaveOut } from './kinds/devices';
 import { envelope, texts } from './kinds/farmPests';
 
 export const CropGrowthModelListDataItems = defineRecord(
@@ -10,11 +11,7 @@ export const CropGrowthModelListDataItems = defineRecord(
     /** Tick of the add-crops page; pages own it, replies never carry it. */
     isChoice: F.obsBool(false).noRead(),
   },
-  {
-    afterWrite: (_rec, out) => {
-      delete out.isChoice;
-    },
-  },
+  { afterWrite: leaveOut('isChoice') },
 );
 export type CropGrowthModelListDataItems = InstanceType<typeof CropGrowthModelListDataItems>;
 

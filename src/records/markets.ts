@@ -1,6 +1,7 @@
 // Regional market prices (pig market, prices by area, tea market) and trend charts.
 import { defineRecord, F, type JsonRecord, type RecordClass } from './engine';
-import { envelope, seriesCodec, texts } from './kinds/farmPests';
+import { envelope, texts, wholeSeriesCodec } from './kinds/farmPests';
+import { realSeriesCodec } from './kinds/weather';
 
 /** Prices keep the fraction the back end sent, the highest price too although the wire calls it whole. */
 export const TazmirPigmarketBaseData = defineRecord('TazmirPigmarketBaseData', {
@@ -54,7 +55,7 @@ export const GovSpeciaTeamarketTrendDataSeries = defineRecord('GovSpeciaTeamarke
   type: F.any,
   smooth: F.any,
   itemStyle: F.any,
-  data: F.custom(seriesCodec(false)),
+  data: F.custom(realSeriesCodec),
 });
 export type GovSpeciaTeamarketTrendDataSeries = InstanceType<typeof GovSpeciaTeamarketTrendDataSeries>;
 
@@ -71,7 +72,7 @@ export const TrendCommonDataSeries = defineRecord('TrendCommonDataSeries', {
   barWidth: F.any,
   areaStyle: F.any,
   smooth: F.any,
-  data: F.custom(seriesCodec(false)),
+  data: F.custom(realSeriesCodec),
 });
 export type TrendCommonDataSeries = InstanceType<typeof TrendCommonDataSeries>;
 
@@ -89,7 +90,7 @@ export const PestwarnTrendDataSeries = defineRecord('PestwarnTrendDataSeries', {
   itemStyle: F.any,
   type: F.any,
   smooth: F.any,
-  data: F.custom(seriesCodec(true)),
+  data: F.custom(wholeSeriesCodec),
 });
 export type PestwarnTrendDataSeries = InstanceType<typeof PestwarnTrendDataSeries>;
 

@@ -1,6 +1,6 @@
 // Field kinds and table shorthands of the farming, pest, soil and market records.
-import { F, Field, kindError, parseIntText, parseRealText, type Codec } from '../engine';
-import { JsonNumber } from '@/core/json';
+import { JsonNumber, numberOf } from '@/core/json';
+import { F, Field, kindError, parseIntText, type Codec } from '../engine';
 
 /** A whole number that must arrive as a JSON whole number: texts, reals (3.0 too) and flags fail the read. */
 export const jsonWholeCodec: Codec<number> = {
@@ -13,26 +13,23 @@ export const jsonWholeCodec: Codec<number> = {
   write: (v) => v,
 };
 
-function seriesPoint(v: unknown, whole: boolean): number | null {
-  if (typeof v === 'number' || v instanceof JsonNumber) {
-    const n = Number(v);
-    return whole ? Math.trunc(n) : n;
-  }
-  if (typeof v === 'string') return whole ? parseIntText(v) : parseRealText(v);
-  return kindError(whole ? 'a whole-number point' : 'a real point', v);
-}
-
 /**
- * Points of a chart series. A text point that does not parse stays as null at its place, so
- * the list keeps the length of the x axis; a null, flag, list or map point fails the read.
+ * Whole-number points of a chart series (counts). A text point that is no whole number stays
+ * as null at its place, so the list keeps the length of the x axis; a null, flag, list or map
+ * point fails the read.
  */
-export function seriesCodec(whole: boolean): Codec<(number | null)[]> {
-  return {
-    name: whole ? 'wholeSeries' : 'realSeries',
-    read: (v) => (Array.isArray(v) ? v.map((p) => seriesPoint(p, whole)) : kindError('a list', v)),
-    write: (v) => v,
-  };
-}
+export const wholeSeriesCodec: Codec<(number | null)[]> = {
+  name: 'wholeSeries',
+  read: (v) => {
+    if (!Array.isArray(v)) return kindError('a list', v);
+    return v.map((p) => {
+      if (typeof p === 'string') return parseIntText(p);
+      const n = numberOf(p);
+      return n === null ? kindError('a whole-number point', p) : Math.trunc(n);
+    });
+  },
+  write: (v) => v,
+};
 
 type TextFields<K extends string> = { [P in K]: Field<string | null> };
 type BlankTextFields<K extends string> = { [P in K]: Field<string> };

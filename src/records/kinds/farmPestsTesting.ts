@@ -1,14 +1,13 @@
 // Test helpers for the farming, pest, soil and market records: read replies by type name and check the written text.
 import { expect } from 'vitest';
-import { decodeJson, encodeJson } from '@/core/json';
+import { encodeJson } from '@/core/json';
+import { JsonConvert, type JsonRecord } from '../engine';
+import { readReply } from '../testKit';
 // Loading the index registers every record type by name.
-import { JsonConvert, type JsonRecord } from '..';
+import '..';
 
-/** A record of the named type read from JSON text, or from an object sent as the back end would send it. */
-export function readAs<R extends JsonRecord = any>(name: string, reply: unknown): R {
-  const json = typeof reply === 'string' ? decodeJson(reply) : decodeJson(JSON.stringify(reply));
-  return JsonConvert.fromJsonAsT<R>(name, json)!;
-}
+/** A reply read by type name; members are reached loosely, as the tables of cases name them. */
+export const readAs = <R extends JsonRecord = any>(name: string, reply: string | object): R => readReply<R>(name, reply);
 
 /** JSON text of a record as the client would send it. */
 export const written = (rec: JsonRecord): string => encodeJson(rec.toJson());
