@@ -1,9 +1,9 @@
 // Agricultural products: the plain list, the paged lists and the body of one product.
 import { defineRecord, F } from './engine';
-import { blankTexts, envelope, texts } from './kinds/farmPests';
+import { blankTextFields, envelope, textFields } from './kinds/farmPests';
 
 /** One product in the five-key layout; `BAgproductionsList` rows share it and drop `mainId`. */
-const productFields = texts('createTime', 'id', 'type', 'factory', 'name');
+const productFields = textFields('createTime', 'id', 'type', 'factory', 'name');
 
 export const AgproductionsListData = defineRecord('AgproductionsListData', productFields);
 export type AgproductionsListData = InstanceType<typeof AgproductionsListData>;
@@ -12,7 +12,7 @@ export type AgproductionsListData = InstanceType<typeof AgproductionsListData>;
 export const AgproductionsListEntity = defineRecord('AgproductionsListEntity', envelope(F.list(() => AgproductionsListData)));
 export type AgproductionsListEntity = InstanceType<typeof AgproductionsListEntity>;
 
-export const AgproductionsPostEntity = defineRecord('AgproductionsPostEntity', blankTexts('type', 'name', 'mainId', 'factory'));
+export const AgproductionsPostEntity = defineRecord('AgproductionsPostEntity', blankTextFields('type', 'name', 'mainId', 'factory'));
 export type AgproductionsPostEntity = InstanceType<typeof AgproductionsPostEntity>;
 
 export const BAgproductionsListDataList = defineRecord('BAgproductionsListDataList', { ...productFields, mainId: F.text });

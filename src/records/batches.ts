@@ -1,12 +1,12 @@
 // Harvest batches: a page of batches, one batch and the body that records a harvest.
 import { defineRecord, F } from './engine';
-import { blankTexts, envelope, texts } from './kinds/farmPests';
+import { blankTextFields, envelope, textFields } from './kinds/farmPests';
 
 export const BatchManagementDataList = defineRecord('BatchManagementDataList', {
-  ...texts('createBy', 'createTime', 'id', 'mainId', 'plotId', 'produceId', 'plotName', 'mainName', 'farmProduceName', 'catalog'),
+  ...textFields('createBy', 'createTime', 'id', 'mainId', 'plotId', 'produceId', 'plotName', 'mainName', 'farmProduceName', 'catalog'),
   plantingStartTime: F.text,
   harvest: F.real,
-  ...texts('harvestUnit', 'harvestTime', 'optPerson', 'optPersonName', 'batchCode', 'delFlag'),
+  ...textFields('harvestUnit', 'harvestTime', 'optPerson', 'optPersonName', 'batchCode', 'delFlag'),
   showbutton: F.obsBool(false),
 });
 export type BatchManagementDataList = InstanceType<typeof BatchManagementDataList>;
@@ -18,10 +18,10 @@ export const BatchManagementEntity = defineRecord('BatchManagementEntity', envel
 export type BatchManagementEntity = InstanceType<typeof BatchManagementEntity>;
 
 export const BBatchData = defineRecord('BBatchData', {
-  ...texts('createBy', 'createTime', 'id', 'mainId', 'plotId', 'produceId', 'plotName', 'farmProduce', 'farmProduceName', 'catalog'),
-  ...texts('plantingStartTime', 'standard', 'mainAddress'),
+  ...textFields('createBy', 'createTime', 'id', 'mainId', 'plotId', 'produceId', 'plotName', 'farmProduce', 'farmProduceName', 'catalog'),
+  ...textFields('plantingStartTime', 'standard', 'mainAddress'),
   harvest: F.real,
-  ...texts('harvestUnit', 'harvestTime', 'optPerson', 'optPersonName', 'batchCode', 'delFlag'),
+  ...textFields('harvestUnit', 'harvestTime', 'optPerson', 'optPersonName', 'batchCode', 'delFlag'),
 });
 export type BBatchData = InstanceType<typeof BBatchData>;
 
@@ -31,6 +31,6 @@ export type BBatchEntity = InstanceType<typeof BBatchEntity>;
 /** Body that records a harvest; the harvest always holds a number. */
 export const BatchPostEntity = defineRecord('BatchPostEntity', {
   harvest: F.realStrict.def(0),
-  ...blankTexts('harvestTime', 'state', 'optPerson', 'harvestUnit', 'plotId', 'produceId', 'mainId'),
+  ...blankTextFields('harvestTime', 'state', 'optPerson', 'harvestUnit', 'plotId', 'produceId', 'mainId'),
 });
 export type BatchPostEntity = InstanceType<typeof BatchPostEntity>;

@@ -1,13 +1,13 @@
 // Crop growth model rows (planted crops and the models to choose from) and device product types.
 import { defineRecord, F } from './engine';
 import { leaveOut } from './kinds/devices';
-import { envelope, texts } from './kinds/farmPests';
+import { envelope, textFields } from './kinds/farmPests';
 
 export const CropGrowthModelListDataItems = defineRecord(
   'CropGrowthModelListDataItems',
   {
-    ...texts('createBy', 'createTime', 'updateBy', 'updateTime', 'delFlag', 'id', 'crop', 'periodId', 'periodName', 'period'),
-    ...texts('temperature', 'pic', 'model', 'plantArea', 'plantTime'),
+    ...textFields('createBy', 'createTime', 'updateBy', 'updateTime', 'delFlag', 'id', 'crop', 'periodId', 'periodName', 'period'),
+    ...textFields('temperature', 'pic', 'model', 'plantArea', 'plantTime'),
     /** Tick of the add-crops page; pages own it, replies never carry it. */
     isChoice: F.obsBool(false).noRead(),
   },
@@ -30,9 +30,9 @@ export const ProductTypesDataItemsParams = defineRecord('ProductTypesDataItemsPa
 export type ProductTypesDataItemsParams = InstanceType<typeof ProductTypesDataItemsParams>;
 
 export const ProductTypesDataItems = defineRecord('ProductTypesDataItems', {
-  ...texts('createTime', 'updateTime', 'delFlag'),
+  ...textFields('createTime', 'updateTime', 'delFlag'),
   params: F.record(() => ProductTypesDataItemsParams),
-  ...texts('id', 'name', 'code'),
+  ...textFields('id', 'name', 'code'),
 });
 export type ProductTypesDataItems = InstanceType<typeof ProductTypesDataItems>;
 

@@ -1,10 +1,10 @@
 // Equipment alarms: pages of short and long alarm rows, and the alarm count with the newest alarm's time.
 import { defineRecord, F } from './engine';
-import { envelope, texts } from './kinds/farmPests';
+import { envelope, textFields } from './kinds/farmPests';
 
 export const EqualarmListDataList = defineRecord(
   'EqualarmListDataList',
-  texts('createTime', 'id', 'equBaseId', 'recordId', 'alarm', 'alarmDesc', 'bindId', 'siteName', 'siteType'),
+  textFields('createTime', 'id', 'equBaseId', 'recordId', 'alarm', 'alarmDesc', 'bindId', 'siteName', 'siteType'),
 );
 export type EqualarmListDataList = InstanceType<typeof EqualarmListDataList>;
 
@@ -17,7 +17,7 @@ export type EqualarmListEntity = InstanceType<typeof EqualarmListEntity>;
 /** The long row adds the device id, the alarm type, the plot and an advice text. */
 export const BEqualarmListDataList = defineRecord(
   'BEqualarmListDataList',
-  texts(
+  textFields(
     'createTime', 'id', 'equBaseId', 'equId', 'recordId', 'alarm', 'alarmDesc', 'bindId', 'siteName', 'siteType', 'alarmType',
     'alarmTypeDesc', 'plotId', 'advise',
   ),

@@ -1,10 +1,10 @@
 // Farming operations, farming classes, classes, staff, subject tabs and project items.
 import { defineRecord, F } from './engine';
-import { envelope, texts } from './kinds/farmPests';
+import { envelope, textFields } from './kinds/farmPests';
 
 export const FarmingRecordsDataList = defineRecord(
   'FarmingRecordsDataList',
-  texts(
+  textFields(
     'createBy', 'createTime', 'remark', 'id', 'produceId', 'farmingType', 'farmingName', 'material', 'materialName', 'consumption',
     'consumptionUnit', 'optTime', 'optPerson', 'optPersonName', 'imgUrl', 'plotId', 'mainId', 'delFlag', 'updateBy', 'updateTime',
   ),
@@ -18,9 +18,9 @@ export const FarmingRecordsEntity = defineRecord('FarmingRecordsEntity', envelop
 export type FarmingRecordsEntity = InstanceType<typeof FarmingRecordsEntity>;
 
 export const BFarmingclassListDataList = defineRecord('BFarmingclassListDataList', {
-  ...texts('createTime', 'remark', 'id', 'name', 'parentId'),
+  ...textFields('createTime', 'remark', 'id', 'name', 'parentId'),
   sort: F.int,
-  ...texts('isDel', 'showIn', 'allParentId', 'updateTime'),
+  ...textFields('isDel', 'showIn', 'allParentId', 'updateTime'),
 });
 export type BFarmingclassListDataList = InstanceType<typeof BFarmingclassListDataList>;
 
@@ -30,7 +30,7 @@ export type BFarmingclassListData = InstanceType<typeof BFarmingclassListData>;
 export const BFarmingclassListEntity = defineRecord('BFarmingclassListEntity', envelope(F.record(() => BFarmingclassListData)));
 export type BFarmingclassListEntity = InstanceType<typeof BFarmingclassListEntity>;
 
-export const BClassListDataList = defineRecord('BClassListDataList', texts('createBy', 'createTime', 'id', 'code', 'name', 'parentCode'));
+export const BClassListDataList = defineRecord('BClassListDataList', textFields('createBy', 'createTime', 'id', 'code', 'name', 'parentCode'));
 export type BClassListDataList = InstanceType<typeof BClassListDataList>;
 
 export const BClassListData = defineRecord('BClassListData', { total: F.int, list: F.list(() => BClassListDataList) });
@@ -40,9 +40,9 @@ export const BClassListEntity = defineRecord('BClassListEntity', envelope(F.reco
 export type BClassListEntity = InstanceType<typeof BClassListEntity>;
 
 export const StaffListDataList = defineRecord('StaffListDataList', {
-  ...texts('createTime', 'id', 'phone', 'isDel'),
+  ...textFields('createTime', 'id', 'phone', 'isDel'),
   postId: F.int,
-  ...texts('name', 'sex', 'subjectId', 'birthday', 'entryTime', 'updateTime', 'remark', 'iconUrl'),
+  ...textFields('name', 'sex', 'subjectId', 'birthday', 'entryTime', 'updateTime', 'remark', 'iconUrl'),
 });
 export type StaffListDataList = InstanceType<typeof StaffListDataList>;
 
@@ -52,14 +52,14 @@ export type StaffListData = InstanceType<typeof StaffListData>;
 export const StaffListEntity = defineRecord('StaffListEntity', envelope(F.record(() => StaffListData)));
 export type StaffListEntity = InstanceType<typeof StaffListEntity>;
 
-export const SubjectTabXq = defineRecord('SubjectTabXq', texts('img', 'name'));
+export const SubjectTabXq = defineRecord('SubjectTabXq', textFields('img', 'name'));
 export type SubjectTabXq = InstanceType<typeof SubjectTabXq>;
 
 /** A list of tabs without the envelope; pages may leave a row unset. */
 export const SubjectTabEntity = defineRecord('SubjectTabEntity', { xq: F.listWithNulls(() => SubjectTabXq) });
 export type SubjectTabEntity = InstanceType<typeof SubjectTabEntity>;
 
-export const ProjectItemsXq = defineRecord('ProjectItemsXq', texts('title', 'des'));
+export const ProjectItemsXq = defineRecord('ProjectItemsXq', textFields('title', 'des'));
 export type ProjectItemsXq = InstanceType<typeof ProjectItemsXq>;
 
 /** A list of items without the envelope; pages may leave a row unset. */

@@ -1,11 +1,11 @@
 // Farms: a page of farms, one farm's details with its yearly planting figures, and the body of a farming operation.
 import { defineRecord, F } from './engine';
-import { blankTexts, envelope, texts } from './kinds/farmPests';
+import { blankTextFields, envelope, textFields } from './kinds/farmPests';
 
 export const FarmDetailData = defineRecord('FarmDetailData', {
-  ...texts('createBy', 'createTime', 'establishedTime', 'updateBy', 'creditCode', 'updateTime', 'id', 'farmType', 'farmName', 'name'),
-  ...texts('farmCode', 'departmentName', 'headName', 'contactTel', 'cardId', 'address', 'mainType', 'bulkType', 'catalogParentId'),
-  ...texts('catalog', 'catalogAllParentId', 'cooperation', 'eia', 'eiaFile'),
+  ...textFields('createBy', 'createTime', 'establishedTime', 'updateBy', 'creditCode', 'updateTime', 'id', 'farmType', 'farmName', 'name'),
+  ...textFields('farmCode', 'departmentName', 'headName', 'contactTel', 'cardId', 'address', 'mainType', 'bulkType', 'catalogParentId'),
+  ...textFields('catalog', 'catalogAllParentId', 'cooperation', 'eia', 'eiaFile'),
   scale: F.int,
   /** Whole numbers on the wire, but an area and a sum keep a fraction the back end sent. */
   penArea: F.real,
@@ -13,11 +13,11 @@ export const FarmDetailData = defineRecord('FarmDetailData', {
   building: F.int,
   currentInventory: F.int,
   cumulativeRelease: F.int,
-  ...texts('areaName', 'areaCode', 'allPcode'),
+  ...textFields('areaName', 'areaCode', 'allPcode'),
   lat: F.real,
   lng: F.real,
-  ...texts('delFlag', 'department', 'plantName', 'farmer', 'catalogName', 'register', 'parkId', 'parkName', 'demonstration'),
-  ...texts('demonstrationType', 'chairName', 'registerNumber'),
+  ...textFields('delFlag', 'department', 'plantName', 'farmer', 'catalogName', 'register', 'parkId', 'parkName', 'demonstration'),
+  ...textFields('demonstrationType', 'chairName', 'registerNumber'),
   /** Not strict: a text that is no integer clears the preset. */
   inMemberNumber: F.int.def(0),
   /** Planting figures keyed by year, held and written back exactly as sent. */
@@ -31,7 +31,7 @@ export type FarmDetailEntity = InstanceType<typeof FarmDetailEntity>;
 /** All figures, totals and areas included, are texts. */
 export const FarmDetailDataBasePlantManageMap2021 = defineRecord(
   'FarmDetailDataBasePlantManageMap2021',
-  texts('id', 'plantId', 'year', 'plantTotal', 'grainTotal', 'outputTotal', 'aquaticArea', 'plantOther'),
+  textFields('id', 'plantId', 'year', 'plantTotal', 'grainTotal', 'outputTotal', 'aquaticArea', 'plantOther'),
 );
 export type FarmDetailDataBasePlantManageMap2021 = InstanceType<typeof FarmDetailDataBasePlantManageMap2021>;
 
@@ -42,14 +42,14 @@ export const FarmDetailDataBasePlantManageMap = defineRecord('FarmDetailDataBase
 export type FarmDetailDataBasePlantManageMap = InstanceType<typeof FarmDetailDataBasePlantManageMap>;
 
 export const FarmListDataList = defineRecord('FarmListDataList', {
-  ...texts('createBy', 'createTime', 'id', 'farmType', 'farmName', 'farmCode', 'creditCode', 'mainType'),
+  ...textFields('createBy', 'createTime', 'id', 'farmType', 'farmName', 'farmCode', 'creditCode', 'mainType'),
   /** The back end spells the key with a double m. */
   managemment_type: F.text,
-  ...texts('bulkType', 'feeding', 'feedType', 'catalogParentId', 'catalog', 'catalogAllParentId', 'areaName', 'areaCode', 'allPcode'),
+  ...textFields('bulkType', 'feeding', 'feedType', 'catalogParentId', 'catalog', 'catalogAllParentId', 'areaName', 'areaCode', 'allPcode'),
   lat: F.real,
   lng: F.real,
-  ...texts('delFlag', 'department', 'headName', 'contactTel', 'address', 'solidUtilizeType', 'liquidUtilizeType', 'updateBy'),
-  ...texts('updateTime', 'eia', 'eiaFile', 'name', 'parkName', 'baseParkName', 'plantName'),
+  ...textFields('delFlag', 'department', 'headName', 'contactTel', 'address', 'solidUtilizeType', 'liquidUtilizeType', 'updateBy'),
+  ...textFields('updateTime', 'eia', 'eiaFile', 'name', 'parkName', 'baseParkName', 'plantName'),
   currentInventory: F.int,
   cumulativeRelease: F.int,
 });
@@ -64,7 +64,7 @@ export type FarmListEntity = InstanceType<typeof FarmListEntity>;
 /** Body of one farming operation; every member always holds a text. */
 export const FarmPostEntity = defineRecord(
   'FarmPostEntity',
-  blankTexts(
+  blankTextFields(
     'optTime', 'optPerson', 'consumptionUnit', 'farmingType', 'material', 'consumption', 'remark', 'imgUrl', 'plotId', 'produceId',
     'mainId',
   ),

@@ -1,19 +1,19 @@
 // Insect monitoring (records by binding and by affiliation, devices), image analysis and spraying records.
 import { defineRecord, F } from './engine';
-import { boundSiteFields, envelope, jsonWholeCodec, texts } from './kinds/farmPests';
+import { boundSiteFields, envelope, jsonWholeCodec, textFields } from './kinds/farmPests';
 
 /** One insect kind found in a record; its count is text here. */
 export const BMonitinsectRecordDataInsertResultData = defineRecord('BMonitinsectRecordDataInsertResultData', {
-  ...texts('insertType', 'insertNum', 'insertName'),
+  ...textFields('insertType', 'insertNum', 'insertName'),
   isAlarm: F.bool.def(false),
 });
 export type BMonitinsectRecordDataInsertResultData = InstanceType<typeof BMonitinsectRecordDataInsertResultData>;
 
 export const BMonitinsectRecordData = defineRecord('BMonitinsectRecordData', {
   ...boundSiteFields,
-  ...texts('insertResultImage', 'lng', 'lat', 'insertImage'),
+  ...textFields('insertResultImage', 'lng', 'lat', 'insertImage'),
   insertResultData: F.list(() => BMonitinsectRecordDataInsertResultData),
-  ...texts('insertResultDataStr', 'insertResult', 'alarm'),
+  ...textFields('insertResultDataStr', 'insertResult', 'alarm'),
 });
 export type BMonitinsectRecordData = InstanceType<typeof BMonitinsectRecordData>;
 
@@ -22,7 +22,7 @@ export type BMonitinsectRecordEntity = InstanceType<typeof BMonitinsectRecordEnt
 
 export const BMonitinsectRecordListDataList = defineRecord('BMonitinsectRecordListDataList', {
   ...boundSiteFields,
-  ...texts('lng', 'lat', 'insertResult', 'alarm'),
+  ...textFields('lng', 'lat', 'insertResult', 'alarm'),
   /** The record's total count: only a JSON whole number is accepted. */
   allnum: F.custom(jsonWholeCodec).def(0),
 });
@@ -38,14 +38,14 @@ export const BMonitinsectRecordListEntity = defineRecord('BMonitinsectRecordList
 export type BMonitinsectRecordListEntity = InstanceType<typeof BMonitinsectRecordListEntity>;
 
 /** Device keys up to the region; the device record and a page entry differ after it. */
-const insectDeviceFields = texts(
+const insectDeviceFields = textFields(
   'createTime', 'id', 'equId', 'siteName', 'siteType', 'affiliateId', 'affiliateDesc', 'affiliateTypeDesc', 'affiliateType', 'equBrand',
   'equVersion', 'onlineTime', 'areaCode', 'areaName',
 );
 
 export const GovMonitinsectData = defineRecord('GovMonitinsectData', {
   ...insectDeviceFields,
-  ...texts('allPcode', 'plotName', 'address', 'lng', 'lat', 'imgUrl', 'areaPrefix'),
+  ...textFields('allPcode', 'plotName', 'address', 'lng', 'lat', 'imgUrl', 'areaPrefix'),
 });
 export type GovMonitinsectData = InstanceType<typeof GovMonitinsectData>;
 
@@ -54,7 +54,7 @@ export type GovMonitinsectEntity = InstanceType<typeof GovMonitinsectEntity>;
 
 export const GovMonitinsectListDataList = defineRecord('GovMonitinsectListDataList', {
   ...insectDeviceFields,
-  ...texts('address', 'lng', 'lat', 'imgUrl', 'areaPrefix'),
+  ...textFields('address', 'lng', 'lat', 'imgUrl', 'areaPrefix'),
 });
 export type GovMonitinsectListDataList = InstanceType<typeof GovMonitinsectListDataList>;
 
@@ -71,7 +71,7 @@ export type GovMonitinsectListEntity = InstanceType<typeof GovMonitinsectListEnt
 /** Here `affiliateType` comes before its wording. */
 export const GovMonitinsectRecordListDataList = defineRecord(
   'GovMonitinsectRecordListDataList',
-  texts(
+  textFields(
     'createTime', 'id', 'siteId', 'equId', 'siteName', 'siteType', 'affiliateId', 'affiliateDesc', 'affiliateType', 'affiliateTypeDesc',
     'areaCode', 'address', 'imgUrl', 'lng', 'lat', 'insertResult', 'alarm',
   ),
@@ -95,20 +95,20 @@ export type GovMonitinsectRecordListEntity = InstanceType<typeof GovMonitinsectR
 export const ImganalyseData = defineRecord('ImganalyseData', {
   imgUrl: F.text,
   similarity: F.int,
-  ...texts('distribute', 'name', 'controlMethod'),
+  ...textFields('distribute', 'name', 'controlMethod'),
 });
 export type ImganalyseData = InstanceType<typeof ImganalyseData>;
 
 export const ImganalyseEntity = defineRecord('ImganalyseEntity', envelope(F.record(() => ImganalyseData)));
 export type ImganalyseEntity = InstanceType<typeof ImganalyseEntity>;
 
-export const ImganalyseClassData = defineRecord('ImganalyseClassData', texts('className', 'classType'));
+export const ImganalyseClassData = defineRecord('ImganalyseClassData', textFields('className', 'classType'));
 export type ImganalyseClassData = InstanceType<typeof ImganalyseClassData>;
 
 export const ImganalyseClassEntity = defineRecord('ImganalyseClassEntity', envelope(F.listWithNulls(() => ImganalyseClassData)));
 export type ImganalyseClassEntity = InstanceType<typeof ImganalyseClassEntity>;
 
-export const SprayBaseData = defineRecord('SprayBaseData', texts('createTime', 'id', 'deviceId', 'deviceName', 'plotName', 'imgUrl'));
+export const SprayBaseData = defineRecord('SprayBaseData', textFields('createTime', 'id', 'deviceId', 'deviceName', 'plotName', 'imgUrl'));
 export type SprayBaseData = InstanceType<typeof SprayBaseData>;
 
 export const SprayBaseEntity = defineRecord('SprayBaseEntity', envelope(F.listWithNulls(() => SprayBaseData)));

@@ -1,6 +1,6 @@
 // Regional market prices (pig market, prices by area, tea market) and trend charts.
 import { defineRecord, F, type JsonRecord, type RecordClass } from './engine';
-import { envelope, texts, wholeSeriesCodec } from './kinds/farmPests';
+import { envelope, textFields, wholeSeriesCodec } from './kinds/farmPests';
 import { realSeriesCodec } from './kinds/weather';
 
 /** Prices keep the fraction the back end sent, the highest price too although the wire calls it whole. */
@@ -13,7 +13,7 @@ export const TazmirPigmarketBaseData = defineRecord('TazmirPigmarketBaseData', {
   sichuanPrice: F.real,
   mianyangPrice: F.real,
   zitongPrice: F.real,
-  ...texts('createTime', 'unit'),
+  ...textFields('createTime', 'unit'),
 });
 export type TazmirPigmarketBaseData = InstanceType<typeof TazmirPigmarketBaseData>;
 
@@ -23,7 +23,7 @@ export type TazmirPigmarketBaseEntity = InstanceType<typeof TazmirPigmarketBaseE
 export const TazmirpigmarketbyareaData = defineRecord('TazmirpigmarketbyareaData', {
   val: F.real,
   value: F.real,
-  ...texts('areaCode', 'name'),
+  ...textFields('areaCode', 'name'),
 });
 export type TazmirpigmarketbyareaData = InstanceType<typeof TazmirpigmarketbyareaData>;
 
@@ -32,7 +32,7 @@ export type TazmirpigmarketbyareaEntity = InstanceType<typeof Tazmirpigmarketbya
 
 /** The price keeps a fraction the back end sent. */
 export const GovSpeciaTeamarketNewestData = defineRecord('GovSpeciaTeamarketNewestData', {
-  ...texts('createTime', 'id', 'type'),
+  ...textFields('createTime', 'id', 'type'),
   price: F.real,
 });
 export type GovSpeciaTeamarketNewestData = InstanceType<typeof GovSpeciaTeamarketNewestData>;
@@ -84,7 +84,7 @@ export type TrendCommonEntity = InstanceType<typeof TrendCommonEntity>;
 
 /** Pest counts: points are whole numbers. */
 export const PestwarnTrendDataSeries = defineRecord('PestwarnTrendDataSeries', {
-  ...texts('name', 'stack'),
+  ...textFields('name', 'stack'),
   areaStyle: F.any,
   emphasis: F.any,
   itemStyle: F.any,

@@ -1,12 +1,12 @@
 // Parks, park classes and water bodies with their base coordinates. Pages may leave rows of these lists unset.
 import { defineRecord, F } from './engine';
-import { envelope, texts } from './kinds/farmPests';
+import { envelope, textFields } from './kinds/farmPests';
 
 export const ParksListDataList = defineRecord('ParksListDataList', {
-  ...texts('createBy', 'createTime', 'updateBy', 'updateTime', 'remark', 'id', 'parkName', 'industry', 'mapData', 'developMode'),
-  ...texts('address', 'headName', 'contactTel', 'cardId'),
+  ...textFields('createBy', 'createTime', 'updateBy', 'updateTime', 'remark', 'id', 'parkName', 'industry', 'mapData', 'developMode'),
+  ...textFields('address', 'headName', 'contactTel', 'cardId'),
   plantArea: F.real,
-  ...texts('parkLevel', 'mainType', 'bulkType', 'catalog', 'areaName', 'areaCode', 'imgUrl'),
+  ...textFields('parkLevel', 'mainType', 'bulkType', 'catalog', 'areaName', 'areaCode', 'imgUrl'),
   lat: F.real,
   /** Parks name the longitude `lon`, not `lng`. */
   lon: F.real,
@@ -22,7 +22,7 @@ export type ParksListEntity = InstanceType<typeof ParksListEntity>;
 
 export const ParkclassListDataList = defineRecord(
   'ParkclassListDataList',
-  texts('createBy', 'createTime', 'id', 'parkId', 'modelClassId', 'classDesc'),
+  textFields('createBy', 'createTime', 'id', 'parkId', 'modelClassId', 'classDesc'),
 );
 export type ParkclassListDataList = InstanceType<typeof ParkclassListDataList>;
 
@@ -34,16 +34,16 @@ export type ParkclassListEntity = InstanceType<typeof ParkclassListEntity>;
 
 /** Coordinates of water bodies are texts, unlike those of parks and farms. */
 export const WatersBeanDataListBaseCord = defineRecord('WatersBeanDataListBaseCord', {
-  ...texts('createBy', 'createTime', 'id', 'cordId', 'cordType', 'name', 'lng', 'lat'),
+  ...textFields('createBy', 'createTime', 'id', 'cordId', 'cordType', 'name', 'lng', 'lat'),
   sort: F.int,
 });
 export type WatersBeanDataListBaseCord = InstanceType<typeof WatersBeanDataListBaseCord>;
 
 export const WatersBeanDataList = defineRecord('WatersBeanDataList', {
-  ...texts('createTime', 'remark', 'id', 'name'),
+  ...textFields('createTime', 'remark', 'id', 'name'),
   /** A whole number on the wire; a length keeps a fraction the back end sent. */
   length: F.real,
-  ...texts('protectClass', 'protectClassDesc', 'closedFishingInfo', 'lng', 'lat', 'mapData', 'imgUrl'),
+  ...textFields('protectClass', 'protectClassDesc', 'closedFishingInfo', 'lng', 'lat', 'mapData', 'imgUrl'),
   baseCord: F.listWithNulls(() => WatersBeanDataListBaseCord),
   deptId: F.int,
   deptName: F.text,

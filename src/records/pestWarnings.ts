@@ -1,13 +1,13 @@
 // Pest and disease warnings: summaries with the pests or diseases they warn of, newest pest records and prevention entries.
 import { defineRecord, F, type JsonRecord, type RecordClass } from './engine';
-import { envelope, texts } from './kinds/farmPests';
+import { envelope, textFields } from './kinds/farmPests';
 
 /** A warning summary; pages may leave entries of `warnList` unset. */
 function warnSummary<R extends JsonRecord>(entry: () => RecordClass<R>) {
-  return { ...texts('totleLevel', 'totleLevelDesc', 'describe'), warnList: F.listWithNulls(entry) };
+  return { ...textFields('totleLevel', 'totleLevelDesc', 'describe'), warnList: F.listWithNulls(entry) };
 }
 
-export const PestwarnBaseDataWarnList = defineRecord('PestwarnBaseDataWarnList', { ...texts('pestId', 'pestName'), num: F.int });
+export const PestwarnBaseDataWarnList = defineRecord('PestwarnBaseDataWarnList', { ...textFields('pestId', 'pestName'), num: F.int });
 export type PestwarnBaseDataWarnList = InstanceType<typeof PestwarnBaseDataWarnList>;
 
 export const PestwarnBaseData = defineRecord('PestwarnBaseData', warnSummary(() => PestwarnBaseDataWarnList));
@@ -17,7 +17,7 @@ export const PestwarnBaseEntity = defineRecord('PestwarnBaseEntity', envelope(F.
 export type PestwarnBaseEntity = InstanceType<typeof PestwarnBaseEntity>;
 
 export const PestwarnRecordNewestData = defineRecord('PestwarnRecordNewestData', {
-  ...texts('insertType', 'createTime', 'img', 'name', 'tip'),
+  ...textFields('insertType', 'createTime', 'img', 'name', 'tip'),
   insertNum: F.int,
 });
 export type PestwarnRecordNewestData = InstanceType<typeof PestwarnRecordNewestData>;
@@ -27,7 +27,7 @@ export type PestwarnRecordNewestEntity = InstanceType<typeof PestwarnRecordNewes
 
 export const PestwarnPreventData = defineRecord(
   'PestwarnPreventData',
-  texts(
+  textFields(
     'createTime', 'id', 'name', 'plantName', 'plantPart', 'plantPartDesc', 'symptomClass', 'symptomClassDesc', 'occurrenceTime',
     'distribute', 'regularity', 'controlMethod', 'imgUrl', 'yearRound', 'yearRoundDesc', 'modelClassId', 'updateTime',
   ),
@@ -39,7 +39,7 @@ export type PestwarnPreventEntity = InstanceType<typeof PestwarnPreventEntity>;
 
 /** Unlike a pest entry, the name comes before the id. */
 export const DiseasewarnBaseDataWarnList = defineRecord('DiseasewarnBaseDataWarnList', {
-  ...texts('diseaseName', 'diseaseId'),
+  ...textFields('diseaseName', 'diseaseId'),
   num: F.int,
   treatWay: F.text,
 });
@@ -54,7 +54,7 @@ export type DiseasewarnBaseEntity = InstanceType<typeof DiseasewarnBaseEntity>;
 /** Not the pest entry cut down: `updateTime` is second here. */
 export const DiseasewarnPreventData = defineRecord(
   'DiseasewarnPreventData',
-  texts(
+  textFields(
     'createTime', 'updateTime', 'id', 'name', 'plantName', 'plantPart', 'plantPartDesc', 'symptomClass', 'symptomClassDesc',
     'occurrenceTime', 'distribute', 'imgUrl', 'yearRound', 'yearRoundDesc',
   ),

@@ -1,16 +1,16 @@
 // Plots: pages and details of plots, the plot body, and a plot's batches, farming operations and produce.
 import { defineRecord, F } from './engine';
-import { blankTexts, envelope, texts } from './kinds/farmPests';
+import { blankTextFields, envelope, textFields } from './kinds/farmPests';
 
 /** Keys a plot row and a plot's details share, in the same order. */
 const plotFields = {
-  ...texts('id', 'mainId', 'mainName', 'plotName', 'plotType'),
+  ...textFields('id', 'mainId', 'mainName', 'plotName', 'plotType'),
   plotArea: F.real,
-  ...texts('director', 'directorName', 'imgUrl', 'geom', 'feature', 'phone', 'state', 'delFlag'),
+  ...textFields('director', 'directorName', 'imgUrl', 'geom', 'feature', 'phone', 'state', 'delFlag'),
 };
 
 export const PlotListDataList = defineRecord('PlotListDataList', {
-  ...texts('createBy', 'createTime', 'updateTime'),
+  ...textFields('createBy', 'createTime', 'updateTime'),
   ...plotFields,
   produceCatalogs: F.texts,
   updateBy: F.text,
@@ -25,7 +25,7 @@ export type PlotListEntity = InstanceType<typeof PlotListEntity>;
 
 /** A plot's details keep the catalog entries as sent, and write `updateBy` third. */
 export const PlotDetailData = defineRecord('PlotDetailData', {
-  ...texts('createBy', 'createTime', 'updateBy', 'updateTime'),
+  ...textFields('createBy', 'createTime', 'updateBy', 'updateTime'),
   ...plotFields,
   produceCatalogs: F.anys,
 });
@@ -36,19 +36,19 @@ export type PlotDetailEntity = InstanceType<typeof PlotDetailEntity>;
 
 /** Body that describes a plot; the area always holds a number. */
 export const PlotPostEntity = defineRecord('PlotPostEntity', {
-  ...blankTexts('plotName', 'plotType'),
+  ...blankTextFields('plotName', 'plotType'),
   plotArea: F.realStrict.def(0),
-  ...blankTexts('director', 'geom', 'feature', 'imgUrl', 'mainId'),
+  ...blankTextFields('director', 'geom', 'feature', 'imgUrl', 'mainId'),
 });
 export type PlotPostEntity = InstanceType<typeof PlotPostEntity>;
 
 // --- batches, farming operations and produce of a plot ---------------------------------------------
 
 export const PlotBatchListDataList = defineRecord('PlotBatchListDataList', {
-  ...texts('createBy', 'createTime', 'id', 'mainId', 'plotId', 'produceId', 'plotName', 'mainName', 'farmProduce', 'farmProduceName'),
-  ...texts('catalog', 'plantingStartTime', 'standard'),
+  ...textFields('createBy', 'createTime', 'id', 'mainId', 'plotId', 'produceId', 'plotName', 'mainName', 'farmProduce', 'farmProduceName'),
+  ...textFields('catalog', 'plantingStartTime', 'standard'),
   harvest: F.real,
-  ...texts('harvestUnit', 'harvestTime', 'optPerson', 'optPersonName', 'batchCode', 'mainAddress', 'delFlag'),
+  ...textFields('harvestUnit', 'harvestTime', 'optPerson', 'optPersonName', 'batchCode', 'mainAddress', 'delFlag'),
   showbutton: F.obsBool(false),
 });
 export type PlotBatchListDataList = InstanceType<typeof PlotBatchListDataList>;
@@ -60,11 +60,11 @@ export const PlotBatchListEntity = defineRecord('PlotBatchListEntity', envelope(
 export type PlotBatchListEntity = InstanceType<typeof PlotBatchListEntity>;
 
 export const PlotFarmingListDataList = defineRecord('PlotFarmingListDataList', {
-  ...texts('createBy', 'createTime', 'id', 'produceId', 'farmingType', 'farmingName', 'consumptionUnit', 'optTime', 'optPerson'),
+  ...textFields('createBy', 'createTime', 'id', 'produceId', 'farmingType', 'farmingName', 'consumptionUnit', 'optTime', 'optPerson'),
   optPersonName: F.text,
   imgUrl: F.text.def(''),
-  ...texts('plotId', 'plotName', 'farmProduce', 'farmProduceName', 'mainId', 'delFlag', 'material', 'materialName', 'consumption'),
-  ...texts('updateBy', 'updateTime', 'remark'),
+  ...textFields('plotId', 'plotName', 'farmProduce', 'farmProduceName', 'mainId', 'delFlag', 'material', 'materialName', 'consumption'),
+  ...textFields('updateBy', 'updateTime', 'remark'),
   isChoice: F.obsBool(true),
 });
 export type PlotFarmingListDataList = InstanceType<typeof PlotFarmingListDataList>;
@@ -77,12 +77,12 @@ export type PlotFarmingListEntity = InstanceType<typeof PlotFarmingListEntity>;
 
 /** Produce on a plot, long form: area and harvest always hold a number. */
 export const PlotProduceListDataList = defineRecord('PlotProduceListDataList', {
-  ...texts('createBy', 'createTime', 'id', 'plotId', 'mainId', 'plotName', 'mainName', 'farmProduce', 'farmProduceName', 'catalog'),
+  ...textFields('createBy', 'createTime', 'id', 'plotId', 'mainId', 'plotName', 'mainName', 'farmProduce', 'farmProduceName', 'catalog'),
   standard: F.text,
   plantingArea: F.realStrict.def(0),
-  ...texts('plantingAreaUnit', 'plantingStartTime', 'director', 'expect', 'state', 'delFlag', 'updateTime', 'plantingEndTime'),
+  ...textFields('plantingAreaUnit', 'plantingStartTime', 'director', 'expect', 'state', 'delFlag', 'updateTime', 'plantingEndTime'),
   harvest: F.realStrict.def(0),
-  ...texts('directorName', 'updateBy'),
+  ...textFields('directorName', 'updateBy'),
   showbutton: F.obsBool(false),
 });
 export type PlotProduceListDataList = InstanceType<typeof PlotProduceListDataList>;
@@ -95,9 +95,9 @@ export type PlotProduceListEntity = InstanceType<typeof PlotProduceListEntity>;
 
 /** Produce on a plot, short form: the area may be without a value. */
 export const PlotProduceDataList = defineRecord('PlotProduceDataList', {
-  ...texts('createBy', 'createTime', 'id', 'plotId', 'mainId', 'farmProduce', 'farmProduceName', 'catalog', 'standard'),
+  ...textFields('createBy', 'createTime', 'id', 'plotId', 'mainId', 'farmProduce', 'farmProduceName', 'catalog', 'standard'),
   plantingArea: F.real,
-  ...texts('plantingAreaUnit', 'plantingStartTime', 'director', 'expect', 'state', 'delFlag', 'updateBy', 'updateTime'),
+  ...textFields('plantingAreaUnit', 'plantingStartTime', 'director', 'expect', 'state', 'delFlag', 'updateBy', 'updateTime'),
   showbutton: F.obsBool(false),
 });
 export type PlotProduceDataList = InstanceType<typeof PlotProduceDataList>;

@@ -1,15 +1,15 @@
 // Soil monitoring: station records and their pages, a device's newest reading, soil warnings and growth symptoms.
 import { defineRecord, F } from './engine';
-import { boundSiteFields, envelope, texts } from './kinds/farmPests';
+import { boundSiteFields, envelope, textFields } from './kinds/farmPests';
 
-const soilReadings = texts('temperature', 'humidity', 'ph', 'ec', 'nitrogen', 'phosphorus', 'kalium');
+const soilReadings = textFields('temperature', 'humidity', 'ph', 'ec', 'nitrogen', 'phosphorus', 'kalium');
 
 /** A station record; readings and coordinates are all texts, and a page row has the same layout. */
 const stationRecordFields = {
   ...boundSiteFields,
-  ...texts('lng', 'lat'),
+  ...textFields('lng', 'lat'),
   ...soilReadings,
-  ...texts('alarm', 'alarmAlias'),
+  ...textFields('alarm', 'alarmAlias'),
 };
 
 export const BMonitsoilRecordData = defineRecord('BMonitsoilRecordData', stationRecordFields);
@@ -31,7 +31,7 @@ export const BMonitsoilRecordListEntity = defineRecord('BMonitsoilRecordListEnti
 export type BMonitsoilRecordListEntity = InstanceType<typeof BMonitsoilRecordListEntity>;
 
 export const SoilwarnRecordNewestData = defineRecord('SoilwarnRecordNewestData', {
-  ...texts('createTime', 'id', 'equId'),
+  ...textFields('createTime', 'id', 'equId'),
   ...soilReadings,
 });
 export type SoilwarnRecordNewestData = InstanceType<typeof SoilwarnRecordNewestData>;
@@ -52,7 +52,7 @@ export type SoilwarnBaseDataWarnList = InstanceType<typeof SoilwarnBaseDataWarnL
 export const SoilwarnBaseData = defineRecord('SoilwarnBaseData', {
   pNum: F.int,
   totleLevel: F.int,
-  ...texts('totleLevelDesc', 'describe'),
+  ...textFields('totleLevelDesc', 'describe'),
   warnList: F.listWithNulls(() => SoilwarnBaseDataWarnList),
 });
 export type SoilwarnBaseData = InstanceType<typeof SoilwarnBaseData>;
@@ -60,7 +60,7 @@ export type SoilwarnBaseData = InstanceType<typeof SoilwarnBaseData>;
 export const SoilwarnBaseEntity = defineRecord('SoilwarnBaseEntity', envelope(F.record(() => SoilwarnBaseData)));
 export type SoilwarnBaseEntity = InstanceType<typeof SoilwarnBaseEntity>;
 
-export const SoilwarnGrowexData = defineRecord('SoilwarnGrowexData', texts('symptom', 'growId', 'subName', 'classDesc', 'alarmId', 'desc'));
+export const SoilwarnGrowexData = defineRecord('SoilwarnGrowexData', textFields('symptom', 'growId', 'subName', 'classDesc', 'alarmId', 'desc'));
 export type SoilwarnGrowexData = InstanceType<typeof SoilwarnGrowexData>;
 
 export const SoilwarnGrowexEntity = defineRecord('SoilwarnGrowexEntity', envelope(F.listWithNulls(() => SoilwarnGrowexData)));

@@ -1,14 +1,14 @@
 // Produce of a plot, the two produce bodies, and traceability records with their body.
 import { defineRecord, F, type Field } from './engine';
-import { blankTexts, envelope, texts } from './kinds/farmPests';
+import { blankTextFields, envelope, textFields } from './kinds/farmPests';
 
 export const ProduceGetData = defineRecord('ProduceGetData', {
-  ...texts('createBy', 'createTime', 'updateTime', 'id', 'plotId', 'mainId', 'plotName', 'mainName', 'farmProduce', 'farmProduceName'),
-  ...texts('catalog', 'standard'),
+  ...textFields('createBy', 'createTime', 'updateTime', 'id', 'plotId', 'mainId', 'plotName', 'mainName', 'farmProduce', 'farmProduceName'),
+  ...textFields('catalog', 'standard'),
   plantingArea: F.realStrict.def(0),
-  ...texts('plantingAreaUnit', 'plantingStartTime'),
+  ...textFields('plantingAreaUnit', 'plantingStartTime'),
   harvest: F.realStrict.def(0),
-  ...texts('director', 'directorName', 'expect', 'state', 'delFlag'),
+  ...textFields('director', 'directorName', 'expect', 'state', 'delFlag'),
 });
 export type ProduceGetData = InstanceType<typeof ProduceGetData>;
 
@@ -46,12 +46,12 @@ export type ProducePostEntity = InstanceType<typeof ProducePostEntity>;
 
 /** One trace record, alone or as a page row; `harvest` keeps a fraction the back end sent. */
 const traceFields = {
-  ...texts('createBy', 'createTime', 'id', 'batchId', 'produceId', 'plotId', 'mainId', 'farmings'),
+  ...textFields('createBy', 'createTime', 'id', 'batchId', 'produceId', 'plotId', 'mainId', 'farmings'),
   quantity: F.realStrict.def(0),
-  ...texts('quantityUnit', 'way', 'address', 'traceTime', 'traceCode', 'inspectionUrl', 'farmProduce', 'farmProduceName', 'catalog'),
-  ...texts('standard', 'plantingStartTime', 'mainName'),
+  ...textFields('quantityUnit', 'way', 'address', 'traceTime', 'traceCode', 'inspectionUrl', 'farmProduce', 'farmProduceName', 'catalog'),
+  ...textFields('standard', 'plantingStartTime', 'mainName'),
   harvest: F.real,
-  ...texts('harvestTime', 'harvestUnit', 'mainAddress', 'mainContact', 'mainContactTel', 'delFlag'),
+  ...textFields('harvestTime', 'harvestUnit', 'mainAddress', 'mainContact', 'mainContactTel', 'delFlag'),
 };
 
 export const PlotTraceData = defineRecord('PlotTraceData', traceFields);
@@ -73,6 +73,6 @@ export type PlotTraceListEntity = InstanceType<typeof PlotTraceListEntity>;
 export const TracePostEntity = defineRecord('TracePostEntity', {
   farmings: F.text.def(''),
   quantity: F.realStrict.def(0),
-  ...blankTexts('way', 'inspectionUrl', 'address', 'traceTime', 'quantityUnit', 'batchId', 'mainId', 'plotId', 'produceId'),
+  ...blankTextFields('way', 'inspectionUrl', 'address', 'traceTime', 'quantityUnit', 'batchId', 'mainId', 'plotId', 'produceId'),
 });
 export type TracePostEntity = InstanceType<typeof TracePostEntity>;

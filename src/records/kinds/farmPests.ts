@@ -35,12 +35,12 @@ type TextFields<K extends string> = { [P in K]: Field<string | null> };
 type BlankTextFields<K extends string> = { [P in K]: Field<string> };
 
 /** Text members, in the order given. */
-export function texts<K extends string>(...keys: K[]): TextFields<K> {
+export function textFields<K extends string>(...keys: K[]): TextFields<K> {
   return Object.fromEntries(keys.map((k) => [k, F.text])) as TextFields<K>;
 }
 
 /** Text members preset to the empty text (request bodies that always write a complete object). */
-export function blankTexts<K extends string>(...keys: K[]): BlankTextFields<K> {
+export function blankTextFields<K extends string>(...keys: K[]): BlankTextFields<K> {
   return Object.fromEntries(keys.map((k) => [k, F.text.def('')])) as BlankTextFields<K>;
 }
 
@@ -50,7 +50,7 @@ export function envelope<D extends Field<any>>(data: D): { msg: Field<string | n
 }
 
 /** A monitoring site bound to a farm object, as insect and soil station records name it. */
-export const boundSiteFields = texts(
+export const boundSiteFields = textFields(
   'createTime', 'id', 'siteId', 'equId', 'siteName', 'siteType', 'bindId', 'bindDesc', 'bindType', 'bindTypeDesc', 'areaCode', 'address',
   'imgUrl',
 );
