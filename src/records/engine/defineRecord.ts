@@ -1,4 +1,4 @@
-import { observable, type IObservableValue } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import type { JsonMap } from '@/core/json';
 import type { Members, Schema } from './fields';
 import { JsonRecord, type FieldMeta, type RecordClass, type RecordMeta } from './JsonRecord';
@@ -60,7 +60,7 @@ export function defineRecord<S extends Schema>(
   const cls = recordConstructor(plainFields);
   Object.defineProperty(cls, 'typeName', { value: typeName });
   Object.defineProperty(cls, 'meta', { value: meta });
-  for (const f of fields) if (f.observable) defineObservableMember(cls.prototype, f);
+  defineObservableMembers(cls.prototype, fields.filter((f) => f.observable));
   // The type's name must survive minification: it is set here, never read from the class.
   Object.defineProperty(cls, 'name', { value: typeName });
   const recordClass = cls as unknown as RecordClass<RecordOf<S>>;
@@ -68,30 +68,33 @@ export function defineRecord<S extends Schema>(
   return recordClass;
 }
 
-const BOXES = Symbol('observables');
-type Boxed = { [BOXES]?: Record<string, IObservableValue<unknown>> };
-
 /**
- * An observable member whose MobX value is made on first use: a reply of a thousand rows
- * then costs no MobX work until a view reads a row's flag, and every read is still tracked.
+ * Observable members made observable on a record's first touch of any of them: a reply
+ * of a thousand rows then costs no MobX work until a view reads a row's flag. Until then
+ * the prototype stands in; afterwards MobX's own members on the record take over, so every
+ * read is tracked as usual.
  */
-function defineObservableMember(proto: object, f: FieldMeta): void {
-  const box = (rec: Boxed): IObservableValue<unknown> => {
-    const boxes = (rec[BOXES] ??= {});
-    return (boxes[f.member] ??= observable.box(f.def ? f.def() : null));
+function defineObservableMembers(proto: object, obs: readonly FieldMeta[]): void {
+  if (!obs.length) return;
+  const annotations = Object.fromEntries(obs.map((f) => [f.member, observable]));
+  const makeLive = (rec: object): void => {
+    for (const f of obs) Object.defineProperty(rec, f.member, { value: f.def ? f.def() : null, writable: true, enumerable: true, configurable: true });
+    makeObservable(rec, annotations as never);
   };
-  Object.defineProperty(proto, f.member, {
-    get(this: Boxed) {
-      return box(this).get();
-    },
-    set(this: Boxed, v: unknown) {
-      box(this).set(v);
-    },
-    enumerable: true,
-    configurable: true,
-  });
+  for (const f of obs) {
+    Object.defineProperty(proto, f.member, {
+      get(this: Record<string, unknown>) {
+        makeLive(this);
+        return this[f.member];
+      },
+      set(this: Record<string, unknown>, v: unknown) {
+        makeLive(this);
+        this[f.member] = v;
+      },
+      configurable: true,
+    });
+  }
 }
-
 type Ctor = new () => JsonRecord;
 
 /**
