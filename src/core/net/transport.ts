@@ -34,6 +34,7 @@ const nativeAdapter: AxiosAdapter = async (config) => {
     if (signal?.aborted) reject(new axios.CanceledError(undefined, undefined, config));
     signal?.addEventListener('abort', () => reject(new axios.CanceledError(undefined, undefined, config)));
   });
+  cancelled.catch(() => {});
   let res;
   try {
     res = await Promise.race([request, cancelled]);
