@@ -43,7 +43,7 @@ describe('remembered accounts', () => {
     ['an empty text', '', { phone: null }],
     ['a number where text belongs', { phone: 138 }, 'throws'],
     ['a list', [], 'throws'],
-  ])('reads the current account from %s', (_what, value, expected) => {
+  ] as [string, unknown, 'throws' | object][])('reads the current account from %s', (_what, value, expected) => {
     store.resetForTests({ currentAccount: value });
     if (expected === 'throws') expect(() => readCurrentAccount()).toThrow();
     else expect(readCurrentAccount()).toMatchObject(expected);

@@ -9,16 +9,16 @@ import { CommonBeanEntity } from '@/records';
  * `verifyState.phoneRegistered` is kept in step for the pages that read it.
  */
 export async function registeredCheck(phone: string): Promise<'yes' | 'no' | 'failed'> {
-  let answer: 'yes' | 'no' | 'failed' = 'failed';
+  const result: { answer: 'yes' | 'no' | 'failed' } = { answer: 'failed' };
   await DioUtils.instance.requestNetwork(Method.post, '/auth/personal/verifyuser', CommonBeanEntity, (reply) => {
-    answer = reply.code === 200 ? 'yes' : 'no';
+    result.answer = reply.code === 200 ? 'yes' : 'no';
   }, {
     params: { phone },
     // Codes below 1000 are the back end's own answer; the others are transport failures.
     onError: (code) => {
-      answer = code < 1000 ? 'no' : 'failed';
+      result.answer = code < 1000 ? 'no' : 'failed';
     },
   });
-  verifyState.phoneRegistered = answer === 'yes';
-  return answer;
+  verifyState.phoneRegistered = result.answer === 'yes';
+  return result.answer;
 }
