@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { action, runInAction } from 'mobx';
 import { CommonBeanEntity } from '@/records';
-import { DioUtils, ExceptionHandle, Method, apiBase } from '@/core/net';
+import { DioUtils, ExceptionHandle, Method, dioConfig } from '@/core/net';
 import { appState } from './appState';
 import { devLog } from './logger';
 import { store, StoreKey } from './store';
@@ -63,7 +63,7 @@ export const stopCountdown = action((): void => {
  */
 export async function picVerif(key: string): Promise<void> {
   try {
-    const res = await axios.get<ArrayBuffer>(`${apiBase()}/auth/pic/verify`, {
+    const res = await axios.get<ArrayBuffer>(`${dioConfig().baseUrl}/auth/pic/verify`, {
       params: { key },
       responseType: 'arraybuffer',
       headers: { Authorization: `Bearer ${store.getString(StoreKey.accessToken)}` },
