@@ -1,5 +1,7 @@
 import { authHandlers } from './auth';
+import { lookupHandlers } from './lookups';
 import { systemHandlers } from './system';
+import { verifyHandlers } from './verify';
 
 /** Every handler of the demo back end, one module per area of the back end. */
-export const handlers = [...systemHandlers, ...authHandlers];
+export const handlers = [...systemHandlers, ...lookupHandlers, ...verifyHandlers, ...authHandlers];
