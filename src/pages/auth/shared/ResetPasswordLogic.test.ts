@@ -48,7 +48,7 @@ describe.each([
     [{ phone: '' }, {}, '手机号不能为空!'],
     [{ phone: '1380013800' }, {}, '请输入正确的手机号!'],
   ])('stored %j, typed %j → %s', async (values, fields, message) => {
-    const logic = open(Cls as new () => ForgetPasswordLogic, values);
+    const logic = open(Cls as new () => ForgetPasswordLogic, { phone: DEMO, ...values });
     fill(logic, fields);
     await logic.verificationInputPass();
     expect(toast.mock.calls).toEqual([[message]]);
