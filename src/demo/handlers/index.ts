@@ -1,4 +1,6 @@
+import { lookupHandlers } from './lookups';
 import { systemHandlers } from './system';
+import { verifyHandlers } from './verify';
 
 /** Every handler of the demo back end, one module per area of the back end. */
-export const handlers = [...systemHandlers];
+export const handlers = [...systemHandlers, ...lookupHandlers, ...verifyHandlers];
