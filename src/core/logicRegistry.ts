@@ -6,7 +6,12 @@ export interface Disposable {
   onClose?(): void;
 }
 
-type Ctor<T> = new () => T;
+type Ctor<T> = new () => T & object;
+
+/** A controller class may name itself, so code that cannot import it finds it by name (minification-safe). */
+interface Named {
+  readonly logicName?: string;
+}
 
 interface Slot {
   instance: unknown;
@@ -32,6 +37,12 @@ export const Logics = {
 
   find<T>(cls: Ctor<T>): T | undefined {
     return slots.get(cls)?.instance as T | undefined;
+  },
+
+  /** The live controller whose class declares `static logicName = name`, if one is registered. */
+  findNamed<T>(name: string): T | undefined {
+    for (const [cls, slot] of slots) if ((cls as unknown as Named).logicName === name) return slot.instance as T;
+    return undefined;
   },
 
   isRegistered(cls: Ctor<unknown>): boolean {
