@@ -14,7 +14,8 @@ export type Finish<T> = (result: T | null) => void;
  * Mounts a bottom sheet outside the page tree and resolves with its result when it closes.
  * The sheet is unmounted once its closing animation has run.
  */
-export function mountSheet<T>(render: (finish: Finish<T>) => ReactNode): Promise<T | null> {
+export function mountSheet<T>(render: (finish: Finish<T>) => ReactNode, opts: { mask?: number } = {}): Promise<T | null> {
+  const mask = argb(opts.mask ?? 0x8a000000);
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
@@ -24,7 +25,7 @@ export function mountSheet<T>(render: (finish: Finish<T>) => ReactNode): Promise
       if (settled) return;
       settled = true;
       resolve(result);
-      root.render(<SheetHost open={false} onGone={dispose}>{render(finish)}</SheetHost>);
+      root.render(<SheetHost open={false} mask={mask} onGone={dispose}>{render(finish)}</SheetHost>);
     };
     const dispose = () => {
       // Unmounting inside React's commit phase is not allowed; leave it to the next task.
@@ -33,11 +34,11 @@ export function mountSheet<T>(render: (finish: Finish<T>) => ReactNode): Promise
         host.remove();
       });
     };
-    root.render(<SheetHost open onMask={() => finish(null)} onGone={dispose}>{render(finish)}</SheetHost>);
+    root.render(<SheetHost open mask={mask} onMask={() => finish(null)} onGone={dispose}>{render(finish)}</SheetHost>);
   });
 }
 
-function SheetHost(props: { open: boolean; onMask?: () => void; onGone: () => void; children: ReactNode }) {
+function SheetHost(props: { open: boolean; mask: string; onMask?: () => void; onGone: () => void; children: ReactNode }) {
   // Start hidden so the sheet slides in.
   const [shown, setShown] = useState(false);
   useEffect(() => setShown(props.open), [props.open]);
@@ -46,7 +47,7 @@ function SheetHost(props: { open: boolean; onMask?: () => void; onGone: () => vo
       visible={shown}
       position="bottom"
       onMaskClick={props.onMask}
-      maskStyle={{ background: argb(0x8a000000) }}
+      maskStyle={{ background: props.mask }}
       bodyStyle={{ background: 'transparent' }}
       afterClose={props.open ? undefined : props.onGone}
     >
