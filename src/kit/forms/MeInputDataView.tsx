@@ -35,7 +35,8 @@ export interface MeInputDataViewProps {
   onChanged?: (date: string) => void;
 }
 
-function useShownDate(initial: string, ownerValue: string | undefined, follow: boolean) {
+/** The shown date and the tap that picks a new one and reports it. */
+function usePlantingDate(initial: string, ownerValue: string | undefined, follow: boolean, onChanged?: (d: string) => void) {
   const [shown, setShown] = useState(initial);
   const [seen, setSeen] = useState(ownerValue);
   // A re-render keeps the picked date; a new owner value replaces it.
@@ -43,7 +44,13 @@ function useShownDate(initial: string, ownerValue: string | undefined, follow: b
     setSeen(ownerValue);
     if (follow) setShown(ownerValue ?? '');
   }
-  return [shown, setShown] as const;
+  const tap = async () => {
+    const v = await pickPlantingDate();
+    if (v == null) return;
+    setShown(v);
+    onChanged?.(v);
+  };
+  return { shown, tap };
 }
 
 function DateBox(p: { shown: string; color: string; chevron: boolean; onTap: () => void }) {
@@ -80,13 +87,7 @@ function DateBox(p: { shown: string; color: string; chevron: boolean; onTap: () 
 
 /** The planting-date row of the crop form. */
 export const MeInputDataView = observer(function MeInputDataView(props: MeInputDataViewProps) {
-  const [shown, setShown] = useShownDate(PLEASE_CHOOSE_DATE, undefined, false);
-  const tap = async () => {
-    const v = await pickPlantingDate();
-    if (v == null) return;
-    setShown(v);
-    props.onChanged?.(v);
-  };
+  const { shown, tap } = usePlantingDate(PLEASE_CHOOSE_DATE, undefined, false, props.onChanged);
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <div style={{ width: sz.r(100), height: sz.r(32.5), display: 'flex', alignItems: 'center', flex: 'none' }}>
@@ -100,13 +101,7 @@ export const MeInputDataView = observer(function MeInputDataView(props: MeInputD
 
 /** The planting-date row of the growth-model dialog: required mark, the owner's date filled in. */
 export const MeInputDataDiaView = observer(function MeInputDataDiaView(props: MeInputDataViewProps) {
-  const [shown, setShown] = useShownDate(props.value ?? '', props.value, true);
-  const tap = async () => {
-    const v = await pickPlantingDate();
-    if (v == null) return;
-    setShown(v);
-    props.onChanged?.(v);
-  };
+  const { shown, tap } = usePlantingDate(props.value ?? '', props.value, true, props.onChanged);
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <RowLabel title="种植日期" required width={100} color={IotColorConfig.getColor('title')} />

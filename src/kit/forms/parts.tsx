@@ -46,6 +46,16 @@ export interface KitInputProps {
   style?: CSSProperties;
 }
 
+/** The buffer's props for antd-mobile's Input and TextArea. */
+function bound(bind: Bind) {
+  return {
+    value: bind.value,
+    onChange: bind.onChange,
+    onCompositionStart: bind.onCompositionStart,
+    onCompositionEnd: bind.onCompositionEnd,
+  };
+}
+
 /** antd-mobile's one-line input bound to an edit buffer. */
 export function KitInput(p: KitInputProps) {
   const kb = p.keyboardType ?? 'text';
@@ -53,10 +63,7 @@ export function KitInput(p: KitInputProps) {
     <Input
       ref={p.bind.ref as Ref<InputRef>}
       data-testid={p.testId}
-      value={p.bind.value}
-      onChange={p.bind.onChange}
-      onCompositionStart={p.bind.onCompositionStart}
-      onCompositionEnd={p.bind.onCompositionEnd}
+      {...bound(p.bind)}
       placeholder={p.placeholder}
       type={p.password ? 'password' : 'text'}
       autoComplete={p.password ? (p.newPassword ? 'new-password' : 'current-password') : 'off'}
@@ -103,10 +110,7 @@ export function KitTextArea(p: KitTextAreaProps) {
     <TextArea
       ref={p.bind.ref as Ref<TextAreaRef>}
       data-testid={p.testId}
-      value={p.bind.value}
-      onChange={p.bind.onChange}
-      onCompositionStart={p.bind.onCompositionStart}
-      onCompositionEnd={p.bind.onCompositionEnd}
+      {...bound(p.bind)}
       placeholder={p.placeholder}
       rows={p.rows}
       enterKeyHint={p.multilineKeyboard ? 'enter' : 'done'}

@@ -28,14 +28,7 @@ const PART: Record<DateType, keyof PDurationParts> = {
   Second: 'second',
 };
 
-interface PDurationParts {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
+type PDurationParts = Record<'year' | 'month' | 'day' | 'hour' | 'minute' | 'second', number>;
 
 /** A picker moment: six whole numbers, 0 when not given (0 counts as "not set" in bounds). */
 export class PDuration implements PDurationParts {
