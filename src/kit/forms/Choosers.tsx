@@ -35,7 +35,7 @@ const EntryRow = observer(function EntryRow(p: { entry: ChooserEntry; nameKey: s
         </Txt>
         <div style={{ flex: 1 }} />
         {/* kit: MeCheckbox (round, absorbing: the row takes the taps) */}
-        <div style={{ pointerEvents: 'none', transform: 'scale(1.2)', marginRight: 4 }}>
+        <div style={{ pointerEvents: 'none', transform: 'scale(1.2)', marginRight: 4, ['--adm-color-primary' as string]: c('color_text_common') }}>
           <Checkbox checked={p.entry.isChoice} style={{ '--icon-size': '18px' }} />
         </div>
       </div>

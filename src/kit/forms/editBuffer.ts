@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CompositionEvent } from 'react';
+import { useRef, useState, type CompositionEvent } from 'react';
 import { editSpan, type Formatter } from './formatters';
 
 export interface EditBufferOptions {
@@ -37,15 +37,14 @@ export function useEditBuffer(opts: EditBufferOptions) {
   textRef.current = text;
   const composing = useRef<string | null>(null);
   const ref = useRef<NativeHolder>(null);
-  const cursor = useRef<number | null>(null);
 
-  useLayoutEffect(() => {
-    const c = cursor.current;
-    const el = ref.current?.nativeElement;
-    if (c == null || !el) return;
-    cursor.current = null;
-    if (document.activeElement === el) el.setSelectionRange(c, c);
-  });
+  /** Puts the cursor back once React has restored the field's text (refused edits re-render nothing). */
+  const placeCursor = (c: number) => {
+    queueMicrotask(() => {
+      const el = ref.current?.nativeElement;
+      if (el && document.activeElement === el && el.value.length >= c) el.setSelectionRange(c, c);
+    });
+  };
 
   const commit = (before: string, typed: string) => {
     const { format, onEdit } = latest.current;
@@ -53,7 +52,7 @@ export function useEditBuffer(opts: EditBufferOptions) {
     if (next !== typed) {
       // Refused or cut: put the cursor back where the edit happened.
       const span = editSpan(before, typed);
-      cursor.current = next === before ? span.start : Math.min(span.end, next.length);
+      placeCursor(next === before ? span.start : Math.min(span.end, next.length));
     }
     textRef.current = next;
     setText(next);

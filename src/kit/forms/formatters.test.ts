@@ -3,6 +3,7 @@ import { NumberInputLimit } from './numberInputLimit';
 import { dropSpaces, lengthLimit } from './formatters';
 import { areaFormatter } from './MeInputArea';
 import { meInputFormatter, meInputHint, cityText } from './MeInputView';
+import { plantingDateBounds } from './MeInputDataView';
 
 /** Types the keys one at a time at the end, or at `at` when given, through a formatter. */
 function typeKeys(f: (o: string, n: string) => string, keys: string[], start = ''): string {
@@ -70,4 +71,15 @@ describe('field formatters', () => {
   ])('hint of %s', (t, h) => expect(meInputHint(t)).toBe(h));
 
   it('a missing district is written as one space', () => expect(cityText('四川省', '成都市', '')).toBe('四川省-成都市- '));
+});
+
+describe('planting date window', () => {
+  it.each([
+    [new Date(2025, 0, 10, 9, 30), { year: 2024, month: 1, day: 11 }, { year: 2025, month: 1, day: 10, hour: 9, minute: 30 }],
+    [new Date(2024, 2, 1), { year: 2023, month: 3, day: 2 }, { year: 2024, month: 3, day: 1 }],
+  ])('on %s', (now, min, max) => {
+    const b = plantingDateBounds(now);
+    expect(b.minDate).toMatchObject({ ...min, hour: 0 });
+    expect(b.maxDate).toMatchObject(max);
+  });
 });

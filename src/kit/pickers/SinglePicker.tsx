@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { IotColorConfig } from '@/core/colors';
 import type { Finish } from './sheet';
 import { PickerTitleBar, PickerWheels } from './sheet';
 import type { PickerStyle } from './pickerStyle';
@@ -50,7 +51,7 @@ function SinglePickerView<T>(props: SinglePickerProps<T>) {
         onCancel={() => props.finish(null)}
         onCommit={() => props.finish({ value: items[index], index })}
       />
-      <div style={{ padding: '0 40px', background: 'inherit' }}>
+      <div style={{ padding: '0 40px', background: IotColorConfig.getColor('whiteBlackBg') }}>
         <PickerWheels
           style={style}
           value={[String(index)]}

@@ -121,6 +121,8 @@ export const PickerWheels = observer(function PickerWheels(props: {
         '--item-font-size': `${props.fontSize ?? sz.sp(12)}px`,
         color: style.rowColor,
         background: IotColorConfig.getColor('whiteBlackBg'),
+        // The fading masks above and below the selection are drawn in this colour.
+        ['--adm-color-background' as string]: IotColorConfig.getColor('whiteBlackBg'),
       }}
     />
   );
