@@ -1,17 +1,27 @@
 import { http } from 'msw';
 import { API, latency, ok, page } from '../reply';
+import { cropGrowthModelListReply } from '../fixtures/farm';
 
-/** Crop growth models of the demo farm (the reply carries more keys than the chooser reads). */
-export const cropModels = [
-  { id: 101, crop: '玉米', variety: '郑单958', plantArea: 120.5, sowingDate: '2024-04-18', stage: '拔节期', createTime: '2024-04-20 09:12:00' },
-  { id: 102, crop: '水稻', variety: '川优6203', plantArea: 86, sowingDate: '2024-04-02', stage: '分蘖期', createTime: '2024-04-05 10:30:00' },
-  { id: 103, crop: '小麦', variety: '川麦104', plantArea: 64.2, sowingDate: '2023-11-01', stage: '灌浆期', createTime: '2023-11-03 08:00:00' },
-  { id: 104, crop: '甜玉米', variety: '粤甜16号', plantArea: 12, sowingDate: '2024-05-06', stage: '出苗期', createTime: '2024-05-08 14:20:00' },
-  { id: 105, crop: '茶叶', variety: '福鼎大白', plantArea: 40, sowingDate: '2021-03-15', stage: '采摘期', createTime: '2021-03-20 16:45:00' },
-  { id: 106, crop: '柑橘', variety: '不知火', plantArea: 33.8, sowingDate: '2020-02-10', stage: '膨果期', createTime: '2020-02-12 11:00:00' },
-  { id: 107, crop: '油菜', variety: '川油36', plantArea: 50, sowingDate: '2023-10-12', stage: '角果期', createTime: '2023-10-15 09:40:00' },
-  { id: 108, crop: '马铃薯', variety: '青薯9号', plantArea: 28.6, sowingDate: '2024-02-20', stage: '块茎膨大期', createTime: '2024-02-22 15:10:00' },
+/** Crop growth models of the demo farm, in the back end's item shape (the chooser reads only `crop`). */
+const [template] = cropGrowthModelListReply.data.items;
+const crops: [string, string, string, string][] = [
+  ['水稻', '3', '分蘖期', '22-28'],
+  ['玉米', '1', '出苗期', '18-30'],
+  ['小麦', '5', '灌浆期', '15-22'],
+  ['甜玉米', '2', '拔节期', '20-30'],
+  ['茶叶', '4', '采摘期', '15-25'],
+  ['柑橘', '6', '膨果期', '20-30'],
+  ['油菜', '5', '角果期', '12-20'],
+  ['马铃薯', '4', '块茎膨大期', '16-22'],
 ];
+export const cropModels = crops.map(([crop, periodId, periodName, temperature], i) => ({
+  ...template,
+  id: String(1871426395012345857n + BigInt(i)),
+  crop,
+  periodId,
+  periodName,
+  temperature,
+}));
 
 /** Pests and diseases; the chooser asks for type "pest". */
 export const pestRecords = [

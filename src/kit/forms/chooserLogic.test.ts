@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ChooserLogic, CROP_CHOOSER, PEST_CHOOSER, entryName, type ChooserRequest } from './chooserLogic';
 import type { JsonMap } from '@/core/json';
+import { http } from 'msw';
+import { demoServer } from '@/demo/node';
+import { API, fail } from '@/demo/reply';
+import { requestChooserList } from './chooserApi';
 
 const reply = (...names: (string | null)[]): JsonMap => ({
   code: 200,
@@ -70,5 +74,25 @@ describe('ChooserLogic', () => {
     f.calls[1].answer(reply('玉米'));
     await p;
     expect(logic.chosenName()).toBeNull();
+  });
+});
+
+describe('choosers against the demo back end', () => {
+  it.each([
+    [CROP_CHOOSER, '玉', ['玉米', '甜玉米']],
+    [PEST_CHOOSER, '蚜', ['蚜虫', '桃蚜']],
+    [PEST_CHOOSER, '稻', ['稻飞虱']],
+  ])('%s search %s', async (kind, search, names) => {
+    const logic = new ChooserLogic(kind, requestChooserList);
+    await logic.setSearch(search);
+    expect(logic.entries.map((e) => entryName(e.item, kind.nameKey))).toEqual(names);
+  });
+
+  it('an error reply keeps the list', async () => {
+    const logic = new ChooserLogic(CROP_CHOOSER, requestChooserList);
+    await logic.load();
+    demoServer.use(http.get(`${API}${CROP_CHOOSER.path}`, () => fail(500, '服务异常')));
+    await logic.setSearch('玉');
+    expect(logic.entries).toHaveLength(8);
   });
 });
