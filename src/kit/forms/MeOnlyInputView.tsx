@@ -6,6 +6,8 @@ import mapSearch from '@/assets/images/map_search.svg';
 import { useEditBuffer } from './editBuffer';
 import { lengthLimit } from './formatters';
 import { closeKeyBoard, Gap, KitInput } from './parts';
+import { Capacitor } from '@capacitor/core';
+import { blurIfFocused, useKeyboardHidden } from './keyboard';
 
 export const ONLY_INPUT_MAX = 20;
 
@@ -41,6 +43,10 @@ export const MeOnlyInputView = observer(function MeOnlyInputView(p: MeOnlyInputV
     },
   });
   const submit = () => p.onChanged?.(reported.current);
+  useKeyboardHidden(
+    () => blurIfFocused(buffer.bind.ref.current?.nativeElement),
+    !!p.unfocusOnKeyboardHide && Capacitor.getPlatform() === 'android',
+  );
   return (
     <div
       style={{

@@ -6,6 +6,7 @@ import { appState } from '@/core/appState';
 import { useEditBuffer } from './editBuffer';
 import { chain, dropSpaces, graphemes, lengthLimit } from './formatters';
 import { Gap, KitInput, KitTextArea, Txt, type KeyboardType } from './parts';
+import { blurIfFocused, useKeyboardHidden } from './keyboard';
 
 const c = (name: string) => IotColorConfig.getColor(name);
 
@@ -320,6 +321,7 @@ export interface IotDialogTextFieldProps {
 export const IotDialogTextField = observer(function IotDialogTextField(p: IotDialogTextFieldProps) {
   const buffer = useEditBuffer({ value: p.initialText ?? '', follow: true, onEdit: (t) => p.onChanged?.(t) });
   const [keyboard] = useState(p.keyboardType);
+  useKeyboardHidden(() => blurIfFocused(buffer.bind.ref.current?.nativeElement));
   return (
     <div
       style={{
@@ -364,6 +366,7 @@ export interface FourSetTextFieldProps {
 export const FourSetTextField = observer(function FourSetTextField(p: FourSetTextFieldProps) {
   const [first] = useState(() => ({ title: p.title, hint: p.hint }));
   const buffer = useEditBuffer({ value: p.initialText, follow: false, onEdit: (t) => p.onChanged?.(t) });
+  useKeyboardHidden(() => blurIfFocused(buffer.bind.ref.current?.nativeElement));
   return (
     <div style={{ background: c('whiteBlackBg'), padding: `${sz.r(16)}px 0`, display: 'flex', alignItems: 'center' }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', flex: 1 }}>
