@@ -1,13 +1,29 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
+import { nav } from './app/navigator';
+import { installRouteObserver } from './app/routeObserver';
+import { INITIAL_ROUTE, installRouteFilter } from './app/routes';
+import { startCore } from './app/start';
+import { attachBackButton, attachStartupListener, lockPortrait, onRootCreated, styleSystemBars } from './app/startup';
+import { syncHistory } from './app/historySync';
 
-async function boot(): Promise<void> {
+async function main(): Promise<void> {
   // Without a real back end the app runs against the embedded demo back end.
   if (!import.meta.env.VITE_API_BASE) {
     const { startDemoBackEnd } = await import('./demo/browser');
     await startDemoBackEnd();
   }
+  lockPortrait();
+  await startCore();
+  installRouteFilter();
+  installRouteObserver(nav);
+  onRootCreated();
+  nav.replaceAll(INITIAL_ROUTE);
+  syncHistory(nav);
+  attachBackButton();
   createRoot(document.getElementById('root')!).render(<App />);
+  await styleSystemBars();
+  attachStartupListener();
 }
 
-void boot();
+void main();
