@@ -7,6 +7,7 @@ export interface ModalEntry {
   readonly render: () => ReactNode;
   /** Dim the page behind (black at 50 %); false: the page stays as it is. */
   readonly dim: boolean;
+  readonly close: () => void;
 }
 
 /** Observers of dialogs opening and closing (the route observer treats them as routes). */
@@ -28,7 +29,7 @@ export interface ModalHandle {
  * buttons do, or a caller closing the top overlay.
  */
 export function openModal(render: () => ReactNode, { dim = true }: { dim?: boolean } = {}): ModalHandle {
-  const entry: ModalEntry = { id: nextId++, render, dim };
+  const entry: ModalEntry = { id: nextId++, render, dim, close: () => close() };
   let open = true;
   const close = action(() => {
     if (!open) return;
@@ -60,5 +61,5 @@ export function isModalOpen(): boolean {
 
 /** Test helper. */
 export function closeAllModals(): void {
-  action(() => modalStack.clear())();
+  for (const m of [...modalStack].reverse()) m.close();
 }

@@ -2,11 +2,15 @@ import { App } from '@capacitor/app';
 import { action, makeObservable, observable } from 'mobx';
 import { nav } from '@/app/navigator';
 import { routeAfterSplash } from '@/app/signIn';
-import { diaDataModification } from '@/core/dialogs/diaDataModification';
 import { store, StoreKey } from '@/core/store';
 import { device } from '@/platform/device';
 
 export const PRIVACY_GUIDE_TITLE = '个人信息保护指引';
+
+/** The guide is the shared dialog under its own title; its buttons decide what follows. */
+function openPrivacyGuide(): void {
+  void import('@/core/dialogs/diaDataModification').then((m) => m.diaDataModification(PRIVACY_GUIDE_TITLE, () => {}));
+}
 
 /**
  * The splash page: a user who accepted the privacy guide goes on after three one-second
@@ -25,7 +29,7 @@ export class IndexLogic {
   }
 
   /** Runs once when the page is first shown. */
-  start(showGuide: () => void = () => void diaDataModification(PRIVACY_GUIDE_TITLE, () => {})): void {
+  start(showGuide: () => void = openPrivacyGuide): void {
     if (this.started) return;
     this.started = true;
     const accepted = store.getBool(StoreKey.firstInApp);
