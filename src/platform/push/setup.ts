@@ -34,7 +34,8 @@ async function runChain(chain: Reload[]): Promise<void> {
   for (const [name, method] of chain) {
     const logic = Logics.findNamed<Record<string, unknown>>(name);
     const fn = logic?.[method];
-    if (typeof fn === 'function') await (fn as () => Promise<unknown>).call(logic);
+    // A failed reload is not reported and does not stop the next one.
+    if (typeof fn === 'function') await Promise.resolve((fn as () => unknown).call(logic)).catch(() => undefined);
   }
 }
 
