@@ -35,11 +35,11 @@ function replyWith(body: () => Response) {
 }
 
 describe('version check', () => {
-  let updater: Updater & { offer: ReturnType<typeof vi.fn> };
+  let updater: Updater;
   beforeEach(() => {
     store.resetForTests({});
     updateFlags.isForceUpdate = false;
-    updater = { init: vi.fn(async () => {}), offer: vi.fn(), openStore: vi.fn(async () => {}) };
+    updater = { init: vi.fn(async () => {}), offer: vi.fn<Updater['offer']>(), openStore: vi.fn(async () => {}) };
     setUpdaterForTests(updater);
     vi.spyOn(device, 'platform').mockReturnValue('ios');
   });
