@@ -6,6 +6,7 @@ import { INITIAL_ROUTE, installRouteFilter } from './app/routes';
 import { startCore } from './app/start';
 import { attachBackButton, attachStartupListener, lockPortrait, onRootCreated, styleSystemBars } from './app/startup';
 import { syncHistory } from './app/historySync';
+import { Logger } from './core/logger';
 
 async function main(): Promise<void> {
   // Without a real back end the app runs against the embedded demo back end.
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
   await startCore();
   installRouteFilter();
   installRouteObserver(nav);
+  if (import.meta.env.DEV) nav.observe((e) => Logger.write(`route ${e.kind}: ${e.route.name}`));
   onRootCreated();
   nav.replaceAll(INITIAL_ROUTE);
   syncHistory(nav);
