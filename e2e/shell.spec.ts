@@ -85,3 +85,41 @@ test.describe('at 414 x 896', () => {
     await page.screenshot({ path: `${shots}/main-414.png` });
   });
 });
+
+// The dev server hands the page the app's own modules, so a test can drive what no screen offers yet.
+test.describe('navigation and notices', () => {
+  test("the browser's back button pops the top page and the URL follows", async ({ page }) => {
+    await agreeGuide(page);
+    await page.evaluate(async () => {
+      const { nav } = (await import('/src/app/navigator.ts' as string)) as typeof import('../src/app/navigator');
+      void nav.push('/indexPage');
+      void nav.push('/nowhere');
+    });
+    await expect(page).toHaveURL(/\/indexPage$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+  });
+
+  test('the update offer and the sign-in-elsewhere notice', async ({ page }) => {
+    await agreeGuide(page);
+    await page.evaluate(async () => {
+      const { showUpdateDialog } = (await import('/src/core/dialogs/showUpdateDialog.tsx' as string)) as typeof import('../src/core/dialogs/showUpdateDialog');
+      showUpdateDialog({ versionName: 'v2.0.0', versionContent: '1.新增设备分组\n2.修复已知问题', isForce: true });
+    });
+    const offer = page.getByRole('dialog', { name: '发现新版本' });
+    await expect(offer.getByRole('button', { name: '退出系统' })).toBeVisible();
+    await page.screenshot({ path: `${shots}/update.png` });
+    await offer.getByRole('button', { name: '立即升级' }).click();
+    await expect(offer).toHaveCount(0);
+
+    await page.evaluate(async () => {
+      const { showLoginErro } = (await import('/src/core/dialogs/showLoginErro.tsx' as string)) as typeof import('../src/core/dialogs/showLoginErro');
+      showLoginErro(null);
+    });
+    await expect(page.getByText('当前账户已在其他设备登录，您已被退出')).toBeVisible();
+    await page.screenshot({ path: `${shots}/login-error.png` });
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+  });
+});

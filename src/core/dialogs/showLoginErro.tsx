@@ -1,6 +1,6 @@
 import { signOutToLogin } from '@/app/signIn';
 import { sz } from '@/core/scale';
-import { LoadAssetImage } from '@/core/views/LoadAssetImage';
+import { cardStyle } from './cardStyle';
 import { openModal } from './modalStack';
 
 const DEFAULT_LINES = ['当前账户已在其他设备登录，您已被退出', '请重新登录。若非本人操作，你的登录密码可能已经泄漏，请及时修改密码。'];
@@ -10,8 +10,7 @@ export function showLoginErro(message?: string | null): void {
   const lines = message ? [message] : DEFAULT_LINES;
   const m = openModal(
     () => (
-      <div role="dialog" aria-label="登录异常" style={{ position: 'relative', width: sz.w(295), minHeight: 50, borderRadius: 10, overflow: 'hidden', background: '#fff' }}>
-        <LoadAssetImage name="login_erro_bac" width="100%" style={{ position: 'absolute', inset: 0, height: '100%', objectFit: 'cover' }} />
+      <div role="dialog" aria-label="登录异常" style={{ position: 'relative', width: sz.w(295), minHeight: 50, ...cardStyle('login_erro_bac') }}>
         <div style={{ position: 'relative', padding: `${sz.r(90)}px ${sz.w(24)}px ${sz.r(24)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ fontSize: sz.sp(18), fontWeight: 600, color: '#1C2023' }}>登录异常</div>
           {lines.map((l) => (

@@ -1,5 +1,5 @@
 import { sz } from '@/core/scale';
-import { LoadAssetImage } from '@/core/views/LoadAssetImage';
+import { cardStyle } from './cardStyle';
 import { exitApp } from '@/platform/exitApp';
 import { updater } from '@/platform/updater';
 import { openModal } from './modalStack';
@@ -14,8 +14,7 @@ export interface UpdateOffer {
 export function showUpdateDialog({ versionContent, versionName, isForce }: UpdateOffer): void {
   const m = openModal(
     () => (
-      <div role="dialog" aria-label="发现新版本" style={{ position: 'relative', width: sz.w(295), minHeight: 50, borderRadius: 10, overflow: 'hidden', background: '#fff' }}>
-        <LoadAssetImage name="updata_bac" width="100%" style={{ position: 'absolute', inset: 0, height: '100%', objectFit: 'cover' }} />
+      <div role="dialog" aria-label="发现新版本" style={{ position: 'relative', width: sz.w(295), minHeight: 50, ...cardStyle('updata_bac') }}>
         <div style={{ position: 'relative', padding: `${sz.r(24)}px ${sz.w(20)}px ${sz.r(20)}px` }}>
           <div style={{ fontSize: sz.sp(20), fontWeight: 600, color: '#fff' }}>发现新版本</div>
           <span style={{ display: 'inline-block', marginTop: 6, padding: '1px 8px', borderRadius: 8, background: '#68D299', color: '#fff', fontSize: sz.sp(11) }}>{versionName}</span>
