@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { decodeJson } from '@/core/json';
+import { decodeJson, isJsonMap } from '@/core/json';
 import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
 import type { JsonRecord, RecordClass } from '@/records/engine';
@@ -33,11 +33,12 @@ export async function frameRequest<R extends JsonRecord>(
       timeout: 15000,
       headers: token ? { Authorization: `Bearer ${token}` } : {},
     });
-    const rec = new cls().fromJson(decodeJson(res.data));
-    const { code, msg } = rec as unknown as { code: number | null; msg: string | null };
-    if (code === 200 || code === 0) return rec;
+    const reply = decodeJson(res.data);
+    // The envelope's code and message come from the reply map, whatever the record keeps.
+    const { code, msg } = (isJsonMap(reply) ? reply : {}) as { code?: unknown; msg?: unknown };
+    if (code === 200 || code === 0) return new cls().fromJson(reply);
     // Sign-in failures are reported by the gateway's own path, not here.
-    if (code !== 401 && code !== 420 && code !== 421 && msg?.trim()) showToast(msg.trim());
+    if (code !== 401 && code !== 420 && code !== 421 && typeof msg === 'string' && msg.trim()) showToast(msg.trim());
     return null;
   } catch {
     showToast('服务器异常，请稍后重试！');

@@ -6,7 +6,7 @@ import { showToast } from '@/core/toast';
 import { showUpdateDialog } from '@/core/dialogs/showUpdateDialog';
 import { device } from '@/platform/device';
 import { updater, UPDATE_PRESENTATION, UPDATER_INIT } from '@/platform/updater';
-import { CheckUpdateEntity } from './appRecords';
+import { CheckUpdateEntity } from '@/records/systemInfo';
 import { apiBase } from './request';
 
 /** The Android package; on a phone the platform reports it. */

@@ -1,6 +1,6 @@
 import { nav } from '@/app/navigator';
 import { frameRequest } from '@/app/request';
-import { AuthAgreementEntity, type AuthAgreementData } from '@/app/appRecords';
+import { AuthAgreementEntity, type AuthAgreementData } from '@/records/systemInfo';
 import { showAgreementText } from './AgreementViewer';
 
 /** The last agreement documents received in this run; kept when a later fetch fails. */
