@@ -77,6 +77,7 @@ test.describe('at 414 x 896', () => {
 
   test('splash, guide and main page fit', async ({ page }) => {
     await page.goto('/');
+    await expect(page.getByText('KorvaneVerdelyn')).toBeVisible();
     await page.screenshot({ path: `${shots}/splash-414.png` });
     await expect(guideOf(page)).toBeVisible({ timeout: 3000 });
     await page.screenshot({ path: `${shots}/privacy-414.png` });
@@ -121,5 +122,17 @@ test.describe('navigation and notices', () => {
     await page.screenshot({ path: `${shots}/login-error.png` });
     await page.getByRole('button', { name: '确认' }).click();
     await expect(page.locator('[data-page="home"]')).toBeVisible();
+  });
+});
+
+test.describe('on a desktop', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the app keeps to a centred phone-wide frame', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('KorvaneVerdelyn')).toBeVisible();
+    const box = await page.locator('.app-frame').boundingBox();
+    expect(box).toMatchObject({ x: 400, width: 480 });
+    await page.screenshot({ path: `${shots}/desktop.png` });
   });
 });

@@ -6,7 +6,7 @@ import { store } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { API, ok } from '@/demo/reply';
 import { demoServer } from '@/demo/node';
-import { device } from '@/platform/device';
+import { device } from '@/core/platform';
 import { setPushServiceForTests, InAppPushService } from '@/platform/push';
 import { nav } from './navigator';
 import { attachStartupListener, onBackButton, onRootCreated } from './startup';

@@ -6,7 +6,7 @@ import { closeTopRoute } from '@/core/overlays';
 import { isModalOpen } from '@/core/dialogs/modalStack';
 import { showLoginErro } from '@/core/dialogs/showLoginErro';
 import { store, StoreKey } from '@/core/store';
-import { device } from '@/platform/device';
+import { device } from '@/core/platform';
 import { exitApp } from '@/platform/exitApp';
 import { initPlatformState } from '@/platform/push/setup';
 import { nav } from './navigator';

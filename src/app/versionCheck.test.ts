@@ -7,7 +7,7 @@ import { store } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { API, ok, rawReply } from '@/demo/reply';
 import { demoServer } from '@/demo/node';
-import { device } from '@/platform/device';
+import { device } from '@/core/platform';
 import { setUpdaterForTests, type Updater } from '@/platform/updater';
 import { check_update } from './versionCheck';
 

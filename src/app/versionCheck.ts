@@ -4,7 +4,7 @@ import { updateFlags } from '@/core/appState';
 import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { showUpdateDialog } from '@/core/dialogs/showUpdateDialog';
-import { device } from '@/platform/device';
+import { device } from '@/core/platform';
 import { updater, UPDATE_PRESENTATION, UPDATER_INIT } from '@/platform/updater';
 import { CheckUpdateEntity } from '@/records/systemInfo';
 import { apiBase } from './request';

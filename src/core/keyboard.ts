@@ -1,5 +1,5 @@
 import { Keyboard } from '@capacitor/keyboard';
-import { device } from '@/platform/device';
+import { device } from '@/core/platform';
 
 /** Hides the on-screen keyboard by releasing the focused input; nothing happens when no input has the focus. */
 export function closeKeyBoard(): void {

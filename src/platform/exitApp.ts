@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { observable, runInAction } from 'mobx';
-import { device } from './device';
+import { device } from '@/core/platform';
 
 /** True once the app was ended in a browser, where a page cannot close itself. */
 export const appEnded = observable.box(false);

@@ -1,7 +1,7 @@
 import { Camera } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
-import { device } from './device';
+import { device } from '@/core/platform';
 
 export type PermissionKind = 'storage' | 'photos' | 'location' | 'camera';
 

@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import { device } from './device';
+import { device } from '@/core/platform';
 
 /** What the app hands the in-app updater for one offer. */
 export interface UpdateDescription {

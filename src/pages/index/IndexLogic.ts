@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { nav } from '@/app/navigator';
 import { routeAfterSplash } from '@/app/signIn';
 import { store, StoreKey } from '@/core/store';
-import { device } from '@/platform/device';
+import { device } from '@/core/platform';
 
 export const PRIVACY_GUIDE_TITLE = '个人信息保护指引';
 

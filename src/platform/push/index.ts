@@ -1,4 +1,4 @@
-import { device } from '../device';
+import { device } from '@/core/platform';
 import { InAppPushService } from './inAppPush';
 import { NativePushService } from './nativePush';
 import type { PushService } from './PushService';
