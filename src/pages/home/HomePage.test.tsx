@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appState } from '@/core/appState';
@@ -26,6 +26,29 @@ describe('main page', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
     act(() => runInAction(() => (appState.longChecked = false)));
     expect(screen.getByText('我的')).toBeTruthy();
+  });
+
+  it('a tap on the selected map tab still closes the device card', () => {
+    vi.useFakeTimers();
+    const map = Logics.put(
+      class LocationLogic {
+        static logicName = 'LocationLogic';
+        cardOpen = true;
+        closeDeviceCard() {
+          this.cardOpen = false;
+        }
+      },
+      null,
+    );
+    render(<HomePage />);
+    fireEvent.click(screen.getByText('地图'));
+    expect(document.querySelector('main')?.getAttribute('data-tab')).toBe('地图');
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(map.cardOpen).toBe(true);
+    fireEvent.click(screen.getByText('地图'));
+    act(() => void vi.advanceTimersByTime(500));
+    expect(map.cardOpen).toBe(false);
+    vi.useRealTimers();
   });
 
   it('lays grey over the page in grey mode', () => {

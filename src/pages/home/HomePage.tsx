@@ -27,10 +27,12 @@ const HomePage = observer(function HomePage() {
       </main>
       {!appState.longChecked && (
         <nav style={{ background: bg, boxShadow: '0 -0.5px 1px rgba(0,0,0,0.08)', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-          <TabBar activeKey={String(index)} onChange={(k) => logic.onTabTap(Number(k))} safeArea={false} style={{ height: 59 }}>
+          <TabBar activeKey={String(index)} safeArea={false} style={{ height: 59 }}>
             {TABS.map((t, i) => (
               <TabBar.Item
                 key={String(i)}
+                // Every tap counts, the selected tab's too (it closes the map's device card).
+                onClick={() => logic.onTabTap(i)}
                 icon={(active: boolean) => (
                   <div style={{ paddingTop: 10 }}>
                     <LoadAssetImage name={active ? t.iconSelected : t.icon} width={22} height={22} />
