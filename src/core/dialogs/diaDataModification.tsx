@@ -188,7 +188,7 @@ const SharedDialog = observer(function SharedDialog({ title, entries, onConfirm,
       {spec.heading && (
         <div style={{ padding: `${sz.r(20)}px 0 ${sz.r(3)}px`, textAlign: 'center', fontSize: sz.sp(17), fontWeight: 500, color: IotColor.title }}>{title}</div>
       )}
-      <div style={{ marginTop: spec.heading ? 10 : 0, width: sz.w(270), minHeight: 50, display: 'flex', flexDirection: 'column', alignItems: 'center', margin: '10px auto 0' }}>
+      <div style={{ margin: `${spec.heading ? 10 : 0}px auto 0`, width: sz.w(270), minHeight: 50, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Body body={spec.body} entries={entries} value={value} setValue={setValue} />
         <div style={{ height: sz.r(20) }} />
         <div style={{ width: '100%', height: 0.5, background: divider }} />
