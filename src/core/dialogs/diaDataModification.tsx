@@ -191,8 +191,7 @@ const SharedDialog = observer(function SharedDialog({ title, entries, onConfirm,
       <div style={{ margin: `${spec.heading ? 10 : 0}px auto 0`, width: sz.w(270), minHeight: 50, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Body body={spec.body} entries={entries} value={value} setValue={setValue} />
         <div style={{ height: sz.r(20) }} />
-        <div style={{ width: '100%', height: 0.5, background: divider }} />
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        <div style={{ width: '100%', borderTop: `0.5px solid ${divider}`, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
           {spec.cancel !== null && button(spec.cancel, privacy ? IotColor.colorAlert : IotColor.title, cancel)}
           {spec.cancel !== null && spec.confirm !== null && <div style={{ width: 0.5, height: sz.r(44), background: divider }} />}
           {spec.confirm !== null && button(spec.confirm, spec.destructive ? IotColor.colorAlert : IotColor.colorTextCommon, confirm)}
