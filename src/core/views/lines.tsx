@@ -39,7 +39,7 @@ export function VerticalDottedLine({ height }: { height: number }) {
     <div style={{ background: '#fff', width: sz.w(1), height, overflow: 'hidden' }}>
       <svg width={sz.w(1)} height={height} aria-hidden="true">
         {dashes.map((y) => (
-          <line key={y} x1={0} y1={y} x2={0} y2={y + 5} stroke="#CCCCCC" strokeWidth={sz.r(0.5) * 2} strokeLinecap="round" />
+          <line key={y} x1={sz.r(0.25)} y1={y} x2={sz.r(0.25)} y2={y + 5} stroke="#CCCCCC" strokeWidth={sz.r(0.5)} strokeLinecap="round" />
         ))}
       </svg>
     </div>
