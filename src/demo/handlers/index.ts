@@ -1,5 +1,7 @@
 import { appHandlers } from './app';
+import { lookupHandlers } from './lookups';
 import { systemHandlers } from './system';
+import { verifyHandlers } from './verify';
 
 /** Every handler of the demo back end, one module per area of the back end. */
-export const handlers = [...systemHandlers, ...appHandlers];
+export const handlers = [...systemHandlers, ...lookupHandlers, ...verifyHandlers, ...appHandlers];
