@@ -3,7 +3,7 @@ import { App } from './app/App';
 import { nav } from './app/navigator';
 import { installRouteObserver } from './app/routeObserver';
 import { INITIAL_ROUTE, installRouteFilter } from './app/routes';
-import { startCore } from './app/start';
+import { bootCore } from './app/boot';
 import { attachBackButton, attachStartupListener, lockPortrait, onRootCreated, styleSystemBars } from './app/startup';
 import { syncHistory } from './app/historySync';
 import { Logger } from './core/logger';
@@ -15,7 +15,7 @@ async function main(): Promise<void> {
     await startDemoBackEnd();
   }
   lockPortrait();
-  await startCore();
+  await bootCore();
   installRouteFilter();
   installRouteObserver(nav);
   if (import.meta.env.DEV) nav.observe((e) => Logger.write(`route ${e.kind}: ${e.route.name}`));

@@ -7,7 +7,8 @@ import { showUpdateDialog } from '@/core/dialogs/showUpdateDialog';
 import { device } from '@/core/platform';
 import { updater, UPDATE_PRESENTATION, UPDATER_INIT } from '@/platform/updater';
 import { CheckUpdateEntity } from '@/records/systemInfo';
-import { apiBase } from './request';
+import { dioConfig } from '@/core/net';
+import { siteOf } from '@/core/net/initDio';
 
 /** The Android package; on a phone the platform reports it. */
 const BUNDLE_ID = 'com.torvik.plenar';
@@ -31,12 +32,13 @@ const roundHalfAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n));
 export async function check_update(type: 0 | 1 = 0): Promise<void> {
   try {
     const fields = await packageInfo();
-    const url = `${apiBase()}/system/app/version/check`;
+    const base = dioConfig().baseUrl;
+    const url = `${base}/system/app/version/check`;
     const token = store.getString(StoreKey.accessToken);
     // Its own client: library defaults, no gateway interceptors; the browser sets Referer itself.
     const client = axios.create();
     const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
-    if (device.isNative()) headers.Referer = new URL(apiBase()).origin;
+    if (device.isNative()) headers.Referer = siteOf(base);
     const res = await client.post<unknown>(url, fields, { headers });
     const reply = new CheckUpdateEntity().fromJson(res.data);
     const data = reply.data;
@@ -56,7 +58,7 @@ export async function check_update(type: 0 | 1 = 0): Promise<void> {
           versionCode: 1,
           versionName: data.versionName ?? '',
           updateContent: data.versionContent ?? '',
-          downloadUrl: `${apiBase()}/system/app/version/download?id=${encodeURIComponent(data.packageId)}`,
+          downloadUrl: `${base}/system/app/version/download?id=${encodeURIComponent(data.packageId)}`,
           apkSize: roundHalfAway(data.apkSize / 1024),
         },
         UPDATE_PRESENTATION,

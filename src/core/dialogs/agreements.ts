@@ -1,5 +1,5 @@
 import { nav } from '@/app/navigator';
-import { frameRequest } from '@/app/request';
+import { DioUtils, Method } from '@/core/net';
 import { AuthAgreementEntity, type AuthAgreementData } from '@/records/systemInfo';
 import { showAgreementText } from './AgreementViewer';
 
@@ -9,15 +9,16 @@ export const agreements: { privacyAgreementData: AuthAgreementData | null; userA
   userAgreementData: null,
 };
 
-export async function privacyAgreementRtx(): Promise<void> {
-  const rec = await frameRequest('get', '/auth/agreement/privacy_agreement_rtx', AuthAgreementEntity);
-  if (rec?.data) agreements.privacyAgreementData = rec.data;
+/** Fetches one document; a failure (reported by the gateway) keeps the one received before. */
+async function fetchAgreement(path: string, keep: (doc: AuthAgreementData) => void): Promise<void> {
+  await DioUtils.instance.requestNetwork(Method.get, path, AuthAgreementEntity, (reply) => reply.data && keep(reply.data), { onError: () => {} });
 }
 
-export async function userAgreementRtx(): Promise<void> {
-  const rec = await frameRequest('get', '/auth/agreement/user_agreement_rtx', AuthAgreementEntity);
-  if (rec?.data) agreements.userAgreementData = rec.data;
-}
+export const privacyAgreementRtx = (): Promise<void> =>
+  fetchAgreement('/auth/agreement/privacy_agreement_rtx', (doc) => (agreements.privacyAgreementData = doc));
+
+export const userAgreementRtx = (): Promise<void> =>
+  fetchAgreement('/auth/agreement/user_agreement_rtx', (doc) => (agreements.userAgreementData = doc));
 
 export const HTML_VIEW_ROUTE = '/htmlViewPage';
 

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { appState } from '@/core/appState';
+import { getConfigGray } from '@/core/config';
 import { Logics } from '@/core/logicRegistry';
 import { initPlatformState } from '@/platform/push/setup';
 
@@ -33,7 +34,7 @@ export class HomeLogic {
     if (this.platformStarted) return;
     this.platformStarted = true;
     void initPlatformState();
-    // getConfigGray() of @/core/config goes here once the gateway has landed.
+    void getConfigGray();
   }
 
   onTabTap(index: number): void {

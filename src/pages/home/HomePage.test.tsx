@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { http } from 'msw';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appState } from '@/core/appState';
 import { Logics } from '@/core/logicRegistry';
+import { store } from '@/core/store';
+import { API, ok } from '@/demo/reply';
+import { demoServer } from '@/demo/node';
 import HomePage from './HomePage';
 
 vi.mock('@/platform/push/setup', () => ({ initPlatformState: vi.fn(async () => {}) }));
@@ -12,6 +16,7 @@ describe('main page', () => {
   afterEach(() => {
     cleanup();
     Logics.resetForTests();
+    store.resetForTests({});
     runInAction(() => {
       appState.longChecked = false;
       appState.isGray = '';
@@ -49,6 +54,13 @@ describe('main page', () => {
     act(() => void vi.advanceTimersByTime(500));
     expect(map.cardOpen).toBe(false);
     vi.useRealTimers();
+  });
+
+  it('fetches grey mode at its first build when signed in', async () => {
+    store.resetForTests({ accessToken: 'tk' });
+    demoServer.use(http.get(`${API}/system/config/configKey/config.has.gray`, () => ok(undefined, '1')));
+    render(<HomePage />);
+    expect(await screen.findByTestId('gray-filter')).toBeTruthy();
   });
 
   it('lays grey over the page in grey mode', () => {

@@ -1,6 +1,6 @@
 import { nav } from '@/app/navigator';
-import { frameRequest } from '@/app/request';
 import { Logics } from '@/core/logicRegistry';
+import { DioUtils, Method } from '@/core/net';
 import { CommonBeanEntity } from '@/records/common';
 import { jpush } from './index';
 import type { PushMessage } from './PushService';
@@ -14,7 +14,11 @@ const log = (text: string) => {
 
 /** Uploads the phone's registration id so the back end can address pushes to this user. */
 export async function updjg(registrationId: string): Promise<void> {
-  await frameRequest('put', '/system/user/profile/updjg', CommonBeanEntity, { jgId: registrationId });
+  // Nothing to do with the reply; the gateway's error path reports a failure.
+  await DioUtils.instance.requestNetwork(Method.put, '/system/user/profile/updjg', CommonBeanEntity, () => {}, {
+    queryParameters: { jgId: registrationId },
+    onError: () => {},
+  });
 }
 
 type Reload = [logic: string, method: string];
