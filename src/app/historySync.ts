@@ -35,9 +35,8 @@ export function syncHistory(navigator: Navigator, win: Window = window): () => v
       depth = target;
       if (!navigator.back() && top) win.history.pushState({ depth: ++depth }, '', top.name);
     } else if (top) {
-      // Forward moves are not pages of ours: stay where we are.
+      // Forward moves, and entries left from before a reload, are not pages of ours: stay where we are.
       win.history.replaceState({ depth }, '', top.name);
-      depth = target;
     }
   };
 
