@@ -11,7 +11,7 @@ import { demoServer } from '@/demo/node';
 import { appEnded } from '@/platform/exitApp';
 import { agreements } from './agreements';
 import { diaDataModification } from './diaDataModification';
-import { dialogSpec, inputValue, padEntries } from './dialogTitles';
+import { dialogLayout, inputValue, padEntries } from './dialogTitles';
 import { ModalHost } from './ModalHost';
 import { closeAllModals, modalStack } from './modalStack';
 
@@ -31,13 +31,13 @@ describe('dialog by title', () => {
     ['个人信息保护指引', '不同意', '同意', false],
     ['删除共享', '取消', '确认', false],
   ])('%s: cancel %s, confirm %s, red confirm %s', (title, cancel, confirm, destructive) => {
-    const spec = dialogSpec(title, ['', '', '']);
-    expect([spec.cancel, spec.confirm, spec.destructive]).toEqual([cancel, confirm, destructive]);
+    const layout = dialogLayout(title, ['', '', '']);
+    expect([layout.cancel, layout.confirm, layout.destructive]).toEqual([cancel, confirm, destructive]);
   });
 
   it('names the external source button from entry 1 and hides its heading', () => {
-    expect(dialogSpec('外部数据源设备', ['同步中', '好的', '']).confirm).toBe('好的');
-    expect(dialogSpec('外部数据源设备', ['同步中', '', ''])).toMatchObject({ confirm: '返回上一页', heading: false, cancel: null });
+    expect(dialogLayout('外部数据源设备', ['同步中', '好的', '']).confirm).toBe('好的');
+    expect(dialogLayout('外部数据源设备', ['同步中', '', ''])).toMatchObject({ confirm: '返回上一页', heading: false, cancel: null });
   });
 
   it('pads the caller list in place to three entries', () => {
@@ -54,7 +54,7 @@ describe('dialog by title', () => {
     ['添加共享人', '  ', '  '],
     ['添加共享人', '', null],
   ])('%s turns %j into %j', (title, typed, value) => {
-    const body = dialogSpec(title, []).body;
+    const body = dialogLayout(title, []).body;
     if (body.kind !== 'input') throw new Error('not an input title');
     expect(inputValue(body, typed)).toBe(value);
   });

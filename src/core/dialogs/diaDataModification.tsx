@@ -12,7 +12,7 @@ import { showToast } from '@/core/toast';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { exitApp } from '@/platform/exitApp';
 import { openAgreement } from './agreements';
-import { dialogSpec, inputValue, padEntries, type DialogBody } from './dialogTitles';
+import { dialogLayout, inputValue, padEntries, type DialogBody } from './dialogTitles';
 import { openModal, type ModalHandle } from './modalStack';
 import { PRIVACY_BODY, PRIVACY_INTRO } from './privacyText';
 
@@ -133,17 +133,17 @@ interface Props {
 }
 
 const SharedDialog = observer(function SharedDialog({ title, entries, onConfirm, close }: Props) {
-  const spec = dialogSpec(title, entries);
+  const layout = dialogLayout(title, entries);
   const [value, setValue] = useState(entries[0]);
   const divider = IotColorConfig.getColor('divider');
 
   const cancel = () => {
     close();
-    if (spec.body.kind === 'privacy') exitApp();
+    if (layout.body.kind === 'privacy') exitApp();
   };
 
   const confirm = () => {
-    const body = spec.body;
+    const body = layout.body;
     if (body.kind === 'input') {
       const v = inputValue(body, value);
       if (v === null) {
@@ -182,19 +182,19 @@ const SharedDialog = observer(function SharedDialog({ title, entries, onConfirm,
     </button>
   );
 
-  const privacy = spec.body.kind === 'privacy';
+  const privacy = layout.body.kind === 'privacy';
   return (
     <div role="dialog" aria-label={title} style={{ background: IotColor.whiteBlackBg, borderRadius: 10, overflow: 'hidden', boxShadow: '0 8px 24px rgba(0,0,0,0.2)' }}>
-      {spec.heading && (
+      {layout.heading && (
         <div style={{ padding: `${sz.r(20)}px 0 ${sz.r(3)}px`, textAlign: 'center', fontSize: sz.sp(17), fontWeight: 500, color: IotColor.title }}>{title}</div>
       )}
-      <div style={{ margin: `${spec.heading ? 10 : 0}px auto 0`, width: sz.w(270), minHeight: 50, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Body body={spec.body} entries={entries} value={value} setValue={setValue} />
+      <div style={{ margin: `${layout.heading ? 10 : 0}px auto 0`, width: sz.w(270), minHeight: 50, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Body body={layout.body} entries={entries} value={value} setValue={setValue} />
         <div style={{ height: sz.r(20) }} />
         <div style={{ width: '100%', borderTop: `0.5px solid ${divider}`, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-          {spec.cancel !== null && button(spec.cancel, privacy ? IotColor.colorAlert : IotColor.title, cancel)}
-          {spec.cancel !== null && spec.confirm !== null && <div style={{ width: 0.5, height: sz.r(44), background: divider }} />}
-          {spec.confirm !== null && button(spec.confirm, spec.destructive ? IotColor.colorAlert : IotColor.colorTextCommon, confirm)}
+          {layout.cancel !== null && button(layout.cancel, privacy ? IotColor.colorAlert : IotColor.title, cancel)}
+          {layout.cancel !== null && layout.confirm !== null && <div style={{ width: 0.5, height: sz.r(44), background: divider }} />}
+          {layout.confirm !== null && button(layout.confirm, layout.destructive ? IotColor.colorAlert : IotColor.colorTextCommon, confirm)}
         </div>
       </div>
     </div>

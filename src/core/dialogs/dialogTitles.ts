@@ -9,7 +9,7 @@ export type DialogBody =
   | { kind: 'externalSync' }
   | { kind: 'privacy' };
 
-export interface DialogSpec {
+export interface DialogLayout {
   body: DialogBody;
   /** Null: no cancel button. */
   cancel: string | null;
@@ -110,7 +110,7 @@ const DESTRUCTIVE = new Set([
 ]);
 
 /** The dialog's look and buttons for a title; `entries` are the caller's three texts. */
-export function dialogSpec(title: string, entries: readonly string[]): DialogSpec {
+export function dialogLayout(title: string, entries: readonly string[]): DialogLayout {
   const row = TITLES[title] as Row | undefined;
   const [body, confirm, cancel = '取消'] = row ?? [{ kind: 'none' } as DialogBody, '确认'];
   return {
