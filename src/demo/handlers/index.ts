@@ -1,8 +1,9 @@
-import { authHandlers } from './auth';
+import { appHandlers } from './app';
 import { lookupHandlers } from './lookups';
 import { systemHandlers } from './system';
 import { verifyHandlers } from './verify';
 import { chooserHandlers } from './choosers';
+import { authHandlers } from './auth';
 
 /** Every handler of the demo back end, one module per area of the back end. */
-export const handlers = [...systemHandlers, ...lookupHandlers, ...verifyHandlers, ...chooserHandlers, ...authHandlers];
+export const handlers = [...systemHandlers, ...lookupHandlers, ...verifyHandlers, ...chooserHandlers, ...appHandlers, ...authHandlers];
