@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const shots = 'test-results/auth';
 const DEMO = '13800138000';
@@ -6,7 +6,7 @@ const OTHER = '13900139000';
 
 const loginPage = (page: Page) => page.locator('[data-page="login"]');
 const home = (page: Page) => page.locator('[data-page="home"]');
-const field = (page: Page, title: string) => page.getByTestId(`iot-text-field-${title}`);
+const field = (scope: Page | Locator, title: string) => scope.getByTestId(`iot-text-field-${title}`).locator('input');
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 
 /** A first start: splash, privacy guide, agreed, then the sign-in page. */
@@ -27,7 +27,8 @@ async function signInByPassword(page: Page, phone: string, password: string) {
 /** Opens a page of the stack from the test, as another screen's button would. */
 async function push(page: Page, route: string) {
   await page.evaluate(async (name) => {
-    const { nav } = await import(/* @vite-ignore */ '/src/app/navigator.ts');
+    const module = '/src/app/navigator.ts';
+    const { nav } = (await import(/* @vite-ignore */ module)) as { nav: { push(n: string, a: unknown): Promise<unknown> } };
     void nav.push(name, { msg: '' });
   }, route);
 }
@@ -139,8 +140,9 @@ test.describe('accounts', () => {
     await page.getByTestId('account-item').nth(1).click();
     const ask = page.getByRole('dialog').filter({ hasText: '请输入密码' });
     await expect(ask).toBeVisible();
-    await ask.getByLabel('密码').fill('farm2026');
+    await ask.locator('input').fill('farm2026');
     await ask.getByText('确定').click();
+    await expect(sw).toHaveCount(0);
     await expect(home(page)).toBeVisible();
     const stored = await page.evaluate(() => ({ phone: localStorage.getItem('CapacitorStorage.kv.phone'), token: localStorage.getItem('CapacitorStorage.kv.accessToken') }));
     expect(stored).toEqual({ phone: JSON.stringify(OTHER), token: JSON.stringify('demo-13900139000-2') });
@@ -151,21 +153,23 @@ test.describe('accounts', () => {
     const phone = `137${String(Date.now()).slice(-8)}`;
     await openSignIn(page);
     await page.getByText('没有账号？').click();
-    await expect(page.locator('[data-page="register"]')).toBeVisible();
-    await field(page, '手机号').fill(phone);
-    await page.getByTestId('picture-slot').click();
-    await expect(page.getByAltText('图形验证码')).toBeVisible();
-    await field(page, '图形验证码').fill('7K3P');
-    await page.getByTestId('code-button').click();
-    await expect(page.getByTestId('code-button')).toHaveText(/^(60|59)s$/);
-    await field(page, '短信验证码').fill('123456');
-    await field(page, '密码').fill('grow12');
-    await expect(page.getByTestId('strength-tip')).toContainText('安全');
-    await field(page, '确认密码').fill('grow12');
-    await page.getByTestId('agreement-row').getByRole('checkbox').click();
+    const reg = page.locator('[data-page="register"]');
+    await expect(reg).toBeVisible();
+    await field(reg, '手机号').fill(phone);
+    await reg.getByTestId('picture-slot').click();
+    await expect(reg.getByAltText('图形验证码')).toBeVisible();
+    await field(reg, '图形验证码').fill('7K3P');
+    await reg.getByTestId('code-button').click();
+    await expect(reg.getByTestId('code-button')).toHaveText(/^(60|59)s$/);
+    await field(reg, '短信验证码').fill('123456');
+    await field(reg, '密码').fill('grow12');
+    await expect(reg.getByTestId('strength-tip')).toContainText('安全');
+    await field(reg, '确认密码').fill('grow12');
+    await reg.getByTestId('agreement-row').getByRole('checkbox').click();
     await page.screenshot({ path: `${shots}/register.png` });
     await page.getByRole('button', { name: '注 册' }).click();
     await expect(toast(page, '注册成功')).toBeVisible();
+    await expect(reg).toHaveCount(0);
     await expect(loginPage(page)).toBeVisible();
 
     await page.getByTestId('agreement-row').getByRole('checkbox').click();
@@ -178,15 +182,15 @@ test.describe('accounts', () => {
     await page.getByText('忘记密码？').click();
     const forget = page.locator('[data-page="forgetPassword"]');
     await expect(forget.getByText('找回密码')).toBeVisible();
-    await field(page, '手机号').fill(DEMO);
-    await field(page, '短信验证码').fill('123456');
+    await field(forget, '手机号').fill(DEMO);
+    await field(forget, '短信验证码').fill('123456');
     await page.getByRole('button', { name: '下一步' }).click();
-    await expect(field(page, '输入新密码')).toBeVisible();
-    await field(page, '输入新密码').fill('123');
-    await expect(page.getByTestId('strength-tip')).toContainText('太短');
+    await expect(field(forget, '输入新密码')).toBeVisible();
+    await field(forget, '输入新密码').fill('123');
+    await expect(forget.getByTestId('strength-tip')).toContainText('太短');
     await page.screenshot({ path: `${shots}/forget.png` });
-    await field(page, '输入新密码').fill('123456');
-    await field(page, '再次输入新密码').fill('123456');
+    await field(forget, '输入新密码').fill('123456');
+    await field(forget, '再次输入新密码').fill('123456');
     await page.getByRole('button', { name: '完成' }).click();
     await expect(toast(page, '密码修改成功！')).toBeVisible();
     await expect(loginPage(page)).toBeVisible();
@@ -197,7 +201,7 @@ test.describe('accounts', () => {
     await push(page, '/changePasswordPage');
     const change = page.locator('[data-page="changePassword"]');
     await expect(change.getByText('密码修改')).toBeVisible();
-    await expect(field(page, '图形验证码')).toBeVisible();
+    await expect(field(change, '图形验证码')).toBeVisible();
     await page.getByRole('button', { name: '完成' }).click();
     await expect(toast(page, '手机号不能为空!')).toBeVisible();
     await page.screenshot({ path: `${shots}/change.png` });

@@ -37,7 +37,7 @@ export function credentialStore(): CredentialStore {
 }
 
 /** Tests put an in-memory store in place. */
-export function useCredentialStore(store: CredentialStore): void {
+export function setCredentialStore(store: CredentialStore): void {
   current = store;
 }
 

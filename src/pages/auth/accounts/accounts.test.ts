@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { store } from '@/core/store';
-import { memoryCredentialStore, useCredentialStore } from '@/platform/credentialStore';
+import { memoryCredentialStore, setCredentialStore } from '@/platform/credentialStore';
 import { AccountBean } from './AccountBean';
 import { credentialOf, forgetAccount, mergeProfile, readAccountList, readCurrentAccount, rememberSignIn } from './accounts';
 
@@ -10,7 +10,7 @@ let creds: ReturnType<typeof memoryCredentialStore>;
 
 beforeEach(() => {
   creds = memoryCredentialStore();
-  useCredentialStore(creds);
+  setCredentialStore(creds);
   store.resetForTests();
 });
 

@@ -29,7 +29,7 @@ const ChangePasswordPage = observer(function ChangePasswordPage() {
   const logic = Logics.put(ChangePasswordLogic, route?.key ?? null);
   return (
     <div data-page="changePassword" style={{ height: '100%' }}>
-      <MeFutureBuilder load={logic.initData} titleBar={<IotAppBar title="密码修改" />} builder={() => <ChangeBody logic={logic} />} />
+      <MeFutureBuilder load={() => logic.initData()} titleBar={<IotAppBar title="密码修改" />} builder={() => <ChangeBody logic={logic} />} />
     </div>
   );
 });

@@ -19,7 +19,7 @@ const ForgetBody = observer(function ForgetBody({ logic }: { logic: ForgetPasswo
     <KeyboardHiding>
       <div style={{ padding: `${sz.h(8)}px ${sz.w(28)}px ${sz.h(40)}px` }}>
         <Row>
-          <IotTextField title="手机号" hint="输入手机号" isRequired maxLength={50} keyboardType="phone" initialText={logic.phone} onChanged={logic.setPhone} />
+          <IotTextField title="手机号" hint="输入手机号" isRequired maxLength={50} keyboardType="phone" initialText={logic.phone} onChanged={(t) => logic.setPhone(t)} />
         </Row>
         <CaptchaField logic={logic} />
         <SmsField logic={logic} maxLength={50} />
@@ -45,7 +45,7 @@ const ForgetPasswordPage = observer(function ForgetPasswordPage() {
   const logic = Logics.put(ForgetPasswordLogic, route?.key ?? null);
   return (
     <div data-page="forgetPassword" style={{ height: '100%' }}>
-      <MeFutureBuilder load={logic.initData} titleBar={<IotAppBar title="找回密码" />} builder={() => <ForgetBody logic={logic} />} />
+      <MeFutureBuilder load={() => logic.initData()} titleBar={<IotAppBar title="找回密码" />} builder={() => <ForgetBody logic={logic} />} />
     </div>
   );
 });

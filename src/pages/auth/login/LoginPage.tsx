@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile';
+import { CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { nav } from '@/app/navigator';
@@ -16,9 +16,9 @@ export const controllers = [LoginLogic];
 
 const PuzzleDialog = observer(function PuzzleDialog({ logic }: { logic: LoginLogic }) {
   return (
-    <Popup visible={logic.puzzleOpen} position="bottom" onMaskClick={logic.puzzleClosed} bodyStyle={{ background: 'transparent' }} destroyOnClose>
-      <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: sz.h(180) }}>
-        <div style={{ width: '90%', height: 400, background: '#fff', borderRadius: 5, padding: 8, boxSizing: 'border-box' }}>
+    <CenterPopup visible={logic.puzzleOpen} onMaskClick={logic.puzzleClosed} destroyOnClose style={{ '--min-width': '90vw', '--max-width': '90vw' } as React.CSSProperties} bodyStyle={{ background: 'transparent' }}>
+      <div role="dialog" aria-label="安全验证" style={{ display: 'flex', justifyContent: 'center' }}>
+        <div style={{ width: '100%', height: 400, background: '#fff', borderRadius: 5, padding: 8, boxSizing: 'border-box' }}>
           <SliderCaptcha
             key={logic.puzzleRound}
             image="assets/images/captcha.jpg"
@@ -30,7 +30,7 @@ const PuzzleDialog = observer(function PuzzleDialog({ logic }: { logic: LoginLog
           />
         </div>
       </div>
-    </Popup>
+    </CenterPopup>
   );
 });
 
@@ -97,7 +97,7 @@ const LoginPage = observer(function LoginPage() {
   return (
     <div data-page="login" style={{ height: '100%' }}>
       <IotBackground showTopImage topImage="bac_top" showBottomImage>
-        <MeFutureBuilder load={logic.initData} backgroundColor="transparent" builder={() => <LoginBody logic={logic} />} />
+        <MeFutureBuilder load={() => logic.initData()} backgroundColor="transparent" builder={() => <LoginBody logic={logic} />} />
       </IotBackground>
     </div>
   );

@@ -85,8 +85,8 @@ describe('registering', () => {
 
 describe('codes and pictures', () => {
   it('the code button needs the picture code, refuses a registered number, and counts after a sent code', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     const logic = page({ captchaCode: '' });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     await logic.sendTapped();
     expect(toast).toHaveBeenLastCalledWith('请输入图形验证码');
     logic.setCaptchaCode('7K3P');

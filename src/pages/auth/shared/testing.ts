@@ -2,8 +2,9 @@ import { vi } from 'vitest';
 import { nav } from '@/app/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { store } from '@/core/store';
+import { resetDemoUsers } from '@/demo/fixtures/users';
 import { demoServer } from '@/demo/node';
-import { memoryCredentialStore, useCredentialStore } from '@/platform/credentialStore';
+import { memoryCredentialStore, setCredentialStore } from '@/platform/credentialStore';
 
 export interface SentRequest {
   method: string;
@@ -25,12 +26,13 @@ export function recordRequests(): SentRequest[] {
 /** A clean app for one controller test: empty store, a page stack of `route`, in-memory credentials. */
 export function freshApp(route: string, values: Record<string, unknown> = {}) {
   vi.useRealTimers();
+  resetDemoUsers();
   Logics.resetForTests();
   store.resetForTests(values);
   nav.setRouteFilter(() => true);
   nav.replaceAll(route);
   const creds = memoryCredentialStore();
-  useCredentialStore(creds);
+  setCredentialStore(creds);
   return creds;
 }
 

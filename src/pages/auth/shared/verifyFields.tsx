@@ -14,7 +14,7 @@ export const CaptchaField = observer(function CaptchaField({ logic }: { logic: V
   return (
     <Row>
       <WithAccessory accessory={<PictureSlot onTap={() => void logic.fetchPicture()} />}>
-        <IotTextField title="图形验证码" hint="请输入验证码" isRequired maxLength={6} keyboardType="visiblePassword" rightInset={sz.w(120)} onChanged={logic.setCaptchaCode} />
+        <IotTextField title="图形验证码" hint="请输入验证码" isRequired maxLength={6} keyboardType="visiblePassword" rightInset={sz.w(120)} onChanged={(t) => logic.setCaptchaCode(t)} />
       </WithAccessory>
     </Row>
   );
@@ -25,7 +25,7 @@ export const SmsField = observer(function SmsField({ logic, maxLength }: { logic
   return (
     <Row>
       <WithAccessory accessory={<CodeButton seconds={logic.countdownSeconds} idle="发送验证码" onTap={() => void logic.sendTapped()} />}>
-        <IotTextField title="短信验证码" hint="请输入验证码" isRequired maxLength={maxLength} keyboardType="visiblePassword" rightInset={sz.w(100)} onChanged={logic.setSmsCode} />
+        <IotTextField title="短信验证码" hint="请输入验证码" isRequired maxLength={maxLength} keyboardType="visiblePassword" rightInset={sz.w(100)} onChanged={(t) => logic.setSmsCode(t)} />
       </WithAccessory>
     </Row>
   );
@@ -43,13 +43,13 @@ export interface PasswordLabels {
 export const NewPasswordFields = observer(function NewPasswordFields({ logic, labels }: { logic: VerifyFormLogic; labels: PasswordLabels }) {
   const [visible, setVisible] = useState(false);
   const masked = !(labels.eye && visible);
-  const first = <IotTextField title={labels.first[0]} hint={labels.first[1]} isRequired isPassword={masked} maxLength={50} keyboardType={labels.keyboard} rightInset={labels.eye ? sz.w(32) : 0} onChanged={logic.setPassword} />;
+  const first = <IotTextField title={labels.first[0]} hint={labels.first[1]} isRequired isPassword={masked} maxLength={50} keyboardType={labels.keyboard} rightInset={labels.eye ? sz.w(32) : 0} onChanged={(t) => logic.setPassword(t)} />;
   return (
     <>
       <Row>{labels.eye ? <WithAccessory accessory={<EyeToggle visible={visible} onTap={() => setVisible((v) => !v)} />}>{first}</WithAccessory> : first}</Row>
       <StrengthTip text={logic.strengthText} color={logic.strengthColor} />
       <Row>
-        <IotTextField title={labels.second[0]} hint={labels.second[1]} isRequired isPassword={masked} maxLength={50} keyboardType={labels.keyboard} onChanged={logic.setConfirmPassword} />
+        <IotTextField title={labels.second[0]} hint={labels.second[1]} isRequired isPassword={masked} maxLength={50} keyboardType={labels.keyboard} onChanged={(t) => logic.setConfirmPassword(t)} />
       </Row>
     </>
   );

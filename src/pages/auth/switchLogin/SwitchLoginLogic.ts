@@ -4,11 +4,10 @@ import { signOutToLogin } from '@/app/signIn';
 import { diaDataModification } from '@/core/dialogs/diaDataModification';
 import { LoadingDialog } from '@/core/dialogs/LoadingDialog';
 import { Logics } from '@/core/logicRegistry';
-import { clearLookups } from '@/core/lookupState';
+import { clearSession } from '@/core/session';
 import { DioUtils, Method } from '@/core/net';
 import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
-import { clearVerifyState } from '@/core/verify';
 import { IotLoginEntity } from '@/records/auth';
 import { AccountBean } from '../accounts/AccountBean';
 import { credentialOf, forgetAccount, readAccountList, readCurrentAccount, saveAccountList, saveCurrentAccount } from '../accounts/accounts';
@@ -92,8 +91,7 @@ export class SwitchLoginLogic {
         store.putString(StoreKey.accessToken, token);
         store.putString(StoreKey.phone, phone);
         // Nothing of the previous account may show in the new one.
-        clearLookups();
-        clearVerifyState();
+        clearSession();
         void Logics.findNamed<Reloadable>('FourLogic')?.initData?.();
         runInAction(() => {
           this.currentAccount = rec;

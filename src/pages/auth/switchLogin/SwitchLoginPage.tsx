@@ -13,7 +13,11 @@ export const controllers = [SwitchLoginLogic];
 const c = (name: string) => IotColorConfig.getColor(name);
 
 function Avatar({ rec }: { rec: AccountBean }) {
-  return <MeImageLoad url={rec.avatar ?? ''} width={59} height={59} radius={45} placeholder="assets/images/default_head.png" reloadOnChange />;
+  return (
+    <div style={{ width: sz.r(59), height: sz.r(59), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
+      <MeImageLoad url={rec.avatar ?? ''} width={59} height={59} radius={45} placeholder="assets/images/default_head.png" reloadOnChange />
+    </div>
+  );
 }
 
 const CurrentCard = observer(function CurrentCard({ logic }: { logic: SwitchLoginLogic }) {
@@ -82,7 +86,7 @@ const SwitchLoginPage = observer(function SwitchLoginPage() {
   return (
     <div data-page="switchLogin" style={{ height: '100%' }}>
       <MeFutureBuilder
-        load={logic.initData}
+        load={() => logic.initData()}
         titleBar={<IotAppBar title="切换账号登录" />}
         bottomBar={
           <div style={{ padding: `${sz.h(10)}px ${sz.w(28)}px ${sz.h(24)}px` }}>
