@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { RightOutline, RedoOutline, CloseOutline } from 'antd-mobile-icons';
 import { screen, sz } from '@/core/scale';
-import { assetUrl } from '@/kit';
+import { assetUrl } from '@/core/views/LoadAssetImage';
 import { PANEL_HEIGHT, piecePath, SliderCaptchaModel } from './sliderCaptcha';
 
 export interface SliderCaptchaProps {
@@ -29,7 +29,7 @@ export const SliderCaptcha = observer(function SliderCaptcha(p: SliderCaptchaPro
   }, [model]);
   useEffect(() => () => model.close(), [model]);
 
-  const url = assetUrl(p.image);
+  const url = assetUrl(p.image.replace(/^.*\//, '').replace(/\.\w+$/, '')) ?? '';
   // The hole and the piece use the picture at the screen's width from the panel's corner.
   const pictureWidth = screen.width;
   const path = piecePath(model.pieceX, model.pieceY);
