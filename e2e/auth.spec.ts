@@ -24,6 +24,15 @@ async function signInByPassword(page: Page, phone: string, password: string) {
   await page.getByRole('button', { name: '登 录' }).click();
 }
 
+/** Fetches the picture code, types it and has an SMS code sent: the button then counts down. */
+async function requestCode(scope: Page | Locator) {
+  await scope.getByTestId('picture-slot').click();
+  await expect(scope.getByAltText('图形验证码')).toBeVisible();
+  await field(scope, '图形验证码').fill('7K3P');
+  await scope.getByTestId('code-button').click();
+  await expect(scope.getByTestId('code-button')).toHaveText(/^(60|59)s$/);
+}
+
 /** Opens a page of the stack from the test, as another screen's button would. */
 async function push(page: Page, route: string) {
   await page.evaluate(async (name) => {
@@ -55,11 +64,7 @@ test.describe('sign-in', () => {
     await openSignIn(page);
     await page.getByText('验证码登录').click();
     await field(page, '账号').fill(DEMO);
-    await page.getByTestId('picture-slot').click();
-    await expect(page.getByAltText('图形验证码')).toBeVisible();
-    await field(page, '图形验证码').fill('7K3P');
-    await page.getByTestId('code-button').click();
-    await expect(page.getByTestId('code-button')).toHaveText(/^(60|59)s$/);
+    await requestCode(page);
     await field(page, '验证码').fill('123456');
     await page.getByTestId('agreement-row').getByRole('checkbox').click();
     await page.screenshot({ path: `${shots}/login-code.png` });
@@ -156,11 +161,7 @@ test.describe('accounts', () => {
     const reg = page.locator('[data-page="register"]');
     await expect(reg).toBeVisible();
     await field(reg, '手机号').fill(phone);
-    await reg.getByTestId('picture-slot').click();
-    await expect(reg.getByAltText('图形验证码')).toBeVisible();
-    await field(reg, '图形验证码').fill('7K3P');
-    await reg.getByTestId('code-button').click();
-    await expect(reg.getByTestId('code-button')).toHaveText(/^(60|59)s$/);
+    await requestCode(reg);
     await field(reg, '短信验证码').fill('123456');
     await field(reg, '密码').fill('grow12');
     await expect(reg.getByTestId('strength-tip')).toContainText('安全');
