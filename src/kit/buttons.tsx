@@ -1,0 +1,115 @@
+import './kit.css';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Button } from 'antd-mobile';
+import { IotColorConfig } from '@/core/colors';
+import { sz } from '@/core/scale';
+import { MeText } from './text';
+
+export interface MeCommonButtonProps {
+  title: string;
+  onTap: () => void;
+  fontSize: number;
+  color: string;
+  borderRadius?: number;
+  fontWeight?: number;
+  fontcolor?: string;
+  /** Height of the label box, radius-scaled; absent fills the parent. */
+  height?: number;
+  sidecolor?: string;
+  /** Width of the label box, scaled by the height factor; absent fills the parent. */
+  width?: number;
+  style?: CSSProperties;
+}
+
+/** The standard button: one line of label, no press highlight, always enabled. */
+export const MeCommonButton = observer(function MeCommonButton(p: MeCommonButtonProps) {
+  const { title, onTap, fontSize, color, borderRadius = 3, fontWeight = 500, fontcolor, height, sidecolor = 'rgba(255,255,255,0)', width, style } = p;
+  return (
+    <Button
+      onClick={() => onTap()}
+      style={{
+        '--background-color': color,
+        '--border-color': sidecolor,
+        '--border-width': `${sz.r(0.5)}px`,
+        '--border-radius': `${sz.r(borderRadius)}px`,
+        '--text-color': fontcolor ?? IotColorConfig.getColor('whiteBlackBg'),
+        width: width === undefined ? '100%' : sz.h(width),
+        height: height === undefined ? '100%' : sz.r(height),
+        padding: 0,
+        minWidth: 0,
+        fontSize: sz.sp(fontSize),
+        fontWeight,
+        lineHeight: 1.2,
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+        flexShrink: 0,
+        ...style,
+      } as CSSProperties}
+      className="kit-nopress-btn"
+    >
+      <span style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', padding: '0 2px' }}>{title}</span>
+    </Button>
+  );
+});
+
+/** A flat text button; `color` is handed to MeText as its number colour. */
+export function MeTextButton({ title, size, color, onTap }: { title: string; size: number; color: number; onTap: () => void }) {
+  return (
+    <Button fill="none" size="small" onClick={() => onTap()} style={{ padding: '4px 8px' }}>
+      <MeText title={title} size={size} mcolor={color} />
+    </Button>
+  );
+}
+
+/** Press colour of a tappable area: the given colour at alpha 100 of 255. */
+export function pressColor(color: string | undefined): string | undefined {
+  if (color === undefined) return undefined;
+  const m = /^#([0-9a-f]{6})/i.exec(color) ?? null;
+  const rgba = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/i.exec(color);
+  const alpha = +(100 / 255).toFixed(3);
+  if (m) {
+    const n = parseInt(m[1], 16);
+    return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+  }
+  if (rgba) return `rgba(${rgba[1]}, ${rgba[2]}, ${rgba[3]}, ${alpha})`;
+  if (color === 'transparent') return `rgba(0, 0, 0, ${alpha})`;
+  return undefined;
+}
+
+/** Makes a group of items one touch target. */
+export function MeColorClick({ color, radius = 0, children, onTap }: { color?: string; radius?: number; children: ReactNode; onTap: () => void }) {
+  const press = pressColor(color);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="kit-tap"
+      onClick={() => onTap()}
+      onKeyDown={(e) => e.key === 'Enter' && onTap()}
+      style={{ borderRadius: sz.r(radius), ...(press ? ({ '--kit-press': press } as CSSProperties) : {}) }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Shrinks and fades its child while pressed; a completed tap calls `onTap`. */
+export function MeScaleText({ children, onTap }: { children: ReactNode; onTap: () => void }) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={`kit-scale${pressed ? ' kit-pressed' : ''}`}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onClick={() => onTap()}
+      style={{ display: 'inline-block', touchAction: 'manipulation' }}
+    >
+      {children}
+    </div>
+  );
+}
