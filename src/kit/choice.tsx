@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Checkbox } from 'antd-mobile';
 import { argb, IotColor } from '@/core/colors';
+import { useOwnedValue } from './ownedState';
 import { sz } from '@/core/scale';
 import { MeCommonButton } from './buttons';
 
@@ -20,15 +21,14 @@ export interface MeCheckboxProps {
 export const MeCheckbox = observer(function MeCheckbox(p: MeCheckboxProps) {
   const { callback, absorbing = false, activeColor, borderRadius = 3, checkboxValue = false, scale = 0.8, transform = -10 } = p;
   // The owner's value wins at every rebuild; a tap shows the new state until then.
-  const [shown, setShown] = useState({ from: checkboxValue, value: checkboxValue });
-  const value = shown.from === checkboxValue ? shown.value : checkboxValue;
+  const [value, setValue] = useOwnedValue(checkboxValue);
   const active = activeColor ?? IotColor.colorTextCommon;
   return (
     <span style={{ display: 'inline-flex', transform: `scale(${scale}) translateX(${transform}px)`, pointerEvents: absorbing ? 'none' : 'auto' }}>
       <Checkbox
         checked={value}
         onChange={(v) => {
-          setShown({ from: checkboxValue, value: v });
+          setValue(v);
           callback(v);
         }}
         style={{ '--icon-size': '18px', '--adm-color-primary': active } as React.CSSProperties}
@@ -57,8 +57,7 @@ export function radioIndex(list: readonly string[], value: string): number {
 
 /** A group of equal text buttons of which one is chosen. */
 export const MeOnlyRadioView = observer(function MeOnlyRadioView(p: { list: readonly string[]; callback: (text: string) => void; value: string }) {
-  const [picked, setPicked] = useState<{ from: string; index: number } | null>(null);
-  const index = picked && picked.from === p.value ? picked.index : radioIndex(p.list, p.value);
+  const [index, setIndex] = useOwnedValue(radioIndex(p.list, p.value));
   return (
     <div role="radiogroup" style={{ width: sz.r(350.5), display: 'flex', flexWrap: 'wrap', rowGap: 8 }}>
       {p.list.map((text, i) => {
@@ -68,7 +67,7 @@ export const MeOnlyRadioView = observer(function MeOnlyRadioView(p: { list: read
             <MeCommonButton
               title={text ?? ''}
               onTap={() => {
-                setPicked({ from: p.value, index: p.list.indexOf(text) });
+                setIndex(p.list.indexOf(text));
                 p.callback(text);
               }}
               fontSize={13}

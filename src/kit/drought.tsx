@@ -1,10 +1,11 @@
 import './kit.css';
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Slider } from 'antd-mobile';
 import { argb } from '@/core/colors';
 import { assetUrl } from './assets';
 import { DROUGHT, droughtPositions } from './geometry';
 import { useMeasuredWidth } from './useMeasure';
+import { useOwnedValue } from './ownedState';
 
 /** Text width in CSS pixels, measured with the page's fonts. */
 function textWidth(text: string, font: string): number {
@@ -58,11 +59,7 @@ export interface RoundSliderProps {
 /** A slider whose track is two rounded bars meeting at the thumb and spanning the whole width. */
 export function RoundSliderTrackShape(p: RoundSliderProps) {
   const { value, min = 0, max = 100, step = 1, disabled = false, trackHeight = 6, activeColor = '#00B389', inactiveColor = '#E3E4E5' } = p;
-  const [local, setLocal] = useState(value);
-  const last = useRef(value);
-  useLayoutEffect(() => {
-    if (last.current !== value) setLocal((last.current = value));
-  }, [value]);
+  const [local, setLocal] = useOwnedValue(value);
   if (trackHeight === 0) return null;
   return (
     <Slider

@@ -41,7 +41,7 @@ export function Marqueer({ children, callback }: { children: ReactNode; callback
     });
     player.current = p;
     const start = setTimeout(() => p.start(), 0);
-    const hover = matchMedia('(hover: hover)').matches;
+    const hover = typeof matchMedia === 'function' && matchMedia('(hover: hover)').matches;
     const enter = () => hover && p.stop();
     const leave = () => hover && p.start();
     el.addEventListener('mouseenter', enter);

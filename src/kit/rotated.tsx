@@ -1,9 +1,10 @@
 import './kit.css';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DownOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/colors';
 import { sz } from '@/core/scale';
+import { useOwnedValue } from './ownedState';
 import { MeText, MeGap } from './text';
 
 /** Open state after a tap of an expanding label: 2 when it opens, 0 when it closes. */
@@ -11,27 +12,29 @@ export function toggledOpen(expanded: number): number {
   return expanded !== 0 ? 0 : 2;
 }
 
+/** The label's open state: toggled by taps, taken again whenever the owner gives another value. */
+function useOpenState(expanded: number, callback: (state: number) => void): [number, () => void] {
+  const [open, setOpen] = useOwnedValue(expanded);
+  const tap = () => {
+    const next = toggledOpen(open);
+    setOpen(next);
+    callback(next);
+  };
+  return [open, tap];
+}
+
 const TURN = 'transform 500ms cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 
 /** A short grey text and a down arrow that turns up while open. */
 export const MeRotatedBox = observer(function MeRotatedBox(p: { title: string; callback: (state: number) => void; width: number; expanded: number }) {
-  const [open, setOpen] = useState(p.expanded);
-  const last = useRef(p.expanded);
-  if (last.current !== p.expanded) {
-    last.current = p.expanded;
-    setOpen(p.expanded);
-  }
+  const [open, tap] = useOpenState(p.expanded, p.callback);
   return (
     <div
       role="button"
       tabIndex={0}
       aria-expanded={open !== 0}
       className="kit-tap"
-      onClick={() => {
-        const next = toggledOpen(open);
-        setOpen(next);
-        p.callback(next);
-      }}
+      onClick={() => tap()}
       style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'space-between', padding: sz.r(7.5), minWidth: p.title ? sz.r(94) : undefined, maxWidth: p.title ? sz.r(104) : undefined, boxSizing: 'border-box' }}
     >
       {p.title && (
@@ -47,13 +50,8 @@ export const MeRotatedBox = observer(function MeRotatedBox(p: { title: string; c
 
 /** A bare down arrow in a padded tappable box that turns up while open. */
 export const IotCommonRotatedBox = observer(function IotCommonRotatedBox(p: { title?: string; callback: (state: number) => void; expanded: number }) {
-  const [open, setOpen] = useState(p.expanded);
+  const [open, tap] = useOpenState(p.expanded, p.callback);
   const [wide, setWide] = useState(!!p.title);
-  const last = useRef(p.expanded);
-  if (last.current !== p.expanded) {
-    last.current = p.expanded;
-    setOpen(p.expanded);
-  }
   return (
     <div
       role="button"
@@ -61,10 +59,8 @@ export const IotCommonRotatedBox = observer(function IotCommonRotatedBox(p: { ti
       aria-expanded={open !== 0}
       className="kit-tap"
       onClick={() => {
-        const next = toggledOpen(open);
-        setOpen(next);
         setWide(false);
-        p.callback(next);
+        tap();
       }}
       style={{ display: 'inline-flex', padding: sz.r(10), minWidth: wide ? sz.r(94) : undefined }}
     >

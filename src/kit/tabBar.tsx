@@ -1,9 +1,10 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Tabs } from 'antd-mobile';
 import { IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { tabTitleWidth } from './geometry';
+import { useOwnedValue } from './ownedState';
 
 export interface IotTabBarProps {
   callback: (index: number) => void;
@@ -25,14 +26,7 @@ export function underlineWidth(title: string, fontSize: number): number {
 /** The app's tab header: the selected title dark and bold with a short green underline. */
 export const IotTabBar = observer(function IotTabBar(p: IotTabBarProps) {
   const { list, cpos = 0, fontSize = 17, indicatorBottom = 17, indicatorHeight = 5, isScrollable = false, labelPadding = 7.5 } = p;
-  const [selected, setSelected] = useState(cpos);
-  const lastCpos = useRef(cpos);
-  useLayoutEffect(() => {
-    if (lastCpos.current !== cpos) {
-      lastCpos.current = cpos;
-      setSelected(cpos);
-    }
-  }, [cpos]);
+  const [selected, setSelected] = useOwnedValue(cpos);
   const index = Math.min(Math.max(selected, 0), Math.max(list.length - 1, 0));
   const lineWidth = underlineWidth(list[index] ?? '', fontSize);
   const tap = (i: number) => {
