@@ -35,7 +35,7 @@ test.describe('kit gallery', () => {
     await expect(page.locator('[data-testid="marquee-text"][data-scrolls="true"]')).toHaveCount(1);
 
     await page.screenshot({ path: 'test-results/kit-gallery-top.png' });
-    for (const id of ['image', 'rows', 'icons', 'choices', 'tabs', 'animated', 'drought']) {
+    for (const id of ['text', 'buttons', 'frame', 'image', 'dialogs', 'rows', 'icons', 'choices', 'expand', 'tabs', 'marquee', 'animated', 'refresh', 'drought']) {
       await page.locator(`[data-section="${id}"]`).screenshot({ path: `test-results/kit-${id}.png` });
     }
     await page.screenshot({ path: 'test-results/kit-gallery-full.png', fullPage: true });

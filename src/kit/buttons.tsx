@@ -77,20 +77,30 @@ export function pressColor(color: string | undefined): string | undefined {
   return undefined;
 }
 
+/** A tappable area with the kit's press feedback; Enter works as a tap for keyboard users. */
+export function Tappable(p: { onTap: () => void; style?: CSSProperties; children: ReactNode; disabled?: boolean; expanded?: boolean }) {
+  return (
+    <div
+      role="button"
+      tabIndex={p.disabled ? -1 : 0}
+      aria-expanded={p.expanded}
+      className="kit-tap"
+      onClick={() => !p.disabled && p.onTap()}
+      onKeyDown={(e) => e.key === 'Enter' && !p.disabled && p.onTap()}
+      style={p.style}
+    >
+      {p.children}
+    </div>
+  );
+}
+
 /** Makes a group of items one touch target. */
 export function MeColorClick({ color, radius = 0, children, onTap }: { color?: string; radius?: number; children: ReactNode; onTap: () => void }) {
   const press = pressColor(color);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="kit-tap"
-      onClick={() => onTap()}
-      onKeyDown={(e) => e.key === 'Enter' && onTap()}
-      style={{ borderRadius: sz.r(radius), ...(press ? ({ '--kit-press': press } as CSSProperties) : {}) }}
-    >
+    <Tappable onTap={onTap} style={{ borderRadius: sz.r(radius), ...(press ? ({ '--kit-press': press } as CSSProperties) : {}) }}>
       {children}
-    </div>
+    </Tappable>
   );
 }
 

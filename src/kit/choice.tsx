@@ -24,7 +24,7 @@ export const MeCheckbox = observer(function MeCheckbox(p: MeCheckboxProps) {
   const [value, setValue] = useOwnedValue(checkboxValue);
   const active = activeColor ?? IotColor.colorTextCommon;
   return (
-    <span style={{ display: 'inline-flex', transform: `scale(${scale}) translateX(${transform}px)`, pointerEvents: absorbing ? 'none' : 'auto' }}>
+    <span style={{ display: 'inline-flex', alignItems: 'center', verticalAlign: 'middle', transform: `scale(${scale}) translateX(${transform}px)`, pointerEvents: absorbing ? 'none' : 'auto' }}>
       <Checkbox
         checked={value}
         onChange={(v) => {
@@ -36,7 +36,7 @@ export const MeCheckbox = observer(function MeCheckbox(p: MeCheckboxProps) {
           <span
             aria-checked={checked}
             role="checkbox"
-            style={{ width: 18, height: 18, boxSizing: 'border-box', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', borderRadius: sz.r(borderRadius), border: `1px solid ${checked ? active : argb(0xff979797)}`, background: checked ? active : 'transparent' }}
+            style={{ width: 18, height: 18, boxSizing: 'border-box', display: 'inline-flex', verticalAlign: 'middle', alignItems: 'center', justifyContent: 'center', borderRadius: sz.r(borderRadius), border: `1px solid ${checked ? active : argb(0xff979797)}`, background: checked ? active : 'transparent' }}
           >
             {checked && (
               <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden>

@@ -4,17 +4,17 @@ import { argb, IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from './assets';
 import { MeText, MeGap, MeVerticalDottedLine, IotDottedLine } from './text';
-import { MeScaleText } from './buttons';
+import { MeScaleText, Tappable } from './buttons';
 
 /** An icon above a label for the selection bar; `absorbing` dims it and ignores taps. */
 export const IotHomeIconText = observer(function IotHomeIconText(p: { title: string; icon: string; absorbing: boolean; callback: () => void }) {
   return (
     <div style={{ opacity: p.absorbing ? 0.3 : 1, pointerEvents: p.absorbing ? 'none' : 'auto' }} aria-disabled={p.absorbing}>
-      <div role="button" tabIndex={p.absorbing ? -1 : 0} className="kit-tap" onClick={() => !p.absorbing && p.callback()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 4, borderRadius: 4 }}>
+      <Tappable disabled={p.absorbing} onTap={p.callback} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 4, borderRadius: 4 }}>
         <LoadAssetImage name={p.icon} width={sz.r(18)} height={sz.r(18)} />
         <MeGap size={3.5} />
         <MeText title={p.title} size={11} mcolor={0xff1c2023} />
-      </div>
+      </Tappable>
     </div>
   );
 });

@@ -30,12 +30,12 @@ export function IotWaterDropHeader({ status, pull, reversed = false }: { status:
   if (status === 'pulling' || status === 'canRelease') {
     const s = dropStretch(pull);
     body = (
-      <div style={{ position: 'relative', width: '100%', height: HEIGHT, transform: reversed ? 'rotate(180deg)' : undefined }}>
-        <svg width={width} height={HEIGHT + 40} style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }} aria-hidden>
+      <div style={{ position: 'relative', width: '100%', height: HEIGHT }}>
+        <svg width={width} height={HEIGHT} style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', transform: reversed ? 'rotate(180deg)' : undefined }} aria-hidden>
           <circle cx={width / 2} cy={20} r={12} fill={IotColor.colorTextCommon} />
           <path data-testid="drop-path" d={dropPath(width, s)} fill={IotColor.colorTextCommon} />
         </svg>
-        <span style={{ position: 'absolute', left: '50%', top: 12, marginLeft: -7.5 }}>
+        <span style={{ position: 'absolute', left: '50%', marginLeft: -7.5, ...(reversed ? { bottom: 12 } : { top: 12 }) }}>
           <RefreshSymbol />
         </span>
       </div>

@@ -6,6 +6,7 @@ import { argb } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { useOwnedValue } from './ownedState';
 import { MeText, MeGap } from './text';
+import { Tappable } from './buttons';
 
 /** Open state after a tap of an expanding label: 2 when it opens, 0 when it closes. */
 export function toggledOpen(expanded: number): number {
@@ -29,12 +30,9 @@ const TURN = 'transform 500ms cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 export const MeRotatedBox = observer(function MeRotatedBox(p: { title: string; callback: (state: number) => void; width: number; expanded: number }) {
   const [open, tap] = useOpenState(p.expanded, p.callback);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-expanded={open !== 0}
-      className="kit-tap"
-      onClick={() => tap()}
+    <Tappable
+      expanded={open !== 0}
+      onTap={tap}
       style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'space-between', padding: sz.r(7.5), minWidth: p.title ? sz.r(94) : undefined, maxWidth: p.title ? sz.r(104) : undefined, boxSizing: 'border-box' }}
     >
       {p.title && (
@@ -44,7 +42,7 @@ export const MeRotatedBox = observer(function MeRotatedBox(p: { title: string; c
       )}
       <MeGap size={4.5} isHorizontal />
       <DownOutline fontSize={sz.r(18)} color={argb(0xffa5a5a5)} style={{ transition: TURN, transform: `rotate(${open !== 0 ? -180 : 0}deg)` }} />
-    </div>
+    </Tappable>
   );
 });
 
@@ -53,19 +51,16 @@ export const IotCommonRotatedBox = observer(function IotCommonRotatedBox(p: { ti
   const [open, tap] = useOpenState(p.expanded, p.callback);
   const [wide, setWide] = useState(!!p.title);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-expanded={open !== 0}
-      className="kit-tap"
-      onClick={() => {
+    <Tappable
+      expanded={open !== 0}
+      onTap={() => {
         setWide(false);
         tap();
       }}
       style={{ display: 'inline-flex', padding: sz.r(10), minWidth: wide ? sz.r(94) : undefined }}
     >
       <DownOutline fontSize={26} color={argb(0xffc5c8cb)} style={{ transition: TURN, transform: `rotate(${open !== 0 ? -180 : 0}deg)` }} />
-    </div>
+    </Tappable>
   );
 });
 

@@ -5,13 +5,14 @@ import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { Strings } from '@/core/format';
 import { MeText, MeGap, MeHorizontalLine } from './text';
-import { MeCommonButton } from './buttons';
+import { MeCommonButton, Tappable } from './buttons';
 
 const HINT_GREY = argb(0xffc5c8cb);
 
 export interface GroupDetailRowProps {
   title: string;
   value: string;
+  /** Row background; white, or the dark ground in dark mode. */
   bacColor?: string;
   callback?: (tapped: true) => void;
   /** Dimmed, inactive look. */
@@ -33,11 +34,11 @@ export function rowValueColor(value: string, fontColorRight: string | undefined)
 
 /** The tappable row of settings and details lists. */
 export const GroupDetailRow = observer(function GroupDetailRow(p: GroupDetailRowProps) {
-  const { title, value, bacColor = '#FFFFFF', callback, clorFilte = false, fontColor, fontColorRight, isMust = false, padding = 20, show = true, showRow = true } = p;
+  const { title, value, bacColor = IotColor.whiteBlackBg, callback, clorFilte = false, fontColor, fontColorRight, isMust = false, padding = 20, show = true, showRow = true } = p;
   const dim = clorFilte ? 0.4 : 1;
   const hint = value.includes('请选择');
   return (
-    <div role="button" tabIndex={0} className="kit-tap" onClick={() => callback?.(true)} style={{ background: bacColor, borderRadius: sz.r(8), padding: `0 ${sz.r(12)}px` }}>
+    <Tappable onTap={() => callback?.(true)} style={{ background: bacColor, borderRadius: sz.r(8), padding: `0 ${sz.r(12)}px` }}>
       <MeGap size={padding} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
         <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
@@ -55,14 +56,14 @@ export const GroupDetailRow = observer(function GroupDetailRow(p: GroupDetailRow
       </div>
       <MeGap size={padding} />
       <MeHorizontalLine visible={show} color={IotColorConfig.getColor('divider')} />
-    </div>
+    </Tappable>
   );
 });
 
 /** A plain title-and-value row. */
 export const MeCommonRow = observer(function MeCommonRow(p: { title: string; value: string; showLine: boolean; callback?: (tapped: true) => void }) {
   return (
-    <div role="button" tabIndex={0} className="kit-tap" onClick={() => p.callback?.(true)} style={{ background: '#FFFFFF' }}>
+    <Tappable onTap={() => p.callback?.(true)} style={{ background: IotColor.whiteBlackBg }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${sz.h(5)}px 0` }}>
         <MeText title={p.title} size={16} fontWeight={500} color={IotColor.title} />
         <span style={{ maxWidth: sz.w(200), textAlign: 'right' }}>
@@ -70,14 +71,14 @@ export const MeCommonRow = observer(function MeCommonRow(p: { title: string; val
         </span>
       </div>
       <MeHorizontalLine visible={p.showLine} />
-    </div>
+    </Tappable>
   );
 });
 
 /** A label-and-value line of the work-order pages. */
 export const RepairRow = observer(function RepairRow(p: { title: string; value: string; valueColor: string; showLine: boolean; callback?: (tapped: true) => void }) {
   return (
-    <div role="button" tabIndex={0} className="kit-tap" onClick={() => p.callback?.(true)} style={{ background: '#FFFFFF' }}>
+    <Tappable onTap={() => p.callback?.(true)} style={{ background: IotColor.whiteBlackBg }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', padding: `${sz.h(6)}px 0` }}>
         <span style={{ flexShrink: 0 }}>
           <MeText title={p.title} size={15} mcolor={0xff666666} />
@@ -88,7 +89,7 @@ export const RepairRow = observer(function RepairRow(p: { title: string; value: 
         </span>
       </div>
       <MeHorizontalLine visible={p.showLine} />
-    </div>
+    </Tappable>
   );
 });
 

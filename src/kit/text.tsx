@@ -143,7 +143,7 @@ export const NomalContainer = observer(function NomalContainer(p: { children: Re
     <div
       style={{
         margin: `${top}px ${sz.w(10)}px ${bottom}px`,
-        background: '#FFFFFF',
+        background: IotColorConfig.getColor('whiteBlackBg'),
         borderRadius: sz.r(5),
         boxShadow: `0 1px 3.5px 0 ${argb(0x8099c3a8)}`,
         padding: `${sz.r(10)}px ${sz.r(15)}px ${sz.r(7)}px ${sz.r(13.5)}px`,

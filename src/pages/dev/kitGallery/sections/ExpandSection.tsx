@@ -16,12 +16,12 @@ export function ExpandSection() {
         <MeRotatedBox title="" width={75} expanded={open} callback={setOpen} />
         <MeRotatedBox title="展开详情" width={75} expanded={open} callback={setOpen} />
       </Row>
-      <Row gap={0}>
-        <div style={{ flex: 1 }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <div style={{ flex: 1, minWidth: 0, paddingTop: 12 }}>
           <MeText title={text} size={13} mcolor={0xff666666} maxLine={desc ? undefined : 1} overflow={desc ? 'visible' : 'ellipsis'} />
         </div>
         <IotCommonRotatedBox expanded={desc} callback={setDesc} />
-      </Row>
+      </div>
       <div role="button" onClick={() => setSection((s) => !s)} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <MeText title="触发条件（2）" size={14} color={IotColor.title} />
         <MeExpandIcon expanded={section} size={18} color="#999999" />
