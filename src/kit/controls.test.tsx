@@ -10,7 +10,7 @@ import { GroupDetailRow, rowValueColor, IotRedNotice } from './rows';
 import { IotChoice, MeOnlyRadioView, MeCheckbox, type ChoiceItem } from './choice';
 import { MeRotatedBox, IotCommonRotatedBox } from './rotated';
 import { IotTabBar } from './tabBar';
-import { IotHomeIconText } from './iconButtons';
+import { IotHomeIconText, IotMeEveGridQxDetail } from './iconButtons';
 import { UpDataView, LoginErroView, LOGIN_ERROR_DEFAULT } from './dialogs';
 import { Marqueer } from './marquee';
 
@@ -152,6 +152,27 @@ describe('IotTabBar', () => {
     expect(cb.mock.calls).toEqual([[1], [1]]);
     rerender(<IotTabBar list={['病害', '虫害', '气象']} callback={cb} cpos={2} />);
     expect(screen.getByText('气象').style.fontWeight).toBe('600');
+  });
+});
+
+describe('IotMeEveGridQxDetail', () => {
+  it('lays five readings in two columns, colours alarms orange and sizes long values down', () => {
+    const list = [
+      { name: '空气温度', tip: '23.5', unit: '℃' },
+      { name: '空气湿度', tip: '86', unit: '%', isAlarm: true },
+      { name: '光照', tip: '123.45', unit: 'Lux' },
+      { name: '二氧化碳', tip: '412', unit: 'ppm' },
+      { tip: null, unit: null },
+    ];
+    render(<IotMeEveGridQxDetail list={list} createTime="" />);
+    const cells = Array.from(screen.getByTestId('qx-grid').children) as HTMLElement[];
+    expect(cells).toHaveLength(5);
+    // The left column (even cells) ends with the dotted separator, the right one does not.
+    expect(cells.map((c) => c.querySelectorAll('svg').length)).toEqual([1, 0, 1, 0, 1]);
+    const values = cells.map((c) => c.querySelector('[data-alarm]') as HTMLElement);
+    expect(values.map((v) => v.style.color)).toEqual(['rgb(92, 210, 134)', 'rgb(255, 194, 76)', 'rgb(92, 210, 134)', 'rgb(92, 210, 134)', 'rgb(92, 210, 134)']);
+    expect([values[0].style.fontSize, values[2].style.fontSize]).toEqual(['16px', '13px']);
+    expect(cells[4].textContent).toBe('');
   });
 });
 

@@ -67,7 +67,7 @@ export const IotMeEveGridQxDetail = observer(function IotMeEveGridQxDetail(p: { 
               </div>
             </div>
             <MeGap size={4.5} />
-            <IotDottedLine height={sz.h(0.5)} color={argb(0xffdfdfdf)} />
+            <IotDottedLine height={sz.h(0.5)} color={argb(0xffdfdfdf)} dash={6} period={12} />
           </div>
         );
       })}
