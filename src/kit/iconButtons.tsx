@@ -32,7 +32,7 @@ export const IotVideoIconText = observer(function IotVideoIconText(p: { title: s
   );
 });
 
-/** One measured quantity as the grid reads it. */
+/** One measured quantity as the grid reads it (a `TempJcQx` record fits). */
 export interface QxCell {
   name?: string | null;
   tip?: string | null;

@@ -1,15 +1,18 @@
 import { useState } from 'react';
 import { observable } from 'mobx';
-import { IotHomeIconText, IotVideoIconText, IotMeEveGridQxDetail, MeCommonButton, type QxCell } from '@/kit';
+import { TempJcQx } from '@/records/weatherStations';
+import { IotHomeIconText, IotVideoIconText, IotMeEveGridQxDetail, MeCommonButton } from '@/kit';
 import { GallerySection, Row } from '../GallerySection';
 
-const readings = observable<QxCell>([
-  { name: '空气温度', tip: '23.5', unit: '℃' },
-  { name: '空气湿度', tip: '86', unit: '%RH', isAlarm: true },
-  { name: '光照强度', tip: '123.45', unit: 'Lux' },
-  { name: '二氧化碳', tip: '412', unit: 'ppm' },
-  { name: '土壤温度', tip: '18.2', unit: '℃' },
-]);
+const readings = observable(
+  [
+    { name: '空气温度', tip: '23.5', unit: '℃' },
+    { name: '空气湿度', tip: '86', unit: '%RH', isAlarm: true },
+    { name: '光照强度', tip: '123.45', unit: 'Lux' },
+    { name: '二氧化碳', tip: '412', unit: 'ppm' },
+    { name: '土壤温度', tip: '18.2', unit: '℃' },
+  ].map((r) => Object.assign(new TempJcQx(), r)),
+);
 
 export function IconSection() {
   const [selected, setSelected] = useState(0);
