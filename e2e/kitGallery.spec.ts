@@ -4,6 +4,9 @@ test.describe('kit gallery', () => {
   test('shows every widget section and the frame flows', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    // The dev server may reload the page once while it prepares the gallery's libraries.
+    await page.goto('/kit-gallery.html');
+    await page.waitForLoadState('networkidle');
     await page.goto('/kit-gallery.html');
     await expect(page.getByText('组件库')).toBeVisible();
 
@@ -30,6 +33,14 @@ test.describe('kit gallery', () => {
     await expect(page.getByText('反馈类型：设备反馈')).toBeVisible();
     await page.getByText('离线', { exact: true }).click();
     await expect(page.getByText('当前：离线')).toBeVisible();
+
+    // The alarm strip scrolls on its own at about 15 px/s.
+    const strip = page.getByTestId('marqueer');
+    const before = await strip.evaluate((el) => el.scrollLeft);
+    await page.waitForTimeout(1500);
+    const after = await strip.evaluate((el) => el.scrollLeft);
+    expect(after - before).toBeGreaterThan(10);
+    expect(after - before).toBeLessThan(40);
 
     // A long name scrolls, a short one stands still.
     await expect(page.locator('[data-testid="marquee-text"][data-scrolls="true"]')).toHaveCount(1);
