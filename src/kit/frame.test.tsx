@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { nav } from '@/app/navigator';
@@ -37,6 +38,18 @@ describe('MeFutureBuilder', () => {
     expect(screen.getByText('设备详情')).toBeTruthy();
     expect(screen.getByText('数据：23.5℃2')).toBeTruthy();
     rerender(<Page logic={logic} tick={3} />);
+    expect(logic.calls).toBe(1);
+  });
+
+  it('shows the page under StrictMode, whose effects mount twice', async () => {
+    const logic = new FakeLogic();
+    render(
+      <StrictMode>
+        <Page logic={logic} />
+      </StrictMode>,
+    );
+    await act(async () => logic.settle[0].ok('ok'));
+    expect(screen.getByText('数据：ok')).toBeTruthy();
     expect(logic.calls).toBe(1);
   });
 

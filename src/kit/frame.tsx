@@ -139,7 +139,10 @@ function FrameImpl<T>(p: MeFutureBuilderProps<T>) {
     started.current = true;
     void loader.start();
   }, [loader, hasLoad, waitForLoad]);
-  useEffect(() => () => loader.close(), [loader]);
+  useEffect(() => {
+    loader.open();
+    return () => loader.close();
+  }, [loader]);
   useRefuseSystemBack();
   const inset = useKeyboardInset(!!p.avoidKeyboard);
 

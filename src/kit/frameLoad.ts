@@ -43,6 +43,11 @@ export class FrameLoader<T = unknown> {
     this.closed = true;
   }
 
+  /** The page is (again) on screen. */
+  open(): void {
+    this.closed = false;
+  }
+
   private settle(id: number, state: FrameState, value: T | undefined, error: unknown): void {
     if (id !== this.run || this.closed) return;
     this.state = state;

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { http } from 'msw';
@@ -32,6 +33,17 @@ describe('MeImageLoad', () => {
     await settle();
     expect(asked).toEqual(['/profile/a.png']);
     expect(img(container)?.getAttribute('src')).toBe('https://cdn.example.com/p/1.png');
+  });
+
+  it('draws the picture under StrictMode too', async () => {
+    previewBackEnd(() => ok('https://cdn.example.com/p/2.png'));
+    const { container } = render(
+      <StrictMode>
+        <MeImageLoad url="/profile/b.png" width={40} height={40} />
+      </StrictMode>,
+    );
+    await settle();
+    expect(img(container)?.getAttribute('src')).toBe('https://cdn.example.com/p/2.png');
   });
 
   it.each([

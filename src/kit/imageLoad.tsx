@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Image } from 'antd-mobile';
 import { sz } from '@/core/scale';
@@ -27,32 +27,30 @@ export interface MeImageLoadProps {
  */
 export const MeImageLoad = observer(function MeImageLoad(p: MeImageLoadProps) {
   const { width, height, radius = 0, placeholder = 'assets/images/iot_def.png', compress = false, reloadOnChange = false, showLoading = false } = p;
-  const [current, setCurrent] = useState(() => p.url.trim());
-  const [waiting, setWaiting] = useState(() => p.url.trim() !== '');
+  const [first] = useState(() => p.url.trim());
+  const [current, setCurrent] = useState(first);
+  const [waiting, setWaiting] = useState(first !== '');
   const [failed, setFailed] = useState(false);
-  const asked = useRef<string | null>(null);
-  const seq = useRef(0);
 
-  const wanted = p.url.trim();
+  // Without reloadOnChange the first address stays for the view's life.
+  const wanted = reloadOnChange ? p.url.trim() : first;
   useEffect(() => {
-    if (asked.current !== null && (!reloadOnChange || wanted === asked.current)) return;
-    asked.current = wanted;
-    const id = ++seq.current;
     setCurrent(wanted);
     setFailed(false);
-    if (wanted === '') {
-      setWaiting(false);
-      return;
-    }
-    setWaiting(true);
+    setWaiting(wanted !== '');
+    if (wanted === '') return;
+    let live = true;
     void requestPreview(wanted).then((address) => {
-      if (id !== seq.current) return;
+      // A reply for an address the view no longer shows (or after it left) is dropped.
+      if (!live) return;
       setWaiting(false);
       if (address === null) setFailed(true);
       else setCurrent(address);
     });
-  }, [wanted, reloadOnChange]);
-  useEffect(() => () => void seq.current++, []);
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
 
   const w = sz.r(width);
   const h = sz.r(height);
