@@ -74,7 +74,10 @@ export function Marqueer({ children, callback }: { children: ReactNode; callback
 }
 
 function CopyOf({ index, callback, children }: { index: number; callback?: (i: number) => void; children: ReactNode }) {
-  useEffect(() => callback?.(index), [index, callback]);
+  // Reported once when the copy is built, not again when the owner passes a new function.
+  const cb = useRef(callback);
+  cb.current = callback;
+  useEffect(() => cb.current?.(index), [index]);
   return <div style={{ flexShrink: 0, display: 'flex' }}>{children}</div>;
 }
 
