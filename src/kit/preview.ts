@@ -1,23 +1,20 @@
-import axios from 'axios';
-import { JsonConvert, CommonBeanEntity } from '@/records';
-import { decodeJson } from '@/core/json';
+import { DioUtils, Method, dioConfig } from '@/core/net';
+import { CommonBeanEntity } from '@/records';
 
-/** Base address that back-end file paths are resolved against. */
+/** Base address that back-end file paths are resolved against: the gateway's. */
 export function fileBase(): string {
-  return import.meta.env.VITE_API_BASE || '/prod-api';
+  return dioConfig().baseUrl;
 }
 
 /**
- * Asks the back end for the address under which a stored picture can be viewed now.
- * Resolves with the address ("" when the reply has none), or null when the request failed.
+ * Asks the back end, through the gateway, for the address under which a stored picture can
+ * be viewed now. Resolves with the address ("" when the reply has none), or null when the
+ * request failed (the gateway has already reported it).
  */
 export async function requestPreview(url: string): Promise<string | null> {
-  try {
-    const reply = await axios.post(`${fileBase()}/file/preview`, undefined, { params: { url }, responseType: 'text', transformResponse: (t) => t });
-    const rec = JsonConvert.fromJsonAsT<CommonBeanEntity>('CommonBeanEntity', decodeJson(String(reply.data)));
-    if (!rec || (rec.code !== 200 && rec.code !== 0)) return null;
-    return rec.data ?? '';
-  } catch {
-    return null;
-  }
+  let address: string | null = null;
+  await DioUtils.instance.requestNetwork(Method.post, '/file/preview', CommonBeanEntity, (reply) => {
+    address = reply.data ?? '';
+  }, { queryParameters: { url } });
+  return address;
 }
