@@ -10,7 +10,7 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
   return (
     <div style={{ background: IotColor.mainBg, minHeight: '100vh', paddingBottom: 40 }}>
       <style>{`.gallery-phone{height:300px;overflow:hidden;border:1px solid #E3E4E5;position:relative}.gallery-phone [data-testid=frame-loading],.gallery-phone [data-testid=frame-net-error],.gallery-phone [data-testid=frame-page]{min-height:0!important;height:100%}`}</style>
-      {only && <style>{`[data-section]:not([data-section="${CSS.escape(only)}"]){display:none}`}</style>}
+      {only && <style>{`.gallery-item:not(:has([data-section="${CSS.escape(only)}"])){display:none}`}</style>}
       <header style={{ position: 'sticky', top: 0, zIndex: 20, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 12px', background: IotColor.whiteBlackBg }}>
         <strong style={{ color: IotColor.title, fontSize: 17 }}>组件库</strong>
         <label style={{ display: 'flex', alignItems: 'center', gap: 6, color: IotColor.content, fontSize: 13 }}>
@@ -19,7 +19,9 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
         </label>
       </header>
       {kitGallerySections.map((Section, i) => (
-        <Section key={i} />
+        <div key={i} className="gallery-item">
+          <Section />
+        </div>
       ))}
     </div>
   );

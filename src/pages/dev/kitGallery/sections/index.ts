@@ -13,6 +13,7 @@ import { MarqueeSection } from './MarqueeSection';
 import { AnimatedSection } from './AnimatedSection';
 import { RefreshSection } from './RefreshSection';
 import { DroughtSection } from './DroughtSection';
+import { FormsSection } from './FormsSection';
 
 /** Every section of the gallery, in order; one line per section file. */
 export const kitGallerySections: ComponentType[] = [
@@ -30,4 +31,5 @@ export const kitGallerySections: ComponentType[] = [
   AnimatedSection,
   RefreshSection,
   DroughtSection,
+  FormsSection,
 ];
