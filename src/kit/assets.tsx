@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 
-// Every picture of our own, by file name without extension; Vite turns each into an address.
-const files = import.meta.glob('../assets/images/*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
+// Every picture of our own, by file name without extension; each stays a file of its own
+// (never inlined), so a page's chunk carries only addresses and loads just what it shows.
+const files = import.meta.glob('../assets/images/*.svg', { eager: true, query: '?no-inline', import: 'default' }) as Record<string, string>;
 const byName = new Map(Object.entries(files).map(([path, url]) => [path.replace(/^.*\/(.+)\.svg$/, '$1'), url]));
 
 /**
