@@ -15,6 +15,7 @@ test.describe('kit gallery', () => {
     await expect(ok.getByText('一号温室气象站')).toBeVisible();
     const retry = page.getByTestId('frame-retry');
     await expect(retry.getByText('网络不给力，请稍后再试')).toBeVisible();
+    await retry.screenshot({ path: 'test-results/kit-frame-error.png' });
     await retry.getByRole('button', { name: '重试' }).click();
     await expect(retry.getByText('水肥一体机')).toBeVisible();
     await expect(retry.getByText('加载失败后重试')).toBeVisible();

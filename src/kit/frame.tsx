@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button, SpinLoading } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
@@ -26,7 +26,12 @@ export const NetErrorPanel = observer(function NetErrorPanel({ onRetry }: { onRe
       <LoadAssetImage name="neterro" width={sz.w(344.5)} height={sz.h(189)} />
       <span style={{ color: argb(0xffd1d0d0), fontSize: sz.sp(15), marginTop: 8 }}>网络不给力，请稍后再试</span>
       {onRetry && (
-        <Button size="small" fill="outline" color="primary" onClick={onRetry} style={{ marginTop: sz.r(20), '--border-radius': '16px', minWidth: sz.w(100) }}>
+        <Button
+          size="small"
+          fill="outline"
+          onClick={onRetry}
+          style={{ marginTop: sz.r(20), '--border-radius': '16px', '--border-color': IotColor.colorTextCommon, '--text-color': IotColor.colorTextCommon, minWidth: sz.w(100) } as CSSProperties}
+        >
           重试
         </Button>
       )}
