@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
-import { LoadAssetImage } from './assets';
+import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { MeText, MeGap } from './text';
 import { compassRotation, floatingMenu } from './geometry';
 import { headingSource, type HeadingReading } from './heading';
@@ -106,5 +106,5 @@ export const MeCompass = observer(function MeCompass() {
         <span style={{ position: 'absolute', width: 10, height: 10, borderRadius: '50%', background: '#28A9FF' }} />
       </span>
     );
-  return <LoadAssetImage name="compass_pointer_ios" width={30} height={30} style={{ transform: `rotate(${deg}deg)` }} />;
+  return <LoadAssetImage name="compass_pointer_ios" width={30} height={30} fit="contain" style={{ display: 'block', transform: `rotate(${deg}deg)` }} />;
 });

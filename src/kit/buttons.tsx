@@ -1,5 +1,5 @@
 import './kit.css';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button } from 'antd-mobile';
 import { IotColorConfig } from '@/core/colors';
@@ -101,25 +101,5 @@ export function MeColorClick({ color, radius = 0, children, onTap }: { color?: s
     <Tappable onTap={onTap} style={{ borderRadius: sz.r(radius), ...(press ? ({ '--kit-press': press } as CSSProperties) : {}) }}>
       {children}
     </Tappable>
-  );
-}
-
-/** Shrinks and fades its child while pressed; a completed tap calls `onTap`. */
-export function MeScaleText({ children, onTap }: { children: ReactNode; onTap: () => void }) {
-  const [pressed, setPressed] = useState(false);
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      className={`kit-scale${pressed ? ' kit-pressed' : ''}`}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onClick={() => onTap()}
-      style={{ display: 'inline-block', touchAction: 'manipulation' }}
-    >
-      {children}
-    </div>
   );
 }

@@ -5,7 +5,7 @@ import { nav } from '@/app/navigator';
 import { closeTopRoute } from '@/core/overlays';
 import { argb } from '@/core/colors';
 import { sz } from '@/core/scale';
-import { assetUrl } from './assets';
+import { assetPathUrl } from './assets';
 import { MeText, MeGap } from './text';
 import { MeCommonButton } from './buttons';
 
@@ -36,7 +36,7 @@ const panel = (w: number, h: number, bg: string, pad: [number, number, number, n
   minHeight: 50,
   boxSizing: 'border-box' as const,
   padding: pad.map((n) => `${sz.r(n)}px`).join(' '),
-  backgroundImage: `url("${assetUrl(bg)}")`,
+  backgroundImage: `url("${assetPathUrl(bg)}")`,
   backgroundSize: '100% 100%',
   display: 'flex',
   flexDirection: 'column' as const,

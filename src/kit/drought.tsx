@@ -2,7 +2,7 @@ import './kit.css';
 import { useState, type CSSProperties } from 'react';
 import { Slider } from 'antd-mobile';
 import { argb } from '@/core/colors';
-import { assetUrl } from './assets';
+import { assetPathUrl } from './assets';
 import { DROUGHT, droughtPositions } from './geometry';
 import { useMeasuredWidth } from './useMeasure';
 import { useOwnedValue } from './ownedState';
@@ -33,7 +33,7 @@ export function DroughtMeterPainter({ value, label }: { value: number; label: st
         ))}
       {w > 0 && pointerOk && (
         <>
-          <img src={assetUrl('gh_color_row')} alt="" onError={() => setPointerOk(false)} data-testid="drought-pointer" style={{ position: 'absolute', left: pos.pointer, top: 13, width: DROUGHT.pointerWidth, height: DROUGHT.pointerHeight, objectFit: 'contain' }} />
+          <img src={assetPathUrl('assets/images/gh_color_row.png')} alt="" onError={() => setPointerOk(false)} data-testid="drought-pointer" style={{ position: 'absolute', left: pos.pointer, top: 13, width: DROUGHT.pointerWidth, height: DROUGHT.pointerHeight, objectFit: 'contain' }} />
           <span style={{ position: 'absolute', left: pos.label, bottom: 50 - 11, font: labelFont, color: '#000', whiteSpace: 'nowrap', lineHeight: 1 }}>{label}</span>
         </>
       )}

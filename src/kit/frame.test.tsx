@@ -32,7 +32,7 @@ describe('MeFutureBuilder', () => {
     const logic = new FakeLogic();
     const { rerender } = render(<Page logic={logic} tick={1} />);
     rerender(<Page logic={logic} tick={2} />);
-    expect(screen.getByTestId('frame-loading')).toBeTruthy();
+    expect(document.querySelector('[data-panel="loading"]')).toBeTruthy();
     expect(screen.queryByText('设备详情')).toBeNull();
     await act(async () => logic.settle[0].ok('23.5℃'));
     expect(screen.getByText('设备详情')).toBeTruthy();
@@ -60,7 +60,7 @@ describe('MeFutureBuilder', () => {
     expect(screen.getByText('网络不给力，请稍后再试')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(logic.calls).toBe(2);
-    expect(screen.getByTestId('frame-loading')).toBeTruthy();
+    expect(document.querySelector('[data-panel="loading"]')).toBeTruthy();
     await act(async () => logic.settle[1].ok('ok'));
     expect(screen.getByText('数据：ok')).toBeTruthy();
   });

@@ -1,40 +1,31 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Capacitor } from '@capacitor/core';
 import { App as CapApp } from '@capacitor/app';
-import { argb, IotColor, IotColorConfig } from '@/core/colors';
+import { IotColor, IotColorConfig } from '@/core/colors';
 import { screen, sz } from '@/core/scale';
 import { nav } from '@/app/navigator';
-import { LoadAssetImage } from './assets';
+import { LoadAssetImage } from '@/core/views/LoadAssetImage';
+import { MeAppBar } from '@/core/views/MeAppBar';
+import { buildNetErro, loadingView } from '@/core/views/MeFutureBuilder';
 import { FrameLoader } from './frameLoad';
 
-/** The full-screen loading panel: white, a small spinner in the middle. */
-export function LoadingPanel() {
+/** The network-error panel; after a failed load it offers a retry below the shared panel. */
+const NetErrorPanel = observer(function NetErrorPanel({ onRetry }: { onRetry?: () => void }) {
+  if (!onRetry) return <>{buildNetErro()}</>;
   return (
-    <div data-testid="frame-loading" style={{ width: '100%', height: '100%', minHeight: '100vh', background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <SpinLoading style={{ '--size': '24px' }} color={argb(0xff999999)} />
-    </div>
-  );
-}
-
-/** The network-error panel; with `onRetry` it offers a retry. */
-export const NetErrorPanel = observer(function NetErrorPanel({ onRetry }: { onRetry?: () => void }) {
-  return (
-    <div data-testid="frame-net-error" style={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
-      <LoadAssetImage name="neterro" width={sz.w(344.5)} height={sz.h(189)} />
-      <span style={{ color: argb(0xffd1d0d0), fontSize: sz.sp(15), marginTop: 8 }}>网络不给力，请稍后再试</span>
-      {onRetry && (
-        <Button
-          size="small"
-          fill="outline"
-          onClick={onRetry}
-          style={{ marginTop: sz.r(20), '--border-radius': '16px', '--border-color': IotColor.colorTextCommon, '--text-color': IotColor.colorTextCommon, minWidth: sz.w(100) } as CSSProperties}
-        >
-          重试
-        </Button>
-      )}
+    <div data-panel="net-error-retry" style={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
+      <div style={{ flex: '0 0 auto' }}>{buildNetErro()}</div>
+      <Button
+        size="small"
+        fill="outline"
+        onClick={onRetry}
+        style={{ marginTop: sz.r(20), '--border-radius': '16px', '--border-color': IotColor.colorTextCommon, '--text-color': IotColor.colorTextCommon, minWidth: sz.w(100) } as CSSProperties}
+      >
+        重试
+      </Button>
     </div>
   );
 });
@@ -60,16 +51,6 @@ export const IotAppBar = observer(function IotAppBar(p: { title: string; onBack?
         }}
       />
       <h1 style={{ margin: 0, maxWidth: '70%', color, fontSize: sz.sp(17), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.title}</h1>
-    </header>
-  );
-});
-
-/** The base library's plain green title bar. */
-export const MeAppBar = observer(function MeAppBar({ title }: { title: string }) {
-  return (
-    <header style={{ position: 'relative', height: sz.h(48), flexShrink: 0, background: argb(0xff68d299), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <BackArrow color="#FFFFFF" onPress={() => nav.back()} />
-      <h1 style={{ margin: 0, color: '#FFFFFF', fontSize: sz.sp(17), fontWeight: 500 }}>{title}</h1>
     </header>
   );
 });
@@ -153,7 +134,7 @@ function FrameImpl<T>(p: MeFutureBuilderProps<T>) {
 
   if (waitForLoad) {
     if (!hasLoad) return <NetErrorPanel />;
-    if (loader.state === 'loading') return <LoadingPanel />;
+    if (loader.state === 'loading') return <>{loadingView()}</>;
     if (loader.state === 'failed') return <NetErrorPanel onRetry={() => void loader.start()} />;
   }
   const body = waitForLoad ? p.builder?.({ value: loader.value, refresh: () => loader.start(true) }) : p.bodyBuilder?.();

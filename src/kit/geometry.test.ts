@@ -16,8 +16,6 @@ describe('dashed lines', () => {
     expect([xs[0], xs[9] + 3]).toEqual([0, 60]);
   });
 
-  it('spaces the grid row dashes 6 wide per 12', () => expect(dottedLinePositions(24, 6, 12)).toEqual([0, 18]));
-
   it('draws vertical dashes every 6 and none below 1000', () => {
     expect(verticalDashTops(20)).toEqual([0, 6, 12, 18]);
     expect(Math.max(...verticalDashTops(1200))).toBe(996);

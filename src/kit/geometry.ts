@@ -14,12 +14,9 @@ export function tabTitleWidth(text: string): number {
   return n + (text.length - n) / 2;
 }
 
-/**
- * Left edges of the dashes of a horizontal dashed line: floor(width / period) dashes, the
- * first at 0 and the last ending at the end, spread evenly.
- */
-export function dottedLinePositions(width: number, dash = 3, period = 6): number[] {
-  const count = Math.floor(width / period);
+/** Left edges of the dashes of a horizontal dashed line: floor(width / 6) dashes of 3, first at 0, last at the end. */
+export function dottedLinePositions(width: number, dash = 3): number[] {
+  const count = Math.floor(width / 6);
   if (count <= 0) return [];
   if (count === 1) return [0];
   const step = (width - dash) / (count - 1);

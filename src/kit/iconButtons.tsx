@@ -2,16 +2,18 @@ import './kit.css';
 import { observer } from 'mobx-react-lite';
 import { argb, IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
-import { LoadAssetImage } from './assets';
-import { MeText, MeGap, MeVerticalDottedLine, IotDottedLine } from './text';
-import { MeScaleText, Tappable } from './buttons';
+import { LoadAssetImage } from '@/core/views/LoadAssetImage';
+import { MeScaleText } from '@/core/views/MeScaleText';
+import { DottedLine, VerticalDottedLine } from '@/core/views/lines';
+import { MeText, MeGap } from './text';
+import { Tappable } from './buttons';
 
 /** An icon above a label for the selection bar; `absorbing` dims it and ignores taps. */
 export const IotHomeIconText = observer(function IotHomeIconText(p: { title: string; icon: string; absorbing: boolean; callback: () => void }) {
   return (
     <div style={{ opacity: p.absorbing ? 0.3 : 1, pointerEvents: p.absorbing ? 'none' : 'auto' }} aria-disabled={p.absorbing}>
       <Tappable disabled={p.absorbing} onTap={p.callback} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 4, borderRadius: 4 }}>
-        <LoadAssetImage name={p.icon} width={sz.r(18)} height={sz.r(18)} />
+        <LoadAssetImage name={p.icon} width={sz.r(18)} height={sz.r(18)} fit="contain" />
         <MeGap size={3.5} />
         <MeText title={p.title} size={11} mcolor={0xff1c2023} />
       </Tappable>
@@ -24,7 +26,7 @@ export const IotVideoIconText = observer(function IotVideoIconText(p: { title: s
   return (
     <MeScaleText onTap={p.callback}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}>
-        <LoadAssetImage name={p.icon} height={sz.r(p.iconHeight)} style={{ width: 'auto' }} />
+        <LoadAssetImage name={p.icon} height={sz.r(p.iconHeight)} style={{ width: 'auto', display: 'block' }} />
         <MeGap size={7.5} />
         <MeText title={p.title} size={13} color={p.color ?? IotColor.colorUserTitle} />
       </div>
@@ -63,11 +65,11 @@ export const IotMeEveGridQxDetail = observer(function IotMeEveGridQxDetail(p: { 
                 <span data-alarm={!!c.isAlarm} style={{ fontSize: sz.sp(gridValueSize(tip)), color: argb(c.isAlarm ? 0xffffc24c : 0xff5cd286), overflow: 'hidden', textOverflow: 'ellipsis' }}>{tip}</span>
                 <span style={{ fontSize: sz.sp(12), color: argb(0xffa2a2a2) }}>{c.unit ?? ''}</span>
                 <MeGap size={4.5} isHorizontal />
-                {i % 2 === 0 ? <MeVerticalDottedLine height={sz.r(23)} color={argb(0xffcccccc)} /> : <span style={{ width: 1, height: sz.r(23) }} />}
+                {i % 2 === 0 ? <VerticalDottedLine height={sz.r(23)} /> : <span style={{ width: 1, height: sz.r(23) }} />}
               </div>
             </div>
             <MeGap size={4.5} />
-            <IotDottedLine height={sz.h(0.5)} color={argb(0xffdfdfdf)} dash={6} period={12} />
+            <DottedLine height={sz.h(0.5)} color={argb(0xffdfdfdf)} />
           </div>
         );
       })}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Image } from 'antd-mobile';
 import { sz } from '@/core/scale';
-import { assetUrl } from './assets';
+import { assetPathUrl } from './assets';
 import { imageView } from './imageSource';
 import { fileBase, requestPreview } from './preview';
 
@@ -54,7 +54,7 @@ export const MeImageLoad = observer(function MeImageLoad(p: MeImageLoadProps) {
 
   const w = sz.r(width);
   const h = sz.r(height);
-  const fallback = <img src={assetUrl(placeholder)} alt="" data-testid="image-placeholder" style={{ width: w, height: h, objectFit: failed ? 'fill' : 'cover', display: 'block' }} />;
+  const fallback = <img src={assetPathUrl(placeholder)} alt="" data-testid="image-placeholder" style={{ width: w, height: h, objectFit: failed ? 'fill' : 'cover', display: 'block' }} />;
   const view = imageView(current, waiting, fileBase(), typeof location === 'undefined' ? undefined : location.href);
   if (view.kind === 'placeholder' || (failed && view.kind === 'wait')) return fallback;
   if (failed) return fallback;

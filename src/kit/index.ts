@@ -1,4 +1,5 @@
 export * from './assets';
+export { LoadAssetImage } from '@/core/views/LoadAssetImage';
 export * from './text';
 export * from './buttons';
 export * from './frame';

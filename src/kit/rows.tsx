@@ -4,6 +4,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { Strings } from '@/core/format';
+import { Gaps } from '@/core/views/Gaps';
 import { MeText, MeGap, MeHorizontalLine } from './text';
 import { MeCommonButton, Tappable } from './buttons';
 
@@ -100,7 +101,7 @@ export const MeTip = observer(function MeTip(p: { title: string; buttonText: str
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span aria-hidden style={{ width: sz.w(3), height: sz.h(15), borderRadius: sz.r(2), background: `linear-gradient(to bottom right, ${green}, ${green})` }} />
-        <span style={{ width: sz.r(5) }} />
+        {Gaps.hGap5()}
         <span style={{ fontSize: sz.sp(16), fontWeight: 600, color: IotColor.title }}>{p.title}</span>
         {p.showRecent && <span style={{ fontSize: sz.sp(13), color: argb(0xff666666) }}>（近7条）</span>}
       </div>

@@ -101,13 +101,13 @@ export const IotLine = observer(function IotLine({ height = 13.5, visible = true
   return <div aria-hidden style={{ width: sz.r(0.5), height: sz.r(height), margin: `0 ${sz.r(6)}px`, background: argb(0xffcccccc), flexShrink: 0 }} />;
 });
 
-/** A horizontal dashed line over the measured width: dashes 3 wide, one per 6 pixels (the grid's: 6 per 12). */
-export function IotDottedLine({ height = 1, color, dash = 3, period = 6 }: { height?: number; color: string; direction?: 'horizontal' | 'vertical'; dash?: number; period?: number }) {
+/** A horizontal dashed line over the measured width: dashes 3 wide, one per 6 pixels. */
+export function IotDottedLine({ height = 1, color }: { height?: number; color: string; direction?: 'horizontal' | 'vertical' }) {
   const [ref, width] = useMeasuredWidth<HTMLDivElement>();
   return (
     <div ref={ref} aria-hidden style={{ width: '100%', height, position: 'relative' }}>
-      {dottedLinePositions(width, dash, period).map((x, i) => (
-        <span key={i} style={{ position: 'absolute', left: x, top: 0, width: dash, height, background: color }} />
+      {dottedLinePositions(width).map((x, i) => (
+        <span key={i} style={{ position: 'absolute', left: x, top: 0, width: 3, height, background: color }} />
       ))}
     </div>
   );

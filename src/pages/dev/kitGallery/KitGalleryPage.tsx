@@ -9,7 +9,7 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
   const only = typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('section');
   return (
     <div style={{ background: IotColor.mainBg, minHeight: '100vh', paddingBottom: 40 }}>
-      <style>{`.gallery-phone{height:300px;overflow:hidden;border:1px solid #E3E4E5;position:relative}.gallery-phone [data-testid=frame-loading],.gallery-phone [data-testid=frame-net-error],.gallery-phone [data-testid=frame-page]{min-height:0!important;height:100%}`}</style>
+      <style>{`.gallery-phone{height:300px;overflow:hidden;border:1px solid #E3E4E5;position:relative}.gallery-phone [data-panel],.gallery-phone [data-testid=frame-page]{min-height:0!important;height:100%}`}</style>
       {only && <style>{`.gallery-item:not(:has([data-section="${CSS.escape(only)}"])){display:none}`}</style>}
       <header style={{ position: 'sticky', top: 0, zIndex: 20, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 12px', background: IotColor.whiteBlackBg }}>
         <strong style={{ color: IotColor.title, fontSize: 17 }}>组件库</strong>
