@@ -199,6 +199,7 @@ describe('dialog bodies', () => {
 
   it('LoginErroView shows the default text and its "确认" signs out to the sign-in page', () => {
     store.resetForTests({ [StoreKey.accessToken]: 'tok' });
+    vi.spyOn(nav, 'isKnown').mockReturnValue(true);
     const replaceAll = vi.spyOn(nav, 'replaceAll').mockImplementation(() => undefined);
     render(<LoginErroView />);
     expect(screen.getByTestId('login-error-view').textContent).toContain(LOGIN_ERROR_DEFAULT.split('\n')[1]);

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { App as CapApp } from '@capacitor/app';
-import { store, StoreKey } from '@/core/store';
-import { nav } from '@/app/navigator';
+import { signOutToLogin } from '@/app/signIn';
 import { closeTopRoute } from '@/core/overlays';
 import { argb } from '@/core/colors';
 import { sz } from '@/core/scale';
@@ -23,11 +22,10 @@ async function exitApp(): Promise<void> {
   }
 }
 
-/** Clears the token and replaces every page, the dialog's included, by the sign-in page. */
-function signOutToLogin(): void {
-  store.putString(StoreKey.accessToken, '');
+/** Closes the dialog, then signs out: every page is replaced by the sign-in page. */
+function confirmSignOut(): void {
   closeTopRoute();
-  nav.replaceAll('/loginPage');
+  signOutToLogin();
 }
 
 const panel = (w: number, h: number, bg: string, pad: [number, number, number, number]) => ({
@@ -102,7 +100,7 @@ export const LoginErroView = observer(function LoginErroView({ msg }: { msg?: st
         <MeText title={msg ?? LOGIN_ERROR_DEFAULT} mcolor={0xff666666} size={14} height={1.7} style={{ whiteSpace: 'pre-wrap', display: 'block' }} />
       </div>
       <MeGap size={15} />
-      <MeCommonButton title="确认" onTap={signOutToLogin} fontSize={16} color={argb(0xfffdb045)} sidecolor={argb(0xfffdb045)} fontcolor="#FFFFFF" borderRadius={25} width={263} height={45} />
+      <MeCommonButton title="确认" onTap={confirmSignOut} fontSize={16} color={argb(0xfffdb045)} sidecolor={argb(0xfffdb045)} fontcolor="#FFFFFF" borderRadius={25} width={263} height={45} />
     </div>
   );
 });
