@@ -2,6 +2,7 @@
 import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/app/navigator';
+import { EventBusUtil } from '@/core/bus';
 import { diaDataModification } from '@/core/dialogs/diaDataModification';
 import { LoadingDialog } from '@/core/dialogs/LoadingDialog';
 import { Logics } from '@/core/logicRegistry';
@@ -83,6 +84,19 @@ describe('switching accounts', () => {
     expect(LoadingDialog.isShowing).toBe(false);
     expect([nav.top?.name, store.getString('accessToken'), dialog.mock.calls.length]).toEqual(['/switchLoginPage', 'tokA', 0]);
     vi.restoreAllMocks();
+  });
+
+  it.each([401, 420, 421])('a rejected token (%d) closes the dialog and leaves signing out to the app-wide sign-in event', async (code) => {
+    demoServer.use(http.post(`${API}/auth/personal/applogin`, () => fail(code, '令牌已过期')));
+    const logic = page();
+    creds.entries.set(B.phone, B_DIGEST);
+    const events: unknown[] = [];
+    const off = EventBusUtil.getInstance().on((e) => events.push(e.obj));
+    await logic.switchToAccount(logic.accountList[1]);
+    off();
+    expect([LoadingDialog.isShowing, dialog.mock.calls.length, store.getString('accessToken'), nav.top?.name]).toEqual([false, 0, '', '/switchLoginPage']);
+    expect(events).toEqual([{ code, msg: '令牌已过期' }]);
+    expect(store.getObject('currentAccount')).toEqual(A);
   });
 
   it('a changed password (423) offers to sign in again with that number', async () => {
