@@ -146,6 +146,7 @@ test.describe('accounts', () => {
     const ask = page.getByRole('dialog').filter({ hasText: '请输入密码' });
     await expect(ask).toBeVisible();
     await ask.locator('input').fill('farm2026');
+    await page.screenshot({ path: `${shots}/switch-ask.png` });
     await ask.getByText('确定').click();
     await expect(sw).toHaveCount(0);
     await expect(home(page)).toBeVisible();

@@ -12,7 +12,9 @@ export function askPassword(phone: string): Promise<string | null> {
       content: (
         <div>
           <div style={{ marginBottom: 8, color: '#666', fontSize: 14 }}>{phone}</div>
-          <Input type="password" placeholder="请输入密码" maxLength={50} autoFocus onChange={(v) => { typed = v.replace(/ /g, ''); }} aria-label="密码" />
+          <div style={{ borderBottom: '0.5px solid #D9D9D9', padding: '6px 0' }}>
+            <Input type="password" placeholder="请输入密码" maxLength={50} autoFocus onChange={(v) => { typed = v.replace(/ /g, ''); }} aria-label="密码" />
+          </div>
         </div>
       ),
       closeOnAction: true,
