@@ -107,10 +107,13 @@ describe('codes and pictures', () => {
     vi.useRealTimers();
   });
 
-  it('the picture slot needs a phone and a number without an account', async () => {
+  it('the picture slot needs a phone and a number without an account, and the page empties it when it closes', async () => {
     const logic = page({ phone: '' });
     await logic.fetchPicture();
     expect(toast).toHaveBeenLastCalledWith('请输入手机号');
+    logic.setPhone('13800138000');
+    await logic.fetchPicture();
+    expect([toast.mock.lastCall, appState.picUint8List.length]).toEqual([['该手机号已注册'], 0]);
     logic.setPhone(NEW);
     await logic.fetchPicture();
     expect(appState.picUint8List.length).toBeGreaterThan(0);

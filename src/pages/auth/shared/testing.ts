@@ -1,5 +1,7 @@
+import { runInAction } from 'mobx';
 import { vi } from 'vitest';
 import { nav } from '@/app/navigator';
+import { appState } from '@/core/appState';
 import { Logics } from '@/core/logicRegistry';
 import { store } from '@/core/store';
 import { resetDemoUsers } from '@/demo/fixtures/users';
@@ -27,6 +29,9 @@ export function recordRequests(): SentRequest[] {
 export function freshApp(route: string, values: Record<string, unknown> = {}) {
   vi.useRealTimers();
   resetDemoUsers();
+  runInAction(() => {
+    appState.picUint8List = new Uint8Array(0);
+  });
   Logics.resetForTests();
   store.resetForTests(values);
   nav.setRouteFilter(() => true);
