@@ -22,7 +22,7 @@ import {
   type StreamingDetailEntity,
   type StreamingListEntity,
 } from '.';
-import { expectReply, keysOf, readReply, replyCase, writtenKeys } from './testKit';
+import { expectReply, keysOf, readReply, replyCase, writtenKeys } from './testing';
 
 describe('camera and platform replies', () => {
   it.each([

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { isObservable, autorun } from 'mobx';
 import { decodeJson, encodeJson, JsonNumber } from '@/core/json';
 import { CommonBeanEntity, UploadBeanEntity } from '../common';
+import { readInto } from '../testing';
 import { defineRecord, F, JsonConvert, RecordTypeError } from '.';
 
 const Item = defineRecord('EngineTestItem', {
@@ -29,7 +30,6 @@ const Box = defineRecord(
   { readOrder: ['msg', 'code', 'items', 'one', 'greater', 'less', 'lat'] },
 );
 
-const read = <T>(cls: { new (): T & { fromJson(j: unknown): T } }, text: string) => new cls().fromJson(decodeJson(text));
 
 describe('reading by field kind', () => {
   it.each([
@@ -53,7 +53,7 @@ describe('reading by field kind', () => {
     ['{"ok":true}', 'ok', true],
     ['{"tags":[1,null,"a"]}', 'tags', ['1', 'null', 'a']],
   ])('%s gives %s = %j', (text, member, expected) => {
-    expect((read(Item, text) as unknown as Record<string, unknown>)[member]).toEqual(expected);
+    expect((readInto(Item, text) as unknown as Record<string, unknown>)[member]).toEqual(expected);
   });
 
   it.each([
@@ -65,17 +65,17 @@ describe('reading by field kind', () => {
     ['{"name":5}'],
     ['{"tags":{}}'],
   ])('%s fails the read', (text) => {
-    expect(() => read(Item, text)).toThrow(RecordTypeError);
+    expect(() => readInto(Item, text)).toThrow(RecordTypeError);
   });
 
   it('leaves fields of absent and null keys as they were, and ignores unknown keys', () => {
-    const item = read(Item, '{"id":"a","n":1}');
+    const item = readInto(Item, '{"id":"a","n":1}');
     item.fromJson(decodeJson('{"id":null,"n":2,"ID":"b","extra":1}'));
     expect([item.id, item.n, item.r]).toEqual(['a', 2, null]);
   });
 
   it('fills the display copy from its own key and keeps observables observable', () => {
-    const item = read(Item, '{"name":"大棚1号"}');
+    const item = readInto(Item, '{"name":"大棚1号"}');
     expect(item.showName).toBe('大棚1号');
     const seen: boolean[] = [];
     const names: string[] = [];
@@ -89,13 +89,13 @@ describe('reading by field kind', () => {
   });
 
   it('reads nested records and lists into fresh records, and rejects null list items', () => {
-    const box = read(Box, '{"items":[{"id":"1"},{}],"one":{}}');
+    const box = readInto(Box, '{"items":[{"id":"1"},{}],"one":{}}');
     expect(box.items?.map((i) => i?.id)).toEqual(['1', null]);
     expect(box.items?.[1]?.tags).toEqual([]);
     expect(box.one).toBeInstanceOf(Item);
-    expect(() => read(Box, '{"items":[null]}')).toThrow(RecordTypeError);
-    expect(() => read(Box, '{"items":{}}')).toThrow(RecordTypeError);
-    expect(() => read(Box, '{"one":"x"}')).toThrow(RecordTypeError);
+    expect(() => readInto(Box, '{"items":[null]}')).toThrow(RecordTypeError);
+    expect(() => readInto(Box, '{"items":{}}')).toThrow(RecordTypeError);
+    expect(() => readInto(Box, '{"one":"x"}')).toThrow(RecordTypeError);
   });
 
   it('builds the same records where the page forbids compiling code', () => {
@@ -118,7 +118,7 @@ describe('reading by field kind', () => {
 
 describe('writing', () => {
   it('writes every key in the writer order with nulls, observables as values, null list items as null', () => {
-    const box = read(Box, '{"greater":2,"less":1,"items":[{"name":"n"}]}');
+    const box = readInto(Box, '{"greater":2,"less":1,"items":[{"name":"n"}]}');
     box.items![0]!.isChoice = true;
     box.items!.push(null);
     const map = box.toJson();
@@ -132,7 +132,7 @@ describe('writing', () => {
 
   it('leaves out an omitted key only while it is null', () => {
     expect('lat' in new Box().toJson()).toBe(false);
-    expect(read(Box, '{"lat":30.1}').toJson().lat).toBe(30.1);
+    expect(readInto(Box, '{"lat":30.1}').toJson().lat).toBe(30.1);
   });
 
   it('goes into a JSON body through its own writer, also when it has observable fields', () => {
@@ -144,7 +144,7 @@ describe('writing', () => {
   });
 
   it('reads its own written map back into an equal record', () => {
-    const item = read(Item, '{"id":"7","n":3,"r":2.5,"ok":false,"name":"x","tags":["a"]}');
+    const item = readInto(Item, '{"id":"7","n":3,"r":2.5,"ok":false,"name":"x","tags":["a"]}');
     const again = new Item().fromJson(item.toJson());
     expect(again.toJson()).toEqual(item.toJson());
     expect(item.toJson()).not.toBe(item.toJson());
