@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isObservable, autorun } from 'mobx';
-import { decodeJson, encodeJson, JsonNumber } from '@/core/json';
+import { isObservable, isObservableProp, autorun, configure, runInAction } from 'mobx';
+import { decodeJson, encodeJson, JsonNumber, textForm } from '@/core/json';
 import { CommonBeanEntity, UploadBeanEntity } from '../common';
 import { readInto } from '../testing';
-import { defineRecord, F, JsonConvert, RecordTypeError } from '.';
+import { defineRecord, F, JsonConvert, RecordTypeError, type Codec } from '.';
 
 const Item = defineRecord('EngineTestItem', {
   id: F.text,
@@ -30,6 +30,14 @@ const Box = defineRecord(
   { readOrder: ['msg', 'code', 'items', 'one', 'greater', 'less', 'lat'] },
 );
 
+const labelCodec: Codec<string> = { name: 'label', read: textForm, write: (v) => v };
+const Row = defineRecord('EngineTestRow', {
+  id: F.text,
+  label: F.custom(labelCodec).def('').observable().from('id'),
+  sel: F.obsBool().local(),
+  decoded: F.any.local(),
+  seen: F.obsBool().noRead(),
+});
 
 describe('reading by field kind', () => {
   it.each([
@@ -47,6 +55,9 @@ describe('reading by field kind', () => {
     ['{"n":""}', 'n', null],
     ['{"n":"99999999999999999999"}', 'n', null],
     ['{"n":"0x1FFFFFFFFFFFFFFFF"}', 'n', null],
+    // Past 2^53 a whole number is only the nearest JS number.
+    ['{"n":9007199254740993}', 'n', 9007199254740992],
+    ['{"n":"9007199254740993"}', 'n', 9007199254740992],
     ['{"r":3}', 'r', 3],
     ['{"r":" 30.5 "}', 'r', 30.5],
     ['{"r":"abc"}', 'r', null],
@@ -81,7 +92,7 @@ describe('reading by field kind', () => {
     const names: string[] = [];
     autorun(() => seen.push(item.isChoice));
     autorun(() => names.push(item.showName));
-    item.isChoice = true;
+    runInAction(() => (item.isChoice = true));
     item.fromJson({ name: '大棚2号' });
     expect(seen).toEqual([false, true]);
     expect(names).toEqual(['大棚1号', '大棚2号']);
@@ -113,6 +124,59 @@ describe('reading by field kind', () => {
     const a = new Item();
     a.tags.push('x');
     expect(new Item().tags).toEqual([]);
+  });
+});
+
+describe('page-held and observable members', () => {
+  it('neither reads nor writes a local member, while a noRead member is still written', () => {
+    const row = readInto(Row, '{"id":5,"sel":true,"decoded":{"a":1},"seen":true}');
+    expect([row.sel, row.decoded, row.seen]).toEqual([false, null, false]);
+    row.sel = true;
+    row.decoded = { a: 1 };
+    row.seen = true;
+    expect(row.toJson()).toEqual({ id: '5', label: '5', seen: true });
+    expect(Object.keys(row.toJson())).toEqual(['id', 'label', 'seen']);
+  });
+
+  it('makes a member of any codec observable', () => {
+    const row = readInto(Row, '{"id":5}');
+    const labels: string[] = [];
+    const stop = autorun(() => labels.push(row.label));
+    row.fromJson(decodeJson('{"id":7}'));
+    stop();
+    expect(isObservableProp(row, 'label')).toBe(true);
+    expect(labels).toEqual(['5', '7']);
+    expect(new Row().label).toBe('');
+  });
+
+  it('sets the observables of one read in one action, so a view runs once', () => {
+    const item = readInto(Item, '{"name":"a"}');
+    let runs = 0;
+    const stop = autorun(() => {
+      runs++;
+      void [item.isChoice, item.showName];
+    });
+    item.fromJson({ name: 'b', isChoice: true });
+    stop();
+    expect(runs).toBe(2);
+  });
+
+  it.each([['observed'], ['always']] as const)('reads without a warning under enforceActions "%s", also after a failed read', (mode) => {
+    configure({ enforceActions: mode });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const item = readInto(Box, '{"one":{"name":"a"}}').one!;
+      const stop = autorun(() => void item.showName);
+      expect(() => item.fromJson({ name: 5 })).toThrow(RecordTypeError);
+      item.fromJson({ name: 'b', isChoice: true });
+      stop();
+      // Nested records of a type without observables of its own.
+      expect(readInto(Box, '{"items":[{"name":"c","isChoice":true}]}').items?.[0]?.showName).toBe('c');
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+      configure({ enforceActions: 'observed' });
+    }
   });
 });
 
