@@ -6,8 +6,7 @@ import {
   pestwarnPreventReply,
   pestwarnRecordNewestReply,
 } from '@/demo/fixtures/pests';
-import { RecordTypeError } from './engine';
-import { expectRoundTrip, readReply, written } from './testing';
+import { expectRoundTrip, itFailsReads, readReply, written } from './testing';
 
 describe('pest and disease warning replies', () => {
   it.each([
@@ -33,14 +32,12 @@ describe('pest and disease warning replies', () => {
     expect([entry.pestId, entry.num]).toEqual(['301', 46]);
   });
 
-  it.each([
+  itFailsReads([
     ['PestwarnRecordNewestEntity', '{"data":{}}'],
     ['PestwarnBaseEntity', '{"data":{"warnList":[null]}}'],
     ['DiseasewarnBaseEntity', '{"data":{"warnList":{}}}'],
     ['PestwarnBaseDataWarnList', '{"num":true}'],
-  ])('%s refuses %s', (name, text) => {
-    expect(() => readReply(name, text)).toThrow(RecordTypeError);
-  });
+  ]);
 
   it('writes an absent data as null and an unset warning entry as null in place', () => {
     expect(written(readReply('PestwarnBaseEntity', '{"msg":"ok","extra":1}'))).toBe('{"msg":"ok","code":null,"data":null}');

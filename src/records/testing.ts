@@ -2,7 +2,7 @@
 // so digits stay as sent and nothing of a fixture object reaches a reader unconverted.
 import { expect, it } from 'vitest';
 import { decodeJson, encodeJson } from '@/core/json';
-import { JsonConvert, type JsonRecord, type RecordClass } from './engine';
+import { JsonConvert, RecordTypeError, type JsonRecord, type RecordClass } from './engine';
 // Every declaration file, so that every type is registered by name.
 import '.';
 
@@ -89,6 +89,20 @@ export function itReadsAndWrites(cases: ReplyCase[]): void {
     expect(Object.keys(map)).toEqual(keys);
     for (const [path, value] of Object.entries(written)) expect(pick(map, path), path).toEqual(value);
     expectReadsBack(rec);
+  });
+}
+
+/** A table of reads by type name: each row's reply gives the value expected at its path. */
+export function itReadsMembers(rows: [name: string, reply: string, path: string, expected: unknown][]): void {
+  it.each(rows)('%s from %s gives %s = %j', (name, reply, path, expected) => {
+    expect(pick(readReply(name, reply), path)).toEqual(expected);
+  });
+}
+
+/** A table of replies whose read by type name fails. */
+export function itFailsReads(rows: [name: string, reply: string][]): void {
+  it.each(rows)('%s from %s fails the read', (name, reply) => {
+    expect(() => readReply(name, reply)).toThrow(RecordTypeError);
   });
 }
 

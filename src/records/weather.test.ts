@@ -3,7 +3,7 @@ import { decodeJson } from '@/core/json';
 import * as fixtures from '@/demo/fixtures/weather';
 import { JsonConvert, type RecordClass } from './engine';
 import { registryNames } from './registryNames';
-import { pick, readReply, written } from './testing';
+import { itReadsMembers, pick, readReply, written } from './testing';
 import './index';
 
 const weatherFamilies =
@@ -60,7 +60,7 @@ describe.each([
 });
 
 describe('day, fifteen-day and newest weather', () => {
-  it.each([
+  itReadsMembers([
     ['DayWeatherEntity', '{"temp":21.5,"spd":21,"rh":"91"}', 'temp', '21.5'],
     ['DayWeatherEntity', '{"temp":21}', 'temp', '21'],
     ['DayWeatherEntity', '{"temp":21.0}', 'temp', '21.0'],
@@ -69,9 +69,7 @@ describe('day, fifteen-day and newest weather', () => {
     ['TazmirWnNewestEntity', '{"code":"200"}', 'code', 200],
     ['TazmirWnNewestEntity', '{"code":200,"data":null}', 'data', null],
     ['TazmirWfNewestEntity', '{"data":{"dayWeather":[{"temp":"3.5"}]}}', 'data.dayWeather', '[{temp: 3.5}]'],
-  ])('%s from %s gives %s = %j', (name, text, path, expected) => {
-    expect(pick(readReply(name, text), path)).toEqual(expected);
-  });
+  ]);
 
   it('writes an unset payload as null beside the envelope', () => {
     expect(readReply('TazmirWnNewestEntity', '{"msg":"操作成功","code":200}').toJson()).toEqual({ msg: '操作成功', code: 200, data: null });

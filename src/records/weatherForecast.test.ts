@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '@/core/json';
 import { forecastReply } from '@/demo/fixtures/weather';
-import { JsonRecord, RecordTypeError, type RecordClass } from './engine';
+import { JsonRecord, type RecordClass } from './engine';
 import { WeatherModel, Wbean, type ForecastRecord } from './weatherForecast';
-import { pick, readReply, written } from './testing';
+import { itFailsReads, itReadsMembers, readReply, written } from './testing';
 
 describe('reading the forecast reply', () => {
-  it.each([
+  itReadsMembers([
     // whole numbers: numbers are cut toward zero, texts must be integers
     ['WbeanEntity', '{"tzshift":"480"}', 'tzshift', 480],
     ['WbeanEntity', '{"server_time":480.9}', 'serverTime', 480],
@@ -48,11 +48,9 @@ describe('reading the forecast reply', () => {
     ['WbeanResultMinutely', '{"probability":[0.05,"x"]}', 'probability', [0.05, null]],
     ['WbeanResultDaily', '{"astro":[]}', 'astro', []],
     ['WbeanResultDaily', '{"skycon_08h_20h":[{"value":"CLOUDY"}]}', 'skycon08h20h.0.value', 'CLOUDY'],
-  ])('%s from %s gives %s = %j', (name, text, path, expected) => {
-    expect(pick(readReply(name, text), path)).toEqual(expected);
-  });
+  ]);
 
-  it.each([
+  itFailsReads([
     ['WbeanEntity', '{"location":[30.196,null]}'],
     ['WbeanEntity', '{"location":[true]}'],
     ['WbeanEntity', '{"location":[{}]}'],
@@ -74,9 +72,7 @@ describe('reading the forecast reply', () => {
     ['WbeanResultDailyAirQuality', '{"pm25":[null]}'],
     ['WbeanResultDailyAirQualityAqi', '{"max":95}'],
     ['WbeanResultDailyLifeIndex', '{"comfort":[1]}'],
-  ])('%s from %s fails the read', (name, text) => {
-    expect(() => readReply(name, text)).toThrow(RecordTypeError);
-  });
+  ]);
 
   it('replaces members named by a second reply with new records and keeps the others', () => {
     const reply = readReply('WbeanEntity', forecastReply) as ForecastRecord<'Entity'>;

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '@/core/json';
 import { metwarnReply, stationPageReply } from '@/demo/fixtures/weather';
-import { RecordTypeError } from './engine';
 import { FrostProbabilityEntity, MetwarnBaseData, MetwarnBaseEntity, TempJcEntity, TempJcQx, TempQxEntity, TempQxQx } from './weatherStations';
-import { pick, readReply, written } from './testing';
+import { itFailsReads, itReadsMembers, readReply, written } from './testing';
 
 describe('reading frost, cards, warnings and stations', () => {
-  it.each([
+  itReadsMembers([
     ['FrostProbabilityEntity', '{"data":{"currentFrostProbability":"0.35"}}', 'data.currentFrostProbability', 0.35],
     ['FrostProbabilityEntity', '{"data":{"after48FrostProbability":1}}', 'data.after48FrostProbability', 1],
     ['FrostProbabilityEntity', '{"data":null}', 'data', null],
@@ -27,19 +26,15 @@ describe('reading frost, cards, warnings and stations', () => {
     ['BMonitmeteorRecordData', '{"lng":104.06,"lat":30.660}', 'lat', '30.660'],
     ['BMonitmeteorRecordData', '{"lng":104.06}', 'lng', '104.06'],
     ['BMonitmeteorRecordListData', '{"total":"25"}', 'total', 25],
-  ])('%s from %s gives %s = %j', (name, text, path, expected) => {
-    expect(pick(readReply(name, text), path)).toEqual(expected);
-  });
+  ]);
 
-  it.each([
+  itFailsReads([
     ['TempJcQx', '{"isAlarm":"true"}'],
     ['TempJcEntity', '{"qx":[null]}'],
     ['MetwarnBaseEntity', '{"data":{}}'],
     ['BMonitmeteorRecordListData', '{"list":[null]}'],
     ['BMonitmeteorRecordEntity', '{"data":"x"}'],
-  ])('%s from %s fails the read', (name, text) => {
-    expect(() => readReply(name, text)).toThrow(RecordTypeError);
-  });
+  ]);
 
   it('drops a probability that stops parsing, and keeps it when the key is absent or null', () => {
     const frost = readReply('FrostProbabilityEntity', '{"data":{"currentFrostProbability":0.35,"after48FrostProbability":0.62}}') as FrostProbabilityEntity;
