@@ -39,10 +39,6 @@ export interface RecordClass<R extends JsonRecord = JsonRecord> {
   readonly meta: RecordMeta;
 }
 
-/**
- * Whether reading a record of this type may set an observable member, its own or a nested
- * record's. Worked out once per type on its first read, since nested types are named lazily.
- */
 const setsObservables = new Map<RecordMeta, boolean>();
 
 function holdsObservables(meta: RecordMeta, seen: Set<RecordMeta>): boolean {
@@ -54,6 +50,11 @@ function holdsObservables(meta: RecordMeta, seen: Set<RecordMeta>): boolean {
   });
 }
 
+/**
+ * Whether reading a record of this type may set an observable member, its own or a nested
+ * record's. Worked out once per type on its first read, since nested types are named lazily;
+ * a reply then costs one action, not one per row.
+ */
 function readsIntoObservables(meta: RecordMeta): boolean {
   let yes = setsObservables.get(meta);
   if (yes === undefined) {
