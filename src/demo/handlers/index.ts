@@ -1,7 +1,9 @@
+import { appHandlers } from './app';
 import { lookupHandlers } from './lookups';
 import { systemHandlers } from './system';
 import { verifyHandlers } from './verify';
 import { chooserHandlers } from './choosers';
+import { fileHandlers } from './file';
 
 /** Every handler of the demo back end, one module per area of the back end. */
-export const handlers = [...systemHandlers, ...lookupHandlers, ...verifyHandlers, ...chooserHandlers];
+export const handlers = [...systemHandlers, ...lookupHandlers, ...verifyHandlers, ...chooserHandlers, ...appHandlers, ...fileHandlers];
