@@ -1,13 +1,18 @@
-import { Toast } from 'antd-mobile';
+import type { Toast as ToastApi } from 'antd-mobile';
+
+// Loaded on first use: the UI kit needs a page, and code that only reports errors
+// (the request gateway, under Node tests too) must load without one.
+let toastApi: Promise<typeof ToastApi> | undefined;
+const toast = (): Promise<typeof ToastApi> => (toastApi ??= import('antd-mobile').then((m) => m.Toast));
 
 /** The app's toast: a short message at the bottom, white on black. */
 export function showToast(msg: string): void {
   if (typeof document === 'undefined') return;
-  Toast.show({ content: msg, position: 'bottom', duration: 2000 });
+  void toast().then((t) => t.show({ content: msg, position: 'bottom', duration: 2000 }));
 }
 
 /** Removes the toast on screen, if any. */
 export function dismissAllToast(): void {
   if (typeof document === 'undefined') return;
-  Toast.clear();
+  void toast().then((t) => t.clear());
 }

@@ -1,4 +1,6 @@
+/** The generic reply of command endpoints and the replies of a file upload. */
 import { defineRecord, F } from './engine';
+import { replyOf } from './kinds/account';
 
 /** Generic reply of command endpoints; its writer puts "data" before "code". */
 export const CommonBeanEntity = defineRecord('CommonBeanEntity', {
@@ -22,20 +24,12 @@ export const UploadBeanData = defineRecord('UploadBeanData', uploadDataFields);
 export type UploadBeanData = InstanceType<typeof UploadBeanData>;
 
 /** Reply of POST "/file/upload". */
-export const UploadBeanEntity = defineRecord('UploadBeanEntity', {
-  msg: F.text,
-  code: F.int,
-  data: F.record(() => UploadBeanData),
-});
+export const UploadBeanEntity = defineRecord('UploadBeanEntity', replyOf(() => UploadBeanData));
 export type UploadBeanEntity = InstanceType<typeof UploadBeanEntity>;
 
 export const UploadData = defineRecord('UploadData', uploadDataFields);
 export type UploadData = InstanceType<typeof UploadData>;
 
 /** Registered for reading and writing by type; no request names it. */
-export const UploadEntity = defineRecord('UploadEntity', {
-  msg: F.text,
-  code: F.int,
-  data: F.record(() => UploadData),
-});
+export const UploadEntity = defineRecord('UploadEntity', replyOf(() => UploadData));
 export type UploadEntity = InstanceType<typeof UploadEntity>;

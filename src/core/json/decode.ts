@@ -6,12 +6,136 @@ import { JsonNumber, type Json, type JsonMap } from './JsonNumber';
  * JSON.parse accepts and throws a SyntaxError where JSON.parse would.
  */
 export function decodeJson(text: string): Json {
+  // Fast road: the engine's parser, then the numbers it could not keep are put back from
+  // the literals a scan of the text found. Whatever the scan cannot vouch for (keys that
+  // the engine reorders, duplicate keys) takes the slow road.
+  const value = JSON.parse(text) as Json;
+  const kept = scanNumbers(text);
+  if (kept.raws.length === 0) return value;
+  const walk = new Restore(kept);
+  const out = walk.value(value);
+  return walk.ok && walk.seen === kept.total ? out : parseSlowly(text);
+}
+
+/** The decoder that reads every character itself. */
+export function parseSlowly(text: string): Json {
   const p = new Parser(text);
   p.ws();
   const v = p.value();
   p.ws();
   if (p.i !== text.length) p.fail();
   return v;
+}
+
+interface Scan {
+  /** Number literals in the text. */
+  total: number;
+  /** Place among them, and digits, of each literal a JS number cannot keep. */
+  at: number[];
+  raws: string[];
+}
+
+/** Finds every number literal outside strings, in document order. */
+export function scanNumbers(s: string): Scan {
+  const n = s.length;
+  const at: number[] = [];
+  const raws: string[] = [];
+  let total = 0;
+  let i = 0;
+  while (i < n) {
+    const c = s.charCodeAt(i);
+    if (c === C.Quote) {
+      let j = s.indexOf('"', i + 1);
+      while (j > 0 && escaped(s, j)) j = s.indexOf('"', j + 1);
+      if (j < 0) break;
+      i = j + 1;
+      continue;
+    }
+    if (c !== C.Minus && (c < C.Zero || c > C.Nine)) {
+      i++;
+      continue;
+    }
+    const start = i;
+    if (c === C.Minus) i++;
+    const intStart = i;
+    let d = s.charCodeAt(i);
+    if (d === C.Zero) i++;
+    else if (d > C.Zero && d <= C.Nine) {
+      do i++;
+      while ((d = s.charCodeAt(i)) >= C.Zero && d <= C.Nine);
+    } else continue;
+    const intDigits = i - intStart;
+    let plain = true;
+    if (s.charCodeAt(i) === C.Dot) {
+      let k = i + 1;
+      while ((d = s.charCodeAt(k)) >= C.Zero && d <= C.Nine) k++;
+      plain = false;
+      i = k;
+    }
+    d = s.charCodeAt(i);
+    if (d === C.LowerE || d === C.UpperE) {
+      let k = i + 1;
+      d = s.charCodeAt(k);
+      if (d === C.Plus || d === C.Minus) k++;
+      while ((d = s.charCodeAt(k)) >= C.Zero && d <= C.Nine) k++;
+      plain = false;
+      i = k;
+    }
+    // A malformed literal is rejected by JSON.parse before any of this is used.
+    if (!plain || (c === C.Minus && intDigits === 1 && s.charCodeAt(intStart) === C.Zero) || (intDigits >= 16 && !Number.isSafeInteger(Number(s.slice(start, i))))) {
+      at.push(total);
+      raws.push(s.slice(start, i));
+    }
+    total++;
+  }
+  return { total, at, raws };
+}
+
+function escaped(s: string, quote: number): boolean {
+  let k = quote - 1;
+  while (s.charCodeAt(k) === C.Backslash) k--;
+  return (quote - 1 - k) % 2 === 1;
+}
+
+const INDEX_KEY = /^(?:0|[1-9]\d{0,9})$/;
+
+/** Walks a parsed value in document order, putting the kept literals back in place. */
+class Restore {
+  seen = 0;
+  ok = true;
+  private next = 0;
+  constructor(private readonly scan: Scan) {}
+
+  value(v: any): any {
+    if (typeof v === 'number') return this.number(v);
+    if (v === null || typeof v !== 'object') return v;
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const x = v[i];
+        if (typeof x === 'number') v[i] = this.number(x);
+        else if (typeof x === 'object' && x !== null) this.value(x);
+      }
+      return v;
+    }
+    for (const k in v) {
+      // The engine lists integer-like keys first, not in the order of the text.
+      const c = k.charCodeAt(0);
+      if (c >= C.Zero && c <= C.Nine && INDEX_KEY.test(k)) this.ok = false;
+      const x = v[k];
+      if (typeof x === 'number') v[k] = this.number(x);
+      else if (typeof x === 'object' && x !== null) this.value(x);
+    }
+    return v;
+  }
+
+  private number(x: number): number | JsonNumber {
+    const place = this.seen++;
+    if (this.scan.at[this.next] !== place) return x;
+    const raw = this.scan.raws[this.next++];
+    // Guards the pairing of literals and values (duplicate keys shift it).
+    if (!Object.is(Number(raw), x)) this.ok = false;
+    return new JsonNumber(raw);
+  }
 }
 
 const enum C {

@@ -48,6 +48,12 @@ function write(v: unknown, out: string[]): void {
     out.push(v.raw);
     return;
   }
+  // Records first: a record with observable fields is itself observable, and only its
+  // writer knows its keys, their order and the keys it leaves out.
+  if (hasToJson(v)) {
+    write(v.toJson(), out);
+    return;
+  }
   if (isObservable(v) && !Array.isArray(v) && !(v instanceof Map)) {
     const plain = toJS(v);
     if (plain !== v) {
@@ -70,10 +76,6 @@ function write(v: unknown, out: string[]): void {
   }
   if (v instanceof Date) {
     out.push(JSON.stringify(v.toISOString()));
-    return;
-  }
-  if (hasToJson(v)) {
-    write(v.toJson(), out);
     return;
   }
   out.push('{');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, JsonNumber, realText, textForm } from '.';
+import { parseSlowly } from './decode';
 
 describe('decodeJson', () => {
   it.each([
@@ -26,6 +27,29 @@ describe('decodeJson', () => {
   it.each(['', '{', '{"a":}', '[1,]', '{"a":1}x', "{'a':1}", '01', '1.', '"a\nb"', 'tru', '{"a" 1}'])('rejects %j', (text) => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
     expect(() => JSON.parse(text)).toThrow();
+  });
+
+  // The fast road puts kept numbers back into what JSON.parse gave; it must agree with the
+  // character-by-character parser on every input, malformed ones included.
+  it.each([
+    ['{"a":[1.5,-0,12345678901234567890,9007199254740993,-9007199254740991,1e5,0.0]}'],
+    ['{"s":"a\\"1.5","t":"x\\\\","n":2.5}'],
+    ['{"k":"\\u0000","n":1.5}'],
+    ['"\\u00001.5"'],
+    ['2.5'],
+    ['{"1.5":1.5}'],
+    ['{"a":"x","b":2.5,"a":1}'],
+    ['{"a":1.5,"a":2}'],
+    ['{"2":1.5,"1":2.0,"k":3.50}'],
+    ['{"2024-01-01":1.5,"10":[2.0]}'],
+    ['  [ -0.0 , 3E-2 ]  '],
+  ])('agrees with the slow parser on %s', (text) => {
+    expect(decodeJson(text)).toEqual(parseSlowly(text));
+  });
+
+  it.each(['{1.5:2}', '{"a":1,2.5:3}', '[1.]', '[-]', '[1e]', '{"a":01.5}', '[1.5 2]', '{"a":"1.5}', '[1.5]]'])('rejects %j on the fast road too', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+    expect(() => parseSlowly(text)).toThrow(SyntaxError);
   });
 
   it('does not let a "__proto__" key change the map', () => {

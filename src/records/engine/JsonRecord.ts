@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/core/json';
-import { RecordTypeError, type Codec } from './kinds';
+import { RecordTypeError, textCodec, type Codec } from './kinds';
 
 /** One member of a record type, resolved from its declaration. */
 export interface FieldMeta {
@@ -39,11 +39,14 @@ export abstract class JsonRecord {
     const meta = (this.constructor as RecordClass).meta;
     if (!isJsonMap(json)) throw new RecordTypeError(`${meta.typeName}: expected a map`);
     const self = this as unknown as Record<string, unknown>;
-    for (const f of meta.readFields) {
+    const fields = meta.readFields;
+    for (let i = 0; i < fields.length; i++) {
+      const f = fields[i];
       if (f.readKey === null) continue;
       const v = json[f.readKey];
       if (v === null || v === undefined || typeof v === 'function') continue;
-      self[f.member] = f.codec.read(v);
+      // Texts are most of every reply; they skip the codec call.
+      self[f.member] = typeof v === 'string' && f.codec === textCodec ? v : f.codec.read(v);
     }
     meta.afterRead?.(this, json);
     return this;

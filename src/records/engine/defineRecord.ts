@@ -46,7 +46,7 @@ export function defineRecord<S extends Schema>(
     : fields;
   if (readFields.length !== fields.length) throw new Error(`${typeName}: readOrder must list every member`);
   const observables = fields.filter((f) => f.observable).map((f) => f.member);
-  const annotations = Object.fromEntries(observables.map((m) => [m, observable]));
+  const plainFields = fields.filter((f) => !f.observable);
 
   const meta: RecordMeta = {
     typeName,
@@ -57,19 +57,64 @@ export function defineRecord<S extends Schema>(
     afterWrite: options.afterWrite as RecordMeta['afterWrite'],
   };
 
-  const cls = class extends JsonRecord {
-    static readonly typeName = typeName;
-    static readonly meta = meta;
-    constructor() {
-      super();
-      const self = this as unknown as Record<string, unknown>;
-      for (const f of fields) self[f.member] = f.def ? f.def() : null;
-      if (observables.length) makeObservable(this, annotations as never);
-    }
-  };
+  const cls = recordConstructor(plainFields);
+  Object.defineProperty(cls, 'typeName', { value: typeName });
+  Object.defineProperty(cls, 'meta', { value: meta });
+  defineObservableMembers(cls.prototype, fields.filter((f) => f.observable));
   // The type's name must survive minification: it is set here, never read from the class.
   Object.defineProperty(cls, 'name', { value: typeName });
   const recordClass = cls as unknown as RecordClass<RecordOf<S>>;
   JsonConvert.register(recordClass, options.byName !== false);
   return recordClass;
+}
+
+/**
+ * Observable members made observable on a record's first touch of any of them: a reply
+ * of a thousand rows then costs no MobX work until a view reads a row's flag. Until then
+ * the prototype stands in; afterwards MobX's own members on the record take over, so every
+ * read is tracked as usual.
+ */
+function defineObservableMembers(proto: object, obs: readonly FieldMeta[]): void {
+  if (!obs.length) return;
+  const annotations = Object.fromEntries(obs.map((f) => [f.member, observable]));
+  const makeLive = (rec: object): void => {
+    for (const f of obs) Object.defineProperty(rec, f.member, { value: f.def ? f.def() : null, writable: true, enumerable: true, configurable: true });
+    makeObservable(rec, annotations as never);
+  };
+  for (const f of obs) {
+    Object.defineProperty(proto, f.member, {
+      get(this: Record<string, unknown>) {
+        makeLive(this);
+        return this[f.member];
+      },
+      set(this: Record<string, unknown>, v: unknown) {
+        makeLive(this);
+        this[f.member] = v;
+      },
+      configurable: true,
+    });
+  }
+}
+type Ctor = new () => JsonRecord;
+
+/**
+ * The class of one record type. Its constructor sets every member by name, so the engine
+ * lays all of them out in the object at once: a reply of a thousand rows is built several
+ * times faster than with members added one by one in a loop. The source is made from the
+ * type's own member names only. Where a page policy forbids compiling code, the loop is used.
+ */
+function recordConstructor(plainFields: readonly FieldMeta[]): Ctor {
+  const defs = plainFields.map((f) => f.def);
+  try {
+    const body = plainFields.map((f, i) => `this[${JSON.stringify(f.member)}] = ${f.def ? `defs[${i}]()` : 'null'};`).join('\n');
+    return new Function('Base', 'defs', `return class extends Base {\nconstructor() {\nsuper();\n${body}\n}\n};`)(JsonRecord, defs) as Ctor;
+  } catch {
+    return class extends JsonRecord {
+      constructor() {
+        super();
+        const self = this as unknown as Record<string, unknown>;
+        for (const f of plainFields) self[f.member] = f.def ? f.def() : null;
+      }
+    } as unknown as Ctor;
+  }
 }

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { isObservable, isObservableProp, autorun } from 'mobx';
-import { decodeJson, JsonNumber } from '@/core/json';
+import { describe, expect, it, vi } from 'vitest';
+import { isObservable, autorun } from 'mobx';
+import { decodeJson, encodeJson, JsonNumber } from '@/core/json';
 import { CommonBeanEntity, UploadBeanEntity } from '../common';
 import { defineRecord, F, JsonConvert, RecordTypeError } from '.';
 
@@ -46,6 +46,7 @@ describe('reading by field kind', () => {
     ['{"n":"4.5"}', 'n', null],
     ['{"n":""}', 'n', null],
     ['{"n":"99999999999999999999"}', 'n', null],
+    ['{"n":"0x1FFFFFFFFFFFFFFFF"}', 'n', null],
     ['{"r":3}', 'r', 3],
     ['{"r":" 30.5 "}', 'r', 30.5],
     ['{"r":"abc"}', 'r', null],
@@ -76,11 +77,15 @@ describe('reading by field kind', () => {
   it('fills the display copy from its own key and keeps observables observable', () => {
     const item = read(Item, '{"name":"大棚1号"}');
     expect(item.showName).toBe('大棚1号');
-    expect(isObservableProp(item, 'isChoice')).toBe(true);
     const seen: boolean[] = [];
+    const names: string[] = [];
     autorun(() => seen.push(item.isChoice));
+    autorun(() => names.push(item.showName));
     item.isChoice = true;
+    item.fromJson({ name: '大棚2号' });
     expect(seen).toEqual([false, true]);
+    expect(names).toEqual(['大棚1号', '大棚2号']);
+    expect(new Item().isChoice).toBe(false);
   });
 
   it('reads nested records and lists into fresh records, and rejects null list items', () => {
@@ -91,6 +96,17 @@ describe('reading by field kind', () => {
     expect(() => read(Box, '{"items":[null]}')).toThrow(RecordTypeError);
     expect(() => read(Box, '{"items":{}}')).toThrow(RecordTypeError);
     expect(() => read(Box, '{"one":"x"}')).toThrow(RecordTypeError);
+  });
+
+  it('builds the same records where the page forbids compiling code', () => {
+    vi.stubGlobal('Function', function () {
+      throw new EvalError('unsafe-eval is not allowed');
+    });
+    const Plain = defineRecord('EngineTestNoEval', { id: F.text, tags: F.texts.def(() => []), on: F.bool.def(true), sel: F.obsBool() });
+    vi.unstubAllGlobals();
+    const r = new Plain().fromJson({ id: 5, sel: true });
+    expect(r.toJson()).toEqual({ id: '5', tags: [], on: true, sel: true });
+    expect(new Plain().tags).not.toBe(new Plain().tags);
   });
 
   it('gives each record fresh defaults', () => {
@@ -117,6 +133,14 @@ describe('writing', () => {
   it('leaves out an omitted key only while it is null', () => {
     expect('lat' in new Box().toJson()).toBe(false);
     expect(read(Box, '{"lat":30.1}').toJson().lat).toBe(30.1);
+  });
+
+  it('goes into a JSON body through its own writer, also when it has observable fields', () => {
+    const Renamed = defineRecord('EngineTestRenamed', { a: F.text.key('A_key'), sel: F.obsBool(), lat: F.real.omitNull() });
+    const r = new Renamed();
+    r.a = 'x';
+    r.sel = true;
+    expect(encodeJson({ nodes: [r] })).toBe('{"nodes":[{"A_key":"x","sel":true}]}');
   });
 
   it('reads its own written map back into an equal record', () => {

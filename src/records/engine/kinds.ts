@@ -27,6 +27,7 @@ const plainWrite = <T>(v: T | null): unknown => v;
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
+const UINT64_MAX = 2n ** 64n - 1n;
 const DEC_INT = /^[+-]?\d+$/;
 const HEX_INT = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 const DEC_REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -41,7 +42,10 @@ export function parseIntText(s: string): number | null {
   }
   const hex = HEX_INT.exec(t);
   if (hex) {
-    const n = Number(BigInt(`0x${hex[2]}`));
+    const b = BigInt(`0x${hex[2]}`);
+    // Hex texts may use all 64 bits; anything longer does not parse.
+    if (b > UINT64_MAX) return null;
+    const n = Number(b);
     return hex[1] === '-' ? -n : n;
   }
   return null;

@@ -1,0 +1,131 @@
+/**
+ * Decoding a 1 MB device-list reply into records, against plain JSON.parse of the same text.
+ * Run with `npm run bench`.
+ */
+import { decodeJson } from '@/core/json';
+import { defineRecord, F, JsonConvert } from '@/records/engine';
+
+const SharedInfo = defineRecord('BenchSharedInfo', { customerId: F.text, customerTitle: F.text, startTime: F.text });
+const Telemetry = defineRecord('BenchTelemetry', {});
+const Item = defineRecord('BenchDeviceItem', {
+  id: F.text,
+  name: F.text,
+  address: F.text,
+  shared: F.bool,
+  online: F.text,
+  assignedTime: F.text,
+  source: F.text,
+  cameraType: F.int,
+  type: F.text,
+  iccid: F.text,
+  thirdConfigId: F.text,
+  thirdId: F.text,
+  productTypeCode: F.text,
+  productModelPic: F.text,
+  productModel: F.text,
+  productModelCode: F.text,
+  factory: F.text,
+  setting: F.text,
+  telemetryStatus: F.text,
+  power: F.text,
+  telemetryLatestTime: F.text,
+  lineTo: F.text,
+  sn: F.text,
+  sharedInfo: F.list(() => SharedInfo),
+  longitude: F.real,
+  latitude: F.real,
+  sharedNum: F.int,
+  isChoice: F.obsBool(),
+  canChoice: F.obsBool(),
+  isMul: F.bool.def(false),
+  hasGroup: F.bool.def(false),
+  displayed: F.bool.def(true),
+  hasAttachment: F.bool.def(false),
+  telemetryData: F.record(() => Telemetry),
+  kqls: F.anys.def(() => []),
+});
+const Data = defineRecord('BenchDevicesData', { total: F.int, items: F.list(() => Item) });
+defineRecord('BenchDevicesEntity', { msg: F.text, code: F.int, data: F.record(() => Data) });
+
+const TYPES = ['SP', 'CQ', 'BZ', 'SF1', 'QX', 'TR'];
+
+function deviceText(i: number): string {
+  const shared = i % 5 === 0;
+  const id = `1${String(7_000_000_000_000_000_000n + BigInt(i * 7919))}`;
+  return JSON.stringify({
+    id: 'ID',
+    name: `${i % 3 ? '大棚' : '果园'}${i}号传感器`,
+    address: `浙江省杭州市西湖区农业园区${i % 40}号地块`,
+    shared,
+    online: i % 4 ? '1' : '0',
+    assignedTime: '2024-05-12 08:30:00',
+    source: shared ? '01' : i % 17 === 0 ? '09' : '00',
+    cameraType: i % 3,
+    type: 'sensor',
+    iccid: `8986112${String(1e12 + i)}`,
+    thirdConfigId: null,
+    thirdId: null,
+    productTypeCode: TYPES[i % TYPES.length],
+    productModelPic: `/file/preview/model_${i % 12}.png`,
+    productModel: `KV-${100 + (i % 12)}`,
+    productModelCode: `M${i % 12}`,
+    factory: '科沃农业',
+    setting: '{"interval":300}',
+    telemetryStatus: 'NORMAL',
+    power: `${(i % 100) + 0.5}`,
+    telemetryLatestTime: '2024-06-01 12:00:00',
+    lineTo: null,
+    sn: `SN2024${String(i).padStart(8, '0')}`,
+    sharedInfo: shared ? [{ customerId: `c${i}`, customerTitle: '合作社', startTime: '2024-01-01' }] : [],
+    longitude: 120.1 + (i % 1000) / 10000,
+    latitude: 30.2 + (i % 1000) / 10000,
+    sharedNum: shared ? 1 : 0,
+    displayed: true,
+    telemetryData: { temperature: 25.5, humidity: 61 },
+    kqls: [],
+  })
+    .replace('"ID"', id)
+    .replace('"temperature":25.5', '"temperature":25.0');
+}
+
+function replyText(targetChars: number): string {
+  const items: string[] = [];
+  let size = 0;
+  for (let i = 0; size < targetChars; i++) {
+    const t = deviceText(i);
+    items.push(t);
+    size += t.length + 1;
+  }
+  return `{"msg":"操作成功","code":200,"data":{"total":${items.length},"items":[${items.join(',')}]}}`;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+function once(fn: () => unknown): number {
+  const t0 = performance.now();
+  fn();
+  return performance.now() - t0;
+}
+
+const text = replyText(1024 * 1024);
+const records = () => JsonConvert.fromJsonAsT('BenchDevicesEntity', decodeJson(text));
+const plain = () => JSON.parse(text);
+// Both roads alternate, so a busy machine slows them alike; the median ratio is reported.
+const tPlain: number[] = [];
+const tRecords: number[] = [];
+const ratios: number[] = [];
+for (let r = 0; r < 60; r++) {
+  const a = once(plain);
+  const b = once(records);
+  if (r < 10) continue; // warm-up
+  tPlain.push(a);
+  tRecords.push(b);
+  ratios.push(b / a);
+}
+const items = (records() as unknown as { data: { items: unknown[] } }).data.items.length;
+console.log(`reply: ${(text.length / 1024).toFixed(0)} K characters, ${items} devices`);
+console.log(`JSON.parse: ${median(tPlain).toFixed(2)} ms; decodeJson + records: ${median(tRecords).toFixed(2)} ms (medians)`);
+console.log(`ratio: ${median(ratios).toFixed(2)}x`);

@@ -1,0 +1,17 @@
+import { Capacitor } from '@capacitor/core';
+import { initDio } from '@/core/net';
+import { store, StoreKey } from '@/core/store';
+
+/**
+ * The core start-up steps: the gateway's configuration first, then the key-value store,
+ * awaited, so every later read sees the stored values. On a phone the token lives in
+ * secure storage.
+ */
+export async function bootCore(): Promise<void> {
+  initDio();
+  if (Capacitor.isNativePlatform()) {
+    const { secureTokenBackend } = await import('@/platform/secureToken');
+    store.useSecretBackend(StoreKey.accessToken, secureTokenBackend);
+  }
+  await store.open();
+}

@@ -1,0 +1,16 @@
+import { store, StoreKey } from '@/core/store';
+import { dioConfig, siteOf, type Interceptor, type RequestHandler, type RequestOptions } from './initDio';
+
+/**
+ * Adds the sign-in token, read when each request is sent, and the fixed client headers.
+ * Browsers refuse to set "User-Agent" and "Referer"; only the phone's native HTTP sends them.
+ */
+export class AuthInterceptor implements Interceptor {
+  onRequest(options: RequestOptions, handler: RequestHandler): void {
+    const token = store.getString(StoreKey.accessToken);
+    if (token) options.headers['Authorization'] = `Bearer ${token}`;
+    options.headers['User-Agent'] = 'Mozilla/5.0';
+    options.headers['Referer'] = siteOf(dioConfig().baseUrl);
+    handler.next(options);
+  }
+}

@@ -1,0 +1,124 @@
+import axios from 'axios';
+import { encodeJson } from '@/core/json';
+import { devLog } from '@/core/logger';
+import { formAddress } from './address';
+import { BaseEntity, type ReplyType } from './BaseEntity';
+import type { CancelToken } from './CancelToken';
+import { onErrorPath, type OnError } from './errorPath';
+import { ExceptionHandle } from './ExceptionHandle';
+import { HttpFailure, HttpFailureKind } from './HttpFailure';
+import { dioConfig, type RequestOptions } from './initDio';
+import type { Method } from './Method';
+import { PhaseClock } from './PhaseClock';
+import { decodeReply } from './replyDecoder';
+import { httpClient, usesNativeHttp } from './transport';
+
+export interface RequestExtras {
+  /** Request body: a map (sent as JSON) or a multipart form. */
+  params?: unknown;
+  queryParameters?: Record<string, unknown>;
+  cancelToken?: CancelToken;
+  onError?: OnError;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Runs the interceptors over a request's address and headers. */
+export async function interceptedOptions(method: string, url: string, headers: Record<string, string> = {}): Promise<RequestOptions> {
+  let options: RequestOptions = { method, url, headers };
+  for (const interceptor of dioConfig().interceptors) {
+    options = await new Promise<RequestOptions>((next) => interceptor.onRequest(options, { next }));
+  }
+  return options;
+}
+
+/** The request gateway: every screen's road to the back end. */
+export class DioUtils {
+  private static one: DioUtils | undefined;
+
+  static get instance(): DioUtils {
+    return (DioUtils.one ??= new DioUtils());
+  }
+
+  private constructor() {}
+
+  /**
+   * Sends a request and calls `onSuccess` with the whole reply converted to `type` when its
+   * code is 200 or 0; any other outcome takes the shared error path. Completes after the
+   * callback has run; errors thrown by the callbacks reach the caller.
+   */
+  async requestNetwork<T>(method: Method, path: string, type: ReplyType<T>, onSuccess: (data: T) => void, extras: RequestExtras = {}): Promise<void> {
+    const { params, queryParameters, cancelToken, onError } = extras;
+    let text: unknown;
+    try {
+      text = await this.send(method, path, params, queryParameters, cancelToken);
+    } catch (failure) {
+      if (failure instanceof HttpFailure && failure.kind === HttpFailureKind.cancel) devLog.info(`取消请求接口： ${path}`);
+      const err = ExceptionHandle.handleException(failure);
+      this._onError(err.code, err.msg, onError);
+      return;
+    }
+    const entity = await this._request(text, type);
+    if (entity.code === 200 || entity.code === 0) onSuccess(entity.data as T);
+    else this._onError(entity.code, entity.msg, onError);
+  }
+
+  /** The shared error path. */
+  _onError(code: number | null | undefined, msg: string | null | undefined, onError?: OnError): void {
+    onErrorPath(code, msg, onError);
+  }
+
+  /** Reads a reply body into its envelope; anything unreadable becomes 1001. */
+  async _request<T>(body: unknown, type: ReplyType<T>): Promise<BaseEntity<T>> {
+    try {
+      if (typeof body !== 'string' || body === '') throw new SyntaxError('empty reply');
+      const map = await decodeReply(body);
+      return BaseEntity.fromJson(map, type);
+    } catch (e) {
+      devLog.info(String(e));
+      return BaseEntity.parseFailure<T>();
+    }
+  }
+
+  private async send(method: Method, path: string, params: unknown, query: Record<string, unknown> | undefined, cancelToken?: CancelToken): Promise<unknown> {
+    const { baseUrl, timeouts } = dioConfig();
+    const headers: Record<string, string> = {};
+    let data: unknown;
+    if (typeof FormData !== 'undefined' && params instanceof FormData) data = params;
+    else if (params !== undefined && params !== null) {
+      data = typeof params === 'string' ? params : encodeJson(params);
+      headers['Content-Type'] = JSON_TYPE;
+    }
+    const options = await interceptedOptions(method, formAddress(baseUrl, path, query), headers);
+
+    const abort = new AbortController();
+    const onCancel = (): void => abort.abort();
+    if (cancelToken?.isCancelled) abort.abort();
+    cancelToken?.signal.addEventListener('abort', onCancel);
+    // The native client keeps its own connect and read timeouts.
+    const clock = usesNativeHttp() ? undefined : new PhaseClock(timeouts, () => abort.abort());
+    clock?.start();
+    try {
+      const res = await httpClient().request({
+        method: options.method,
+        url: options.url,
+        headers: options.headers,
+        data,
+        signal: abort.signal,
+        onUploadProgress: clock ? (e) => clock.uploaded(e.loaded, e.total) : undefined,
+        onDownloadProgress: clock ? () => clock.downloaded() : undefined,
+      });
+      return res.data;
+    } catch (e) {
+      if (clock?.expired) throw new HttpFailure(clock.expired, e);
+      if (axios.isCancel(e)) throw new HttpFailure(HttpFailureKind.cancel, e);
+      const code = (e as { code?: string }).code;
+      if (code === 'NATIVE_CONNECT_TIMEOUT') throw new HttpFailure(HttpFailureKind.connectionTimeout, e);
+      if (code === 'NATIVE_RECEIVE_TIMEOUT') throw new HttpFailure(HttpFailureKind.receiveTimeout, e);
+      throw new HttpFailure(HttpFailureKind.other, e);
+    } finally {
+      clock?.stop();
+      cancelToken?.signal.removeEventListener('abort', onCancel);
+    }
+  }
+}

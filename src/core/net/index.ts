@@ -1,0 +1,13 @@
+export { Method } from './Method';
+export { DioUtils, type RequestExtras } from './DioUtils';
+export { BaseEntity, ReplyMap, ReplyText, type ReplyType } from './BaseEntity';
+export { NetError, NetCode, errorMessages } from './NetError';
+export { ExceptionHandle } from './ExceptionHandle';
+export { HttpFailure, HttpFailureKind } from './HttpFailure';
+export { AuthInterceptor } from './AuthInterceptor';
+export { CancelToken } from './CancelToken';
+export { initDio, dioConfig, type DioConfig, type Interceptor, type RequestOptions, type RequestHandler } from './initDio';
+export { apiPath, encodeQuery, formAddress } from './address';
+export { parseData } from './parseData';
+export { streamRequest, type StreamOptions } from './streamRequest';
+export type { OnError } from './errorPath';

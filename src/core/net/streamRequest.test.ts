@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { demoServer } from '@/demo/node';
+import { API } from '@/demo/reply';
+import { store, StoreKey } from '@/core/store';
+import { initDio } from './initDio';
+import { streamRequest } from './streamRequest';
+
+describe('streamed replies', () => {
+  it('reads the chunks as they come, with the gateway address and token', async () => {
+    initDio();
+    store.resetForTests({ [StoreKey.accessToken]: 't1' });
+    let seen: { auth: string | null; body: string; url: string } | undefined;
+    demoServer.use(
+      http.post(`${API}/iot/ai/analysis/stream`, async ({ request }) => {
+        seen = { auth: request.headers.get('authorization'), body: await request.text(), url: request.url };
+        const enc = new TextEncoder();
+        const stream = new ReadableStream({
+          start(c) {
+            c.enqueue(enc.encode('data: 第一段\n\n'));
+            c.enqueue(enc.encode('data: 第二段\n\n'));
+            c.close();
+          },
+        });
+        return new HttpResponse(stream, { headers: { 'Content-Type': 'text/event-stream' } });
+      }),
+    );
+    const res = await streamRequest('/iot/ai/analysis/stream', { params: { id: 7 }, queryParameters: { a: 1 } });
+    const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
+    let text = '';
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      text += value;
+    }
+    expect(text).toBe('data: 第一段\n\ndata: 第二段\n\n');
+    expect(seen).toEqual({ auth: 'Bearer t1', body: '{"id":7}', url: 'http://localhost/prod-api/iot/ai/analysis/stream?a=1' });
+  });
+});

@@ -1,0 +1,56 @@
+// Field kinds and table shorthands of the farming, pest, soil and market records.
+import { JsonNumber, numberOf } from '@/core/json';
+import { F, Field, kindError, parseIntText, type Codec } from '../engine';
+
+/** A whole number that must arrive as a JSON whole number: texts, reals (3.0 too) and flags fail the read. */
+export const jsonWholeCodec: Codec<number> = {
+  name: 'jsonWhole',
+  read: (v) => {
+    if (typeof v === 'number' && Number.isInteger(v)) return v;
+    if (v instanceof JsonNumber && v.isWhole) return Number(v.raw);
+    return kindError('a JSON whole number', v);
+  },
+  write: (v) => v,
+};
+
+/**
+ * Whole-number points of a chart series (counts). A text point that is no whole number stays
+ * as null at its place, so the list keeps the length of the x axis; a null, flag, list or map
+ * point fails the read.
+ */
+export const wholeSeriesCodec: Codec<(number | null)[]> = {
+  name: 'wholeSeries',
+  read: (v) => {
+    if (!Array.isArray(v)) return kindError('a list', v);
+    return v.map((p) => {
+      if (typeof p === 'string') return parseIntText(p);
+      const n = numberOf(p);
+      return n === null ? kindError('a whole-number point', p) : Math.trunc(n);
+    });
+  },
+  write: (v) => v,
+};
+
+type TextFields<K extends string> = { [P in K]: Field<string | null> };
+type BlankTextFields<K extends string> = { [P in K]: Field<string> };
+
+/** Text members, in the order given. */
+export function textFields<K extends string>(...keys: K[]): TextFields<K> {
+  return Object.fromEntries(keys.map((k) => [k, F.text])) as TextFields<K>;
+}
+
+/** Text members preset to the empty text (request bodies that always write a complete object). */
+export function blankTextFields<K extends string>(...keys: K[]): BlankTextFields<K> {
+  return Object.fromEntries(keys.map((k) => [k, F.text.def('')])) as BlankTextFields<K>;
+}
+
+/** The reply envelope: `msg`, `code` and the payload under `data`, in this order. */
+export function envelope<D extends Field<any>>(data: D): { msg: Field<string | null>; code: Field<number | null>; data: D } {
+  return { msg: F.text, code: F.int, data };
+}
+
+/** A monitoring site bound to a farm object, as insect and soil station records name it. */
+export const boundSiteFields = textFields(
+  'createTime', 'id', 'siteId', 'equId', 'siteName', 'siteType', 'bindId', 'bindDesc', 'bindType', 'bindTypeDesc', 'areaCode', 'address',
+  'imgUrl',
+);
