@@ -1,5 +1,7 @@
+import { lookupHandlers } from './lookups';
 import { systemHandlers } from './system';
+import { verifyHandlers } from './verify';
 import { controlWidgetsHandlers } from './controlWidgets';
 
 /** Every handler of the demo back end, one module per area of the back end. */
-export const handlers = [...systemHandlers, ...controlWidgetsHandlers];
+export const handlers = [...systemHandlers, ...lookupHandlers, ...verifyHandlers, ...controlWidgetsHandlers];
