@@ -1,7 +1,8 @@
 import { lookupHandlers } from './lookups';
 import { systemHandlers } from './system';
 import { verifyHandlers } from './verify';
+import { chooserHandlers } from './choosers';
 import { controlWidgetsHandlers } from './controlWidgets';
 
 /** Every handler of the demo back end, one module per area of the back end. */
-export const handlers = [...systemHandlers, ...lookupHandlers, ...verifyHandlers, ...controlWidgetsHandlers];
+export const handlers = [...systemHandlers, ...lookupHandlers, ...verifyHandlers, ...chooserHandlers, ...controlWidgetsHandlers];
