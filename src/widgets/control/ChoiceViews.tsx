@@ -48,6 +48,7 @@ export function ComponentOnlyRadioView(p: ChoiceGroupProps) {
           key={`${i}-${o}`}
           role="radio"
           aria-checked={i === index}
+          data-chosen={i === index}
           onClick={() => choose(p.options.indexOf(o))}
           style={{ display: 'inline-flex', alignItems: 'center', gap: 4, cursor: p.disabled ? 'default' : 'pointer', padding: '2px 0' }}
         >
@@ -70,6 +71,7 @@ export function ComponentOnlyButtonRadioView(p: ChoiceGroupProps & { color?: num
         <Button
           key={`${i}-${o}`}
           aria-pressed={i === index}
+          data-chosen={i === index}
           onClick={() => choose(p.options.indexOf(o))}
           style={{
             width: sz.r(buttonWidth(o)),
