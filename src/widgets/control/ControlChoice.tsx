@@ -15,7 +15,7 @@ import { controlContent, controlStripShown, type ChoiceEntry } from './groupRule
 const GREEN = 0xff00b389;
 
 /** One row of chips: icon in a round badge and the name; the chosen one is green. */
-export function ChipStrip({ entries, selected, onTap }: { entries: ChoiceEntry[]; selected: number; onTap: (index: number) => void }) {
+function ChipStrip({ entries, selected, onTap }: { entries: ChoiceEntry[]; selected: number; onTap: (index: number) => void }) {
   return (
     <div role="tablist" style={{ display: 'flex', gap: sz.r(12), height: sz.r(38), overflowX: 'auto', overflowY: 'hidden', alignItems: 'center', scrollbarWidth: 'none', flex: 'none' }}>
       {entries.map((e, i) => {
@@ -50,6 +50,23 @@ export function ChipStrip({ entries, selected, onTap }: { entries: ChoiceEntry[]
   );
 }
 
+/** The chip strip and the gap under it; a chip tap selects it and tells the owner. */
+export function ChipHeader({ entries, selected, onSelect, onGroupTap }: { entries: ChoiceEntry[]; selected: number; onSelect: (i: number) => void; onGroupTap: (i: number) => void }) {
+  return (
+    <>
+      <ChipStrip
+        entries={entries}
+        selected={selected}
+        onTap={(i) => {
+          onSelect(i);
+          onGroupTap(i);
+        }}
+      />
+      <div style={{ height: sz.r(12), flex: 'none' }} />
+    </>
+  );
+}
+
 export interface DeviceControlChoiceProps {
   title?: string;
   controlGroups: ChoiceEntry[];
@@ -70,19 +87,7 @@ export const DeviceControlChoice = observer(function DeviceControlChoice(p: Devi
   if (content.kind === 'empty') return <div data-testid="control-choice">{iotbuildEmpty(100, { marginTop: 120 })}</div>;
   return (
     <div data-testid="control-choice" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      {controlStripShown(entries) && (
-        <>
-          <ChipStrip
-            entries={entries}
-            selected={selected}
-            onTap={(i) => {
-              setSelected(i);
-              p.onGroupTap(i);
-            }}
-          />
-          <div style={{ height: sz.r(12), flex: 'none' }} />
-        </>
-      )}
+      {controlStripShown(entries) && <ChipHeader entries={entries} selected={selected} onSelect={setSelected} onGroupTap={p.onGroupTap} />}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {content.kind === 'panel' ? (
           <div key={`panel-${selected}`} style={{ flex: 1, overflowY: 'scroll' }}>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
-import { ChipStrip, DeviceControlChoice, DeviceControlChoiceOneItemServer } from './ControlChoice';
+import { ChipHeader, DeviceControlChoice, DeviceControlChoiceOneItemServer } from './ControlChoice';
 import { useControlPanels } from './controlPanels';
 import { currentDeviceId, deviceDetails, isSharedSource, type DeviceDetailsView } from './deviceContext';
 import { displayedGroups, groupContent, groupStripShown, type ChoiceEntry } from './groupRules';
@@ -30,19 +30,7 @@ export const DeviceGroupChoice = observer(function DeviceGroupChoice(p: DeviceGr
   const shared = isSharedSource(device.deviceSource);
   return (
     <div data-testid="group-choice" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      {groupStripShown(device.openedDevice?.type) && (
-        <>
-          <ChipStrip
-            entries={shown}
-            selected={selected}
-            onTap={(i) => {
-              setSelected(i);
-              p.onGroupTap(i);
-            }}
-          />
-          <div style={{ height: sz.r(12), flex: 'none' }} />
-        </>
-      )}
+      {groupStripShown(device.openedDevice?.type) && <ChipHeader entries={shown} selected={selected} onSelect={setSelected} onGroupTap={p.onGroupTap} />}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {content.kind === 'home' && <DeviceControlChoice key={`home-${selected}`} controlGroups={[...entries]} onGroupTap={() => {}} device={p.device} />}
         {content.kind === 'attributes' && (

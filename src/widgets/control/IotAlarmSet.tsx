@@ -94,35 +94,28 @@ export function IotAlarmSet(p: IotAlarmSetProps) {
       {RANGE_WRONG_TEXT}
     </span>
   );
+  const field = (side: 'low' | 'high') => (
+    <div style={{ flex: 1 }}>
+      <IotAlarmSetDialogTextField
+        hint={side === 'low' ? '最低值' : '最高值'}
+        text={side === 'low' ? state.lowText : state.highText}
+        caretToEnd={numeric}
+        testId={`alarm-${side}`}
+        onChanged={(t) => {
+          if (side === 'low') state.changeLow(t);
+          else state.changeHigh(t);
+          redraw((n) => n + 1);
+        }}
+      />
+    </div>
+  );
   return (
     <div>
       <style>{placeholderCss}</style>
       <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${sz.r(16)}px` }}>
-        <div style={{ flex: 1 }}>
-          <IotAlarmSetDialogTextField
-            hint="最低值"
-            text={state.lowText}
-            caretToEnd={numeric}
-            testId="alarm-low"
-            onChanged={(t) => {
-              state.changeLow(t);
-              redraw((n) => n + 1);
-            }}
-          />
-        </div>
+        {field('low')}
         <span style={{ margin: `0 ${sz.r(5)}px`, fontSize: sz.sp(15), color: IotColorConfig.getColor('color_hint') }}>-</span>
-        <div style={{ flex: 1 }}>
-          <IotAlarmSetDialogTextField
-            hint="最高值"
-            text={state.highText}
-            caretToEnd={numeric}
-            testId="alarm-high"
-            onChanged={(t) => {
-              state.changeHigh(t);
-              redraw((n) => n + 1);
-            }}
-          />
-        </div>
+        {field('high')}
       </div>
       <div style={{ height: sz.r(5) }} />
       <div style={{ display: 'flex', padding: `0 ${sz.r(16)}px`, gap: sz.r(22) }}>

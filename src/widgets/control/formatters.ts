@@ -1,3 +1,5 @@
+import { editSpan, type Formatter } from '@/kit/forms/formatters';
+
 /**
  * Input formatters: between the keyboard and a field, each edit either takes the new text or keeps
  * the old one; neither builds a third text. Fields run them on committed text only, so an input
@@ -11,30 +13,20 @@ export interface EditValue {
 }
 
 /** Text-only form used by the kit's edit buffer. */
-export type TextFormatter = (oldText: string, newText: string) => string;
-
-/** Where two texts differ: `newText.slice(start, end)` replaced `oldText.slice(start, oldEnd)`. */
-export function diffSpan(o: string, n: string): { start: number; end: number; oldEnd: number } {
-  let p = 0;
-  const min = Math.min(o.length, n.length);
-  while (p < min && o[p] === n[p]) p++;
-  let s = 0;
-  while (s < min - p && o[o.length - 1 - s] === n[n.length - 1 - s]) s++;
-  return { start: p, end: n.length - s, oldEnd: o.length - s };
-}
+export type TextFormatter = Formatter;
 
 /** The inserted run: from the cursors when they describe an insertion, else from the texts. */
 function insertedRun(o: EditValue, n: EditValue): string {
   const ob = o.cursor;
   const nb = n.cursor;
   if (ob != null && nb != null && ob >= 0 && ob <= nb && nb <= n.text.length) return n.text.slice(ob, nb);
-  const span = diffSpan(o.text, n.text);
+  const span = editSpan(o.text, n.text);
   return n.text.slice(span.start, span.end);
 }
 
 /** True when `n` is `o` with one range removed and nothing put in. */
 function isPureDeletion(o: string, n: string): boolean {
-  const span = diffSpan(o, n);
+  const span = editSpan(o, n);
   return span.start === span.end;
 }
 
