@@ -145,8 +145,18 @@ const DeviceList = observer(function DeviceList(p: DeviceListProps & { withPanel
             );
           })}
         </div>
-        <InfiniteScroll hasMore={!logic.noMore} loadMore={() => logic.onLoading()}>
-          {logic.noMore ? <span style={{ color: IotColorConfig.getColor('sub_title'), fontSize: sz.sp(12) }}>没有更多数据了</span> : undefined}
+        <InfiniteScroll
+          hasMore={!logic.noMore}
+          loadMore={async () => {
+            // A failure stops the automatic loading until the user asks again.
+            if (!(await logic.onLoading())) throw new Error('page failed');
+          }}
+        >
+          {(hasMore, failed, retry) => (
+            <span onClick={failed ? () => void retry() : undefined} style={{ color: IotColorConfig.getColor('sub_title'), fontSize: sz.sp(12) }}>
+              {failed ? '加载失败，点击重试' : hasMore ? '加载中…' : '没有更多数据了'}
+            </span>
+          )}
         </InfiniteScroll>
       </IotRefresh>
     );

@@ -50,7 +50,7 @@ export class ControlDeviceListLogic {
   /** Bumped whenever the list starts again from page 1; older replies are dropped. */
   private generation = 0;
   private loadedPage = 0;
-  private pending = new Map<number, Promise<void>>();
+  private pending = new Map<number, Promise<boolean>>();
   private closed = false;
 
   constructor(
@@ -83,9 +83,9 @@ export class ControlDeviceListLogic {
     this.searchText = text;
   }
 
-  /** Fetches one page; page 1 starts the list again with the box's text. */
-  getProductModelsAttributesGroup(page: number): Promise<void> {
-    if (this.closed) return Promise.resolve();
+  /** Fetches one page; page 1 starts the list again with the box's text. False when the request failed. */
+  getProductModelsAttributesGroup(page: number): Promise<boolean> {
+    if (this.closed) return Promise.resolve(true);
     if (page === 1) {
       this.generation++;
       this.pending.clear();
@@ -99,6 +99,7 @@ export class ControlDeviceListLogic {
     const run = this.source(q).then((reply) => {
       if (gen === this.generation) this.pending.delete(page);
       if (reply) this.apply(gen, page, reply);
+      return reply != null;
     });
     this.pending.set(page, run);
     return run;
@@ -115,7 +116,7 @@ export class ControlDeviceListLogic {
   }
 
   /** "搜索": the list empties at once and page 1 of the box's text is fetched. */
-  search(): Promise<void> {
+  search(): Promise<boolean> {
     this.devices = [];
     return this.getProductModelsAttributesGroup(1);
   }
@@ -126,10 +127,10 @@ export class ControlDeviceListLogic {
     void this.getProductModelsAttributesGroup(1);
   }
 
-  /** Pull up: the next page after a short pause; resolves once it has been handled. */
-  async onLoading(): Promise<void> {
+  /** Pull up: the next page after a short pause; resolves once it has been handled, false when it failed. */
+  async onLoading(): Promise<boolean> {
     await wait(PULL_DELAY_MS);
-    await this.getProductModelsAttributesGroup(this.pageNum);
+    return this.getProductModelsAttributesGroup(this.pageNum);
   }
 
   /** The owner shows another device or code: reload from page 1, keeping the search text. */
