@@ -11,6 +11,8 @@ export const routes: Record<string, PageLoader> = {
   '/': () => import('@/pages/home/HomePage'),
   // IndexLogic
   '/indexPage': () => import('@/pages/index/IndexPage'),
+  // ShowPhotoViewLogic
+  '/showPhotoViewPage': () => import('@/pages/photo/showPhotoView/ShowPhotoViewPage'),
 };
 
 export const INITIAL_ROUTE = '/indexPage';
