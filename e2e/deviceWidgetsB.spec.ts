@@ -22,7 +22,7 @@ test.beforeEach(async ({ page }) => {
 test('group and control choosers page their sub-devices', async ({ page }) => {
   const groups = page.getByTestId('gallery-group-choice');
   // Displayed groups only: the hidden "维护参数" has no chip.
-  await expect(groups.getByRole('tab')).toHaveText(['主页', '环境监测', '土壤墒情', '卷帘机组']);
+  await expect(groups.getByRole('tablist').first().getByRole('tab')).toHaveText(['主页', '环境监测', '土壤墒情', '卷帘机组']);
   await expect(groups.getByTestId('control-handle')).toBeVisible();
 
   await groups.getByRole('tab', { name: '环境监测' }).click();
@@ -66,6 +66,7 @@ test('threshold editor, sliders and choices report to their owner', async ({ pag
 
   // The upright slider: drag from the thumb to near the top; reported once, on release.
   const v = page.getByTestId('gallery-slider-v').getByRole('slider');
+  await v.scrollIntoViewIfNeeded();
   const box = (await v.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.6);
   await page.mouse.down();

@@ -52,7 +52,7 @@ export function ComponentOnlyRadioView(p: ChoiceGroupProps) {
           onClick={() => choose(p.options.indexOf(o))}
           style={{ display: 'inline-flex', alignItems: 'center', gap: 4, cursor: p.disabled ? 'default' : 'pointer', padding: '2px 0' }}
         >
-          <Radio checked={i === index} style={{ '--icon-size': `${sz.r(16)}px`, '--gap': '0px', pointerEvents: 'none' } as CSSProperties} />
+          <Radio checked={i === index} style={{ '--icon-size': `${sz.r(16)}px`, '--gap': '0px', '--adm-color-primary': argb(ACCENT), pointerEvents: 'none' } as CSSProperties} />
           <span style={{ fontSize: sz.sp(13), color: argb(i === index ? ACCENT : 0xff595959) }}>{o ?? ''}</span>
         </div>
       ))}
@@ -147,7 +147,7 @@ export function ComponentsSelect(p: ComponentsSelectProps) {
             <span style={{ fontSize: sz.sp(15), color: title, maxWidth: sz.r(260), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
               {String(item[labelKey] ?? '')}
             </span>
-            <Checkbox checked={item.isChoice === true} style={{ '--icon-size': `${sz.r(19)}px`, pointerEvents: 'none' } as CSSProperties} />
+            <Checkbox checked={item.isChoice === true} style={{ '--icon-size': `${sz.r(19)}px`, '--adm-color-primary': IotColorConfig.getColor('color_text_common'), pointerEvents: 'none' } as CSSProperties} />
           </div>
         ))}
       </div>

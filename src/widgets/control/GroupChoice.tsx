@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { ChipHeader, DeviceControlChoice, DeviceControlChoiceOneItemServer } from './ControlChoice';
 import { useControlPanels } from './controlPanels';

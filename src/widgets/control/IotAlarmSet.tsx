@@ -90,12 +90,12 @@ export function IotAlarmSet(p: IotAlarmSetProps) {
   const check = state.check;
   const numeric = p.dataType !== 'STRING';
   const error = (shown: boolean, testId: string) => (
-    <span data-testid={testId} style={{ flex: 1, visibility: shown ? 'visible' : 'hidden', marginTop: sz.r(5), fontSize: sz.sp(13), color: IotColorConfig.getColor('color_delete') }}>
+    <span data-testid={testId} style={{ flex: 1, minWidth: 0, visibility: shown ? 'visible' : 'hidden', marginTop: sz.r(5), fontSize: sz.sp(13), color: IotColorConfig.getColor('color_delete') }}>
       {RANGE_WRONG_TEXT}
     </span>
   );
   const field = (side: 'low' | 'high') => (
-    <div style={{ flex: 1 }}>
+    <div style={{ flex: 1, minWidth: 0 }}>
       <IotAlarmSetDialogTextField
         hint={side === 'low' ? '最低值' : '最高值'}
         text={side === 'low' ? state.lowText : state.highText}
