@@ -1,9 +1,9 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { Slider } from 'antd-mobile';
 import { IotColorConfig, argb } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { useOwnerProps } from './ownerProps';
-import { SliderRowState, horizontalValueText, verticalValueText, type SliderNumber, type SliderRowProps } from './sliderRules';
+import { SliderRowState, horizontalValueText, verticalValueText, type SliderRowProps } from './sliderRules';
 
 const THUMB_R = 10;
 const TRACK = 6;
@@ -48,6 +48,10 @@ function AxisSlider(p: AxisSliderProps) {
   const start = { up: 'bottom', down: 'top', right: 'left', left: 'right' }[p.axis];
   const ticks = Array.from({ length: p.divisions + 1 }, (_, k) => k / p.divisions).filter((t) => t <= frac);
   const at = (f: number) => `calc(${f * 100}% - ${THUMB_R}px)`;
+  // One part of the track, centred across it; `extent` places it along the track.
+  const bar = (background: string, extent: CSSProperties) => (
+    <div style={{ position: 'absolute', borderRadius: 4, background, [vertical ? 'width' : 'height']: TRACK, [vertical ? 'left' : 'top']: `calc(50% - ${TRACK / 2}px)`, ...extent }} />
+  );
   return (
     <div
       ref={track}
@@ -71,28 +75,8 @@ function AxisSlider(p: AxisSliderProps) {
       onPointerCancel={() => (dragging.current = false)}
       style={{ position: 'relative', touchAction: 'none', [vertical ? 'width' : 'height']: THUMB_R * 2 + 6, [vertical ? 'height' : 'width']: '100%' }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          borderRadius: 4,
-          background: inactive,
-          [vertical ? 'width' : 'height']: TRACK,
-          [vertical ? 'left' : 'top']: `calc(50% - ${TRACK / 2}px)`,
-          [vertical ? 'top' : 'left']: 0,
-          [vertical ? 'bottom' : 'right']: 0,
-        }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          borderRadius: 4,
-          background: active,
-          [vertical ? 'width' : 'height']: TRACK,
-          [vertical ? 'left' : 'top']: `calc(50% - ${TRACK / 2}px)`,
-          [start]: 0,
-          [vertical ? 'height' : 'width']: `${frac * 100}%`,
-        }}
-      />
+      {bar(inactive, { [vertical ? 'top' : 'left']: 0, [vertical ? 'bottom' : 'right']: 0 })}
+      {bar(active, { [start]: 0, [vertical ? 'height' : 'width']: `${frac * 100}%` })}
       {ticks.map((t) => (
         <span
           key={t}
@@ -135,15 +119,8 @@ function useSliderRow(props: SliderRowProps, takeValue: (p: SliderRowProps) => b
   };
 }
 
-export interface ComponentSetupItemProps {
-  onChanged: (text: string) => void;
-  max: SliderNumber;
-  min: SliderNumber;
-  value: SliderNumber;
-  step: string;
-  title: unknown;
-  /** The owner's value replaces the dragged one on each owner render. */
-  needUp?: boolean;
+/** `needUp`: the owner's value replaces the dragged one on each owner render (upright row only). */
+export interface ComponentSetupItemProps extends SliderRowProps {
   testId?: string;
 }
 
