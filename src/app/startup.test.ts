@@ -11,6 +11,7 @@ import { setPushServiceForTests, InAppPushService } from '@/platform/push';
 import { nav } from './navigator';
 import { attachStartupListener, onBackButton, onRootCreated } from './startup';
 import { appEnded } from '@/platform/exitApp';
+import { setBackGuardForTests } from './backGuard';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 
@@ -115,5 +116,17 @@ describe('back button', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['/']);
     onBackButton();
     expect(appEnded.get()).toBe(true);
+  });
+
+  it('asks the top page first when it guards the back key', () => {
+    nav.replaceAll('/');
+    const answers = [false, true];
+    setBackGuardForTests(nav.top!.key, () => answers.shift()!);
+    appEnded.set(false);
+    onBackButton();
+    expect(appEnded.get()).toBe(false);
+    onBackButton();
+    expect(appEnded.get()).toBe(true);
+    setBackGuardForTests(nav.top!.key, null);
   });
 });

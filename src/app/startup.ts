@@ -12,6 +12,7 @@ import { initPlatformState } from '@/platform/push/setup';
 import { nav } from './navigator';
 import { signOutToLogin } from './signIn';
 import { check_update, initXUpdate } from './versionCheck';
+import { backAllowed } from './backGuard';
 
 /** Delay of the start-up version check after the root is created. */
 export const VERSION_CHECK_DELAY_MS = 7000;
@@ -70,6 +71,7 @@ export function attachStartupListener(): () => void {
 /** The phone's back button: dialogs that hold the back key stay; otherwise the top page goes, the last one ends the app. */
 export function onBackButton(): void {
   if (isModalOpen()) return;
+  if (!backAllowed()) return;
   if (nav.stack.length > 1) closeTopRoute();
   else exitApp();
 }

@@ -1,3 +1,4 @@
+import { useBackGuard } from '@/app/backGuard';
 import { CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -94,6 +95,7 @@ const LoginBody = observer(function LoginBody({ logic }: { logic: LoginLogic }) 
 const LoginPage = observer(function LoginPage() {
   const route = useRoute();
   const logic = Logics.put(LoginLogic, route?.key ?? null);
+  useBackGuard(() => logic.backPressed());
   return (
     <div data-page="login" style={{ height: '100%' }}>
       <IotBackground showTopImage topImage="bac_top" showBottomImage>
