@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /**
@@ -19,6 +20,8 @@ let opened = false;
 
 function persist(key: string, raw: string | null): void {
   const secret = secrets.get(key);
+  // Under Node (tests, tools) the web preferences have no storage behind them.
+  if (!secret && typeof localStorage === 'undefined' && !Capacitor.isNativePlatform()) return;
   const task = secret
     ? secret.save(key, raw)
     : raw === null

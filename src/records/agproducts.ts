@@ -1,6 +1,6 @@
 // Agricultural products: the plain list, the paged lists and the body of one product.
 import { defineRecord, F } from './engine';
-import { blankTextFields, envelope, textFields } from './kinds/farmPests';
+import { blankTextFields, envelope, textFields } from './kinds/shapes';
 
 /** One product in the five-key layout; `BAgproductionsList` rows share it and drop `mainId`. */
 const productFields = textFields('createTime', 'id', 'type', 'factory', 'name');

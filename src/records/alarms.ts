@@ -1,6 +1,7 @@
 // Alarms: a device's alarms, its alarm thresholds, alarm sources, configurations and alarm information.
 import { defineRecord, F } from './engine';
-import { envelope, insectFields, leaveOut, listEnvelope, listPageOf, pageOf } from './kinds/devices';
+import { leaveOut, listPageOf, listReplyOf, pageOf, replyOf } from './kinds/shapes';
+import { insectFields } from './kinds/devices';
 
 export const DeviceAlarmDataItemsTbDevice = defineRecord('DeviceAlarmDataItemsTbDevice', {
   id: F.text,
@@ -40,7 +41,7 @@ export const DeviceAlarmData = defineRecord('DeviceAlarmData', pageOf(() => Devi
 export type DeviceAlarmData = InstanceType<typeof DeviceAlarmData>;
 
 /** Reply of "/iot/api/alarm/device/query" and "/iot/api/alarm/device/{id}". */
-export const DeviceAlarmEntity = defineRecord('DeviceAlarmEntity', envelope(() => DeviceAlarmData));
+export const DeviceAlarmEntity = defineRecord('DeviceAlarmEntity', replyOf(() => DeviceAlarmData));
 export type DeviceAlarmEntity = InstanceType<typeof DeviceAlarmEntity>;
 
 export const AlarmDeviceDataItems = defineRecord(
@@ -61,7 +62,7 @@ export const AlarmDeviceData = defineRecord('AlarmDeviceData', pageOf(() => Alar
 export type AlarmDeviceData = InstanceType<typeof AlarmDeviceData>;
 
 /** The latest alarm of a device, as the device details ask for it. */
-export const AlarmDeviceEntity = defineRecord('AlarmDeviceEntity', envelope(() => AlarmDeviceData));
+export const AlarmDeviceEntity = defineRecord('AlarmDeviceEntity', replyOf(() => AlarmDeviceData));
 export type AlarmDeviceEntity = InstanceType<typeof AlarmDeviceEntity>;
 
 /** Thresholds of one watched attribute: above `greater` or below `less` is an alarm. */
@@ -84,7 +85,7 @@ export const AlarmsettingsData = defineRecord('AlarmsettingsData', {
 export type AlarmsettingsData = InstanceType<typeof AlarmsettingsData>;
 
 /** Reply of "/iot/api/alarmsettings/device/{id}": one element per watched attribute. */
-export const AlarmsettingsEntity = defineRecord('AlarmsettingsEntity', listEnvelope(() => AlarmsettingsData));
+export const AlarmsettingsEntity = defineRecord('AlarmsettingsEntity', listReplyOf(() => AlarmsettingsData));
 export type AlarmsettingsEntity = InstanceType<typeof AlarmsettingsEntity>;
 
 /** A dictionary entry naming an alarm source. */
@@ -130,7 +131,7 @@ export type AlarmconfsBeanDataList = InstanceType<typeof AlarmconfsBeanDataList>
 export const AlarmconfsBeanData = defineRecord('AlarmconfsBeanData', listPageOf(() => AlarmconfsBeanDataList));
 export type AlarmconfsBeanData = InstanceType<typeof AlarmconfsBeanData>;
 
-export const AlarmconfsBeanEntity = defineRecord('AlarmconfsBeanEntity', envelope(() => AlarmconfsBeanData));
+export const AlarmconfsBeanEntity = defineRecord('AlarmconfsBeanEntity', replyOf(() => AlarmconfsBeanData));
 export type AlarmconfsBeanEntity = InstanceType<typeof AlarmconfsBeanEntity>;
 
 /** One alarm information record; the items of a page of them have the same shape. */
@@ -159,7 +160,7 @@ const alarmInfoFields = {
 export const AlarminfosBeanData = defineRecord('AlarminfosBeanData', alarmInfoFields);
 export type AlarminfosBeanData = InstanceType<typeof AlarminfosBeanData>;
 
-export const AlarminfosBeanEntity = defineRecord('AlarminfosBeanEntity', envelope(() => AlarminfosBeanData));
+export const AlarminfosBeanEntity = defineRecord('AlarminfosBeanEntity', replyOf(() => AlarminfosBeanData));
 export type AlarminfosBeanEntity = InstanceType<typeof AlarminfosBeanEntity>;
 
 export const AlarminfosListBeanDataList = defineRecord('AlarminfosListBeanDataList', alarmInfoFields);
@@ -173,5 +174,5 @@ export const AlarminfosListBeanData = defineRecord('AlarminfosListBeanData', {
 });
 export type AlarminfosListBeanData = InstanceType<typeof AlarminfosListBeanData>;
 
-export const AlarminfosListBeanEntity = defineRecord('AlarminfosListBeanEntity', envelope(() => AlarminfosListBeanData));
+export const AlarminfosListBeanEntity = defineRecord('AlarminfosListBeanEntity', replyOf(() => AlarminfosListBeanData));
 export type AlarminfosListBeanEntity = InstanceType<typeof AlarminfosListBeanEntity>;

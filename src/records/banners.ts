@@ -1,6 +1,6 @@
 /** Dashboard banners (also help and tutorial entries) and promotion messages. */
 import { defineRecord, F } from './engine';
-import { noFields, pageOf, replyOf } from './kinds/account';
+import { noFields, pageOf, replyOf } from './kinds/shapes';
 
 export const BannerListDataItemsParams = defineRecord('BannerListDataItemsParams', noFields);
 export type BannerListDataItemsParams = InstanceType<typeof BannerListDataItemsParams>;

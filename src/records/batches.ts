@@ -1,6 +1,6 @@
 // Harvest batches: a page of batches, one batch and the body that records a harvest.
 import { defineRecord, F } from './engine';
-import { blankTextFields, envelope, textFields } from './kinds/farmPests';
+import { blankTextFields, envelope, textFields } from './kinds/shapes';
 
 export const BatchManagementDataList = defineRecord('BatchManagementDataList', {
   ...textFields('createBy', 'createTime', 'id', 'mainId', 'plotId', 'produceId', 'plotName', 'mainName', 'farmProduceName', 'catalog'),

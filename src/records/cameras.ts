@@ -1,6 +1,6 @@
 // Cameras, their streams, and the accounts on outside camera and monitoring platforms.
 import { defineRecord, F } from './engine';
-import { envelope, pageOf } from './kinds/devices';
+import { pageOf, replyOf } from './kinds/shapes';
 
 export const CamerasStreamRealData = defineRecord('CamerasStreamRealData', {
   deviceId: F.text,
@@ -14,7 +14,7 @@ export const CamerasStreamRealData = defineRecord('CamerasStreamRealData', {
 export type CamerasStreamRealData = InstanceType<typeof CamerasStreamRealData>;
 
 /** Reply of "/exterior/app/cameras/stream/real" and ".../stream/record". */
-export const CamerasStreamRealEntity = defineRecord('CamerasStreamRealEntity', envelope(() => CamerasStreamRealData));
+export const CamerasStreamRealEntity = defineRecord('CamerasStreamRealEntity', replyOf(() => CamerasStreamRealData));
 export type CamerasStreamRealEntity = InstanceType<typeof CamerasStreamRealEntity>;
 
 /** The keys that a camera's detail and a camera list item share, up to its picture. */
@@ -46,7 +46,7 @@ export const CamerasDetailData = defineRecord('CamerasDetailData', {
 });
 export type CamerasDetailData = InstanceType<typeof CamerasDetailData>;
 
-export const CamerasDetailEntity = defineRecord('CamerasDetailEntity', envelope(() => CamerasDetailData));
+export const CamerasDetailEntity = defineRecord('CamerasDetailEntity', replyOf(() => CamerasDetailData));
 export type CamerasDetailEntity = InstanceType<typeof CamerasDetailEntity>;
 
 export const IotCamerasDataItems = defineRecord('IotCamerasDataItems', {
@@ -65,7 +65,7 @@ export type IotCamerasDataItems = InstanceType<typeof IotCamerasDataItems>;
 export const IotCamerasData = defineRecord('IotCamerasData', pageOf(() => IotCamerasDataItems));
 export type IotCamerasData = InstanceType<typeof IotCamerasData>;
 
-export const IotCamerasEntity = defineRecord('IotCamerasEntity', envelope(() => IotCamerasData));
+export const IotCamerasEntity = defineRecord('IotCamerasEntity', replyOf(() => IotCamerasData));
 export type IotCamerasEntity = InstanceType<typeof IotCamerasEntity>;
 
 export const CamerasBeanDataList = defineRecord('CamerasBeanDataList', {
@@ -82,7 +82,7 @@ export type CamerasBeanDataList = InstanceType<typeof CamerasBeanDataList>;
 export const CamerasBeanData = defineRecord('CamerasBeanData', pageOf(() => CamerasBeanDataList));
 export type CamerasBeanData = InstanceType<typeof CamerasBeanData>;
 
-export const CamerasBeanEntity = defineRecord('CamerasBeanEntity', envelope(() => CamerasBeanData));
+export const CamerasBeanEntity = defineRecord('CamerasBeanEntity', replyOf(() => CamerasBeanData));
 export type CamerasBeanEntity = InstanceType<typeof CamerasBeanEntity>;
 
 export const BVideoCamerasDataList = defineRecord('BVideoCamerasDataList', {
@@ -108,7 +108,7 @@ export const BVideoCamerasData = defineRecord('BVideoCamerasData', {
 });
 export type BVideoCamerasData = InstanceType<typeof BVideoCamerasData>;
 
-export const BVideoCamerasEntity = defineRecord('BVideoCamerasEntity', envelope(() => BVideoCamerasData));
+export const BVideoCamerasEntity = defineRecord('BVideoCamerasEntity', replyOf(() => BVideoCamerasData));
 export type BVideoCamerasEntity = InstanceType<typeof BVideoCamerasEntity>;
 
 const accountTimes = { createTime: F.text, updateTime: F.text, delFlag: F.text };
@@ -140,7 +140,7 @@ export const StreamingDetailData = defineRecord('StreamingDetailData', {
 export type StreamingDetailData = InstanceType<typeof StreamingDetailData>;
 
 /** Reply of "/exterior/app/streaming/{id}". */
-export const StreamingDetailEntity = defineRecord('StreamingDetailEntity', envelope(() => StreamingDetailData));
+export const StreamingDetailEntity = defineRecord('StreamingDetailEntity', replyOf(() => StreamingDetailData));
 export type StreamingDetailEntity = InstanceType<typeof StreamingDetailEntity>;
 
 export const StreamingListDataItemsParams = defineRecord('StreamingListDataItemsParams', {});
@@ -158,7 +158,7 @@ export const StreamingListData = defineRecord('StreamingListData', pageOf(() => 
 export type StreamingListData = InstanceType<typeof StreamingListData>;
 
 /** Reply of "/exterior/app/streaming/list". */
-export const StreamingListEntity = defineRecord('StreamingListEntity', envelope(() => StreamingListData));
+export const StreamingListEntity = defineRecord('StreamingListEntity', replyOf(() => StreamingListData));
 export type StreamingListEntity = InstanceType<typeof StreamingListEntity>;
 
 export const PlatformListDataItemsParams = defineRecord('PlatformListDataItemsParams', {});
@@ -180,5 +180,5 @@ export const PlatformListData = defineRecord('PlatformListData', pageOf(() => Pl
 export type PlatformListData = InstanceType<typeof PlatformListData>;
 
 /** Reply of "/iot/app/platform/list". */
-export const PlatformListEntity = defineRecord('PlatformListEntity', envelope(() => PlatformListData));
+export const PlatformListEntity = defineRecord('PlatformListEntity', replyOf(() => PlatformListData));
 export type PlatformListEntity = InstanceType<typeof PlatformListEntity>;

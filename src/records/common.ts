@@ -1,6 +1,6 @@
 /** The generic reply of command endpoints and the replies of a file upload. */
 import { defineRecord, F } from './engine';
-import { replyOf } from './kinds/account';
+import { replyOf } from './kinds/shapes';
 
 /** Generic reply of command endpoints; its writer puts "data" before "code". */
 export const CommonBeanEntity = defineRecord('CommonBeanEntity', {

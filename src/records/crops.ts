@@ -1,7 +1,6 @@
 // Crop growth model rows (planted crops and the models to choose from) and device product types.
 import { defineRecord, F } from './engine';
-import { leaveOut } from './kinds/devices';
-import { envelope, textFields } from './kinds/farmPests';
+import { envelope, leaveOut, textFields } from './kinds/shapes';
 
 export const CropGrowthModelListDataItems = defineRecord(
   'CropGrowthModelListDataItems',

@@ -1,6 +1,7 @@
 // Devices: the device list, one device's details, device counts and a device's SIM card.
 import { defineRecord, F } from './engine';
-import { droppedRecord, envelope, nameCopy, pageOf, sharedInfoFields } from './kinds/devices';
+import { pageOf, replyOf } from './kinds/shapes';
+import { droppedRecord, nameCopy, sharedInfoFields } from './kinds/devices';
 import { TelemetryData } from './telemetry';
 
 export const DevicesDataItemsSharedInfo = defineRecord('DevicesDataItemsSharedInfo', sharedInfoFields);
@@ -52,7 +53,7 @@ export const DevicesData = defineRecord('DevicesData', pageOf(() => DevicesDataI
 export type DevicesData = InstanceType<typeof DevicesData>;
 
 /** Reply of the device lists ("/iot/api/devices" and its simple, display and map forms). */
-export const DevicesEntity = defineRecord('DevicesEntity', envelope(() => DevicesData));
+export const DevicesEntity = defineRecord('DevicesEntity', replyOf(() => DevicesData));
 export type DevicesEntity = InstanceType<typeof DevicesEntity>;
 
 export const DevicesDetailDataSharedInfo = defineRecord('DevicesDetailDataSharedInfo', {
@@ -116,7 +117,7 @@ export const DevicesDetailData = defineRecord('DevicesDetailData', {
 export type DevicesDetailData = InstanceType<typeof DevicesDetailData>;
 
 /** Reply of "/iot/api/devices/{id}". */
-export const DevicesDetailEntity = defineRecord('DevicesDetailEntity', envelope(() => DevicesDetailData));
+export const DevicesDetailEntity = defineRecord('DevicesDetailEntity', replyOf(() => DevicesDetailData));
 export type DevicesDetailEntity = InstanceType<typeof DevicesDetailEntity>;
 
 export const DevicesCountData = defineRecord('DevicesCountData', {
@@ -130,7 +131,7 @@ export const DevicesCountData = defineRecord('DevicesCountData', {
 export type DevicesCountData = InstanceType<typeof DevicesCountData>;
 
 /** Reply of "/iot/api/devices/receive/count". */
-export const DevicesCountEntity = defineRecord('DevicesCountEntity', envelope(() => DevicesCountData));
+export const DevicesCountEntity = defineRecord('DevicesCountEntity', replyOf(() => DevicesCountData));
 export type DevicesCountEntity = InstanceType<typeof DevicesCountEntity>;
 
 export const IotSimData = defineRecord('IotSimData', {
@@ -145,5 +146,5 @@ export const IotSimData = defineRecord('IotSimData', {
 export type IotSimData = InstanceType<typeof IotSimData>;
 
 /** Reply of "/iot/api/devices/{id}/sim". */
-export const IotSimEntity = defineRecord('IotSimEntity', envelope(() => IotSimData));
+export const IotSimEntity = defineRecord('IotSimEntity', replyOf(() => IotSimData));
 export type IotSimEntity = InstanceType<typeof IotSimEntity>;

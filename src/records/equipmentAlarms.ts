@@ -1,6 +1,6 @@
 // Equipment alarms: pages of short and long alarm rows, and the alarm count with the newest alarm's time.
 import { defineRecord, F } from './engine';
-import { envelope, textFields } from './kinds/farmPests';
+import { envelope, textFields } from './kinds/shapes';
 
 export const EqualarmListDataList = defineRecord(
   'EqualarmListDataList',

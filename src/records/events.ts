@@ -1,6 +1,6 @@
 // Events: pages of events, of an event's log entries and results, one event, and a count of events.
 import { defineRecord, F } from './engine';
-import { envelope, listPageOf } from './kinds/devices';
+import { listPageOf, replyOf } from './kinds/shapes';
 
 export const EventListDataList = defineRecord('EventListDataList', {
   id: F.text,
@@ -16,7 +16,7 @@ export type EventListDataList = InstanceType<typeof EventListDataList>;
 export const EventListData = defineRecord('EventListData', listPageOf(() => EventListDataList));
 export type EventListData = InstanceType<typeof EventListData>;
 
-export const EventListEntity = defineRecord('EventListEntity', envelope(() => EventListData));
+export const EventListEntity = defineRecord('EventListEntity', replyOf(() => EventListData));
 export type EventListEntity = InstanceType<typeof EventListEntity>;
 
 export const EventlogListBeanDataList = defineRecord('EventlogListBeanDataList', {
@@ -31,7 +31,7 @@ export type EventlogListBeanDataList = InstanceType<typeof EventlogListBeanDataL
 export const EventlogListBeanData = defineRecord('EventlogListBeanData', listPageOf(() => EventlogListBeanDataList));
 export type EventlogListBeanData = InstanceType<typeof EventlogListBeanData>;
 
-export const EventlogListBeanEntity = defineRecord('EventlogListBeanEntity', envelope(() => EventlogListBeanData));
+export const EventlogListBeanEntity = defineRecord('EventlogListBeanEntity', replyOf(() => EventlogListBeanData));
 export type EventlogListBeanEntity = InstanceType<typeof EventlogListBeanEntity>;
 
 /** One stored file of an event or an event result. */
@@ -63,7 +63,7 @@ export type EventresultBeanDataList = InstanceType<typeof EventresultBeanDataLis
 export const EventresultBeanData = defineRecord('EventresultBeanData', listPageOf(() => EventresultBeanDataList));
 export type EventresultBeanData = InstanceType<typeof EventresultBeanData>;
 
-export const EventresultBeanEntity = defineRecord('EventresultBeanEntity', envelope(() => EventresultBeanData));
+export const EventresultBeanEntity = defineRecord('EventresultBeanEntity', replyOf(() => EventresultBeanData));
 export type EventresultBeanEntity = InstanceType<typeof EventresultBeanEntity>;
 
 export const AppEventBeanDataSysFileInfoList = defineRecord('AppEventBeanDataSysFileInfoList', fileInfoFields);
@@ -87,7 +87,7 @@ export const AppEventBeanData = defineRecord('AppEventBeanData', {
 });
 export type AppEventBeanData = InstanceType<typeof AppEventBeanData>;
 
-export const AppEventBeanEntity = defineRecord('AppEventBeanEntity', envelope(() => AppEventBeanData));
+export const AppEventBeanEntity = defineRecord('AppEventBeanEntity', replyOf(() => AppEventBeanData));
 export type AppEventBeanEntity = InstanceType<typeof AppEventBeanEntity>;
 
 /** A count of events: "data" is the number itself. */

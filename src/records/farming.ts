@@ -1,6 +1,6 @@
 // Farming operations, farming classes, classes, staff, subject tabs and project items.
 import { defineRecord, F } from './engine';
-import { envelope, textFields } from './kinds/farmPests';
+import { envelope, textFields } from './kinds/shapes';
 
 export const FarmingRecordsDataList = defineRecord(
   'FarmingRecordsDataList',

@@ -1,6 +1,6 @@
 // Farms: a page of farms, one farm's details with its yearly planting figures, and the body of a farming operation.
 import { defineRecord, F } from './engine';
-import { blankTextFields, envelope, textFields } from './kinds/farmPests';
+import { blankTextFields, envelope, textFields } from './kinds/shapes';
 
 export const FarmDetailData = defineRecord('FarmDetailData', {
   ...textFields('createBy', 'createTime', 'establishedTime', 'updateBy', 'creditCode', 'updateTime', 'id', 'farmType', 'farmName', 'name'),

@@ -1,6 +1,6 @@
 /** The user's problem feedback: the list of entries and one entry with the service's reply. */
 import { defineRecord, F } from './engine';
-import { noFields, pageOf, replyOf } from './kinds/account';
+import { noFields, pageOf, replyOf } from './kinds/shapes';
 
 export const FeedBacksDataItemsParams = defineRecord('FeedBacksDataItemsParams', noFields);
 export type FeedBacksDataItemsParams = InstanceType<typeof FeedBacksDataItemsParams>;

@@ -1,6 +1,7 @@
 // Device groups: groups on two levels, one group, and the devices that belong to a group.
 import { defineRecord, F } from './engine';
-import { envelope, leaveOut, nameCopy, pageOf, sharedInfoFields } from './kinds/devices';
+import { leaveOut, pageOf, replyOf } from './kinds/shapes';
+import { nameCopy, sharedInfoFields } from './kinds/devices';
 
 export const DevicegroupListsDataItemsParams = defineRecord('DevicegroupListsDataItemsParams', {});
 export type DevicegroupListsDataItemsParams = InstanceType<typeof DevicegroupListsDataItemsParams>;
@@ -51,7 +52,7 @@ export const DevicegroupListsData = defineRecord('DevicegroupListsData', pageOf(
 export type DevicegroupListsData = InstanceType<typeof DevicegroupListsData>;
 
 /** Reply of "/iot/devicegroup/list" and "/iot/app/devicegroup/listAll". */
-export const DevicegroupListsEntity = defineRecord('DevicegroupListsEntity', envelope(() => DevicegroupListsData));
+export const DevicegroupListsEntity = defineRecord('DevicegroupListsEntity', replyOf(() => DevicegroupListsData));
 export type DevicegroupListsEntity = InstanceType<typeof DevicegroupListsEntity>;
 
 export const IotGroupListDataItemsParams = defineRecord('IotGroupListDataItemsParams', {});
@@ -82,7 +83,7 @@ export const IotGroupListData = defineRecord('IotGroupListData', pageOf(() => Io
 export type IotGroupListData = InstanceType<typeof IotGroupListData>;
 
 /** Reply of "/iot/app/group/list" ("parentId" "0" for the top level). */
-export const IotGroupListEntity = defineRecord('IotGroupListEntity', envelope(() => IotGroupListData));
+export const IotGroupListEntity = defineRecord('IotGroupListEntity', replyOf(() => IotGroupListData));
 export type IotGroupListEntity = InstanceType<typeof IotGroupListEntity>;
 
 export const GroupDetailDataParams = defineRecord('GroupDetailDataParams', {});
@@ -103,7 +104,7 @@ export const GroupDetailData = defineRecord('GroupDetailData', {
 export type GroupDetailData = InstanceType<typeof GroupDetailData>;
 
 /** Reply of "/iot/group/byId". */
-export const GroupDetailEntity = defineRecord('GroupDetailEntity', envelope(() => GroupDetailData));
+export const GroupDetailEntity = defineRecord('GroupDetailEntity', replyOf(() => GroupDetailData));
 export type GroupDetailEntity = InstanceType<typeof GroupDetailEntity>;
 
 export const DevicegroupsDataItemsParams = defineRecord('DevicegroupsDataItemsParams', {});
@@ -121,5 +122,5 @@ export type DevicegroupsDataItems = InstanceType<typeof DevicegroupsDataItems>;
 export const DevicegroupsData = defineRecord('DevicegroupsData', pageOf(() => DevicegroupsDataItems));
 export type DevicegroupsData = InstanceType<typeof DevicegroupsData>;
 
-export const DevicegroupsEntity = defineRecord('DevicegroupsEntity', envelope(() => DevicegroupsData));
+export const DevicegroupsEntity = defineRecord('DevicegroupsEntity', replyOf(() => DevicegroupsData));
 export type DevicegroupsEntity = InstanceType<typeof DevicegroupsEntity>;

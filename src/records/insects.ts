@@ -1,6 +1,7 @@
 // Insect monitoring (records by binding and by affiliation, devices), image analysis and spraying records.
 import { defineRecord, F } from './engine';
-import { boundSiteFields, envelope, jsonWholeCodec, textFields } from './kinds/farmPests';
+import { envelope, textFields } from './kinds/shapes';
+import { boundSiteFields, jsonWholeCodec } from './kinds/farmPests';
 
 /** One insect kind found in a record; its count is text here. */
 export const BMonitinsectRecordDataInsertResultData = defineRecord('BMonitinsectRecordDataInsertResultData', {

@@ -1,6 +1,6 @@
 // Map configuration, a device's reported position, administrative areas and server dictionaries.
 import { defineRecord, F } from './engine';
-import { envelope, listEnvelope } from './kinds/devices';
+import { listReplyOf, replyOf } from './kinds/shapes';
 
 export const MapconfigDataParams = defineRecord('MapconfigDataParams', {});
 export type MapconfigDataParams = InstanceType<typeof MapconfigDataParams>;
@@ -25,7 +25,7 @@ export const MapconfigData = defineRecord('MapconfigData', {
 export type MapconfigData = InstanceType<typeof MapconfigData>;
 
 /** Reply of "/system/mapconfig". */
-export const MapconfigEntity = defineRecord('MapconfigEntity', envelope(() => MapconfigData));
+export const MapconfigEntity = defineRecord('MapconfigEntity', replyOf(() => MapconfigData));
 export type MapconfigEntity = InstanceType<typeof MapconfigEntity>;
 
 export const IotDeviceLocationData = defineRecord('IotDeviceLocationData', {
@@ -44,7 +44,7 @@ export type IotDeviceLocationData = InstanceType<typeof IotDeviceLocationData>;
 export const IotDeviceLocationEntity = defineRecord(
   'IotDeviceLocationEntity',
   {
-    ...envelope(() => IotDeviceLocationData),
+    ...replyOf(() => IotDeviceLocationData),
     latitude: F.real.omitNull(),
     longitude: F.real.omitNull(),
   },
@@ -66,7 +66,7 @@ export const IotAreaData = defineRecord('IotAreaData', {
 });
 export type IotAreaData = InstanceType<typeof IotAreaData>;
 
-export const IotAreaEntity = defineRecord('IotAreaEntity', envelope(() => IotAreaData));
+export const IotAreaEntity = defineRecord('IotAreaEntity', replyOf(() => IotAreaData));
 export type IotAreaEntity = InstanceType<typeof IotAreaEntity>;
 
 /** A dictionary entry: a value with its label. */
@@ -88,5 +88,5 @@ export const DictDataTypeData = defineRecord('DictDataTypeData', {
 export type DictDataTypeData = InstanceType<typeof DictDataTypeData>;
 
 /** Reply of "/system/dict/data/type/{name}". */
-export const DictDataTypeEntity = defineRecord('DictDataTypeEntity', listEnvelope(() => DictDataTypeData));
+export const DictDataTypeEntity = defineRecord('DictDataTypeEntity', listReplyOf(() => DictDataTypeData));
 export type DictDataTypeEntity = InstanceType<typeof DictDataTypeEntity>;

@@ -1,6 +1,7 @@
 // Regional market prices (pig market, prices by area, tea market) and trend charts.
 import { defineRecord, F, type JsonRecord, type RecordClass } from './engine';
-import { envelope, textFields, wholeSeriesCodec } from './kinds/farmPests';
+import { envelope, textFields } from './kinds/shapes';
+import { wholeSeriesCodec } from './kinds/farmPests';
 import { realSeriesCodec } from './kinds/weather';
 
 /** Prices keep the fraction the back end sent, the highest price too although the wire calls it whole. */

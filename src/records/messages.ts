@@ -1,6 +1,6 @@
 /** The user's own messages and the system notices of the message centre. */
 import { defineRecord, F } from './engine';
-import { noFields, pageOf, replyOf } from './kinds/account';
+import { noFields, pageOf, replyOf } from './kinds/shapes';
 
 export const UsermsgListDataItemsParams = defineRecord('UsermsgListDataItemsParams', noFields);
 export type UsermsgListDataItemsParams = InstanceType<typeof UsermsgListDataItemsParams>;

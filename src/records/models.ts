@@ -1,6 +1,6 @@
 // Product-model attributes: what a device measures and which services it takes with which choices.
 import { defineRecord, F } from './engine';
-import { envelope, leaveOut, pageOf } from './kinds/devices';
+import { leaveOut, pageOf, replyOf } from './kinds/shapes';
 
 /** Alarm thresholds of an attribute, held as text (a number reads as its text form). */
 const logicFields = { greater: F.text, less: F.text };
@@ -41,7 +41,7 @@ export const ModelsAttributesData = defineRecord('ModelsAttributesData', pageOf(
 export type ModelsAttributesData = InstanceType<typeof ModelsAttributesData>;
 
 /** Reply of "/iot/api/product/models/{model}/attributes" as the shared attribute list reads it. */
-export const ModelsAttributesEntity = defineRecord('ModelsAttributesEntity', envelope(() => ModelsAttributesData));
+export const ModelsAttributesEntity = defineRecord('ModelsAttributesEntity', replyOf(() => ModelsAttributesData));
 export type ModelsAttributesEntity = InstanceType<typeof ModelsAttributesEntity>;
 
 export const ModelsAttributesNewDataItemsLogic = defineRecord('ModelsAttributesNewDataItemsLogic', logicFields);
@@ -109,5 +109,5 @@ export const ModelsAttributesNewData = defineRecord('ModelsAttributesNewData', p
 export type ModelsAttributesNewData = InstanceType<typeof ModelsAttributesNewData>;
 
 /** Reply of the attribute requests of the device details, sharing pages, AI analysis and linkage editor. */
-export const ModelsAttributesNewEntity = defineRecord('ModelsAttributesNewEntity', envelope(() => ModelsAttributesNewData));
+export const ModelsAttributesNewEntity = defineRecord('ModelsAttributesNewEntity', replyOf(() => ModelsAttributesNewData));
 export type ModelsAttributesNewEntity = InstanceType<typeof ModelsAttributesNewEntity>;

@@ -1,6 +1,6 @@
 // Parks, park classes and water bodies with their base coordinates. Pages may leave rows of these lists unset.
 import { defineRecord, F } from './engine';
-import { envelope, textFields } from './kinds/farmPests';
+import { envelope, textFields } from './kinds/shapes';
 
 export const ParksListDataList = defineRecord('ParksListDataList', {
   ...textFields('createBy', 'createTime', 'updateBy', 'updateTime', 'remark', 'id', 'parkName', 'industry', 'mapData', 'developMode'),

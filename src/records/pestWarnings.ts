@@ -1,6 +1,6 @@
 // Pest and disease warnings: summaries with the pests or diseases they warn of, newest pest records and prevention entries.
 import { defineRecord, F, type JsonRecord, type RecordClass } from './engine';
-import { envelope, textFields } from './kinds/farmPests';
+import { envelope, textFields } from './kinds/shapes';
 
 /** A warning summary; pages may leave entries of `warnList` unset. */
 function warnSummary<R extends JsonRecord>(entry: () => RecordClass<R>) {

@@ -1,6 +1,6 @@
 // Plots: pages and details of plots, the plot body, and a plot's batches, farming operations and produce.
 import { defineRecord, F } from './engine';
-import { blankTextFields, envelope, textFields } from './kinds/farmPests';
+import { blankTextFields, envelope, textFields } from './kinds/shapes';
 
 /** Keys a plot row and a plot's details share, in the same order. */
 const plotFields = {

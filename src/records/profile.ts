@@ -1,6 +1,7 @@
 /** The signed-in user's profile. Every id is text here, unlike the sign-out user. */
 import { defineRecord, F } from './engine';
-import { AF, noFields, replyOf } from './kinds/account';
+import { noFields, replyOf } from './kinds/shapes';
+import { AF } from './kinds/account';
 
 export const IotUserProfileDataParams = defineRecord('IotUserProfileDataParams', noFields);
 export type IotUserProfileDataParams = InstanceType<typeof IotUserProfileDataParams>;

@@ -1,6 +1,6 @@
 // Scenes: the user's scenes and linkage rules, and the device topology of one scene.
 import { defineRecord, F } from './engine';
-import { envelope, pageOf } from './kinds/devices';
+import { pageOf, replyOf } from './kinds/shapes';
 
 export const IntelligentScenesDataItems = defineRecord('IntelligentScenesDataItems', {
   createBy: F.text,
@@ -24,7 +24,7 @@ export const IntelligentScenesData = defineRecord('IntelligentScenesData', pageO
 export type IntelligentScenesData = InstanceType<typeof IntelligentScenesData>;
 
 /** Reply of "/iot/app/intelligent/scene/list" and "/iot/api/linkages". */
-export const IntelligentScenesEntity = defineRecord('IntelligentScenesEntity', envelope(() => IntelligentScenesData));
+export const IntelligentScenesEntity = defineRecord('IntelligentScenesEntity', replyOf(() => IntelligentScenesData));
 export type IntelligentScenesEntity = InstanceType<typeof IntelligentScenesEntity>;
 
 export const SceneTopologysDataItems = defineRecord('SceneTopologysDataItems', {
@@ -43,5 +43,5 @@ export const SceneTopologysData = defineRecord('SceneTopologysData', pageOf(() =
 export type SceneTopologysData = InstanceType<typeof SceneTopologysData>;
 
 /** Reply of "/iot/app/intelligent/scene/topology/{id}". */
-export const SceneTopologysEntity = defineRecord('SceneTopologysEntity', envelope(() => SceneTopologysData));
+export const SceneTopologysEntity = defineRecord('SceneTopologysEntity', replyOf(() => SceneTopologysData));
 export type SceneTopologysEntity = InstanceType<typeof SceneTopologysEntity>;

@@ -1,6 +1,7 @@
 // Sharing devices: share links and the check of a share link or a device QR code.
 import { defineRecord, F } from './engine';
-import { envelope, sharedInfoFields } from './kinds/devices';
+import { replyOf } from './kinds/shapes';
+import { sharedInfoFields } from './kinds/devices';
 
 export const DevicesShareData = defineRecord('DevicesShareData', {
   qrCode: F.text,
@@ -11,7 +12,7 @@ export const DevicesShareData = defineRecord('DevicesShareData', {
 export type DevicesShareData = InstanceType<typeof DevicesShareData>;
 
 /** Reply of "/iot/api/devices/share/info" and "/iot/api/devices/sharedsettings/batch". */
-export const DevicesShareEntity = defineRecord('DevicesShareEntity', envelope(() => DevicesShareData));
+export const DevicesShareEntity = defineRecord('DevicesShareEntity', replyOf(() => DevicesShareData));
 export type DevicesShareEntity = InstanceType<typeof DevicesShareEntity>;
 
 export const ShareDeviceCheckDataSharedInfo = defineRecord('ShareDeviceCheckDataSharedInfo', sharedInfoFields);
@@ -39,5 +40,5 @@ export const ShareDeviceCheckData = defineRecord('ShareDeviceCheckData', {
 export type ShareDeviceCheckData = InstanceType<typeof ShareDeviceCheckData>;
 
 /** Reply of "/iot/api/devices/verifications". */
-export const ShareDeviceCheckEntity = defineRecord('ShareDeviceCheckEntity', envelope(() => ShareDeviceCheckData));
+export const ShareDeviceCheckEntity = defineRecord('ShareDeviceCheckEntity', replyOf(() => ShareDeviceCheckData));
 export type ShareDeviceCheckEntity = InstanceType<typeof ShareDeviceCheckEntity>;

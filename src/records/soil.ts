@@ -1,6 +1,7 @@
 // Soil monitoring: station records and their pages, a device's newest reading, soil warnings and growth symptoms.
 import { defineRecord, F } from './engine';
-import { boundSiteFields, envelope, textFields } from './kinds/farmPests';
+import { envelope, textFields } from './kinds/shapes';
+import { boundSiteFields } from './kinds/farmPests';
 
 const soilReadings = textFields('temperature', 'humidity', 'ph', 'ec', 'nitrogen', 'phosphorus', 'kalium');
 

@@ -1,6 +1,6 @@
 /** Agreement texts, the version check's answer and the workbench summary. */
 import { defineRecord, F } from './engine';
-import { noFields, replyOf } from './kinds/account';
+import { noFields, replyOf } from './kinds/shapes';
 
 export const AuthAgreementDataParams = defineRecord('AuthAgreementDataParams', noFields);
 export type AuthAgreementDataParams = InstanceType<typeof AuthAgreementDataParams>;

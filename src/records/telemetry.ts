@@ -1,6 +1,7 @@
 // Telemetry: current readings, history by time point, chart series and the latest readings of a device.
 import { defineRecord, F } from './engine';
-import { envelope, insectFields, listEnvelope } from './kinds/devices';
+import { listReplyOf, replyOf } from './kinds/shapes';
+import { insectFields } from './kinds/devices';
 
 /** Soil readings and rainfall, as history records and the latest readings carry them. */
 const soilFields = {
@@ -27,7 +28,7 @@ export const TelemetryData = defineRecord('TelemetryData', {
 });
 export type TelemetryData = InstanceType<typeof TelemetryData>;
 
-export const TelemetryEntity = defineRecord('TelemetryEntity', envelope(() => TelemetryData));
+export const TelemetryEntity = defineRecord('TelemetryEntity', replyOf(() => TelemetryData));
 export type TelemetryEntity = InstanceType<typeof TelemetryEntity>;
 
 /** A device's readings at one time point; every reading keeps the digits the back end sent. */
@@ -66,7 +67,7 @@ export const HistoryTimeseriesData = defineRecord('HistoryTimeseriesData', {
 export type HistoryTimeseriesData = InstanceType<typeof HistoryTimeseriesData>;
 
 /** Reply of "/iot/api/telemetry/device/{id}/history/timeseries": one record per time point. */
-export const HistoryTimeseriesEntity = defineRecord('HistoryTimeseriesEntity', listEnvelope(() => HistoryTimeseriesData));
+export const HistoryTimeseriesEntity = defineRecord('HistoryTimeseriesEntity', listReplyOf(() => HistoryTimeseriesData));
 export type HistoryTimeseriesEntity = InstanceType<typeof HistoryTimeseriesEntity>;
 
 export const TimeseriesChartDataSeries = defineRecord('TimeseriesChartDataSeries', {
@@ -84,7 +85,7 @@ export const TimeseriesChartData = defineRecord('TimeseriesChartData', {
 export type TimeseriesChartData = InstanceType<typeof TimeseriesChartData>;
 
 /** Reply of the chart and drought assessment series of a device. */
-export const TimeseriesChartEntity = defineRecord('TimeseriesChartEntity', envelope(() => TimeseriesChartData));
+export const TimeseriesChartEntity = defineRecord('TimeseriesChartEntity', replyOf(() => TimeseriesChartData));
 export type TimeseriesChartEntity = InstanceType<typeof TimeseriesChartEntity>;
 
 /** The latest readings of one device, for every kind of device in one flat record. */
@@ -148,5 +149,5 @@ export const IotThingsBoardData = defineRecord('IotThingsBoardData', {
 export type IotThingsBoardData = InstanceType<typeof IotThingsBoardData>;
 
 /** Reply of "/iot/api/telemetry/device/{id}/latest/timeseries". */
-export const IotThingsBoardEntity = defineRecord('IotThingsBoardEntity', envelope(() => IotThingsBoardData));
+export const IotThingsBoardEntity = defineRecord('IotThingsBoardEntity', replyOf(() => IotThingsBoardData));
 export type IotThingsBoardEntity = InstanceType<typeof IotThingsBoardEntity>;

@@ -1,6 +1,6 @@
 // Produce of a plot, the two produce bodies, and traceability records with their body.
 import { defineRecord, F, type Field } from './engine';
-import { blankTextFields, envelope, textFields } from './kinds/farmPests';
+import { blankTextFields, envelope, textFields } from './kinds/shapes';
 
 export const ProduceGetData = defineRecord('ProduceGetData', {
   ...textFields('createBy', 'createTime', 'updateTime', 'id', 'plotId', 'mainId', 'plotName', 'mainName', 'farmProduce', 'farmProduceName'),

@@ -3,7 +3,7 @@
  * Every weather value travels as text; no member has a default.
  */
 import { defineRecord, F } from './engine';
-import { replyOf } from './kinds/weather';
+import { replyOf } from './kinds/shapes';
 
 /** One entry of a day's weather; no envelope. */
 export const DayWeatherEntity = defineRecord('DayWeatherEntity', {
@@ -57,7 +57,7 @@ export const TazmirWnNewestData = defineRecord('TazmirWnNewestData', {
 });
 export type TazmirWnNewestData = InstanceType<typeof TazmirWnNewestData>;
 
-export const TazmirWnNewestEntity = replyOf('TazmirWnNewestEntity', () => TazmirWnNewestData);
+export const TazmirWnNewestEntity = defineRecord('TazmirWnNewestEntity', replyOf(() => TazmirWnNewestData));
 export type TazmirWnNewestEntity = InstanceType<typeof TazmirWnNewestEntity>;
 
 /** A site's newest forecast: the day's, seven-day and fifteen-day forecasts, each carried whole as one text. */
@@ -79,5 +79,5 @@ export const TazmirWfNewestData = defineRecord('TazmirWfNewestData', {
 });
 export type TazmirWfNewestData = InstanceType<typeof TazmirWfNewestData>;
 
-export const TazmirWfNewestEntity = replyOf('TazmirWfNewestEntity', () => TazmirWfNewestData);
+export const TazmirWfNewestEntity = defineRecord('TazmirWfNewestEntity', replyOf(() => TazmirWfNewestData));
 export type TazmirWfNewestEntity = InstanceType<typeof TazmirWfNewestEntity>;

@@ -3,7 +3,7 @@
  * Every member starts unset except a card's alarm flag.
  */
 import { defineRecord, F } from './engine';
-import { replyEnvelope as reply, replyOf } from './kinds/weather';
+import { replyEnvelope as reply, replyOf } from './kinds/shapes';
 
 export const FrostProbabilityData = defineRecord('FrostProbabilityData', {
   currentFrostProbability: F.real,
@@ -12,7 +12,7 @@ export const FrostProbabilityData = defineRecord('FrostProbabilityData', {
 export type FrostProbabilityData = InstanceType<typeof FrostProbabilityData>;
 
 /** Reply of the frost prediction of a device. */
-export const FrostProbabilityEntity = replyOf('FrostProbabilityEntity', () => FrostProbabilityData);
+export const FrostProbabilityEntity = defineRecord('FrostProbabilityEntity', replyOf(() => FrostProbabilityData));
 export type FrostProbabilityEntity = InstanceType<typeof FrostProbabilityEntity>;
 
 /** One indicator card: title, value as shown, unit, picture name and alarm state. */
@@ -106,7 +106,7 @@ export const BMonitmeteorRecordData = defineRecord('BMonitmeteorRecordData', {
 export type BMonitmeteorRecordData = InstanceType<typeof BMonitmeteorRecordData>;
 
 /** Reply of one weather-station record. */
-export const BMonitmeteorRecordEntity = replyOf('BMonitmeteorRecordEntity', () => BMonitmeteorRecordData);
+export const BMonitmeteorRecordEntity = defineRecord('BMonitmeteorRecordEntity', replyOf(() => BMonitmeteorRecordData));
 export type BMonitmeteorRecordEntity = InstanceType<typeof BMonitmeteorRecordEntity>;
 
 /** A station record of a page: its own key order (the readings right after the binding type), plus the alarm. */
@@ -131,7 +131,7 @@ export const BMonitmeteorRecordListData = defineRecord('BMonitmeteorRecordListDa
 export type BMonitmeteorRecordListData = InstanceType<typeof BMonitmeteorRecordListData>;
 
 /** Reply of one page of weather-station records. */
-export const BMonitmeteorRecordListEntity = replyOf('BMonitmeteorRecordListEntity', () => BMonitmeteorRecordListData);
+export const BMonitmeteorRecordListEntity = defineRecord('BMonitmeteorRecordListEntity', replyOf(() => BMonitmeteorRecordListData));
 export type BMonitmeteorRecordListEntity = InstanceType<typeof BMonitmeteorRecordListEntity>;
 
 /** A device's newest weather-station reading. */
@@ -150,7 +150,7 @@ export const MonitmeteorRecordNewestData = defineRecord('MonitmeteorRecordNewest
 });
 export type MonitmeteorRecordNewestData = InstanceType<typeof MonitmeteorRecordNewestData>;
 
-export const MonitmeteorRecordNewestEntity = replyOf('MonitmeteorRecordNewestEntity', () => MonitmeteorRecordNewestData);
+export const MonitmeteorRecordNewestEntity = defineRecord('MonitmeteorRecordNewestEntity', replyOf(() => MonitmeteorRecordNewestData));
 export type MonitmeteorRecordNewestEntity = InstanceType<typeof MonitmeteorRecordNewestEntity>;
 
 /** One time-series record of a device; each group of elements and relays travels as one text. */
@@ -168,5 +168,5 @@ export const XphTimeserieData = defineRecord('XphTimeserieData', {
 });
 export type XphTimeserieData = InstanceType<typeof XphTimeserieData>;
 
-export const XphTimeserieEntity = replyOf('XphTimeserieEntity', () => XphTimeserieData);
+export const XphTimeserieEntity = defineRecord('XphTimeserieEntity', replyOf(() => XphTimeserieData));
 export type XphTimeserieEntity = InstanceType<typeof XphTimeserieEntity>;

@@ -3,7 +3,7 @@
  * `state`: "0" (or null) being handled, "1" waiting for the user's evaluation, else evaluated.
  */
 import { defineRecord, F } from './engine';
-import { pageOf, replyOf } from './kinds/account';
+import { pageOf, replyOf } from './kinds/shapes';
 
 // Keys of an order that the single order and the list item share, in the same order;
 // each has keys of its own before and after them.

@@ -174,10 +174,13 @@ describe('error path', () => {
     expect(r.onError).toHaveBeenCalledWith(500, msg);
   });
 
-  it('writes the error line before and after the filter', async () => {
+  it.each([
+    ['坏了', 2],
+    ['  ', 1],
+  ])('writes the error line for message %j %i times', async (msg, times) => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
-    await call('{"code":500,"msg":"坏了"}', ReplyMap);
-    expect(info.mock.calls.filter((c) => c[0] === '接口请求异常： code: 500, mag: 坏了')).toHaveLength(2);
+    await call(JSON.stringify({ code: 500, msg }), ReplyMap);
+    expect(info.mock.calls.filter((c) => c[0] === `接口请求异常： code: 500, mag: ${msg}`)).toHaveLength(times);
   });
 });
 

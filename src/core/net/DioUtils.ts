@@ -105,7 +105,8 @@ export class DioUtils {
         headers: options.headers,
         data,
         signal: abort.signal,
-        onUploadProgress: clock ? (e) => clock.uploaded(e.loaded, e.total) : undefined,
+        // Only with a body: an upload listener alone makes a browser send a CORS preflight.
+        onUploadProgress: clock && data !== undefined ? (e) => clock.uploaded(e.loaded, e.total) : undefined,
         onDownloadProgress: clock ? () => clock.downloaded() : undefined,
       });
       return res.data;

@@ -36,15 +36,20 @@ export function onErrorPath(code: number | null | undefined, msg: string | null 
       }
     }
   } else if (!SILENT_CODES.has(c)) {
-    showFiltered(m.trim());
+    const text = m.trim();
+    // An empty message shows nothing and ends the path; the caller is still told, or
+    // anything waiting on the callback would wait forever.
+    if (!text) {
+      onError?.(c, m);
+      return;
+    }
+    showFiltered(text);
   }
   devLog.info(line);
   onError?.(c, m);
 }
 
 function showFiltered(text: string): void {
-  // An empty message shows nothing; the caller is still told, so nothing waits forever.
-  if (!text) return;
   if (text.includes('非法的设备ID')) showToast('请输入正确的设备ID');
   else if (text.includes('Unable to parse JSON')) showToast('请重试');
   else if (HIDDEN_EXACT.has(text) || text.startsWith(HIDDEN_PREFIX)) return;

@@ -28,6 +28,8 @@ export interface RecordMeta {
 
 export interface RecordClass<R extends JsonRecord = JsonRecord> {
   new (): R;
+  /** Carries the record type to callers that name the class (the gateway's reply type). */
+  readonly prototype: R;
   readonly typeName: string;
   readonly meta: RecordMeta;
 }

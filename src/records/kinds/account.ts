@@ -1,6 +1,6 @@
 import { textForm } from '@/core/json';
 import { F } from '../engine';
-import type { Codec, JsonRecord, RecordClass } from '../engine';
+import type { Codec } from '../engine';
 
 const MASK = '******';
 
@@ -66,15 +66,3 @@ export const AF = {
   textOrNone: F.custom(textOrNoneCodec),
 };
 
-/** The usual envelope: "msg", "code" and the reply's record under "data". */
-export function replyOf<R extends JsonRecord>(data: () => RecordClass<R>) {
-  return { msg: F.text, code: F.int, data: F.record(data) };
-}
-
-/** A page of a list: the server's match count and this page's items. */
-export function pageOf<R extends JsonRecord>(item: () => RecordClass<R>) {
-  return { total: F.int, items: F.list(item) };
-}
-
-/** The records without fields: their reader still requires a map, their writer writes {}. */
-export const noFields = {} as const;

@@ -2,32 +2,6 @@
 import { textForm } from '@/core/json';
 import { F, Field, type Codec, type JsonRecord, type RecordClass } from '../engine';
 
-/** The reply envelope: "msg", "code" and the reply's record under "data". */
-export const envelope = <R extends JsonRecord>(data: () => RecordClass<R>) => ({
-  msg: F.text,
-  code: F.int,
-  data: F.record(data),
-});
-
-/** A reply whose "data" is a list of records. */
-export const listEnvelope = <R extends JsonRecord>(item: () => RecordClass<R>) => ({
-  msg: F.text,
-  code: F.int,
-  data: F.list(item),
-});
-
-/** A page of a list: "total" and the items under "items". */
-export const pageOf = <R extends JsonRecord>(item: () => RecordClass<R>) => ({
-  total: F.int,
-  items: F.list(item),
-});
-
-/** A page whose items stand under "list" and may hold null items that pages put there. */
-export const listPageOf = <R extends JsonRecord>(item: () => RecordClass<R>) => ({
-  total: F.int,
-  list: F.listWithNulls(item),
-});
-
 /** A user a device is shared with, as the device lists, groups and share checks carry it. */
 export const sharedInfoFields = { customerId: F.text, customerTitle: F.text, startTime: F.text };
 
@@ -71,9 +45,3 @@ export function droppedRecord<R extends JsonRecord>(cls: () => RecordClass<R>): 
   return new Field<null>(codec);
 }
 
-/** Writer step that leaves out members that pages keep on a record but that are no part of its JSON. */
-export const leaveOut =
-  (...members: string[]) =>
-  (_rec: unknown, out: Record<string, unknown>): void => {
-    for (const m of members) delete out[m];
-  };

@@ -1,6 +1,6 @@
 // Field kinds and table shorthands of the farming, pest, soil and market records.
 import { JsonNumber, numberOf } from '@/core/json';
-import { F, Field, kindError, parseIntText, type Codec } from '../engine';
+import { kindError, parseIntText, type Codec } from '../engine';
 
 /** A whole number that must arrive as a JSON whole number: texts, reals (3.0 too) and flags fail the read. */
 export const jsonWholeCodec: Codec<number> = {
@@ -31,23 +31,7 @@ export const wholeSeriesCodec: Codec<(number | null)[]> = {
   write: (v) => v,
 };
 
-type TextFields<K extends string> = { [P in K]: Field<string | null> };
-type BlankTextFields<K extends string> = { [P in K]: Field<string> };
-
-/** Text members, in the order given. */
-export function textFields<K extends string>(...keys: K[]): TextFields<K> {
-  return Object.fromEntries(keys.map((k) => [k, F.text])) as TextFields<K>;
-}
-
-/** Text members preset to the empty text (request bodies that always write a complete object). */
-export function blankTextFields<K extends string>(...keys: K[]): BlankTextFields<K> {
-  return Object.fromEntries(keys.map((k) => [k, F.text.def('')])) as BlankTextFields<K>;
-}
-
-/** The reply envelope: `msg`, `code` and the payload under `data`, in this order. */
-export function envelope<D extends Field<any>>(data: D): { msg: Field<string | null>; code: Field<number | null>; data: D } {
-  return { msg: F.text, code: F.int, data };
-}
+import { textFields } from './shapes';
 
 /** A monitoring site bound to a farm object, as insect and soil station records name it. */
 export const boundSiteFields = textFields(

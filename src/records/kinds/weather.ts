@@ -1,6 +1,6 @@
 // Field kinds and the reply shape shared by the weather record declarations.
 import { numberOf } from '@/core/json';
-import { defineRecord, F, kindError, parseRealText, type Codec, type JsonRecord, type RecordClass } from '../engine';
+import { kindError, parseRealText, type Codec } from '../engine';
 
 /**
  * A series of reals from the outside weather service (coordinates, two-hour precipitation).
@@ -21,10 +21,3 @@ export const realSeriesCodec: Codec<(number | null)[]> = {
   write: (v) => v,
 };
 
-/** The back end's reply envelope around a payload: spread before the type's own `data`. */
-export const replyEnvelope = { msg: F.text, code: F.int };
-
-/** A reply type: the envelope around one record under "data". */
-export function replyOf<R extends JsonRecord>(typeName: string, data: () => RecordClass<R>) {
-  return defineRecord(typeName, { ...replyEnvelope, data: F.record(data) });
-}

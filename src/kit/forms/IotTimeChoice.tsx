@@ -1,0 +1,129 @@
+import { useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { argb, IotColorConfig } from '@/core/colors';
+import { sz } from '@/core/scale';
+import { showToast } from '@/core/toast';
+import { DateMode, PDuration, Pickers, Suffix } from '@/kit/pickers';
+import { Divider, Gap } from './parts';
+import { checkPickedEnd, checkRange, END_PLACEHOLDER, rangeText, START_PLACEHOLDER } from './timeRange';
+
+export interface IotTimeChoiceProps {
+  startTime: string;
+  endTime: string;
+  onClose?: () => void;
+  onReset?: (start: string, end: string) => void;
+  onConfirm?: (start: string, end: string) => void;
+}
+
+const c = (n: string) => IotColorConfig.getColor(n);
+
+/** The start and end date-time panel of the log pages, laid over the page from the top. */
+export const IotTimeChoice = observer(function IotTimeChoice(p: IotTimeChoiceProps) {
+  const [start, setStart] = useState(p.startTime);
+  const [end, setEnd] = useState(p.endTime);
+  // New texts from the owner replace the buttons; a re-render with the same texts keeps the picks.
+  const [seen, setSeen] = useState([p.startTime, p.endTime]);
+  if (seen[0] !== p.startTime || seen[1] !== p.endTime) {
+    setSeen([p.startTime, p.endTime]);
+    setStart(p.startTime);
+    setEnd(p.endTime);
+  }
+  const startRef = useRef(start);
+  startRef.current = start;
+
+  const showTimePicker = async (which: 'start' | 'end') => {
+    const now = PDuration.now();
+    const picked = await Pickers.showDatePicker(DateMode.YMDHM, {
+      selected: now,
+      suffix: Suffix.chinese,
+      maxDate: new PDuration({ year: now.year, month: now.month, day: now.day }),
+    });
+    if (!picked) return;
+    const t = rangeText(picked);
+    if (which === 'start') {
+      setStart(t);
+      return;
+    }
+    const refusal = checkPickedEnd(startRef.current, t);
+    if (refusal) showToast(refusal);
+    else setEnd(t);
+  };
+
+  const reset = () => {
+    setStart(START_PLACEHOLDER);
+    setEnd(END_PLACEHOLDER);
+    p.onReset?.(START_PLACEHOLDER, END_PLACEHOLDER);
+  };
+
+  const confirm = () => {
+    const refusal = checkRange(start, end);
+    if (refusal) showToast(refusal);
+    else p.onConfirm?.(start, end);
+  };
+
+  const rangeButton = (which: 'start' | 'end', text: string, placeholder: string) => {
+    const chosen = text !== placeholder;
+    // kit: MeCommonButton
+    return (
+      <button
+        type="button"
+        data-testid={`time-choice-${which}`}
+        onClick={(e) => {
+          e.stopPropagation();
+          void showTimePicker(which);
+        }}
+        style={{
+          width: sz.h(151),
+          height: sz.h(44),
+          fontSize: sz.sp(16),
+          borderRadius: sz.r(2),
+          background: chosen ? argb(0x0d00b389) : c('color_input_bac'),
+          color: chosen ? c('color_text_common') : c('color_hint'),
+          border: `1px solid ${chosen ? c('color_text_common') : c('color_input_bac')}`,
+          padding: 0,
+        }}
+      >
+        {text}
+      </button>
+    );
+  };
+
+  const actionButton = (title: string, color: string, onTap: () => void, testId: string) => (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ flex: 1, height: sz.h(44), fontSize: sz.sp(16), background: c('whiteBlackBg'), color, border: 'none' }}
+    >
+      {title}
+    </button>
+  );
+
+  return (
+    <div
+      data-testid="time-choice"
+      onClick={() => p.onClose?.()}
+      style={{ position: 'absolute', inset: 0, background: argb(0x99000000), zIndex: 10 }}
+    >
+      <div style={{ background: c('whiteBlackBg'), display: 'flex', flexDirection: 'column' }}>
+        <div style={{ padding: `${sz.r(25)}px ${sz.r(16)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}>
+          {rangeButton('start', start, START_PLACEHOLDER)}
+          <Gap w={15.5} />
+          <span style={{ fontSize: sz.sp(21), color: c('title'), whiteSpace: 'nowrap' }}>-</span>
+          <Gap w={15.5} />
+          {rangeButton('end', end, END_PLACEHOLDER)}
+        </div>
+        <Divider color={c('divider')} />
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          {actionButton('重置', c('title'), reset, 'time-choice-reset')}
+          <div style={{ width: 0.5, height: sz.h(44), background: c('divider') }} />
+          {actionButton('确定', c('color_text_common'), confirm, 'time-choice-confirm')}
+        </div>
+      </div>
+    </div>
+  );
+});
+

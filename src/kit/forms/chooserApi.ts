@@ -1,0 +1,15 @@
+import { DioUtils, Method, ReplyMap } from '@/core/net';
+import type { JsonMap } from '@/core/json';
+import type { ChooserRequest } from './chooserLogic';
+
+/**
+ * One list request through the gateway, the reply taken as a plain map. Failures go the
+ * gateway's shared way (its message as a toast) and resolve null, so the list stays as it was.
+ */
+export const requestChooserList: ChooserRequest = async (path, query) => {
+  let reply: JsonMap | null = null;
+  await DioUtils.instance.requestNetwork(Method.get, path, ReplyMap, (data) => {
+    reply = data;
+  }, { queryParameters: query });
+  return reply;
+};

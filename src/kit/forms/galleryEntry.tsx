@@ -1,0 +1,15 @@
+import { createRoot } from 'react-dom/client';
+import { watchScreenSize } from '@/core/scale';
+import { FormsSection } from '@/pages/dev/kitGallery/sections/FormsSection';
+
+// A page of its own for the form widgets, against the demo back end.
+async function boot(): Promise<void> {
+  if (!import.meta.env.VITE_API_BASE) {
+    const { startDemoBackEnd } = await import('@/demo/browser');
+    await startDemoBackEnd();
+  }
+  watchScreenSize();
+  createRoot(document.getElementById('root')!).render(<FormsSection />);
+}
+
+void boot();

@@ -1,0 +1,390 @@
+import { useRef, useState, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { argb, IotColorConfig } from '@/core/colors';
+import { sz } from '@/core/scale';
+import { appState } from '@/core/appState';
+import { useEditBuffer } from './editBuffer';
+import { chain, dropSpaces, graphemes, lengthLimit } from './formatters';
+import { Gap, KitInput, KitTextArea, Txt, type KeyboardType } from './parts';
+import { blurIfFocused, useKeyboardHidden } from './keyboard';
+
+const c = (name: string) => IotColorConfig.getColor(name);
+
+/** The underline under `IotTextField`: a 0.5 px line along the bottom, whatever the side's width. */
+export function iotUnderlineInputBorder(color: string): CSSProperties {
+  return { borderBottom: `0.5px solid ${color}`, borderTopLeftRadius: 4, borderTopRightRadius: 4 };
+}
+
+function useFocus() {
+  const [focused, setFocused] = useState(false);
+  const ref = useRef(false);
+  return {
+    focused,
+    isFocused: () => ref.current,
+    onFocus: () => {
+      ref.current = true;
+      setFocused(true);
+    },
+    onBlur: () => {
+      ref.current = false;
+      setFocused(false);
+    },
+  };
+}
+
+/** A counter of user-perceived characters, "7/100". */
+function Counter(p: { count: number; max: number }) {
+  return (
+    <div style={{ position: 'absolute', right: 10, bottom: 10, fontSize: sz.sp(13), pointerEvents: 'none' }} data-testid="char-counter">
+      <span style={{ color: argb(0xff999999) }}>{p.count}</span>
+      <span style={{ color: c('title') }}>/</span>
+      <span style={{ color: argb(0xff999999) }}>{p.max}</span>
+    </div>
+  );
+}
+
+export const IotInputType = { input: 'input' } as const;
+export type IotInputType = (typeof IotInputType)[keyof typeof IotInputType];
+
+export interface IotTextFieldProps {
+  title: string;
+  hint: string;
+  initialText?: string;
+  isRequired?: boolean;
+  isPassword?: boolean;
+  /** Take the owner's new initial text when it changes. */
+  followInitialText?: boolean;
+  maxLength: number;
+  keyboardType?: KeyboardType;
+  /** px kept free at the right, already scaled. */
+  rightInset?: number;
+  onChanged?: (text: string) => void;
+}
+
+/**
+ * Caption above an underlined field (sign-in and account pages). Every edit that changes the
+ * text is reported, so typing "1" then "1" reports "11".
+ */
+export const IotTextField = observer(function IotTextField(p: IotTextFieldProps) {
+  const focus = useFocus();
+  const buffer = useEditBuffer({
+    value: p.initialText ?? '',
+    follow: p.followInitialText ?? false,
+    format: chain(dropSpaces, lengthLimit(p.maxLength)),
+    onEdit: (t) => p.onChanged?.(t),
+  });
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div style={{ fontSize: sz.sp(14) }}>
+        <span style={{ color: c('content') }}>{p.title}</span>
+        {p.isRequired && <span style={{ color: c('color_alert') }}>*</span>}
+      </div>
+      <div
+        style={{
+          alignSelf: 'stretch',
+          marginRight: p.rightInset ?? 0,
+          padding: '10px 0',
+          ...iotUnderlineInputBorder(focus.focused ? c('color_text_common') : argb(0x20000000)),
+        }}
+      >
+        <KitInput
+          bind={buffer.bind}
+          testId={`iot-text-field-${p.title}`}
+          placeholder={p.hint}
+          password={p.isPassword}
+          keyboardType={p.keyboardType}
+          color={c('title')}
+          placeholderColor={c('color_hint')}
+          fontSize={sz.sp(17)}
+          caretColor={c('color_text_common')}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+        />
+      </div>
+    </div>
+  );
+});
+
+export interface IotTextFieldDeviceProps {
+  title?: string;
+  hint: string;
+  initialText?: string;
+  isRequired?: boolean;
+  isOptional?: boolean;
+  showTitle?: boolean;
+  maxLength: number;
+  maxLines: number;
+  keyboardType: KeyboardType;
+  width?: number;
+  height: number;
+  onChanged?: (text: string) => void;
+}
+
+/** Optional title row above a filled box with a character counter (names, descriptions, feedback). */
+export const IotTextFieldDevice = observer(function IotTextFieldDevice(p: IotTextFieldDeviceProps) {
+  const buffer = useEditBuffer({
+    value: p.initialText ?? '',
+    follow: true,
+    format: chain(dropSpaces, lengthLimit(p.maxLength)),
+    onEdit: (t) => p.onChanged?.(t),
+  });
+  const field = {
+    bind: buffer.bind,
+    testId: `iot-text-device-${p.title ?? p.hint}`,
+    placeholder: p.hint,
+    color: c('title'),
+    placeholderColor: c('color_hint'),
+    fontSize: sz.sp(15),
+    caretColor: c('color_text_common'),
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      {p.showTitle && (
+        <>
+          <div style={{ display: 'flex' }}>
+            <span>
+              {p.isRequired && <span style={{ color: c('color_alert'), fontSize: sz.sp(16) }}>{'* '}</span>}
+              <span style={{ color: c('title'), fontSize: sz.sp(16), fontWeight: 500 }}>{p.title}</span>
+              {p.isOptional && <span style={{ color: argb(0xff999999), fontSize: sz.sp(15), fontWeight: 500 }}>（可选）</span>}
+            </span>
+            <Gap w={9} />
+          </div>
+          <Gap h={16} />
+        </>
+      )}
+      <div
+        style={{
+          position: 'relative',
+          width: p.width != null ? sz.r(p.width) : '100%',
+          height: sz.r(p.height),
+          padding: `${sz.r(5.5)}px ${sz.r(12.5)}px`,
+          background: c('color_input_bac'),
+          borderRadius: sz.r(2),
+          boxSizing: 'border-box',
+        }}
+      >
+        {p.maxLines > 1 ? (
+          <KitTextArea {...field} rows={p.maxLines} multilineKeyboard={p.keyboardType === 'multiline'} />
+        ) : (
+          <KitInput {...field} keyboardType={p.keyboardType} />
+        )}
+        <Counter count={graphemes(buffer.text).length} max={p.maxLength} />
+      </div>
+    </div>
+  );
+});
+
+export interface IotTextFieldSwitchProps {
+  hint: string;
+  initialText?: string;
+  maxLength: number;
+  maxLines: number;
+  keyboardType: KeyboardType;
+  height: number;
+  onChanged?: (text: string) => void;
+}
+
+/** The bordered remark box of the switch-account page; a new remark is taken only while not focused. */
+export const IotTextFieldSwitch = observer(function IotTextFieldSwitch(p: IotTextFieldSwitchProps) {
+  const focus = useFocus();
+  const buffer = useEditBuffer({
+    value: p.initialText ?? '',
+    follow: true,
+    canFollow: () => !focus.isFocused(),
+    format: chain(dropSpaces, lengthLimit(p.maxLength)),
+    onEdit: (t) => p.onChanged?.(t),
+  });
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height: sz.r(p.height),
+        padding: sz.r(10.5),
+        background: c('whiteBlackBg'),
+        border: `${sz.r(0.5)}px solid ${argb(0xff00b389)}`,
+        borderRadius: sz.r(4),
+        boxSizing: 'border-box',
+      }}
+    >
+      <KitTextArea
+        bind={buffer.bind}
+        testId="iot-text-switch"
+        placeholder={p.hint}
+        rows={p.maxLines}
+        multilineKeyboard={p.keyboardType === 'multiline'}
+        color={c('content')}
+        placeholderColor={c('color_hint')}
+        fontSize={sz.sp(14)}
+        caretColor={c('color_text_common')}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+      />
+      <Counter count={graphemes(buffer.text).length} max={p.maxLength} />
+    </div>
+  );
+});
+
+/** The send-code button: the shared countdown while it runs, else "发送验证码"; every tap reports. */
+export const SendCodeButton = observer(function SendCodeButton(p: { onSendCode?: (empty: string) => void }) {
+  const s = appState.seconds;
+  // kit: MeCommonButton
+  return (
+    <button
+      type="button"
+      data-testid="send-code"
+      onClick={() => p.onSendCode?.('')}
+      style={{
+        width: sz.h(90),
+        height: sz.h(28),
+        fontSize: sz.sp(14),
+        borderRadius: sz.r(6),
+        background: 'transparent',
+        color: c('color_text_common'),
+        border: `1px solid ${c('color_text_common')}`,
+        padding: 0,
+        flex: 'none',
+      }}
+    >
+      {s !== 0 ? `${s}s` : '发送验证码'}
+    </button>
+  );
+});
+
+export interface IotTextFieldOtherProps {
+  title: string;
+  hint: string;
+  initialText?: string;
+  isRequired?: boolean;
+  isPassword?: boolean;
+  keyboardType?: KeyboardType;
+  inputWidth: number;
+  showSendCode?: boolean;
+  reserveButtonSpace?: boolean;
+  onSendCode?: (empty: string) => void;
+  onChanged?: (text: string) => void;
+}
+
+/** Caption at the left, right-aligned field at the right, optionally the send-code button. */
+export const IotTextFieldOther = observer(function IotTextFieldOther(p: IotTextFieldOtherProps) {
+  const buffer = useEditBuffer({ value: p.initialText ?? '', follow: true, onEdit: (t) => p.onChanged?.(t) });
+  return (
+    <div
+      style={{
+        background: c('whiteBlackBg'),
+        padding: `${sz.r(16)}px ${sz.r(12)}px`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
+      <div style={{ minWidth: sz.r(50), display: 'flex', justifyContent: 'flex-end', alignItems: 'center', flex: 'none' }}>
+        <Txt size={16} color={argb(0xfff65755)}>{p.isRequired ? '*' : ''}</Txt>
+        <Gap w={5} />
+        <Txt size={16} weight={500} color={c('title')}>{p.title}</Txt>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ width: sz.r(p.inputWidth), height: sz.r(40), padding: `0 ${sz.r(8.5)}px`, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
+          <KitInput
+            bind={buffer.bind}
+            testId={`iot-text-other-${p.title}`}
+            placeholder={p.hint}
+            password={p.isPassword}
+            keyboardType={p.keyboardType}
+            color={c('title')}
+            placeholderColor={c('color_hint')}
+            fontSize={sz.sp(15)}
+            align="right"
+            onDone={() => undefined}
+          />
+        </div>
+        {p.showSendCode ? (
+          <>
+            <div style={{ width: sz.r(12) }} />
+            <SendCodeButton onSendCode={p.onSendCode} />
+          </>
+        ) : (
+          <div style={{ height: 28, width: p.reserveButtonSpace ? 120 : 0 }} />
+        )}
+      </div>
+    </div>
+  );
+});
+
+export interface IotDialogTextFieldProps {
+  hint: string;
+  initialText?: string;
+  keyboardType?: KeyboardType;
+  onChanged?: (text: string) => void;
+}
+
+/** The small filled input of the shared dialog. */
+export const IotDialogTextField = observer(function IotDialogTextField(p: IotDialogTextFieldProps) {
+  const buffer = useEditBuffer({ value: p.initialText ?? '', follow: true, onEdit: (t) => p.onChanged?.(t) });
+  const [keyboard] = useState(p.keyboardType);
+  useKeyboardHidden(() => blurIfFocused(buffer.bind.ref.current?.nativeElement));
+  return (
+    <div
+      style={{
+        width: sz.r(238),
+        height: sz.r(40),
+        padding: `0 ${sz.r(8.5)}px 0 ${sz.r(16)}px`,
+        background: c('color_input_bac'),
+        border: `${sz.r(0.5)}px solid ${c('color_input_bac')}`,
+        borderRadius: sz.r(2),
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+      }}
+    >
+      <KitInput
+        bind={buffer.bind}
+        testId="iot-dialog-text"
+        placeholder={p.hint}
+        keyboardType={keyboard}
+        color={argb(0xff909090)}
+        placeholderColor={argb(0xffc4c4c4)}
+        fontSize={sz.sp(13)}
+        onDone={() => undefined}
+      />
+    </div>
+  );
+});
+
+export const InputType = { input: 'input' } as const;
+export type InputType = (typeof InputType)[keyof typeof InputType];
+
+export interface FourSetTextFieldProps {
+  title: string;
+  hint: string;
+  initialText: string;
+  inputType?: InputType;
+  inputWidth: number;
+  onChanged?: (text: string) => void;
+}
+
+/** Caption at the left, fixed-width field at the right (map page); keeps its own text once shown. */
+export const FourSetTextField = observer(function FourSetTextField(p: FourSetTextFieldProps) {
+  const [first] = useState(() => ({ title: p.title, hint: p.hint }));
+  const buffer = useEditBuffer({ value: p.initialText, follow: false, onEdit: (t) => p.onChanged?.(t) });
+  useKeyboardHidden(() => blurIfFocused(buffer.bind.ref.current?.nativeElement));
+  return (
+    <div style={{ background: c('whiteBlackBg'), padding: `${sz.r(16)}px 0`, display: 'flex', alignItems: 'center' }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', flex: 1 }}>
+        <Txt size={16} color={argb(0xfff65755)}>{''}</Txt>
+        <Gap w={5} />
+        <Txt size={16} weight={500} color={c('title')}>{first.title}</Txt>
+      </div>
+      <div style={{ width: sz.r(p.inputWidth), height: sz.r(40), padding: `0 ${sz.r(16)}px`, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
+        <KitInput
+          bind={buffer.bind}
+          testId={`four-set-${first.title}`}
+          placeholder={first.hint}
+          color={c('color_hint')}
+          placeholderColor={c('color_hint')}
+          fontSize={sz.sp(15)}
+          onDone={() => undefined}
+        />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,129 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Popup } from 'antd-mobile';
+import { PickerView } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { argb, IotColorConfig } from '@/core/colors';
+import { sz } from '@/core/scale';
+import type { PickerStyle } from './pickerStyle';
+
+/** Closes a sheet with its result; null means cancelled or dismissed. */
+export type Finish<T> = (result: T | null) => void;
+
+/**
+ * Mounts a bottom sheet outside the page tree and resolves with its result when it closes.
+ * The sheet is unmounted once its closing animation has run.
+ */
+export function mountSheet<T>(render: (finish: Finish<T>) => ReactNode, opts: { mask?: number } = {}): Promise<T | null> {
+  const mask = argb(opts.mask ?? 0x8a000000);
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    let settled = false;
+    const finish: Finish<T> = (result) => {
+      if (settled) return;
+      settled = true;
+      resolve(result);
+      root.render(<SheetHost open={false} mask={mask} onGone={dispose}>{render(finish)}</SheetHost>);
+    };
+    const dispose = () => {
+      // Unmounting inside React's commit phase is not allowed; leave it to the next task.
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+      });
+    };
+    root.render(<SheetHost open mask={mask} onMask={() => finish(null)} onGone={dispose}>{render(finish)}</SheetHost>);
+  });
+}
+
+function SheetHost(props: { open: boolean; mask: string; onMask?: () => void; onGone: () => void; children: ReactNode }) {
+  // Start hidden so the sheet slides in.
+  const [shown, setShown] = useState(false);
+  useEffect(() => setShown(props.open), [props.open]);
+  return (
+    <Popup
+      visible={shown}
+      position="bottom"
+      onMaskClick={props.onMask}
+      maskStyle={{ background: props.mask }}
+      bodyStyle={{ background: 'transparent' }}
+      afterClose={props.open ? undefined : props.onGone}
+    >
+      {props.children}
+    </Popup>
+  );
+}
+
+/** The title bar: cancel face, the style's title, commit face. */
+export const PickerTitleBar = observer(function PickerTitleBar(props: {
+  style: PickerStyle;
+  onCancel: () => void;
+  onCommit: () => void;
+}) {
+  const { style } = props;
+  const face = { fontSize: sz.sp(13), background: 'none', border: 'none', height: '100%', display: 'flex', alignItems: 'center' };
+  return (
+    <div
+      style={{
+        height: style.pickerTitleHeight,
+        display: 'flex',
+        alignItems: 'stretch',
+        background: IotColorConfig.getColor('whiteBlackBg'),
+        ...style.headDecoration,
+      }}
+    >
+      <button
+        type="button"
+        data-testid="picker-cancel"
+        onClick={props.onCancel}
+        style={{ ...face, padding: `0 ${sz.w(12)}px 0 ${sz.w(22)}px`, color: IotColorConfig.getColor('sub_title') }}
+      >
+        取消
+      </button>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{style.title}</div>
+      <button
+        type="button"
+        data-testid="picker-commit"
+        onClick={props.onCommit}
+        style={{ ...face, padding: `0 ${sz.w(22)}px 0 ${sz.w(12)}px`, color: style.rowColor }}
+      >
+        确定
+      </button>
+    </div>
+  );
+});
+
+export interface WheelColumn {
+  /** Row values must be unique within a column. */
+  rows: { value: string; label: ReactNode }[];
+}
+
+/** The wheel area: antd-mobile's picker view, sized and coloured after the style. */
+export const PickerWheels = observer(function PickerWheels(props: {
+  style: PickerStyle;
+  columns: WheelColumn[];
+  value: string[];
+  onChange: (value: string[]) => void;
+  itemHeight?: number;
+  fontSize?: number;
+}) {
+  const { style } = props;
+  return (
+    <PickerView
+      columns={props.columns.map((c) => c.rows.map((r) => ({ value: r.value, label: r.label })))}
+      value={props.value}
+      onChange={(v) => props.onChange(v.map((x) => String(x ?? '')))}
+      style={{
+        '--height': `${style.wheelHeight}px`,
+        '--item-height': `${props.itemHeight ?? sz.h(40)}px`,
+        '--item-font-size': `${props.fontSize ?? sz.sp(12)}px`,
+        color: style.rowColor,
+        background: IotColorConfig.getColor('whiteBlackBg'),
+        // The fading masks above and below the selection are drawn in this colour.
+        ['--adm-color-background' as string]: IotColorConfig.getColor('whiteBlackBg'),
+      }}
+    />
+  );
+});
