@@ -2,7 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { existsSync } from 'node:fs';
 
 const chromium = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
-const port = 4317;
+// Each checkout gets a port of its own, so test servers of two checkouts never answer for each other.
+const port = Number(process.env.E2E_PORT) || 4300 + ([...process.cwd()].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) >>> 0, 7) % 600);
 
 export default defineConfig({
   testDir: 'e2e',
