@@ -1,13 +1,31 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
+import { nav } from './app/navigator';
+import { installRouteObserver } from './app/routeObserver';
+import { INITIAL_ROUTE, installRouteFilter } from './app/routes';
+import { bootCore } from './app/boot';
+import { attachBackButton, attachStartupListener, lockPortrait, onRootCreated, styleSystemBars } from './app/startup';
+import { syncHistory } from './app/historySync';
+import { Logger } from './core/logger';
 
-async function boot(): Promise<void> {
+async function main(): Promise<void> {
   // Without a real back end the app runs against the embedded demo back end.
   if (!import.meta.env.VITE_API_BASE) {
     const { startDemoBackEnd } = await import('./demo/browser');
     await startDemoBackEnd();
   }
+  lockPortrait();
+  await bootCore();
+  installRouteFilter();
+  installRouteObserver(nav);
+  if (import.meta.env.DEV) nav.observe((e) => Logger.write(`route ${e.kind}: ${e.route.name}`));
+  onRootCreated();
+  nav.replaceAll(INITIAL_ROUTE);
+  syncHistory(nav);
+  attachBackButton();
   createRoot(document.getElementById('root')!).render(<App />);
+  await styleSystemBars();
+  attachStartupListener();
 }
 
-void boot();
+void main();

@@ -1,3 +1,54 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { IotColorConfig } from '@/core/colors';
+import { ModalHost } from '@/core/dialogs/ModalHost';
+import { FloatWindowHost } from '@/core/FloatWindowHost';
+import { watchScreenSize } from '@/core/scale';
+import { PermissionBarHost } from '@/core/views/PermissionBarHost';
+import { appEnded } from '@/platform/exitApp';
+import { GrayFilter } from './GrayFilter';
+import { StackHost } from './StackHost';
+import './app.css';
+
+/** antd-mobile's theme from the named colours; set on the document so dialogs outside the frame get it too. */
+function applyTheme(): void {
+  const green = IotColorConfig.getColor('color_text_common');
+  const root = document.documentElement.style;
+  root.setProperty('--adm-color-primary', green);
+  root.setProperty('--adm-color-danger', '#B00020');
+  root.setProperty('--adm-color-background', '#FFFFFF');
+  root.setProperty('--adm-color-text', IotColorConfig.getColor('title'));
+  root.setProperty('caret-color', green);
+}
+
+const Ended = observer(function Ended() {
+  if (!appEnded.get()) return null;
+  return (
+    <div className="app-ended" role="status">
+      <div>应用已退出</div>
+      <div style={{ fontSize: 12, marginTop: 8 }}>关闭此页面即可</div>
+    </div>
+  );
+});
+
+/** The application root. */
 export function App() {
-  return <div style={{ padding: 16 }}>KorvaneVerdelyn</div>;
+  useEffect(() => {
+    applyTheme();
+    return watchScreenSize();
+  }, []);
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="app-frame">
+        <StackHost />
+        <FloatWindowHost />
+        <PermissionBarHost />
+        <ModalHost />
+        <GrayFilter />
+        <Ended />
+      </div>
+    </ConfigProvider>
+  );
 }

@@ -1,3 +1,4 @@
+import { appHandlers } from './app';
 import { lookupHandlers } from './lookups';
 import { systemHandlers } from './system';
 import { verifyHandlers } from './verify';
@@ -5,4 +6,7 @@ import { chooserHandlers } from './choosers';
 import { widgetsHandlers } from './widgets';
 
 /** Every handler of the demo back end, one module per area of the back end. */
-export const handlers = [...systemHandlers, ...lookupHandlers, ...verifyHandlers, ...chooserHandlers, ...widgetsHandlers];
+export const handlers = [
+  ...[...systemHandlers, ...lookupHandlers, ...verifyHandlers, ...chooserHandlers, ...appHandlers],
+  ...widgetsHandlers,
+];

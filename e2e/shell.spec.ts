@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const shots = 'test-results/shell';
+
+const guideOf = (page: Page) => page.getByRole('dialog', { name: '个人信息保护指引' });
+
+async function agreeGuide(page: Page) {
+  await page.goto('/');
+  await guideOf(page).getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
+}
+
+test.describe('start-up', () => {
+  test('first start: splash, privacy guide, agree leads on at once', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-page="index"]')).toBeVisible();
+    await expect(page).toHaveURL(/\/indexPage$/);
+    await expect(page.getByText('KorvaneVerdelyn')).toBeVisible();
+    await expect(page.getByText('1.0.0')).toBeVisible();
+    await page.screenshot({ path: `${shots}/splash.png` });
+
+    const guide = guideOf(page);
+    await expect(guide).toBeVisible({ timeout: 3000 });
+    await expect(guide.getByText('《隐私政策》')).toBeVisible();
+    await page.screenshot({ path: `${shots}/privacy.png` });
+    await guide.getByRole('button', { name: '同意', exact: true }).click();
+    // No token stored and no sign-in page yet: the main page.
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(guide).toHaveCount(0);
+  });
+
+  test('refusing the guide ends the app', async ({ page }) => {
+    await page.goto('/');
+    await guideOf(page).getByRole('button', { name: '不同意' }).click();
+    await expect(page.getByText('应用已退出')).toBeVisible();
+    await expect(guideOf(page)).toHaveCount(0);
+  });
+
+  test('a second start skips the guide and goes on after the countdown', async ({ page }) => {
+    await agreeGuide(page);
+    await page.goto('/');
+    await expect(page.locator('[data-page="index"]')).toBeVisible();
+    const started = Date.now();
+    await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 6000 });
+    expect(Date.now() - started).toBeGreaterThan(2000);
+    await expect(guideOf(page)).toHaveCount(0);
+  });
+
+  test('a user agreement link opens the document over the guide', async ({ page }) => {
+    await page.goto('/');
+    await guideOf(page).getByText('《用户服务协议》').click();
+    await expect(page.getByText('欢迎使用本应用。', { exact: false })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(guideOf(page)).toBeVisible();
+  });
+});
+
+test.describe('main page', () => {
+  test('the four tabs switch in order', async ({ page }) => {
+    await agreeGuide(page);
+    const labels = ['首页', '智能', '地图', '我的'];
+    const bar = page.locator('.adm-tab-bar-item');
+    await expect(bar).toHaveText(labels);
+    for (const label of [...labels].reverse()) {
+      await page.locator('.adm-tab-bar-item', { hasText: label }).click();
+      await expect(page.locator('main')).toHaveAttribute('data-tab', label);
+      await expect(page.locator('.adm-tab-bar-item-active')).toHaveText(label);
+    }
+    await expect(page.getByText('暂无数据')).toBeVisible();
+    await page.screenshot({ path: `${shots}/main.png` });
+  });
+});
+
+test.describe('at 414 x 896', () => {
+  test.use({ viewport: { width: 414, height: 896 } });
+
+  test('splash, guide and main page fit', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('KorvaneVerdelyn')).toBeVisible();
+    await page.screenshot({ path: `${shots}/splash-414.png` });
+    await expect(guideOf(page)).toBeVisible({ timeout: 3000 });
+    await page.screenshot({ path: `${shots}/privacy-414.png` });
+    await guideOf(page).getByRole('button', { name: '同意', exact: true }).click();
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+    await page.screenshot({ path: `${shots}/main-414.png` });
+  });
+});
+
+// The dev server hands the page the app's own modules, so a test can drive what no screen offers yet.
+test.describe('navigation and notices', () => {
+  test("the browser's back button pops the top page and the URL follows", async ({ page }) => {
+    await agreeGuide(page);
+    await page.evaluate(async () => {
+      const { nav } = (await import('/src/app/navigator.ts' as string)) as typeof import('../src/app/navigator');
+      void nav.push('/indexPage');
+      void nav.push('/nowhere');
+    });
+    await expect(page).toHaveURL(/\/indexPage$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+  });
+
+  test('the update offer and the sign-in-elsewhere notice', async ({ page }) => {
+    await agreeGuide(page);
+    await page.evaluate(async () => {
+      const { showUpdateDialog } = (await import('/src/core/dialogs/showUpdateDialog.tsx' as string)) as typeof import('../src/core/dialogs/showUpdateDialog');
+      showUpdateDialog({ versionName: 'v2.0.0', versionContent: '1.新增设备分组\n2.修复已知问题', isForce: true });
+    });
+    const offer = page.getByRole('dialog', { name: '发现新版本' });
+    await expect(offer.getByRole('button', { name: '退出系统' })).toBeVisible();
+    await page.screenshot({ path: `${shots}/update.png` });
+    await offer.getByRole('button', { name: '立即升级' }).click();
+    await expect(offer).toHaveCount(0);
+
+    await page.evaluate(async () => {
+      const { showLoginErro } = (await import('/src/core/dialogs/showLoginErro.tsx' as string)) as typeof import('../src/core/dialogs/showLoginErro');
+      showLoginErro(null);
+    });
+    await expect(page.getByText('当前账户已在其他设备登录，您已被退出')).toBeVisible();
+    await page.screenshot({ path: `${shots}/login-error.png` });
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+  });
+});
+
+test.describe('on a desktop', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the app keeps to a centred phone-wide frame', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('KorvaneVerdelyn')).toBeVisible();
+    const box = await page.locator('.app-frame').boundingBox();
+    expect(box).toMatchObject({ x: 400, width: 480 });
+    await page.screenshot({ path: `${shots}/desktop.png` });
+  });
+});

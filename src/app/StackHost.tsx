@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { DeferredPage } from './deferred';
+import { nav, type RouteEntry } from './navigator';
+import { RouteContext } from './routeContext';
+import { routes } from './routes';
+
+const Layer = observer(function Layer({ route, isTop, covered, slide }: { route: RouteEntry; isTop: boolean; covered: boolean; slide: boolean }) {
+  const loader = routes[route.name];
+  return (
+    <div
+      className={slide ? 'page-layer page-slide-in' : 'page-layer'}
+      data-route={route.name}
+      data-route-key={route.key}
+      aria-hidden={!isTop}
+      style={{ visibility: covered ? 'hidden' : 'visible' }}
+    >
+      <RouteContext.Provider value={route}>{loader ? <DeferredPage loader={loader} route={route} /> : null}</RouteContext.Provider>
+    </div>
+  );
+});
+
+/**
+ * A closed page slides out to the right: its last picture does, since the page itself (and
+ * its controllers) are gone at once. The observer runs before the page leaves the DOM.
+ */
+function slideOut(host: HTMLElement | null, key: number): void {
+  const layer = host?.querySelector<HTMLElement>(`[data-route-key="${key}"]`);
+  if (!host || !layer) return;
+  const ghost = layer.cloneNode(true) as HTMLElement;
+  ghost.removeAttribute('data-route-key');
+  ghost.removeAttribute('data-route');
+  ghost.className = 'page-layer page-slide-out';
+  ghost.setAttribute('aria-hidden', 'true');
+  ghost.style.visibility = 'visible';
+  host.appendChild(ghost);
+  const remove = () => ghost.remove();
+  ghost.addEventListener('animationend', remove, { once: true });
+  setTimeout(remove, 400);
+}
+
+/**
+ * Every page of the stack stays mounted; the top one shows, and a page opened on top slides in
+ * over the one below (kept visible under it until then).
+ */
+export const StackHost = observer(function StackHost() {
+  const seen = useRef(new Set<number>());
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => nav.observe((e) => e.kind === 'pop' && slideOut(host.current, e.route.key)), []);
+  const stack = nav.stack;
+  // The first page of a fresh stack appears without sliding.
+  const slideKeys = new Set(stack.filter((r, i) => i > 0 && !seen.current.has(r.key)).map((r) => r.key));
+  useEffect(() => {
+    seen.current = new Set(stack.map((r) => r.key));
+  });
+  return (
+    <div ref={host} className="page-stack">
+      {stack.map((r, i) => (
+        <Layer key={r.key} route={r} isTop={i === stack.length - 1} covered={i < stack.length - 2} slide={slideKeys.has(r.key)} />
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DeferredPage, forgetLoadedPages, preload, type PageModule } from './deferred';
+
+const route = { key: 1, name: '/x', args: undefined };
+const page = (text: string): PageModule => ({ default: () => <p>{text}</p> });
+
+describe('deferred pages', () => {
+  afterEach(() => {
+    cleanup();
+    forgetLoadedPages();
+    vi.restoreAllMocks();
+  });
+
+  it('loads a chunk once however often it is opened, and shows it at once when opened again', async () => {
+    let resolve!: (m: PageModule) => void;
+    const loader = vi.fn(() => new Promise<PageModule>((r) => (resolve = r)));
+    const a = render(<DeferredPage loader={loader} route={route} />);
+    const b = render(<DeferredPage loader={loader} route={{ ...route, key: 2 }} />);
+    expect(a.container.textContent).toBe('');
+    await act(async () => resolve(page('页面')));
+    expect(screen.getAllByText('页面')).toHaveLength(2);
+    b.unmount();
+    render(<DeferredPage loader={loader} route={{ ...route, key: 3 }} />);
+    expect(screen.getAllByText('页面')).toHaveLength(2);
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a retry panel when the chunk fails to load, and the retry loads it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const loader = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(page('加载好了'));
+    render(<DeferredPage loader={loader} route={route} />);
+    expect(await screen.findByText('页面加载失败')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('加载好了')).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it('shares one load between callers and forgets a failed one', async () => {
+    const loader = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(page('p'));
+    const first = preload(loader);
+    expect(preload(loader)).toBe(first);
+    await expect(first).rejects.toThrow('offline');
+    await expect(preload(loader)).resolves.toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,92 @@
+import { Button, ErrorBlock } from 'antd-mobile';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Logics } from '@/core/logicRegistry';
+import type { RouteEntry } from './navigator';
+
+/** A page's chunk: the page view and the controllers it registers before it is built, in order. */
+export interface PageModule {
+  default: ComponentType;
+  controllers?: (new () => object)[];
+}
+
+export type PageLoader = () => Promise<PageModule>;
+
+const loading = new Map<PageLoader, Promise<PageModule>>();
+const loaded = new Map<PageLoader, PageModule>();
+
+/**
+ * Loads a page's chunk once, however often its route is opened. A failed load is forgotten,
+ * so opening the route again (or the retry button) tries again.
+ */
+export function preload(loader: PageLoader): Promise<PageModule> {
+  let p = loading.get(loader);
+  if (!p) {
+    p = loader().then(
+      (m) => {
+        loaded.set(loader, m);
+        return m;
+      },
+      (e: unknown) => {
+        loading.delete(loader);
+        throw e;
+      },
+    );
+    loading.set(loader, p);
+  }
+  return p;
+}
+
+/** Test helper. */
+export function forgetLoadedPages(): void {
+  loading.clear();
+  loaded.clear();
+}
+
+function Built({ mod, route }: { mod: PageModule; route: RouteEntry }) {
+  // The controllers belong to this route and are released with it.
+  useState(() => mod.controllers?.forEach((c) => Logics.put<object>(c, route.key)));
+  const Page = mod.default;
+  return <Page />;
+}
+
+/** Shows nothing until the page's chunk is there, then the page; a failed load offers a retry. */
+export function DeferredPage({ loader, route }: { loader: PageLoader; route: RouteEntry }) {
+  const [mod, setMod] = useState<PageModule | undefined>(() => loaded.get(loader));
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (mod) return;
+    let live = true;
+    preload(loader).then(
+      (m) => live && setMod(m),
+      (e: unknown) => {
+        console.error(`page ${route.name} failed to load`, e);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [loader, mod, attempt, route.name]);
+
+  if (mod) return <Built mod={mod} route={route} />;
+  if (failed)
+    return (
+      <div data-panel="load-failed" style={{ paddingTop: '30vh', background: '#fff', height: '100%' }}>
+        <ErrorBlock status="disconnected" title="页面加载失败" description="请检查网络后重试" />
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
+          <Button
+            color="primary"
+            onClick={() => {
+              setFailed(false);
+              setAttempt((a) => a + 1);
+            }}
+          >
+            重试
+          </Button>
+        </div>
+      </div>
+    );
+  return <div />;
+}

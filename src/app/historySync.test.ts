@@ -1,0 +1,42 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { syncHistory } from './historySync';
+import { Navigator } from './navigator';
+
+const popstate = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+
+describe('browser history', () => {
+  let n: Navigator;
+  let off: () => void;
+  beforeEach(() => {
+    n = new Navigator();
+    n.replaceAll('/indexPage');
+    off = syncHistory(n);
+  });
+  afterEach(() => off());
+
+  it('keeps the URL on the top route and one entry per page', async () => {
+    expect(location.pathname).toBe('/indexPage');
+    n.replace('/');
+    expect(location.pathname).toBe('/');
+    const length = history.length;
+    void n.push('/alarmLogPage');
+    expect(location.pathname).toBe('/alarmLogPage');
+    expect(history.length).toBe(length + 1);
+    const popped = popstate();
+    n.back();
+    await popped;
+    expect(location.pathname).toBe('/');
+    expect(n.stack.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it("pops a page on the browser's back button", async () => {
+    void n.push('/a');
+    void n.push('/b');
+    const popped = popstate();
+    history.back();
+    await popped;
+    expect(n.stack.map((r) => r.name)).toEqual(['/indexPage', '/a']);
+    expect(location.pathname).toBe('/a');
+  });
+});

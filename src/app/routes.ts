@@ -1,0 +1,21 @@
+import type { PageLoader } from './deferred';
+import { nav } from './navigator';
+
+/**
+ * Every named page of the app: route name → the page's own chunk. A chunk's module exports
+ * the page (default) and the controllers it registers (`controllers`). Later screens add
+ * their line here.
+ */
+export const routes: Record<string, PageLoader> = {
+  // HomeLogic (SceneLogic and LocationLogic come with their tabs)
+  '/': () => import('@/pages/home/HomePage'),
+  // IndexLogic
+  '/indexPage': () => import('@/pages/index/IndexPage'),
+};
+
+export const INITIAL_ROUTE = '/indexPage';
+
+/** Only names in the table open: back-end data (banners) may name a route. */
+export function installRouteFilter(): void {
+  nav.setRouteFilter((name) => Object.prototype.hasOwnProperty.call(routes, name));
+}

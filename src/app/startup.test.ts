@@ -1,0 +1,119 @@
+import { http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBean, EventBusUtil, EventbusType } from '@/core/bus';
+import { closeAllModals, modalStack } from '@/core/dialogs/modalStack';
+import { store } from '@/core/store';
+import { showToast } from '@/core/toast';
+import { API, ok } from '@/demo/reply';
+import { demoServer } from '@/demo/node';
+import { device } from '@/core/platform';
+import { setPushServiceForTests, InAppPushService } from '@/platform/push';
+import { nav } from './navigator';
+import { attachStartupListener, onBackButton, onRootCreated } from './startup';
+import { appEnded } from '@/platform/exitApp';
+
+vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('start-up listener', () => {
+  let detach: () => void;
+  beforeEach(() => {
+    nav.setRouteFilter((n) => ['/', '/indexPage', '/loginPage', '/a'].includes(n));
+    nav.replaceAll('/');
+    void nav.push('/a');
+    store.resetForTests({ accessToken: 'tk' });
+    detach = attachStartupListener();
+  });
+  afterEach(() => {
+    detach();
+    closeAllModals();
+  });
+
+  it.each([401, 421, undefined])('signs out to the sign-in page on code %s', async (code) => {
+    EventBusUtil.getInstance().fire(new EventBean(EventbusType.tologin, { code, msg: 'x' }));
+    await flush();
+    expect(store.getString('accessToken')).toBe('');
+    expect(nav.stack.map((r) => r.name)).toEqual(['/loginPage']);
+    expect(modalStack).toHaveLength(0);
+  });
+
+  it('on code 420 shows the sign-in-elsewhere notice and leaves the pages until it is confirmed', async () => {
+    EventBusUtil.getInstance().fire(new EventBean(EventbusType.tologin, { code: 420, msg: '已在别处登录' }));
+    await flush();
+    expect(modalStack).toHaveLength(1);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/', '/a']);
+    expect(store.getString('accessToken')).toBe('tk');
+  });
+
+  it('runs the version check asked for by the About page and reports when nothing is new', async () => {
+    demoServer.use(http.post(`${API}/system/app/version/check`, () => ok({ newVersion: true, isCompel: '0' })));
+    EventBusUtil.getInstance().fire(new EventBean(EventbusType.check_update, '检查更新'));
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('当前为最新版本！'));
+  });
+});
+
+describe('root creation', () => {
+  let push: InAppPushService;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    push = new InAppPushService('rid');
+    setPushServiceForTests(push);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setPushServiceForTests(null);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with the guide accepted before = %s, sets push up = %s; the version check runs 7 s later either way', async (accepted, pushed) => {
+    store.resetForTests(accepted ? { FIRSTINAPP: true } : {});
+    const checked = vi.fn();
+    demoServer.use(http.post(`${API}/system/app/version/check`, () => (checked(), ok({ newVersion: true }))));
+    demoServer.use(http.put(`${API}/system/user/profile/updjg`, () => ok()));
+    const cancel = onRootCreated();
+    expect(push.handlers !== null).toBe(pushed);
+    await vi.advanceTimersByTimeAsync(6999);
+    expect(checked).not.toHaveBeenCalled();
+    vi.useRealTimers();
+    cancel();
+    // The timer was cancelled: no check.
+    await flush();
+    expect(checked).not.toHaveBeenCalled();
+  });
+
+  it('checks for a new version once the 7 s have passed', async () => {
+    store.resetForTests({});
+    const checked = vi.fn();
+    demoServer.use(http.post(`${API}/system/app/version/check`, () => (checked(), ok({ newVersion: true }))));
+    onRootCreated();
+    await vi.advanceTimersByTimeAsync(7000);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(checked).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('back button', () => {
+  afterEach(() => {
+    closeAllModals();
+    appEnded.set(false);
+  });
+
+  it('pops a page, is held by an open dialog, and ends the app on the last page', async () => {
+    vi.spyOn(device, 'isNative').mockReturnValue(false);
+    nav.setRouteFilter(() => true);
+    nav.replaceAll('/');
+    void nav.push('/a');
+    const { openModal } = await import('@/core/dialogs/modalStack');
+    openModal(() => null);
+    onBackButton();
+    expect(nav.stack).toHaveLength(2);
+    closeAllModals();
+    onBackButton();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/']);
+    onBackButton();
+    expect(appEnded.get()).toBe(true);
+  });
+});

@@ -1,0 +1,80 @@
+import { App as CapApp } from '@capacitor/app';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { EventBusUtil, EventbusType, type EventBean } from '@/core/bus';
+import { closeTopRoute } from '@/core/overlays';
+import { isModalOpen } from '@/core/dialogs/modalStack';
+import { showLoginErro } from '@/core/dialogs/showLoginErro';
+import { store, StoreKey } from '@/core/store';
+import { device } from '@/core/platform';
+import { exitApp } from '@/platform/exitApp';
+import { initPlatformState } from '@/platform/push/setup';
+import { nav } from './navigator';
+import { signOutToLogin } from './signIn';
+import { check_update, initXUpdate } from './versionCheck';
+
+/** Delay of the start-up version check after the root is created. */
+export const VERSION_CHECK_DELAY_MS = 7000;
+
+/**
+ * What creating the application root starts: the version check 7 s later, and the push
+ * set-up for a user who accepted the privacy guide before. Returns the cancel of the timer.
+ */
+export function onRootCreated(): () => void {
+  const timer = setTimeout(() => {
+    if (device.platform() === 'android') void initXUpdate();
+    else void check_update(0);
+  }, VERSION_CHECK_DELAY_MS);
+  if (store.getBool(StoreKey.firstInApp)) void initPlatformState();
+  return () => clearTimeout(timer);
+}
+
+/** Portrait only; the request is not awaited and may fail in a browser. */
+export function lockPortrait(): void {
+  ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+}
+
+/** System bar styles; a failure skips the rest of this step and start-up goes on. */
+export async function styleSystemBars(): Promise<void> {
+  if (!device.isNative()) return;
+  try {
+    if (device.platform() === 'android') {
+      await StatusBar.setOverlaysWebView({ overlay: true });
+      await StatusBar.setBackgroundColor({ color: '#00000000' });
+      await StatusBar.setStyle({ style: Style.Light });
+    } else {
+      await StatusBar.show();
+      await StatusBar.setStyle({ style: Style.Light });
+    }
+  } catch {
+    // Styling is cosmetic.
+  }
+}
+
+/** Turns app-wide events into the sign-in page, the "登录异常" notice or the version check. */
+export function onAppEvent(event: EventBean): void {
+  if (import.meta.env.DEV) console.info('event-->one_page:', event.obj);
+  if (event.type === EventbusType.tologin) {
+    const obj = (event.obj ?? {}) as { code?: unknown; msg?: unknown };
+    if (obj.code === 420) showLoginErro(typeof obj.msg === 'string' ? obj.msg : undefined);
+    else signOutToLogin();
+  } else if (event.type === EventbusType.check_update) {
+    void check_update(1);
+  }
+}
+
+export function attachStartupListener(): () => void {
+  return EventBusUtil.getInstance().on(onAppEvent);
+}
+
+/** The phone's back button: dialogs that hold the back key stay; otherwise the top page goes, the last one ends the app. */
+export function onBackButton(): void {
+  if (isModalOpen()) return;
+  if (nav.stack.length > 1) closeTopRoute();
+  else exitApp();
+}
+
+export function attachBackButton(): void {
+  if (!device.isNative()) return;
+  CapApp.addListener('backButton', onBackButton).catch(() => undefined);
+}

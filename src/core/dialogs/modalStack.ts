@@ -1,0 +1,65 @@
+import { action, observable } from 'mobx';
+import type { ReactNode } from 'react';
+import { overlays } from '@/core/overlays';
+
+export interface ModalEntry {
+  readonly id: number;
+  readonly render: () => ReactNode;
+  /** Dim the page behind (black at 50 %); false: the page stays as it is. */
+  readonly dim: boolean;
+  readonly close: () => void;
+}
+
+/** Observers of dialogs opening and closing (the route observer treats them as routes). */
+type ModalListener = (kind: 'open' | 'close') => void;
+const listeners = new Set<ModalListener>();
+
+/** Open modal dialogs, newest last; the modal host renders them above the pages. */
+export const modalStack = observable.array<ModalEntry>([], { deep: false });
+
+let nextId = 1;
+
+export interface ModalHandle {
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+/**
+ * Opens a modal dialog. A tap outside and the back key never close it: only its own
+ * buttons do, or a caller closing the top overlay.
+ */
+export function openModal(render: () => ReactNode, { dim = true }: { dim?: boolean } = {}): ModalHandle {
+  const entry: ModalEntry = { id: nextId++, render, dim, close: () => close() };
+  let open = true;
+  const close = action(() => {
+    if (!open) return;
+    open = false;
+    unregister();
+    modalStack.remove(entry);
+    for (const l of [...listeners]) l('close');
+  });
+  const unregister = overlays.add(close);
+  action(() => modalStack.push(entry))();
+  for (const l of [...listeners]) l('open');
+  return {
+    close,
+    get isOpen() {
+      return open;
+    },
+  };
+}
+
+export function onModalChange(listener: ModalListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** True while a dialog that holds the back key is open. */
+export function isModalOpen(): boolean {
+  return modalStack.length > 0;
+}
+
+/** Test helper. */
+export function closeAllModals(): void {
+  for (const m of [...modalStack].reverse()) m.close();
+}

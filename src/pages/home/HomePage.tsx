@@ -1,0 +1,57 @@
+import { TabBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { GrayFilter } from '@/app/GrayFilter';
+import { useRoute } from '@/app/routeContext';
+import { appState } from '@/core/appState';
+import { IotColor, IotColorConfig } from '@/core/colors';
+import { Logics } from '@/core/logicRegistry';
+import { Gaps } from '@/core/views/Gaps';
+import { LoadAssetImage } from '@/core/views/LoadAssetImage';
+import { HomeLogic } from './HomeLogic';
+import { TABS } from './tabs';
+
+export const controllers = [HomeLogic];
+
+const HomePage = observer(function HomePage() {
+  const route = useRoute();
+  const logic = Logics.put(HomeLogic, route?.key ?? null);
+  useEffect(() => logic.startPlatform(), [logic]);
+  const index = logic.state.tabIndex;
+  const Page = TABS[index].page;
+  const bg = IotColorConfig.getColor('whiteBlackBg');
+  return (
+    <div data-page="home" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: bg }}>
+      <main style={{ flex: 1, overflowY: 'auto' }} data-tab={TABS[index].label}>
+        <Page />
+      </main>
+      {!appState.longChecked && (
+        <nav style={{ background: bg, boxShadow: '0 -0.5px 1px rgba(0,0,0,0.08)', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+          <TabBar activeKey={String(index)} safeArea={false} style={{ height: 59 }}>
+            {TABS.map((t, i) => (
+              <TabBar.Item
+                key={String(i)}
+                // Every tap counts, the selected tab's too (it closes the map's device card).
+                onClick={() => logic.onTabTap(i)}
+                icon={(active: boolean) => (
+                  <div style={{ paddingTop: 10 }}>
+                    <LoadAssetImage name={active ? t.iconSelected : t.icon} width={22} height={22} />
+                  </div>
+                )}
+                title={(active: boolean) => (
+                  <>
+                    <Gaps.vGap305 />
+                    <span style={{ fontSize: 11, color: active ? IotColor.colorTextCommon : IotColor.title }}>{t.label}</span>
+                  </>
+                )}
+              />
+            ))}
+          </TabBar>
+        </nav>
+      )}
+      <GrayFilter />
+    </div>
+  );
+});
+
+export default HomePage;

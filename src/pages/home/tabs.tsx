@@ -1,0 +1,20 @@
+import type { ComponentType } from 'react';
+import { iotbuildEmpty } from '@/core/views/StateViews';
+
+export interface TabDef {
+  label: string;
+  icon: string;
+  iconSelected: string;
+  /** The tab's page; the screens of each tab replace the empty view here. */
+  page: ComponentType;
+}
+
+const Empty: ComponentType = () => <div style={{ paddingTop: '25vh' }}>{iotbuildEmpty(160)}</div>;
+
+/** The main page's four tabs, in order. */
+export const TABS: readonly TabDef[] = [
+  { label: '首页', icon: 'h1_n', iconSelected: 'h1_s', page: Empty },
+  { label: '智能', icon: 'hscene_n', iconSelected: 'hscene_s', page: Empty },
+  { label: '地图', icon: 'h2_n', iconSelected: 'h2_s', page: Empty },
+  { label: '我的', icon: 'h3_n', iconSelected: 'h3_s', page: Empty },
+];

@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/app/navigator';
+import { Logics } from '@/core/logicRegistry';
+import { store } from '@/core/store';
+import { IndexLogic } from './IndexLogic';
+
+function withRoutes(...names: string[]) {
+  nav.setRouteFilter((n) => names.includes(n));
+  nav.replaceAll('/indexPage');
+}
+
+describe('splash page', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    withRoutes('/', '/indexPage', '/loginPage');
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    Logics.resetForTests();
+  });
+
+  it.each([
+    ['a token', { accessToken: 'tk' }, ['/', '/indexPage', '/loginPage'], '/'],
+    ['no token', {}, ['/', '/indexPage', '/loginPage'], '/loginPage'],
+    ['a token stored as empty text', { accessToken: '' }, ['/', '/indexPage', '/loginPage'], '/loginPage'],
+    ['no token while the sign-in page is missing', {}, ['/', '/indexPage'], '/'],
+  ])('after accepting the guide before, with %s, goes on at the third tick', (_, values, routes, target) => {
+    withRoutes(...routes);
+    store.resetForTests({ FIRSTINAPP: true, ...values });
+    const guide = vi.fn();
+    new IndexLogic().start(guide);
+    vi.advanceTimersByTime(2999);
+    expect(nav.top?.name).toBe('/indexPage');
+    vi.advanceTimersByTime(1);
+    expect(nav.stack.map((r) => r.name)).toEqual([target]);
+    expect(guide).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(5000);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('on a first start opens the guide after one second and never moves on by itself', () => {
+    store.resetForTests({ Show_advert: false });
+    const guide = vi.fn();
+    new IndexLogic().start(guide);
+    vi.advanceTimersByTime(999);
+    expect(guide).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(guide).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(10_000);
+    expect(nav.top?.name).toBe('/indexPage');
+    expect(store.getBool('Show_advert')).toBe(true);
+  });
+
+  it('does nothing after the page went away', () => {
+    store.resetForTests({ FIRSTINAPP: true, accessToken: 'tk' });
+    const guide = vi.fn();
+    const first = new IndexLogic();
+    first.start(guide);
+    first.onClose();
+    const second = new IndexLogic();
+    store.resetForTests({});
+    second.start(guide);
+    second.onClose();
+    vi.advanceTimersByTime(10_000);
+    expect(nav.top?.name).toBe('/indexPage');
+    expect(guide).not.toHaveBeenCalled();
+  });
+
+  it('shows the version of the build', async () => {
+    store.resetForTests({});
+    const logic = new IndexLogic();
+    logic.start(() => {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logic.version).toBe(__APP_VERSION__);
+    logic.onClose();
+  });
+});

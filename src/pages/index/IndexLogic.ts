@@ -1,0 +1,67 @@
+import { App } from '@capacitor/app';
+import { action, makeObservable, observable } from 'mobx';
+import { nav } from '@/app/navigator';
+import { routeAfterSplash } from '@/app/signIn';
+import { store, StoreKey } from '@/core/store';
+import { device } from '@/core/platform';
+
+export const PRIVACY_GUIDE_TITLE = '个人信息保护指引';
+
+/** The guide is the shared dialog under its own title; its buttons decide what follows. */
+function openPrivacyGuide(): void {
+  void import('@/core/dialogs/diaDataModification').then((m) => m.diaDataModification(PRIVACY_GUIDE_TITLE, () => {}));
+}
+
+/**
+ * The splash page: a user who accepted the privacy guide goes on after three one-second
+ * ticks; anyone else gets the guide after one second.
+ */
+export class IndexLogic {
+  static readonly logicName = 'IndexLogic';
+  ticksLeft = 3;
+  version = '';
+  private ticker: ReturnType<typeof setInterval> | undefined;
+  private guideTimer: ReturnType<typeof setTimeout> | undefined;
+  private started = false;
+
+  constructor() {
+    makeObservable(this, { ticksLeft: observable, version: observable, tick: action, setVersion: action });
+  }
+
+  /** Runs once when the page is first shown. */
+  start(showGuide: () => void = openPrivacyGuide): void {
+    if (this.started) return;
+    this.started = true;
+    const accepted = store.getBool(StoreKey.firstInApp);
+    void this.loadVersion();
+    if (accepted) this.ticker = setInterval(() => this.tick(), 1000);
+    else this.guideTimer = setTimeout(showGuide, 1000);
+    store.putBool(StoreKey.showAdvert, true);
+  }
+
+  tick(): void {
+    this.ticksLeft -= 1;
+    if (this.ticksLeft !== 0) return;
+    clearInterval(this.ticker);
+    this.ticker = undefined;
+    nav.replace(routeAfterSplash());
+  }
+
+  setVersion(v: string): void {
+    this.version = v;
+  }
+
+  private async loadVersion(): Promise<void> {
+    try {
+      this.setVersion(device.isNative() ? (await App.getInfo()).version : __APP_VERSION__);
+    } catch {
+      // No package information: the version stays hidden.
+    }
+  }
+
+  /** The page went away: no tick or guide may fire after it. */
+  onClose(): void {
+    clearInterval(this.ticker);
+    clearTimeout(this.guideTimer);
+  }
+}

@@ -1,0 +1,38 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Logics } from '@/core/logicRegistry';
+import { sz } from '@/core/scale';
+import { LoadAssetImage, assetUrl } from '@/core/views/LoadAssetImage';
+import { useRoute } from '@/app/routeContext';
+import { IndexLogic } from './IndexLogic';
+
+export const controllers = [IndexLogic];
+
+const IndexPage = observer(function IndexPage() {
+  const route = useRoute();
+  const logic = Logics.put(IndexLogic, route?.key ?? null);
+  useEffect(() => logic.start(), [logic]);
+  const grey = '#666666';
+  return (
+    <div
+      data-page="index"
+      style={{ position: 'relative', width: '100%', height: '100%', background: `#fff url("${assetUrl('index_page') ?? ''}") center / cover no-repeat` }}
+    >
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: sz.h(30), display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        <LoadAssetImage name="about" width={sz.r(35)} height={sz.r(35)} />
+        <div style={{ width: sz.w(10) }} />
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <div style={{ display: 'flex', alignItems: 'baseline' }}>
+            <span style={{ fontSize: sz.sp(12), color: grey }}>KorvaneVerdelyn</span>
+            <div style={{ width: sz.w(5) }} />
+            {logic.version && <span style={{ fontSize: sz.sp(10), color: grey }}>{logic.version}</span>}
+          </div>
+          <div style={{ height: sz.h(4) }} />
+          <LoadAssetImage name="ipvsix" width={sz.w(32)} height={sz.h(13)} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export default IndexPage;
