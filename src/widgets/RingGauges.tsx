@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { argb, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import {
@@ -20,6 +20,8 @@ const CAPTION: Record<'temperature' | 'nitrogen', string> = { temperature: '空�
 /**
  * A canvas painted by `paint` at the sweep point t (0 to 1). `run` starts a one-second
  * linear sweep that repaints on every frame without re-rendering; it returns its stop.
+ * The labels and ring reach beyond the gauge's box, so the canvas is larger than the box
+ * by `overflow` on every side and `paint` draws in the box's coordinates.
  */
 function useSweepCanvas(side: number, paint: (ctx: CanvasRenderingContext2D, t: number) => void) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -31,11 +33,13 @@ function useSweepCanvas(side: number, paint: (ctx: CanvasRenderingContext2D, t: 
     const ctx = el?.getContext('2d');
     if (!el || !ctx) return;
     const ratio = window.devicePixelRatio || 1;
-    const px = Math.round(side * ratio);
+    const full = side + 2 * overflow();
+    const px = Math.round(full * ratio);
     if (el.width !== px) el.width = el.height = px;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, side, side);
+    ctx.clearRect(0, 0, full, full);
     ctx.save();
+    ctx.translate(overflow(), overflow());
     paintRef.current(ctx, t.current);
     ctx.restore();
   }, [side]);
@@ -60,6 +64,19 @@ function useSweepCanvas(side: number, paint: (ctx: CanvasRenderingContext2D, t: 
   }, [draw]);
 
   return { canvas, run };
+}
+
+/** How far a gauge's drawing reaches beyond its box. */
+const overflow = (): number => sz.r(110);
+
+/** The gauge's box with its larger canvas laid over it, centred. */
+function GaugeCanvas({ side, canvas, label, data }: { side: number; canvas: RefObject<HTMLCanvasElement>; label: string; data: Record<string, string> }) {
+  const full = side + 2 * overflow();
+  return (
+    <div style={{ position: 'relative', width: side, height: side, flexShrink: 0 }} {...data}>
+      <canvas ref={canvas} role="img" aria-label={label} style={{ position: 'absolute', left: -overflow(), top: -overflow(), width: full, height: full, pointerEvents: 'none' }} />
+    </div>
+  );
 }
 
 function centredText(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, color: string, size: number, maxWidth: number): void {
@@ -107,15 +124,19 @@ function arc(ctx: CanvasRenderingContext2D, r: number, start: number, sweep: num
   ctx.stroke();
 }
 
-interface DeviceGaugeProps {
-  /** The value as the centre shows it, unchanged. */
+export interface EvaCicleProps {
+  /** The value as the centre shows it, unchanged; the score dial draws none. */
   valueText: string;
   /** The caller's name of the gauge; each gauge draws its own caption. */
   title: string;
   hint: string;
+  /** The unit after the value and the labels; the score dial's callers pass the level text here, not drawn. */
   unit: string;
   color: number;
   value: number;
+}
+
+export interface DeviceGaugeProps extends EvaCicleProps {
   /** [lower, upper] alarm thresholds, either absent. */
   alarmInfo: AlarmRange;
 }
@@ -156,16 +177,7 @@ function DeviceGauge({ kind, p }: { kind: 'temperature' | 'nitrogen'; p: DeviceG
   });
   // The sweep runs once; later values show at once.
   useEffect(run, [run]);
-  return (
-    <canvas
-      ref={canvas}
-      role="img"
-      aria-label={`${CAPTION[kind]} ${p.valueText}${p.unit}`}
-      data-gauge={kind}
-      data-alarm={alarm}
-      style={{ width: side, height: side, display: 'block' }}
-    />
-  );
+  return <GaugeCanvas side={side} canvas={canvas} label={`${CAPTION[kind]} ${p.valueText}${p.unit}`} data={{ 'data-gauge': kind, 'data-alarm': String(alarm) }} />;
 }
 
 /** Air temperature gauge, -10 to 50. */
@@ -178,15 +190,6 @@ export function IotCicleAutoWidget(p: DeviceGaugeProps) {
   return <DeviceGauge kind="nitrogen" p={p} />;
 }
 
-export interface EvaCicleProps {
-  valueText: string;
-  title: string;
-  hint: string;
-  /** The callers pass the level text here; not drawn. */
-  unit: string;
-  color: number;
-  value: number;
-}
 
 const EVA_SHADER = [0xff45c5a6, 0xff8fdc67, 0xff8fdc67, 0xff8fdc67];
 
@@ -222,5 +225,5 @@ export function EvaCicleWidget(p: EvaCicleProps) {
   });
   // Every rendering by the parent is a new dial, which sweeps out afresh.
   useEffect(run);
-  return <canvas ref={canvas} role="img" aria-label={`评分 ${p.value}`} data-gauge="score" style={{ width: side, height: side, display: 'block' }} />;
+  return <GaugeCanvas side={side} canvas={canvas} label={`评分 ${p.value}`} data={{ 'data-gauge': 'score' }} />;
 }

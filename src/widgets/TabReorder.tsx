@@ -3,18 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { argb } from '@/core/colors';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { deviceDetailsLogic } from './deviceLogics';
-import { TabReorderLogic, type TabMap } from './tabReorder';
+import { TabReorderLogic, type TabReorderOptions } from './tabReorder';
 
-export interface IotTabReorderProps {
-  onFinish: (kind: string, code: number) => void;
-  onTabMoved: (from: number, to: number) => void;
-  /** The owner's editable tabs ({label, value} maps), changed in place. */
-  tabs: TabMap[];
-  productModel: string;
-  id: string | null;
+export type IotTabReorderProps = Omit<TabReorderOptions, 'showsLogTabs'> & {
   /** Whether the model shows front-end module "0"; read from the device details controller when not given. */
   showsLogTabs?: boolean;
-}
+};
 
 const ACCENT = argb(0xff00b389);
 const LONG_PRESS_MS = 350;

@@ -1,13 +1,10 @@
 import { transAyZero } from '@/core/format';
+import { END_PLACEHOLDER, START_PLACEHOLDER } from '@/kit/forms';
+import { RANGE_MSG, isChosen } from '@/kit/forms/timeRange';
 
-export const START_TEXT = '开始时间';
-export const END_TEXT = '结束时间';
-
-export const RANGE_MESSAGES = {
-  noStart: '请选择开始时间',
-  noEnd: '请选择结束时间',
-  startAfterEnd: '开始时间需小于等于结束时间',
-} as const;
+// Unset ends of a history range are held as the placeholder texts themselves.
+export const START_TEXT = START_PLACEHOLDER;
+export const END_TEXT = END_PLACEHOLDER;
 
 const pad = transAyZero;
 
@@ -33,15 +30,13 @@ export function parseDay(text: string): Date | null {
   return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
 }
 
-const unset = (text: string, placeholder: string): boolean => text === '' || text === placeholder;
-
 /** The refusal of "确定" in the history range overlay, or null when the range is taken. */
 export function checkDayRange(start: string, end: string): string | null {
-  if (unset(start, START_TEXT)) return RANGE_MESSAGES.noStart;
-  if (unset(end, END_TEXT)) return RANGE_MESSAGES.noEnd;
+  if (!isChosen(start, START_TEXT)) return RANGE_MSG.noStart;
+  if (!isChosen(end, END_TEXT)) return RANGE_MSG.noEnd;
   const s = parseDay(start);
   const e = parseDay(end);
-  if (s && e && s.getTime() > e.getTime()) return RANGE_MESSAGES.startAfterEnd;
+  if (s && e && s.getTime() > e.getTime()) return RANGE_MSG.startAfterEnd;
   return null;
 }
 

@@ -7,6 +7,10 @@ import { widgetsHandlers } from './widgets';
 
 /** Every handler of the demo back end, one module per area of the back end. */
 export const handlers = [
-  ...[...systemHandlers, ...lookupHandlers, ...verifyHandlers, ...chooserHandlers, ...appHandlers],
+  ...systemHandlers,
+  ...lookupHandlers,
+  ...verifyHandlers,
+  ...chooserHandlers,
+  ...appHandlers,
   ...widgetsHandlers,
 ];
