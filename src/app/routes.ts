@@ -11,6 +11,12 @@ export const routes: Record<string, PageLoader> = {
   '/': () => import('@/pages/home/HomePage'),
   // IndexLogic
   '/indexPage': () => import('@/pages/index/IndexPage'),
+  // ShowPhotoViewLogic
+  '/showPhotoViewPage': () => import('@/pages/photo/showPhotoView/ShowPhotoViewPage'),
+  // The widget gallery: only in builds that run on the demo back end.
+  ...(import.meta.env.VITE_API_BASE
+    ? {}
+    : { '/kitGalleryPage': () => import('@/pages/dev/kitGallery/KitGalleryPage').then((m) => ({ default: m.KitGalleryPage })) }),
 };
 
 export const INITIAL_ROUTE = '/indexPage';

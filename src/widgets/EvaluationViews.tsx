@@ -3,7 +3,7 @@ import QRCode from 'qrcode';
 import { DownOutline } from 'antd-mobile-icons';
 import { argb, IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
-import { LoadAssetImage, MeExpandIcon, MeGap, MeText, Tappable, assetUrl } from '@/kit';
+import { LoadAssetImage, MeExpandIcon, MeGap, MeText, Tappable, assetPathUrl } from '@/kit';
 
 export interface IotTipEvaProps {
   title: string;
@@ -66,7 +66,7 @@ export function OpenDataView({ url }: { url: string }) {
         width: '100vw',
         maxWidth: '100%',
         minHeight: '100vh',
-        background: `url(${assetUrl('sjgx_1')}) center / cover no-repeat`,
+        background: `url(${assetPathUrl('sjgx_1')}) center / cover no-repeat`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -79,7 +79,7 @@ export function OpenDataView({ url }: { url: string }) {
         style={{
           width: sz.r(283),
           height: sz.r(385),
-          background: `url(${assetUrl('sjgx_2')}) center / cover no-repeat`,
+          background: `url(${assetPathUrl('sjgx_2')}) center / cover no-repeat`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -93,7 +93,7 @@ export function OpenDataView({ url }: { url: string }) {
         <div style={{ position: 'relative', width: qrSide, height: qrSide, background: '#fff', border: `${sz.r(3)}px solid #fff`, boxSizing: 'content-box' }}>
           {qr && <img src={qr} alt="分享二维码" style={{ width: qrSide, height: qrSide, display: 'block' }} />}
           <LoadAssetImage
-            name="assets/images/about.png"
+            name="about"
             width={sz.r(20)}
             height={sz.r(20)}
             style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}

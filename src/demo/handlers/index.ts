@@ -3,14 +3,8 @@ import { lookupHandlers } from './lookups';
 import { systemHandlers } from './system';
 import { verifyHandlers } from './verify';
 import { chooserHandlers } from './choosers';
+import { fileHandlers } from './file';
 import { widgetsHandlers } from './widgets';
 
 /** Every handler of the demo back end, one module per area of the back end. */
-export const handlers = [
-  ...systemHandlers,
-  ...lookupHandlers,
-  ...verifyHandlers,
-  ...chooserHandlers,
-  ...appHandlers,
-  ...widgetsHandlers,
-];
+export const handlers = [...systemHandlers, ...lookupHandlers, ...verifyHandlers, ...chooserHandlers, ...appHandlers, ...fileHandlers, ...widgetsHandlers];
