@@ -123,6 +123,7 @@ test.describe('device widgets: gauges, tiles, history, alarms, tab order', () =>
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: '下载二维码' }).click();
     expect((await download).suggestedFilename()).toMatch(/^数据分享_\d+\.png$/);
+    await (await download).saveAs('test-results/widgets-a-poster-picture.png');
     await expect(page.getByText('已保存到相册')).toBeVisible();
     expect(errors).toEqual([]);
   });

@@ -3,7 +3,7 @@ import QRCode from 'qrcode';
 import { DownOutline } from 'antd-mobile-icons';
 import { argb, IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
-import { LoadAssetImage, MeExpandIcon, MeGap, MeText, Tappable, assetPathUrl } from '@/kit';
+import { LoadAssetImage, MeExpandIcon, MeGap, MeText, Tappable } from '@/kit';
 
 export interface IotTipEvaProps {
   title: string;
@@ -55,6 +55,14 @@ export function useQrPicture(text: string, width: number): string | null {
 
 export const POSTER_NAME = 'KorvaneVerdelyn';
 
+/**
+ * A background picture as an image under the content rather than a CSS background, so
+ * the captured poster holds it too.
+ */
+function Cover({ name }: { name: string }) {
+  return <LoadAssetImage name={name} fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', zIndex: -1 }} />;
+}
+
 /** The poster of a device's data-sharing link: the QR code with the app's logo on the sharing backgrounds. */
 export function OpenDataView({ url }: { url: string }) {
   const qrSide = sz.r(190);
@@ -66,12 +74,14 @@ export function OpenDataView({ url }: { url: string }) {
         width: '100vw',
         maxWidth: '100%',
         minHeight: '100vh',
-        background: `url(${assetPathUrl('sjgx_1')}) center / cover no-repeat`,
+        position: 'relative',
+        isolation: 'isolate',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
       }}
     >
+      <Cover name="sjgx_1" />
       <MeGap size={110} />
       <LoadAssetImage name="sjgx_3" width={sz.r(260)} height={sz.r(85)} />
       <MeGap size={50} />
@@ -79,12 +89,14 @@ export function OpenDataView({ url }: { url: string }) {
         style={{
           width: sz.r(283),
           height: sz.r(385),
-          background: `url(${assetPathUrl('sjgx_2')}) center / cover no-repeat`,
+          position: 'relative',
+          isolation: 'isolate',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
         }}
       >
+        <Cover name="sjgx_2" />
         <MeGap size={36} />
         <MeText title={POSTER_NAME} size={18} fontWeight={700} mcolor={0xff1c2023} />
         <MeGap size={8.5} />

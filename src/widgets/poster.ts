@@ -2,9 +2,12 @@ import { toPng } from 'html-to-image';
 import { showToast } from '@/core/toast';
 import { picturePort } from '@/platform/share';
 
-/** The poster as a PNG picture address, drawn at the screen's pixel density. */
+/**
+ * The poster as a PNG picture address, drawn at the screen's pixel density. The sheet may
+ * show the poster shrunk; the picture is always at its own size.
+ */
 export function posterPicture(node: HTMLElement): Promise<string> {
-  return toPng(node, { pixelRatio: Math.max(2, window.devicePixelRatio || 1), cacheBust: true });
+  return toPng(node, { pixelRatio: Math.max(2, window.devicePixelRatio || 1), cacheBust: true, style: { transform: 'none', margin: '0' } });
 }
 
 /** Captures the poster and offers it to the share sheet or keeps it in the gallery. */
