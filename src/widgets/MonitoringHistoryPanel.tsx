@@ -63,7 +63,8 @@ export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetai
         return { deviceId: props.current.deviceId ?? owner?.deviceId ?? '', productModel: props.current.productModel ?? owner?.productModel ?? '' };
       }),
   );
-  const transTitle: TransTitle = p.transTitle ?? deviceDetailsLogic()?.transTitle ?? (() => NO_TITLE);
+  const owner = deviceDetailsLogic();
+  const transTitle: TransTitle = p.transTitle ?? owner?.transTitle?.bind(owner) ?? (() => NO_TITLE);
 
   useEffect(() => {
     void logic.initData();

@@ -63,6 +63,13 @@ describe('history groups and keys', () => {
     expect(logic.rows).toHaveLength(1);
   });
 
+  it('without a device it asks for no history and shows the empty list', async () => {
+    const queries = serveHistory(rows(1));
+    const logic = new MonitoringHistoryLogic(() => ({ deviceId: '', productModel: DEMO_PRODUCT_MODEL }), { now: () => now });
+    await logic.initData();
+    expect([queries.length, logic.rows.length, logic.loading, logic.hasMore]).toEqual([0, 0, false, false]);
+  });
+
   it('a reply without a data list shows no records and offers no more', async () => {
     demoServer.use(http.get(HISTORY, () => ok()));
     const logic = make();

@@ -145,9 +145,11 @@ export class MonitoringHistoryLogic {
       }
     });
     if (further) this.moreInFlight = gen;
-    let reply: JsonMap | null;
+    const { deviceId } = this.source();
+    let reply: JsonMap | null = null;
     try {
-      reply = await fetchHistoryPage(this.source().deviceId, query);
+      // Without a device there is no history to ask for; the list shows empty.
+      if (deviceId) reply = await fetchHistoryPage(deviceId, query);
     } finally {
       if (this.moreInFlight === gen && further) this.moreInFlight = null;
     }
