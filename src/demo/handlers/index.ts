@@ -4,7 +4,17 @@ import { systemHandlers } from './system';
 import { verifyHandlers } from './verify';
 import { chooserHandlers } from './choosers';
 import { fileHandlers } from './file';
+import { controlWidgetsHandlers } from './controlWidgets';
 import { widgetsHandlers } from './widgets';
 
 /** Every handler of the demo back end, one module per area of the back end. */
-export const handlers = [...systemHandlers, ...lookupHandlers, ...verifyHandlers, ...chooserHandlers, ...appHandlers, ...fileHandlers, ...widgetsHandlers];
+export const handlers = [
+  ...systemHandlers,
+  ...lookupHandlers,
+  ...verifyHandlers,
+  ...chooserHandlers,
+  ...appHandlers,
+  ...fileHandlers,
+  ...controlWidgetsHandlers,
+  ...widgetsHandlers,
+];

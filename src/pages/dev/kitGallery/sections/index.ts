@@ -15,6 +15,7 @@ import { RefreshSection } from './RefreshSection';
 import { DroughtSection } from './DroughtSection';
 import { FormsSection } from './FormsSection';
 import { DeviceWidgetsASection } from './DeviceWidgetsASection';
+import { DeviceWidgetsBSection } from './DeviceWidgetsBSection';
 
 /** Every section of the gallery, in order; one line per section file. */
 export const kitGallerySections: ComponentType[] = [
@@ -34,4 +35,5 @@ export const kitGallerySections: ComponentType[] = [
   DroughtSection,
   FormsSection,
   DeviceWidgetsASection,
+  DeviceWidgetsBSection,
 ];
