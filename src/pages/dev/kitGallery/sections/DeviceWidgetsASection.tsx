@@ -215,10 +215,10 @@ function PosterBlock() {
 export function DeviceWidgetsASection() {
   return (
     <GallerySection id="device-widgets-a" title="设备组件：仪表、卡片、历史、告警、排序">
+      <HistoryBlock />
       <GaugeBlock />
       <CountBlock />
       <TileBlock />
-      <HistoryBlock />
       <AlarmBlock />
       <TabOrderBlock />
       <PosterBlock />
