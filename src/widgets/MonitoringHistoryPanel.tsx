@@ -7,7 +7,7 @@ import { argb, IotColor } from '@/core/colors';
 import { textForm } from '@/core/json';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { LoadAssetImage, MeExpandIcon, MeText, Tappable } from '@/kit';
-import { NO_TITLE, deviceDetailsLogic, type TransTitle } from './deviceLogics';
+import { NO_TITLE, deviceDetailsLogic, ownerDeviceId, type TransTitle } from './deviceLogics';
 import { END_TEXT, START_TEXT } from './historyRange';
 import { MonitoringHistoryLogic, historyLines, type HistoryRow } from './historyLogic';
 
@@ -60,7 +60,7 @@ export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetai
     () =>
       new MonitoringHistoryLogic(() => {
         const owner = deviceDetailsLogic();
-        return { deviceId: props.current.deviceId ?? owner?.deviceId ?? '', productModel: props.current.productModel ?? owner?.productModel ?? '' };
+        return { deviceId: props.current.deviceId ?? ownerDeviceId(owner), productModel: props.current.productModel ?? owner?.productModel ?? '' };
       }),
   );
   const owner = deviceDetailsLogic();
@@ -81,7 +81,7 @@ export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetai
   const tapChip = (i: number): void => {
     const owner = deviceDetailsLogic();
     if (p.onRangeReset) p.onRangeReset();
-    else if (owner) runInAction(() => Object.assign(owner, { hisStartTime: START_TEXT, hisEndTime: END_TEXT }));
+    else if (owner) runInAction(() => Object.assign(owner, { startTime: START_TEXT, endTime: END_TEXT }));
     p.onGroupTap(i);
     void logic.tapChip(i);
   };

@@ -27,8 +27,8 @@ export const IotMOnitorAlarm = observer(function IotMOnitorAlarm(p: IotMOnitorAl
     void logic.load({
       deviceId: q.deviceId ?? owner?.id ?? '',
       keys: q.keys,
-      startTime: q.startTime ?? owner?.startTime ?? '',
-      endTime: q.endTime ?? owner?.endTime ?? '',
+      startTime: q.startTime ?? owner?.startTimeText ?? '',
+      endTime: q.endTime ?? owner?.endTimeText ?? '',
     });
   }, [logic]);
 

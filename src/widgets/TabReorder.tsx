@@ -35,7 +35,7 @@ export const IotTabReorder = observer(function IotTabReorder(p: IotTabReorderPro
         tabs: p.tabs,
         productModel: p.productModel,
         id: p.id,
-        showsLogTabs: () => latest.current.showsLogTabs ?? deviceDetailsLogic()?.frontEndModule ?? false,
+        showsLogTabs: () => latest.current.showsLogTabs ?? deviceDetailsLogic()?.logTabsEnabled ?? false,
       }),
   );
   useLayoutEffect(() => logic.update(p.tabs, p.onFinish), [logic, p.tabs, p.onFinish]);

@@ -9,20 +9,24 @@ export type TransTitle = (key: string) => readonly string[];
  * registered; every member is optional because nothing here may assume its shape.
  */
 export interface DeviceDetailsLike {
-  deviceId?: string;
-  productModel?: string;
-  hisStartTime?: string;
-  hisEndTime?: string;
-  /** The product model shows front-end module "0": the fixed log tabs end every stored order. */
-  frontEndModule?: boolean;
+  device?: { id?: string | null } | null;
+  deviceDetail?: { id?: string | null } | null;
+  productModel?: string | null;
+  /** The history range of the details screen: "yyyy-MM-dd", or the placeholders. */
+  startTime?: string;
+  endTime?: string;
+  /** The model shows front-end module "0": the fixed log tabs end every stored order. */
+  logTabsEnabled?: boolean;
   transTitle?: TransTitle;
 }
+
+export const ownerDeviceId = (o: DeviceDetailsLike | undefined): string => o?.device?.id ?? o?.deviceDetail?.id ?? '';
 
 /** What the recent alarms read of the monitoring details controller. */
 export interface MonitoringDetailsLike {
   id?: string;
-  startTime?: string;
-  endTime?: string;
+  startTimeText?: string;
+  endTimeText?: string;
   transTitle?: TransTitle;
 }
 
