@@ -11,6 +11,16 @@ export const routes: Record<string, PageLoader> = {
   '/': () => import('@/pages/home/HomePage'),
   // IndexLogic
   '/indexPage': () => import('@/pages/index/IndexPage'),
+  // LoginLogic
+  '/loginPage': () => import('@/pages/auth/login/LoginPage'),
+  // SwitchLoginLogic
+  '/switchLoginPage': () => import('@/pages/auth/switchLogin/SwitchLoginPage'),
+  // RegisterLogic
+  '/registerPage': () => import('@/pages/auth/register/RegisterPage'),
+  // ForgetPasswordLogic
+  '/forgetPasswordPage': () => import('@/pages/auth/forgetPassword/ForgetPasswordPage'),
+  // ChangePasswordLogic
+  '/changePasswordPage': () => import('@/pages/auth/changePassword/ChangePasswordPage'),
   // ShowPhotoViewLogic
   '/showPhotoViewPage': () => import('@/pages/photo/showPhotoView/ShowPhotoViewPage'),
   // The widget gallery: only in builds that run on the demo back end.
