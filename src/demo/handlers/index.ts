@@ -6,6 +6,7 @@ import { chooserHandlers } from './choosers';
 import { fileHandlers } from './file';
 import { controlWidgetsHandlers } from './controlWidgets';
 import { authHandlers } from './auth';
+import { widgetsHandlers } from './widgets';
 
 /** Every handler of the demo back end, one module per area of the back end. */
-export const handlers = [...systemHandlers, ...lookupHandlers, ...verifyHandlers, ...chooserHandlers, ...appHandlers, ...fileHandlers, ...controlWidgetsHandlers, ...authHandlers];
+export const handlers = [...systemHandlers, ...lookupHandlers, ...verifyHandlers, ...chooserHandlers, ...appHandlers, ...fileHandlers, ...controlWidgetsHandlers, ...authHandlers, ...widgetsHandlers];

@@ -14,6 +14,7 @@ import { AnimatedSection } from './AnimatedSection';
 import { RefreshSection } from './RefreshSection';
 import { DroughtSection } from './DroughtSection';
 import { FormsSection } from './FormsSection';
+import { DeviceWidgetsASection } from './DeviceWidgetsASection';
 import { DeviceWidgetsBSection } from './DeviceWidgetsBSection';
 
 /** Every section of the gallery, in order; one line per section file. */
@@ -33,5 +34,6 @@ export const kitGallerySections: ComponentType[] = [
   RefreshSection,
   DroughtSection,
   FormsSection,
+  DeviceWidgetsASection,
   DeviceWidgetsBSection,
 ];

@@ -1,0 +1,112 @@
+import { http } from 'msw';
+import { API, latency, ok, okWith, page } from '../reply';
+
+// Device widgets: attribute groups of a product model, measurement history, recent alarms
+// and the stored tab order. The weather station of the device fixtures is the demo device.
+
+export const DEMO_DEVICE_ID = '1732910284711292930';
+export const DEMO_PRODUCT_MODEL = 'qx8';
+
+const attr = (identify: string, name: string, type = '0', state = '1') => ({ identify, name, type, state });
+
+/** Groups as the product model lists them: two numeric groups, one switch group, one disabled. */
+export const attributeGroups = [
+  {
+    id: '301', name: '气象监测', type: '0', sort: 1,
+    attributes: [attr('airTemperature', '空气温度'), attr('airHumidity', '空气湿度'), attr('illumination', '光照强度'), attr('windDirection', '风向')],
+  },
+  {
+    id: '302', name: '土壤监测', type: '0', sort: 2,
+    attributes: [attr('soilTemperature', '土壤温度'), attr('soilMoisture', '土壤水分'), attr('soilNitrogen', '土壤氮'), attr('soilEc', '土壤电导率', '0', '0')],
+  },
+  { id: '303', name: '阀门控制', type: '1', sort: 3, attributes: [attr('firstValve', '一号阀门', '1')] },
+  { id: '304', name: '备用通道', type: '0', sort: 4, attributes: [attr('spare1', '备用一', '0', '0')] },
+];
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+const stamp = (d: Date): string =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+/** "yyyy-MM-dd HH:mm[:ss]" as a local time; null for anything else. */
+function parseStamp(text: string | null): Date | null {
+  const m = text ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text) : null;
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map((x) => Number(x ?? 0));
+  return new Date(y, mo - 1, d, h, mi, s);
+}
+
+const READINGS: Record<string, (i: number) => string | number> = {
+  airTemperature: (i) => (18 + 6 * Math.sin(i / 8)).toFixed(1),
+  airHumidity: (i) => (62 + 15 * Math.cos(i / 9)).toFixed(1),
+  illumination: (i) => Math.max(0, Math.round(32000 * Math.sin(i / 12))),
+  windDirection: (i) => (i * 37) % 360,
+  soilTemperature: (i) => (14 + 2 * Math.sin(i / 10)).toFixed(1),
+  soilMoisture: (i) => (31 + 4 * Math.cos(i / 7)).toFixed(1),
+  soilNitrogen: (i) => 96 + ((i * 7) % 40),
+};
+
+const STEP_MS = 30 * 60 * 1000;
+/** The demo device measured every half hour over the last 30 hours. */
+const HISTORY_SPAN = 60;
+
+/** Records newest first, strictly before the given end (so a cursor is not repeated), at or after the start. */
+export function historyRecords(keys: string, start: Date | null, end: Date | null, limit: number, now = new Date()): Record<string, unknown>[] {
+  const ids = keys.split(',').filter((k) => k in READINGS);
+  const latest = new Date(Math.floor(now.getTime() / STEP_MS) * STEP_MS);
+  const out: Record<string, unknown>[] = [];
+  for (let i = 0; i < HISTORY_SPAN && out.length < limit; i++) {
+    const t = new Date(latest.getTime() - i * STEP_MS);
+    if (end && t.getTime() >= end.getTime()) continue;
+    if (start && t.getTime() < start.getTime()) break;
+    const row: Record<string, unknown> = {};
+    for (const id of ids) row[id] = READINGS[id](i);
+    row.createTime = stamp(t);
+    out.push(row);
+  }
+  return out;
+}
+
+const alarmInfo = (type: string, value: string | number, logic: Record<string, unknown>, details: string) =>
+  JSON.stringify({ type, value, status: '1', details, logic });
+
+export const recentAlarms = [
+  { id: '930001', createTime: '2026-12-21 13:40:00', startTime: '2026-12-21 13:40:00', alarmInfo: alarmInfo('airTemperature', '36.5', { greater: 35, less: 2 }, '空气温度过高') },
+  { id: '930002', createTime: '2026-12-20 06:10:00', startTime: '2026-12-20 06:10:00', alarmInfo: alarmInfo('airTemperature', 1.2, { greater: '35', less: '2' }, '空气温度过低') },
+  { id: '930003', createTime: '2026-12-19 14:25:00', startTime: '2026-12-19 14:25:00', alarmInfo: alarmInfo('airTemperature', 35, { greater: 35 }, '空气温度告警') },
+  { id: '930004', createTime: '2026-12-18 12:55:00', startTime: '2026-12-18 12:55:00', alarmInfo: alarmInfo('airHumidity', '92.4', { greater: 90, less: 30 }, '空气湿度过高') },
+];
+
+export const widgetsHandlers = [
+  http.get(`${API}/iot/product/model/group/list`, async ({ request }) => {
+    await latency();
+    const model = new URL(request.url).searchParams.get('productModel');
+    return ok(page(model === DEMO_PRODUCT_MODEL ? attributeGroups : [], 1, 50));
+  }),
+
+  http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries`, async ({ request, params }) => {
+    await latency();
+    const q = new URL(request.url).searchParams;
+    const limit = Math.min(Number(q.get('limit')) || 20, 100);
+    const rows = params.id === DEMO_DEVICE_ID ? historyRecords(q.get('keys') ?? '', parseStamp(q.get('startTime')), parseStamp(q.get('endTime')), limit) : [];
+    return ok(rows);
+  }),
+
+  http.get(`${API}/iot/api/alarm/device/query`, async ({ request }) => {
+    await latency();
+    const q = new URL(request.url).searchParams;
+    const keys = (q.get('keys') ?? '').split(',');
+    const mine = q.get('deviceId') === DEMO_DEVICE_ID && q.get('state') === '1';
+    const items = mine ? recentAlarms.filter((a) => keys.includes((JSON.parse(a.alarmInfo) as { type: string }).type)) : [];
+    return ok(page(items, Number(q.get('pageNum')) || 1, Number(q.get('pageSize')) || 10));
+  }),
+
+  http.post(`${API}/iot/tab/reorder`, async () => {
+    await latency();
+    return okWith({ data: '1' });
+  }),
+
+  http.put(`${API}/iot/tab/reorder`, async () => {
+    await latency();
+    return okWith({ data: '1' });
+  }),
+];

@@ -1,0 +1,134 @@
+import { useEffect, useRef, useState } from 'react';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { DownOutline } from 'antd-mobile-icons';
+import { argb, IotColor } from '@/core/colors';
+import { textForm } from '@/core/json';
+import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
+import { LoadAssetImage, MeExpandIcon, MeText, Tappable } from '@/kit';
+import { NO_TITLE, deviceDetailsLogic, ownerDeviceId, type TransTitle } from './deviceLogics';
+import { END_TEXT, START_TEXT } from './historyRange';
+import { MonitoringHistoryLogic, historyLines, type HistoryRow } from './historyLogic';
+
+export interface DeviceDetailMonitoringHistoryChoiceProps {
+  title?: string;
+  /** The chosen start day "yyyy-MM-dd", or "开始时间". */
+  start: string;
+  /** The chosen end day "yyyy-MM-dd", or "结束时间". */
+  end: string;
+  onGroupTap: (index: number) => void;
+  /** The device; taken from the device details controller when not given. */
+  deviceId?: string;
+  productModel?: string;
+  transTitle?: TransTitle;
+  /** Puts the owner's history range back to its placeholders (a chip was tapped). */
+  onRangeReset?: () => void;
+}
+
+const ACCENT = argb(0xff00b389);
+const GREY = argb(0xff999999);
+
+const RecordCard = observer(function RecordCard({ row, transTitle }: { row: HistoryRow; transTitle: TransTitle }) {
+  const lines = historyLines(row.data, transTitle);
+  const open = row.checked;
+  const clamp = open ? {} : { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
+  return (
+    <Tappable
+      onTap={() => row.toggle()}
+      expanded={open}
+      style={{ background: IotColor.whiteBlackBg, borderRadius: 8, padding: 12, marginBottom: 12, display: 'flex', alignItems: 'center', gap: 10 }}
+    >
+      <LoadAssetImage name="run_head" width={40} height={40} />
+      <div data-history-card style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        {lines.length > 0 && <MeText title={lines[0]} size={15} fontWeight={500} color={IotColor.title} style={clamp} />}
+        {open && lines.slice(1).map((l, i) => <MeText key={i} title={l} size={13} color={GREY} style={clamp} />)}
+        {lines.length > 0 && <MeText title={row.createTime} size={13} color={IotColor.subTitle} />}
+      </div>
+      <MeExpandIcon expanded={open} size={16} color={GREY} icon={<DownOutline />} />
+    </Tappable>
+  );
+});
+
+/** The monitoring history tab: attribute group chips over a paged, pull-to-refresh history. */
+export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetailMonitoringHistoryChoice(p: DeviceDetailMonitoringHistoryChoiceProps) {
+  const props = useRef(p);
+  useEffect(() => {
+    props.current = p;
+  });
+  const [logic] = useState(
+    () =>
+      new MonitoringHistoryLogic(() => {
+        const owner = deviceDetailsLogic();
+        return { deviceId: props.current.deviceId ?? ownerDeviceId(owner), productModel: props.current.productModel ?? owner?.productModel ?? '' };
+      }),
+  );
+  const owner = deviceDetailsLogic();
+  const transTitle: TransTitle = p.transTitle ?? owner?.transTitle?.bind(owner) ?? (() => NO_TITLE);
+
+  useEffect(() => {
+    void logic.initData();
+  }, [logic]);
+
+  // A new range from the owner reloads the first page; the first showing already loads.
+  const range = useRef({ start: p.start, end: p.end });
+  useEffect(() => {
+    if (range.current.start === p.start && range.current.end === p.end) return;
+    range.current = { start: p.start, end: p.end };
+    void logic.applyRange(p.start, p.end);
+  }, [logic, p.start, p.end]);
+
+  const tapChip = (i: number): void => {
+    const owner = deviceDetailsLogic();
+    if (p.onRangeReset) p.onRangeReset();
+    else if (owner) runInAction(() => Object.assign(owner, { startTime: START_TEXT, endTime: END_TEXT }));
+    p.onGroupTap(i);
+    void logic.tapChip(i);
+  };
+
+  const rows = logic.rows;
+  return (
+    <PullToRefresh onRefresh={() => logic.onRefresh()} pullingText="下拉刷新" canReleaseText="释放刷新" refreshingText="加载中..." completeText="刷新完成">
+      <div data-testid="history-panel" style={{ padding: '0 16px' }}>
+        {logic.chipGroups.length > 0 && (
+          <div style={{ display: 'flex', gap: 12, overflowX: 'auto', height: 28, margin: '12px 0', scrollbarWidth: 'none' }}>
+            {logic.chipGroups.map((g, i) => {
+              const on = i === logic.selectedIndex;
+              return (
+                <button
+                  type="button"
+                  key={i}
+                  data-chip-selected={on}
+                  onClick={() => tapChip(i)}
+                  style={{
+                    flexShrink: 0,
+                    height: 28,
+                    padding: '0 12px',
+                    borderRadius: 14,
+                    fontSize: 14,
+                    background: on ? ACCENT : IotColor.whiteBlackBg,
+                    border: `1px solid ${on ? ACCENT : argb(0xffd9d9d9)}`,
+                    color: on ? '#fff' : GREY,
+                    fontWeight: on ? 500 : 400,
+                  }}
+                >
+                  {g.name == null ? '' : textForm(g.name)}
+                </button>
+              );
+            })}
+          </div>
+        )}
+        {rows.length === 0 ? (
+          logic.loading ? iotLoadingView('black') : iotbuildEmpty(160)
+        ) : (
+          rows.map((row, i) => <RecordCard key={i} row={row} transTitle={transTitle} />)
+        )}
+        {rows.length > 0 && (
+          <InfiniteScroll loadMore={() => logic.onLoading()} hasMore={logic.hasMore}>
+            {(hasMore) => <span style={{ color: GREY, fontSize: 13 }}>{hasMore ? '加载中...' : '没有更多数据了'}</span>}
+          </InfiniteScroll>
+        )}
+      </div>
+    </PullToRefresh>
+  );
+});

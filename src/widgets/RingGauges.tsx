@@ -1,0 +1,229 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { argb, IotColorConfig } from '@/core/colors';
+import { sz } from '@/core/scale';
+import {
+  GAUGES, gaugeLabels, gaugeTicks, markerRotation, nitrogenSweep, progressArc, scoreSweep, temperatureSweep, type GaugeKind,
+} from './gaugeGeometry';
+import { breaksThresholds, type AlarmRange } from './thresholds';
+
+const DEG = Math.PI / 180;
+const SWEEP_MS = 1000;
+
+/** Colours of the device gauges, normal and alarming. */
+export const DEVICE_GAUGE_COLOURS = {
+  normal: { major: 0xff54d29f, minor: 0xff74dbb0, progress: [0x7fd5ffe0, 0xff54d29f], ring: [0xff74dbb0, 0x33d5ffe0], marker: 0xff2fc286 },
+  alarm: { major: 0xffff1528, minor: 0x80ff1528, progress: [0x10ff1528, 0xffff1528], ring: [0x30ff1528, 0x00ff1528], marker: 0xffff1528 },
+} as const;
+
+const CAPTION: Record<'temperature' | 'nitrogen', string> = { temperature: '空气温度', nitrogen: '土壤氮' };
+
+/**
+ * A canvas painted by `paint` at the sweep point t (0 to 1). `run` starts a one-second
+ * linear sweep that repaints on every frame without re-rendering; it returns its stop.
+ * The labels and ring reach beyond the gauge's box, so the canvas is larger than the box
+ * by `overflow` on every side and `paint` draws in the box's coordinates.
+ */
+function useSweepCanvas(side: number, paint: (ctx: CanvasRenderingContext2D, t: number) => void) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const t = useRef(0);
+  const paintRef = useRef(paint);
+
+  const draw = useCallback((): void => {
+    const el = canvas.current;
+    const ctx = el?.getContext('2d');
+    if (!el || !ctx) return;
+    const ratio = window.devicePixelRatio || 1;
+    const full = side + 2 * overflow();
+    const px = Math.round(full * ratio);
+    if (el.width !== px) el.width = el.height = px;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, full, full);
+    ctx.save();
+    ctx.translate(overflow(), overflow());
+    paintRef.current(ctx, t.current);
+    ctx.restore();
+  }, [side]);
+
+  // A rebuild repaints with the latest values at the sweep's current point.
+  useLayoutEffect(() => {
+    paintRef.current = paint;
+    draw();
+  });
+
+  const run = useCallback((): (() => void) => {
+    let frame = 0;
+    const begin = performance.now();
+    t.current = 0;
+    const tick = (now: number): void => {
+      t.current = Math.min(1, (now - begin) / SWEEP_MS);
+      draw();
+      if (t.current < 1) frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [draw]);
+
+  return { canvas, run };
+}
+
+/** How far a gauge's drawing reaches beyond its box. */
+const overflow = (): number => sz.r(110);
+
+/** The gauge's box with its larger canvas laid over it, centred. */
+function GaugeCanvas({ side, canvas, label, data }: { side: number; canvas: RefObject<HTMLCanvasElement>; label: string; data: Record<string, string> }) {
+  const full = side + 2 * overflow();
+  return (
+    <div style={{ position: 'relative', width: side, height: side, flexShrink: 0 }} {...data}>
+      <canvas ref={canvas} role="img" aria-label={label} style={{ position: 'absolute', left: -overflow(), top: -overflow(), width: full, height: full, pointerEvents: 'none' }} />
+    </div>
+  );
+}
+
+function centredText(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, color: string, size: number, maxWidth: number): void {
+  ctx.fillStyle = color;
+  ctx.font = `${size}px sans-serif`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText(text, x, y, maxWidth);
+}
+
+function drawScale(ctx: CanvasRenderingContext2D, kind: GaugeKind, tickColour: (major: boolean) => [number, number], unit: string | null): void {
+  const device = kind !== 'score';
+  const labelColour = device ? IotColorConfig.getColor('color_text_device_cicle') : argb(0xff86b1a7);
+  for (const l of gaugeLabels(kind)) {
+    centredText(ctx, l.text, l.x, l.y, labelColour, device ? sz.sp(13) : 13, sz.r(device ? 200 : 160));
+    if (unit != null) centredText(ctx, unit, l.x + 15, l.y + 1, labelColour, sz.sp(10), sz.r(200));
+  }
+  ctx.lineCap = 'round';
+  for (const tick of gaugeTicks(kind, sz.r(1))) {
+    const [width, colour] = tickColour(tick.major);
+    const a = tick.angle * DEG;
+    ctx.strokeStyle = argb(colour);
+    ctx.lineWidth = width;
+    ctx.beginPath();
+    ctx.moveTo(tick.r1 * Math.cos(a), tick.r1 * Math.sin(a));
+    ctx.lineTo(tick.r2 * Math.cos(a), tick.r2 * Math.sin(a));
+    ctx.stroke();
+  }
+}
+
+/** A sweep gradient over [from, to] about the origin; beyond its end the last colour holds. */
+function sweepGradient(ctx: CanvasRenderingContext2D, from: number, to: number, colours: readonly number[]): CanvasGradient {
+  const g = ctx.createConicGradient(from, 0, 0);
+  const span = Math.min(1, Math.max(1e-6, (to - from) / (2 * Math.PI)));
+  colours.forEach((c, i) => g.addColorStop((i / (colours.length - 1)) * span, argb(c)));
+  return g;
+}
+
+function arc(ctx: CanvasRenderingContext2D, r: number, start: number, sweep: number, width: number, style: string | CanvasGradient, cap: CanvasLineCap): void {
+  ctx.beginPath();
+  ctx.arc(0, 0, r, start, start + sweep, sweep < 0);
+  ctx.lineWidth = width;
+  ctx.lineCap = cap;
+  ctx.strokeStyle = style;
+  ctx.stroke();
+}
+
+export interface EvaCicleProps {
+  /** The value as the centre shows it, unchanged; the score dial draws none. */
+  valueText: string;
+  /** The caller's name of the gauge; each gauge draws its own caption. */
+  title: string;
+  hint: string;
+  /** The unit after the value and the labels; the score dial's callers pass the level text here, not drawn. */
+  unit: string;
+  color: number;
+  value: number;
+}
+
+export interface DeviceGaugeProps extends EvaCicleProps {
+  /** [lower, upper] alarm thresholds, either absent. */
+  alarmInfo: AlarmRange;
+}
+
+function DeviceGauge({ kind, p }: { kind: 'temperature' | 'nitrogen'; p: DeviceGaugeProps }) {
+  const side = sz.r(GAUGES[kind].side);
+  const alarm = breaksThresholds(p.value, p.alarmInfo);
+  const c = alarm ? DEVICE_GAUGE_COLOURS.alarm : DEVICE_GAUGE_COLOURS.normal;
+  const { canvas, run } = useSweepCanvas(side, (ctx, t) => {
+      ctx.translate(side / 2, side / 2 + GAUGES[kind].originDy);
+      drawScale(ctx, kind, (major) => (major ? [2, c.major] : [1, c.minor]), p.unit);
+      const phi = kind === 'temperature' ? temperatureSweep(p.value, t) : nitrogenSweep(p.value, t);
+      const { sweep } = progressArc(kind, phi);
+      const shader = sweepGradient(ctx, Math.min(phi, 0), Math.max(phi, 0), c.progress);
+      ctx.save();
+      ctx.rotate(135 * DEG);
+      arc(ctx, sz.r(145) / 2, 0, sweep, 44.5, shader, 'butt');
+      arc(ctx, sz.r(205) / 2, 0, sweep, 6, shader, 'butt');
+      ctx.restore();
+      const ring = ctx.createRadialGradient(0, 0, 0, 0, 0, 100);
+      ring.addColorStop(0.2, argb(c.ring[0]));
+      ring.addColorStop(0.9, argb(c.ring[1]));
+      arc(ctx, sz.r(145) / 2, 0, 2 * Math.PI, 44.5, ring, 'butt');
+      ctx.save();
+      ctx.rotate(markerRotation(kind, phi));
+      const mx = sz.r(-103);
+      const my = sz.r(-3);
+      for (const [r, colour] of [[6.5, argb(c.marker)], [6, IotColorConfig.getColor('whiteBlackBg')], [4, argb(c.marker)]] as const) {
+        ctx.beginPath();
+        ctx.arc(mx, my, sz.r(r), 0, 2 * Math.PI);
+        ctx.fillStyle = colour;
+        ctx.fill();
+      }
+      ctx.restore();
+      centredText(ctx, CAPTION[kind], 0, sz.r(20), IotColorConfig.getColor('sub_title'), sz.sp(12), sz.r(200));
+      const valueColour = alarm ? argb(0xffff1528) : IotColorConfig.getColor('title');
+      centredText(ctx, `${p.valueText}${p.unit}`, sz.r(kind === 'temperature' ? -5 : 0), sz.r(-10), valueColour, sz.sp(22), sz.r(200));
+  });
+  // The sweep runs once; later values show at once.
+  useEffect(run, [run]);
+  return <GaugeCanvas side={side} canvas={canvas} label={`${CAPTION[kind]} ${p.valueText}${p.unit}`} data={{ 'data-gauge': kind, 'data-alarm': String(alarm) }} />;
+}
+
+/** Air temperature gauge, -10 to 50. */
+export function IotCicleWidget(p: DeviceGaugeProps) {
+  return <DeviceGauge kind="temperature" p={p} />;
+}
+
+/** Soil nitrogen gauge, 0 to 200. */
+export function IotCicleAutoWidget(p: DeviceGaugeProps) {
+  return <DeviceGauge kind="nitrogen" p={p} />;
+}
+
+
+const EVA_SHADER = [0xff45c5a6, 0xff8fdc67, 0xff8fdc67, 0xff8fdc67];
+
+/** Evaluation score dial, 0 to 1000; every new rendering replays the sweep. */
+export function EvaCicleWidget(p: EvaCicleProps) {
+  const side = sz.r(GAUGES.score.side);
+  const { canvas, run } = useSweepCanvas(side, (ctx, t) => {
+      ctx.translate(side / 2, side / 2);
+      drawScale(ctx, 'score', (major) => (major ? [1.5, 0xffc6dbd3] : [1, 0xffe1efeb]), null);
+      const r = sz.r(160) / 2;
+      arc(ctx, r, 139 * DEG, 262 * DEG, sz.r(12), argb(0xffe4f4eb), 'square');
+      const phi = scoreSweep(p.value, t);
+      ctx.save();
+      ctx.rotate(135 * DEG);
+      arc(ctx, r, 0, phi, sz.r(12), sweepGradient(ctx, 0, 2 * Math.PI, EVA_SHADER), 'butt');
+      ctx.restore();
+      ctx.save();
+      ctx.rotate(45 * DEG + phi);
+      const shade = ctx.createLinearGradient(0, r, 0, -r);
+      shade.addColorStop(0.1, argb(0x908ddc69));
+      shade.addColorStop(0.25, argb(0x108ddc69));
+      shade.addColorStop(0.5, argb(0x008ddc69));
+      shade.addColorStop(0.65, argb(0x008ddc69));
+      ctx.beginPath();
+      ctx.moveTo(0, 20);
+      ctx.lineTo(0, 84);
+      ctx.lineWidth = 4;
+      ctx.lineCap = 'square';
+      ctx.strokeStyle = shade;
+      ctx.stroke();
+      ctx.restore();
+      arc(ctx, sz.r(179) / 2, 135 * DEG, 270 * DEG, sz.r(1), argb(0xffd1f6e8), 'butt');
+  });
+  // Every rendering by the parent is a new dial, which sweeps out afresh.
+  useEffect(run);
+  return <GaugeCanvas side={side} canvas={canvas} label={`评分 ${p.value}`} data={{ 'data-gauge': 'score' }} />;
+}

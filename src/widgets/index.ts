@@ -1,0 +1,18 @@
+export * from './thresholds';
+export * from './gaugeGeometry';
+export * from './progressMath';
+export { IotCicleWidget, IotCicleAutoWidget, EvaCicleWidget, DEVICE_GAUGE_COLOURS, type EvaCicleProps } from './RingGauges';
+export * from './ProgressViews';
+export * from './EvaluationViews';
+export * from './poster';
+export * from './SensorTiles';
+export * from './deviceLogics';
+export * from './historyRange';
+export * from './historyLogic';
+export * from './MonitoringHistoryPanel';
+export * from './HistoryTimeChoice';
+export * from './recentAlarms';
+export * from './RecentAlarms';
+export * from './tabReorder';
+export * from './TabReorder';
+export type { TabEntry } from './widgetsApi';
