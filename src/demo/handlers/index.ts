@@ -1,3 +1,4 @@
+import { accountHandlers } from './account';
 import { appHandlers } from './app';
 import { lookupHandlers } from './lookups';
 import { systemHandlers } from './system';
@@ -5,4 +6,4 @@ import { verifyHandlers } from './verify';
 import { chooserHandlers } from './choosers';
 
 /** Every handler of the demo back end, one module per area of the back end. */
-export const handlers = [...systemHandlers, ...lookupHandlers, ...verifyHandlers, ...chooserHandlers, ...appHandlers];
+export const handlers = [...systemHandlers, ...lookupHandlers, ...verifyHandlers, ...chooserHandlers, ...appHandlers, ...accountHandlers];
