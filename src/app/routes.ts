@@ -31,6 +31,8 @@ export const routes: Record<string, PageLoader> = {
   '/infoListPagePage': () => import('@/pages/account/info_list/InfoListPagePage'),
   // ThirdPartySdkPageLogic
   '/thirdPartySdkPagePage': () => import('@/pages/account/third_party_sdk/ThirdPartySdkPagePage'),
+  // ShowPhotoViewLogic
+  '/showPhotoViewPage': () => import('@/pages/photo/showPhotoView/ShowPhotoViewPage'),
 };
 
 export const INITIAL_ROUTE = '/indexPage';

@@ -1,3 +1,4 @@
+import { clearSession } from '@/core/session';
 import { store, StoreKey } from '@/core/store';
 import { nav } from './navigator';
 
@@ -20,5 +21,6 @@ export function routeAfterSplash(): string {
 /** Signs out: clears the token and leaves the sign-in page as the only page. */
 export function signOutToLogin(): void {
   store.putString(StoreKey.accessToken, '');
+  clearSession();
   nav.replaceAll(signInRouteOrMainFallback());
 }

@@ -38,7 +38,7 @@ export class ShowPhotoViewLogic {
   private generation = 0;
   video: VideoHandle | null = null;
 
-  constructor(private readonly args: () => PhotoViewArgs | undefined = () => undefined) {
+  constructor() {
     makeObservable<ShowPhotoViewLogic, 'settle' | 'settleAll'>(this, {
       items: observable.ref,
       currentIndex: observable,
@@ -52,10 +52,10 @@ export class ShowPhotoViewLogic {
     return VIDEO_ENDINGS.some((e) => url.includes(e));
   }
 
-  async initData(): Promise<void> {
+  /** Runs once when the page is shown: resolves every item of the route's arguments. */
+  async initData(args?: PhotoViewArgs | null): Promise<void> {
     const gen = ++this.generation;
     this.settleAll([]);
-    const args = this.args();
     if (!args) return;
     const images = args.images ?? '';
     this.startIndex = args.index ?? 0;

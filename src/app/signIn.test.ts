@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { lookups } from '@/core/lookupState';
+import { store, StoreKey } from '@/core/store';
+import { verifyState } from '@/core/verify';
+import { signOutToLogin } from './signIn';
+import { nav } from './navigator';
+
+describe('signing out', () => {
+  it('clears the token and everything held in memory for the account', () => {
+    store.resetForTests({ [StoreKey.accessToken]: 'tok' });
+    lookups.videoPlatformAppSecret = 'secret';
+    lookups.dictDataTypeDatas_iot_scene_type.push({ dictValue: '1', dictLabel: '自动化' });
+    verifyState.phoneRegistered = true;
+    void nav.push('/x');
+    signOutToLogin();
+    expect(store.getString(StoreKey.accessToken)).toBe('');
+    expect([lookups.videoPlatformAppSecret, lookups.dictDataTypeDatas_iot_scene_type, verifyState.phoneRegistered]).toEqual(['', [], false]);
+    expect(nav.stack).toHaveLength(1);
+  });
+});

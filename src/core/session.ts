@@ -1,0 +1,8 @@
+import { clearLookups } from './lookupState';
+import { clearVerifyState } from './verify';
+
+/** Forgets what the app holds in memory for the signed-in account (sign-out, account switch). */
+export function clearSession(): void {
+  clearLookups();
+  clearVerifyState();
+}
