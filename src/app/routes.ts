@@ -33,6 +33,10 @@ export const routes: Record<string, PageLoader> = {
   '/thirdPartySdkPagePage': () => import('@/pages/account/third_party_sdk/ThirdPartySdkPagePage'),
   // ShowPhotoViewLogic
   '/showPhotoViewPage': () => import('@/pages/photo/showPhotoView/ShowPhotoViewPage'),
+  // The widget gallery: only in builds that run on the demo back end.
+  ...(import.meta.env.VITE_API_BASE
+    ? {}
+    : { '/kitGalleryPage': () => import('@/pages/dev/kitGallery/KitGalleryPage').then((m) => ({ default: m.KitGalleryPage })) }),
 };
 
 export const INITIAL_ROUTE = '/indexPage';

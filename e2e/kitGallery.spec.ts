@@ -1,0 +1,78 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('kit gallery', () => {
+  test('shows every widget section and the frame flows', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // The dev server may reload the page once while it prepares the gallery's libraries.
+    await page.goto('/kit-gallery.html');
+    await page.waitForLoadState('networkidle');
+    await page.goto('/kit-gallery.html');
+    await expect(page.getByText('组件库')).toBeVisible();
+
+    // Page frame: loading, then the page; the failing one offers a retry that loads it.
+    const ok = page.getByTestId('frame-ok');
+    await expect(ok.getByText('一号温室气象站')).toBeVisible();
+    const retry = page.getByTestId('frame-retry');
+    await expect(retry.getByText('网络不给力，请稍后再试')).toBeVisible();
+    await retry.screenshot({ path: 'test-results/kit-frame-error.png' });
+    await retry.getByRole('button', { name: '重试' }).click();
+    await expect(retry.getByText('水肥一体机')).toBeVisible();
+    await expect(retry.getByText('加载失败后重试')).toBeVisible();
+
+    // Image loader: resolved pictures are drawn, a failed one shows the error picture.
+    await expect(page.locator('[data-image-case="头像路径"] img[src^="data:image/svg"]')).toBeVisible();
+    await expect(page.locator('[data-image-case="加载失败"] [data-testid="image-placeholder"]')).toBeVisible();
+    await expect(page.locator('[data-image-case="空地址"] [data-testid="image-placeholder"]')).toBeVisible();
+
+    // Rows report taps; choices follow taps.
+    await page.locator('[data-section="rows"]').getByText('设备名称').click();
+    await expect(page.getByTestId('row-taps')).toHaveText('行点击次数：1');
+    await page.getByRole('button', { name: '全天' }).click();
+    await expect(page.getByText('时间条件：全天')).toBeVisible();
+    await page.getByRole('button', { name: '设备反馈' }).click();
+    await expect(page.getByText('反馈类型：设备反馈')).toBeVisible();
+    await page.getByText('离线', { exact: true }).click();
+    await expect(page.getByText('当前：离线')).toBeVisible();
+
+    // The alarm strip scrolls on its own at about 15 px/s.
+    const strip = page.getByTestId('marqueer');
+    const before = await strip.evaluate((el) => el.scrollLeft);
+    await page.waitForTimeout(1500);
+    const after = await strip.evaluate((el) => el.scrollLeft);
+    expect(after - before).toBeGreaterThan(10);
+    expect(after - before).toBeLessThan(40);
+
+    // A long name scrolls, a short one stands still.
+    await expect(page.locator('[data-testid="marquee-text"][data-scrolls="true"]')).toHaveCount(1);
+
+    await page.screenshot({ path: 'test-results/kit-gallery-top.png' });
+    for (const id of ['text', 'buttons', 'frame', 'image', 'dialogs', 'rows', 'icons', 'choices', 'expand', 'tabs', 'marquee', 'animated', 'refresh', 'drought']) {
+      await page.locator(`[data-section="${id}"]`).screenshot({ path: `test-results/kit-${id}.png` });
+    }
+    await page.screenshot({ path: 'test-results/kit-gallery-full.png', fullPage: true });
+
+    await page.getByRole('switch', { name: '深色模式' }).click();
+    await page.locator('[data-section="rows"]').screenshot({ path: 'test-results/kit-rows-dark.png' });
+    expect(errors).toEqual([]);
+  });
+
+  test('pulling a list down refreshes it behind the drop header', async ({ page }) => {
+    await page.goto('/kit-gallery.html?section=refresh');
+    const list = page.getByText(/下拉此列表刷新/);
+    await expect(list).toHaveText('下拉此列表刷新（已刷新 1 次）');
+    const box = (await list.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 40, y }] });
+    await touch('touchStart', box.y);
+    for (let dy = 10; dy <= 240; dy += 10) await touch('touchMove', box.y + dy);
+    const header = page.locator('.adm-pull-to-refresh [data-testid="refresh-header"]');
+    await expect(header).toHaveAttribute('data-status', 'canRelease');
+    await page.screenshot({ path: 'test-results/kit-refresh-pull.png' });
+    await touch('touchEnd', box.y + 240);
+    await expect(header).toHaveAttribute('data-status', 'refreshing');
+    await expect(list).toHaveText('下拉此列表刷新（已刷新 2 次）');
+    await expect(header).toHaveAttribute('data-status', 'complete');
+    await expect(header).toHaveText('刷新成功');
+  });
+});

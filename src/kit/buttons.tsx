@@ -1,0 +1,105 @@
+import './kit.css';
+import type { CSSProperties, ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Button } from 'antd-mobile';
+import { IotColorConfig } from '@/core/colors';
+import { sz } from '@/core/scale';
+import { MeText } from './text';
+
+export interface MeCommonButtonProps {
+  title: string;
+  onTap: () => void;
+  fontSize: number;
+  color: string;
+  borderRadius?: number;
+  fontWeight?: number;
+  fontcolor?: string;
+  /** Height of the label box, radius-scaled; absent fills the parent. */
+  height?: number;
+  sidecolor?: string;
+  /** Width of the label box, scaled by the height factor; absent fills the parent. */
+  width?: number;
+  style?: CSSProperties;
+}
+
+/** The standard button: one line of label, no press highlight, always enabled. */
+export const MeCommonButton = observer(function MeCommonButton(p: MeCommonButtonProps) {
+  const { title, onTap, fontSize, color, borderRadius = 3, fontWeight = 500, fontcolor, height, sidecolor = 'rgba(255,255,255,0)', width, style } = p;
+  return (
+    <Button
+      onClick={() => onTap()}
+      style={{
+        '--background-color': color,
+        '--border-color': sidecolor,
+        '--border-width': `${sz.r(0.5)}px`,
+        '--border-radius': `${sz.r(borderRadius)}px`,
+        '--text-color': fontcolor ?? IotColorConfig.getColor('whiteBlackBg'),
+        width: width === undefined ? '100%' : sz.h(width),
+        height: height === undefined ? '100%' : sz.r(height),
+        padding: 0,
+        minWidth: 0,
+        fontSize: sz.sp(fontSize),
+        fontWeight,
+        lineHeight: 1.2,
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+        flexShrink: 0,
+        ...style,
+      } as CSSProperties}
+      className="kit-nopress-btn"
+    >
+      <span style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', padding: '0 2px' }}>{title}</span>
+    </Button>
+  );
+});
+
+/** A flat text button; `color` is handed to MeText as its number colour. */
+export function MeTextButton({ title, size, color, onTap }: { title: string; size: number; color: number; onTap: () => void }) {
+  return (
+    <Button fill="none" size="small" onClick={() => onTap()} style={{ padding: '4px 8px' }}>
+      <MeText title={title} size={size} mcolor={color} />
+    </Button>
+  );
+}
+
+/** Press colour of a tappable area: the given colour at alpha 100 of 255. */
+export function pressColor(color: string | undefined): string | undefined {
+  if (color === undefined) return undefined;
+  const m = /^#([0-9a-f]{6})/i.exec(color) ?? null;
+  const rgba = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/i.exec(color);
+  const alpha = +(100 / 255).toFixed(3);
+  if (m) {
+    const n = parseInt(m[1], 16);
+    return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+  }
+  if (rgba) return `rgba(${rgba[1]}, ${rgba[2]}, ${rgba[3]}, ${alpha})`;
+  if (color === 'transparent') return `rgba(0, 0, 0, ${alpha})`;
+  return undefined;
+}
+
+/** A tappable area with the kit's press feedback; Enter works as a tap for keyboard users. */
+export function Tappable(p: { onTap: () => void; style?: CSSProperties; children: ReactNode; disabled?: boolean; expanded?: boolean }) {
+  return (
+    <div
+      role="button"
+      tabIndex={p.disabled ? -1 : 0}
+      aria-expanded={p.expanded}
+      className="kit-tap"
+      onClick={() => !p.disabled && p.onTap()}
+      onKeyDown={(e) => e.key === 'Enter' && !p.disabled && p.onTap()}
+      style={p.style}
+    >
+      {p.children}
+    </div>
+  );
+}
+
+/** Makes a group of items one touch target. */
+export function MeColorClick({ color, radius = 0, children, onTap }: { color?: string; radius?: number; children: ReactNode; onTap: () => void }) {
+  const press = pressColor(color);
+  return (
+    <Tappable onTap={onTap} style={{ borderRadius: sz.r(radius), ...(press ? ({ '--kit-press': press } as CSSProperties) : {}) }}>
+      {children}
+    </Tappable>
+  );
+}

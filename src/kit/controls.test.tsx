@@ -1,0 +1,221 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { setDarkMode } from '@/core/colors';
+import { store, StoreKey } from '@/core/store';
+import { nav } from '@/app/navigator';
+import { MeText, meTextColor } from './text';
+import { MeCommonButton, MeColorClick, pressColor } from './buttons';
+import { GroupDetailRow, rowValueColor, IotRedNotice } from './rows';
+import { IotChoice, MeOnlyRadioView, MeCheckbox, type ChoiceItem } from './choice';
+import { MeRotatedBox, IotCommonRotatedBox } from './rotated';
+import { IotTabBar } from './tabBar';
+import { IotHomeIconText, IotMeEveGridQxDetail } from './iconButtons';
+import { UpDataView, LoginErroView, LOGIN_ERROR_DEFAULT } from './dialogs';
+import { Marqueer } from './marquee';
+
+afterEach(() => {
+  cleanup();
+  setDarkMode(false);
+});
+
+describe('colours', () => {
+  it.each([
+    ['red', 0xff9a9a9a, 'red'],
+    ['red', 0xffffffff, '#FFFFFF'],
+    [undefined, undefined, '#000000'],
+  ])('MeText with color %s and mcolor %s is drawn in %s', (c, m, out) => expect(meTextColor(c, m)).toBe(out));
+
+  it('MeText shows its newest title', () => {
+    const { rerender } = render(<MeText title="在线" />);
+    rerender(<MeText title="离线" />);
+    expect(screen.getByText('离线')).toBeTruthy();
+  });
+
+  it('a "请选择" value stays hint grey whatever colour and mode', () => {
+    setDarkMode(true);
+    expect(rowValueColor('请选择设备', '#FF0000')).toBe('#C5C8CB');
+    expect(rowValueColor('玉米', undefined)).toBe('#FFFFFF');
+  });
+
+  it('MeCommonButton labels follow the mode when no font colour is given', () => {
+    const { rerender } = render(<MeCommonButton title="确认" onTap={() => undefined} fontSize={16} color="#FDB045" />);
+    const btn = () => screen.getByRole('button', { name: '确认' }) as HTMLElement;
+    expect(btn().style.getPropertyValue('--text-color')).toBe('#FFFFFF');
+    act(() => setDarkMode(true));
+    rerender(<MeCommonButton title="确认" onTap={() => undefined} fontSize={16} color="#FDB045" />);
+    expect(btn().style.getPropertyValue('--text-color')).toBe('#535151');
+  });
+
+  it.each([
+    ['transparent', 'rgba(0, 0, 0, 0.392)'],
+    ['#00B389', 'rgba(0, 179, 137, 0.392)'],
+    [undefined, undefined],
+  ])('MeColorClick pressed with %s is covered by %s', (c, out) => expect(pressColor(c)).toBe(out));
+});
+
+describe('taps reach the newest callback', () => {
+  it('GroupDetailRow passes true once per tap', () => {
+    const cb = vi.fn();
+    render(<GroupDetailRow title="设备名称" value="一号站" callback={cb} />);
+    fireEvent.click(screen.getByText('设备名称'));
+    fireEvent.click(screen.getByText('设备名称'));
+    expect(cb.mock.calls).toEqual([[true], [true]]);
+  });
+
+  it('MeColorClick and MeCommonButton call the callback of their latest render', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const { rerender } = render(<MeColorClick onTap={first}>区域</MeColorClick>);
+    rerender(<MeColorClick onTap={second}>区域</MeColorClick>);
+    fireEvent.click(screen.getByText('区域'));
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('IotHomeIconText ignores taps while absorbing, from its first render on', () => {
+    const cb = vi.fn();
+    const { rerender } = render(<IotHomeIconText title="共享" icon="home_c_share" absorbing callback={cb} />);
+    fireEvent.click(screen.getByText('共享'));
+    rerender(<IotHomeIconText title="共享" icon="home_c_share" absorbing={false} callback={cb} />);
+    fireEvent.click(screen.getByText('共享'));
+    expect(cb).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('choice controls', () => {
+  it('IotChoice marks the tapped item in the owner list and reports its position', () => {
+    const list: ChoiceItem[] = [['意见反馈', true], ['设备反馈', false], ['AI内容举报', false]];
+    const cb = vi.fn();
+    render(<IotChoice list={list} callback={cb} />);
+    fireEvent.click(screen.getByText('AI内容举报'));
+    expect(cb).toHaveBeenCalledWith(2);
+    expect(list.map((i) => i[1])).toEqual([false, false, true]);
+  });
+
+  it.each([
+    ['', ['true', 'false']],
+    ['定时', ['false', 'true']],
+    ['每周', ['false', 'false']],
+  ])('MeOnlyRadioView with value "%s" marks %j', (value, marks) => {
+    render(<MeOnlyRadioView list={['全天', '定时']} value={value} callback={() => undefined} />);
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(marks);
+  });
+
+  it('MeOnlyRadioView reports the tapped option, the chosen one included', () => {
+    const cb = vi.fn();
+    render(<MeOnlyRadioView list={['全天', '定时']} value="定时" callback={cb} />);
+    fireEvent.click(screen.getByText('全天'));
+    fireEvent.click(screen.getByText('全天'));
+    expect(cb.mock.calls).toEqual([['全天'], ['全天']]);
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['true', 'false']);
+  });
+
+  it('MeCheckbox shows a tap at once, reports it, and takes the owner value when it changes', () => {
+    const cb = vi.fn();
+    const { rerender, container } = render(<MeCheckbox callback={cb} checkboxValue={false} />);
+    const box = () => container.querySelector('[role="checkbox"]')!;
+    fireEvent.click(box());
+    expect([box().getAttribute('aria-checked'), cb.mock.calls]).toEqual(['true', [[true]]]);
+    rerender(<MeCheckbox callback={cb} checkboxValue />);
+    rerender(<MeCheckbox callback={cb} checkboxValue={false} />);
+    expect(box().getAttribute('aria-checked')).toBe('false');
+  });
+});
+
+describe('expanding labels', () => {
+  it('MeRotatedBox reports 0 when tapped open and 2 when tapped closed', () => {
+    const cb = vi.fn();
+    render(<MeRotatedBox title="" width={75} expanded={2} callback={cb} />);
+    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button'));
+    expect(cb.mock.calls).toEqual([[0], [2]]);
+  });
+
+  it('IotCommonRotatedBox stops keeping its minimum width after the first tap', () => {
+    const cb = vi.fn();
+    render(<IotCommonRotatedBox title="说明" expanded={0} callback={cb} />);
+    const el = screen.getByRole('button');
+    expect(el.style.minWidth).not.toBe('');
+    fireEvent.click(el);
+    fireEvent.click(el);
+    expect(cb.mock.calls).toEqual([[2], [0]]);
+    expect(el.style.minWidth).toBe('');
+  });
+});
+
+describe('IotTabBar', () => {
+  it('reports taps, also on the selected tab, and follows a new cpos', () => {
+    const cb = vi.fn();
+    const { rerender } = render(<IotTabBar list={['病害', '虫害', '气象']} callback={cb} />);
+    fireEvent.click(screen.getByText('虫害'));
+    fireEvent.click(screen.getByText('虫害'));
+    expect(cb.mock.calls).toEqual([[1], [1]]);
+    rerender(<IotTabBar list={['病害', '虫害', '气象']} callback={cb} cpos={2} />);
+    expect(screen.getByText('气象').style.fontWeight).toBe('600');
+  });
+});
+
+describe('IotMeEveGridQxDetail', () => {
+  it('lays five readings in two columns, colours alarms orange and sizes long values down', () => {
+    const list = [
+      { name: '空气温度', tip: '23.5', unit: '℃' },
+      { name: '空气湿度', tip: '86', unit: '%', isAlarm: true },
+      { name: '光照', tip: '123.45', unit: 'Lux' },
+      { name: '二氧化碳', tip: '412', unit: 'ppm' },
+      { tip: null, unit: null },
+    ];
+    render(<IotMeEveGridQxDetail list={list} createTime="" />);
+    const cells = Array.from(screen.getByTestId('qx-grid').children) as HTMLElement[];
+    expect(cells).toHaveLength(5);
+    // The left column (even cells) ends with the dotted separator, the right one does not.
+    expect(cells.map((c) => c.querySelectorAll('svg').length)).toEqual([1, 0, 1, 0, 1]);
+    const values = cells.map((c) => c.querySelector('[data-alarm]') as HTMLElement);
+    expect(values.map((v) => v.style.color)).toEqual(['rgb(92, 210, 134)', 'rgb(255, 194, 76)', 'rgb(92, 210, 134)', 'rgb(92, 210, 134)', 'rgb(92, 210, 134)']);
+    expect([values[0].style.fontSize, values[2].style.fontSize]).toEqual(['16px', '13px']);
+    expect(cells[4].textContent).toBe('');
+  });
+});
+
+describe('badges', () => {
+  it.each([
+    [0, null],
+    [100, '100'],
+    [101, '101'],
+  ])('count %d shows %s', (count, text) => {
+    render(<IotRedNotice visible width={16} height={16} count={count} />);
+    expect(screen.getByTestId('red-notice').textContent || null).toBe(text);
+  });
+});
+
+describe('dialog bodies', () => {
+  it('UpDataView offers "退出系统" only for a compulsory update', () => {
+    const close = vi.fn();
+    const { rerender } = render(<UpDataView content="修复问题" version="V2.0" forced onClose={close} />);
+    expect(screen.getByText('退出系统')).toBeTruthy();
+    rerender(<UpDataView content="修复问题" version="V2.0" forced={false} onClose={close} />);
+    fireEvent.click(screen.getByText('暂不'));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('LoginErroView shows the default text and its "确认" signs out to the sign-in page', () => {
+    store.resetForTests({ [StoreKey.accessToken]: 'tok' });
+    vi.spyOn(nav, 'isKnown').mockReturnValue(true);
+    const replaceAll = vi.spyOn(nav, 'replaceAll').mockImplementation(() => undefined);
+    render(<LoginErroView />);
+    expect(screen.getByTestId('login-error-view').textContent).toContain(LOGIN_ERROR_DEFAULT.split('\n')[1]);
+    fireEvent.click(screen.getByText('确认'));
+    expect(store.getString(StoreKey.accessToken)).toBe('');
+    expect(replaceAll).toHaveBeenCalledWith('/loginPage');
+  });
+});
+
+describe('Marqueer', () => {
+  it('leaves no timer running once removed', () => {
+    vi.useFakeTimers();
+    const { unmount } = render(<Marqueer>告警</Marqueer>);
+    act(() => vi.advanceTimersByTime(10));
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
+  });
+});

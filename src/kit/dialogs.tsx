@@ -1,0 +1,106 @@
+import { observer } from 'mobx-react-lite';
+import { App as CapApp } from '@capacitor/app';
+import { signOutToLogin } from '@/app/signIn';
+import { closeTopRoute } from '@/core/overlays';
+import { argb } from '@/core/colors';
+import { sz } from '@/core/scale';
+import { assetPathUrl } from './assets';
+import { MeText, MeGap } from './text';
+import { MeCommonButton } from './buttons';
+
+/** The app's own listing in the store; a build setting. */
+export function storeListingUrl(): string {
+  return import.meta.env.VITE_STORE_LISTING_URL || 'https://apps.apple.com/cn/app/id0000000000';
+}
+
+/** Ends the app; in a browser, where it cannot end, the tab is asked to close. */
+async function exitApp(): Promise<void> {
+  try {
+    await CapApp.exitApp();
+  } catch {
+    window.close();
+  }
+}
+
+/** Closes the dialog, then signs out: every page is replaced by the sign-in page. */
+function confirmSignOut(): void {
+  closeTopRoute();
+  signOutToLogin();
+}
+
+const panel = (w: number, h: number, bg: string, pad: [number, number, number, number]) => ({
+  width: sz.r(w),
+  height: sz.r(h),
+  minHeight: 50,
+  boxSizing: 'border-box' as const,
+  padding: pad.map((n) => `${sz.r(n)}px`).join(' '),
+  backgroundImage: `url("${assetPathUrl(bg)}")`,
+  backgroundSize: '100% 100%',
+  display: 'flex',
+  flexDirection: 'column' as const,
+});
+
+/** The offer of a new app version. */
+export const UpDataView = observer(function UpDataView(p: { content: string; version: string; forced: boolean; onClose?: () => void }) {
+  const { content, version, forced } = p;
+  const close = p.onClose ?? closeTopRoute;
+  return (
+    <div data-testid="update-view" style={{ ...panel(295, 393, 'updata_bac', [39, 21, 10, 21]), alignItems: 'flex-start' }}>
+      <MeText title="发现新版本" color="#FFFFFF" size={23} fontWeight={500} />
+      <MeGap size={1} />
+      <MeCommonButton title={version} onTap={() => undefined} fontSize={12} color={argb(0xff29ad66)} borderRadius={25} width={54} height={21} fontcolor="#FFFFFF" sidecolor={argb(0xff29ad66)} />
+      <MeGap size={52.5} />
+      <MeText title="更新内容：" mcolor={0xff1c2023} size={16} />
+      <MeGap size={15} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', alignSelf: 'stretch' }}>
+        <MeText title={content} mcolor={0xff666666} size={14} style={{ whiteSpace: 'pre-wrap' }} />
+      </div>
+      <MeGap size={46.5} />
+      <div style={{ display: 'flex', justifyContent: 'space-around', alignSelf: 'stretch' }}>
+        <MeCommonButton
+          title={forced ? '退出系统' : '暂不'}
+          onTap={() => (forced ? void exitApp() : close())}
+          fontSize={16}
+          color={argb(0xfff7f7f7)}
+          sidecolor={argb(0xfff7f7f7)}
+          fontcolor={argb(0xff666666)}
+          borderRadius={25}
+          width={120}
+          height={45}
+        />
+        <MeCommonButton
+          title="立即升级"
+          onTap={() => {
+            window.open(storeListingUrl(), '_blank', 'noopener');
+            close();
+          }}
+          fontSize={16}
+          color={argb(0xff00b389)}
+          sidecolor={argb(0xff00b389)}
+          fontcolor="#FFFFFF"
+          borderRadius={25}
+          width={120}
+          height={45}
+        />
+      </div>
+    </div>
+  );
+});
+
+export const LOGIN_ERROR_DEFAULT = '当前账户已在其他设备登录，您已被退出\n请重新登录。若非本人操作，你的登录密码可能已经泄漏，请及时修改密码。';
+
+/** The notice that the account was signed in on another device. */
+export const LoginErroView = observer(function LoginErroView({ msg }: { msg?: string | null }) {
+  return (
+    <div data-testid="login-error-view" style={{ ...panel(295, 374, 'login_erro_bac', [0, 16, 17, 16]), alignItems: 'center' }}>
+      <MeGap size={145} />
+      <MeText title="登录异常" mcolor={0xff1c2023} size={16} fontWeight={500} />
+      <MeGap size={9} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', alignSelf: 'stretch', padding: `0 ${sz.r(14)}px` }}>
+        <MeText title={msg ?? LOGIN_ERROR_DEFAULT} mcolor={0xff666666} size={14} height={1.7} style={{ whiteSpace: 'pre-wrap', display: 'block' }} />
+      </div>
+      <MeGap size={15} />
+      <MeCommonButton title="确认" onTap={confirmSignOut} fontSize={16} color={argb(0xfffdb045)} sidecolor={argb(0xfffdb045)} fontcolor="#FFFFFF" borderRadius={25} width={263} height={45} />
+    </div>
+  );
+});

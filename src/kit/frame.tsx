@@ -1,0 +1,156 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Button } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
+import { Capacitor } from '@capacitor/core';
+import { App as CapApp } from '@capacitor/app';
+import { IotColor, IotColorConfig } from '@/core/colors';
+import { screen, sz } from '@/core/scale';
+import { nav } from '@/app/navigator';
+import { LoadAssetImage } from '@/core/views/LoadAssetImage';
+import { MeAppBar } from '@/core/views/MeAppBar';
+import { buildNetErro, loadingView } from '@/core/views/MeFutureBuilder';
+import { FrameLoader } from './frameLoad';
+
+/** The network-error panel; after a failed load it offers a retry below the shared panel. */
+const NetErrorPanel = observer(function NetErrorPanel({ onRetry }: { onRetry?: () => void }) {
+  if (!onRetry) return <>{buildNetErro()}</>;
+  return (
+    <div data-panel="net-error-retry" style={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
+      <div style={{ flex: '0 0 auto' }}>{buildNetErro()}</div>
+      <Button
+        size="small"
+        fill="outline"
+        onClick={onRetry}
+        style={{ marginTop: sz.r(20), '--border-radius': '16px', '--border-color': IotColor.colorTextCommon, '--text-color': IotColor.colorTextCommon, minWidth: sz.w(100) } as CSSProperties}
+      >
+        重试
+      </Button>
+    </div>
+  );
+});
+
+function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
+  return (
+    <button type="button" aria-label="返回" onClick={onPress} className="kit-tap kit-nopress" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
+      <LeftOutline fontSize={20} color={color} />
+    </button>
+  );
+}
+
+/** The page title bar: centred title, a back arrow that reports to `onBack` first, then leaves the page. */
+export const IotAppBar = observer(function IotAppBar(p: { title: string; onBack?: (pressed: true) => void; backgroundColor?: string }) {
+  const color = IotColor.title;
+  return (
+    <header style={{ position: 'relative', height: sz.h(48), flexShrink: 0, background: p.backgroundColor ?? 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <BackArrow
+        color={color}
+        onPress={() => {
+          p.onBack?.(true);
+          nav.back();
+        }}
+      />
+      <h1 style={{ margin: 0, maxWidth: '70%', color, fontSize: sz.sp(17), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.title}</h1>
+    </header>
+  );
+});
+
+/** The decorated page background: white, a grey gradient, optional top and bottom pictures, the page on top. */
+export const IotBackground = observer(function IotBackground(p: { showTopImage?: boolean; topImage?: string; showBottomImage?: boolean; children: ReactNode }) {
+  const { showTopImage = false, topImage = 'bac_top', showBottomImage = false, children } = p;
+  return (
+    <div style={{ position: 'relative', minHeight: '100%', background: '#FFFFFF' }}>
+      <div aria-hidden style={{ position: 'absolute', inset: 0, background: `linear-gradient(to bottom, ${IotColor.commonMainBgStart}, ${IotColor.commonMainBgEnd})` }} />
+      {showTopImage && <LoadAssetImage name={topImage} fit="fill" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: sz.r(200) }} />}
+      {showBottomImage && <LoadAssetImage name="bac_botton" fit="none" style={{ position: 'absolute', bottom: 0, left: 0, width: '100%', height: (screen.width / 375) * 200, objectFit: 'cover' }} />}
+      <div style={{ position: 'relative', minHeight: '100%' }}>{children}</div>
+    </div>
+  );
+});
+
+/** What a page body gets from the frame. */
+export interface FrameOutcome<T> {
+  value: T | undefined;
+  /** Loads the page's data again, keeping the page on screen (pull-to-refresh). */
+  refresh: () => Promise<void>;
+}
+
+export interface MeFutureBuilderProps<T> {
+  /** Used only without `titleBar`: the base library's green bar with this title. */
+  title?: string;
+  titleBar?: ReactNode;
+  floatingButton?: ReactNode;
+  bottomBar?: ReactNode;
+  /** The page controller's data load (its `initData`); run once when the page is shown. */
+  load?: () => Promise<T> | T;
+  backgroundColor?: string;
+  /** Shorten the body so it ends above the soft keyboard. */
+  avoidKeyboard?: boolean;
+  /** Wait for `load` behind the loading panel; clear shows the page at once. */
+  waitForLoad?: boolean;
+  builder?: (outcome: FrameOutcome<T>) => ReactNode;
+  bodyBuilder?: () => ReactNode;
+}
+
+function useKeyboardInset(enabled: boolean): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
+    if (!enabled || !vv) return;
+    const update = () => setInset(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
+    vv.addEventListener('resize', update);
+    return () => vv.removeEventListener('resize', update);
+  }, [enabled]);
+  return enabled ? inset : 0;
+}
+
+/** Pages in the frame are left through their own controls: the system back key is refused. */
+function useRefuseSystemBack(): void {
+  useEffect(() => {
+    if (!Capacitor.isNativePlatform()) return;
+    const handle = CapApp.addListener('backButton', () => undefined);
+    return () => void handle.then((h) => h.remove());
+  }, []);
+}
+
+function FrameImpl<T>(p: MeFutureBuilderProps<T>) {
+  const { waitForLoad = true } = p;
+  const loadRef = useRef(p.load);
+  loadRef.current = p.load;
+  const [loader] = useState(() => new FrameLoader<T>(() => (loadRef.current ? loadRef.current() : (undefined as T))));
+  const started = useRef(false);
+  const hasLoad = p.load !== undefined;
+  useEffect(() => {
+    if (started.current || !hasLoad || !waitForLoad) return;
+    started.current = true;
+    void loader.start();
+  }, [loader, hasLoad, waitForLoad]);
+  useEffect(() => {
+    loader.open();
+    return () => loader.close();
+  }, [loader]);
+  useRefuseSystemBack();
+  const inset = useKeyboardInset(!!p.avoidKeyboard);
+
+  if (waitForLoad) {
+    if (!hasLoad) return <NetErrorPanel />;
+    if (loader.state === 'loading') return <>{loadingView()}</>;
+    if (loader.state === 'failed') return <NetErrorPanel onRetry={() => void loader.start()} />;
+  }
+  const body = waitForLoad ? p.builder?.({ value: loader.value, refresh: () => loader.start(true) }) : p.bodyBuilder?.();
+  const bar = p.titleBar ?? (p.title !== undefined ? <MeAppBar title={p.title} /> : null);
+  return (
+    <div
+      data-testid="frame-page"
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh', background: p.backgroundColor ?? IotColorConfig.getColor('main_bg'), paddingBottom: inset, boxSizing: 'border-box' }}
+    >
+      {bar}
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>{body}</main>
+      {p.bottomBar && <footer style={{ flexShrink: 0 }}>{p.bottomBar}</footer>}
+      {p.floatingButton && <div style={{ position: 'absolute', right: 16, bottom: 16 + inset, zIndex: 10 }}>{p.floatingButton}</div>}
+    </div>
+  );
+}
+
+/** The page frame: title bar, body, floating control, bottom bar, behind a loading panel until the page's data is in. */
+export const MeFutureBuilder = observer(FrameImpl) as <T>(p: MeFutureBuilderProps<T>) => ReturnType<typeof FrameImpl>;

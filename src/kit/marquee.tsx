@@ -1,0 +1,120 @@
+import './kit.css';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { argb } from '@/core/colors';
+import { MarqueerPlayer, marqueeTextLoop, MARQUEE_TEXT_GAP } from './marqueeTiming';
+
+const COPIES = 40;
+
+/**
+ * An endless strip repeating `child` from right to left at 15 px/s; a touch halts it and it
+ * goes on 3 s after the finger is lifted. `callback` hears the index of each copy built.
+ */
+export function Marqueer({ children, callback }: { children: ReactNode; callback?: (index: number) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [copies, setCopies] = useState(COPIES);
+  const player = useRef<MarqueerPlayer | null>(null);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let frame = 0;
+    const stopAnim = () => cancelAnimationFrame(frame);
+    const p = new MarqueerPlayer({
+      offset: () => el.scrollLeft,
+      jumpTo: (x) => {
+        stopAnim();
+        el.scrollLeft = x;
+      },
+      animateTo: (target, ms) => {
+        stopAnim();
+        const from = el.scrollLeft;
+        const t0 = performance.now();
+        const step = (now: number) => {
+          const k = Math.min(1, (now - t0) / ms);
+          el.scrollLeft = from + (target - from) * k;
+          // Grow the strip before it runs out, so it never ends.
+          if (el.scrollLeft + el.clientWidth * 2 > el.scrollWidth) setCopies((c) => c + COPIES);
+          if (k < 1) frame = requestAnimationFrame(step);
+        };
+        frame = requestAnimationFrame(step);
+      },
+    });
+    player.current = p;
+    const start = setTimeout(() => p.start(), 0);
+    const hover = typeof matchMedia === 'function' && matchMedia('(hover: hover)').matches;
+    const enter = () => hover && p.stop();
+    const leave = () => hover && p.start();
+    el.addEventListener('mouseenter', enter);
+    el.addEventListener('mouseleave', leave);
+    return () => {
+      clearTimeout(start);
+      stopAnim();
+      p.dispose();
+      el.removeEventListener('mouseenter', enter);
+      el.removeEventListener('mouseleave', leave);
+    };
+  }, []);
+
+  return (
+    <div
+      ref={ref}
+      data-testid="marqueer"
+      onPointerDown={() => player.current?.pointerDown()}
+      onPointerUp={() => player.current?.pointerUp()}
+      onPointerCancel={() => player.current?.pointerUp()}
+      style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', whiteSpace: 'nowrap' }}
+    >
+      {Array.from({ length: copies }, (_, i) => (
+        <CopyOf key={i} index={i} callback={callback}>
+          {children}
+        </CopyOf>
+      ))}
+    </div>
+  );
+}
+
+function CopyOf({ index, callback, children }: { index: number; callback?: (i: number) => void; children: ReactNode }) {
+  // Reported once when the copy is built, not again when the owner passes a new function.
+  const cb = useRef(callback);
+  cb.current = callback;
+  useEffect(() => cb.current?.(index), [index]);
+  return <div style={{ flexShrink: 0, display: 'flex' }}>{children}</div>;
+}
+
+/** A one-line text that stands still when it fits and otherwise loops sideways seamlessly. */
+export function MarqueeText({ text, color, fontSize = 14, fontWeight = 600 }: { text: string; color: number; fontSize?: number; fontWeight?: number }) {
+  const box = useRef<HTMLDivElement>(null);
+  const probe = useRef<HTMLSpanElement>(null);
+  const [size, setSize] = useState({ text: 0, box: 0 });
+  useLayoutEffect(() => {
+    const measure = () => setSize({ text: Math.ceil(probe.current?.getBoundingClientRect().width ?? 0), box: box.current?.clientWidth ?? 0 });
+    measure();
+    if (typeof ResizeObserver === 'undefined' || !box.current) return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(box.current);
+    return () => ro.disconnect();
+  }, [text, fontSize, fontWeight]);
+  const loop = marqueeTextLoop(size.text, size.box);
+  const font: CSSProperties = { fontSize, fontWeight, color: argb(color), whiteSpace: 'nowrap' };
+  return (
+    <div ref={box} data-testid="marquee-text" data-scrolls={loop.scrolls} style={{ overflow: 'hidden', position: 'relative', minWidth: 0 }}>
+      <span ref={probe} aria-hidden style={{ ...font, position: 'absolute', visibility: 'hidden' }}>
+        {text}
+      </span>
+      {loop.scrolls && size.box > 0 ? (
+        <div
+          aria-label={text}
+          style={{ display: 'inline-flex', animation: `kit-marquee ${loop.durationMs}ms linear infinite`, '--kit-marquee-shift': `-${loop.distance}px` } as CSSProperties}
+        >
+          <span style={font}>{text}</span>
+          <span style={{ width: MARQUEE_TEXT_GAP, flexShrink: 0 }} />
+          <span style={font} aria-hidden>
+            {text}
+          </span>
+        </div>
+      ) : (
+        <div style={{ ...font, overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</div>
+      )}
+    </div>
+  );
+}

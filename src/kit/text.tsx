@@ -1,0 +1,220 @@
+import './kit.css';
+import type { CSSProperties, ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { argb, IotColorConfig } from '@/core/colors';
+import { sz } from '@/core/scale';
+import { calculateStringLength } from '@/core/format';
+import { dottedLinePositions, verticalDashTops } from './geometry';
+import { useMeasuredWidth } from './useMeasure';
+
+const GREY_UNSET = 0xff9a9a9a;
+
+export type Overflow = 'visible' | 'clip' | 'fade' | 'ellipsis';
+
+export interface MeTextProps {
+  title: string;
+  /** Text colour as CSS; used when `mcolor` is not given. */
+  color?: string;
+  /** Text colour as 0xAARRGGBB; 0xFF9A9A9A counts as not given. */
+  mcolor?: number;
+  size?: number;
+  fontWeight?: number;
+  /** Line height as a multiple of the size. */
+  height?: number;
+  maxLine?: number;
+  overflow?: Overflow;
+  textAlign?: CSSProperties['textAlign'];
+  style?: CSSProperties;
+}
+
+/** Text colour of a `MeText`: a given `mcolor` wins over `color`. */
+export function meTextColor(color: string | undefined, mcolor: number | undefined): string {
+  if (mcolor !== undefined && mcolor !== GREY_UNSET) return argb(mcolor);
+  return color ?? '#000000';
+}
+
+function overflowStyle(overflow: Overflow, maxLine: number | undefined): CSSProperties {
+  const s: CSSProperties = {};
+  if (overflow === 'ellipsis') {
+    if (maxLine && maxLine > 1) {
+      Object.assign(s, { display: '-webkit-box', WebkitLineClamp: maxLine, WebkitBoxOrient: 'vertical', overflow: 'hidden' });
+    } else Object.assign(s, { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' });
+  } else if (overflow === 'clip' || overflow === 'fade') {
+    s.overflow = 'hidden';
+    if (maxLine === 1) s.whiteSpace = 'nowrap';
+    if (overflow === 'fade') s.maskImage = 'linear-gradient(to right, #000 85%, transparent)';
+  }
+  if (maxLine && overflow === 'visible') Object.assign(s, { display: '-webkit-box', WebkitLineClamp: maxLine, WebkitBoxOrient: 'vertical', overflow: 'hidden' });
+  return s;
+}
+
+/** The app's text view. */
+export const MeText = observer(function MeText(p: MeTextProps) {
+  const { title, color, mcolor, size = 13, fontWeight = 400, height, maxLine, overflow = 'visible', textAlign, style } = p;
+  return (
+    <span
+      style={{
+        color: meTextColor(color, mcolor),
+        fontSize: sz.sp(size),
+        fontWeight,
+        fontStyle: 'normal',
+        lineHeight: height ?? 'normal',
+        textAlign,
+        wordBreak: 'break-word',
+        ...overflowStyle(overflow, maxLine),
+        ...style,
+      }}
+    >
+      {title}
+    </span>
+  );
+});
+
+/** A fixed gap, sized by the radius factor in both directions. */
+export const MeGap = observer(function MeGap({ size, isHorizontal = false }: { size: number; isHorizontal?: boolean }) {
+  const px = sz.r(size);
+  return <div aria-hidden style={{ width: isHorizontal ? px : 0, height: isHorizontal ? 0 : px, flexShrink: 0 }} />;
+});
+
+/** A hairline divider across the available width. */
+export const MeHorizontalLine = observer(function MeHorizontalLine(p: {
+  visible?: boolean;
+  leftIndent?: number;
+  rightIndent?: number;
+  color?: string;
+}) {
+  const { visible = true, leftIndent = 0, rightIndent = 0, color } = p;
+  if (!visible) return null;
+  return (
+    <div
+      role="separator"
+      style={{ height: sz.h(0.5), marginLeft: sz.w(leftIndent), marginRight: sz.w(rightIndent), display: 'flex', alignItems: 'center', flexShrink: 0 }}
+    >
+      <div style={{ height: 0, flex: 1, borderTop: `0.5px solid ${color ?? IotColorConfig.getColor('divider')}` }} />
+    </div>
+  );
+});
+
+/** A short vertical separator between the items of a row. */
+export const IotLine = observer(function IotLine({ height = 13.5, visible = true }: { height?: number; visible?: boolean }) {
+  if (!visible) return null;
+  return <div aria-hidden style={{ width: sz.r(0.5), height: sz.r(height), margin: `0 ${sz.r(6)}px`, background: argb(0xffcccccc), flexShrink: 0 }} />;
+});
+
+/** A horizontal dashed line over the measured width: dashes 3 wide, one per 6 pixels. */
+export function IotDottedLine({ height = 1, color }: { height?: number; color: string; direction?: 'horizontal' | 'vertical' }) {
+  const [ref, width] = useMeasuredWidth<HTMLDivElement>();
+  return (
+    <div ref={ref} aria-hidden style={{ width: '100%', height, position: 'relative' }}>
+      {dottedLinePositions(width).map((x, i) => (
+        <span key={i} style={{ position: 'absolute', left: x, top: 0, width: 3, height, background: color }} />
+      ))}
+    </div>
+  );
+}
+
+/** Colour of the vertical dotted line's pen: the given one or the divider colour. */
+export function PaperPainter(color?: string): { color: string; strokeWidth: number } {
+  return { color: color ?? IotColorConfig.getColor('divider'), strokeWidth: sz.r(1) };
+}
+
+/** A vertical dotted line: dashes 3 long every 6 along the left edge, clipped to the box. */
+export const MeVerticalDottedLine = observer(function MeVerticalDottedLine({ height, color }: { height: number; color?: string }) {
+  const pen = PaperPainter(color);
+  const w = sz.w(1);
+  return (
+    <svg width={w} height={height} style={{ display: 'block', overflow: 'hidden', flexShrink: 0 }} aria-hidden>
+      {verticalDashTops(height).map((y) => (
+        <line key={y} x1={0} x2={0} y1={y} y2={y + 3} stroke={pen.color} strokeWidth={pen.strokeWidth} strokeLinecap="round" />
+      ))}
+    </svg>
+  );
+});
+
+/** A full-width bar of one colour. */
+export const MeColorLine = observer(function MeColorLine({ color, height = 0.5 }: { color: string; height?: number }) {
+  return <div aria-hidden style={{ width: '100%', height: sz.r(height), background: color }} />;
+});
+
+/** The white card of list pages. */
+export const NomalContainer = observer(function NomalContainer(p: { children: ReactNode; top?: number; bottom?: number; height?: number }) {
+  const { children, top = 0, bottom = 0, height } = p;
+  return (
+    <div
+      style={{
+        margin: `${top}px ${sz.w(10)}px ${bottom}px`,
+        background: IotColorConfig.getColor('whiteBlackBg'),
+        borderRadius: sz.r(5),
+        boxShadow: `0 1px 3.5px 0 ${argb(0x8099c3a8)}`,
+        padding: `${sz.r(10)}px ${sz.r(15)}px ${sz.r(7)}px ${sz.r(13.5)}px`,
+        height,
+        boxSizing: height === undefined ? undefined : 'border-box',
+      }}
+    >
+      {children}
+    </div>
+  );
+});
+
+/** A filled chip around a text. */
+export const MeContainerText = observer(function MeContainerText({ color, text }: { color: string; text: ReactNode }) {
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `${sz.r(1)}px ${sz.r(3)}px`,
+        background: color,
+        border: `1px solid ${color}`,
+        borderRadius: sz.r(2),
+      }}
+    >
+      {text}
+    </span>
+  );
+});
+
+export interface MeCycleTextProps {
+  title: string;
+  radius?: number;
+  fontSize?: number;
+  width?: number;
+  height?: number;
+  backgroundColor?: string;
+  borderColor?: string;
+  textColor?: string;
+  onTap?: () => void;
+}
+
+/** Width of a text cell in design units: the given one, or 8 per display unit of the title. */
+export function cycleTextWidth(title: string, width?: number): number {
+  return width ?? calculateStringLength(title) * 8;
+}
+
+/** A tappable bordered text cell whose width follows its title. */
+export const MeCycleText = observer(function MeCycleText(p: MeCycleTextProps) {
+  const { title, radius = 3, fontSize = 12, width, height = 22, backgroundColor = 'transparent', borderColor = '#C5C8CB', textColor = '#1C2023', onTap } = p;
+  return (
+    <button
+      type="button"
+      className="kit-tap"
+      onClick={() => onTap?.()}
+      style={{
+        width: sz.r(cycleTextWidth(title, width)),
+        height: sz.r(height),
+        background: backgroundColor,
+        border: `${sz.r(0.5)}px solid ${borderColor}`,
+        borderRadius: sz.r(radius),
+        padding: 0,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        flexShrink: 0,
+      }}
+    >
+      <MeText title={title} color={textColor} size={fontSize} overflow="ellipsis" maxLine={1} />
+    </button>
+  );
+});
