@@ -26,6 +26,18 @@ async function openAccountTab(page: Page): Promise<void> {
 /** The text input of a labelled account-form row. */
 const field = (page: Page, label: string) => page.getByTestId(`iot-text-other-${label}`).locator('input');
 
+/** Opens a page whose entry lies outside the account tab (About, links), through the app's own navigator. */
+async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    async ([n, a]) => {
+      const module = '/src/app/navigator.ts';
+      const { nav } = (await import(/* @vite-ignore */ module)) as { nav: { push: (name: unknown, args?: unknown) => Promise<unknown> } };
+      void nav.push(n, a);
+    },
+    [name, args] as const,
+  );
+}
+
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.kv.${k}`), key);
 
 test.beforeEach(async ({ page }) => signedIn(page));
@@ -52,7 +64,7 @@ test('the avatar is replaced by a picture from the gallery', async ({ page }) =>
   const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#E53935"/></svg>';
   await (await chooser).setFiles({ name: 'me.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) });
   await expect(page.getByText('修改成功')).toBeVisible();
-  await expect(page.locator('[data-page="four"] img[src^="data:image/svg+xml"]')).toBeVisible();
+  await expect(page.getByRole('button', { name: '更换头像' }).locator('img[src^="data:image/svg+xml;base64,"]')).toBeVisible();
 });
 
 test('the profile edit saves a new e-mail address and refuses a wrong one', async ({ page }) => {
@@ -126,11 +138,7 @@ test('the phone change keeps a refused change on the page', async ({ page }) => 
 
 test('the account cancellation asks once more and can be called off', async ({ page }) => {
   await openAccountTab(page);
-  await page.evaluate(() => window.history.length);
-  await page.evaluate(async () => {
-    const { nav } = await import('/src/app/navigator.ts');
-    void nav.push('/cancellationPhonePage', { id: '' });
-  });
+  await openRoute(page, '/cancellationPhonePage', { id: '' });
   await expect(field(page, '+86')).toHaveValue('13800138000');
   await field(page, '短信验证码').fill('123456');
   await page.screenshot({ path: `${shots}/cancellation.png` });
@@ -145,10 +153,7 @@ test('the account cancellation asks once more and can be called off', async ({ p
 
 test('the password change with the old password', async ({ page }) => {
   await openAccountTab(page);
-  await page.evaluate(async () => {
-    const { nav } = await import('/src/app/navigator.ts');
-    void nav.push('/setPasswordPage');
-  });
+  await openRoute(page, '/setPasswordPage');
   await field(page, '原密码').fill('123456');
   await field(page, '输入新密码').fill('abc123');
   await expect(page.getByTestId('strength-tip')).toHaveText('强度：安全 (请不要使用容易被猜到的密码)');
@@ -169,20 +174,14 @@ test('help and feedback asks for the support number and lists its four entries',
 
 test('the document page shows HTML without running its scripts, and Markdown', async ({ page }) => {
   await openAccountTab(page);
-  await page.evaluate(async () => {
-    const { nav } = await import('/src/app/navigator.ts');
-    void nav.push('/htmlViewPage', { title: '用户服务协议', data: '<h2>用户服务协议</h2><p>欢迎使用。</p><script>parent.document.body.dataset.hacked = "1"</script><img src=x onerror="parent.document.body.dataset.hacked=\'2\'">' });
-  });
+  await openRoute(page, '/htmlViewPage', { title: '用户服务协议', data: '<h2>用户服务协议</h2><p>欢迎使用。</p><script>parent.document.body.dataset.hacked = "1"</script><img src=x onerror="parent.document.body.dataset.hacked=\'2\'">' });
   const frame = page.frameLocator('[data-testid="document-frame"]');
   await expect(frame.getByText('欢迎使用。')).toBeVisible();
   await expect(page.getByRole('heading', { name: '用户服务协议' })).toBeVisible();
   expect(await page.evaluate(() => document.body.dataset.hacked)).toBeUndefined();
   await page.screenshot({ path: `${shots}/htmlView.png` });
   await page.getByRole('button', { name: '返回' }).click();
-  await page.evaluate(async () => {
-    const { nav } = await import('/src/app/navigator.ts');
-    void nav.push('/htmlViewPage', { title: '使用帮助', data: '## 添加设备\n\n1. 打开**设备管理**\n2. 扫描二维码\n\n| 指示灯 | 含义 |\n|---|---|\n| 绿 | 在线 |', markdown: true });
-  });
+  await openRoute(page, '/htmlViewPage', { title: '使用帮助', data: '## 添加设备\n\n1. 打开**设备管理**\n2. 扫描二维码\n\n| 指示灯 | 含义 |\n|---|---|\n| 绿 | 在线 |', markdown: true });
   await expect(page.getByTestId('markdown').getByRole('table')).toBeVisible();
   await page.screenshot({ path: `${shots}/markdown.png` });
 });
