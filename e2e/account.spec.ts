@@ -38,6 +38,9 @@ async function openRoute(page: Page, name: string, args?: unknown): Promise<void
   );
 }
 
+/** Pages slide in; a screenshot waits until the slide is over. */
+const settled = (page: Page) => page.waitForTimeout(450);
+
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.kv.${k}`), key);
 
 test.beforeEach(async ({ page }) => signedIn(page));
@@ -52,6 +55,7 @@ test('the account tab shows the profile, the counts, the eco services and the me
   await expect(page.getByTestId('row-关于Verdelyn')).toContainText('1.0.0');
   for (const t of ['生态服务', '霜冻预测', '干旱评估', '生长模型', '共享管理', '外部数据源', '设置', '帮助与反馈', '去评分']) await expect(page.getByText(t, { exact: true })).toBeVisible();
   await page.waitForTimeout(1100);
+  await settled(page);
   await page.screenshot({ path: `${shots}/four.png`, fullPage: true });
   // The account is remembered once its profile came.
   expect(JSON.parse((await stored(page, 'accountList')) ?? '[]')).toEqual([{ phone: '13800138000', remark: '', avatar: '/profile/avatar/2026/12/20/avatar_1024.png' }]);
@@ -75,6 +79,7 @@ test('the profile edit saves a new e-mail address and refuses a wrong one', asyn
   await email.fill('li@lvyuan');
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('请输入正确的邮箱账号')).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: `${shots}/setPerson.png` });
   await email.fill('li.nong@lvyuan.cn');
   await page.getByRole('button', { name: '确认' }).click();
@@ -87,17 +92,20 @@ test('settings lead to the information lists and the playback strategy', async (
   await page.getByTestId('row-设置').click();
   const settings = page.locator('[data-page="设置"]');
   await expect(settings.getByText('安全设置')).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: `${shots}/toSet.png` });
 
   await page.getByText('个人信息收集与使用清单').click();
   const rows = page.locator('tbody tr');
   await expect(rows).toHaveCount(5);
   await expect(rows.nth(4)).toContainText('用户上传的头像图片');
+  await settled(page);
   await page.screenshot({ path: `${shots}/infoList.png` });
   await page.getByRole('button', { name: '返回' }).click();
 
   await page.getByText('个人信息第三方共享清单').click();
   await expect(page.getByRole('link', { name: 'https://www.jiguang.cn/license/privacy' })).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: `${shots}/thirdPartySdk.png`, fullPage: true });
   await page.getByRole('button', { name: '返回' }).click();
 
@@ -109,6 +117,7 @@ test('settings lead to the information lists and the playback strategy', async (
   expect((await sent).postData()).toBe('{"strategy":"1"}');
   await expect(page.getByTestId('strategy-1')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('strategy-0')).toHaveAttribute('aria-checked', 'false');
+  await settled(page);
   await page.screenshot({ path: `${shots}/videoStrategy.png` });
   // Kept for the camera screens when the page opens again.
   await page.getByRole('button', { name: '返回' }).click();
@@ -129,6 +138,7 @@ test('the phone change keeps a refused change on the page', async ({ page }) => 
   await page.getByTestId('send-code').click();
   await expect(page.getByTestId('send-code')).toHaveText(/^\d+s$/);
   await field(page, '短信验证码').fill('654321');
+  await settled(page);
   await page.screenshot({ path: `${shots}/setPhone.png` });
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('短信验证码错误')).toBeVisible();
@@ -141,10 +151,12 @@ test('the account cancellation asks once more and can be called off', async ({ p
   await openRoute(page, '/cancellationPhonePage', { id: '' });
   await expect(field(page, '+86')).toHaveValue('13800138000');
   await field(page, '短信验证码').fill('123456');
+  await settled(page);
   await page.screenshot({ path: `${shots}/cancellation.png` });
   await page.getByRole('button', { name: '注销', exact: true }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('注销账户将会失去当前账号下已拥有的所有权益', { exact: false })).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: `${shots}/cancellationDialog.png` });
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(page.getByRole('button', { name: '注销', exact: true })).toBeVisible();
@@ -160,6 +172,7 @@ test('the password change with the old password', async ({ page }) => {
   await field(page, '确认密码').fill('abc124');
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('两次密码不一致!')).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: `${shots}/setPassword.png` });
 });
 
@@ -169,6 +182,7 @@ test('help and feedback asks for the support number and lists its four entries',
   await page.getByTestId('row-帮助与反馈').click();
   await asked;
   for (const t of ['使用帮助', '设备帮助', '问题反馈', '历史工单']) await expect(page.getByText(t, { exact: true })).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: `${shots}/helpFeedback.png` });
 });
 
@@ -179,10 +193,12 @@ test('the document page shows HTML without running its scripts, and Markdown', a
   await expect(frame.getByText('欢迎使用。')).toBeVisible();
   await expect(page.getByRole('heading', { name: '用户服务协议' })).toBeVisible();
   expect(await page.evaluate(() => document.body.dataset.hacked)).toBeUndefined();
+  await settled(page);
   await page.screenshot({ path: `${shots}/htmlView.png` });
   await page.getByRole('button', { name: '返回' }).click();
   await openRoute(page, '/htmlViewPage', { title: '使用帮助', data: '## 添加设备\n\n1. 打开**设备管理**\n2. 扫描二维码\n\n| 指示灯 | 含义 |\n|---|---|\n| 绿 | 在线 |', markdown: true });
   await expect(page.getByTestId('markdown').getByRole('table')).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: `${shots}/markdown.png` });
 });
 
@@ -192,6 +208,7 @@ test('signing out leaves only the sign-in page and keeps the remembered accounts
   await page.getByRole('button', { name: '退出登录' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('是否退出登录？')).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: `${shots}/signOutDialog.png` });
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => stored(page, 'accessToken')).toBe('""');
