@@ -9,7 +9,7 @@ async function signedIn(page: Page): Promise<void> {
     sessionStorage.setItem('seeded', '1');
     const put = (k: string, v: unknown) => localStorage.setItem(`CapacitorStorage.kv.${k}`, JSON.stringify(v));
     put('FIRSTINAPP', true);
-    put('accessToken', 'eyJhbGciOiJIUzUxMiJ9.ZGVtbw.c2lnbg');
+    put('accessToken', 'demo-13800138000-1');
     put('phone', '13800138000');
     put('currentAccount', { phone: '13800138000', remark: null, avatar: null });
   });
@@ -47,7 +47,7 @@ test.beforeEach(async ({ page }) => signedIn(page));
 
 test('the account tab shows the profile, the counts, the eco services and the menu', async ({ page }) => {
   await openAccountTab(page);
-  await expect(page.getByText('zhang.nongchang@lvyuan.cn')).toBeVisible();
+  await expect(page.getByText('zhang@lvyuan.cn')).toBeVisible();
   await expect(page.getByTestId('count-所有设备')).toContainText('12');
   await expect(page.getByTestId('count-共享的设备')).toContainText('3');
   await expect(page.getByTestId('count-接收的设备')).toContainText('2');
@@ -75,7 +75,7 @@ test('the profile edit saves a new e-mail address and refuses a wrong one', asyn
   await openAccountTab(page);
   await page.getByTestId('profile-area').click();
   const email = field(page, '电子邮箱');
-  await expect(email).toHaveValue('zhang.nongchang@lvyuan.cn');
+  await expect(email).toHaveValue('zhang@lvyuan.cn');
   await email.fill('li@lvyuan');
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('请输入正确的邮箱账号')).toBeVisible();

@@ -4,7 +4,12 @@ const shots = 'test-results/shell';
 
 const guideOf = (page: Page) => page.getByRole('dialog', { name: '个人信息保护指引' });
 
+/** A signed-in first start: a token is stored, so agreeing leads to the main page. */
 async function agreeGuide(page: Page) {
+  await page.addInitScript(() => {
+    const key = 'CapacitorStorage.kv.accessToken';
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify('demo-13800138000-1'));
+  });
   await page.goto('/');
   await guideOf(page).getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.locator('[data-page="home"]')).toBeVisible();
@@ -24,9 +29,9 @@ test.describe('start-up', () => {
     await expect(guide.getByText('《隐私政策》')).toBeVisible();
     await page.screenshot({ path: `${shots}/privacy.png` });
     await guide.getByRole('button', { name: '同意', exact: true }).click();
-    // No token stored and no sign-in page yet: the main page.
-    await expect(page.locator('[data-page="home"]')).toBeVisible();
-    await expect(page).toHaveURL(/\/$/);
+    // No token stored: the sign-in page.
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
+    await expect(page).toHaveURL(/\/loginPage$/);
     await expect(guide).toHaveCount(0);
   });
 
@@ -82,8 +87,8 @@ test.describe('at 414 x 896', () => {
     await expect(guideOf(page)).toBeVisible({ timeout: 3000 });
     await page.screenshot({ path: `${shots}/privacy-414.png` });
     await guideOf(page).getByRole('button', { name: '同意', exact: true }).click();
-    await expect(page.locator('[data-page="home"]')).toBeVisible();
-    await page.screenshot({ path: `${shots}/main-414.png` });
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
+    await page.screenshot({ path: `${shots}/login-414.png` });
   });
 });
 
@@ -121,7 +126,7 @@ test.describe('navigation and notices', () => {
     await expect(page.getByText('当前账户已在其他设备登录，您已被退出')).toBeVisible();
     await page.screenshot({ path: `${shots}/login-error.png` });
     await page.getByRole('button', { name: '确认' }).click();
-    await expect(page.locator('[data-page="home"]')).toBeVisible();
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
   });
 });
 

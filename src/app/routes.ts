@@ -31,6 +31,16 @@ export const routes: Record<string, PageLoader> = {
   '/infoListPagePage': () => import('@/pages/account/info_list/InfoListPagePage'),
   // ThirdPartySdkPageLogic
   '/thirdPartySdkPagePage': () => import('@/pages/account/third_party_sdk/ThirdPartySdkPagePage'),
+  // LoginLogic
+  '/loginPage': () => import('@/pages/auth/login/LoginPage'),
+  // SwitchLoginLogic
+  '/switchLoginPage': () => import('@/pages/auth/switchLogin/SwitchLoginPage'),
+  // RegisterLogic
+  '/registerPage': () => import('@/pages/auth/register/RegisterPage'),
+  // ForgetPasswordLogic
+  '/forgetPasswordPage': () => import('@/pages/auth/forgetPassword/ForgetPasswordPage'),
+  // ChangePasswordLogic
+  '/changePasswordPage': () => import('@/pages/auth/changePassword/ChangePasswordPage'),
   // ShowPhotoViewLogic
   '/showPhotoViewPage': () => import('@/pages/photo/showPhotoView/ShowPhotoViewPage'),
   // The widget gallery: only in builds that run on the demo back end.

@@ -5,22 +5,14 @@ import { nav } from './navigator';
 export const SIGN_IN_ROUTE = '/loginPage';
 export const MAIN_ROUTE = '/';
 
-/**
- * The sign-in page, or the main page while the sign-in page is not in the route table yet
- * (fallback to remove once sign-in lands).
- */
-export function signInRouteOrMainFallback(): string {
-  return nav.isKnown(SIGN_IN_ROUTE) ? SIGN_IN_ROUTE : MAIN_ROUTE;
-}
-
 /** Where the splash page and the privacy guide lead: the main page with a token, else sign-in. */
 export function routeAfterSplash(): string {
-  return store.getString(StoreKey.accessToken) !== '' ? MAIN_ROUTE : signInRouteOrMainFallback();
+  return store.getString(StoreKey.accessToken) !== '' ? MAIN_ROUTE : SIGN_IN_ROUTE;
 }
 
 /** Signs out: clears the token and leaves the sign-in page as the only page. */
 export function signOutToLogin(): void {
   store.putString(StoreKey.accessToken, '');
   clearSession();
-  nav.replaceAll(signInRouteOrMainFallback());
+  nav.replaceAll(SIGN_IN_ROUTE);
 }

@@ -26,7 +26,7 @@ import {
   type AlarmsettingsEntity,
   type DeviceAlarmEntity,
 } from '.';
-import { expectReply, readReply, replyCase } from './testKit';
+import { expectReply, readInto, readReply, replyCase } from './testing';
 
 const alarms = (items: string) => readReply<DeviceAlarmEntity>('DeviceAlarmEntity', `{"code":200,"data":{"total":1,"items":[${items}]}}`).data!.items!;
 
@@ -81,7 +81,7 @@ describe('alarm replies', () => {
     expect(encodeJson([s.toJson()])).toBe('[{"key":"airTemperature","unit":null,"resol":null,"type":"simple","logic":{"greater":null,"less":null}}]');
     s.logic = null;
     expect(s.toJson().logic).toBeNull();
-    const parsed = new AlarmsettingsDataLogic().fromJson(decodeJson('{"greater":"35.5","less":"low"}'));
+    const parsed = readInto(AlarmsettingsDataLogic, '{"greater":"35.5","less":"low"}');
     expect([parsed.greater, parsed.less]).toEqual([35.5, null]);
   });
 
@@ -93,7 +93,7 @@ describe('alarm replies', () => {
 
   it('refuses null items on reading but writes those that pages put there as null', () => {
     expect(() => readReply('AlarminfosListBeanEntity', '{"data":{"list":[null]}}')).toThrow(RecordTypeError);
-    const item = new AlarminfosListBeanDataList().fromJson(decodeJson('{"id":"5501"}'));
+    const item = readInto(AlarminfosListBeanDataList, '{"id":"5501"}');
     const lists: [{ toJson(): Record<string, unknown> }, string, unknown[]][] = [
       [Object.assign(new AlarmConfSourceBeanEntity(), { data: [null] as (AlarmConfSourceBeanData | null)[] }), 'data', [null]],
       [Object.assign(new AlarmconfsBeanData(), { list: [null] }), 'list', [null]],

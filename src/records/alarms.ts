@@ -1,6 +1,6 @@
 // Alarms: a device's alarms, its alarm thresholds, alarm sources, configurations and alarm information.
 import { defineRecord, F } from './engine';
-import { leaveOut, listPageOf, listReplyOf, pageOf, replyOf } from './kinds/shapes';
+import { listPageOf, listReplyOf, pageOf, replyOf } from './kinds/shapes';
 import { insectFields } from './kinds/devices';
 
 export const DeviceAlarmDataItemsTbDevice = defineRecord('DeviceAlarmDataItemsTbDevice', {
@@ -19,22 +19,18 @@ export const DeviceAlarmDataItemsTbDevice = defineRecord('DeviceAlarmDataItemsTb
 export type DeviceAlarmDataItemsTbDevice = InstanceType<typeof DeviceAlarmDataItemsTbDevice>;
 
 /** One alarm of a device; its details come as JSON text in `alarmInfo`. */
-export const DeviceAlarmDataItems = defineRecord(
-  'DeviceAlarmDataItems',
-  {
-    id: F.text,
-    tbDevice: F.record(() => DeviceAlarmDataItemsTbDevice),
-    alarmInfo: F.text,
-    startTime: F.text,
-    createTime: F.text,
-    /** Expanded state of the alarm's row, toggled by a tap. */
-    Choice: F.obsBool(),
-    endTime: F.text,
-    /** `alarmInfo` as the pages decoded it; no part of the JSON. */
-    alarmInfoMap: F.any.noRead(),
-  },
-  { afterWrite: leaveOut('alarmInfoMap') },
-);
+export const DeviceAlarmDataItems = defineRecord('DeviceAlarmDataItems', {
+  id: F.text,
+  tbDevice: F.record(() => DeviceAlarmDataItemsTbDevice),
+  alarmInfo: F.text,
+  startTime: F.text,
+  createTime: F.text,
+  /** Expanded state of the alarm's row, toggled by a tap. */
+  Choice: F.obsBool(),
+  endTime: F.text,
+  /** `alarmInfo` as the pages decoded it; no part of the JSON. */
+  alarmInfoMap: F.any.local(),
+});
 export type DeviceAlarmDataItems = InstanceType<typeof DeviceAlarmDataItems>;
 
 export const DeviceAlarmData = defineRecord('DeviceAlarmData', pageOf(() => DeviceAlarmDataItems));
@@ -44,18 +40,14 @@ export type DeviceAlarmData = InstanceType<typeof DeviceAlarmData>;
 export const DeviceAlarmEntity = defineRecord('DeviceAlarmEntity', replyOf(() => DeviceAlarmData));
 export type DeviceAlarmEntity = InstanceType<typeof DeviceAlarmEntity>;
 
-export const AlarmDeviceDataItems = defineRecord(
-  'AlarmDeviceDataItems',
-  {
-    id: F.text,
-    startTime: F.text,
-    endTime: F.text,
-    alarmInfo: F.text,
-    /** `alarmInfo` as the device details decoded it; no part of the JSON. */
-    alarmInfoMap: F.any.noRead(),
-  },
-  { afterWrite: leaveOut('alarmInfoMap') },
-);
+export const AlarmDeviceDataItems = defineRecord('AlarmDeviceDataItems', {
+  id: F.text,
+  startTime: F.text,
+  endTime: F.text,
+  alarmInfo: F.text,
+  /** `alarmInfo` as the device details decoded it; no part of the JSON. */
+  alarmInfoMap: F.any.local(),
+});
 export type AlarmDeviceDataItems = InstanceType<typeof AlarmDeviceDataItems>;
 
 export const AlarmDeviceData = defineRecord('AlarmDeviceData', pageOf(() => AlarmDeviceDataItems));

@@ -3,7 +3,7 @@ import { inspect } from 'node:util';
 import { bGetInfoReply, forgetPwdReply, loginReply, logoutReply, profileReply } from '@/demo/fixtures/account';
 import { encodeJson } from '@/core/json';
 import { RecordTypeError } from './engine';
-import { itReadsAndWrites, itRegistersByName, readBack, readReply } from './accountTesting';
+import { itReadsAndWrites, itRegistersByName, readBack, readReply } from './testing';
 import type { BGetInfoEntity, GovGetInfoEntity } from './auth';
 import type { IotUserProfileEntity } from './profile';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { advertisingListReply, bannerListReply, helpListReply } from '@/demo/fixtures/messages';
-import { itReadsAndWrites, itRegistersByName, readReply } from './accountTesting';
+import { itReadsAndWrites, itRegistersByName, readReply } from './testing';
 import type { BannerListEntity } from './banners';
 
 const BANNER_KEYS = [

@@ -11,7 +11,6 @@ import {
 } from '@/demo/fixtures/cameras';
 import {
   CamerasStreamRealData,
-  RecordTypeError,
   StreamingDetailData,
   type BVideoCamerasEntity,
   type CamerasBeanEntity,
@@ -22,7 +21,7 @@ import {
   type StreamingDetailEntity,
   type StreamingListEntity,
 } from '.';
-import { expectReply, keysOf, readReply, replyCase, writtenKeys } from './testKit';
+import { expectReply, itFailsReads, keysOf, readReply, replyCase, writtenKeys } from './testing';
 
 describe('camera and platform replies', () => {
   it.each([
@@ -60,13 +59,11 @@ describe('camera and platform replies', () => {
     expect(pick(readReply(name, json) as never)).toEqual(expected);
   });
 
-  it.each([
+  itFailsReads([
     ['CamerasStreamRealEntity', '{"data":[]}'],
     ['CamerasStreamRealEntity', '{"data":"rtsp://x"}'],
     ['BVideoCamerasEntity', '{"data":{"list":[{"hasSpatialData":1}]}}'],
     ['IotCamerasEntity', '{"data":{"items":[null]}}'],
     ['PlatformListEntity', '{"data":{"items":[{"params":"x"}]}}'],
-  ])('fails %s read from %s', (name, json) => {
-    expect(() => readReply(name, json)).toThrow(RecordTypeError);
-  });
+  ]);
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { commandReply, grayConfigReply, previewReply, uploadReply } from '@/demo/fixtures/account';
 import { RecordTypeError } from './engine';
-import { itReadsAndWrites, itRegistersByName, readReply } from './accountTesting';
+import { itReadsAndWrites, itRegistersByName, readReply } from './testing';
 import type { CommonBeanEntity, UploadBeanEntity, UploadEntity } from './common';
 
 describe('generic reply and uploads', () => {

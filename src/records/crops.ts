@@ -1,17 +1,13 @@
 // Crop growth model rows (planted crops and the models to choose from) and device product types.
 import { defineRecord, F } from './engine';
-import { envelope, leaveOut, textFields } from './kinds/shapes';
+import { envelope, textFields } from './kinds/shapes';
 
-export const CropGrowthModelListDataItems = defineRecord(
-  'CropGrowthModelListDataItems',
-  {
-    ...textFields('createBy', 'createTime', 'updateBy', 'updateTime', 'delFlag', 'id', 'crop', 'periodId', 'periodName', 'period'),
-    ...textFields('temperature', 'pic', 'model', 'plantArea', 'plantTime'),
-    /** Tick of the add-crops page; pages own it, replies never carry it. */
-    isChoice: F.obsBool(false).noRead(),
-  },
-  { afterWrite: leaveOut('isChoice') },
-);
+export const CropGrowthModelListDataItems = defineRecord('CropGrowthModelListDataItems', {
+  ...textFields('createBy', 'createTime', 'updateBy', 'updateTime', 'delFlag', 'id', 'crop', 'periodId', 'periodName', 'period'),
+  ...textFields('temperature', 'pic', 'model', 'plantArea', 'plantTime'),
+  /** Tick of the add-crops page; pages own it, replies never carry it. */
+  isChoice: F.obsBool(false).local(),
+});
 export type CropGrowthModelListDataItems = InstanceType<typeof CropGrowthModelListDataItems>;
 
 export const CropGrowthModelListData = defineRecord('CropGrowthModelListData', {

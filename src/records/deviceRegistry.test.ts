@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson } from '@/core/json';
 import { JsonConvert, RecordTypeError, type RecordClass } from '.';
 import * as records from '.';
-import { expectReadsBack, keysOf } from './testKit';
+import { expectReadsBack, keysOf, readInto } from './testing';
 
 // Every record type of devices, groups, attributes, telemetry, alarms, events, scenes, cameras and maps.
 const NAMES = keysOf(`
@@ -50,7 +49,7 @@ describe('device record registry', () => {
 
   it.each(PARAMS)('%s takes nothing from its map but still wants a map', (name) => {
     const cls = classOf(name);
-    expect(new cls().fromJson(decodeJson('{"a":1,"b":[2]}')).toJson()).toEqual({});
+    expect(readInto(cls, '{"a":1,"b":[2]}').toJson()).toEqual({});
     expect(() => new cls().fromJson(5)).toThrow(RecordTypeError);
   });
 });

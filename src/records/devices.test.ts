@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { autorun, runInAction } from 'mobx';
-import { decodeJson, encodeJson } from '@/core/json';
+import { encodeJson } from '@/core/json';
 import { deviceDetailReply, devicesCountReply, devicesReply, iotSimReply } from '@/demo/fixtures/devices';
 import {
   DevicesCountEntity,
@@ -11,7 +11,7 @@ import {
   IotSimEntity,
   RecordTypeError,
 } from '.';
-import { expectReply, keysOf, readReply, replyCase, writtenKeys } from './testKit';
+import { expectReply, keysOf, readInto, readReply, replyCase, writtenKeys } from './testing';
 
 const ITEM_KEYS = keysOf(`id name showName address shared online assignedTime source cameraType type iccid thirdConfigId
   thirdId productTypeCode productModelPic productModel productModelCode factory setting telemetryStatus power
@@ -25,7 +25,7 @@ const DETAIL_KEYS = keysOf(`id name shared authorize online productTypeCode assi
   lowTemperatureProtectionThreshold airTemperature airHumidity currentStatus receivedSignalStrengthIndicator thirdId
   thirdConfigId factory warrantyExpirationDate productModel projectId sn sharedInfo`);
 
-const item = (json: string) => new DevicesDataItems().fromJson(decodeJson(json));
+const item = (json: string) => readInto(DevicesDataItems, json);
 
 describe('device replies', () => {
   it.each([

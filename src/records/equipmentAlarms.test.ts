@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bEqualarmListReply, equalarmCountReply, equalarmListReply } from '@/demo/fixtures/pests';
 import { RecordTypeError } from './engine';
-import { expectRoundTrip, readAs, written } from './kinds/farmPestsTesting';
+import { expectRoundTrip, readReply, written } from './testing';
 
 describe('equipment alarm replies', () => {
   it.each([
@@ -11,9 +11,9 @@ describe('equipment alarm replies', () => {
   ])('%s reads and writes its reply unchanged', (name, reply) => expectRoundTrip(name, reply));
 
   it('reads a long row into a short one without its extra keys', () => {
-    const short = readAs('EqualarmListDataList', bEqualarmListReply.data.list[0]);
+    const short = readReply('EqualarmListDataList', bEqualarmListReply.data.list[0]);
     expect(written(short)).toBe(JSON.stringify(equalarmListReply.data.list[0]));
-    expect(readAs('BEqualarmListDataList', '{"id":1024,"equId":1024}')).toMatchObject({ id: '1024', equId: '1024' });
+    expect(readReply('BEqualarmListDataList', '{"id":1024,"equId":1024}')).toMatchObject({ id: '1024', equId: '1024' });
   });
 
   it.each([
@@ -21,14 +21,14 @@ describe('equipment alarm replies', () => {
     ['{"num":7.9}', { num: 7 }],
     ['{"newestTime":"2026-12-20 08:30:00"}', { newesttime: null }],
   ])('reads the count from %s', (text, expected) => {
-    expect(readAs('EqualarmCountData', text)).toMatchObject(expected);
+    expect(readReply('EqualarmCountData', text)).toMatchObject(expected);
   });
 
   it('keeps the total read before a null row, and writes absent and empty lists apart', () => {
-    const page = readAs('EqualarmListData', '{}');
+    const page = readReply('EqualarmListData', '{}');
     expect(() => page.fromJson({ total: '12', list: [{}, null] })).toThrow(RecordTypeError);
     expect(page.total).toBe(12);
-    expect(written(readAs('BEqualarmListData', '{"total":"12","list":[]}'))).toBe('{"total":12,"list":[]}');
-    expect(written(readAs('BEqualarmListData', '{}'))).toBe('{"total":null,"list":null}');
+    expect(written(readReply('BEqualarmListData', '{"total":"12","list":[]}'))).toBe('{"total":12,"list":[]}');
+    expect(written(readReply('BEqualarmListData', '{}'))).toBe('{"total":null,"list":null}');
   });
 });

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson } from '@/core/json';
 import { appEventReply, eventCountReply, eventListReply, eventLogListReply, eventResultReply } from '@/demo/fixtures/alarms';
 import {
   AppEventBeanData,
@@ -14,9 +13,9 @@ import {
   type EventlogListBeanEntity,
   type EventresultBeanEntity,
 } from '.';
-import { expectReply, readReply, replyCase, writtenKeys } from './testKit';
+import { expectReply, readInto, readReply, replyCase, writtenKeys } from './testing';
 
-const appEvent = (json: string) => new AppEventBeanData().fromJson(decodeJson(json));
+const appEvent = (json: string) => readInto(AppEventBeanData, json);
 
 describe('event replies', () => {
   it.each([
@@ -53,12 +52,12 @@ describe('event replies', () => {
   });
 
   it('writes null items that pages put into a list as null, the others through their writer', () => {
-    const file = new AppEventBeanDataSysFileInfoList().fromJson(decodeJson('{"id":"88001","fileType":"jpg"}'));
+    const file = readInto(AppEventBeanDataSysFileInfoList, '{"id":"88001","fileType":"jpg"}');
     const event = Object.assign(new AppEventBeanData(), { sysFileInfoList: [file, null] });
     expect(event.toJson().sysFileInfoList).toEqual([file.toJson(), null]);
     const page = Object.assign(new EventListData(), { total: 1, list: [null] });
     expect(page.toJson()).toEqual({ total: 1, list: [null] });
-    const result = new EventresultBeanDataList().fromJson(decodeJson('{"sysFileInfoList":[]}'));
+    const result = readInto(EventresultBeanDataList, '{"sysFileInfoList":[]}');
     expect(result.toJson().sysFileInfoList).toEqual([]);
   });
 

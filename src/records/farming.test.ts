@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { classListReply, farmingClassListReply, farmingRecordsReply, projectItems, staffListReply, subjectTabs } from '@/demo/fixtures/farm';
 import { RecordTypeError } from './engine';
 import { SubjectTabEntity, SubjectTabXq } from './farming';
-import { expectRoundTrip, readAs, written } from './kinds/farmPestsTesting';
+import { expectRoundTrip, readReply, written } from './testing';
 
 describe('farming, class, staff and subject replies', () => {
   it.each([
@@ -20,14 +20,14 @@ describe('farming, class, staff and subject replies', () => {
     ['BFarmingclassListDataList', '{"sort":2.7}', { sort: 2 }],
     ['FarmingRecordsDataList', '{"consumption":1.50}', { consumption: '1.50' }],
   ])('%s reads %s by the kind of each key', (name, text, expected) => {
-    expect(readAs(name, text)).toMatchObject(expected);
+    expect(readReply(name, text)).toMatchObject(expected);
   });
 
   it.each(['SubjectTabEntity', 'ProjectItemsEntity'])('%s writes an unset row as null but refuses a null row', (name) => {
-    const rec = readAs(name, '{"xq":[{}]}');
+    const rec = readReply(name, '{"xq":[{}]}');
     rec.xq.push(null);
     expect(JSON.parse(written(rec)).xq[1]).toBeNull();
-    expect(() => readAs(name, '{"xq":[null]}')).toThrow(RecordTypeError);
+    expect(() => readReply(name, '{"xq":[null]}')).toThrow(RecordTypeError);
   });
 
   it('keeps an absent list unset', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { feedBackDetailReply, feedBacksReply } from '@/demo/fixtures/support';
 import { RecordTypeError } from './engine';
-import { itReadsAndWrites, itRegistersByName, readReply } from './accountTesting';
+import { itReadsAndWrites, itRegistersByName, readReply } from './testing';
 import type { FeedBackDetailEntity, FeedBacksEntity } from './feedback';
 
 const list = (data: string) => readReply<FeedBacksEntity>('FeedBacksEntity', `{"code":200,"data":${data}}`);

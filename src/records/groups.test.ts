@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from '@/core/json';
+import { encodeJson } from '@/core/json';
 import { devicegroupListReply, devicegroupsReply, groupDetailReply, groupListReply } from '@/demo/fixtures/devices';
 import {
   DevicegroupListsDataItems,
@@ -11,9 +11,9 @@ import {
   type GroupDetailEntity,
   type IotGroupListEntity,
 } from '.';
-import { expectReply, keysOf, readReply, replyCase, writtenKeys } from './testKit';
+import { expectReply, keysOf, readInto, readReply, replyCase, writtenKeys } from './testing';
 
-const device = (json: string) => new DevicegroupListsDataItemsTbDevice().fromJson(decodeJson(json));
+const device = (json: string) => readInto(DevicegroupListsDataItemsTbDevice, json);
 
 describe('group replies', () => {
   it.each([
@@ -41,14 +41,14 @@ describe('group replies', () => {
   });
 
   it('never reads a membership selection flag, and writes its current value', () => {
-    const m = new DevicegroupListsDataItems().fromJson(decodeJson('{"id":"301","isChoice":true}'));
+    const m = readInto(DevicegroupListsDataItems, '{"id":"301","isChoice":true}');
     expect(m.toJson().isChoice).toBe(false);
     m.isChoice = true;
     expect(encodeJson(m.toJson())).toMatch(/"isChoice":true}$/);
   });
 
   it('keeps the group selection flag out of the JSON', () => {
-    const g = new IotGroupListDataItems().fromJson(decodeJson('{"id":"12","isChoice":true}'));
+    const g = readInto(IotGroupListDataItems, '{"id":"12","isChoice":true}');
     expect(g.isChoice).toBe(false);
     g.isChoice = true;
     expect('isChoice' in g.toJson()).toBe(false);

@@ -1,6 +1,6 @@
 // Device groups: groups on two levels, one group, and the devices that belong to a group.
 import { defineRecord, F } from './engine';
-import { leaveOut, pageOf, replyOf } from './kinds/shapes';
+import { pageOf, replyOf } from './kinds/shapes';
 import { nameCopy, sharedInfoFields } from './kinds/devices';
 
 export const DevicegroupListsDataItemsParams = defineRecord('DevicegroupListsDataItemsParams', {});
@@ -59,24 +59,20 @@ export const IotGroupListDataItemsParams = defineRecord('IotGroupListDataItemsPa
 export type IotGroupListDataItemsParams = InstanceType<typeof IotGroupListDataItemsParams>;
 
 /** A device group. */
-export const IotGroupListDataItems = defineRecord(
-  'IotGroupListDataItems',
-  {
-    createBy: F.text,
-    params: F.record(() => IotGroupListDataItemsParams),
-    id: F.text,
-    name: F.text,
-    parentId: F.text,
-    parentName: F.text,
-    userId: F.text,
-    childGroupNum: F.text,
-    childDeviceNum: F.text,
-    sort: F.text,
-    /** Selection flag of the group pages; no part of the JSON. */
-    isChoice: F.obsBool().noRead(),
-  },
-  { afterWrite: leaveOut('isChoice') },
-);
+export const IotGroupListDataItems = defineRecord('IotGroupListDataItems', {
+  createBy: F.text,
+  params: F.record(() => IotGroupListDataItemsParams),
+  id: F.text,
+  name: F.text,
+  parentId: F.text,
+  parentName: F.text,
+  userId: F.text,
+  childGroupNum: F.text,
+  childDeviceNum: F.text,
+  sort: F.text,
+  /** Selection flag of the group pages; no part of the JSON. */
+  isChoice: F.obsBool().local(),
+});
 export type IotGroupListDataItems = InstanceType<typeof IotGroupListDataItems>;
 
 export const IotGroupListData = defineRecord('IotGroupListData', pageOf(() => IotGroupListDataItems));

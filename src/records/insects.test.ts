@@ -10,7 +10,7 @@ import {
   sprayBaseReply,
 } from '@/demo/fixtures/pests';
 import { RecordTypeError } from './engine';
-import { expectRoundTrip, readAs, written } from './kinds/farmPestsTesting';
+import { expectRoundTrip, readReply, written } from './testing';
 
 describe('insect monitoring, image analysis and spraying replies', () => {
   it.each([
@@ -25,19 +25,19 @@ describe('insect monitoring, image analysis and spraying replies', () => {
   ])('%s reads and writes its reply unchanged', (name, reply) => expectRoundTrip(name, reply));
 
   it('presets the alarm flag of an insect entry, which must be a flag', () => {
-    const entry = readAs('BMonitinsectRecordDataInsertResultData', '{"insertNum":46,"isAlarm":null}');
+    const entry = readReply('BMonitinsectRecordDataInsertResultData', '{"insertNum":46,"isAlarm":null}');
     expect([entry.insertNum, entry.toJson().isAlarm]).toEqual(['46', false]);
     for (const v of ['"true"', '1']) {
-      expect(() => readAs('BMonitinsectRecordDataInsertResultData', `{"isAlarm":${v}}`)).toThrow(RecordTypeError);
+      expect(() => readReply('BMonitinsectRecordDataInsertResultData', `{"isAlarm":${v}}`)).toThrow(RecordTypeError);
     }
   });
 
   it.each([['"58"'], ['58.0'], ['58.5'], ['true']])('fails a record row whose total count is %s', (v) => {
-    expect(() => readAs('BMonitinsectRecordListDataList', `{"allnum":${v}}`)).toThrow(RecordTypeError);
+    expect(() => readReply('BMonitinsectRecordListDataList', `{"allnum":${v}}`)).toThrow(RecordTypeError);
   });
 
   it('presets the total count of a record row to 0, and reads the page total leniently', () => {
-    const page = readAs('BMonitinsectRecordListData', '{"total":"12","list":[{},{"allnum":58}]}');
+    const page = readReply('BMonitinsectRecordListData', '{"total":"12","list":[{},{"allnum":58}]}');
     expect([page.total, page.list[0].toJson().allnum, page.list[1].allnum]).toEqual([12, 0, 58]);
   });
 
@@ -46,16 +46,16 @@ describe('insect monitoring, image analysis and spraying replies', () => {
     ['BMonitinsectRecordListData', false],
     ['GovMonitinsectListData', true],
   ])('%s refuses a null row; pages may leave a row unset: %s', (name, unsetAllowed) => {
-    expect(() => readAs(name, '{"list":[null]}')).toThrow(RecordTypeError);
+    expect(() => readReply(name, '{"list":[null]}')).toThrow(RecordTypeError);
     if (unsetAllowed) {
-      const page = readAs(name, '{"list":[]}');
+      const page = readReply(name, '{"list":[]}');
       page.list.push(null);
       expect(written(page)).toBe('{"total":null,"list":[null]}');
     }
   });
 
   it('writes the affiliation type before its wording only in the record rows', () => {
-    const order = (name: string) => Object.keys(readAs(name, {}).toJson()).filter((k) => k.startsWith('affiliateType'));
+    const order = (name: string) => Object.keys(readReply(name, {}).toJson()).filter((k) => k.startsWith('affiliateType'));
     expect(order('GovMonitinsectRecordListDataList')).toEqual(['affiliateType', 'affiliateTypeDesc']);
     expect(order('GovMonitinsectListDataList')).toEqual(['affiliateTypeDesc', 'affiliateType']);
     expect(order('GovMonitinsectData')).toEqual(['affiliateTypeDesc', 'affiliateType']);
@@ -66,12 +66,12 @@ describe('insect monitoring, image analysis and spraying replies', () => {
     ['"93"', 93],
     ['"很像"', null],
   ])('reads a similarity of %s as %j', (v, expected) => {
-    expect(readAs('ImganalyseData', `{"similarity":${v}}`).similarity).toBe(expected);
+    expect(readReply('ImganalyseData', `{"similarity":${v}}`).similarity).toBe(expected);
   });
 
   it('reads ids of spraying records as texts and keeps an empty class list', () => {
-    expect(readAs('SprayBaseData', '{"id":7101,"deviceId":1203}')).toMatchObject({ id: '7101', deviceId: '1203' });
-    expect(written(readAs('ImganalyseClassEntity', '{"data":[]}'))).toBe('{"msg":null,"code":null,"data":[]}');
-    expect(() => readAs('SprayBaseEntity', '{"data":{}}')).toThrow(RecordTypeError);
+    expect(readReply('SprayBaseData', '{"id":7101,"deviceId":1203}')).toMatchObject({ id: '7101', deviceId: '1203' });
+    expect(written(readReply('ImganalyseClassEntity', '{"data":[]}'))).toBe('{"msg":null,"code":null,"data":[]}');
+    expect(() => readReply('SprayBaseEntity', '{"data":{}}')).toThrow(RecordTypeError);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { areaReply, deviceLocationReply, dictReply, mapconfigReply } from '@/demo/fixtures/devices';
 import { IotDeviceLocationEntity, type DictDataTypeEntity, type IotAreaEntity, type MapconfigEntity } from '.';
-import { expectReply, readReply, replyCase } from './testKit';
+import { expectReply, readReply, replyCase } from './testing';
 
 const location = (json: string) => readReply<IotDeviceLocationEntity>('IotDeviceLocationEntity', json);
 

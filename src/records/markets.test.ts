@@ -8,7 +8,7 @@ import {
   trendCommonReply,
 } from '@/demo/fixtures/pests';
 import { RecordTypeError } from './engine';
-import { expectRoundTrip, readAs, written } from './kinds/farmPestsTesting';
+import { expectRoundTrip, readReply, written } from './testing';
 
 describe('market price and trend chart replies', () => {
   it.each([
@@ -22,9 +22,9 @@ describe('market price and trend chart replies', () => {
 
   it('keeps the fraction of every price, the highest and the tea price included', () => {
     const text = '{"avgPrice":"15.25","maxPrice":16.8,"minPrice":" "}';
-    expect(readAs('TazmirPigmarketBaseData', text)).toMatchObject({ avgPrice: 15.25, maxPrice: 16.8, minPrice: null });
-    expect(readAs('GovSpeciaTeamarketNewestData', '{"price":"260.5"}').price).toBe(260.5);
-    expect(readAs('TazmirpigmarketbyareaData', '{"val":"","value":15.3}')).toMatchObject({ val: null, value: 15.3 });
+    expect(readReply('TazmirPigmarketBaseData', text)).toMatchObject({ avgPrice: 15.25, maxPrice: 16.8, minPrice: null });
+    expect(readReply('GovSpeciaTeamarketNewestData', '{"price":"260.5"}').price).toBe(260.5);
+    expect(readReply('TazmirpigmarketbyareaData', '{"val":"","value":15.3}')).toMatchObject({ val: null, value: 15.3 });
   });
 
   it.each([
@@ -32,27 +32,27 @@ describe('market price and trend chart replies', () => {
     ['TrendCommonDataSeries', [12.8, 7, null, -3.2]],
     ['GovSpeciaTeamarketTrendDataSeries', [12.8, 7, null, -3.2]],
   ])('%s reads its points by kind and keeps the length of the axis', (name, expected) => {
-    expect(readAs(name, '{"data":[12.8,"7","无数据",-3.2]}').data).toEqual(expected);
+    expect(readReply(name, '{"data":[12.8,"7","无数据",-3.2]}').data).toEqual(expected);
   });
 
   it.each(['null', 'true', '{}', '[1]'])('a point %s fails the series read after the keys before it', (point) => {
-    const series = readAs('PestwarnTrendDataSeries', '{}');
+    const series = readReply('PestwarnTrendDataSeries', '{}');
     expect(() => series.fromJson({ name: '稻飞虱', smooth: true, data: [1, JSON.parse(point)] })).toThrow(RecordTypeError);
     expect([series.name, series.smooth, series.data]).toEqual(['稻飞虱', true, null]);
   });
 
   it('keeps chart options and axis labels as sent', () => {
-    const series = readAs('TrendCommonDataSeries', '{"itemStyle":{"opacity":0.50},"barWidth":"40%","smooth":true}');
+    const series = readReply('TrendCommonDataSeries', '{"itemStyle":{"opacity":0.50},"barWidth":"40%","smooth":true}');
     expect(written(series)).toBe('{"name":null,"type":null,"itemStyle":{"opacity":0.50},"barWidth":"40%","areaStyle":null,"smooth":true,"data":null}');
-    expect(readAs('TrendCommonData', '{"xAxis":[1,null,"a"]}').xAxis).toEqual(['1', 'null', 'a']);
+    expect(readReply('TrendCommonData', '{"xAxis":[1,null,"a"]}').xAxis).toEqual(['1', 'null', 'a']);
   });
 
   it('writes an unset series or list entry as null and refuses a null one', () => {
-    const chart = readAs('PestwarnTrendData', '{"series":[]}');
+    const chart = readReply('PestwarnTrendData', '{"series":[]}');
     chart.series.push(null);
     expect(written(chart)).toBe('{"xAxis":null,"series":[null]}');
-    expect(() => readAs('PestwarnTrendData', '{"series":[null]}')).toThrow(RecordTypeError);
-    expect(() => readAs('TazmirpigmarketbyareaEntity', '{"data":[null]}')).toThrow(RecordTypeError);
-    expect(written(readAs('GovSpeciaTeamarketNewestEntity', '{}'))).toBe('{"msg":null,"code":null,"data":null}');
+    expect(() => readReply('PestwarnTrendData', '{"series":[null]}')).toThrow(RecordTypeError);
+    expect(() => readReply('TazmirpigmarketbyareaEntity', '{"data":[null]}')).toThrow(RecordTypeError);
+    expect(written(readReply('GovSpeciaTeamarketNewestEntity', '{}'))).toBe('{"msg":null,"code":null,"data":null}');
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { autorun, runInAction } from 'mobx';
 import { noticeListReply, usermsgListReply } from '@/demo/fixtures/messages';
 import { JsonConvert } from './engine';
-import { itReadsAndWrites, itRegistersByName, readBack, readReply } from './accountTesting';
+import { itReadsAndWrites, itRegistersByName, readBack, readReply } from './testing';
 import { NoticeListDataItems, UsermsgListDataItems, type NoticeListEntity, type UsermsgListEntity } from './messages';
 
 const MSG_KEYS = ['createBy', 'createTime', 'params', 'msgId', 'msgType', 'msgContent', 'msgStatus', 'sendStatus', 'userId', 'isChoice'];

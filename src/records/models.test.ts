@@ -13,9 +13,9 @@ import {
   type ModelsAttributesEntity,
   type ModelsAttributesNewEntity,
 } from '.';
-import { expectReply, keysOf, readReply, replyCase, writtenKeys } from './testKit';
+import { expectReply, keysOf, readInto, readReply, replyCase, writtenKeys } from './testing';
 
-const attribute = (json: string) => new ModelsAttributesNewDataItems().fromJson(decodeJson(json));
+const attribute = (json: string) => readInto(ModelsAttributesNewDataItems, json);
 
 describe('product-model attribute replies', () => {
   it.each([
@@ -82,7 +82,7 @@ describe('product-model attribute replies', () => {
 
   it('shares one shape between twin classes, each under its own name', () => {
     for (const cls of [ModelsAttributesDataItemsLogic, ModelsAttributesNewDataItemsLogic]) {
-      const logic = new cls().fromJson(decodeJson('{"greater":35.5,"less":"2"}'));
+      const logic = readInto(cls, '{"greater":35.5,"less":"2"}');
       expect(logic.toJson()).toEqual({ greater: '35.5', less: '2' });
       expect(writtenKeys(cls)).toEqual(writtenKeys(AlarmsettingsDataLogic));
     }

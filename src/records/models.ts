@@ -1,6 +1,6 @@
 // Product-model attributes: what a device measures and which services it takes with which choices.
 import { defineRecord, F } from './engine';
-import { leaveOut, pageOf, replyOf } from './kinds/shapes';
+import { pageOf, replyOf } from './kinds/shapes';
 
 /** Alarm thresholds of an attribute, held as text (a number reads as its text form). */
 const logicFields = { greater: F.text, less: F.text };
@@ -92,7 +92,7 @@ const attributeFields = {
   parameters: F.list(() => ModelsAttributesNewDataItemsParameters),
   options: F.list(() => ModelsAttributesNewDataItemsOptions),
   /** Selection flag of the sharing pages; no part of the JSON. */
-  isChoice: F.obsBool().noRead(),
+  isChoice: F.obsBool().local(),
 };
 
 // The reader takes "greater" before "less", where the writer puts "less" first.
@@ -101,7 +101,6 @@ const attributeReadOrder = Object.keys(attributeFields).map((m) => (m === 'less'
 /** An attribute or a service of a product model. */
 export const ModelsAttributesNewDataItems = defineRecord('ModelsAttributesNewDataItems', attributeFields, {
   readOrder: attributeReadOrder,
-  afterWrite: leaveOut('isChoice'),
 });
 export type ModelsAttributesNewDataItems = InstanceType<typeof ModelsAttributesNewDataItems>;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parkclassListReply, parksListReply, watersReply } from '@/demo/fixtures/farm';
 import { RecordTypeError } from './engine';
-import { expectRoundTrip, readAs, written } from './kinds/farmPestsTesting';
+import { expectRoundTrip, readReply, written } from './testing';
 
 describe('park, park class and water-body replies', () => {
   it.each([
@@ -11,11 +11,11 @@ describe('park, park class and water-body replies', () => {
   ])('%s reads and writes its reply unchanged', (name, reply) => expectRoundTrip(name, reply));
 
   it('holds water-body coordinates as the text sent and park coordinates as reals under lon', () => {
-    const water = readAs('WatersBeanDataList', '{"lng":120.150,"lat":30.2,"baseCord":[{"lng":120.15}]}');
+    const water = readReply('WatersBeanDataList', '{"lng":120.150,"lat":30.2,"baseCord":[{"lng":120.15}]}');
     expect(written(water)).toMatch(/"lng":"120.150","lat":"30.2".*"baseCord":\[\{.*"lng":"120.15"/);
-    const park = readAs('ParksListDataList', '{"lat":"30.2","lng":104.06}');
+    const park = readReply('ParksListDataList', '{"lat":"30.2","lng":104.06}');
     expect([park.lat, park.lon]).toEqual([30.2, null]);
-    expect(readAs('ParksListDataList', '{"lat":"北纬"}').lat).toBeNull();
+    expect(readReply('ParksListDataList', '{"lat":"北纬"}').lat).toBeNull();
   });
 
   it.each([
@@ -23,7 +23,7 @@ describe('park, park class and water-body replies', () => {
     ['"七"', null, null],
     ['7.9', 7.9, 7],
   ])('a water body given %s as its length and department holds %j and %j', (v, length, deptId) => {
-    expect(readAs('WatersBeanDataList', `{"length":${v},"deptId":${v}}`)).toMatchObject({ length, deptId });
+    expect(readReply('WatersBeanDataList', `{"length":${v},"deptId":${v}}`)).toMatchObject({ length, deptId });
   });
 
   it.each([
@@ -32,14 +32,14 @@ describe('park, park class and water-body replies', () => {
     ['WatersBeanData', 'list'],
     ['WatersBeanDataList', 'baseCord'],
   ])('%s writes an unset row of %s as null and refuses a null row', (name, key) => {
-    const rec = readAs(name, `{"${key}":[{}]}`);
+    const rec = readReply(name, `{"${key}":[{}]}`);
     rec[key].unshift(null);
     expect(JSON.parse(written(rec))[key][0]).toBeNull();
-    expect(() => readAs(name, `{"${key}":[{},null]}`)).toThrow(RecordTypeError);
+    expect(() => readReply(name, `{"${key}":[{},null]}`)).toThrow(RecordTypeError);
   });
 
   it('writes the creator of a water body last', () => {
-    expect(Object.keys(readAs('WatersBeanDataList', {}).toJson()).slice(-3)).toEqual(['deptId', 'deptName', 'createBy']);
-    expect(written(readAs('WatersBeanDataList', '{"baseCord":[]}'))).toContain('"baseCord":[]');
+    expect(Object.keys(readReply('WatersBeanDataList', {}).toJson()).slice(-3)).toEqual(['deptId', 'deptName', 'createBy']);
+    expect(written(readReply('WatersBeanDataList', '{"baseCord":[]}'))).toContain('"baseCord":[]');
   });
 });

@@ -6,8 +6,7 @@ import {
   pestwarnPreventReply,
   pestwarnRecordNewestReply,
 } from '@/demo/fixtures/pests';
-import { RecordTypeError } from './engine';
-import { expectRoundTrip, readAs, written } from './kinds/farmPestsTesting';
+import { expectRoundTrip, itFailsReads, readReply, written } from './testing';
 
 describe('pest and disease warning replies', () => {
   it.each([
@@ -23,28 +22,26 @@ describe('pest and disease warning replies', () => {
     ['"成功"', null],
     ['200.9', 200],
   ])('reads a code of %s as %j', (code, expected) => {
-    expect(readAs('PestwarnBaseEntity', `{"code":${code}}`).code).toBe(expected);
+    expect(readReply('PestwarnBaseEntity', `{"code":${code}}`).code).toBe(expected);
   });
 
   it('reads texts from numbers and flags, and keeps earlier values for null keys', () => {
-    const entry = readAs('PestwarnBaseDataWarnList', '{"pestId":301,"pestName":true,"num":"46"}');
+    const entry = readReply('PestwarnBaseDataWarnList', '{"pestId":301,"pestName":true,"num":"46"}');
     expect([entry.pestId, entry.pestName, entry.num]).toEqual(['301', 'true', 46]);
     entry.fromJson({ pestId: null, num: null });
     expect([entry.pestId, entry.num]).toEqual(['301', 46]);
   });
 
-  it.each([
+  itFailsReads([
     ['PestwarnRecordNewestEntity', '{"data":{}}'],
     ['PestwarnBaseEntity', '{"data":{"warnList":[null]}}'],
     ['DiseasewarnBaseEntity', '{"data":{"warnList":{}}}'],
     ['PestwarnBaseDataWarnList', '{"num":true}'],
-  ])('%s refuses %s', (name, text) => {
-    expect(() => readAs(name, text)).toThrow(RecordTypeError);
-  });
+  ]);
 
   it('writes an absent data as null and an unset warning entry as null in place', () => {
-    expect(written(readAs('PestwarnBaseEntity', '{"msg":"ok","extra":1}'))).toBe('{"msg":"ok","code":null,"data":null}');
-    const summary = readAs('DiseasewarnBaseData', '{"warnList":[{"diseaseName":"稻瘟病"}]}');
+    expect(written(readReply('PestwarnBaseEntity', '{"msg":"ok","extra":1}'))).toBe('{"msg":"ok","code":null,"data":null}');
+    const summary = readReply('DiseasewarnBaseData', '{"warnList":[{"diseaseName":"稻瘟病"}]}');
     summary.warnList.push(null);
     expect(JSON.parse(written(summary)).warnList).toEqual([{ diseaseName: '稻瘟病', diseaseId: null, num: null, treatWay: null }, null]);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bdPoiReply, gdPoiReply, txPoiReply } from '@/demo/fixtures/places';
 import { RecordTypeError } from './engine';
-import { itReadsAndWrites, itRegistersByName, readReply } from './accountTesting';
+import { itReadsAndWrites, itRegistersByName, readReply } from './testing';
 import { BdPoiResultLocation, TxPoiDataLocation, type BdPoiEntity, type GdPoiEntity, type TxPoiEntity } from './places';
 
 const bdPlace = (place: string) => readReply<BdPoiEntity>('BdPoiEntity', `{"status":0,"result":[${place}]}`).result![0];

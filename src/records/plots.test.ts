@@ -11,7 +11,7 @@ import {
 } from '@/demo/fixtures/farm';
 import { RecordTypeError } from './engine';
 import { PlotPostEntity } from './plots';
-import { expectRoundTrip, readAs, written } from './kinds/farmPestsTesting';
+import { expectRoundTrip, readReply, written } from './testing';
 
 describe('plot replies and the plot body', () => {
   it.each([
@@ -28,14 +28,14 @@ describe('plot replies and the plot body', () => {
     expect(written(new PlotPostEntity())).toBe(
       '{"plotName":"","plotType":"","plotArea":0,"director":"","geom":"","feature":"","imgUrl":"","mainId":""}',
     );
-    expect(readAs('PlotPostEntity', '{"plotArea":null}').plotArea).toBe(0);
-    expect(readAs('PlotPostEntity', '{"plotArea":"12.5"}').plotArea).toBe(12.5);
+    expect(readReply('PlotPostEntity', '{"plotArea":null}').plotArea).toBe(0);
+    expect(readReply('PlotPostEntity', '{"plotArea":"12.5"}').plotArea).toBe(12.5);
   });
 
   it.each(['"abc"', '""'])('an area of %s fails the plot body but clears the area of a plot row', (area) => {
-    expect(() => readAs('PlotPostEntity', `{"plotArea":${area}}`)).toThrow(RecordTypeError);
+    expect(() => readReply('PlotPostEntity', `{"plotArea":${area}}`)).toThrow(RecordTypeError);
     for (const name of ['PlotListDataList', 'PlotDetailData']) {
-      const row = readAs(name, '{"plotArea":3}');
+      const row = readReply(name, '{"plotArea":3}');
       row.fromJson({ plotArea: JSON.parse(area) });
       expect(row.toJson().plotArea).toBeNull();
     }
@@ -43,10 +43,10 @@ describe('plot replies and the plot body', () => {
 
   it('turns produce catalogs into texts in a row but keeps them as sent in the details', () => {
     const text = '{"produceCatalogs":[7,2.50,"水稻",null]}';
-    expect(readAs('PlotListDataList', text).produceCatalogs).toEqual(['7', '2.50', '水稻', 'null']);
-    expect(written(readAs('PlotDetailData', text))).toContain('"produceCatalogs":[7,2.50,"水稻",null]');
+    expect(readReply('PlotListDataList', text).produceCatalogs).toEqual(['7', '2.50', '水稻', 'null']);
+    expect(written(readReply('PlotDetailData', text))).toContain('"produceCatalogs":[7,2.50,"水稻",null]');
     for (const name of ['PlotListDataList', 'PlotDetailData']) {
-      expect(() => readAs(name, '{"produceCatalogs":"水稻"}')).toThrow(RecordTypeError);
+      expect(() => readReply(name, '{"produceCatalogs":"水稻"}')).toThrow(RecordTypeError);
     }
   });
 
@@ -56,24 +56,24 @@ describe('plot replies and the plot body', () => {
     ['PlotProduceData', 'showbutton', false],
     ['PlotFarmingListData', 'isChoice', true],
   ])('%s rows get their own observable %s, preset %s and written as a plain boolean', (name, flag, preset) => {
-    const page = readAs(name, '{"list":[{},{}]}');
+    const page = readReply(name, '{"list":[{},{}]}');
     const [a, b] = page.list;
     expect([a[flag], b[flag], isObservableProp(a, flag)]).toEqual([preset, preset, true]);
     a[flag] = !preset;
     expect(b[flag]).toBe(preset);
     expect(JSON.parse(written(page)).list.map((r: Record<string, unknown>) => r[flag])).toEqual([!preset, preset]);
-    expect(readAs(name, page.toJson()).list[0][flag]).toBe(!preset);
-    expect(() => readAs(name, `{"list":[{"${flag}":"true"}]}`)).toThrow(RecordTypeError);
+    expect(readReply(name, page.toJson()).list[0][flag]).toBe(!preset);
+    expect(() => readReply(name, `{"list":[{"${flag}":"true"}]}`)).toThrow(RecordTypeError);
   });
 
   it('presets the picture of a farming operation to an empty text', () => {
-    expect(readAs('PlotFarmingListDataList', '{"consumption":2.5}')).toMatchObject({ imgUrl: '', consumption: '2.5' });
+    expect(readReply('PlotFarmingListDataList', '{"consumption":2.5}')).toMatchObject({ imgUrl: '', consumption: '2.5' });
   });
 
   it('fails a long produce page on an area that is no number, where the short row leaves it unset', () => {
-    expect(() => readAs('PlotProduceListEntity', '{"data":{"list":[{"plantingArea":"abc"}]}}')).toThrow(RecordTypeError);
-    expect(readAs('PlotProduceDataList', '{"plantingArea":"abc","expect":100}')).toMatchObject({ plantingArea: null, expect: '100' });
-    expect(readAs('PlotProduceListDataList', '{}')).toMatchObject({ plantingArea: 0, harvest: 0 });
+    expect(() => readReply('PlotProduceListEntity', '{"data":{"list":[{"plantingArea":"abc"}]}}')).toThrow(RecordTypeError);
+    expect(readReply('PlotProduceDataList', '{"plantingArea":"abc","expect":100}')).toMatchObject({ plantingArea: null, expect: '100' });
+    expect(readReply('PlotProduceListDataList', '{}')).toMatchObject({ plantingArea: 0, harvest: 0 });
   });
 
   it.each([
@@ -82,6 +82,6 @@ describe('plot replies and the plot body', () => {
     ['PlotBatchListDataList', '3', 3],
     ['PlotBatchListDataList', '"abc"', null],
   ])('%s reads a harvest of %s as %j', (name, v, expected) => {
-    expect(readAs(name, `{"harvest":${v}}`).harvest).toBe(expected);
+    expect(readReply(name, `{"harvest":${v}}`).harvest).toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { profileReply } from '@/demo/fixtures/account';
 import { RecordTypeError } from './engine';
-import { itReadsAndWrites, itRegistersByName, readReply } from './accountTesting';
+import { itReadsAndWrites, itRegistersByName, readReply } from './testing';
 import type { IotUserProfileEntity } from './profile';
 
 const PROFILE_KEYS = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sceneTopologyReply, scenesReply } from '@/demo/fixtures/devices';
 import { RecordTypeError, type IntelligentScenesEntity, type SceneTopologysEntity } from '.';
-import { expectReply, readReply, replyCase } from './testKit';
+import { expectReply, readReply, replyCase } from './testing';
 
 describe('scene replies', () => {
   it.each([

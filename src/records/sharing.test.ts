@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { shareCheckReply, shareInfoReply } from '@/demo/fixtures/devices';
 import { RecordTypeError, ShareDeviceCheckData, type DevicesShareEntity, type ShareDeviceCheckEntity } from '.';
-import { expectReply, keysOf, readReply, replyCase, writtenKeys } from './testKit';
+import { expectReply, keysOf, readReply, replyCase, writtenKeys } from './testing';
 
 describe('sharing replies', () => {
   it.each([

@@ -7,7 +7,7 @@ import {
   soilwarnRecordNewestReply,
 } from '@/demo/fixtures/pests';
 import { RecordTypeError } from './engine';
-import { expectRoundTrip, readAs, written } from './kinds/farmPestsTesting';
+import { expectRoundTrip, readReply, written } from './testing';
 
 describe('soil replies', () => {
   it.each([
@@ -20,19 +20,19 @@ describe('soil replies', () => {
 
   it('holds readings and coordinates as the text sent, and a page row like the record', () => {
     const text = '{"ph":6.50,"temperature":23,"alarm":true,"lng":105.171}';
-    const rec = readAs('BMonitsoilRecordData', text);
+    const rec = readReply('BMonitsoilRecordData', text);
     expect([rec.ph, rec.temperature, rec.alarm, rec.lng]).toEqual(['6.50', '23', 'true', '105.171']);
-    expect(written(readAs('BMonitsoilRecordListDataList', text))).toBe(written(rec));
+    expect(written(readReply('BMonitsoilRecordListDataList', text))).toBe(written(rec));
   });
 
   it('keeps the fraction of measured warning values and cuts levels toward zero', () => {
-    const summary = readAs('SoilwarnBaseData', '{"totleLevel":2.9,"pNum":"1","warnList":[{"standardValue":"6.5","currentValue":5.4}]}');
+    const summary = readReply('SoilwarnBaseData', '{"totleLevel":2.9,"pNum":"1","warnList":[{"standardValue":"6.5","currentValue":5.4}]}');
     expect([summary.totleLevel, summary.pNum]).toEqual([2, 1]);
     expect(summary.warnList[0]).toMatchObject({ standardValue: 6.5, currentValue: 5.4 });
   });
 
   it('stops at a null page row, keeping what it read before', () => {
-    const page = readAs('BMonitsoilRecordListData', '{"total":3}');
+    const page = readReply('BMonitsoilRecordListData', '{"total":3}');
     expect(() => page.fromJson({ total: 5, list: [null] })).toThrow(RecordTypeError);
     expect([page.total, page.list]).toEqual([5, null]);
   });
@@ -42,10 +42,10 @@ describe('soil replies', () => {
       ['SoilwarnBaseData', 'warnList'],
       ['SoilwarnGrowexEntity', 'data'],
     ]) {
-      const rec = readAs(name, `{"${key}":[]}`);
+      const rec = readReply(name, `{"${key}":[]}`);
       rec[key].push(null);
       expect(JSON.parse(written(rec))[key]).toEqual([null]);
     }
-    expect(written(readAs('SoilwarnBaseData', '{"code":"x"}'))).toContain('"warnList":null');
+    expect(written(readReply('SoilwarnBaseData', '{"code":"x"}'))).toContain('"warnList":null');
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkUpdateReply, privacyAgreementReply, workbenchReply } from '@/demo/fixtures/account';
 import { RecordTypeError } from './engine';
-import { itReadsAndWrites, itRegistersByName, readReply } from './accountTesting';
+import { itReadsAndWrites, itRegistersByName, readReply } from './testing';
 import type { CheckUpdateEntity } from './systemInfo';
 
 const update = (data: string) => readReply<CheckUpdateEntity>('CheckUpdateEntity', `{"code":200,"data":${data}}`).data!;

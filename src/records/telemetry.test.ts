@@ -10,7 +10,7 @@ import {
   type TelemetryEntity,
   type TimeseriesChartEntity,
 } from '.';
-import { expectReply, keysOf, readReply, replyCase, writtenKeys } from './testKit';
+import { expectReply, keysOf, readReply, replyCase, writtenKeys } from './testing';
 
 const HISTORY_KEYS = keysOf(`airTemperature createTime airHumidity atmosphericPressure illuminance windSpeed windDirection
   carbonDioxideConcentration deviceVoltage soilTemperature soilHumidity soilNitrogen soilPhosphorus soilPotassium rainFall

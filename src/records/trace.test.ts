@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { plotTraceListReply, plotTraceReply, produceBody, produceGetReply, tracePostBody } from '@/demo/fixtures/farm';
 import { RecordTypeError } from './engine';
 import { PostProduceEntity, ProducePostEntity, TracePostEntity } from './trace';
-import { expectRoundTrip, readAs, written } from './kinds/farmPestsTesting';
+import { expectRoundTrip, readReply, written } from './testing';
 
 describe('produce and trace replies and bodies', () => {
   it.each([
@@ -17,7 +17,7 @@ describe('produce and trace replies and bodies', () => {
   it('writes a produce body never filled with nulls instead of failing', () => {
     const body = new ProducePostEntity();
     expect(Object.values(body.toJson())).toEqual(Array(12).fill(null));
-    expect(readAs('ProducePostEntity', '{"farmProduce":"11"}').toJson()).toMatchObject({ farmProduce: '11', director: null });
+    expect(readReply('ProducePostEntity', '{"farmProduce":"11"}').toJson()).toMatchObject({ farmProduce: '11', director: null });
   });
 
   it.each([
@@ -26,7 +26,7 @@ describe('produce and trace replies and bodies', () => {
     ['PostProduceEntity', '"12.5"', 12.5],
     ['ProduceGetData', '12', 12],
   ])('%s keeps an area of %s as %j', (name, v, expected) => {
-    expect(readAs(name, `{"plantingArea":${v}}`).plantingArea).toBe(expected);
+    expect(readReply(name, `{"plantingArea":${v}}`).plantingArea).toBe(expected);
   });
 
   it.each([
@@ -38,22 +38,22 @@ describe('produce and trace replies and bodies', () => {
     ['PlotTraceListDataList', 'quantity'],
     ['TracePostEntity', 'quantity'],
   ])('%s fails on a %s text that is no number', (name, key) => {
-    expect(() => readAs(name, `{"${key}":"abc"}`)).toThrow(RecordTypeError);
+    expect(() => readReply(name, `{"${key}":"abc"}`)).toThrow(RecordTypeError);
   });
 
   it('reads expect by the kind of each produce type', () => {
     const text = '{"expect":3}';
-    expect([readAs('ProduceGetData', text).expect, readAs('PostProduceEntity', text).expect, readAs('ProducePostEntity', text).expect]).toEqual(
+    expect([readReply('ProduceGetData', text).expect, readReply('PostProduceEntity', text).expect, readReply('ProducePostEntity', text).expect]).toEqual(
       ['3', 3, 3],
     );
   });
 
   it('keeps a fraction of a traced harvest and writes both trace types alike', () => {
-    expect(readAs('PlotTraceData', '{"harvest":12.5}').harvest).toBe(12.5);
-    expect(readAs('PlotTraceData', '{"harvest":"很多"}').harvest).toBeNull();
-    expect(readAs('PlotTraceListDataList', '{}').quantity).toBe(0);
-    const one = readAs('PlotTraceData', plotTraceReply.data);
-    expect(written(readAs('PlotTraceListDataList', one.toJson()))).toBe(written(one));
+    expect(readReply('PlotTraceData', '{"harvest":12.5}').harvest).toBe(12.5);
+    expect(readReply('PlotTraceData', '{"harvest":"很多"}').harvest).toBeNull();
+    expect(readReply('PlotTraceListDataList', '{}').quantity).toBe(0);
+    const one = readReply('PlotTraceData', plotTraceReply.data);
+    expect(written(readReply('PlotTraceListDataList', one.toJson()))).toBe(written(one));
   });
 
   it('presets the produce and trace bodies', () => {

@@ -3,7 +3,7 @@ import { decodeJson } from '@/core/json';
 import * as fixtures from '@/demo/fixtures/weather';
 import { JsonConvert, type RecordClass } from './engine';
 import { registryNames } from './registryNames';
-import { pick, readAs, written } from './weatherTesting';
+import { itReadsMembers, pick, readReply, written } from './testing';
 import './index';
 
 const weatherFamilies =
@@ -50,17 +50,17 @@ describe.each([
   ['WeatherModelEntity', fixtures.forecastReply],
 ])('%s', (name, fixture) => {
   it('writes back every key of the reply, in order, with the values sent', () => {
-    expect(written(readAs(name, fixture))).toBe(JSON.stringify(fixture));
+    expect(written(readReply(name, fixture))).toBe(JSON.stringify(fixture));
   });
 
   it('reads its own written map into an equal record', () => {
-    const rec = readAs(name, fixture);
+    const rec = readReply(name, fixture);
     expect(written(JsonConvert.fromJsonAsT(name, rec.toJson())!)).toBe(written(rec));
   });
 });
 
 describe('day, fifteen-day and newest weather', () => {
-  it.each([
+  itReadsMembers([
     ['DayWeatherEntity', '{"temp":21.5,"spd":21,"rh":"91"}', 'temp', '21.5'],
     ['DayWeatherEntity', '{"temp":21}', 'temp', '21'],
     ['DayWeatherEntity', '{"temp":21.0}', 'temp', '21.0'],
@@ -69,16 +69,14 @@ describe('day, fifteen-day and newest weather', () => {
     ['TazmirWnNewestEntity', '{"code":"200"}', 'code', 200],
     ['TazmirWnNewestEntity', '{"code":200,"data":null}', 'data', null],
     ['TazmirWfNewestEntity', '{"data":{"dayWeather":[{"temp":"3.5"}]}}', 'data.dayWeather', '[{temp: 3.5}]'],
-  ])('%s from %s gives %s = %j', (name, text, path, expected) => {
-    expect(pick(readAs(name, text), path)).toEqual(expected);
-  });
+  ]);
 
   it('writes an unset payload as null beside the envelope', () => {
-    expect(readAs('TazmirWnNewestEntity', '{"msg":"操作成功","code":200}').toJson()).toEqual({ msg: '操作成功', code: 200, data: null });
+    expect(readReply('TazmirWnNewestEntity', '{"msg":"操作成功","code":200}').toJson()).toEqual({ msg: '操作成功', code: 200, data: null });
   });
 
   it('keeps on a second read what the second object lacks or sends as null', () => {
-    const data = readAs('TazmirWnNewestData', fixtures.siteWeatherNewestReply.data);
+    const data = readReply('TazmirWnNewestData', fixtures.siteWeatherNewestReply.data);
     data.fromJson(decodeJson('{"temperature":"4.0","humidity":null,"siteName":"蒲江县寿安镇"}'));
     expect([pick(data, 'temperature'), pick(data, 'humidity'), pick(data, 'siteName'), pick(data, 'met')]).toEqual(['4.0', '91', '蒲江县寿安镇', '阴']);
   });

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '@/core/json';
 import { forecastReply } from '@/demo/fixtures/weather';
-import { JsonRecord, RecordTypeError, type RecordClass } from './engine';
+import { JsonRecord, type RecordClass } from './engine';
 import { WeatherModel, Wbean, type ForecastRecord } from './weatherForecast';
-import { pick, readAs, written } from './weatherTesting';
+import { itFailsReads, itReadsMembers, readReply, written } from './testing';
 
 describe('reading the forecast reply', () => {
-  it.each([
+  itReadsMembers([
     // whole numbers: numbers are cut toward zero, texts must be integers
     ['WbeanEntity', '{"tzshift":"480"}', 'tzshift', 480],
     ['WbeanEntity', '{"server_time":480.9}', 'serverTime', 480],
@@ -48,11 +48,9 @@ describe('reading the forecast reply', () => {
     ['WbeanResultMinutely', '{"probability":[0.05,"x"]}', 'probability', [0.05, null]],
     ['WbeanResultDaily', '{"astro":[]}', 'astro', []],
     ['WbeanResultDaily', '{"skycon_08h_20h":[{"value":"CLOUDY"}]}', 'skycon08h20h.0.value', 'CLOUDY'],
-  ])('%s from %s gives %s = %j', (name, text, path, expected) => {
-    expect(pick(readAs(name, text), path)).toEqual(expected);
-  });
+  ]);
 
-  it.each([
+  itFailsReads([
     ['WbeanEntity', '{"location":[30.196,null]}'],
     ['WbeanEntity', '{"location":[true]}'],
     ['WbeanEntity', '{"location":[{}]}'],
@@ -74,12 +72,10 @@ describe('reading the forecast reply', () => {
     ['WbeanResultDailyAirQuality', '{"pm25":[null]}'],
     ['WbeanResultDailyAirQualityAqi', '{"max":95}'],
     ['WbeanResultDailyLifeIndex', '{"comfort":[1]}'],
-  ])('%s from %s fails the read', (name, text) => {
-    expect(() => readAs(name, text)).toThrow(RecordTypeError);
-  });
+  ]);
 
   it('replaces members named by a second reply with new records and keeps the others', () => {
-    const reply = readAs('WbeanEntity', forecastReply) as ForecastRecord<'Entity'>;
+    const reply = readReply('WbeanEntity', forecastReply) as ForecastRecord<'Entity'>;
     const oldRealtime = reply.result!.realtime!;
     reply.fromJson(decodeJson('{"status":"failed","tzshift":"东八区","result":{"realtime":{"temperature":4.2}}}'));
     expect([reply.status, reply.tzshift, reply.apiVersion, reply.location]).toEqual(['failed', null, 'v2.6', [30.196, 103.506]]);
@@ -102,7 +98,7 @@ describe('writing the forecast reply', () => {
     ['WbeanResultDailySkycon20h32h', ['date', 'value']],
     ['WbeanResultDailyAirQualityAqiMin', ['chn', 'usa']],
   ])('%s writes every key, unset ones as null, in order', (name, keys) => {
-    const map = readAs(name, {}).toJson();
+    const map = readReply(name, {}).toJson();
     expect(Object.keys(map)).toEqual(keys);
     expect(Object.values(map).every((v) => v === null)).toBe(true);
   });
@@ -112,7 +108,7 @@ describe('writing the forecast reply', () => {
     delete daily.skycon_20h_32h;
     const lifeIndex = { ...forecastReply.result.daily.life_index } as Partial<typeof forecastReply.result.daily.life_index>;
     delete lifeIndex.coldRisk;
-    const map = readAs('WbeanResultDaily', { ...daily, life_index: lifeIndex }).toJson();
+    const map = readReply('WbeanResultDaily', { ...daily, life_index: lifeIndex }).toJson();
     expect(Object.keys(map).slice(-3)).toEqual(['skycon_08h_20h', 'skycon_20h_32h', 'life_index']);
     expect(map.skycon_20h_32h).toBeNull();
     expect(map.life_index).toMatchObject({ comfort: [{ index: '11' }], coldRisk: null });
@@ -130,8 +126,8 @@ function recordsIn(rec: JsonRecord): JsonRecord[] {
 
 describe('the two forecast families', () => {
   it('read the same reply alike, each only into records of its own family', () => {
-    const wbean = readAs('WbeanEntity', forecastReply);
-    const model = readAs('WeatherModelEntity', forecastReply);
+    const wbean = readReply('WbeanEntity', forecastReply);
+    const model = readReply('WeatherModelEntity', forecastReply);
     expect(written(model)).toBe(written(wbean));
     const names = (rec: JsonRecord, prefix: string) =>
       recordsIn(rec).map((r) => (r.constructor as RecordClass).typeName.replace(prefix, ''));

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '@/core/json';
 import { metwarnReply, stationPageReply } from '@/demo/fixtures/weather';
-import { RecordTypeError } from './engine';
 import { FrostProbabilityEntity, MetwarnBaseData, MetwarnBaseEntity, TempJcEntity, TempJcQx, TempQxEntity, TempQxQx } from './weatherStations';
-import { pick, readAs, written } from './weatherTesting';
+import { itFailsReads, itReadsMembers, readReply, written } from './testing';
 
 describe('reading frost, cards, warnings and stations', () => {
-  it.each([
+  itReadsMembers([
     ['FrostProbabilityEntity', '{"data":{"currentFrostProbability":"0.35"}}', 'data.currentFrostProbability', 0.35],
     ['FrostProbabilityEntity', '{"data":{"after48FrostProbability":1}}', 'data.after48FrostProbability', 1],
     ['FrostProbabilityEntity', '{"data":null}', 'data', null],
@@ -27,22 +26,18 @@ describe('reading frost, cards, warnings and stations', () => {
     ['BMonitmeteorRecordData', '{"lng":104.06,"lat":30.660}', 'lat', '30.660'],
     ['BMonitmeteorRecordData', '{"lng":104.06}', 'lng', '104.06'],
     ['BMonitmeteorRecordListData', '{"total":"25"}', 'total', 25],
-  ])('%s from %s gives %s = %j', (name, text, path, expected) => {
-    expect(pick(readAs(name, text), path)).toEqual(expected);
-  });
+  ]);
 
-  it.each([
+  itFailsReads([
     ['TempJcQx', '{"isAlarm":"true"}'],
     ['TempJcEntity', '{"qx":[null]}'],
     ['MetwarnBaseEntity', '{"data":{}}'],
     ['BMonitmeteorRecordListData', '{"list":[null]}'],
     ['BMonitmeteorRecordEntity', '{"data":"x"}'],
-  ])('%s from %s fails the read', (name, text) => {
-    expect(() => readAs(name, text)).toThrow(RecordTypeError);
-  });
+  ]);
 
   it('drops a probability that stops parsing, and keeps it when the key is absent or null', () => {
-    const frost = readAs('FrostProbabilityEntity', '{"data":{"currentFrostProbability":0.35,"after48FrostProbability":0.62}}') as FrostProbabilityEntity;
+    const frost = readReply('FrostProbabilityEntity', '{"data":{"currentFrostProbability":0.35,"after48FrostProbability":0.62}}') as FrostProbabilityEntity;
     const data = frost.data!;
     data.fromJson(decodeJson('{"currentFrostProbability":"  "}'));
     expect([data.currentFrostProbability, data.after48FrostProbability]).toEqual([null, 0.62]);
@@ -66,7 +61,7 @@ describe('writing frost, cards, warnings and stations', () => {
     pairs.qx = [new TempQxQx().fromJson({ name: '光照强度', tip: '32000' }), null];
     expect(written(pairs)).toBe('{"qx":[{"name":"光照强度","tip":"32000"},null]}');
 
-    const warnings = readAs('MetwarnBaseEntity', metwarnReply) as MetwarnBaseEntity;
+    const warnings = readReply('MetwarnBaseEntity', metwarnReply) as MetwarnBaseEntity;
     warnings.data!.push(null);
     warnings.data![0]!.dataList!.unshift(null);
     const map = warnings.toJson() as { data: ({ dataList: unknown[] } | null)[] };
@@ -76,7 +71,7 @@ describe('writing frost, cards, warnings and stations', () => {
   });
 
   it('writes a card list as one object per card', () => {
-    const cards = readAs('TempJcEntity', '{"qx":[{"img":"tr_1","isAlarm":true},{}]}') as TempJcEntity;
+    const cards = readReply('TempJcEntity', '{"qx":[{"img":"tr_1","isAlarm":true},{}]}') as TempJcEntity;
     expect(cards.toJson()).toEqual({
       qx: [
         { img: 'tr_1', name: null, tip: null, unit: null, isAlarm: true },
@@ -88,7 +83,7 @@ describe('writing frost, cards, warnings and stations', () => {
   it("writes a page row in the row's own order, whatever order it was read in", () => {
     const row = stationPageReply.data.list[0];
     const reversed = Object.fromEntries(Object.entries(row).reverse());
-    const rec = readAs('BMonitmeteorRecordListDataList', reversed);
+    const rec = readReply('BMonitmeteorRecordListDataList', reversed);
     expect(Object.keys(rec.toJson())).toEqual(Object.keys(row));
     expect(Object.keys(rec.toJson()).slice(-2)).toEqual(['alarm', 'alarmAlias']);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { workorderListReply, workorderLogListReply, workorderReply } from '@/demo/fixtures/support';
 import { JsonConvert } from './engine';
-import { itReadsAndWrites, itRegistersByName, readReply } from './accountTesting';
+import { itReadsAndWrites, itRegistersByName, readReply } from './testing';
 import type { WorkorderEntity } from './workorders';
 
 describe('work order records', () => {

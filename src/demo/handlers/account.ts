@@ -3,40 +3,38 @@ import SparkMD5 from 'spark-md5';
 import { devicesCountReply } from '../fixtures/devices';
 import { logoutReply, profileReply } from '../fixtures/account';
 import { usermsgListReply } from '../fixtures/messages';
-import { DEMO_SMS_CODE, demoUsers } from '../fixtures/users';
+import { DEMO_SMS_CODE, demoToken, demoUsers, resetDemoUsers, type DemoUser } from '../fixtures/users';
 import { API, fail, latency, ok } from '../reply';
 
-/**
- * The signed-in demo user's profile, changed by the profile, phone, password and avatar
- * requests for as long as the page lives.
- */
-function freshProfile() {
-  const user = demoUsers[0];
+/** The signed-in account: the one the bearer token was issued to, else the first demo account. */
+function userOf(request: Request): DemoUser {
+  const token = (request.headers.get('Authorization') ?? '').replace(/^Bearer /, '');
+  return demoUsers.find((u) => token === demoToken(u.phone)) ?? demoUsers[0];
+}
+
+/** Pictures the demo accounts uploaded as their avatar, by account. */
+const avatars = new WeakMap<DemoUser, string>();
+let strategy = '0';
+
+function profileOf(user: DemoUser) {
   return {
     ...profileReply.data,
+    userId: 1024 + demoUsers.indexOf(user),
     userName: user.phone,
     phone: user.phone,
     nickName: user.nickName,
-    email: 'zhang.nongchang@lvyuan.cn',
-    avatar: '/profile/avatar/2026/12/20/avatar_1024.png',
+    email: user.email ?? '',
+    avatar: avatars.get(user) ?? '/profile/avatar/2026/12/20/avatar_1024.png',
   };
 }
 
-let profile = freshProfile();
-let passwordDigest = SparkMD5.hash(demoUsers[0].password);
-let strategy = '0';
-
-/** Test helper: the demo account as it starts. */
+/** Test helper: the demo accounts as they start. */
 export function resetDemoAccount(): void {
-  profile = freshProfile();
-  passwordDigest = SparkMD5.hash(demoUsers[0].password);
+  resetDemoUsers();
   strategy = '0';
 }
 
 export const demoAccountState = {
-  get profile() {
-    return profile;
-  },
   get strategy() {
     return strategy;
   },
@@ -53,31 +51,35 @@ async function dataUrlOf(file: File): Promise<string> {
 
 /** The account tab and its pages: profile, counts, unread messages, password, cancellation, sign-out. */
 export const accountHandlers = [
-  http.get(`${API}/system/user/profile`, async () => {
+  http.get(`${API}/system/user/profile`, async ({ request }) => {
     await latency();
-    return ok(profile);
+    return ok(profileOf(userOf(request)));
   }),
   http.put<never, Record<string, string>>(`${API}/system/user/profile`, async ({ request }) => {
     await latency();
+    const user = userOf(request);
     const body = await request.json();
     if (body.email !== undefined && !EMAIL.test(body.email)) return fail(500, '邮箱格式不正确');
     if (body.phone !== undefined) {
       if (body.msgCode !== DEMO_SMS_CODE) return fail(500, '短信验证码错误');
       if (demoUsers.some((u) => u.phone === body.phone)) return fail(500, '该手机号已被绑定');
-      profile = { ...profile, phone: body.phone, userName: body.phone };
+      // The account signs in with its new number from now on.
+      user.phone = body.phone;
     }
-    if (body.email !== undefined) profile = { ...profile, email: body.email };
-    if (body.avatar !== undefined) profile = { ...profile, avatar: body.avatar };
+    if (body.email !== undefined) user.email = body.email;
+    if (body.avatar !== undefined) avatars.set(user, body.avatar);
     return ok(undefined, '修改成功');
   }),
   http.put(`${API}/system/user/profile/updatePwd`, async ({ request }) => {
     await latency();
+    const user = userOf(request);
     const query = new URL(request.url).searchParams;
     const oldPassword = query.get('oldPassword') ?? '';
     const newPassword = query.get('newPassword') ?? '';
-    if (oldPassword !== passwordDigest) return fail(500, '修改密码失败，旧密码错误');
+    if (oldPassword !== (user.digest ?? SparkMD5.hash(user.password))) return fail(500, '修改密码失败，旧密码错误');
     if (newPassword === oldPassword) return fail(500, '新密码不能与旧密码相同');
-    passwordDigest = newPassword;
+    if (!/^[0-9a-f]{32}$/.test(newPassword)) return fail(500, '密码格式不正确');
+    user.digest = newPassword;
     return ok(undefined, '修改成功，请重新登录');
   }),
   http.post(`${API}/file/upload`, async ({ request }) => {
@@ -115,8 +117,10 @@ export const accountHandlers = [
   }),
   http.post<never, { msgCode?: string }>(`${API}/auth/personal/cancel`, async ({ request }) => {
     await latency();
+    const user = userOf(request);
     const body = await request.json();
     if (body.msgCode !== DEMO_SMS_CODE) return fail(500, '短信验证码错误');
+    demoUsers.splice(demoUsers.indexOf(user), 1);
     return ok(undefined, '注销成功');
   }),
   http.delete(`${API}/auth/logout`, () => ok(undefined, logoutReply.msg)),

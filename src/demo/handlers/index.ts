@@ -5,6 +5,18 @@ import { systemHandlers } from './system';
 import { verifyHandlers } from './verify';
 import { chooserHandlers } from './choosers';
 import { fileHandlers } from './file';
+import { controlWidgetsHandlers } from './controlWidgets';
+import { authHandlers } from './auth';
 
 /** Every handler of the demo back end, one module per area of the back end. */
-export const handlers = [...systemHandlers, ...lookupHandlers, ...verifyHandlers, ...chooserHandlers, ...appHandlers, ...fileHandlers, ...accountHandlers];
+export const handlers = [
+  ...systemHandlers,
+  ...lookupHandlers,
+  ...verifyHandlers,
+  ...chooserHandlers,
+  ...appHandlers,
+  ...fileHandlers,
+  ...controlWidgetsHandlers,
+  ...authHandlers,
+  ...accountHandlers,
+];

@@ -24,7 +24,6 @@ describe('splash page', () => {
     ['a token', { accessToken: 'tk' }, ['/', '/indexPage', '/loginPage'], '/'],
     ['no token', {}, ['/', '/indexPage', '/loginPage'], '/loginPage'],
     ['a token stored as empty text', { accessToken: '' }, ['/', '/indexPage', '/loginPage'], '/loginPage'],
-    ['no token while the sign-in page is missing', {}, ['/', '/indexPage'], '/'],
   ])('after accepting the guide before, with %s, goes on at the third tick', (_, values, routes, target) => {
     withRoutes(...routes);
     store.resetForTests({ FIRSTINAPP: true, ...values });

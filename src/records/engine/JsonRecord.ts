@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { RecordTypeError, textCodec, type Codec } from './kinds';
 
@@ -11,14 +12,18 @@ export interface FieldMeta {
   readonly def?: () => unknown;
   readonly observable: boolean;
   readonly omitNull: boolean;
+  /** Page-held: neither read nor written. */
+  readonly local: boolean;
 }
 
 export interface RecordMeta {
   readonly typeName: string;
-  /** Members in the writer's order. */
+  /** Every member, in the writer's order. */
   readonly fields: readonly FieldMeta[];
-  /** Members in the reader's order (the writer's unless the type says otherwise). */
+  /** Members the reader takes, in its order (the writer's unless the type says otherwise). */
   readonly readFields: readonly FieldMeta[];
+  /** Members the writer writes, in its order. */
+  readonly writeFields: readonly FieldMeta[];
   readonly observables: readonly string[];
   /** Extra reading step after the table, for rules a table cannot say. */
   readonly afterRead?: (rec: any, json: JsonMap) => void;
@@ -34,32 +39,76 @@ export interface RecordClass<R extends JsonRecord = JsonRecord> {
   readonly meta: RecordMeta;
 }
 
+const setsObservables = new Map<RecordMeta, boolean>();
+
+function holdsObservables(meta: RecordMeta, seen: Set<RecordMeta>): boolean {
+  if (meta.observables.length) return true;
+  seen.add(meta);
+  return meta.readFields.some((f) => {
+    const nested = f.codec.nested?.().meta;
+    return nested !== undefined && !seen.has(nested) && holdsObservables(nested, seen);
+  });
+}
+
+/**
+ * Whether reading a record of this type may set an observable member, its own or a nested
+ * record's. Worked out once per type on its first read, since nested types are named lazily;
+ * a reply then costs one action, not one per row.
+ */
+function readsIntoObservables(meta: RecordMeta): boolean {
+  let yes = setsObservables.get(meta);
+  if (yes === undefined) {
+    yes = holdsObservables(meta, new Set());
+    setsObservables.set(meta, yes);
+  }
+  return yes;
+}
+
+/** True while a read runs inside its action: nested reads then join it. */
+let inReadAction = false;
+
+function readInto(rec: JsonRecord, meta: RecordMeta, json: JsonMap): void {
+  const self = rec as unknown as Record<string, unknown>;
+  const fields = meta.readFields;
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i];
+    const v = json[f.readKey!];
+    if (v === null || v === undefined || typeof v === 'function') continue;
+    // Texts are most of every reply; they skip the codec call.
+    self[f.member] = typeof v === 'string' && f.codec === textCodec ? v : f.codec.read(v);
+  }
+  meta.afterRead?.(rec, json);
+}
+
 /** Base of every server record: reads itself from a JSON map and writes itself back. */
 export abstract class JsonRecord {
-  /** Fills this record from a JSON map and returns it; keys absent or null keep their current values. */
+  /**
+   * Fills this record from a JSON map and returns it; keys absent or null keep their current
+   * values. Observable members, also those of nested records, are set in one MobX action, so
+   * a view watching the record sees one change and strict mode has nothing to warn about.
+   */
   fromJson(json: unknown): this {
     const meta = (this.constructor as RecordClass).meta;
     if (!isJsonMap(json)) throw new RecordTypeError(`${meta.typeName}: expected a map`);
-    const self = this as unknown as Record<string, unknown>;
-    const fields = meta.readFields;
-    for (let i = 0; i < fields.length; i++) {
-      const f = fields[i];
-      if (f.readKey === null) continue;
-      const v = json[f.readKey];
-      if (v === null || v === undefined || typeof v === 'function') continue;
-      // Texts are most of every reply; they skip the codec call.
-      self[f.member] = typeof v === 'string' && f.codec === textCodec ? v : f.codec.read(v);
+    if (inReadAction || !readsIntoObservables(meta)) {
+      readInto(this, meta, json);
+      return this;
     }
-    meta.afterRead?.(this, json);
+    inReadAction = true;
+    try {
+      runInAction(() => readInto(this, meta, json));
+    } finally {
+      inReadAction = false;
+    }
     return this;
   }
 
-  /** A new map with every key of the type in the writer's order, nulls included. */
+  /** A new map with every written key of the type in the writer's order, nulls included. */
   toJson(): Record<string, unknown> {
     const meta = (this.constructor as RecordClass).meta;
     const self = this as unknown as Record<string, unknown>;
     const out: Record<string, unknown> = {};
-    for (const f of meta.fields) {
+    for (const f of meta.writeFields) {
       const v = self[f.member] ?? null;
       if (v === null && f.omitNull) continue;
       out[f.key] = f.codec.write(v);

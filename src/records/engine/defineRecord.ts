@@ -35,23 +35,25 @@ export function defineRecord<S extends Schema>(
     def: f.opts.def,
     observable: f.opts.observable === true,
     omitNull: f.opts.omitNull === true,
+    local: f.opts.local === true,
   }));
   const byMember = new Map(fields.map((f) => [f.member, f]));
-  const readFields = options.readOrder
+  const readOrder = options.readOrder
     ? options.readOrder.map((m) => {
         const f = byMember.get(m);
         if (!f) throw new Error(`${typeName}: unknown member ${m} in readOrder`);
         return f;
       })
     : fields;
-  if (readFields.length !== fields.length) throw new Error(`${typeName}: readOrder must list every member`);
+  if (readOrder.length !== fields.length) throw new Error(`${typeName}: readOrder must list every member`);
   const observables = fields.filter((f) => f.observable).map((f) => f.member);
   const plainFields = fields.filter((f) => !f.observable);
 
   const meta: RecordMeta = {
     typeName,
     fields,
-    readFields,
+    readFields: readOrder.filter((f) => f.readKey !== null),
+    writeFields: fields.filter((f) => !f.local),
     observables,
     afterRead: options.afterRead as RecordMeta['afterRead'],
     afterWrite: options.afterWrite as RecordMeta['afterWrite'],

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isObservable, autorun } from 'mobx';
-import { decodeJson, encodeJson, JsonNumber } from '@/core/json';
+import { isObservable, isObservableProp, autorun, configure, runInAction } from 'mobx';
+import { decodeJson, encodeJson, JsonNumber, textForm } from '@/core/json';
 import { CommonBeanEntity, UploadBeanEntity } from '../common';
-import { defineRecord, F, JsonConvert, RecordTypeError } from '.';
+import { readInto } from '../testing';
+import { defineRecord, F, JsonConvert, RecordTypeError, type Codec } from '.';
 
 const Item = defineRecord('EngineTestItem', {
   id: F.text,
@@ -29,7 +30,14 @@ const Box = defineRecord(
   { readOrder: ['msg', 'code', 'items', 'one', 'greater', 'less', 'lat'] },
 );
 
-const read = <T>(cls: { new (): T & { fromJson(j: unknown): T } }, text: string) => new cls().fromJson(decodeJson(text));
+const labelCodec: Codec<string> = { name: 'label', read: textForm, write: (v) => v };
+const Row = defineRecord('EngineTestRow', {
+  id: F.text,
+  label: F.custom(labelCodec).def('').observable().from('id'),
+  sel: F.obsBool().local(),
+  decoded: F.any.local(),
+  seen: F.obsBool().noRead(),
+});
 
 describe('reading by field kind', () => {
   it.each([
@@ -47,13 +55,16 @@ describe('reading by field kind', () => {
     ['{"n":""}', 'n', null],
     ['{"n":"99999999999999999999"}', 'n', null],
     ['{"n":"0x1FFFFFFFFFFFFFFFF"}', 'n', null],
+    // Past 2^53 a whole number is only the nearest JS number.
+    ['{"n":9007199254740993}', 'n', 9007199254740992],
+    ['{"n":"9007199254740993"}', 'n', 9007199254740992],
     ['{"r":3}', 'r', 3],
     ['{"r":" 30.5 "}', 'r', 30.5],
     ['{"r":"abc"}', 'r', null],
     ['{"ok":true}', 'ok', true],
     ['{"tags":[1,null,"a"]}', 'tags', ['1', 'null', 'a']],
   ])('%s gives %s = %j', (text, member, expected) => {
-    expect((read(Item, text) as unknown as Record<string, unknown>)[member]).toEqual(expected);
+    expect((readInto(Item, text) as unknown as Record<string, unknown>)[member]).toEqual(expected);
   });
 
   it.each([
@@ -65,23 +76,23 @@ describe('reading by field kind', () => {
     ['{"name":5}'],
     ['{"tags":{}}'],
   ])('%s fails the read', (text) => {
-    expect(() => read(Item, text)).toThrow(RecordTypeError);
+    expect(() => readInto(Item, text)).toThrow(RecordTypeError);
   });
 
   it('leaves fields of absent and null keys as they were, and ignores unknown keys', () => {
-    const item = read(Item, '{"id":"a","n":1}');
+    const item = readInto(Item, '{"id":"a","n":1}');
     item.fromJson(decodeJson('{"id":null,"n":2,"ID":"b","extra":1}'));
     expect([item.id, item.n, item.r]).toEqual(['a', 2, null]);
   });
 
   it('fills the display copy from its own key and keeps observables observable', () => {
-    const item = read(Item, '{"name":"大棚1号"}');
+    const item = readInto(Item, '{"name":"大棚1号"}');
     expect(item.showName).toBe('大棚1号');
     const seen: boolean[] = [];
     const names: string[] = [];
     autorun(() => seen.push(item.isChoice));
     autorun(() => names.push(item.showName));
-    item.isChoice = true;
+    runInAction(() => (item.isChoice = true));
     item.fromJson({ name: '大棚2号' });
     expect(seen).toEqual([false, true]);
     expect(names).toEqual(['大棚1号', '大棚2号']);
@@ -89,13 +100,13 @@ describe('reading by field kind', () => {
   });
 
   it('reads nested records and lists into fresh records, and rejects null list items', () => {
-    const box = read(Box, '{"items":[{"id":"1"},{}],"one":{}}');
+    const box = readInto(Box, '{"items":[{"id":"1"},{}],"one":{}}');
     expect(box.items?.map((i) => i?.id)).toEqual(['1', null]);
     expect(box.items?.[1]?.tags).toEqual([]);
     expect(box.one).toBeInstanceOf(Item);
-    expect(() => read(Box, '{"items":[null]}')).toThrow(RecordTypeError);
-    expect(() => read(Box, '{"items":{}}')).toThrow(RecordTypeError);
-    expect(() => read(Box, '{"one":"x"}')).toThrow(RecordTypeError);
+    expect(() => readInto(Box, '{"items":[null]}')).toThrow(RecordTypeError);
+    expect(() => readInto(Box, '{"items":{}}')).toThrow(RecordTypeError);
+    expect(() => readInto(Box, '{"one":"x"}')).toThrow(RecordTypeError);
   });
 
   it('builds the same records where the page forbids compiling code', () => {
@@ -116,9 +127,62 @@ describe('reading by field kind', () => {
   });
 });
 
+describe('page-held and observable members', () => {
+  it('neither reads nor writes a local member, while a noRead member is still written', () => {
+    const row = readInto(Row, '{"id":5,"sel":true,"decoded":{"a":1},"seen":true}');
+    expect([row.sel, row.decoded, row.seen]).toEqual([false, null, false]);
+    row.sel = true;
+    row.decoded = { a: 1 };
+    row.seen = true;
+    expect(row.toJson()).toEqual({ id: '5', label: '5', seen: true });
+    expect(Object.keys(row.toJson())).toEqual(['id', 'label', 'seen']);
+  });
+
+  it('makes a member of any codec observable', () => {
+    const row = readInto(Row, '{"id":5}');
+    const labels: string[] = [];
+    const stop = autorun(() => labels.push(row.label));
+    row.fromJson(decodeJson('{"id":7}'));
+    stop();
+    expect(isObservableProp(row, 'label')).toBe(true);
+    expect(labels).toEqual(['5', '7']);
+    expect(new Row().label).toBe('');
+  });
+
+  it('sets the observables of one read in one action, so a view runs once', () => {
+    const item = readInto(Item, '{"name":"a"}');
+    let runs = 0;
+    const stop = autorun(() => {
+      runs++;
+      void [item.isChoice, item.showName];
+    });
+    item.fromJson({ name: 'b', isChoice: true });
+    stop();
+    expect(runs).toBe(2);
+  });
+
+  it.each([['observed'], ['always']] as const)('reads without a warning under enforceActions "%s", also after a failed read', (mode) => {
+    configure({ enforceActions: mode });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const item = readInto(Box, '{"one":{"name":"a"}}').one!;
+      const stop = autorun(() => void item.showName);
+      expect(() => item.fromJson({ name: 5 })).toThrow(RecordTypeError);
+      item.fromJson({ name: 'b', isChoice: true });
+      stop();
+      // Nested records of a type without observables of its own.
+      expect(readInto(Box, '{"items":[{"name":"c","isChoice":true}]}').items?.[0]?.showName).toBe('c');
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+      configure({ enforceActions: 'observed' });
+    }
+  });
+});
+
 describe('writing', () => {
   it('writes every key in the writer order with nulls, observables as values, null list items as null', () => {
-    const box = read(Box, '{"greater":2,"less":1,"items":[{"name":"n"}]}');
+    const box = readInto(Box, '{"greater":2,"less":1,"items":[{"name":"n"}]}');
     box.items![0]!.isChoice = true;
     box.items!.push(null);
     const map = box.toJson();
@@ -132,7 +196,7 @@ describe('writing', () => {
 
   it('leaves out an omitted key only while it is null', () => {
     expect('lat' in new Box().toJson()).toBe(false);
-    expect(read(Box, '{"lat":30.1}').toJson().lat).toBe(30.1);
+    expect(readInto(Box, '{"lat":30.1}').toJson().lat).toBe(30.1);
   });
 
   it('goes into a JSON body through its own writer, also when it has observable fields', () => {
@@ -144,7 +208,7 @@ describe('writing', () => {
   });
 
   it('reads its own written map back into an equal record', () => {
-    const item = read(Item, '{"id":"7","n":3,"r":2.5,"ok":false,"name":"x","tags":["a"]}');
+    const item = readInto(Item, '{"id":"7","n":3,"r":2.5,"ok":false,"name":"x","tags":["a"]}');
     const again = new Item().fromJson(item.toJson());
     expect(again.toJson()).toEqual(item.toJson());
     expect(item.toJson()).not.toBe(item.toJson());

@@ -36,6 +36,8 @@ export class Field<V> {
       observable?: boolean;
       /** Writer leaves the key out while the field is null. */
       omitNull?: boolean;
+      /** Neither read nor written: state that pages keep on the record. */
+      local?: boolean;
     }> = {},
   ) {}
 
@@ -49,9 +51,19 @@ export class Field<V> {
     return new Field(this.codec, { ...this.opts, readFrom: k });
   }
 
-  /** The reader never reads this member (pages set it). */
+  /** The reader never reads this member (pages set it); the writer still writes it. */
   noRead(): Field<V> {
     return new Field(this.codec, { ...this.opts, readFrom: null });
+  }
+
+  /** Page-held state (selection flags, decoded copies): neither read nor written. */
+  local(): Field<V> {
+    return new Field(this.codec, { ...this.opts, readFrom: null, local: true });
+  }
+
+  /** A MobX observable member, whatever its codec: views watching it follow every change. */
+  observable(): Field<V> {
+    return new Field(this.codec, { ...this.opts, observable: true });
   }
 
   /** Writer leaves the key out while the member is null. */
@@ -70,12 +82,19 @@ const field = <T>(codec: Codec<T>): Field<T | null> => new Field<T | null>(codec
 
 const observableField = <T>(codec: Codec<T>, initial: T): Field<T> => new Field<T>(codec, { observable: true, def: () => initial });
 
-/** Field kinds of record declarations. */
+/**
+ * Field kinds of record declarations.
+ *
+ * Whole numbers (`int`, `intStrict`) are JS numbers: a value beyond 2^53 (a 64-bit id, say)
+ * reads as the nearest number and its last digits are lost without an error. A member that
+ * must keep every digit is declared `text`, which keeps the digits as sent.
+ */
 export const F = {
   text: field(textCodec),
+  /** Whole number; beyond 2^53 it is only the nearest number (see above). */
   int: field(intCodec),
   real: field(realCodec),
-  /** Whole number whose text must parse: an unparsable text fails the read. */
+  /** Whole number whose text must parse: an unparsable text fails the read. Beyond 2^53 as `int`. */
   intStrict: field(intStrictCodec),
   /** Real number whose text must parse: an unparsable text fails the read. */
   realStrict: field(realStrictCodec),

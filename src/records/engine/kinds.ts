@@ -19,6 +19,8 @@ export interface Codec<T> {
   readonly name: string;
   read(v: unknown): T;
   write(v: T | null): unknown;
+  /** The record type a record or list codec reads into. */
+  readonly nested?: () => RecordClass;
 }
 
 const plainWrite = <T>(v: T | null): unknown => v;
@@ -32,7 +34,11 @@ const DEC_INT = /^[+-]?\d+$/;
 const HEX_INT = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 const DEC_REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** Whole number from text: blanks around it, one sign, decimal or 0x hex; null otherwise. */
+/**
+ * Whole number from text: blanks around it, one sign, decimal or 0x hex; null otherwise.
+ * Any 64-bit value parses, but the result is a JS number: past 2^53 it is the nearest one
+ * and the last digits are lost.
+ */
 export function parseIntText(s: string): number | null {
   const t = s.trim();
   if (DEC_INT.test(t)) {
@@ -61,6 +67,8 @@ export function parseRealText(s: string): number | null {
   return null;
 }
 
+// Whole numbers are JS numbers: a reply's 12345678901234567891 reads as 12345678901234567000,
+// silently. Members that must keep every digit are text fields.
 function readInt(v: unknown, strict: boolean): number | null {
   if (typeof v === 'number') return Number.isInteger(v) ? v : Math.trunc(v);
   if (v instanceof JsonNumber) return Math.trunc(Number(v.raw));
@@ -156,6 +164,7 @@ export const obsBoolCodec: Codec<boolean> = {
 export function recordCodec<R extends JsonRecord>(cls: () => RecordClass<R>): Codec<R> {
   return {
     name: 'record',
+    nested: cls,
     read: (v) => (isJsonMap(v) ? new (cls())().fromJson(v) : kindError('a map', v)),
     write: (r) => (r === null || r === undefined ? null : r.toJson()),
   };
@@ -164,6 +173,7 @@ export function recordCodec<R extends JsonRecord>(cls: () => RecordClass<R>): Co
 export function listCodec<R extends JsonRecord>(cls: () => RecordClass<R>): Codec<R[]> {
   return {
     name: 'list',
+    nested: cls,
     read: (v) => {
       const make = cls();
       return asList(v).map((item) => (isJsonMap(item) ? new make().fromJson(item) : kindError('a map item', item)));

@@ -1,6 +1,6 @@
 // Shapes and field kinds shared by the device, alarm and camera records.
 import { textForm } from '@/core/json';
-import { F, Field, type Codec, type JsonRecord, type RecordClass } from '../engine';
+import { F, type Codec, type Field, type JsonRecord, type RecordClass } from '../engine';
 
 /** A user a device is shared with, as the device lists, groups and share checks carry it. */
 export const sharedInfoFields = { customerId: F.text, customerTitle: F.text, startTime: F.text };
@@ -26,7 +26,7 @@ const nameCopyCodec: Codec<string> = { name: 'nameCopy', read: textForm, write: 
  * The observable display copy of a device's name: filled from "name", written as its
  * current value, never read under its own key.
  */
-export const nameCopy = (): Field<string> => new Field<string>(nameCopyCodec, { ...F.obsText().opts, readFrom: 'name' });
+export const nameCopy = (): Field<string> => F.custom(nameCopyCodec).def('').observable().from('name');
 
 /**
  * A nested record that is checked and read (a wrong kind fails the read) but not kept;
@@ -42,6 +42,6 @@ export function droppedRecord<R extends JsonRecord>(cls: () => RecordClass<R>): 
     },
     write: () => ({}),
   };
-  return new Field<null>(codec);
+  return F.custom(codec);
 }
 

@@ -36,10 +36,3 @@ export function textFields<K extends string>(...keys: K[]): TextFields<K> {
 export function blankTextFields<K extends string>(...keys: K[]): BlankTextFields<K> {
   return Object.fromEntries(keys.map((k) => [k, F.text.def('')])) as BlankTextFields<K>;
 }
-
-/** Writer step that leaves out members that pages keep on a record but that are no part of its JSON. */
-export const leaveOut =
-  (...members: string[]) =>
-  (_rec: unknown, out: Record<string, unknown>): void => {
-    for (const m of members) delete out[m];
-  };

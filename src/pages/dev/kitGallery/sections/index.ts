@@ -14,6 +14,7 @@ import { AnimatedSection } from './AnimatedSection';
 import { RefreshSection } from './RefreshSection';
 import { DroughtSection } from './DroughtSection';
 import { FormsSection } from './FormsSection';
+import { DeviceWidgetsBSection } from './DeviceWidgetsBSection';
 
 /** Every section of the gallery, in order; one line per section file. */
 export const kitGallerySections: ComponentType[] = [
@@ -32,4 +33,5 @@ export const kitGallerySections: ComponentType[] = [
   RefreshSection,
   DroughtSection,
   FormsSection,
+  DeviceWidgetsBSection,
 ];

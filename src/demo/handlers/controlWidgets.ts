@@ -1,0 +1,99 @@
+import { http } from 'msw';
+import { API, fail, latency, ok, page } from '../reply';
+
+/** Demo data of the device control widgets: a greenhouse gateway with devices under it. */
+
+export const DEMO_GATEWAY_ID = 'a3f1c2e0-5b7d-11ee-9c1a-0242ac120002';
+
+const attr = (identifier: string, name: string, value: unknown, unit = '') => ({ identifier, name, value, unit });
+
+/** Sub-devices of the gateway by product-model code. */
+export const DEMO_SUB_DEVICES: Record<string, Record<string, unknown>[]> = {
+  JL01: [1, 2, 3, 4, 5].map((n) => ({
+    id: `jl-0${n}`,
+    name: `${n}号棚卷帘机`,
+    productModel: 'JL01',
+    online: n !== 4,
+    items: n === 5 ? [] : [attr('motor_state', '运行状态', n % 2), attr('open_percent', '开度', n * 18, '%')],
+  })),
+  FJ02: [1, 2, 3].map((n) => ({
+    id: `fj-0${n}`,
+    name: `${['东', '西', '北'][n - 1]}区风机`,
+    productModel: 'FJ02',
+    online: true,
+    items: [attr('fan_state', '风机状态', n === 2 ? 0 : 1), attr('speed', '转速', 900 + n * 100, 'r/min')],
+  })),
+  SB03: [],
+};
+
+/** Control entries as the device details hand them over. */
+export const DEMO_CONTROL_ENTRIES = [
+  { name: '网关控制', icon: '', type: '0', id: DEMO_GATEWAY_ID },
+  { name: '卷帘机', icon: '', type: '1', id: DEMO_GATEWAY_ID, fitModelCode: 'JL01' },
+  { name: '风机', icon: '', type: '1', id: DEMO_GATEWAY_ID, fitModelCode: 'FJ02' },
+  { name: '水泵', icon: '', type: '1', id: DEMO_GATEWAY_ID, fitModelCode: 'SB03' },
+];
+
+/** Model groups of the gateway, led by the home entry. */
+export const DEMO_MODEL_GROUPS = [
+  { name: '主页', icon: '', type: '-1', groupDisplayed: '1' },
+  {
+    name: '环境监测',
+    icon: '',
+    type: '0',
+    groupDisplayed: '1',
+    attributes: [attr('air_temp', '空气温度', '23.6', '℃'), attr('air_humi', '空气湿度', '68', '%RH'), attr('co2', '二氧化碳', '412', 'ppm')],
+  },
+  { name: '土壤墒情', icon: '', type: '0', groupDisplayed: '1', attributes: [attr('soil_humi', '土壤含水率', '31.2', '%')] },
+  { name: '维护参数', icon: '', type: '0', groupDisplayed: '0', attributes: [] },
+  { name: '卷帘机组', icon: '', type: '1', groupDisplayed: '1', fitModelCode: 'JL01' },
+];
+
+/** Dictionaries of enumerated attributes (type 3). */
+const DICTIONARIES: Record<string, { value: unknown; name: string }[]> = {
+  motor_state: [
+    { value: 0, name: '已停止' },
+    { value: 1, name: '运行中' },
+  ],
+  fan_state: [
+    { value: 0, name: '关闭' },
+    { value: 1, name: '开启' },
+  ],
+  work_mode: [
+    { value: '0', name: '手动' },
+    { value: '1', name: '自动' },
+  ],
+};
+
+/** Current values of the devices that status texts refresh. */
+const DEVICE_VALUES: Record<string, Record<string, unknown>> = {
+  [DEMO_GATEWAY_ID]: { motor_state: 1, fan_state: 0, work_mode: '1', air_temp: 23.6 },
+};
+for (const list of Object.values(DEMO_SUB_DEVICES)) {
+  for (const d of list) DEVICE_VALUES[String(d.id)] = Object.fromEntries((d.items as { identifier: string; value: unknown }[]).map((a) => [a.identifier, a.value]));
+}
+
+async function subDevicePage(code: string, request: Request) {
+  await latency();
+  const q = new URL(request.url).searchParams;
+  const name = q.get('name') ?? '';
+  const all = (DEMO_SUB_DEVICES[code] ?? []).filter((d) => String(d.name).includes(name));
+  return ok(page(all, Number(q.get('pageNum') ?? 1), Number(q.get('pageSize') ?? 10)));
+}
+
+export const controlWidgetsHandlers = [
+  http.get(`${API}/iot/product/model/group/:deviceId/:code`, ({ params, request }) => subDevicePage(String(params.code), request)),
+  // An entry without a model code asks with an empty last segment.
+  http.get(`${API}/iot/product/model/group/:deviceId/`, ({ request }) => subDevicePage('', request)),
+  http.get(`${API}/iot/api/attribute/dictionaries`, async ({ request }) => {
+    await latency();
+    const identify = new URL(request.url).searchParams.get('identify') ?? '';
+    const options = DICTIONARIES[identify];
+    return ok({ total: options ? 1 : 0, items: options ? [{ identify, dictType: 3, options }] : [] });
+  }),
+  http.get(`${API}/iot/api/devices/:id/attributes`, async ({ params }) => {
+    await latency();
+    const values = DEVICE_VALUES[String(params.id)];
+    return values ? ok(values) : fail(500, '设备不存在');
+  }),
+];

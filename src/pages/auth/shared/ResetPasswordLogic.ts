@@ -1,0 +1,63 @@
+import { action, makeObservable, observable } from 'mobx';
+import { nav } from '@/app/navigator';
+import { DioUtils, Method } from '@/core/net';
+import { showToast } from '@/core/toast';
+import { LoginBodyEntity } from '@/records/auth';
+import { refreshCredential } from '../accounts/accounts';
+import { passwordDigest } from './rules';
+import { VerifyFormLogic } from './VerifyFormLogic';
+
+/** Password recovery and reset: a registered number, its SMS code and a new password. */
+export abstract class ResetPasswordLogic extends VerifyFormLogic {
+  protected readonly expectsAccount = true;
+  canSubmit = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { canSubmit: observable, toFinishStep: action });
+  }
+
+  toFinishStep(): void {
+    this.canSubmit = [this.phone, this.smsCode, this.password, this.confirmPassword].every((t) => t !== '');
+  }
+
+  /** The phone tests, then the code's. */
+  verificationInput(): boolean {
+    if (!this.verificationPhone()) return false;
+    if (this.smsCode === '') showToast('验证码不能为空!');
+    else if (this.smsCode.length < 4) showToast('请输入正确的验证码!');
+    else return true;
+    return false;
+  }
+
+  /** The "完成" button: every test, then the reset. */
+  async verificationInputPass(): Promise<void> {
+    if (!this.verificationInput()) return;
+    const message =
+      this.password === '' ? '密码不能为空!'
+      : this.password.length < 6 ? '密码输入至少为六位数!'
+      : this.confirmPassword === '' ? '确认密码不能为空!'
+      : this.confirmPassword !== this.password ? '两次密码不一致!'
+      : null;
+    if (message !== null) {
+      showToast(message);
+      return;
+    }
+    await this._forgetpwd();
+  }
+
+  async _forgetpwd(): Promise<void> {
+    let done = false;
+    const digest = passwordDigest(this.password);
+    await DioUtils.instance.requestNetwork(Method.post, '/auth/personal/forgetpwd', LoginBodyEntity, () => {
+      done = true;
+    }, {
+      params: { msgCode: this.smsCode, phone: this.phone.trim(), password: digest },
+      onError: () => undefined,
+    });
+    if (!done) return;
+    await refreshCredential(this.phone.trim(), digest);
+    showToast('密码修改成功！');
+    nav.back();
+  }
+}

@@ -1,0 +1,13 @@
+export { NumberInputLimit, MixedInputFormatter, mixedWeight, type EditValue, type TextFormatter } from './formatters';
+export { IotAlarmSet, IotAlarmSetDialogTextField, type IotAlarmSetProps } from './IotAlarmSet';
+export { checkThresholds, readThreshold, AlarmSetState, RANGE_WRONG_TEXT, type ThresholdRange } from './thresholds';
+export { ComponentSetupItem, ComponentSetupItemH, type ComponentSetupItemProps, type ComponentSetupItemHProps } from './SliderRows';
+export { sliderDivisions, sliderSetup, positionText, stepDecimals } from './sliderRules';
+export { ComponentOnlyRadioView, ComponentOnlyButtonRadioView, ComponentsSelect, MeSwitch, IotGroupRotatedBox, type ComponentsSelectProps } from './ChoiceViews';
+export { ComponentOnlyTextView, MeComponentsInputView, MeOnlyInputNumView, ComponentsLedInputView, LED_LINE_LIMIT } from './ComponentInputs';
+export { DeviceControlChoice, DeviceControlChoiceOneItem, DeviceControlChoiceOneItemServer, ChipHeader } from './ControlChoice';
+export { DeviceGroupChoice, type DeviceGroupChoiceProps } from './GroupChoice';
+export { ControlDeviceListLogic, type DevicePageSource } from './controlList';
+export { ControlPanelsContext, plainPanels, type ControlPanels } from './controlPanels';
+export { deviceDetails, isSharedSource, type DeviceDetailsView } from './deviceContext';
+export type { ChoiceEntry } from './groupRules';
