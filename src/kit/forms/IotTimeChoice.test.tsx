@@ -4,9 +4,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { IotTimeChoice } from './IotTimeChoice';
 import { END_PLACEHOLDER, START_PLACEHOLDER } from './timeRange';
 import * as toast from '@/core/toast';
+import { unmountAllSheets } from '../pickers/sheet';
 
 afterEach(() => {
   cleanup();
+  act(() => unmountAllSheets());
   document.body.innerHTML = '';
 });
 

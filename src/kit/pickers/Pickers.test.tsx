@@ -2,11 +2,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Pickers } from './Pickers';
+import { unmountAllSheets } from './sheet';
 import { DateMode, PDuration } from './dateModel';
 import { singleRowFontSize } from './SinglePicker';
 
-// jsdom never ends the closing animation, so closed sheets stay behind: drop them.
+// jsdom never ends the closing animation, so closed sheets stay behind: take them down
+// through React, which owns their nodes.
 afterEach(() => {
+  act(() => unmountAllSheets());
   document.body.innerHTML = '';
 });
 

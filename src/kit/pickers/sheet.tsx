@@ -10,6 +10,14 @@ import type { PickerStyle } from './pickerStyle';
 /** Closes a sheet with its result; null means cancelled or dismissed. */
 export type Finish<T> = (result: T | null) => void;
 
+/** Sheets still mounted, so they can all be taken down at once (tests, sign-out). */
+const live = new Set<() => void>();
+
+/** Unmounts every sheet at once, without waiting for closing animations. */
+export function unmountAllSheets(): void {
+  for (const unmount of [...live]) unmount();
+}
+
 /**
  * Mounts a bottom sheet outside the page tree and resolves with its result when it closes.
  * The sheet is unmounted once its closing animation has run.
@@ -27,13 +35,14 @@ export function mountSheet<T>(render: (finish: Finish<T>) => ReactNode, opts: { 
       resolve(result);
       root.render(<SheetHost open={false} mask={mask} onGone={dispose}>{render(finish)}</SheetHost>);
     };
-    const dispose = () => {
-      // Unmounting inside React's commit phase is not allowed; leave it to the next task.
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      });
+    const unmount = () => {
+      if (!live.delete(unmount)) return;
+      root.unmount();
+      host.remove();
     };
+    live.add(unmount);
+    // Unmounting inside React's commit phase is not allowed; leave it to the next task.
+    const dispose = () => setTimeout(unmount);
     root.render(<SheetHost open mask={mask} onMask={() => finish(null)} onGone={dispose}>{render(finish)}</SheetHost>);
   });
 }
