@@ -11,6 +11,26 @@ export const routes: Record<string, PageLoader> = {
   '/': () => import('@/pages/home/HomePage'),
   // IndexLogic
   '/indexPage': () => import('@/pages/index/IndexPage'),
+  // ToSetLogic
+  '/toSetPage': () => import('@/pages/account/to_set/ToSetPage'),
+  // VideoPlaybackStrategyLogic
+  '/videoPlaybackStrategyPage': () => import('@/pages/account/video_strategy/VideoPlaybackStrategyPage'),
+  // HelpFeedbackLogic
+  '/helpFeedbackPage': () => import('@/pages/account/help_feedback/HelpFeedbackPage'),
+  // SetPhoneLogic
+  '/setPhonePage': () => import('@/pages/account/set_phone/SetPhonePage'),
+  // CancellationPhoneLogic
+  '/cancellationPhonePage': () => import('@/pages/account/cancellation_phone/CancellationPhonePage'),
+  // SetPasswordLogic
+  '/setPasswordPage': () => import('@/pages/account/set_password/SetPasswordPage'),
+  // SetPersonLogic (with the account tab's FourLogic)
+  '/setPerson': () => import('@/pages/account/set_person/SetPerson'),
+  // HtmlViewLogic
+  '/htmlViewPage': () => import('@/pages/account/html_view/HtmlViewPage'),
+  // InfoListPageLogic
+  '/infoListPagePage': () => import('@/pages/account/info_list/InfoListPagePage'),
+  // ThirdPartySdkPageLogic
+  '/thirdPartySdkPagePage': () => import('@/pages/account/third_party_sdk/ThirdPartySdkPagePage'),
   // LoginLogic
   '/loginPage': () => import('@/pages/auth/login/LoginPage'),
   // SwitchLoginLogic

@@ -1,3 +1,4 @@
+import { accountHandlers } from './account';
 import { appHandlers } from './app';
 import { lookupHandlers } from './lookups';
 import { systemHandlers } from './system';
@@ -9,4 +10,15 @@ import { authHandlers } from './auth';
 import { widgetsHandlers } from './widgets';
 
 /** Every handler of the demo back end, one module per area of the back end. */
-export const handlers = [...systemHandlers, ...lookupHandlers, ...verifyHandlers, ...chooserHandlers, ...appHandlers, ...fileHandlers, ...controlWidgetsHandlers, ...authHandlers, ...widgetsHandlers];
+export const handlers = [
+  ...systemHandlers,
+  ...lookupHandlers,
+  ...verifyHandlers,
+  ...chooserHandlers,
+  ...appHandlers,
+  ...fileHandlers,
+  ...controlWidgetsHandlers,
+  ...authHandlers,
+  ...accountHandlers,
+  ...widgetsHandlers,
+];

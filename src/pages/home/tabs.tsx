@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { iotbuildEmpty } from '@/core/views/StateViews';
+import { FourPage } from '@/pages/account/four/FourPage';
 
 export interface TabDef {
   label: string;
@@ -16,5 +17,5 @@ export const TABS: readonly TabDef[] = [
   { label: '首页', icon: 'h1_n', iconSelected: 'h1_s', page: Empty },
   { label: '智能', icon: 'hscene_n', iconSelected: 'hscene_s', page: Empty },
   { label: '地图', icon: 'h2_n', iconSelected: 'h2_s', page: Empty },
-  { label: '我的', icon: 'h3_n', iconSelected: 'h3_s', page: Empty },
+  { label: '我的', icon: 'h3_n', iconSelected: 'h3_s', page: FourPage },
 ];

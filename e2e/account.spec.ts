@@ -1,0 +1,217 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const shots = 'test-results/account';
+
+/** Signed in as the demo account, the privacy guide accepted, as the app's store keeps them. */
+async function signedIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const put = (k: string, v: unknown) => localStorage.setItem(`CapacitorStorage.kv.${k}`, JSON.stringify(v));
+    put('FIRSTINAPP', true);
+    put('accessToken', 'demo-13800138000-1');
+    put('phone', '13800138000');
+    put('currentAccount', { phone: '13800138000', remark: null, avatar: null });
+  });
+}
+
+async function openAccountTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await page.getByText('我的', { exact: true }).click();
+  await expect(page.locator('[data-page="four"]')).toBeVisible();
+  await expect(page.getByText('13800138000')).toBeVisible();
+}
+
+/** The text input of a labelled account-form row. */
+const field = (page: Page, label: string) => page.getByTestId(`iot-text-other-${label}`).locator('input');
+
+/** Opens a page whose entry lies outside the account tab (About, links), through the app's own navigator. */
+async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    async ([n, a]) => {
+      const module = '/src/app/navigator.ts';
+      const { nav } = (await import(/* @vite-ignore */ module)) as { nav: { push: (name: unknown, args?: unknown) => Promise<unknown> } };
+      void nav.push(n, a);
+    },
+    [name, args] as const,
+  );
+}
+
+/** Pages slide in; a screenshot waits until the slide is over. */
+const settled = (page: Page) => page.waitForTimeout(450);
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.kv.${k}`), key);
+
+test.beforeEach(async ({ page }) => signedIn(page));
+
+test('the account tab shows the profile, the counts, the eco services and the menu', async ({ page }) => {
+  await openAccountTab(page);
+  await expect(page.getByText('zhang@lvyuan.cn')).toBeVisible();
+  await expect(page.getByTestId('count-所有设备')).toContainText('12');
+  await expect(page.getByTestId('count-共享的设备')).toContainText('3');
+  await expect(page.getByTestId('count-接收的设备')).toContainText('2');
+  await expect(page.getByTestId('row-我的消息').getByTestId('red-notice')).toHaveText('3');
+  await expect(page.getByTestId('row-关于Verdelyn')).toContainText('1.0.0');
+  for (const t of ['生态服务', '霜冻预测', '干旱评估', '生长模型', '共享管理', '外部数据源', '设置', '帮助与反馈', '去评分']) await expect(page.getByText(t, { exact: true })).toBeVisible();
+  await page.waitForTimeout(1100);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/four.png`, fullPage: true });
+  // The account is remembered once its profile came.
+  expect(JSON.parse((await stored(page, 'accountList')) ?? '[]')).toEqual([{ phone: '13800138000', remark: '', avatar: '/profile/avatar/2026/12/20/avatar_1024.png' }]);
+});
+
+test('the avatar is replaced by a picture from the gallery', async ({ page }) => {
+  await openAccountTab(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '更换头像' }).click();
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#E53935"/></svg>';
+  await (await chooser).setFiles({ name: 'me.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) });
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(page.getByRole('button', { name: '更换头像' }).locator('img[src^="data:image/svg+xml;base64,"]')).toBeVisible();
+});
+
+test('the profile edit saves a new e-mail address and refuses a wrong one', async ({ page }) => {
+  await openAccountTab(page);
+  await page.getByTestId('profile-area').click();
+  const email = field(page, '电子邮箱');
+  await expect(email).toHaveValue('zhang@lvyuan.cn');
+  await email.fill('li@lvyuan');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('请输入正确的邮箱账号')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/setPerson.png` });
+  await email.fill('li.nong@lvyuan.cn');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('[data-page="four"]')).toBeVisible();
+  await expect(page.getByText('li.nong@lvyuan.cn')).toBeVisible();
+});
+
+test('settings lead to the information lists and the playback strategy', async ({ page }) => {
+  await openAccountTab(page);
+  await page.getByTestId('row-设置').click();
+  const settings = page.locator('[data-page="设置"]');
+  await expect(settings.getByText('安全设置')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/toSet.png` });
+
+  await page.getByText('个人信息收集与使用清单').click();
+  const rows = page.locator('tbody tr');
+  await expect(rows).toHaveCount(5);
+  await expect(rows.nth(4)).toContainText('用户上传的头像图片');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/infoList.png` });
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await page.getByText('个人信息第三方共享清单').click();
+  await expect(page.getByRole('link', { name: 'https://www.jiguang.cn/license/privacy' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/thirdPartySdk.png`, fullPage: true });
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await settings.getByText('视频播放策略', { exact: true }).click();
+  await expect(page.getByTestId('strategy-0')).toBeVisible();
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+  const sent = page.waitForRequest((r) => r.url().endsWith('/iot/app/platform') && r.method() === 'POST');
+  await page.getByTestId('strategy-1').click();
+  expect((await sent).postData()).toBe('{"strategy":"1"}');
+  await expect(page.getByTestId('strategy-1')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('strategy-0')).toHaveAttribute('aria-checked', 'false');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/videoStrategy.png` });
+  // Kept for the camera screens when the page opens again.
+  await page.getByRole('button', { name: '返回' }).click();
+  await settings.getByText('视频播放策略', { exact: true }).click();
+  await expect(page.locator('[data-page="视频播放策略"]')).toHaveCount(1);
+  await expect(page.getByTestId('strategy-1')).toHaveAttribute('aria-checked', 'true');
+});
+
+test('the phone change keeps a refused change on the page', async ({ page }) => {
+  await openAccountTab(page);
+  await page.getByTestId('row-设置').click();
+  await page.getByText('手机号修改').click();
+  await expect(page.getByTestId('current-phone')).toHaveText('13800138000');
+  await field(page, '+86').fill('13900001111');
+  await page.getByTestId('captcha-slot').click();
+  await expect(page.getByAltText('图形验证码')).toBeVisible();
+  await field(page, '图形验证码').fill('7K3P');
+  await page.getByTestId('send-code').click();
+  await expect(page.getByTestId('send-code')).toHaveText(/^\d+s$/);
+  await field(page, '短信验证码').fill('654321');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/setPhone.png` });
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('短信验证码错误')).toBeVisible();
+  await expect(page.getByText('更换手机后，下次登录可使用新手机号登录。当前手机号：')).toBeVisible();
+  expect(await stored(page, 'accessToken')).not.toBe('""');
+});
+
+test('the account cancellation asks once more and can be called off', async ({ page }) => {
+  await openAccountTab(page);
+  await openRoute(page, '/cancellationPhonePage', { id: '' });
+  await expect(field(page, '+86')).toHaveValue('13800138000');
+  await field(page, '短信验证码').fill('123456');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/cancellation.png` });
+  await page.getByRole('button', { name: '注销', exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('注销账户将会失去当前账号下已拥有的所有权益', { exact: false })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/cancellationDialog.png` });
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('button', { name: '注销', exact: true })).toBeVisible();
+  expect(await stored(page, 'accessToken')).not.toBe('""');
+});
+
+test('the password change with the old password', async ({ page }) => {
+  await openAccountTab(page);
+  await openRoute(page, '/setPasswordPage');
+  await field(page, '原密码').fill('123456');
+  await field(page, '输入新密码').fill('abc123');
+  await expect(page.getByTestId('strength-tip')).toHaveText('强度：安全 (请不要使用容易被猜到的密码)');
+  await field(page, '确认密码').fill('abc124');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('两次密码不一致!')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/setPassword.png` });
+});
+
+test('help and feedback asks for the support number and lists its four entries', async ({ page }) => {
+  await openAccountTab(page);
+  const asked = page.waitForRequest((r) => r.url().endsWith('/system/config/configKey/support.staff.phone'));
+  await page.getByTestId('row-帮助与反馈').click();
+  await asked;
+  for (const t of ['使用帮助', '设备帮助', '问题反馈', '历史工单']) await expect(page.getByText(t, { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/helpFeedback.png` });
+});
+
+test('the document page shows HTML without running its scripts, and Markdown', async ({ page }) => {
+  await openAccountTab(page);
+  await openRoute(page, '/htmlViewPage', { title: '用户服务协议', data: '<h2>用户服务协议</h2><p>欢迎使用。</p><script>parent.document.body.dataset.hacked = "1"</script><img src=x onerror="parent.document.body.dataset.hacked=\'2\'">' });
+  const frame = page.frameLocator('[data-testid="document-frame"]');
+  await expect(frame.getByText('欢迎使用。')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '用户服务协议' })).toBeVisible();
+  expect(await page.evaluate(() => document.body.dataset.hacked)).toBeUndefined();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/htmlView.png` });
+  await page.getByRole('button', { name: '返回' }).click();
+  await openRoute(page, '/htmlViewPage', { title: '使用帮助', data: '## 添加设备\n\n1. 打开**设备管理**\n2. 扫描二维码\n\n| 指示灯 | 含义 |\n|---|---|\n| 绿 | 在线 |', markdown: true });
+  await expect(page.getByTestId('markdown').getByRole('table')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/markdown.png` });
+});
+
+test('signing out leaves only the sign-in page and keeps the remembered accounts', async ({ page }) => {
+  await openAccountTab(page);
+  await page.getByTestId('row-设置').click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('是否退出登录？')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/signOutDialog.png` });
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => stored(page, 'accessToken')).toBe('""');
+  await expect(page.getByText('安全设置')).toHaveCount(0);
+  expect(await stored(page, 'accountList')).toContain('13800138000');
+});

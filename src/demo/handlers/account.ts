@@ -1,0 +1,127 @@
+import { http } from 'msw';
+import SparkMD5 from 'spark-md5';
+import { devicesCountReply } from '../fixtures/devices';
+import { logoutReply, profileReply } from '../fixtures/account';
+import { usermsgListReply } from '../fixtures/messages';
+import { DEMO_SMS_CODE, demoToken, demoUsers, resetDemoUsers, type DemoUser } from '../fixtures/users';
+import { API, fail, latency, ok } from '../reply';
+
+/** The signed-in account: the one the bearer token was issued to, else the first demo account. */
+function userOf(request: Request): DemoUser {
+  const token = (request.headers.get('Authorization') ?? '').replace(/^Bearer /, '');
+  return demoUsers.find((u) => token === demoToken(u.phone)) ?? demoUsers[0];
+}
+
+/** Pictures the demo accounts uploaded as their avatar, by account. */
+const avatars = new WeakMap<DemoUser, string>();
+let strategy = '0';
+
+function profileOf(user: DemoUser) {
+  return {
+    ...profileReply.data,
+    userId: 1024 + demoUsers.indexOf(user),
+    userName: user.phone,
+    phone: user.phone,
+    nickName: user.nickName,
+    email: user.email ?? '',
+    avatar: avatars.get(user) ?? '/profile/avatar/2026/12/20/avatar_1024.png',
+  };
+}
+
+/** Test helper: the demo accounts as they start. */
+export function resetDemoAccount(): void {
+  resetDemoUsers();
+  strategy = '0';
+}
+
+export const demoAccountState = {
+  get strategy() {
+    return strategy;
+  },
+};
+
+const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
+
+async function dataUrlOf(file: File): Promise<string> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:${file.type || 'image/jpeg'};base64,${btoa(binary)}`;
+}
+
+/** The account tab and its pages: profile, counts, unread messages, password, cancellation, sign-out. */
+export const accountHandlers = [
+  http.get(`${API}/system/user/profile`, async ({ request }) => {
+    await latency();
+    return ok(profileOf(userOf(request)));
+  }),
+  http.put<never, Record<string, string>>(`${API}/system/user/profile`, async ({ request }) => {
+    await latency();
+    const user = userOf(request);
+    const body = await request.json();
+    if (body.email !== undefined && !EMAIL.test(body.email)) return fail(500, '邮箱格式不正确');
+    if (body.phone !== undefined) {
+      if (body.msgCode !== DEMO_SMS_CODE) return fail(500, '短信验证码错误');
+      if (demoUsers.some((u) => u.phone === body.phone)) return fail(500, '该手机号已被绑定');
+      // The account signs in with its new number from now on.
+      user.phone = body.phone;
+    }
+    if (body.email !== undefined) user.email = body.email;
+    if (body.avatar !== undefined) avatars.set(user, body.avatar);
+    return ok(undefined, '修改成功');
+  }),
+  http.put(`${API}/system/user/profile/updatePwd`, async ({ request }) => {
+    await latency();
+    const user = userOf(request);
+    const query = new URL(request.url).searchParams;
+    const oldPassword = query.get('oldPassword') ?? '';
+    const newPassword = query.get('newPassword') ?? '';
+    if (oldPassword !== (user.digest ?? SparkMD5.hash(user.password))) return fail(500, '修改密码失败，旧密码错误');
+    if (newPassword === oldPassword) return fail(500, '新密码不能与旧密码相同');
+    if (!/^[0-9a-f]{32}$/.test(newPassword)) return fail(500, '密码格式不正确');
+    user.digest = newPassword;
+    return ok(undefined, '修改成功，请重新登录');
+  }),
+  http.post(`${API}/file/upload`, async ({ request }) => {
+    await latency();
+    const file = (await request.formData()).get('file');
+    if (!(file instanceof File) || file.size === 0) return fail(500, '上传文件不能为空');
+    const ex = file.name.slice(file.name.lastIndexOf('.') + 1);
+    return ok({
+      originalName: file.name,
+      ex,
+      relativePath: `2026/12/21/${file.name}`,
+      id: 1024,
+      fileType: file.type,
+      // The demo keeps no files: the picture travels in its address.
+      url: await dataUrlOf(file),
+    });
+  }),
+  http.get(`${API}/iot/api/devices/receive/count`, async () => {
+    await latency();
+    return ok(devicesCountReply.data);
+  }),
+  http.get(`${API}/system/app/usermsg/list`, async ({ request }) => {
+    await latency();
+    const query = new URL(request.url).searchParams;
+    const unread = usermsgListReply.data.items.filter((m) => String(m.msgStatus) === '0');
+    const items = query.get('msgStatus') === '0' ? unread : usermsgListReply.data.items;
+    return ok({ total: query.get('msgStatus') === '0' ? 3 : usermsgListReply.data.total, items: items.slice(0, Number(query.get('pageSize') ?? 10)) });
+  }),
+  http.get(`${API}/system/config/configKey/support.staff.phone`, () => ok(undefined, '400-826-1688')),
+  http.post<never, { strategy?: string }>(`${API}/iot/app/platform`, async ({ request }) => {
+    const body = await request.json();
+    if (!['0', '1', '2'].includes(body.strategy ?? '')) return fail(500, '播放策略不正确');
+    strategy = body.strategy!;
+    return ok();
+  }),
+  http.post<never, { msgCode?: string }>(`${API}/auth/personal/cancel`, async ({ request }) => {
+    await latency();
+    const user = userOf(request);
+    const body = await request.json();
+    if (body.msgCode !== DEMO_SMS_CODE) return fail(500, '短信验证码错误');
+    demoUsers.splice(demoUsers.indexOf(user), 1);
+    return ok(undefined, '注销成功');
+  }),
+  http.delete(`${API}/auth/logout`, () => ok(undefined, logoutReply.msg)),
+];

@@ -1,0 +1,87 @@
+import DOMPurify from 'dompurify';
+import { marked } from 'marked';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { isJsonMap } from '@/core/json';
+
+/** How the page shows its document. */
+export type DocumentKind = { kind: 'url'; url: string } | { kind: 'html'; srcdoc: string } | { kind: 'markdown'; html: string } | { kind: 'refused' };
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The back end's HTML inside the fixed page; scripts, handlers and unsafe links are dropped first. */
+export function htmlDocument(data: string): string {
+  const body = DOMPurify.sanitize(data);
+  return (
+    '<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>' +
+    `<body style="margin:0;padding:0"><div>${body}</div></body></html>`
+  );
+}
+
+/** GitHub-flavoured Markdown as sanitised HTML; a single line break stays inside its paragraph. */
+export function markdownHtml(data: string): string {
+  return DOMPurify.sanitize(marked.parse(data, { gfm: true, breaks: false, async: false }));
+}
+
+/** Only web addresses are opened; any other scheme is refused. */
+export function webAddress(data: string): string | null {
+  try {
+    const url = new URL(data);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+export function documentOf(data: string, markdown: boolean): DocumentKind {
+  if (markdown) return { kind: 'markdown', html: markdownHtml(data) };
+  if (data.startsWith('http')) {
+    const url = webAddress(data);
+    return url ? { kind: 'url', url } : { kind: 'refused' };
+  }
+  return { kind: 'html', srcdoc: htmlDocument(data) };
+}
+
+/** A document under a title: a web address, an HTML text or Markdown. */
+export class HtmlViewLogic {
+  title = '';
+  data = '';
+  type = '';
+  isLoading = true;
+  isMarkdown = false;
+  document: DocumentKind | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    makeObservable(this, { title: observable, data: observable, type: observable, isLoading: observable, isMarkdown: observable, document: observable.ref });
+  }
+
+  /** Completes at once; the arguments are read after a short pause, as the page settles. */
+  initData(args: unknown): Promise<void> {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.load(args), 500);
+    return Promise.resolve();
+  }
+
+  private load(args: unknown): void {
+    runInAction(() => {
+      if (isJsonMap(args)) {
+        this.title = text(args.title);
+        this.data = text(args.data);
+        this.type = text(args.type);
+        this.isMarkdown = args.markdown === true;
+      }
+      this.document = documentOf(this.data, this.isMarkdown);
+      // Only a web page takes time to show; the others are ready now.
+      if (this.document.kind !== 'url') this.isLoading = false;
+    });
+  }
+
+  /** The frame reported its page (or its failure). */
+  onFrameLoaded(): void {
+    runInAction(() => (this.isLoading = false));
+  }
+
+  onClose(): void {
+    clearTimeout(this.timer);
+  }
+}

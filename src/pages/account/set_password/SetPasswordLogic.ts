@@ -1,0 +1,59 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { nav } from '@/app/navigator';
+import { Logics } from '@/core/logicRegistry';
+import { showToast } from '@/core/toast';
+import { FourLogic } from '../four/FourLogic';
+import { passwordDigest, passwordStrength, STRENGTH_WEAK } from '../shared/rules';
+
+/** Changes the password when the user knows the old one. */
+export class SetPasswordLogic {
+  oldPassword = '';
+  password = '';
+  confirmPassword = '';
+  strengthText = '';
+  strengthColor = STRENGTH_WEAK;
+
+  constructor() {
+    makeObservable(this, { oldPassword: observable, password: observable, confirmPassword: observable, strengthText: observable, strengthColor: observable });
+  }
+
+  setOldPassword(v: string): void {
+    runInAction(() => (this.oldPassword = v.trim()));
+  }
+
+  setPassword(v: string): void {
+    runInAction(() => (this.password = v.trim()));
+    this.showTip();
+  }
+
+  setConfirmPassword(v: string): void {
+    runInAction(() => (this.confirmPassword = v.trim()));
+  }
+
+  showTip(): void {
+    const tip = passwordStrength(this.password);
+    runInAction(() => {
+      this.strengthText = tip.text;
+      this.strengthColor = tip.color;
+    });
+  }
+
+  verificationInputPass(): boolean {
+    const failure =
+      this.oldPassword === '' ? '原密码不能为空!'
+      : this.password === '' ? '密码不能为空!'
+      : this.password.length < 6 ? '密码输入至少为六位数!'
+      : this.confirmPassword === '' ? '确认密码不能为空!'
+      : this.confirmPassword !== this.password ? '两次密码不一致!'
+      : null;
+    if (failure) showToast(failure);
+    return failure === null;
+  }
+
+  /** "确认": sends the digests and leaves the page without waiting for the reply. */
+  onConfirm(): void {
+    if (!this.verificationInputPass()) return;
+    void Logics.put(FourLogic).updatePwd({ newPassword: passwordDigest(this.password), oldPassword: passwordDigest(this.oldPassword) });
+    nav.back();
+  }
+}

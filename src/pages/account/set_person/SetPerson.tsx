@@ -1,0 +1,27 @@
+import { observer } from 'mobx-react-lite';
+import { Logics } from '@/core/logicRegistry';
+import { IotTextFieldOther } from '@/kit/forms';
+import { FourLogic } from '../four/FourLogic';
+import { FormPage } from '../shared/FormPage';
+import { SetPersonLogic } from './SetPersonLogic';
+
+export const controllers = [SetPersonLogic];
+
+const SetPerson = observer(function SetPerson() {
+  const logic = Logics.put(SetPersonLogic);
+  const four = Logics.put(FourLogic);
+  return (
+    <FormPage title="资料修改" button="确认" onButton={() => logic.onSave()}>
+      <IotTextFieldOther
+        title="电子邮箱"
+        hint="输入电子邮箱"
+        keyboardType="text"
+        inputWidth={250.5}
+        initialText={four.state.userProfile.email ?? ''}
+        onChanged={(t) => logic.setEmail(t)}
+      />
+    </FormPage>
+  );
+});
+
+export default SetPerson;

@@ -1,0 +1,18 @@
+import { signOutToLogin } from '@/app/signIn';
+import { DioUtils, Method, ReplyMap } from '@/core/net';
+
+/** The settings page: its rows only open pages; it signs the user out. */
+export class ToSetLogic {
+  initData(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Tells the back end, then signs out whatever it answered: the phone never stays signed in. */
+  async gapp_logout(): Promise<void> {
+    try {
+      await DioUtils.instance.requestNetwork(Method.delete, '/auth/logout', ReplyMap, () => {}, { onError: () => {} });
+    } finally {
+      signOutToLogin();
+    }
+  }
+}
