@@ -5,7 +5,8 @@ import { sz } from '@/core/scale';
 import mapSearch from '@/assets/images/map_search.svg';
 import { useEditBuffer } from './editBuffer';
 import { lengthLimit } from './formatters';
-import { closeKeyBoard, Gap, KitInput } from './parts';
+import { MeGap } from '@/kit/text';
+import { closeKeyBoard, KitInput } from './parts';
 import { Capacitor } from '@capacitor/core';
 import { blurIfFocused, useKeyboardHidden } from './keyboard';
 
@@ -74,7 +75,7 @@ export const MeOnlyInputView = observer(function MeOnlyInputView(p: MeOnlyInputV
       ) : (
         <span style={{ width: 0, height: 0 }} />
       )}
-      <Gap w={11} />
+      <MeGap size={11} isHorizontal />
       <div style={{ width: sz.r(190) }}>
         <KitInput
           bind={buffer.bind}

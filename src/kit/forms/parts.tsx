@@ -1,9 +1,10 @@
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import { Input, TextArea } from 'antd-mobile';
 import type { InputRef, TextAreaRef } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { argb } from '@/core/colors';
 import { sz } from '@/core/scale';
+import { MeText } from '@/kit/text';
 import type { useEditBuffer } from './editBuffer';
 
 type Bind = ReturnType<typeof useEditBuffer>['bind'];
@@ -131,53 +132,6 @@ export function KitTextArea(p: KitTextAreaProps) {
   );
 }
 
-// Stand-ins for the shared text views (MeText, MeGap, MeCycleText): same sizes and colours,
-// to be switched to the kit's own views.
-
-/** kit: MeText — the size is scaled here as MeText does. */
-export function Txt(p: { children: ReactNode; size?: number; color?: string; weight?: number; style?: CSSProperties }) {
-  return (
-    <span style={{ fontSize: sz.sp(p.size ?? 14), color: p.color, fontWeight: p.weight, whiteSpace: 'pre', ...p.style }}>
-      {p.children}
-    </span>
-  );
-}
-
-/** kit: MeGap — r-scaled in both directions. */
-export function Gap(p: { w?: number; h?: number }) {
-  return <div style={{ width: sz.r(p.w ?? 0), height: sz.r(p.h ?? 0), flex: 'none' }} />;
-}
-
-/** kit: MeCycleText — a bordered text cell. */
-export function Cell(p: { title: string; onTap?: () => void; testId?: string }) {
-  return (
-    <span
-      data-testid={p.testId}
-      onClick={p.onTap}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-        minWidth: sz.r(55),
-        height: sz.r(25),
-        borderRadius: sz.r(3),
-        border: `0.5px solid ${argb(0xffe5e5e5)}`,
-        color: argb(0xff999999),
-        fontSize: sz.sp(13),
-        whiteSpace: 'pre',
-      }}
-    >
-      {p.title}
-    </span>
-  );
-}
-
-/** kit: MeHorizontalLine — the 0.5 divider in "divider". */
-export function Divider(p: { color: string }) {
-  return <div style={{ height: 0.5, background: p.color, flex: 'none' }} />;
-}
-
 export function Chevron() {
   return <RightOutline style={{ fontSize: sz.r(13), color: argb(0xffcccccc), flex: 'none' }} />;
 }
@@ -186,10 +140,8 @@ export function Chevron() {
 export function RowLabel(p: { title: string; required: boolean; width: number; size?: number; color?: string }) {
   return (
     <div style={{ width: sz.r(p.width), height: sz.r(32.5), display: 'flex', alignItems: 'center', flex: 'none' }}>
-      {p.required ? <Txt size={16} color={argb(0xffff5000)}>{'* '}</Txt> : <Txt>{'   '}</Txt>}
-      <Txt size={p.size ?? 16} color={p.color ?? argb(0xff1c2023)} weight={500}>
-        {p.title}
-      </Txt>
+      {p.required ? <MeText title="* " size={16} mcolor={0xffff5000} /> : <MeText title="   " />}
+      <MeText title={p.title} size={p.size ?? 16} color={p.color ?? argb(0xff1c2023)} fontWeight={500} />
     </div>
   );
 }
