@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
-import mapSearch from '@/assets/images/map_search.svg';
+import { assetUrl } from '@/core/views/LoadAssetImage';
 import { useEditBuffer } from './editBuffer';
 import { lengthLimit } from './formatters';
 import { MeGap } from '@/kit/text';
@@ -63,7 +63,7 @@ export const MeOnlyInputView = observer(function MeOnlyInputView(p: MeOnlyInputV
     >
       {p.showSearchIcon ? (
         <img
-          src={mapSearch}
+          src={assetUrl('map_search')}
           alt=""
           data-testid="search-icon"
           onClick={() => {
