@@ -47,13 +47,28 @@ export interface KitInputProps {
   style?: CSSProperties;
 }
 
-/** The buffer's props for antd-mobile's Input and TextArea. */
-function bound(bind: Bind) {
+/** What antd-mobile's Input and TextArea take alike: the buffer, the hint, the focus reports. */
+function shared(p: { bind: Bind; testId?: string; placeholder?: string; onFocus?: () => void; onBlur?: () => void }) {
+  const { bind } = p;
   return {
+    'data-testid': p.testId,
     value: bind.value,
     onChange: bind.onChange,
     onCompositionStart: bind.onCompositionStart,
     onCompositionEnd: bind.onCompositionEnd,
+    placeholder: p.placeholder,
+    onFocus: p.onFocus,
+    onBlur: p.onBlur,
+  };
+}
+
+/** The text colours and size of antd-mobile's input and text area, as their style variables. */
+function textLook(p: { color: string; placeholderColor: string; fontSize: number; caretColor?: string }) {
+  return {
+    '--color': p.color,
+    '--placeholder-color': p.placeholderColor,
+    '--font-size': `${p.fontSize}px`,
+    caretColor: p.caretColor,
   };
 }
 
@@ -63,9 +78,7 @@ export function KitInput(p: KitInputProps) {
   return (
     <Input
       ref={p.bind.ref as Ref<InputRef>}
-      data-testid={p.testId}
-      {...bound(p.bind)}
-      placeholder={p.placeholder}
+      {...shared(p)}
       type={p.password ? 'password' : 'text'}
       autoComplete={p.password ? (p.newPassword ? 'new-password' : 'current-password') : 'off'}
       autoCorrect={p.password ? 'off' : undefined}
@@ -73,20 +86,11 @@ export function KitInput(p: KitInputProps) {
       inputMode={INPUT_MODE[kb]}
       enterKeyHint="done"
       autoFocus={p.autoFocus}
-      onFocus={p.onFocus}
-      onBlur={p.onBlur}
       onEnterPress={(e) => {
         if (p.onDone) p.onDone();
         else e.currentTarget.blur();
       }}
-      style={{
-        '--color': p.color,
-        '--placeholder-color': p.placeholderColor,
-        '--font-size': `${p.fontSize}px`,
-        '--text-align': p.align ?? 'left',
-        caretColor: p.caretColor,
-        ...p.style,
-      }}
+      style={{ ...textLook(p), '--text-align': p.align ?? 'left', ...p.style }}
     />
   );
 }
@@ -110,24 +114,15 @@ export function KitTextArea(p: KitTextAreaProps) {
   return (
     <TextArea
       ref={p.bind.ref as Ref<TextAreaRef>}
-      data-testid={p.testId}
-      {...bound(p.bind)}
-      placeholder={p.placeholder}
+      {...shared(p)}
       rows={p.rows}
       enterKeyHint={p.multilineKeyboard ? 'enter' : 'done'}
-      onFocus={p.onFocus}
-      onBlur={p.onBlur}
       onEnterPress={(e) => {
         if (p.multilineKeyboard) return;
         e.preventDefault();
         e.currentTarget.blur();
       }}
-      style={{
-        '--color': p.color,
-        '--placeholder-color': p.placeholderColor,
-        '--font-size': `${p.fontSize}px`,
-        caretColor: p.caretColor,
-      }}
+      style={textLook(p)}
     />
   );
 }
