@@ -9,6 +9,9 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   worker: { format: 'es' },
+  // Every page the dev server serves, so their libraries are prepared before the first visit
+  // instead of being found late, which reloads the page.
+  optimizeDeps: { entries: ['index.html', 'kit-gallery.html', 'forms-gallery.html'] },
   test: {
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}'],

@@ -84,6 +84,7 @@ test('crop and pest choosers search, tick one and confirm', async ({ page }) => 
   await pest.getByTestId('chooser-search').locator('input').click();
   await typeChinese(page, 'zhou', '咒');
   await expect(pest.getByText('没有虫害~')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kit-forms-pest-empty.png' });
   await page.keyboard.press('Backspace');
   await expect(pest.getByText('稻瘟病')).toHaveCount(0);
   await pest.getByText('蚜虫', { exact: true }).click();

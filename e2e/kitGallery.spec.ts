@@ -4,9 +4,6 @@ test.describe('kit gallery', () => {
   test('shows every widget section and the frame flows', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    // The dev server may reload the page once while it prepares the gallery's libraries.
-    await page.goto('/kit-gallery.html');
-    await page.waitForLoadState('networkidle');
     await page.goto('/kit-gallery.html');
     await expect(page.getByText('组件库')).toBeVisible();
 

@@ -19,15 +19,24 @@ export interface MeCommonButtonProps {
   sidecolor?: string;
   /** Width of the label box, scaled by the height factor; absent fills the parent. */
   width?: number;
+  /** Marks a toggle button's state for assistive technology. */
+  ariaPressed?: boolean;
+  testId?: string;
   style?: CSSProperties;
 }
 
 /** The standard button: one line of label, no press highlight, always enabled. */
 export const MeCommonButton = observer(function MeCommonButton(p: MeCommonButtonProps) {
-  const { title, onTap, fontSize, color, borderRadius = 3, fontWeight = 500, fontcolor, height, sidecolor = 'rgba(255,255,255,0)', width, style } = p;
+  const { title, onTap, fontSize, color, borderRadius = 3, fontWeight = 500, fontcolor, height, sidecolor = 'rgba(255,255,255,0)', width, ariaPressed, testId, style } = p;
   return (
     <Button
-      onClick={() => onTap()}
+      data-testid={testId}
+      aria-pressed={ariaPressed}
+      // A button takes its tap: a tappable surface behind it does not see it too.
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
       style={{
         '--background-color': color,
         '--border-color': sidecolor,

@@ -97,7 +97,7 @@ export const LoginErroView = observer(function LoginErroView({ msg }: { msg?: st
       <MeText title="登录异常" mcolor={0xff1c2023} size={16} fontWeight={500} />
       <MeGap size={9} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', alignSelf: 'stretch', padding: `0 ${sz.r(14)}px` }}>
-        <MeText title={msg ?? LOGIN_ERROR_DEFAULT} mcolor={0xff666666} size={14} height={1.7} style={{ whiteSpace: 'pre-wrap', display: 'block' }} />
+        <MeText title={msg ?? LOGIN_ERROR_DEFAULT} mcolor={0xff666666} size={14} height={1.7} style={{ display: 'block' }} />
       </div>
       <MeGap size={15} />
       <MeCommonButton title="确认" onTap={confirmSignOut} fontSize={16} color={argb(0xfffdb045)} sidecolor={argb(0xfffdb045)} fontcolor="#FFFFFF" borderRadius={25} width={263} height={45} />

@@ -38,10 +38,10 @@ function overflowStyle(overflow: Overflow, maxLine: number | undefined): CSSProp
   if (overflow === 'ellipsis') {
     if (maxLine && maxLine > 1) {
       Object.assign(s, { display: '-webkit-box', WebkitLineClamp: maxLine, WebkitBoxOrient: 'vertical', overflow: 'hidden' });
-    } else Object.assign(s, { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' });
+    } else Object.assign(s, { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' });
   } else if (overflow === 'clip' || overflow === 'fade') {
     s.overflow = 'hidden';
-    if (maxLine === 1) s.whiteSpace = 'nowrap';
+    if (maxLine === 1) s.whiteSpace = 'pre';
     if (overflow === 'fade') s.maskImage = 'linear-gradient(to right, #000 85%, transparent)';
   }
   if (maxLine && overflow === 'visible') Object.assign(s, { display: '-webkit-box', WebkitLineClamp: maxLine, WebkitBoxOrient: 'vertical', overflow: 'hidden' });
@@ -60,6 +60,8 @@ export const MeText = observer(function MeText(p: MeTextProps) {
         fontStyle: 'normal',
         lineHeight: height ?? 'normal',
         textAlign,
+        // Spaces and line breaks are part of the text (labels line up on leading spaces).
+        whiteSpace: 'pre-wrap',
         wordBreak: 'break-word',
         ...overflowStyle(overflow, maxLine),
         ...style,
@@ -185,6 +187,7 @@ export interface MeCycleTextProps {
   borderColor?: string;
   textColor?: string;
   onTap?: () => void;
+  testId?: string;
 }
 
 /** Width of a text cell in design units: the given one, or 8 per display unit of the title. */
@@ -194,12 +197,17 @@ export function cycleTextWidth(title: string, width?: number): number {
 
 /** A tappable bordered text cell whose width follows its title. */
 export const MeCycleText = observer(function MeCycleText(p: MeCycleTextProps) {
-  const { title, radius = 3, fontSize = 12, width, height = 22, backgroundColor = 'transparent', borderColor = '#C5C8CB', textColor = '#1C2023', onTap } = p;
+  const { title, radius = 3, fontSize = 12, width, height = 22, backgroundColor = 'transparent', borderColor = '#C5C8CB', textColor = '#1C2023', onTap, testId } = p;
   return (
     <button
       type="button"
       className="kit-tap"
-      onClick={() => onTap?.()}
+      data-testid={testId}
+      // The cell takes its tap: a tappable row around it does not see it too.
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap?.();
+      }}
       style={{
         width: sz.r(cycleTextWidth(title, width)),
         height: sz.r(height),

@@ -11,8 +11,11 @@ export const ImageUtils = {
   },
 };
 
-/** Our own pictures are drawn as SVGs; a picture is found by its name. */
-const files = import.meta.glob<string>('../../assets/images/*.svg', { eager: true, query: '?url', import: 'default' });
+/**
+ * Our own pictures are drawn as SVGs; a picture is found by its name. Each stays a file of its
+ * own, fetched once and cached, instead of being inlined into every chunk that names it.
+ */
+const files = import.meta.glob<string>('../../assets/images/*.svg', { eager: true, query: '?no-inline', import: 'default' });
 const byName = new Map(Object.entries(files).map(([path, url]) => [path.replace(/^.*\/(.+)\.svg$/, '$1'), url]));
 
 export function assetUrl(name: string): string | undefined {

@@ -1,15 +1,19 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Checkbox } from 'antd-mobile';
 import { argb, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { mountSheet } from '@/kit/pickers/sheet';
 import { MeOnlyInputView } from './MeOnlyInputView';
 import { requestChooserList } from './chooserApi';
 import { ChooserLogic, CROP_CHOOSER, entryName, PEST_CHOOSER, type ChooserEntry, type ChooserKind, type ChooserRequest } from './chooserLogic';
-import { Divider, Gap, Txt } from './parts';
+import { iotbuildEmpty } from '@/core/views/StateViews';
+import { MeCommonButton } from '@/kit/buttons';
+import { MeCheckbox } from '@/kit/choice';
+import { MeTip } from '@/kit/rows';
+import { MeGap, MeHorizontalLine, MeText } from '@/kit/text';
 
 const c = (n: string) => IotColorConfig.getColor(n);
+const noop = () => undefined;
 
 export interface SelectionProps {
   /** The ticked entry's name, when "确认" is tapped. */
@@ -27,20 +31,18 @@ const EntryRow = observer(function EntryRow(p: { entry: ChooserEntry; nameKey: s
       onClick={p.onTap}
       style={{ background: c('whiteBlackBg'), cursor: 'pointer' }}
     >
-      <Gap h={17} />
+      <MeGap size={17} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <Gap w={8.5} />
-        <Txt size={15} color={c('title')} style={{ maxWidth: sz.r(260), overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {entryName(p.entry.item, p.nameKey)}
-        </Txt>
+        <MeGap size={8.5} isHorizontal />
+        <MeText title={entryName(p.entry.item, p.nameKey)} size={15} color={c('title')} style={{ display: 'inline-block', maxWidth: sz.r(260) }} />
         <div style={{ flex: 1 }} />
-        {/* kit: MeCheckbox (round, absorbing: the row takes the taps) */}
-        <div style={{ pointerEvents: 'none', transform: 'scale(1.2)', marginRight: 4, ['--adm-color-primary' as string]: c('color_text_common') }}>
-          <Checkbox checked={p.entry.isChoice} style={{ '--icon-size': '18px' }} />
-        </div>
+        {/* The enlarged box keeps clear of the sheet's edge. */}
+        <span style={{ marginRight: 4 }}>
+          <MeCheckbox checkboxValue={p.entry.isChoice} absorbing borderRadius={45} scale={1.2} transform={0} callback={noop} />
+        </span>
       </div>
-      <Gap h={17} />
-      <Divider color={c('divider')} />
+      <MeGap size={17} />
+      <MeHorizontalLine />
     </div>
   );
 });
@@ -71,23 +73,24 @@ const SelectionView = observer(function SelectionView(p: SelectionProps & { logi
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        {/* kit: MeTip */}
-        <Txt size={16} weight={600} color={c('title')}>{kind.heading}</Txt>
-        {/* kit: MeCommonButton */}
-        <button
-          type="button"
-          data-testid="chooser-cancel"
-          onClick={() => {
+        <MeTip title={kind.heading} buttonText="" showRecent={false} callback={noop} />
+        <MeCommonButton
+          title="取消"
+          onTap={() => {
             logic.clearTicks();
             p.onClose?.();
           }}
-          style={{ background: 'transparent', border: 'none', fontSize: sz.sp(15), color: c('title'), borderRadius: sz.r(10) }}
-        >
-          取消
-        </button>
+          fontSize={15}
+          color="rgba(255,255,255,0)"
+          sidecolor="rgba(255,255,255,0)"
+          borderRadius={10}
+          fontcolor={c('title')}
+          testId="chooser-cancel"
+          style={{ width: 'auto', height: 'auto', padding: '1px 4px' }}
+        />
       </div>
-      <Gap h={16} />
-      <Divider color={c('divider')} />
+      <MeGap size={16} />
+      <MeHorizontalLine />
       <MeOnlyInputView
         initialText=""
         hint={kind.hint}
@@ -101,29 +104,24 @@ const SelectionView = observer(function SelectionView(p: SelectionProps & { logi
         {logic.entries.length > 0 ? (
           logic.entries.map((e, i) => <EntryRow key={i} entry={e} nameKey={kind.nameKey} onTap={() => logic.tick(e)} />)
         ) : (
-          // kit: iotbuildEmpty
-          <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-            <div style={{ width: sz.r(151), height: sz.r(112), borderRadius: 8, background: c('color_input_bac') }} />
-            <Gap h={20} />
-            <Txt size={15} color={c('sub_title')}>{kind.emptyTip}</Txt>
-          </div>
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>{iotbuildEmpty(112, { tip: kind.emptyTip })}</div>
         )}
       </div>
       <div style={{ padding: `${sz.r(4.5)}px ${sz.r(4)}px` }}>
-        {/* kit: MeCommonButton */}
-        <button
-          type="button"
-          data-testid="chooser-confirm"
-          onClick={() => {
+        <MeCommonButton
+          title="确认"
+          onTap={() => {
             const name = logic.chosenName();
             if (name == null) return;
             p.onConfirm?.(name);
             p.onClose?.();
           }}
-          style={{ width: '100%', height: sz.h(41), borderRadius: sz.r(25), background: argb(0xff00b389), color: '#FFFFFF', fontSize: sz.sp(14), border: 'none' }}
-        >
-          确认
-        </button>
+          fontSize={14}
+          color={argb(0xff00b389)}
+          height={41}
+          borderRadius={25}
+          testId="chooser-confirm"
+        />
       </div>
     </div>
   );

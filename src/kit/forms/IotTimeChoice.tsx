@@ -4,7 +4,8 @@ import { argb, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { showToast } from '@/core/toast';
 import { DateMode, PDuration, Pickers, Suffix } from '@/kit/pickers';
-import { Divider, Gap } from './parts';
+import { MeCommonButton } from '@/kit/buttons';
+import { MeGap, MeHorizontalLine, MeText } from '@/kit/text';
 import { checkPickedEnd, checkRange, END_PLACEHOLDER, rangeText, START_PLACEHOLDER } from './timeRange';
 
 export interface IotTimeChoiceProps {
@@ -63,43 +64,37 @@ export const IotTimeChoice = observer(function IotTimeChoice(p: IotTimeChoicePro
 
   const rangeButton = (which: 'start' | 'end', text: string, placeholder: string) => {
     const chosen = text !== placeholder;
-    // kit: MeCommonButton
     return (
-      <button
-        type="button"
-        data-testid={`time-choice-${which}`}
-        onClick={(e) => {
-          e.stopPropagation();
-          void showTimePicker(which);
-        }}
-        style={{
-          width: sz.h(151),
-          height: sz.h(44),
-          fontSize: sz.sp(16),
-          borderRadius: sz.r(2),
-          background: chosen ? argb(0x0d00b389) : c('color_input_bac'),
-          color: chosen ? c('color_text_common') : c('color_hint'),
-          border: `1px solid ${chosen ? c('color_text_common') : c('color_input_bac')}`,
-          padding: 0,
-        }}
-      >
-        {text}
-      </button>
+      <MeCommonButton
+        title={text}
+        onTap={() => void showTimePicker(which)}
+        fontSize={16}
+        color={chosen ? argb(0x0d00b389) : c('color_input_bac')}
+        fontcolor={chosen ? c('color_text_common') : c('color_hint')}
+        sidecolor={chosen ? c('color_text_common') : c('color_input_bac')}
+        borderRadius={2}
+        width={151}
+        height={44}
+        testId={`time-choice-${which}`}
+      />
     );
   };
 
+  // The two actions share the width beside the divider.
   const actionButton = (title: string, color: string, onTap: () => void, testId: string) => (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-      style={{ flex: 1, height: sz.h(44), fontSize: sz.sp(16), background: c('whiteBlackBg'), color, border: 'none' }}
-    >
-      {title}
-    </button>
+    <div style={{ flex: 1 }}>
+      <MeCommonButton
+        title={title}
+        onTap={onTap}
+        fontSize={16}
+        color={c('whiteBlackBg')}
+        fontcolor={color}
+        sidecolor={c('whiteBlackBg')}
+        borderRadius={0}
+        height={44}
+        testId={testId}
+      />
+    </div>
   );
 
   return (
@@ -111,12 +106,12 @@ export const IotTimeChoice = observer(function IotTimeChoice(p: IotTimeChoicePro
       <div style={{ background: c('whiteBlackBg'), display: 'flex', flexDirection: 'column' }}>
         <div style={{ padding: `${sz.r(25)}px ${sz.r(16)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}>
           {rangeButton('start', start, START_PLACEHOLDER)}
-          <Gap w={15.5} />
-          <span style={{ fontSize: sz.sp(21), color: c('title'), whiteSpace: 'nowrap' }}>-</span>
-          <Gap w={15.5} />
+          <MeGap size={15.5} isHorizontal />
+          <MeText title="-" size={21} color={c('title')} maxLine={1} overflow="ellipsis" />
+          <MeGap size={15.5} isHorizontal />
           {rangeButton('end', end, END_PLACEHOLDER)}
         </div>
-        <Divider color={c('divider')} />
+        <MeHorizontalLine />
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {actionButton('重置', c('title'), reset, 'time-choice-reset')}
           <div style={{ width: 0.5, height: sz.h(44), background: c('divider') }} />

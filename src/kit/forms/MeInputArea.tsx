@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { argb, IotColorConfig } from '@/core/colors';
+import { IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { useEditBuffer } from './editBuffer';
 import { allowOnly, chain, lengthLimit } from './formatters';
 import { NumberInputLimit } from './numberInputLimit';
-import { KitInput, Txt } from './parts';
+import { MeText } from '@/kit/text';
+import { KitInput } from './parts';
 
 /** Area in mu: digits and one point with at most two decimals, no minus, at most 10 characters. */
 export const areaFormatter = chain(
@@ -31,11 +32,11 @@ function AreaRow(p: MeInputAreaProps & { initialText: string; follow: boolean; d
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       {p.dialog ? (
         <span style={{ flex: 'none' }}>
-          <Txt size={16} color={argb(0xffff5000)}>{'* '}</Txt>
-          <Txt size={16} color={IotColorConfig.getColor('title')} weight={500}>{p.title}</Txt>
+          <MeText title="* " size={16} mcolor={0xffff5000} />
+          <MeText title={p.title} size={16} color={IotColorConfig.getColor('title')} fontWeight={500} />
         </span>
       ) : (
-        <Txt size={15} color={grey} style={{ flex: 'none' }}>{p.title}</Txt>
+        <MeText title={p.title} size={15} color={grey} style={{ flex: 'none' }} />
       )}
       <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, paddingRight: 8.5 }}>
@@ -50,7 +51,7 @@ function AreaRow(p: MeInputAreaProps & { initialText: string; follow: boolean; d
             align="right"
           />
         </div>
-        <Txt size={15} color={grey}>亩</Txt>
+        <MeText title="亩" size={15} color={grey} />
       </div>
     </div>
   );

@@ -4,7 +4,8 @@ import { IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { DateMode, PDuration, PickerStyle, Pickers, Suffix } from '@/kit/pickers';
 import { ymdText } from './MeInputView';
-import { Chevron, closeKeyBoard, Gap, RowLabel, Txt } from './parts';
+import { MeGap, MeText } from '@/kit/text';
+import { Chevron, closeKeyBoard, RowLabel } from './parts';
 
 export const PLEASE_CHOOSE_DATE = '请选择日期';
 
@@ -77,7 +78,7 @@ function DateBox(p: { shown: string; color: string; chevron: boolean; onTap: () 
       </span>
       {p.chevron && (
         <>
-          <Gap w={7} />
+          <MeGap size={7} isHorizontal />
           <Chevron />
         </>
       )}
@@ -91,9 +92,9 @@ export const MeInputDataView = observer(function MeInputDataView(props: MeInputD
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <div style={{ width: sz.r(100), height: sz.r(32.5), display: 'flex', alignItems: 'center', flex: 'none' }}>
-        <Txt size={14} color={IotColorConfig.getColor('content')}>种植日期</Txt>
+        <MeText title="种植日期" size={14} color={IotColorConfig.getColor('content')} />
       </div>
-      <Gap w={5} />
+      <MeGap size={5} isHorizontal />
       <DateBox shown={shown} color={IotColorConfig.getColor('color_hint')} chevron onTap={tap} />
     </div>
   );
@@ -105,14 +106,14 @@ export const MeInputDataDiaView = observer(function MeInputDataDiaView(props: Me
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <RowLabel title="种植日期" required width={100} color={IotColorConfig.getColor('title')} />
-      <Gap w={5} />
+      <MeGap size={5} isHorizontal />
       <DateBox
         shown={shown}
         color={shown === PLEASE_CHOOSE_DATE ? IotColorConfig.getColor('color_hint') : IotColorConfig.getColor('title')}
         chevron={false}
         onTap={tap}
       />
-      <Gap w={20} />
+      <MeGap size={20} isHorizontal />
     </div>
   );
 });

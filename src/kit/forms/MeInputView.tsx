@@ -1,13 +1,15 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { haveChineseNum, transAyZero } from '@/core/format';
 import { Pickers, PickerStyle, PDuration, DateMode, Suffix } from '@/kit/pickers';
 import { useEditBuffer } from './editBuffer';
 import { allowOnly, chain, lengthLimit, type Formatter } from './formatters';
 import { NumberInputLimit } from './numberInputLimit';
-import { Cell, Chevron, closeKeyBoard, Gap, KitInput, RowLabel, Txt, type KeyboardType } from './parts';
+import { argb, IotColorConfig } from '@/core/colors';
+import { MeCommonButton } from '@/kit/buttons';
+import { MeCycleText, MeGap, MeText } from '@/kit/text';
+import { Chevron, closeKeyBoard, KitInput, RowLabel, type KeyboardType } from './parts';
 
 export const MeInputType = {
   input: 'input',
@@ -30,6 +32,24 @@ const BOX_KINDS: readonly MeInputType[] = ['choice', 'date', 'city'];
 export const OWNER_CHOOSER_TITLES = ['设备', '收货地址', '农作物', '虫害名称', '发货地址', '货源要求', '需求时间', '商品分类'];
 const NO_LABEL_TITLES = ['整改方案', '起批量', '单价'];
 export const PLEASE_CHOOSE = '请选择';
+
+/** The unit and second-choice cell beside a text box. */
+function SideCell(p: { title: string; onTap?: () => void; testId?: string }) {
+  return (
+    <MeCycleText
+      title={p.title}
+      radius={3}
+      fontSize={13}
+      width={55}
+      height={25}
+      backgroundColor="transparent"
+      borderColor={argb(0xffe5e5e5)}
+      textColor={argb(0xff999999)}
+      onTap={p.onTap}
+      testId={p.testId}
+    />
+  );
+}
 
 /** "请输入" and the title without a trailing ":". */
 export function meInputHint(title: string): string {
@@ -195,13 +215,13 @@ export const MeInputView = observer(function MeInputView(props: MeInputViewProps
           </div>
           {kind === 'inputFinalUnit' && (
             <>
-              <div style={{ width: sz.r(10) }} />
-              <Cell title={` ${props.unit ?? ''} `} />
+              <MeGap size={10} isHorizontal />
+              <SideCell title={` ${props.unit ?? ''} `} />
             </>
           )}
         </div>
-        {kind === 'inputChoice' && <Cell title={second} onTap={tapInput} testId={`me-input-second-${title}`} />}
-        {kind === 'inputUnit' && <Txt color={IotColorConfig.getColor('content')}>{props.value}</Txt>}
+        {kind === 'inputChoice' && <SideCell title={second} onTap={tapInput} testId={`me-input-second-${title}`} />}
+        {kind === 'inputUnit' && <MeText title={props.value} color={IotColorConfig.getColor('content')} />}
       </div>
     );
   } else if (isBox) {
@@ -237,7 +257,7 @@ export const MeInputView = observer(function MeInputView(props: MeInputViewProps
         >
           {shown}
         </span>
-        <Gap w={7} />
+        <MeGap size={7} isHorizontal />
         <Chevron />
       </div>
     );
@@ -256,26 +276,20 @@ export const MeInputView = observer(function MeInputView(props: MeInputViewProps
         {list.map((option, i) => {
           const on = i === highlight;
           const green = IotColorConfig.getColor('color_text_common');
-          // kit: MeCommonButton
           return (
-            <button
+            <MeCommonButton
               key={`${option}-${i}`}
-              type="button"
-              aria-pressed={on}
-              onClick={() => tapRadio(option)}
-              style={{
-                width: sz.h(haveChineseNum(option) * 20),
-                height: sz.h(30),
-                fontSize: sz.sp(12),
-                borderRadius: sz.r(6),
-                background: white,
-                color: on ? green : titleColor,
-                border: `1px solid ${on ? green : IotColorConfig.getColor('color_hint')}`,
-                padding: 0,
-              }}
-            >
-              {option}
-            </button>
+              title={option}
+              onTap={() => tapRadio(option)}
+              fontSize={12}
+              color={white}
+              borderRadius={6}
+              width={haveChineseNum(option) * 20}
+              height={30}
+              fontcolor={on ? green : titleColor}
+              sidecolor={on ? green : IotColorConfig.getColor('color_hint')}
+              ariaPressed={on}
+            />
           );
         })}
       </div>
@@ -286,7 +300,7 @@ export const MeInputView = observer(function MeInputView(props: MeInputViewProps
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       {showLabel && <RowLabel title={title} required={props.isRequired} width={113} color={titleColor} />}
-      <Gap w={5} />
+      <MeGap size={5} isHorizontal />
       <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', minWidth: 0 }}>{input}</div>
     </div>
   );

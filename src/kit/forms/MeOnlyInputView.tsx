@@ -2,10 +2,11 @@ import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
-import mapSearch from '@/assets/images/map_search.svg';
+import { assetUrl } from '@/core/views/LoadAssetImage';
 import { useEditBuffer } from './editBuffer';
 import { lengthLimit } from './formatters';
-import { closeKeyBoard, Gap, KitInput } from './parts';
+import { MeGap } from '@/kit/text';
+import { closeKeyBoard, KitInput } from './parts';
 import { Capacitor } from '@capacitor/core';
 import { blurIfFocused, useKeyboardHidden } from './keyboard';
 
@@ -62,7 +63,7 @@ export const MeOnlyInputView = observer(function MeOnlyInputView(p: MeOnlyInputV
     >
       {p.showSearchIcon ? (
         <img
-          src={mapSearch}
+          src={assetUrl('map_search')}
           alt=""
           data-testid="search-icon"
           onClick={() => {
@@ -74,7 +75,7 @@ export const MeOnlyInputView = observer(function MeOnlyInputView(p: MeOnlyInputV
       ) : (
         <span style={{ width: 0, height: 0 }} />
       )}
-      <Gap w={11} />
+      <MeGap size={11} isHorizontal />
       <div style={{ width: sz.r(190) }}>
         <KitInput
           bind={buffer.bind}

@@ -116,4 +116,15 @@ describe('MeInputView choices', () => {
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.getByTestId('me-input-执行结果').textContent).toBe('成功');
   });
+
+  it('inputChoice: a tap on the second cell opens one picker, and its confirm fills the cell', async () => {
+    render(<MeInputView title="执行结果" inputType="inputChoice" isRequired value="" list={['开', '关']} />);
+    fireEvent.click(screen.getByTestId('me-input-second-执行结果'));
+    await screen.findByTestId('single-picker');
+    expect(screen.getAllByTestId('single-picker')).toHaveLength(1);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('picker-commit'));
+    });
+    expect(screen.getByTestId('me-input-second-执行结果').textContent).toBe('开');
+  });
 });

@@ -5,7 +5,9 @@ import { sz } from '@/core/scale';
 import { appState } from '@/core/appState';
 import { useEditBuffer } from './editBuffer';
 import { chain, dropSpaces, graphemes, lengthLimit } from './formatters';
-import { Gap, KitInput, KitTextArea, Txt, type KeyboardType } from './parts';
+import { MeCommonButton } from '@/kit/buttons';
+import { MeGap, MeText } from '@/kit/text';
+import { KitInput, KitTextArea, type KeyboardType } from './parts';
 import { blurIfFocused, useKeyboardHidden } from './keyboard';
 
 const c = (name: string) => IotColorConfig.getColor(name);
@@ -147,9 +149,9 @@ export const IotTextFieldDevice = observer(function IotTextFieldDevice(p: IotTex
               <span style={{ color: c('title'), fontSize: sz.sp(16), fontWeight: 500 }}>{p.title}</span>
               {p.isOptional && <span style={{ color: argb(0xff999999), fontSize: sz.sp(15), fontWeight: 500 }}>（可选）</span>}
             </span>
-            <Gap w={9} />
+            <MeGap size={9} isHorizontal />
           </div>
-          <Gap h={16} />
+          <MeGap size={16} />
         </>
       )}
       <div
@@ -227,26 +229,19 @@ export const IotTextFieldSwitch = observer(function IotTextFieldSwitch(p: IotTex
 /** The send-code button: the shared countdown while it runs, else "发送验证码"; every tap reports. */
 export const SendCodeButton = observer(function SendCodeButton(p: { onSendCode?: (empty: string) => void }) {
   const s = appState.seconds;
-  // kit: MeCommonButton
   return (
-    <button
-      type="button"
-      data-testid="send-code"
-      onClick={() => p.onSendCode?.('')}
-      style={{
-        width: sz.h(90),
-        height: sz.h(28),
-        fontSize: sz.sp(14),
-        borderRadius: sz.r(6),
-        background: 'transparent',
-        color: c('color_text_common'),
-        border: `1px solid ${c('color_text_common')}`,
-        padding: 0,
-        flex: 'none',
-      }}
-    >
-      {s !== 0 ? `${s}s` : '发送验证码'}
-    </button>
+    <MeCommonButton
+      title={s !== 0 ? `${s}s` : '发送验证码'}
+      onTap={() => p.onSendCode?.('')}
+      fontSize={14}
+      color="transparent"
+      borderRadius={6}
+      width={90}
+      height={28}
+      fontcolor={c('color_text_common')}
+      sidecolor={c('color_text_common')}
+      testId="send-code"
+    />
   );
 });
 
@@ -278,9 +273,9 @@ export const IotTextFieldOther = observer(function IotTextFieldOther(p: IotTextF
       }}
     >
       <div style={{ minWidth: sz.r(50), display: 'flex', justifyContent: 'flex-end', alignItems: 'center', flex: 'none' }}>
-        <Txt size={16} color={argb(0xfff65755)}>{p.isRequired ? '*' : ''}</Txt>
-        <Gap w={5} />
-        <Txt size={16} weight={500} color={c('title')}>{p.title}</Txt>
+        <MeText title={p.isRequired ? '*' : ''} size={16} mcolor={0xfff65755} />
+        <MeGap size={5} isHorizontal />
+        <MeText title={p.title} size={16} fontWeight={500} color={c('title')} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ width: sz.r(p.inputWidth), height: sz.r(40), padding: `0 ${sz.r(8.5)}px`, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
@@ -370,9 +365,9 @@ export const FourSetTextField = observer(function FourSetTextField(p: FourSetTex
   return (
     <div style={{ background: c('whiteBlackBg'), padding: `${sz.r(16)}px 0`, display: 'flex', alignItems: 'center' }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', flex: 1 }}>
-        <Txt size={16} color={argb(0xfff65755)}>{''}</Txt>
-        <Gap w={5} />
-        <Txt size={16} weight={500} color={c('title')}>{first.title}</Txt>
+        <MeText title="" size={16} mcolor={0xfff65755} />
+        <MeGap size={5} isHorizontal />
+        <MeText title={first.title} size={16} fontWeight={500} color={c('title')} />
       </div>
       <div style={{ width: sz.r(p.inputWidth), height: sz.r(40), padding: `0 ${sz.r(16)}px`, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
         <KitInput
