@@ -55,7 +55,10 @@ test.describe('start-up', () => {
   test('a user agreement link opens the document over the guide', async ({ page }) => {
     await page.goto('/');
     await guideOf(page).getByText('《用户服务协议》').click();
-    await expect(page.getByText('欢迎使用本应用。', { exact: false })).toBeVisible();
+    // The document page shows the back end's HTML in a frame that runs no script.
+    await expect(page.frameLocator('iframe').getByText('欢迎使用本应用。', { exact: false })).toBeVisible();
+    await expect(guideOf(page)).toBeHidden();
+    await page.screenshot({ path: `${shots}/agreement.png` });
     await page.getByRole('button', { name: '返回' }).click();
     await expect(guideOf(page)).toBeVisible();
   });

@@ -12,25 +12,25 @@ export const routes: Record<string, PageLoader> = {
   // IndexLogic
   '/indexPage': () => import('@/pages/index/IndexPage'),
   // ToSetLogic
-  '/toSetPage': () => import('@/pages/account/to_set/ToSetPage'),
+  '/toSetPage': () => import('@/pages/account/toSet/ToSetPage'),
   // VideoPlaybackStrategyLogic
-  '/videoPlaybackStrategyPage': () => import('@/pages/account/video_strategy/VideoPlaybackStrategyPage'),
+  '/videoPlaybackStrategyPage': () => import('@/pages/account/videoStrategy/VideoPlaybackStrategyPage'),
   // HelpFeedbackLogic
-  '/helpFeedbackPage': () => import('@/pages/account/help_feedback/HelpFeedbackPage'),
+  '/helpFeedbackPage': () => import('@/pages/account/helpFeedback/HelpFeedbackPage'),
   // SetPhoneLogic
-  '/setPhonePage': () => import('@/pages/account/set_phone/SetPhonePage'),
+  '/setPhonePage': () => import('@/pages/account/setPhone/SetPhonePage'),
   // CancellationPhoneLogic
-  '/cancellationPhonePage': () => import('@/pages/account/cancellation_phone/CancellationPhonePage'),
+  '/cancellationPhonePage': () => import('@/pages/account/cancellationPhone/CancellationPhonePage'),
   // SetPasswordLogic
-  '/setPasswordPage': () => import('@/pages/account/set_password/SetPasswordPage'),
+  '/setPasswordPage': () => import('@/pages/account/setPassword/SetPasswordPage'),
   // SetPersonLogic (with the account tab's FourLogic)
-  '/setPerson': () => import('@/pages/account/set_person/SetPerson'),
+  '/setPerson': () => import('@/pages/account/setPerson/SetPerson'),
   // HtmlViewLogic
-  '/htmlViewPage': () => import('@/pages/account/html_view/HtmlViewPage'),
+  '/htmlViewPage': () => import('@/pages/account/htmlView/HtmlViewPage'),
   // InfoListPageLogic
-  '/infoListPagePage': () => import('@/pages/account/info_list/InfoListPagePage'),
+  '/infoListPagePage': () => import('@/pages/account/infoList/InfoListPagePage'),
   // ThirdPartySdkPageLogic
-  '/thirdPartySdkPagePage': () => import('@/pages/account/third_party_sdk/ThirdPartySdkPagePage'),
+  '/thirdPartySdkPagePage': () => import('@/pages/account/thirdPartySdk/ThirdPartySdkPagePage'),
   // LoginLogic
   '/loginPage': () => import('@/pages/auth/login/LoginPage'),
   // SwitchLoginLogic

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Logics } from './logicRegistry';
 import { commonGroupRefresh, commonGroupRefreshGroup, commonGroupRefreshOnly, closeTopRoute } from './refresh';
 import { overlays } from './overlays';
+import { nav } from '@/app/navigator';
 
 const calls: string[] = [];
 const step = (name: string) => async () => {
@@ -88,6 +89,17 @@ describe('refresh helpers', () => {
     await commonGroupRefreshOnly();
     expect(calls).toEqual(['groups', 'detail1', 'groups2', 'detail2', 'devices', 'tabs@3']);
     expect(Logics.find(OneLogic)?.pageNum).toBe(1);
+  });
+
+  it('closes a page pushed over a dialog before the dialog under it', () => {
+    nav.replaceAll('/');
+    const closed: string[] = [];
+    overlays.add(() => closed.push('guide'));
+    void nav.push('/agreement');
+    closeTopRoute();
+    expect([closed, nav.top?.name]).toEqual([[], '/']);
+    closeTopRoute();
+    expect(closed).toEqual(['guide']);
   });
 
   it('closes the newest overlay before any page', () => {

@@ -1,15 +1,20 @@
 import { CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { isOnTopPage } from '@/core/overlays';
 import { modalStack } from './modalStack';
 
-/** Renders the open dialogs, newest on top, centred, without a transition. */
+/**
+ * Renders the open dialogs, newest on top, centred. As on a phone, a dialog belongs to the page
+ * it was opened over: a page pushed later (an agreement opened from the privacy guide) stands
+ * above it, and the dialog shows again when that page is closed.
+ */
 export const ModalHost = observer(function ModalHost() {
   return (
     <>
       {modalStack.map((m) => (
         <CenterPopup
           key={m.id}
-          visible
+          visible={isOnTopPage(m.routeKey)}
           getContainer={null}
           closeOnMaskClick={false}
           maskStyle={{ background: m.dim ? 'rgba(0, 0, 0, 0.5)' : 'transparent' }}

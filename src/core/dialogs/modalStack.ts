@@ -1,6 +1,7 @@
 import { action, observable } from 'mobx';
 import type { ReactNode } from 'react';
-import { overlays } from '@/core/overlays';
+import { nav } from '@/app/navigator';
+import { isOnTopPage, overlays } from '@/core/overlays';
 
 export interface ModalEntry {
   readonly id: number;
@@ -8,6 +9,8 @@ export interface ModalEntry {
   /** Dim the page behind (black at 50 %); false: the page stays as it is. */
   readonly dim: boolean;
   readonly close: () => void;
+  /** The page it was opened over: it hides while a page pushed later stands above it. */
+  readonly routeKey: number | null;
 }
 
 /** Observers of dialogs opening and closing (the route observer treats them as routes). */
@@ -29,7 +32,8 @@ export interface ModalHandle {
  * buttons do, or a caller closing the top overlay.
  */
 export function openModal(render: () => ReactNode, { dim = true }: { dim?: boolean } = {}): ModalHandle {
-  const entry: ModalEntry = { id: nextId++, render, dim, close: () => close() };
+  const routeKey = nav.top?.key ?? null;
+  const entry: ModalEntry = { id: nextId++, render, dim, close: () => close(), routeKey };
   let open = true;
   const close = action(() => {
     if (!open) return;
@@ -38,7 +42,7 @@ export function openModal(render: () => ReactNode, { dim = true }: { dim?: boole
     modalStack.remove(entry);
     for (const l of [...listeners]) l('close');
   });
-  const unregister = overlays.add(close);
+  const unregister = overlays.add(close, routeKey);
   action(() => modalStack.push(entry))();
   for (const l of [...listeners]) l('open');
   return {
@@ -54,9 +58,9 @@ export function onModalChange(listener: ModalListener): () => void {
   return () => listeners.delete(listener);
 }
 
-/** True while a dialog that holds the back key is open. */
+/** True while a dialog that holds the back key is open over the top page. */
 export function isModalOpen(): boolean {
-  return modalStack.length > 0;
+  return modalStack.some((m) => isOnTopPage(m.routeKey));
 }
 
 /** Test helper. */

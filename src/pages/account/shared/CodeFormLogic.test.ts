@@ -7,8 +7,8 @@ import { store } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { clearVerifyState } from '@/core/verify';
 import { resetDemoAccount } from '@/demo/handlers/account';
-import { CancellationPhoneLogic } from '../cancellation_phone/CancellationPhoneLogic';
-import { SetPhoneLogic } from '../set_phone/SetPhoneLogic';
+import { CancellationPhoneLogic } from '../cancellationPhone/CancellationPhoneLogic';
+import { SetPhoneLogic } from '../setPhone/SetPhoneLogic';
 import { paths, recordRequests } from './requestLog';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));

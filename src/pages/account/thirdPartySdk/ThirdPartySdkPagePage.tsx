@@ -1,6 +1,6 @@
 import { sz } from '@/core/scale';
-import { cell, GREY_100, GREY_400, ListFrame } from '../info_list/ListFrame';
-import { SDK_EXPLANATION, SDK_ROWS } from '../info_list/infoListData';
+import { cell, GREY_100, GREY_400, ListFrame } from '../infoList/ListFrame';
+import { SDK_EXPLANATION, SDK_ROWS } from '../infoList/infoListData';
 import { openWebAddress } from '../shared/openExternal';
 
 export class ThirdPartySdkPageLogic {}
