@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lookups } from '@/core/lookupState';
 import { store, StoreKey } from '@/core/store';
 import { verifyState } from '@/core/verify';
+import { currentUser, setCurrentUserId } from '@/core/currentUser';
 import { signOutToLogin } from './signIn';
 import { nav } from './navigator';
 
@@ -11,10 +12,11 @@ describe('signing out', () => {
     lookups.videoPlatformAppSecret = 'secret';
     lookups.dictDataTypeDatas_iot_scene_type.push({ dictValue: '1', dictLabel: '自动化' });
     verifyState.phoneRegistered = true;
+    setCurrentUserId('1024');
     void nav.push('/x');
     signOutToLogin();
     expect(store.getString(StoreKey.accessToken)).toBe('');
-    expect([lookups.videoPlatformAppSecret, lookups.dictDataTypeDatas_iot_scene_type, verifyState.phoneRegistered]).toEqual(['', [], false]);
+    expect([lookups.videoPlatformAppSecret, lookups.dictDataTypeDatas_iot_scene_type, verifyState.phoneRegistered, currentUser.userId]).toEqual(['', [], false, '']);
     expect(nav.stack).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { setCurrentUserId } from './currentUser';
 import { clearLookups } from './lookupState';
 import { clearVerifyState } from './verify';
 
@@ -5,4 +6,5 @@ import { clearVerifyState } from './verify';
 export function clearSession(): void {
   clearLookups();
   clearVerifyState();
+  setCurrentUserId('');
 }

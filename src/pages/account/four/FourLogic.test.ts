@@ -6,7 +6,7 @@ import { showToast } from '@/core/toast';
 import { resetDemoAccount } from '@/demo/handlers/account';
 import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
-import { currentUser } from '../shared/currentUser';
+import { currentUser } from '@/core/currentUser';
 import { passwordDigest } from '../shared/rules';
 import { paths, recordRequests } from '../shared/requestLog';
 import { FourLogic } from './FourLogic';

@@ -7,7 +7,7 @@ import { showToast } from '@/core/toast';
 import { mergeProfile } from '@/pages/auth/accounts/accounts';
 import { CommonBeanEntity, DevicesCountData, DevicesCountEntity, IotUserProfileEntity, UploadBeanEntity, UsermsgListEntity } from '@/records';
 import { appVersion } from '../shared/appVersion';
-import { setCurrentUserId } from '../shared/currentUser';
+import { setCurrentUserId } from '@/core/currentUser';
 import { avatarQuality, uploadExtension } from '../shared/rules';
 import { FourState } from './FourState';
 import { photoSource, type PickedPicture } from './photo';
