@@ -31,7 +31,8 @@ describe('NumberInputLimit', () => {
     ['deleting is always taken', '1.5', '1.', '1.'],
     ['pasting 789 is taken', '', '789', '789'],
     ['pasting 0.123 is refused', '', '0.123', ''],
-    ['replacing without adding is taken', '1.5', '1..', '1..'],
+    ['a replacement that leaves no number is refused', '1.5', '1..', '1.5'],
+    ['a replacement that leaves a number is taken', '1.5', '1.2', '1.2'],
   ])('%s', (_n, o, n, want) => expect(two(o, n)).toBe(want));
 
   it.each([

@@ -1,9 +1,29 @@
 import { editSpan, type Formatter } from './formatters';
 
+/** A field's text and its collapsed cursor (null when the field has none, e.g. just set from code). */
+export interface EditValue {
+  text: string;
+  cursor: number | null;
+}
+
+/** The inserted run: from the cursors when they describe an insertion, else from the texts. */
+function insertedRun(o: EditValue, n: EditValue): string {
+  const ob = o.cursor;
+  const nb = n.cursor;
+  if (ob != null && nb != null && ob >= 0 && ob <= nb && nb <= n.text.length) return n.text.slice(ob, nb);
+  const span = editSpan(o.text, n.text);
+  return n.text.slice(span.start, span.end);
+}
+
+/** True when `n` is `o` with one range removed and nothing put in. */
+function isPureDeletion(o: string, n: string): boolean {
+  const span = editSpan(o, n);
+  return span.start === span.end;
+}
+
 /**
- * Keeps a field to a decimal number: one point, a minus only in front (when allowed),
- * no digit after a leading zero, and at most `decimals` digits after the point.
- * It takes the new text or keeps the old one, never a third text.
+ * Keeps a field to a decimal number: one point, a minus only in front and only when allowed,
+ * no digit after a leading zero, at most `decimals` digits after the point.
  */
 export class NumberInputLimit {
   constructor(
@@ -21,42 +41,55 @@ export class NumberInputLimit {
   }
 
   /**
-   * Decides one edit. The inserted run is found by comparing the texts, so an edit right after
-   * the owner set the text (no cursor known) is judged the same way as any other.
+   * Whether a whole text can stand in the field: a number being typed (a lone "-", "." or "-." included).
+   * Checked on top of the per-keystroke rules, which alone let a replacement or a paste bring in a
+   * second point ("1..", "1.2.0") or more decimals than allowed.
    */
-  formatEditUpdate(o: string, n: string): string {
-    if (n.length <= o.length) return n;
-    const span = editSpan(o, n);
-    const inserted = n.slice(span.start, span.end);
-    const minusOk = this.negatives && !n.slice(1).includes('-');
-    const allowed = minusOk ? this.allowed : this.allowed.replace(/-/g, '');
-    if (inserted === '' || !allowed.includes(inserted)) return o;
-    if (o === '') return n;
-    if (this.decimals != null && NumberInputLimit.getDecimalAfterLength(n) > this.decimals) return o;
-    const oPoint = o.includes('.');
-    const pointAgain = oPoint && inserted === '.';
-    const innerMinus = n.includes('-') && !n.startsWith('-');
-    if (o.startsWith('-')) {
-      const refuse =
-        pointAgain ||
-        inserted === '-' ||
-        (oPoint && n.length > 2 && n[2] !== '.' && n[1] === '0') ||
-        (n.length > 2 && n.startsWith('-00')) ||
-        (n.length > 2 && !n.includes('.') && n[1] === '0') ||
-        !n.startsWith('-');
-      return refuse ? o : n;
-    }
-    if (o.startsWith('0')) {
-      const refuse =
-        (n.length > 1 && n.startsWith('00')) || innerMinus || pointAgain || (n.startsWith('0') && n.length > 1 && n[1] !== '.');
-      return refuse ? o : n;
-    }
-    if (!n.includes('.')) return n;
-    const refuse = innerMinus || pointAgain || (oPoint && !o.startsWith('.') && n.startsWith('0'));
-    return refuse ? o : n;
+  isNumberText(text: string): boolean {
+    const re = this.negatives ? /^-?\d*\.?\d*$/ : /^\d*\.?\d*$/;
+    if (!re.test(text)) return false;
+    return this.decimals == null || NumberInputLimit.getDecimalAfterLength(text) <= this.decimals;
   }
 
+  formatEditUpdate(o: EditValue, n: EditValue): EditValue {
+    const take = { text: n.text, cursor: n.cursor ?? n.text.length };
+    const keep = { text: o.text, cursor: o.cursor ?? o.text.length };
+    const O = o.text;
+    const N = n.text;
+    if (N.length <= O.length) {
+      // Deleting is always taken; a replacement only when it leaves a number.
+      return isPureDeletion(O, N) || this.isNumberText(N) ? take : keep;
+    }
+    const I = insertedRun(o, n);
+    const minusOk = this.negatives && !N.slice(1).includes('-');
+    const allowed = minusOk ? this.allowed : this.allowed.replace(/-/g, '');
+    if (I === '' || !allowed.includes(I)) return keep;
+    if (!this.isNumberText(N)) return keep;
+    if (O === '') return take;
+    const pointAgain = O.includes('.') && I === '.';
+    const innerMinus = N.includes('-') && !N.startsWith('-');
+    let refuse: boolean;
+    if (O.startsWith('-')) {
+      refuse =
+        pointAgain ||
+        I === '-' ||
+        (O.includes('.') && N.length > 2 && N[2] !== '.' && N[1] === '0') ||
+        (N.length > 2 && N.startsWith('-00')) ||
+        (N.length > 2 && !N.includes('.') && N[1] === '0') ||
+        !N.startsWith('-');
+    } else if (O.startsWith('0')) {
+      refuse = (N.length > 1 && N.startsWith('00')) || innerMinus || pointAgain || (N.startsWith('0') && N.length > 1 && N[1] !== '.');
+    } else if (!N.includes('.')) {
+      refuse = false;
+    } else {
+      refuse = innerMinus || pointAgain || (O.includes('.') && !O.startsWith('.') && N.startsWith('0'));
+    }
+    return refuse ? keep : take;
+  }
+
+  /** For fields that know only texts: the inserted run is found by comparing them. */
   get formatter(): Formatter {
-    return (o, n) => this.formatEditUpdate(o, n);
+    return (o, n) => this.formatEditUpdate({ text: o, cursor: null }, { text: n, cursor: null }).text;
   }
 }
+
