@@ -1,9 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/app/navigator';
 import { Logics } from '@/core/logicRegistry';
-import { showToast } from '@/core/toast';
 import { FourLogic } from '../four/FourLogic';
-import { passwordDigest, passwordStrength, STRENGTH_WEAK } from '../shared/rules';
+import { newPasswordProblem, passes, passwordDigest, passwordStrength, STRENGTH_WEAK } from '../shared/rules';
 
 /** Changes the password when the user knows the old one. */
 export class SetPasswordLogic {
@@ -39,15 +38,7 @@ export class SetPasswordLogic {
   }
 
   verificationInputPass(): boolean {
-    const failure =
-      this.oldPassword === '' ? '原密码不能为空!'
-      : this.password === '' ? '密码不能为空!'
-      : this.password.length < 6 ? '密码输入至少为六位数!'
-      : this.confirmPassword === '' ? '确认密码不能为空!'
-      : this.confirmPassword !== this.password ? '两次密码不一致!'
-      : null;
-    if (failure) showToast(failure);
-    return failure === null;
+    return passes(this.oldPassword === '' ? '原密码不能为空!' : newPasswordProblem(this.password, this.confirmPassword));
   }
 
   /** "确认": sends the digests and leaves the page without waiting for the reply. */

@@ -3,7 +3,7 @@ import { appState } from '@/core/appState';
 import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { countdown, picVerif, smsSend, verifyState, verifyuser } from '@/core/verify';
-import { isMobileNumber } from './rules';
+import { passes, phoneProblem, smsCodeProblem } from './rules';
 
 /**
  * A form proven by a picture code and a text message code: the phone change and the
@@ -39,28 +39,11 @@ export abstract class CodeFormLogic {
   }
 
   verificationPhone(): boolean {
-    if (this.phone === '') {
-      showToast('手机号不能为空!');
-      return false;
-    }
-    if (!isMobileNumber(this.phone)) {
-      showToast('请输入正确的手机号!');
-      return false;
-    }
-    return true;
+    return passes(phoneProblem(this.phone));
   }
 
   verificationInput(): boolean {
-    if (!this.verificationPhone()) return false;
-    if (this.smsCode === '') {
-      showToast('验证码不能为空!');
-      return false;
-    }
-    if (this.smsCode.length < 4) {
-      showToast('请输入正确的验证码!');
-      return false;
-    }
-    return true;
+    return this.verificationPhone() && passes(smsCodeProblem(this.smsCode));
   }
 
   /** Whether the picture may be fetched once the number was checked. */

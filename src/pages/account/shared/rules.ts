@@ -1,4 +1,4 @@
-export { isMobileNumber, passwordDigest, passwordStrength, STRENGTH_MEDIUM, STRENGTH_STRONG, STRENGTH_WEAK } from '@/pages/auth/shared/rules';
+export { isMobileNumber, newPasswordProblem, passes, passwordDigest, phoneProblem, smsCodeProblem, passwordStrength, STRENGTH_MEDIUM, STRENGTH_STRONG, STRENGTH_WEAK } from '@/pages/auth/shared/rules';
 
 // ASCII word characters only, as the back end's own check reads "\w".
 const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;

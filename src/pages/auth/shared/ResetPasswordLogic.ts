@@ -4,7 +4,7 @@ import { DioUtils, Method } from '@/core/net';
 import { showToast } from '@/core/toast';
 import { LoginBodyEntity } from '@/records/auth';
 import { refreshCredential } from '../accounts/accounts';
-import { passwordDigest } from './rules';
+import { newPasswordProblem, passes, passwordDigest, smsCodeProblem } from './rules';
 import { VerifyFormLogic } from './VerifyFormLogic';
 
 /** Password recovery and reset: a registered number, its SMS code and a new password. */
@@ -23,26 +23,12 @@ export abstract class ResetPasswordLogic extends VerifyFormLogic {
 
   /** The phone tests, then the code's. */
   verificationInput(): boolean {
-    if (!this.verificationPhone()) return false;
-    if (this.smsCode === '') showToast('验证码不能为空!');
-    else if (this.smsCode.length < 4) showToast('请输入正确的验证码!');
-    else return true;
-    return false;
+    return this.verificationPhone() && passes(smsCodeProblem(this.smsCode));
   }
 
   /** The "完成" button: every test, then the reset. */
   async verificationInputPass(): Promise<void> {
-    if (!this.verificationInput()) return;
-    const message =
-      this.password === '' ? '密码不能为空!'
-      : this.password.length < 6 ? '密码输入至少为六位数!'
-      : this.confirmPassword === '' ? '确认密码不能为空!'
-      : this.confirmPassword !== this.password ? '两次密码不一致!'
-      : null;
-    if (message !== null) {
-      showToast(message);
-      return;
-    }
+    if (!this.verificationInput() || !passes(newPasswordProblem(this.password, this.confirmPassword))) return;
     await this._forgetpwd();
   }
 

@@ -5,7 +5,7 @@ import { picVerif } from '@/core/verify';
 import { CodeCountdown } from './CodeCountdown';
 import { registeredCheck } from './registeredCheck';
 import { requestSmsCode } from './sendCode';
-import { isMobileNumber, passwordStrength, STRENGTH_WEAK } from './rules';
+import { passes, passwordStrength, phoneProblem, STRENGTH_WEAK } from './rules';
 
 /**
  * What registration, password recovery and password reset share: the phone proven by a
@@ -83,10 +83,7 @@ export abstract class VerifyFormLogic {
 
   /** The two phone tests, with their messages. */
   verificationPhone(): boolean {
-    if (this.phone === '') showToast('手机号不能为空!');
-    else if (!isMobileNumber(this.phone)) showToast('请输入正确的手机号!');
-    else return true;
-    return false;
+    return passes(phoneProblem(this.phone));
   }
 
   /** The registered check with this page's expectation; a failed request has shown its message already. */

@@ -1,4 +1,5 @@
 import SparkMD5 from 'spark-md5';
+import { showToast } from '@/core/toast';
 
 const MOBILE = /^((13[0-9])|(14[57])|(15[0-35-9])|(16[2567])|(17[01235-8])|(18[0-9])|(19[1589]))\d{8}$/;
 
@@ -30,3 +31,28 @@ export function passwordStrength(password: string): { text: string; color: numbe
 export const PALE_BUTTON = 0xff99e0cf;
 
 export const AGREEMENT_NEEDED = '请阅读并同意Verdelyn用户服务协议与隐私协议';
+
+/** The phone tests of the account forms: the message to show, or null when the number passes. */
+export function phoneProblem(phone: string): string | null {
+  return phone === '' ? '手机号不能为空!' : !isMobileNumber(phone) ? '请输入正确的手机号!' : null;
+}
+
+/** The SMS-code tests of the account forms: the message to show, or null when the code passes. */
+export function smsCodeProblem(code: string): string | null {
+  return code === '' ? '验证码不能为空!' : code.length < 4 ? '请输入正确的验证码!' : null;
+}
+
+/** A new password typed twice, as the reset and change pages test it: the message, or null. */
+export function newPasswordProblem(password: string, confirmPassword: string): string | null {
+  return password === '' ? '密码不能为空!'
+    : password.length < 6 ? '密码输入至少为六位数!'
+    : confirmPassword === '' ? '确认密码不能为空!'
+    : confirmPassword !== password ? '两次密码不一致!'
+    : null;
+}
+
+/** Shows a form test's message; true when there was none. */
+export function passes(problem: string | null): boolean {
+  if (problem !== null) showToast(problem);
+  return problem === null;
+}
