@@ -35,16 +35,23 @@ function outlined(width?: number) {
   };
 }
 
-/** The picture code's image type, told from its first bytes (the demo back end draws SVG). */
+/** The picture's type from its first bytes: SVG (the demo back end draws it) needs saying, raster formats the browser tells itself. */
 function pictureType(bytes: Uint8Array): string {
-  return bytes[0] === 0x3c ? 'image/svg+xml' : bytes[0] === 0xff ? 'image/jpeg' : 'image/png';
+  const head = new TextDecoder().decode(bytes.subarray(0, 64)).trimStart();
+  return head.startsWith('<svg') || head.startsWith('<?xml') ? 'image/svg+xml' : '';
+}
+
+/** The address of the picture code held app-wide, or null while none is held; for observer components. */
+export function useCaptchaPicture(): string | null {
+  const bytes = appState.picUint8List;
+  const url = useMemo(() => (bytes.length > 0 ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: pictureType(bytes) })) : null), [bytes]);
+  useEffect(() => () => { if (url) URL.revokeObjectURL(url); }, [url]);
+  return url;
 }
 
 /** The picture code slot: the label until a picture is held, then the picture; every tap asks for a new one. */
 export const PictureSlot = observer(function PictureSlot({ onTap }: { onTap: () => void }) {
-  const bytes = appState.picUint8List;
-  const url = useMemo(() => (bytes.length > 0 ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: pictureType(bytes) })) : ''), [bytes]);
-  useEffect(() => () => { if (url) URL.revokeObjectURL(url); }, [url]);
+  const url = useCaptchaPicture();
   return (
     <button type="button" data-testid="picture-slot" onClick={onTap} style={{ background: 'none', border: 0, padding: 0, display: 'flex', alignItems: 'center' }}>
       {url ? (
