@@ -7,6 +7,7 @@ import { resetDemoAccount } from '@/demo/handlers/account';
 import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { currentUser } from '@/core/currentUser';
+import { credentialStore, memoryCredentialStore, setCredentialStore } from '@/platform/credentialStore';
 import { passwordDigest } from '../shared/rules';
 import { paths, recordRequests } from '../shared/requestLog';
 import { FourLogic } from './FourLogic';
@@ -154,6 +155,19 @@ describe('profile and password changes', () => {
     expect(seen[0].body).toBe('');
     expect(store.getString('accessToken')).toBe('');
     expect(nav.stack.map((r) => r.name)).toEqual(['/loginPage']);
+  });
+
+  it('a changed password replaces the remembered credential, so switching back to the account still signs in', async () => {
+    const before = credentialStore();
+    const creds = memoryCredentialStore();
+    creds.entries.set('13800138000', passwordDigest('123456'));
+    setCredentialStore(creds);
+    try {
+      await new FourLogic().updatePwd({ oldPassword: passwordDigest('123456'), newPassword: passwordDigest('abc123') });
+      expect(creds.entries.get('13800138000')).toBe(passwordDigest('abc123'));
+    } finally {
+      setCredentialStore(before);
+    }
   });
 
   it('a refused password change keeps the user signed in where they were', async () => {

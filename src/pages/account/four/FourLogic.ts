@@ -4,7 +4,8 @@ import { signOutToLogin } from '@/app/signIn';
 import { DioUtils, Method } from '@/core/net';
 import { requestPermission } from '@/core/requestPermission';
 import { showToast } from '@/core/toast';
-import { mergeProfile } from '@/pages/auth/accounts/accounts';
+import { store, StoreKey } from '@/core/store';
+import { mergeProfile, refreshCredential } from '@/pages/auth/accounts/accounts';
 import { CommonBeanEntity, DevicesCountData, DevicesCountEntity, IotUserProfileEntity, UploadBeanEntity, UsermsgListEntity } from '@/records';
 import { appVersion } from '../shared/appVersion';
 import { setCurrentUserId } from '@/core/currentUser';
@@ -155,6 +156,7 @@ export class FourLogic {
   /**
    * Changes the password (the callers pass digests, which the back end takes in the query).
    * A changed password ends the session: the old token is cleared, not left for the next start.
+   * A remembered credential takes the new digest, or switching back to the account would fail.
    */
   async updatePwd(fields: { oldPassword: string; newPassword: string }): Promise<void> {
     let done = false;
@@ -162,7 +164,9 @@ export class FourLogic {
       done = true;
       showToast(reply.msg ?? '');
     }, { queryParameters: { ...fields } });
-    if (done) signOutToLogin();
+    if (!done) return;
+    await refreshCredential(store.getString(StoreKey.phone), fields.newPassword);
+    signOutToLogin();
   }
 
   /** Opens a page of the account tab on top of the main page. */
