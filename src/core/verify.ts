@@ -1,12 +1,9 @@
 import axios from 'axios';
 import { action, runInAction } from 'mobx';
 import { CommonBeanEntity } from '@/records';
-import { DioUtils, ExceptionHandle, Method, dioConfig } from '@/core/net';
-import { siteOf } from '@/core/net/initDio';
+import { DioUtils, ExceptionHandle, Method, dioConfig, ownClientHeaders } from '@/core/net';
 import { appState } from './appState';
 import { devLog } from './logger';
-import { device } from './platform';
-import { store, StoreKey } from './store';
 import { showToast } from './toast';
 
 /** Results of the last code request and phone check, read by the account pages after each call. */
@@ -65,11 +62,11 @@ export const stopCountdown = action((): void => {
  */
 export async function picVerif(key: string): Promise<void> {
   try {
-    const base = dioConfig().baseUrl;
-    const headers: Record<string, string> = { Authorization: `Bearer ${store.getString(StoreKey.accessToken)}` };
-    // The back end checks the site header; a browser refuses to set it and sends its own.
-    if (device.isNative()) headers.Referer = siteOf(base);
-    const res = await axios.get<ArrayBuffer>(`${base}/auth/pic/verify`, { params: { key }, responseType: 'arraybuffer', headers });
+    const res = await axios.get<ArrayBuffer>(`${dioConfig().baseUrl}/auth/pic/verify`, {
+      params: { key },
+      responseType: 'arraybuffer',
+      headers: ownClientHeaders(),
+    });
     const bytes = new Uint8Array(res.data);
     runInAction(() => {
       appState.picUint8List = bytes;
