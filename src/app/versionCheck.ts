@@ -1,14 +1,12 @@
 import { App } from '@capacitor/app';
 import axios from 'axios';
 import { updateFlags } from '@/core/appState';
-import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { showUpdateDialog } from '@/core/dialogs/showUpdateDialog';
 import { device } from '@/core/platform';
 import { updater, UPDATE_PRESENTATION, UPDATER_INIT } from '@/platform/updater';
 import { CheckUpdateEntity } from '@/records/systemInfo';
-import { dioConfig } from '@/core/net';
-import { siteOf } from '@/core/net/initDio';
+import { dioConfig, ownClientHeaders } from '@/core/net';
 
 /** The Android package; on a phone the platform reports it. */
 const BUNDLE_ID = 'com.torvik.plenar';
@@ -34,12 +32,9 @@ export async function check_update(type: 0 | 1 = 0): Promise<void> {
     const fields = await packageInfo();
     const base = dioConfig().baseUrl;
     const url = `${base}/system/app/version/check`;
-    const token = store.getString(StoreKey.accessToken);
-    // Its own client: library defaults, no gateway interceptors; the browser sets Referer itself.
+    // Its own client: library defaults, no gateway interceptors.
     const client = axios.create();
-    const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
-    if (device.isNative()) headers.Referer = siteOf(base);
-    const res = await client.post<unknown>(url, fields, { headers });
+    const res = await client.post<unknown>(url, fields, { headers: ownClientHeaders() });
     const reply = new CheckUpdateEntity().fromJson(res.data);
     const data = reply.data;
     if (!data) return;

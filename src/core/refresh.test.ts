@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Logics } from './logicRegistry';
 import { commonGroupRefresh, commonGroupRefreshGroup, commonGroupRefreshOnly, closeTopRoute } from './refresh';
 import { overlays } from './overlays';
@@ -74,6 +74,16 @@ describe('refresh helpers', () => {
     Logics.put(OtherDeviceManagementLogic, null).id = 'acc-1';
     await commonGroupRefresh(6);
     expect(calls).toEqual(['other']);
+  });
+
+  it('goes on past a reload that fails', async () => {
+    for (const cls of all) Logics.put(cls as new () => object, null);
+    Logics.find(GroupDetailLogic)!.groupDetail = () => Promise.reject(new Error('gone'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await commonGroupRefresh(0);
+    await commonGroupRefreshGroup();
+    warn.mockRestore();
+    expect(calls).toEqual(['groups', 'groups2', 'detail2', 'tabs@1', 'groups', 'groups2', 'detail2', 'devices']);
   });
 
   it('skips screens that were never opened', async () => {

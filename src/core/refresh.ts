@@ -39,12 +39,21 @@ function start(task: Promise<void> | undefined): void {
   task?.catch((e: unknown) => console.warn('refresh failed', e));
 }
 
+/** Waits for a reload; one that fails does not stop the reloads after it. */
+async function wait(task: Promise<void> | undefined): Promise<void> {
+  try {
+    await task;
+  } catch (e) {
+    console.warn('refresh failed', e);
+  }
+}
+
 /** Reloads what a change of the given type makes stale (see the change types at the call sites). */
 export async function commonGroupRefresh(type: number): Promise<void> {
   if (type >= 0 && type <= 3) start(find<Refreshable>('GroupManagementLogic')?.onRefresh());
-  if (type >= 0 && type <= 2) await find<GroupDetailLike>('GroupDetailLogic')?.groupDetail();
-  if (type === 0 || type === 1) await find<GroupListLike>('GroupLeaveTwoLogic')?.gapp_equalarm_list();
-  if (type === 0) await find<GroupDetailLike>('GroupDetailLeaveTwoLogic')?.groupDetail();
+  if (type >= 0 && type <= 2) await wait(find<GroupDetailLike>('GroupDetailLogic')?.groupDetail());
+  if (type === 0 || type === 1) await wait(find<GroupListLike>('GroupLeaveTwoLogic')?.gapp_equalarm_list());
+  if (type === 0) await wait(find<GroupDetailLike>('GroupDetailLeaveTwoLogic')?.groupDetail());
   const one = find<DashboardLike>('OneLogic');
   if (type === 6) {
     start(find<LocationLike>('LocationLogic')?.initData());
@@ -55,7 +64,7 @@ export async function commonGroupRefresh(type: number): Promise<void> {
   }
   if (one) {
     one.pageNum = 1;
-    await one.gapp_equalarm_list();
+    await wait(one.gapp_equalarm_list());
   }
 }
 
@@ -64,9 +73,9 @@ export async function commonGroupRefreshGroup(): Promise<void> {
   const groups = find<Refreshable>('GroupManagementLogic');
   if (!groups) return;
   start(groups.onRefresh());
-  await find<GroupDetailLike>('GroupDetailLogic')?.groupDetail();
-  await find<GroupListLike>('GroupLeaveTwoLogic')?.gapp_equalarm_list();
-  await find<GroupDetailLike>('GroupDetailLeaveTwoLogic')?.groupDetail();
+  await wait(find<GroupDetailLike>('GroupDetailLogic')?.groupDetail());
+  await wait(find<GroupListLike>('GroupLeaveTwoLogic')?.gapp_equalarm_list());
+  await wait(find<GroupDetailLike>('GroupDetailLeaveTwoLogic')?.groupDetail());
   start(find<DeviceManagerLike>('DeviceManagerLogic')?.getData());
 }
 
@@ -74,6 +83,6 @@ export async function commonGroupRefreshGroup(): Promise<void> {
 export async function commonGroupRefreshOnly(): Promise<void> {
   const one = find<DashboardLike>('OneLogic');
   if (!one) return;
-  await one.gapp_equalarm_list();
+  await wait(one.gapp_equalarm_list());
   one.pageNum = 1;
 }

@@ -3,6 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { demoServer } from '@/demo/node';
 import { API } from '@/demo/reply';
 import { appState } from './appState';
+import { device } from './platform';
+import { dioConfig } from '@/core/net';
 import { store } from './store';
 import { showToast } from './toast';
 import { clearVerifyState, countdown, picVerif, smsSend, smsVerification, stopCountdown, verifyState, verifyuser } from './verify';
@@ -80,6 +82,23 @@ describe('picture codes', () => {
     await picVerif('13800138000');
     expect([...appState.picUint8List]).toEqual([1, 2, 3]);
     expect(auth).toBe('Bearer');
+  });
+
+  it('on a phone also sends the site header, as the gateway does', async () => {
+    let referer: string | null = null;
+    demoServer.use(
+      http.get(`${API}/auth/pic/verify`, ({ request }) => {
+        referer = request.headers.get('Referer');
+        return new HttpResponse(new Uint8Array([4]));
+      }),
+    );
+    const native = vi.spyOn(device, 'isNative').mockReturnValue(true);
+    try {
+      await picVerif('13800138000');
+    } finally {
+      native.mockRestore();
+    }
+    expect(referer).toBe(new URL(dioConfig().baseUrl).origin);
   });
 
   it('reports a failure and keeps the previous picture', async () => {

@@ -1,10 +1,9 @@
 import axios from 'axios';
 import { action, runInAction } from 'mobx';
 import { CommonBeanEntity } from '@/records';
-import { DioUtils, ExceptionHandle, Method, dioConfig } from '@/core/net';
+import { DioUtils, ExceptionHandle, Method, dioConfig, ownClientHeaders } from '@/core/net';
 import { appState } from './appState';
 import { devLog } from './logger';
-import { store, StoreKey } from './store';
 import { showToast } from './toast';
 
 /** Results of the last code request and phone check, read by the account pages after each call. */
@@ -66,7 +65,7 @@ export async function picVerif(key: string): Promise<void> {
     const res = await axios.get<ArrayBuffer>(`${dioConfig().baseUrl}/auth/pic/verify`, {
       params: { key },
       responseType: 'arraybuffer',
-      headers: { Authorization: `Bearer ${store.getString(StoreKey.accessToken)}` },
+      headers: ownClientHeaders(),
     });
     const bytes = new Uint8Array(res.data);
     runInAction(() => {

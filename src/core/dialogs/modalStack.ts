@@ -53,6 +53,14 @@ export function openModal(render: () => ReactNode, { dim = true }: { dim?: boole
   };
 }
 
+// A dialog goes with the page it was opened over, as dialog routes do on a phone: left
+// behind it would stay hidden for good, and the loading dialog would count as showing.
+nav.observe((e) => {
+  const gone = e.kind === 'replace' ? e.old.key : e.kind === 'push' ? null : e.route.key;
+  if (gone === null) return;
+  for (const m of [...modalStack].reverse()) if (m.routeKey === gone) m.close();
+});
+
 export function onModalChange(listener: ModalListener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);

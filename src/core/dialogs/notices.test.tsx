@@ -45,3 +45,36 @@ describe('notices', () => {
     expect(modalStack).toHaveLength(0);
   });
 });
+
+describe('dialogs of a page that leaves', () => {
+  beforeEach(() => {
+    nav.setRouteFilter(() => true);
+    nav.replaceAll('/');
+  });
+  afterEach(() => closeAllModals());
+
+  it.each([
+    ['popped', () => nav.back()],
+    ['replaced', () => nav.replace('/b')],
+    ['cleared by a sign-out', () => nav.replaceAll('/loginPage')],
+  ])('close with it when the page is %s, so the loading dialog can show again', (_, leave) => {
+    void nav.push('/a');
+    LoadingDialog.show();
+    void diaDataModification('删除', () => {});
+    leave();
+    expect(modalStack).toHaveLength(0);
+    expect(LoadingDialog.isShowing).toBe(false);
+    void nav.push('/c');
+    LoadingDialog.show();
+    expect(LoadingDialog.isShowing).toBe(true);
+    expect(modalStack).toHaveLength(1);
+  });
+
+  it('stay while a page is pushed over them', () => {
+    void nav.push('/a');
+    LoadingDialog.show();
+    void nav.push('/b');
+    nav.back();
+    expect(LoadingDialog.isShowing).toBe(true);
+  });
+});

@@ -1,3 +1,4 @@
+import { device } from '@/core/platform';
 import { store, StoreKey } from '@/core/store';
 import { dioConfig, siteOf, type Interceptor, type RequestHandler, type RequestOptions } from './initDio';
 
@@ -13,4 +14,14 @@ export class AuthInterceptor implements Interceptor {
     options.headers['Referer'] = siteOf(dioConfig().baseUrl);
     handler.next(options);
   }
+}
+
+/**
+ * Headers of the requests sent on clients of their own (version check, picture code): the
+ * token ("Bearer " alone without one) and, on a phone, the site; a browser sends its own.
+ */
+export function ownClientHeaders(): Record<string, string> {
+  const headers: Record<string, string> = { Authorization: `Bearer ${store.getString(StoreKey.accessToken)}` };
+  if (device.isNative()) headers.Referer = siteOf(dioConfig().baseUrl);
+  return headers;
 }

@@ -4,7 +4,7 @@ export { BaseEntity, ReplyMap, ReplyText, type ReplyType } from './BaseEntity';
 export { NetError, NetCode, errorMessages } from './NetError';
 export { ExceptionHandle } from './ExceptionHandle';
 export { HttpFailure, HttpFailureKind } from './HttpFailure';
-export { AuthInterceptor } from './AuthInterceptor';
+export { AuthInterceptor, ownClientHeaders } from './AuthInterceptor';
 export { CancelToken } from './CancelToken';
 export { initDio, dioConfig, type DioConfig, type Interceptor, type RequestOptions, type RequestHandler } from './initDio';
 export { apiPath, encodeQuery, formAddress } from './address';
