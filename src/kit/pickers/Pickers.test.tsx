@@ -5,6 +5,7 @@ import { Pickers } from './Pickers';
 import { unmountAllSheets } from './sheet';
 import { DateMode, PDuration } from './dateModel';
 import { singleRowFontSize } from './SinglePicker';
+import { closeTopRoute, overlays } from '@/core/overlays';
 
 // jsdom never ends the closing animation, so closed sheets stay behind: take them down
 // through React, which owns their nodes.
@@ -37,6 +38,23 @@ describe('Pickers', () => {
     await tap('picker-cancel');
     await expect(p).resolves.toBeNull();
     expect(onCancel.mock.calls).toEqual([['', -1]]);
+  });
+
+  it('the back key cancels the open sheet rather than the page below; a sheet taken down while open resolves null', async () => {
+    const onCancel = vi.fn();
+    const p = Pickers.showSinglePicker(['a'], { onCancel });
+    await screen.findByTestId('picker-commit');
+    expect(overlays.count).toBe(1);
+    act(() => closeTopRoute());
+    await expect(p).resolves.toBeNull();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(overlays.count).toBe(0);
+
+    const q = Pickers.showSinglePicker(['b']);
+    await screen.findAllByTestId('picker-commit');
+    act(() => unmountAllSheets());
+    await expect(q).resolves.toBeNull();
+    expect(overlays.count).toBe(0);
   });
 
   it('date: HM commit hands back only the time parts', async () => {

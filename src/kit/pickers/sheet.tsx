@@ -5,6 +5,7 @@ import { PickerView } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { argb, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
+import { overlays } from '@/core/overlays';
 import type { PickerStyle } from './pickerStyle';
 
 /** Closes a sheet with its result; null means cancelled or dismissed. */
@@ -29,20 +30,30 @@ export function mountSheet<T>(render: (finish: Finish<T>) => ReactNode, opts: { 
     document.body.appendChild(host);
     const root = createRoot(host);
     let settled = false;
+    // The back key closes the sheet as a cancel, before it reaches the page below.
+    let unregister = () => {};
     const finish: Finish<T> = (result) => {
       if (settled) return;
       settled = true;
+      unregister();
       resolve(result);
       root.render(<SheetHost open={false} mask={mask} onGone={dispose}>{render(finish)}</SheetHost>);
     };
     const unmount = () => {
       if (!live.delete(unmount)) return;
+      // Taken down while open: its caller hears a cancel instead of waiting for ever.
+      if (!settled) {
+        settled = true;
+        unregister();
+        resolve(null);
+      }
       root.unmount();
       host.remove();
     };
     live.add(unmount);
     // Unmounting inside React's commit phase is not allowed; leave it to the next task.
     const dispose = () => setTimeout(unmount);
+    unregister = overlays.add(() => finish(null));
     root.render(<SheetHost open mask={mask} onMask={() => finish(null)} onGone={dispose}>{render(finish)}</SheetHost>);
   });
 }
