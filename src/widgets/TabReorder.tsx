@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { argb } from '@/core/colors';
 import { iotbuildEmpty } from '@/core/views/StateViews';
@@ -47,6 +47,10 @@ export const IotTabReorder = observer(function IotTabReorder(p: IotTabReorderPro
     if (press.current) window.clearTimeout(press.current.timer);
     press.current = null;
   };
+  // A long press still pending when the editor goes away must not fire.
+  useEffect(() => () => {
+    if (press.current) window.clearTimeout(press.current.timer);
+  }, []);
 
   const down = (e: ReactPointerEvent<HTMLDivElement>, index: number): void => {
     const { clientX: x, clientY: y, pointerId } = e;
