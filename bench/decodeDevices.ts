@@ -3,49 +3,8 @@
  * Run with `npm run bench`.
  */
 import { decodeJson } from '@/core/json';
-import { defineRecord, F, JsonConvert } from '@/records/engine';
-
-const SharedInfo = defineRecord('BenchSharedInfo', { customerId: F.text, customerTitle: F.text, startTime: F.text });
-const Telemetry = defineRecord('BenchTelemetry', {});
-const Item = defineRecord('BenchDeviceItem', {
-  id: F.text,
-  name: F.text,
-  address: F.text,
-  shared: F.bool,
-  online: F.text,
-  assignedTime: F.text,
-  source: F.text,
-  cameraType: F.int,
-  type: F.text,
-  iccid: F.text,
-  thirdConfigId: F.text,
-  thirdId: F.text,
-  productTypeCode: F.text,
-  productModelPic: F.text,
-  productModel: F.text,
-  productModelCode: F.text,
-  factory: F.text,
-  setting: F.text,
-  telemetryStatus: F.text,
-  power: F.text,
-  telemetryLatestTime: F.text,
-  lineTo: F.text,
-  sn: F.text,
-  sharedInfo: F.list(() => SharedInfo),
-  longitude: F.real,
-  latitude: F.real,
-  sharedNum: F.int,
-  isChoice: F.obsBool(),
-  canChoice: F.obsBool(),
-  isMul: F.bool.def(false),
-  hasGroup: F.bool.def(false),
-  displayed: F.bool.def(true),
-  hasAttachment: F.bool.def(false),
-  telemetryData: F.record(() => Telemetry),
-  kqls: F.anys.def(() => []),
-});
-const Data = defineRecord('BenchDevicesData', { total: F.int, items: F.list(() => Item) });
-defineRecord('BenchDevicesEntity', { msg: F.text, code: F.int, data: F.record(() => Data) });
+// The app's own device-list declaration, so the benchmark measures what a reply really costs.
+import { JsonConvert } from '@/records';
 
 const TYPES = ['SP', 'CQ', 'BZ', 'SF1', 'QX', 'TR'];
 
@@ -111,7 +70,7 @@ function once(fn: () => unknown): number {
 }
 
 const text = replyText(1024 * 1024);
-const records = () => JsonConvert.fromJsonAsT('BenchDevicesEntity', decodeJson(text));
+const records = () => JsonConvert.fromJsonAsT('DevicesEntity', decodeJson(text));
 const plain = () => JSON.parse(text);
 // Both roads alternate, so a busy machine slows them alike; the median ratio is reported.
 const tPlain: number[] = [];

@@ -71,16 +71,24 @@ export function defineRecord<S extends Schema>(
 }
 
 /**
- * Observable members made observable on a record's first touch of any of them: a reply
- * of a thousand rows then costs no MobX work until a view reads a row's flag. Until then
- * the prototype stands in; afterwards MobX's own members on the record take over, so every
- * read is tracked as usual.
+ * Observable members made observable on the first read of any of them: a reply of a
+ * thousand rows, filled by the reader, then costs no MobX work until a view reads a row's
+ * flag. Until then the prototype stands in; afterwards MobX's own members on the record take
+ * over, so every read is tracked as usual.
  */
 function defineObservableMembers(proto: object, obs: readonly FieldMeta[]): void {
   if (!obs.length) return;
   const annotations = Object.fromEntries(obs.map((f) => [f.member, observable]));
+  // Values set before anything read an observable member (the reader filling a fresh record):
+  // nobody can be watching yet, so they wait here instead of costing MobX work per row.
+  const pending = new WeakMap<object, Record<string, unknown>>();
   const makeLive = (rec: object): void => {
-    for (const f of obs) Object.defineProperty(rec, f.member, { value: f.def ? f.def() : null, writable: true, enumerable: true, configurable: true });
+    const early = pending.get(rec);
+    pending.delete(rec);
+    for (const f of obs) {
+      const value = early && f.member in early ? early[f.member] : f.def ? f.def() : null;
+      Object.defineProperty(rec, f.member, { value, writable: true, enumerable: true, configurable: true });
+    }
     makeObservable(rec, annotations as never);
   };
   for (const f of obs) {
@@ -90,8 +98,9 @@ function defineObservableMembers(proto: object, obs: readonly FieldMeta[]): void
         return this[f.member];
       },
       set(this: Record<string, unknown>, v: unknown) {
-        makeLive(this);
-        this[f.member] = v;
+        let early = pending.get(this);
+        if (!early) pending.set(this, (early = {}));
+        early[f.member] = v;
       },
       configurable: true,
     });

@@ -180,6 +180,21 @@ describe('page-held and observable members', () => {
   });
 });
 
+describe('observables of read records', () => {
+  it('stay plain until first read, then hold the value read and are watched', () => {
+    const item = readInto(Item, '{"name":"一号大棚"}');
+    expect(Object.getOwnPropertyNames(item)).not.toContain('showName');
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(item.showName));
+    runInAction(() => {
+      item.showName = '二号大棚';
+    });
+    stop();
+    expect(seen).toEqual(['一号大棚', '二号大棚']);
+    expect(isObservableProp(item, 'showName')).toBe(true);
+  });
+});
+
 describe('writing', () => {
   it('writes every key in the writer order with nulls, observables as values, null list items as null', () => {
     const box = readInto(Box, '{"greater":2,"less":1,"items":[{"name":"n"}]}');
