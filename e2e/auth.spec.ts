@@ -90,7 +90,17 @@ test.describe('sign-in', () => {
     await page.screenshot({ path: `${shots}/puzzle.png` });
 
     const thumb = page.getByTestId('captcha-thumb');
-    const box = (await thumb.boundingBox())!;
+    // The dialog scales in: measure the thumb once it has come to rest.
+    const settledBox = async () => {
+      let last = await thumb.boundingBox();
+      for (;;) {
+        await page.waitForTimeout(100);
+        const now = await thumb.boundingBox();
+        if (now && last && now.x === last.x && now.y === last.y && now.width === last.width) return now;
+        last = now;
+      }
+    };
+    let box = await settledBox();
     const pieceX = Number(await page.getByTestId('captcha-layers').getAttribute('data-piece-x'));
     // A release far from the hole puts the thumb back.
     await page.mouse.move(box.x + 25, box.y + 25);
@@ -98,6 +108,7 @@ test.describe('sign-in', () => {
     await page.mouse.move(box.x + 25 + (pieceX > 150 ? pieceX - 60 : pieceX + 60), box.y + 25, { steps: 8 });
     await page.mouse.up();
     await expect(page.getByTestId('captcha-layers')).toHaveAttribute('data-offset', '0');
+    box = await settledBox();
     await page.mouse.move(box.x + 25, box.y + 25);
     await page.mouse.down();
     await page.mouse.move(box.x + 25 + pieceX, box.y + 25, { steps: 10 });

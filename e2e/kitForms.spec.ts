@@ -103,9 +103,11 @@ test('time range panel checks the range', async ({ page }) => {
   await sheet(page, 'date-picker').getByTestId('picker-commit').click();
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/kit-forms-time-choice.png' });
+  // Both picks open on the current minute, which may have moved on between them.
   const start = await page.getByTestId('time-choice-start').textContent();
+  const end = await page.getByTestId('time-choice-end').textContent();
   await page.getByTestId('time-choice-confirm').click();
-  await expect(echo(page)).toContainText(`时间=${start}~${start}`);
+  await expect(echo(page)).toContainText(`时间=${start}~${end}`);
 });
 
 test('text fields keep typed text; area and send code; dark mode', async ({ page }) => {
