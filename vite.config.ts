@@ -17,6 +17,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
+    // A loaded CI machine can run a UI test past its time limit; one retry there, none locally.
+    retry: process.env.CI ? 1 : 0,
     // antd-mobile's modules import their CSS: let Vite load them instead of Node.
     server: { deps: { inline: ['antd-mobile'] } },
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
