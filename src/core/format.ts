@@ -87,10 +87,14 @@ export function calculateStringLength(text: string): number {
 
 const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null;
 
-/** The text's characters (grapheme clusters) joined by zero-width spaces, so it wraps anywhere. */
+/** User-perceived characters (grapheme clusters: an emoji with its modifiers counts once). */
+export function graphemes(text: string): string[] {
+  return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
+}
+
+/** The text's characters joined by zero-width spaces, so it wraps anywhere. */
 export function joinZeroWidthSpace(text: string): string {
-  const chars = segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
-  return chars.join('\u200B');
+  return graphemes(text).join('\u200B');
 }
 
 export const Strings = {

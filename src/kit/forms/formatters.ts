@@ -1,16 +1,12 @@
+import { graphemes } from '@/core/format';
+
 /**
  * Input formatters: each takes the text before an edit and the text after it and returns the
  * text the field takes (the new text, the old one, or the new one cut down).
  */
 export type Formatter = (oldText: string, newText: string) => string;
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null;
-
-/** User-perceived characters (an emoji counts once). */
-export function graphemes(text: string): string[] {
-  if (!segmenter) return Array.from(text);
-  return Array.from(segmenter.segment(text), (s) => s.segment);
-}
+export { graphemes };
 
 /** At most `max` characters: a full field refuses more; a longer edit is cut at the end. */
 export function lengthLimit(max: number): Formatter {
