@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pushRoute } from './support';
 
 const shots = 'test-results/account';
 
@@ -26,17 +27,8 @@ async function openAccountTab(page: Page): Promise<void> {
 /** The text input of a labelled account-form row. */
 const field = (page: Page, label: string) => page.getByTestId(`iot-text-other-${label}`).locator('input');
 
-/** Opens a page whose entry lies outside the account tab (About, links), through the app's own navigator. */
-async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    async ([n, a]) => {
-      const module = '/src/app/navigator.ts';
-      const { nav } = (await import(/* @vite-ignore */ module)) as { nav: { push: (name: unknown, args?: unknown) => Promise<unknown> } };
-      void nav.push(n, a);
-    },
-    [name, args] as const,
-  );
-}
+/** Opens a page whose entry lies outside the account tab (About, links). */
+const openRoute = pushRoute;
 
 /** Pages slide in; a screenshot waits until the slide is over. */
 const settled = (page: Page) => page.waitForTimeout(450);

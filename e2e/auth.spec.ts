@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { pushRoute } from './support';
 
 const shots = 'test-results/auth';
 const DEMO = '13800138000';
@@ -34,13 +35,7 @@ async function requestCode(scope: Page | Locator) {
 }
 
 /** Opens a page of the stack from the test, as another screen's button would. */
-async function push(page: Page, route: string) {
-  await page.evaluate(async (name) => {
-    const module = '/src/app/navigator.ts';
-    const { nav } = (await import(/* @vite-ignore */ module)) as { nav: { push(n: string, a: unknown): Promise<unknown> } };
-    void nav.push(name, { msg: '' });
-  }, route);
-}
+const push = (page: Page, route: string) => pushRoute(page, route, { msg: '' });
 
 test.describe('sign-in', () => {
   test('splash → guide → sign-in page, then the demo account signs in by password', async ({ page }) => {

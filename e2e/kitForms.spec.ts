@@ -1,18 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { typeChinese } from './support';
 
 const echo = (page: Page) => page.getByTestId('forms-echo');
 const sheet = (page: Page, id: string) => page.getByTestId(id).last();
 
-/** Types through the input method: pinyin under composition, then the committed Chinese text. */
-async function typeChinese(page: Page, pinyin: string, text: string) {
-  const cdp = await page.context().newCDPSession(page);
-  for (let i = 1; i <= pinyin.length; i++) {
-    const part = pinyin.slice(0, i);
-    await cdp.send('Input.imeSetComposition', { text: part, selectionStart: part.length, selectionEnd: part.length });
-  }
-  await cdp.send('Input.insertText', { text });
-  await cdp.detach();
-}
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/forms-gallery.html');

@@ -1,0 +1,24 @@
+import type { Page } from '@playwright/test';
+
+/** Types through the input method: pinyin under composition, then the committed Chinese text. */
+export async function typeChinese(page: Page, pinyin: string, text: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 1; i <= pinyin.length; i++) {
+    const part = pinyin.slice(0, i);
+    await cdp.send('Input.imeSetComposition', { text: part, selectionStart: part.length, selectionEnd: part.length });
+  }
+  await cdp.send('Input.insertText', { text });
+  await cdp.detach();
+}
+
+/** Opens a page of the stack from the test through the app's own navigator, as another screen's button would. */
+export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    async ([n, a]) => {
+      const module = '/src/app/navigator.ts';
+      const { nav } = (await import(/* @vite-ignore */ module)) as { nav: { push: (name: unknown, args?: unknown) => Promise<unknown> } };
+      void nav.push(n, a);
+    },
+    [name, args] as const,
+  );
+}
