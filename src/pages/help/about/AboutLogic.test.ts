@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/app/navigator';
 import { EventBusUtil, EventbusType, type EventBean } from '@/core/bus';
-import { agreements } from '@/core/dialogs/agreements';
+import { agreements } from '@/services/agreements';
 import { device } from '@/core/platform';
 import { demoServer } from '@/demo/node';
 import { API, ok, rawReply } from '@/demo/reply';

@@ -1,6 +1,6 @@
 import { nav } from '@/app/navigator';
 import { EventBean, EventbusType, EventBusUtil } from '@/core/bus';
-import { agreements, HTML_VIEW_ROUTE, privacyAgreementRtx, userAgreementRtx } from '@/core/dialogs/agreements';
+import { agreements, HTML_VIEW_ROUTE, privacyAgreementRtx, userAgreementRtx } from '@/services/agreements';
 import { device } from '@/core/platform';
 import { AppInfoLogic } from '@/pages/account/shared/appInfo';
 import { openStorePage, openTelephone } from '@/pages/account/shared/openExternal';
