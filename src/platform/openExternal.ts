@@ -26,13 +26,44 @@ export async function openWebAddress(url: string): Promise<boolean> {
   }
 }
 
+/** A dialler address for a number from outside: only digits, "+", "-" and blanks are kept; null when none is left. */
+export function telAddress(number: string): string | null {
+  const kept = number.replace(/[^0-9+\- ]/g, '').trim();
+  return /[0-9]/.test(kept) ? `tel:${encodeURI(kept)}` : null;
+}
+
+/** Hands a telephone number to the phone's dialler. */
+export async function openTelephone(number: string): Promise<boolean> {
+  const url = telAddress(number);
+  if (!url) return false;
+  if (!Capacitor.isNativePlatform()) {
+    window.location.href = url;
+    return true;
+  }
+  try {
+    return (await AppLauncher.openUrl({ url })).completed;
+  } catch {
+    return false;
+  }
+}
+
+/** The store's page of this app; with `review`, at its "write a review" form. */
+function storeAddress(platform: string, review: boolean): string {
+  const ask = review ? '?action=write-review' : '';
+  if (platform === 'ios') return `itms-apps://itunes.apple.com/app/id${STORE_APP_ID}${ask}`;
+  if (platform === 'android') return `market://details?id=${APP_PACKAGE}`;
+  return `https://apps.apple.com/app/id${STORE_APP_ID}${ask}`;
+}
+
 /** The store's page of this app, at its "write a review" form. */
-export async function openStoreReview(): Promise<void> {
+export const openStoreReview = (): Promise<void> => openStore(true);
+
+/** The store's page of this app, without asking for a review. */
+export const openStorePage = (): Promise<void> => openStore(false);
+
+async function openStore(review: boolean): Promise<void> {
   const platform = Capacitor.getPlatform();
-  const url =
-    platform === 'ios' ? `itms-apps://itunes.apple.com/app/id${STORE_APP_ID}?action=write-review`
-    : platform === 'android' ? `market://details?id=${APP_PACKAGE}`
-    : `https://apps.apple.com/app/id${STORE_APP_ID}?action=write-review`;
+  const url = storeAddress(platform, review);
   if (platform === 'web') {
     window.open(url, '_blank', 'noopener,noreferrer');
     return;
