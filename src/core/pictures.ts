@@ -1,10 +1,12 @@
 import imageCompression from 'browser-image-compression';
-import type { PickedPicture } from '@/platform/photos';
+import type { MediaKind, PickedMedia, PickedPicture } from '@/platform/photos';
 import { isJsonMap } from './json';
 import { DioUtils, Method, ReplyMap } from './net';
+import { device, type PlatformName } from './platform';
 import { showToast } from './toast';
 
 export const NOT_A_PICTURE = '请选择图片文件';
+export const NOT_MEDIA = '请选择图片或视频文件';
 
 /** Leading bytes of the picture formats phones and browsers produce. */
 const SIGNATURES: readonly (readonly (number | null)[])[] = [
@@ -29,10 +31,48 @@ export async function isPicture(p: PickedPicture): Promise<boolean> {
   return SIGNATURES.some((sig) => head.length >= sig.length && sig.every((b, i) => b === null || head[i] === b));
 }
 
-/** Extension of an uploaded picture: what follows the last "/" of its MIME type, else "jpg". */
-export function uploadExtension(mimeType: string | null | undefined): string {
-  if (!mimeType) return 'jpg';
-  return mimeType.slice(mimeType.lastIndexOf('/') + 1);
+/**
+ * Extension of an upload's file name: what follows the last "/" of its MIME type, kept to
+ * [a-z0-9] so the name stays a plain one; else "jpg" for a picture and "mp4" for a video.
+ * iPhones hand videos over as MP4 whatever their MIME type says.
+ */
+export function uploadExtension(mimeType: string | null | undefined, kind: MediaKind = 'picture', platform: PlatformName = device.platform()): string {
+  const fallback = kind === 'picture' ? 'jpg' : 'mp4';
+  if (kind !== 'picture' && platform === 'ios') return 'mp4';
+  const sub = (mimeType ?? '').slice((mimeType ?? '').lastIndexOf('/') + 1).toLowerCase().replace(/[^a-z0-9]/g, '');
+  return sub || fallback;
+}
+
+/** Sends one file as the multipart part "file"; resolves with its stored path, or null. */
+async function sendUpload(file: File, name: string): Promise<string | null> {
+  const form = new FormData();
+  form.append('file', file, name);
+  let url: string | null = null;
+  await DioUtils.instance.requestNetwork(Method.post, '/file/upload', ReplyMap, (reply) => {
+    const u = isJsonMap(reply.data) ? reply.data.url : undefined;
+    url = typeof u === 'string' && u !== '' ? u : null;
+  }, { params: form });
+  return url;
+}
+
+/** The name an upload goes under: the time in milliseconds and the extension. */
+export const uploadName = (mimeType: string | null | undefined, kind: MediaKind = 'picture'): string => `${Date.now()}.${uploadExtension(mimeType, kind)}`;
+
+/**
+ * Sends a picked picture or video to "/file/upload" as it is and resolves with its stored
+ * path, or null (no file, neither a picture nor a video, a failed upload or a reply without
+ * a path). A picture must look like one; a video must not claim another type.
+ */
+export async function uploadMedia(item: PickedMedia): Promise<string | null> {
+  const file = item.file;
+  if (!file) return null;
+  const type = file.type || item.mimeType || '';
+  const fits = item.kind === 'picture' ? await isPicture(item) : item.kind === 'video' && (type === '' || /^video\//i.test(type));
+  if (!fits) {
+    showToast(NOT_MEDIA);
+    return null;
+  }
+  return sendUpload(file, uploadName(item.mimeType, item.kind));
 }
 
 export type Compressor = (file: File, quality: number) => Promise<File>;
@@ -79,12 +119,5 @@ export async function uploadPicture(picture: PickedPicture, options: UploadOptio
       return null;
     }
   }
-  const form = new FormData();
-  form.append('file', file, `${Date.now()}.${uploadExtension(picture.mimeType)}`);
-  let url: string | null = null;
-  await DioUtils.instance.requestNetwork(Method.post, '/file/upload', ReplyMap, (reply) => {
-    const u = isJsonMap(reply.data) ? reply.data.url : undefined;
-    url = typeof u === 'string' && u !== '' ? u : null;
-  }, { params: form });
-  return url;
+  return sendUpload(file, uploadName(picture.mimeType));
 }
