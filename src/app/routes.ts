@@ -43,6 +43,10 @@ export const routes: Record<string, PageLoader> = {
   '/changePasswordPage': () => import('@/pages/auth/changePassword/ChangePasswordPage'),
   // ShowPhotoViewLogic
   '/showPhotoViewPage': () => import('@/pages/photo/showPhotoView/ShowPhotoViewPage'),
+  // DeviceDetailsLogic
+  '/deviceDetailsPage': () => import('@/pages/device/deviceDetails/DeviceDetailsPage'),
+  // ControlCabinetLogic
+  '/controlCabinetPage': () => import('@/pages/device/controlCabinet/ControlCabinetPage'),
   // The widget gallery: only in builds that run on the demo back end.
   ...(import.meta.env.VITE_API_BASE
     ? {}

@@ -10,6 +10,7 @@ import { authHandlers } from './auth';
 import { widgetsHandlers } from './widgets';
 import { deviceHandlers } from './devices';
 import { groupHandlers } from './groups';
+import { deviceDetailHandlers } from './deviceDetails';
 
 /** Every handler of the demo back end, one module per area of the back end. */
 export const handlers = [
@@ -25,4 +26,5 @@ export const handlers = [
   ...widgetsHandlers,
   ...deviceHandlers,
   ...groupHandlers,
+  ...deviceDetailHandlers,
 ];

@@ -52,14 +52,14 @@ const TitleBar = observer(function TitleBar({ logic }: { logic: DeviceDetailsLog
       <div style={{ position: 'absolute', right: sz.w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center', gap: 5 }}>
         {photo && (
           <Tappable onTap={() => void logic.takePhoto()} style={{ padding: 6, display: 'flex' }}>
-            <span aria-label="拍照" role="button" style={{ display: 'flex' }}>
+            <span aria-label="拍照" style={{ display: 'flex' }}>
               <LoadAssetImage name="pest_photo" width={19} height={16} />
             </span>
           </Tappable>
         )}
         {!logic.loading && (
           <Tappable onTap={() => void openSettings(logic)} style={{ padding: 6, display: 'flex' }}>
-            <span aria-label="设置" role="button" style={{ display: 'flex', transform: 'rotate(90deg)' }}>
+            <span aria-label="设置" style={{ display: 'flex', transform: 'rotate(90deg)' }}>
               <MoreOutline fontSize={sz.r(17.5)} color={colour} />
             </span>
           </Tappable>

@@ -90,14 +90,14 @@ const DefaultLayout = observer(function DefaultLayout({ logic }: L) {
         </div>
         {logic.currentTab === TAB_HISTORY && (
           <Tappable onTap={() => logic.hide()} style={{ padding: 4, display: 'flex' }}>
-            <span role="button" aria-label="选择时间" style={{ display: 'flex' }}>
+            <span aria-label="选择时间" style={{ display: 'flex' }}>
               <LoadAssetImage name="device_detail_search" width={24} height={24} />
             </span>
           </Tappable>
         )}
         {logic.currentTab === TAB_CONTROL && own && (
           <Tappable onTap={() => void logic.openControlSettings()} style={{ padding: 4, display: 'flex' }}>
-            <span role="button" aria-label="控制设置" style={{ display: 'flex' }}>
+            <span aria-label="控制设置" style={{ display: 'flex' }}>
               <LoadAssetImage name="drawer_set" width={18} height={18} />
             </span>
           </Tappable>

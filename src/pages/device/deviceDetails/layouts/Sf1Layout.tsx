@@ -14,7 +14,7 @@ type L = { logic: DeviceDetailsLogic };
 const RelayTile = observer(function RelayTile({ logic, tile }: L & { tile: TransBean }) {
   return (
     <div data-relay={tile.key} style={{ background: IotColor.whiteBlackBg, borderRadius: 8, padding: '16px 12px', display: 'flex', justifyContent: 'space-between', alignItems: 'center', minWidth: 0 }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, minWidth: 0 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 10, minWidth: 0 }}>
         <MeText title={tile.title} size={16} fontWeight={500} color={IotColor.title} maxLine={1} overflow="ellipsis" />
         <Switch
           aria-label={tile.title}

@@ -86,7 +86,7 @@ const Strip = observer(function Strip({ logic, insect }: L & { insect: boolean }
   };
   const arrow = (label: string, icon: React.ReactNode, onTap: () => void) => (
     <Tappable onTap={onTap} style={{ width: sz.r(21), height: sz.r(71), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-      <span role="button" aria-label={label} style={{ display: 'flex' }}>
+      <span aria-label={label} style={{ display: 'flex' }}>
         {icon}
       </span>
     </Tappable>
