@@ -3,7 +3,6 @@ import { pushRoute, signedIn } from './support';
 
 const shots = 'test-results/account';
 
-
 async function openAccountTab(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
