@@ -11,6 +11,7 @@ import { widgetsHandlers } from './widgets';
 import { deviceHandlers } from './devices';
 import { groupHandlers } from './groups';
 import { deviceDetailHandlers } from './deviceDetails';
+import { supportHandlers } from './support';
 
 /** Every handler of the demo back end, one module per area of the back end. */
 export const handlers = [
@@ -27,4 +28,5 @@ export const handlers = [
   ...deviceHandlers,
   ...groupHandlers,
   ...deviceDetailHandlers,
+  ...supportHandlers,
 ];
