@@ -429,13 +429,8 @@ export class DeviceDetailsLogic {
     this.workingMode = d.workingMode ?? 0;
     this.authorize = d.authorize ?? false;
     this.currentStatusText = statusText(d.currentStatus);
-    let link = '';
-    try {
-      link = `${webBase(dioConfig().baseUrl)}/#/authData?id=${apiPath`${id}`}`;
-    } catch {
-      link = '';
-    }
-    this.webLink = link;
+    // The id travels as one encoded segment; without an id there is no page to link to.
+    this.webLink = id === '' ? '' : `${webBase(dioConfig().baseUrl)}/#/authData?id=${apiPath`${id}`}`;
   }
 
   async getTabReorderList(): Promise<void> {
