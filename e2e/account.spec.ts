@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute } from './support';
+import { pushRoute, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/account';
 
@@ -104,7 +104,8 @@ test('settings lead to the information lists and the playback strategy', async (
   await settings.getByText('视频播放策略', { exact: true }).click();
   await expect(page.getByTestId('strategy-0')).toBeVisible();
   await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
-  const sent = page.waitForRequest((r) => r.url().endsWith('/iot/app/platform') && r.method() === 'POST');
+  await watchDemo(page);
+  const sent = waitForDemo(page, (r) => r.url().endsWith('/iot/app/platform') && r.method() === 'POST');
   await page.getByTestId('strategy-1').click();
   expect((await sent).postData()).toBe('{"strategy":"1"}');
   await expect(page.getByTestId('strategy-1')).toHaveAttribute('aria-checked', 'true');
@@ -170,7 +171,8 @@ test('the password change with the old password', async ({ page }) => {
 
 test('help and feedback asks for the support number and lists its four entries', async ({ page }) => {
   await openAccountTab(page);
-  const asked = page.waitForRequest((r) => r.url().endsWith('/system/config/configKey/support.staff.phone'));
+  await watchDemo(page);
+  const asked = waitForDemo(page, (r) => r.url().endsWith('/system/config/configKey/support.staff.phone'));
   await page.getByTestId('row-帮助与反馈').click();
   await asked;
   for (const t of ['使用帮助', '设备帮助', '问题反馈', '历史工单']) await expect(page.getByText(t, { exact: true })).toBeVisible();

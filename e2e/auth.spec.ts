@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pushRoute } from './support';
+import { pushRoute, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/auth';
 const DEMO = '13800138000';
@@ -72,9 +72,11 @@ test.describe('sign-in', () => {
     await page.getByTestId('agreement-row').getByRole('checkbox').click();
     await signInByPassword(page, DEMO, 'wrong00');
     await expect(toast(page, '用户不存在/密码错误')).toBeVisible();
+    await watchDemo(page);
     for (let i = 0; i < 3; i++) {
+      const answered = waitForDemo(page, (r) => r.url().includes('/auth/personal/applogin'), 'response');
       await page.getByRole('button', { name: '登 录' }).click();
-      await page.waitForResponse((r) => r.url().includes('/auth/personal/applogin'));
+      await answered;
     }
     await page.getByRole('button', { name: '登 录' }).click();
     const puzzle = page.getByTestId('slider-captcha');

@@ -2,6 +2,7 @@ import { encodeJson } from '@/core/json';
 import { formAddress } from './address';
 import { dioConfig } from './initDio';
 import { interceptedOptions } from './DioUtils';
+import { requestsReady } from './requestGate';
 
 export interface StreamOptions {
   method?: string;
@@ -25,5 +26,6 @@ export async function streamRequest(path: string, options: StreamOptions = {}): 
   // fetch may not set these two; the browser sends its own.
   delete req.headers['User-Agent'];
   delete req.headers['Referer'];
+  await requestsReady();
   return fetch(req.url, { method: req.method, headers: req.headers, body, signal: options.signal });
 }
