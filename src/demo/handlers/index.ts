@@ -8,6 +8,9 @@ import { fileHandlers } from './file';
 import { controlWidgetsHandlers } from './controlWidgets';
 import { authHandlers } from './auth';
 import { widgetsHandlers } from './widgets';
+import { deviceHandlers } from './devices';
+import { groupHandlers } from './groups';
+import { supportHandlers } from './support';
 
 /** Every handler of the demo back end, one module per area of the back end. */
 export const handlers = [
@@ -21,4 +24,7 @@ export const handlers = [
   ...authHandlers,
   ...accountHandlers,
   ...widgetsHandlers,
+  ...deviceHandlers,
+  ...groupHandlers,
+  ...supportHandlers,
 ];
