@@ -1,4 +1,5 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import { requestsReady } from './requestGate';
 
 // Headers a browser refuses to set; sending them from a page only logs an error.
 const BROWSER_REFUSED = ['User-Agent', 'Referer'];
@@ -12,8 +13,9 @@ const platformAdapter = axios.getAdapter(axios.defaults.adapter);
  * for, and hand the page numbers re-encoded ("25.0" comes back as 25, a 19-digit id rounded).
  * Only the page's HTTP gives the reply's text as sent to the app's own decoder.
  */
-const webAdapter: AxiosAdapter = (config) => {
+const webAdapter: AxiosAdapter = async (config) => {
   for (const h of BROWSER_REFUSED) config.headers.delete(h);
+  await requestsReady();
   return platformAdapter(config);
 };
 
