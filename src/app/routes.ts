@@ -43,6 +43,14 @@ export const routes: Record<string, PageLoader> = {
   '/changePasswordPage': () => import('@/pages/auth/changePassword/ChangePasswordPage'),
   // ShowPhotoViewLogic
   '/showPhotoViewPage': () => import('@/pages/photo/showPhotoView/ShowPhotoViewPage'),
+  // OmbruLogic
+  '/ombruPage': () => import('@/pages/ai/ombru/OmbruPage'),
+  // OmbruTaskLogic
+  '/ombruTaskPage': () => import('@/pages/ai/ombruTask/OmbruTaskPage'),
+  // OmbruTaskCreateLogic
+  '/ombruTaskCreatePage': () => import('@/pages/ai/ombruTaskCreate/OmbruTaskCreatePage'),
+  // OmbruDetailLogic
+  '/ombruDetailPage': () => import('@/pages/ai/ombruDetail/OmbruDetailPage'),
   // The widget gallery: only in builds that run on the demo back end.
   ...(import.meta.env.VITE_API_BASE
     ? {}

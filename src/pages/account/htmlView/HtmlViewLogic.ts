@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
-import { marked } from 'marked';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { isJsonMap } from '@/core/json';
+import { markdownHtml } from '@/core/markdown';
 
 /** How the page shows its document. */
 export type DocumentKind = { kind: 'url'; url: string } | { kind: 'html'; srcdoc: string } | { kind: 'markdown'; html: string } | { kind: 'refused' };
@@ -17,10 +17,6 @@ export function htmlDocument(data: string): string {
   );
 }
 
-/** GitHub-flavoured Markdown as sanitised HTML; a single line break stays inside its paragraph. */
-export function markdownHtml(data: string): string {
-  return DOMPurify.sanitize(marked.parse(data, { gfm: true, breaks: false, async: false }));
-}
 
 /** Only web addresses are opened; any other scheme is refused. */
 export function webAddress(data: string): string | null {

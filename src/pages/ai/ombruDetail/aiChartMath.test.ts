@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bottomLabel, bottomLabelSlots, chartStep, chartValue, leftLabel, lineColour, areaColour, tooltipValue, valueRange } from './aiChartMath';
+import { valueTicks, bottomLabel, bottomLabelSlots, chartStep, chartValue, leftLabel, lineColour, areaColour, tooltipValue, valueRange } from './aiChartMath';
 
 describe('report chart rules', () => {
   it.each([
@@ -17,8 +17,10 @@ describe('report chart rules', () => {
     expect(chartStep(range)).toBe(step);
   });
 
-  it('runs from 10 below the smallest value to the largest', () => {
+  it('runs from 10 below the smallest value to the largest, with a line at every multiple of the step', () => {
     expect(valueRange([10.5, 12.0, 11.2])).toEqual({ min: 0.5, max: 12 });
+    expect(valueTicks(0.5, 12, 10)).toEqual([10]);
+    expect(valueTicks(-10, 42000, 20000)).toEqual([0, 20000, 40000]);
   });
 
   it.each([

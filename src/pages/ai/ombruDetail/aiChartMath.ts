@@ -77,3 +77,10 @@ export function chartValue(v: unknown): number | null {
 
 /** The tooltip's value text: the shortest real form ("25.3", "25.0"). */
 export const tooltipValue = (v: number): string => realText(v);
+
+/** The left labels and grid lines: every multiple of the step inside the range. */
+export function valueTicks(min: number, max: number, step: number): number[] {
+  const ticks: number[] = [];
+  for (let v = Math.ceil(min / step) * step; v <= max + 1e-9; v += step) ticks.push(+v.toFixed(6));
+  return ticks;
+}
