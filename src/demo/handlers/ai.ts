@@ -182,8 +182,9 @@ export const aiHandlers = [
     return ok({
       total: 2,
       items: [
-        { type: '0', name: '作物体检', modelConfigs: [{ productModelCode: AI_CHART_MODEL }, { productModelCode: 'QX-8' }] },
-        { type: '1', name: '种植方案', modelConfigs: [{ productModelCode: 'TR-3' }] },
+        // Weather stations and soil monitors serve as data sources.
+        { type: '0', name: '作物体检', modelConfigs: [{ productModelCode: 'qx8' }, { productModelCode: 'tr5' }] },
+        { type: '1', name: '种植方案', modelConfigs: [{ productModelCode: 'tr5' }] },
       ],
     });
   }),

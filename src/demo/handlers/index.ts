@@ -8,6 +8,9 @@ import { fileHandlers } from './file';
 import { controlWidgetsHandlers } from './controlWidgets';
 import { authHandlers } from './auth';
 import { widgetsHandlers } from './widgets';
+import { deviceHandlers } from './devices';
+import { groupHandlers } from './groups';
+import { supportHandlers } from './support';
 import { aiHandlers } from './ai';
 
 /** Every handler of the demo back end, one module per area of the back end. */
@@ -22,5 +25,8 @@ export const handlers = [
   ...authHandlers,
   ...accountHandlers,
   ...widgetsHandlers,
+  ...deviceHandlers,
+  ...groupHandlers,
+  ...supportHandlers,
   ...aiHandlers,
 ];

@@ -7,7 +7,7 @@ import { argb, IotColor } from '@/core/colors';
 import { toShowImgs } from '@/core/format';
 import { textForm } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
-import { markdownHtml } from '@/core/markdown';
+import { markdownHtml } from '@/core/safeHtml';
 import { requestPermission } from '@/core/requestPermission';
 import { sz } from '@/core/scale';
 import { assetUrl } from '@/core/views/LoadAssetImage';

@@ -6,8 +6,9 @@ import { apiPath, DioUtils, Method, ReplyMap } from '@/core/net';
 import { requestPermission } from '@/core/requestPermission';
 import { showToast } from '@/core/toast';
 import { closeKeyBoard, showCropSelection, showPestSelection } from '@/kit/forms';
-import { photoSource } from '@/pages/account/four/photo';
-import { CommonBeanEntity, UploadBeanEntity } from '@/records';
+import { uploadPicture } from '@/core/pictures';
+import { photoPicker, type PickedPicture } from '@/platform/photos';
+import { CommonBeanEntity } from '@/records';
 import { AI_PICKER, DevicePicker } from '@/widgets/devicePicker/DevicePicker';
 import { OmbruLogic } from '../ombru/OmbruLogic';
 import { reloadTaskList } from '../ombruTask/taskListReload';
@@ -23,16 +24,6 @@ export const TYPE_INFO: Record<string, { title: string; icon: string; intro: str
 export const ENVIRONMENTS = ['大田', '温室'] as const;
 export const CYCLES = ['近一天', '近一周', '近30天'] as const;
 const CYCLE_DAYS = ['1', '7', '30'];
-
-/** Picture types the upload takes, by the MIME subtype that also names the file. */
-const IMAGE_TYPES = new Set(['jpeg', 'jpg', 'png', 'webp', 'gif', 'bmp', 'heic', 'heif']);
-
-/** The file extension of a picture's MIME type ("image/jpeg" gives "jpeg"); none for anything that is not a picture. */
-export function imageExtension(mimeType: string | null | undefined): string | null {
-  const m = /^image\/([\w.+-]+)$/i.exec((mimeType ?? '').trim());
-  const ext = m?.[1].toLowerCase() ?? '';
-  return IMAGE_TYPES.has(ext) ? ext : null;
-}
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : textForm(v));
 
@@ -190,40 +181,26 @@ export class OmbruTaskCreateLogic {
   async addPicture(): Promise<void> {
     if (!(await requestPermission('photos'))) return;
     closeKeyBoard();
-    const picked = await photoSource().pickOne();
+    const picked = await photoPicker().pickOne();
     if (!picked) return;
     this.uploading++;
     this.settleCount(this.uploading);
     try {
-      await this.toUploadPicSingle(picked.file, picked.mimeType);
+      await this.toUploadPicSingle(picked);
     } finally {
       this.uploading--;
       this.settleCount(this.uploading);
     }
   }
 
-  async toUploadPicSingle(file: File | null, mimeType: string | null): Promise<void> {
-    if (!file) return;
-    await this.uploadImg2(file, mimeType ?? file.type);
-  }
-
-  /** Uploads one picture as "<epoch ms>.<subtype>"; anything that is not a picture is refused. */
-  async uploadImg2(file: File, mimeType: string): Promise<void> {
-    const ext = imageExtension(mimeType);
-    if (ext === null) {
-      showToast('请选择图片文件');
-      return;
-    }
-    const form = new FormData();
-    form.append('file', file, `${Date.now()}.${ext}`);
-    let url: string | null = null;
-    await DioUtils.instance.requestNetwork(Method.post, '/file/upload', UploadBeanEntity, (reply) => (url = reply.data?.url ?? ''), { params: form });
+  /**
+   * Uploads one picked picture as it is (named "<epoch ms>.<picture type>"); anything that is
+   * not a picture is refused before a byte is sent. A reply without an address adds nothing.
+   */
+  async toUploadPicSingle(picked: PickedPicture): Promise<void> {
+    const url = await uploadPicture(picked);
     if (url === null) return;
-    if (url === '') {
-      showToast('图片上传失败，请重试');
-      return;
-    }
-    runInAction(() => this.uploadUrls.push(url as string));
+    runInAction(() => this.uploadUrls.push(url));
     await this.preview(url);
   }
 
