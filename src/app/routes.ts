@@ -57,6 +57,10 @@ export const routes: Record<string, PageLoader> = {
   '/ombruTaskCreatePage': () => import('@/pages/ai/ombruTaskCreate/OmbruTaskCreatePage'),
   // OmbruDetailLogic
   '/ombruDetailPage': () => import('@/pages/ai/ombruDetail/OmbruDetailPage'),
+  // DeviceDetailsLogic
+  '/deviceDetailsPage': () => import('@/pages/device/deviceDetails/DeviceDetailsPage'),
+  // ControlCabinetLogic
+  '/controlCabinetPage': () => import('@/pages/device/controlCabinet/ControlCabinetPage'),
   // The widget gallery: only in builds that run on the demo back end.
   ...(import.meta.env.VITE_API_BASE
     ? {}
