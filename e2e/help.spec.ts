@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, signedIn } from './support';
+import { pushRoute, signedIn, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/help';
 
@@ -67,6 +67,7 @@ async function attachPictureAndVideo(page: Page): Promise<void> {
 }
 
 test('feedback with a picture and a video is sent, listed first and shown with its attachments', async ({ page }) => {
+  await watchDemo(page);
   await openHelpEntry(page, '问题反馈');
   await expect(page.getByTestId('feedback-card').first()).toContainText('虫情测报灯拍照模糊');
   await settled(page);
@@ -78,7 +79,11 @@ test('feedback with a picture and a video is sent, listed first and shown with i
   await attachPictureAndVideo(page);
   await settled(page);
   await page.screenshot({ path: `${shots}/feedbackForm.png` });
+  const sent = waitForDemo(page, (r) => r.url().endsWith('/system/app/feedback') && r.method() === 'POST');
   await page.getByRole('button', { name: '提交' }).click();
+  const body = (await sent).postDataJSON() as Record<string, string>;
+  expect(body).toMatchObject({ fbContent: '希望报表能按地块汇总', fbType: '2', fbContactWay: '13800138000' });
+  expect(body.fbImg).toMatch(/^\/profile\/upload\/.+\.png, \/profile\/upload\/.+\.mp4$/);
   await expect(page.getByText('反馈成功')).toBeVisible();
   await expect(page.getByTestId('feedback-card').first()).toContainText('希望报表能按地块汇总');
   await page.getByTestId('feedback-card').first().click();
@@ -102,6 +107,7 @@ test('a replied feedback shows the reply, and the viewer opens its video', async
 });
 
 test('a repair report is sent with its attachments and leads to a new order', async ({ page }) => {
+  await watchDemo(page);
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
   await pushRoute(page, '/equipmentRepairReportPage', { deviceId: '1732910284711292930' });
@@ -111,7 +117,7 @@ test('a repair report is sent with its attachments and leads to a new order', as
   await attachPictureAndVideo(page);
   await settled(page);
   await page.screenshot({ path: `${shots}/repairReport.png` });
-  const sent = page.waitForRequest((r) => r.url().endsWith('/iot/app/workorder') && r.method() === 'POST');
+  const sent = waitForDemo(page, (r) => r.url().endsWith('/iot/app/workorder') && r.method() === 'POST');
   await page.getByRole('button', { name: '提交' }).click();
   expect((await sent).postDataJSON()).toMatchObject({ describe: '雨量筒堵塞', deviceId: '1732910284711292930', pic: expect.stringMatching(/\.png, .+\.mp4$/) });
   await expect(page.getByText('提交成功')).toBeVisible();
@@ -121,6 +127,7 @@ test('a repair report is sent with its attachments and leads to a new order', as
 });
 
 test('work orders lead to an order, which is rated', async ({ page }) => {
+  await watchDemo(page);
   await openHelpEntry(page, '历史工单');
   await expect(page.getByTestId('order-card')).toHaveCount(4);
   await settled(page);
@@ -139,7 +146,7 @@ test('work orders lead to an order, which is rated', async ({ page }) => {
   await expect(dialog.getByTestId('rating-label')).toHaveText('一般');
   await dialog.locator('textarea').fill('师傅很专业');
   await page.screenshot({ path: `${shots}/rating.png` });
-  const sent = page.waitForRequest((r) => r.url().endsWith('/iot/app/workorder') && r.method() === 'PUT');
+  const sent = waitForDemo(page, (r) => r.url().endsWith('/iot/app/workorder') && r.method() === 'PUT');
   await dialog.getByRole('button', { name: '提交' }).click();
   expect((await sent).postDataJSON()).toEqual({ opinion: '师傅很专业', optMethod: 'evaluate', evaluate: 3, id: '20261224001' });
   await expect(page.getByText('评价成功')).toBeVisible();

@@ -31,16 +31,20 @@ export async function isPicture(p: PickedPicture): Promise<boolean> {
   return SIGNATURES.some((sig) => head.length >= sig.length && sig.every((b, i) => b === null || head[i] === b));
 }
 
+/** Picture types an upload may be named after. */
+const PICTURE_TYPES = new Set(['jpeg', 'jpg', 'png', 'gif', 'bmp', 'webp', 'heic', 'heif', 'avif']);
+
 /**
- * Extension of an upload's file name: what follows the last "/" of its MIME type, kept to
- * [a-z0-9] so the name stays a plain one; else "jpg" for a picture and "mp4" for a video.
- * iPhones hand videos over as MP4 whatever their MIME type says.
+ * Extension of an upload's file name, from what follows the last "/" of its MIME type: a
+ * picture type of the list, else "jpg" (a type such as "svg+xml" never names the stored file);
+ * for a video that text kept to [a-z0-9], else "mp4". iPhones hand videos over as MP4
+ * whatever their MIME type says.
  */
 export function uploadExtension(mimeType: string | null | undefined, kind: MediaKind = 'picture', platform: PlatformName = device.platform()): string {
-  const fallback = kind === 'picture' ? 'jpg' : 'mp4';
-  if (kind !== 'picture' && platform === 'ios') return 'mp4';
-  const sub = (mimeType ?? '').slice((mimeType ?? '').lastIndexOf('/') + 1).toLowerCase().replace(/[^a-z0-9]/g, '');
-  return sub || fallback;
+  const sub = (mimeType ?? '').slice((mimeType ?? '').lastIndexOf('/') + 1).trim().toLowerCase();
+  if (kind === 'picture') return PICTURE_TYPES.has(sub) ? sub : 'jpg';
+  if (platform === 'ios') return 'mp4';
+  return sub.replace(/[^a-z0-9]/g, '') || 'mp4';
 }
 
 /** Sends one file as the multipart part "file"; resolves with its stored path, or null. */

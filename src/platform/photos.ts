@@ -116,7 +116,7 @@ export function photoPicker(): PhotoPicker {
   return picker;
 }
 
-/** Tests swap the gallery; null restores the real one. */
-export function setPhotoPickerForTests(p: PhotoPicker | null): void {
-  picker = p ?? defaultPicker;
+/** Tests swap the gallery (what they leave out stays real); null restores the real one. */
+export function setPhotoPickerForTests(p: Partial<PhotoPicker> | null): void {
+  picker = p ? { ...defaultPicker, ...p } : defaultPicker;
 }

@@ -1,10 +1,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/app/navigator';
 import { isJsonMap } from '@/core/json';
+import { lookups } from '@/core/lookupState';
 import { Logics } from '@/core/logicRegistry';
 import { apiPath, DioUtils, Method } from '@/core/net';
 import { showToast } from '@/core/toast';
 import { CommonBeanEntity, DevicesDetailData, DevicesDetailEntity, WorkorderEntity, WorkorderLogListEntity, type WorkorderData, type WorkorderLogListDataItems } from '@/records';
+import { productTypes } from '@/services/dicts';
 import { StoredAttachments } from '../../shared/attachments';
 import { HistoricalWorkOrdersLogic } from '../list/HistoricalWorkOrdersLogic';
 import { scoreOfStars } from './rating';
@@ -43,8 +45,8 @@ export class RepairDetailsLogic {
     if (isJsonMap(args)) this.id = typeof args.id === 'string' ? args.id : String(args.id ?? '');
     await this.getFeedbackbyId();
     if (!this.feedBackDetailData) return;
-    await this.workorderLogList();
-    await this.getDevice();
+    // The device's type is named by the product types, which nothing may have loaded yet.
+    await Promise.all([this.workorderLogList(), this.getDevice(), lookups.dictDataTypeDatas_product_types.length === 0 ? productTypes() : undefined]);
   }
 
   async getFeedbackbyId(): Promise<void> {

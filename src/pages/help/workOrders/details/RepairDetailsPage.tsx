@@ -4,7 +4,7 @@ import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
-import { IotAppBar, LoadAssetImage, MeFutureBuilder, MeHorizontalLine, MeVerticalDottedLine, RepairRow } from '@/kit';
+import { IotAppBar, LoadAssetImage, MeFutureBuilder, MeHorizontalLine, RepairRow } from '@/kit';
 import { transSiteTypeName } from '@/services/dicts';
 import type { WorkorderLogListDataItems } from '@/records';
 import { showAttachment } from '../../shared/attachments';
@@ -27,11 +27,7 @@ function LogEntry({ entry, current, last }: { entry: WorkorderLogListDataItems; 
     <div data-testid="log-entry" data-current={current} style={{ display: 'flex', gap: sz.w(10) }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: sz.r(16), flexShrink: 0 }}>
         <LoadAssetImage name={current ? 'order_node_now' : 'order_node_no'} width={sz.r(16)} height={sz.r(16)} />
-        {!last && (
-          <div style={{ flex: 1, display: 'flex', overflow: 'hidden' }}>
-            <MeVerticalDottedLine height={400} color={argb(0xffcccccc)} />
-          </div>
-        )}
+        {!last && <div data-testid="log-line" style={{ flex: 1, width: 0, borderLeft: `1px dashed ${argb(0xffcccccc)}`, marginTop: sz.r(4) }} />}
       </div>
       <div style={{ flex: 1, minWidth: 0, paddingBottom: last ? 0 : sz.r(16), display: 'flex', flexDirection: 'column', gap: sz.r(4), wordBreak: 'break-word' }}>
         <span style={{ fontSize: sz.sp(13), color: argb(0xff999999) }}>{entry.createTime ?? ''}</span>
