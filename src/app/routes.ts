@@ -41,6 +41,14 @@ export const routes: Record<string, PageLoader> = {
   '/forgetPasswordPage': () => import('@/pages/auth/forgetPassword/ForgetPasswordPage'),
   // ChangePasswordLogic
   '/changePasswordPage': () => import('@/pages/auth/changePassword/ChangePasswordPage'),
+  // SceneLogic (the main page's scene tab shares it)
+  '/ScenePage': () => import('@/pages/scene/ScenePage'),
+  // AddSceneLogic
+  '/AddScenePage': () => import('@/pages/scene/addScene/AddScenePage'),
+  // SceneDetailLogic
+  '/sceneDetailPage': () => import('@/pages/scene/sceneDetail/SceneDetailPage'),
+  // TopologyLogic
+  '/topologyPage': () => import('@/pages/scene/topology/TopologyPage'),
   // ShowPhotoViewLogic
   '/showPhotoViewPage': () => import('@/pages/photo/showPhotoView/ShowPhotoViewPage'),
   // The widget gallery: only in builds that run on the demo back end.
