@@ -49,6 +49,12 @@ export const routes: Record<string, PageLoader> = {
   '/sceneDetailPage': () => import('@/pages/scene/sceneDetail/SceneDetailPage'),
   // TopologyLogic
   '/topologyPage': () => import('@/pages/scene/topology/TopologyPage'),
+  // AboutLogic
+  '/aboutPage': () => import('@/pages/help/about/AboutPage'),
+  // HelpLogic
+  '/helpPage': () => import('@/pages/help/docs/HelpPage'),
+  // TutorialLogic
+  '/tutorialPage': () => import('@/pages/help/docs/TutorialPage'),
   // ShowPhotoViewLogic
   '/showPhotoViewPage': () => import('@/pages/photo/showPhotoView/ShowPhotoViewPage'),
   // The widget gallery: only in builds that run on the demo back end.
