@@ -2,7 +2,7 @@ import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { IotColor, argb } from '@/core/colors';
-import { diaDataModification } from '@/core/dialogs/diaDataModification';
+import { diaDataModification } from '@/services/diaDataModification';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/app/navigator';
 import { appState } from '@/core/appState';
-import { DictData, dictDataType } from '@/core/dicts';
+import { DictData, dictDataType } from '@/services/dicts';
 import type { IntelligentScenesDataItems } from '@/records/scenes';
 import { linkageList, sceneList } from './sceneApi';
 
