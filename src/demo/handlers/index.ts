@@ -11,6 +11,7 @@ import { widgetsHandlers } from './widgets';
 import { sceneHandlers } from './scenes';
 import { deviceHandlers } from './devices';
 import { groupHandlers } from './groups';
+import { deviceDetailHandlers } from './deviceDetails';
 import { supportHandlers } from './support';
 
 /** Every handler of the demo back end, one module per area of the back end. */
@@ -28,5 +29,6 @@ export const handlers = [
   ...sceneHandlers,
   ...deviceHandlers,
   ...groupHandlers,
+  ...deviceDetailHandlers,
   ...supportHandlers,
 ];
