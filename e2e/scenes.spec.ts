@@ -1,21 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute } from './support';
+import { onDemoRequest, pushRoute, signedIn, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/scenes';
 
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    const put = (k: string, v: unknown) => localStorage.setItem(`CapacitorStorage.kv.${k}`, JSON.stringify(v));
-    put('FIRSTINAPP', true);
-    put('accessToken', 'demo-13800138000-1');
-    put('phone', '13800138000');
-    put('currentAccount', { phone: '13800138000', remark: null, avatar: null });
-  });
-}
-
 async function openSceneTab(page: Page): Promise<void> {
+  await watchDemo(page);
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
   await page.locator('.adm-tab-bar-item').filter({ hasText: '智能' }).click();
@@ -74,7 +63,7 @@ test('dragging a list saves its order and the order comes back on reload', async
   const names = (p: string) => page.getByTestId(p).getByTestId('scene-card').locator('div[role="button"] > div:nth-child(3) > div:first-child').allInnerTexts();
   expect(await names('scene-page-0')).toEqual(['一键灌溉', '一键补光', '全部关闭']);
   const rows = page.getByTestId('scene-page-0').getByTestId('scene-row');
-  const saved = page.waitForRequest((r) => r.url().endsWith('/iot/app/intelligent/scene/drag') && r.method() === 'POST');
+  const saved = waitForDemo(page, (r) => r.url().endsWith('/iot/app/intelligent/scene/drag') && r.method() === 'POST');
   await dragRow(page, rows.nth(0), rows.nth(2));
   const body = (await saved).postDataJSON() as { id: string; sort: number }[];
   expect(body.map((e) => e.sort)).toEqual([2, 1, 0]);
@@ -83,7 +72,7 @@ test('dragging a list saves its order and the order comes back on reload', async
   await tab(page, '自动化').click();
   const autoRows = page.getByTestId('scene-page-1').getByTestId('scene-row');
   await expect(autoRows).toHaveCount(3);
-  const batch = page.waitForRequest((r) => r.url().endsWith('/iot/api/linkages/batch') && r.method() === 'PUT');
+  const batch = waitForDemo(page, (r) => r.url().endsWith('/iot/api/linkages/batch') && r.method() === 'PUT');
   await dragRow(page, autoRows.nth(0), autoRows.nth(2));
   expect(((await batch).postDataJSON() as { sort: number }[]).map((e) => e.sort)).toEqual([0, 1, 2]);
 
@@ -109,7 +98,7 @@ test('adding, editing and deleting a scene', async ({ page }) => {
   const typeRow = (await page.getByText('场景类型', { exact: true }).boundingBox())!;
   await page.mouse.click(330, typeRow.y + typeRow.height / 2);
   await page.getByTestId('picker-commit').click();
-  const created = page.waitForRequest((r) => r.url().endsWith('/iot/app/intelligent/scene') && r.method() === 'POST');
+  const created = waitForDemo(page, (r) => r.url().endsWith('/iot/app/intelligent/scene') && r.method() === 'POST');
   await page.getByTestId('add-scene-confirm').click();
   const body = (await created).postDataJSON() as Record<string, string>;
   expect(Object.keys(body)).toEqual(['name', 'description', 'icon', 'type']);
@@ -156,13 +145,17 @@ test('a tap on a device of the tree opens its page; the root and gateways do not
   await page.getByTestId('scene-page-2').getByText('番茄温室大棚').click();
   await expect(page.getByTestId('topology-node')).toHaveCount(8);
   const asked: string[] = [];
-  page.on('request', (r) => {
+  onDemoRequest(page, (r) => {
     if (r.url().includes('/iot/api/devices/')) asked.push(r.url());
   });
   await page.getByTestId('topology-root').click();
-  await page.locator('[data-testid="topology-node"]', { hasText: '番茄基地控制柜' }).click();
-  await page.locator('[data-testid="topology-node"]', { hasText: '墒情仪' }).first().click();
-  await expect.poll(() => asked.length).toBe(1);
+  // Device ids of the demo set: the cabinet (a gateway) and a soil sensor under it.
+  await page.locator('[data-testid="topology-node"][data-id="1732910284711292938"]').click();
+  await page.waitForTimeout(400);
+  expect(asked).toEqual([]);
+  await page.locator('[data-testid="topology-node"][data-id="1732910284711292933"]').click();
+  await expect.poll(() => asked.length).toBeGreaterThan(0);
+  await expect(page).toHaveURL(/\/deviceDetailsPage$/);
 });
 
 test('the illustration page shows the gateway and six device kinds', async ({ page }) => {
