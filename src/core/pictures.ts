@@ -47,21 +47,6 @@ export function uploadExtension(mimeType: string | null | undefined, kind: Media
   return sub.replace(/[^a-z0-9]/g, '') || 'mp4';
 }
 
-/** Sends one file as the multipart part "file"; resolves with its stored path, or null. */
-async function sendUpload(file: File, name: string): Promise<string | null> {
-  const form = new FormData();
-  form.append('file', file, name);
-  let url: string | null = null;
-  await DioUtils.instance.requestNetwork(Method.post, '/file/upload', ReplyMap, (reply) => {
-    const u = isJsonMap(reply.data) ? reply.data.url : undefined;
-    url = typeof u === 'string' && u !== '' ? u : null;
-  }, { params: form });
-  return url;
-}
-
-/** The name an upload goes under: the time in milliseconds and the extension. */
-export const uploadName = (mimeType: string | null | undefined, kind: MediaKind = 'picture'): string => `${Date.now()}.${uploadExtension(mimeType, kind)}`;
-
 /**
  * Sends a picked picture or video to "/file/upload" as it is and resolves with its stored
  * path, or null (no file, neither a picture nor a video, a failed upload or a reply without
@@ -76,7 +61,7 @@ export async function uploadMedia(item: PickedMedia): Promise<string | null> {
     showToast(NOT_MEDIA);
     return null;
   }
-  return sendUpload(file, uploadName(item.mimeType, item.kind));
+  return uploadFile(file, uploadExtension(item.mimeType, item.kind));
 }
 
 export type Compressor = (file: File, quality: number) => Promise<File>;
@@ -115,13 +100,28 @@ export async function uploadPicture(picture: PickedPicture, options: UploadOptio
     return null;
   }
   const quality = options.quality?.(file.size / 1024) ?? null;
+  // The name's extension follows the type actually sent: a re-encoded picture goes up as JPEG.
+  let type = picture.mimeType ?? file.type;
   if (quality !== null) {
     try {
       file = await compressPicture(file, quality);
+      type = file.type || 'image/jpeg';
     } catch {
       showToast('图片处理失败，请换一张图片');
       return null;
     }
   }
-  return sendUpload(file, uploadName(picture.mimeType));
+  return uploadFile(file, uploadExtension(type));
+}
+
+/** POST "/file/upload" of one file named by the current time; the stored file's address or null. */
+export async function uploadFile(file: File, extension: string): Promise<string | null> {
+  const form = new FormData();
+  form.append('file', file, `${Date.now()}.${extension}`);
+  let url: string | null = null;
+  await DioUtils.instance.requestNetwork(Method.post, '/file/upload', ReplyMap, (reply) => {
+    const u = isJsonMap(reply.data) ? reply.data.url : undefined;
+    url = typeof u === 'string' && u !== '' ? u : null;
+  }, { params: form });
+  return url;
 }

@@ -30,7 +30,7 @@ const QuestionPage = observer(function QuestionPage() {
   return (
     <div data-page="question" style={{ height: '100%' }}>
       <MeFutureBuilder
-        titleBar={<IotAppBar title="问题反馈" backgroundColor={IotColor.whiteBlackBg} action={<BarAction title="清空" onTap={() => logic.askClear()} />} />}
+        titleBar={<IotAppBar title="问题反馈" backgroundColor={IotColor.whiteBlackBg} actions={<BarAction title="清空" onTap={() => logic.askClear()} />} />}
         backgroundColor={IotColor.mainBg}
         load={() => logic.initData()}
         bottomBar={<BottomButton title="问题反馈" icon={<LoadAssetImage name="fk_icon" width={sz.r(20)} height={sz.r(20)} />} onTap={() => void nav.push('/problemFeedbackPage', { id: '' })} />}

@@ -79,7 +79,7 @@ const RepairDetailsPage = observer(function RepairDetailsPage() {
   const rate = logic.state === '1' ? <BarAction title="评价" onTap={() => diaScore(logic)} /> : undefined;
   return (
     <div data-page="repairDetails" style={{ height: '100%' }}>
-      <MeFutureBuilder titleBar={<IotAppBar title="工单详情" backgroundColor={IotColor.whiteBlackBg} action={rate} />} backgroundColor={IotColor.mainBg} load={() => logic.initData(args)} builder={() => <Body logic={logic} />} />
+      <MeFutureBuilder titleBar={<IotAppBar title="工单详情" backgroundColor={IotColor.whiteBlackBg} actions={rate} />} backgroundColor={IotColor.mainBg} load={() => logic.initData(args)} builder={() => <Body logic={logic} />} />
     </div>
   );
 });
