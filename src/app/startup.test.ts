@@ -75,6 +75,7 @@ describe('root creation', () => {
     demoServer.use(http.post(`${API}/system/app/version/check`, () => (checked(), ok({ newVersion: true }))));
     demoServer.use(http.put(`${API}/system/user/profile/updjg`, () => ok()));
     const cancel = onRootCreated();
+    await vi.dynamicImportSettled();
     expect(push.handlers !== null).toBe(pushed);
     await vi.advanceTimersByTimeAsync(6999);
     expect(checked).not.toHaveBeenCalled();
