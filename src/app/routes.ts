@@ -49,6 +49,18 @@ export const routes: Record<string, PageLoader> = {
   '/tutorialPage': () => import('@/pages/help/docs/TutorialPage'),
   // ShowPhotoViewLogic
   '/showPhotoViewPage': () => import('@/pages/photo/showPhotoView/ShowPhotoViewPage'),
+  // OmbruLogic
+  '/ombruPage': () => import('@/pages/ai/ombru/OmbruPage'),
+  // OmbruTaskLogic
+  '/ombruTaskPage': () => import('@/pages/ai/ombruTask/OmbruTaskPage'),
+  // OmbruTaskCreateLogic
+  '/ombruTaskCreatePage': () => import('@/pages/ai/ombruTaskCreate/OmbruTaskCreatePage'),
+  // OmbruDetailLogic
+  '/ombruDetailPage': () => import('@/pages/ai/ombruDetail/OmbruDetailPage'),
+  // DeviceDetailsLogic
+  '/deviceDetailsPage': () => import('@/pages/device/deviceDetails/DeviceDetailsPage'),
+  // ControlCabinetLogic
+  '/controlCabinetPage': () => import('@/pages/device/controlCabinet/ControlCabinetPage'),
   // The widget gallery: only in builds that run on the demo back end.
   ...(import.meta.env.VITE_API_BASE
     ? {}

@@ -10,7 +10,9 @@ import { authHandlers } from './auth';
 import { widgetsHandlers } from './widgets';
 import { deviceHandlers } from './devices';
 import { groupHandlers } from './groups';
+import { deviceDetailHandlers } from './deviceDetails';
 import { supportHandlers } from './support';
+import { aiHandlers } from './ai';
 
 /** Every handler of the demo back end, one module per area of the back end. */
 export const handlers = [
@@ -26,5 +28,7 @@ export const handlers = [
   ...widgetsHandlers,
   ...deviceHandlers,
   ...groupHandlers,
+  ...deviceDetailHandlers,
   ...supportHandlers,
+  ...aiHandlers,
 ];
