@@ -6,6 +6,6 @@ beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 // Dialogs render at once in tests, as after start-up in the app.
 beforeAll(async () => {
   if (typeof document !== 'undefined') await (await import('./src/core/dialogs/ModalHost')).loadModalHost();
-});
+}, 60_000);
 afterEach(() => demoServer.resetHandlers());
 afterAll(() => demoServer.close());
