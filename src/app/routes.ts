@@ -49,6 +49,18 @@ export const routes: Record<string, PageLoader> = {
   '/tutorialPage': () => import('@/pages/help/docs/TutorialPage'),
   // ShowPhotoViewLogic
   '/showPhotoViewPage': () => import('@/pages/photo/showPhotoView/ShowPhotoViewPage'),
+  // GroupManagementLogic
+  '/groupManagementPage': () => import('@/pages/groups/groupManagement/GroupManagementPage'),
+  // GroupLeaveTwoLogic
+  '/groupLeaveTwoPage': () => import('@/pages/groups/groupLeaveTwo/GroupLeaveTwoPage'),
+  // GroupDetailLogic
+  '/groupDetailPage': () => import('@/pages/groups/groupDetail/GroupDetailPage').then((m) => ({ default: m.GroupDetailPage, controllers: [m.GroupDetailLogic] })),
+  // GroupDetailLeaveTwoLogic
+  '/groupDetailLeaveTwoPage': () => import('@/pages/groups/groupDetail/GroupDetailPage').then((m) => ({ default: m.GroupDetailLeaveTwoPage, controllers: [m.GroupDetailLeaveTwoLogic] })),
+  // DeviceManagerLogic
+  '/deviceManagerPage': () => import('@/pages/groups/deviceManager/DeviceManagerPage'),
+  // PacketEquipmentLogic
+  '/packetEquipmentPage': () => import('@/pages/groups/packetEquipment/PacketEquipmentPage'),
   // The widget gallery: only in builds that run on the demo back end.
   ...(import.meta.env.VITE_API_BASE
     ? {}
