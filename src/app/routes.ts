@@ -61,6 +61,10 @@ export const routes: Record<string, PageLoader> = {
   '/deviceManagerPage': () => import('@/pages/groups/deviceManager/DeviceManagerPage'),
   // PacketEquipmentLogic
   '/packetEquipmentPage': () => import('@/pages/groups/packetEquipment/PacketEquipmentPage'),
+  // DeviceDetailsLogic
+  '/deviceDetailsPage': () => import('@/pages/device/deviceDetails/DeviceDetailsPage'),
+  // ControlCabinetLogic
+  '/controlCabinetPage': () => import('@/pages/device/controlCabinet/ControlCabinetPage'),
   // The widget gallery: only in builds that run on the demo back end.
   ...(import.meta.env.VITE_API_BASE
     ? {}

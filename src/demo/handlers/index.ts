@@ -10,6 +10,7 @@ import { authHandlers } from './auth';
 import { widgetsHandlers } from './widgets';
 import { deviceHandlers } from './devices';
 import { groupHandlers } from './groups';
+import { deviceDetailHandlers } from './deviceDetails';
 import { supportHandlers } from './support';
 
 /** Every handler of the demo back end, one module per area of the back end. */
@@ -26,5 +27,6 @@ export const handlers = [
   ...widgetsHandlers,
   ...deviceHandlers,
   ...groupHandlers,
+  ...deviceDetailHandlers,
   ...supportHandlers,
 ];

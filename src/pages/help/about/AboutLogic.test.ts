@@ -7,12 +7,12 @@ import { device } from '@/core/platform';
 import { demoServer } from '@/demo/node';
 import { API, ok, rawReply } from '@/demo/reply';
 import { recordRequests } from '@/pages/account/shared/requestLog';
-import { telAddress } from '@/pages/account/shared/openExternal';
+import { telAddress } from '@/platform/openExternal';
 import { AboutLogic } from './AboutLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 const openStorePage = vi.hoisted(() => vi.fn(async () => undefined));
-vi.mock('@/pages/account/shared/openExternal', async (original) => ({ ...(await original<object>()), openStorePage }));
+vi.mock('@/platform/openExternal', async (original) => ({ ...(await original<object>()), openStorePage }));
 
 const seen = recordRequests();
 
@@ -62,10 +62,13 @@ describe('the About page', () => {
     await logic.openAgreement('user');
     expect(nav.top?.name).toBe('/htmlViewPage');
     expect(nav.top?.args).toEqual({ title: '用户服务协议', data: expect.stringContaining('欢迎使用') });
+    nav.back();
     await logic.openAgreement('user');
+    nav.back();
     await logic.openAgreement('privacy');
     expect(seen.map((s) => s.path)).toEqual(['/auth/agreement/user_agreement_rtx', '/auth/agreement/privacy_agreement_rtx']);
-    expect(nav.stack.map((r) => r.name)).toEqual(['/aboutPage', '/htmlViewPage', '/htmlViewPage', '/htmlViewPage']);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/aboutPage', '/htmlViewPage']);
+    expect(nav.top?.args).toEqual({ title: '隐私政策', data: expect.any(String) });
   });
 
   it('opens nothing when an agreement cannot be fetched', async () => {

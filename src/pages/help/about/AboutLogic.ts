@@ -3,7 +3,7 @@ import { EventBean, EventbusType, EventBusUtil } from '@/core/bus';
 import { agreements, HTML_VIEW_ROUTE, privacyAgreementRtx, userAgreementRtx } from '@/services/agreements';
 import { device } from '@/core/platform';
 import { AppInfoLogic } from '@/pages/account/shared/appInfo';
-import { openStorePage, openTelephone } from '@/pages/account/shared/openExternal';
+import { openStorePage, openTelephone } from '@/platform/openExternal';
 
 export type AgreementKind = 'user' | 'privacy';
 
