@@ -65,6 +65,20 @@ export const routes: Record<string, PageLoader> = {
   '/deviceDetailsPage': () => import('@/pages/device/deviceDetails/DeviceDetailsPage'),
   // ControlCabinetLogic
   '/controlCabinetPage': () => import('@/pages/device/controlCabinet/ControlCabinetPage'),
+  // QRViewLogic (the scanner's view state with it)
+  '/qRViewPage': () => import('@/pages/devices/qrView/QRViewPage'),
+  // BarCodeSacnViewLogic
+  '/barCodeSacnViewPage': () => import('@/pages/devices/barCodeScan/BarCodeSacnViewPage'),
+  // AddDeviceByLinkLogic
+  '/addDeviceByLinkPage': () => import('@/pages/devices/addByLink/AddDeviceByLinkPage'),
+  // AddDeviceLogic
+  '/addDevicePage': () => import('@/pages/devices/addDevice/AddDevicePage'),
+  // BindingDeviceLogic
+  '/bindingDevicePage': () => import('@/pages/devices/bindingDevice/BindingDevicePage'),
+  // DeviceManagementLogic
+  '/deviceManagementPage': () => import('@/pages/devices/deviceManagement/DeviceManagementPage'),
+  // SharingManagementLogic
+  '/sharingManagementPage': () => import('@/pages/devices/sharingManagement/SharingManagementPage'),
   // The widget gallery: only in builds that run on the demo back end.
   ...(import.meta.env.VITE_API_BASE
     ? {}

@@ -5,7 +5,7 @@ import { Logics } from '@/core/logicRegistry';
 import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
 import { API, fail } from '@/demo/reply';
-import { DEMO_STATION_ID, idOf, resetDemoDevices } from '@/demo/stores/devices';
+import { DEMO_STATION_ID, demoDevices, idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { resetDemoGroups } from '@/demo/stores/groups';
 import { recordRequests } from '@/pages/account/shared/requestLog';
 import { BindingDeviceLogic } from '@/pages/devices/bindingDevice/BindingDeviceLogic';
@@ -116,11 +116,11 @@ describe('group devices', () => {
 
   it('the sheet lists every page of devices with the members checked, and a save sends them in list order', async () => {
     const logic = await opened('121');
-    expect(logic.allDevices).toHaveLength(25);
+    expect(logic.allDevices).toHaveLength(demoDevices.filter((d) => d.claimed && d.displayed).length);
     expect(logic.allDevices.filter((d) => d.isChoice).map((d) => d.id)).toEqual([idOf(0), idOf(3)]);
-    logic.allDevices[24].isChoice = true;
+    logic.allDevices[20].isChoice = true;
     await logic.deviceGroupAdd(0);
-    expect(body()).toEqual({ groupDeviceList: [idOf(0), idOf(3), idOf(24)].map((deviceId, i) => ({ deviceId, deviceName: logic.allDevices[[0, 3, 24][i]].name, groupId: '121' })), id: '121' });
+    expect(body()).toEqual({ groupDeviceList: [idOf(0), idOf(3), idOf(20)].map((deviceId, i) => ({ deviceId, deviceName: logic.allDevices[[0, 3, 20][i]].name, groupId: '121' })), id: '121' });
     expect(logic.groupDevices).toHaveLength(3);
   });
 
