@@ -61,6 +61,14 @@ export const routes: Record<string, PageLoader> = {
   '/deviceManagerPage': () => import('@/pages/groups/deviceManager/DeviceManagerPage'),
   // PacketEquipmentLogic
   '/packetEquipmentPage': () => import('@/pages/groups/packetEquipment/PacketEquipmentPage'),
+  // OmbruLogic
+  '/ombruPage': () => import('@/pages/ai/ombru/OmbruPage'),
+  // OmbruTaskLogic
+  '/ombruTaskPage': () => import('@/pages/ai/ombruTask/OmbruTaskPage'),
+  // OmbruTaskCreateLogic
+  '/ombruTaskCreatePage': () => import('@/pages/ai/ombruTaskCreate/OmbruTaskCreatePage'),
+  // OmbruDetailLogic
+  '/ombruDetailPage': () => import('@/pages/ai/ombruDetail/OmbruDetailPage'),
   // DeviceDetailsLogic
   '/deviceDetailsPage': () => import('@/pages/device/deviceDetails/DeviceDetailsPage'),
   // ControlCabinetLogic
