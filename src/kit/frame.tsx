@@ -45,8 +45,8 @@ export const IotAppBar = observer(function IotAppBar(p: {
   backgroundColor?: string;
   /** Replaces the back arrow (an edit mode's close mark). */
   leading?: ReactNode;
-  /** At the right end (a text button such as "编辑"). */
-  action?: ReactNode;
+  /** At the right end (text buttons such as "编辑", icons). */
+  actions?: ReactNode;
   color?: string;
 }) {
   const color = p.color ?? IotColor.title;
@@ -62,7 +62,7 @@ export const IotAppBar = observer(function IotAppBar(p: {
         />
       )}
       <h1 style={{ margin: 0, maxWidth: '60%', color, fontSize: sz.sp(17), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.title}</h1>
-      {p.action && <div style={{ position: 'absolute', right: sz.w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>{p.action}</div>}
+      {p.actions && <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>{p.actions}</div>}
     </header>
   );
 });
@@ -70,7 +70,7 @@ export const IotAppBar = observer(function IotAppBar(p: {
 /** A title bar's text button ("编辑", "完成"). */
 export function AppBarTextButton({ title, onTap, color }: { title: string; onTap: () => void; color?: string }) {
   return (
-    <button type="button" onClick={onTap} className="kit-tap" style={{ border: 0, background: 'transparent', padding: '6px 4px', fontSize: sz.sp(15), color: color ?? IotColor.title, cursor: 'pointer' }}>
+    <button type="button" onClick={onTap} className="kit-tap" style={{ border: 0, background: 'transparent', padding: `6px ${sz.w(14)}px`, fontSize: sz.sp(15), color: color ?? IotColor.title, cursor: 'pointer' }}>
       {title}
     </button>
   );

@@ -87,7 +87,7 @@ const QRViewPage = observer(function QRViewPage() {
       title="扫一扫"
       color="#FFFFFF"
       onBack={() => logic.stopScan()}
-      action={
+      actions={
         type === 'search' ? undefined : (
           <AppBarTextButton
             title="外部数据源"

@@ -130,7 +130,7 @@ const DeviceManagerPage = observer(function DeviceManagerPage() {
           </button>
         ) : undefined
       }
-      action={
+      actions={
         logic.isEdit ? (
           <span data-testid="select-all" style={{ display: 'flex', alignItems: 'center', fontSize: sz.sp(14), color: IotColor.title }}>
             <MeCheckbox checkboxValue={logic.isAllChecked} callback={(v) => logic.setAllChecked(v)} />

@@ -15,7 +15,7 @@ export const GroupTitleBar = observer(function GroupTitleBar(p: { isEdit: boolea
       backgroundColor={IotColor.whiteBlackBg}
       onBack={p.onBack}
       leading={p.leading}
-      action={p.action ?? <AppBarTextButton title={p.isEdit ? '完成' : '编辑'} onTap={p.onToggle} />}
+      actions={p.action ?? <AppBarTextButton title={p.isEdit ? '完成' : '编辑'} onTap={p.onToggle} />}
     />
   );
 });
