@@ -41,7 +41,7 @@ export function ListCard(p: { testId: string; text: string; time: string; state:
 /** The text button at the end of a title bar. */
 export function BarAction(p: { title: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={p.onTap} className="kit-tap" style={{ border: 0, background: 'transparent', padding: `0 ${sz.w(4)}px`, fontSize: sz.sp(15), color: IotColor.title, cursor: 'pointer' }}>
+    <button type="button" onClick={p.onTap} className="kit-tap" style={{ border: 0, background: 'transparent', padding: `0 ${sz.w(14)}px`, fontSize: sz.sp(15), color: IotColor.title, cursor: 'pointer' }}>
       {p.title}
     </button>
   );
