@@ -158,7 +158,7 @@ test('the gallery opens a product\'s help as the device settings will', async ({
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
   await pushRoute(page, '/kitGalleryPage');
-  await page.getByRole('button', { name: '设备帮助（虫情测报灯）' }).click();
+  await page.getByText('设备帮助（虫情测报灯）').click();
   await expect(page.getByTestId('docs-grid').getByText('虫情测报灯使用说明')).toBeVisible();
   await expect(page.getByTestId('docs-grid').getByRole('button')).toHaveCount(1);
 });

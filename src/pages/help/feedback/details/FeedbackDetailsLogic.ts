@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { isJsonMap } from '@/core/json';
 import { DioUtils, Method } from '@/core/net';
-import { FeedBackDetailEntity, type FeedBackDetailData } from '@/records';
+import { FeedBackDetailEntity, type FeedBackDetailData } from '@/records/feedback';
 import { StoredAttachments } from '../../shared/attachments';
 
 /** One sent feedback entry with its pictures and videos and, once there is one, the service's reply. */

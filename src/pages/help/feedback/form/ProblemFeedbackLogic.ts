@@ -7,7 +7,7 @@ import { DioUtils, Method } from '@/core/net';
 import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
 import type { ChoiceItem } from '@/kit';
-import { CommonBeanEntity } from '@/records';
+import { CommonBeanEntity } from '@/records/common';
 import { AttachmentSet } from '../../shared/attachments';
 import { QuestionLogic } from '../list/QuestionLogic';
 import { isContactPhone } from './feedbackRules';

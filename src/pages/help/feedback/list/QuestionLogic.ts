@@ -2,7 +2,8 @@ import { diaDataModification } from '@/services/diaDataModification';
 import { dictDataType, DictData } from '@/services/dicts';
 import { DioUtils, Method } from '@/core/net';
 import { showToast } from '@/core/toast';
-import { CommonBeanEntity, FeedBacksEntity, type FeedBacksDataItems } from '@/records';
+import { CommonBeanEntity } from '@/records/common';
+import { FeedBacksEntity, type FeedBacksDataItems } from '@/records/feedback';
 import { FIRST_LOAD_DELAY_MS, PagedScreen, fetchPage } from '../../shared/pagedScreen';
 
 /** The feedback the signed-in user sent, ten a page; the form reloads it after a submission. */

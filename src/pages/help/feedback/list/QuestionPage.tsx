@@ -4,7 +4,7 @@ import { argb, IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { IotAppBar, LoadAssetImage, MeFutureBuilder } from '@/kit';
-import type { FeedBacksDataItems } from '@/records';
+import type { FeedBacksDataItems } from '@/records/feedback';
 import { BarAction, BottomButton, ListCard, PagedBody } from '../../shared/HelpListParts';
 import { QuestionLogic } from './QuestionLogic';
 

@@ -6,7 +6,7 @@ import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { IotAppBar, LoadAssetImage, MeFutureBuilder, MeHorizontalLine, RepairRow } from '@/kit';
 import { transSiteTypeName } from '@/services/dicts';
-import type { WorkorderLogListDataItems } from '@/records';
+import type { WorkorderLogListDataItems } from '@/records/workorders';
 import { showAttachment } from '../../shared/attachments';
 import { AttachmentRow } from '../../shared/AttachmentTiles';
 import { BarAction } from '../../shared/HelpListParts';

@@ -1,5 +1,5 @@
 import { store, StoreKey } from '@/core/store';
-import { WorkorderListEntity, type WorkorderListDataItems } from '@/records';
+import { WorkorderListEntity, type WorkorderListDataItems } from '@/records/workorders';
 import { PagedScreen, fetchPage } from '../../shared/pagedScreen';
 
 /** The repair orders the signed-in user submitted, ten a page; a rating reloads it from page 1. */

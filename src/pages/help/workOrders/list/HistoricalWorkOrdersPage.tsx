@@ -3,7 +3,7 @@ import { nav } from '@/app/navigator';
 import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { IotAppBar, MeFutureBuilder } from '@/kit';
-import type { WorkorderListDataItems } from '@/records';
+import type { WorkorderListDataItems } from '@/records/workorders';
 import { ListCard, PagedBody } from '../../shared/HelpListParts';
 import { orderState } from '../orderState';
 import { HistoricalWorkOrdersLogic } from './HistoricalWorkOrdersLogic';

@@ -3,7 +3,7 @@ import { nav } from '@/app/navigator';
 import { isJsonMap } from '@/core/json';
 import { DioUtils, Method } from '@/core/net';
 import { showToast } from '@/core/toast';
-import { CommonBeanEntity } from '@/records';
+import { CommonBeanEntity } from '@/records/common';
 import { AttachmentSet } from '../../shared/attachments';
 
 /** A device's fault reported as a repair order: an optional description and up to four pictures or videos. */
