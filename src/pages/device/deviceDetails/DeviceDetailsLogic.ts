@@ -834,6 +834,12 @@ export class DeviceDetailsLogic {
     else void nav.push('/controlSettingPage', { id: this.state.id });
   }
 
+  /** Opens the data-sharing sheet (the settings pages' row "数据开放"). */
+  async showShareRule(): Promise<void> {
+    const { showShareRule } = await import('./ShareSheet');
+    await showShareRule(this);
+  }
+
   // ---- management commands
 
   private async command(method: Method, path: () => string, params: unknown, onError?: () => void): Promise<JsonMap | null> {
