@@ -54,6 +54,17 @@ test('the traps show their photo browsers, and the cabinet page opens by its rou
   await expect(page.getByTestId('trap-status')).toContainText('工作中');
   await expect(page.locator('[data-thumb]').first()).toHaveAttribute('data-selected', 'true');
   await expect(page.getByTestId('pie')).toBeVisible();
+  await page.getByLabel('加载更多').click();
+  // Records without a photo are left out: nine of each ten here.
+  await expect(page.locator('[data-thumb]')).toHaveCount(18);
+  const third = page.locator('[data-thumb]').nth(2);
+  await third.click();
+  await expect(third).toHaveAttribute('data-selected', 'true');
+  await expect(page.locator('[data-thumb]').first()).toHaveAttribute('data-selected', 'false');
+  await page.getByLabel('拍照').click();
+  await expect(toast(page, '图片上传中，预计10秒后处理完毕')).toBeVisible();
+  await page.waitForTimeout(2600);
+  await page.screenshot({ path: `${shots}/insect-trap.png` });
 
   await openDevice(page, DEVICE.spore);
   await expect(page.getByTestId('spore-trap')).toBeVisible();

@@ -215,3 +215,14 @@ describe('helpers', () => {
     expect(popAnchor(null, 375, 375, 0)).toEqual({ x: 0, y: 0 });
   });
 });
+
+describe('leaving the page', () => {
+  it('stops an evaluation that is still waiting', async () => {
+    const logic = await opened(SOIL);
+    const pending = logic.calculateScore();
+    logic.onClose();
+    await new Promise((r) => setTimeout(r, 260));
+    expect(logic.scoreItems).toEqual([]);
+    void pending;
+  });
+});
