@@ -794,7 +794,8 @@ export class DeviceDetailsLogic {
   showPopView(width: number, anchor: DOMRect | null, dx: number, drop: number, dy: number, screenWidth: number): void {
     this.hide2();
     const at = popAnchor(anchor, width, screenWidth, drop);
-    runInAction(() => (this.pop = { x: at.x - dx, y: at.y - dy, width, open: true }));
+    const x = Math.max(0, Math.min(at.x - dx, screenWidth - width));
+    runInAction(() => (this.pop = { x, y: at.y - dy, width, open: true }));
   }
 
   /** Closes the pop-up with its reverse animation. */
