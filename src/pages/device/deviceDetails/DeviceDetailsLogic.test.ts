@@ -88,6 +88,13 @@ describe('loading a device', () => {
     expect(logic.title).toBe('新设备');
   });
 
+  it('a second page for another device reads its own arguments while the controller is live', async () => {
+    const logic = await opened(STATION);
+    expect(logic.started).toBe(true);
+    await logic.initData({ id: SOIL, fromHome: false });
+    await vi.waitFor(() => expect(logic.title).toBe('1号棚土壤墒情仪'));
+  });
+
   it('with an id and no flag opens that device, not the dashboard’s', async () => {
     const logic = new DeviceDetailsLogic();
     await logic.initData({ id: SOIL });

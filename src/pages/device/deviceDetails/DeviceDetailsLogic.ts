@@ -330,9 +330,14 @@ export class DeviceDetailsLogic {
     return reply;
   }
 
-  /** Starts a load: reads the route arguments once per opening, then chains every request. */
+  /**
+   * Starts a load: reads the route arguments once per opening, then chains every request. A
+   * page opened for another device while the controller is live (the map's embedded details)
+   * reads its own arguments, so it never shows the other device.
+   */
   initData(args?: DetailsArgs): Promise<void> {
-    if (args && !this.started) {
+    const otherDevice = args?.id != null && String(args.id) !== this.state.id;
+    if (args && (!this.started || otherDevice)) {
       const a = args as DetailsArgs;
       this.state.id = text(a.id);
       this.pos = Number.isInteger(Number(a.pos)) && a.pos != null ? Number(a.pos) : 0;
