@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, signedIn } from './support';
+import { pushRoute, signedIn, stackNames } from './support';
 
 const shots = 'test-results/device-details';
 const BASE = 1732910284711292930n;
@@ -230,4 +230,25 @@ test('the pest pie reports the slice under a tap', async ({ page }) => {
   await expect(page.getByTestId('pie-tapped')).toHaveText('稻飞虱');
   await page.mouse.click(box.x + box.width / 2 + 55, box.y + box.height / 2 - 20);
   await expect(page.getByTestId('pie-tapped')).toHaveText('玉米螟');
+});
+
+test('details open from a group’s devices and from the QR search', async ({ page }) => {
+  await page.context().grantPermissions(['camera']);
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await pushRoute(page, '/deviceManagerPage', { id: '14' });
+  await page.getByTestId('member-card').filter({ hasText: '龙泉果园气象站' }).click();
+  await expect(page.getByRole('heading', { name: '龙泉果园气象站' })).toBeVisible();
+  await expect(page.getByTestId('gauge-card')).toBeVisible();
+
+  await page.evaluate(async () => {
+    const module = '/src/platform/scannerFake.ts';
+    const { installFakeScanner } = (await import(/* @vite-ignore */ module)) as { installFakeScanner: () => unknown };
+    installFakeScanner();
+  });
+  await pushRoute(page, '/qRViewPage', { type: 'search' });
+  await expect.poll(() => page.evaluate(() => (globalThis as unknown as { __scanner: { running: number } }).__scanner.running)).toBe(1);
+  await page.evaluate(() => (globalThis as unknown as { __scanner: { see(t: string): void } }).__scanner.see(JSON.stringify({ sn: 'QX8202611020017' })));
+  await expect(page.getByRole('heading', { name: '1号大棚气象站' })).toBeVisible();
+  await expect.poll(() => stackNames(page)).toEqual(['/', '/deviceManagerPage', '/deviceDetailsPage', '/deviceDetailsPage']);
 });

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Button } from 'antd-mobile';
-import { nav } from '@/app/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { idOf } from '@/demo/stores/devices';
 import { DeviceDetailsLogic, EChartPieBean } from '@/pages/device/deviceDetails/DeviceDetailsLogic';
@@ -39,9 +38,6 @@ export function DeviceDetailsSection() {
   return (
     <GallerySection id="device-details" title="设备详情">
       <Row>
-        <Button size="small" onClick={() => void nav.push('/controlCabinetPage', { id: '12' })}>
-          控制柜页面
-        </Button>
         <Button size="small" onClick={() => void detailsOf(STATION).then((l) => showShareRule(l))}>
           数据开放
         </Button>

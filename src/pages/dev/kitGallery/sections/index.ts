@@ -17,6 +17,7 @@ import { FormsSection } from './FormsSection';
 import { DeviceWidgetsASection } from './DeviceWidgetsASection';
 import { DeviceWidgetsBSection } from './DeviceWidgetsBSection';
 import { DeviceDetailsSection } from './DeviceDetailsSection';
+import { RouteSection } from './RouteSection';
 import { AiRoutesSection } from './AiRoutesSection';
 
 /** Every section of the gallery, in order; one line per section file. */
@@ -39,5 +40,6 @@ export const kitGallerySections: ComponentType[] = [
   DeviceWidgetsASection,
   DeviceWidgetsBSection,
   DeviceDetailsSection,
+  RouteSection,
   AiRoutesSection,
 ];
