@@ -22,8 +22,6 @@ export class GroupManagementLogic {
   readonly collapsedById = new Map<string, boolean>();
   /** The devices last confirmed on the device picker. */
   pickedDevices: DevicesDataItems[] = [];
-  /** Set once a page has shown this controller (the refresh helpers may create it earlier). */
-  pageShown = false;
 
   private readonly timers = new PageTimers();
   private generation = 0;
@@ -35,7 +33,6 @@ export class GroupManagementLogic {
   /** Completes at once; the list follows 500 ms later. */
   initData(): Promise<void> {
     runInAction(() => (this.loading = true));
-    this.pageShown = true;
     this.timers.after(500, () => void this.gapp_equalarm_list());
     return Promise.resolve();
   }
