@@ -19,6 +19,7 @@ import { DeviceWidgetsBSection } from './DeviceWidgetsBSection';
 import { DeviceDetailsSection } from './DeviceDetailsSection';
 import { RouteSection } from './RouteSection';
 import { AiRoutesSection } from './AiRoutesSection';
+import { SceneCardsSection } from './SceneCardsSection';
 
 /** Every section of the gallery, in order; one line per section file. */
 export const kitGallerySections: ComponentType[] = [
@@ -42,4 +43,5 @@ export const kitGallerySections: ComponentType[] = [
   DeviceDetailsSection,
   RouteSection,
   AiRoutesSection,
+  SceneCardsSection,
 ];
