@@ -86,7 +86,7 @@ describe('searching the map', () => {
     search.search();
     await vi.waitFor(() => expect(search.results.length).toBe(8));
     expect(search.list.noMore).toBe(true);
-    const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
+    const back = vi.spyOn(nav, 'back').mockImplementation(() => true);
     search.open(search.results[0]);
     expect(back).toHaveBeenCalledTimes(1);
     expect(map.cardVisible).toBe(true);
