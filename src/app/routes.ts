@@ -111,6 +111,12 @@ export const routes: Record<string, PageLoader> = {
   '/deviceManagementPage': () => import('@/pages/devices/deviceManagement/DeviceManagementPage'),
   // SharingManagementLogic
   '/sharingManagementPage': () => import('@/pages/devices/sharingManagement/SharingManagementPage'),
+  // IotDeviceManagementLogic
+  '/iotDeviceManagementPage': () => import('@/pages/management/deviceManagement/IotDeviceManagementPage'),
+  // IotDeviceSearchLogic
+  '/iotDeviceSearchPage': () => import('@/pages/management/deviceSearch/IotDeviceSearchPage'),
+  // IotDeviceSearchResultLogic
+  '/iotDeviceSearchResultPage': () => import('@/pages/management/searchResult/IotDeviceSearchResultPage'),
   // The widget gallery: only in builds that run on the demo back end.
   ...(import.meta.env.VITE_API_BASE
     ? {}

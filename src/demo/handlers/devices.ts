@@ -42,6 +42,10 @@ export const deviceHandlers = [
     if (sn !== null) rows = rows.filter((d) => d.sn === sn);
     const name = q.get('name');
     if (name) rows = rows.filter((d) => d.name.includes(name));
+    if (q.get('orderByColumn') === 'name') {
+      rows = [...rows].sort((a, b) => a.name.localeCompare(b.name, 'zh-CN'));
+      if (q.get('isAsc') === 'desc') rows.reverse();
+    }
     const items = rows.map(listRecord);
     // Without paging keys the back end answers everything.
     if (!q.has('pageNum')) return ok({ total: items.length, items });

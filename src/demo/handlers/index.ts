@@ -15,6 +15,7 @@ import { groupHandlers } from './groups';
 import { deviceDetailHandlers } from './deviceDetails';
 import { supportHandlers } from './support';
 import { aiHandlers } from './ai';
+import { managementHandlers } from './management';
 
 /** Every handler of the demo back end, one module per area of the back end. */
 export const handlers = [
@@ -35,4 +36,5 @@ export const handlers = [
   ...deviceDetailHandlers,
   ...supportHandlers,
   ...aiHandlers,
+  ...managementHandlers,
 ];

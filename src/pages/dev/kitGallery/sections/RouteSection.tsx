@@ -19,6 +19,7 @@ const ROUTES: [label: string, route: string, args?: Record<string, unknown>][] =
   ['控制柜', '/controlCabinetPage', { id: '12' }],
   ['设备报修（园区气象站）', '/equipmentRepairReportPage', { deviceId: '1732910284711292930' }],
   ['设备帮助（虫情测报灯）', '/helpPage', { productModelCode: 'cq3' }],
+  ['设备搜索', '/iotDeviceSearchPage', { deviceId: '001' }],
 ];
 
 export function RouteSection() {
