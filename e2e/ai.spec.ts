@@ -21,7 +21,7 @@ async function openAiHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
   await pushRoute(page, '/kitGalleryPage');
-  await page.getByTestId('gallery-open-/ombruPage').click();
+  await page.getByRole('button', { name: /^AI 首页/ }).click();
   await expect(page.locator('[data-page="ombru"]')).toBeVisible();
 }
 

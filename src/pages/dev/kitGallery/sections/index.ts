@@ -17,7 +17,6 @@ import { FormsSection } from './FormsSection';
 import { DeviceWidgetsASection } from './DeviceWidgetsASection';
 import { DeviceWidgetsBSection } from './DeviceWidgetsBSection';
 import { RouteSection } from './RouteSection';
-import { AiRoutesSection } from './AiRoutesSection';
 
 /** Every section of the gallery, in order; one line per section file. */
 export const kitGallerySections: ComponentType[] = [
@@ -39,5 +38,4 @@ export const kitGallerySections: ComponentType[] = [
   DeviceWidgetsASection,
   DeviceWidgetsBSection,
   RouteSection,
-  AiRoutesSection,
 ];
