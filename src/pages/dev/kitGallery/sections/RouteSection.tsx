@@ -16,10 +16,7 @@ const ROUTES: [label: string, route: string, args?: Record<string, unknown>][] =
   ['二级分组', '/groupLeaveTwoPage', { id: '12' }],
   ['分组设备管理', '/deviceManagerPage', { id: '121' }],
   ['分组设备新增', '/packetEquipmentPage'],
-  // The scene tab's AI header, and the device page's AI entry (type "1" with its pest).
-  ['AI 首页', '/ombruPage', {}],
-  ['AI 任务列表', '/ombruTaskPage', {}],
-  ['AI 种植方案（设备页入口）', '/ombruTaskCreatePage', { aiType: '1', pestName: '玉米螟' }],
+  ['控制柜', '/controlCabinetPage', { id: '12' }],
 ];
 
 export function RouteSection() {
