@@ -4,7 +4,8 @@ import { Logics } from '@/core/logicRegistry';
 import { PageTimers } from '@/core/pageTimers';
 import { commonGroupRefresh } from '@/core/refresh';
 import { showToast } from '@/core/toast';
-import type { DevicesDataItems, IotGroupListDataItems } from '@/records';
+import type { DevicesDataItems } from '@/records/devices';
+import type { IotGroupListDataItems } from '@/records/groups';
 import { createGroup, deleteGroup, listGroups, nextSort, renameGroup } from '../shared/groupRequests';
 import { groupHandOff } from '../shared/handOff';
 
