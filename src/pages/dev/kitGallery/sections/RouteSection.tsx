@@ -18,6 +18,7 @@ const ROUTES: [label: string, route: string, args?: Record<string, unknown>][] =
   ['分组设备新增', '/packetEquipmentPage'],
   ['设备拓扑图', '/topologyPage'],
   ['设备位置（控制柜）', '/mapPage', { productModel: 'KZ-1', deviceId: '1732910284711292938', type: 0 }],
+  ['控制柜', '/controlCabinetPage', { id: '12' }],
 ];
 
 export function RouteSection() {
