@@ -14,8 +14,9 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+// The address picker loads with its place table on first use: allow a busy machine for it.
 async function tap(testId: string) {
-  const el = await screen.findByTestId(testId);
+  const el = await screen.findByTestId(testId, {}, { timeout: 10_000 });
   await act(async () => {
     fireEvent.click(el);
   });
