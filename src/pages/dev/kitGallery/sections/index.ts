@@ -18,6 +18,7 @@ import { DeviceWidgetsASection } from './DeviceWidgetsASection';
 import { DeviceWidgetsBSection } from './DeviceWidgetsBSection';
 import { RouteSection } from './RouteSection';
 import { AiRoutesSection } from './AiRoutesSection';
+import { SceneCardsSection } from './SceneCardsSection';
 
 /** Every section of the gallery, in order; one line per section file. */
 export const kitGallerySections: ComponentType[] = [
@@ -40,4 +41,5 @@ export const kitGallerySections: ComponentType[] = [
   DeviceWidgetsBSection,
   RouteSection,
   AiRoutesSection,
+  SceneCardsSection,
 ];
