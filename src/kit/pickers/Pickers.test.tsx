@@ -14,9 +14,9 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-// The address picker loads with its place table on first use: allow a busy machine for it.
 async function tap(testId: string) {
-  const el = await screen.findByTestId(testId, {}, { timeout: 10_000 });
+  // The address data loads on first use; a busy machine needs more than the default second.
+  const el = await screen.findByTestId(testId, undefined, { timeout: 5000 });
   await act(async () => {
     fireEvent.click(el);
   });

@@ -16,6 +16,7 @@ import { DroughtSection } from './DroughtSection';
 import { FormsSection } from './FormsSection';
 import { DeviceWidgetsASection } from './DeviceWidgetsASection';
 import { DeviceWidgetsBSection } from './DeviceWidgetsBSection';
+import { DeviceDetailsSection } from './DeviceDetailsSection';
 import { RouteSection } from './RouteSection';
 import { AiRoutesSection } from './AiRoutesSection';
 import { SceneCardsSection } from './SceneCardsSection';
@@ -39,6 +40,7 @@ export const kitGallerySections: ComponentType[] = [
   FormsSection,
   DeviceWidgetsASection,
   DeviceWidgetsBSection,
+  DeviceDetailsSection,
   RouteSection,
   AiRoutesSection,
   SceneCardsSection,
