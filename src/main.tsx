@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { nav } from './app/navigator';
 import { installRouteObserver } from './app/routeObserver';
-import { INITIAL_ROUTE, installRouteFilter } from './app/routes';
+import { installRouteFilter, startRoute } from './app/routes';
 import { bootCore } from './app/boot';
 import { attachBackButton, attachStartupListener, lockPortrait, onRootCreated, styleSystemBars } from './app/startup';
 import { syncHistory } from './app/historySync';
@@ -19,7 +19,7 @@ async function main(): Promise<void> {
   installRouteObserver(nav);
   if (import.meta.env.DEV) nav.observe((e) => Logger.write(`route ${e.kind}: ${e.route.name}`));
   onRootCreated();
-  nav.replaceAll(INITIAL_ROUTE);
+  nav.replaceAll(startRoute(location.pathname));
   syncHistory(nav);
   attachBackButton();
   createRoot(document.getElementById('root')!).render(<App />);

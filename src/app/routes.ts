@@ -69,6 +69,11 @@ export const routes: Record<string, PageLoader> = {
 
 export const INITIAL_ROUTE = '/indexPage';
 
+/** The first page for the address the app was opened at: a demo build opens its gallery by address. */
+export function startRoute(path: string): string {
+  return path === '/kitGalleryPage' && Object.prototype.hasOwnProperty.call(routes, path) ? path : INITIAL_ROUTE;
+}
+
 /** Only names in the table open: back-end data (banners) may name a route. */
 export function installRouteFilter(): void {
   nav.setRouteFilter((name) => Object.prototype.hasOwnProperty.call(routes, name));

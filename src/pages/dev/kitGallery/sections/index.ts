@@ -16,10 +16,11 @@ import { DroughtSection } from './DroughtSection';
 import { FormsSection } from './FormsSection';
 import { DeviceWidgetsASection } from './DeviceWidgetsASection';
 import { DeviceWidgetsBSection } from './DeviceWidgetsBSection';
-import { AiRoutesSection } from './AiRoutesSection';
+import { RoutesSection } from './RoutesSection';
 
 /** Every section of the gallery, in order; one line per section file. */
 export const kitGallerySections: ComponentType[] = [
+  RoutesSection,
   TextSection,
   ButtonSection,
   FrameSection,
@@ -37,5 +38,4 @@ export const kitGallerySections: ComponentType[] = [
   FormsSection,
   DeviceWidgetsASection,
   DeviceWidgetsBSection,
-  AiRoutesSection,
 ];

@@ -1,0 +1,17 @@
+/** A route that no screen opens yet: its area, the button's title, its name and realistic arguments. */
+export type GalleryRoute = readonly [area: string, title: string, route: string, args?: unknown];
+
+/**
+ * The routes the gallery opens because no screen does yet: one line each. A screen that
+ * starts opening a route takes its line out.
+ */
+export const unopenedRoutes: readonly GalleryRoute[] = [
+  ['账户', '设置密码（已登录）', '/setPasswordPage', { msg: '' }],
+  ['设备', '气象站详情', '/deviceDetailsPage', { id: '1732910284711292930', fromHome: false }],
+  ['设备', '控制柜', '/controlCabinetPage', { id: '12' }],
+  ['AI 分析', 'AI 首页', '/ombruPage', {}],
+  ['AI 分析', 'AI 任务列表', '/ombruTaskPage', {}],
+  ['AI 分析', '种植方案（设备页入口）', '/ombruTaskCreatePage', { aiType: '1', pestName: '玉米螟' }],
+  ['通用', '图片查看', '/showPhotoViewPage', { images: ['/profile/upload/device-1.png', '/profile/upload/avatar.png'], title: null, index: 0 }],
+  ['通用', '文档（Markdown）', '/htmlViewPage', { title: '使用帮助', data: '## 添加设备\n\n1. 打开**设备管理**\n2. 扫描设备上的二维码', markdown: true }],
+];
