@@ -24,13 +24,13 @@ export const routes: Record<string, PageLoader> = {
   // SetPasswordLogic
   '/setPasswordPage': () => import('@/pages/account/setPassword/SetPasswordPage'),
   // SetPersonLogic (with the account tab's FourLogic)
-  '/setPerson': () => import('@/pages/account/setPerson/SetPerson'),
+  '/setPerson': () => import('@/pages/account/setPerson/SetPersonPage'),
   // HtmlViewLogic
   '/htmlViewPage': () => import('@/pages/account/htmlView/HtmlViewPage'),
   // InfoListPageLogic
-  '/infoListPagePage': () => import('@/pages/account/infoList/InfoListPagePage'),
+  '/infoListPagePage': () => import('@/pages/account/infoList/InfoListPage'),
   // ThirdPartySdkPageLogic
-  '/thirdPartySdkPagePage': () => import('@/pages/account/thirdPartySdk/ThirdPartySdkPagePage'),
+  '/thirdPartySdkPagePage': () => import('@/pages/account/thirdPartySdk/ThirdPartySdkPage'),
   // LoginLogic
   '/loginPage': () => import('@/pages/auth/login/LoginPage'),
   // SwitchLoginLogic

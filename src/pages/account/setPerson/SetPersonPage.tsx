@@ -7,7 +7,7 @@ import { SetPersonLogic } from './SetPersonLogic';
 
 export const controllers = [SetPersonLogic];
 
-const SetPerson = observer(function SetPerson() {
+const SetPersonPage = observer(function SetPersonPage() {
   const logic = Logics.put(SetPersonLogic);
   const four = Logics.put(FourLogic);
   return (
@@ -24,4 +24,4 @@ const SetPerson = observer(function SetPerson() {
   );
 });
 
-export default SetPerson;
+export default SetPersonPage;
