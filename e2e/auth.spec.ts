@@ -80,6 +80,21 @@ test.describe('sign-in', () => {
     expect(sends.count).toBe(1);
   });
 
+  test('the agreement text ticks its box; the small links are a finger high', async ({ page }) => {
+    await openSignIn(page);
+    const row = page.getByTestId('agreement-row');
+    const box = row.locator('span[role="checkbox"]');
+    await expect(box).toHaveAttribute('aria-checked', 'false');
+    await row.getByText('已阅读并同意Verdelyn').click({ position: { x: 8, y: 8 } });
+    await expect(box).toHaveAttribute('aria-checked', 'true');
+    await box.click();
+    await expect(box).toHaveAttribute('aria-checked', 'false');
+    for (const target of [row, page.getByRole('link', { name: '忘记密码？' }), page.getByRole('link', { name: '没有账号？' })]) {
+      expect((await target.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    }
+    await page.screenshot({ path: `${shots}/login-targets.png` });
+  });
+
   test('sign in by SMS code with the picture code', async ({ page }) => {
     await openSignIn(page);
     await page.getByText('验证码登录').click();

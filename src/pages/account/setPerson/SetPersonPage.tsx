@@ -16,7 +16,6 @@ const SetPersonPage = observer(function SetPersonPage() {
         title="电子邮箱"
         hint="输入电子邮箱"
         keyboardType="text"
-        inputWidth={250.5}
         initialText={four.state.userProfile.email ?? ''}
         onChanged={(t) => logic.setEmail(t)}
       />
