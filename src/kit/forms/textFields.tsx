@@ -252,6 +252,8 @@ export interface IotTextFieldOtherProps {
   isRequired?: boolean;
   isPassword?: boolean;
   keyboardType?: KeyboardType;
+  /** Width of the field in design units; absent, it fills the row after the caption. */
+  inputWidth?: number;
   showSendCode?: boolean;
   reserveButtonSpace?: boolean;
   onSendCode?: (empty: string) => void;
@@ -280,7 +282,7 @@ export const IotTextFieldOther = observer(function IotTextFieldOther(p: IotTextF
         <MeText title={p.title} size={16} fontWeight={500} color={c('title')} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
-        <div style={{ flex: 1, minWidth: 0, height: sz.r(40), display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
+        <div style={{ ...(p.inputWidth === undefined ? { flex: 1, minWidth: 0 } : { width: sz.r(p.inputWidth), flex: 'none' }), height: sz.r(40), display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
           <KitInput
             bind={buffer.bind}
             testId={`iot-text-other-${p.title}`}
