@@ -17,6 +17,8 @@ import { FormsSection } from './FormsSection';
 import { DeviceWidgetsASection } from './DeviceWidgetsASection';
 import { DeviceWidgetsBSection } from './DeviceWidgetsBSection';
 import { RoutesSection } from './RoutesSection';
+import { DeviceDetailsSection } from './DeviceDetailsSection';
+import { SceneCardsSection } from './SceneCardsSection';
 
 /** Every section of the gallery, in order; one line per section file. */
 export const kitGallerySections: ComponentType[] = [
@@ -38,4 +40,6 @@ export const kitGallerySections: ComponentType[] = [
   FormsSection,
   DeviceWidgetsASection,
   DeviceWidgetsBSection,
+  DeviceDetailsSection,
+  SceneCardsSection,
 ];
