@@ -2,7 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { nav } from './app/navigator';
 import { installRouteObserver } from './app/routeObserver';
-import { installRouteFilter, startRoute } from './app/routes';
+import { installRouteFilter, routes, startRoute } from './app/routes';
+import { preload } from './app/deferred';
 import { bootCore } from './app/boot';
 import { attachBackButton, attachStartupListener, lockPortrait, onRootCreated, styleSystemBars } from './app/startup';
 import { syncHistory } from './app/historySync';
@@ -18,13 +19,16 @@ async function main(): Promise<void> {
   if (!import.meta.env.VITE_API_BASE) holdRequestsUntil(import('./demo/browser').then((m) => m.startDemoBackEnd()));
   // Every export counted: the loader is there to register them all.
   setRecordLoader(() => import('./records').then((m) => Object.keys(m).length));
+  // The first page's chunk loads while the store opens.
+  const first = startRoute(location.pathname);
+  void preload(routes[first]).catch(() => {});
   lockPortrait();
   await bootCore();
   installRouteFilter();
   installRouteObserver(nav);
   if (import.meta.env.DEV) nav.observe((e) => Logger.write(`route ${e.kind}: ${e.route.name}`));
   onRootCreated();
-  nav.replaceAll(startRoute(location.pathname));
+  nav.replaceAll(first);
   syncHistory(nav);
   attachBackButton();
   createRoot(document.getElementById('root')!).render(<App />);
