@@ -31,7 +31,11 @@ beforeEach(() => {
   Logics.resetForTests();
   nav.replaceAll('/');
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  // Pages that opened during a test go with it, and their first-load timers with them.
+  Logics.resetForTests();
+});
 
 describe('the settings page under a device of the management list', () => {
   it.each([
@@ -117,6 +121,7 @@ describe('search results', () => {
     expect(q).toEqual({ displayed: 'true', pageNum: '1', pageSize: '10', ...key, isAsc: 'desc', orderByColumn: 'name' });
     expect(Object.keys(q).slice(3)).toEqual([...Object.keys(key), 'isAsc', 'orderByColumn']);
     expect(logic.deviceList).toHaveLength(found);
+    logic.onClose();
   });
 });
 
