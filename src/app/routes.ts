@@ -43,6 +43,12 @@ export const routes: Record<string, PageLoader> = {
   '/changePasswordPage': () => import('@/pages/auth/changePassword/ChangePasswordPage'),
   // LocationLogic (the main page's map tab shares it)
   '/locationPage': () => import('@/pages/map/location/LocationPage'),
+  // MapLogic
+  '/mapPage': () => import('@/pages/map/position/MapPage'),
+  // OtherMapToChoiceLogic
+  '/otherMapToChoicePage': () => import('@/pages/map/settings/OtherMapToChoicePage'),
+  // AddOtherMapLogic
+  '/addOtherMapPage': () => import('@/pages/map/settings/AddOtherMapPage'),
   // CommonSearchLogic, LocationLogic
   '/commonSearchPage': () => import('@/pages/map/search/CommonSearchPage'),
   // SceneLogic (the main page's scene tab shares it)
@@ -109,6 +115,8 @@ export const routes: Record<string, PageLoader> = {
   '/bindingDevicePage': () => import('@/pages/devices/bindingDevice/BindingDevicePage'),
   // DeviceManagementLogic
   '/deviceManagementPage': () => import('@/pages/devices/deviceManagement/DeviceManagementPage'),
+  // DeviceToSetLogic (on the details page's DeviceDetailsLogic)
+  '/deviceToSetPage': () => import('@/pages/device/deviceToSet/DeviceToSetPage'),
   // SharingManagementLogic
   '/sharingManagementPage': () => import('@/pages/devices/sharingManagement/SharingManagementPage'),
   // The widget gallery: only in builds that run on the demo back end.
