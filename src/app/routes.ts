@@ -129,6 +129,8 @@ export const routes: Record<string, PageLoader> = {
   ...(import.meta.env.VITE_API_BASE
     ? {}
     : { '/kitGalleryPage': () => import('@/pages/dev/kitGallery/KitGalleryPage').then((m) => ({ default: m.KitGalleryPage })) }),
+  // MonitoringDetailsLogic, DeviceDetailsLogic (the live one of the details page)
+  '/monitoringDetailsPage': () => import('@/pages/device/monitoringDetails/MonitoringDetailsPage'),
 };
 
 export const INITIAL_ROUTE = '/indexPage';
