@@ -115,6 +115,12 @@ export const routes: Record<string, PageLoader> = {
   '/bindingDevicePage': () => import('@/pages/devices/bindingDevice/BindingDevicePage'),
   // DeviceManagementLogic
   '/deviceManagementPage': () => import('@/pages/devices/deviceManagement/DeviceManagementPage'),
+  // SetGroupManagementLogic
+  '/setGroupManagementPage': () => import('@/pages/device/setGroupManagement/SetGroupManagementPage'),
+  // ToSharingManagementLogic
+  '/toSharingManagementPage': () => import('@/pages/device/toSharingManagement/ToSharingManagementPage'),
+  // AlarmSettingLogic (on the details page's DeviceDetailsLogic)
+  '/alarmSettingPage': () => import('@/pages/device/alarmSetting/AlarmSettingPage'),
   // DeviceToSetLogic (on the details page's DeviceDetailsLogic)
   '/deviceToSetPage': () => import('@/pages/device/deviceToSet/DeviceToSetPage'),
   // SharingManagementLogic
