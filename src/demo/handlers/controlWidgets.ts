@@ -75,6 +75,20 @@ for (const list of Object.values(DEMO_SUB_DEVICES)) {
   for (const d of list) DEVICE_VALUES[String(d.id)] = Object.fromEntries((d.items as { identifier: string; value: unknown }[]).map((a) => [a.identifier, a.value]));
 }
 
+/** A device under the gateway as its detail reads ("/iot/api/devices/{id}"); undefined for any other id. */
+export function subDevice(id: unknown): Record<string, unknown> | undefined {
+  for (const list of Object.values(DEMO_SUB_DEVICES)) {
+    const d = list.find((x) => x.id === String(id));
+    if (d) return { id: d.id, name: d.name, productModel: d.productModel, productTypeCode: 'JL', online: d.online === false ? '0' : '1', source: '00', productModelPic: '' };
+  }
+  return undefined;
+}
+
+/** A command to a device under the gateway: it then reports the values it was sent. */
+export function writeSubDevice(id: string, params: Record<string, unknown>): void {
+  DEVICE_VALUES[id] = { ...DEVICE_VALUES[id], ...params };
+}
+
 async function subDevicePage(code: string, request: Request) {
   await latency();
   const q = new URL(request.url).searchParams;

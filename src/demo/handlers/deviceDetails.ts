@@ -1,6 +1,8 @@
 import { http } from 'msw';
 import { API, fail, latency, ok, okWith, rawReply } from '../reply';
-import { FAILING_RELAY, SF1_OFFLINE_THIRD_ID, SF1_THIRD_ID, alarmSettingsOf, handleStyles, latestReadings, modelFlags, savedAlarmSettings } from '../stores/deviceDetails';
+import { FAILING_RELAY, SF1_OFFLINE_THIRD_ID, SF1_THIRD_ID, alarmSettingsOf, handleStyles, latestReadings, modelFlags, recordCommand, savedAlarmSettings } from '../stores/deviceDetails';
+import { subDevice, writeSubDevice } from './controlWidgets';
+import { linkageTargets } from '../stores/handleStyles';
 import { demoDevice } from '../stores/devices';
 
 type Body = Record<string, unknown>;
@@ -74,6 +76,12 @@ export const deviceDetailHandlers = [
     await latency();
     const d = found(params.id);
     const body = await request.json();
+    const sub = subDevice(params.id);
+    if (!d && sub) {
+      if (sub.online === false) return fail(500, '设备不在线，无法操作');
+      writeSubDevice(String(params.id), body.params ?? {});
+      return ok(undefined, '指令下发成功');
+    }
     if (!d) return fail(500, '设备不存在');
     if (d.online === '0') return fail(500, '设备不在线，无法操作');
     if (body.method === 'resetAlarm') return fail(500, '设备执行超时，请稍后重试');
@@ -81,7 +89,7 @@ export const deviceDetailHandlers = [
     if (body.method === 'get_location') return okWith({ latitude: d.latitude + 0.0004, longitude: d.longitude + 0.0006 });
     if (body.method === 'set_lowpower_mode') {
       d.extra = { ...d.extra, telemetryStatus: body.params?.state === 'sleep' ? 'off' : '1' };
-    }
+    } else if (typeof body.method === 'string') recordCommand(d.id, d.productModel, body.method, body.params ?? {});
     return ok(undefined, '指令下发成功');
   }),
 
@@ -131,6 +139,13 @@ export const deviceDetailHandlers = [
     if (!d || d.source !== '00') return fail(500, '设备不存在');
     d.claimed = false;
     return ok(undefined, '删除成功');
+  }),
+
+  // The devices a cabinet's linkage command may take its data from (a REST trigger of its panel).
+  http.get(`${API}/iot/app/linkage/targets`, async ({ request }) => {
+    await latency();
+    const size = Number(new URL(request.url).searchParams.get('pageSize')) || 10;
+    return ok({ total: linkageTargets.length, items: linkageTargets.slice(0, size) });
   }),
 
   http.get(`${API}/exterior/app/relay/control`, async ({ request }) => {

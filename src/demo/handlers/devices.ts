@@ -2,6 +2,7 @@ import { http } from 'msw';
 import { demoDevice, demoDevices, demoShares, expiredShares, listRecord, newShareToken, type DemoDevice } from '../stores/devices';
 import { API, fail, latency, ok, page } from '../reply';
 import { detailKeys } from '../stores/deviceDetails';
+import { subDevice } from './controlWidgets';
 
 interface Claim {
   sn?: unknown;
@@ -90,7 +91,9 @@ export const deviceHandlers = [
   http.get(`${API}/iot/api/devices/:id`, async ({ params }) => {
     await latency();
     const d = demoDevice(params.id);
-    return d?.claimed ? ok({ ...listRecord(d), ...detailKeys(d) }) : fail(500, '设备不存在');
+    if (d?.claimed) return ok({ ...listRecord(d), ...detailKeys(d) });
+    const sub = subDevice(params.id);
+    return sub ? ok(sub) : fail(500, '设备不存在');
   }),
 
   http.post<never, VerifyBody>(`${API}/iot/api/devices/verifications`, async ({ request }) => {

@@ -1,4 +1,5 @@
 import { demoDevice, idOf, type DemoDevice } from './devices';
+import { applyCommand, cabinetHandleStyles, cabinetPanelValues, rollerHandleStyles } from './handleStyles';
 
 /**
  * What the device details serve besides the device records: product models (attributes,
@@ -19,7 +20,7 @@ const attr = (identify: string, name: string, unit: string, webIcon: string, mor
 });
 
 const option = (name: string, value: unknown, echoValue: string) => ({ name, value, echoValue });
-const service = (identify: string, name: string, parameters: unknown[]) => ({ id: `${identify}-svc`, type: '1', identify, name, state: '1', parameters });
+const service = (identify: string, name: string, parameters: unknown[]) => ({ id: `${identify}-svc`, type: '1', identify, name, state: '1', associationStates: [{ identify }], parameters });
 
 const SIGNAL = attr('decibelMilliwatt', '信号强度', 'dBm', 'iot_def', { groupName: '' });
 const VOLTAGE = attr('deviceVoltage', '电压', 'V', 'iot_def', { groupName: '' });
@@ -75,8 +76,9 @@ export const modelFlags: Record<string, Record<string, string>> = {
 /** Control groups of a model ("/iot/product/model/group/list"). */
 export const detailControlGroups: Record<string, Record<string, unknown>[]> = {
   'KZ-1': [
-    { id: '401', name: '风机控制', type: '0', groupDisplayed: '1', icon: '', attributes: KZ_SERVICES },
-    { id: '402', name: '环境监测', type: '0', groupDisplayed: '1', icon: '', attributes: detailModelAttributes['KZ-1'].slice(0, 2) },
+    // A group's own entries are enabled by the number 1.
+    { id: '401', name: '风机控制', type: '0', groupDisplayed: '1', icon: '', attributes: KZ_SERVICES.map((s) => ({ ...s, state: 1 })) },
+    { id: '402', name: '环境监测', type: '0', groupDisplayed: '1', icon: '', attributes: detailModelAttributes['KZ-1'].slice(0, 2).map((a) => ({ ...a, state: 1 })) },
     { id: '403', name: '卷帘机组', type: '1', groupDisplayed: '1', icon: '', fitModelCode: 'JL01' },
     { id: '404', name: '维护参数', type: '0', groupDisplayed: '0', icon: '', attributes: [] },
   ],
@@ -84,8 +86,27 @@ export const detailControlGroups: Record<string, Record<string, unknown>[]> = {
 
 /** Handle styles of a model; a model without an entry answers an empty list. */
 export const handleStyles: Record<string, Record<string, unknown>[]> = {
-  'KZ-1': [{ id: '1', productCode: 'FKQ', productModelGroupId: '403', style: '1' }],
+  'KZ-1': cabinetHandleStyles,
+  JL01: rollerHandleStyles,
 };
+
+/** What the commands of each device have set, by device id; the device reports these values. */
+export const commandValues = new Map<string, Record<string, unknown>>();
+
+/** The values a device's commands write into: a cabinet starts from its panel's values. */
+export function commandValuesOf(id: string, productModel: string): Record<string, unknown> {
+  let values = commandValues.get(id);
+  if (!values) {
+    values = productModel === 'KZ-1' ? cabinetPanelValues() : {};
+    commandValues.set(id, values);
+  }
+  return values;
+}
+
+/** A two-way command as the device then reports it. */
+export function recordCommand(id: string, productModel: string, method: string, params: Record<string, unknown>): void {
+  applyCommand(commandValuesOf(id, productModel), method, params);
+}
 
 /** The relay machine's id on its outside platform is beyond 2^53: only its digits may travel. */
 export const SF1_THIRD_ID = '9007199254740993';
@@ -187,6 +208,7 @@ export const newTabOrderId = (): string => String(++tabOrderSeq);
 export function resetDeviceDetails(): void {
   tabOrders.clear();
   savedAlarmSettings.clear();
+  commandValues.clear();
 }
 
 export const deviceOf = demoDevice;
@@ -194,5 +216,6 @@ export const deviceOf = demoDevice;
 /** The device's present values: its latest readings and the positions of its services. */
 export function currentValues(d: DemoDevice): Record<string, unknown> {
   const data = (JSON.parse(latestReadings(d)) as { data: Record<string, unknown> }).data;
-  return d.productModel === 'KZ-1' ? { ...data, fanSwitch: true, workMode: '1' } : data;
+  const base = d.productModel === 'KZ-1' ? { ...data, fanSwitch: true, workMode: '1', lastActivityTime: String(Date.now() - 5 * 60 * 1000) } : data;
+  return { ...base, ...commandValuesOf(d.id, d.productModel) };
 }
