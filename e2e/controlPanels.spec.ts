@@ -36,3 +36,60 @@ test('a single-panel switch sends its value and shows what the device reports 50
   expect(reload.method()).toBe('GET');
   await expect(fan).not.toBeChecked();
 });
+
+test('the curtain tile opens its group sheet, whose switch sends the resolved value', async ({ page }) => {
+  await watchDemo(page);
+  const panel = await openPanel(page);
+  await panel.getByTestId('group-tile').click();
+  const sheet = page.getByTestId('group-sheet');
+  await expect(sheet.getByText('东西两侧卷帘')).toBeVisible();
+  await expect(sheet.getByText('暂不支持该组件')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/group-sheet.png` });
+  const sent = waitForDemo(page, (r) => r.url().endsWith('/rpc/twoway'));
+  await sheet.getByRole('switch', { name: '卷帘电机' }).click();
+  expect((await sent).postDataJSON()).toEqual({ method: 'setCurtain', params: { curtain: true } });
+  await sheet.getByText('取消').click();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('LED lines are edited, a tank irrigates and a linked command goes to the chosen target', async ({ page }) => {
+  await watchDemo(page);
+  const panel = await openPanel(page);
+  const irrigation = panel.getByTestId('control-single').nth(1);
+  // The tanks show once the device's attributes are in.
+  await expect(irrigation.getByTestId('tank-card')).toHaveCount(2);
+  await irrigation.getByText('编辑').click();
+  const dialog = page.getByTestId('led-dialog');
+  await expect(dialog.getByTestId('led-line-2')).toHaveCount(0);
+  await dialog.getByTestId('led-line-0').locator('input').fill('新的一行');
+  const led = waitForDemo(page, (r) => r.url().endsWith('/rpc/twoway'));
+  await dialog.getByText('确认').click();
+  const reloaded = waitForDemo(page, (r) => r.url().endsWith(`/iot/api/devices/${CABINET}/attributes`), 'response');
+  expect((await led).postDataJSON()).toEqual({ method: 'setLedText', params: { ledScreenText: '新的一行\\n番茄基地\\n第三行' } });
+  await reloaded;
+  await irrigation.getByText('预览').click();
+  await expect(page.getByTestId('led-preview')).toContainText('新的一行');
+  await page.getByTestId('led-preview').getByLabel('关闭').click();
+
+  const tank = irrigation.getByTestId('tank-card').nth(1);
+  await tank.getByTestId('tank-count').locator('input').fill('3');
+  const irrigate = waitForDemo(page, (r) => r.url().endsWith('/rpc/twoway'));
+  await tank.getByRole('button', { name: '执行' }).click();
+  expect((await irrigate).postDataJSON()).toEqual({ method: 'IrrigationAreaConfiguration', aliasName: '2号水罐', params: { tank_openvaluenum: '3', tank_id: 't2', tank_oneclick: '0' } });
+  await expect(toast(page, '指令下发成功')).toBeVisible();
+
+  await irrigation.getByText('同步目标数据').click();
+  await expect(toast(page, '请先选择')).toBeVisible();
+  await irrigation.getByTestId('target-field').click();
+  const sheet = page.getByTestId('components-select');
+  await sheet.getByText('茶园东坡墒情仪').click();
+  await sheet.getByText('确定').click();
+  await expect(irrigation.getByTestId('target-field').locator('input')).toHaveValue('茶园东坡墒情仪');
+  const linked = waitForDemo(page, (r) => r.url().endsWith('/rpc/twoway'));
+  await irrigation.getByText('同步目标数据').click();
+  expect((await linked).postDataJSON()).toEqual({ method: 'triggerGetOtherDeviceDataTopicLogic', params: { targetDeviceSn: 'TR5202611120013' } });
+  await irrigation.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/irrigation.png` });
+});

@@ -32,7 +32,8 @@ function Grid({ rows, cells, testId }: { rows: Rows; cells: { key: string; place
   );
 }
 
-function ComponentGrid({ components, background, build, layout, testId }: { components: JsonMap[]; background: string; build: (c: JsonMap) => ReactNode; layout: typeof singleGrid; testId: string }) {
+/** Observes what its cells read (the panel's sending state, the chosen target, …). */
+const ComponentGrid = observer(function ComponentGrid({ components, background, build, layout, testId }: { components: JsonMap[]; background: string; build: (c: JsonMap) => ReactNode; layout: typeof singleGrid; testId: string }) {
   if (components.length === 0) return <>{iotbuildEmpty(120, { tip: '暂无操作' })}</>;
   const { cells, rows } = layout(components);
   return (
@@ -41,7 +42,7 @@ function ComponentGrid({ components, background, build, layout, testId }: { comp
       <Grid testId={testId} rows={rows} cells={cells.map((c, i) => ({ key: `${text(c.component.id)}-${i}`, place: c.place, content: build(c.component) }))} />
     </div>
   );
-}
+});
 
 export interface SingleProps {
   handleGroupDetails: JsonMap;
