@@ -8,6 +8,7 @@ import { encodeJson } from '@/core/json';
 import { devLog } from '@/core/logger';
 import { apiPath, CancelToken, DioUtils, Method } from '@/core/net';
 import { PageTimers } from '@/core/pageTimers';
+import { PagedList, type PageReply } from '@/core/pagedList';
 import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
 import {
@@ -36,7 +37,7 @@ const VIRTUAL_BY_TITLE: Record<string, string> = { 所有: ALL_ID, 来自共享:
 const PAGE_SIZE = 30;
 
 /** Which request lists the chosen tab's devices. */
-type DeviceSource = { kind: 'plain'; scope: string } | { kind: 'group' } | { kind: 'all' };
+type DeviceSource = { kind: 'plain'; scope: string } | { kind: 'group' | 'all'; groupId: string };
 
 function virtualGroup(id: string, name: string): IotGroupListDataItems {
   const g = new IotGroupListDataItems();
@@ -91,17 +92,14 @@ export class OneLogic {
   readonly state = new OneState();
   tabList: string[] = [];
   showAdvert = true;
-  /** Last page of devices loaded; every reload starts again at 1. */
-  pageNum = 1;
+  /** The chosen tab's device cards, 30 a page; every reload starts again at page 1. */
+  readonly devices: PagedList<DevicegroupListsDataItems, DeviceSource>;
   readonly pageSize = PAGE_SIZE;
   isLoading = true;
-  /** More devices may follow (the load-more footer is on). */
-  hasMore = false;
   refreshing = false;
   loadingMore = false;
   cancelToken = new CancelToken();
   bannersLoaded = false;
-  deviceList: DevicegroupListsDataItems[] = [];
   groupId = '';
   deviceScope = '';
   hasCameras = false;
@@ -115,20 +113,17 @@ export class OneLogic {
   hasGroups = false;
   popPanel: PopPanel | null = null;
 
-  /** Generation of the device list: a reply of an older choice or reload is dropped. */
-  private generation = 0;
   private readonly timers = new PageTimers();
   private popTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    this.devices = new PagedList<DevicegroupListsDataItems, DeviceSource>((page, size, source) => this.fetchPage(page, size, source), PAGE_SIZE);
     makeObservable(this, {
       tabList: observable.ref,
       showAdvert: observable,
       isLoading: observable,
-      hasMore: observable,
       refreshing: observable,
       loadingMore: observable,
-      deviceList: observable.shallow,
       hasCameras: observable,
       groupTabs: observable.ref,
       groupTitle: observable,
@@ -141,6 +136,20 @@ export class OneLogic {
       cancleChecked: action,
       hide: action,
     });
+  }
+
+  /** The cards shown (the device details page pages through them). */
+  get deviceList(): DevicegroupListsDataItems[] {
+    return this.devices.items;
+  }
+
+  /** The last page of cards loaded; every reload starts again at 1, so a caller's reset is implied. */
+  get pageNum(): number {
+    return Math.max(1, this.devices.nextPage - 1);
+  }
+
+  set pageNum(_page: number) {
+    // Reloads always ask for page 1; a load-more asks for the page after the last one that arrived.
   }
 
   onInit(): void {
@@ -165,7 +174,6 @@ export class OneLogic {
     void platformGet();
     await productTypes();
     if (!(await this.timers.wait(500))) return;
-    this.pageNum = 1;
     void this.gapp_equalarm_list();
     void this.usermsglistByMsgType();
     if (!(this.bannersLoaded && this.banners.length > 0)) void this.bannerList();
@@ -194,7 +202,6 @@ export class OneLogic {
   /** Chooses a top-level group: builds its tabs and loads tab 0. */
   async gapp_equalarm_list2(groupId: string): Promise<void> {
     runInAction(() => (this.state.state = 0));
-    this.pageNum = 1;
     if (VIRTUAL.has(groupId)) {
       let id = groupId;
       const byTitle = VIRTUAL_BY_TITLE[this.groupTitle];
@@ -227,7 +234,6 @@ export class OneLogic {
 
   /** Chooses a tab and loads its first page. */
   async getTabList(index: number): Promise<void> {
-    this.pageNum = 1;
     runInAction(() => {
       this.groupTabs.forEach((t, i) => (t.isChoice = i === index));
       this.state.state = index;
@@ -242,7 +248,7 @@ export class OneLogic {
   /** The request that lists the current choice (also used by pull-down and load-more). */
   private currentSource(): DeviceSource {
     if (VIRTUAL.has(this.groupId)) return { kind: 'plain', scope: this.deviceScope };
-    return this.state.state !== 0 ? { kind: 'group' } : { kind: 'all' };
+    return { kind: this.state.state !== 0 ? 'group' : 'all', groupId: this.groupId };
   }
 
   getDevices(scope: string): Promise<boolean> {
@@ -250,93 +256,69 @@ export class OneLogic {
   }
 
   devicegroupList(): Promise<boolean> {
-    return this.loadFirst({ kind: 'group' });
+    return this.loadFirst({ kind: 'group', groupId: this.groupId });
   }
 
   devicegroupListAll(): Promise<boolean> {
-    return this.loadFirst({ kind: 'all' });
+    return this.loadFirst({ kind: 'all', groupId: this.groupId });
   }
 
-  /** Page 1 of a new choice or a reload: older requests are cancelled and their replies dropped. */
-  private loadFirst(source: DeviceSource): Promise<boolean> {
+  /** Page 1 of a new choice or a reload: the request of the previous choice is cancelled. */
+  private async loadFirst(source: DeviceSource): Promise<boolean> {
     this.cancelToken.cancel();
     this.cancelToken = new CancelToken();
-    this.pageNum = 1;
-    this.generation++;
-    return this.fetchPage(source, 1);
+    if (source.kind === 'plain') this.deviceScope = source.scope;
+    const ok = await this.devices.refresh(source);
+    this.afterPage(source, ok);
+    return ok;
   }
 
-  /**
-   * Requests one page of the source. Page 1 replaces the cards, later pages append; `pageNum`
-   * moves to the page only when it arrived. Resolves whether it arrived.
-   */
-  private async fetchPage(source: DeviceSource, page: number): Promise<boolean> {
-    const gen = this.generation;
-    const live = () => gen === this.generation;
-    let arrived = false;
-    const failed = () => {
-      if (!live()) return;
-      runInAction(() => {
-        this.isLoading = false;
-        if (source.kind === 'plain') this.tabList = ['所有'];
-      });
-    };
-    const query: Record<string, unknown> = {};
-    let path: string;
+  private afterPage(source: DeviceSource, ok: boolean): void {
+    runInAction(() => {
+      // Every outcome ends the loading view; a failed plain list shows the one tab "所有".
+      this.isLoading = false;
+      if (source.kind === 'plain' && (!ok || source.scope === '1' || source.scope === '2')) this.tabList = ['所有'];
+    });
+  }
+
+  /** One page of the chosen tab's devices as cards; null when it failed or was abandoned. */
+  private async fetchPage(page: number, pageSize: number, source: DeviceSource): Promise<PageReply<DevicegroupListsDataItems>> {
+    const token = this.cancelToken;
+    let out: PageReply<DevicegroupListsDataItems> = null;
+    // The footer stays off for lists that fit one page; without a total it runs until a page comes back empty.
+    const total = (t: number | null | undefined) => (typeof t !== 'number' ? Infinity : t > pageSize ? t : 0);
     if (source.kind === 'plain') {
-      this.deviceScope = source.scope;
-      path = '/iot/api/devices/simple/display';
-      query.displayed = true;
+      const query: Record<string, unknown> = { displayed: true };
       if (source.scope === '1') query.received = true;
       if (source.scope === '2') query.productTypeCode = 'SP';
       query.pageNum = String(page);
-      query.pageSize = String(PAGE_SIZE);
-    } else {
-      path = source.kind === 'group' ? '/iot/devicegroup/list' : '/iot/app/devicegroup/listAll';
-      query.pageNum = String(page);
-      query.pageSize = String(PAGE_SIZE);
-      query[source.kind === 'group' ? 'groupId' : 'parentId'] = this.groupId;
-    }
-    const apply = (items: DevicegroupListsDataItems[], total: number | null | undefined, plain: boolean) => {
-      if (!live()) return;
-      arrived = true;
-      this.pageNum = page;
-      runInAction(() => {
-        if (source.kind === 'plain' && (source.scope === '1' || source.scope === '2')) this.tabList = ['所有'];
-        if (page === 1) {
-          this.isLoading = false;
-          this.deviceList.splice(0, this.deviceList.length, ...items);
-        } else this.deviceList.push(...items);
-        if (typeof total === 'number') {
-          const n = this.deviceList.length;
-          this.hasMore = (plain ? n < total : n !== total) && total > PAGE_SIZE;
-        } else if (page === 1) this.hasMore = false;
-      });
-    };
-    if (source.kind === 'plain') {
-      await DioUtils.instance.requestNetwork(Method.get, path, DevicesEntity, (reply) => {
+      query.pageSize = String(pageSize);
+      await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/simple/display', DevicesEntity, (reply) => {
         const data = reply.data;
-        if (!data?.items) return failed();
-        apply(data.items.map(toCard), data.total, true);
-      }, { queryParameters: query, cancelToken: this.cancelToken, onError: failed });
+        if (!data?.items) return;
+        const cards = data.items.map(toCard);
+        out = { items: cards, total: total(data.total) };
+      }, { queryParameters: query, cancelToken: token, onError: () => undefined });
     } else {
+      const key = source.kind === 'group' ? 'groupId' : 'parentId';
+      const path = source.kind === 'group' ? '/iot/devicegroup/list' : '/iot/app/devicegroup/listAll';
       await DioUtils.instance.requestNetwork(Method.get, path, DevicegroupListsEntity, (reply) => {
         const data = reply.data;
-        if (!data) return failed();
-        apply(data.items ?? [], data.total, false);
-      }, { queryParameters: query, cancelToken: this.cancelToken, onError: failed });
+        if (!data) return;
+        const items = data.items ?? [];
+        out = { items, total: total(data.total) };
+      }, { queryParameters: { pageNum: String(page), pageSize: String(pageSize), [key]: source.groupId }, cancelToken: token, onError: () => undefined });
     }
-    return arrived;
+    return out;
   }
 
   /** Pull-down: the current choice again from page 1, then the banners. */
   async onRefresh(): Promise<void> {
     if (this.loadingMore) return;
     runInAction(() => (this.refreshing = true));
-    this.pageNum = 1;
     try {
       if (!(await this.timers.wait(1000))) return;
-      const loaded = this.loadFirst(this.currentSource());
+      const loaded = this.loadFirst(this.devices.currentQuery ?? this.currentSource());
       void this.bannerList();
       await loaded;
     } finally {
@@ -350,7 +332,7 @@ export class OneLogic {
     runInAction(() => (this.loadingMore = true));
     try {
       if (!(await this.timers.wait(1000))) return false;
-      return await this.fetchPage(this.currentSource(), this.pageNum + 1);
+      return await this.devices.loadMore();
     } finally {
       runInAction(() => (this.loadingMore = false));
     }
