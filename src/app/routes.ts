@@ -41,6 +41,8 @@ export const routes: Record<string, PageLoader> = {
   '/forgetPasswordPage': () => import('@/pages/auth/forgetPassword/ForgetPasswordPage'),
   // ChangePasswordLogic
   '/changePasswordPage': () => import('@/pages/auth/changePassword/ChangePasswordPage'),
+  // OneLogic (also the first tab of "/")
+  '/one': () => import('@/pages/dashboard/one/OnePage'),
   // ShowPhotoViewLogic
   '/showPhotoViewPage': () => import('@/pages/photo/showPhotoView/ShowPhotoViewPage'),
   // The widget gallery: only in builds that run on the demo back end.

@@ -4,7 +4,7 @@ import { useState, type CSSProperties } from 'react';
 import { nav } from '@/app/navigator';
 import { appState } from '@/core/appState';
 import { argb, IotColor } from '@/core/colors';
-import { transSiteTypeName } from '@/core/dicts';
+import { transSiteTypeName } from '@/services/dicts';
 import { isOnline, isOnlineColor, isOnlineDes, Strings } from '@/core/format';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
