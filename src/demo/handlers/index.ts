@@ -8,6 +8,8 @@ import { fileHandlers } from './file';
 import { controlWidgetsHandlers } from './controlWidgets';
 import { authHandlers } from './auth';
 import { widgetsHandlers } from './widgets';
+import { deviceHandlers } from './devices';
+import { groupHandlers } from './groups';
 
 /** Every handler of the demo back end, one module per area of the back end. */
 export const handlers = [
@@ -21,4 +23,6 @@ export const handlers = [
   ...authHandlers,
   ...accountHandlers,
   ...widgetsHandlers,
+  ...deviceHandlers,
+  ...groupHandlers,
 ];
