@@ -10,6 +10,8 @@ import { authHandlers } from './auth';
 import { widgetsHandlers } from './widgets';
 import { deviceHandlers } from './devices';
 import { groupHandlers } from './groups';
+import { dashboardHandlers } from './dashboard';
+import { messageHandlers } from './messages';
 
 /** Every handler of the demo back end, one module per area of the back end. */
 export const handlers = [
@@ -25,4 +27,6 @@ export const handlers = [
   ...widgetsHandlers,
   ...deviceHandlers,
   ...groupHandlers,
+  ...dashboardHandlers,
+  ...messageHandlers,
 ];

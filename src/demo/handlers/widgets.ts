@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { API, latency, ok, okWith, page } from '../reply';
+import { serviceAttributes } from '../fixtures/lookups';
 
 // Device widgets: attribute groups of a product model, measurement history, recent alarms
 // and the stored tab order. The weather station of the device fixtures is the demo device.
@@ -79,8 +80,11 @@ export const recentAlarms = [
 export const widgetsHandlers = [
   http.get(`${API}/iot/product/model/group/list`, async ({ request }) => {
     await latency();
-    const model = new URL(request.url).searchParams.get('productModel');
-    return ok(page(model === DEMO_PRODUCT_MODEL ? attributeGroups : [], 1, 50));
+    const model = new URL(request.url).searchParams.get('productModel') ?? '';
+    if (model === DEMO_PRODUCT_MODEL) return ok(page(attributeGroups, 1, 50));
+    // Models with services list them in a visible group of their own.
+    const services = serviceAttributes[model];
+    return ok(page(services ? [{ id: `g-${model}`, name: '设备控制', type: '1', sort: 1, groupDisplayed: '1', attributes: services }] : [], 1, 50));
   }),
 
   http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries`, async ({ request, params }) => {

@@ -58,8 +58,10 @@ const DeviceCard = observer(function DeviceCard({ card, logic }: { card: Deviceg
   return (
     <div role="button" data-testid="device-card" data-device={card.deviceId ?? ''} aria-pressed={selecting ? !!card.isChoice : undefined} style={box} onClick={tap} {...longPress.handlers}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: sz.w(6) }}>
-        <div style={{ width: sz.r(38), height: sz.r(38), borderRadius: '50%', background: argb(0xfff2f7f6), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-          <MeImageLoad url={tb.productModelPic ?? ''} width={32} height={32} radius={16} placeholder="assets/images/iot_def.png" />
+        <div style={{ width: sz.r(38), height: sz.r(38), borderRadius: '50%', background: argb(0xfff2f7f6), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, overflow: 'hidden' }}>
+          <span style={{ width: sz.r(30), height: sz.r(30), borderRadius: '50%', overflow: 'hidden', display: 'flex' }}>
+            <MeImageLoad url={tb.productModelPic ?? ''} width={30} height={30} radius={15} placeholder="assets/images/iot_def.png" />
+          </span>
         </div>
         <span style={{ fontSize: sz.sp(13), color: online ? IotColor.content : argb(0xffcfcfcf), maxWidth: sz.w(100), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {transSiteTypeName(tb.productTypeCode ?? '')}
