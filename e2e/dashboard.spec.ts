@@ -32,3 +32,48 @@ test('the first tab shows the groups, banners, unread alarms and the device card
   await page.waitForTimeout(1500);
   await page.screenshot({ path: `${shots}/one.png` });
 });
+
+test('a group and a tab are chosen from the title panel and the tab row', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByTestId('group-title').click();
+  await expect(page.getByTestId('pop-backdrop')).toBeVisible();
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${shots}/title-panel.png` });
+  await page.getByTestId('group-row').filter({ hasText: '郫都基地' }).click();
+  await expect(page.getByTestId('pop-backdrop')).toBeHidden();
+  await expect(page.getByTestId('group-title')).toHaveText('郫都基地');
+  await expect(page.getByTestId('device-card')).toHaveCount(14);
+  await page.getByRole('tab', { name: '2号大棚' }).click();
+  await expect(page.getByTestId('device-card')).toHaveCount(3);
+  await page.getByRole('button', { name: '更多分组' }).click();
+  await page.getByTestId('group-panel').getByText('育苗棚').click();
+  await expect(page.getByTestId('device-card')).toHaveCount(2);
+  await page.screenshot({ path: `${shots}/group-tab.png` });
+});
+
+test('a long press starts multi-select; the checked device is renamed', async ({ page }) => {
+  await openDashboard(page);
+  const card = page.getByTestId('device-card').filter({ hasText: '西区孢子捕捉仪' });
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + 30);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(page.getByTestId('selection-bar')).toContainText('已选择1');
+  await expect(page.getByText('首页', { exact: true })).toBeHidden();
+  await page.getByTestId('device-card').filter({ hasText: '东区虫情测报灯' }).click({ position: { x: 30, y: 20 } });
+  await expect(page.getByTestId('selection-bar')).toContainText('已选择2');
+  await page.screenshot({ path: `${shots}/multi-select.png` });
+  // Share and rename need exactly one device.
+  await expect(page.getByTestId('action-bar').getByText('重命名').locator('xpath=ancestor::*[@aria-disabled][1]')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('device-card').filter({ hasText: '东区虫情测报灯' }).click({ position: { x: 30, y: 20 } });
+  await expect(page.getByTestId('selection-bar')).toContainText('已选择1');
+  await page.getByTestId('action-bar').getByText('重命名').click();
+  const input = page.locator('.adm-modal input, [role="dialog"] input').first();
+  await expect(input).toHaveValue('西区孢子捕捉仪');
+  await input.fill('西区孢子仪');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByTestId('selection-bar')).toBeHidden();
+  await expect(page.getByTestId('device-card').filter({ hasText: '西区孢子仪' })).toBeVisible();
+  await expect(page.getByText('首页', { exact: true })).toBeVisible();
+});
