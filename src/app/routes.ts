@@ -43,6 +43,12 @@ export const routes: Record<string, PageLoader> = {
   '/changePasswordPage': () => import('@/pages/auth/changePassword/ChangePasswordPage'),
   // OneLogic (also the first tab of "/")
   '/one': () => import('@/pages/dashboard/one/OnePage'),
+  // AboutLogic
+  '/aboutPage': () => import('@/pages/help/about/AboutPage'),
+  // HelpLogic
+  '/helpPage': () => import('@/pages/help/docs/HelpPage'),
+  // TutorialLogic
+  '/tutorialPage': () => import('@/pages/help/docs/TutorialPage'),
   // ShowPhotoViewLogic
   '/showPhotoViewPage': () => import('@/pages/photo/showPhotoView/ShowPhotoViewPage'),
   // The widget gallery: only in builds that run on the demo back end.
