@@ -1,7 +1,6 @@
 import { http } from 'msw';
 import { API, fail, latency, ok, page } from '../reply';
-import { serviceAttributes } from '../fixtures/lookups';
-import { demoDevice } from '../stores/devices';
+import { serviceValues } from '../stores/serviceValues';
 
 /** Demo data of the device control widgets: a greenhouse gateway with devices under it. */
 
@@ -67,15 +66,6 @@ const DICTIONARIES: Record<string, { value: unknown; name: string }[]> = {
   ],
 };
 
-/** Switch states of the devices of the device set whose model has services, kept as they are switched. */
-const SERVICE_VALUES: Record<string, Record<string, unknown>> = {};
-function serviceValues(id: string): Record<string, unknown> | undefined {
-  const d = demoDevice(id);
-  const services = d ? serviceAttributes[d.productModel] : undefined;
-  if (!services) return undefined;
-  return (SERVICE_VALUES[id] ??= Object.fromEntries(services.map((a, i) => [a.parameters[0].parameterEnName, i === 0 && d?.online !== '0' ? 'on' : 'off'])));
-}
-
 /** Current values of the devices that status texts refresh. */
 const DEVICE_VALUES: Record<string, Record<string, unknown>> = {
   [DEMO_GATEWAY_ID]: { motor_state: 1, fan_state: 0, work_mode: '1', air_temp: 23.6 },
@@ -106,16 +96,5 @@ export const controlWidgetsHandlers = [
     await latency();
     const values = DEVICE_VALUES[String(params.id)] ?? serviceValues(String(params.id));
     return values ? ok(values) : fail(500, '设备不存在');
-  }),
-  http.post<{ id: string }, { method?: unknown; params?: Record<string, unknown> }>(`${API}/iot/api/device/:id/rpc/twoway`, async ({ params, request }) => {
-    await latency();
-    const d = demoDevice(params.id);
-    const values = DEVICE_VALUES[String(params.id)] ?? serviceValues(String(params.id));
-    if (!values) return fail(500, '设备不存在');
-    if (d && d.online === '0') return fail(500, '设备不在线，无法操作');
-    const body = await request.json();
-    if (typeof body.method !== 'string' || !body.params || typeof body.params !== 'object') return fail(500, '参数错误');
-    for (const [k, v] of Object.entries(body.params)) values[k] = typeof v === 'boolean' ? (v ? 'on' : 'off') : v;
-    return ok(undefined, '指令下发成功');
   }),
 ];

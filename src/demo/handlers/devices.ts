@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { demoDevice, demoDevices, demoShares, expiredShares, listRecord, type DemoDevice } from '../stores/devices';
 import { API, fail, latency, ok, page } from '../reply';
+import { detailKeys } from '../stores/deviceDetails';
 
 interface Claim {
   sn?: unknown;
@@ -50,7 +51,7 @@ export const deviceHandlers = [
   http.get(`${API}/iot/api/devices/:id`, async ({ params }) => {
     await latency();
     const d = demoDevice(params.id);
-    return d?.claimed ? ok(listRecord(d)) : fail(500, '设备不存在');
+    return d?.claimed ? ok({ ...listRecord(d), ...detailKeys(d) }) : fail(500, '设备不存在');
   }),
 
   http.post<never, VerifyBody>(`${API}/iot/api/devices/verifications`, async ({ request }) => {

@@ -12,6 +12,7 @@ import { deviceHandlers } from './devices';
 import { groupHandlers } from './groups';
 import { dashboardHandlers } from './dashboard';
 import { messageHandlers } from './messages';
+import { deviceDetailHandlers } from './deviceDetails';
 import { supportHandlers } from './support';
 
 /** Every handler of the demo back end, one module per area of the back end. */
@@ -30,5 +31,6 @@ export const handlers = [
   ...groupHandlers,
   ...dashboardHandlers,
   ...messageHandlers,
+  ...deviceDetailHandlers,
   ...supportHandlers,
 ];

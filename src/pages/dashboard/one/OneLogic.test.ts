@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/app/navigator';
 import { appState } from '@/core/appState';
 import { showToast } from '@/core/toast';
-import { resetDemoDevices } from '@/demo/stores/devices';
+import { demoDevices, resetDemoDevices } from '@/demo/stores/devices';
 import { resetDemoGroups } from '@/demo/stores/groups';
 import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
@@ -17,6 +17,7 @@ vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() })
 vi.mock('@/services/diaDataModification', () => ({ diaDataModification: vi.fn() }));
 
 const seen = recordRequests();
+const shown = () => demoDevices.filter((d) => d.claimed && d.displayed).length;
 const query = (path: string) => seen.filter((s) => s.path === path).map((s) => s.query);
 
 /** A device page of n cards of which `total` exist. */
@@ -41,7 +42,7 @@ describe('groups and tabs', () => {
     expect(one.topGroups.map((g) => g.name)).toEqual(['所有', '郫都基地', '蒲江茶园', '龙泉果园', '来自共享']);
     expect([one.groupTitle, one.tabList, one.isLoading, one.topGroups[0].isChoice]).toEqual(['所有', ['所有'], false, true]);
     expect(query('/iot/api/devices/simple/display').at(-1)).toEqual({ displayed: 'true', pageNum: '1', pageSize: '30' });
-    expect(one.deviceList).toHaveLength(25);
+    expect(one.deviceList).toHaveLength(shown());
     expect(one.deviceList[0].tbDevice?.showName).toBe('1号大棚气象站');
   });
 
@@ -74,7 +75,7 @@ describe('groups and tabs', () => {
     one.groupTitle = '来自共享';
     await one.gapp_equalarm_list2('-1');
     await one.gapp_equalarm_list();
-    expect([one.groupTitle, one.deviceScope, one.deviceList.length]).toEqual(['所有', '', 25]);
+    expect([one.groupTitle, one.deviceScope, one.deviceList.length]).toEqual(['所有', '', shown()]);
   });
 });
 
@@ -216,7 +217,7 @@ describe('multi-select actions', () => {
   });
 
   it('a rename shows at once and is put back when the back end refuses it', async () => {
-    const { demoDevices, idOf } = await import('@/demo/stores/devices');
+    const { idOf } = await import('@/demo/stores/devices');
     const one = withCards(card(idOf(5), '00', '育苗棚水肥一体机'), card('missing', '00', '旧名'));
     for (const [i, accepted] of [[0, true], [1, false]] as const) {
       one.cancleChecked();
