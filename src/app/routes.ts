@@ -51,6 +51,14 @@ export const routes: Record<string, PageLoader> = {
   '/tutorialPage': () => import('@/pages/help/docs/TutorialPage'),
   // ShowPhotoViewLogic
   '/showPhotoViewPage': () => import('@/pages/photo/showPhotoView/ShowPhotoViewPage'),
+  // OmbruLogic
+  '/ombruPage': () => import('@/pages/ai/ombru/OmbruPage'),
+  // OmbruTaskLogic
+  '/ombruTaskPage': () => import('@/pages/ai/ombruTask/OmbruTaskPage'),
+  // OmbruTaskCreateLogic
+  '/ombruTaskCreatePage': () => import('@/pages/ai/ombruTaskCreate/OmbruTaskCreatePage'),
+  // OmbruDetailLogic
+  '/ombruDetailPage': () => import('@/pages/ai/ombruDetail/OmbruDetailPage'),
   // DeviceDetailsLogic
   '/deviceDetailsPage': () => import('@/pages/device/deviceDetails/DeviceDetailsPage'),
   // ControlCabinetLogic

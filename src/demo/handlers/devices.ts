@@ -48,6 +48,26 @@ export const deviceHandlers = [
     return ok(page(items, Number(q.get('pageNum')) || 1, Number(q.get('pageSize')) || 10));
   }),
 
+  // The short list of the device pickers: filtered by product models, searched by name or serial number.
+  http.get(`${API}/iot/api/devices/simple`, async ({ request }) => {
+    await latency();
+    const q = new URL(request.url).searchParams;
+    let rows = demoDevices.filter((d) => d.claimed);
+    if (q.get('displayed') === 'true') rows = rows.filter((d) => d.displayed);
+    const models = q.get('productModelCode');
+    if (models !== null) {
+      const wanted = new Set(models.split(',').filter((m) => m !== ''));
+      rows = rows.filter((d) => wanted.has(d.productModelCode));
+    }
+    const types = q.get('productTypeCode');
+    if (types) rows = rows.filter((d) => types.split(',').includes(d.productTypeCode));
+    const name = q.get('name');
+    if (name) rows = rows.filter((d) => d.name.includes(name));
+    const sn = q.get('sn');
+    if (sn) rows = rows.filter((d) => d.sn.includes(sn));
+    return ok({ total: rows.length, items: rows.map(listRecord) });
+  }),
+
   http.get(`${API}/iot/api/devices/:id`, async ({ params }) => {
     await latency();
     const d = demoDevice(params.id);

@@ -14,6 +14,7 @@ import { dashboardHandlers } from './dashboard';
 import { messageHandlers } from './messages';
 import { deviceDetailHandlers } from './deviceDetails';
 import { supportHandlers } from './support';
+import { aiHandlers } from './ai';
 
 /** Every handler of the demo back end, one module per area of the back end. */
 export const handlers = [
@@ -33,4 +34,5 @@ export const handlers = [
   ...messageHandlers,
   ...deviceDetailHandlers,
   ...supportHandlers,
+  ...aiHandlers,
 ];
