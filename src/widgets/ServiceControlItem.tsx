@@ -4,7 +4,7 @@ import { isOnline, Strings } from '@/core/format';
 import { sz } from '@/core/scale';
 import { MarqueeText } from '@/kit';
 import { attrText, firstParameter, ServiceControlLogic, switchValue } from './serviceControl';
-import { ServiceSwitch } from './serviceSwitch';
+import { SerciveSwitch } from './service';
 
 export interface ServiceControlItemProps {
   online: unknown;
@@ -33,14 +33,14 @@ export const ServiceControlItem = observer(function ServiceControlItem(p: Servic
             <div style={{ flex: 1, minWidth: 0 }}>
               <MarqueeText text={Strings.autoLineString(a.name === undefined || a.name === null ? '--' : attrText(a.name))} color={0xff666666} fontSize={sz.sp(14)} fontWeight={600} />
             </div>
-            <ServiceSwitch
-              onChange={() => void logic.refreshAttributeValue()}
-              onBusy={() => undefined}
-              inputValue={switchValue(a)}
+            <SerciveSwitch
+              onCommandDone={() => void logic.refreshAttributeValue()}
+              onCommandStart={() => undefined}
+              initialValue={switchValue(a)}
               deviceId={logic.device.deviceId}
-              identify={attrText(a.identify)}
-              online={online}
-              parameterEnName={attrText(param?.parameterEnName)}
+              serviceMethod={attrText(a.identify)}
+              onlineState={online}
+              paramKey={attrText(param?.parameterEnName)}
               showDes={false}
             />
           </div>
