@@ -43,6 +43,14 @@ export const routes: Record<string, PageLoader> = {
   '/changePasswordPage': () => import('@/pages/auth/changePassword/ChangePasswordPage'),
   // OneLogic (also the first tab of "/")
   '/one': () => import('@/pages/dashboard/one/OnePage'),
+  // SceneLogic (the main page's scene tab shares it)
+  '/ScenePage': () => import('@/pages/scene/ScenePage'),
+  // AddSceneLogic
+  '/AddScenePage': () => import('@/pages/scene/addScene/AddScenePage'),
+  // SceneDetailLogic
+  '/sceneDetailPage': () => import('@/pages/scene/sceneDetail/SceneDetailPage'),
+  // TopologyLogic
+  '/topologyPage': () => import('@/pages/scene/topology/TopologyPage'),
   // AboutLogic
   '/aboutPage': () => import('@/pages/help/about/AboutPage'),
   // HelpLogic

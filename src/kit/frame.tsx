@@ -39,7 +39,7 @@ function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
 }
 
 /** The page title bar: centred title, a back arrow that reports to `onBack` first, then leaves the page. */
-export const IotAppBar = observer(function IotAppBar(p: { title: string; onBack?: (pressed: true) => void; backgroundColor?: string }) {
+export const IotAppBar = observer(function IotAppBar(p: { title: string; onBack?: (pressed: true) => void; backgroundColor?: string; actions?: ReactNode }) {
   const color = IotColor.title;
   return (
     <header style={{ position: 'relative', height: sz.h(48), flexShrink: 0, background: p.backgroundColor ?? 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -51,6 +51,7 @@ export const IotAppBar = observer(function IotAppBar(p: { title: string; onBack?
         }}
       />
       <h1 style={{ margin: 0, maxWidth: '70%', color, fontSize: sz.sp(17), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.title}</h1>
+      {p.actions && <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>{p.actions}</div>}
     </header>
   );
 });
