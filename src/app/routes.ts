@@ -43,6 +43,24 @@ export const routes: Record<string, PageLoader> = {
   '/changePasswordPage': () => import('@/pages/auth/changePassword/ChangePasswordPage'),
   // OneLogic (also the first tab of "/")
   '/one': () => import('@/pages/dashboard/one/OnePage'),
+  // AlarmLogLogic
+  '/alarmLogPage': () => import('@/pages/logs/alarmLog/AlarmLogPage'),
+  // ControlLogLogic
+  '/controlLogPage': () => import('@/pages/logs/controlLog/ControlLogPage'),
+  // PestisAlarmLogLogic
+  '/pestisAlarmLogPage': () => import('@/pages/logs/alarmLog/PestisAlarmLogPage'),
+  // SystemMessageLogic
+  '/systemMessagePage': () => import('@/pages/messages/systemMessage/SystemMessagePage'),
+  // ActiveMessageLogic
+  '/activeMessagePage': () => import('@/pages/messages/noticeLists/ActiveMessagePage'),
+  // SysMessageLogic
+  '/sysMessagePage': () => import('@/pages/messages/noticeLists/SysMessagePage'),
+  // MonitorLogLogic
+  '/monitorLogPage': () => import('@/pages/logs/monitorLog/MonitorLogPage'),
+  // PestisMonitorLogLogic
+  '/pestisMonitorLogPage': () => import('@/pages/logs/pestisMonitorLog/PestisMonitorLogPage'),
+  // MonitorLogAllLogic
+  '/monitorLogAllPage': () => import('@/pages/logs/monitorLogAll/MonitorLogAllPage'),
   // SceneLogic (the main page's scene tab shares it)
   '/ScenePage': () => import('@/pages/scene/ScenePage'),
   // AddSceneLogic

@@ -13,6 +13,7 @@ import { deviceHandlers } from './devices';
 import { groupHandlers } from './groups';
 import { dashboardHandlers } from './dashboard';
 import { messageHandlers } from './messages';
+import { logHandlers } from './logs';
 import { deviceDetailHandlers } from './deviceDetails';
 import { supportHandlers } from './support';
 import { aiHandlers } from './ai';
@@ -34,6 +35,7 @@ export const handlers = [
   ...groupHandlers,
   ...dashboardHandlers,
   ...messageHandlers,
+  ...logHandlers,
   ...deviceDetailHandlers,
   ...supportHandlers,
   ...aiHandlers,

@@ -17,6 +17,7 @@ import { FormsSection } from './FormsSection';
 import { DeviceWidgetsASection } from './DeviceWidgetsASection';
 import { DeviceWidgetsBSection } from './DeviceWidgetsBSection';
 import { AiRoutesSection } from './AiRoutesSection';
+import { LogRoutesSection } from './LogRoutesSection';
 
 /** Every section of the gallery, in order; one line per section file. */
 export const kitGallerySections: ComponentType[] = [
@@ -38,4 +39,5 @@ export const kitGallerySections: ComponentType[] = [
   DeviceWidgetsASection,
   DeviceWidgetsBSection,
   AiRoutesSection,
+  LogRoutesSection,
 ];

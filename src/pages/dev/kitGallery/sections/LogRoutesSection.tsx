@@ -1,0 +1,21 @@
+import { idOf } from '@/demo/stores/devices';
+import { GallerySection } from '../GallerySection';
+import { RouteButtons, type RouteEntry } from './RouteButtons';
+
+/** The device logs that the device settings and monitoring screens open (not built yet). */
+const entries: RouteEntry[] = [
+  ['操作日志', '/controlLogPage', { id: idOf(0) }],
+  ['监测历史（空气温度）', '/monitorLogPage', { id: idOf(0), keys: 'airTemperature', startTime: '', endTime: '' }],
+  ['虫情监测历史', '/pestisMonitorLogPage', { id: idOf(1), keys: 'totalNumberOfInsects', startTime: '' }],
+  ['虫情告警记录', '/pestisAlarmLogPage', { id: idOf(1) }],
+  ['全部告警记录', '/alarmLogPage', {}],
+  ['全部设备监测历史', '/monitorLogAllPage', {}],
+];
+
+export function LogRoutesSection() {
+  return (
+    <GallerySection id="log-routes" title="设备日志">
+      <RouteButtons entries={entries} />
+    </GallerySection>
+  );
+}
