@@ -39,22 +39,42 @@ function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
 }
 
 /** The page title bar: centred title, a back arrow that reports to `onBack` first, then leaves the page. */
-export const IotAppBar = observer(function IotAppBar(p: { title: string; onBack?: (pressed: true) => void; backgroundColor?: string; actions?: ReactNode }) {
-  const color = IotColor.title;
+export const IotAppBar = observer(function IotAppBar(p: {
+  title: string;
+  onBack?: (pressed: true) => void;
+  backgroundColor?: string;
+  /** Replaces the back arrow (an edit mode's close mark). */
+  leading?: ReactNode;
+  /** At the right end (text buttons such as "编辑", icons). */
+  actions?: ReactNode;
+  color?: string;
+}) {
+  const color = p.color ?? IotColor.title;
   return (
     <header style={{ position: 'relative', height: sz.h(48), flexShrink: 0, background: p.backgroundColor ?? 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <BackArrow
-        color={color}
-        onPress={() => {
-          p.onBack?.(true);
-          nav.back();
-        }}
-      />
-      <h1 style={{ margin: 0, maxWidth: '70%', color, fontSize: sz.sp(17), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.title}</h1>
+      {p.leading ?? (
+        <BackArrow
+          color={color}
+          onPress={() => {
+            p.onBack?.(true);
+            nav.back();
+          }}
+        />
+      )}
+      <h1 style={{ margin: 0, maxWidth: '60%', color, fontSize: sz.sp(17), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.title}</h1>
       {p.actions && <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>{p.actions}</div>}
     </header>
   );
 });
+
+/** A title bar's text button ("编辑", "完成"). */
+export function AppBarTextButton({ title, onTap, color }: { title: string; onTap: () => void; color?: string }) {
+  return (
+    <button type="button" onClick={onTap} className="kit-tap" style={{ border: 0, background: 'transparent', padding: `6px ${sz.w(14)}px`, fontSize: sz.sp(15), color: color ?? IotColor.title, cursor: 'pointer' }}>
+      {title}
+    </button>
+  );
+}
 
 /** The decorated page background: white, a grey gradient, optional top and bottom pictures, the page on top. */
 export const IotBackground = observer(function IotBackground(p: { showTopImage?: boolean; topImage?: string; showBottomImage?: boolean; children: ReactNode }) {

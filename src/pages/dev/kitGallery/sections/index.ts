@@ -16,6 +16,7 @@ import { DroughtSection } from './DroughtSection';
 import { FormsSection } from './FormsSection';
 import { DeviceWidgetsASection } from './DeviceWidgetsASection';
 import { DeviceWidgetsBSection } from './DeviceWidgetsBSection';
+import { RouteSection } from './RouteSection';
 import { AiRoutesSection } from './AiRoutesSection';
 import { LogRoutesSection } from './LogRoutesSection';
 
@@ -38,6 +39,7 @@ export const kitGallerySections: ComponentType[] = [
   FormsSection,
   DeviceWidgetsASection,
   DeviceWidgetsBSection,
+  RouteSection,
   AiRoutesSection,
   LogRoutesSection,
 ];
