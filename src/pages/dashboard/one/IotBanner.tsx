@@ -5,7 +5,7 @@ import { nav } from '@/app/navigator';
 import { devLog } from '@/core/logger';
 import { screen, sz } from '@/core/scale';
 import { MeImageLoad } from '@/kit';
-import type { BannerListDataItems } from '@/records';
+import { type BannerListDataItems } from '@/records/banners';
 
 const HEIGHT = 112;
 const TURN_MS = 10_000;

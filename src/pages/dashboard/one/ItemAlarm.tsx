@@ -10,7 +10,7 @@ import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { IotLine, LoadAssetImage, MarqueeText, MeImageLoad } from '@/kit';
-import { DevicegroupListsDataItemsTbDevice, type DevicegroupListsDataItems } from '@/records';
+import { DevicegroupListsDataItemsTbDevice, type DevicegroupListsDataItems } from '@/records/groups';
 import { ServiceControlItem } from '@/widgets/ServiceControlItem';
 import { OneLogic } from './OneLogic';
 import { startQrScanner } from '@/core/openQrScanner';

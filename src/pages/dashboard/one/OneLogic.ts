@@ -11,20 +11,11 @@ import { PageTimers } from '@/core/pageTimers';
 import { PagedList, type PageReply } from '@/core/pagedList';
 import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
-import {
-  BannerListDataItems,
-  BannerListEntity,
-  CommonBeanEntity,
-  DevicegroupListsDataItems,
-  DevicegroupListsDataItemsTbDevice,
-  DevicegroupListsEntity,
-  DevicesDataItems,
-  DevicesEntity,
-  IotGroupListDataItems,
-  IotGroupListEntity,
-  UsermsgListDataItems,
-  UsermsgListEntity,
-} from '@/records';
+import { BannerListDataItems, BannerListEntity } from '@/records/banners';
+import { CommonBeanEntity } from '@/records/common';
+import { DevicegroupListsDataItems, DevicegroupListsDataItemsTbDevice, DevicegroupListsEntity, IotGroupListDataItems, IotGroupListEntity } from '@/records/groups';
+import { DevicesDataItems, DevicesEntity } from '@/records/devices';
+import { UsermsgListDataItems, UsermsgListEntity } from '@/records/messages';
 import { OneState } from './OneState';
 import { popAnchor, type PopRect } from './popAnchor';
 

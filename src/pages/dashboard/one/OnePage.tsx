@@ -19,7 +19,7 @@ import { iotLoadingView, loadDesignFloatPos } from '@/core/views/StateViews';
 import { LOAD_MORE_TEXTS } from '@/core/views/refreshDefaults';
 import { IotBackground, IotHomeIconText, IotRefresh, IotTabBar, LoadAssetImage, Marqueer } from '@/kit';
 import { jpush } from '@/platform/push';
-import type { UsermsgListDataItems } from '@/records';
+import { type UsermsgListDataItems } from '@/records/messages';
 import { DashboardCameraTile } from './cameraTile';
 import { IotBanner } from './IotBanner';
 import { ItemAlarm } from './ItemAlarm';
@@ -45,11 +45,11 @@ const NoticeBar = observer(function NoticeBar({ logic }: { logic: OneLogic }) {
   if (messages.length === 0) return null;
   const open = (e: MouseEvent, m: UsermsgListDataItems) => {
     e.stopPropagation();
-    void logic.usermsgOneRead(m.msgId ?? '');
     void jpush().clearAllNotifications().catch(() => undefined);
     toPage(m);
     runInAction(() => (logic.alarmMessages = []));
-    void logic.usermsglistByMsgType();
+    // The reload waits for the mark, so the message read does not come back with it.
+    void logic.usermsgOneRead(m.msgId ?? '').then(() => logic.usermsglistByMsgType());
   };
   return (
     <div data-testid="notice-bar" style={{ margin: `${sz.r(10)}px ${sz.w(12)}px 0`, background: IotColor.whiteBlackBg, borderRadius: sz.r(8), display: 'flex', alignItems: 'center', padding: `${sz.r(8)}px ${sz.w(10)}px`, gap: sz.w(8) }}>

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { MeHorizontalLine } from '@/kit';
-import type { IotGroupListDataItems } from '@/records';
+import { type IotGroupListDataItems } from '@/records/groups';
 
 /** A list of device groups with a mark on the chosen one. */
 export const ScreenZome = observer(function ScreenZome(p: { groups: readonly IotGroupListDataItems[]; onSelect: (index: number) => void; maxHeight?: number }) {

@@ -2,7 +2,7 @@ import { decodeJson, isJsonMap } from '@/core/json';
 import { devLog } from '@/core/logger';
 import { apiPath, DioUtils, Method } from '@/core/net';
 import type { PageReply } from '@/core/pagedList';
-import { DeviceAlarmEntity, type DeviceAlarmDataItems } from '@/records';
+import { DeviceAlarmEntity, type DeviceAlarmDataItems } from '@/records/alarms';
 import { getDevice, productModelsAttributes } from '@/services/dicts';
 import { argText, hasArgs, LogLogic } from '../shared/LogLogic';
 import { DAY_MS, formatMinute, MINUTE_MS, parseMinute } from '../shared/logTime';

@@ -5,7 +5,7 @@ import { transAlarmTypeUnit } from '@/core/format';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage, MeText, Tappable } from '@/kit';
-import type { DeviceAlarmDataItems } from '@/records';
+import { type DeviceAlarmDataItems } from '@/records/alarms';
 import { LogPage } from '../shared/LogPage';
 import { AlarmLogLogic } from './AlarmLogLogic';
 import { judgeThreshold, VERDICT_TEXT } from './judgeThreshold';

@@ -6,7 +6,7 @@ import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage, MeExpandIcon, MeText } from '@/kit';
-import type { DeviceAlarmDataItems } from '@/records';
+import { type DeviceAlarmDataItems } from '@/records/alarms';
 import { LogPage } from '../shared/LogPage';
 import { PestisAlarmLogLogic } from './AlarmLogLogic';
 

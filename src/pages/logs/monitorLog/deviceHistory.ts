@@ -2,7 +2,7 @@ import { isJsonMap, textForm, type Json, type JsonMap } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
 import { apiPath, DioUtils, Method, ReplyMap } from '@/core/net';
 import { pageOfReply } from '@/core/pagedList';
-import { DevicesDetailEntity } from '@/records';
+import { DevicesDetailEntity } from '@/records/devices';
 
 export interface DeviceHistory {
   productModel: string;

@@ -3,7 +3,8 @@ import { windDirection } from '@/core/format';
 import { apiPath, DioUtils, Method } from '@/core/net';
 import { PagedList, type PageReply } from '@/core/pagedList';
 import { PageTimers } from '@/core/pageTimers';
-import { DevicesEntity, HistoryTimeseriesEntity, type DevicesDataItems, type HistoryTimeseriesData } from '@/records';
+import { DevicesEntity, type DevicesDataItems } from '@/records/devices';
+import { HistoryTimeseriesEntity, type HistoryTimeseriesData } from '@/records/telemetry';
 import { TempJcQx } from '@/records/weatherStations';
 import { DAY_MS, formatDay } from '../shared/logTime';
 

@@ -8,7 +8,7 @@ import { sz } from '@/core/scale';
 import { buildEmpty } from '@/core/views/MeFutureBuilder';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { IotMeEveGridQxDetail, LoadAssetImage, MeFutureBuilder, MeRotatedBox, MeText } from '@/kit';
-import type { DevicesDataItems } from '@/records';
+import { type DevicesDataItems } from '@/records/devices';
 import { DictData, transDictData } from '@/services/dicts';
 import { LogTitleBar, PagedRows } from '../shared/LogPage';
 import { MonitorLogAllLogic } from './MonitorLogAllLogic';

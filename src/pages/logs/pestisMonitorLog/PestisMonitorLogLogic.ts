@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import type { JsonMap } from '@/core/json';
-import { HistoryTimeseriesData, HistoryTimeseriesEntity } from '@/records';
-import { JsonConvert } from '@/records/engine';
+import { HistoryTimeseriesData, HistoryTimeseriesEntity } from '@/records/telemetry';
 import { argText, hasArgs } from '../shared/LogLogic';
 import { DAY_MS, formatMinute, MINUTE_MS, parseMinute } from '../shared/logTime';
 import { deviceHistory } from '../monitorLog/deviceHistory';
@@ -44,8 +43,7 @@ export class PestisMonitorLogLogic extends HistoryLogLogic<HistoryTimeseriesData
   }
 
   protected read(reply: JsonMap): HistoryTimeseriesData[] {
-    const entity = JsonConvert.fromJsonAsT<InstanceType<typeof HistoryTimeseriesEntity>>('HistoryTimeseriesEntity', reply);
-    const rows = entity?.data ?? [];
+    const rows = new HistoryTimeseriesEntity().fromJson(reply).data ?? [];
     for (const r of rows) r.trans = insectSummary(r.typeNameOfInsects, r.numberOfDifferentInsects);
     return rows;
   }

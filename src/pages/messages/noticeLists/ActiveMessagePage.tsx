@@ -4,7 +4,7 @@ import { argb, IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { screen, sz } from '@/core/scale';
 import { MeImageLoad, MeText } from '@/kit';
-import type { AdvertisingListDataItems } from '@/records';
+import { type AdvertisingListDataItems } from '@/records/banners';
 import { ActiveMessageLogic, startsDay } from './NoticeListLogics';
 import { NoticeListFrame } from './SysMessagePage';
 

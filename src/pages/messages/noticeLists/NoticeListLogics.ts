@@ -4,7 +4,8 @@ import { DioUtils, Method } from '@/core/net';
 import { PagedList, type PageReply } from '@/core/pagedList';
 import { PageTimers } from '@/core/pageTimers';
 import { store, StoreKey } from '@/core/store';
-import { AdvertisingListEntity, NoticeListEntity, type AdvertisingListDataItems, type NoticeListDataItems } from '@/records';
+import { AdvertisingListEntity, type AdvertisingListDataItems } from '@/records/banners';
+import { NoticeListEntity, type NoticeListDataItems } from '@/records/messages';
 import { clearStamp, sinceQuery } from './readMarks';
 
 interface CardsLike {

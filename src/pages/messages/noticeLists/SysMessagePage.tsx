@@ -6,7 +6,7 @@ import { Logics } from '@/core/logicRegistry';
 import { screen, sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { IotAppBar, IotRedNotice, MeFutureBuilder, MeText } from '@/kit';
-import type { NoticeListDataItems } from '@/records';
+import { type NoticeListDataItems } from '@/records/messages';
 import { PagedRows } from '@/pages/logs/shared/LogPage';
 import { SysMessageLogic } from './NoticeListLogics';
 import { isNoticeRead, markNoticeRead } from './readMarks';

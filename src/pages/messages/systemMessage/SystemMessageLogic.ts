@@ -11,17 +11,10 @@ import { StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { toPage, transContent } from '@/core/format';
 import { jpush } from '@/platform/push';
-import {
-  AdvertisingListEntity,
-  CommonBeanEntity,
-  NoticeListEntity,
-  ShareDeviceCheckData,
-  ShareDeviceCheckEntity,
-  UsermsgListEntity,
-  type AdvertisingListDataItems,
-  type NoticeListDataItems,
-  type UsermsgListDataItems,
-} from '@/records';
+import { AdvertisingListEntity, type AdvertisingListDataItems } from '@/records/banners';
+import { CommonBeanEntity } from '@/records/common';
+import { NoticeListEntity, UsermsgListEntity, type NoticeListDataItems, type UsermsgListDataItems } from '@/records/messages';
+import { ShareDeviceCheckData, ShareDeviceCheckEntity } from '@/records/sharing';
 import { sinceQuery } from '../noticeLists/readMarks';
 
 /** A message's decoded content; anything that is no JSON object is an empty map. */

@@ -8,7 +8,7 @@ import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { IotRedNotice, LoadAssetImage, MeCheckbox, MeCommonButton, MeFutureBuilder, MeText } from '@/kit';
-import type { UsermsgListDataItems } from '@/records';
+import { type UsermsgListDataItems } from '@/records/messages';
 import { PagedRows } from '@/pages/logs/shared/LogPage';
 import { messageContent, messageTitle, SystemMessageLogic, transType } from './SystemMessageLogic';
 
