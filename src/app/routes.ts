@@ -61,6 +61,10 @@ export const routes: Record<string, PageLoader> = {
   '/pestisMonitorLogPage': () => import('@/pages/logs/pestisMonitorLog/PestisMonitorLogPage'),
   // MonitorLogAllLogic
   '/monitorLogAllPage': () => import('@/pages/logs/monitorLogAll/MonitorLogAllPage'),
+  // LocationLogic (the main page's map tab shares it)
+  '/locationPage': () => import('@/pages/map/location/LocationPage'),
+  // CommonSearchLogic, LocationLogic
+  '/commonSearchPage': () => import('@/pages/map/search/CommonSearchPage'),
   // SceneLogic (the main page's scene tab shares it)
   '/ScenePage': () => import('@/pages/scene/ScenePage'),
   // AddSceneLogic

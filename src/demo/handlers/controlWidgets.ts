@@ -1,6 +1,8 @@
 import { http } from 'msw';
 import { API, fail, latency, ok, page } from '../reply';
 import { serviceValues } from '../stores/serviceValues';
+import { currentValues } from '../stores/deviceDetails';
+import { demoDevice } from '../stores/devices';
 
 /** Demo data of the device control widgets: a greenhouse gateway with devices under it. */
 
@@ -94,7 +96,8 @@ export const controlWidgetsHandlers = [
   }),
   http.get(`${API}/iot/api/devices/:id/attributes`, async ({ params }) => {
     await latency();
-    const values = DEVICE_VALUES[String(params.id)] ?? serviceValues(String(params.id));
+    const d = demoDevice(params.id);
+    const values = DEVICE_VALUES[String(params.id)] ?? (d?.claimed ? { ...currentValues(d), ...serviceValues(d.id) } : undefined);
     return values ? ok(values) : fail(500, '设备不存在');
   }),
 ];

@@ -1,8 +1,7 @@
-import { GallerySection } from '../GallerySection';
-import { RouteButtons, type RouteEntry } from './RouteButtons';
+import { GallerySection, RouteButtons } from '../GallerySection';
 
-/** The AI analysis pages: the scene tab that opens them is not built yet. */
-const entries: RouteEntry[] = [
+/** The AI analysis pages a device page or a task opens; the home page also opens from the 智能 tab. */
+const entries: [string, string, Record<string, unknown>][] = [
   ['AI 首页', '/ombruPage', {}],
   ['AI 任务列表', '/ombruTaskPage', {}],
   ['种植方案（设备页入口）', '/ombruTaskCreatePage', { aiType: '1', pestName: '玉米螟' }],

@@ -1,9 +1,8 @@
 import { idOf } from '@/demo/stores/devices';
-import { GallerySection } from '../GallerySection';
-import { RouteButtons, type RouteEntry } from './RouteButtons';
+import { GallerySection, RouteButtons } from '../GallerySection';
 
 /** The device logs that the device settings and monitoring screens open (not built yet). */
-const entries: RouteEntry[] = [
+const entries: [string, string, Record<string, unknown>][] = [
   ['操作日志', '/controlLogPage', { id: idOf(0) }],
   ['监测历史（空气温度）', '/monitorLogPage', { id: idOf(0), keys: 'airTemperature', startTime: '', endTime: '' }],
   ['虫情监测历史', '/pestisMonitorLogPage', { id: idOf(1), keys: 'totalNumberOfInsects', startTime: '' }],

@@ -16,6 +16,7 @@ const ROUTES: [label: string, route: string, args?: Record<string, unknown>][] =
   ['二级分组', '/groupLeaveTwoPage', { id: '12' }],
   ['分组设备管理', '/deviceManagerPage', { id: '121' }],
   ['分组设备新增', '/packetEquipmentPage'],
+  ['控制柜', '/controlCabinetPage', { id: '12' }],
 ];
 
 export function RouteSection() {

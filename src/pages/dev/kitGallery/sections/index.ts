@@ -16,9 +16,11 @@ import { DroughtSection } from './DroughtSection';
 import { FormsSection } from './FormsSection';
 import { DeviceWidgetsASection } from './DeviceWidgetsASection';
 import { DeviceWidgetsBSection } from './DeviceWidgetsBSection';
+import { DeviceDetailsSection } from './DeviceDetailsSection';
 import { RouteSection } from './RouteSection';
 import { AiRoutesSection } from './AiRoutesSection';
 import { LogRoutesSection } from './LogRoutesSection';
+import { SceneCardsSection } from './SceneCardsSection';
 
 /** Every section of the gallery, in order; one line per section file. */
 export const kitGallerySections: ComponentType[] = [
@@ -39,7 +41,9 @@ export const kitGallerySections: ComponentType[] = [
   FormsSection,
   DeviceWidgetsASection,
   DeviceWidgetsBSection,
+  DeviceDetailsSection,
   RouteSection,
   AiRoutesSection,
   LogRoutesSection,
+  SceneCardsSection,
 ];
