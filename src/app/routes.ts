@@ -79,6 +79,18 @@ export const routes: Record<string, PageLoader> = {
   '/helpPage': () => import('@/pages/help/docs/HelpPage'),
   // TutorialLogic
   '/tutorialPage': () => import('@/pages/help/docs/TutorialPage'),
+  // QuestionLogic
+  '/questionPage': () => import('@/pages/help/feedback/list/QuestionPage'),
+  // ProblemFeedbackLogic
+  '/problemFeedbackPage': () => import('@/pages/help/feedback/form/ProblemFeedbackPage'),
+  // FeedbackDetailsLogic
+  '/feedbackDetailsPage': () => import('@/pages/help/feedback/details/FeedbackDetailsPage'),
+  // HistoricalWorkOrdersLogic
+  '/historicalWorkOrdersPage': () => import('@/pages/help/workOrders/list/HistoricalWorkOrdersPage'),
+  // EquipmentRepairReportLogic
+  '/equipmentRepairReportPage': () => import('@/pages/help/workOrders/report/EquipmentRepairReportPage'),
+  // RepairDetailsLogic
+  '/repairDetailsPage': () => import('@/pages/help/workOrders/details/RepairDetailsPage'),
   // ShowPhotoViewLogic
   '/showPhotoViewPage': () => import('@/pages/photo/showPhotoView/ShowPhotoViewPage'),
   // GroupManagementLogic

@@ -29,6 +29,8 @@ export interface DemoDevice {
   telemetryLatestTime: string;
   thirdConfigId: string | null;
   thirdId: string | null;
+  /** End of the warranty ("yyyy-MM-dd") of the user's own devices. */
+  warrantyExpirationDate?: string;
   /** The authorisation code printed on the device; never sent back to the app. */
   secretKey?: string;
   /** Any further keys an area serves with the device (telemetry, settings, …). */
@@ -125,6 +127,7 @@ function build(rows: Row[], from: number, claimed: boolean): DemoDevice[] {
       thirdConfigId: null,
       thirdId: null,
       ...more,
+      warrantyExpirationDate: claimed && !more.source ? `2028-11-${day}` : undefined,
     };
   });
 }
