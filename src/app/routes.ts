@@ -63,6 +63,12 @@ export const routes: Record<string, PageLoader> = {
   '/monitorLogAllPage': () => import('@/pages/logs/monitorLogAll/MonitorLogAllPage'),
   // LocationLogic (the main page's map tab shares it)
   '/locationPage': () => import('@/pages/map/location/LocationPage'),
+  // MapLogic
+  '/mapPage': () => import('@/pages/map/position/MapPage'),
+  // OtherMapToChoiceLogic
+  '/otherMapToChoicePage': () => import('@/pages/map/settings/OtherMapToChoicePage'),
+  // AddOtherMapLogic
+  '/addOtherMapPage': () => import('@/pages/map/settings/AddOtherMapPage'),
   // CommonSearchLogic, LocationLogic
   '/commonSearchPage': () => import('@/pages/map/search/CommonSearchPage'),
   // SceneLogic (the main page's scene tab shares it)

@@ -18,7 +18,6 @@ import { DeviceWidgetsASection } from './DeviceWidgetsASection';
 import { DeviceWidgetsBSection } from './DeviceWidgetsBSection';
 import { DeviceDetailsSection } from './DeviceDetailsSection';
 import { RouteSection } from './RouteSection';
-import { AiRoutesSection } from './AiRoutesSection';
 import { LogRoutesSection } from './LogRoutesSection';
 import { SceneCardsSection } from './SceneCardsSection';
 
@@ -43,7 +42,6 @@ export const kitGallerySections: ComponentType[] = [
   DeviceWidgetsBSection,
   DeviceDetailsSection,
   RouteSection,
-  AiRoutesSection,
   LogRoutesSection,
   SceneCardsSection,
 ];
