@@ -16,6 +16,7 @@ import { DroughtSection } from './DroughtSection';
 import { FormsSection } from './FormsSection';
 import { DeviceWidgetsASection } from './DeviceWidgetsASection';
 import { DeviceWidgetsBSection } from './DeviceWidgetsBSection';
+import { RoutesSection } from './RoutesSection';
 import { DeviceDetailsSection } from './DeviceDetailsSection';
 import { RouteSection } from './RouteSection';
 import { LogRoutesSection } from './LogRoutesSection';
@@ -23,6 +24,7 @@ import { SceneCardsSection } from './SceneCardsSection';
 
 /** Every section of the gallery, in order; one line per section file. */
 export const kitGallerySections: ComponentType[] = [
+  RoutesSection,
   TextSection,
   ButtonSection,
   FrameSection,
