@@ -18,9 +18,8 @@ import { DeviceWidgetsASection } from './DeviceWidgetsASection';
 import { DeviceWidgetsBSection } from './DeviceWidgetsBSection';
 import { RoutesSection } from './RoutesSection';
 import { DeviceDetailsSection } from './DeviceDetailsSection';
-import { RouteSection } from './RouteSection';
-import { LogRoutesSection } from './LogRoutesSection';
 import { SceneCardsSection } from './SceneCardsSection';
+import { LogRoutesSection } from './LogRoutesSection';
 
 /** Every section of the gallery, in order; one line per section file. */
 export const kitGallerySections: ComponentType[] = [
@@ -43,7 +42,6 @@ export const kitGallerySections: ComponentType[] = [
   DeviceWidgetsASection,
   DeviceWidgetsBSection,
   DeviceDetailsSection,
-  RouteSection,
-  LogRoutesSection,
   SceneCardsSection,
+  LogRoutesSection,
 ];
