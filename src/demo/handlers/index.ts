@@ -18,6 +18,7 @@ import { logHandlers } from './logs';
 import { deviceDetailHandlers } from './deviceDetails';
 import { supportHandlers } from './support';
 import { aiHandlers } from './ai';
+import { managementHandlers } from './management';
 
 /** Every handler of the demo back end, one module per area of the back end. */
 export const handlers = [
@@ -41,4 +42,5 @@ export const handlers = [
   ...deviceDetailHandlers,
   ...supportHandlers,
   ...aiHandlers,
+  ...managementHandlers,
 ];
