@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { mapGroups } from '../stores/map';
 import { API, latency, ok, okWith, page } from '../reply';
-import { detailControlGroups, newTabOrderId, tabOrders, trapRecords } from '../stores/deviceDetails';
+import { controlGroupsOf, newTabOrderId, tabOrders, trapRecords } from '../stores/deviceDetails';
 import { demoDevice } from '../stores/devices';
 
 // Device widgets: attribute groups of a product model, measurement history, recent alarms
@@ -131,7 +131,7 @@ export const widgetsHandlers = [
     const onMap = q.get('state') === '1' && q.get('hasDevices') === null ? mapGroups(q.get('gateWayId')) : null;
     if (onMap) return ok(page(onMap, 1, 50));
     // The station's model is listed by its code (the widgets) and by its name (the device details).
-    return ok(page(model === DEMO_PRODUCT_MODEL || model === 'QX-8' ? attributeGroups : (detailControlGroups[model ?? ''] ?? []), 1, 50));
+    return ok(page(model === DEMO_PRODUCT_MODEL || model === 'QX-8' ? attributeGroups : controlGroupsOf(model ?? '', q.get('deviceId')), 1, 50));
   }),
 
   http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries`, async ({ request, params }) => {
