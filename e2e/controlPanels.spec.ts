@@ -78,6 +78,7 @@ test('LED lines are edited, a tank irrigates and a linked command goes to the ch
   await tank.getByRole('button', { name: '执行' }).click();
   expect((await irrigate).postDataJSON()).toEqual({ method: 'IrrigationAreaConfiguration', aliasName: '2号水罐', params: { tank_openvaluenum: '3', tank_id: 't2', tank_oneclick: '0' } });
   await expect(toast(page, '指令下发成功')).toBeVisible();
+  await expect(toast(page, '指令下发成功')).toHaveCount(0);
 
   await irrigation.getByText('同步目标数据').click();
   await expect(toast(page, '请先选择')).toBeVisible();

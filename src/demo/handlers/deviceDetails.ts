@@ -1,8 +1,8 @@
 import { http } from 'msw';
 import { API, fail, latency, ok, okWith, rawReply } from '../reply';
-import { FAILING_RELAY, SF1_OFFLINE_THIRD_ID, SF1_THIRD_ID, alarmSettingsOf, handleStyles, latestReadings, modelFlags, recordCommand, savedAlarmSettings } from '../stores/deviceDetails';
-import { subDevice, writeSubDevice } from './controlWidgets';
+import { FAILING_RELAY, SF1_OFFLINE_THIRD_ID, SF1_THIRD_ID, alarmSettingsOf, groupDisplayedByDevice, handleStyles, latestReadings, modelFlags, savedAlarmSettings } from '../stores/deviceDetails';
 import { linkageTargets } from '../stores/handleStyles';
+import { subDevice, writeSubDevice } from './controlWidgets';
 import { demoDevice } from '../stores/devices';
 import { recordServiceCommand } from '../stores/serviceValues';
 
@@ -88,10 +88,10 @@ export const deviceDetailHandlers = [
     if (body.method === 'resetAlarm') return fail(500, '设备执行超时，请稍后重试');
     // The device reports where it stands (WGS-84), a little off the position it was given.
     if (body.method === 'get_location') return okWith({ latitude: d.latitude + 0.0004, longitude: d.longitude + 0.0006 });
-    if (body.params && typeof body.params === 'object') recordServiceCommand(d.id, body.params);
+    if (body.params && typeof body.params === 'object') recordServiceCommand(d.id, body.params, body.method);
     if (body.method === 'set_lowpower_mode') {
       d.extra = { ...d.extra, telemetryStatus: body.params?.state === 'sleep' ? 'off' : '1' };
-    } else if (typeof body.method === 'string') recordCommand(d.id, d.productModel, body.method, body.params ?? {});
+    }
     return ok(undefined, '指令下发成功');
   }),
 
@@ -109,6 +109,11 @@ export const deviceDetailHandlers = [
         d.extra = { ...d.extra, authorize: node.authorize === true };
       }
       if ('displayed' in node) d.displayed = node.displayed === true;
+      if ('groupDisplayed' in node) {
+        const shown = node.groupDisplayed;
+        if (body.type !== undefined || !shown || typeof shown !== 'object' || Array.isArray(shown)) return fail(500, '参数错误');
+        groupDisplayedByDevice.set(d.id, { ...groupDisplayedByDevice.get(d.id), ...(shown as Record<string, string>) });
+      }
       if (typeof node.virtualLonLat === 'string') d.extra = { ...d.extra, virtualLonLat: node.virtualLonLat };
     }
     return ok(undefined, '操作成功');

@@ -1,5 +1,5 @@
 import { demoDevice, idOf, type DemoDevice } from './devices';
-import { applyCommand, cabinetHandleStyles, cabinetPanelValues, rollerHandleStyles } from './handleStyles';
+import { cabinetHandleStyles, rollerHandleStyles } from './handleStyles';
 
 /**
  * What the device details serve besides the device records: product models (attributes,
@@ -92,29 +92,21 @@ export const detailControlGroups: Record<string, Record<string, unknown>[]> = {
   ],
 };
 
+/** The control groups a device's control tab shows, as saved from its control settings: device id → group id → "1" | "0". */
+export const groupDisplayedByDevice = new Map<string, Record<string, string>>();
+
+/** A model's control groups as one device shows them. */
+export function controlGroupsOf(model: string, deviceId: string | null): Record<string, unknown>[] {
+  const shown = deviceId ? groupDisplayedByDevice.get(deviceId) : undefined;
+  const groups = detailControlGroups[model] ?? [];
+  return shown ? groups.map((g) => (String(g.id) in shown ? { ...g, groupDisplayed: shown[String(g.id)] } : g)) : groups;
+}
+
 /** Handle styles of a model; a model without an entry answers an empty list. */
 export const handleStyles: Record<string, Record<string, unknown>[]> = {
   'KZ-1': cabinetHandleStyles,
   JL01: rollerHandleStyles,
 };
-
-/** What the commands of each device have set, by device id; the device reports these values. */
-export const commandValues = new Map<string, Record<string, unknown>>();
-
-/** The values a device's commands write into: a cabinet starts from its panel's values. */
-export function commandValuesOf(id: string, productModel: string): Record<string, unknown> {
-  let values = commandValues.get(id);
-  if (!values) {
-    values = productModel === 'KZ-1' ? cabinetPanelValues() : {};
-    commandValues.set(id, values);
-  }
-  return values;
-}
-
-/** A two-way command as the device then reports it. */
-export function recordCommand(id: string, productModel: string, method: string, params: Record<string, unknown>): void {
-  applyCommand(commandValuesOf(id, productModel), method, params);
-}
 
 /** The relay machine's id on its outside platform is beyond 2^53: only its digits may travel. */
 export const SF1_THIRD_ID = '9007199254740993';
@@ -216,7 +208,7 @@ export const newTabOrderId = (): string => String(++tabOrderSeq);
 export function resetDeviceDetails(): void {
   tabOrders.clear();
   savedAlarmSettings.clear();
-  commandValues.clear();
+  groupDisplayedByDevice.clear();
 }
 
 export const deviceOf = demoDevice;
@@ -224,6 +216,5 @@ export const deviceOf = demoDevice;
 /** The device's present values: its latest readings and the positions of its services. */
 export function currentValues(d: DemoDevice): Record<string, unknown> {
   const data = (JSON.parse(latestReadings(d)) as { data: Record<string, unknown> }).data;
-  const base = d.productModel === 'KZ-1' ? { ...data, fanSwitch: true, workMode: '1', lastActivityTime: String(Date.now() - 5 * 60 * 1000) } : data;
-  return { ...base, ...commandValuesOf(d.id, d.productModel) };
+  return d.productModel === 'KZ-1' ? { ...data, fanSwitch: true, workMode: '1', lastActivityTime: String(Date.now() - 5 * 60 * 1000) } : data;
 }

@@ -6,6 +6,7 @@ import { initDio } from '@/core/net';
 import { API } from '@/demo/reply';
 import { demoServer } from '@/demo/node';
 import { resetDeviceDetails } from '@/demo/stores/deviceDetails';
+import { resetServiceValues } from '@/demo/stores/serviceValues';
 import { HandlePanelLogic, SinglePanelLogic, type ChoiceRequest } from './panelLogic';
 
 const CABINET = String(1732910284711292930n + 8n);
@@ -37,6 +38,7 @@ afterEach(() => {
   Logics.resetForTests();
   demoServer.events.removeAllListeners();
   resetDeviceDetails();
+  resetServiceValues();
   vi.useRealTimers();
 });
 
