@@ -94,3 +94,55 @@ test('LED lines are edited, a tank irrigates and a linked command goes to the ch
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${shots}/irrigation.png` });
 });
+
+test('a control group lists its devices as cards: summary, tiles, 50 valves until expanded, a valve and a rename', async ({ page }) => {
+  await watchDemo(page);
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await pushRoute(page, '/deviceDetailsPage', { id: CABINET, fromHome: false });
+  await page.getByText('控制', { exact: true }).click();
+  await page.getByRole('tab', { name: '卷帘机组' }).first().click();
+  const card = page.getByTestId('device-list').getByTestId('device-card').first();
+  await expect(card.getByTestId('device-header')).toContainText('1号棚卷帘机');
+  await expect(card.getByTestId('device-header')).toContainText('在线');
+  const [running, valves] = [card.getByTestId('nh-group').first(), card.getByTestId('nh-group').nth(1)];
+  await expect(running).toContainText('运行状态:运行中 | 开度:18 ');
+  await expect(running.locator('[data-tile]')).toHaveCount(2);
+  // A NUMERIC value of "2.0" selects the option of value "2".
+  await expect(running.locator('[data-service="curtainMode"]').getByRole('button', { name: '自动' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(valves.locator('[data-service^="valve"]')).toHaveCount(50);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/device-cards.png` });
+  await valves.getByTestId('expand-controls').click();
+  await expect(valves.locator('[data-service^="valve"]')).toHaveCount(55);
+
+  const sent = waitForDemo(page, (r) => r.url().endsWith('/iot/api/device/jl-01/rpc/twoway'));
+  await valves.locator('[data-service="valve1"]').getByRole('switch').click();
+  expect((await sent).postDataJSON()).toEqual({ method: 'valve1', params: { valve1: false } });
+
+  await valves.getByTestId('rename-group').click();
+  const dialog = page.getByRole('dialog', { name: '名称修改' });
+  await dialog.getByRole('textbox').fill('东侧阀门');
+  const write = waitForDemo(page, (r) => r.url().endsWith('/iot/api/attributes'));
+  await dialog.getByRole('button', { name: '确认' }).click();
+  expect((await write).postDataJSON()).toEqual({ nodes: [{ groupName: '{"502":"东侧阀门"}' }], deviceIds: ['jl-01'] });
+  await expect(valves).toContainText('东侧阀门');
+
+  // The offline roller's controls are faded and take no taps.
+  const offline = page.getByTestId('device-list').getByTestId('device-card').nth(3);
+  await offline.scrollIntoViewIfNeeded();
+  await expect(offline.getByTestId('device-header')).toContainText('离线');
+  await expect(offline.getByTestId('control-rows').first()).toHaveCSS('opacity', '0.4');
+});
+
+test('the roller entry shows each roller’s header above its own panel', async ({ page }) => {
+  const panel = await openPanel(page);
+  await expect(panel).toBeVisible();
+  await page.getByRole('tab', { name: '卷帘机组' }).last().click();
+  const list = page.getByTestId('device-list');
+  await expect(list.getByTestId('device-header').first()).toContainText('1号棚卷帘机');
+  await expect(list.getByTestId('device-header').first()).toContainText(/更新时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+  await expect(list.getByRole('switch', { name: '电机' }).first()).toBeChecked();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/roller-panels.png` });
+});

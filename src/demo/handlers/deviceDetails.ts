@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { API, fail, latency, ok, okWith, rawReply } from '../reply';
 import { FAILING_RELAY, SF1_OFFLINE_THIRD_ID, SF1_THIRD_ID, alarmSettingsOf, groupDisplayedByDevice, handleStyles, latestReadings, modelFlags, savedAlarmSettings } from '../stores/deviceDetails';
 import { linkageTargets } from '../stores/handleStyles';
-import { subDevice, writeSubDevice } from './controlWidgets';
+import { subDevice, subDeviceLatest, writeSubDevice } from './controlWidgets';
 import { demoDevice } from '../stores/devices';
 import { recordServiceCommand } from '../stores/serviceValues';
 
@@ -18,6 +18,7 @@ export const deviceDetailHandlers = [
   http.get(`${API}/iot/api/telemetry/device/:id/latest/timeseries`, async ({ params }) => {
     await latency();
     const d = found(params.id);
+    if (!d && subDevice(params.id)) return ok(subDeviceLatest(String(params.id)));
     return d ? rawReply(latestReadings(d)) : fail(500, '设备不存在');
   }),
 
@@ -79,7 +80,7 @@ export const deviceDetailHandlers = [
     const body = await request.json();
     const sub = subDevice(params.id);
     if (!d && sub) {
-      if (sub.online === false) return fail(500, '设备不在线，无法操作');
+      if (sub.online === '0') return fail(500, '设备不在线，无法操作');
       writeSubDevice(String(params.id), body.params ?? {});
       return ok(undefined, '指令下发成功');
     }
@@ -109,6 +110,7 @@ export const deviceDetailHandlers = [
         d.extra = { ...d.extra, authorize: node.authorize === true };
       }
       if ('displayed' in node) d.displayed = node.displayed === true;
+      if (typeof node.groupName === 'string') d.extra = { ...d.extra, groupName: node.groupName };
       if ('groupDisplayed' in node) {
         const shown = node.groupDisplayed;
         if (body.type !== undefined || !shown || typeof shown !== 'object' || Array.isArray(shown)) return fail(500, '参数错误');

@@ -1,5 +1,5 @@
 import { demoDevice, idOf, type DemoDevice } from './devices';
-import { cabinetHandleStyles, rollerHandleStyles } from './handleStyles';
+import { cabinetHandleStyles, rollerHandleStyles, trapHandleStyles } from './handleStyles';
 
 /**
  * What the device details serve besides the device records: product models (attributes,
@@ -32,6 +32,14 @@ const KZ_SERVICES = [
   ]),
   // No parameter: a plain "执行"; the demo back end refuses it (a failing command).
   service('resetAlarm', '复位告警', []),
+];
+
+/** A roller has more valves than a card lists before it is expanded. */
+export const ROLLER_VALVES = 55;
+const onOff = [option('开', true, ''), option('关', false, '')];
+const ROLLER_SERVICES = [
+  { ...service('curtainMode', '卷帘模式', [{ parameterEnName: 'mode', parameterType: 'NUMERIC', options: [option('手动', '1', ''), option('自动', '2', '')] }]), associationStates: [{ identify: 'curtain_mode' }] },
+  ...Array.from({ length: ROLLER_VALVES }, (_, i) => service(`valve${i + 1}`, `${i + 1}号阀门`, [{ parameterEnName: `valve${i + 1}`, parameterType: 'BOOLEAN', options: onOff }])),
 ];
 
 /** Attributes of each product model, as "/iot/api/product/models/{model}/attributes" lists them. */
@@ -70,6 +78,7 @@ export const detailModelAttributes: Record<string, Record<string, unknown>[]> = 
     service('fertilize', '施肥开关', [{ parameterCnName: '开关', parameterEnName: 'fertilizeSwitch', parameterType: 'BOOLEAN', options: [option('开', true, ''), option('关', false, '')] }]),
   ],
   'KZ-1': [attr('airTemperature', '空气温度', '℃', 'wendu'), attr('airHumidity', '空气湿度', '%RH', 'shidu'), ...KZ_SERVICES],
+  JL01: [attr('open_percent', '开度', '%', 'iot_def'), attr('motor_temp', '电机温度', '℃', 'wendu'), ...ROLLER_SERVICES],
 };
 
 /** Flags of each product model ("/iot/api/product/models/{model}"). */
@@ -90,6 +99,26 @@ export const detailControlGroups: Record<string, Record<string, unknown>[]> = {
     { id: '403', name: '卷帘机组', type: '1', groupDisplayed: '1', icon: '', fitModelCode: 'JL01' },
     { id: '404', name: '维护参数', type: '0', groupDisplayed: '0', icon: '', attributes: [] },
   ],
+  // The roller's groups: a summary, tiles and a choice; the valves (more than 50); one hidden by the number 1.
+  JL01: [
+    {
+      id: '501',
+      name: '卷帘运行',
+      type: '0',
+      groupDisplayed: '1',
+      icon: '',
+      attributes: [
+        { type: '3', state: 1, identify: 'motor_state', name: '运行状态', options: [{ value: 1, name: '运行中' }, { value: 0, name: '已停止' }] },
+        { type: '3', state: 1, identify: 'open_percent', name: '开度' },
+        { type: '0', state: 1, identify: 'open_percent', name: '开度' },
+        { type: '0', state: 1, identify: 'motor_temp', name: '电机温度' },
+        { type: '0', state: 1, identify: 'open_percent', name: '开度' },
+        { type: '1', state: 1, name: '卷帘模式' },
+      ],
+    },
+    { id: '502', name: '阀门组', type: '0', groupDisplayed: '1', icon: '', attributes: ROLLER_SERVICES.slice(1).map((s) => ({ type: '1', state: 1, name: s.name })) },
+    { id: '503', name: '调试', type: '0', groupDisplayed: 1, icon: '', attributes: [] },
+  ],
 };
 
 /** The control groups a device's control tab shows, as saved from its control settings: device id → group id → "1" | "0". */
@@ -106,6 +135,7 @@ export function controlGroupsOf(model: string, deviceId: string | null): Record<
 export const handleStyles: Record<string, Record<string, unknown>[]> = {
   'KZ-1': cabinetHandleStyles,
   JL01: rollerHandleStyles,
+  'CQ-3': trapHandleStyles,
 };
 
 /** The relay machine's id on its outside platform is beyond 2^53: only its digits may travel. */

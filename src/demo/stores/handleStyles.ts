@@ -67,6 +67,32 @@ export const rollerHandleStyles: Map[] = [
   { id: '11', componentHandleName: '卷帘机', handleGroupDetails: { showModel: '0', frontEndComponents: [component('r1', 'Switch', { label: '电机', value: ref('motor_state'), activeValue: '1', inactiveValue: '0' }, { events: rpc('setMotor', { motor_state: ref('motor_state') }), style: at(0, 0, 4, 1) })] } },
 ];
 
+/** An insect trap's run set-up: its run mode and times, energy saving, upload interval and the defaults. */
+export const trapHandleStyles: Map[] = [
+  {
+    id: '21',
+    productModelGroupId: '601',
+    componentHandleName: '运行配置',
+    groupStyle: at(0, 0, 4, 6),
+    handleGroupDetails: {
+      showModel: '0',
+      name: '运行配置',
+      frontEndComponents: [
+        component('p1', 'PestWorkModel', { label: '运行模式', workingMode: ref('workingMode'), timeControlStartTime: ref('timeControlStartTime'), timeControlEndTime: ref('timeControlEndTime') }, {
+          events: rpc('setWorkingMode', { workingMode: ref('workingMode'), timeControlStartTime: ref('timeControlStartTime'), timeControlEndTime: ref('timeControlEndTime') }),
+          style: at(0, 0, 4, 2),
+        }),
+        component('p2', 'Switch', { label: '节能模式', value: ref('energySavingMode'), activeValue: '1', inactiveValue: '0' }, { events: rpc('setEnergySaving', { energySavingMode: ref('energySavingMode') }), style: at(0, 2, 4, 1) }),
+        component('p3', 'LateralStepper', { label: '上传间隔', value: ref('dataUploadInterval'), min: '10', max: '120', step: '10' }, { events: rpc('setUploadInterval', { dataUploadInterval: ref('dataUploadInterval') }), style: at(0, 3, 4, 1) }),
+        component('p4', 'MainButton', { label: '恢复默认', background: '#FFFF8A00' }, { events: rpc('restoreDefaults', { restore: '1' }), style: at(0, 4, 4, 1) }),
+      ],
+    },
+  },
+];
+
+/** What a trap reports for its run set-up before any command. */
+export const trapPanelValues = (): Map => ({ workingMode: 1, timeControlStartTime: '18:00', timeControlEndTime: '06:00', energySavingMode: '0', dataUploadInterval: 30 });
+
 const TANKS = [
   { id: 't1', tankname: '1号水罐', openvaluenum: '2', oneclick: '1' },
   { id: 't2', tankname: '2号水罐', openvaluenum: '1', oneclick: '0' },
@@ -112,7 +138,7 @@ export function applyCommand(values: Map, method: string, params: Map): void {
     return;
   }
   if (method === 'restoreDefaults') {
-    Object.assign(values, cabinetPanelValues());
+    Object.assign(values, 'tankList' in values ? cabinetPanelValues() : trapPanelValues());
     return;
   }
   for (const [k, v] of Object.entries(params)) if (k !== 'targetDeviceSn' && k !== 'keyword') values[k] = v;

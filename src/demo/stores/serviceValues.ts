@@ -1,6 +1,6 @@
 import { detailModelAttributes } from './deviceDetails';
 import { demoDevice } from './devices';
-import { applyCommand, cabinetPanelValues } from './handleStyles';
+import { applyCommand, cabinetPanelValues, trapPanelValues } from './handleStyles';
 
 type Service = { type?: unknown; parameters?: { parameterEnName?: unknown; parameterType?: unknown }[] };
 
@@ -14,16 +14,16 @@ const switchKeys = (model: string) => modelServices(model).map((a) => String((a 
 
 /**
  * Current values a device of the set reports for its commands, kept as commands set them: its
- * switch states ("on"/"off") and, for a cabinet, the values its control panel shows. None for a
+ * switch states ("on"/"off") and, for a cabinet or a trap, the values its control panel shows. None for a
  * device without either.
  */
 export function serviceValues(id: string): Record<string, unknown> | undefined {
   const d = demoDevice(id);
   if (!d) return undefined;
   const switches = switchKeys(d.productModel);
-  const panel = d.productModel === 'KZ-1';
+  const panel = d.productModel === 'KZ-1' ? cabinetPanelValues : d.productModel === 'CQ-3' ? trapPanelValues : null;
   if (switches.length === 0 && !panel) return undefined;
-  return (values[id] ??= { ...(panel ? cabinetPanelValues() : {}), ...Object.fromEntries(switches.map((k, i) => [k, i === 0 && d.online !== '0' ? 'on' : 'off'])) });
+  return (values[id] ??= { ...(panel ? panel() : {}), ...Object.fromEntries(switches.map((k, i) => [k, i === 0 && d.online !== '0' ? 'on' : 'off'])) });
 }
 
 /** A command's parameters written into the device's values (switch states as "on"/"off"). */

@@ -46,7 +46,7 @@ export interface ChoiceRequest {
 }
 
 /** The part of a panel that outlives none of its requests: timers stop and late replies drop when it goes. */
-class PanelBase {
+export class PanelBase {
   /** Bumped after in-place changes of the plain maps the cells are built from. */
   tick = 0;
   private closed = false;
