@@ -92,6 +92,8 @@ export const subDeviceLatest = (id: string): Record<string, unknown> => ({ airTe
 
 /** A device under the gateway as its detail reads ("/iot/api/devices/{id}"); undefined for any other id. */
 export function subDevice(id: unknown): Record<string, unknown> | undefined {
+  // The gateway itself: its panel is the roller's one.
+  if (id === DEMO_GATEWAY_ID) return { id, name: '温室网关', productModel: 'JL01', productTypeCode: 'WG', online: '1', source: '00', productModelPic: '', groupName: '{}' };
   for (const list of Object.values(DEMO_SUB_DEVICES)) {
     const d = list.find((x) => x.id === String(id));
     if (d) return { id: d.id, name: d.name, productModel: d.productModel, productTypeCode: 'JL', online: d.online, source: '00', productModelPic: '', groupName: '{}' };
