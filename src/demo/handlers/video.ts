@@ -9,8 +9,11 @@ const factoryOf = (d: { extra?: Record<string, unknown> }): string => String(d.e
 
 /** Every stream plays the demo's own clip (served with the app); the query says which camera and stream it stands for. */
 function clip(request: Request, params: Record<string, string>): string {
-  return `${new URL(request.url).origin}/demo-video/clip.webm?${new URLSearchParams(params)}`;
+  return `${appOrigin(request)}/demo-video/clip.webm?${new URLSearchParams(params)}`;
 }
+
+/** Where the app (and so the clip) is served: the page's origin, or the back end's beside it. */
+const appOrigin = (request: Request): string => globalThis.location?.origin ?? new URL(request.url).origin;
 
 /** Plain stream cameras have no 1080p stream: asked for it, they answer their standard stream. */
 function servedQuality(factory: string, asked: number): number {
@@ -59,7 +62,7 @@ export const videoHandlers = [
     const factory = factoryOf(d);
     const quality = servedQuality(factory, q.has('quality') ? Number(q.get('quality')) : 1);
     const code = d.thirdId ?? '';
-    if (factory === 'MOBILE') return ok({ deviceId: code, rawDeviceId: code, channelNo: 1, quality, url: `${new URL(request.url).origin}/demo-video/player.html?camera=${code}` });
+    if (factory === 'MOBILE') return ok({ deviceId: code, rawDeviceId: code, channelNo: 1, quality, url: `${appOrigin(request)}/demo-video/player.html?camera=${code}` });
     return ok({ deviceId: code, rawDeviceId: code, channelNo: 1, quality, url: clip(request, { camera: code, protocol: q.get('protocol') ?? '', quality: String(quality) }) });
   }),
 

@@ -4,7 +4,9 @@ import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { PAD, padMove } from './videoMath';
 
 export interface HandleWidgetProps {
+  /** The pad's side in design units (263), or `side` in CSS pixels. */
   size?: number;
+  side?: number;
   handleRadius?: number;
   bgImage: string;
   showShadow: boolean;
@@ -50,13 +52,13 @@ function paint(canvas: HTMLCanvasElement, knob: { x: number; y: number }, showSh
  * The pan-tilt pad: the knob follows a dragging finger within its circle and springs back on
  * release. Beyond two thirds of its travel each movement is reported; the release is reported once.
  */
-export const HandleWidget = memo(function HandleWidget({ size = PAD.side, bgImage, showShadow, handleColor, onMove }: HandleWidgetProps) {
+export const HandleWidget = memo(function HandleWidget({ size = PAD.side, side: sidePx, bgImage, showShadow, handleColor, onMove }: HandleWidgetProps) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const pressed = useRef(false);
   const dragging = useRef(false);
   const report = useRef(onMove);
   report.current = onMove;
-  const side = sz.r(size);
+  const side = sidePx ?? sz.r(size);
 
   useEffect(() => {
     const c = canvas.current;

@@ -1,13 +1,13 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { useBackGuard } from '@/app/backGuard';
 import { useRouteArgs } from '@/app/routeContext';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { screen, sz } from '@/core/scale';
 import { iotLoadingView, iotVideoEmpty } from '@/core/views/StateViews';
-import { IotAppBar, IotVideoIconText, LoadAssetImage, MeCommonButton, MeFutureBuilder } from '@/kit';
+import { IotAppBar, IotVideoIconText, LoadAssetImage, MeFutureBuilder } from '@/kit';
 import { IotTimeChoice } from '@/kit/forms';
 import { HandleWidget } from '../shared/HandleWidget';
 import { IscPlayerWidget, StreamVideo, usePlayerStates, WebPlayerFrame } from '../shared/players';
@@ -20,6 +20,20 @@ type L = { logic: VideoIncidentReportingLogic };
 
 const color = (name: string) => IotColorConfig.getColor(name);
 const landscape = () => screen.width > screen.height;
+/** Landscape design units (821 x 375): full screen takes the whole window, not the phone-wide frame. */
+const lu = (n: number): number => n * Math.min(window.innerWidth / 821, window.innerHeight / 375);
+/** A size in the current orientation's design units. */
+const du = (n: number): number => (landscape() ? lu(n) : sz.r(n));
+
+/** A control of the landscape bar: picture over a white label, in landscape units. */
+function LandscapeControl({ title, icon, active, onTap }: { title: string; icon: string; active?: boolean; onTap: () => void }) {
+  return (
+    <button type="button" onClick={onTap} style={{ border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: lu(5), cursor: 'pointer', padding: 0 }}>
+      <LoadAssetImage name={icon} width={lu(24)} height={lu(24)} />
+      <span style={{ fontSize: lu(13), color: active ? IotColor.colorTextCommon : '#FFFFFF' }}>{title}</span>
+    </button>
+  );
+}
 
 /** The RTSP player's view on the page: its states become the page's flags; a stopped recording is saved. */
 const VlcPlayerWithControls = observer(function VlcPlayerWithControls({ logic }: L) {
@@ -72,7 +86,7 @@ function ZoomButton({ logic, icon, direction, size }: L & { icon: string; direct
       onPointerCancel={() => (down.current = false)}
       onClick={(e) => e.stopPropagation()}
     >
-      <LoadAssetImage name={icon} width={sz.r(size)} height={sz.r(size)} />
+      <LoadAssetImage name={icon} width={size} height={size} />
     </button>
   );
 }
@@ -110,23 +124,33 @@ const QualityMenu = observer(function QualityMenu({ logic }: L) {
 /** The four controls: portrait pictures, or the landscape ones with white labels. */
 const Controls = observer(function Controls({ logic, wide }: L & { wide: boolean }) {
   const f = wide ? '_f' : '';
-  const idle = wide ? '#FFFFFF' : IotColor.colorUserTitle;
   const active = IotColor.colorTextCommon;
-  const strategyOne = logic.strategyIsPlatform;
-  const item = (key: string, node: ReactNode) => <div key={key} data-control={key}>{node}</div>;
-  const list = [
-    item('snapshot', <IotVideoIconText title="抓图" icon={`video_takesnap${f}`} iconHeight={24} color={wide ? '#FFFFFF' : undefined} callback={() => logic.snapshot()} />),
-    strategyOne &&
-      item('record', <IotVideoIconText title="录像" icon={logic.state.isRecord ? `video_lp_start${f}` : `video_lp${f}`} iconHeight={24} color={logic.state.isRecord ? active : idle} callback={() => void logic.recordHK()} />),
-    item('playback', <IotVideoIconText title="回看" icon={logic.isPlayBack ? `video_hk_start${f}` : `video_hk${f}`} iconHeight={24} color={logic.isPlayBack ? active : idle} callback={() => logic.showTimePanel()} />),
-    item('fullscreen', <IotVideoIconText title="全屏" icon={`video_qp${f}`} iconHeight={24} color={wide ? '#FFFFFF' : undefined} callback={() => logic.fullScreenButton()} />),
+  const entries: { key: string; title: string; icon: string; on?: boolean; tap: () => void }[] = [
+    { key: 'snapshot', title: '抓图', icon: `video_takesnap${f}`, tap: () => logic.snapshot() },
+    ...(logic.strategyIsPlatform
+      ? [{ key: 'record', title: '录像', icon: logic.state.isRecord ? `video_lp_start${f}` : `video_lp${f}`, on: logic.state.isRecord, tap: () => void logic.recordHK() }]
+      : []),
+    { key: 'playback', title: '回看', icon: logic.isPlayBack ? `video_hk_start${f}` : `video_hk${f}`, on: logic.isPlayBack, tap: () => logic.showTimePanel() },
+    { key: 'fullscreen', title: '全屏', icon: `video_qp${f}`, tap: () => logic.fullScreenButton() },
   ];
-  return <>{list}</>;
+  return (
+    <>
+      {entries.map((e) => (
+        <div key={e.key} data-control={e.key}>
+          {wide ? (
+            <LandscapeControl title={e.title} icon={e.icon} active={e.on} onTap={e.tap} />
+          ) : (
+            <IotVideoIconText title={e.title} icon={e.icon} iconHeight={24} color={e.on ? active : undefined} callback={e.tap} />
+          )}
+        </div>
+      ))}
+    </>
+  );
 });
 
 const VideoArea = observer(function VideoArea({ logic }: L) {
   const wide = landscape();
-  const height = wide ? screen.height : logic.state.playerHeight;
+  const height = wide ? window.innerHeight : logic.state.playerHeight;
   return (
     <div data-testid="video-area" onClick={() => logic.clickHide()} style={{ position: 'relative', width: '100%', height, background: '#000', flexShrink: 0, overflow: 'hidden' }}>
       <div style={{ position: 'absolute', inset: 0 }}>
@@ -137,15 +161,23 @@ const VideoArea = observer(function VideoArea({ logic }: L) {
           </div>
         )}
       </div>
-      <div style={{ position: 'absolute', right: sz.r(10), top: '50%', transform: 'translateY(-50%)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sz.r(10), zIndex: 2 }}>
-        <div onClick={(e) => e.stopPropagation()}>
-          <MeCommonButton title={qualityLabel(logic.quality)} color="rgba(0,0,0,0.45)" fontcolor="#FFFFFF" fontSize={13} width={52} height={28} testId="quality-button" onTap={() => logic.showQualityMenu()} />
-        </div>
+      <div style={{ position: 'absolute', right: du(10), top: '50%', transform: 'translateY(-50%)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: du(10), zIndex: 2 }}>
+        <button
+          type="button"
+          data-testid="quality-button"
+          onClick={(e) => {
+            e.stopPropagation();
+            logic.showQualityMenu();
+          }}
+          style={{ border: 0, borderRadius: du(4), background: 'rgba(0,0,0,0.45)', color: '#FFFFFF', fontSize: du(13), width: du(52), height: du(28), padding: 0, cursor: 'pointer' }}
+        >
+          {qualityLabel(logic.quality)}
+        </button>
         {wide && (
-          <div data-testid="zoom-box" onClick={(e) => e.stopPropagation()} style={{ background: 'rgba(0,0,0,0.45)', borderRadius: sz.r(6), padding: sz.r(4), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <ZoomButton logic={logic} icon="bj_jia_black" direction="ENL" size={22} />
-            <span style={{ color: '#FFFFFF', fontSize: sz.sp(12), whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.2 }}>{'变\n焦'}</span>
-            <ZoomButton logic={logic} icon="bj_j_black" direction="RDC" size={22} />
+          <div data-testid="zoom-box" onClick={(e) => e.stopPropagation()} style={{ background: 'rgba(0,0,0,0.45)', borderRadius: lu(6), padding: lu(4), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <ZoomButton logic={logic} icon="bj_jia_black" direction="ENL" size={lu(26)} />
+            <span style={{ color: '#FFFFFF', fontSize: lu(12), whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.2 }}>{'变\n焦'}</span>
+            <ZoomButton logic={logic} icon="bj_j_black" direction="RDC" size={lu(26)} />
           </div>
         )}
       </div>
@@ -169,11 +201,11 @@ const VideoArea = observer(function VideoArea({ logic }: L) {
       )}
       {wide && logic.state.isShowMenu && (
         <>
-          <div data-testid="landscape-bar" onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', justifyContent: 'space-around', padding: `${sz.r(6)}px 0`, zIndex: 3 }}>
+          <div data-testid="landscape-bar" onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', justifyContent: 'space-around', padding: `${lu(8)}px 0`, zIndex: 3 }}>
             <Controls logic={logic} wide />
           </div>
-          <div onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', left: sz.r(16), bottom: sz.r(70), zIndex: 3, transform: 'scale(0.55)', transformOrigin: 'left bottom' }}>
-            <HandleWidget bgImage="yt_f" showShadow={false} handleColor="rgba(0,0,0,0.314)" onMove={(a, d, m) => logic.onMove(a, d, m)} />
+          <div onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', left: lu(24), bottom: lu(80), zIndex: 3 }}>
+            <HandleWidget side={lu(160)} bgImage="yt_f" showShadow={false} handleColor="rgba(0,0,0,0.314)" onMove={(a, d, m) => logic.onMove(a, d, m)} />
           </div>
         </>
       )}
@@ -190,9 +222,9 @@ const PortraitControls = observer(function PortraitControls({ logic }: L) {
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: sz.w(16), padding: `${sz.r(20)}px 0` }}>
         <HandleWidget size={220} bgImage="video_c" showShadow handleColor="rgba(255,255,255,0.9)" onMove={(a, d, m) => logic.onMove(a, d, m)} />
         <div data-testid="zoom-column" style={{ background: '#FFFFFF', borderRadius: sz.r(8), padding: sz.r(6), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sz.r(6), boxShadow: '0 1px 4px rgba(0,0,0,0.06)' }}>
-          <ZoomButton logic={logic} icon="bj_jia" direction="ENL" size={30} />
+          <ZoomButton logic={logic} icon="bj_jia" direction="ENL" size={sz.r(30)} />
           <span style={{ fontSize: sz.sp(13), color: IotColor.title, whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.3 }}>{'变\n焦'}</span>
-          <ZoomButton logic={logic} icon="bj_j" direction="RDC" size={30} />
+          <ZoomButton logic={logic} icon="bj_j" direction="RDC" size={sz.r(30)} />
         </div>
       </div>
     </>
@@ -202,7 +234,7 @@ const PortraitControls = observer(function PortraitControls({ logic }: L) {
 const WebBody = observer(function WebBody({ logic }: L) {
   if (logic.webUrl === null) return null;
   return (
-    <div style={{ position: 'relative', width: '100%', height: landscape() ? screen.height : screen.height - sz.h(48), background: '#000' }}>
+    <div style={{ position: 'relative', width: '100%', height: landscape() ? window.innerHeight : screen.height - sz.h(48), background: '#000' }}>
       <WebPlayerFrame url={logic.webUrl} title="视频播放" onLoaded={() => logic.onWebLoaded()} />
       {logic.webLoading && <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>{iotLoadingView('black')}</div>}
       <div style={{ position: 'absolute', right: sz.r(14), bottom: sz.r(14) }}>
@@ -233,7 +265,7 @@ const Body = observer(function Body({ logic }: L) {
         </button>
       )}
       {logic.isShowTime && (
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 6 }}>
+        <div style={{ position: 'absolute', inset: 0, zIndex: 6 }}>
           <IotTimeChoice
             startTime={logic.startTime}
             endTime={logic.endTime}
@@ -270,7 +302,7 @@ const VideoDevicePage = observer(function VideoDevicePage() {
     />
   );
   return (
-    <div data-page="videoDevice" style={{ height: '100%' }}>
+    <div data-page="videoDevice" style={wide ? { position: 'fixed', inset: 0, zIndex: 1000, background: '#000' } : { height: '100%' }}>
       <MeFutureBuilder titleBar={bar} load={() => logic.initData(args)} backgroundColor={color('main_bg')} builder={() => <Body logic={logic} />} />
     </div>
   );

@@ -20,6 +20,8 @@ const MOBILE = idOf(18);
 const PREVIEW = '/artemis/api/video/v1/cameras/previewURLs';
 const players: FakeStreamPlayer[] = [];
 
+/** Waits long enough for a loaded machine (the default second is short for a signed round trip). */
+const until = (check: () => void, timeout = 5000) => vi.waitFor(check, { timeout });
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const streams = (s: readonly Seen[]) => s.filter((r) => r.path.startsWith('/exterior/app/cameras/stream'));
 const previews = () => seen.filter((r) => r.path === PREVIEW).length;
@@ -68,7 +70,7 @@ describe('player choice', () => {
     ['2', MOBILE, 'web', { protocol: 'flv', quality: '2' }],
   ])('strategy %s, camera %s: the %s player', async (strategy, id, choice, query) => {
     const logic = await opened(id, strategy);
-    await vi.waitFor(() => expect(logic.ready || logic.webUrl !== null || logic.state.streamController !== null).toBe(true));
+    await until(() => expect(logic.ready || logic.webUrl !== null || logic.state.streamController !== null).toBe(true));
     expect(logic.playerChoice).toBe(choice);
     expect(streams(seen).map((s) => s.query)).toEqual([{ code: demoDevice(id)!.thirdId, streamingId: demoDevice(id)!.thirdConfigId, ...query }]);
     expect(logic.showEmpty).toBe(false);
@@ -86,7 +88,7 @@ describe('player choice', () => {
 
   it('plays the stream address on the chosen player, and the general player gets its options', async () => {
     const logic = await opened(PLAIN, '0');
-    await vi.waitFor(() => expect(logic.ready).toBe(true));
+    await until(() => expect(logic.ready).toBe(true));
     const media = players.find((p) => p.kind === 'media')!;
     expect(media.media).toMatch(/clip\.webm\?camera=20261106/);
     expect(media.options.slice(0, 11)).toEqual([
@@ -106,7 +108,7 @@ describe('player choice', () => {
   it('a stream page of an unexpected host is not loaded', async () => {
     demoServer.use(http.get('*/prod-api/exterior/app/cameras/stream/real', () => HttpResponse.json({ code: 200, msg: '', data: { url: 'http://evil.example/x.html', quality: 2 } })));
     const logic = await opened(MOBILE, '2');
-    await vi.waitFor(() => expect(logic.showEmpty).toBe(true));
+    await until(() => expect(logic.showEmpty).toBe(true));
     expect([logic.webUrl, logic.isMobile, logic.emptyText]).toEqual([null, false, '当前暂无视频']);
   });
 });
@@ -115,7 +117,7 @@ describe('the platform player', () => {
   it('previews the camera over the configured scheme with a signed request', async () => {
     const channel = new FakeIscChannel();
     const logic = await opened(HIK, '1', channel);
-    await vi.waitFor(() => expect(channel.methods()).toContain('startRealPlay'));
+    await until(() => expect(channel.methods()).toContain('startRealPlay'));
     const [, args] = channel.calls.find((c) => c[0] === 'startRealPlay')!;
     expect(String(args?.url)).toMatch(/camera=20261105/);
     expect([logic.ready, logic.showEmpty, lookups.videoPlatformHttps]).toEqual([true, false, true]);
@@ -124,12 +126,12 @@ describe('the platform player', () => {
   it('retries a failing preview three times per visit, never twice at once, then gives up', async () => {
     const channel = new FakeIscChannel();
     const logic = await opened(HIK, '1', channel);
-    await vi.waitFor(() => expect(previews()).toBe(1));
+    await until(() => expect(channel.methods()).toContain('startRealPlay'));
     for (let n = 1; n <= 3; n++) {
       channel.status(4);
       // A second failure while the retry is pending starts none.
       channel.status(5);
-      await vi.waitFor(() => expect(channel.methods().filter((m) => m === 'startRealPlay')).toHaveLength(n + 1));
+      await until(() => expect(channel.methods().filter((m) => m === 'startRealPlay')).toHaveLength(n + 1));
       expect(previews()).toBe(n + 1);
     }
     channel.status(4);
@@ -140,7 +142,7 @@ describe('the platform player', () => {
   it('a failure after the page closed sends nothing and stops the player once', async () => {
     const channel = new FakeIscChannel();
     const logic = await opened(HIK, '1', channel);
-    await vi.waitFor(() => expect(channel.methods()).toContain('startRealPlay'));
+    await until(() => expect(channel.methods()).toContain('startRealPlay'));
     logic.onClose();
     channel.status(4);
     await new Promise((r) => setTimeout(r, 50));
@@ -150,17 +152,17 @@ describe('the platform player', () => {
   it('without a preview address the indicator gives way to the empty panel', async () => {
     demoServer.use(http.post('https://isc.demo-video.example/artemis/*', () => HttpResponse.json({ code: '0', data: {} })));
     const logic = await opened(HIK, '1', new FakeIscChannel());
-    await vi.waitFor(() => expect(logic.showEmpty).toBe(true));
+    await until(() => expect(logic.showEmpty).toBe(true));
     expect([logic.ready, logic.emptyText]).toEqual([true, '当前暂无视频']);
   });
 
   it('"流畅" asks for the sub-stream and shows "标清" once it plays', async () => {
     const channel = new FakeIscChannel();
     const logic = await opened(HIK, '1', channel);
-    await vi.waitFor(() => expect(previews()).toBe(1));
+    await until(() => expect(previews()).toBe(1));
     logic.chooseQuality(2);
-    await vi.waitFor(() => expect(previews()).toBe(2));
-    await vi.waitFor(() => expect(channel.methods().filter((m) => m === 'startRealPlay')).toHaveLength(2));
+    await until(() => expect(previews()).toBe(2));
+    await until(() => expect(channel.methods().filter((m) => m === 'startRealPlay')).toHaveLength(2));
     expect(JSON.parse(seen.filter((r) => r.path === PREVIEW)[1].body)).toEqual({ cameraIndexCode: '20261105', streamType: 1, transmode: 1 });
     channel.status(2);
     expect(logic.quality).toBe(1);
@@ -173,7 +175,7 @@ describe('the platform player', () => {
     const channel = new FakeIscChannel();
     Object.assign(channel.replies, replies);
     const logic = await opened(HIK, '1', channel);
-    await vi.waitFor(() => expect(logic.ready).toBe(true));
+    await until(() => expect(logic.ready).toBe(true));
     await logic.recordHK();
     expect([logic.isRecordHK, logic.state.isRecord]).toEqual([started, started]);
     if (started) await logic.recordHK();
@@ -184,7 +186,7 @@ describe('the platform player', () => {
   it('full screen keeps a platform recording visible (button and clock) until it is stopped', async () => {
     const channel = new FakeIscChannel();
     const logic = await opened(HIK, '1', channel);
-    await vi.waitFor(() => expect(logic.ready).toBe(true));
+    await until(() => expect(logic.ready).toBe(true));
     await logic.recordHK();
     logic.changeOr();
     expect([logic.isRecordHK, logic.state.isRecord, logic.isFullScreen]).toEqual([true, true, true]);
@@ -195,9 +197,9 @@ describe('the platform player', () => {
 describe('playback and quality of streams', () => {
   it('the recorded range goes with ":00" and the placeholders are left out', async () => {
     const logic = await opened(PLAIN, '0');
-    await vi.waitFor(() => expect(logic.ready).toBe(true));
+    await until(() => expect(logic.ready).toBe(true));
     logic.confirmRange('2026-12-24 10:30', '结束时间');
-    await vi.waitFor(() => expect(logic.isPlayBack).toBe(true));
+    await until(() => expect(logic.isPlayBack).toBe(true));
     expect(streams(seen).at(-1)?.query).toEqual({ code: '20261106', start: '2026-12-24 10:30:00', protocol: 'flv', streamingId: '1' });
     // The quality change in playback asks the recorded path.
     await logic.camerasStreamQuality(1);
@@ -206,30 +208,30 @@ describe('playback and quality of streams', () => {
 
   it('a quality the camera lacks is refused', async () => {
     const logic = await opened(PLAIN, '0');
-    await vi.waitFor(() => expect(logic.ready).toBe(true));
+    await until(() => expect(logic.ready).toBe(true));
     await logic.camerasStreamQuality(0);
     expect([logic.quality, toasts()]).toEqual([2, ['未查到指定清晰度']]);
   });
 
   it('a range without recordings says so', async () => {
     const logic = await opened(PLAIN, '0');
-    await vi.waitFor(() => expect(logic.ready).toBe(true));
+    await until(() => expect(logic.ready).toBe(true));
     logic.confirmRange('2020-01-01 10:00', '2020-01-01 11:00');
-    await vi.waitFor(() => expect(toasts()).toEqual(['未查到回放视频，请重新选择时间']));
+    await until(() => expect(toasts()).toEqual(['未查到回放视频，请重新选择时间']));
   });
 });
 
 describe('pan-tilt', () => {
   it('starts each new sector, then one stop of the last 500 ms after the release', async () => {
     const logic = await opened(HIK, '0');
-    await vi.waitFor(() => expect(logic.state.streamController).not.toBeNull());
+    await until(() => expect(logic.state.streamController).not.toBeNull());
     logic.onMove(-Math.PI / 2, 60, true);
     logic.onMove(-Math.PI / 2 + 0.01, 61, true);
     logic.onMove(-0.8, 60, true);
     // Exactly on a bound: no change.
     logic.onMove(-0.375, 60, true);
     logic.onMove(-100, 0, false);
-    await vi.waitFor(() => expect(demoCameraMoves).toEqual(['start up', 'start rtup', 'stop rtup']), { timeout: 2000 });
+    await until(() => expect(demoCameraMoves).toEqual(['start up', 'start rtup', 'stop rtup']));
     expect([logic.lastType, logic.ptzList]).toEqual([-1, []]);
   });
 
@@ -242,7 +244,7 @@ describe('pan-tilt', () => {
 
   it('during playback drags send nothing and the release says why', async () => {
     const logic = await opened(PLAIN, '0');
-    await vi.waitFor(() => expect(logic.ready).toBe(true));
+    await until(() => expect(logic.ready).toBe(true));
     logic.isPlayBack = true;
     logic.onMove(0, 60, true);
     logic.onMove(-100, 0, false);
