@@ -29,7 +29,6 @@ export const unopenedRoutes: readonly GalleryRoute[] = [
   ['AI 分析', 'AI 首页', '/ombruPage', {}],
   ['AI 分析', 'AI 任务列表', '/ombruTaskPage', {}],
   ['AI 分析', '种植方案（设备页入口）', '/ombruTaskCreatePage', { aiType: '1', pestName: '玉米螟' }],
-  ['视频', '云视频播放（横幅链接）', '/videoViewPage'],
   ['通用', '图片查看', '/showPhotoViewPage', { images: ['/profile/upload/device-1.png', '/profile/upload/avatar.png'], title: null, index: 0 }],
   ['通用', '文档（Markdown）', '/htmlViewPage', { title: '使用帮助', data: '## 添加设备\n\n1. 打开**设备管理**\n2. 扫描设备上的二维码', markdown: true }],
 ];

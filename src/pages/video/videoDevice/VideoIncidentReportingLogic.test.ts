@@ -1,14 +1,14 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { lookups } from '@/core/lookupState';
 import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
 import { demoCameraMoves } from '@/demo/stores/cameras';
-import { demoDevice, idOf, resetDemoDevices } from '@/demo/stores/devices';
+import { demoDevice, idOf } from '@/demo/stores/devices';
 import { recordRequests, type Seen } from '@/pages/account/shared/requestLog';
-import { FakeIscChannel, FakeStreamPlayer } from '@/platform/video/fakes';
+import { FakeIscChannel } from '@/platform/video/fakes';
 import { IscPlugin } from '@/platform/video/iscPlugin';
-import { setStreamPlayerFactoryForTests } from '@/platform/video/streamPlayer';
+import { fakePlayersPerTest, until } from '../shared/testing';
 import { VideoIncidentReportingLogic } from './VideoIncidentReportingLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
@@ -18,10 +18,8 @@ const HIK = idOf(6);
 const PLAIN = idOf(7);
 const MOBILE = idOf(18);
 const PREVIEW = '/artemis/api/video/v1/cameras/previewURLs';
-const players: FakeStreamPlayer[] = [];
+const players = fakePlayersPerTest();
 
-/** Waits long enough for a loaded machine (the default second is short for a signed round trip). */
-const until = (check: () => void, timeout = 5000) => vi.waitFor(check, { timeout });
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const streams = (s: readonly Seen[]) => s.filter((r) => r.path.startsWith('/exterior/app/cameras/stream'));
 const previews = () => seen.filter((r) => r.path === PREVIEW).length;
@@ -39,26 +37,6 @@ async function opened(id: string, strategy: string, channel?: FakeIscChannel): P
   await logic.initData(argsOf(id));
   return logic;
 }
-
-beforeEach(() => {
-  // The demo's stream pages are served beside the app.
-  vi.stubGlobal('location', { origin: 'http://localhost', protocol: 'http:' });
-  vi.clearAllMocks();
-  resetDemoDevices();
-  players.length = 0;
-  demoCameraMoves.length = 0;
-  setStreamPlayerFactoryForTests((kind, url, options) => {
-    const p = new FakeStreamPlayer(kind, url, options);
-    players.push(p);
-    return p;
-  });
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  setStreamPlayerFactoryForTests(null);
-  Object.assign(lookups, { videoPlaybackStrategy: '', videoPlatformHost: '', videoPlatformHttps: false, videoPlatformAppKey: '', videoPlatformAppSecret: '' });
-});
 
 describe('player choice', () => {
   it.each([
@@ -159,7 +137,7 @@ describe('the platform player', () => {
   it('"流畅" asks for the sub-stream and shows "标清" once it plays', async () => {
     const channel = new FakeIscChannel();
     const logic = await opened(HIK, '1', channel);
-    await until(() => expect(previews()).toBe(1));
+    await until(() => expect(channel.methods()).toContain('startRealPlay'));
     logic.chooseQuality(2);
     await until(() => expect(previews()).toBe(2));
     await until(() => expect(channel.methods().filter((m) => m === 'startRealPlay')).toHaveLength(2));

@@ -334,6 +334,11 @@ export class VideoMainLogic {
     this.set({ showEmpty: true, emptyText: NO_VIDEO, ready: true });
   }
 
+  /** The web player's page has loaded: the tile is ready and playing. */
+  onWebLoaded(): void {
+    this.set({ ready: true, playing: true });
+  }
+
   /** The RTSP player failed: the no-video cover. */
   onRtspFailed(failed: boolean): void {
     this.set({ showEmpty: failed });
