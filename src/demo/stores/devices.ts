@@ -90,6 +90,8 @@ const OWN: Row[] = [
   ['农技站土壤墒情仪', 'TR', 'TR-5', 'TR5202609030003', { source: '19', owner: '刘农技', address: '四川省成都市郫都区友爱镇' }],
   // Of an outside platform.
   ['平台虫情测报灯', 'CQ', 'CQ-3', 'CQ3202608200007', { source: '09', owner: '外部平台', address: '四川省成都市郫都区友爱镇' }],
+  // Received through the other user's own sharing ("19"), with a project (repairs and help).
+  ['农技站虫情测报灯', 'CQ', 'CQ-3', 'CQ3202609050004', { source: '19', owner: '刘农技', address: '四川省成都市郫都区友爱镇', extra: { projectId: '5' } }],
   // Cameras of an outside platform and of another user, added last so the ids above stay.
   ['平台鱼塘摄像头', 'SP', 'SP-H8', 'SPH8202608200024', { source: '09', owner: '外部平台', thirdConfigId: '1', thirdId: '20260820', address: '四川省成都市郫都区友爱镇', extra: { factory: 'HIKVISION' } }],
   ['合作社仓库摄像头', 'SP', 'SP-H8', 'SPH8202609010025', { source: '10', owner: '王建国', thirdConfigId: '1', thirdId: '20260901', address: '四川省成都市郫都区唐昌街道', extra: { factory: 'DAHUA' } }],
