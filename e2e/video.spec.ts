@@ -144,7 +144,7 @@ test('full screen in landscape: no title bar, the control bar and pad over the v
   await expect(cam.getByTestId('landscape-bar')).toHaveCount(0);
   await cam.getByTestId('video-area').click({ position: { x: 400, y: 100 } });
   await expect(cam.getByTestId('landscape-bar')).toBeVisible();
-  // The system back key returns to portrait and keeps the page.
+  // Back in portrait the controls are below the video again.
   await page.setViewportSize({ width: 375, height: 821 });
   await expect(cam.getByTestId('control-row')).toBeVisible();
 });
