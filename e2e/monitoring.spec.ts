@@ -36,7 +36,7 @@ test('the station gauge opens the monitoring details: chart, alarms, frost, and 
   await expect(first.getByText('空气温度监测记录')).toBeVisible();
   await expect(first.getByText('单位：℃')).toBeVisible();
   await expect(first.locator('[data-tile-kind="average"]')).toContainText('平均空气温度');
-  await expect(first.locator('canvas')).toHaveCount(1);
+  await expect(first.getByTestId('temperature-chart').locator('canvas')).toHaveCount(1);
   await expect(first.getByTestId('alarm-section')).toContainText('空气温度告警记录');
   await expect(first.locator('[data-alarm-card]').first()).toBeVisible();
   await expect(first.getByTestId('frost-current')).toContainText('3.5%');
@@ -44,7 +44,9 @@ test('the station gauge opens the monitoring details: chart, alarms, frost, and 
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${shots}/air-temperature.png` });
 
-  await first.getByTestId('frost-future').scrollIntoViewIfNeeded();
+  await first.getByTestId('frost-chart').scrollIntoViewIfNeeded();
+  await expect(first.getByTestId('frost-chart').getByText('前24小时')).toBeVisible();
+  await expect(first.getByTestId('frost-chart').locator('canvas')).toHaveCount(1);
   await page.screenshot({ path: `${shots}/frost.png` });
 
   const bars = page.locator('[data-testid="banner-bars"] span');
