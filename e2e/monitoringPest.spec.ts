@@ -37,13 +37,18 @@ test('an insect trap opens its monitoring details, expands an alarm and pages an
   await expect(alarm).toHaveAttribute('aria-expanded', 'false');
   await alarm.click();
   await expect(alarm).toHaveAttribute('aria-expanded', 'true');
-  // The alarm's details are text: the angle brackets stay visible.
-  await expect(alarm).toContainText('超过告警阈值<25只>');
+  await expect(alarm).toContainText('虫情数量超出阈值');
   const run = pest.getByTestId('run-card').first();
   await run.click();
   await expect(run).toContainText('雨雪传感器：');
   await run.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${shots}/pest-expanded.png` });
+
+  // Each section leads to its log.
+  await pest.getByTestId('insect-section').getByText('更多').click();
+  await expect.poll(() => stackNames(page)).toContain('/pestisMonitorLogPage');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect.poll(() => stackNames(page)).not.toContain('/pestisMonitorLogPage');
 
   const first = waitForDemo(page, (r) => r.url().includes(`/device/${TRAP}/history/timeseries?`) && r.url().includes('limit=20'));
   await pest.getByTestId('run-data').getByText('更多').click();

@@ -74,9 +74,13 @@ export const detailModelAttributes: Record<string, Record<string, unknown>[]> = 
     attr('totalNumberOfInsects', '虫害总数', '只', 'iot_def'),
     // The trap's working values, listed on its running-data cards in this order.
     ...RUN_DATA.map(([identify, name, unit]) => attr(identify, name, unit, 'iot_def', { groupName: '运行数据' })),
+    service('trapLamp', '诱虫灯', [{ parameterCnName: '开关', parameterEnName: 'lampSwitch', parameterType: 'BOOLEAN', options: [option('开', true, ''), option('关', false, '')] }]),
   ],
   'BZ-2': [attr('airTemperature', '仓内温度', '℃', 'wendu')],
-  'SF1-A': [],
+  'SF1-A': [
+    service('irrigation', '灌溉开关', [{ parameterCnName: '开关', parameterEnName: 'irrigationSwitch', parameterType: 'BOOLEAN', options: [option('开', true, ''), option('关', false, '')] }]),
+    service('fertilize', '施肥开关', [{ parameterCnName: '开关', parameterEnName: 'fertilizeSwitch', parameterType: 'BOOLEAN', options: [option('开', true, ''), option('关', false, '')] }]),
+  ],
   'KZ-1': [attr('airTemperature', '空气温度', '℃', 'wendu'), attr('airHumidity', '空气湿度', '%RH', 'shidu'), ...KZ_SERVICES],
 };
 
@@ -198,20 +202,6 @@ export function trapRunRecords(d: DemoDevice, now = new Date()): Record<string, 
       numberOfDifferentInsects: counts.join(','),
       totalNumberOfInsects: String(counts.reduce((a, b) => a + b, 0)),
     };
-  });
-}
-
-/** Ten alarms of an insect trap, newest first; one carries unreadable information. */
-export function trapAlarms(d: DemoDevice, now = new Date()): Record<string, unknown>[] {
-  const latest = new Date(Math.floor(now.getTime() / HOUR) * HOUR);
-  return Array.from({ length: 10 }, (_, i) => {
-    const when = stamp(new Date(latest.getTime() - (i * 7 + 2) * HOUR));
-    const pest = PESTS[i % PESTS.length];
-    const info =
-      i === 4
-        ? '{"details":'
-        : JSON.stringify({ type: 'totalNumberOfInsects', value: 30 + i * 4, status: '1', details: `${pest}数量达到${30 + i * 4}只，超过告警阈值<25只>，请及时查看虫情并采取防治措施` });
-    return { id: `${d.id.slice(-4)}${i}`, createTime: when, startTime: when, alarmInfo: info };
   });
 }
 

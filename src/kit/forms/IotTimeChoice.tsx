@@ -14,9 +14,9 @@ export interface IotTimeChoiceProps {
   onClose?: () => void;
   onReset?: (start: string, end: string) => void;
   onConfirm?: (start: string, end: string) => void;
-  /** A line under the two times (a page's limit on the range). */
+  /** A note under the two times (the limit of the window). */
   note?: string;
-  /** Replaces the panel's own check of "确定": the refusal to show, or null when the range passes. */
+  /** The page's own refusal of "确定" in place of the panel's order check. */
   check?: (start: string, end: string) => string | null;
 }
 
@@ -115,7 +115,7 @@ export const IotTimeChoice = observer(function IotTimeChoice(p: IotTimeChoicePro
           <MeGap size={15.5} isHorizontal />
           {rangeButton('end', end, END_PLACEHOLDER)}
         </div>
-        {p.note && <div style={{ padding: `0 ${sz.r(16)}px ${sz.r(14)}px`, fontSize: sz.sp(13), color: c('color_hint') }}>{p.note}</div>}
+        {p.note && <MeText title={p.note} size={13} color={argb(0xfffdb045)} style={{ padding: `0 ${sz.r(16)}px ${sz.r(14)}px` }} />}
         <MeHorizontalLine />
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {actionButton('重置', c('title'), reset, 'time-choice-reset')}

@@ -1,5 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { nav } from '@/app/navigator';
 import type { CSSProperties } from 'react';
 import { IotColor } from '@/core/colors';
 import { realText } from '@/core/json';
@@ -13,7 +14,6 @@ import { RingProgressBar } from '@/widgets/ProgressViews';
 import { IotMOnitorAlarm } from '@/widgets/RecentAlarms';
 import { DevicePage } from '../shared/DevicePage';
 import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
-import { openLog } from '../shared/openLog';
 import { MonitoringDetailsLogic } from './MonitoringDetailsLogic';
 import { TemperatureChart } from './TemperatureChart';
 import { spotsOf } from './temperatureChart';
@@ -67,7 +67,7 @@ const SeriesPage = observer(function SeriesPage({ logic, i }: L & { i: number })
         title={`${title[0]}监测记录`}
         buttonText="更多"
         showRecent
-        callback={() => openLog('/monitorLogPage', { id: logic.id, keys: logic.shownName, startTime: logic.startTimeText, endTime: logic.lastLabel })}
+        callback={() => void nav.push('/monitorLogPage', { id: logic.id, keys: logic.shownName, startTime: logic.startTimeText, endTime: logic.lastLabel })}
       />
       {onScreen && (
         <div style={card}>
@@ -76,7 +76,7 @@ const SeriesPage = observer(function SeriesPage({ logic, i }: L & { i: number })
       )}
       {alarms && (
         <section data-testid="alarm-section" style={{ marginTop: sz.r(12) }}>
-          <MeTip title={`${title[0]}告警记录`} buttonText="更多" showRecent callback={() => openLog('/alarmLogPage', { id: logic.id, keys: logic.shownName, endTime: logic.alarmEndTime })} />
+          <MeTip title={`${title[0]}告警记录`} buttonText="更多" showRecent callback={() => void nav.push('/alarmLogPage', { id: logic.id, keys: logic.shownName, endTime: logic.alarmEndTime })} />
           {onScreen && (
             <div style={{ margin: `${sz.r(10)}px -${sz.w(16)}px 0` }}>
               <IotMOnitorAlarm keys={name} />

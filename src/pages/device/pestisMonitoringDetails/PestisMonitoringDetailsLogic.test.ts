@@ -63,16 +63,22 @@ describe('an own insect trap', () => {
     expect([logic.isLoading, logic.alarmModule]).toEqual([false, true]);
     expect(logic.insectSeries.map((s) => [s.name, s.data?.length])).toEqual([['totalNumberOfInsects', 7]]);
     expect(logic.monitorLogStartTime).toBe(logic.xAxisLabels[6]);
-    // Ten alarms arrive; seven are kept, the unreadable one decoded as empty.
     expect(logic.alarmList).toHaveLength(7);
     expect(logic.alarmLogStartTime).toBe(logic.alarmList[0].startTime);
-    expect(alarmDetails(logic.alarmList[4].alarmInfoMap)).toBe('-');
-    expect(alarmDetails(logic.alarmList[0].alarmInfoMap)).toContain('超过告警阈值<25只>');
+    expect(logic.alarmList.map((a) => alarmDetails(a.alarmInfoMap))).not.toContain('-');
     expect(logic.runDataRecords).toHaveLength(7);
     expect(logic.runDataStartTime).toBe(logic.runDataRecords[0].createTime);
     expect(logic.insectTally.length).toBeGreaterThan(0);
     const first = logic.runDataAttributes[0];
     expect(logic.runLine(first, logic.runDataRecords[0])).toBe(`${first.name}：工作中`);
+  });
+
+  it('keeps the first seven of a longer alarm reply', async () => {
+    const items = Array.from({ length: 10 }, (_, i) => ({ id: String(i), startTime: `2026-12-2${i % 10} 08:00:00`, alarmInfo: i === 4 ? '{"details":' : JSON.stringify({ details: `第${i}条` }) }));
+    demoServer.use(http.get(`${API}/iot/api/alarm/device/query`, () => ok({ total: 10, items })));
+    const logic = await entered({ id: TRAP, startTime: '2026-12-20 08:00' });
+    expect(logic.alarmList.map((a) => alarmDetails(a.alarmInfoMap))).toEqual(['第0条', '第1条', '第2条', '第3条', '-', '第5条', '第6条']);
+    expect(logic.alarmLogStartTime).toBe('2026-12-20 08:00:00');
   });
 
   it('without a model asks the running data at once with no keys; a reply without counts charts seven zeros', async () => {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { nav } from '@/app/navigator';
 import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
@@ -10,7 +11,6 @@ import { spotsOf } from '@/widgets/charts/lineChart';
 import { GradientBar } from '@/widgets/ProgressViews';
 import { DevicePage } from '../shared/DevicePage';
 import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
-import { openLog } from '../shared/openLog';
 import { PestisMonitoringDetailsLogic } from './PestisMonitoringDetailsLogic';
 import { PestisTemperatureChart } from './PestisTemperatureChart';
 import { alarmDetails, tallyShare } from './pestTally';
@@ -34,7 +34,7 @@ const Monitoring = observer(function Monitoring({ logic }: L) {
         buttonText="更多"
         showRecent
         callback={() =>
-          series ? openLog('/pestisMonitorLogPage', { id: logic.id, keys: 'totalNumberOfInsects', startTime: logic.monitorLogStartTime }) : showToast('当前没有虫情监测记录')
+          series ? void nav.push('/pestisMonitorLogPage', { id: logic.id, keys: 'totalNumberOfInsects', startTime: logic.monitorLogStartTime }) : showToast('当前没有虫情监测记录')
         }
       />
       {series ? (
@@ -75,7 +75,7 @@ const Alarms = observer(function Alarms({ logic }: L) {
         title="虫情告警记录"
         buttonText="更多"
         showRecent
-        callback={() => (list.length === 0 ? showToast('当前没有虫情告警记录') : openLog('/pestisAlarmLogPage', { id: logic.id, keys: 'totalNumberOfInsects', startTime: logic.alarmLogStartTime }))}
+        callback={() => (list.length === 0 ? showToast('当前没有虫情告警记录') : void nav.push('/pestisAlarmLogPage', { id: logic.id, keys: 'totalNumberOfInsects', startTime: logic.alarmLogStartTime }))}
       />
       {list.length === 0
         ? empty('您还没有告警信息~')
@@ -91,7 +91,7 @@ const RunData = observer(function RunData({ logic }: L) {
   const rows = logic.runDataRecords;
   return (
     <section data-testid="run-data" style={section}>
-      <MeTip title="运行数据" buttonText="更多" showRecent callback={() => openLog('/operationalDataPage', { id: logic.id, startTime: logic.runDataStartTime, keys: logic.runDataKeys })} />
+      <MeTip title="运行数据" buttonText="更多" showRecent callback={() => void nav.push('/operationalDataPage', { id: logic.id, startTime: logic.runDataStartTime, keys: logic.runDataKeys })} />
       {rows.length === 0
         ? empty('您还没有运行信息~')
         : rows.map((r, i) => <RunDataCard key={`${r.createTime ?? ''}-${i}`} record={r} attributes={logic.runDataAttributes} line={(a, rec) => logic.runLine(a, rec)} />)}
