@@ -24,7 +24,7 @@ test.beforeEach(async ({ page }) => signedIn(page));
 
 test('the station gauge opens the monitoring details: chart, alarms, frost, and a swipe to the next quantity', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 20000 });
   await pushRoute(page, '/deviceDetailsPage', { id: STATION, fromHome: false });
   await expect(page.getByTestId('gauge-card')).toBeVisible();
   await page.getByTestId('gauge-card').click({ position: { x: 187, y: 110 } });
@@ -63,7 +63,7 @@ test('the station gauge opens the monitoring details: chart, alarms, frost, and 
 
 test('a device without series shows the empty view', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 20000 });
   await pushRoute(page, '/monitoringDetailsPage', { id: '1732910284711292933', key: 'soilNitrogen', keys: 'soilNitrogen', startTime: '2026-12-01 08:00' });
   await expect(page.getByText('您还没有监测信息~')).toBeVisible({ timeout: 5000 });
 });

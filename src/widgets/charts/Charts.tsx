@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { EChart } from '@/kit/chart';
@@ -46,11 +46,14 @@ export interface DroughtChartProps {
   fillColors: readonly [number, number];
 }
 
-/** The drought index per day as one smooth line. */
+/** The drought index per day as one smooth line; an empty update keeps the line last drawn. */
 export const DroughtChart = memo(function DroughtChart({ values, labels }: DroughtChartProps) {
+  const drawn = useRef(values);
+  if (values.length > 0) drawn.current = values;
+  const shown = drawn.current;
   const option = useMemo(
-    () => droughtOption({ values, labels, labelColor: IotColor.colorTextDeviceCicle, markColor: IotColor.colorTextCommon, animate: chartsAnimate }),
-    [values, labels],
+    () => droughtOption({ values: shown, labels, labelColor: IotColor.colorTextDeviceCicle, markColor: IotColor.colorTextCommon, animate: chartsAnimate }),
+    [shown, labels],
   );
   return (
     <div data-testid="drought-chart" style={{ width: '100%', contain: 'paint' }}>
