@@ -57,9 +57,17 @@ export const detailModelAttributes: Record<string, Record<string, unknown>[]> = 
     attr('soilElectricalConductivity', '土壤电导率', 'μS/cm', 'ec'),
     SIGNAL,
   ],
-  'CQ-3': [attr('airTemperature', '仓内温度', '℃', 'wendu'), attr('airHumidity', '仓内湿度', '%RH', 'shidu'), attr('totalNumberOfInsects', '虫害总数', '只', 'iot_def')],
+  'CQ-3': [
+    attr('airTemperature', '仓内温度', '℃', 'wendu'),
+    attr('airHumidity', '仓内湿度', '%RH', 'shidu'),
+    attr('totalNumberOfInsects', '虫害总数', '只', 'iot_def'),
+    service('trapLamp', '诱虫灯', [{ parameterCnName: '开关', parameterEnName: 'lampSwitch', parameterType: 'BOOLEAN', options: [option('开', true, ''), option('关', false, '')] }]),
+  ],
   'BZ-2': [attr('airTemperature', '仓内温度', '℃', 'wendu')],
-  'SF1-A': [],
+  'SF1-A': [
+    service('irrigation', '灌溉开关', [{ parameterCnName: '开关', parameterEnName: 'irrigationSwitch', parameterType: 'BOOLEAN', options: [option('开', true, ''), option('关', false, '')] }]),
+    service('fertilize', '施肥开关', [{ parameterCnName: '开关', parameterEnName: 'fertilizeSwitch', parameterType: 'BOOLEAN', options: [option('开', true, ''), option('关', false, '')] }]),
+  ],
   'KZ-1': [attr('airTemperature', '空气温度', '℃', 'wendu'), attr('airHumidity', '空气湿度', '%RH', 'shidu'), ...KZ_SERVICES],
 };
 
@@ -81,6 +89,16 @@ export const detailControlGroups: Record<string, Record<string, unknown>[]> = {
     { id: '404', name: '维护参数', type: '0', groupDisplayed: '0', icon: '', attributes: [] },
   ],
 };
+
+/** The control groups a device's control tab shows, as saved from its control settings: device id → group id → "1" | "0". */
+export const groupDisplayedByDevice = new Map<string, Record<string, string>>();
+
+/** A model's control groups as one device shows them. */
+export function controlGroupsOf(model: string, deviceId: string | null): Record<string, unknown>[] {
+  const shown = deviceId ? groupDisplayedByDevice.get(deviceId) : undefined;
+  const groups = detailControlGroups[model] ?? [];
+  return shown ? groups.map((g) => (String(g.id) in shown ? { ...g, groupDisplayed: shown[String(g.id)] } : g)) : groups;
+}
 
 /** Handle styles of a model; a model without an entry answers an empty list. */
 export const handleStyles: Record<string, Record<string, unknown>[]> = {
@@ -187,6 +205,7 @@ export const newTabOrderId = (): string => String(++tabOrderSeq);
 export function resetDeviceDetails(): void {
   tabOrders.clear();
   savedAlarmSettings.clear();
+  groupDisplayedByDevice.clear();
 }
 
 export const deviceOf = demoDevice;
