@@ -10,6 +10,7 @@ export const unopenedRoutes: readonly GalleryRoute[] = [
   ['设备', '气象站详情', '/deviceDetailsPage', { id: '1732910284711292930', fromHome: false }],
   ['设备', '控制柜', '/controlCabinetPage', { id: '12' }],
   ['设备', '设备拓扑图', '/topologyPage'],
+  ['设备', '摄像头设置', '/videoDeviceToSetPage', { id: '1732910284711292936', type: '0' }],
   ['设备', '设备位置（控制柜）', '/mapPage', { productModel: 'KZ-1', deviceId: '1732910284711292938', type: 0 }],
   ['设备', '设备报修（园区气象站）', '/equipmentRepairReportPage', { deviceId: '1732910284711292930' }],
   ['设备', '设备帮助（虫情测报灯）', '/helpPage', { productModelCode: 'cq3' }],
