@@ -35,6 +35,7 @@ export class VideoDeviceToSetLogic extends SettingsListLogic {
   address = '';
   name = '';
   hasProject = false;
+  private loadTicket = 0;
 
   protected get settingsDevice(): VideoDeviceToSetLogic {
     return this;
@@ -60,7 +61,10 @@ export class VideoDeviceToSetLogic extends SettingsListLogic {
   }
 
   async getDevice(): Promise<void> {
+    const ticket = ++this.loadTicket;
     const d = await readDeviceDetail(this.id);
+    // The map page may reload the camera while the first load is on its way: the newest reply wins.
+    if (ticket !== this.loadTicket) return;
     runInAction(() => {
       if (!d) {
         this.device = new DevicesDetailData();
@@ -132,6 +136,11 @@ export class VideoDeviceToSetLogic extends SettingsListLogic {
     await commonGroupRefresh(0);
     nav.back();
     nav.back();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.loadTicket++;
   }
 
   /** Removal goes by the source the camera page holds; without that page, by this page's own detail. */
