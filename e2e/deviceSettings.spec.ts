@@ -246,7 +246,7 @@ test('camera settings: its rows, a rename, and removal closing the settings', as
   await watchDemo(page);
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
-  // The camera page is not built yet: the settings open over another page, which goes with them.
+  // Over a page standing in for the camera page, which goes with them.
   await pushRoute(page, '/deviceManagementPage');
   await pushRoute(page, '/videoDeviceToSetPage', { id: idOf(DEVICE.gateCamera), type: '0' });
   const settings = page.getByTestId('video-device-to-set');

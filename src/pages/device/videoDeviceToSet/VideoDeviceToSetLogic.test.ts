@@ -75,4 +75,23 @@ describe('camera settings', () => {
     await logic.remove();
     expect(nav.top?.name).toBe('/videoDevicePage');
   });
+
+  it('a slower earlier load does not overwrite the newer one', async () => {
+    const logic = await opened(GATE_CAMERA);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    demoServer.use(
+      http.get(`${API}/iot/api/devices/:id`, async () => {
+        await held;
+        return new Response(JSON.stringify({ code: 200, msg: 'ok', data: { id: GATE_CAMERA, name: '旧名字', address: '旧地址' } }), { headers: { 'content-type': 'application/json' } });
+      }, { once: true }),
+    );
+    const slow = logic.getDevice();
+    const cam = demoDevice(GATE_CAMERA);
+    if (cam) cam.address = '新地址';
+    await logic.getDevice();
+    release();
+    await slow;
+    expect([logic.name, logic.address]).toEqual(['大门监控摄像头', '新地址']);
+  });
 });
