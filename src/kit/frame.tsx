@@ -39,21 +39,41 @@ function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
 }
 
 /** The page title bar: centred title, a back arrow that reports to `onBack` first, then leaves the page. */
-export const IotAppBar = observer(function IotAppBar(p: { title: string; onBack?: (pressed: true) => void; backgroundColor?: string }) {
+export const IotAppBar = observer(function IotAppBar(p: {
+  title: string;
+  onBack?: (pressed: true) => void;
+  backgroundColor?: string;
+  /** Replaces the back arrow (a close icon of an edit mode). */
+  leading?: ReactNode;
+  /** A text button or control at the right. */
+  action?: ReactNode;
+}) {
   const color = IotColor.title;
   return (
     <header style={{ position: 'relative', height: sz.h(48), flexShrink: 0, background: p.backgroundColor ?? 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <BackArrow
-        color={color}
-        onPress={() => {
-          p.onBack?.(true);
-          nav.back();
-        }}
-      />
-      <h1 style={{ margin: 0, maxWidth: '70%', color, fontSize: sz.sp(17), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.title}</h1>
+      {p.leading ?? (
+        <BackArrow
+          color={color}
+          onPress={() => {
+            p.onBack?.(true);
+            nav.back();
+          }}
+        />
+      )}
+      <h1 style={{ margin: 0, maxWidth: '60%', color, fontSize: sz.sp(17), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.title}</h1>
+      {p.action && <div style={{ position: 'absolute', right: sz.w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>{p.action}</div>}
     </header>
   );
 });
+
+/** A plain text button of a title bar ("添加", "保存", "编辑"). */
+export function BarTextButton({ title, onTap, color }: { title: string; onTap: () => void; color?: string }) {
+  return (
+    <button type="button" onClick={onTap} className="kit-tap kit-nopress" style={{ border: 0, background: 'transparent', padding: `${sz.r(6)}px ${sz.r(4)}px`, fontSize: sz.sp(15), color: color ?? IotColor.title, cursor: 'pointer' }}>
+      {title}
+    </button>
+  );
+}
 
 /** The decorated page background: white, a grey gradient, optional top and bottom pictures, the page on top. */
 export const IotBackground = observer(function IotBackground(p: { showTopImage?: boolean; topImage?: string; showBottomImage?: boolean; children: ReactNode }) {
