@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { PagedList, pageOfReply, type PageReply } from './pagedList';
+
+/** A back end whose replies the test releases one by one, in any order. */
+function deferred() {
+  const calls: { page: number; query: string; reply: (p: PageReply<string>) => void; fail: (e: unknown) => void }[] = [];
+  const source = (page: number, _size: number, query: string) =>
+    new Promise<PageReply<string>>((reply, fail) => calls.push({ page, query, reply, fail }));
+  return { calls, source };
+}
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const rows = (...ids: string[]) => ids;
+
+describe('PagedList', () => {
+  it('keeps the query of page 1 for later pages and replaces on refresh', async () => {
+    const { calls, source } = deferred();
+    const list = new PagedList<string, string>(source, 2, '');
+    void list.refresh('番茄');
+    calls[0].reply({ items: rows('a', 'b'), total: 3 });
+    await settle();
+    void list.loadMore();
+    calls[1].reply({ items: rows('c'), total: 3 });
+    await settle();
+    expect([list.items, list.noMore]).toEqual([['a', 'b', 'c'], true]);
+    void list.refresh();
+    calls[2].reply({ items: rows('x'), total: 1 });
+    await settle();
+    expect(list.items).toEqual(['x']);
+    expect(calls.map((c) => [c.page, c.query])).toEqual([[1, '番茄'], [2, '番茄'], [1, '番茄']]);
+  });
+
+  it.each([
+    ['a null reply', (c: ReturnType<typeof deferred>['calls'][number]) => c.reply(null)],
+    ['a rejected request', (c: ReturnType<typeof deferred>['calls'][number]) => c.fail(new Error('offline'))],
+  ])('after %s the next load-more asks for the same page', async (_name, failIt) => {
+    const { calls, source } = deferred();
+    const list = new PagedList<string, string>(source, 2, '');
+    void list.refresh();
+    calls[0].reply({ items: rows('a', 'b'), total: 6 });
+    await settle();
+    const first = list.loadMore();
+    failIt(calls[1]);
+    expect(await first).toBe(false);
+    expect([list.items, list.failed]).toEqual([['a', 'b'], true]);
+    void list.loadMore();
+    calls[2].reply({ items: rows('c', 'd'), total: 6 });
+    await settle();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
+    expect([list.items, list.failed]).toEqual([['a', 'b', 'c', 'd'], false]);
+  });
+
+  it('drops a late page of an older list and anything after close', async () => {
+    const { calls, source } = deferred();
+    const list = new PagedList<string, string>(source, 2, '');
+    void list.refresh();
+    calls[0].reply({ items: rows('a', 'b'), total: 6 });
+    await settle();
+    void list.loadMore();
+    void list.restart('新');
+    expect(list.items).toEqual([]);
+    calls[2].reply({ items: rows('n'), total: 1 });
+    calls[1].reply({ items: rows('c', 'd'), total: 6 });
+    await settle();
+    expect(list.items).toEqual(['n']);
+    void list.refresh();
+    list.close();
+    calls[3].reply({ items: rows('z'), total: 1 });
+    await settle();
+    expect(list.items).toEqual(['n']);
+  });
+
+  it('loadMoreOrThrow rejects on failure, as InfiniteScroll expects', async () => {
+    const list = new PagedList<string, undefined>(async () => null);
+    await expect(list.loadMoreOrThrow()).rejects.toThrow();
+  });
+});
+
+describe('pageOfReply', () => {
+  it.each([
+    [{ code: 200, data: { items: [{ id: '1' }], total: 4 } }, 1, 4],
+    [{ code: 200, data: { rows: [{ id: '1' }, 'junk'], total: '2' } }, 1, 2],
+    [{ code: 200, data: null }, 0, 0],
+    ['nonsense', 0, 0],
+  ])('%j gives %i rows of %i', (reply, count, total) => {
+    const page = pageOfReply(reply);
+    expect([page.items.length, page.total]).toEqual([count, total]);
+  });
+});

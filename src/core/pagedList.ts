@@ -1,0 +1,155 @@
+import { action, makeObservable, observable } from 'mobx';
+import { isJsonMap, type JsonMap } from '@/core/json';
+
+/** One page of a list, or null when the request failed (the gateway has told the user). */
+export type PageReply<T> = { items: T[]; total: number } | null;
+
+/** Asks the back end for one page of the list, with the query the list was (re)started with. */
+export type PageSource<T, Q> = (pageNum: number, pageSize: number, query: Q) => Promise<PageReply<T>>;
+
+/** Reads `data.items` (or `data.rows`) and `data.total` of a reply map; missing parts count as empty. */
+export function pageOfReply(reply: unknown): { items: JsonMap[]; total: number } {
+  const data = isJsonMap(reply) ? reply.data : undefined;
+  const list = isJsonMap(data) ? (data.items ?? data.rows) : undefined;
+  const items = Array.isArray(list) ? list.filter(isJsonMap) : [];
+  const total = isJsonMap(data) ? Number(data.total ?? 0) : 0;
+  return { items, total: Number.isFinite(total) ? total : 0 };
+}
+
+/**
+ * A paged list: page 1 replaces the rows, later pages append.
+ *
+ * Each reply is applied by the page it asked for, and only while the list it belongs to is still
+ * the current one: a reply to an older query or refresh is dropped, a page arrives only after the
+ * one before it, and a page already on its way is not asked for twice. A failed page leaves the
+ * rows as they were, so the next load-more asks for the same page again and none is skipped.
+ */
+export class PagedList<T, Q = undefined> {
+  items: T[] = [];
+  /** True until the first page of the current list has arrived (a failed page 1 leaves it true; see `failed`). */
+  loading = true;
+  noMore = false;
+  /** The last request failed (a view may offer "重试"). */
+  failed = false;
+  total = 0;
+
+  private query: Q;
+  /** Bumped whenever the list starts again from page 1; older replies are dropped. */
+  private generation = 0;
+  private loadedPage = 0;
+  private pending = new Map<number, Promise<boolean>>();
+  private closed = false;
+
+  constructor(
+    private source: PageSource<T, Q>,
+    readonly pageSize = 10,
+    query?: Q,
+  ) {
+    this.query = query as Q;
+    makeObservable<PagedList<T, Q>, 'apply'>(this, {
+      items: observable.shallow,
+      loading: observable,
+      noMore: observable,
+      failed: observable,
+      total: observable,
+      apply: action,
+      clear: action,
+      update: action,
+    });
+  }
+
+  /** The page a load-more asks for. */
+  get nextPage(): number {
+    return this.loadedPage + 1;
+  }
+
+  /** The query the current list was started with; later pages keep to it. */
+  get currentQuery(): Q {
+    return this.query;
+  }
+
+  /** Starts the list again from page 1, with a new query when one is given. False when it failed. */
+  refresh(query?: Q): Promise<boolean> {
+    if (arguments.length > 0) this.query = query as Q;
+    return this.load(1);
+  }
+
+  /** Empties the rows at once and loads page 1 (a new search). */
+  restart(query?: Q): Promise<boolean> {
+    this.clear();
+    return arguments.length > 0 ? this.refresh(query) : this.refresh();
+  }
+
+  /** The next page. False when it failed. */
+  loadMore(): Promise<boolean> {
+    return this.load(this.nextPage);
+  }
+
+  /** For antd-mobile's InfiniteScroll, which wants a rejection to show its failure state. */
+  async loadMoreOrThrow(): Promise<void> {
+    if (!(await this.loadMore())) throw new Error('load more failed');
+  }
+
+  /** Changes rows in place (a rename, a removal) without a reload. */
+  update(change: (items: T[]) => T[]): void {
+    this.items = change(this.items);
+  }
+
+  clear(): void {
+    this.items = [];
+    this.loadedPage = 0;
+    this.noMore = false;
+    this.loading = true;
+  }
+
+  /** The screen has gone: replies still on their way are dropped. */
+  close(): void {
+    this.closed = true;
+  }
+
+  /** Replaces the page source (a screen showing another device); the caller reloads. */
+  setSource(source: PageSource<T, Q>): void {
+    this.source = source;
+  }
+
+  load(page: number): Promise<boolean> {
+    if (this.closed) return Promise.resolve(true);
+    if (page <= 1) {
+      page = 1;
+      this.generation++;
+      this.pending.clear();
+    } else {
+      const running = this.pending.get(page);
+      if (running) return running;
+    }
+    const gen = this.generation;
+    const run = this.source(page, this.pageSize, this.query).then(
+      (reply) => {
+        if (gen === this.generation) this.pending.delete(page);
+        this.apply(gen, page, reply);
+        return reply != null;
+      },
+      (e: unknown) => {
+        if (gen === this.generation) this.pending.delete(page);
+        console.warn('page request failed', e);
+        this.apply(gen, page, null);
+        return false;
+      },
+    );
+    this.pending.set(page, run);
+    return run;
+  }
+
+  private apply(gen: number, page: number, reply: PageReply<T>): void {
+    if (this.closed || gen !== this.generation) return;
+    this.failed = reply == null;
+    if (reply == null) return;
+    if (page === 1) this.items = reply.items;
+    else if (page === this.loadedPage + 1) this.items = [...this.items, ...reply.items];
+    else return;
+    this.loadedPage = page;
+    this.total = reply.total;
+    this.noMore = this.items.length >= reply.total || reply.items.length === 0;
+    this.loading = false;
+  }
+}
