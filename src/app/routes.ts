@@ -43,6 +43,20 @@ export const routes: Record<string, PageLoader> = {
   '/changePasswordPage': () => import('@/pages/auth/changePassword/ChangePasswordPage'),
   // ShowPhotoViewLogic
   '/showPhotoViewPage': () => import('@/pages/photo/showPhotoView/ShowPhotoViewPage'),
+  // OtherPlatformsToChoiceLogic
+  '/otherPlatformsToChoicePage': () => import('@/pages/external/platformChoice/OtherPlatformsToChoicePage'),
+  // OtherTypesToChoiceLogic
+  '/otherTypesToChoicePage': () => import('@/pages/external/platformChoice/OtherTypesToChoicePage'),
+  // OtherPlatformsLogic
+  '/otherPlatformsPage': () => import('@/pages/external/platforms/OtherPlatformsPage'),
+  // AddOtherDeviceLogic
+  '/addOtherDevicePage': () => import('@/pages/external/accountForm/AddOtherDevicePage'),
+  // OtherDeviceManagementLogic
+  '/otherDeviceManagementPage': () => import('@/pages/external/accountDevices/OtherDeviceManagementPage'),
+  // DeviceControlLogic
+  '/deviceControlPage': () => import('@/pages/external/visibility/DeviceControlPage'),
+  // PestisDeviceManagementLogic
+  '/pestisDeviceManagementPage': () => import('@/pages/external/cameras/PestisDeviceManagementPage'),
   // The widget gallery: only in builds that run on the demo back end.
   ...(import.meta.env.VITE_API_BASE
     ? {}

@@ -19,3 +19,4 @@ export * from './heading';
 export * from './refresh';
 export * from './drought';
 export * from './geometry';
+export * from './longPress';

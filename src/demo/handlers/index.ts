@@ -8,6 +8,7 @@ import { fileHandlers } from './file';
 import { controlWidgetsHandlers } from './controlWidgets';
 import { authHandlers } from './auth';
 import { widgetsHandlers } from './widgets';
+import { externalHandlers } from './external';
 
 /** Every handler of the demo back end, one module per area of the back end. */
 export const handlers = [
@@ -21,4 +22,5 @@ export const handlers = [
   ...authHandlers,
   ...accountHandlers,
   ...widgetsHandlers,
+  ...externalHandlers,
 ];

@@ -1,6 +1,7 @@
 import { http } from 'msw';
-import { API, ok, okWith, page } from '../reply';
-import { dictionaries, modelAttributes, platforms, productTypes, streamingDetails } from '../fixtures/lookups';
+import { API, latency, ok, okWith, page } from '../reply';
+import { dictionaries, modelAttributes, platforms, productTypes } from '../fixtures/lookups';
+import { accountRecord, demoAccount, demoAccounts } from '../stores/streaming';
 
 /** Dictionaries and shared look-ups. */
 export const lookupHandlers = [
@@ -9,8 +10,14 @@ export const lookupHandlers = [
   http.get(`${API}/iot/api/product/types`, () => ok(page(productTypes, 1, 100))),
   http.get(`${API}/iot/app/platform/list`, () => ok(page(platforms))),
   http.get(`${API}/iot/api/product/models/:model/attributes`, ({ params }) => ok(page(modelAttributes[String(params.model)] ?? [], 1, 100))),
-  http.get(`${API}/exterior/app/streaming/:id`, ({ params }) => {
-    const detail = streamingDetails[String(params.id)];
-    return detail ? ok(detail) : okWith({ data: null });
+  // The outside accounts' list stands before the detail, whose id would take "list".
+  http.get(`${API}/exterior/app/streaming/list`, async () => {
+    await latency();
+    return ok(page(demoAccounts.map(accountRecord), 1, 100));
+  }),
+  http.get(`${API}/exterior/app/streaming/:id`, async ({ params }) => {
+    await latency();
+    const a = demoAccount(params.id);
+    return a ? ok(accountRecord(a)) : okWith({ data: null });
   }),
 ];

@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { InfiniteScroll } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
+import { nav } from '@/app/navigator';
+import { IotColor } from '@/core/colors';
+import { sz } from '@/core/scale';
+import { LoadAssetImage } from '@/core/views/LoadAssetImage';
+import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
+import { BarTextButton, IotRefresh } from '@/kit';
+import { MeOnlyInputView } from '@/kit/forms';
+import type { DevicesDataItems } from '@/records';
+import type { AccountDeviceList } from './accountDeviceList';
+import { cardLook } from './views';
+
+/** The search card at the top of an account's device lists. */
+export const DeviceSearchBar = observer(function DeviceSearchBar(p: { list: AccountDeviceList; onSearch: () => void; extra?: ReactNode }) {
+  const { list } = p;
+  return (
+    <div style={{ ...cardLook(), margin: `${sz.r(10)}px ${sz.w(12)}px`, height: sz.r(48), display: 'flex', alignItems: 'center', padding: `0 ${sz.w(4)}px` }}>
+      <button type="button" aria-label="返回" onClick={() => nav.back()} className="kit-tap kit-nopress" style={{ border: 0, background: 'transparent', width: 36, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
+        <LeftOutline fontSize={20} color={IotColor.title} />
+      </button>
+      <div style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
+        <MeOnlyInputView
+          key={list.searchFieldKey}
+          testId="device-search"
+          initialText=""
+          hint="请输入设备名称"
+          borderColor="transparent"
+          backgroundColor="transparent"
+          height={40}
+          onChanged={(t) => list.setSearchText(t)}
+        />
+      </div>
+      {list.searchText !== '' && (
+        <>
+          <button type="button" aria-label="清除" onClick={() => list.clearSearch()} style={{ border: 0, background: 'transparent', padding: 4, display: 'flex' }}>
+            <LoadAssetImage name="serch_close" width={sz.r(16)} height={sz.r(16)} />
+          </button>
+          <span style={{ width: 1, height: sz.r(14), background: IotColor.colorHint, margin: `0 ${sz.w(4)}px` }} />
+        </>
+      )}
+      <BarTextButton title="搜索" color={IotColor.colorTextCommon} onTap={p.onSearch} />
+      {p.extra}
+    </div>
+  );
+});
+
+/**
+ * The device grid of an account: two staggered columns with pull to refresh and load-more
+ * while it holds devices; the loading view, then the empty view, while it holds none.
+ */
+export const DeviceGrid = observer(function DeviceGrid(p: {
+  list: AccountDeviceList;
+  emptyTip: string;
+  onRefresh: () => Promise<void>;
+  onLoading: () => Promise<void>;
+  card: (d: DevicesDataItems) => ReactNode;
+  dimmed?: boolean;
+}) {
+  const { list } = p;
+  const devices = list.devices;
+  if (devices.length === 0) {
+    return list.isLoading ? <>{iotLoadingView(IotColor.colorTextCommon)}</> : <div style={{ paddingTop: sz.r(60) }}>{iotbuildEmpty(132, { tip: p.emptyTip })}</div>;
+  }
+  return (
+    <IotRefresh onRefresh={p.onRefresh}>
+      <div data-testid="device-grid" style={{ columnCount: 2, columnGap: 16, padding: `0 ${sz.w(12)}px`, opacity: p.dimmed ? 0.92 : 1 }}>
+        {devices.map((d, i) => (
+          <div key={d.id ?? i} style={{ breakInside: 'avoid', marginBottom: 16 }}>
+            {p.card(d)}
+          </div>
+        ))}
+      </div>
+      <InfiniteScroll hasMore={!list.list.noMore} loadMore={p.onLoading}>
+        {(hasMore, failed, retry) => (
+          <span onClick={failed ? () => void retry() : undefined} style={{ color: IotColor.subTitle, fontSize: sz.sp(12) }}>
+            {failed ? '加载失败，点击重试' : hasMore ? '加载中…' : '没有更多数据了'}
+          </span>
+        )}
+      </InfiniteScroll>
+    </IotRefresh>
+  );
+});
+
+/** The frame of one card of a device grid: white, rounded, optionally bordered for multi-select. */
+export function DeviceCardFrame(p: { children: ReactNode; border?: string; testId?: string; handlers: Record<string, unknown> }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={p.testId}
+      {...p.handlers}
+      className="kit-tap"
+      style={{ ...cardLook(), position: 'relative', padding: sz.r(12), border: p.border ? `1px solid ${p.border}` : '1px solid transparent', cursor: 'pointer', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }}
+    >
+      {p.children}
+    </div>
+  );
+}
