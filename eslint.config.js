@@ -16,4 +16,24 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  // Layers read core → records → services → kit and widgets → pages; no import runs back up.
+  // Tests may wire layers together.
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['@/records', '@/records/*', '@/services', '@/services/*', '**/records/**', '**/services/**'], message: 'core sits below the records and the services' }],
+      }],
+    },
+  },
+  {
+    files: ['src/records/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['@/services', '@/services/*', '**/services/**'], message: 'records sit below the services' }],
+      }],
+    },
+  },
 );

@@ -11,7 +11,11 @@ export default defineConfig({
   worker: { format: 'es' },
   // Every page the dev server serves, so their libraries are prepared before the first visit
   // instead of being found late, which reloads the page.
-  optimizeDeps: { entries: ['index.html', 'kit-gallery.html', 'forms-gallery.html'] },
+  optimizeDeps: {
+    entries: ['index.html', 'kit-gallery.html', 'forms-gallery.html'],
+    // Loaded on demand by the scanners and the sortable lists; prepared up front all the same.
+    include: ['@zxing/browser', '@dnd-kit/core', '@dnd-kit/sortable', '@dnd-kit/utilities'],
+  },
   test: {
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}'],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookups } from '@/core/lookupState';
 import { store, StoreKey } from '@/core/store';
-import { verifyState } from '@/core/verify';
+import { verifyState } from '@/services/verify';
 import { currentUser, setCurrentUserId } from '@/core/currentUser';
 import { signOutToLogin } from './signIn';
 import { nav } from './navigator';

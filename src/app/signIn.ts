@@ -1,4 +1,4 @@
-import { clearSession } from '@/core/session';
+import { clearSession } from '@/services/session';
 import { store, StoreKey } from '@/core/store';
 import { nav } from './navigator';
 

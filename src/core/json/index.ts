@@ -3,3 +3,4 @@ export type { Json, JsonMap } from './JsonNumber';
 export { decodeJson } from './decode';
 export { encodeJson } from './encode';
 export { textForm, realText } from './textForm';
+export { RecordTypeError } from './RecordTypeError';

@@ -1,5 +1,5 @@
-import { isJsonMap, JsonNumber, textForm, type JsonMap } from '@/core/json';
-import { JsonConvert, RecordTypeError, type JsonRecord } from '@/records/engine';
+import { isJsonMap, JsonNumber, RecordTypeError, textForm, type JsonMap } from '@/core/json';
+import { convertReply } from './replyConverter';
 
 /**
  * What a caller asks a reply to become: a record class (found by its name in the
@@ -54,5 +54,5 @@ function integerOf(v: unknown): number | null {
 function generateObj<T>(json: JsonMap, type: ReplyType<T>): T {
   if (type === ReplyText) return textForm(json) as T;
   if (type === ReplyMap) return json as T;
-  return JsonConvert.fromJsonAsT<JsonRecord>(type.typeName, json) as T;
+  return convertReply(type.typeName, json) as T;
 }

@@ -8,6 +8,8 @@ import { fileHandlers } from './file';
 import { controlWidgetsHandlers } from './controlWidgets';
 import { authHandlers } from './auth';
 import { widgetsHandlers } from './widgets';
+import { deviceHandlers } from './devices';
+import { groupHandlers } from './groups';
 import { externalHandlers } from './external';
 
 /** Every handler of the demo back end, one module per area of the back end. */
@@ -22,5 +24,7 @@ export const handlers = [
   ...authHandlers,
   ...accountHandlers,
   ...widgetsHandlers,
+  ...deviceHandlers,
+  ...groupHandlers,
   ...externalHandlers,
 ];

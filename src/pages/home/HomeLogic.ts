@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { appState } from '@/core/appState';
-import { getConfigGray } from '@/core/config';
+import { getConfigGray } from '@/services/config';
 import { Logics } from '@/core/logicRegistry';
 import { initPlatformState } from '@/platform/push/setup';
 

@@ -9,7 +9,7 @@ export const PRIVACY_GUIDE_TITLE = '个人信息保护指引';
 
 /** The guide is the shared dialog under its own title; its buttons decide what follows. */
 function openPrivacyGuide(): void {
-  void import('@/core/dialogs/diaDataModification').then((m) => m.diaDataModification(PRIVACY_GUIDE_TITLE, () => {}));
+  void import('@/services/diaDataModification').then((m) => m.diaDataModification(PRIVACY_GUIDE_TITLE, () => {}));
 }
 
 /**

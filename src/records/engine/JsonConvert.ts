@@ -1,4 +1,5 @@
 import { isJsonMap } from '@/core/json';
+import { setReplyConverter } from '@/core/net/replyConverter';
 import { RecordTypeError } from './kinds';
 import type { JsonRecord, RecordClass } from './JsonRecord';
 
@@ -46,3 +47,6 @@ export const JsonConvert = {
     return [...all];
   },
 };
+
+// The gateway converts replies through this registry.
+setReplyConverter((typeName, json) => JsonConvert.fromJsonAsT(typeName, json));

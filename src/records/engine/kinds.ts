@@ -1,10 +1,7 @@
-import { isJsonMap, JsonNumber, textForm } from '@/core/json';
+import { isJsonMap, JsonNumber, RecordTypeError, textForm } from '@/core/json';
 import type { JsonRecord, RecordClass } from './JsonRecord';
 
-/** Raised when a value of a reply has the wrong kind for its field. */
-export class RecordTypeError extends TypeError {
-  override name = 'RecordTypeError';
-}
+export { RecordTypeError };
 
 export function kindError(what: string, v: unknown): never {
   const shown = v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v === 'object' ? (v instanceof JsonNumber ? 'number' : 'map') : typeof v;

@@ -1,8 +1,8 @@
 import { signOutToLogin } from '@/app/signIn';
 import { DioUtils, Method } from '@/core/net';
-import { diaDataModification } from '@/core/dialogs/diaDataModification';
+import { diaDataModification } from '@/services/diaDataModification';
 import { showToast } from '@/core/toast';
-import { verifyState, verifyuser } from '@/core/verify';
+import { verifyState, verifyuser } from '@/services/verify';
 import { CommonBeanEntity } from '@/records';
 import { CodeFormLogic } from '../shared/CodeFormLogic';
 

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { signOutToLogin } from '@/app/signIn';
 import { Logics } from '@/core/logicRegistry';
 import { showToast } from '@/core/toast';
-import { verifyState, verifyuser } from '@/core/verify';
+import { verifyState, verifyuser } from '@/services/verify';
 import { CodeFormLogic } from '../shared/CodeFormLogic';
 import { FourLogic } from '../four/FourLogic';
 

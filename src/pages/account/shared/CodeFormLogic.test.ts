@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/app/navigator';
 import { appState } from '@/core/appState';
-import { diaDataModification } from '@/core/dialogs/diaDataModification';
+import { diaDataModification } from '@/services/diaDataModification';
 import { Logics } from '@/core/logicRegistry';
 import { store } from '@/core/store';
 import { showToast } from '@/core/toast';
-import { clearVerifyState } from '@/core/verify';
+import { clearVerifyState } from '@/services/verify';
 import { resetDemoAccount } from '@/demo/handlers/account';
 import { CancellationPhoneLogic } from '../cancellationPhone/CancellationPhoneLogic';
 import { SetPhoneLogic } from '../setPhone/SetPhoneLogic';
 import { paths, recordRequests } from './requestLog';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
-vi.mock('@/core/dialogs/diaDataModification', () => ({ diaDataModification: vi.fn() }));
+vi.mock('@/services/diaDataModification', () => ({ diaDataModification: vi.fn() }));
 
 const seen = recordRequests();
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { appState } from '@/core/appState';
 import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
-import { countdown, picVerif, smsSend, verifyState, verifyuser } from '@/core/verify';
+import { countdown, picVerif, smsSend, verifyState, verifyuser } from '@/services/verify';
 import { passes, phoneProblem, smsCodeProblem } from './rules';
 
 /**

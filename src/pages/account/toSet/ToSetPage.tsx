@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/app/navigator';
-import { diaDataModification } from '@/core/dialogs/diaDataModification';
+import { diaDataModification } from '@/services/diaDataModification';
 import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';

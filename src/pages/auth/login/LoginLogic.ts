@@ -1,11 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { nav } from '@/app/navigator';
 import { appState } from '@/core/appState';
-import { openAgreement } from '@/core/dialogs/agreements';
+import { openAgreement } from '@/services/agreements';
 import { DioUtils, Method } from '@/core/net';
 import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
-import { picVerif } from '@/core/verify';
+import { picVerif } from '@/services/verify';
 import { IotLoginEntity } from '@/records/auth';
 import { rememberSignIn } from '../accounts/accounts';
 import { CodeCountdown } from '../shared/CodeCountdown';

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/app/navigator';
 import { appState } from '@/core/appState';
-import { openAgreement } from '@/core/dialogs/agreements';
+import { openAgreement } from '@/services/agreements';
 import { DioUtils, Method } from '@/core/net';
 import { showToast } from '@/core/toast';
-import { smsVerification, verifyState } from '@/core/verify';
+import { smsVerification, verifyState } from '@/services/verify';
 import { LoginBodyEntity } from '@/records/auth';
 import { AGREEMENT_NEEDED, passwordDigest } from '../shared/rules';
 import { VerifyFormLogic } from '../shared/VerifyFormLogic';

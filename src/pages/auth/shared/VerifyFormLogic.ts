@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { appState } from '@/core/appState';
 import { showToast } from '@/core/toast';
-import { picVerif } from '@/core/verify';
+import { picVerif } from '@/services/verify';
 import { CodeCountdown } from './CodeCountdown';
 import { registeredCheck } from './registeredCheck';
 import { requestSmsCode } from './sendCode';

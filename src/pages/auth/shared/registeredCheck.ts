@@ -1,5 +1,5 @@
 import { DioUtils, Method } from '@/core/net';
-import { verifyState } from '@/core/verify';
+import { verifyState } from '@/services/verify';
 import { CommonBeanEntity } from '@/records';
 
 /**

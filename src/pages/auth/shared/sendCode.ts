@@ -1,5 +1,5 @@
 import { showToast } from '@/core/toast';
-import { smsSend, verifyState } from '@/core/verify';
+import { smsSend, verifyState } from '@/services/verify';
 import type { CodeCountdown } from './CodeCountdown';
 import { isMobileNumber } from './rules';
 

@@ -1,10 +1,10 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/app/navigator';
 import { signOutToLogin } from '@/app/signIn';
-import { diaDataModification } from '@/core/dialogs/diaDataModification';
+import { diaDataModification } from '@/services/diaDataModification';
 import { LoadingDialog } from '@/core/dialogs/LoadingDialog';
 import { Logics } from '@/core/logicRegistry';
-import { clearSession } from '@/core/session';
+import { clearSession } from '@/services/session';
 import { DioUtils, Method } from '@/core/net';
 import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';

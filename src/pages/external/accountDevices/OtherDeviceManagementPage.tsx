@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/app/routeContext';
 import { appState } from '@/core/appState';
 import { argb, IotColor } from '@/core/colors';
-import { transSiteTypeName } from '@/core/dicts';
+import { transSiteTypeName } from '@/services/dicts';
 import { isOnline, isOnlineColor, isOnlineDes } from '@/core/format';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';

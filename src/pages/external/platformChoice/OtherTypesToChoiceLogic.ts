@@ -1,5 +1,5 @@
 import { nav } from '@/app/navigator';
-import { DictData, dictDataType } from '@/core/dicts';
+import { DictData, dictDataType } from '@/services/dicts';
 import { lookups } from '@/core/lookupState';
 import { TransBean } from '@/core/transBean';
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { diaDataModification } from '@/core/dialogs/diaDataModification';
+import { diaDataModification } from '@/services/diaDataModification';
 import { isJsonMap } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
 import { DioUtils, Method } from '@/core/net';

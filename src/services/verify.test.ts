@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@/demo/node';
 import { API } from '@/demo/reply';
-import { appState } from './appState';
-import { device } from './platform';
+import { appState } from '@/core/appState';
+import { device } from '@/core/platform';
 import { dioConfig } from '@/core/net';
-import { store } from './store';
-import { showToast } from './toast';
+import { store } from '@/core/store';
+import { showToast } from '@/core/toast';
 import { clearVerifyState, countdown, picVerif, smsSend, smsVerification, stopCountdown, verifyState, verifyuser } from './verify';
 
-vi.mock('./toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
+vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 
 describe('text message codes', () => {
   beforeEach(() => store.resetForTests());

@@ -1,7 +1,7 @@
 import { nav } from '@/app/navigator';
 import { DioUtils, Method } from '@/core/net';
 import { AuthAgreementEntity, type AuthAgreementData } from '@/records/systemInfo';
-import { showAgreementText } from './AgreementViewer';
+import { showAgreementText } from '@/core/dialogs/AgreementViewer';
 
 /** The last agreement documents received in this run; kept when a later fetch fails. */
 export const agreements: { privacyAgreementData: AuthAgreementData | null; userAgreementData: AuthAgreementData | null } = {

@@ -1,5 +1,5 @@
-import { setCurrentUserId } from './currentUser';
-import { clearLookups } from './lookupState';
+import { setCurrentUserId } from '@/core/currentUser';
+import { clearLookups } from '@/core/lookupState';
 import { clearVerifyState } from './verify';
 
 /** Forgets what the app holds in memory for the signed-in account (sign-out, account switch). */

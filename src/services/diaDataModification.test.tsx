@@ -11,9 +11,9 @@ import { demoServer } from '@/demo/node';
 import { appEnded } from '@/platform/exitApp';
 import { agreements } from './agreements';
 import { diaDataModification } from './diaDataModification';
-import { dialogLayout, inputValue, padEntries } from './dialogTitles';
-import { ModalHost } from './ModalHost';
-import { closeAllModals, modalStack } from './modalStack';
+import { dialogLayout, inputValue, padEntries } from '@/core/dialogs/dialogTitles';
+import { ModalHost } from '@/core/dialogs/ModalHost';
+import { closeAllModals, modalStack } from '@/core/dialogs/modalStack';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 

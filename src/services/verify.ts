@@ -1,10 +1,10 @@
 import axios from 'axios';
 import { action, runInAction } from 'mobx';
-import { CommonBeanEntity } from '@/records';
+import { CommonBeanEntity } from '@/records/common';
 import { DioUtils, ExceptionHandle, Method, dioConfig, ownClientHeaders } from '@/core/net';
-import { appState } from './appState';
-import { devLog } from './logger';
-import { showToast } from './toast';
+import { appState } from '@/core/appState';
+import { devLog } from '@/core/logger';
+import { showToast } from '@/core/toast';
 
 /** Results of the last code request and phone check, read by the account pages after each call. */
 export const verifyState = {

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { demoServer } from '@/demo/node';
 import { API, rawReply } from '@/demo/reply';
-import { appState } from './appState';
+import { appState } from '@/core/appState';
 import { getConfigGray } from './config';
-import { store, StoreKey } from './store';
+import { store, StoreKey } from '@/core/store';
 
 describe('grey-mode switch', () => {
   beforeEach(() => {

@@ -12,9 +12,9 @@ import { showToast } from '@/core/toast';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { exitApp } from '@/platform/exitApp';
 import { openAgreement } from './agreements';
-import { dialogLayout, inputValue, padEntries, type DialogBody } from './dialogTitles';
-import { openModal, type ModalHandle } from './modalStack';
-import { PRIVACY_BODY, PRIVACY_INTRO } from './privacyText';
+import { dialogLayout, inputValue, padEntries, type DialogBody } from '@/core/dialogs/dialogTitles';
+import { openModal, type ModalHandle } from '@/core/dialogs/modalStack';
+import { PRIVACY_BODY, PRIVACY_INTRO } from '@/core/dialogs/privacyText';
 
 export type DialogResult = Record<string, string>;
 export type OnConfirm = (result?: DialogResult) => void;

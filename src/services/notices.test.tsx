@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '@/app/navigator';
 import { store } from '@/core/store';
 import { diaDataModification } from './diaDataModification';
-import { LoadingDialog } from './LoadingDialog';
-import { ModalHost } from './ModalHost';
-import { closeAllModals, modalStack } from './modalStack';
-import { showLoginErro } from './showLoginErro';
+import { LoadingDialog } from '@/core/dialogs/LoadingDialog';
+import { ModalHost } from '@/core/dialogs/ModalHost';
+import { closeAllModals, modalStack } from '@/core/dialogs/modalStack';
+import { showLoginErro } from '@/core/dialogs/showLoginErro';
 
 describe('notices', () => {
   beforeEach(() => {

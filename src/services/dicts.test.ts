@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { demoServer } from '@/demo/node';
 import { API, fail, ok, okWith } from '@/demo/reply';
-import { showToast } from './toast';
+import { showToast } from '@/core/toast';
 import {
   DictData,
   dictDataType,
@@ -16,9 +16,9 @@ import {
   transSiteType,
   transSiteTypeName,
 } from './dicts';
-import { clearLookups, lookups } from './lookupState';
+import { clearLookups, lookups } from '@/core/lookupState';
 
-vi.mock('./toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
+vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 
 describe('dictionaries', () => {
   afterEach(() => {

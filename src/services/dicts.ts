@@ -1,14 +1,11 @@
 import { DioUtils, Method, apiPath } from '@/core/net';
-import {
-  DevicesDetailEntity,
-  DictDataTypeEntity,
-  ModelsAttributesEntity,
-  PlatformListEntity,
-  ProductTypesEntity,
-  StreamingDetailEntity,
-} from '@/records';
-import { lookups, refill, type DictEntry } from './lookupState';
-import { showToast } from './toast';
+import { PlatformListEntity, StreamingDetailEntity } from '@/records/cameras';
+import { ProductTypesEntity } from '@/records/crops';
+import { DevicesDetailEntity } from '@/records/devices';
+import { DictDataTypeEntity } from '@/records/mapRecords';
+import { ModelsAttributesEntity } from '@/records/models';
+import { lookups, refill, type DictEntry } from '@/core/lookupState';
+import { showToast } from '@/core/toast';
 
 /** Dictionary kinds of the back end, in the order the app indexes them. */
 export enum DictData {

@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_STATION_ID, demoCodes, resetDemoDevices } from '../stores/devices';
+import { resetDemoGroups } from '../stores/groups';
+
+const base = 'http://demo.test/prod-api';
+async function call(method: string, path: string, body?: unknown) {
+  const r = await fetch(base + path, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  return (await r.json()) as { code: number; msg: string; data?: { total?: number; items?: Record<string, unknown>[] } & Record<string, unknown> };
+}
+
+beforeEach(() => {
+  resetDemoDevices();
+  resetDemoGroups();
+});
+
+describe('the demo device set', () => {
+  it('lists about 25 devices with the widgets’ weather station first, paged or whole', async () => {
+    const paged = await call('GET', '/iot/api/devices?displayed=true&pageNum=3&pageSize=10');
+    expect(paged.data?.total).toBe(25);
+    expect(paged.data?.items).toHaveLength(5);
+    const whole = await call('GET', '/iot/api/devices?displayed=true');
+    expect(whole.data?.items?.[0].id).toBe(DEMO_STATION_ID);
+    expect(whole.data?.items?.some((d) => 'secretKey' in d)).toBe(false);
+  });
+
+  it.each([
+    [{ url: 'c41d88e0' }, 200, '友邻果园摄像头'],
+    [{ claim: JSON.parse(demoCodes.claim) }, 200, '新到气象站'],
+    [{ claim: JSON.parse(demoCodes.refused) }, 500, '授权码错误'],
+    [{ url: 'e0e0dead' }, 500, '分享链接已失效'],
+    [{ claim: { sn: 'nope', secretKey: 'x' } }, 500, '设备不存在'],
+  ])('verifies %j', async (body, code, what) => {
+    const r = await call('POST', '/iot/api/devices/verifications', body);
+    expect(r.code).toBe(code);
+    expect(code === 200 ? r.data?.name : r.msg).toBe(what);
+  });
+
+  it('a claimed device joins the list under its new name, once', async () => {
+    const claim = { name: '北区气象站', ...JSON.parse(demoCodes.claim) };
+    expect((await call('POST', '/iot/api/devices', { claim })).code).toBe(200);
+    expect((await call('POST', '/iot/api/devices', { claim })).code).toBe(500);
+    const r = await call('GET', '/iot/api/devices?sn=QX8202612200031');
+    expect(r.data?.items?.map((d) => d.name)).toEqual(['北区气象站']);
+  });
+
+  it('ending a share takes the device out of the shared list', async () => {
+    const before = (await call('GET', '/iot/api/devices?displayed=true&shared=true&pageNum=1&pageSize=50')).data!;
+    expect(before.total).toBeGreaterThan(10);
+    const id = String(before.items![0].id);
+    expect((await call('DELETE', `/iot/api/devices/shared/${id}/stop`)).code).toBe(200);
+    const after = (await call('GET', '/iot/api/devices?displayed=true&shared=true&pageNum=1&pageSize=50')).data!;
+    expect(after.total).toBe(before.total! - 1);
+  });
+});
+
+describe('the demo group store', () => {
+  it('serves two levels with counts, and edits them by the id in the body', async () => {
+    const top = (await call('GET', '/iot/app/group/list?parentId=0')).data!;
+    expect(top.items?.map((x) => x.name)).toEqual(['郫都基地', '蒲江茶园', '龙泉果园']);
+    expect(top.items?.[0]).toMatchObject({ childGroupNum: 4, parentId: '0' });
+    expect((await call('POST', '/iot/group', { name: '新区', parentId: '12', sort: '4' })).code).toBe(200);
+    const second = (await call('GET', '/iot/app/group/list?parentId=12')).data!;
+    expect(second.items?.map((x) => x.name).at(-1)).toBe('新区');
+    await call('PUT', '/iot/group', { sort: '-1', id: String(second.items?.at(-1)?.id) });
+    expect((await call('GET', '/iot/app/group/list?parentId=12')).data?.items?.[0].name).toBe('新区');
+    expect((await call('DELETE', '/iot/group', { id: '12' })).code).toBe(200);
+    expect((await call('GET', '/iot/app/group/list?parentId=12')).data?.total).toBe(0);
+  });
+
+  it('a batch replaces the members of a group', async () => {
+    const ids = [DEMO_STATION_ID, '1732910284711292931'];
+    await call('POST', '/iot/devicegroup/batch', { groupDeviceList: ids.map((deviceId) => ({ deviceId, deviceName: '', groupId: '14' })), id: '14' });
+    const r = (await call('GET', '/iot/devicegroup/list?groupId=14')).data!;
+    expect(r.items?.map((m) => m.deviceId)).toEqual(ids);
+    expect((r.items?.[0].tbDevice as { name: string }).name).toBe('1号大棚气象站');
+  });
+});

@@ -1,0 +1,83 @@
+import { http } from 'msw';
+import { demoDevice, demoDevices, demoShares, expiredShares, listRecord, type DemoDevice } from '../stores/devices';
+import { API, fail, latency, ok, page } from '../reply';
+
+interface Claim {
+  sn?: unknown;
+  secretKey?: unknown;
+  name?: unknown;
+}
+type VerifyBody = { url?: unknown; claim?: Claim };
+
+/** The device a share link or claim code names, or the back end's refusal. */
+function verify(body: VerifyBody): DemoDevice | string {
+  if (typeof body.url === 'string') {
+    const token = body.url.trim();
+    if (expiredShares[token]) return expiredShares[token];
+    const sn = demoShares[token];
+    const d = sn ? demoDevices.find((x) => x.sn === sn) : undefined;
+    return d ?? '分享链接无效';
+  }
+  const claim = body.claim;
+  if (!claim || typeof claim !== 'object') return '参数错误';
+  const d = demoDevices.find((x) => x.sn === String(claim.sn ?? ''));
+  if (!d) return '设备不存在';
+  if (d.claimed) return '该设备已被绑定';
+  if (!d.secretKey || d.secretKey === 'DISABLED' || d.secretKey !== claim.secretKey) return '授权码错误';
+  return d;
+}
+
+const checkRecord = (d: DemoDevice) => ({ id: d.id, name: d.name, source: d.source, sn: d.sn, productTypeCode: d.productTypeCode, type: 'DEVICE', online: d.online });
+
+/** The user's device list, its searches and its shared form, and adding a device by link or claim code. */
+export const deviceHandlers = [
+  http.get(`${API}/iot/api/devices`, async ({ request }) => {
+    await latency();
+    const q = new URL(request.url).searchParams;
+    let rows = demoDevices.filter((d) => d.claimed);
+    if (q.get('displayed') === 'true') rows = rows.filter((d) => d.displayed);
+    if (q.get('shared') === 'true') rows = rows.filter((d) => d.source === '00' && d.sharedNum > 0);
+    const sn = q.get('sn');
+    if (sn !== null) rows = rows.filter((d) => d.sn === sn);
+    const name = q.get('name');
+    if (name) rows = rows.filter((d) => d.name.includes(name));
+    const items = rows.map(listRecord);
+    // Without paging keys the back end answers everything.
+    if (!q.has('pageNum')) return ok({ total: items.length, items });
+    return ok(page(items, Number(q.get('pageNum')) || 1, Number(q.get('pageSize')) || 10));
+  }),
+
+  http.get(`${API}/iot/api/devices/:id`, async ({ params }) => {
+    await latency();
+    const d = demoDevice(params.id);
+    return d?.claimed ? ok(listRecord(d)) : fail(500, '设备不存在');
+  }),
+
+  http.post<never, VerifyBody>(`${API}/iot/api/devices/verifications`, async ({ request }) => {
+    await latency();
+    const found = verify(await request.json());
+    return typeof found === 'string' ? fail(500, found) : ok(checkRecord(found));
+  }),
+
+  http.post<never, VerifyBody>(`${API}/iot/api/devices`, async ({ request }) => {
+    await latency();
+    const body = await request.json();
+    const found = verify(body);
+    if (typeof found === 'string') return fail(500, found);
+    if (found.claimed) return fail(500, '该设备已在您的设备列表中');
+    found.claimed = true;
+    found.displayed = true;
+    const name = typeof body.claim?.name === 'string' ? body.claim.name.trim() : '';
+    if (name) found.name = name;
+    return ok(undefined, '添加成功');
+  }),
+
+  http.delete(`${API}/iot/api/devices/shared/:id/stop`, async ({ params }) => {
+    await latency();
+    const d = demoDevice(params.id);
+    if (!d?.claimed || d.source !== '00') return fail(500, '设备不存在');
+    if (d.sharedNum === 0) return fail(500, '该设备未共享');
+    d.sharedNum = 0;
+    return ok(undefined, '已结束共享');
+  }),
+];

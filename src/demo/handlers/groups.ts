@@ -1,0 +1,84 @@
+import { http } from 'msw';
+import { demoDevice, listRecord } from '../stores/devices';
+import { childGroups, demoGroup, demoGroups, groupRecord, membersOf, newGroupId, removeGroup, setMembers } from '../stores/groups';
+import { API, fail, latency, ok, page } from '../reply';
+
+type GroupBody = { id?: unknown; name?: unknown; parentId?: unknown; sort?: unknown };
+type BatchBody = { groupDeviceList?: { deviceId?: unknown }[]; id?: unknown };
+
+const text = (v: unknown): string | null => (typeof v === 'string' || typeof v === 'number' ? String(v) : null);
+
+function memberRecord(m: { id: string; groupId: string; deviceId: string }) {
+  const d = demoDevice(m.deviceId);
+  return { createBy: '13800138000', params: {}, id: m.id, groupId: m.groupId, deviceId: m.deviceId, tbDevice: d ? listRecord(d) : null };
+}
+
+/** Device groups on two levels and their members. */
+export const groupHandlers = [
+  http.get(`${API}/iot/app/group/list`, async ({ request }) => {
+    await latency();
+    const parentId = new URL(request.url).searchParams.get('parentId') ?? '0';
+    const items = childGroups(parentId).map(groupRecord);
+    return ok({ total: items.length, items });
+  }),
+
+  http.get(`${API}/iot/group/byId`, async ({ request }) => {
+    await latency();
+    const x = demoGroup(new URL(request.url).searchParams.get('id'));
+    return x ? ok(groupRecord(x)) : fail(500, '分组不存在');
+  }),
+
+  http.post<never, GroupBody>(`${API}/iot/group`, async ({ request }) => {
+    await latency();
+    const body = await request.json();
+    const name = text(body.name)?.trim() ?? '';
+    const parentId = text(body.parentId) ?? '0';
+    if (!name) return fail(500, '分组名称不能为空');
+    if (parentId !== '0' && demoGroup(parentId)?.parentId !== '0') return fail(500, '上级分组不存在');
+    if (childGroups(parentId).some((x) => x.name === name)) return fail(500, '分组名称已存在');
+    demoGroups.push({ id: newGroupId(), name, parentId, sort: Number(text(body.sort) ?? 0) || 0 });
+    return ok(undefined, '新增成功');
+  }),
+
+  http.put<never, GroupBody>(`${API}/iot/group`, async ({ request }) => {
+    await latency();
+    const body = await request.json();
+    const x = demoGroup(text(body.id));
+    if (!x) return fail(500, '分组不存在');
+    const name = text(body.name);
+    if (name !== null) {
+      if (!name.trim()) return fail(500, '分组名称不能为空');
+      x.name = name.trim();
+    }
+    const sort = text(body.sort);
+    if (sort !== null) x.sort = Number(sort) || 0;
+    return ok(undefined, '修改成功');
+  }),
+
+  http.delete<never, GroupBody>(`${API}/iot/group`, async ({ request }) => {
+    await latency();
+    const body = await request.json();
+    const x = demoGroup(text(body.id));
+    if (!x) return fail(500, '分组不存在');
+    removeGroup(x.id);
+    return ok(undefined, '删除成功');
+  }),
+
+  http.get(`${API}/iot/devicegroup/list`, async ({ request }) => {
+    await latency();
+    const q = new URL(request.url).searchParams;
+    const items = membersOf(q.get('groupId') ?? '').map(memberRecord);
+    if (!q.has('pageNum')) return ok({ total: items.length, items });
+    return ok(page(items, Number(q.get('pageNum')) || 1, Number(q.get('pageSize')) || 10));
+  }),
+
+  http.post<never, BatchBody>(`${API}/iot/devicegroup/batch`, async ({ request }) => {
+    await latency();
+    const body = await request.json();
+    const x = demoGroup(text(body.id));
+    if (!x) return fail(500, '分组不存在');
+    if (!Array.isArray(body.groupDeviceList)) return fail(500, '参数错误');
+    setMembers(x.id, body.groupDeviceList.map((e) => text(e?.deviceId) ?? ''));
+    return ok(undefined, '操作成功');
+  }),
+];

@@ -1,0 +1,174 @@
+import { devicesReply } from '../fixtures/devices';
+
+/**
+ * The demo's one device set: every handler that answers with devices reads and changes this
+ * list, and every area adds the keys it needs to these records (or devices to the list) here.
+ * `claimed` devices are the signed-in user's list; the others can still be added by their
+ * share link or claim code.
+ */
+export interface DemoDevice {
+  id: string;
+  name: string;
+  sn: string;
+  productTypeCode: string;
+  productModel: string;
+  productModelCode: string;
+  productModelPic: string;
+  /** "00" own, "09" outside platform, "10"/"19" received from another user. */
+  source: string;
+  online: string;
+  sharedNum: number;
+  displayed: boolean;
+  claimed: boolean;
+  owner: string;
+  address: string;
+  longitude: number;
+  latitude: number;
+  createTime: string;
+  assignedTime: string;
+  telemetryLatestTime: string;
+  thirdConfigId: string | null;
+  thirdId: string | null;
+  /** The authorisation code printed on the device; never sent back to the app. */
+  secretKey?: string;
+  /** Any further keys an area serves with the device (telemetry, settings, …). */
+  extra?: Record<string, unknown>;
+}
+
+/** The weather station the device widgets show. */
+export const DEMO_STATION_ID = '1732910284711292930';
+
+const BASE = 1732910284711292930n;
+/** Id of the n-th device of the set. */
+export const idOf = (n: number): string => String(BASE + BigInt(n));
+
+type Row = [name: string, type: string, model: string, sn: string, more?: Partial<DemoDevice>];
+
+const MODEL: Record<string, [code: string, pic: string]> = {
+  'QX-8': ['qx8', '/profile/model/device-qx-8.png'],
+  'CQ-3': ['cq3', '/profile/model/device-cq-3.png'],
+  'BZ-2': ['bz2', '/profile/model/device-bz-2.png'],
+  'TR-5': ['tr5', '/profile/model/device-tr-5.png'],
+  'SF1-A': ['sf1a', '/profile/model/device-sf1-a.png'],
+  'SP-H8': ['sph8', '/profile/model/device-sp-h8.png'],
+  'KZ-1': ['kz1', '/profile/model/device-kz-1.png'],
+};
+
+const station = devicesReply.data.items[0];
+
+// The user's devices, in the order the back end lists them; index n has id BASE + n.
+const OWN: Row[] = [
+  [station.name, 'QX', 'QX-8', station.sn, { sharedNum: 1, longitude: station.longitude, latitude: station.latitude, address: '四川省成都市郫都区德源街道' }],
+  ['东区虫情测报灯', 'CQ', 'CQ-3', 'CQ3202610150003', { sharedNum: 2 }],
+  ['西区孢子捕捉仪', 'BZ', 'BZ-2', 'BZ2202610160008', { sharedNum: 1 }],
+  ['1号棚土壤墒情仪', 'TR', 'TR-5', 'TR5202610200011', { sharedNum: 3 }],
+  ['2号棚土壤墒情仪', 'TR', 'TR-5', 'TR5202610200012', { online: '0' }],
+  ['育苗棚水肥一体机', 'SF1', 'SF1-A', 'SF1202611010002', { sharedNum: 1 }],
+  ['大门监控摄像头', 'SP', 'SP-H8', 'SPH8202611050021', { thirdConfigId: '1', thirdId: '20261105', sharedNum: 1 }],
+  ['育苗棚摄像头', 'SP', 'SP-H8', 'SPH8202611050022', { thirdConfigId: '1', thirdId: '20261106' }],
+  ['番茄基地控制柜', 'KZ', 'KZ-1', 'KZ1202611080004', { sharedNum: 2 }],
+  ['蒲江茶园气象站', 'QX', 'QX-8', 'QX8202611120005', { sharedNum: 1, address: '四川省成都市蒲江县西来镇' }],
+  ['茶园东坡墒情仪', 'TR', 'TR-5', 'TR5202611120013', { address: '四川省成都市蒲江县西来镇' }],
+  ['茶园西坡墒情仪', 'TR', 'TR-5', 'TR5202611120014', { sharedNum: 1, address: '四川省成都市蒲江县西来镇', online: '0' }],
+  ['茶园虫情测报灯', 'CQ', 'CQ-3', 'CQ3202611150006', { sharedNum: 1, address: '四川省成都市蒲江县西来镇' }],
+  ['龙泉果园气象站', 'QX', 'QX-8', 'QX8202611180007', { sharedNum: 2, address: '四川省成都市龙泉驿区山泉镇' }],
+  ['果园1区墒情仪', 'TR', 'TR-5', 'TR5202611180015', { address: '四川省成都市龙泉驿区山泉镇' }],
+  ['果园2区墒情仪', 'TR', 'TR-5', 'TR5202611180016', { sharedNum: 1, address: '四川省成都市龙泉驿区山泉镇' }],
+  ['果园孢子捕捉仪', 'BZ', 'BZ-2', 'BZ2202611200009', { sharedNum: 1, address: '四川省成都市龙泉驿区山泉镇' }],
+  ['露地菜园墒情仪', 'TR', 'TR-5', 'TR5202611220017', {}],
+  ['露地菜园摄像头', 'SP', 'SP-H8', 'SPH8202611220023', { thirdConfigId: '2', thirdId: '20261122' }],
+  ['2号大棚气象站', 'QX', 'QX-8', 'QX8202611250010', { sharedNum: 1 }],
+  ['2号大棚水肥一体机', 'SF1', 'SF1-A', 'SF1202611250003', { online: '0' }],
+  ['仓库控制柜', 'KZ', 'KZ-1', 'KZ1202611280005', {}],
+  // Received from other users.
+  ['邻村合作社气象站', 'QX', 'QX-8', 'QX8202609010001', { source: '10', owner: '王建国', address: '四川省成都市郫都区唐昌街道' }],
+  ['合作社虫情测报灯', 'CQ', 'CQ-3', 'CQ3202609010002', { source: '10', owner: '王建国', address: '四川省成都市郫都区唐昌街道' }],
+  ['农技站土壤墒情仪', 'TR', 'TR-5', 'TR5202609030003', { source: '19', owner: '刘农技', address: '四川省成都市郫都区友爱镇' }],
+];
+
+// Devices not yet in the user's list: they verify by share link or claim code.
+const OTHERS: Row[] = [
+  ['新到气象站', 'QX', 'QX-8', 'QX8202612200031', { secretKey: 'A7K9Q2' }],
+  ['新到土壤墒情仪', 'TR', 'TR-5', 'TR5202612200032', { secretKey: 'T5M3X8' }],
+  ['友邻果园摄像头', 'SP', 'SP-H8', 'SPH8202612200033', { source: '10', owner: '陈果农', thirdConfigId: '1', thirdId: '20261220' }],
+  // Its code exists, but the back end refuses every key sent for it.
+  ['已停用墒情仪', 'TR', 'TR-5', 'TR5202601010099', { secretKey: 'DISABLED' }],
+];
+
+function build(rows: Row[], from: number, claimed: boolean): DemoDevice[] {
+  return rows.map(([name, productTypeCode, productModel, sn, more = {}], i) => {
+    const n = from + i;
+    const [productModelCode, productModelPic] = MODEL[productModel];
+    const day = String(1 + (n % 28)).padStart(2, '0');
+    return {
+      id: idOf(n),
+      name,
+      sn,
+      productTypeCode,
+      productModel,
+      productModelCode,
+      productModelPic,
+      source: '00',
+      online: '1',
+      sharedNum: 0,
+      displayed: true,
+      claimed,
+      owner: '张农场',
+      address: '四川省成都市郫都区德源街道',
+      longitude: 103.88 + (n % 7) * 0.004,
+      latitude: 30.8 + (n % 5) * 0.003,
+      createTime: `2026-11-${day} 09:00:00`,
+      assignedTime: `2026-11-${day} 09:15:00`,
+      telemetryLatestTime: '2026-12-20 08:30:00',
+      thirdConfigId: null,
+      thirdId: null,
+      ...more,
+    };
+  });
+}
+
+function initialDevices(): DemoDevice[] {
+  return [...build(OWN, 0, true), ...build(OTHERS, 100, false)];
+}
+
+export const demoDevices: DemoDevice[] = initialDevices();
+
+/** Back to the shipped devices (tests). */
+export function resetDemoDevices(): void {
+  demoDevices.splice(0, demoDevices.length, ...initialDevices());
+}
+
+export function demoDevice(id: unknown): DemoDevice | undefined {
+  return demoDevices.find((d) => d.id === String(id));
+}
+
+/** Share links of the demo: the piece after "/share/" → the shared device's serial number. */
+export const demoShares: Record<string, string> = {
+  c41d88e0: 'SPH8202612200033',
+};
+
+/** Share links that no longer work, with the back end's message. */
+export const expiredShares: Record<string, string> = {
+  e0e0dead: '分享链接已失效',
+};
+
+/**
+ * Texts of the demo's QR codes; `src/demo/album/` holds them as pictures (`npm run demo:album`
+ * draws them again) for the album button of the scanners.
+ */
+export const demoCodes = {
+  claim: JSON.stringify({ sn: 'QX8202612200031', secretKey: 'A7K9Q2' }),
+  share: 'https://iot.example.cn/share/c41d88e0',
+  refused: JSON.stringify({ sn: 'TR5202601010099', secretKey: '000000' }),
+  search: JSON.stringify({ sn: station.sn }),
+  serial: 'TR5202612200032',
+  authCode: 'T5M3X8',
+} as const;
+
+/** The device as the lists send it: no claim code, only the keys of a list record. */
+export function listRecord(d: DemoDevice): Record<string, unknown> {
+  const { secretKey: _secret, claimed: _claimed, extra, ...rest } = d;
+  void _secret;
+  void _claimed;
+  return { ...rest, shared: d.sharedNum > 0, type: 'DEVICE', ...extra };
+}

@@ -1,0 +1,117 @@
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+
+/** What a scan looks for: QR codes, or bar codes (QR codes are read there too). */
+export type ScanFormat = 'qr' | 'bar';
+
+/** A running camera scan. */
+export interface ScanSession {
+  stop(): Promise<void>;
+  /** Switches the torch; answers its new state, or undefined when the camera does not tell. */
+  toggleTorch(): Promise<boolean | undefined>;
+}
+
+/** The camera scanner and the decoding of a picture, one port for the phone, the browser and tests. */
+export interface ScannerPort {
+  /**
+   * True when the camera picture is drawn into the page's `<video>`; false when it shows
+   * behind a transparent page (the phone's native preview).
+   */
+  readonly previewInPage: boolean;
+  /** Starts the camera; every decoded text reaches `onCode` until the session stops. */
+  start(preview: HTMLVideoElement | null, format: ScanFormat, onCode: (text: string) => void): Promise<ScanSession>;
+  /** The text of the code in a picture; an empty text when it holds none that can be read. */
+  decodePicture(file: File): Promise<string>;
+}
+
+/** Decodes pictures with the pure-script reader: nothing is fetched at run time. */
+async function decodeWithZxing(file: File): Promise<string> {
+  const { BrowserMultiFormatReader } = await import('@zxing/browser');
+  const url = URL.createObjectURL(file);
+  try {
+    return (await new BrowserMultiFormatReader().decodeFromImageUrl(url)).getText();
+  } catch {
+    return '';
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/** The phone: ML Kit's scanner draws behind the web view, which turns transparent meanwhile. */
+const nativeScanner: ScannerPort = {
+  previewInPage: false,
+  async start(_preview, format, onCode) {
+    const { BarcodeScanner, BarcodeFormat } = await import('@capacitor-mlkit/barcode-scanning');
+    const formats =
+      format === 'qr'
+        ? [BarcodeFormat.QrCode]
+        : [BarcodeFormat.QrCode, BarcodeFormat.Code128, BarcodeFormat.Code39, BarcodeFormat.Code93, BarcodeFormat.Ean13, BarcodeFormat.Ean8, BarcodeFormat.UpcA, BarcodeFormat.Codabar, BarcodeFormat.Itf];
+    const listener: PluginListenerHandle = await BarcodeScanner.addListener('barcodesScanned', (e) => {
+      const text = e.barcodes[0]?.rawValue;
+      if (text !== undefined) onCode(text);
+    });
+    document.body.classList.add('barcode-scanner-active');
+    try {
+      await BarcodeScanner.startScan({ formats });
+    } catch (e) {
+      document.body.classList.remove('barcode-scanner-active');
+      await listener.remove();
+      throw e;
+    }
+    return {
+      async stop() {
+        document.body.classList.remove('barcode-scanner-active');
+        await listener.remove();
+        await BarcodeScanner.stopScan().catch(() => undefined);
+      },
+      async toggleTorch() {
+        try {
+          await BarcodeScanner.toggleTorch();
+          return (await BarcodeScanner.isTorchEnabled()).enabled;
+        } catch {
+          return undefined;
+        }
+      },
+    };
+  },
+  decodePicture: decodeWithZxing,
+};
+
+/** The browser: the camera stream in the page's `<video>`, decoded frame by frame. */
+const webScanner: ScannerPort = {
+  previewInPage: true,
+  async start(preview, format, onCode) {
+    const { BrowserMultiFormatReader, BrowserQRCodeReader } = await import('@zxing/browser');
+    const reader = format === 'qr' ? new BrowserQRCodeReader() : new BrowserMultiFormatReader();
+    const controls = await reader.decodeFromVideoDevice(undefined, preview ?? undefined, (result) => {
+      if (result) onCode(result.getText());
+    });
+    let torch = false;
+    return {
+      async stop() {
+        controls.stop();
+      },
+      async toggleTorch() {
+        if (!controls.switchTorch) return undefined;
+        try {
+          await controls.switchTorch(!torch);
+          torch = !torch;
+          return torch;
+        } catch {
+          return undefined;
+        }
+      },
+    };
+  },
+  decodePicture: decodeWithZxing,
+};
+
+let port: ScannerPort | null = null;
+
+export function scanner(): ScannerPort {
+  return (port ??= Capacitor.isNativePlatform() ? nativeScanner : webScanner);
+}
+
+/** Tests put a fake camera in; null restores the real one. */
+export function setScannerForTests(p: ScannerPort | null): void {
+  port = p;
+}
