@@ -22,3 +22,16 @@ export async function pushRoute(page: Page, name: string, args?: unknown): Promi
     [name, args] as const,
   );
 }
+
+/** Signed in as the demo account, the privacy guide accepted, as the app's store keeps them. */
+export async function signedIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const put = (k: string, v: unknown) => localStorage.setItem(`CapacitorStorage.kv.${k}`, JSON.stringify(v));
+    put('FIRSTINAPP', true);
+    put('accessToken', 'demo-13800138000-1');
+    put('phone', '13800138000');
+    put('currentAccount', { phone: '13800138000', remark: null, avatar: null });
+  });
+}

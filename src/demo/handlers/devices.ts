@@ -41,10 +41,55 @@ export const deviceHandlers = [
     if (sn !== null) rows = rows.filter((d) => d.sn === sn);
     const name = q.get('name');
     if (name) rows = rows.filter((d) => d.name.includes(name));
+    // The devices of one outside account, by either of its two keys.
+    const account = q.get('thirdConfigId') ?? q.get('streamId');
+    if (account !== null) rows = rows.filter((d) => d.thirdConfigId === account);
     const items = rows.map(listRecord);
     // Without paging keys the back end answers everything.
     if (!q.has('pageNum')) return ok({ total: items.length, items });
     return ok(page(items, Number(q.get('pageNum')) || 1, Number(q.get('pageSize')) || 10));
+  }),
+
+  // Every device of one outside account, shown or hidden (it stands before the detail, whose id would take "simple").
+  http.get(`${API}/iot/api/devices/simple`, async ({ request }) => {
+    await latency();
+    const q = new URL(request.url).searchParams;
+    const keep = (key: 'thirdConfigId' | 'productTypeCode' | 'productModelCode' | 'sn', d: DemoDevice) => !q.has(key) || d[key] === q.get(key);
+    const name = q.get('name');
+    const items = demoDevices
+      .filter((d) => d.claimed && (q.get('displayed') !== 'true' || d.displayed) && (!name || d.name.includes(name)))
+      .filter((d) => keep('thirdConfigId', d) && keep('productTypeCode', d) && keep('productModelCode', d) && keep('sn', d))
+      .map(listRecord);
+    return ok({ total: items.length, items });
+  }),
+
+  // Attribute writes: "nodes" and "deviceIds" are parallel; a "displayed" node shows or hides the device.
+  http.post<never, { nodes?: unknown; deviceIds?: unknown; type?: unknown }>(`${API}/iot/api/attributes`, async ({ request }) => {
+    await latency();
+    const { nodes, deviceIds } = await request.json();
+    if (!Array.isArray(nodes) || !Array.isArray(deviceIds) || nodes.length !== deviceIds.length) return fail(500, '参数错误');
+    const targets = deviceIds.map((id) => demoDevice(id));
+    if (targets.some((d) => !d?.claimed)) return fail(500, '设备不存在');
+    targets.forEach((d, i) => {
+      const node = nodes[i] as Record<string, unknown> | null;
+      if (d && node && typeof node.displayed === 'boolean') d.displayed = node.displayed;
+    });
+    return ok(undefined, '操作成功');
+  }),
+
+  // A device's name and place; only the owner's and outside devices can be changed.
+  http.put<{ id: string }, Record<string, unknown>>(`${API}/iot/api/devices/:id`, async ({ params, request }) => {
+    await latency();
+    const d = demoDevice(params.id);
+    if (!d?.claimed) return fail(500, '设备不存在');
+    if (d.source !== '00' && d.source !== '09') return fail(500, '共享设备无法操作');
+    const body = await request.json();
+    if (typeof body.name === 'string') {
+      if (!body.name.trim()) return fail(500, '设备名称不能为空');
+      d.name = body.name.trim();
+    }
+    if (typeof body.address === 'string') d.address = body.address;
+    return ok(undefined, '修改成功');
   }),
 
   http.get(`${API}/iot/api/devices/:id`, async ({ params }) => {

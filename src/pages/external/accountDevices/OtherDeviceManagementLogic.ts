@@ -4,6 +4,8 @@ import { appState } from '@/core/appState';
 import { diaDataModification, type DialogResult } from '@/services/diaDataModification';
 import type { ModalHandle } from '@/core/dialogs/modalStack';
 import { isJsonMap } from '@/core/json';
+import { lookups } from '@/core/lookupState';
+import { productTypes } from '@/services/dicts';
 import { DioUtils, Method, apiPath } from '@/core/net';
 import { commonGroupRefresh } from '@/core/refresh';
 import { showToast, toastReplyMessage } from '@/core/toast';
@@ -71,7 +73,8 @@ export class OtherDeviceManagementLogic {
     this.devices.accountId = this.id;
     this.title = devicePageName(this.ptType);
     this.devices.setLoading(true);
-    await this.getStreamingDetail();
+    // The cards name their product types; the names come with the first list that needs them.
+    await Promise.all([this.getStreamingDetail(), lookups.dictDataTypeDatas_product_types.length === 0 ? productTypes() : undefined]);
     this.devices.start();
   }
 

@@ -23,7 +23,7 @@ const DeviceCard = observer(function DeviceCard({ logic, d }: { logic: OtherDevi
   const multi = appState.longChecked;
   const online = isOnline(d.online);
   return (
-    <DeviceCardFrame testId={`device-${d.id}`} handlers={handlers} border={multi ? (d.isChoice ? CHOSEN : argb(0xffe6ebea)) : undefined}>
+    <DeviceCardFrame testId={`device-card-${d.id}`} handlers={handlers} border={multi ? (d.isChoice ? CHOSEN : argb(0xffe6ebea)) : undefined}>
       {multi && (
         <span style={{ position: 'absolute', top: sz.r(8), right: sz.r(8), pointerEvents: 'none' }} aria-checked={d.isChoice} role="checkbox">
           <LoadAssetImage name={d.isChoice ? 'home_check' : 'home_no_check'} width={sz.r(18)} height={sz.r(18)} />

@@ -183,7 +183,9 @@ export class AddOtherDeviceLogic {
     toastReplyMessage(reply);
     void Logics.findNamed<AccountsListLike>('OtherPlatformsLogic')?.getStreamingList();
     if (!this.isEdit) {
-      nav.replace('/bindingDevicePage', { deviceId: '', type: '1', name: this.name });
+      // The success page names the new account; a build without it goes back to the platform choice.
+      if (nav.isKnown('/bindingDevicePage')) nav.replace('/bindingDevicePage', { deviceId: '', type: '1', name: this.name });
+      else nav.back();
       return;
     }
     const devices = () => Logics.findNamed<AccountDevicesLike>('OtherDeviceManagementLogic');

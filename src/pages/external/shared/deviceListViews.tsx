@@ -48,7 +48,7 @@ export const DeviceSearchBar = observer(function DeviceSearchBar(p: { list: Acco
 });
 
 /**
- * The device grid of an account: two staggered columns with pull to refresh and load-more
+ * The device grid of an account: two staggered columns filled in turn, left to right, with pull to refresh and load-more
  * while it holds devices; the loading view, then the empty view, while it holds none.
  */
 export const DeviceGrid = observer(function DeviceGrid(p: {
@@ -66,10 +66,10 @@ export const DeviceGrid = observer(function DeviceGrid(p: {
   }
   return (
     <IotRefresh onRefresh={p.onRefresh}>
-      <div data-testid="device-grid" style={{ columnCount: 2, columnGap: 16, padding: `0 ${sz.w(12)}px`, opacity: p.dimmed ? 0.92 : 1 }}>
-        {devices.map((d, i) => (
-          <div key={d.id ?? i} style={{ breakInside: 'avoid', marginBottom: 16 }}>
-            {p.card(d)}
+      <div data-testid="device-grid" style={{ display: 'flex', gap: 16, padding: `0 ${sz.w(12)}px`, alignItems: 'flex-start', opacity: p.dimmed ? 0.92 : 1 }}>
+        {[0, 1].map((column) => (
+          <div key={column} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 16 }}>
+            {devices.map((d, i) => (i % 2 === column ? <div key={d.id ?? i}>{p.card(d)}</div> : null))}
           </div>
         ))}
       </div>
