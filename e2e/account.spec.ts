@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, signedIn } from './support';
+import { countRequests, pushRoute, signedIn, stackNames } from './support';
 
 const shots = 'test-results/account';
+
+/** A 1 x 1 red PNG. */
+const RED_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
 async function openAccountTab(page: Page): Promise<void> {
   await page.goto('/');
@@ -44,10 +47,44 @@ test('the avatar is replaced by a picture from the gallery', async ({ page }) =>
   await openAccountTab(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '更换头像' }).click();
-  const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#E53935"/></svg>';
-  await (await chooser).setFiles({ name: 'me.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) });
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: RED_PNG });
   await expect(page.getByText('修改成功')).toBeVisible();
-  await expect(page.getByRole('button', { name: '更换头像' }).locator('img[src^="data:image/svg+xml;base64,"]')).toBeVisible();
+  await expect(page.getByRole('button', { name: '更换头像' }).locator('img[src^="data:image/png;base64,"]')).toBeVisible();
+});
+
+test('the avatar refuses anything that is not a picture', async ({ page }) => {
+  await openAccountTab(page);
+  const uploads = countRequests(page, '/file/upload');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '更换头像' }).click();
+  await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+  await expect(page.getByText('请选择图片文件')).toBeVisible();
+  await expect(page.getByText('修改成功')).toHaveCount(0);
+  expect(uploads.count).toBe(0);
+});
+
+test.describe('one action per tap', () => {
+  test('a double tap on a menu row opens its page once', async ({ page }) => {
+    await openAccountTab(page);
+    await page.getByTestId('row-设置').dblclick();
+    await expect(page.locator('[data-page="设置"]')).toBeVisible();
+    expect(await stackNames(page)).toEqual(['/', '/toSetPage']);
+    await page.locator('[data-page="设置"]').getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-page="four"]')).toBeVisible();
+  });
+
+  test('a double tap on "确认" of the profile edit saves once and leaves the tab below alone', async ({ page }) => {
+    await openAccountTab(page);
+    const puts = countRequests(page, '/system/user/profile', 'PUT');
+    await page.getByTestId('profile-area').click();
+    await field(page, '电子邮箱').fill('li.nong@lvyuan.cn');
+    await page.getByRole('button', { name: '确认' }).dblclick();
+    await expect(page.getByText('li.nong@lvyuan.cn')).toBeVisible();
+    await settled(page);
+    expect(await stackNames(page)).toEqual(['/']);
+    await expect(page.locator('[data-page="four"]')).toBeVisible();
+    expect(puts.count).toBe(1);
+  });
 });
 
 test('the profile edit saves a new e-mail address and refuses a wrong one', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pushRoute } from './support';
+import { countRequests, pushRoute } from './support';
 
 const shots = 'test-results/auth';
 const DEMO = '13800138000';
@@ -53,6 +53,31 @@ test.describe('sign-in', () => {
     expect(stored.token).toMatch(/demo-/);
     // The web keeps no credential: the stored record is the phone alone.
     expect(JSON.parse(stored.current!)).toEqual({ phone: DEMO, remark: null, avatar: null });
+  });
+
+  test('a double tap on "登 录" signs in once', async ({ page }) => {
+    await openSignIn(page);
+    const logins = countRequests(page, '/auth/personal/applogin');
+    await page.getByTestId('agreement-row').getByRole('checkbox').click();
+    await field(page, '账号').fill(DEMO);
+    await field(page, '密码').fill('123456');
+    await page.getByRole('button', { name: '登 录' }).dblclick();
+    await expect(home(page)).toBeVisible();
+    expect(logins.count).toBe(1);
+  });
+
+  test('a double tap on "立即发送" sends one code', async ({ page }) => {
+    await openSignIn(page);
+    const sends = countRequests(page, '/auth/personal/updsend');
+    await page.getByText('验证码登录').click();
+    await field(page, '账号').fill(DEMO);
+    await page.getByTestId('picture-slot').click();
+    await expect(page.getByAltText('图形验证码')).toBeVisible();
+    await field(page, '图形验证码').fill('7K3P');
+    await page.getByTestId('code-button').dblclick();
+    await expect(page.getByTestId('code-button')).toHaveText(/^(60|59)s$/);
+    await expect(toast(page, '请勿频繁操作')).toHaveCount(0);
+    expect(sends.count).toBe(1);
   });
 
   test('sign in by SMS code with the picture code', async ({ page }) => {

@@ -23,6 +23,24 @@ export async function pushRoute(page: Page, name: string, args?: unknown): Promi
   );
 }
 
+/** The route names of the app's page stack, bottom first. */
+export async function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const module = '/src/app/navigator.ts';
+    const { nav } = (await import(/* @vite-ignore */ module)) as { nav: { stack: { name: string }[] } };
+    return nav.stack.map((r) => r.name);
+  });
+}
+
+/** Counts the requests whose address ends with `path`. */
+export function countRequests(page: Page, path: string, method = 'POST'): { readonly count: number } {
+  const seen = { count: 0 };
+  page.on('request', (r) => {
+    if (r.method() === method && new URL(r.url()).pathname.endsWith(path)) seen.count += 1;
+  });
+  return seen;
+}
+
 /** Signed in as the demo account, the privacy guide accepted, as the app's store keeps them. */
 export async function signedIn(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -39,6 +39,20 @@ function slideOut(host: HTMLElement | null, key: number): void {
   setTimeout(remove, 400);
 }
 
+/** Long enough for a page to slide in or out. */
+const SHIELD_MS = 350;
+
+/**
+ * While a page slides in or out, taps land on a transparent shield: the second tap of a double
+ * tap never reaches the page below (the tab bar under a page that closed on the first tap).
+ */
+function raiseShield(shield: HTMLElement | null, timer: { id?: ReturnType<typeof setTimeout> }): void {
+  if (!shield) return;
+  shield.style.display = 'block';
+  clearTimeout(timer.id);
+  timer.id = setTimeout(() => (shield.style.display = 'none'), SHIELD_MS);
+}
+
 /**
  * Every page of the stack stays mounted; the top one shows, and a page opened on top slides in
  * over the one below (kept visible under it until then).
@@ -46,7 +60,18 @@ function slideOut(host: HTMLElement | null, key: number): void {
 export const StackHost = observer(function StackHost() {
   const seen = useRef(new Set<number>());
   const host = useRef<HTMLDivElement>(null);
-  useEffect(() => nav.observe((e) => e.kind === 'pop' && slideOut(host.current, e.route.key)), []);
+  const shield = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const timer: { id?: ReturnType<typeof setTimeout> } = {};
+    const stop = nav.observe((e) => {
+      if (e.kind === 'pop') slideOut(host.current, e.route.key);
+      if (e.kind !== 'remove') raiseShield(shield.current, timer);
+    });
+    return () => {
+      stop();
+      clearTimeout(timer.id);
+    };
+  }, []);
   const stack = nav.stack;
   // The first page of a fresh stack appears without sliding.
   const slideKeys = new Set(stack.filter((r, i) => i > 0 && !seen.current.has(r.key)).map((r) => r.key));
@@ -58,6 +83,7 @@ export const StackHost = observer(function StackHost() {
       {stack.map((r, i) => (
         <Layer key={r.key} route={r} isTop={i === stack.length - 1} covered={i < stack.length - 2} slide={slideKeys.has(r.key)} />
       ))}
+      <div ref={shield} className="page-shield" data-testid="page-shield" />
     </div>
   );
 });

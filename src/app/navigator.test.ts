@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from './navigator';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, REPEAT_PUSH_MS } from './navigator';
 
 describe('navigator', () => {
   let n: Navigator;
@@ -31,5 +31,31 @@ describe('navigator', () => {
     n.replace('/b');
     n.replaceAll('/');
     expect(seen).toEqual(['push:/a', 'replace:/b', 'remove:/indexPage', 'remove:/b', 'push:/']);
+  });
+
+  describe('one page per tap', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['the same page again at once (a double tap)', ['/a', '/a'], [0, 200], ['/indexPage', '/a']],
+      ['the same page again after its slide-in', ['/a', '/a'], [0, REPEAT_PUSH_MS], ['/indexPage', '/a', '/a']],
+      ['another page at once', ['/a', '/b'], [0, 10], ['/indexPage', '/a', '/b']],
+    ])('%s', async (_, names, times, stack) => {
+      vi.useFakeTimers();
+      const start = Date.now();
+      const results = names.map((name, i) => {
+        vi.setSystemTime(start + times[i]);
+        return n.push(name);
+      });
+      expect(n.stack.map((r) => r.name)).toEqual(stack);
+      if (stack.length === 2) await expect(results[1]).resolves.toBeUndefined();
+    });
+
+    it('a page popped and opened again at once is opened', () => {
+      void n.push('/a');
+      n.back();
+      void n.push('/a');
+      expect(n.stack.map((r) => r.name)).toEqual(['/indexPage', '/a']);
+    });
   });
 });

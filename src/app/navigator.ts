@@ -16,12 +16,20 @@ export type NavEvent =
 type Observer = (e: NavEvent) => void;
 
 /**
+ * A page pushed again this soon onto itself is the second tap of a double tap: one page per
+ * tap. A deliberate second page of the same kind comes from a tap on the first one, which
+ * takes longer than its slide-in.
+ */
+export const REPEAT_PUSH_MS = 600;
+
+/**
  * The app's page stack, as on a phone: pages below the top stay mounted, the top page's
  * route name is the URL path. Views render `stack`; everything else goes through the methods.
  */
 export class Navigator {
   stack: RouteEntry[] = [];
   private nextKey = 1;
+  private lastPush: { key: number; at: number } | null = null;
   private observers = new Set<Observer>();
   private results = new Map<number, (v: unknown) => void>();
   /** Route names that can be opened; set by the route table. */
@@ -68,7 +76,12 @@ export class Navigator {
       return Promise.resolve(undefined);
     }
     const previous = this.top;
+    if (previous?.name === name && this.lastPush?.key === previous.key && Date.now() - this.lastPush.at < REPEAT_PUSH_MS) {
+      console.warn(`navigator: ${name} is already opening`);
+      return Promise.resolve(undefined);
+    }
     const route = this.entry(name, args);
+    this.lastPush = { key: route.key, at: Date.now() };
     this.apply([...this.stack, route]);
     this.emit({ kind: 'push', route, previous });
     return new Promise<T | undefined>((resolve) => this.results.set(route.key, resolve as (v: unknown) => void));

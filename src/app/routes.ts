@@ -41,6 +41,12 @@ export const routes: Record<string, PageLoader> = {
   '/forgetPasswordPage': () => import('@/pages/auth/forgetPassword/ForgetPasswordPage'),
   // ChangePasswordLogic
   '/changePasswordPage': () => import('@/pages/auth/changePassword/ChangePasswordPage'),
+  // AboutLogic
+  '/aboutPage': () => import('@/pages/help/about/AboutPage'),
+  // HelpLogic
+  '/helpPage': () => import('@/pages/help/docs/HelpPage'),
+  // TutorialLogic
+  '/tutorialPage': () => import('@/pages/help/docs/TutorialPage'),
   // ShowPhotoViewLogic
   '/showPhotoViewPage': () => import('@/pages/photo/showPhotoView/ShowPhotoViewPage'),
   // OtherPlatformsToChoiceLogic

@@ -2,13 +2,16 @@ import './kit.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button } from 'antd-mobile';
+import { useOneTap, type TapHandler } from '@/core/clickGuard';
 import { IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { MeText } from './text';
 
+export type { TapHandler } from '@/core/clickGuard';
+
 export interface MeCommonButtonProps {
   title: string;
-  onTap: () => void;
+  onTap: TapHandler;
   fontSize: number;
   color: string;
   borderRadius?: number;
@@ -27,7 +30,8 @@ export interface MeCommonButtonProps {
 
 /** The standard button: one line of label, no press highlight, always enabled. */
 export const MeCommonButton = observer(function MeCommonButton(p: MeCommonButtonProps) {
-  const { title, onTap, fontSize, color, borderRadius = 3, fontWeight = 500, fontcolor, height, sidecolor = 'rgba(255,255,255,0)', width, ariaPressed, testId, style } = p;
+  const { title, fontSize, color, borderRadius = 3, fontWeight = 500, fontcolor, height, sidecolor = 'rgba(255,255,255,0)', width, ariaPressed, testId, style } = p;
+  const onTap = useOneTap(p.onTap);
   return (
     <Button
       data-testid={testId}
@@ -63,9 +67,10 @@ export const MeCommonButton = observer(function MeCommonButton(p: MeCommonButton
 });
 
 /** A flat text button; `color` is handed to MeText as its number colour. */
-export function MeTextButton({ title, size, color, onTap }: { title: string; size: number; color: number; onTap: () => void }) {
+export function MeTextButton({ title, size, color, onTap }: { title: string; size: number; color: number; onTap: TapHandler }) {
+  const tap = useOneTap(onTap);
   return (
-    <Button fill="none" size="small" onClick={() => onTap()} style={{ padding: '4px 8px' }}>
+    <Button fill="none" size="small" onClick={tap} style={{ padding: '4px 8px' }}>
       <MeText title={title} size={size} mcolor={color} />
     </Button>
   );
@@ -87,15 +92,17 @@ export function pressColor(color: string | undefined): string | undefined {
 }
 
 /** A tappable area with the kit's press feedback; Enter works as a tap for keyboard users. */
-export function Tappable(p: { onTap: () => void; style?: CSSProperties; children: ReactNode; disabled?: boolean; expanded?: boolean }) {
+export function Tappable(p: { onTap: TapHandler; style?: CSSProperties; children: ReactNode; disabled?: boolean; expanded?: boolean; testId?: string; role?: 'button' | 'link' }) {
+  const tap = useOneTap(p.onTap);
   return (
     <div
-      role="button"
+      role={p.role ?? 'button'}
+      data-testid={p.testId}
       tabIndex={p.disabled ? -1 : 0}
       aria-expanded={p.expanded}
       className="kit-tap"
-      onClick={() => !p.disabled && p.onTap()}
-      onKeyDown={(e) => e.key === 'Enter' && !p.disabled && p.onTap()}
+      onClick={() => !p.disabled && tap()}
+      onKeyDown={(e) => e.key === 'Enter' && !p.disabled && tap()}
       style={p.style}
     >
       {p.children}
@@ -104,7 +111,7 @@ export function Tappable(p: { onTap: () => void; style?: CSSProperties; children
 }
 
 /** Makes a group of items one touch target. */
-export function MeColorClick({ color, radius = 0, children, onTap }: { color?: string; radius?: number; children: ReactNode; onTap: () => void }) {
+export function MeColorClick({ color, radius = 0, children, onTap }: { color?: string; radius?: number; children: ReactNode; onTap: TapHandler }) {
   const press = pressColor(color);
   return (
     <Tappable onTap={onTap} style={{ borderRadius: sz.r(radius), ...(press ? ({ '--kit-press': press } as CSSProperties) : {}) }}>

@@ -2,6 +2,7 @@ import './kit.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { argb, IotColorConfig } from '@/core/colors';
+import { useOneTap, type TapHandler } from '@/core/clickGuard';
 import { sz } from '@/core/scale';
 import { calculateStringLength } from '@/core/format';
 import { dottedLinePositions, verticalDashTops } from './geometry';
@@ -186,7 +187,7 @@ export interface MeCycleTextProps {
   backgroundColor?: string;
   borderColor?: string;
   textColor?: string;
-  onTap?: () => void;
+  onTap?: TapHandler;
   testId?: string;
 }
 
@@ -197,7 +198,8 @@ export function cycleTextWidth(title: string, width?: number): number {
 
 /** A tappable bordered text cell whose width follows its title. */
 export const MeCycleText = observer(function MeCycleText(p: MeCycleTextProps) {
-  const { title, radius = 3, fontSize = 12, width, height = 22, backgroundColor = 'transparent', borderColor = '#C5C8CB', textColor = '#1C2023', onTap, testId } = p;
+  const { title, radius = 3, fontSize = 12, width, height = 22, backgroundColor = 'transparent', borderColor = '#C5C8CB', textColor = '#1C2023', testId } = p;
+  const onTap = useOneTap(p.onTap);
   return (
     <button
       type="button"
@@ -206,7 +208,7 @@ export const MeCycleText = observer(function MeCycleText(p: MeCycleTextProps) {
       // The cell takes its tap: a tappable row around it does not see it too.
       onClick={(e) => {
         e.stopPropagation();
-        onTap?.();
+        onTap();
       }}
       style={{
         width: sz.r(cycleTextWidth(title, width)),

@@ -7,7 +7,7 @@ import { JsonNumber, type JsonMap } from '@/core/json';
 import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { CommonBeanEntity, defineRecord, F } from '@/records';
-import { CancelToken, DioUtils, initDio, Method, ReplyMap, ReplyText, type ReplyType } from '.';
+import { apiPath, CancelToken, DioUtils, initDio, Method, ReplyMap, ReplyText, type ReplyType } from '.';
 import { setOffThreadDecoder } from './replyDecoder';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
@@ -230,6 +230,19 @@ describe('transport failures', () => {
     await DioUtils.instance.requestNetwork(Method.post, '/t', ReplyMap, () => {}, { params: { a: 1 }, onError });
     expect(onError).toHaveBeenCalledWith(1006, '响应超时！');
     expect(toasts()).toEqual([]);
+  });
+
+  it('a path with an empty id segment is never sent; the error path runs and one line says why', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const handler = vi.fn(() => rawReply('{"code":200}'));
+    demoServer.use(http.delete(`${API}/iot/api/devices`, handler), http.delete(`${API}/iot/api/devices/`, handler));
+    const ok = vi.fn();
+    const onError = vi.fn();
+    await DioUtils.instance.requestNetwork(Method.delete, apiPath`/iot/api/devices/${''}`, ReplyMap, ok, { onError });
+    expect(handler).not.toHaveBeenCalled();
+    expect(ok).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledWith(9999, '未知异常');
+    expect(info.mock.calls.filter((c) => String(c[0]).includes('路径中有空的编号（/iot/api/devices/）'))).toHaveLength(1);
   });
 
   it('an unreachable network is 1002', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonNumber } from '@/core/json';
-import { apiPath, encodeQuery, formAddress } from './address';
+import { apiPath, encodeQuery, formAddress, RefusedPathError } from './address';
 
 describe('query text', () => {
   it.each([
@@ -28,7 +28,9 @@ describe('request address', () => {
     ['/a?x=1', { y: 2 }, `${base}/a?x=1&y=2`],
     ['/a', { y: 'b c' }, `${base}/a?y=b+c`],
     ['/a', {}, `${base}/a`],
-    ['http://other.example.com//p', undefined, 'http://other.example.com/p'],
+    // A full address is used unchanged.
+    ['http://other.example.com//p/./q', { y: 2 }, 'http://other.example.com//p/./q?y=2'],
+    ['https://files.example.com/a//b', undefined, 'https://files.example.com/a//b'],
     // A second ":/" (an address inside the path) leaves every slash as it is.
     ['/go//to/https://x', undefined, `${base}/go//to/https://x`],
   ])('%s with %j → %s', (path, query, expected) => {
@@ -41,7 +43,6 @@ describe('apiPath', () => {
     ['dev 1', '/iot/api/device/dev%201/rpc/twoway'],
     ['../x', '/iot/api/device/..%2Fx/rpc/twoway'],
     ['a/b?c#d', '/iot/api/device/a%2Fb%3Fc%23d/rpc/twoway'],
-    ['', '/iot/api/device//rpc/twoway'],
   ])('encodes %j as one segment', (id, expected) => {
     expect(apiPath`/iot/api/device/${id}/rpc/twoway`).toBe(expected);
   });
@@ -50,7 +51,15 @@ describe('apiPath', () => {
     expect(formAddress('http://h/prod-api', apiPath`/iot/api/devices/${'../../system/user'}`)).toBe('http://h/prod-api/iot/api/devices/..%2F..%2Fsystem%2Fuser');
   });
 
-  it.each(['.', '..'])('refuses the value %j, which any URL parser reads as a step', (v) => {
-    expect(() => apiPath`/iot/api/devices/${v}`).toThrow(RangeError);
+  it.each([
+    ['', '空的编号'],
+    [null, '空的编号'],
+    [undefined, '空的编号'],
+    ['.', '"." 或 ".."'],
+    ['..', '"." 或 ".."'],
+  ])('a path with the value %j is refused when the address is formed', (v, reason) => {
+    const path = apiPath`/iot/api/devices/${v}`;
+    expect(() => formAddress('http://h/prod-api', path)).toThrow(RefusedPathError);
+    expect(() => formAddress('http://h/prod-api', path)).toThrow(reason);
   });
 });

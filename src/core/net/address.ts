@@ -36,18 +36,34 @@ export function queryComponent(s: string): string {
 }
 
 /**
- * The address of a request: the base joined with the path (a full http(s) address is
- * taken as it is), every "//" after the scheme made "/", dot segments resolved, and the
- * query appended.
+ * Marks a path segment that `apiPath` refused. Encoded values never hold it and no written
+ * path does, so a path with it was built from a bad value and is never sent.
+ */
+const REFUSED = '\u0000';
+
+/** A path from `apiPath` with a refused segment: the request fails before anything is sent. */
+export class RefusedPathError extends RangeError {
+  constructor(readonly path: string, readonly reason: string) {
+    super(`请求未发送：${reason}（${path.split(REFUSED).join('')}）`);
+    this.name = 'RefusedPathError';
+  }
+}
+
+/**
+ * The address of a request: a full http(s) address is used unchanged; otherwise the base
+ * joined with the path, every "//" after the scheme made "/", dot segments resolved. The
+ * query is appended in both cases. A path with a segment `apiPath` refused throws.
  */
 export function formAddress(base: string, path: string, query?: Record<string, unknown>): string {
-  let url = /^https?:\/\//i.test(path) ? path : base + path;
+  if (path.includes(REFUSED)) throw new RefusedPathError(path, path.includes(`${REFUSED}.`) ? '路径段不能是 "." 或 ".."' : '路径中有空的编号');
+  const full = /^https?:\/\//i.test(path);
+  let url = full ? path : base + path;
   const scheme = url.indexOf(':/');
-  if (scheme >= 0 && url.indexOf(':/', scheme + 2) < 0) {
+  if (!full && scheme >= 0 && url.indexOf(':/', scheme + 2) < 0) {
     const head = url.slice(0, scheme + 3);
     url = head + url.slice(scheme + 3).replace(/\/{2,}/g, '/');
   }
-  url = resolveDots(url);
+  if (!full) url = resolveDots(url);
   const q = query ? encodeQuery(query) : '';
   if (!q) return url;
   return url + (url.includes('?') ? '&' : '?') + q;
@@ -79,15 +95,17 @@ function resolveDots(url: string): string {
 /**
  * Path with interpolated values each encoded as one segment:
  * apiPath`/iot/api/device/${id}/rpc/twoway`. A value cannot add segments ("../x" becomes
- * "..%2Fx"); a value that is only "." or ".." would still be read as a step up by every URL
- * parser, so it is refused.
+ * "..%2Fx"). An empty value would fold into its neighbours ("device//rpc" asks another
+ * endpoint, a DELETE of "devices/" a whole collection) and "." or ".." would be read as a
+ * step by every URL parser: such a path is marked, and the gateway refuses to send it, so the
+ * caller's error path runs as for any failed request.
  */
 export function apiPath(strings: TemplateStringsArray, ...values: unknown[]): string {
   let out = strings[0];
   values.forEach((v, i) => {
     const text = v === null || v === undefined ? '' : String(v);
-    if (text === '.' || text === '..') throw new RangeError(`invalid path segment "${text}"`);
-    out += encodeURIComponent(text) + strings[i + 1];
+    const segment = text === '' || text === '.' || text === '..' ? REFUSED + text : encodeURIComponent(text);
+    out += segment + strings[i + 1];
   });
   return out;
 }

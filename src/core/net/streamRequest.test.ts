@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { demoServer } from '@/demo/node';
 import { API } from '@/demo/reply';
 import { store, StoreKey } from '@/core/store';
 import { initDio } from './initDio';
+import { ExceptionHandle } from './ExceptionHandle';
 import { streamRequest } from './streamRequest';
 
 describe('streamed replies', () => {
@@ -35,5 +36,24 @@ describe('streamed replies', () => {
     }
     expect(text).toBe('data: 第一段\n\ndata: 第二段\n\n');
     expect(seen).toEqual({ auth: 'Bearer t1', body: '{"id":7}', url: 'http://localhost/prod-api/iot/ai/analysis/stream?a=1' });
+  });
+
+  it('a reply that does not start within the gateway connect timeout fails as 1004', async () => {
+    initDio({ timeouts: { connect: 50, send: 50, receive: 50 } });
+    demoServer.use(
+      http.get(`${API}/iot/ai/analysis/slow`, async () => {
+        await delay(2000);
+        return new HttpResponse('data: x\n\n');
+      }),
+    );
+    const failure = await streamRequest('/iot/ai/analysis/slow').catch((e: unknown) => e);
+    expect(ExceptionHandle.handleException(failure).code).toBe(1004);
+  });
+
+  it('a path with an empty id is not sent', async () => {
+    initDio();
+    const { apiPath } = await import('./address');
+    const failure = await streamRequest(apiPath`/iot/ai/analysis/${''}/stream`).catch((e: unknown) => e);
+    expect(String(failure)).toContain('路径中有空的编号');
   });
 });

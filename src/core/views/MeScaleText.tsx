@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useOneTap, type TapHandler } from '../clickGuard';
 
 /** Shrinks its child to 90 % size and opacity while pressed; a completed tap calls `onTap`. */
-export function MeScaleText({ children, onTap }: { children: ReactNode; onTap: () => void }) {
+export function MeScaleText({ children, onTap }: { children: ReactNode; onTap: TapHandler }) {
+  const tap = useOneTap(onTap);
   const [pressed, setPressed] = useState(false);
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
@@ -14,7 +16,7 @@ export function MeScaleText({ children, onTap }: { children: ReactNode; onTap: (
       onPointerUp={release}
       onPointerCancel={release}
       onPointerLeave={release}
-      onClick={onTap}
+      onClick={tap}
       style={{
         display: 'inline-block',
         transform: `scale(${pressed ? 0.9 : 1})`,

@@ -10,6 +10,7 @@ import { authHandlers } from './auth';
 import { widgetsHandlers } from './widgets';
 import { deviceHandlers } from './devices';
 import { groupHandlers } from './groups';
+import { supportHandlers } from './support';
 import { externalHandlers } from './external';
 
 /** Every handler of the demo back end, one module per area of the back end. */
@@ -26,5 +27,6 @@ export const handlers = [
   ...widgetsHandlers,
   ...deviceHandlers,
   ...groupHandlers,
+  ...supportHandlers,
   ...externalHandlers,
 ];

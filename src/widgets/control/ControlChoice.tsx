@@ -178,7 +178,7 @@ const DeviceList = observer(function DeviceList(p: DeviceListProps & { withPanel
         </div>
         <div style={{ width: sz.r(20) }} />
         <div style={{ flex: 1 }}>
-          <MeCommonButton title="搜索" onTap={() => void logic.search()} fontSize={13} color={argb(GREEN)} fontcolor="#fff" height={32} borderRadius={25} />
+          <MeCommonButton title="搜索" onTap={() => logic.search()} fontSize={13} color={argb(GREEN)} fontcolor="#fff" height={32} borderRadius={25} />
         </div>
       </div>
       <div onPointerDown={() => closeKeyBoard()} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -4,15 +4,10 @@ import { devicePageOf, type DevicePage, type DevicePageQuery } from './controlLi
 
 /** Requests of the control widgets; each resolves to null when the gateway reported a failure. */
 
-async function getMap(path: () => string, queryParameters?: Record<string, unknown>): Promise<JsonMap | null> {
+async function getMap(path: string, queryParameters?: Record<string, unknown>): Promise<JsonMap | null> {
   let reply: JsonMap | null = null;
-  let url: string;
-  try {
-    url = path();
-  } catch {
-    return null; // an id that cannot stand as a path segment
-  }
-  await DioUtils.instance.requestNetwork(Method.get, url, ReplyMap, (map) => (reply = map), { queryParameters, onError: () => {} });
+  // An id that cannot stand as a path segment is refused by the gateway: null as for any failure.
+  await DioUtils.instance.requestNetwork(Method.get, path, ReplyMap, (map) => (reply = map), { queryParameters, onError: () => {} });
   return reply;
 }
 
@@ -20,18 +15,18 @@ async function getMap(path: () => string, queryParameters?: Record<string, unkno
 export async function fetchDevicePage(q: DevicePageQuery): Promise<DevicePage> {
   const query: Record<string, unknown> = { pageNum: String(q.pageNum), pageSize: String(q.pageSize) };
   if (q.name !== '') query.name = q.name;
-  const reply = await getMap(() => apiPath`/iot/product/model/group/${q.deviceId}/${q.fitModelCode}`, query);
+  const reply = await getMap(apiPath`/iot/product/model/group/${q.deviceId}/${q.fitModelCode}`, query);
   return reply && devicePageOf(reply);
 }
 
 /** The value dictionary of one attribute (the whole reply map). */
 export function fetchDictionary(identify: string): Promise<JsonMap | null> {
-  return getMap(() => '/iot/api/attribute/dictionaries', { identify, type: '3' });
+  return getMap('/iot/api/attribute/dictionaries', { identify, type: '3' });
 }
 
 /** The device's current attribute values; an empty map when the reply has none. */
 export async function fetchDeviceAttributes(deviceId: string): Promise<JsonMap | null> {
-  const reply = await getMap(() => apiPath`/iot/api/devices/${deviceId}/attributes`);
+  const reply = await getMap(apiPath`/iot/api/devices/${deviceId}/attributes`);
   if (!reply) return null;
   return isJsonMap(reply.data) ? reply.data : {};
 }

@@ -11,7 +11,8 @@ import { credentialStore, memoryCredentialStore, setCredentialStore } from '@/pl
 import { passwordDigest } from '../shared/rules';
 import { paths, recordRequests } from '../shared/requestLog';
 import { FourLogic } from './FourLogic';
-import { setPhotoSourceForTests } from './photo';
+import { setCompressorForTests } from '@/core/pictures';
+import { setPhotoPickerForTests } from '@/platform/photos';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 vi.mock('@/core/requestPermission', () => ({ requestPermission: vi.fn(async () => true) }));
@@ -24,7 +25,10 @@ beforeEach(() => {
   resetDemoAccount();
   nav.replaceAll('/');
 });
-afterEach(() => setPhotoSourceForTests(null));
+afterEach(() => {
+  setPhotoPickerForTests(null);
+  setCompressorForTests(null);
+});
 
 describe('loading the tab', () => {
   it('fills the profile, the counts and the unread badge, and keeps the account remembered', async () => {
@@ -72,7 +76,12 @@ describe('loading the tab', () => {
 });
 
 describe('the avatar', () => {
-  const picture = (kb: number, type: string | null) => ({ file: new File([new Uint8Array(kb * 1024)], 'p', { type: type ?? '' }), mimeType: type });
+  const jpegBytes = (kb: number) => {
+    const bytes = new Uint8Array(kb * 1024);
+    bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+    return bytes;
+  };
+  const picture = (kb: number, type: string | null) => ({ file: new File([jpegBytes(kb)], 'p', { type: type ?? '' }), mimeType: type });
   let uploaded: File[];
 
   beforeEach(() => {
@@ -94,7 +103,8 @@ describe('the avatar', () => {
   ])('a picture of %s KB is re-encoded at quality %s', async (kb, quality) => {
     const logic = new FourLogic();
     const small = new File(['x'], 'small.jpg', { type: 'image/jpeg' });
-    const compress = vi.spyOn(logic, 'compressImageFile').mockResolvedValue(small);
+    const compress = vi.fn(async () => small);
+    setCompressorForTests(compress);
     await logic.uploadImg(picture(kb, 'image/png'));
     if (quality === null) expect(compress).not.toHaveBeenCalled();
     else expect(compress).toHaveBeenCalledWith(expect.any(File), quality);
@@ -124,10 +134,22 @@ describe('the avatar', () => {
     expect(seen.some((s) => s.method === 'PUT')).toBe(false);
   });
 
+  it.each([
+    ['a text file', new File(['hello'], 'note.txt', { type: 'text/plain' }), 'text/plain'],
+    ['a text file named like a picture', new File(['hello'], 'note.jpg', { type: '' }), null],
+    ['an image type over other bytes', new File(['hello'], 'x.png', { type: 'image/png' }), 'image/png'],
+  ])('%s is refused with a toast and nothing is uploaded', async (_, file, mimeType) => {
+    const logic = new FourLogic();
+    await logic.uploadImg({ file, mimeType });
+    expect(showToast).toHaveBeenCalledWith('请选择图片文件');
+    expect(uploaded).toEqual([]);
+    expect(logic.avatarUrl).toBe('');
+  });
+
   it('picks through the gallery only after the photos permission', async () => {
     const { requestPermission } = await import('@/core/requestPermission');
     const pickOne = vi.fn(async () => null);
-    setPhotoSourceForTests({ pickOne, compress: vi.fn() });
+    setPhotoPickerForTests({ pickOne });
     vi.mocked(requestPermission).mockResolvedValueOnce(false);
     const logic = new FourLogic();
     await logic.onAvatarTap();

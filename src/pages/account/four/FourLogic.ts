@@ -2,16 +2,17 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/app/navigator';
 import { signOutToLogin } from '@/app/signIn';
 import { DioUtils, Method } from '@/core/net';
+import { uploadPicture } from '@/core/pictures';
+import { photoPicker, type PickedPicture } from '@/platform/photos';
 import { requestPermission } from '@/core/requestPermission';
 import { showToast } from '@/core/toast';
 import { store, StoreKey } from '@/core/store';
 import { mergeProfile, refreshCredential } from '@/pages/auth/accounts/accounts';
-import { CommonBeanEntity, DevicesCountData, DevicesCountEntity, IotUserProfileEntity, UploadBeanEntity, UsermsgListEntity } from '@/records';
+import { CommonBeanEntity, DevicesCountData, DevicesCountEntity, IotUserProfileEntity, UsermsgListEntity } from '@/records';
 import { appVersion } from '../shared/appVersion';
 import { setCurrentUserId } from '@/core/currentUser';
-import { avatarQuality, uploadExtension } from '../shared/rules';
+import { avatarQuality } from '../shared/rules';
 import { FourState } from './FourState';
-import { photoSource, type PickedPicture } from './photo';
 
 /**
  * The account tab's controller, also a service of other screens: the message centre and the
@@ -110,36 +111,15 @@ export class FourLogic {
   }
 
   async changeAvatar(): Promise<void> {
-    const picked = await photoSource().pickOne();
+    const picked = await photoPicker().pickOne();
     if (picked) await this.uploadImg(picked);
   }
 
-  async compressImageFile(file: File, quality: number): Promise<File> {
-    return photoSource().compress(file, quality);
-  }
-
   async uploadImg(picture: PickedPicture): Promise<void> {
-    let file = picture.file;
-    if (!file) return;
-    const quality = avatarQuality(file.size / 1024);
-    if (quality !== null) {
-      try {
-        file = await this.compressImageFile(file, quality);
-      } catch {
-        showToast('图片处理失败，请换一张图片');
-        return;
-      }
-    }
-    const form = new FormData();
-    form.append('file', file, `${Date.now()}.${uploadExtension(picture.mimeType)}`);
-    let url: string | null = null;
-    await DioUtils.instance.requestNetwork(Method.post, '/file/upload', UploadBeanEntity, (reply) => {
-      url = reply.data?.url ?? null;
-    }, { params: form });
+    const url = await uploadPicture(picture, { quality: avatarQuality });
     if (!url) return;
-    const uploaded: string = url;
-    runInAction(() => (this.avatarUrl = uploaded));
-    await this.putInfo({ avatar: uploaded });
+    runInAction(() => (this.avatarUrl = url));
+    await this.putInfo({ avatar: url });
   }
 
   /** PUT of the profile fields; resolves true when the back end took them. */

@@ -4,7 +4,7 @@ import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { IotBackground, IotRedNotice, LoadAssetImage, MeHorizontalLine, MeImageLoad, MeVerticalDottedLine } from '@/kit';
-import { openStoreReview } from '../shared/openExternal';
+import { openStoreReview } from '@/platform/openExternal';
 import { FourLogic } from './FourLogic';
 import { RowButtonView } from './RowButtonView';
 

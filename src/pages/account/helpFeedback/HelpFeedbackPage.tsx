@@ -10,9 +10,10 @@ import { HelpFeedbackLogic } from './HelpFeedbackLogic';
 
 export const controllers = [HelpFeedbackLogic];
 
-const ROWS: [string, string, Record<string, unknown>][] = [
-  ['使用帮助', '/tutorialPage', {}],
-  ['设备帮助', '/helpPage', {}],
+// The help page reads a product model only when it is given arguments: here it has none.
+const ROWS: [string, string, Record<string, unknown> | undefined][] = [
+  ['使用帮助', '/tutorialPage', undefined],
+  ['设备帮助', '/helpPage', undefined],
   ['问题反馈', '/questionPage', { id: '' }],
   ['历史工单', '/historicalWorkOrdersPage', { id: '' }],
 ];

@@ -9,7 +9,7 @@ describe('the document page', () => {
     const doc = documentOf('<p onclick="steal()">协议</p><script>alert(1)</script><a href="javascript:alert(2)">x</a><img src=x onerror="alert(3)">', false);
     expect(doc.kind).toBe('html');
     const html = doc.kind === 'html' ? doc.srcdoc : '';
-    expect(html.startsWith('<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>')).toBe(true);
+    expect(html.startsWith('<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1.0"><style>')).toBe(true);
     expect(html).toContain('<p>协议</p>');
     expect(html).not.toMatch(/script|onclick|onerror|javascript:/);
   });

@@ -1,26 +1,28 @@
-import DOMPurify from 'dompurify';
-import { marked } from 'marked';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { isJsonMap } from '@/core/json';
+import { markdownHtml, sanitizeHtml } from '@/core/safeHtml';
 
 /** How the page shows its document. */
 export type DocumentKind = { kind: 'url'; url: string } | { kind: 'html'; srcdoc: string } | { kind: 'markdown'; html: string } | { kind: 'refused' };
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-/** The back end's HTML inside the fixed page; scripts, handlers and unsafe links are dropped first. */
+/**
+ * The back end's HTML inside the fixed page, reduced to the allow-list first. The page's own
+ * look (side margins, the app's type, long words wrapped) is the only style in it.
+ */
 export function htmlDocument(data: string): string {
-  const body = DOMPurify.sanitize(data);
+  const body = sanitizeHtml(data);
   return (
-    '<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>' +
+    '<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1.0">' +
+    `<style>${DOCUMENT_STYLE}</style></head>` +
     `<body style="margin:0;padding:0"><div>${body}</div></body></html>`
   );
 }
 
-/** GitHub-flavoured Markdown as sanitised HTML; a single line break stays inside its paragraph. */
-export function markdownHtml(data: string): string {
-  return DOMPurify.sanitize(marked.parse(data, { gfm: true, breaks: false, async: false }));
-}
+const DOCUMENT_STYLE =
+  'body>div{padding:12px 16px;font:15px/1.6 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;color:#1c2023;overflow-wrap:anywhere;' +
+  '-webkit-font-smoothing:antialiased}img{max-width:100%;height:auto}table{border-collapse:collapse;max-width:100%}td,th{border:1px solid #d0d7de;padding:4px 8px}';
 
 /** Only web addresses are opened; any other scheme is refused. */
 export function webAddress(data: string): string | null {

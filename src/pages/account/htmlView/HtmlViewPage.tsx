@@ -4,7 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
+import { handleLinkTap } from '@/core/safeHtml';
 import { sz } from '@/core/scale';
+import { SafeHtml } from '@/core/views/SafeHtml';
 import { IotAppBar, IotBackground, MeFutureBuilder } from '@/kit';
 import { HtmlViewLogic, type DocumentKind } from './HtmlViewLogic';
 
@@ -12,9 +14,19 @@ export const controllers = [HtmlViewLogic];
 
 const frameStyle = { width: '100%', height: '100%', minHeight: 'calc(100vh - 70px)', border: 0, background: 'transparent', display: 'block' } as const;
 
-/** Scripts never run in the back end's HTML; a web page keeps its scripts but not this app's origin. */
+/**
+ * Scripts never run in the back end's HTML (the frame allows none), so the page may reach into
+ * it and send its link taps through the web opener; a web page keeps its scripts but not this
+ * app's origin.
+ */
 function DocumentFrame({ doc, onLoad }: { doc: Extract<DocumentKind, { kind: 'url' | 'html' }>; onLoad: () => void }) {
-  if (doc.kind === 'html') return <iframe title="document" data-testid="document-frame" sandbox="" srcDoc={doc.srcdoc} onLoad={onLoad} style={frameStyle} />;
+  if (doc.kind === 'html') {
+    const loaded = (e: React.SyntheticEvent<HTMLIFrameElement>) => {
+      e.currentTarget.contentDocument?.addEventListener('click', handleLinkTap);
+      onLoad();
+    };
+    return <iframe title="document" data-testid="document-frame" sandbox="allow-same-origin" srcDoc={doc.srcdoc} onLoad={loaded} style={frameStyle} />;
+  }
   return (
     <iframe
       title="document"
@@ -32,7 +44,7 @@ function DocumentFrame({ doc, onLoad }: { doc: Extract<DocumentKind, { kind: 'ur
 const Body = observer(function Body({ logic }: { logic: HtmlViewLogic }) {
   const doc = logic.document;
   if (doc?.kind === 'markdown' && logic.isMarkdown) {
-    return <div className="markdown-body" data-testid="markdown" style={{ padding: sz.r(16), userSelect: 'text', color: IotColor.title, lineHeight: 1.6 }} dangerouslySetInnerHTML={{ __html: doc.html }} />;
+    return <SafeHtml html={doc.html} className="markdown-body" testId="markdown" style={{ padding: sz.r(16), userSelect: 'text', color: IotColor.title, lineHeight: 1.6 }} />;
   }
   if (doc?.kind === 'refused') return <div style={{ padding: sz.r(16), color: IotColor.content, textAlign: 'center' }}>无法打开该地址</div>;
   return (

@@ -18,18 +18,22 @@ export class SetPersonLogic {
     runInAction(() => (this.email = v.trim()));
   }
 
-  /** "确认": a wrong address keeps the page; anything else is sent and the page closes at once. */
-  onSave(): void {
+  /**
+   * "确认": a wrong address keeps the page; anything else is sent and the page closes at once.
+   * Resolves when the change is answered, so the button takes no second tap meanwhile.
+   */
+  onSave(): Promise<unknown> | undefined {
     const four = Logics.put(FourLogic);
     const fields: Record<string, string> = {};
     if (this.email !== '') {
       if (!isEmail(this.email)) {
         showToast('请输入正确的邮箱账号');
-        return;
+        return undefined;
       }
       if (this.email !== (four.state.userProfile.email ?? '')) fields.email = this.email;
     }
-    void four.putInfo(fields);
+    const sent = four.putInfo(fields);
     nav.back();
+    return sent;
   }
 }

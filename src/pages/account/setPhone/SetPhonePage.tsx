@@ -13,7 +13,7 @@ const SetPhonePage = observer(function SetPhonePage() {
   const logic = Logics.put(SetPhoneLogic);
   useEffect(() => logic.readCurrentPhone(), [logic]);
   return (
-    <FormPage title="手机号修改" button="确认" onButton={() => void logic.onConfirm()}>
+    <FormPage title="手机号修改" button="确认" onButton={() => logic.onConfirm()}>
       <div style={{ padding: `${sz.r(16)}px ${sz.w(12)}px`, fontSize: sz.sp(15), color: IotColor.content, lineHeight: 1.6 }}>
         <div>更换手机后，下次登录可使用新手机号登录。当前手机号：</div>
         <div data-testid="current-phone">{logic.currentPhone}</div>

@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { useOneTap, type TapHandler } from '@/core/clickGuard';
 import { IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { useCaptchaPicture } from '@/pages/auth/shared/formParts';
 
 /** The picture code laid over its input row: a fetch button until a picture is there, then the picture. */
-export const CaptchaSlot = observer(function CaptchaSlot({ onTap }: { onTap: () => void }) {
+export const CaptchaSlot = observer(function CaptchaSlot(p: { onTap: TapHandler }) {
+  const onTap = useOneTap(p.onTap);
   const src = useCaptchaPicture();
   return (
     <div role="button" data-testid="captcha-slot" onClick={onTap} style={{ position: 'absolute', right: sz.w(12), top: 0, bottom: 0, width: 120, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', cursor: 'pointer' }}>

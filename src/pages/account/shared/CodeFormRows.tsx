@@ -24,7 +24,7 @@ export const CodeFormRows = observer(function CodeFormRows({ logic, phoneLocked 
       {line}
       <div style={{ position: 'relative' }}>
         <IotTextFieldOther title="图形验证码" hint="请输入验证码" isRequired keyboardType="text" inputWidth={130} reserveButtonSpace onChanged={(t) => logic.setCaptchaCode(t)} />
-        <CaptchaSlot onTap={() => void logic.onCaptchaTap()} />
+        <CaptchaSlot onTap={() => logic.onCaptchaTap()} />
       </div>
       {line}
       <IotTextFieldOther title="短信验证码" hint="请输入验证码" isRequired keyboardType="number" inputWidth={130} showSendCode onSendCode={() => void logic.onSendCode()} onChanged={(t) => logic.setSmsCode(t)} />

@@ -5,7 +5,7 @@ import { IotAppBar, IotBackground, MeCommonButton, MeFutureBuilder } from '@/kit
 import { closeKeyBoard } from '@/kit/forms';
 
 /** An account form: title bar, plain background, the rows, and one main button at the bottom. */
-export function FormPage(p: { title: string; button: string; buttonColor?: string; onButton: () => void; children: ReactNode }) {
+export function FormPage(p: { title: string; button: string; buttonColor?: string; onButton: () => unknown; children: ReactNode }) {
   return (
     <div data-page={p.title} style={{ height: '100%' }} onPointerDown={(e) => {
       // A tap outside the inputs hides the keyboard.
@@ -20,7 +20,7 @@ export function FormPage(p: { title: string; button: string; buttonColor?: strin
             <div style={{ height: sz.r(47) }}>
               <MeCommonButton title={p.button} onTap={() => {
                 closeKeyBoard();
-                p.onButton();
+                return p.onButton();
               }} fontSize={17} borderRadius={25} height={47} color={p.buttonColor ?? IotColor.colorTextCommon} />
             </div>
           </div>

@@ -18,9 +18,3 @@ export function avatarQuality(sizeKb: number): number | null {
   if (!(sizeKb > AVATAR_UPLOAD_LIMIT_KB)) return null;
   return Math.max(1, Math.floor((200 / sizeKb) * 100));
 }
-
-/** Extension of an uploaded picture: what follows the last "/" of its MIME type, else "jpg". */
-export function uploadExtension(mimeType: string | null | undefined): string {
-  if (!mimeType) return 'jpg';
-  return mimeType.slice(mimeType.lastIndexOf('/') + 1);
-}

@@ -1,7 +1,7 @@
 import { sz } from '@/core/scale';
 import { cell, GREY_100, GREY_400, ListFrame } from '../infoList/ListFrame';
 import { SDK_EXPLANATION, SDK_ROWS } from '../infoList/infoListData';
-import { openWebAddress } from '../shared/openExternal';
+import { openWebAddress } from '@/platform/openExternal';
 
 export class ThirdPartySdkPageLogic {}
 

@@ -17,7 +17,7 @@ const ChangeBody = observer(function ChangeBody({ logic }: { logic: ChangePasswo
         <SmsField logic={logic} maxLength={50} />
         <NewPasswordFields logic={logic} labels={{ first: ['输入新密码', '输入新密码'], second: ['再次输入新密码', '再次输入新密码'], keyboard: 'text', eye: false }} />
         <div style={{ marginTop: sz.h(30) }}>
-          <MainButton title="完成" complete={logic.canSubmit} onTap={() => void logic.verificationInputPass()} />
+          <MainButton title="完成" complete={logic.canSubmit} onTap={() => logic.verificationInputPass()} />
         </div>
       </div>
     </KeyboardHiding>

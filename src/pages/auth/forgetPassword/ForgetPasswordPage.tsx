@@ -25,13 +25,13 @@ const ForgetBody = observer(function ForgetBody({ logic }: { logic: ForgetPasswo
         <SmsField logic={logic} maxLength={50} />
         {logic.step === 0 ? (
           <div style={{ marginTop: sz.h(30) }}>
-            <MainButton title="下一步" complete={logic.canNext} onTap={() => void logic.nextStep()} />
+            <MainButton title="下一步" complete={logic.canNext} onTap={() => logic.nextStep()} />
           </div>
         ) : (
           <>
             <NewPasswordFields logic={logic} labels={{ first: ['输入新密码', '输入新密码'], second: ['再次输入新密码', '再次输入新密码'], keyboard: 'text', eye: true }} />
             <div style={{ marginTop: sz.h(30) }}>
-              <MainButton title="完成" complete={logic.canSubmit} onTap={() => void logic.verificationInputPass()} />
+              <MainButton title="完成" complete={logic.canSubmit} onTap={() => logic.verificationInputPass()} />
             </div>
           </>
         )}

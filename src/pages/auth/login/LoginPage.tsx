@@ -50,7 +50,7 @@ const LoginBody = observer(function LoginBody({ logic }: { logic: LoginLogic }) 
         <IotTextField title="账号" hint="请输入账号" maxLength={11} keyboardType="phone" initialText={logic.phone} onChanged={logic.setPhone} />
         {codeMode && (
           <div style={{ marginTop: sz.h(16) }}>
-            <WithAccessory accessory={<PictureSlot onTap={() => void logic.fetchPicture()} />}>
+            <WithAccessory accessory={<PictureSlot onTap={() => logic.fetchPicture()} />}>
               <IotTextField title="图形验证码" hint="请输入验证码" isRequired maxLength={6} keyboardType="visiblePassword" rightInset={sz.w(120)} initialText={logic.captchaCode} onChanged={logic.setCaptchaCode} />
             </WithAccessory>
           </div>
@@ -59,7 +59,7 @@ const LoginBody = observer(function LoginBody({ logic }: { logic: LoginLogic }) 
           <WithAccessory
             accessory={
               codeMode ? (
-                <CodeButton seconds={logic.countdownSeconds} idle="立即发送" onTap={() => void logic.sendTapped()} />
+                <CodeButton seconds={logic.countdownSeconds} idle="立即发送" onTap={() => logic.sendTapped()} />
               ) : (
                 <EyeToggle visible={passwordVisible} onTap={() => setPasswordVisible((v) => !v)} />
               )
@@ -84,7 +84,7 @@ const LoginBody = observer(function LoginBody({ logic }: { logic: LoginLogic }) 
         </div>
         <AgreementRow agreed={logic.agreed} onChange={logic.setAgreed} onOpen={(k) => void logic.openAgreement(k)} />
         <div style={{ marginTop: sz.h(20) }}>
-          <MainButton title="登 录" complete={logic.canSubmit} onTap={() => void logic.signIn()} />
+          <MainButton title="登 录" complete={logic.canSubmit} onTap={() => logic.signIn()} />
         </div>
       </div>
       <PuzzleDialog logic={logic} />

@@ -26,7 +26,7 @@ const RegisterBody = observer(function RegisterBody({ logic }: { logic: Register
         <div style={{ margin: `${sz.h(24)}px 0 ${sz.h(20)}px` }}>
           <AgreementRow agreed={logic.agreed} onChange={(v) => logic.setAgreed(v)} onOpen={(k) => void logic.openAgreement(k)} />
         </div>
-        <MainButton title="注 册" complete={logic.canSubmit} onTap={() => void logic.register()} />
+        <MainButton title="注 册" complete={logic.canSubmit} onTap={() => logic.register()} />
       </div>
     </KeyboardHiding>
   );

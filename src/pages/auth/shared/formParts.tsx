@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { appState } from '@/core/appState';
+import { useOneTap, type TapHandler } from '@/core/clickGuard';
 import { argb, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { LoadAssetImage, MeCheckbox, MeCommonButton } from '@/kit';
@@ -50,7 +51,8 @@ export function useCaptchaPicture(): string | null {
 }
 
 /** The picture code slot: the label until a picture is held, then the picture; every tap asks for a new one. */
-export const PictureSlot = observer(function PictureSlot({ onTap }: { onTap: () => void }) {
+export const PictureSlot = observer(function PictureSlot(p: { onTap: TapHandler }) {
+  const onTap = useOneTap(p.onTap);
   const url = useCaptchaPicture();
   return (
     <button type="button" data-testid="picture-slot" onClick={onTap} style={{ background: 'none', border: 0, padding: 0, display: 'flex', alignItems: 'center' }}>
@@ -64,7 +66,8 @@ export const PictureSlot = observer(function PictureSlot({ onTap }: { onTap: () 
 });
 
 /** The SMS code button: the seconds left while the page's countdown runs. */
-export const CodeButton = observer(function CodeButton({ seconds, idle, onTap }: { seconds: number; idle: string; onTap: () => void }) {
+export const CodeButton = observer(function CodeButton({ seconds, idle, ...p }: { seconds: number; idle: string; onTap: TapHandler }) {
+  const onTap = useOneTap(p.onTap);
   return (
     <button type="button" data-testid="code-button" onClick={onTap} style={outlined(90)}>
       {seconds > 0 ? `${seconds}s` : idle}
@@ -106,7 +109,7 @@ export const AgreementRow = observer(function AgreementRow(p: { agreed: boolean;
 });
 
 /** The page's main button: accent while the form is complete, pale otherwise; always tappable. */
-export const MainButton = observer(function MainButton({ title, complete, onTap }: { title: string; complete: boolean; onTap: () => void }) {
+export const MainButton = observer(function MainButton({ title, complete, onTap }: { title: string; complete: boolean; onTap: TapHandler }) {
   const fill = complete ? accent() : argb(PALE_BUTTON);
   return (
     <div style={{ height: sz.r(45) }}>

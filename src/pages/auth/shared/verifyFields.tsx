@@ -13,7 +13,7 @@ export function Row({ children }: { children: React.ReactNode }) {
 export const CaptchaField = observer(function CaptchaField({ logic }: { logic: VerifyFormLogic }) {
   return (
     <Row>
-      <WithAccessory accessory={<PictureSlot onTap={() => void logic.fetchPicture()} />}>
+      <WithAccessory accessory={<PictureSlot onTap={() => logic.fetchPicture()} />}>
         <IotTextField title="图形验证码" hint="请输入验证码" isRequired maxLength={6} keyboardType="visiblePassword" rightInset={sz.w(120)} onChanged={(t) => logic.setCaptchaCode(t)} />
       </WithAccessory>
     </Row>
@@ -24,7 +24,7 @@ export const CaptchaField = observer(function CaptchaField({ logic }: { logic: V
 export const SmsField = observer(function SmsField({ logic, maxLength }: { logic: VerifyFormLogic; maxLength: number }) {
   return (
     <Row>
-      <WithAccessory accessory={<CodeButton seconds={logic.countdownSeconds} idle="发送验证码" onTap={() => void logic.sendTapped()} />}>
+      <WithAccessory accessory={<CodeButton seconds={logic.countdownSeconds} idle="发送验证码" onTap={() => logic.sendTapped()} />}>
         <IotTextField title="短信验证码" hint="请输入验证码" isRequired maxLength={maxLength} keyboardType="visiblePassword" rightInset={sz.w(100)} onChanged={(t) => logic.setSmsCode(t)} />
       </WithAccessory>
     </Row>

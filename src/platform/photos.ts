@@ -1,6 +1,5 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import imageCompression from 'browser-image-compression';
 
 /** A picture the user picked: its file and MIME type (either may be missing on some phones). */
 export interface PickedPicture {
@@ -8,11 +7,9 @@ export interface PickedPicture {
   mimeType: string | null;
 }
 
-export interface PhotoSource {
+export interface PhotoPicker {
   /** One picture from the gallery, or null when the user backed out. */
   pickOne(): Promise<PickedPicture | null>;
-  /** The picture re-encoded as JPEG at `quality` (1 to 100), as a new file; the picked file stays as it was. */
-  compress(file: File, quality: number): Promise<File>;
 }
 
 async function fileFromPath(webPath: string, mimeType: string | null): Promise<File | null> {
@@ -39,14 +36,14 @@ async function pickNative(): Promise<PickedPicture | null> {
   }
 }
 
-/** The browser: a one-off file input for pictures. */
+/** The browser: a one-off file input for pictures (the filter is a hint; the upload checks again). */
 function pickWeb(): Promise<PickedPicture | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
     input.style.display = 'none';
-    input.setAttribute('data-testid', 'avatar-file');
+    input.setAttribute('data-testid', 'picture-file');
     const done = (picked: PickedPicture | null) => {
       input.remove();
       resolve(picked);
@@ -61,23 +58,17 @@ function pickWeb(): Promise<PickedPicture | null> {
   });
 }
 
-async function compressJpeg(file: File, quality: number): Promise<File> {
-  // No worker: the library would fetch its worker script from a CDN.
-  return imageCompression(file, { fileType: 'image/jpeg', initialQuality: quality / 100, useWebWorker: false, alwaysKeepResolution: true, maxIteration: 1 });
-}
-
-const defaultSource: PhotoSource = {
+const defaultPicker: PhotoPicker = {
   pickOne: () => (Capacitor.isNativePlatform() ? pickNative() : pickWeb()),
-  compress: compressJpeg,
 };
 
-let source: PhotoSource = defaultSource;
+let picker: PhotoPicker = defaultPicker;
 
-export function photoSource(): PhotoSource {
-  return source;
+export function photoPicker(): PhotoPicker {
+  return picker;
 }
 
-/** Tests swap the gallery and the encoder; null restores the real ones. */
-export function setPhotoSourceForTests(s: PhotoSource | null): void {
-  source = s ?? defaultSource;
+/** Tests swap the gallery; null restores the real one. */
+export function setPhotoPickerForTests(p: PhotoPicker | null): void {
+  picker = p ?? defaultPicker;
 }

@@ -1,0 +1,90 @@
+import imageCompression from 'browser-image-compression';
+import type { PickedPicture } from '@/platform/photos';
+import { isJsonMap } from './json';
+import { DioUtils, Method, ReplyMap } from './net';
+import { showToast } from './toast';
+
+export const NOT_A_PICTURE = '请选择图片文件';
+
+/** Leading bytes of the picture formats phones and browsers produce. */
+const SIGNATURES: readonly (readonly (number | null)[])[] = [
+  [0xff, 0xd8, 0xff], // JPEG
+  [0x89, 0x50, 0x4e, 0x47], // PNG
+  [0x47, 0x49, 0x46, 0x38], // GIF
+  [0x42, 0x4d], // BMP
+  [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50], // WEBP
+  [null, null, null, null, 0x66, 0x74, 0x79, 0x70], // HEIC / HEIF / AVIF ("ftyp")
+];
+
+/**
+ * A picked file is a picture when its bytes start like one and its type, if it has one, is
+ * an image type: a renamed text file or a file with a picture's name but other bytes is not.
+ */
+export async function isPicture(p: PickedPicture): Promise<boolean> {
+  const file = p.file;
+  if (!file) return false;
+  const type = file.type || p.mimeType || '';
+  if (type !== '' && !/^image\//i.test(type)) return false;
+  const head = new Uint8Array(await file.slice(0, 12).arrayBuffer());
+  return SIGNATURES.some((sig) => head.length >= sig.length && sig.every((b, i) => b === null || head[i] === b));
+}
+
+/** Extension of an uploaded picture: what follows the last "/" of its MIME type, else "jpg". */
+export function uploadExtension(mimeType: string | null | undefined): string {
+  if (!mimeType) return 'jpg';
+  return mimeType.slice(mimeType.lastIndexOf('/') + 1);
+}
+
+export type Compressor = (file: File, quality: number) => Promise<File>;
+
+/** The picture re-encoded as JPEG at `quality` (1 to 100), as a new file; the picked file stays as it was. */
+const compressJpeg: Compressor = (file, quality) =>
+  // No worker: the library would fetch its worker script from a CDN.
+  imageCompression(file, { fileType: 'image/jpeg', initialQuality: quality / 100, useWebWorker: false, alwaysKeepResolution: true, maxIteration: 1 });
+
+let compressor: Compressor = compressJpeg;
+
+export function compressPicture(file: File, quality: number): Promise<File> {
+  return compressor(file, quality);
+}
+
+/** Tests swap the encoder; null restores the real one. */
+export function setCompressorForTests(c: Compressor | null): void {
+  compressor = c ?? compressJpeg;
+}
+
+export interface UploadOptions {
+  /** JPEG quality for a picture of this many KB, or null to send it as it is. */
+  quality?: (sizeKb: number) => number | null;
+}
+
+/**
+ * Sends a picked picture to "/file/upload" and resolves with its address, or null when there
+ * is none (nothing picked, not a picture, a failed re-encoding or upload). Anything that is
+ * not a picture is refused with a toast before a byte is sent.
+ */
+export async function uploadPicture(picture: PickedPicture, options: UploadOptions = {}): Promise<string | null> {
+  let file = picture.file;
+  if (!file) return null;
+  if (!(await isPicture(picture))) {
+    showToast(NOT_A_PICTURE);
+    return null;
+  }
+  const quality = options.quality?.(file.size / 1024) ?? null;
+  if (quality !== null) {
+    try {
+      file = await compressPicture(file, quality);
+    } catch {
+      showToast('图片处理失败，请换一张图片');
+      return null;
+    }
+  }
+  const form = new FormData();
+  form.append('file', file, `${Date.now()}.${uploadExtension(picture.mimeType)}`);
+  let url: string | null = null;
+  await DioUtils.instance.requestNetwork(Method.post, '/file/upload', ReplyMap, (reply) => {
+    const u = isJsonMap(reply.data) ? reply.data.url : undefined;
+    url = typeof u === 'string' && u !== '' ? u : null;
+  }, { params: form });
+  return url;
+}

@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { handleLinkTap, markdownHtml, sanitizeHtml } from './safeHtml';
+
+vi.mock('@/platform/openExternal', () => ({ openWebAddress: vi.fn(async () => true) }));
+const { openWebAddress } = await import('@/platform/openExternal');
+
+describe('the allow-list sanitiser', () => {
+  it.each([
+    ['a form that would take the app away', '<form action="https://evil.example/x" method="post"><input name="p" value="1"><button>提交</button>说明</form>文本', '说明文本'],
+    ['inputs, text areas and selects on their own', '<input type="text"><textarea>t</textarea><select><option>a</option></select>', ''],
+    ['a fixed block over the app bar', '<div style="position:fixed;inset:0;z-index:9999">盖住</div>', '<div>盖住</div>'],
+    ['a style sheet', '<style>body{display:none}</style><p>正文</p>', '<p>正文</p>'],
+    ['frames, objects and embeds', '<iframe src="https://evil.example"></iframe><frameset><frame src="x"></frameset><object data="x"></object><embed src="x">', ''],
+    ['scripts and handlers', '<script>alert(1)</script><img src="a.png" onerror="alert(2)"><p onclick="steal()">协议</p>', '<img src="a.png"><p>协议</p>'],
+    ['script and data links', '<a href="javascript:alert(1)">x</a><a href="data:text/html,hi">y</a>', '<a rel="noopener noreferrer">x</a><a rel="noopener noreferrer">y</a>'],
+    ['a web link, kept and made inert to the opener', '<a href="https://iot.example.cn/a" target="_top">官网</a>', '<a href="https://iot.example.cn/a" rel="noopener noreferrer">官网</a>'],
+    ['the app\'s own classes and ids', '<div class="page-shield adm-mask" id="root" data-x="1">x</div>', '<div>x</div>'],
+    ['a refresh, a base address and a style link', '<meta http-equiv="refresh" content="0;url=https://evil.example"><base href="https://evil.example/"><link rel="stylesheet" href="x.css">正文', '正文'],
+    ['svg and math', '<svg><a href="https://x"><text>t</text></a></svg><math><mi>x</mi></math>', ''],
+    ['tables and headings stay', '<h2>标题</h2><table><tr><td colspan="2">格</td></tr></table>', '<h2>标题</h2><table><tbody><tr><td colspan="2">格</td></tr></tbody></table>'],
+  ])('%s', (_, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
+  });
+
+  it('applies the same list to Markdown, raw HTML in it included', () => {
+    const html = markdownHtml('[官网](https://iot.example.cn) [坏](javascript:alert(1))\n\n<form action="https://evil.example"><input></form>\n\n<div style="position:fixed">盖</div>');
+    expect(html).toContain('<a href="https://iot.example.cn" rel="noopener noreferrer">官网</a>');
+    expect(html).not.toMatch(/javascript|<form|<input|style=/);
+  });
+});
+
+describe('link taps in shown HTML', () => {
+  beforeEach(() => vi.mocked(openWebAddress).mockClear());
+
+  it.each([
+    ['a web address opens outside the app', '<a href="https://iot.example.cn/a"><b>官网</b></a>', 'https://iot.example.cn/a'],
+    ['a relative address does nothing', '<a href="/loginPage">登录</a>', null],
+    ['a link without an address does nothing', '<a>空</a>', null],
+  ])('%s, and the app never navigates', (_, html, opened) => {
+    const root = document.createElement('div');
+    root.innerHTML = sanitizeHtml(html);
+    const tap = { target: root.querySelector('b') ?? root.querySelector('a'), preventDefault: vi.fn() };
+    handleLinkTap(tap);
+    expect(tap.preventDefault).toHaveBeenCalled();
+    if (opened) expect(openWebAddress).toHaveBeenCalledWith(opened);
+    else expect(openWebAddress).not.toHaveBeenCalled();
+  });
+
+  it('a tap outside any link is left alone', () => {
+    const root = document.createElement('div');
+    root.innerHTML = '<p>正文</p>';
+    const tap = { target: root.querySelector('p'), preventDefault: vi.fn() };
+    handleLinkTap(tap);
+    expect(tap.preventDefault).not.toHaveBeenCalled();
+  });
+});

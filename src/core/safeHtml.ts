@@ -1,0 +1,61 @@
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { marked } from 'marked';
+import { openWebAddress } from '@/platform/openExternal';
+
+/**
+ * Text and layout only. Forms, inputs and buttons could send the app elsewhere, styles and
+ * classes could cover the app's own bars, frames and objects load other pages: none is kept.
+ */
+const TAGS = [
+  'a', 'abbr', 'b', 'blockquote', 'br', 'caption', 'cite', 'code', 'dd', 'del', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's', 'small', 'span', 'strong',
+  'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
+];
+const ATTRS = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan', 'align', 'width', 'height'];
+
+const CONFIG: Config = {
+  ALLOWED_TAGS: TAGS,
+  ALLOWED_ATTR: ATTRS,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  // Controls go with their labels and options; other dropped tags leave their text.
+  ADD_FORBID_CONTENTS: ['button', 'textarea', 'select', 'option', 'datalist'],
+  // Web addresses, or relative ones (which a tap never follows).
+  ALLOWED_URI_REGEXP: /^(?:https?:\/\/|[^:]*$)/i,
+};
+
+let purifier: Purifier | null = null;
+
+function instance(): Purifier {
+  if (purifier) return purifier;
+  // An instance of its own: its hooks do not reach other users of the library.
+  const p = DOMPurify(window);
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A') node.setAttribute('rel', 'noopener noreferrer');
+  });
+  purifier = p;
+  return p;
+}
+
+/** HTML from the back end, reduced to the allowed text and layout. */
+export function sanitizeHtml(html: string): string {
+  return instance().sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string;
+}
+
+/** GitHub-flavoured Markdown as sanitised HTML; a single line break stays inside its paragraph. */
+export function markdownHtml(markdown: string): string {
+  return sanitizeHtml(marked.parse(markdown, { gfm: true, breaks: false, async: false }));
+}
+
+/**
+ * A tap inside shown HTML: a link never navigates the app; a web address opens outside it,
+ * anything else does nothing.
+ */
+export function handleLinkTap(event: Pick<MouseEvent, 'target' | 'preventDefault'>): void {
+  const target = event.target as Element | null;
+  const link = target && typeof target.closest === 'function' ? target.closest('a') : null;
+  if (!link) return;
+  event.preventDefault();
+  const href = link.getAttribute('href') ?? '';
+  if (/^https?:\/\//i.test(href)) void openWebAddress(href);
+}

@@ -1,0 +1,55 @@
+import { http } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/app/navigator';
+import { setCurrentUserId } from '@/core/currentUser';
+import { demoServer } from '@/demo/node';
+import { API, fail } from '@/demo/reply';
+import { recordRequests } from '@/pages/account/shared/requestLog';
+import { HelpLogic, TutorialLogic } from './DocsLogic';
+
+vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
+
+const seen = recordRequests();
+
+beforeEach(() => {
+  nav.replaceAll('/helpPage');
+  setCurrentUserId('');
+});
+
+describe('device help', () => {
+  it.each([
+    ['without arguments, the user’s documents', undefined, '1024', { userId: '1024', state: '0' }],
+    ['before the profile came, an empty user', undefined, '', { userId: '', state: '0' }],
+    ['from a device, its model', { productModelCode: 'CQ-200' }, '1024', { productModel: 'CQ-200', state: '0' }],
+    ['from a device without a model, one blank', { productModelCode: null }, '1024', { productModel: ' ', state: '0' }],
+  ])('%s', async (_, args, userId, query) => {
+    setCurrentUserId(userId);
+    await new HelpLogic().initData(args);
+    expect(seen.map((s) => [s.path, s.query])).toEqual([['/iot/api/product/instructions', query]]);
+  });
+
+  it('lists the documents and opens one as Markdown, an absent text as empty', async () => {
+    const logic = new HelpLogic();
+    await logic.initData({ productModelCode: 'SF1-10' });
+    expect(logic.docList.map((d) => d.title)).toEqual(['水肥一体机使用手册（没有图片的说明）']);
+    logic.docList[0].content = null;
+    logic.open(logic.docList[0]);
+    expect(nav.top?.args).toEqual({ title: '水肥一体机使用手册（没有图片的说明）', data: '', markdown: true });
+  });
+
+  it('a failed request leaves the list empty', async () => {
+    demoServer.use(http.get(`${API}/iot/api/product/instructions`, () => fail(500, '服务繁忙')));
+    const logic = new HelpLogic();
+    await logic.initData();
+    expect(logic.docList).toEqual([]);
+  });
+});
+
+describe('tutorials', () => {
+  it('asks for the published tutorials', async () => {
+    const logic = new TutorialLogic();
+    await logic.initData();
+    expect(seen.map((s) => [s.path, s.query])).toEqual([['/iot/tutorial/list', { state: '0' }]]);
+    expect(logic.docList.length).toBe(3);
+  });
+});

@@ -1,0 +1,58 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { nav } from '@/app/navigator';
+import { currentUser } from '@/core/currentUser';
+import { isJsonMap } from '@/core/json';
+import { DioUtils, Method } from '@/core/net';
+import { BannerListEntity, type BannerListDataItems } from '@/records';
+
+/** A list of documents the back end keeps, each opened as a Markdown page; the whole list comes in one reply. */
+abstract class DocsLogic {
+  docList: BannerListDataItems[] = [];
+  protected abstract readonly path: string;
+
+  constructor() {
+    makeObservable(this, { docList: observable.ref });
+  }
+
+  protected abstract query(): Record<string, string>;
+
+  async gapp_equalarm_list(): Promise<void> {
+    await DioUtils.instance.requestNetwork(Method.get, this.path, BannerListEntity, (reply) => {
+      runInAction(() => (this.docList = reply.data?.items ?? []));
+    }, { queryParameters: this.query() });
+  }
+
+  open(doc: BannerListDataItems): void {
+    void nav.push('/htmlViewPage', { title: doc.title ?? '', data: doc.content ?? '', markdown: true });
+  }
+}
+
+/** Product instructions: those of one product model, or of the signed-in user's products. */
+export class HelpLogic extends DocsLogic {
+  productModelCode = '';
+  protected readonly path = '/iot/api/product/instructions';
+
+  /** Opened with arguments (from a device), an absent model is asked for as one blank, not as the user's documents. */
+  async initData(args?: unknown): Promise<void> {
+    if (isJsonMap(args)) this.productModelCode = typeof args.productModelCode === 'string' ? args.productModelCode : ' ';
+    await this.gapp_equalarm_list();
+  }
+
+  protected query(): Record<string, string> {
+    const who: Record<string, string> = this.productModelCode !== '' ? { productModel: this.productModelCode } : { userId: currentUser.userId };
+    return { ...who, state: '0' };
+  }
+}
+
+/** The app's own tutorials. */
+export class TutorialLogic extends DocsLogic {
+  protected readonly path = '/iot/tutorial/list';
+
+  async initData(): Promise<void> {
+    await this.gapp_equalarm_list();
+  }
+
+  protected query(): Record<string, string> {
+    return { state: '0' };
+  }
+}

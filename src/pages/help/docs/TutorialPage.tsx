@@ -1,0 +1,18 @@
+import { observer } from 'mobx-react-lite';
+import { Logics } from '@/core/logicRegistry';
+import { SettingsPage } from '@/pages/account/shared/SettingsPage';
+import { DocsGrid } from './DocsGrid';
+import { TutorialLogic } from './DocsLogic';
+
+export const controllers = [TutorialLogic];
+
+const TutorialPage = observer(function TutorialPage() {
+  const logic = Logics.put(TutorialLogic);
+  return (
+    <SettingsPage title="使用帮助" load={() => logic.initData()}>
+      {() => <DocsGrid docs={logic.docList} kind="tutorial" onOpen={(d) => logic.open(d)} />}
+    </SettingsPage>
+  );
+});
+
+export default TutorialPage;
