@@ -3,25 +3,22 @@ import { useRouteArgs } from '@/app/routeContext';
 import { appState } from '@/core/appState';
 import { argb, IotColor } from '@/core/colors';
 import { transSiteTypeName } from '@/services/dicts';
-import { isOnline, isOnlineColor, isOnlineDes } from '@/core/format';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { IotBackground, IotHomeIconText, MeFutureBuilder, MeImageLoad, RoteFloatingButton, useLongPress } from '@/kit';
 import type { DevicesDataItems } from '@/records';
-import { DeviceCardFrame, DeviceGrid, DeviceSearchBar } from '../shared/deviceListViews';
+import { DeviceCardBody, DeviceCardFrame, DeviceGrid, DeviceSearchBar } from '../shared/deviceListViews';
 import { closeKeyBoard } from '@/core/keyboard';
 import { OtherDeviceManagementLogic } from './OtherDeviceManagementLogic';
 
 export const controllers = [OtherDeviceManagementLogic];
 
-const GREY = argb(0xffb3b3b3);
 const CHOSEN = argb(0xff00b389);
 
 const DeviceCard = observer(function DeviceCard({ logic, d }: { logic: OtherDeviceManagementLogic; d: DevicesDataItems }) {
   const handlers = useLongPress(() => logic.longPress(d), () => logic.tap(d));
   const multi = appState.longChecked;
-  const online = isOnline(d.online);
   return (
     <DeviceCardFrame testId={`device-card-${d.id}`} handlers={handlers} border={multi ? (d.isChoice ? CHOSEN : argb(0xffe6ebea)) : undefined}>
       {multi && (
@@ -29,14 +26,12 @@ const DeviceCard = observer(function DeviceCard({ logic, d }: { logic: OtherDevi
           <LoadAssetImage name={d.isChoice ? 'home_check' : 'home_no_check'} width={sz.r(18)} height={sz.r(18)} />
         </span>
       )}
-      <div style={{ display: 'flex', alignItems: 'center', gap: sz.w(8) }}>
-        <MeImageLoad url={d.productModelPic ?? ''} width={36} height={36} placeholder="assets/images/iot_def.png" />
-        <span style={{ fontSize: sz.sp(12), color: online ? IotColor.content : GREY, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{transSiteTypeName(d.productTypeCode ?? '')}</span>
-      </div>
-      <div style={{ marginTop: sz.r(10), fontSize: sz.sp(15), fontWeight: 500, color: online ? IotColor.title : GREY, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
-        {d.showName}
-      </div>
-      <div style={{ marginTop: sz.r(8), fontSize: sz.sp(13), color: isOnlineColor(d.online) }}>{isOnlineDes(d.online)}</div>
+      <DeviceCardBody
+        picture={<MeImageLoad url={d.productModelPic ?? ''} width={36} height={36} placeholder="assets/images/iot_def.png" />}
+        kind={transSiteTypeName(d.productTypeCode ?? '')}
+        name={d.showName ?? ''}
+        online={d.online}
+      />
     </DeviceCardFrame>
   );
 });

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { InfiniteScroll } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { nav } from '@/app/navigator';
-import { IotColor } from '@/core/colors';
+import { argb, IotColor } from '@/core/colors';
+import { isOnline, isOnlineColor, isOnlineDes } from '@/core/format';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
@@ -97,5 +98,24 @@ export function DeviceCardFrame(p: { children: ReactNode; border?: string; testI
     >
       {p.children}
     </div>
+  );
+}
+
+const OFFLINE_GREY = argb(0xffb3b3b3);
+
+/** A device card's contents: picture and kind, the name on at most two lines, the state; grey while offline. */
+export function DeviceCardBody(p: { picture: ReactNode; kind: string; name: string; online: unknown }) {
+  const online = isOnline(p.online);
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', gap: sz.w(8) }}>
+        {p.picture}
+        <span style={{ fontSize: sz.sp(12), color: online ? IotColor.content : OFFLINE_GREY, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{p.kind}</span>
+      </div>
+      <div style={{ marginTop: sz.r(10), fontSize: sz.sp(15), fontWeight: 500, color: online ? IotColor.title : OFFLINE_GREY, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
+        {p.name}
+      </div>
+      <div style={{ marginTop: sz.r(8), fontSize: sz.sp(13), color: isOnlineColor(p.online) }}>{isOnlineDes(p.online)}</div>
+    </>
   );
 }
