@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countRequests, pushRoute, signedIn, stackNames } from './support';
+import { countRequests, pushRoute, signedIn, stackNames, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/account';
 
@@ -54,7 +54,7 @@ test('the avatar is replaced by a picture from the gallery', async ({ page }) =>
 
 test('the avatar refuses anything that is not a picture', async ({ page }) => {
   await openAccountTab(page);
-  const uploads = countRequests(page, '/file/upload');
+  const uploads = await countRequests(page, '/file/upload');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '更换头像' }).click();
   await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
@@ -75,7 +75,7 @@ test.describe('one action per tap', () => {
 
   test('a double tap on "确认" of the profile edit saves once and leaves the tab below alone', async ({ page }) => {
     await openAccountTab(page);
-    const puts = countRequests(page, '/system/user/profile', 'PUT');
+    const puts = await countRequests(page, '/system/user/profile', 'PUT');
     await page.getByTestId('profile-area').click();
     await field(page, '电子邮箱').fill('li.nong@lvyuan.cn');
     await page.getByRole('button', { name: '确认' }).dblclick();
@@ -128,7 +128,8 @@ test('settings lead to the information lists and the playback strategy', async (
   await settings.getByText('视频播放策略', { exact: true }).click();
   await expect(page.getByTestId('strategy-0')).toBeVisible();
   await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
-  const sent = page.waitForRequest((r) => r.url().endsWith('/iot/app/platform') && r.method() === 'POST');
+  await watchDemo(page);
+  const sent = waitForDemo(page, (r) => r.url().endsWith('/iot/app/platform') && r.method() === 'POST');
   await page.getByTestId('strategy-1').click();
   expect((await sent).postData()).toBe('{"strategy":"1"}');
   await expect(page.getByTestId('strategy-1')).toHaveAttribute('aria-checked', 'true');
@@ -194,7 +195,8 @@ test('the password change with the old password', async ({ page }) => {
 
 test('help and feedback asks for the support number and lists its four entries', async ({ page }) => {
   await openAccountTab(page);
-  const asked = page.waitForRequest((r) => r.url().endsWith('/system/config/configKey/support.staff.phone'));
+  await watchDemo(page);
+  const asked = waitForDemo(page, (r) => r.url().endsWith('/system/config/configKey/support.staff.phone'));
   await page.getByTestId('row-帮助与反馈').click();
   await asked;
   for (const t of ['使用帮助', '设备帮助', '问题反馈', '历史工单']) await expect(page.getByText(t, { exact: true })).toBeVisible();

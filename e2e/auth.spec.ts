@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { countRequests, pushRoute } from './support';
+import { countRequests, pushRoute, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/auth';
 const DEMO = '13800138000';
@@ -57,7 +57,7 @@ test.describe('sign-in', () => {
 
   test('a double tap on "登 录" signs in once', async ({ page }) => {
     await openSignIn(page);
-    const logins = countRequests(page, '/auth/personal/applogin');
+    const logins = await countRequests(page, '/auth/personal/applogin');
     await page.getByTestId('agreement-row').getByRole('checkbox').click();
     await field(page, '账号').fill(DEMO);
     await field(page, '密码').fill('123456');
@@ -68,7 +68,7 @@ test.describe('sign-in', () => {
 
   test('a double tap on "立即发送" sends one code', async ({ page }) => {
     await openSignIn(page);
-    const sends = countRequests(page, '/auth/personal/updsend');
+    const sends = await countRequests(page, '/auth/personal/updsend');
     await page.getByText('验证码登录').click();
     await field(page, '账号').fill(DEMO);
     await page.getByTestId('picture-slot').click();
@@ -97,9 +97,11 @@ test.describe('sign-in', () => {
     await page.getByTestId('agreement-row').getByRole('checkbox').click();
     await signInByPassword(page, DEMO, 'wrong00');
     await expect(toast(page, '用户不存在/密码错误')).toBeVisible();
+    await watchDemo(page);
     for (let i = 0; i < 3; i++) {
+      const answered = waitForDemo(page, (r) => r.url().includes('/auth/personal/applogin'), 'response');
       await page.getByRole('button', { name: '登 录' }).click();
-      await page.waitForResponse((r) => r.url().includes('/auth/personal/applogin'));
+      await answered;
     }
     await page.getByRole('button', { name: '登 录' }).click();
     const puzzle = page.getByTestId('slider-captcha');

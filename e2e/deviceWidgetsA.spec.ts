@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { onDemoRequest, waitForDemo, watchDemo } from './support';
 
 const SECTION = '[data-section="device-widgets-a"]';
 
@@ -44,10 +45,13 @@ test.describe('device widgets: gauges, tiles, history, alarms, tab order', () =>
   });
 
   test('history: chips, cards, paging, a chosen range', async ({ page }) => {
+    const history: URL[] = [];
+    await watchDemo(page);
+    onDemoRequest(page, (r) => r.url().includes('/history/timeseries') && history.push(new URL(r.url())));
+    // Only the requests of the last load count.
+    page.on('framenavigated', (f) => f === page.mainFrame() && (history.length = 0));
     const errors = await open(page);
     const phone = page.getByTestId('history-phone');
-    const history: URL[] = [];
-    page.on('request', (r) => r.url().includes('/history/timeseries') && history.push(new URL(r.url())));
 
     await expect(phone.getByRole('button', { name: '气象监测' })).toHaveAttribute('data-chip-selected', 'true');
     await expect(phone.locator('[data-history-card]').first()).toContainText('空气温度:');
@@ -123,7 +127,8 @@ test.describe('device widgets: gauges, tiles, history, alarms, tab order', () =>
     await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
     await page.mouse.up();
     await expect(chips).toHaveText(['监测历史', '控制', '概览']);
-    const saved = page.waitForRequest((r) => r.url().includes('/iot/tab/reorder'));
+    await watchDemo(page);
+    const saved = waitForDemo(page, (r) => r.url().includes('/iot/tab/reorder'));
     await page.getByRole('button', { name: '保存' }).click();
     const body = (await saved).postDataJSON() as { productModel: string; tabSort: string; id?: string };
     expect((await saved).method()).toBe('POST');

@@ -23,6 +23,61 @@ export async function pushRoute(page: Page, name: string, args?: unknown): Promi
   );
 }
 
+/** A request the in-page demo back end answered, read like Playwright's own requests. */
+export interface DemoRequest {
+  url(): string;
+  method(): string;
+  postData(): string | null;
+  postDataJSON(): unknown;
+}
+
+type Kind = 'request' | 'response';
+type Exchange = { url: string; method: string; body: string };
+const watchers = new WeakMap<Page, Set<(kind: Kind, r: DemoRequest) => void>>();
+
+/**
+ * Lets a test see the demo back end's requests: it answers inside the page, so they never
+ * reach the wire where `page.waitForRequest` looks. Await it before the action that sends.
+ */
+export async function watchDemo(page: Page): Promise<void> {
+  if (watchers.has(page)) return;
+  const listeners = new Set<(kind: Kind, r: DemoRequest) => void>();
+  watchers.set(page, listeners);
+  await page.exposeBinding('__demoBackEnd', (_source, kind: Kind, e: Exchange) => {
+    const r: DemoRequest = {
+      url: () => e.url,
+      method: () => e.method,
+      postData: () => (e.body === '' ? null : e.body),
+      postDataJSON: () => (e.body === '' ? null : JSON.parse(e.body)),
+    };
+    for (const l of [...listeners]) l(kind, r);
+  });
+}
+
+function listenersOf(page: Page): Set<(kind: Kind, r: DemoRequest) => void> {
+  const l = watchers.get(page);
+  if (!l) throw new Error('call watchDemo(page) first');
+  return l;
+}
+
+/** Calls `cb` with every request the demo back end receives. */
+export function onDemoRequest(page: Page, cb: (r: DemoRequest) => void): void {
+  listenersOf(page).add((kind, r) => kind === 'request' && cb(r));
+}
+
+/** The next request (or, with 'response', the next answered request) that `pred` accepts. */
+export function waitForDemo(page: Page, pred: (r: DemoRequest) => boolean, kind: Kind = 'request'): Promise<DemoRequest> {
+  const listeners = listenersOf(page);
+  return new Promise((resolve) => {
+    const l = (k: Kind, r: DemoRequest): void => {
+      if (k !== kind || !pred(r)) return;
+      listeners.delete(l);
+      resolve(r);
+    };
+    listeners.add(l);
+  });
+}
+
 /** The route names of the app's page stack, bottom first. */
 export async function stackNames(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -32,10 +87,11 @@ export async function stackNames(page: Page): Promise<string[]> {
   });
 }
 
-/** Counts the requests whose address ends with `path`. */
-export function countRequests(page: Page, path: string, method = 'POST'): { readonly count: number } {
+/** Counts the requests to the demo back end whose address ends with `path`. */
+export async function countRequests(page: Page, path: string, method = 'POST'): Promise<{ readonly count: number }> {
   const seen = { count: 0 };
-  page.on('request', (r) => {
+  await watchDemo(page);
+  onDemoRequest(page, (r) => {
     if (r.method() === method && new URL(r.url()).pathname.endsWith(path)) seen.count += 1;
   });
   return seen;

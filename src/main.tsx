@@ -7,13 +7,12 @@ import { bootCore } from './app/boot';
 import { attachBackButton, attachStartupListener, lockPortrait, onRootCreated, styleSystemBars } from './app/startup';
 import { syncHistory } from './app/historySync';
 import { Logger } from './core/logger';
+import { holdRequestsUntil } from './core/net/requestGate';
 
 async function main(): Promise<void> {
-  // Without a real back end the app runs against the embedded demo back end.
-  if (!import.meta.env.VITE_API_BASE) {
-    const { startDemoBackEnd } = await import('./demo/browser');
-    await startDemoBackEnd();
-  }
+  // Without a real back end the app runs against the embedded demo back end. It loads beside
+  // the first render; requests wait for it.
+  if (!import.meta.env.VITE_API_BASE) holdRequestsUntil(import('./demo/browser').then((m) => m.startDemoBackEnd()));
   lockPortrait();
   await bootCore();
   installRouteFilter();

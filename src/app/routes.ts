@@ -63,6 +63,10 @@ export const routes: Record<string, PageLoader> = {
   '/deviceControlPage': () => import('@/pages/external/visibility/DeviceControlPage'),
   // PestisDeviceManagementLogic
   '/pestisDeviceManagementPage': () => import('@/pages/external/cameras/PestisDeviceManagementPage'),
+  // DeviceDetailsLogic
+  '/deviceDetailsPage': () => import('@/pages/device/deviceDetails/DeviceDetailsPage'),
+  // ControlCabinetLogic
+  '/controlCabinetPage': () => import('@/pages/device/controlCabinet/ControlCabinetPage'),
   // The widget gallery: only in builds that run on the demo back end.
   ...(import.meta.env.VITE_API_BASE
     ? {}

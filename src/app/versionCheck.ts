@@ -6,7 +6,7 @@ import { showUpdateDialog } from '@/core/dialogs/showUpdateDialog';
 import { device } from '@/core/platform';
 import { updater, UPDATE_PRESENTATION, UPDATER_INIT } from '@/platform/updater';
 import { CheckUpdateEntity } from '@/records/systemInfo';
-import { dioConfig, ownClientHeaders } from '@/core/net';
+import { dioConfig, ownClientHeaders, requestsReady } from '@/core/net';
 
 /** The Android package; on a phone the platform reports it. */
 const BUNDLE_ID = 'com.torvik.plenar';
@@ -34,6 +34,7 @@ export async function check_update(type: 0 | 1 = 0): Promise<void> {
     const url = `${base}/system/app/version/check`;
     // Its own client: library defaults, no gateway interceptors.
     const client = axios.create();
+    await requestsReady();
     const res = await client.post<unknown>(url, fields, { headers: ownClientHeaders() });
     const reply = new CheckUpdateEntity().fromJson(res.data);
     const data = reply.data;

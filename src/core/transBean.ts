@@ -7,6 +7,8 @@ import { textForm } from './json';
  * Only `selected` is observable; owners re-render after changing the other fields.
  */
 export class TransBean {
+  /** The attribute key a tile or item stands for (a relay's number for relays). */
+  key = '';
   title = '';
   type = '';
   isGroup = false;

@@ -1,8 +1,51 @@
-import { setupWorker } from 'msw/browser';
+import { BatchInterceptor } from '@mswjs/interceptors';
+import { FetchInterceptor } from '@mswjs/interceptors/fetch';
+import { XMLHttpRequestInterceptor } from '@mswjs/interceptors/XMLHttpRequest';
+import { getResponse } from 'msw';
 import { handlers } from './handlers';
 
-/** Starts the demo back end in the browser (service worker). */
+let started = false;
+
+/** What the demo back end tells a browser test (which cannot see in-page requests on the wire). */
+export interface DemoExchange {
+  url: string;
+  method: string;
+  body: string;
+}
+
+type Reporter = (kind: 'request' | 'response', exchange: DemoExchange) => void;
+
+/** Installed by a browser test that watches the demo's requests. */
+const reporter = (): Reporter | undefined => (globalThis as { __demoBackEnd?: Reporter }).__demoBackEnd;
+
+/**
+ * Starts the demo back end inside the page: the page's fetch and XMLHttpRequest are answered
+ * by the same handlers the tests use. Scripts, pictures and fonts never pass through it, and
+ * a request no handler takes goes out unchanged.
+ */
 export async function startDemoBackEnd(): Promise<void> {
-  const worker = setupWorker(...handlers);
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } });
+  if (started) return;
+  started = true;
+  const interceptor = new BatchInterceptor({
+    name: 'demo-back-end',
+    interceptors: [new FetchInterceptor(), new XMLHttpRequestInterceptor()],
+  });
+  interceptor.on('request', async ({ request, controller }) => {
+    const report = reporter();
+    const seen = report && { url: request.url, method: request.method, body: await request.clone().text() };
+    if (seen) report('request', seen);
+    const response = await getResponse(handlers, request);
+    if (response) controller.respondWith(response);
+    if (seen && response) report('response', seen);
+  });
+  interceptor.apply();
+  await dropOldWorker();
+}
+
+/** Earlier demo builds answered through a service worker; one left registered would still sit in every load. */
+async function dropOldWorker(): Promise<void> {
+  const registrations = await navigator.serviceWorker?.getRegistrations().catch(() => []);
+  for (const r of registrations ?? []) {
+    if ((r.active ?? r.waiting ?? r.installing)?.scriptURL.endsWith('/mockServiceWorker.js')) void r.unregister();
+  }
 }

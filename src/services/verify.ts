@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { action, runInAction } from 'mobx';
 import { CommonBeanEntity } from '@/records/common';
-import { DioUtils, ExceptionHandle, Method, dioConfig, ownClientHeaders } from '@/core/net';
+import { DioUtils, ExceptionHandle, Method, dioConfig, ownClientHeaders, requestsReady } from '@/core/net';
 import { appState } from '@/core/appState';
 import { devLog } from '@/core/logger';
 import { showToast } from '@/core/toast';
@@ -62,6 +62,7 @@ export const stopCountdown = action((): void => {
  */
 export async function picVerif(key: string): Promise<void> {
   try {
+    await requestsReady();
     const res = await axios.get<ArrayBuffer>(`${dioConfig().baseUrl}/auth/pic/verify`, {
       params: { key },
       responseType: 'arraybuffer',

@@ -3,6 +3,7 @@ import { formAddress } from './address';
 import { HttpFailure, HttpFailureKind } from './HttpFailure';
 import { dioConfig } from './initDio';
 import { interceptedOptions } from './DioUtils';
+import { requestsReady } from './requestGate';
 
 export interface StreamOptions {
   method?: string;
@@ -30,6 +31,7 @@ export async function streamRequest(path: string, options: StreamOptions = {}): 
   // fetch may not set these two; the browser sends its own.
   delete req.headers['User-Agent'];
   delete req.headers['Referer'];
+  await requestsReady();
   const limit = options.connectTimeout ?? dioConfig().timeouts.connect;
   const abort = new AbortController();
   const follow = (): void => abort.abort(options.signal?.reason);

@@ -1,6 +1,7 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { dioConfig } from './initDio';
+import { requestsReady } from './requestGate';
 
 // Headers a browser refuses to set; sending them from a page only logs an error.
 const BROWSER_REFUSED = ['User-Agent', 'Referer'];
@@ -8,8 +9,9 @@ const BROWSER_REFUSED = ['User-Agent', 'Referer'];
 const platformAdapter = axios.getAdapter(axios.defaults.adapter);
 
 /** The page's own HTTP: everything but the headers the browser keeps for itself. */
-const webAdapter: AxiosAdapter = (config) => {
+const webAdapter: AxiosAdapter = async (config) => {
   for (const h of BROWSER_REFUSED) config.headers.delete(h);
+  await requestsReady();
   return platformAdapter(config);
 };
 

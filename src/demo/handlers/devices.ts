@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { demoDevice, demoDevices, demoShares, expiredShares, listRecord, type DemoDevice } from '../stores/devices';
 import { API, fail, latency, ok, page } from '../reply';
+import { detailKeys } from '../stores/deviceDetails';
 
 interface Claim {
   sn?: unknown;
@@ -63,39 +64,10 @@ export const deviceHandlers = [
     return ok({ total: items.length, items });
   }),
 
-  // Attribute writes: "nodes" and "deviceIds" are parallel; a "displayed" node shows or hides the device.
-  http.post<never, { nodes?: unknown; deviceIds?: unknown; type?: unknown }>(`${API}/iot/api/attributes`, async ({ request }) => {
-    await latency();
-    const { nodes, deviceIds } = await request.json();
-    if (!Array.isArray(nodes) || !Array.isArray(deviceIds) || nodes.length !== deviceIds.length) return fail(500, '参数错误');
-    const targets = deviceIds.map((id) => demoDevice(id));
-    if (targets.some((d) => !d?.claimed)) return fail(500, '设备不存在');
-    targets.forEach((d, i) => {
-      const node = nodes[i] as Record<string, unknown> | null;
-      if (d && node && typeof node.displayed === 'boolean') d.displayed = node.displayed;
-    });
-    return ok(undefined, '操作成功');
-  }),
-
-  // A device's name and place; only the owner's and outside devices can be changed.
-  http.put<{ id: string }, Record<string, unknown>>(`${API}/iot/api/devices/:id`, async ({ params, request }) => {
-    await latency();
-    const d = demoDevice(params.id);
-    if (!d?.claimed) return fail(500, '设备不存在');
-    if (d.source !== '00' && d.source !== '09') return fail(500, '共享设备无法操作');
-    const body = await request.json();
-    if (typeof body.name === 'string') {
-      if (!body.name.trim()) return fail(500, '设备名称不能为空');
-      d.name = body.name.trim();
-    }
-    if (typeof body.address === 'string') d.address = body.address;
-    return ok(undefined, '修改成功');
-  }),
-
   http.get(`${API}/iot/api/devices/:id`, async ({ params }) => {
     await latency();
     const d = demoDevice(params.id);
-    return d?.claimed ? ok(listRecord(d)) : fail(500, '设备不存在');
+    return d?.claimed ? ok({ ...listRecord(d), ...detailKeys(d) }) : fail(500, '设备不存在');
   }),
 
   http.post<never, VerifyBody>(`${API}/iot/api/devices/verifications`, async ({ request }) => {

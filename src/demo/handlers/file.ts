@@ -7,6 +7,22 @@ const swatch = (label: string, color: string) =>
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" fill="${color}"/><circle cx="50" cy="42" r="18" fill="#fff" opacity=".8"/><text x="50" y="84" font-size="14" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`,
   );
 
+/** A trap's photograph: a yellow sticky board with insects on it, different for every record. */
+function trapPhoto(url: string): string {
+  let seed = 0;
+  for (const ch of url) seed = (seed * 31 + ch.charCodeAt(0)) >>> 0;
+  const rand = () => ((seed = (seed * 1103515245 + 12345) >>> 0) % 1000) / 1000;
+  const spore = url.includes('/bz/');
+  const bugs = Array.from({ length: 14 }, () => {
+    const x = (10 + rand() * 140).toFixed(1);
+    const y = (10 + rand() * 80).toFixed(1);
+    return spore ? `<circle cx="${x}" cy="${y}" r="${(1 + rand() * 2).toFixed(1)}" fill="#6b4f2a" opacity=".7"/>` : `<ellipse cx="${x}" cy="${y}" rx="3" ry="1.6" fill="#3a2a12" transform="rotate(${Math.round(rand() * 180)} ${x} ${y})"/>`;
+  }).join('');
+  const board = spore ? '#e9eef2' : '#f5d43c';
+  const result = url.includes('-result') ? '<rect x="2" y="2" width="156" height="96" fill="none" stroke="#e8684a" stroke-width="2" stroke-dasharray="6 4"/>' : '';
+  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 100"><rect width="160" height="100" fill="${board}"/>${bugs}${result}</svg>`);
+}
+
 /** Stored files of the demo back end: the viewable address of a picture. */
 export const fileHandlers = [
   http.post(`${API}/file/preview`, async ({ request }) => {
@@ -16,6 +32,7 @@ export const fileHandlers = [
     // Full addresses are viewable as they are.
     if (/^https?:|^data:/.test(url)) return ok(url);
     if (url.includes('missing')) return ok('/profile/upload/missing.png');
+    if (url.includes('/profile/trap/')) return ok(trapPhoto(url));
     if (url.includes('avatar')) return ok(swatch('头像', '#29AD66'));
     if (url.includes('device')) return ok(swatch('设备', '#2F92F7'));
     if (url === 'null') return ok('');

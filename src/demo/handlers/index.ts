@@ -10,6 +10,7 @@ import { authHandlers } from './auth';
 import { widgetsHandlers } from './widgets';
 import { deviceHandlers } from './devices';
 import { groupHandlers } from './groups';
+import { deviceDetailHandlers } from './deviceDetails';
 import { supportHandlers } from './support';
 import { externalHandlers } from './external';
 
@@ -27,6 +28,7 @@ export const handlers = [
   ...widgetsHandlers,
   ...deviceHandlers,
   ...groupHandlers,
+  ...deviceDetailHandlers,
   ...supportHandlers,
   ...externalHandlers,
 ];

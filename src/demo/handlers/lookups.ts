@@ -1,6 +1,8 @@
 import { http } from 'msw';
 import { API, latency, ok, okWith, page } from '../reply';
 import { dictionaries, modelAttributes, platforms, productTypes } from '../fixtures/lookups';
+import { detailModelAttributes } from '../stores/deviceDetails';
+import { demoDevice } from '../stores/devices';
 import { accountRecord, demoAccount, demoAccounts } from '../stores/streaming';
 
 /** Dictionaries and shared look-ups. */
@@ -9,7 +11,20 @@ export const lookupHandlers = [
   http.get(`${API}/system/dict/data/type/`, () => ok([])),
   http.get(`${API}/iot/api/product/types`, () => ok(page(productTypes, 1, 100))),
   http.get(`${API}/iot/app/platform/list`, () => ok(page(platforms))),
-  http.get(`${API}/iot/api/product/models/:model/attributes`, ({ params }) => ok(page(modelAttributes[String(params.model)] ?? [], 1, 100))),
+  http.get(`${API}/iot/api/product/models/:model/attributes`, ({ params, request }) => {
+    const model = String(params.model);
+    let rows = (detailModelAttributes[model] ?? modelAttributes[model] ?? []) as Record<string, unknown>[];
+    const group = new URL(request.url).searchParams.get('groupName');
+    if (group) rows = rows.filter((a) => a.groupName === group);
+    return ok(page(rows, 1, 100));
+  }),
+  // A received device's own attributes: the model segment stays empty, the gateway folds the slashes.
+  http.get(`${API}/iot/api/product/models/devices/:id/attributes`, ({ params, request }) => {
+    const d = demoDevice(params.id);
+    const type = new URL(request.url).searchParams.get('type');
+    const rows = (d ? (detailModelAttributes[d.productModel] ?? []) : []).filter((a) => type === null || a.type === type);
+    return ok(page(rows, 1, 100));
+  }),
   // The outside accounts' list stands before the detail, whose id would take "list".
   http.get(`${API}/exterior/app/streaming/list`, async () => {
     await latency();

@@ -1,5 +1,7 @@
 import { http } from 'msw';
 import { API, latency, ok, okWith, page } from '../reply';
+import { detailControlGroups, newTabOrderId, tabOrders, trapRecords } from '../stores/deviceDetails';
+import { demoDevice } from '../stores/devices';
 
 // Device widgets: attribute groups of a product model, measurement history, recent alarms
 // and the stored tab order. The weather station of the device fixtures is the demo device.
@@ -80,13 +82,25 @@ export const widgetsHandlers = [
   http.get(`${API}/iot/product/model/group/list`, async ({ request }) => {
     await latency();
     const model = new URL(request.url).searchParams.get('productModel');
-    return ok(page(model === DEMO_PRODUCT_MODEL ? attributeGroups : [], 1, 50));
+    // The station's model is listed by its code (the widgets) and by its name (the device details).
+    return ok(page(model === DEMO_PRODUCT_MODEL || model === 'QX-8' ? attributeGroups : (detailControlGroups[model ?? ''] ?? []), 1, 50));
   }),
 
   http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries`, async ({ request, params }) => {
     await latency();
     const q = new URL(request.url).searchParams;
     const limit = Math.min(Number(q.get('limit')) || 20, 100);
+    const trap = demoDevice(params.id);
+    if (trap && (trap.productTypeCode === 'CQ' || trap.productTypeCode === 'BZ')) {
+      // Photo records page by their time: strictly before the given end.
+      const end = parseStamp(q.get('endTime'));
+      const start = parseStamp(q.get('startTime'));
+      const rows = trapRecords(trap).filter((r) => {
+        const t = parseStamp(String(r.createTime));
+        return t && (!end || t < end) && (!start || t >= start);
+      });
+      return ok(rows.slice(0, limit));
+    }
     const rows = params.id === DEMO_DEVICE_ID ? historyRecords(q.get('keys') ?? '', parseStamp(q.get('startTime')), parseStamp(q.get('endTime')), limit) : [];
     return ok(rows);
   }),
@@ -100,13 +114,26 @@ export const widgetsHandlers = [
     return ok(page(items, Number(q.get('pageNum')) || 1, Number(q.get('pageSize')) || 10));
   }),
 
-  http.post(`${API}/iot/tab/reorder`, async () => {
+  http.post<never, { productModel?: string; tabSort?: string }>(`${API}/iot/tab/reorder`, async ({ request }) => {
     await latency();
+    const b = await request.json();
+    const model = String(b.productModel ?? '');
+    tabOrders.set(model, { id: newTabOrderId(), productModel: model, tabSort: String(b.tabSort ?? '[]') });
     return okWith({ data: '1' });
   }),
 
-  http.put(`${API}/iot/tab/reorder`, async () => {
+  http.put<never, { productModel?: string; tabSort?: string; id?: string }>(`${API}/iot/tab/reorder`, async ({ request }) => {
     await latency();
+    const b = await request.json();
+    const model = String(b.productModel ?? '');
+    tabOrders.set(model, { id: String(b.id ?? newTabOrderId()), productModel: model, tabSort: String(b.tabSort ?? '[]') });
     return okWith({ data: '1' });
+  }),
+
+  http.get(`${API}/iot/tab/reorder/list`, async ({ request }) => {
+    await latency();
+    const stored = tabOrders.get(new URL(request.url).searchParams.get('productModel') ?? '');
+    // An emptied order means the defaults again.
+    return ok(page(stored && stored.tabSort !== '[]' ? [stored] : [], 1, 10));
   }),
 ];

@@ -79,11 +79,13 @@ const OWN: Row[] = [
   ['露地菜园摄像头', 'SP', 'SP-H8', 'SPH8202611220023', { thirdConfigId: '2', thirdId: '20261122' }],
   ['2号大棚气象站', 'QX', 'QX-8', 'QX8202611250010', { sharedNum: 1 }],
   ['2号大棚水肥一体机', 'SF1', 'SF1-A', 'SF1202611250003', { online: '0' }],
-  ['仓库控制柜', 'KZ', 'KZ-1', 'KZ1202611280005', {}],
+  ['仓库控制柜', 'KZ', 'KZ-1', 'KZ1202611280005', { online: '0' }],
   // Received from other users.
   ['邻村合作社气象站', 'QX', 'QX-8', 'QX8202609010001', { source: '10', owner: '王建国', address: '四川省成都市郫都区唐昌街道' }],
   ['合作社虫情测报灯', 'CQ', 'CQ-3', 'CQ3202609010002', { source: '10', owner: '王建国', address: '四川省成都市郫都区唐昌街道' }],
   ['农技站土壤墒情仪', 'TR', 'TR-5', 'TR5202609030003', { source: '19', owner: '刘农技', address: '四川省成都市郫都区友爱镇' }],
+  // Of an outside platform.
+  ['平台虫情测报灯', 'CQ', 'CQ-3', 'CQ3202608200007', { source: '09', owner: '外部平台', address: '四川省成都市郫都区友爱镇' }],
 ];
 
 // Devices not yet in the user's list: they verify by share link or claim code.

@@ -1,0 +1,119 @@
+import { http } from 'msw';
+import { API, fail, latency, ok, rawReply } from '../reply';
+import { FAILING_RELAY, SF1_THIRD_ID, alarmSettingsOf, handleStyles, latestReadings, modelFlags } from '../stores/deviceDetails';
+import { demoDevice } from '../stores/devices';
+
+type Body = Record<string, unknown>;
+
+const found = (id: unknown) => {
+  const d = demoDevice(id);
+  return d?.claimed ? d : undefined;
+};
+
+/** The device details: readings, model flags, commands, sharing and the device's own changes. */
+export const deviceDetailHandlers = [
+  http.get(`${API}/iot/api/telemetry/device/:id/latest/timeseries`, async ({ params }) => {
+    await latency();
+    const d = found(params.id);
+    return d ? rawReply(latestReadings(d)) : fail(500, '设备不存在');
+  }),
+
+  http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries/predicate/warning`, async () => {
+    await latency();
+    return rawReply('{"code":200,"msg":"操作成功","data":{"currentFrostProbability":3.5,"after48FrostProbability":12.0}}');
+  }),
+
+  http.get(`${API}/iot/api/alarmsettings/device/:id`, async ({ params }) => {
+    await latency();
+    const d = found(params.id);
+    return ok(d ? alarmSettingsOf(d) : []);
+  }),
+
+  http.get(`${API}/iot/api/product/models/:model`, async ({ params }) => {
+    await latency();
+    return ok(modelFlags[String(params.model)] ?? {});
+  }),
+
+  http.get(`${API}/iot/api/devices/:id/sim`, async ({ params }) => {
+    await latency();
+    const d = found(params.id);
+    if (!d) return fail(500, '设备不存在');
+    return ok({ status: true, endTime: '2027-10-31 23:59:59', dataPlan: 1024, dataUsed: 312.5, dataLeft: 711.5, leftRate: 69.5, iccid: '89860423102280123456' });
+  }),
+
+  http.get(`${API}/iot/product/model/handle/:model/style`, async ({ params }) => {
+    await latency();
+    return ok(handleStyles[String(params.model)] ?? []);
+  }),
+
+  http.post<{ id: string }, { method?: string; params?: Body }>(`${API}/iot/api/device/:id/rpc/twoway`, async ({ params, request }) => {
+    await latency();
+    const d = found(params.id);
+    const body = await request.json();
+    if (!d) return fail(500, '设备不存在');
+    if (d.online === '0') return fail(500, '设备不在线，无法操作');
+    if (body.method === 'resetAlarm') return fail(500, '设备执行超时，请稍后重试');
+    if (body.method === 'set_lowpower_mode') {
+      d.extra = { ...d.extra, telemetryStatus: body.params?.state === 'sleep' ? 'off' : '1' };
+    }
+    return ok(undefined, '指令下发成功');
+  }),
+
+  http.post<never, { nodes?: Body[]; deviceIds?: string[]; scope?: string; type?: unknown }>(`${API}/iot/api/attributes`, async ({ request }) => {
+    await latency();
+    const body = await request.json();
+    const ids = Array.isArray(body.deviceIds) ? body.deviceIds : [];
+    const nodes = Array.isArray(body.nodes) ? body.nodes : [];
+    // "nodes" and "deviceIds" are parallel lists; one node alone stands for every device.
+    for (const [i, id] of ids.entries()) {
+      const node = (nodes.length === 1 ? nodes[0] : nodes[i]) ?? {};
+      const d = found(id);
+      if (!d) return fail(500, '设备不存在');
+      if ('authorize' in node) {
+        if (body.scope !== 'SHARED_SCOPE' || body.type !== '1') return fail(500, '参数错误');
+        if (d.source !== '00' && d.source !== '09') return fail(500, '共享设备无法操作');
+        d.extra = { ...d.extra, authorize: node.authorize === true };
+      }
+      if ('displayed' in node) d.displayed = node.displayed === true;
+    }
+    return ok(undefined, '操作成功');
+  }),
+
+  http.put<{ id: string }, Body>(`${API}/iot/api/devices/:id`, async ({ params, request }) => {
+    await latency();
+    const d = found(params.id);
+    if (!d) return fail(500, '设备不存在');
+    if (d.source !== '00' && d.source !== '09') return fail(500, '共享设备无法操作');
+    const body = await request.json();
+    if (typeof body.name === 'string') d.name = body.name;
+    if (typeof body.address === 'string') d.address = body.address;
+    if (typeof body.latitude === 'number') d.latitude = body.latitude;
+    if (typeof body.longitude === 'number') d.longitude = body.longitude;
+    return ok(undefined, '修改成功');
+  }),
+
+  http.delete(`${API}/iot/api/devices/received/:id/stop`, async ({ params }) => {
+    await latency();
+    const d = found(params.id);
+    if (!d || d.source === '00' || d.source === '09') return fail(500, '设备不存在');
+    d.claimed = false;
+    return ok(undefined, '已停止接收');
+  }),
+
+  http.delete(`${API}/iot/api/devices/:id`, async ({ params }) => {
+    await latency();
+    const d = found(params.id);
+    if (!d || d.source !== '00') return fail(500, '设备不存在');
+    d.claimed = false;
+    return ok(undefined, '删除成功');
+  }),
+
+  http.get(`${API}/exterior/app/relay/control`, async ({ request }) => {
+    await latency();
+    const q = new URL(request.url).searchParams;
+    if (q.get('deviceId') !== SF1_THIRD_ID) return fail(500, '设备不存在');
+    // The back end answers this one with a code of its own inside a success reply.
+    if (q.get('relayNum') === FAILING_RELAY) return rawReply('{"code":0,"msg":"继电器无响应"}');
+    return ok(undefined, q.get('relayState') === '1' ? '已打开' : '已关闭');
+  }),
+];

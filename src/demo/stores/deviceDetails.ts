@@ -1,0 +1,181 @@
+import { demoDevice, idOf, type DemoDevice } from './devices';
+
+/**
+ * What the device details serve besides the device records: product models (attributes,
+ * flags, control groups, handle styles), latest readings by model, trap photo records, alarm
+ * settings and the stored tab orders.
+ */
+
+const attr = (identify: string, name: string, unit: string, webIcon: string, more: Record<string, unknown> = {}) => ({
+  id: `${identify}-attr`,
+  type: '0',
+  identify,
+  name,
+  unit,
+  webIcon,
+  state: '1',
+  groupName: '监测历史',
+  ...more,
+});
+
+const option = (name: string, value: unknown, echoValue: string) => ({ name, value, echoValue });
+const service = (identify: string, name: string, parameters: unknown[]) => ({ id: `${identify}-svc`, type: '1', identify, name, state: '1', parameters });
+
+const SIGNAL = attr('decibelMilliwatt', '信号强度', 'dBm', 'iot_def', { groupName: '' });
+const VOLTAGE = attr('deviceVoltage', '电压', 'V', 'iot_def', { groupName: '' });
+
+const KZ_SERVICES = [
+  service('fanSwitch', '排风扇', [{ parameterCnName: '开关', parameterEnName: 'state', parameterType: 'BOOLEAN', inputValue: true, options: [option('开', true, ''), option('关', false, '')] }]),
+  service('workMode', '运行模式', [
+    { parameterCnName: '模式', parameterEnName: 'mode', parameterType: 'ENUM', options: [option('手动', '0', '自动'), option('自动', '1', '自动'), option('定时', '2', '自动')] },
+  ]),
+  // No parameter: a plain "执行"; the demo back end refuses it (a failing command).
+  service('resetAlarm', '复位告警', []),
+];
+
+/** Attributes of each product model, as "/iot/api/product/models/{model}/attributes" lists them. */
+export const detailModelAttributes: Record<string, Record<string, unknown>[]> = {
+  'QX-8': [
+    attr('airTemperature', '空气温度', '℃', 'wendu'),
+    attr('airHumidity', '空气湿度', '%RH', 'shidu'),
+    attr('atmosphericPressure', '大气压', 'hPa', 'qiya'),
+    attr('windSpeed', '风速', 'm/s', 'fengsu'),
+    attr('windDirection', '风向', '°', 'fengxiang'),
+    attr('illuminance', '光照度', 'Lux', 'guangzhao'),
+    attr('carbonDioxideConcentration', '二氧化碳', 'ppm', 'co2'),
+    SIGNAL,
+    VOLTAGE,
+  ],
+  'TR-5': [
+    attr('soilTemperature', '土壤温度', '℃', 'wendu'),
+    attr('soilHumidity', '土壤湿度', '%', 'shidu'),
+    attr('soilNitrogen', '土壤氮', 'mg/kg', 'dan'),
+    attr('soilPhosphorus', '土壤磷', 'mg/kg', 'lin'),
+    attr('soilPotassium', '土壤钾', 'mg/kg', 'jia'),
+    attr('soilPotentialHydrogen', '土壤PH值', '', 'ph'),
+    attr('soilElectricalConductivity', '土壤电导率', 'μS/cm', 'ec'),
+    SIGNAL,
+  ],
+  'CQ-3': [attr('airTemperature', '仓内温度', '℃', 'wendu'), attr('airHumidity', '仓内湿度', '%RH', 'shidu'), attr('totalNumberOfInsects', '虫害总数', '只', 'iot_def')],
+  'BZ-2': [attr('airTemperature', '仓内温度', '℃', 'wendu')],
+  'SF1-A': [],
+  'KZ-1': [attr('airTemperature', '空气温度', '℃', 'wendu'), attr('airHumidity', '空气湿度', '%RH', 'shidu'), ...KZ_SERVICES],
+};
+
+/** Flags of each product model ("/iot/api/product/models/{model}"). */
+export const modelFlags: Record<string, Record<string, string>> = {
+  'QX-8': { frontEndModuleShow: '0,1', communicationMode: '0_1_M', joinType: '0', networkingModelWithParent: '' },
+  'TR-5': { frontEndModuleShow: '1', communicationMode: '0_1_M', joinType: '0', networkingModelWithParent: '' },
+  'KZ-1': { frontEndModuleShow: '0', communicationMode: '1', joinType: '1', networkingModelWithParent: '3_LTE' },
+};
+
+/** Control groups of a model ("/iot/product/model/group/list"). */
+export const detailControlGroups: Record<string, Record<string, unknown>[]> = {
+  'KZ-1': [
+    { id: '401', name: '风机控制', type: '0', groupDisplayed: '1', icon: '', attributes: KZ_SERVICES },
+    { id: '402', name: '环境监测', type: '0', groupDisplayed: '1', icon: '', attributes: detailModelAttributes['KZ-1'].slice(0, 2) },
+    { id: '403', name: '卷帘机组', type: '1', groupDisplayed: '1', icon: '', fitModelCode: 'JL01' },
+    { id: '404', name: '维护参数', type: '0', groupDisplayed: '0', icon: '', attributes: [] },
+  ],
+};
+
+/** Handle styles of a model; a model without an entry answers an empty list. */
+export const handleStyles: Record<string, Record<string, unknown>[]> = {
+  'KZ-1': [{ id: '1', productCode: 'FKQ', productModelGroupId: '403', style: '1' }],
+};
+
+/** The relay machine's id on its outside platform is beyond 2^53: only its digits may travel. */
+export const SF1_THIRD_ID = '9007199254740993';
+/** The relay the demo refuses to switch. */
+export const FAILING_RELAY = '2';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+/** The latest readings of a device as the back end writes them (numbers kept as sent). */
+export function latestReadings(d: DemoDevice): string {
+  const body = (data: string) => `{"code":200,"msg":"操作成功","data":${data}}`;
+  switch (d.productModel) {
+    case 'QX-8':
+      return body(
+        '{"airTemperature":"12.5","airHumidity":"78","atmosphericPressure":"1012.3","windSpeed":"1.6","windDirection":"东北","illuminance":"8500","carbonDioxideConcentration":"420","decibelMilliwatt":"-67","deviceVoltage":"12.1","current_fw_title":"qx8-main"}',
+      );
+    case 'TR-5':
+      // 25.0 keeps its point and is scored; a plain 45 is a whole number and is not.
+      return body('{"soilTemperature":"18.6","soilHumidity":"45.2","soilNitrogen":"132","soilPhosphorus":25.0,"soilPotassium":45,"soilPotentialHydrogen":"7.6","soilElectricalConductivity":"2500","decibelMilliwatt":"22"}');
+    case 'KZ-1':
+      return body('{"airTemperature":"24.1","airHumidity":"66","decibelMilliwatt":"-60"}');
+    case 'SF1-A': {
+      const ts = Date.now() - 10 * 60 * 1000;
+      return body(
+        `{"ts":${ts},"eleNames":"压力,注肥流量,pH值,电导率,液位","eleValues":"0.32,1.8,6.8,1.2,76","eleUnits":"MPa,m³/h,,mS/cm,%","relayNames":"灌溉泵,注肥泵,搅拌机,1号阀控器,补水泵","relayValues":"1,0,0,1,0","relayIndexs":"0,1,2,3,4"}`,
+      );
+    }
+    case 'CQ-3':
+      return body('{"airTemperature":"16.2","airHumidity":"71","decibelMilliwatt":"18"}');
+    default:
+      return body('{}');
+  }
+}
+
+const PESTS = ['稻飞虱', '二化螟', '稻纵卷叶螟', '玉米螟', '小菜蛾', '斜纹夜蛾'];
+const HOUR = 60 * 60 * 1000;
+
+/** Photo records of a trap, newest first: 33 for the user's own insect trap (3 without a photo), 12 for the others. */
+export function trapRecords(d: DemoDevice, now = new Date()): Record<string, unknown>[] {
+  const latest = new Date(Math.floor(now.getTime() / HOUR) * HOUR);
+  const count = d.id === idOf(1) ? 33 : 12;
+  const kind = d.productTypeCode === 'BZ' ? 'bz' : 'cq';
+  return Array.from({ length: count }, (_, i) => {
+    const t = new Date(latest.getTime() - i * 4 * HOUR);
+    const when = stamp(t);
+    const picture = i % 11 === 5 ? null : `/profile/trap/${kind}/${d.sn}/${i}.jpg`;
+    const counts = PESTS.map((_, k) => ((i + k) % 5 === 0 ? 0 : 1 + ((i * 7 + k * 5) % 9)));
+    const row: Record<string, unknown> = { createTime: when, airTemperature: (15 + (i % 6) * 0.7).toFixed(1), airHumidity: String(62 + (i % 9)), decibelMilliwatt: String(12 + (i % 10)) };
+    if (picture) {
+      row.originalPicturePath = picture;
+      if (i % 3 === 0) row.resultPicturePath = `${picture.replace('.jpg', '')}-result.jpg`;
+      if (i % 4 !== 1) row.thumbnailPicturePath = `${picture.replace('.jpg', '')}-thumb.jpg`;
+    }
+    if (kind === 'cq') {
+      row.typeNameOfInsects = PESTS.slice(0, 3 + (i % 4)).join(',');
+      row.numberOfDifferentInsects = counts.slice(0, 3 + (i % 4)).join(',');
+      row.totalNumberOfInsects = String(counts.slice(0, 3 + (i % 4)).reduce((a, b) => a + b, 0));
+    }
+    return row;
+  });
+}
+
+/** Alarm settings of a device: the station alarms on air temperature. */
+export function alarmSettingsOf(d: DemoDevice): Record<string, unknown>[] {
+  if (d.productModel === 'QX-8') return [{ id: '7001', key: 'airTemperature', logic: { less: 2, greater: 10 } }, { id: '7002', key: 'airHumidity', logic: { less: '30', greater: '90' } }];
+  if (d.productModel === 'TR-5') return [{ id: '7003', key: 'soilTemperature', logic: { less: 10, greater: 30 } }];
+  return [];
+}
+
+/** Keys every device detail carries beyond its list record. */
+export function detailKeys(d: DemoDevice): Record<string, unknown> {
+  return {
+    setting: 'on',
+    telemetryStatus: '1',
+    currentStatus: '1',
+    workingMode: 1,
+    energySavingMode: 0,
+    authorize: false,
+    mcuFirmwareVersion: 'V1.2.0',
+    appVersion: 'V2.3.1',
+    ...(d.productTypeCode === 'SF1' ? { thirdId: SF1_THIRD_ID, thirdConfigId: 's1' } : {}),
+    ...d.extra,
+  };
+}
+
+/** Stored tab orders by product model ("/iot/tab/reorder"). */
+export const tabOrders = new Map<string, { id: string; productModel: string; tabSort: string }>();
+let tabOrderSeq = 900;
+export const newTabOrderId = (): string => String(++tabOrderSeq);
+
+export function resetDeviceDetails(): void {
+  tabOrders.clear();
+}
+
+export const deviceOf = demoDevice;

@@ -1,0 +1,54 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { isJsonMap, type JsonMap } from '@/core/json';
+import { DioUtils, Method, ReplyMap } from '@/core/net';
+
+/**
+ * The control cabinet's switch settings. It loads the group and the group's devices and keeps
+ * them; the page shows fixed texts and sends nothing.
+ */
+export class ControlCabinetLogic {
+  static readonly logicName = 'ControlCabinetLogic';
+
+  id = '';
+  type = 0;
+  protectionOn = false;
+  groupIds: string[] = ['0'];
+  groupDetail: JsonMap = {};
+  groupDevices: JsonMap[] = [];
+
+  constructor() {
+    makeObservable(this, { type: observable, protectionOn: observable, groupDetail: observable.ref, groupDevices: observable.ref });
+  }
+
+  initData(args?: { id?: unknown } | null): Promise<void> {
+    runInAction(() => (this.type = 0));
+    if (args) this.id = args.id == null ? '' : String(args.id);
+    return this.gapp_equalarm_list();
+  }
+
+  async gapp_equalarm_list(): Promise<void> {
+    const group = DioUtils.instance.requestNetwork(Method.get, '/iot/group/byId', ReplyMap, (r) => runInAction(() => (this.groupDetail = isJsonMap(r.data) ? r.data : {})), {
+      queryParameters: { id: this.id },
+      onError: () => {},
+    });
+    await this.devicegroupList();
+    await group;
+  }
+
+  async devicegroupList(): Promise<void> {
+    await DioUtils.instance.requestNetwork(
+      Method.get,
+      '/iot/devicegroup/list',
+      ReplyMap,
+      (r) => {
+        const data = isJsonMap(r.data) ? r.data : null;
+        runInAction(() => (this.groupDevices = data && Array.isArray(data.items) ? data.items.filter(isJsonMap) : []));
+      },
+      { queryParameters: { groupId: this.groupIds[this.type] }, onError: () => {} },
+    );
+  }
+
+  setProtection(on: boolean): void {
+    runInAction(() => (this.protectionOn = on));
+  }
+}

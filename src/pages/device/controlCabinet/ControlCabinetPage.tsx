@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Switch } from 'antd-mobile';
+import { useRouteArgs } from '@/app/routeContext';
+import { IotColor } from '@/core/colors';
+import { Logics } from '@/core/logicRegistry';
+import { sz } from '@/core/scale';
+import { diaDataModification } from '@/services/diaDataModification';
+import { GroupDetailRow, IotAppBar, MeFutureBuilder, MeHorizontalLine, MeText } from '@/kit';
+import { ControlCabinetLogic } from './ControlCabinetLogic';
+
+export const controllers = [ControlCabinetLogic];
+
+/** One switch of a control cabinet: its name, the protection function and the protection time. */
+const ControlCabinetPage = observer(function ControlCabinetPage() {
+  const args = useRouteArgs<{ id?: unknown }>();
+  const [logic] = useState(() => Logics.put(ControlCabinetLogic));
+  return (
+    <MeFutureBuilder
+      titleBar={<IotAppBar title="番茄基地大门处控制柜" />}
+      load={() => logic.initData(args ?? null)}
+      builder={() => (
+        <div style={{ margin: `${sz.h(12)}px ${sz.w(12)}px`, background: IotColor.whiteBlackBg, borderRadius: 8, padding: `0 ${sz.w(12)}px` }}>
+          <GroupDetailRow title="开关名称" value="A口换气扇" callback={() => void diaDataModification('开关名称修改', () => {})} />
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: sz.h(52) }}>
+            <MeText title="保护功能" size={15} color={IotColor.title} />
+            <Switch aria-label="保护功能" checked={logic.protectionOn} onChange={(v) => logic.setProtection(v)} style={{ '--checked-color': IotColor.colorTextCommon } as React.CSSProperties} />
+          </div>
+          <MeHorizontalLine visible />
+          <GroupDetailRow title="保护时间" value="60 秒" show={false} callback={() => void diaDataModification('保护时间', () => {})} />
+        </div>
+      )}
+    />
+  );
+});
+
+export default ControlCabinetPage;

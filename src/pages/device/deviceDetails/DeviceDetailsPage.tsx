@@ -1,0 +1,163 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { LeftOutline, MoreOutline } from 'antd-mobile-icons';
+import { nav } from '@/app/navigator';
+import { useRouteArgs } from '@/app/routeContext';
+import { argb, IotColor } from '@/core/colors';
+import { Logics } from '@/core/logicRegistry';
+import { sz } from '@/core/scale';
+import { iotbuildEmpty, iotLoadingView, loadDesignFloatPos } from '@/core/views/StateViews';
+import { IotBackground, LoadAssetImage, MeFutureBuilder, Tappable } from '@/kit';
+import { IotDeviceHisTimeChoice } from '@/widgets/HistoryTimeChoice';
+import { DeviceDetailsLogic, type DetailsArgs, type OpenedDevice } from './DeviceDetailsLogic';
+import { LoadDetail } from './layouts/LoadDetail';
+import { PopOverlay } from './layouts/PopOverlay';
+
+export const controllers = [DeviceDetailsLogic];
+
+interface ManagementLike {
+  pageOpen?: boolean;
+}
+
+/** The device management page opens the details under its settings page: then this stays a bare placeholder. */
+const managementOpen = (): boolean => Logics.findNamed<ManagementLike>('IotDeviceManagementLogic')?.pageOpen === true;
+
+export interface DeviceDetailsViewProps {
+  /** Given only by a page that embeds the details (the map). */
+  deviceItem?: OpenedDevice;
+  fromHome?: boolean;
+}
+
+/** The settings button: the trap settings for traps of outside platforms, else the device settings. */
+async function openSettings(logic: DeviceDetailsLogic): Promise<void> {
+  await logic.getProductModels();
+  const d = logic.device;
+  const id = logic.state.id;
+  if ((d.productTypeCode === 'CQ' || d.productTypeCode === 'BZ') && (d.source === '19' || d.source === '09')) {
+    void nav.push('/pestisDeviceToSetPage', { id, type: logic.source === '09' ? '0' : '-1' });
+  } else {
+    void nav.push('/deviceToSetPage', { id, type: logic.source === '00' || d.source === '09' ? '0' : '-1' });
+  }
+}
+
+const TitleBar = observer(function TitleBar({ logic }: { logic: DeviceDetailsLogic }) {
+  const colour = managementOpen() ? 'transparent' : IotColor.title;
+  const photo = logic.productTypeCode === 'CQ' && logic.source === '00' && !logic.loading;
+  return (
+    <header style={{ position: 'relative', height: sz.h(59.5), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <button type="button" aria-label="返回" onClick={() => nav.back()} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LeftOutline fontSize={20} color={colour} />
+      </button>
+      <h1 style={{ margin: 0, maxWidth: '58%', color: colour, fontSize: sz.sp(17), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{logic.title}</h1>
+      <div style={{ position: 'absolute', right: sz.w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center', gap: 5 }}>
+        {photo && (
+          <Tappable onTap={() => void logic.takePhoto()} style={{ padding: 6, display: 'flex' }}>
+            <span aria-label="拍照" style={{ display: 'flex' }}>
+              <LoadAssetImage name="pest_photo" width={19} height={16} />
+            </span>
+          </Tappable>
+        )}
+        {!logic.loading && (
+          <Tappable onTap={() => void openSettings(logic)} style={{ padding: 6, display: 'flex' }}>
+            <span aria-label="设置" style={{ display: 'flex', transform: 'rotate(90deg)' }}>
+              <MoreOutline fontSize={sz.r(17.5)} color={colour} />
+            </span>
+          </Tappable>
+        )}
+      </div>
+    </header>
+  );
+});
+
+const EvaluationButton = observer(function EvaluationButton({ logic }: { logic: DeviceDetailsLogic }) {
+  if (logic.loading || !['ZH', 'TR', 'QX'].includes(logic.productTypeCode)) return null;
+  return (
+    <button
+      type="button"
+      aria-label="环境评价"
+      onClick={() => void nav.push('/evaluationDetailsPage', { id: logic.state.id, startTime: logic.device.createTime ?? '', key: 'airTemperature' })}
+      style={{ position: 'absolute', right: sz.w(16), bottom: sz.h(27.5), width: 50, height: 50, borderRadius: 45, border: 0, background: argb(0xff00b389), display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 5, boxShadow: '0 4px 10px rgba(0,179,137,.35)' }}
+    >
+      <LoadAssetImage name="eva_no" width={23} height={23} />
+    </button>
+  );
+});
+
+const AlarmRangePanel = observer(function AlarmRangePanel({ logic }: { logic: DeviceDetailsLogic }) {
+  if (!logic.timeChoiceShown) return null;
+  return (
+    <div style={{ position: 'absolute', inset: 0, zIndex: 20 }}>
+      <IotDeviceHisTimeChoice
+        start={logic.alarmStartTime}
+        end={logic.alarmEndTime}
+        onClose={() => logic.hide()}
+        onReset={(s, e) => logic.setAlarmRange(s, e)}
+        onConfirm={(s, e) => {
+          logic.setAlarmRange(s, e);
+          logic.hide();
+        }}
+      />
+    </div>
+  );
+});
+
+const MainArea = observer(function MainArea({ logic }: { logic: DeviceDetailsLogic }) {
+  if (logic.loading) return <>{iotLoadingView('black')}</>;
+  const type = logic.device.productTypeCode ?? '';
+  if (logic.tiles.length > 0 || !['SF', 'CQ', 'BZ'].includes(type)) return <LoadDetail logic={logic} />;
+  return <div style={{ display: 'flex', justifyContent: 'center' }}>{iotbuildEmpty(132, { img: 'empty', tip: '设备当前还没有监测信息~', fontSize: 14, marginTop: 180 })}</div>;
+});
+
+/** The body of the details: the device's layout with the evaluation button and the alarm range panel over it. */
+export const DeviceDetailsBody = observer(function DeviceDetailsBody({ logic }: { logic: DeviceDetailsLogic }) {
+  if (managementOpen()) return <>{iotLoadingView('black')}</>;
+  return (
+    <div data-testid="device-details" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      {loadDesignFloatPos()}
+      <div style={{ flex: 1, minHeight: 0, padding: `0 ${sz.w(16)}px ${sz.w(16)}px`, display: 'flex', flexDirection: 'column' }}>
+        <MainArea logic={logic} />
+      </div>
+      <EvaluationButton logic={logic} />
+      <AlarmRangePanel logic={logic} />
+      <PopOverlay logic={logic} />
+    </div>
+  );
+});
+
+/**
+ * One device's details. Opened by route it reads its arguments; embedded (the map) it is given
+ * the device record and shows no title bar.
+ */
+export const DeviceDetailsView = observer(function DeviceDetailsView({ deviceItem, fromHome = false }: DeviceDetailsViewProps) {
+  const args = useRouteArgs<DetailsArgs>();
+  const [logic] = useState(() => Logics.put(DeviceDetailsLogic));
+  const embedded = deviceItem !== undefined;
+  useEffect(() => {
+    if (embedded) {
+      logic.state.id = String(deviceItem.id ?? '');
+      logic.deviceItem = deviceItem;
+      logic.fromHome = fromHome;
+      logic.pos = 0;
+      logic.started = true;
+    } else logic.deviceItem = null;
+    void logic.initData(embedded ? undefined : (args ?? {}));
+  }, [logic, embedded, deviceItem, fromHome, args]);
+  useEffect(() => () => logic.pageGone(), [logic]);
+  return (
+    <MeFutureBuilder
+      titleBar={embedded ? undefined : <TitleBar logic={logic} />}
+      backgroundColor="transparent"
+      waitForLoad={false}
+      bodyBuilder={() => (
+        <IotBackground showTopImage={!embedded && !managementOpen()}>
+          <div style={{ height: embedded ? '100%' : `calc(100vh - ${sz.h(59.5)}px)`, display: 'flex', flexDirection: 'column' }}>
+            <DeviceDetailsBody logic={logic} />
+          </div>
+        </IotBackground>
+      )}
+    />
+  );
+});
+
+const DeviceDetailsPage = () => <DeviceDetailsView />;
+export default DeviceDetailsPage;

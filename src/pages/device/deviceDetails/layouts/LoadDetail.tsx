@@ -1,0 +1,129 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { sz } from '@/core/scale';
+import { iotbuildEmpty } from '@/core/views/StateViews';
+import { IotTabBar, LoadAssetImage, MeText, Tappable } from '@/kit';
+import { DeviceDetailMonitoringHistoryChoice } from '@/widgets/MonitoringHistoryPanel';
+import { END_TEXT, START_TEXT } from '@/widgets/historyRange';
+import type { DeviceDetailsLogic } from '../DeviceDetailsLogic';
+import { GroupControl } from '../GroupControl';
+import { TAB_CONTROL, TAB_HISTORY, type TabPage } from '../tabs';
+import { OverviewPage } from './OverviewPage';
+import { Sf1Layout } from './Sf1Layout';
+import { InsectTrapLayout, SporeTrapLayout } from './TrapLayouts';
+import { useLongPress } from './useLongPress';
+
+type L = { logic: DeviceDetailsLogic };
+
+/** The control page: the group control of the device. */
+export const ControlPage = observer(function ControlPage({ logic }: L) {
+  return <GroupControl productModel={logic.productModel ?? ''} deviceId={logic.state.id} device={logic.device} />;
+});
+
+const HistoryPage = observer(function HistoryPage({ logic }: L) {
+  return (
+    <DeviceDetailMonitoringHistoryChoice
+      start={logic.alarmStartTime}
+      end={logic.alarmEndTime}
+      onGroupTap={() => {}}
+      deviceId={logic.state.id}
+      productModel={logic.productModel ?? ''}
+      transTitle={(k) => logic.transTitle(k)}
+      onRangeReset={() => logic.setAlarmRange(START_TEXT, END_TEXT)}
+    />
+  );
+});
+
+function tabPage(kind: TabPage, logic: DeviceDetailsLogic): ReactNode {
+  if (kind === 'overview') return <OverviewPage logic={logic} />;
+  if (kind === 'history') return <HistoryPage logic={logic} />;
+  if (kind === 'control') return <ControlPage logic={logic} />;
+  return <div style={{ display: 'flex', justifyContent: 'center' }}>{iotbuildEmpty(132, { tip: '暂无数据~', marginTop: 120 })}</div>;
+}
+
+const Header = observer(function Header({ logic }: L) {
+  const data = (logic.latestMap.data ?? {}) as Record<string, unknown>;
+  const has = (k: string) => data[k] !== undefined && data[k] !== null;
+  const line = (icon: string, label: string) => (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+      <LoadAssetImage name={icon} width={11} height={11} />
+      <MeText title={label} size={12} mcolor={0xff666666} />
+    </div>
+  );
+  return (
+    <div data-testid="details-header" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${sz.h(6)}px 0` }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+        {has('deviceVoltage') && line('voltage', `电压：${String(data.deviceVoltage)}V`)}
+        {line('device_time', `更新时间: ${logic.updateTime}`)}
+      </div>
+      {has('decibelMilliwatt') && <SignalBox icon={logic.signIcon} />}
+    </div>
+  );
+});
+
+export function SignalBox({ icon }: { icon: string }) {
+  return (
+    <div data-testid="signal" data-sign={icon} style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+      <LoadAssetImage name={icon} width={25} height={25} />
+      <MeText title={'信号\n强度'} size={10} mcolor={0xff666666} style={{ whiteSpace: 'pre', lineHeight: 1.2 }} />
+    </div>
+  );
+}
+
+/** The default layout: header, the tab row with its one icon, the selected tab's page. */
+const DefaultLayout = observer(function DefaultLayout({ logic }: L) {
+  const barRef = useRef<HTMLDivElement>(null);
+  // Pages once shown stay mounted, as a kept page view does.
+  const [seen, setSeen] = useState<Set<number>>(() => new Set([logic.tabIndex]));
+  if (!seen.has(logic.tabIndex)) setSeen(new Set([...seen, logic.tabIndex]));
+  const press = useLongPress(() => {
+    const rect = barRef.current?.getBoundingClientRect() ?? null;
+    logic.showPopView(window.innerWidth > 480 ? 480 : window.innerWidth, rect, sz.r(-10), 0, sz.r(-16), Math.min(window.innerWidth, 480));
+  });
+  const own = logic.device.source === '00' || logic.device.source === '09';
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <Header logic={logic} />
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div ref={barRef} data-testid="details-tabs" {...press} style={{ flex: 1, minWidth: 0 }}>
+          {logic.tabLabels.length > 0 && <IotTabBar list={logic.tabLabels} cpos={logic.tabIndex} isScrollable indicatorBottom={18} callback={(i) => logic.selectTab(i)} />}
+        </div>
+        {logic.currentTab === TAB_HISTORY && (
+          <Tappable onTap={() => logic.hide()} style={{ padding: 4, display: 'flex' }}>
+            <span aria-label="选择时间" style={{ display: 'flex' }}>
+              <LoadAssetImage name="device_detail_search" width={24} height={24} />
+            </span>
+          </Tappable>
+        )}
+        {logic.currentTab === TAB_CONTROL && own && (
+          <Tappable onTap={() => void logic.openControlSettings()} style={{ padding: 4, display: 'flex' }}>
+            <span aria-label="控制设置" style={{ display: 'flex' }}>
+              <LoadAssetImage name="drawer_set" width={18} height={18} />
+            </span>
+          </Tappable>
+        )}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {logic.tabPages.length === 0 || logic.tabIndex >= logic.tabPages.length
+          ? <div style={{ display: 'flex', justifyContent: 'center' }}>{iotbuildEmpty(132, { tip: '暂无数据~', marginTop: 120 })}</div>
+          : logic.tabPages.map((kind, i) =>
+              seen.has(i) ? (
+                <div key={`${i}-${logic.tabLabels[i]}`} data-tab-page={logic.tabLabels[i]} style={{ display: i === logic.tabIndex ? 'flex' : 'none', flexDirection: 'column', position: 'absolute', inset: 0, overflowY: 'auto' }}>
+                  {tabPage(kind, logic)}
+                </div>
+              ) : null,
+            )}
+      </div>
+    </div>
+  );
+});
+
+/** The body by what the device is. */
+export const LoadDetail = observer(function LoadDetail({ logic }: L) {
+  if (logic.deviceItem?.type === 'group') return <ControlPage logic={logic} />;
+  const type = logic.device.productTypeCode;
+  if (type === 'SF1') return <Sf1Layout logic={logic} />;
+  if (type === 'BZ') return <SporeTrapLayout logic={logic} />;
+  if (type === 'CQ') return <InsectTrapLayout logic={logic} />;
+  return <DefaultLayout logic={logic} />;
+});

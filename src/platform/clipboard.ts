@@ -1,0 +1,16 @@
+import { Clipboard } from '@capacitor/clipboard';
+
+/** Puts text on the system clipboard; false when the platform refused. */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    await Clipboard.write({ string: text });
+    return true;
+  } catch {
+    try {
+      await navigator.clipboard?.writeText(text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,31 @@
+import { Capacitor } from '@capacitor/core';
+import { Media } from '@capacitor-community/media';
+import { picturePort, safeFileName } from './share';
+
+const ALBUM = 'KorvaneVerdelyn';
+
+/** Android saves into an album of ours, made on first use; iOS takes the camera roll. */
+async function albumId(): Promise<string | undefined> {
+  if (Capacitor.getPlatform() !== 'android') return undefined;
+  const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === ALBUM)?.identifier;
+  const found = await find();
+  if (found) return found;
+  await Media.createAlbum({ name: ALBUM });
+  return find();
+}
+
+/**
+ * Saves a PNG data address to the phone's photo gallery and answers where it went ("" in a
+ * browser, which downloads it); null when it could not be saved.
+ */
+export async function saveToGallery(dataUrl: string, fileName: string): Promise<string | null> {
+  try {
+    if (!Capacitor.isNativePlatform()) return (await picturePort().save(dataUrl, fileName)) ? '' : null;
+    const name = safeFileName(fileName).replace(/\.png$/i, '');
+    const { filePath } = await Media.savePhoto({ path: dataUrl, albumIdentifier: await albumId(), fileName: name });
+    return filePath ?? '';
+  } catch (e) {
+    console.warn('gallery save failed', e);
+    return null;
+  }
+}

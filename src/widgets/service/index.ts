@@ -1,0 +1,2 @@
+export { SerciveSwitch, SerciveChoice, OneButton, echoIndex, type SerciveSwitchProps, type SerciveChoiceProps, type OneButtonProps, type ServiceOption } from './ServiceControls';
+export { sendTwoWay, OFFLINE_TEXT } from './twoWay';
