@@ -9,6 +9,15 @@ const settled = (page: Page) => page.waitForTimeout(450);
 const field = (page: Page, label: string) => page.getByTestId(`iot-text-other-${label}`).locator('input');
 const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last();
 
+/** Back to the accounts list by the pages' own back arrows (a reload would start the demo afresh). */
+async function backToAccounts(page: Page): Promise<void> {
+  for (let i = 0; i < 3 && !/\/otherPlatformsPage$/.test(page.url()); i++) {
+    await page.locator('.page-layer:not([aria-hidden="true"])').getByRole('button', { name: '返回' }).first().click();
+    await settled(page);
+  }
+  await expect(page).toHaveURL(/\/otherPlatformsPage$/);
+}
+
 async function openAccounts(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
@@ -118,10 +127,8 @@ test('each credential kind is added: an RSA key, an account and password, a toke
   await page.screenshot({ path: `${shots}/addOtherDevice-mobile.png` });
   await form.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('新增成功')).toBeVisible();
-  await page.goBack();
-  await page.goto('/');
+  await backToAccounts(page);
 
-  await openAccounts(page);
   form = await add('欧柯奇平台');
   await expect(form.getByText('选择账号类型')).toBeVisible();
   await expect(field(page, '账号')).toBeVisible();
@@ -134,10 +141,16 @@ test('each credential kind is added: an RSA key, an account and password, a toke
   await field(page, '平台名称').fill('欧柯奇二号');
   await settled(page);
   await page.screenshot({ path: `${shots}/addOtherDevice-okq.png` });
-  const saved = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/exterior/app/streaming'));
   await form.getByRole('button', { name: '确认' }).click();
-  expect((await saved).postDataJSON()).toMatchObject({ appKey: 'okq-token', platform: '欧柯奇二号', type: 'OKQ', method: '1' });
   await expect(page.getByText('新增成功')).toBeVisible();
+
+  // Both new accounts are listed; the token account opens its settings with the token input.
+  await backToAccounts(page);
+  await expect(onPage(page, 'otherPlatforms').getByText('移动千里眼二号')).toBeVisible();
+  await onPage(page, 'otherPlatforms').getByText('欧柯奇二号').click();
+  await page.getByRole('button', { name: /平台\s*设置/ }).click();
+  await expect(field(page, 'token')).toHaveValue('okq-token');
+  await expect(field(page, '账号')).toBeHidden();
 });
 
 test('an account is edited and synchronised, and its devices’ visibility changed', async ({ page }) => {
