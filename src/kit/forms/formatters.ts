@@ -18,11 +18,6 @@ export function lengthLimit(max: number): Formatter {
   };
 }
 
-/** At most `max` lines: an edit that would add more keeps the text as it was. */
-export function lineLimit(max: number): Formatter {
-  return (o, n) => (n.split('\n').length <= max ? n : o);
-}
-
 /** Keeps only the characters matching `allowed` (a one-character class). */
 export function allowOnly(allowed: RegExp): Formatter {
   return (_o, n) => Array.from(n).filter((c) => allowed.test(c)).join('');

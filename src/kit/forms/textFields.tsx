@@ -4,7 +4,7 @@ import { argb, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { appState } from '@/core/appState';
 import { useEditBuffer } from './editBuffer';
-import { chain, dropSpaces, graphemes, lengthLimit, lineLimit } from './formatters';
+import { chain, dropSpaces, graphemes, lengthLimit } from './formatters';
 import { MeCommonButton } from '@/kit/buttons';
 import { MeGap, MeText } from '@/kit/text';
 import { KitInput, KitTextArea, type KeyboardType } from './parts';
@@ -119,7 +119,7 @@ export interface IotTextFieldDeviceProps {
   keyboardType: KeyboardType;
   width?: number;
   height: number;
-  /** Rows on screen when `maxLines` is more than fit (the text scrolls inside). */
+  /** Rows on screen when the box may grow to more `maxLines` than fit; the text scrolls inside. */
   visibleLines?: number;
   /** Hides what is typed (keys, secrets). */
   obscure?: boolean;
@@ -131,7 +131,7 @@ export const IotTextFieldDevice = observer(function IotTextFieldDevice(p: IotTex
   const buffer = useEditBuffer({
     value: p.initialText ?? '',
     follow: true,
-    format: chain(dropSpaces, lengthLimit(p.maxLength), lineLimit(p.maxLines)),
+    format: chain(dropSpaces, lengthLimit(p.maxLength)),
     onEdit: (t) => p.onChanged?.(t),
   });
   const field = {
