@@ -50,3 +50,32 @@ test('long and short replies decode alike in the browser, the long one on a work
   expect(seen[0].ua).not.toBe('Mozilla/5.0');
   expect(refused).toEqual([]);
 });
+
+test('deeply nested replies give one result on the UI thread and on the worker', async ({ page }) => {
+  await page.route('**/prod-api/deep*', (route) => {
+    const q = new URL(route.request().url()).searchParams;
+    const depth = Number(q.get('depth'));
+    const pad = q.get('long') === '1' ? 'x'.repeat(11000) : '';
+    return route.fulfill({ status: 200, contentType: 'application/json', body: `{"code":200,"pad":"${pad}","d":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}` });
+  });
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  await page
+    .evaluate(() => import('/src/core/net/index.ts' as string))
+    .catch(() => page.reload())
+    .catch(() => {});
+  await page.waitForLoadState('networkidle');
+  const results = await page.evaluate(async () => {
+    const net = await import('/src/core/net/index.ts' as string);
+    const { MAX_NESTING } = await import('/src/core/net/parseData.ts' as string);
+    const read = (depth: number, long: string) =>
+      new Promise<string>((resolve) =>
+        net.DioUtils.instance.requestNetwork('GET', '/deep', net.ReplyMap, () => resolve('ok'), { queryParameters: { depth, long }, onError: (c: number) => resolve(String(c)) }),
+      );
+    const out: string[] = [];
+    for (const depth of [MAX_NESTING, MAX_NESTING + 1, 2000, 5000]) out.push(`${depth}: ${await read(depth, '0')} / ${await read(depth, '1')}`);
+    return { out, max: MAX_NESTING as number };
+  });
+  const m = results.max;
+  expect(results.out).toEqual([`${m}: ok / ok`, `${m + 1}: 1001 / 1001`, '2000: 1001 / 1001', '5000: 1001 / 1001']);
+});

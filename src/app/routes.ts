@@ -63,6 +63,14 @@ export const routes: Record<string, PageLoader> = {
   '/deviceControlPage': () => import('@/pages/external/visibility/DeviceControlPage'),
   // PestisDeviceManagementLogic
   '/pestisDeviceManagementPage': () => import('@/pages/external/cameras/PestisDeviceManagementPage'),
+  // OmbruLogic
+  '/ombruPage': () => import('@/pages/ai/ombru/OmbruPage'),
+  // OmbruTaskLogic
+  '/ombruTaskPage': () => import('@/pages/ai/ombruTask/OmbruTaskPage'),
+  // OmbruTaskCreateLogic
+  '/ombruTaskCreatePage': () => import('@/pages/ai/ombruTaskCreate/OmbruTaskCreatePage'),
+  // OmbruDetailLogic
+  '/ombruDetailPage': () => import('@/pages/ai/ombruDetail/OmbruDetailPage'),
   // DeviceDetailsLogic
   '/deviceDetailsPage': () => import('@/pages/device/deviceDetails/DeviceDetailsPage'),
   // ControlCabinetLogic

@@ -29,10 +29,17 @@ export async function isPicture(p: PickedPicture): Promise<boolean> {
   return SIGNATURES.some((sig) => head.length >= sig.length && sig.every((b, i) => b === null || head[i] === b));
 }
 
-/** Extension of an uploaded picture: what follows the last "/" of its MIME type, else "jpg". */
+/** Picture types an upload may be named after. */
+const PICTURE_TYPES = new Set(['jpeg', 'jpg', 'png', 'gif', 'bmp', 'webp', 'heic', 'heif', 'avif']);
+
+/**
+ * Extension of an uploaded picture: what follows the last "/" of its MIME type when that is a
+ * picture type of the list, else "jpg" (a type such as "svg+xml" never names the stored file).
+ */
 export function uploadExtension(mimeType: string | null | undefined): string {
   if (!mimeType) return 'jpg';
-  return mimeType.slice(mimeType.lastIndexOf('/') + 1);
+  const ext = mimeType.slice(mimeType.lastIndexOf('/') + 1).trim().toLowerCase();
+  return PICTURE_TYPES.has(ext) ? ext : 'jpg';
 }
 
 export type Compressor = (file: File, quality: number) => Promise<File>;

@@ -1,5 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
-import { marked } from 'marked';
+import { marked, Marked } from 'marked';
 import { openWebAddress } from '@/platform/openExternal';
 
 /**
@@ -42,9 +42,16 @@ export function sanitizeHtml(html: string): string {
   return instance().sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string;
 }
 
-/** GitHub-flavoured Markdown as sanitised HTML; a single line break stays inside its paragraph. */
-export function markdownHtml(markdown: string): string {
-  return sanitizeHtml(marked.parse(markdown, { gfm: true, breaks: false, async: false }));
+// Markdown from elsewhere (AI reports): HTML written inside it is dropped, not shown.
+const withoutHtml = new Marked({ gfm: true, breaks: false, async: false, renderer: { html: () => '' } });
+
+/**
+ * GitHub-flavoured Markdown as sanitised HTML; a single line break stays inside its paragraph.
+ * With `rawHtml` false, HTML written inside the Markdown is dropped before sanitising.
+ */
+export function markdownHtml(markdown: string, { rawHtml = true }: { rawHtml?: boolean } = {}): string {
+  const html = rawHtml ? marked.parse(markdown, { gfm: true, breaks: false, async: false }) : (withoutHtml.parse(markdown) as string);
+  return sanitizeHtml(html);
 }
 
 /**

@@ -13,7 +13,7 @@ describe('batch replies and the harvest body', () => {
 
   it('presets the harvest body, which keeps its presets for absent keys', () => {
     expect(written(new BatchPostEntity())).toBe(
-      '{"harvest":0,"harvestTime":"","state":"","optPerson":"","harvestUnit":"","plotId":"","produceId":"","mainId":""}',
+      '{"harvest":0.0,"harvestTime":"","state":"","optPerson":"","harvestUnit":"","plotId":"","produceId":"","mainId":""}',
     );
     expect(readReply('BatchPostEntity', '{"harvest":"12.5"}')).toMatchObject({ harvest: 12.5, state: '' });
   });

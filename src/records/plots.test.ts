@@ -26,7 +26,7 @@ describe('plot replies and the plot body', () => {
 
   it('presets the plot body, whose area must be a number', () => {
     expect(written(new PlotPostEntity())).toBe(
-      '{"plotName":"","plotType":"","plotArea":0,"director":"","geom":"","feature":"","imgUrl":"","mainId":""}',
+      '{"plotName":"","plotType":"","plotArea":0.0,"director":"","geom":"","feature":"","imgUrl":"","mainId":""}',
     );
     expect(readReply('PlotPostEntity', '{"plotArea":null}').plotArea).toBe(0);
     expect(readReply('PlotPostEntity', '{"plotArea":"12.5"}').plotArea).toBe(12.5);

@@ -57,9 +57,10 @@ describe('produce and trace replies and bodies', () => {
   });
 
   it('presets the produce and trace bodies', () => {
-    expect(Object.values(new PostProduceEntity().toJson())).toEqual(['', '', '', '', 0, 0, '', '', '', '', '', '']);
+    // Preset reals go out as reals ("0.0"), as the back end's other clients send them.
+    expect(Object.values(new PostProduceEntity().toJson()).map(String)).toEqual(['', '', '', '', '0.0', '0.0', '', '', '', '', '', '']);
     expect(written(new TracePostEntity())).toBe(
-      '{"farmings":"","quantity":0,"way":"","inspectionUrl":"","address":"","traceTime":"","quantityUnit":"","batchId":"","mainId":"","plotId":"","produceId":""}',
+      '{"farmings":"","quantity":0.0,"way":"","inspectionUrl":"","address":"","traceTime":"","quantityUnit":"","batchId":"","mainId":"","plotId":"","produceId":""}',
     );
   });
 });

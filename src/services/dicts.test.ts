@@ -104,10 +104,17 @@ describe('shared look-ups', () => {
     expect([lookups.videoPlatformHost, lookups.videoPlatformHttps, lookups.videoPlatformAppKey, lookups.videoPlatformAppSecret]).toEqual([host, https, 'k', 's']);
   });
 
-  it('asks for the platform to be set up when it has no address, and changes nothing', async () => {
-    demoServer.use(http.get(`${API}/exterior/app/streaming/:id`, () => okWith({ data: { domain: '' } })));
+  it.each([
+    ['no address', '', ['请先配置海康相关配置']],
+    ['an address without its scheme', 'open.example.cn', []],
+    ['a scheme alone', 'https://', []],
+  ])('a platform with %s forgets the previous camera\'s host, key and secret', async (_, domain, toasts) => {
+    demoServer.use(http.get(`${API}/exterior/app/streaming/:id`, () => ok({ domain: 'https://a.example.cn', appKey: 'k1', appSecret: 's1' })));
+    await getStreamingDetail('s1');
+    vi.mocked(showToast).mockClear();
+    demoServer.use(http.get(`${API}/exterior/app/streaming/:id`, () => okWith({ data: { domain, appKey: 'k2', appSecret: 's2' } })));
     await getStreamingDetail('s2');
-    expect(showToast).toHaveBeenCalledWith('请先配置海康相关配置');
-    expect(lookups.videoPlatformHost).toBe('');
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect([lookups.videoPlatformHost, lookups.videoPlatformHttps, lookups.videoPlatformAppKey, lookups.videoPlatformAppSecret]).toEqual(['', false, '', '']);
   });
 });

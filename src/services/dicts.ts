@@ -68,20 +68,36 @@ export async function productModelsAttributes(): Promise<void> {
   }, { onError: ignore });
 }
 
-/** Address and signing credentials of the video security platform for one camera (memory only). */
+/** Forgets the video platform's address and credentials. */
+function clearVideoPlatform(): void {
+  lookups.videoPlatformHost = '';
+  lookups.videoPlatformHttps = false;
+  lookups.videoPlatformAppKey = '';
+  lookups.videoPlatformAppSecret = '';
+}
+
+/**
+ * Address and signing credentials of the video security platform for one camera (memory
+ * only). A camera whose platform has no usable address clears the ones of the camera before:
+ * its requests would otherwise be signed with another platform's key and secret.
+ */
 export async function getStreamingDetail(id: string): Promise<void> {
   await DioUtils.instance.requestNetwork(Method.get, apiPath`/exterior/app/streaming/${id}`, StreamingDetailEntity, (reply) => {
     const data = reply.data;
     if (!data) return;
     let domain = data.domain ?? '';
     if (domain === '') {
+      clearVideoPlatform();
       showToast('请先配置海康相关配置');
       return;
     }
     if (domain.endsWith('/')) domain = domain.slice(0, -1);
     const https = domain.startsWith('https');
     const host = domain.split(https ? 'https://' : 'http://')[1];
-    if (host === undefined) return;
+    if (!host) {
+      clearVideoPlatform();
+      return;
+    }
     lookups.videoPlatformHost = host;
     lookups.videoPlatformHttps = https;
     lookups.videoPlatformAppKey = data.appKey ?? '';

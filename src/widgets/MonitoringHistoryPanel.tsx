@@ -56,12 +56,24 @@ export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetai
   useEffect(() => {
     props.current = p;
   });
+  // The list loads by itself when it leaves the chosen range, not again for the buttons' reset.
+  const range = useRef({ start: p.start, end: p.end });
   const [logic] = useState(
     () =>
-      new MonitoringHistoryLogic(() => {
-        const owner = deviceDetailsLogic();
-        return { deviceId: props.current.deviceId ?? ownerDeviceId(owner), productModel: props.current.productModel ?? owner?.productModel ?? '' };
-      }),
+      new MonitoringHistoryLogic(
+        () => {
+          const owner = deviceDetailsLogic();
+          return { deviceId: props.current.deviceId ?? ownerDeviceId(owner), productModel: props.current.productModel ?? owner?.productModel ?? '' };
+        },
+        {
+          resetRange: () => {
+            range.current = { start: START_TEXT, end: END_TEXT };
+            const owner = deviceDetailsLogic();
+            if (props.current.onRangeReset) props.current.onRangeReset();
+            else if (owner) runInAction(() => Object.assign(owner, { startTime: START_TEXT, endTime: END_TEXT }));
+          },
+        },
+      ),
   );
   const owner = deviceDetailsLogic();
   const transTitle: TransTitle = p.transTitle ?? owner?.transTitle?.bind(owner) ?? (() => NO_TITLE);
@@ -71,7 +83,6 @@ export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetai
   }, [logic]);
 
   // A new range from the owner reloads the first page; the first showing already loads.
-  const range = useRef({ start: p.start, end: p.end });
   useEffect(() => {
     if (range.current.start === p.start && range.current.end === p.end) return;
     range.current = { start: p.start, end: p.end };
@@ -79,9 +90,6 @@ export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetai
   }, [logic, p.start, p.end]);
 
   const tapChip = (i: number): void => {
-    const owner = deviceDetailsLogic();
-    if (p.onRangeReset) p.onRangeReset();
-    else if (owner) runInAction(() => Object.assign(owner, { startTime: START_TEXT, endTime: END_TEXT }));
     p.onGroupTap(i);
     void logic.tapChip(i);
   };

@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { decodeJson, type JsonMap } from '@/core/json';
 import { demoServer } from '@/demo/node';
 import { API, ok } from '@/demo/reply';
@@ -92,14 +92,17 @@ describe('history paging', () => {
     expect(logic.rows).toHaveLength(n + 3);
   });
 
-  it('a chosen range runs from the start day to the day after the end; a pull-down goes back to the last day', async () => {
+  it('a chosen range runs from the start day to the day after the end; a pull-down goes back to the last day, buttons too', async () => {
     const queries = serveHistory(rows(1), rows(1), rows(1));
-    const logic = make();
+    const resetRange = vi.fn();
+    const logic = new MonitoringHistoryLogic(source, { now: () => now, pause: async () => {}, resetRange });
     await logic.initData();
     await logic.applyRange('2024-05-01', '2024-05-03');
     expect(queries[1]).toMatchObject({ startTime: '2024-05-01 00:00', endTime: '2024-05-04 00:00' });
+    expect(resetRange).not.toHaveBeenCalled();
     await logic.onRefresh();
     expect(queries[2]).toMatchObject({ startTime: '2026-12-20 10:00', endTime: '2026-12-21 10:00' });
+    expect(resetRange).toHaveBeenCalledOnce();
   });
 
   it('drops a record repeated at the cursor of the next page', async () => {

@@ -59,6 +59,8 @@ export interface HistoryDeps {
   now?: () => Date;
   /** The pause before a pulled refresh or page; tests pass one that does not wait. */
   pause?: () => Promise<void>;
+  /** Puts the owner's range buttons back to their placeholders when the list leaves the chosen range. */
+  resetRange?: () => void;
 }
 
 const second = (): Promise<void> => new Promise((r) => setTimeout(r, 1000));
@@ -86,6 +88,7 @@ export class MonitoringHistoryLogic {
   private moreInFlight: number | null = null;
   private readonly now: () => Date;
   private readonly pause: () => Promise<void>;
+  private readonly resetRange: () => void;
 
   constructor(
     private readonly source: () => HistorySource,
@@ -93,6 +96,7 @@ export class MonitoringHistoryLogic {
   ) {
     this.now = deps.now ?? (() => new Date());
     this.pause = deps.pause ?? second;
+    this.resetRange = deps.resetRange ?? (() => {});
     makeObservable<MonitoringHistoryLogic>(this, {
       selectedIndex: observable,
       chipGroups: observable.ref,
@@ -179,8 +183,9 @@ export class MonitoringHistoryLogic {
     return this.loadPage();
   }
 
-  /** Pull-down: back to the last 24 hours. */
+  /** Pull-down: back to the last 24 hours, and the range buttons with it. */
   async onRefresh(): Promise<void> {
+    this.resetRange();
     runInAction(() => {
       this.cursor = '';
       Object.assign(this, lastDay(this.now(), false));
@@ -195,7 +200,9 @@ export class MonitoringHistoryLogic {
     await this.loadPage();
   }
 
+  /** A group chip: its attributes up to now, the range buttons back to their placeholders. */
   tapChip(index: number): Promise<void> {
+    this.resetRange();
     const group = this.chipGroups[index];
     this.selectedIndex = index;
     this.chosenAttributes = listOf(group?.attributes).filter(isNumericAttribute);

@@ -19,6 +19,11 @@ export class JsonNumber {
   toString(): string {
     return this.raw;
   }
+
+  /** `JSON.stringify` (the key-value store) writes the number; `encodeJson` writes the digits. */
+  toJSON(): number {
+    return Number(this.raw);
+  }
 }
 
 export function isJsonNumber(v: unknown): v is JsonNumber {

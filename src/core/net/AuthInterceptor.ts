@@ -4,7 +4,8 @@ import { dioConfig, siteOf, type Interceptor, type RequestHandler, type RequestO
 
 /**
  * Adds the sign-in token, read when each request is sent, and the fixed client headers.
- * Browsers refuse to set "User-Agent" and "Referer"; only the phone's native HTTP sends them.
+ * Browsers and the phone's web view refuse to set "User-Agent" and "Referer": the transport
+ * drops them (replies go through the web view so their text reaches the decoder unchanged).
  */
 export class AuthInterceptor implements Interceptor {
   onRequest(options: RequestOptions, handler: RequestHandler): void {

@@ -8,6 +8,7 @@ import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { CommonBeanEntity, defineRecord, F } from '@/records';
 import { apiPath, CancelToken, DioUtils, initDio, Method, ReplyMap, ReplyText, type ReplyType } from '.';
+import { MAX_NESTING } from './parseData';
 import { setOffThreadDecoder } from './replyDecoder';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
@@ -118,6 +119,23 @@ describe('long replies', () => {
     expect(data.id).toEqual(new JsonNumber('1234567890123456789012'));
     expect(data.temp).toBeInstanceOf(JsonNumber);
     expect(data.list).toEqual([new JsonNumber('1.50'), { k: new JsonNumber('-0') }]);
+  });
+
+  const nested = (depth: number, long: boolean): string => {
+    // depth counts the reply map itself; brackets inside the text do not count.
+    const inner = '['.repeat(depth - 1) + ']'.repeat(depth - 1);
+    return `{"code":200,"s":"[[[{{{","pad":"${'x'.repeat(long ? 11000 : 0)}","d":${inner || '0'}}`;
+  };
+
+  it.each([
+    [MAX_NESTING, 'ok'],
+    [MAX_NESTING + 1, 1001],
+    [2000, 1001],
+  ])('a reply nested %i deep gives %s on the UI thread and on the worker alike', async (depth, expected) => {
+    for (const long of [false, true]) {
+      const r = await call(nested(depth, long), ReplyMap);
+      expect(r.ok.mock.calls.length ? 'ok' : r.onError.mock.calls[0]?.[0]).toBe(expected);
+    }
   });
 
   it('an undecodable long reply is 1001 too', async () => {

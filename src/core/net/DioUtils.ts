@@ -11,7 +11,7 @@ import { dioConfig, type RequestOptions } from './initDio';
 import type { Method } from './Method';
 import { PhaseClock } from './PhaseClock';
 import { decodeReply } from './replyDecoder';
-import { httpClient, usesNativeHttp } from './transport';
+import { httpClient } from './transport';
 
 export interface RequestExtras {
   /** Request body: a map (sent as JSON) or a multipart form. */
@@ -95,9 +95,8 @@ export class DioUtils {
     const onCancel = (): void => abort.abort();
     if (cancelToken?.isCancelled) abort.abort();
     cancelToken?.signal.addEventListener('abort', onCancel);
-    // The native client keeps its own connect and read timeouts.
-    const clock = usesNativeHttp() ? undefined : new PhaseClock(timeouts, () => abort.abort());
-    clock?.start();
+    const clock = new PhaseClock(timeouts, () => abort.abort());
+    clock.start();
     try {
       const res = await httpClient().request({
         method: options.method,
@@ -106,19 +105,16 @@ export class DioUtils {
         data,
         signal: abort.signal,
         // Only with a body: an upload listener alone makes a browser send a CORS preflight.
-        onUploadProgress: clock && data !== undefined ? (e) => clock.uploaded(e.loaded, e.total) : undefined,
-        onDownloadProgress: clock ? () => clock.downloaded() : undefined,
+        onUploadProgress: data !== undefined ? (e) => clock.uploaded(e.loaded, e.total) : undefined,
+        onDownloadProgress: () => clock.downloaded(),
       });
       return res.data;
     } catch (e) {
-      if (clock?.expired) throw new HttpFailure(clock.expired, e);
+      if (clock.expired) throw new HttpFailure(clock.expired, e);
       if (axios.isCancel(e)) throw new HttpFailure(HttpFailureKind.cancel, e);
-      const code = (e as { code?: string }).code;
-      if (code === 'NATIVE_CONNECT_TIMEOUT') throw new HttpFailure(HttpFailureKind.connectionTimeout, e);
-      if (code === 'NATIVE_RECEIVE_TIMEOUT') throw new HttpFailure(HttpFailureKind.receiveTimeout, e);
       throw new HttpFailure(HttpFailureKind.other, e);
     } finally {
-      clock?.stop();
+      clock.stop();
       cancelToken?.signal.removeEventListener('abort', onCancel);
     }
   }

@@ -1,65 +1,63 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorHttp } from '@capacitor/core';
+import { http } from 'msw';
+import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
+import { demoServer } from '@/demo/node';
+import { rawReply } from '@/demo/reply';
 import { JsonNumber } from '@/core/json';
 import { store, StoreKey } from '@/core/store';
-import { showToast } from '@/core/toast';
 import { DioUtils, initDio, Method, ReplyMap } from '.';
 
+/**
+ * A fake native bridge: the app runs as on a phone, and Capacitor's HTTP plugin answers as its
+ * Android and iOS handlers do, decoding a JSON reply itself and handing back what the bridge
+ * re-encodes (numbers as JS numbers).
+ */
 vi.mock('@capacitor/core', async (load) => ({
   ...(await load<typeof import('@capacitor/core')>()),
-  Capacitor: { isNativePlatform: () => true },
-  CapacitorHttp: { request: vi.fn() },
+  Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
+  CapacitorHttp: {
+    request: vi.fn(async (o: HttpOptions) => {
+      const res = await fetch(o.url, { method: o.method, headers: o.headers, body: o.data });
+      const text = await res.text();
+      const json = (res.headers.get('content-type') ?? '').includes('application/json');
+      return { status: res.status, headers: {}, url: o.url, data: json ? JSON.parse(text) : text };
+    }),
+  },
 }));
-vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 
-const request = vi.mocked(CapacitorHttp.request);
+const BASE = 'https://farm.example.com/prod-api';
+const SENT = '{"code":200,"msg":"ok","data":{"temp":25.0,"ratio":0.10,"deviceId":1234567890123456789}}';
 
-describe('on a phone', () => {
+describe('replies on a phone', () => {
   beforeEach(() => {
-    initDio({ baseUrl: 'https://farm.example.com/prod-api' });
+    initDio({ baseUrl: BASE });
     store.resetForTests({ [StoreKey.accessToken]: 'tok' });
-    request.mockReset();
-    vi.mocked(showToast).mockClear();
+    vi.mocked(CapacitorHttp.request).mockClear();
   });
 
-  it('sends through native HTTP with the headers a browser refuses and the real timeouts', async () => {
-    request.mockResolvedValue({ status: 200, headers: {}, url: '', data: '{"code":200,"data":{"t":25.0}}' });
-    const ok = vi.fn();
-    await DioUtils.instance.requestNetwork(Method.post, '/iot/api/attributes', ReplyMap, ok, { params: { a: 1 } });
-    expect(request).toHaveBeenCalledWith(
-      expect.objectContaining({
-        url: 'https://farm.example.com/prod-api/iot/api/attributes',
-        method: 'POST',
-        data: '{"a":1}',
-        connectTimeout: 15000,
-        readTimeout: 15000,
-        headers: expect.objectContaining({
-          Authorization: 'Bearer tok',
-          'User-Agent': 'Mozilla/5.0',
-          Referer: 'https://farm.example.com',
-          'Content-Type': 'application/json; charset=utf-8',
-        }),
+  it('reach the app decoder as the text sent, so "25.0", "0.10" and a 19-digit id keep their digits', async () => {
+    let auth: string | null = null;
+    demoServer.use(
+      http.post(`${BASE}/iot/api/attributes`, ({ request }) => {
+        auth = request.headers.get('authorization');
+        return rawReply(SENT);
       }),
     );
-    expect(ok).toHaveBeenCalledWith({ code: 200, data: { t: new JsonNumber('25.0') } });
-  });
-
-  it('still reads a reply the plugin already decoded', async () => {
-    request.mockResolvedValue({ status: 200, headers: {}, url: '', data: { code: 0, msg: 'ok' } });
     const ok = vi.fn();
-    await DioUtils.instance.requestNetwork(Method.get, '/x', ReplyMap, ok);
-    expect(ok).toHaveBeenCalledWith({ code: 0, msg: 'ok' });
+    await DioUtils.instance.requestNetwork(Method.post, '/iot/api/attributes', ReplyMap, ok, { params: { a: 1 } });
+    expect(ok).toHaveBeenCalledWith({
+      code: 200,
+      msg: 'ok',
+      data: { temp: new JsonNumber('25.0'), ratio: new JsonNumber('0.10'), deviceId: new JsonNumber('1234567890123456789') },
+    });
+    expect(auth).toBe('Bearer tok');
+    // The plugin's road would have decoded the reply itself.
+    expect(CapacitorHttp.request).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['failed to connect to farm.example.com/1.2.3.4 (port 443) after 15000ms', 1004, ['连接超时！']],
-    ['Read timed out', 1006, []],
-    ['Unable to resolve host "farm.example.com"', 1002, ['网络异常，请检查你的网络！']],
-  ])('maps the native failure %j to %i', async (message, code, shown) => {
-    request.mockRejectedValue(new Error(message));
-    const onError = vi.fn();
-    await DioUtils.instance.requestNetwork(Method.get, '/x', ReplyMap, () => {}, { onError });
-    expect(onError).toHaveBeenCalledWith(code, expect.any(String));
-    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(shown);
+  it('the plugin road loses the digits, which is why replies avoid it', async () => {
+    demoServer.use(http.get(`${BASE}/x`, () => rawReply(SENT)));
+    const res = await CapacitorHttp.request({ url: `${BASE}/x`, method: 'GET', responseType: 'text' });
+    expect(JSON.stringify(res.data)).toBe('{"code":200,"msg":"ok","data":{"temp":25,"ratio":0.1,"deviceId":1234567890123456800}}');
   });
 });

@@ -3,8 +3,33 @@ import { decodeJson, isJsonMap, JsonNumber, type Json, type JsonMap } from '@/co
 /** Longest reply decoded on the UI thread; longer ones go to a worker. */
 export const UI_THREAD_LIMIT = 10240;
 
-/** Decodes a reply text into a map; fails on text that is not JSON or not an object. */
+/**
+ * Deepest nesting of lists and maps a reply may have. Far beyond any reply of the back end,
+ * and well within what the decoder manages on a worker, whose stack is smaller than the UI
+ * thread's: replies decode alike on both roads, and a deeper one fails alike on both.
+ */
+export const MAX_NESTING = 512;
+
+/** Whether the lists and maps of a JSON text nest at most `max` deep (strings skipped). */
+export function nestsWithin(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // a backslash escapes the next character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return false;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return true;
+}
+
+/** Decodes a reply text into a map; fails on text that is not JSON, not an object or nested too deep. */
 export function parseData(text: string): JsonMap {
+  if (!nestsWithin(text, MAX_NESTING)) throw new SyntaxError(`reply nested deeper than ${MAX_NESTING}`);
   const v = decodeJson(text);
   if (!isJsonMap(v)) throw new SyntaxError('reply is not a JSON object');
   return v;

@@ -51,17 +51,28 @@ export const deviceHandlers = [
     return ok(page(items, Number(q.get('pageNum')) || 1, Number(q.get('pageSize')) || 10));
   }),
 
-  // Every device of one outside account, shown or hidden (it stands before the detail, whose id would take "simple").
+  // The short list of the device pickers and the outside accounts: filtered by product models, searched by name or serial number
+  // (it stands before the detail, whose id would take "simple").
   http.get(`${API}/iot/api/devices/simple`, async ({ request }) => {
     await latency();
     const q = new URL(request.url).searchParams;
-    const keep = (key: 'thirdConfigId' | 'productTypeCode' | 'productModelCode' | 'sn', d: DemoDevice) => !q.has(key) || d[key] === q.get(key);
+    let rows = demoDevices.filter((d) => d.claimed);
+    if (q.get('displayed') === 'true') rows = rows.filter((d) => d.displayed);
+    const models = q.get('productModelCode');
+    if (models !== null) {
+      const wanted = new Set(models.split(',').filter((m) => m !== ''));
+      rows = rows.filter((d) => wanted.has(d.productModelCode));
+    }
+    const types = q.get('productTypeCode');
+    if (types) rows = rows.filter((d) => types.split(',').includes(d.productTypeCode));
     const name = q.get('name');
-    const items = demoDevices
-      .filter((d) => d.claimed && (q.get('displayed') !== 'true' || d.displayed) && (!name || d.name.includes(name)))
-      .filter((d) => keep('thirdConfigId', d) && keep('productTypeCode', d) && keep('productModelCode', d) && keep('sn', d))
-      .map(listRecord);
-    return ok({ total: items.length, items });
+    if (name) rows = rows.filter((d) => d.name.includes(name));
+    const sn = q.get('sn');
+    if (sn) rows = rows.filter((d) => d.sn.includes(sn));
+    // Every device of one outside account, shown or hidden.
+    const account = q.get('thirdConfigId');
+    if (account !== null) rows = rows.filter((d) => d.thirdConfigId === account);
+    return ok({ total: rows.length, items: rows.map(listRecord) });
   }),
 
   http.get(`${API}/iot/api/devices/:id`, async ({ params }) => {

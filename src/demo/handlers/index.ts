@@ -13,6 +13,7 @@ import { groupHandlers } from './groups';
 import { deviceDetailHandlers } from './deviceDetails';
 import { supportHandlers } from './support';
 import { externalHandlers } from './external';
+import { aiHandlers } from './ai';
 
 /** Every handler of the demo back end, one module per area of the back end. */
 export const handlers = [
@@ -31,4 +32,5 @@ export const handlers = [
   ...deviceDetailHandlers,
   ...supportHandlers,
   ...externalHandlers,
+  ...aiHandlers,
 ];

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { isJsonMap, type JsonMap } from '@/core/json';
-import { RecordTypeError, textCodec, type Codec } from './kinds';
+import { numberText, RecordTypeError, textCodec, type Codec, type RawDigits } from './kinds';
 
 /** One member of a record type, resolved from its declaration. */
 export interface FieldMeta {
@@ -64,6 +64,23 @@ function readsIntoObservables(meta: RecordMeta): boolean {
   return yes;
 }
 
+/**
+ * The digits each number member was read from, per record: written back unchanged while the
+ * member holds what they read as ("25.0" stays "25.0", a 19-digit id keeps its digits).
+ */
+const readDigits = new WeakMap<JsonRecord, Record<string, RawDigits>>();
+
+function keepDigits(rec: JsonRecord, member: string, v: unknown): void {
+  const raw = Array.isArray(v) ? v.map(numberText) : numberText(v);
+  let kept = readDigits.get(rec);
+  if (raw === null) {
+    if (kept) delete kept[member];
+    return;
+  }
+  if (!kept) readDigits.set(rec, (kept = {}));
+  kept[member] = raw;
+}
+
 /** True while a read runs inside its action: nested reads then join it. */
 let inReadAction = false;
 
@@ -76,6 +93,7 @@ function readInto(rec: JsonRecord, meta: RecordMeta, json: JsonMap): void {
     if (v === null || v === undefined || typeof v === 'function') continue;
     // Texts are most of every reply; they skip the codec call.
     self[f.member] = typeof v === 'string' && f.codec === textCodec ? v : f.codec.read(v);
+    if (f.codec.keepsDigits) keepDigits(rec, f.member, v);
   }
   meta.afterRead?.(rec, json);
 }
@@ -107,11 +125,12 @@ export abstract class JsonRecord {
   toJson(): Record<string, unknown> {
     const meta = (this.constructor as RecordClass).meta;
     const self = this as unknown as Record<string, unknown>;
+    const kept = readDigits.get(this);
     const out: Record<string, unknown> = {};
     for (const f of meta.writeFields) {
       const v = self[f.member] ?? null;
       if (v === null && f.omitNull) continue;
-      out[f.key] = f.codec.write(v);
+      out[f.key] = f.codec.write(v, kept?.[f.member]);
     }
     meta.afterWrite?.(this, out);
     return out;

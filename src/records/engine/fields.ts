@@ -85,13 +85,15 @@ const observableField = <T>(codec: Codec<T>, initial: T): Field<T> => new Field<
 /**
  * Field kinds of record declarations.
  *
- * Whole numbers (`int`, `intStrict`) are JS numbers: a value beyond 2^53 (a 64-bit id, say)
- * reads as the nearest number and its last digits are lost without an error. A member that
- * must keep every digit is declared `text`, which keeps the digits as sent.
+ * Numbers are JS numbers. The record keeps the digits each number member was read with, so
+ * while the app leaves it alone it is written back exactly as sent ("25.0", "0.10", a 19-digit
+ * id); a real the app sets is written with a decimal ("3.0"). The value pages see of a whole
+ * number beyond 2^53 (a 64-bit id, say) is still only the nearest number: a member whose
+ * digits a page shows or sends elsewhere is declared `text`, which keeps the digits as sent.
  */
 export const F = {
   text: field(textCodec),
-  /** Whole number; beyond 2^53 it is only the nearest number (see above). */
+  /** Whole number; beyond 2^53 pages see only the nearest number, the writer the digits read (see above). */
   int: field(intCodec),
   real: field(realCodec),
   /** Whole number whose text must parse: an unparsable text fails the read. Beyond 2^53 as `int`. */

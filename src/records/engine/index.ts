@@ -2,4 +2,4 @@ export { F, Field, type Schema, type Members } from './fields';
 export { defineRecord, type RecordOf, type RecordOptions } from './defineRecord';
 export { JsonConvert } from './JsonConvert';
 export { JsonRecord, type RecordClass, type RecordMeta, type FieldMeta } from './JsonRecord';
-export { RecordTypeError, kindError, parseIntText, parseRealText, type Codec } from './kinds';
+export { RecordTypeError, kindError, parseIntText, parseRealText, writeNumber, writeNumbers, type Codec, type RawDigits } from './kinds';

@@ -15,12 +15,46 @@ export function kindError(what: string, v: unknown): never {
 export interface Codec<T> {
   readonly name: string;
   read(v: unknown): T;
-  write(v: T | null): unknown;
+  /**
+   * `raw` is the JSON number text the field was read from (number codecs only): a value the
+   * app has not changed since is written with those digits.
+   */
+  write(v: T | null, raw?: RawDigits): unknown;
+  /** Number codecs: the reader keeps the digits of the JSON number it read. */
+  readonly keepsDigits?: boolean;
   /** The record type a record or list codec reads into. */
   readonly nested?: () => RecordClass;
 }
 
 const plainWrite = <T>(v: T | null): unknown => v;
+
+/** Digits of the JSON number a field was read from: one text, or one per item of a list (null where none). */
+export type RawDigits = string | readonly (string | null)[];
+
+/** The text of a JSON number as it came, or null for any other value (a number in a text is not kept). */
+export function numberText(v: unknown): string | null {
+  if (v instanceof JsonNumber) return v.raw;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+/** The digits to write: the read ones while the value is what they read as, else `fresh`. */
+function keptOr(v: number, raw: string | null | undefined, read: (n: JsonNumber) => number, fresh: (v: number) => unknown): unknown {
+  if (raw !== null && raw !== undefined && read(new JsonNumber(raw)) === v) return raw === String(v) ? v : new JsonNumber(raw);
+  return fresh(v);
+}
+
+/**
+ * A real the app computed, as the back end's own clients write a double: with at least one
+ * decimal ("3.0"), so the back end reads a real and not a whole number.
+ */
+export function realJson(v: number): unknown {
+  if (!Number.isFinite(v)) return null;
+  const t = String(v);
+  return Number.isInteger(v) && !/e/i.test(t) ? new JsonNumber(`${t}.0`) : v;
+}
+
+const asIs = (v: number): unknown => v;
 
 // --- numbers -----------------------------------------------------------------
 
@@ -64,8 +98,9 @@ export function parseRealText(s: string): number | null {
   return null;
 }
 
-// Whole numbers are JS numbers: a reply's 12345678901234567891 reads as 12345678901234567000,
-// silently. Members that must keep every digit are text fields.
+// Whole numbers are JS numbers: a reply's 12345678901234567891 reads as 12345678901234567000.
+// The record keeps the digits it read, so such a number is written back whole; members whose
+// digits pages show or send in paths are text fields.
 function readInt(v: unknown, strict: boolean): number | null {
   if (typeof v === 'number') return Number.isInteger(v) ? v : Math.trunc(v);
   if (v instanceof JsonNumber) return Math.trunc(Number(v.raw));
@@ -92,29 +127,33 @@ function readReal(v: unknown, strict: boolean): number | null {
 
 export const textCodec: Codec<string> = { name: 'text', read: textForm, write: plainWrite };
 
-export const intCodec: Codec<number> = {
-  name: 'int',
-  read: (v) => readInt(v, false) as number,
-  write: plainWrite,
-};
+const intRead = (n: JsonNumber): number => readInt(n, false) as number;
+const realRead = (n: JsonNumber): number => readReal(n, false) as number;
 
-export const intStrictCodec: Codec<number> = {
-  name: 'int!',
-  read: (v) => readInt(v, true) as number,
-  write: plainWrite,
-};
+/**
+ * A number member written back: whole numbers as they are, reals the app computed with a
+ * decimal, and either kept as read (`raw`) while its value is unchanged.
+ */
+export function writeNumber(kind: 'whole' | 'real', v: unknown, raw: RawDigits | undefined): unknown {
+  if (typeof v !== 'number') return v;
+  return keptOr(v, typeof raw === 'string' ? raw : null, kind === 'whole' ? intRead : realRead, kind === 'whole' ? asIs : realJson);
+}
 
-export const realCodec: Codec<number> = {
-  name: 'real',
-  read: (v) => readReal(v, false) as number,
-  write: plainWrite,
-};
+/** A list of numbers written item by item, as `writeNumber` writes one. */
+export function writeNumbers(kind: 'whole' | 'real', list: readonly (number | null)[] | null, raw: RawDigits | undefined): unknown {
+  if (list === null || list === undefined) return null;
+  const texts = Array.isArray(raw) ? raw : [];
+  return list.map((item, i) => writeNumber(kind, item, texts[i] ?? undefined));
+}
 
-export const realStrictCodec: Codec<number> = {
-  name: 'real!',
-  read: (v) => readReal(v, true) as number,
-  write: plainWrite,
-};
+function numberCodec(name: string, kind: 'whole' | 'real', read: (v: unknown) => number): Codec<number> {
+  return { name, read, keepsDigits: true, write: (v, raw) => writeNumber(kind, v, raw) };
+}
+
+export const intCodec = numberCodec('int', 'whole', (v) => readInt(v, false) as number);
+export const intStrictCodec = numberCodec('int!', 'whole', (v) => readInt(v, true) as number);
+export const realCodec = numberCodec('real', 'real', (v) => readReal(v, false) as number);
+export const realStrictCodec = numberCodec('real!', 'real', (v) => readReal(v, true) as number);
 
 export const boolCodec: Codec<boolean> = {
   name: 'bool',
@@ -137,7 +176,8 @@ export const textsCodec: Codec<string[]> = {
 export const realsCodec: Codec<(number | null)[]> = {
   name: 'reals',
   read: (v) => asList(v).map((item) => (item === null ? null : (readReal(item, false) as number | null))),
-  write: plainWrite,
+  keepsDigits: true,
+  write: (list, raw) => writeNumbers('real', list, raw),
 };
 
 export const anysCodec: Codec<unknown[]> = {

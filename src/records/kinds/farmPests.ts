@@ -1,6 +1,6 @@
 // Field kinds and table shorthands of the farming, pest, soil and market records.
 import { JsonNumber, numberOf } from '@/core/json';
-import { kindError, parseIntText, type Codec } from '../engine';
+import { kindError, parseIntText, writeNumber, writeNumbers, type Codec } from '../engine';
 
 /** A whole number that must arrive as a JSON whole number: texts, reals (3.0 too) and flags fail the read. */
 export const jsonWholeCodec: Codec<number> = {
@@ -10,7 +10,8 @@ export const jsonWholeCodec: Codec<number> = {
     if (v instanceof JsonNumber && v.isWhole) return Number(v.raw);
     return kindError('a JSON whole number', v);
   },
-  write: (v) => v,
+  keepsDigits: true,
+  write: (v, raw) => writeNumber('whole', v, raw),
 };
 
 /**
@@ -28,7 +29,8 @@ export const wholeSeriesCodec: Codec<(number | null)[]> = {
       return n === null ? kindError('a whole-number point', p) : Math.trunc(n);
     });
   },
-  write: (v) => v,
+  keepsDigits: true,
+  write: (v, raw) => writeNumbers('whole', v, raw),
 };
 
 import { textFields } from './shapes';

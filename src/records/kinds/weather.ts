@@ -1,6 +1,6 @@
 // Field kinds and the reply shape shared by the weather record declarations.
 import { numberOf } from '@/core/json';
-import { kindError, parseRealText, type Codec } from '../engine';
+import { kindError, parseRealText, writeNumbers, type Codec } from '../engine';
 
 /**
  * A series of reals from the outside weather service (coordinates, two-hour precipitation).
@@ -18,6 +18,7 @@ export const realSeriesCodec: Codec<(number | null)[]> = {
       return n === null ? kindError('a real number item', item) : n;
     });
   },
-  write: (v) => v,
+  keepsDigits: true,
+  write: (v, raw) => writeNumbers('real', v, raw),
 };
 

@@ -2,7 +2,7 @@ import { signOutToLogin } from '@/app/signIn';
 import { DioUtils, Method } from '@/core/net';
 import { diaDataModification } from '@/services/diaDataModification';
 import { showToast } from '@/core/toast';
-import { verifyState, verifyuser } from '@/services/verify';
+import { registeredCheck } from '@/pages/auth/shared/registeredCheck';
 import { CommonBeanEntity } from '@/records';
 import { CodeFormLogic } from '../shared/CodeFormLogic';
 
@@ -24,9 +24,9 @@ export class CancellationPhoneLogic extends CodeFormLogic {
   async onCancelTap(): Promise<void> {
     if (!this.verificationPhone()) return;
     if (!this.verificationInput()) return;
-    await verifyuser(this.phone);
-    if (verifyState.phoneRegistered) diaDataModification('注销账户', () => void this.appCancel());
-    else showToast('该手机未注册');
+    const answer = await registeredCheck(this.phone);
+    if (answer === 'yes') diaDataModification('注销账户', () => void this.appCancel());
+    else if (answer === 'no') showToast('该手机未注册');
   }
 
   /** The cancellation; only a cancellation the back end confirmed signs the user out. */

@@ -1,4 +1,4 @@
-import './markdown.css';
+import '@/kit/markdown.css';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/app/routeContext';

@@ -6,7 +6,10 @@ import { Logics } from '@/core/logicRegistry';
 import { store } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { clearVerifyState } from '@/services/verify';
+import { http, HttpResponse } from 'msw';
 import { resetDemoAccount } from '@/demo/handlers/account';
+import { demoServer } from '@/demo/node';
+import { API } from '@/demo/reply';
 import { CancellationPhoneLogic } from '../cancellationPhone/CancellationPhoneLogic';
 import { SetPhoneLogic } from '../setPhone/SetPhoneLogic';
 import { paths, recordRequests } from './requestLog';
@@ -137,6 +140,19 @@ describe('the account cancellation', () => {
     await logic.onCaptchaTap();
     await logic.onCancelTap();
     expect(toasts()).toEqual(['该手机号未注册', '该手机未注册']);
+    expect(appState.picUint8List.length).toBe(0);
+  });
+
+  it('a phone check that fails on the network is not reported as an unregistered number', async () => {
+    demoServer.use(http.post(`${API}/auth/personal/verifyuser`, () => HttpResponse.error()));
+    const logic = new CancellationPhoneLogic();
+    logic.readPhone();
+    logic.setCaptchaCode('7K3P');
+    logic.setSmsCode('123456');
+    await logic.onCaptchaTap();
+    await logic.onCancelTap();
+    expect(toasts()).toEqual(['网络异常，请检查你的网络！', '网络异常，请检查你的网络！']);
+    expect(confirmed()).toEqual([]);
     expect(appState.picUint8List.length).toBe(0);
   });
 

@@ -2,7 +2,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { appState } from '@/core/appState';
 import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
-import { countdown, picVerif, smsSend, verifyState, verifyuser } from '@/services/verify';
+import { registeredCheck } from '@/pages/auth/shared/registeredCheck';
+import { countdown, picVerif, smsSend, verifyState } from '@/services/verify';
 import { passes, phoneProblem, smsCodeProblem } from './rules';
 
 /**
@@ -55,8 +56,9 @@ export abstract class CodeFormLogic {
       showToast('请输入手机号');
       return;
     }
-    await verifyuser(this.phone);
-    if (this.captchaAllowed(verifyState.phoneRegistered)) await picVerif(this.phone);
+    // A check that got no answer was reported by the gateway; it says nothing about the number.
+    const answer = await registeredCheck(this.phone);
+    if (answer !== 'failed' && this.captchaAllowed(answer === 'yes')) await picVerif(this.phone);
   }
 
   /** A tap on the send-code button; during a countdown it asks again without restarting it. */

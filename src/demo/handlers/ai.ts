@@ -1,0 +1,199 @@
+import { http, HttpResponse, delay } from 'msw';
+import { AI_CHART_MODEL, checkupRows, reportTexts, type DemoAiTask } from '../fixtures/ai';
+import { API, fail, latency, ok, page, rawReply } from '../reply';
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+const stamp = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
+const HOUR = 3600_000;
+
+/** Task ids are beyond 2^53, as the back end's are: replies carry them as bare numbers. */
+let nextId = 1872000000000000100n;
+const newId = () => String((nextId += 1n));
+
+/** The signed-in demo account's id (tasks are kept per creator). */
+const OWNER = '1024';
+
+const crops = ['番茄', '水稻', '玉米', '黄瓜', '小麦', '柑橘', '茶叶', '草莓'];
+const places = ['四川省-成都市-郫都区', '四川省-成都市-双流区', '四川省-眉山市-东坡区', null];
+
+function makeTask(type: DemoAiTask['type'], crop: string, created: Date, i: number): DemoAiTask {
+  const start = new Date(created.getTime() - 72 * HOUR);
+  return {
+    id: newId(),
+    type,
+    name: i % 5 === 3 ? null : `${crop}${['环境体检', '种植方案', '虫害防治', '病虫害诊断'][Number(type)]}`,
+    cropName: crop,
+    environment: i % 2 ? '温室' : '大田',
+    createBy: OWNER,
+    createTime: stamp(created),
+    updateTime: stamp(new Date(created.getTime() + 90_000)),
+    startTime: type === '0' ? stamp(start) : null,
+    endTime: type === '0' ? stamp(created) : null,
+    remainTime: i % 6 === 1 ? 5 : 0,
+    state: '0',
+    productModel: type === '0' ? AI_CHART_MODEL : null,
+    productModelName: type === '0' ? '六要素环境监测站' : null,
+    deviceName: type === '0' ? '1号温室环境站' : null,
+    areaName: places[i % places.length],
+    pestName: type === '2' ? '蚜虫' : null,
+    result: reportTexts[type](crop),
+    data: type === '0' ? checkupRows(created) : null,
+  };
+}
+
+/** Tasks of the demo account over the last 40 days, newest first; a new demo run starts from these. */
+function seedTasks(now = new Date()): DemoAiTask[] {
+  const ages = [0.1, 2, 5, 20, 30, 50, 75, 100, 130, 160, 200, 260, 330, 420, 520, 640, 900, 1000];
+  return ages.map((h, i) => makeTask(String(i % 4) as DemoAiTask['type'], crops[i % crops.length], new Date(now.getTime() - h * HOUR), i));
+}
+
+export const aiStore = {
+  tasks: seedTasks(),
+  remain: { '0': 5, '1': 5, '2': 5, '3': 3 } as Record<string, number>,
+  /** The last task body posted (tests read it). */
+  lastCreated: null as Record<string, unknown> | null,
+};
+
+/** Back to the seeded tasks (tests). */
+export function resetAiStore(now?: Date): void {
+  aiStore.tasks = seedTasks(now);
+  aiStore.remain = { '0': 5, '1': 5, '2': 5, '3': 3 };
+  aiStore.lastCreated = null;
+}
+
+/** A reply whose task ids go out as bare numbers. */
+function withIds(body: unknown): HttpResponse<string> {
+  return rawReply(JSON.stringify(body).replace(/"id":"(\d+)"/g, '"id":$1'));
+}
+
+const listItem = ({ result: _r, data: _d, ...rest }: DemoAiTask) => rest;
+
+/** The typed text in network-sized pieces: cut mid-line and in the middle of a character's bytes. */
+export function streamChunks(markdown: string): Uint8Array[] {
+  const enc = new TextEncoder();
+  const events = markdown.split(/(?<=\n)/).flatMap((line) => {
+    const parts: string[] = [];
+    for (let i = 0; i < line.length; i += 12) parts.push(line.slice(i, i + 12));
+    return parts;
+  });
+  const text = ': keep-alive\n\n' + events.map((e, i) => (i % 7 === 3 ? `event: message\n` : '') + `data: ${JSON.stringify({ content: e })}\n\n`).join('') + 'data: [DONE]\n\n';
+  const bytes = enc.encode(text);
+  const chunks: Uint8Array[] = [];
+  // Uneven sizes, so cuts fall inside lines and inside multi-byte characters.
+  for (let at = 0, k = 0; at < bytes.length; k++) {
+    const size = [97, 41, 173, 67][k % 4];
+    chunks.push(bytes.slice(at, at + size));
+    at += size;
+  }
+  return chunks;
+}
+
+function eventStream(markdown: string): HttpResponse<ReadableStream<Uint8Array>> {
+  const chunks = streamChunks(markdown);
+  const inBrowser = typeof window !== 'undefined' && !import.meta.env.VITEST;
+  // About four seconds for the whole reply in the browser.
+  const pause = inBrowser ? Math.max(15, Math.round(4000 / chunks.length)) : 0;
+  let i = 0;
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (i >= chunks.length) {
+        controller.close();
+        return;
+      }
+      if (pause) await delay(i === 0 ? 600 : pause);
+      controller.enqueue(chunks[i++]);
+    },
+  });
+  return new HttpResponse(body, { headers: { 'Content-Type': 'text/event-stream;charset=UTF-8', 'Cache-Control': 'no-cache' } });
+}
+
+const find = (id: unknown) => aiStore.tasks.find((t) => t.id === String(id));
+
+const areaList = async () => {
+  const { ADDRESS_TABLE } = await import('@/kit/pickers/addressData');
+  const items: { areaCode: string; areaName: string; parentCode: string }[] = [];
+  for (const [parent, children] of Object.entries(ADDRESS_TABLE)) {
+    for (const [code, name] of Object.entries(children)) items.push({ areaCode: code, areaName: name, parentCode: parent });
+  }
+  return items;
+};
+
+/** AI analysis: tasks, reports and their stream, remaining counts and settings. */
+export const aiHandlers = [
+  http.get(`${API}/iot/ai/analysis/list`, async ({ request }) => {
+    await latency();
+    const q = new URL(request.url).searchParams;
+    const mine = aiStore.tasks.filter((t) => t.createBy === (q.get('createBy') ?? '')).map(listItem);
+    if (!q.has('pageNum')) return withIds({ code: 200, msg: '查询成功', data: { total: mine.length, items: mine } });
+    return withIds({ code: 200, msg: '查询成功', data: page(mine, Number(q.get('pageNum')), Number(q.get('pageSize') ?? 10)) });
+  }),
+  http.get(`${API}/iot/ai/analysis/remain/:type`, async ({ params }) => {
+    await latency();
+    return ok(aiStore.remain[String(params.type)] ?? 0);
+  }),
+  http.get(`${API}/iot/ai/analysis/process/:id`, async ({ params }) => {
+    const task = find(params.id);
+    if (!task) return new HttpResponse('', { headers: { 'Content-Type': 'text/event-stream' } });
+    // The back end writes the report while it streams it.
+    const markdown = reportTexts[task.type](task.cropName);
+    task.result = markdown;
+    return eventStream(markdown);
+  }),
+  http.get(`${API}/iot/ai/analysis/:id`, async ({ params }) => {
+    await latency();
+    const task = find(params.id);
+    return task ? withIds({ code: 200, msg: '操作成功', data: task }) : fail(500, '任务不存在');
+  }),
+  http.put<never, { id?: string; name?: string }>(`${API}/iot/ai/analysis`, async ({ request }) => {
+    await latency();
+    const body = await request.json();
+    const task = find(body.id);
+    if (!task) return fail(500, '任务不存在');
+    task.name = String(body.name ?? '');
+    return ok(undefined, '修改成功');
+  }),
+  http.delete(`${API}/iot/ai/analysis/:id`, async ({ params }) => {
+    await latency();
+    const before = aiStore.tasks.length;
+    aiStore.tasks = aiStore.tasks.filter((t) => t.id !== String(params.id));
+    return aiStore.tasks.length < before ? ok(undefined, '删除成功') : fail(500, '任务不存在');
+  }),
+  http.post<never, Record<string, string>>(`${API}/iot/ai/analysis`, async ({ request }) => {
+    await latency(300);
+    const body = await request.json();
+    aiStore.lastCreated = body;
+    const type = body.type as DemoAiTask['type'];
+    if (!(type in reportTexts)) return fail(500, '分析类型不正确');
+    if ((aiStore.remain[type] ?? 0) <= 0) return fail(500, '今日分析次数已用完，请明天再试');
+    aiStore.remain[type] -= 1;
+    const task = makeTask(type, body.cropName || '作物', new Date(), 0);
+    task.name = body.name || task.cropName;
+    task.environment = body.environment ?? '';
+    task.areaName = body.areaName ?? null;
+    task.pestName = body.pestName ?? null;
+    task.remainTime = 0;
+    // The report is written by the stream.
+    task.result = '';
+    aiStore.tasks.unshift(task);
+    return rawReply(`{"code":200,"msg":"创建成功","data":${task.id}}`);
+  }),
+  http.get(`${API}/iot/api/aianalysis/typeconfigs`, async () => {
+    await latency();
+    return ok({
+      total: 2,
+      items: [
+        // Weather stations and soil monitors serve as data sources.
+        { type: '0', name: '作物体检', modelConfigs: [{ productModelCode: 'qx8' }, { productModelCode: 'tr5' }] },
+        { type: '1', name: '种植方案', modelConfigs: [{ productModelCode: 'tr5' }] },
+      ],
+    });
+  }),
+  http.get(`${API}/iot/api/aianalysis/globalconfigs`, async () => {
+    await latency();
+    return ok({ requestInterval: 60, dailyLimit: 5 });
+  }),
+  http.get(`${API}/system/area/list`, async () => {
+    await latency();
+    return ok({ items: await areaList() });
+  }),
+];

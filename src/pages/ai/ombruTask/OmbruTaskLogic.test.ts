@@ -1,0 +1,81 @@
+import { http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentUser, setCurrentUserId } from '@/core/currentUser';
+import { store } from '@/core/store';
+import { aiStore, resetAiStore } from '@/demo/handlers/ai';
+import { demoServer } from '@/demo/node';
+import { API, fail } from '@/demo/reply';
+import { recordRequests } from '@/pages/account/shared/requestLog';
+import { OmbruTaskLogic } from './OmbruTaskLogic';
+
+vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
+
+const seen = recordRequests();
+const lists = () => seen.filter((s) => s.path === '/iot/ai/analysis/list');
+
+beforeEach(() => {
+  store.resetForTests({ accessToken: 'tok' });
+  setCurrentUserId('1024');
+  resetAiStore();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the task list', () => {
+  it('asks for ten tasks a page as the user and sorts them into the three sections', async () => {
+    const logic = new OmbruTaskLogic();
+    await logic.initData();
+    expect(lists()[0].query).toEqual({ pageNum: '1', pageSize: '10', createBy: '1024' });
+    expect(logic.list.items).toHaveLength(10);
+    const { today, week, month } = logic.groups;
+    expect(today.length + week.length + month.length).toBe(10);
+    expect(today.length).toBeGreaterThan(0);
+    expect(await logic.list.loadMore()).toBe(true);
+    expect(logic.list.items).toHaveLength(aiStore.tasks.length);
+    expect(logic.list.noMore).toBe(true);
+  });
+
+  it('reads the profile first when no user id is known, and never asks with an empty creator', async () => {
+    setCurrentUserId('');
+    const logic = new OmbruTaskLogic();
+    await logic.initData();
+    expect(seen.map((s) => s.path).slice(0, 2)).toEqual(['/system/user/profile', '/iot/ai/analysis/list']);
+    expect(lists()[0].query.createBy).toBe('1024');
+    expect(currentUser.userId).toBe('1024');
+
+    demoServer.use(http.get(`${API}/system/user/profile`, () => fail(401, '')));
+    setCurrentUserId('');
+    seen.length = 0;
+    await new OmbruTaskLogic().initData();
+    expect(lists()).toHaveLength(0);
+  });
+
+  it('a failed load-more asks for the same page again', async () => {
+    const logic = new OmbruTaskLogic();
+    await logic.initData();
+    demoServer.use(http.get(`${API}/iot/ai/analysis/list`, () => fail(500, '服务器繁忙')));
+    expect(await logic.list.loadMore()).toBe(false);
+    demoServer.resetHandlers();
+    expect(await logic.list.loadMore()).toBe(true);
+    expect(lists().map((s) => s.query.pageNum)).toEqual(['1', '2', '2']);
+    expect(logic.list.items).toHaveLength(aiStore.tasks.length);
+  });
+
+  it('a late page 2 does not wipe a refresh that came after it', async () => {
+    const logic = new OmbruTaskLogic();
+    await logic.initData();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    demoServer.use(
+      http.get(`${API}/iot/ai/analysis/list`, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('pageNum') === '2') await gate;
+        return undefined;
+      }),
+    );
+    const more = logic.list.loadMore();
+    await vi.waitFor(() => expect(lists()).toHaveLength(2));
+    await logic.app_cameras();
+    release();
+    await more;
+    expect(logic.list.items).toHaveLength(10);
+  });
+});

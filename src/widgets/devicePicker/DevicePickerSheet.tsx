@@ -1,0 +1,132 @@
+import { observer } from 'mobx-react-lite';
+import { argb, IotColorConfig } from '@/core/colors';
+import { sz } from '@/core/scale';
+import { iotbuildEmpty } from '@/core/views/StateViews';
+import { assetUrl } from '@/core/views/LoadAssetImage';
+import { MeCheckbox, MeCommonButton, MeGap, MeHorizontalLine, MeImageLoad, MeText, MeTip } from '@/kit';
+import { closeKeyBoard, MeOnlyInputView } from '@/kit/forms';
+import { Pickers } from '@/kit/pickers';
+import { mountSheet } from '@/kit/pickers/sheet';
+import type { DevicegroupListsDataItems } from '@/records';
+import { transSiteTypeName } from '@/services/dicts';
+import { SEARCH_TYPES, type DevicePicker } from './DevicePicker';
+
+const c = (n: string) => IotColorConfig.getColor(n);
+const noop = () => undefined;
+
+const DeviceRow = observer(function DeviceRow({ row, onTap }: { row: DevicegroupListsDataItems; onTap: () => void }) {
+  const tb = row.tbDevice;
+  return (
+    <div role="button" data-testid="picker-device" onClick={onTap} style={{ cursor: 'pointer' }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${sz.r(12)}px 0` }}>
+        <MeImageLoad url={tb?.productModelPic ?? ''} width={40} height={40} radius={20} placeholder="assets/images/iot_def.png" />
+        <MeGap size={10} isHorizontal />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <MeText title={tb?.name ?? ''} size={16} fontWeight={600} color={c('title')} overflow="ellipsis" maxLine={1} />
+          <MeGap size={4} />
+          <MeText title={transSiteTypeName(tb?.productTypeCode ?? '')} size={14} color={argb(0xff999999)} overflow="ellipsis" maxLine={1} />
+        </div>
+        <span style={{ marginRight: 4 }}>
+          <MeCheckbox checkboxValue={row.isChoice} absorbing borderRadius={45} scale={1.2} transform={0} callback={noop} />
+        </span>
+      </div>
+      <MeHorizontalLine />
+    </div>
+  );
+});
+
+const SheetBody = observer(function SheetBody({ picker, close }: { picker: DevicePicker; close: () => void }) {
+  return (
+    <div
+      data-testid="device-picker"
+      style={{
+        height: sz.r(619),
+        background: c('whiteBlackBg'),
+        borderTopLeftRadius: sz.r(8),
+        borderTopRightRadius: sz.r(8),
+        padding: `${sz.r(13.5)}px ${sz.r(12)}px 0`,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <MeTip title="设备" buttonText="" showRecent={false} callback={noop} />
+        <MeCommonButton
+          title="取消"
+          onTap={() => {
+            picker.clearMarks();
+            close();
+          }}
+          fontSize={15}
+          color="rgba(255,255,255,0)"
+          fontcolor={c('title')}
+          testId="picker-cancel"
+          style={{ width: 'auto', height: 'auto', padding: '1px 4px' }}
+        />
+      </div>
+      <MeGap size={16} />
+      <MeHorizontalLine />
+      <MeGap size={10} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: sz.r(8) }}>
+        <button
+          type="button"
+          data-testid="picker-search-type"
+          onClick={() => {
+            closeKeyBoard();
+            void showSearchTypeChoice(picker);
+          }}
+          style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 4, height: sz.r(40), padding: `0 ${sz.r(10)}px`, border: 0, borderRadius: sz.r(8), background: c('color_input_bac'), color: c('title'), fontSize: sz.sp(14) }}
+        >
+          {picker.searchType}
+          <img src={assetUrl('search_down_')} alt="" style={{ width: sz.r(10), height: sz.r(10) }} />
+        </button>
+        <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+          <MeOnlyInputView
+            initialText=""
+            hint="请输入设备名称或SN码"
+            borderColor={argb(0xffffffff)}
+            backgroundColor={c('color_input_bac')}
+            height={40}
+            showSearchIcon
+            testId="picker-search"
+            onChanged={(t) => (picker.searchText = t)}
+          />
+          <button
+            type="button"
+            data-testid="picker-search-go"
+            onClick={() => {
+              closeKeyBoard();
+              void picker.search();
+            }}
+            style={{ position: 'absolute', right: 0, top: 0, bottom: 0, padding: `0 ${sz.r(12)}px`, border: 0, background: 'transparent', color: argb(0xff00b389), fontSize: sz.sp(14) }}
+          >
+            搜索
+          </button>
+        </div>
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0, overscrollBehavior: 'contain' }}>
+        {picker.deviceList.length > 0 ? (
+          picker.deviceList.map((row, i) => <DeviceRow key={`${row.deviceId ?? ''}-${i}`} row={row} onTap={() => picker.mark(row)} />)
+        ) : (
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>{iotbuildEmpty(112, { tip: '没有设备,请先添加~' })}</div>
+        )}
+      </div>
+      <div style={{ padding: `${sz.r(6)}px ${sz.r(4)}px ${sz.r(10)}px` }}>
+        <MeCommonButton title="确认" onTap={() => picker.confirm() && close()} fontSize={14} color={argb(0xff00b389)} height={41} borderRadius={25} testId="picker-confirm" />
+      </div>
+    </div>
+  );
+});
+
+/** "名称" or "SN码", the current one preselected; a cancel changes nothing. */
+export async function showSearchTypeChoice(picker: DevicePicker): Promise<void> {
+  const choice = await Pickers.showSinglePicker(SEARCH_TYPES, { selected: picker.searchType });
+  if (choice) picker.setSearchType(choice.value);
+}
+
+/** Opens the picker's sheet over a 60 % black barrier (the model pages refuse an empty list). */
+export async function showTip(picker: DevicePicker): Promise<void> {
+  if (!picker.canOpen()) return;
+  await mountSheet<true>((finish) => <SheetBody picker={picker} close={() => finish(true)} />, { mask: 0x99000000 });
+}
