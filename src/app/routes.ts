@@ -41,6 +41,14 @@ export const routes: Record<string, PageLoader> = {
   '/forgetPasswordPage': () => import('@/pages/auth/forgetPassword/ForgetPasswordPage'),
   // ChangePasswordLogic
   '/changePasswordPage': () => import('@/pages/auth/changePassword/ChangePasswordPage'),
+  // SceneLogic (the main page's scene tab shares it)
+  '/ScenePage': () => import('@/pages/scene/ScenePage'),
+  // AddSceneLogic
+  '/AddScenePage': () => import('@/pages/scene/addScene/AddScenePage'),
+  // SceneDetailLogic
+  '/sceneDetailPage': () => import('@/pages/scene/sceneDetail/SceneDetailPage'),
+  // TopologyLogic
+  '/topologyPage': () => import('@/pages/scene/topology/TopologyPage'),
   // AboutLogic
   '/aboutPage': () => import('@/pages/help/about/AboutPage'),
   // HelpLogic

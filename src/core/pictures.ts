@@ -78,16 +78,24 @@ export async function uploadPicture(picture: PickedPicture, options: UploadOptio
     return null;
   }
   const quality = options.quality?.(file.size / 1024) ?? null;
+  // The name's extension follows the type actually sent: a re-encoded picture goes up as JPEG.
+  let type = picture.mimeType ?? file.type;
   if (quality !== null) {
     try {
       file = await compressPicture(file, quality);
+      type = file.type || 'image/jpeg';
     } catch {
       showToast('图片处理失败，请换一张图片');
       return null;
     }
   }
+  return uploadFile(file, uploadExtension(type));
+}
+
+/** POST "/file/upload" of one file named by the current time; the stored file's address or null. */
+export async function uploadFile(file: File, extension: string): Promise<string | null> {
   const form = new FormData();
-  form.append('file', file, `${Date.now()}.${uploadExtension(picture.mimeType)}`);
+  form.append('file', file, `${Date.now()}.${extension}`);
   let url: string | null = null;
   await DioUtils.instance.requestNetwork(Method.post, '/file/upload', ReplyMap, (reply) => {
     const u = isJsonMap(reply.data) ? reply.data.url : undefined;

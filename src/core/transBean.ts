@@ -41,6 +41,15 @@ export class TransBean {
   toDay = 0;
   fromDay = 0;
   level = 0;
+  /** Rule entries: the compared or end value, the trigger kind ("0" device, else timer), the value type. */
+  value = '';
+  subKey = '';
+  dataType = '';
+  runningTime = 0;
+  operation = '';
+  allDayLong = false;
+  /** Base name of one of the app's own pictures. */
+  iconName = '';
 
   constructor() {
     makeObservable(this, { selected: observable });

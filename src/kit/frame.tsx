@@ -45,8 +45,8 @@ export const IotAppBar = observer(function IotAppBar(p: {
   backgroundColor?: string;
   /** Replaces the back arrow (a close icon of an edit mode). */
   leading?: ReactNode;
-  /** A text button or control at the right. */
-  action?: ReactNode;
+  /** Controls at the right (a text button, a menu). */
+  actions?: ReactNode;
 }) {
   const color = IotColor.title;
   return (
@@ -61,7 +61,7 @@ export const IotAppBar = observer(function IotAppBar(p: {
         />
       )}
       <h1 style={{ margin: 0, maxWidth: '60%', color, fontSize: sz.sp(17), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.title}</h1>
-      {p.action && <div style={{ position: 'absolute', right: sz.w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>{p.action}</div>}
+      {p.actions && <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>{p.actions}</div>}
     </header>
   );
 });
@@ -69,7 +69,7 @@ export const IotAppBar = observer(function IotAppBar(p: {
 /** A plain text button of a title bar ("添加", "保存", "编辑"). */
 export function BarTextButton({ title, onTap, color }: { title: string; onTap: () => void; color?: string }) {
   return (
-    <button type="button" onClick={onTap} className="kit-tap kit-nopress" style={{ border: 0, background: 'transparent', padding: `${sz.r(6)}px ${sz.r(4)}px`, fontSize: sz.sp(15), color: color ?? IotColor.title, cursor: 'pointer' }}>
+    <button type="button" onClick={onTap} className="kit-tap kit-nopress" style={{ border: 0, background: 'transparent', padding: `${sz.r(6)}px ${sz.w(12)}px`, fontSize: sz.sp(15), color: color ?? IotColor.title, cursor: 'pointer' }}>
       {title}
     </button>
   );

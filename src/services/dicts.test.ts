@@ -29,7 +29,7 @@ describe('dictionaries', () => {
   it('loads a dictionary in place and looks labels up, the last match winning', async () => {
     const held = lookups.dictDataTypeDatas_iot_scene_type;
     await dictDataType(DictData.iot_scene_type);
-    expect(held.map((d) => d.dictLabel)).toEqual(['一键执行', '自动化']);
+    expect(held.map((d) => d.dictLabel)).toEqual(['一键执行', '自动化', '温室大棚', '大田种植', '果园管理']);
     expect(transDictData('1', DictData.iot_scene_type)).toBe('自动化');
     held.push({ dictValue: '1', dictLabel: '联动' });
     expect(transDictData('1', DictData.iot_scene_type)).toBe('联动');

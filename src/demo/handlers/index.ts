@@ -8,6 +8,7 @@ import { fileHandlers } from './file';
 import { controlWidgetsHandlers } from './controlWidgets';
 import { authHandlers } from './auth';
 import { widgetsHandlers } from './widgets';
+import { sceneHandlers } from './scenes';
 import { deviceHandlers } from './devices';
 import { groupHandlers } from './groups';
 import { deviceDetailHandlers } from './deviceDetails';
@@ -27,6 +28,7 @@ export const handlers = [
   ...authHandlers,
   ...accountHandlers,
   ...widgetsHandlers,
+  ...sceneHandlers,
   ...deviceHandlers,
   ...groupHandlers,
   ...deviceDetailHandlers,

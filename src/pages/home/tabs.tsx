@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { FourPage } from '@/pages/account/four/FourPage';
+import ScenePage from '@/pages/scene/ScenePage';
 
 export interface TabDef {
   label: string;
@@ -15,7 +16,7 @@ const Empty: ComponentType = () => <div style={{ paddingTop: '25vh' }}>{iotbuild
 /** The main page's four tabs, in order. */
 export const TABS: readonly TabDef[] = [
   { label: '首页', icon: 'h1_n', iconSelected: 'h1_s', page: Empty },
-  { label: '智能', icon: 'hscene_n', iconSelected: 'hscene_s', page: Empty },
+  { label: '智能', icon: 'hscene_n', iconSelected: 'hscene_s', page: ScenePage },
   { label: '地图', icon: 'h2_n', iconSelected: 'h2_s', page: Empty },
   { label: '我的', icon: 'h3_n', iconSelected: 'h3_s', page: FourPage },
 ];

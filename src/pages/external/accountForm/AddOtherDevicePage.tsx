@@ -138,7 +138,7 @@ const SaveAction = observer(function SaveAction({ logic }: { logic: AddOtherDevi
 });
 
 const Title = observer(function Title({ logic }: { logic: AddOtherDeviceLogic }) {
-  return <IotAppBar title={logic.title} action={<SaveAction logic={logic} />} />;
+  return <IotAppBar title={logic.title} actions={<SaveAction logic={logic} />} />;
 });
 
 /** An outside cloud's account: its credentials, and in edit mode its synchronisation and removal. */

@@ -26,7 +26,7 @@ const Accounts = observer(function Accounts({ logic }: { logic: OtherPlatformsLo
 const OtherPlatformsPage = observer(function OtherPlatformsPage() {
   const logic = Logics.put(OtherPlatformsLogic);
   return (
-    <TitledPage page="otherPlatforms" title="外部数据源" load={() => logic.initData()} action={<BarTextButton title="添加" onTap={() => logic.add()} />}>
+    <TitledPage page="otherPlatforms" title="外部数据源" load={() => logic.initData()} actions={<BarTextButton title="添加" onTap={() => logic.add()} />}>
       {() => <Accounts logic={logic} />}
     </TitledPage>
   );

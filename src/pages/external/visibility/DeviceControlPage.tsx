@@ -79,7 +79,7 @@ const DeviceControlPage = observer(function DeviceControlPage() {
   const logic = Logics.put(DeviceControlLogic);
   const args = useRouteArgs();
   return (
-    <TitledPage page="deviceControl" title="设备管理" load={() => logic.initData(args)} leading={logic.isEditing ? <CloseEditing logic={logic} /> : undefined} action={<Action logic={logic} />} bottomBar={<Confirm logic={logic} />}>
+    <TitledPage page="deviceControl" title="设备管理" load={() => logic.initData(args)} leading={logic.isEditing ? <CloseEditing logic={logic} /> : undefined} actions={<Action logic={logic} />} bottomBar={<Confirm logic={logic} />}>
       {() => <List logic={logic} />}
     </TitledPage>
   );

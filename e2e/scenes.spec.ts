@@ -1,0 +1,169 @@
+import { expect, test, type Page } from '@playwright/test';
+import { onDemoRequest, pushRoute, signedIn, waitForDemo, watchDemo } from './support';
+
+const shots = 'test-results/scenes';
+
+async function openSceneTab(page: Page): Promise<void> {
+  await watchDemo(page);
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '智能' }).click();
+  await expect(page.locator('[data-page="scene"]')).toBeVisible();
+  await expect(page.getByTestId('scene-page-0').getByText('一键灌溉')).toBeVisible();
+}
+
+const settled = (page: Page) => page.waitForTimeout(450);
+const tab = (page: Page, label: string) => page.locator('[data-page="scene"] .adm-tabs-tab').filter({ hasText: label });
+
+/** A long press on a row, then a drag to another row. */
+async function dragRow(page: Page, from: ReturnType<Page['locator']>, to: ReturnType<Page['locator']>): Promise<void> {
+  const a = (await from.boundingBox())!;
+  const b = (await to.boundingBox())!;
+  await page.mouse.move(a.x + 40, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(500);
+  await page.mouse.move(a.x + 40, a.y + a.height / 2 + 10, { steps: 3 });
+  await page.mouse.move(b.x + 40, b.y + b.height / 2 + 8, { steps: 12 });
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ page }) => signedIn(page));
+
+test('the 智能 tab shows its three lists, runs a one-key rule and switches an automation', async ({ page }) => {
+  await openSceneTab(page);
+  await expect(page.getByTestId('scene-add')).toBeVisible();
+  await page.screenshot({ path: `${shots}/tab-onekey.png` });
+
+  await page.getByTestId('scene-page-0').getByText('执行', { exact: true }).first().click();
+  await expect(page.getByText('是否执行?')).toBeVisible();
+  await page.getByText('确认', { exact: true }).click();
+  await expect(page.getByText('“一键灌溉”已执行')).toBeVisible();
+
+  await tab(page, '自动化').click();
+  const auto = page.getByTestId('scene-page-1');
+  await expect(auto.getByText('高温自动通风')).toBeVisible();
+  await expect(auto.getByText('直接执行').first()).toBeVisible();
+  const second = auto.getByTestId('scene-card').nth(1);
+  const sw = second.getByRole('switch');
+  await expect(sw).toHaveAttribute('aria-checked', 'false');
+  await sw.click();
+  await expect(page.getByText('已开启')).toBeVisible();
+  await expect(sw).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: `${shots}/tab-automation.png` });
+
+  await tab(page, '场景').click();
+  const scenes = page.getByTestId('scene-page-2');
+  await expect(scenes.getByText('番茄温室大棚')).toBeVisible();
+  await expect(scenes.getByText('执行', { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/tab-scenes.png` });
+});
+
+test('dragging a list saves its order and the order comes back on reload', async ({ page }) => {
+  await openSceneTab(page);
+  const names = (p: string) => page.getByTestId(p).getByTestId('scene-card').locator('div[role="button"] > div:nth-child(3) > div:first-child').allInnerTexts();
+  expect(await names('scene-page-0')).toEqual(['一键灌溉', '一键补光', '全部关闭']);
+  const rows = page.getByTestId('scene-page-0').getByTestId('scene-row');
+  const saved = waitForDemo(page, (r) => r.url().endsWith('/iot/app/intelligent/scene/drag') && r.method() === 'POST');
+  await dragRow(page, rows.nth(0), rows.nth(2));
+  const body = (await saved).postDataJSON() as { id: string; sort: number }[];
+  expect(body.map((e) => e.sort)).toEqual([2, 1, 0]);
+  expect(await names('scene-page-0')).toEqual(['一键补光', '全部关闭', '一键灌溉']);
+
+  await tab(page, '自动化').click();
+  const autoRows = page.getByTestId('scene-page-1').getByTestId('scene-row');
+  await expect(autoRows).toHaveCount(3);
+  const batch = waitForDemo(page, (r) => r.url().endsWith('/iot/api/linkages/batch') && r.method() === 'PUT');
+  await dragRow(page, autoRows.nth(0), autoRows.nth(2));
+  expect(((await batch).postDataJSON() as { sort: number }[]).map((e) => e.sort)).toEqual([0, 1, 2]);
+
+  await tab(page, '一键执行').click();
+  await expect.poll(() => names('scene-page-0')).toEqual(['一键补光', '全部关闭', '一键灌溉']);
+});
+
+test('adding, editing and deleting a scene', async ({ page }) => {
+  await openSceneTab(page);
+  await tab(page, '场景').click();
+  await expect(page.getByTestId('scene-page-2').getByText('番茄温室大棚')).toBeVisible();
+  await page.getByTestId('scene-add').click();
+  await expect(page.getByText('新增场景', { exact: true })).toBeVisible();
+  await settled(page);
+  // The default icon is uploaded at once.
+  await expect(page.getByTestId('scene-icon-clear')).toBeVisible();
+  await page.getByTestId('add-scene-confirm').click();
+  await expect(page.getByText('请输入场景名称')).toBeVisible();
+  await page.getByPlaceholder('请输入场景名称').fill('育苗大棚');
+  await page.getByPlaceholder('请输入描述内容').fill('育苗棚的温湿度与补光');
+  await page.screenshot({ path: `${shots}/add-scene.png` });
+  // The value box at the right end of the row opens the picker.
+  const typeRow = (await page.getByText('场景类型', { exact: true }).boundingBox())!;
+  await page.mouse.click(330, typeRow.y + typeRow.height / 2);
+  await page.getByTestId('picker-commit').click();
+  const created = waitForDemo(page, (r) => r.url().endsWith('/iot/app/intelligent/scene') && r.method() === 'POST');
+  await page.getByTestId('add-scene-confirm').click();
+  const body = (await created).postDataJSON() as Record<string, string>;
+  expect(Object.keys(body)).toEqual(['name', 'description', 'icon', 'type']);
+  expect(body.name).toBe('育苗大棚');
+  await expect(page.getByText('新增成功')).toBeVisible();
+  await expect(page.getByTestId('scene-page-2').getByText('育苗大棚')).toBeVisible();
+
+  // Details: the tree, then edit (cancel restores), then delete.
+  await page.getByTestId('scene-page-2').getByText('番茄温室大棚').click();
+  await expect(page.getByTestId('topology-root')).toBeVisible();
+  await expect(page.getByTestId('topology-node')).toHaveCount(8);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/scene-detail.png` });
+  await page.getByTestId('topology-orientation').click();
+  await expect(page.getByTestId('topology')).toHaveAttribute('data-orientation', '3');
+
+  await page.getByTestId('scene-more').click();
+  await page.getByText('信息修改').click();
+  const dialog = page.getByRole('dialog', { name: '信息修改' });
+  await dialog.getByPlaceholder('请输入名称').fill('改过的名字');
+  await page.screenshot({ path: `${shots}/scene-edit.png` });
+  await dialog.getByTestId('scene-edit-cancel').click();
+  await expect(page.locator('header h1')).toHaveText('番茄温室大棚');
+  await page.getByTestId('scene-more').click();
+  await page.getByText('信息修改').click();
+  await expect(dialog.getByPlaceholder('请输入名称')).toHaveValue('番茄温室大棚');
+  await dialog.getByPlaceholder('请输入名称').fill('番茄一号棚');
+  await dialog.getByTestId('scene-edit-confirm').click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(page.locator('header h1')).toHaveText('番茄一号棚');
+
+  await page.getByTestId('scene-more').click();
+  await page.locator('.adm-popover-menu-item').filter({ hasText: '删除' }).click();
+  await expect(page.getByText('是否删除？')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: '删除', exact: true }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(page.locator('[data-page="scene"]')).toBeVisible();
+  await expect(page.getByTestId('scene-page-2').getByText('番茄一号棚')).toHaveCount(0);
+});
+
+test('a tap on a device of the tree opens its page; the root and gateways do nothing', async ({ page }) => {
+  await openSceneTab(page);
+  await tab(page, '场景').click();
+  await page.getByTestId('scene-page-2').getByText('番茄温室大棚').click();
+  await expect(page.getByTestId('topology-node')).toHaveCount(8);
+  const asked: string[] = [];
+  onDemoRequest(page, (r) => {
+    if (r.url().includes('/iot/api/devices/')) asked.push(r.url());
+  });
+  await page.getByTestId('topology-root').click();
+  // Device ids of the demo set: the cabinet (a gateway) and a soil sensor under it.
+  await page.locator('[data-testid="topology-node"][data-id="1732910284711292938"]').click();
+  await page.waitForTimeout(400);
+  expect(asked).toEqual([]);
+  await page.locator('[data-testid="topology-node"][data-id="1732910284711292933"]').click();
+  await expect.poll(() => asked.length).toBeGreaterThan(0);
+  await expect(page).toHaveURL(/\/deviceDetailsPage$/);
+});
+
+test('the illustration page shows the gateway and six device kinds', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await pushRoute(page, '/topologyPage');
+  await expect(page.getByText('设备拓扑图')).toBeVisible();
+  await expect(page.getByTestId('topology-tile')).toHaveCount(7);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/topology-page.png` });
+});

@@ -1,0 +1,102 @@
+import { http } from 'msw';
+import { API, fail, latency, ok } from '../reply';
+import { demoLinkages, demoScenes, newSceneId, sceneListRecord, sceneTopology } from '../stores/scenes';
+
+type Body = Record<string, unknown>;
+type Order = { id?: unknown; sort?: unknown }[];
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** Applies an order list to a store: entries keep their place, their "sort" changes. */
+function applyOrder(list: { id: string; sort: string }[], order: unknown): boolean {
+  if (!Array.isArray(order)) return false;
+  for (const { id, sort } of order as Order) {
+    const e = list.find((x) => x.id === text(id));
+    if (e) e.sort = text(sort);
+  }
+  return true;
+}
+
+/** Lists are served as the back end orders them: automations by "sort" upwards, the others downwards. */
+const byAutomationOrder = (a: { sort: string }, b: { sort: string }) => Number(a.sort) - Number(b.sort);
+const byBottomOrder = (a: { sort: string }, b: { sort: string }) => Number(b.sort) - Number(a.sort);
+
+/** Linkage rules and scenes of the 智能 tab; switches, runs and orders are kept in memory. */
+export const sceneHandlers = [
+  http.get(`${API}/iot/api/linkages`, async ({ request }) => {
+    await latency();
+    const q = new URL(request.url).searchParams;
+    const type = q.get('type');
+    const state = q.get('state');
+    const items = demoLinkages
+      .filter((r) => (type === null || r.type === type) && (state === null || r.state === state))
+      .sort(type === '0' ? byAutomationOrder : byBottomOrder)
+      .map(sceneListRecord);
+    return ok({ total: items.length, items });
+  }),
+  // Before "/:id": "batch" is no rule id.
+  http.put(`${API}/iot/api/linkages/batch`, async ({ request }) => {
+    await latency();
+    return applyOrder(demoLinkages, await request.json()) ? ok() : fail(500, '排序参数错误');
+  }),
+  http.get(`${API}/iot/api/linkages/:id/run`, async ({ params }) => {
+    await latency(400);
+    const rule = demoLinkages.find((r) => r.id === params.id);
+    if (!rule) return fail(500, '规则不存在');
+    return ok(undefined, `“${rule.name}”已执行`);
+  }),
+  http.put(`${API}/iot/api/linkages/:id`, async ({ params, request }) => {
+    await latency();
+    const rule = demoLinkages.find((r) => r.id === params.id);
+    if (!rule) return fail(500, '规则不存在');
+    const body = (await request.json()) as Body;
+    if (body.state !== undefined) rule.state = text(body.state) === '1' ? '1' : '0';
+    if (body.sort !== undefined) rule.sort = text(body.sort);
+    for (const key of ['name', 'description', 'icon'] as const) if (typeof body[key] === 'string') rule[key] = body[key] as string;
+    rule.body = { ...rule.body, ...body };
+    return ok(undefined, rule.state === '1' ? '已开启' : '已关闭');
+  }),
+  http.get(`${API}/iot/app/intelligent/scene/list`, async () => {
+    await latency();
+    const items = [...demoScenes].sort(byBottomOrder).map(sceneListRecord);
+    return ok({ total: items.length, items });
+  }),
+  http.post(`${API}/iot/app/intelligent/scene/drag`, async ({ request }) => {
+    await latency();
+    const order = await request.json();
+    // One-key rules are ordered by the same call as scenes.
+    return applyOrder(demoScenes, order) && applyOrder(demoLinkages, order) ? ok() : fail(500, '排序参数错误');
+  }),
+  http.get(`${API}/iot/app/intelligent/scene/topology/:id`, async ({ params }) => {
+    await latency(300);
+    const scene = demoScenes.find((s) => s.id === params.id);
+    if (!scene) return fail(500, '场景不存在');
+    const items = sceneTopology(scene);
+    return ok({ total: items.length, items });
+  }),
+  http.post(`${API}/iot/app/intelligent/scene`, async ({ request }) => {
+    await latency();
+    const body = (await request.json()) as Body;
+    if (text(body.name).trim() === '') return fail(500, '场景名称不能为空');
+    const top = Math.max(-1, ...demoScenes.map((s) => Number(s.sort)));
+    demoScenes.push({ id: newSceneId(), name: text(body.name), type: text(body.type), description: text(body.description), icon: body.icon === undefined ? null : text(body.icon), sort: String(top + 1), createTime: '2026-12-26 09:00:00', devices: [] });
+    return ok(undefined, '新增成功');
+  }),
+  http.put(`${API}/iot/app/intelligent/scene`, async ({ request }) => {
+    await latency();
+    const body = (await request.json()) as Body;
+    const scene = demoScenes.find((s) => s.id === text(body.id));
+    if (!scene) return fail(500, '场景不存在');
+    scene.name = text(body.name);
+    scene.description = text(body.description);
+    scene.icon = body.icon === undefined ? null : text(body.icon);
+    return ok(undefined, '修改成功');
+  }),
+  http.delete(`${API}/iot/app/intelligent/scene/:id`, async ({ params }) => {
+    await latency();
+    const i = demoScenes.findIndex((s) => s.id === params.id);
+    if (i < 0) return fail(500, '场景不存在');
+    demoScenes.splice(i, 1);
+    return ok(undefined, '删除成功');
+  }),
+];

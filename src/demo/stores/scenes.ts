@@ -1,0 +1,95 @@
+import { demoDevice, idOf } from './devices';
+
+/** One-key rules ("1") and automations ("0") of the linkage-rule endpoints, as the back end keeps them. */
+export interface DemoLinkage {
+  id: string;
+  name: string;
+  type: '0' | '1';
+  description: string;
+  icon: string | null;
+  sort: string;
+  /** "1" on, "0" off. */
+  state: string;
+  createTime: string;
+  /** Whatever else the rule editor stores with the rule. */
+  body?: Record<string, unknown>;
+}
+
+export interface DemoScene {
+  id: string;
+  name: string;
+  /** A value of the "iot_scene_type" dictionary. */
+  type: string;
+  description: string;
+  icon: string | null;
+  sort: string;
+  createTime: string;
+  /** [device index, gateway device index or null]: the scene's devices and what they hang under. */
+  devices: [number, number | null][];
+}
+
+const pic = (label: string, color: string) =>
+  'data:image/svg+xml;charset=utf-8,' +
+  encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" rx="50" fill="${color}"/><text x="50" y="62" font-size="34" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`);
+
+function initialLinkages(): DemoLinkage[] {
+  const rule = (id: string, type: '0' | '1', name: string, description: string, sort: number, state: string, icon: string | null): DemoLinkage =>
+    ({ id, type, name, description, sort: String(sort), state, icon, createTime: '2026-12-01 10:00:00' });
+  return [
+    rule('1900000000000000101', '1', '一键灌溉', '打开育苗棚水肥一体机第一路阀门', 3, '1', pic('灌', '#2F92F7')),
+    rule('1900000000000000102', '1', '一键补光', '打开2号大棚补光灯，持续两小时', 2, '1', null),
+    rule('1900000000000000103', '1', '全部关闭', '关闭番茄基地控制柜所有输出', 1, '1', pic('关', '#E83E4C')),
+    rule('1900000000000000201', '0', '高温自动通风', '棚内温度高于35℃时打开风机', 0, '1', pic('风', '#00B389')),
+    rule('1900000000000000202', '0', '低湿自动灌溉', '土壤湿度低于20%时开启灌溉', 1, '0', null),
+    rule('1900000000000000203', '0', '夜间自动关灯', '每天22:00关闭补光灯', 2, '1', pic('夜', '#7D6BF2')),
+  ];
+}
+
+function initialScenes(): DemoScene[] {
+  const scene = (id: string, name: string, type: string, description: string, sort: number, icon: string | null, devices: [number, number | null][]): DemoScene =>
+    ({ id, name, type, description, sort: String(sort), icon, createTime: '2026-12-02 09:00:00', devices });
+  return [
+    scene('1910000000000000301', '番茄温室大棚', '5', '控制柜下的卷膜、风机与墒情监测', 2, pic('棚', '#00B389'), [
+      [8, null],
+      [3, 8],
+      [4, 8],
+      [5, 8],
+      [21, null],
+      [19, 21],
+      [20, 21],
+      [6, null],
+    ]),
+    scene('1910000000000000302', '蒲江茶园', '6', '茶园气象与虫情', 1, null, [
+      [9, null],
+      [10, null],
+      [12, null],
+    ]),
+    scene('1910000000000000303', '龙泉果园', '7', '', 0, pic('果', '#FDB045'), []),
+  ];
+}
+
+export const demoLinkages: DemoLinkage[] = initialLinkages();
+export const demoScenes: DemoScene[] = initialScenes();
+
+export function resetDemoScenes(): void {
+  demoLinkages.splice(0, demoLinkages.length, ...initialLinkages());
+  demoScenes.splice(0, demoScenes.length, ...initialScenes());
+}
+
+/** The list record of a rule or scene as the lists send it. */
+export function sceneListRecord(e: DemoLinkage | DemoScene): Record<string, unknown> {
+  return { createBy: '13800138000', createTime: e.createTime, delFlag: '0', id: e.id, name: e.name, type: e.type, description: e.description, icon: e.icon, sort: e.sort, state: 'state' in e ? e.state : null };
+}
+
+/** The scene's devices under their gateways; the gateways are flagged. */
+export function sceneTopology(s: DemoScene): Record<string, unknown>[] {
+  const gateways = new Set(s.devices.map(([, g]) => g).filter((g): g is number => g !== null));
+  return s.devices.map(([n, g]) => {
+    const d = demoDevice(idOf(n));
+    const gw = g === null ? null : demoDevice(idOf(g));
+    return { id: idOf(n), name: d?.name ?? '', icon: d?.productModelPic ?? null, gateWayId: gw ? gw.id : '', gateWayName: gw?.name ?? null, gateWay: gateways.has(n) };
+  });
+}
+
+let next = 1920000000000000000n;
+export const newSceneId = (): string => String(++next);

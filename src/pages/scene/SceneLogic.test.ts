@@ -1,0 +1,121 @@
+import { http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/app/navigator';
+import { appState } from '@/core/appState';
+import { Logics } from '@/core/logicRegistry';
+import { demoServer } from '@/demo/node';
+import { API, ok } from '@/demo/reply';
+import { demoLinkages, resetDemoScenes } from '@/demo/stores/scenes';
+import { paths, recordRequests } from '@/pages/account/shared/requestLog';
+import { editSceneState } from './IotReorder';
+import { FIRST_LOAD_MS, SceneLogic } from './SceneLogic';
+
+vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
+
+const seen = recordRequests();
+const settle = () => vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
+
+beforeEach(() => {
+  resetDemoScenes();
+  Logics.resetForTests();
+  nav.replaceAll('/');
+});
+afterEach(() => vi.useRealTimers());
+
+async function loaded(): Promise<SceneLogic> {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  const logic = Logics.put(SceneLogic);
+  await logic.initData();
+  expect(seen).toHaveLength(0);
+  await vi.advanceTimersByTimeAsync(FIRST_LOAD_MS);
+  await vi.waitFor(() => expect(logic.sceneList.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(logic.oneKeyList.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(logic.automationList.length).toBeGreaterThan(0));
+  return logic;
+}
+
+describe('SceneLogic', () => {
+  it('loads all lists and the scene types 500 ms after it starts', async () => {
+    await loaded();
+    await settle();
+    expect(paths(seen).sort()).toEqual(
+      ['GET /iot/api/linkages', 'GET /iot/api/linkages', 'GET /iot/api/linkages', 'GET /iot/app/intelligent/scene/list', 'GET /system/dict/data/type/iot_scene_type'].sort(),
+    );
+    expect(seen.filter((s) => s.path === '/iot/api/linkages').map((s) => s.query)).toEqual(
+      expect.arrayContaining([{ type: '0', state: '0' }, { type: '0' }, { type: '1' }]),
+    );
+  });
+
+  it('a tab tap moves the pager, marks the tab and sets the floating-video marks; a swipe follows the page', async () => {
+    const logic = await loaded();
+    logic.onTabTap(2);
+    expect([logic.tabIndex, logic.pageController.page, appState.currentIndexMain, appState.isFloatHide]).toEqual([2, 2, -1, true]);
+    // The pager passes page 1 on its way: the mark stays on the tapped tab.
+    logic.onPageChange(1);
+    expect(logic.tabIndex).toBe(2);
+    logic.onPageChange(0);
+    expect([logic.tabIndex, appState.currentIndexMain, appState.isFloatHide]).toEqual([0, 0, false]);
+  });
+
+  it('hasItems follows the list of the page shown; filtered automations keep the button', async () => {
+    const logic = await loaded();
+    demoServer.use(http.get(`${API}/iot/api/linkages`, ({ request }) => ok({ total: 0, items: new URL(request.url).searchParams.get('state') === '0' ? [{ id: '9' }] : [] })));
+    await logic.sceneLinkageListOpen();
+    expect(logic.hasItems).toBe(true);
+    await logic.sceneLinkageList();
+    await logic.sceneLinkageListOneKye();
+    expect([logic.oneKeyList.length, logic.hasItems]).toEqual([0, false]);
+    await logic.sceneLinkageListOpen();
+    expect([logic.automationList.length, logic.hasItems]).toEqual([0, true]);
+  });
+
+  it('a late reply never replaces a newer list', async () => {
+    const logic = await loaded();
+    let release: (() => void) | null = null;
+    demoServer.use(
+      http.get(`${API}/iot/app/intelligent/scene/list`, () => new Promise<Response>((r) => (release = () => r(ok({ total: 1, items: [{ id: 'old' }] })))), { once: true }),
+    );
+    const late = logic.app_cameras();
+    await vi.waitFor(() => expect(release).not.toBeNull());
+    const fresh = logic.app_cameras();
+    await fresh;
+    const freshIds = logic.sceneList.map((s) => s.id);
+    release!();
+    await late;
+    expect(logic.sceneList.map((s) => s.id)).toEqual(freshIds);
+    expect(freshIds).not.toContain('old');
+  });
+
+  it('the add button and the cards open their pages with the arguments of the tab', async () => {
+    const logic = await loaded();
+    const pushed: [string, unknown][] = [];
+    vi.spyOn(nav, 'push').mockImplementation(async (name, args) => void pushed.push([name, args]));
+    logic.onAdd();
+    logic.onTabTap(1);
+    logic.onAdd();
+    logic.onTabTap(2);
+    logic.onAdd();
+    logic.onAddEmpty(0);
+    logic.onItemTap(1, 2);
+    logic.onItemTap(2, 0);
+    const auto = logic.automationList[2];
+    const scene = logic.sceneList[0];
+    expect(pushed).toEqual([
+      ['/linkageDetailPage', { type: '1' }],
+      ['/linkageDetailPage', { type: '0' }],
+      ['/AddScenePage', { deviceId: '001' }],
+      ['/linkageDetailPage', { type: '1', isEdit: false }],
+      ['/linkageDetailPage', { id: auto.id, type: '0', item: auto, isEdit: true }],
+      ['/sceneDetailPage', { id: scene.id, isEdit: true, item: scene }],
+    ]);
+  });
+
+  it('the demo keeps a switched automation', async () => {
+    const logic = await loaded();
+    const off = logic.automationList.find((a) => a.state === '0')!;
+    await editSceneState(off, true);
+    expect(demoLinkages.find((r) => r.id === off.id)?.state).toBe('1');
+    expect(seen.find((s) => s.method === 'PUT')?.body).toBe(JSON.stringify({ state: '1', sort: off.sort }));
+    expect(logic.automationList.find((a) => a.id === off.id)?.state).toBe('1');
+  });
+});

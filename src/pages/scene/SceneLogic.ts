@@ -1,0 +1,168 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { nav } from '@/app/navigator';
+import { appState } from '@/core/appState';
+import { DictData, dictDataType } from '@/services/dicts';
+import type { IntelligentScenesDataItems } from '@/records/scenes';
+import { linkageList, sceneList } from './sceneApi';
+
+/** The pager's move to a tapped tab. */
+export const TAB_MOVE_MS = 700;
+/** The lists load this long after the tab is built. */
+export const FIRST_LOAD_MS = 500;
+
+export const SCENE_TABS = ['一键执行', '自动化', '场景'] as const;
+
+/** Where the pager is told to go; the view moves its Swiper there. */
+export interface PagerMove {
+  page: number;
+  /** Bumped per request, so a second tap on the same tab moves again. */
+  seq: number;
+}
+
+/**
+ * The 智能 tab (also "/ScenePage"): one-key rules, automations and scenes on three pages. Every
+ * page that changes an entry reloads its list through this controller.
+ */
+export class SceneLogic {
+  static readonly logicName = 'SceneLogic';
+
+  tabIndex = 0;
+  tabTapped = false;
+  hasItems = false;
+  pageController: PagerMove = { page: 0, seq: 0 };
+  sceneList: IntelligentScenesDataItems[] = [];
+  automationList: IntelligentScenesDataItems[] = [];
+  filteredAutomationList: IntelligentScenesDataItems[] = [];
+  oneKeyList: IntelligentScenesDataItems[] = [];
+
+  private firstLoad: ReturnType<typeof setTimeout> | undefined;
+  /** Per list, the newest request: a late reply of an older one never replaces a newer list. */
+  private latest: Record<string, number> = {};
+  private closed = false;
+
+  constructor() {
+    makeObservable(this, {
+      tabIndex: observable,
+      tabTapped: observable,
+      hasItems: observable,
+      pageController: observable.ref,
+      sceneList: observable.shallow,
+      automationList: observable.shallow,
+      filteredAutomationList: observable.shallow,
+      oneKeyList: observable.shallow,
+      initData: action,
+      onTabTap: action,
+      onPageChange: action,
+    });
+  }
+
+  /** Each showing of the tab: back to the first tab mark, lists 500 ms later. */
+  initData(): Promise<void> {
+    this.tabIndex = 0;
+    appState.currentIndexMain = 0;
+    clearTimeout(this.firstLoad);
+    this.firstLoad = setTimeout(() => {
+      void this.sceneLinkageList();
+      void this.sceneLinkageListOpen();
+      void this.sceneLinkageListOneKye();
+      void this.app_cameras();
+      void dictDataType(DictData.iot_scene_type);
+    }, FIRST_LOAD_MS);
+    return Promise.resolve();
+  }
+
+  /** Runs a load; its reply applies only if no newer load of the same list started meanwhile. */
+  private async load(key: string, fetch: () => Promise<IntelligentScenesDataItems[] | null>, apply: (items: IntelligentScenesDataItems[]) => void): Promise<void> {
+    const ticket = (this.latest[key] = (this.latest[key] ?? 0) + 1);
+    const items = await fetch();
+    if (items === null || this.closed || ticket !== this.latest[key]) return;
+    runInAction(() => apply(items));
+  }
+
+  sceneLinkageListOneKye(): Promise<void> {
+    return this.load('oneKey', () => linkageList('1'), (items) => {
+      this.oneKeyList = items;
+      this.hasItems = items.length > 0;
+    });
+  }
+
+  sceneLinkageListOpen(): Promise<void> {
+    return this.load('automation', () => linkageList('0'), (items) => {
+      this.automationList = items;
+      this.hasItems = items.length > 0 || this.filteredAutomationList.length > 0;
+    });
+  }
+
+  sceneLinkageList(): Promise<void> {
+    return this.load('filtered', () => linkageList('0', '0'), (items) => {
+      this.filteredAutomationList = items;
+    });
+  }
+
+  app_cameras(): Promise<void> {
+    return this.load('scene', sceneList, (items) => {
+      this.sceneList = items;
+      this.hasItems = items.length > 0;
+    });
+  }
+
+  canShowAddButton(index: number): void {
+    if (index === 0) void this.sceneLinkageListOneKye();
+    else if (index === 1) void this.sceneLinkageListOpen();
+    else if (index === 2) void this.app_cameras();
+  }
+
+  /** The floating video window shows over the one-key page only. */
+  private floatMarks(index: number): void {
+    appState.isFloatHide = index !== 0;
+    appState.currentIndexMain = index === 0 ? 0 : -1;
+  }
+
+  onTabTap(i: number): void {
+    this.tabTapped = true;
+    this.pageController = { page: i, seq: this.pageController.seq + 1 };
+    this.tabIndex = i;
+    this.floatMarks(i);
+    this.canShowAddButton(this.tabIndex);
+  }
+
+  /** A swipe, or the tapped tab's move reaching a page. */
+  onPageChange(p: number): void {
+    this.floatMarks(p);
+    if (!this.tabTapped) this.tabIndex = p;
+    this.canShowAddButton(p);
+    this.tabTapped = false;
+  }
+
+  /** The floating add button: the tab marked at the time of the press decides. */
+  onAdd(): void {
+    if (this.tabIndex === 0) void nav.push('/linkageDetailPage', { type: '1' });
+    else if (this.tabIndex === 1) void nav.push('/linkageDetailPage', { type: '0' });
+    else if (this.tabIndex === 2) void nav.push('/AddScenePage', { deviceId: '001' });
+  }
+
+  /** The add button of an empty page. */
+  onAddEmpty(page: number): void {
+    if (page === 0) void nav.push('/linkageDetailPage', { type: '1', isEdit: false });
+    else if (page === 1) void nav.push('/linkageDetailPage', { type: '0' });
+    else void nav.push('/AddScenePage', { deviceId: '001', isEdit: false });
+  }
+
+  /** A card of page `page` was tapped. */
+  onItemTap(page: number, index: number): void {
+    const list = page === 0 ? this.oneKeyList : page === 1 ? this.automationList : this.sceneList;
+    const item = list[index];
+    if (!item) return;
+    if (page === 2) void nav.push('/sceneDetailPage', { id: item.id, isEdit: true, item });
+    else void nav.push('/linkageDetailPage', { id: item.id, type: page === 0 ? '1' : '0', item, isEdit: true });
+  }
+
+  openAi(): void {
+    void nav.push('/ombruPage', {});
+  }
+
+  onClose(): void {
+    this.closed = true;
+    clearTimeout(this.firstLoad);
+  }
+}

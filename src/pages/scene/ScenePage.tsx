@@ -1,0 +1,124 @@
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { AddOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRoute } from '@/app/routeContext';
+import { IotColor } from '@/core/colors';
+import { Logics } from '@/core/logicRegistry';
+import { sz } from '@/core/scale';
+import { LoadAssetImage } from '@/core/views/LoadAssetImage';
+import { iotbuildEmpty, loadDesignFloatPos } from '@/core/views/StateViews';
+import { IotBackground } from '@/kit/frame';
+import { IotTabBar } from '@/kit/tabBar';
+import { IotReorder } from './IotReorder';
+import { SCENE_TABS, SceneLogic } from './SceneLogic';
+import { CardKind } from './sceneRules';
+import type { IntelligentScenesDataItems } from '@/records/scenes';
+
+export const controllers = [SceneLogic];
+
+const ADD_TEXT = ['新增一键执行', '新增自动化', '新增场景'];
+const KIND_OF_PAGE = [CardKind.oneKey, CardKind.automation, CardKind.scene];
+
+function EmptySection({ page, logic }: { page: number; logic: SceneLogic }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ height: sz.r(49) }} />
+      {iotbuildEmpty(112, { marginTop: 100 })}
+      <button
+        type="button"
+        onClick={() => logic.onAddEmpty(page)}
+        style={{
+          width: sz.r(155),
+          height: sz.r(40),
+          background: 'rgba(255,255,255,0)',
+          border: `0.5px solid ${IotColor.colorTextCommon}`,
+          borderRadius: sz.r(20),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: IotColor.colorTextCommon,
+          fontSize: sz.sp(16),
+          cursor: 'pointer',
+        }}
+      >
+        <LoadAssetImage name="device_add" width={sz.r(14.5)} height={sz.r(14.5)} />
+        <span style={{ width: sz.r(5.5) }} />
+        {ADD_TEXT[page]}
+      </button>
+    </div>
+  );
+}
+
+const Section = observer(function Section({ page, logic, list }: { page: number; logic: SceneLogic; list: IntelligentScenesDataItems[] }) {
+  if (list.length === 0) return <EmptySection page={page} logic={logic} />;
+  return (
+    <>
+      <IotReorder items={list} type={KIND_OF_PAGE[page]} onItemTap={(_id, index) => logic.onItemTap(page, index)} />
+      {page === 1 && <div style={{ height: sz.r(16) }} />}
+    </>
+  );
+});
+
+function PageScroll({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <div data-testid={testId} style={{ height: '100%', overflowY: 'auto', padding: `0 ${sz.r(16)}px`, boxSizing: 'border-box', overscrollBehavior: 'contain' }}>
+      {children}
+      <div style={{ height: sz.r(32) }} />
+    </div>
+  );
+}
+
+/** The 智能 tab and "/ScenePage": three swipeable pages of one-key rules, automations and scenes. */
+const ScenePage = observer(function ScenePage() {
+  const route = useRoute();
+  const [logic] = useState(() => Logics.put(SceneLogic, route?.key ?? null));
+  const swiper = useRef<SwiperRef>(null);
+  const move = logic.pageController;
+  useEffect(() => {
+    if (move.seq > 0) swiper.current?.swipeTo(move.page);
+  }, [move]);
+  const lists = [logic.oneKeyList, logic.automationList, logic.sceneList];
+  // Every showing of the tab (it is mounted while shown) starts the controller again.
+  useEffect(() => void logic.initData(), [logic]);
+  return (
+    <div style={{ height: '100%', position: 'relative', overflow: 'hidden', isolation: 'isolate' }} data-page="scene">
+      <div aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        <IotBackground showTopImage topImage="top_ai_bac">
+          <div style={{ height: '100vh' }} />
+        </IotBackground>
+      </div>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ height: sz.r(199.5), flexShrink: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+            <div role="button" aria-label="AI分析" data-testid="scene-ai-entry" onClick={() => logic.openAi()} style={{ width: '100%', height: sz.r(140), cursor: 'pointer' }} />
+            <IotTabBar list={SCENE_TABS} cpos={logic.tabIndex} isScrollable labelPadding={22} indicatorBottom={18} callback={(i) => logic.onTabTap(i)} />
+          </div>
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <Swiper ref={swiper} indicator={false} defaultIndex={0} onIndexChange={(p) => logic.onPageChange(p)} style={{ '--height': '100%' } as CSSProperties}>
+              {lists.map((list, page) => (
+                <Swiper.Item key={page}>
+                  <PageScroll testId={`scene-page-${page}`}>
+                    {page === 0 && loadDesignFloatPos()}
+                    <Section page={page} logic={logic} list={list} />
+                  </PageScroll>
+                </Swiper.Item>
+              ))}
+            </Swiper>
+          </div>
+      </div>
+      {logic.hasItems && (
+        <button
+          type="button"
+          aria-label="新增"
+          data-testid="scene-add"
+          onClick={() => logic.onAdd()}
+          style={{ position: 'absolute', right: 16, bottom: 16, zIndex: 1, width: 56, height: 56, borderRadius: 28, border: 'none', background: '#00B389', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 3px 8px rgba(0,0,0,0.2)', cursor: 'pointer' }}
+        >
+          <AddOutline fontSize={32} />
+        </button>
+      )}
+    </div>
+  );
+});
+
+export default ScenePage;
