@@ -27,6 +27,14 @@ async function openAiHome(page: Page): Promise<void> {
 
 const settled = (page: Page) => page.waitForTimeout(900);
 
+/** How far the app read the demo back end's last report stream. */
+const lastStream = (page: Page) =>
+  page.evaluate(async () => {
+    const module = '/src/demo/handlers/ai.ts';
+    const { aiStore } = (await import(/* @vite-ignore */ module)) as { aiStore: { lastStream: { sent: number; total: number; aborted: boolean } } };
+    return aiStore.lastStream;
+  });
+
 test.beforeEach(async ({ page }) => signedIn(page));
 
 test('the AI home page introduces the feature and opens each type and the task list', async ({ page }) => {
@@ -61,6 +69,15 @@ test('a crop check-up is made, its report types itself out and settles into the 
   await page.getByText('确定', { exact: true }).click();
   // The picker opens at 成都市's own districts ("市辖区"): the area is found by the city.
   await expect(form.getByTestId('row-种植地点')).toContainText('四川省-成都市-市辖区');
+  // The device picker lists the configured models' devices; none is marked until one is tapped.
+  await form.getByTestId('me-input-设备').click();
+  const picker = page.getByTestId('device-picker');
+  await expect(picker.getByTestId('device-picker-row').first()).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/device-picker.png` });
+  await picker.getByTestId('device-picker-row').filter({ hasText: '1号棚土壤墒情仪' }).click();
+  await picker.getByTestId('device-picker-confirm').click();
+  await expect(form.getByTestId('row-设备')).toContainText('1号棚土壤墒情仪');
   await settled(page);
   await page.screenshot({ path: `${shots}/create-0.png` });
   await form.getByTestId('ai-create').click();
@@ -77,6 +94,8 @@ test('a crop check-up is made, its report types itself out and settles into the 
   await expect(report.getByTestId('ai-chart')).toHaveCount(6);
   await expect(report.getByTestId('ai-charts').getByText('空气温度', { exact: true })).toBeVisible();
   await expect(report.getByRole('button', { name: '分享' })).toBeVisible();
+  const read = await lastStream(page);
+  expect(read).toMatchObject({ sent: read.total, aborted: false });
   await settled(page);
   await page.screenshot({ path: `${shots}/report-0.png` });
   await report.getByTestId('ai-report-scroll').evaluate((el) => (el.scrollTop = 700));
@@ -85,4 +104,166 @@ test('a crop check-up is made, its report types itself out and settles into the 
   // The form is gone: back leads to the home page.
   await report.getByRole('button', { name: '返回' }).click();
   await expect(page.locator('[data-page="ombru"]')).toBeVisible();
+});
+
+/** Picks the crop of the form. */
+async function chooseCrop(page: Page, crop: string): Promise<void> {
+  await page.locator('[data-page="ombruTaskCreate"]').getByTestId('me-input-农作物').click();
+  await page.getByTestId('chooser-row').filter({ has: page.getByText(crop, { exact: true }) }).click();
+  await page.getByTestId('chooser-confirm').click();
+}
+
+/** After "创建": the report types itself out and settles into the stored report. */
+async function typesOutAndSettles(page: Page, last: string, shot: string): Promise<void> {
+  const report = page.locator('[data-page="ombruDetail"]');
+  const text = report.getByTestId('ai-report-text');
+  await expect(text).toBeVisible({ timeout: 15_000 });
+  await expect(text).not.toContainText(last);
+  await expect(text).toContainText(last, { timeout: 40_000 });
+  await expect(report.getByTestId('ai-data-source')).toHaveCount(0);
+  await expect(report.getByTestId('ai-charts')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/${shot}.png` });
+}
+
+test('a planting plan is made with its place and date and types out', async ({ page }) => {
+  await openAiHome(page);
+  await page.getByTestId('ai-type-1').click();
+  const form = page.locator('[data-page="ombruTaskCreate"]');
+  await chooseCrop(page, '玉米');
+  await form.getByTestId('me-input-种植地点').click();
+  await page.getByText('确定', { exact: true }).click();
+  await page.waitForTimeout(600);
+  await form.getByTestId('ai-create').click();
+  await expect(page.getByText('请选择种植日期')).toBeVisible();
+  await form.getByTestId('me-input-开始种植日期').click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(form.getByTestId('row-开始种植日期')).toContainText(/\d{4}-\d{2}-\d{2}/);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/create-1.png` });
+  await page.waitForTimeout(600);
+  await form.getByTestId('ai-create').click();
+  await expect(page.locator('[data-page="ombruDetail"]').getByTestId('ai-report-title')).toHaveText(' 作物种植方案 ');
+  await typesOutAndSettles(page, '节水约 30 %', 'report-1');
+});
+
+test('pest control takes the pest from the device page or the pest chooser and types out', async ({ page }) => {
+  await openAiHome(page);
+  await page.getByTestId('ai-type-2').click();
+  const form = page.locator('[data-page="ombruTaskCreate"]');
+  await chooseCrop(page, '小麦');
+  await page.waitForTimeout(600);
+  await form.getByTestId('ai-create').click();
+  await expect(page.getByText('请选择虫害')).toBeVisible();
+  await form.getByTestId('me-input-虫害名称').click();
+  await page.getByTestId('chooser-row').filter({ hasText: '蚜虫' }).first().click();
+  await page.getByTestId('chooser-confirm').click();
+  await expect(form.getByTestId('row-虫害名称')).toContainText('蚜虫');
+  await expect(form.getByTestId('row-种植地点')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/create-2.png` });
+  await page.waitForTimeout(600);
+  await form.getByTestId('ai-create').click();
+  await expect(page.locator('[data-page="ombruDetail"]').getByTestId('ai-report-title')).toHaveText(' 虫害防治方案 ');
+  await typesOutAndSettles(page, '严格遵守安全间隔期', 'report-2');
+});
+
+test('a diagnosis is made from a picture; its report opens picture links in the photo viewer', async ({ page }) => {
+  await openAiHome(page);
+  await page.getByTestId('ai-type-3').click();
+  const form = page.locator('[data-page="ombruTaskCreate"]');
+  await expect(form.getByTestId('row-种植环境')).toHaveCount(0);
+  await chooseCrop(page, '柑橘');
+  await page.waitForTimeout(600);
+  await form.getByTestId('ai-create').click();
+  await expect(page.getByText('请上传病虫害图片')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('ai-add-picture').click();
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#6EA852"/></svg>';
+  // A real PNG: the upload checks a picture's bytes.
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+  void svg;
+  await (await chooser).setFiles({ name: 'leaf.png', mimeType: 'image/png', buffer: png });
+  await expect(form.getByTestId('ai-picture')).toHaveCount(1);
+  await expect(form.getByTestId('ai-add-picture')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/create-3.png` });
+  await page.waitForTimeout(600);
+  await form.getByTestId('ai-create').click();
+  const report = page.locator('[data-page="ombruDetail"]');
+  await expect(report.getByTestId('ai-report-title')).toHaveText(' 病虫害诊断 ');
+  await typesOutAndSettles(page, '植保知识库', 'report-3');
+  // A web page link does nothing; a picture link (".PNG") opens the viewer.
+  await report.getByRole('link', { name: '植保知识库' }).click();
+  await expect(page.locator('[data-page="ombruDetail"]')).toBeVisible();
+  await report.getByRole('link', { name: '查看病斑示意图' }).click();
+  await expect(page.locator('[data-route="/showPhotoViewPage"]')).toBeVisible();
+});
+
+test('older reports open from the list by day; one is renamed, shared and deleted', async ({ page }) => {
+  await openAiHome(page);
+  await page.getByRole('button', { name: '任务列表' }).click();
+  const list = page.locator('[data-page="ombruTask"]');
+  await expect(list.getByTestId('ai-section-今天')).toBeVisible();
+  await expect(list.getByTestId('ai-section-前7天')).toBeVisible();
+  await expect(list.getByText('剩余5小时').first()).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/tasks.png` });
+  // A report whose time has not run out offers only the wide rename button.
+  await list.getByTestId('ai-task').filter({ hasText: '剩余5小时' }).first().click();
+  const report = page.locator('[data-page="ombruDetail"]');
+  await expect(report.getByTestId('ai-report-text')).toBeVisible();
+  await expect(report.getByRole('button', { name: '重命名' })).toBeVisible();
+  await expect(report.getByRole('button', { name: '删除' })).toHaveCount(0);
+  await expect(report.getByRole('button', { name: '分享' })).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/report-running.png` });
+  await report.getByRole('button', { name: '返回' }).click();
+
+  const first = list.getByTestId('ai-section-今天').getByTestId('ai-task').first();
+  await first.click();
+  await expect(report.getByTestId('ai-report-text')).toBeVisible();
+  await report.getByRole('button', { name: '重命名' }).click();
+  const input = page.getByPlaceholder('请输入名称');
+  await input.fill('  ');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('请输入任务名称')).toBeVisible();
+  await input.fill('  温室番茄体检  ');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/rename.png` });
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+
+  const download = page.waitForEvent('download');
+  await report.getByRole('button', { name: '分享' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}_\d{2}_\d{2}\.\d{6}\.png$/);
+
+  await report.getByRole('button', { name: '返回' }).click();
+  await expect(list.getByTestId('ai-task').first()).toContainText('温室番茄体检');
+  await list.getByTestId('ai-task').first().click();
+  await report.getByRole('button', { name: '删除' }).click();
+  await expect(page.getByText('删除后无法恢复，是否删除？')).toBeVisible();
+  await page.getByRole('button', { name: '删除' }).last().click();
+  await expect(list).toBeVisible();
+  await expect(list.getByText('温室番茄体检')).toHaveCount(0);
+});
+
+test('closing a report mid-stream stops reading the stream', async ({ page }) => {
+  await openAiHome(page);
+  await page.getByTestId('ai-type-2').click();
+  await chooseCrop(page, '玉米');
+  await page.locator('[data-page="ombruTaskCreate"]').getByTestId('me-input-虫害名称').click();
+  await page.getByTestId('chooser-row').first().click();
+  await page.getByTestId('chooser-confirm').click();
+  await page.waitForTimeout(600);
+  await page.locator('[data-page="ombruTaskCreate"]').getByTestId('ai-create').click();
+  const report = page.locator('[data-page="ombruDetail"]');
+  await expect(report.getByTestId('ai-report-text')).toBeVisible({ timeout: 15_000 });
+  await report.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-page="ombru"]')).toBeVisible();
+  // The demo back end's stream lasts about four seconds; a cancelled one is never read to its end.
+  await page.waitForTimeout(6000);
+  const read = await lastStream(page);
+  expect(read.aborted).toBe(true);
+  expect(read.sent).toBeLessThan(read.total);
 });

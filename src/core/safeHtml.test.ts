@@ -28,6 +28,11 @@ describe('the allow-list sanitiser', () => {
     expect(html).toContain('<a href="https://iot.example.cn" rel="noopener noreferrer">官网</a>');
     expect(html).not.toMatch(/javascript|<form|<input|style=/);
   });
+
+  it('drops HTML written inside Markdown from elsewhere, keeping the Markdown itself', () => {
+    const html = markdownHtml('## 建议\n\n<b>粗</b> **重点** <img src="x.png">\n\n<div>块</div>', { rawHtml: false });
+    expect(html).toBe('<h2>建议</h2>\n<p>粗 <strong>重点</strong> </p>\n');
+  });
 });
 
 describe('link taps in shown HTML', () => {

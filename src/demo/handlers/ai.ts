@@ -52,6 +52,8 @@ export const aiStore = {
   remain: { '0': 5, '1': 5, '2': 5, '3': 3 } as Record<string, number>,
   /** The last task body posted (tests read it). */
   lastCreated: null as Record<string, unknown> | null,
+  /** How far the last report stream went: pieces sent of all its pieces, and whether the app gave it up (tests read it). */
+  lastStream: { sent: 0, total: 0, aborted: false },
 };
 
 /** Back to the seeded tasks (tests). */
@@ -59,6 +61,7 @@ export function resetAiStore(now?: Date): void {
   aiStore.tasks = seedTasks(now);
   aiStore.remain = { '0': 5, '1': 5, '2': 5, '3': 3 };
   aiStore.lastCreated = null;
+  aiStore.lastStream = { sent: 0, total: 0, aborted: false };
 }
 
 /** A reply whose task ids go out as bare numbers. */
@@ -88,12 +91,15 @@ export function streamChunks(markdown: string): Uint8Array[] {
   return chunks;
 }
 
-function eventStream(markdown: string): HttpResponse<ReadableStream<Uint8Array>> {
+function eventStream(markdown: string, signal: AbortSignal): HttpResponse<ReadableStream<Uint8Array>> {
   const chunks = streamChunks(markdown);
   const inBrowser = typeof window !== 'undefined' && !import.meta.env.VITEST;
   // About four seconds for the whole reply in the browser.
   const pause = inBrowser ? Math.max(15, Math.round(4000 / chunks.length)) : 0;
   let i = 0;
+  const progress = { sent: 0, total: chunks.length, aborted: false };
+  aiStore.lastStream = progress;
+  signal.addEventListener('abort', () => (progress.aborted = true));
   const body = new ReadableStream<Uint8Array>({
     async pull(controller) {
       if (i >= chunks.length) {
@@ -101,7 +107,12 @@ function eventStream(markdown: string): HttpResponse<ReadableStream<Uint8Array>>
         return;
       }
       if (pause) await delay(i === 0 ? 600 : pause);
+      if (progress.aborted) {
+        controller.close();
+        return;
+      }
       controller.enqueue(chunks[i++]);
+      progress.sent = i;
     },
   });
   return new HttpResponse(body, { headers: { 'Content-Type': 'text/event-stream;charset=UTF-8', 'Cache-Control': 'no-cache' } });
@@ -131,13 +142,13 @@ export const aiHandlers = [
     await latency();
     return ok(aiStore.remain[String(params.type)] ?? 0);
   }),
-  http.get(`${API}/iot/ai/analysis/process/:id`, async ({ params }) => {
+  http.get(`${API}/iot/ai/analysis/process/:id`, async ({ params, request }) => {
     const task = find(params.id);
     if (!task) return new HttpResponse('', { headers: { 'Content-Type': 'text/event-stream' } });
     // The back end writes the report while it streams it.
     const markdown = reportTexts[task.type](task.cropName);
     task.result = markdown;
-    return eventStream(markdown);
+    return eventStream(markdown, request.signal);
   }),
   http.get(`${API}/iot/ai/analysis/:id`, async ({ params }) => {
     await latency();

@@ -17,9 +17,11 @@ const noop = () => undefined;
 const DeviceRow = observer(function DeviceRow({ row, onTap }: { row: DevicegroupListsDataItems; onTap: () => void }) {
   const tb = row.tbDevice;
   return (
-    <div role="button" data-testid="picker-device" onClick={onTap} style={{ cursor: 'pointer' }}>
+    <div role="button" data-testid="device-picker-row" onClick={onTap} style={{ cursor: 'pointer' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${sz.r(12)}px 0` }}>
-        <MeImageLoad url={tb?.productModelPic ?? ''} width={40} height={40} radius={20} placeholder="assets/images/iot_def.png" />
+        <span style={{ width: sz.r(40), height: sz.r(40), borderRadius: '50%', overflow: 'hidden', flex: 'none', display: 'inline-flex' }}>
+          <MeImageLoad url={tb?.productModelPic ?? ''} width={40} height={40} radius={20} placeholder="assets/images/iot_def.png" />
+        </span>
         <MeGap size={10} isHorizontal />
         <div style={{ flex: 1, minWidth: 0 }}>
           <MeText title={tb?.name ?? ''} size={16} fontWeight={600} color={c('title')} overflow="ellipsis" maxLine={1} />
@@ -61,7 +63,7 @@ const SheetBody = observer(function SheetBody({ picker, close }: { picker: Devic
           fontSize={15}
           color="rgba(255,255,255,0)"
           fontcolor={c('title')}
-          testId="picker-cancel"
+          testId="device-picker-cancel"
           style={{ width: 'auto', height: 'auto', padding: '1px 4px' }}
         />
       </div>
@@ -71,7 +73,7 @@ const SheetBody = observer(function SheetBody({ picker, close }: { picker: Devic
       <div style={{ display: 'flex', alignItems: 'center', gap: sz.r(8) }}>
         <button
           type="button"
-          data-testid="picker-search-type"
+          data-testid="device-picker-type"
           onClick={() => {
             closeKeyBoard();
             void showSearchTypeChoice(picker);
@@ -89,12 +91,12 @@ const SheetBody = observer(function SheetBody({ picker, close }: { picker: Devic
             backgroundColor={c('color_input_bac')}
             height={40}
             showSearchIcon
-            testId="picker-search"
+            testId="device-picker-search"
             onChanged={(t) => (picker.searchText = t)}
           />
           <button
             type="button"
-            data-testid="picker-search-go"
+            data-testid="device-picker-go"
             onClick={() => {
               closeKeyBoard();
               void picker.search();
@@ -113,7 +115,7 @@ const SheetBody = observer(function SheetBody({ picker, close }: { picker: Devic
         )}
       </div>
       <div style={{ padding: `${sz.r(6)}px ${sz.r(4)}px ${sz.r(10)}px` }}>
-        <MeCommonButton title="确认" onTap={() => picker.confirm() && close()} fontSize={14} color={argb(0xff00b389)} height={41} borderRadius={25} testId="picker-confirm" />
+        <MeCommonButton title="确认" onTap={() => picker.confirm() && close()} fontSize={14} color={argb(0xff00b389)} height={41} borderRadius={25} testId="device-picker-confirm" />
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { isJsonMap, textForm, type JsonMap } from '@/core/json';
 import { apiPath, DioUtils, Method, ReplyMap, streamRequest, type StreamOptions } from '@/core/net';
 import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
+import { saveToGallery } from '@/platform/gallery';
 import { picturePort } from '@/platform/share';
 import { CommonBeanEntity, ModelsAttributesNewEntity, type ModelsAttributesNewDataItems } from '@/records';
 import { posterPicture } from '@/widgets/poster';
@@ -304,7 +305,8 @@ export class OmbruDetailLogic {
     try {
       const picture = await posterPicture(node);
       const name = `${captureName(new Date())}.png`;
-      if (Capacitor.isNativePlatform()) await picturePort().save(picture, name);
+      // A phone keeps the picture in its gallery first; a browser only offers it.
+      if (Capacitor.isNativePlatform()) await saveToGallery(picture, name);
       runInAction(() => (this.isCapturing = false));
       await picturePort().share(picture, name, 'OMBRU');
     } catch {

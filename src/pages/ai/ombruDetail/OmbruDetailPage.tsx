@@ -17,6 +17,7 @@ import '@/kit/markdown.css';
 import { diaDataModification } from '@/services/diaDataModification';
 import { AiChart } from './AiChart';
 import { OmbruDetailLogic, remainTimeOf } from './OmbruDetailLogic';
+import { isPictureLink } from './reportFormat';
 
 export const controllers = [OmbruDetailLogic];
 
@@ -24,7 +25,6 @@ const DISCLAIMER =
   '本报告系利用先进的人工智能大模型技术生成，其内容仅供参考，并未经过专业领域的深入验证与核实。在采纳本报告中的任何观点、建议或信息之前，强烈建议您咨询具备相关专业知识及经验的专家，以确保其适用性、准确性和安全性。我们明确声明，对于因直接或间接使用本报告内容（包括但不限于其中的观点、建议、预测或数据）而导致的任何损失、损害或不利影响，本公司不承担任何责任。用户应自行评估并承担使用本报告的风险。请注意，本免责声明构成本报告不可分割的一部分，用户在阅读、使用或参考本报告时，即表示已充分理解并接受上述免责条款。';
 
 const CHART_TITLES = [' ', ' ', ' '];
-const PICTURE_LINK = /\.(jpg|jpeg|png|gif|bmp)$/i;
 const text = (v: unknown) => (v === null || v === undefined ? '' : textForm(v));
 
 /** A tap inside the report text: only links to pictures act, opening the photo viewer. */
@@ -33,7 +33,7 @@ function onReportTap(e: MouseEvent<HTMLDivElement>): void {
   if (!link) return;
   e.preventDefault();
   const href = link.getAttribute('href') ?? '';
-  if (PICTURE_LINK.test(href.trim())) toShowImgs(href.trim(), 0);
+  if (isPictureLink(href)) toShowImgs(href.trim(), 0);
 }
 
 /** A picture of the report that does not load shows the app's error picture instead. */

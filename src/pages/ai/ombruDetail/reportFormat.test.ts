@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonNumber } from '@/core/json';
-import { chartGroupsOf, chartRowsOf, reportTimeText, reportTitleOf } from './reportFormat';
+import { isPictureLink, chartGroupsOf, chartRowsOf, reportTimeText, reportTitleOf } from './reportFormat';
 
 describe('report format', () => {
   it.each([
@@ -27,5 +27,19 @@ describe('report format', () => {
     });
     expect([chartRowsOf(''), chartRowsOf('{"a":1}'), chartRowsOf('not json')]).toEqual([undefined, undefined, undefined]);
     expect(chartGroupsOf([{ createTime: new JsonNumber('1.0') }]).times).toEqual(['1.0']);
+  });
+});
+
+describe('report links', () => {
+  it.each([
+    ['/profile/upload/leaf.PNG', true],
+    ['https://img.example.cn/a.jpeg', true],
+    ['a.Bmp ', true],
+    ['a.gif', true],
+    ['https://zhibao.example.cn/leaf-spot', false],
+    ['a.png?x=1', false],
+    ['a.svg', false],
+  ])('%s acts: %s', (href, acts) => {
+    expect(isPictureLink(href)).toBe(acts);
   });
 });

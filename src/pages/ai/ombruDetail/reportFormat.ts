@@ -45,3 +45,8 @@ export function chartGroupsOf(rows: readonly Record<string, unknown>[]): { times
   }
   return { times, groups: [...byKey.values()] };
 }
+
+/** Links of the report text that act: picture addresses (".jpg" … ".bmp", any case). */
+export function isPictureLink(href: string): boolean {
+  return /\.(jpg|jpeg|png|gif|bmp)$/i.test(href.trim());
+}

@@ -61,7 +61,9 @@ const DeviceRow = observer(function DeviceRow({ logic }: { logic: OmbruTaskCreat
       <MeInputView title="设备" inputType={MeInputType.choice} isRequired={false} value={picker.isChosen ? ' ' : ''} onChanged={() => void showTip(picker)} />
       {picker.isChosen && (
         <Overlay>
-          <MeImageLoad url={tb?.productModelPic ?? ''} width={25} height={25} radius={12.5} placeholder="assets/images/iot_def.png" />
+          <span style={{ width: sz.r(25), height: sz.r(25), borderRadius: '50%', overflow: 'hidden', flex: 'none', display: 'inline-flex' }}>
+            <MeImageLoad url={tb?.productModelPic ?? ''} width={25} height={25} radius={12.5} placeholder="assets/images/iot_def.png" />
+          </span>
           <span style={overlayText}>{tb?.name ?? ''}</span>
         </Overlay>
       )}
