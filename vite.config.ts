@@ -5,7 +5,11 @@ import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The splash markup of index.html shows the version before any script runs.
+    { name: 'app-version', transformIndexHtml: (html) => html.replace('%APP_VERSION%', pkg.version) },
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   worker: { format: 'es' },

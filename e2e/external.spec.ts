@@ -196,9 +196,27 @@ test('an account is edited and synchronised, and its devices’ visibility chang
   await expect(devices.getByTestId(/^device-card-/)).toHaveCount(1);
 });
 
-test('the cameras of an account, opened by route', async ({ page }) => {
+/** Opens one of the gallery's page entries (pages no screen opens). */
+async function fromGallery(page: Page, label: string): Promise<void> {
+  await pushRoute(page, '/kitGalleryPage');
+  await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
+}
+
+test('the "OKQ" device types, opened from the gallery, lead to the form', async ({ page }) => {
   await openAccounts(page);
-  await pushRoute(page, '/pestisDeviceManagementPage', { id: '1', ptType: 'HIKVISION' });
+  await fromGallery(page, '欧柯奇设备类型');
+  const types = onPage(page, 'otherTypesToChoice');
+  await expect(types.getByText('虫情监测设备')).toBeVisible();
+  await expect(types.getByText('孢子监测设备')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/otherTypesToChoice.png` });
+  await types.getByText('孢子监测设备').click();
+  await expect(onPage(page, 'addOtherDevice').getByRole('heading', { name: '欧柯奇平台' })).toBeVisible();
+});
+
+test('the cameras of an account, opened from the gallery', async ({ page }) => {
+  await openAccounts(page);
+  await fromGallery(page, '外部平台摄像头');
   const cameras = onPage(page, 'pestisDeviceManagement');
   await expect(cameras.getByTestId(/^camera-/).first()).toBeVisible();
   for (const kind of ['枪机', '球机', '其他', '未知']) await expect(cameras.getByText(kind, { exact: true }).first()).toBeVisible();

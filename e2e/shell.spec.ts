@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+// The splash drawn by index.html (#boot-splash) carries the same texts until the built page takes over: tests look inside the built one.
 
 const shots = 'test-results/shell';
 
@@ -20,8 +21,8 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.locator('[data-page="index"]')).toBeVisible();
     await expect(page).toHaveURL(/\/indexPage$/);
-    await expect(page.getByText('KorvaneVerdelyn')).toBeVisible();
-    await expect(page.getByText('1.0.0')).toBeVisible();
+    await expect(page.locator('[data-page="index"]').getByText('KorvaneVerdelyn')).toBeVisible();
+    await expect(page.locator('[data-page="index"]').getByText('1.0.0')).toBeVisible();
     await page.screenshot({ path: `${shots}/splash.png` });
 
     const guide = guideOf(page);
@@ -85,7 +86,7 @@ test.describe('at 414 x 896', () => {
 
   test('splash, guide and main page fit', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByText('KorvaneVerdelyn')).toBeVisible();
+    await expect(page.locator('[data-page="index"]').getByText('KorvaneVerdelyn')).toBeVisible();
     await page.screenshot({ path: `${shots}/splash-414.png` });
     await expect(guideOf(page)).toBeVisible({ timeout: 3000 });
     await page.screenshot({ path: `${shots}/privacy-414.png` });
@@ -138,7 +139,7 @@ test.describe('on a desktop', () => {
 
   test('the app keeps to a centred phone-wide frame', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByText('KorvaneVerdelyn')).toBeVisible();
+    await expect(page.locator('[data-page="index"]').getByText('KorvaneVerdelyn')).toBeVisible();
     const box = await page.locator('.app-frame').boundingBox();
     expect(box).toMatchObject({ x: 400, width: 480 });
     await page.screenshot({ path: `${shots}/desktop.png` });

@@ -6,7 +6,9 @@ import { INITIAL_ROUTE, installRouteFilter } from './app/routes';
 import { bootCore } from './app/boot';
 import { attachBackButton, attachStartupListener, lockPortrait, onRootCreated, styleSystemBars } from './app/startup';
 import { syncHistory } from './app/historySync';
+import { afterFirstPage } from './app/bootSplash';
 import { Logger } from './core/logger';
+import { loadModalHost } from './core/dialogs/ModalHost';
 import { holdRequestsUntil } from './core/net/requestGate';
 
 async function main(): Promise<void> {
@@ -23,6 +25,8 @@ async function main(): Promise<void> {
   syncHistory(nav);
   attachBackButton();
   createRoot(document.getElementById('root')!).render(<App />);
+  // The dialogs' view is not needed for the first page; it loads right after.
+  afterFirstPage(() => void loadModalHost().catch(() => {}));
   await styleSystemBars();
   attachStartupListener();
 }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { initDio } from '@/core/net';
+// The configuration alone: the gateway and its HTTP client load with the first page that asks.
+import { initDio } from '@/core/net/initDio';
 import { store, StoreKey } from '@/core/store';
 
 /**

@@ -1,6 +1,9 @@
-import { Button, ErrorBlock } from 'antd-mobile';
-import { useEffect, useState, type ComponentType } from 'react';
+import { Button } from 'antd-mobile';
+import { createErrorBlock } from 'antd-mobile/es/components/error-block/create-error-block';
+import { disconnectedImage } from 'antd-mobile/es/components/error-block/images/disconnected';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { Logics } from '@/core/logicRegistry';
+import { takeOverBootSplash } from './bootSplash';
 import type { RouteEntry } from './navigator';
 
 /** A page's chunk: the page view and the controllers it registers before it is built, in order. */
@@ -10,6 +13,9 @@ export interface PageModule {
 }
 
 export type PageLoader = () => Promise<PageModule>;
+
+// Only the picture the load-failure panel shows: the others would sit in the entry for nothing.
+const ErrorBlock = createErrorBlock({ disconnected: disconnectedImage });
 
 const loading = new Map<PageLoader, Promise<PageModule>>();
 const loaded = new Map<PageLoader, PageModule>();
@@ -45,6 +51,7 @@ export function forgetLoadedPages(): void {
 function Built({ mod, route }: { mod: PageModule; route: RouteEntry }) {
   // The controllers belong to this route and are released with it.
   useState(() => mod.controllers?.forEach((c) => Logics.put<object>(c, route.key)));
+  useLayoutEffect(() => takeOverBootSplash(document.querySelector(`[data-route-key="${route.key}"]`)), [route.key]);
   const Page = mod.default;
   return <Page />;
 }
@@ -69,6 +76,10 @@ export function DeferredPage({ loader, route }: { loader: PageLoader; route: Rou
       live = false;
     };
   }, [loader, mod, attempt, route.name]);
+
+  useLayoutEffect(() => {
+    if (failed) takeOverBootSplash(null);
+  }, [failed]);
 
   if (mod) return <Built mod={mod} route={route} />;
   if (failed)

@@ -71,6 +71,18 @@ export const routes: Record<string, PageLoader> = {
   '/deviceControlPage': () => import('@/pages/external/visibility/DeviceControlPage'),
   // PestisDeviceManagementLogic
   '/pestisDeviceManagementPage': () => import('@/pages/external/cameras/PestisDeviceManagementPage'),
+  // GroupManagementLogic
+  '/groupManagementPage': () => import('@/pages/groups/groupManagement/GroupManagementPage'),
+  // GroupLeaveTwoLogic
+  '/groupLeaveTwoPage': () => import('@/pages/groups/groupLeaveTwo/GroupLeaveTwoPage'),
+  // GroupDetailLogic
+  '/groupDetailPage': () => import('@/pages/groups/groupDetail/GroupDetailPage').then((m) => ({ default: m.GroupDetailPage, controllers: [m.GroupDetailLogic] })),
+  // GroupDetailLeaveTwoLogic
+  '/groupDetailLeaveTwoPage': () => import('@/pages/groups/groupDetail/GroupDetailPage').then((m) => ({ default: m.GroupDetailLeaveTwoPage, controllers: [m.GroupDetailLeaveTwoLogic] })),
+  // DeviceManagerLogic
+  '/deviceManagerPage': () => import('@/pages/groups/deviceManager/DeviceManagerPage'),
+  // PacketEquipmentLogic
+  '/packetEquipmentPage': () => import('@/pages/groups/packetEquipment/PacketEquipmentPage'),
   // OmbruLogic
   '/ombruPage': () => import('@/pages/ai/ombru/OmbruPage'),
   // OmbruTaskLogic
@@ -83,6 +95,20 @@ export const routes: Record<string, PageLoader> = {
   '/deviceDetailsPage': () => import('@/pages/device/deviceDetails/DeviceDetailsPage'),
   // ControlCabinetLogic
   '/controlCabinetPage': () => import('@/pages/device/controlCabinet/ControlCabinetPage'),
+  // QRViewLogic (the scanner's view state with it)
+  '/qRViewPage': () => import('@/pages/devices/qrView/QRViewPage'),
+  // BarCodeSacnViewLogic
+  '/barCodeSacnViewPage': () => import('@/pages/devices/barCodeScan/BarCodeSacnViewPage'),
+  // AddDeviceByLinkLogic
+  '/addDeviceByLinkPage': () => import('@/pages/devices/addByLink/AddDeviceByLinkPage'),
+  // AddDeviceLogic
+  '/addDevicePage': () => import('@/pages/devices/addDevice/AddDevicePage'),
+  // BindingDeviceLogic
+  '/bindingDevicePage': () => import('@/pages/devices/bindingDevice/BindingDevicePage'),
+  // DeviceManagementLogic
+  '/deviceManagementPage': () => import('@/pages/devices/deviceManagement/DeviceManagementPage'),
+  // SharingManagementLogic
+  '/sharingManagementPage': () => import('@/pages/devices/sharingManagement/SharingManagementPage'),
   // The widget gallery: only in builds that run on the demo back end.
   ...(import.meta.env.VITE_API_BASE
     ? {}

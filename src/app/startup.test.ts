@@ -50,7 +50,8 @@ describe('start-up listener', () => {
   it('runs the version check asked for by the About page and reports when nothing is new', async () => {
     demoServer.use(http.post(`${API}/system/app/version/check`, () => ok({ newVersion: true, isCompel: '0' })));
     EventBusUtil.getInstance().fire(new EventBean(EventbusType.check_update, '检查更新'));
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('当前为最新版本！'));
+    // The version check loads on its own first.
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('当前为最新版本！'), { timeout: 10_000 });
   });
 });
 
@@ -75,6 +76,7 @@ describe('root creation', () => {
     demoServer.use(http.post(`${API}/system/app/version/check`, () => (checked(), ok({ newVersion: true }))));
     demoServer.use(http.put(`${API}/system/user/profile/updjg`, () => ok()));
     const cancel = onRootCreated();
+    await vi.dynamicImportSettled();
     expect(push.handlers !== null).toBe(pushed);
     await vi.advanceTimersByTimeAsync(6999);
     expect(checked).not.toHaveBeenCalled();
@@ -92,7 +94,7 @@ describe('root creation', () => {
     onRootCreated();
     await vi.advanceTimersByTimeAsync(7000);
     vi.useRealTimers();
-    await vi.waitFor(() => expect(checked).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(checked).toHaveBeenCalledTimes(1), { timeout: 10_000 });
   });
 });
 

@@ -8,10 +8,8 @@ import { showLoginErro } from '@/core/dialogs/showLoginErro';
 import { store, StoreKey } from '@/core/store';
 import { device } from '@/core/platform';
 import { exitApp } from '@/platform/exitApp';
-import { initPlatformState } from '@/platform/push/setup';
 import { nav } from './navigator';
 import { signOutToLogin } from './signIn';
-import { check_update, initXUpdate } from './versionCheck';
 import { backAllowed } from './backGuard';
 
 /** Delay of the start-up version check after the root is created. */
@@ -22,11 +20,11 @@ export const VERSION_CHECK_DELAY_MS = 7000;
  * set-up for a user who accepted the privacy guide before. Returns the cancel of the timer.
  */
 export function onRootCreated(): () => void {
+  // The version check and the push set-up load on their own, after the first page.
   const timer = setTimeout(() => {
-    if (device.platform() === 'android') void initXUpdate();
-    else void check_update(0);
+    void import('./versionCheck').then((m) => (device.platform() === 'android' ? m.initXUpdate() : m.check_update(0)));
   }, VERSION_CHECK_DELAY_MS);
-  if (store.getBool(StoreKey.firstInApp)) void initPlatformState();
+  if (store.getBool(StoreKey.firstInApp)) void import('@/platform/push/setup').then((m) => m.initPlatformState());
   return () => clearTimeout(timer);
 }
 
@@ -60,7 +58,7 @@ export function onAppEvent(event: EventBean): void {
     if (obj.code === 420) showLoginErro(typeof obj.msg === 'string' ? obj.msg : undefined);
     else signOutToLogin();
   } else if (event.type === EventbusType.check_update) {
-    void check_update(1);
+    void import('./versionCheck').then((m) => m.check_update(1));
   }
 }
 

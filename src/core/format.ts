@@ -154,3 +154,8 @@ export function toShowImgs(text: string, index: number): void {
   }
   void nav.push('/showPhotoViewPage', { images, title: null, index });
 }
+
+/** A route argument or reply value as text: a text as it is, a number in decimal, anything else empty. */
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}

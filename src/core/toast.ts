@@ -3,7 +3,7 @@ import type { Toast as ToastApi } from 'antd-mobile';
 // Loaded on first use: the UI kit needs a page, and code that only reports errors
 // (the request gateway, under Node tests too) must load without one.
 let toastApi: Promise<typeof ToastApi> | undefined;
-const toast = (): Promise<typeof ToastApi> => (toastApi ??= import('antd-mobile').then((m) => m.Toast));
+const toast = (): Promise<typeof ToastApi> => (toastApi ??= import('antd-mobile/es/components/toast').then((m) => m.default));
 
 /** The app's toast: a short message at the bottom, white on black. */
 export function showToast(msg: string): void {

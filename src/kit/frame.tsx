@@ -43,12 +43,13 @@ export const IotAppBar = observer(function IotAppBar(p: {
   title: string;
   onBack?: (pressed: true) => void;
   backgroundColor?: string;
-  /** Replaces the back arrow (a close icon of an edit mode). */
+  /** Replaces the back arrow (an edit mode's close mark). */
   leading?: ReactNode;
-  /** Controls at the right (a text button, a menu). */
+  /** At the right end (text buttons such as "编辑", icons). */
   actions?: ReactNode;
+  color?: string;
 }) {
-  const color = IotColor.title;
+  const color = p.color ?? IotColor.title;
   return (
     <header style={{ position: 'relative', height: sz.h(48), flexShrink: 0, background: p.backgroundColor ?? 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {p.leading ?? (
@@ -66,10 +67,10 @@ export const IotAppBar = observer(function IotAppBar(p: {
   );
 });
 
-/** A plain text button of a title bar ("添加", "保存", "编辑"). */
-export function BarTextButton({ title, onTap, color }: { title: string; onTap: () => void; color?: string }) {
+/** A title bar's text button ("编辑", "完成"). */
+export function AppBarTextButton({ title, onTap, color }: { title: string; onTap: () => void; color?: string }) {
   return (
-    <button type="button" onClick={onTap} className="kit-tap kit-nopress" style={{ border: 0, background: 'transparent', padding: `${sz.r(6)}px ${sz.w(12)}px`, fontSize: sz.sp(15), color: color ?? IotColor.title, cursor: 'pointer' }}>
+    <button type="button" onClick={onTap} className="kit-tap" style={{ border: 0, background: 'transparent', padding: `6px ${sz.w(14)}px`, fontSize: sz.sp(15), color: color ?? IotColor.title, cursor: 'pointer' }}>
       {title}
     </button>
   );

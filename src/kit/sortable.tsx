@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { DndContext, MouseSensor, TouchSensor, closestCenter, useSensor, useSensors, type DragEndEvent, type Modifier } from '@dnd-kit/core';
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
@@ -47,16 +47,24 @@ export function SortableList<T>({ items, idOf, onMove, renderItem, rowTestId }: 
     useSensor(MouseSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: TOLERANCE_PX } }),
   );
   const ids = items.map(idOf);
+  // The press that ends a drag is no tap on the row it dropped.
+  const droppedAt = useRef(0);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
+    droppedAt.current = Date.now();
     if (!over) return;
     const from = ids.indexOf(String(active.id));
     const to = ids.indexOf(String(over.id));
     if (from >= 0 && to >= 0 && from !== to) onMove(from, to);
   };
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} modifiers={[verticalOnly]} onDragEnd={onDragEnd}>
+    <DndContext sensors={sensors} collisionDetection={closestCenter} modifiers={[verticalOnly]} onDragEnd={onDragEnd} onDragCancel={() => (droppedAt.current = Date.now())}>
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        <div role="list">
+        <div
+          role="list"
+          onClickCapture={(e) => {
+            if (Date.now() - droppedAt.current < 400) e.stopPropagation();
+          }}
+        >
           {items.map((item, i) => (
             <SortableRow key={ids[i]} id={ids[i]} testId={rowTestId}>
               {(dragging) => renderItem(item, i, dragging)}

@@ -24,7 +24,7 @@ export interface ScannerPort {
 }
 
 /** Decodes pictures with the pure-script reader: nothing is fetched at run time. */
-async function decodeWithZxing(file: File): Promise<string> {
+export async function decodeWithZxing(file: File): Promise<string> {
   const { BrowserMultiFormatReader } = await import('@zxing/browser');
   const url = URL.createObjectURL(file);
   try {

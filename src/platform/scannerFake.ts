@@ -1,4 +1,4 @@
-import { setScannerForTests, type ScanFormat, type ScannerPort } from './scanner';
+import { decodeWithZxing, setScannerForTests, type ScanFormat, type ScannerPort } from './scanner';
 
 /** A camera for tests: the test decides what it sees and what a picture holds. */
 export interface FakeScanner extends ScannerPort {
@@ -10,7 +10,7 @@ export interface FakeScanner extends ScannerPort {
   readonly lastFormat: ScanFormat | null;
   /** The camera sees a code: every running scan gets it. */
   see(text: string): void;
-  /** What the next pictures decode to ('' = no code); by default the picture's own file name. */
+  /** What the next pictures decode to ('' = no code); by default the real decoder reads them. */
   pictureText: ((file: File) => string) | null;
 }
 
@@ -51,7 +51,7 @@ export function createFakeScanner(): FakeScanner {
       };
     },
     async decodePicture(file) {
-      return fake.pictureText ? fake.pictureText(file) : file.name;
+      return fake.pictureText ? fake.pictureText(file) : decodeWithZxing(file);
     },
     see(text) {
       for (const sink of [...sinks]) sink(text);

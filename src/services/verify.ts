@@ -1,20 +1,13 @@
 import axios from 'axios';
-import { action, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { CommonBeanEntity } from '@/records/common';
 import { DioUtils, ExceptionHandle, Method, dioConfig, ownClientHeaders, requestsReady } from '@/core/net';
 import { appState } from '@/core/appState';
 import { devLog } from '@/core/logger';
 import { showToast } from '@/core/toast';
+import { verifyState } from './verifyState';
 
-/** Results of the last code request and phone check, read by the account pages after each call. */
-export const verifyState = {
-  /** Reply code of the last code request or code check; 200 means accepted. */
-  smsReplyCode: 0,
-  /** Whether the phone number of the last check belongs to an account. */
-  phoneRegistered: false,
-};
-
-let countdownTimer: ReturnType<typeof setInterval> | null = null;
+export { clearVerifyState, countdown, stopCountdown, verifyState } from './verifyState';
 
 /** Asks for a text message code: kind 1 for a number without an account, any other kind for one with. */
 export async function smsSend(phone: string, kind: number, verify: string): Promise<void> {
@@ -29,32 +22,6 @@ export async function smsSend(phone: string, kind: number, verify: string): Prom
     }),
   });
 }
-
-/** Starts the 60-second countdown of the code button unless one is running. */
-export const countdown = action((): void => {
-  if (countdownTimer !== null) {
-    if (appState.seconds > 0) return;
-    clearInterval(countdownTimer);
-    countdownTimer = null;
-  }
-  appState.seconds = 60;
-  const timer = setInterval(() => {
-    runInAction(() => {
-      if (appState.seconds < 1) {
-        clearInterval(timer);
-        if (countdownTimer === timer) countdownTimer = null;
-      } else appState.seconds -= 1;
-    });
-  }, 1000);
-  countdownTimer = timer;
-});
-
-/** Stops a running countdown (sign-out, tests). */
-export const stopCountdown = action((): void => {
-  if (countdownTimer !== null) clearInterval(countdownTimer);
-  countdownTimer = null;
-  appState.seconds = 0;
-});
 
 /**
  * Fetches the picture code for a key (the phone number) on a client of its own. A failure is
@@ -97,14 +64,4 @@ export async function smsVerification(code: string, phone: string): Promise<void
   await DioUtils.instance.requestNetwork(Method.post, '/system/sms/verification', CommonBeanEntity, (reply) => {
     verifyState.smsReplyCode = reply.code ?? 0;
   }, { params: { phone, code }, onError: () => {} });
-}
-
-/** Forgets the results of one account's checks (sign-out, account switch). */
-export function clearVerifyState(): void {
-  verifyState.smsReplyCode = 0;
-  verifyState.phoneRegistered = false;
-  stopCountdown();
-  runInAction(() => {
-    appState.picUint8List = new Uint8Array(0);
-  });
 }

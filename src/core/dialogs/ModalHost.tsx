@@ -1,29 +1,28 @@
-import { CenterPopup } from 'antd-mobile';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { isOnTopPage } from '@/core/overlays';
+import { useEffect, type ComponentType } from 'react';
 import { modalStack } from './modalStack';
 
-/**
- * Renders the open dialogs, newest on top, centred. As on a phone, a dialog belongs to the page
- * it was opened over: a page pushed later (an agreement opened from the privacy guide) stands
- * above it, and the dialog shows again when that page is closed.
- */
+const view = observable.box<ComponentType | null>(null, { deep: false });
+let loading: Promise<void> | undefined;
+
+/** Loads the dialogs' view; start-up asks for it once the first page is up, a dialog at the latest. */
+export function loadModalHost(): Promise<void> {
+  return (loading ??= import('./ModalPopups').then(
+    (m) => runInAction(() => view.set(m.ModalPopups)),
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  ));
+}
+
+/** Renders the open dialogs, newest on top, centred (see `ModalPopups`). */
 export const ModalHost = observer(function ModalHost() {
-  return (
-    <>
-      {modalStack.map((m) => (
-        <CenterPopup
-          key={m.id}
-          visible={isOnTopPage(m.routeKey)}
-          getContainer={null}
-          closeOnMaskClick={false}
-          maskStyle={{ background: m.dim ? 'rgba(0, 0, 0, 0.5)' : 'transparent' }}
-          bodyStyle={{ background: 'transparent', minWidth: 280, maxWidth: 'calc(100vw - 40px)', borderRadius: 10 }}
-          style={{ '--z-index': '1100' } as React.CSSProperties}
-        >
-          {m.render()}
-        </CenterPopup>
-      ))}
-    </>
-  );
+  const View = view.get();
+  const wanted = modalStack.length > 0;
+  useEffect(() => {
+    if (wanted && !View) loadModalHost().catch((e: unknown) => console.error('dialogs failed to load', e));
+  }, [wanted, View]);
+  return View ? <View /> : null;
 });

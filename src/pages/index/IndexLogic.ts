@@ -19,7 +19,8 @@ function openPrivacyGuide(): void {
 export class IndexLogic {
   static readonly logicName = 'IndexLogic';
   ticksLeft = 3;
-  version = '';
+  // In a browser the build's version is known at once, as the drawn splash shows it.
+  version = device.isNative() ? '' : __APP_VERSION__;
   private ticker: ReturnType<typeof setInterval> | undefined;
   private guideTimer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
@@ -33,6 +34,8 @@ export class IndexLogic {
     if (this.started) return;
     this.started = true;
     const accepted = store.getBool(StoreKey.firstInApp);
+    // The guide's chunk loads during its second of waiting.
+    if (!accepted) void import('@/services/diaDataModification');
     void this.loadVersion();
     if (accepted) this.ticker = setInterval(() => this.tick(), 1000);
     else this.guideTimer = setTimeout(showGuide, 1000);

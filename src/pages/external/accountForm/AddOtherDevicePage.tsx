@@ -6,7 +6,7 @@ import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { assetUrl } from '@/core/views/LoadAssetImage';
 import { iotLoadingView } from '@/core/views/StateViews';
-import { BarTextButton, IotAppBar, IotChoice, MeCommonButton, MeFutureBuilder } from '@/kit';
+import { AppBarTextButton, IotAppBar, IotChoice, MeCommonButton, MeFutureBuilder } from '@/kit';
 import { closeKeyBoard, IotTextFieldDevice, IotTextFieldOther } from '@/kit/forms';
 import { cardLook } from '../shared/views';
 import { AddOtherDeviceLogic } from './AddOtherDeviceLogic';
@@ -134,7 +134,7 @@ const BottomButton = observer(function BottomButton({ logic }: { logic: AddOther
 
 const SaveAction = observer(function SaveAction({ logic }: { logic: AddOtherDeviceLogic }) {
   if (!logic.isEdit || logic.isSyncing) return null;
-  return <BarTextButton title="保存" color={IotColor.colorTextCommon} onTap={() => void logic.Addstreaming()} />;
+  return <AppBarTextButton title="保存" color={IotColor.colorTextCommon} onTap={() => void logic.Addstreaming()} />;
 });
 
 const Title = observer(function Title({ logic }: { logic: AddOtherDeviceLogic }) {

@@ -4,7 +4,7 @@ import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
-import { BarTextButton, IotBackground, MeFutureBuilder } from '@/kit';
+import { AppBarTextButton, IotBackground, MeFutureBuilder } from '@/kit';
 import type { DevicesDataItems } from '@/records';
 import { DeviceCardBody, DeviceCardFrame, DeviceGrid, DeviceSearchBar } from '../shared/deviceListViews';
 import { cameraKind, PestisDeviceManagementLogic } from './PestisDeviceManagementLogic';
@@ -31,7 +31,7 @@ const PestisDeviceManagementPage = observer(function PestisDeviceManagementPage(
         load={() => logic.initData(args)}
         builder={() => (
           <IotBackground showTopImage>
-            <DeviceSearchBar list={logic.devices} onSearch={() => logic.search()} extra={<BarTextButton title="设置" onTap={() => logic.openSettings()} />} />
+            <DeviceSearchBar list={logic.devices} onSearch={() => logic.search()} extra={<AppBarTextButton title="设置" onTap={() => logic.openSettings()} />} />
             <div style={{ paddingBottom: sz.r(24) }}>
               <DeviceGrid list={logic.devices} emptyTip="还没有视频设备" onRefresh={() => logic.onRefresh()} onLoading={() => logic.onLoading()} card={(d) => <CameraCard logic={logic} d={d} />} />
             </div>

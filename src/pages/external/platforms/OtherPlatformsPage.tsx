@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { BarTextButton } from '@/kit';
+import { AppBarTextButton } from '@/kit';
 import { TitledPage } from '../shared/ListPage';
 import { CardColumn, PictureCard } from '../shared/views';
 import { OtherPlatformsLogic } from './OtherPlatformsLogic';
@@ -26,7 +26,7 @@ const Accounts = observer(function Accounts({ logic }: { logic: OtherPlatformsLo
 const OtherPlatformsPage = observer(function OtherPlatformsPage() {
   const logic = Logics.put(OtherPlatformsLogic);
   return (
-    <TitledPage page="otherPlatforms" title="外部数据源" load={() => logic.initData()} actions={<BarTextButton title="添加" onTap={() => logic.add()} />}>
+    <TitledPage page="otherPlatforms" title="外部数据源" load={() => logic.initData()} actions={<AppBarTextButton title="添加" onTap={() => logic.add()} />}>
       {() => <Accounts logic={logic} />}
     </TitledPage>
   );

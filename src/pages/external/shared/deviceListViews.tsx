@@ -8,7 +8,7 @@ import { isOnline, isOnlineColor, isOnlineDes } from '@/core/format';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { BarTextButton, IotRefresh } from '@/kit';
+import { AppBarTextButton, IotRefresh } from '@/kit';
 import { MeOnlyInputView } from '@/kit/forms';
 import type { DevicesDataItems } from '@/records';
 import type { AccountDeviceList } from './accountDeviceList';
@@ -42,7 +42,7 @@ export const DeviceSearchBar = observer(function DeviceSearchBar(p: { list: Acco
           <span style={{ width: 1, height: sz.r(14), background: IotColor.colorHint, margin: `0 ${sz.w(4)}px` }} />
         </>
       )}
-      <BarTextButton title="搜索" color={IotColor.colorTextCommon} onTap={p.onSearch} />
+      <AppBarTextButton title="搜索" color={IotColor.colorTextCommon} onTap={p.onSearch} />
       {p.extra}
     </div>
   );

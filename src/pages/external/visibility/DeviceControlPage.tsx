@@ -6,7 +6,7 @@ import { Strings } from '@/core/format';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { BarTextButton, MeCheckbox, MeCommonButton, MeImageLoad } from '@/kit';
+import { AppBarTextButton, MeCheckbox, MeCommonButton, MeImageLoad } from '@/kit';
 import type { DevicesDataItems } from '@/records';
 import { TitledPage } from '../shared/ListPage';
 import { CardColumn, cardLook } from '../shared/views';
@@ -56,7 +56,7 @@ function CloseEditing({ logic }: { logic: DeviceControlLogic }) {
 }
 
 const Action = observer(function Action({ logic }: { logic: DeviceControlLogic }) {
-  if (!logic.isEditing) return <BarTextButton title="编辑" onTap={() => logic.setEditing(true)} />;
+  if (!logic.isEditing) return <AppBarTextButton title="编辑" onTap={() => logic.setEditing(true)} />;
   return (
     <div role="button" tabIndex={0} aria-label="全选" data-testid="select-all" onClick={() => logic.toggleAll()} style={{ display: 'flex', alignItems: 'center', gap: 4, padding: 6, cursor: 'pointer', fontSize: sz.sp(14), color: IotColor.content }}>
       <MeCheckbox checkboxValue={logic.allChecked} absorbing borderRadius={45} scale={1} transform={0} callback={noop} />

@@ -16,6 +16,7 @@ import { DroughtSection } from './DroughtSection';
 import { FormsSection } from './FormsSection';
 import { DeviceWidgetsASection } from './DeviceWidgetsASection';
 import { DeviceWidgetsBSection } from './DeviceWidgetsBSection';
+import { RouteSection } from './RouteSection';
 import { AiRoutesSection } from './AiRoutesSection';
 
 /** Every section of the gallery, in order; one line per section file. */
@@ -37,5 +38,6 @@ export const kitGallerySections: ComponentType[] = [
   FormsSection,
   DeviceWidgetsASection,
   DeviceWidgetsBSection,
+  RouteSection,
   AiRoutesSection,
 ];

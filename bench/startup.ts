@@ -1,0 +1,153 @@
+/**
+ * Start-up against a reference app, both served, measured alternately in one run (the machines
+ * are noisy): headless Chromium at 375 x 821, phone emulation, 4x CPU slow-down. Builds this app
+ * twice (against a real back end's address, and with the demo back end), serves both, and prints
+ * the medians of: the splash text visible, the app ready (splash page built: the guide of a first
+ * start shows one second later), the longest main-thread task before ready, the JS heap then, and
+ * the initial JS (entry and its preloads) gzipped.
+ *
+ *   npm run bench:startup -- http://127.0.0.1:4311/ 首页 [RUNS]
+ */
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from '@playwright/test';
+
+const [refUrl, refText = '首页', runsArg = '7'] = process.argv.slice(2);
+if (!refUrl) {
+  console.error('usage: npm run bench:startup -- REFERENCE_URL [REFERENCE_TEXT] [RUNS]');
+  process.exit(2);
+}
+const runs = Number(runsArg);
+const SPLASH_TEXT = 'KorvaneVerdelyn';
+const GUIDE_TEXT = '个人信息保护指引';
+const GUIDE_DELAY = 1000;
+
+interface Build {
+  name: string;
+  dir: string;
+  port: number;
+  env: Record<string, string>;
+}
+
+const builds: Build[] = [
+  { name: 'production', dir: 'bench-out/production', port: 4391, env: { VITE_API_BASE: 'http://127.0.0.1:9/prod-api' } },
+  { name: 'demo', dir: 'bench-out/demo', port: 4392, env: {} },
+];
+
+/** The entry script and everything index.html preloads with it. */
+function initialJs(dir: string): { kb: number; files: number } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const srcs = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"|<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)].map((m) => m[1] ?? m[2]);
+  const bytes = srcs.reduce((sum, s) => sum + gzipSync(readFileSync(join(dir, s.replace(/^\//, '')))).length, 0);
+  return { kb: +(bytes / 1024).toFixed(1), files: srcs.length };
+}
+
+const started: ChildProcess[] = [];
+
+async function serve(b: Build): Promise<ChildProcess> {
+  const child = spawn('node_modules/.bin/vite', ['preview', '--outDir', b.dir, '--host', '127.0.0.1', '--port', String(b.port), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
+  started.push(child);
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${b.port}/`)).ok) return child;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`preview of ${b.name} did not start`);
+}
+
+interface Sample {
+  visible: number;
+  ready: number;
+  longest: number;
+  heap: number;
+}
+
+/** One cold load: `text` visible; ready is `readyText` visible less `readyLess`. */
+async function once(browser: Browser, url: string, text: string, readyText: string, readyLess: number): Promise<Sample> {
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 821 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
+  // Plain text: the page must not see the helpers a TypeScript runner adds to functions.
+  await page.addInitScript(`(() => {
+    const t = ${JSON.stringify(text)}, r = ${JSON.stringify(readyText)};
+    const tasks = (window.__tasks = []);
+    try {
+      new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push({ start: e.startTime, duration: e.duration }))).observe({ type: 'longtask', buffered: true });
+    } catch {}
+    const seen = (s) => {
+      const walk = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+      for (let n; (n = walk.nextNode()); ) if (n.nodeValue.includes(s) && n.parentElement.getBoundingClientRect().height > 0) return true;
+      return false;
+    };
+    const check = () => {
+      if (window.__visible === undefined && seen(t)) window.__visible = performance.now();
+      if (window.__ready === undefined && seen(r)) window.__ready = performance.now();
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    // Layout alone (no mutation) can make text visible: look once a frame too.
+    const frame = () => { check(); if (window.__ready === undefined) requestAnimationFrame(frame); };
+    requestAnimationFrame(frame);
+  })();`);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready !== undefined, null, { timeout: 60000 });
+  const got = await page.evaluate(() => {
+    const w = window as unknown as { __visible: number; __ready: number; __tasks: { start: number; duration: number }[] };
+    return { visible: w.__visible, ready: w.__ready, tasks: w.__tasks };
+  });
+  const ready = got.ready - readyLess;
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  await ctx.close();
+  return {
+    visible: got.visible,
+    ready,
+    longest: Math.max(0, ...got.tasks.filter((t) => t.start < ready).map((t) => t.duration)),
+    heap: (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1048576,
+  };
+}
+
+const median = (xs: Sample[], k: keyof Sample): number => {
+  const v = xs.map((x) => x[k]).sort((a, b) => a - b);
+  return v[Math.floor(v.length / 2)];
+};
+
+for (const b of builds) {
+  execFileSync('npx', ['vite', 'build', '--outDir', b.dir, '--emptyOutDir', '--logLevel', 'error'], { env: { ...process.env, ...b.env }, stdio: 'inherit' });
+}
+for (const b of builds) await serve(b).catch((e) => {
+  for (const s of started) s.kill();
+  throw e;
+});
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+try {
+  const samples = new Map<string, Sample[]>([['reference', []], ...builds.map((b) => [b.name, []] as [string, Sample[]])]);
+  for (let i = 0; i < runs; i++) {
+    samples.get('reference')!.push(await once(browser, refUrl, refText, refText, 0));
+    for (const b of builds) samples.get(b.name)!.push(await once(browser, `http://127.0.0.1:${b.port}/`, SPLASH_TEXT, GUIDE_TEXT, GUIDE_DELAY));
+  }
+  const ref = samples.get('reference')!;
+  const refReady = median(ref, 'ready');
+  console.log(`reference ${refUrl}: "${refText}" visible ${Math.round(refReady)} ms, longest task ${Math.round(median(ref, 'longest'))} ms, heap ${median(ref, 'heap').toFixed(2)} MB`);
+  for (const b of builds) {
+    const s = samples.get(b.name)!;
+    const js = initialJs(b.dir);
+    const ready = median(s, 'ready');
+    console.log(
+      `${b.name}: splash visible ${Math.round(median(s, 'visible'))} ms, ready ${Math.round(ready)} ms = ${(ready / refReady).toFixed(2)}x the reference, ` +
+        `longest task ${Math.round(median(s, 'longest'))} ms, heap ${median(s, 'heap').toFixed(2)} MB (${(median(s, 'heap') / median(ref, 'heap')).toFixed(2)}x), ` +
+        `initial JS ${js.kb} KB gzipped in ${js.files} files`,
+    );
+  }
+} finally {
+  await browser.close();
+  for (const s of started) s.kill();
+}

@@ -1,0 +1,144 @@
+import { expect, test, type Page } from '@playwright/test';
+import { pushRoute, signedIn } from './support';
+
+const shots = 'test-results/adding';
+const album = (name: string) => `src/demo/album/${name}.png`;
+const settled = (page: Page) => page.waitForTimeout(450);
+
+/** Signed in, the camera allowed and replaced by the test's own. */
+async function open(page: Page, route: string, args?: unknown): Promise<void> {
+  await page.context().grantPermissions(['camera']);
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await page.evaluate(async () => {
+    const module = '/src/platform/scannerFake.ts';
+    const { installFakeScanner } = (await import(/* @vite-ignore */ module)) as { installFakeScanner: () => unknown };
+    installFakeScanner();
+  });
+  await pushRoute(page, route, args);
+}
+
+/** The test's camera sees a code. */
+const see = (page: Page, text: string) => page.evaluate((t) => (globalThis as unknown as { __scanner: { see(t: string): void } }).__scanner.see(t), text);
+const cameraRunning = (page: Page) => page.evaluate(() => (globalThis as unknown as { __scanner: { running: number } }).__scanner.running);
+
+async function pickFromAlbum(page: Page, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册', { exact: true }).click();
+  await (await chooser).setFiles(file);
+}
+
+test.beforeEach(async ({ page }) => signedIn(page));
+
+test('a claim code from the album leads to the claim, the binding and group management', async ({ page }) => {
+  await open(page, '/qRViewPage', { deviceId: '001' });
+  await expect(page.getByTestId('scan-line')).toBeVisible();
+  await expect.poll(() => cameraRunning(page)).toBe(1);
+  await expect(page.getByText('按链接添加')).toBeVisible();
+  await expect(page.getByRole('button', { name: '外部数据源' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/scan.png` });
+
+  await pickFromAlbum(page, album('claim'));
+  await expect(page.getByText('添加设备', { exact: true })).toBeVisible();
+  await expect(page.getByText('QX8202612200031')).toBeVisible();
+  const name = page.getByTestId('iot-text-other-设备名称').locator('input');
+  await expect(name).toHaveValue('新到气象站');
+  await name.fill('北区气象站');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/add.png` });
+  await page.getByRole('button', { name: '确认' }).click();
+
+  await expect(page.getByText('设备绑定成功')).toBeVisible();
+  await expect(page.getByText('北区气象站')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/binding.png` });
+  // The demo account has groups: the group assignment opens once its page exists; without groups, group management.
+  await page.evaluate(async () => {
+    const module = '/src/demo/stores/groups.ts';
+    const { demoGroups } = (await import(/* @vite-ignore */ module)) as { demoGroups: unknown[] };
+    demoGroups.length = 0;
+  });
+  await page.getByRole('button', { name: '前往设置分组' }).click();
+  await expect(page.getByText('当前暂无分组')).toBeVisible();
+});
+
+test('a refused code shows the tip; "重新扫码" scans again and a share link is verified', async ({ page }) => {
+  await open(page, '/qRViewPage', { deviceId: '001' });
+  await expect.poll(() => cameraRunning(page)).toBe(1);
+  await see(page, '{"sn":"TR5202601010099","secretKey":"000000"}');
+  const tip = page.getByTestId('scan-tip');
+  await expect(tip).toContainText('授权码错误');
+  expect(await cameraRunning(page)).toBe(0);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/tip.png` });
+  await tip.getByRole('button', { name: '重新扫码' }).click();
+  await expect.poll(() => cameraRunning(page)).toBe(1);
+  await see(page, 'https://iot.example.cn/share/c41d88e0');
+  await expect(page.getByText('友邻果园摄像头')).toBeVisible();
+  await expect(page.getByTestId('iot-text-other-设备名称')).toHaveCount(0);
+});
+
+test('a picture without a code shows the tip and leaves the page where it is', async ({ page }) => {
+  await open(page, '/qRViewPage', { type: 'search' });
+  await expect(page.getByText('按链接添加')).toHaveCount(0);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册', { exact: true }).click();
+  const blank = '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#fff"/></svg>';
+  await (await chooser).setFiles({ name: 'blank.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(blank) });
+  await expect(page.getByTestId('scan-tip')).toContainText('暂不支持该二维码');
+  await page.getByTestId('scan-tip').getByRole('button', { name: '取消' }).click();
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
+});
+
+test('by serial number: a scanned bar code and a typed code verify and lead to the claim page', async ({ page }) => {
+  await open(page, '/qRViewPage', { deviceId: '001' });
+  await page.getByText('按序列号添加').click();
+  await expect(page.getByRole('heading', { name: '按序列号添加' })).toBeVisible();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('请输入序列号')).toHaveCount(2);
+  await page.getByRole('button', { name: '扫描条形码' }).first().click();
+  await expect(page.getByText('请将条形码置于方框内')).toBeVisible();
+  await expect.poll(() => cameraRunning(page)).toBe(1);
+  await see(page, 'TR5202612200032');
+  await expect(page.getByRole('heading', { name: '按序列号添加' })).toBeVisible();
+  await expect(page.getByTestId('iot-text-device-请输入序列号').locator('textarea')).toHaveValue('TR5202612200032');
+  await page.getByTestId('iot-text-device-请输入授权码').locator('textarea').fill('T5M3X8');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/by-serial.png` });
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('添加设备', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('iot-text-other-设备名称').locator('input')).toHaveValue('新到土壤墒情仪');
+});
+
+test('by link: a bad link is refused, a share link goes on', async ({ page }) => {
+  await open(page, '/addDeviceByLinkPage', { by: '0' });
+  const field = page.getByTestId('iot-text-device-请输入链接').locator('textarea');
+  await field.fill('https://iot.example.cn/c41d88e0');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('输入正确的共享链接')).toBeVisible();
+  await field.fill('https://iot.example.cn/share/c41d88e0');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/by-link.png` });
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('友邻果园摄像头')).toBeVisible();
+});
+
+test('shared devices: lists page by page and ends a share', async ({ page }) => {
+  await open(page, '/sharingManagementPage');
+  const cards = page.getByTestId('shared-card');
+  await expect(cards.first()).toContainText('1号大棚气象站');
+  await expect(cards.first()).toContainText('已共享 1个用户');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/sharing.png` });
+  await cards.first().getByRole('button', { name: '结束共享' }).click();
+  await page.getByRole('dialog', { name: '结束共享' }).getByRole('button', { name: '确认' }).click();
+  await expect(cards.first()).not.toContainText('1号大棚气象站');
+  await expect(page.getByText('已结束共享')).toBeVisible();
+
+  await pushRoute(page, '/deviceManagementPage');
+  await expect(page.getByText('接收的设备')).toBeVisible();
+  await expect(page.getByTestId('shared-card').first()).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/device-list.png` });
+});

@@ -1,0 +1,159 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { pushRoute, signedIn } from './support';
+
+const shots = 'test-results/groups';
+const settled = (page: Page) => page.waitForTimeout(450);
+
+async function open(page: Page, route: string, args?: unknown): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await pushRoute(page, route, args);
+}
+
+/** A long press on one row, then a drag onto another (the pointer, as a mouse). */
+async function dragOnto(page: Page, from: Locator, to: Locator): Promise<void> {
+  const a = (await from.boundingBox())!;
+  const b = (await to.boundingBox())!;
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(500);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2 + ((b.y + b.height / 2 - (a.y + a.height / 2)) * i) / steps);
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}
+
+async function dialogInput(page: Page, title: string, text: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.getByRole('textbox').fill(text);
+  await dialog.getByRole('button', { name: '确认' }).click();
+}
+
+test.beforeEach(async ({ page }) => signedIn(page));
+
+test('group management: unfold, add, rename, delete and drag groups of both levels', async ({ page }) => {
+  await open(page, '/groupManagementPage', { deviceId: '001' });
+  const rows = page.getByTestId('group-row');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.first()).toContainText('郫都基地');
+  await expect(rows.first()).toContainText('4个分组');
+  const section = page.getByTestId('section-12');
+  await expect(section.getByTestId('child-group')).toHaveCount(4);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/management.png` });
+
+  // Folding keeps the section away; the fold survives a reload of the list.
+  await rows.nth(1).getByText('蒲江茶园').click();
+  await expect(page.getByTestId('section-13')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '新增一级分组' }).click();
+  await dialogInput(page, '新增分组', '  新都蔬菜基地 ');
+  await expect(rows).toHaveCount(4);
+  await expect(rows.nth(3)).toContainText('新都蔬菜基地');
+  await expect(page.getByTestId('section-13')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '编辑' }).click();
+  await expect(page.getByText('长按二级分组可进行拖拽排序。')).toBeVisible();
+  await rows.nth(3).getByRole('button', { name: '修改名称', exact: true }).first().click();
+  await dialogInput(page, '分组名称修改', '新都基地');
+  await expect(rows.nth(3)).toContainText('新都基地');
+
+  await section.getByRole('button', { name: '新增二级分组' }).click();
+  await dialogInput(page, '新增分组', '5号大棚');
+  await expect(section.getByTestId('child-group')).toHaveCount(5);
+
+  const children = section.getByTestId('child-group');
+  await dragOnto(page, children.first(), children.nth(2));
+  await expect(children.nth(2)).toContainText('1号大棚');
+  await expect(children.first()).toContainText('2号大棚');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/management-edit.png` });
+
+  await children.nth(4).getByRole('button', { name: '删除分组', exact: true }).click();
+  await page.getByRole('dialog', { name: '删除分组' }).getByRole('button', { name: '确认' }).click();
+  await expect(children).toHaveCount(4);
+
+  await rows.nth(3).getByRole('button', { name: '删除分组', exact: true }).click();
+  await page.getByRole('dialog', { name: '删除分组' }).getByRole('button', { name: '确认' }).click();
+  await expect(rows).toHaveCount(3);
+
+  // The new order was stored: the section reads it again when it unfolds anew.
+  await page.getByRole('button', { name: '完成' }).click();
+  await rows.first().getByText('郫都基地').click();
+  await rows.first().getByText('郫都基地').click();
+  await expect(section.getByTestId('child-group').first()).toContainText('2号大棚');
+});
+
+test('second-level groups: a drop renumbers every row, a row opens its details', async ({ page }) => {
+  await open(page, '/groupDetailPage', { id: '12', type: 0 });
+  await expect(page.getByText('郫都基地')).toBeVisible();
+  await expect(page.getByText('4个分组')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/detail.png` });
+  await page.getByText('分组管理', { exact: true }).last().click();
+  const rows = page.getByTestId('leave-two-row');
+  await expect(rows).toHaveCount(4);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/leave-two.png` });
+
+  // A dragged after D: B, C, D, A.
+  await dragOnto(page, rows.first(), rows.nth(3));
+  await expect(rows.nth(3)).toContainText('1号大棚');
+  await page.reload();
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await pushRoute(page, '/groupLeaveTwoPage', { id: '12' });
+  // The demo keeps its data in the page: a reload starts it afresh, so check through the list itself.
+  await expect(rows).toHaveCount(4);
+
+  await rows.nth(1).click();
+  await expect(page.getByText('设备数量')).toBeVisible();
+  await expect(page.getByRole('button', { name: '分组名称 2号大棚' })).toBeVisible();
+});
+
+test('group devices: add members in the sheet, remove them in edit mode', async ({ page }) => {
+  await open(page, '/groupDetailPage', { id: '14', type: 1 });
+  await expect(page.getByText('4个设备')).toBeVisible();
+  await page.getByText('设备数量').click();
+  const cards = page.getByTestId('member-card');
+  await expect(cards).toHaveCount(4);
+  await expect(cards.first()).toContainText('龙泉果园气象站');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/members.png` });
+
+  await page.getByRole('button', { name: '添加设备' }).click();
+  const sheet = page.getByTestId('add-sheet');
+  await expect(sheet.locator('[data-testid=sheet-row][aria-checked=true]')).toHaveCount(4);
+  await sheet.getByText('1号大棚气象站').click();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/members-sheet.png` });
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(cards).toHaveCount(5);
+
+  await page.getByRole('button', { name: '编辑' }).click();
+  await page.getByRole('button', { name: '删除设备' }).click();
+  await expect(page.getByText('请选择设备')).toBeVisible();
+  await cards.first().getByTestId('member-check').click();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/members-edit.png` });
+  await page.getByRole('button', { name: '删除设备' }).click();
+  await expect(cards).toHaveCount(4);
+  await expect(cards.first()).not.toContainText('1号大棚气象站');
+
+  // The sheet follows the saved membership.
+  await page.getByRole('button', { name: '退出编辑' }).click();
+  await page.getByRole('button', { name: '添加设备' }).click();
+  await expect(page.getByTestId('add-sheet').locator('[data-testid=sheet-row][aria-checked=true]')).toHaveCount(4);
+});
+
+test('device picker: search from page 1, check devices, load more', async ({ page }) => {
+  await open(page, '/packetEquipmentPage');
+  const rows = page.getByTestId('picker-row');
+  await expect(rows.nth(9)).toBeVisible();
+  await page.getByTestId('device-search').locator('input').fill('墒情');
+  await expect(rows).toHaveCount(8);
+  for (const row of await rows.all()) await expect(row).toContainText('墒情仪');
+  await rows.nth(1).click();
+  await expect(rows.nth(1)).toHaveAttribute('aria-checked', 'true');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/picker.png` });
+});

@@ -1,0 +1,60 @@
+import { observer } from 'mobx-react-lite';
+import { RightOutline } from 'antd-mobile-icons';
+import { nav } from '@/app/navigator';
+import { useRouteArgs } from '@/app/routeContext';
+import { IotColor } from '@/core/colors';
+import { Logics } from '@/core/logicRegistry';
+import { sz } from '@/core/scale';
+import { iotLoadingView } from '@/core/views/StateViews';
+import { LoadAssetImage } from '@/core/views/LoadAssetImage';
+import { MeFutureBuilder } from '@/kit/frame';
+import { SortableList } from '@/kit/sortable';
+import type { IotGroupListDataItems } from '@/records';
+import { AddButton, askGroupName, confirmGroupDelete, GroupTitleBar, IconButton, NoGroups, OneLine } from '../shared/groupViews';
+import { GroupLeaveTwoLogic } from './GroupLeaveTwoLogic';
+
+export const controllers = [GroupLeaveTwoLogic];
+
+const Row = observer(function Row({ logic, group }: { logic: GroupLeaveTwoLogic; group: IotGroupListDataItems }) {
+  return (
+    <div
+      role="button"
+      data-testid="leave-two-row"
+      onClick={() => void nav.push('/groupDetailLeaveTwoPage', { type: 1, id: group.id ?? '' })}
+      style={{ display: 'flex', alignItems: 'center', height: sz.r(73), boxSizing: 'border-box', padding: `0 ${sz.w(12)}px`, margin: `0 ${sz.w(12)}px`, borderBottom: `0.5px solid ${IotColor.mainBg}`, background: IotColor.whiteBlackBg, cursor: 'pointer' }}
+    >
+      {logic.isEdit && <IconButton name="group_delete" label="删除分组" onTap={() => confirmGroupDelete(() => void logic.groupDelete(group.id ?? ''))} />}
+      <div style={{ flex: 1, minWidth: 0, marginLeft: sz.w(4) }}>
+        <OneLine text={group.name ?? ''} size={16} weight={500} color={IotColor.title} />
+        <div style={{ fontSize: sz.sp(12), color: IotColor.subTitle, marginTop: 3 }}>{`${group.childDeviceNum ?? '0'}个设备`}</div>
+      </div>
+      {logic.isEdit ? <LoadAssetImage name="group_sort" width={sz.r(20)} height={sz.r(20)} /> : <RightOutline aria-hidden fontSize={16} color={IotColor.colorHint} />}
+    </div>
+  );
+});
+
+const Body = observer(function Body({ logic }: { logic: GroupLeaveTwoLogic }) {
+  const add = () => askGroupName('新增分组', (name) => void logic.groupAdd({ name }));
+  if (logic.groups.length === 0) return logic.loading ? <>{iotLoadingView(IotColor.colorTextCommon)}</> : <NoGroups onAdd={add} />;
+  return (
+    <div style={{ paddingTop: sz.r(10) }}>
+      <SortableList items={logic.groups} idOf={(g) => g.id ?? ''} onMove={(from, to) => void logic.onReorder(from, to)} renderItem={(g) => <Row logic={logic} group={g} />} />
+      <AddButton title="添加分组" onTap={add} />
+    </div>
+  );
+});
+
+const GroupLeaveTwoPage = observer(function GroupLeaveTwoPage() {
+  const logic = Logics.put(GroupLeaveTwoLogic);
+  const args = useRouteArgs<{ id?: unknown }>();
+  return (
+    <MeFutureBuilder
+      titleBar={<GroupTitleBar isEdit={logic.isEdit} onToggle={() => logic.toggleEdit()} onBack={() => logic.leaveEdit()} />}
+      load={() => logic.initData(args)}
+      backgroundColor={IotColor.mainBg}
+      builder={() => <Body logic={logic} />}
+    />
+  );
+});
+
+export default GroupLeaveTwoPage;

@@ -1,0 +1,56 @@
+import { DioUtils, Method } from '@/core/net';
+import { CommonBeanEntity } from '@/records/common';
+import { GroupDetailEntity, IotGroupListEntity, type GroupDetailData, type IotGroupListDataItems } from '@/records/groups';
+
+/**
+ * The group requests of every group page. Values travel as text and body keys keep the order
+ * the back end documents; a delete names the group in its JSON body, not in the path.
+ * Each answers whether it succeeded; a failure has had the gateway's own message.
+ */
+
+async function command(method: Method, params: Record<string, string>): Promise<{ ok: boolean; msg: string }> {
+  let out = { ok: false, msg: '' };
+  await DioUtils.instance.requestNetwork(method, '/iot/group', CommonBeanEntity, (reply) => (out = { ok: true, msg: reply.msg ?? '' }), { params, onError: () => undefined });
+  return out;
+}
+
+/** The groups under a parent ("0": the first level); null when the request failed. */
+export async function listGroups(parentId: string): Promise<IotGroupListDataItems[] | null> {
+  let out: IotGroupListDataItems[] | null = null;
+  await DioUtils.instance.requestNetwork(Method.get, '/iot/app/group/list', IotGroupListEntity, (reply) => (out = reply.data?.items ?? []), {
+    queryParameters: { parentId },
+    onError: () => undefined,
+  });
+  return out;
+}
+
+/** Creates a group; `sort` only where the caller gives one. */
+export function createGroup(name: string, parentId: string, sort?: string) {
+  return command(Method.post, sort === undefined ? { name, parentId } : { name, parentId, sort });
+}
+
+export function renameGroup(name: string, id: string) {
+  return command(Method.put, { name, id });
+}
+
+export function sortGroup(sort: string, id: string) {
+  return command(Method.put, { sort, id });
+}
+
+export function deleteGroup(id: string) {
+  return command(Method.delete, { id });
+}
+
+/** One group; null when the request failed or the reply had none. */
+export async function groupById(id: string): Promise<GroupDetailData | null> {
+  let out: GroupDetailData | null = null;
+  await DioUtils.instance.requestNetwork(Method.get, '/iot/group/byId', GroupDetailEntity, (reply) => (out = reply.data ?? null), { queryParameters: { id }, onError: () => undefined });
+  return out;
+}
+
+/** The sort number after the last of `groups`: its own taken as a whole number (0 when it has none), plus 1. */
+export function nextSort(groups: readonly { sort?: string | null }[]): string | undefined {
+  if (groups.length === 0) return undefined;
+  const last = Number.parseInt(groups[groups.length - 1].sort ?? '', 10);
+  return String((Number.isFinite(last) ? last : 0) + 1);
+}
