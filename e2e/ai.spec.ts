@@ -147,7 +147,7 @@ test('a planting plan is made with its place and date and types out', async ({ p
   await typesOutAndSettles(page, '节水约 30 %', 'report-1');
 });
 
-test('pest control takes the pest from the device page or the pest chooser and types out', async ({ page }) => {
+test('pest control takes the pest from the pest chooser and types out', async ({ page }) => {
   await openAiHome(page);
   await page.getByTestId('ai-type-2').click();
   const form = page.locator('[data-page="ombruTaskCreate"]');

@@ -93,7 +93,7 @@ const OmbruPage = observer(function OmbruPage() {
                 padding: `${sz.r(18)}px ${sz.w(16)}px ${sz.r(30)}px`,
               }}
             >
-              <p data-testid="ombru-intro" style={{ margin: 0, whiteSpace: 'pre-wrap', tabSize: 4, fontSize: sz.sp(14), lineHeight: 1.8, color: argb(0xff4c5358) }}>
+              <p data-testid="ombru-intro" style={{ margin: 0, whiteSpace: 'pre-wrap', tabSize: 1, fontSize: sz.sp(14), lineHeight: 1.8, color: argb(0xff4c5358) }}>
                 {INTRO}
               </p>
               <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: sz.r(12), marginTop: sz.r(20) }}>

@@ -183,6 +183,12 @@ describe('buttons', () => {
     expect(aiStore.tasks.some((t) => t.id === task.id)).toBe(false);
   });
 
+  it('"举报" opens the feedback page with an empty id', () => {
+    const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
+    new OmbruDetailLogic().reportAbuse();
+    expect(push).toHaveBeenCalledWith('/questionPage', { id: '' });
+  });
+
   it('a capture that fails clears the busy indicator with a toast', async () => {
     const logic = await loaded(aiStore.tasks[1].id);
     logic.captureNode = {} as HTMLElement;

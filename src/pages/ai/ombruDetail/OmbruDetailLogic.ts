@@ -296,6 +296,11 @@ export class OmbruDetailLogic {
     );
   }
 
+  /** "举报": the feedback page, with no entry chosen. */
+  reportAbuse(): void {
+    void nav.push('/questionPage', { id: '' });
+  }
+
   /** Draws the report as a picture, keeps it in the gallery on a phone and offers it to the share sheet. */
   async saveImage(): Promise<void> {
     const node = this.captureNode;

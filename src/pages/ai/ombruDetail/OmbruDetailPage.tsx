@@ -245,7 +245,7 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: OmbruDetailLog
     );
   return (
     <div style={{ background: '#FFFFFF', boxShadow: '0 -2px 8px rgba(0,0,0,0.06)', padding: `${sz.r(10)}px 0 calc(${sz.r(10)}px + env(safe-area-inset-bottom))`, display: 'flex', justifyContent: done ? 'space-around' : 'center' }}>
-      {button('举报', '#AA0E1B', done ? 100 : 0, () => void nav.push('/questionPage', { id: '' }))}
+      {button('举报', '#AA0E1B', done ? 100 : 0, () => logic.reportAbuse())}
       {button('删除', '#E83E4C', done ? 100 : 0, () => remove(logic))}
       {button('重命名', '#00B389', done ? 100 : 343, () => rename(logic))}
     </div>

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { groupTasks, transType } from './taskGroups';
 
-// Every time here is local, as the back end writes it; the clock stands at a fixed local noon.
-const now = new Date(2026, 11, 26, 12, 0, 0);
+// The back end writes local times; the tests run in the farms' zone with the clock at a fixed noon.
+const zone = process.env.TZ;
+beforeAll(() => void (process.env.TZ = 'Asia/Shanghai'));
+afterAll(() => void (zone === undefined ? delete process.env.TZ : (process.env.TZ = zone)));
+const noon = () => new Date(2026, 11, 26, 12, 0, 0);
 
 describe('groupTasks', () => {
   it.each([
@@ -19,15 +22,19 @@ describe('groupTasks', () => {
     ['2026-12-26', 'none'],
     ['2026-02-30 10:00:00', 'none'],
   ])('%s goes to %s', (createTime, section) => {
-    const g = groupTasks([{ createTime }], now);
+    const g = groupTasks([{ createTime }], noon());
     const found = g.today.length ? 'today' : g.week.length ? 'week' : g.month.length ? 'month' : 'none';
     expect(found).toBe(section);
+  });
+
+  it('counts from the zone\'s midnight', () => {
+    expect(new Date(2026, 11, 26).toISOString()).toBe('2026-12-25T16:00:00.000Z');
   });
 
   it('keeps the reply order inside a section', () => {
     const a = { createTime: '2026-12-26 09:00:00' };
     const b = { createTime: '2026-12-26 08:00:00' };
-    expect(groupTasks([a, b], now).today).toEqual([a, b]);
+    expect(groupTasks([a, b], noon()).today).toEqual([a, b]);
   });
 });
 
