@@ -16,6 +16,16 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  // Record declarations load with the areas that use them: import a type from its area file.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/core/**', 'src/records/**', 'src/main.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{ name: '@/records', message: 'import the type from its area file (@/records/<area>), so a page loads only the areas it uses' }],
+      }],
+    },
+  },
   // Layers read core → records → services → kit and widgets → pages; no import runs back up.
   // Tests may wire layers together.
   {

@@ -9,6 +9,12 @@ export default defineConfig({
     react(),
     // The splash markup of index.html shows the version before any script runs.
     { name: 'app-version', transformIndexHtml: (html) => html.replace('%APP_VERSION%', pkg.version) },
+    // A record area file only declares types: a chunk takes the areas whose types it uses, not
+    // every area the records' index lists (a type asked for by name loads them all first).
+    {
+      name: 'record-areas',
+      transform: (code, id) => (/\/src\/records\/\w+\.ts$/.test(id) ? { code, map: null, moduleSideEffects: false } : null),
+    },
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

@@ -10,11 +10,14 @@ import { afterFirstPage } from './app/bootSplash';
 import { Logger } from './core/logger';
 import { loadModalHost } from './core/dialogs/ModalHost';
 import { holdRequestsUntil } from './core/net/requestGate';
+import { setRecordLoader } from './core/net/replyConverter';
 
 async function main(): Promise<void> {
   // Without a real back end the app runs against the embedded demo back end. It loads beside
   // the first render; requests wait for it.
   if (!import.meta.env.VITE_API_BASE) holdRequestsUntil(import('./demo/browser').then((m) => m.startDemoBackEnd()));
+  // Every export counted: the loader is there to register them all.
+  setRecordLoader(() => import('./records').then((m) => Object.keys(m).length));
   lockPortrait();
   await bootCore();
   installRouteFilter();

@@ -1,5 +1,5 @@
 import { DioUtils, Method, dioConfig } from '@/core/net';
-import { CommonBeanEntity } from '@/records';
+import { CommonBeanEntity } from '@/records/common';
 
 /** Base address that back-end file paths are resolved against: the gateway's. */
 export function fileBase(): string {

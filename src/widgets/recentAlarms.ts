@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { decodeJson, isJsonMap, numberOf, textForm, type JsonMap } from '@/core/json';
-import type { DeviceAlarmDataItems } from '@/records';
+import type { DeviceAlarmDataItems } from '@/records/alarms';
 import type { TransTitle } from './deviceLogics';
 import { parseDecimal } from './thresholds';
 import { fetchRecentAlarms, type AlarmQuery } from './widgetsApi';

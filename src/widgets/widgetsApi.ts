@@ -1,7 +1,8 @@
 // Requests of the device widgets: attribute groups, history, recent alarms and tab order.
 import { encodeJson, type JsonMap } from '@/core/json';
 import { DioUtils, Method, ReplyMap, apiPath } from '@/core/net';
-import { CommonBeanEntity, DeviceAlarmEntity } from '@/records';
+import { DeviceAlarmEntity } from '@/records/alarms';
+import { CommonBeanEntity } from '@/records/common';
 
 /** Attribute groups of a product model; null when the request failed. */
 export async function fetchAttributeGroups(productModel: string): Promise<JsonMap | null> {

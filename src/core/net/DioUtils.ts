@@ -2,7 +2,8 @@ import axios from 'axios';
 import { encodeJson } from '@/core/json';
 import { devLog } from '@/core/logger';
 import { formAddress } from './address';
-import { BaseEntity, type ReplyType } from './BaseEntity';
+import { BaseEntity, ReplyMap, ReplyText, type ReplyType } from './BaseEntity';
+import { replyTypeReady } from './replyConverter';
 import type { CancelToken } from './CancelToken';
 import { onErrorPath, type OnError } from './errorPath';
 import { ExceptionHandle } from './ExceptionHandle';
@@ -73,6 +74,7 @@ export class DioUtils {
     try {
       if (typeof body !== 'string' || body === '') throw new SyntaxError('empty reply');
       const map = await decodeReply(body);
+      if (type !== ReplyText && type !== ReplyMap) await replyTypeReady(type.typeName);
       return BaseEntity.fromJson(map, type);
     } catch (e) {
       devLog.info(String(e));

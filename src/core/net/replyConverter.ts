@@ -4,13 +4,30 @@ import { RecordTypeError, type JsonMap } from '@/core/json';
 export type ReplyConverter = (typeName: string, json: JsonMap) => unknown;
 
 let converter: ReplyConverter | null = null;
+let knows: (typeName: string) => boolean = () => false;
+let loadRecords: (() => Promise<unknown>) | null = null;
 
 /**
  * Installed by the record engine when it loads. The gateway sits below the records and
  * must not import them; a caller asking for a record type has loaded the engine already.
  */
-export function setReplyConverter(c: ReplyConverter): void {
+export function setReplyConverter(c: ReplyConverter, known: (typeName: string) => boolean): void {
   converter = c;
+  knows = known;
+}
+
+/**
+ * Installed at start-up: loads every record declaration. Declarations load with the pages
+ * that use them; a reply asked for by a name no loaded page declares waits for this.
+ */
+export function setRecordLoader(load: () => Promise<unknown>): void {
+  loadRecords = load;
+}
+
+/** Settles when the record type of that name can be converted (or never will be). */
+export async function replyTypeReady(typeName: string): Promise<void> {
+  if (converter && knows(typeName)) return;
+  await loadRecords?.();
 }
 
 export function convertReply(typeName: string, json: JsonMap): unknown {

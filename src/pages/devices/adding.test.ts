@@ -247,6 +247,15 @@ describe('claim and binding', () => {
     expect(logic.name).toMatch(/^气象站\d{1,2}$/);
   });
 
+  it.each([
+    [{ deviceId: '', name: '海康平台', type: '1' }, true],
+    [{ deviceId: 'd1', name: '站', sn: 'S' }, false],
+  ])('binding arguments %j show the platform form: %s', async (args, platform) => {
+    const logic = new BindingDeviceLogic();
+    await logic.initData(args);
+    expect([logic.platformForm, logic.type]).toEqual([platform, platform ? '1' : '0']);
+  });
+
   it('"前往设置分组" opens group management when the user has no group, else the assignment', async () => {
     const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
     const logic = new BindingDeviceLogic();

@@ -49,4 +49,7 @@ export const JsonConvert = {
 };
 
 // The gateway converts replies through this registry.
-setReplyConverter((typeName, json) => JsonConvert.fromJsonAsT(typeName, json));
+setReplyConverter(
+  (typeName, json) => JsonConvert.fromJsonAsT(typeName, json),
+  (typeName) => byName.has(typeName),
+);

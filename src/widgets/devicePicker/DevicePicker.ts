@@ -1,7 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { DioUtils, Method } from '@/core/net';
 import { showToast } from '@/core/toast';
-import { DevicegroupListsDataItems, DevicegroupListsDataItemsTbDevice, DevicesEntity, type DevicesDataItems } from '@/records';
+import { DevicesEntity, type DevicesDataItems } from '@/records/devices';
+import { DevicegroupListsDataItems, DevicegroupListsDataItemsTbDevice } from '@/records/groups';
 
 export type SearchType = '名称' | 'SN码';
 export const SEARCH_TYPES: readonly SearchType[] = ['名称', 'SN码'];

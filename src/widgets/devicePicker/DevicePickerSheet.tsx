@@ -7,7 +7,7 @@ import { MeCheckbox, MeCommonButton, MeGap, MeHorizontalLine, MeImageLoad, MeTex
 import { closeKeyBoard, MeOnlyInputView } from '@/kit/forms';
 import { Pickers } from '@/kit/pickers';
 import { mountSheet } from '@/kit/pickers/sheet';
-import type { DevicegroupListsDataItems } from '@/records';
+import type { DevicegroupListsDataItems } from '@/records/groups';
 import { transSiteTypeName } from '@/services/dicts';
 import { SEARCH_TYPES, type DevicePicker } from './DevicePicker';
 

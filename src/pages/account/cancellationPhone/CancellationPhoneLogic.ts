@@ -3,7 +3,7 @@ import { DioUtils, Method } from '@/core/net';
 import { diaDataModification } from '@/services/diaDataModification';
 import { showToast } from '@/core/toast';
 import { registeredCheck } from '@/pages/auth/shared/registeredCheck';
-import { CommonBeanEntity } from '@/records';
+import { CommonBeanEntity } from '@/records/common';
 import { CodeFormLogic } from '../shared/CodeFormLogic';
 
 /** Deletes the signed-in account after a text message code sent to its own number. */

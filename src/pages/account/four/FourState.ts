@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { IotUserProfileData } from '@/records';
+import { IotUserProfileData } from '@/records/profile';
 
 /** What the account tab shows of the signed-in user. */
 export class FourState {

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { DioUtils, Method } from '@/core/net';
-import { CommonBeanEntity } from '@/records';
+import { CommonBeanEntity } from '@/records/common';
 import { appVersion } from './appVersion';
 
 /** The app's version and the support number the back end configures, loaded once a page shows. */

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { lookups } from '@/core/lookupState';
 import { DioUtils, Method } from '@/core/net';
 import { TransBean } from '@/core/transBean';
-import { CommonBeanEntity } from '@/records';
+import { CommonBeanEntity } from '@/records/common';
 
 const OPTIONS: readonly { title: string; code: string; icon: string; description: string }[] = [
   { title: '通用策略', code: '0', icon: 'curr', description: '系统默认播放器，适配所有视频设备，部分设备画面滞后时间高' },

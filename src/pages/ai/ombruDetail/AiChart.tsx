@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { EChart, type ChartOption } from '@/kit/chart';
-import type { ModelsAttributesNewDataItems } from '@/records';
+import type { ModelsAttributesNewDataItems } from '@/records/models';
 import { valueTicks, areaColour, bottomLabel, bottomLabelSlots, chartStep, chartValue, leftLabel, lineColour, tooltipValue, valueRange } from './aiChartMath';
 
 export interface AiChartProps {

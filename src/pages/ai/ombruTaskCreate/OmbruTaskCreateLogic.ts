@@ -8,7 +8,7 @@ import { showToast } from '@/core/toast';
 import { closeKeyBoard, showCropSelection, showPestSelection } from '@/kit/forms';
 import { uploadPicture } from '@/core/pictures';
 import { photoPicker, type PickedPicture } from '@/platform/photos';
-import { CommonBeanEntity } from '@/records';
+import { CommonBeanEntity } from '@/records/common';
 import { AI_PICKER, DevicePicker } from '@/widgets/devicePicker/DevicePicker';
 import { OmbruLogic } from '../ombru/OmbruLogic';
 import { reloadTaskList } from '../ombruTask/taskListReload';

@@ -1,6 +1,6 @@
 import { currentUser, setCurrentUserId } from '@/core/currentUser';
 import { DioUtils, Method } from '@/core/net';
-import { IotUserProfileEntity } from '@/records';
+import { IotUserProfileEntity } from '@/records/profile';
 
 /** One profile read: the signed-in user's id becomes the shared `currentUser.userId` ("" when the profile has none). */
 export async function getInfo(): Promise<void> {

@@ -1,6 +1,6 @@
 import { DioUtils, Method } from '@/core/net';
 import { verifyState } from '@/services/verify';
-import { CommonBeanEntity } from '@/records';
+import { CommonBeanEntity } from '@/records/common';
 
 /**
  * Asks whether a phone number has an account. Unlike a bare true/false it tells a refused

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/app/navigator';
 import { showToast } from '@/core/toast';
-import { ShareDeviceCheckData } from '@/records';
+import { ShareDeviceCheckData } from '@/records/sharing';
 import { addDeviceArgs, serialClaim, shareToken, verifyDevice, type AddBy } from '../adding/verification';
 
 /** Adding a device by pasting its share link, or by its serial number and authorisation code. */

@@ -5,7 +5,7 @@ import { lookups } from '@/core/lookupState';
 import { DioUtils, Method } from '@/core/net';
 import { commonGroupRefresh } from '@/core/refresh';
 import { showToast } from '@/core/toast';
-import { CommonBeanEntity } from '@/records';
+import { CommonBeanEntity } from '@/records/common';
 import { productTypes, transSiteType } from '@/services/dicts';
 import { shareToken, type AddDeviceArgs } from '../adding/verification';
 

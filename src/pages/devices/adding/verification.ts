@@ -1,7 +1,7 @@
 import { DioUtils, Method } from '@/core/net';
 import { isJsonMap, JsonNumber, type JsonMap } from '@/core/json';
 import { transContent } from '@/core/format';
-import { ShareDeviceCheckEntity, type ShareDeviceCheckData } from '@/records';
+import { ShareDeviceCheckEntity, type ShareDeviceCheckData } from '@/records/sharing';
 
 /** How a device is added: "0" a share link, "1" a claim by serial number and authorisation code (also a device QR code). */
 export type AddBy = '0' | '1';

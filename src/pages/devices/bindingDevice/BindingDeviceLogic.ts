@@ -3,7 +3,7 @@ import { textOf } from '@/core/format';
 import { nav } from '@/app/navigator';
 import { PageTimers } from '@/core/pageTimers';
 import { DioUtils, Method } from '@/core/net';
-import { IotGroupListEntity } from '@/records';
+import { IotGroupListEntity } from '@/records/groups';
 
 export interface BindingArgs {
   deviceId?: string;

@@ -1,7 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/app/navigator';
 import { DioUtils, Method } from '@/core/net';
-import { DevicesEntity, ShareDeviceCheckData, type DevicesDataItems } from '@/records';
+import { DevicesEntity, type DevicesDataItems } from '@/records/devices';
+import { ShareDeviceCheckData } from '@/records/sharing';
 import { addDeviceArgs, scannedRequest, scannedSn, verifyDevice } from '../adding/verification';
 import { replaceWithDevice } from '../shared/openDevice';
 import type { ScannerLogic } from '../scanner/ScannerLogic';

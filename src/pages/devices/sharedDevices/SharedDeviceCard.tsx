@@ -5,7 +5,7 @@ import { sz } from '@/core/scale';
 import { buildEmpty } from '@/core/views/MeFutureBuilder';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { IotRefresh } from '@/kit';
-import type { DevicesDataItems } from '@/records';
+import type { DevicesDataItems } from '@/records/devices';
 import { diaDataModification } from '@/services/diaDataModification';
 import { OneLine } from '@/pages/groups/shared/groupViews';
 import type { SharedDevicesLogic } from './SharedDevicesLogic';

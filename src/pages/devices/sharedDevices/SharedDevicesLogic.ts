@@ -2,7 +2,8 @@ import { DioUtils, Method, apiPath } from '@/core/net';
 import { PagedList, type PageReply } from '@/core/pagedList';
 import { PageTimers } from '@/core/pageTimers';
 import { showToast } from '@/core/toast';
-import { CommonBeanEntity, DevicesEntity, type DevicesDataItems } from '@/records';
+import { CommonBeanEntity } from '@/records/common';
+import { DevicesEntity, type DevicesDataItems } from '@/records/devices';
 
 /** One page of the devices the user shares with others. */
 async function sharedPage(pageNum: number, pageSize: number): Promise<PageReply<DevicesDataItems>> {

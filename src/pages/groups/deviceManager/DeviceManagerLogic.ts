@@ -6,7 +6,9 @@ import { commonGroupRefresh } from '@/core/refresh';
 import { showToast } from '@/core/toast';
 import { lookups } from '@/core/lookupState';
 import { productTypes } from '@/services/dicts';
-import { CommonBeanEntity, DevicegroupListsEntity, DevicesEntity, type DevicegroupListsDataItems, type DevicesDataItems } from '@/records';
+import { CommonBeanEntity } from '@/records/common';
+import { DevicesEntity, type DevicesDataItems } from '@/records/devices';
+import { DevicegroupListsEntity, type DevicegroupListsDataItems } from '@/records/groups';
 
 
 /** Devices asked for per page while the add sheet's list is read whole. */

@@ -9,7 +9,7 @@ import { DictData, transDictData } from '@/services/dicts';
 import { MeCheckbox, MeCommonButton, MeImageLoad } from '@/kit';
 import { AppBarTextButton, IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { mountSheet } from '@/kit/pickers/sheet';
-import type { DevicegroupListsDataItems } from '@/records';
+import type { DevicegroupListsDataItems } from '@/records/groups';
 import { openDevice } from '@/pages/devices/shared/openDevice';
 import { AddButton, OneLine } from '../shared/groupViews';
 import { DeviceManagerLogic } from './DeviceManagerLogic';

@@ -4,7 +4,7 @@ import { nav } from '@/app/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { commonGroupRefresh } from '@/core/refresh';
 import { showToast } from '@/core/toast';
-import { GroupDetailData } from '@/records';
+import { GroupDetailData } from '@/records/groups';
 import { deleteGroup, groupById, renameGroup } from '../shared/groupRequests';
 
 interface DashboardLike {

@@ -3,7 +3,7 @@ import { textOf } from '@/core/format';
 import { PageTimers } from '@/core/pageTimers';
 import { commonGroupRefresh } from '@/core/refresh';
 import { showToast } from '@/core/toast';
-import type { IotGroupListDataItems } from '@/records';
+import type { IotGroupListDataItems } from '@/records/groups';
 import { moved } from '@/kit/sortable';
 import { createGroup, deleteGroup, listGroups, sortGroup } from '../shared/groupRequests';
 

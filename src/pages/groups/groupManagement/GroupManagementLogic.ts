@@ -4,7 +4,8 @@ import { Logics } from '@/core/logicRegistry';
 import { PageTimers } from '@/core/pageTimers';
 import { commonGroupRefresh } from '@/core/refresh';
 import { showToast } from '@/core/toast';
-import type { DevicesDataItems, IotGroupListDataItems } from '@/records';
+import type { DevicesDataItems } from '@/records/devices';
+import type { IotGroupListDataItems } from '@/records/groups';
 import { createGroup, deleteGroup, listGroups, nextSort, renameGroup } from '../shared/groupRequests';
 import { groupHandOff } from '../shared/handOff';
 
@@ -22,8 +23,6 @@ export class GroupManagementLogic {
   readonly collapsedById = new Map<string, boolean>();
   /** The devices last confirmed on the device picker. */
   pickedDevices: DevicesDataItems[] = [];
-  /** Set once a page has shown this controller (the refresh helpers may create it earlier). */
-  pageShown = false;
 
   private readonly timers = new PageTimers();
   private generation = 0;
@@ -35,7 +34,6 @@ export class GroupManagementLogic {
   /** Completes at once; the list follows 500 ms later. */
   initData(): Promise<void> {
     runInAction(() => (this.loading = true));
-    this.pageShown = true;
     this.timers.after(500, () => void this.gapp_equalarm_list());
     return Promise.resolve();
   }

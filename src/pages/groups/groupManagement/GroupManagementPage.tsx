@@ -7,7 +7,7 @@ import { iotLoadingView } from '@/core/views/StateViews';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { MeFutureBuilder } from '@/kit/frame';
 import { SortableList } from '@/kit/sortable';
-import type { IotGroupListDataItems } from '@/records';
+import type { IotGroupListDataItems } from '@/records/groups';
 import { AddButton, askGroupName, confirmGroupDelete, GroupTitleBar, IconButton, NoGroups, OneLine } from '../shared/groupViews';
 import { GroupManagementLogic } from './GroupManagementLogic';
 import { GroupSectionLogic } from './GroupSectionLogic';

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { commonGroupRefresh } from '@/core/refresh';
 import { showToast } from '@/core/toast';
-import type { IotGroupListDataItems } from '@/records';
+import type { IotGroupListDataItems } from '@/records/groups';
 import { moved } from '@/kit/sortable';
 import { createGroup, deleteGroup, listGroups, nextSort, renameGroup, sortGroup } from '../shared/groupRequests';
 

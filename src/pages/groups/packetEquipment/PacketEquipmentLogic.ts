@@ -3,7 +3,7 @@ import { DioUtils, Method } from '@/core/net';
 import { PagedList, type PageReply } from '@/core/pagedList';
 import { PageTimers } from '@/core/pageTimers';
 import { Logics } from '@/core/logicRegistry';
-import { DevicesEntity, type DevicesDataItems } from '@/records';
+import { DevicesEntity, type DevicesDataItems } from '@/records/devices';
 import { GroupManagementLogic } from '../groupManagement/GroupManagementLogic';
 
 const SEARCH_DEBOUNCE_MS = 300;

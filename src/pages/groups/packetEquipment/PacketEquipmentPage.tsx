@@ -10,7 +10,7 @@ import { DottedLine } from '@/core/views/lines';
 import { IotRefresh, MeCheckbox, MeCommonButton } from '@/kit';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { MeOnlyInputView } from '@/kit/forms/MeOnlyInputView';
-import type { DevicesDataItems } from '@/records';
+import type { DevicesDataItems } from '@/records/devices';
 import { OneLine } from '../shared/groupViews';
 import { PacketEquipmentLogic } from './PacketEquipmentLogic';
 

@@ -5,7 +5,7 @@ import { IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { MeImageLoad, Tappable } from '@/kit';
-import type { BannerListDataItems } from '@/records';
+import type { BannerListDataItems } from '@/records/banners';
 
 const twoLines: CSSProperties = {
   display: '-webkit-box',

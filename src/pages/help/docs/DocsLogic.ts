@@ -3,7 +3,7 @@ import { nav } from '@/app/navigator';
 import { currentUser } from '@/core/currentUser';
 import { isJsonMap } from '@/core/json';
 import { DioUtils, Method } from '@/core/net';
-import { BannerListEntity, type BannerListDataItems } from '@/records';
+import { BannerListEntity, type BannerListDataItems } from '@/records/banners';
 
 /** A list of documents the back end keeps, each opened as a Markdown page; the whole list comes in one reply. */
 abstract class DocsLogic {

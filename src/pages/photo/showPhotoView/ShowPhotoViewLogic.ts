@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DioUtils, Method } from '@/core/net';
-import { CommonBeanEntity } from '@/records';
+import { CommonBeanEntity } from '@/records/common';
 
 /** Arguments of "/showPhotoViewPage". */
 export interface PhotoViewArgs {
