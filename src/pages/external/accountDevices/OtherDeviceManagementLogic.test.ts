@@ -118,7 +118,7 @@ describe('the devices of an account', () => {
   it('the page going stops its timers and brings the tab bar back', async () => {
     logic = new OtherDeviceManagementLogic();
     await logic.initData({ id: HIK_ACCOUNT, ptType: 'HIKVISION' });
-    logic.longPress(new (await import('@/records')).DevicesDataItems());
+    logic.longPress(new (await import('@/records/devices')).DevicesDataItems());
     logic.onClose();
     await vi.advanceTimersByTimeAsync(2000);
     expect([lists().length, appState.longChecked, logic.chosenCount]).toEqual([0, false, 0]);

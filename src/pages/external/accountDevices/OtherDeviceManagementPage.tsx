@@ -7,7 +7,7 @@ import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { IotBackground, IotHomeIconText, MeFutureBuilder, MeImageLoad, RoteFloatingButton, useLongPress } from '@/kit';
-import type { DevicesDataItems } from '@/records';
+import type { DevicesDataItems } from '@/records/devices';
 import { DeviceCardBody, DeviceCardFrame, DeviceGrid, DeviceSearchBar } from '../shared/deviceListViews';
 import { closeKeyBoard } from '@/core/keyboard';
 import { OtherDeviceManagementLogic } from './OtherDeviceManagementLogic';

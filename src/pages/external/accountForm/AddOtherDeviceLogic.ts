@@ -6,7 +6,8 @@ import { isJsonMap } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
 import { DioUtils, Method, apiPath } from '@/core/net';
 import { showToast, toastReplyMessage } from '@/core/toast';
-import { CommonBeanEntity, StreamingDetailData, StreamingDetailEntity } from '@/records';
+import { CommonBeanEntity } from '@/records/common';
+import { StreamingDetailData, StreamingDetailEntity } from '@/records/cameras';
 import { platformOf } from '../shared/platforms';
 import { accountBody, firstProblem, formInputs, type AccountValues, type InputSpec } from './accountForm';
 

@@ -2,7 +2,7 @@ import { nav } from '@/app/navigator';
 import { isJsonMap } from '@/core/json';
 import { closeKeyBoard } from '@/core/keyboard';
 import { showToast } from '@/core/toast';
-import type { DevicesDataItems } from '@/records';
+import type { DevicesDataItems } from '@/records/devices';
 import { AccountDeviceList } from '../shared/accountDeviceList';
 import { openCamera } from '../shared/openDevice';
 import { platformOf } from '../shared/platforms';

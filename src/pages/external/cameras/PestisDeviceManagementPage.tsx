@@ -5,7 +5,7 @@ import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { AppBarTextButton, IotBackground, MeFutureBuilder } from '@/kit';
-import type { DevicesDataItems } from '@/records';
+import type { DevicesDataItems } from '@/records/devices';
 import { DeviceCardBody, DeviceCardFrame, DeviceGrid, DeviceSearchBar } from '../shared/deviceListViews';
 import { cameraKind, PestisDeviceManagementLogic } from './PestisDeviceManagementLogic';
 

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/app/navigator';
 import { DioUtils, Method } from '@/core/net';
-import { StreamingListEntity, type StreamingListDataItems } from '@/records';
+import { StreamingListEntity, type StreamingListDataItems } from '@/records/cameras';
 import { platformPicture } from '../shared/platforms';
 
 /** The user's accounts on outside clouds. The account form reloads it after a save or a removal. */

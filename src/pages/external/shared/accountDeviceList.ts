@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DioUtils, Method } from '@/core/net';
 import { PagedList } from '@/core/pagedList';
-import { DevicesEntity, type DevicesDataItems } from '@/records';
+import { DevicesEntity, type DevicesDataItems } from '@/records/devices';
 
 /** The pause of a pull before its request, so the indicator is seen. */
 export const PULL_PAUSE_MS = 1000;

@@ -10,7 +10,7 @@ import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { AppBarTextButton, IotRefresh } from '@/kit';
 import { MeOnlyInputView } from '@/kit/forms';
-import type { DevicesDataItems } from '@/records';
+import type { DevicesDataItems } from '@/records/devices';
 import type { AccountDeviceList } from './accountDeviceList';
 import { cardLook } from './views';
 

@@ -1,5 +1,5 @@
 import { nav } from '@/app/navigator';
-import type { DevicesDataItems } from '@/records';
+import type { DevicesDataItems } from '@/records/devices';
 
 /** A camera's video page, by the outside account it came from; one without that account opens nothing. */
 export function openCamera(d: DevicesDataItems): void {

@@ -5,7 +5,8 @@ import { Logics } from '@/core/logicRegistry';
 import { DioUtils, Method } from '@/core/net';
 import { commonGroupRefresh } from '@/core/refresh';
 import { showToast, toastReplyMessage } from '@/core/toast';
-import { CommonBeanEntity, DevicesEntity, type DevicesDataItems } from '@/records';
+import { CommonBeanEntity } from '@/records/common';
+import { DevicesEntity, type DevicesDataItems } from '@/records/devices';
 import { FIRST_PAGE_DELAY_MS } from '../shared/accountDeviceList';
 
 interface AccountDevicesLike {

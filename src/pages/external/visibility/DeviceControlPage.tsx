@@ -7,7 +7,7 @@ import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { AppBarTextButton, MeCheckbox, MeCommonButton, MeImageLoad } from '@/kit';
-import type { DevicesDataItems } from '@/records';
+import type { DevicesDataItems } from '@/records/devices';
 import { TitledPage } from '../shared/ListPage';
 import { CardColumn, cardLook } from '../shared/views';
 import { DeviceControlLogic } from './DeviceControlLogic';
