@@ -1,5 +1,9 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { configure } from '@testing-library/react';
 import { demoServer } from './src/demo/node';
+
+// Sheets with long lists (the address picker) take more than a second to show on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 // Every unit test talks to the same demo back end the app uses in the browser.
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));

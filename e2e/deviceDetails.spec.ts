@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, signedIn } from './support';
+import { pushRoute, signedIn, stackNames } from './support';
 
 const shots = 'test-results/device-details';
 const BASE = 1732910284711292930n;
 /** The demo device set's n-th device. */
 const idOf = (n: number) => String(BASE + BigInt(n));
-const DEVICE = { station: 0, insect: 1, spore: 2, soil: 3, sf1: 5, cabinet: 8, offlineCabinet: 21, shared: 22, outside: 25 } as const;
+const DEVICE = { station: 0, insect: 1, spore: 2, soil: 3, sf1: 5, cabinet: 8, offlineSf1: 20, offlineCabinet: 21, shared: 22, outside: 25 } as const;
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 const settled = (page: Page) => page.waitForTimeout(450);
@@ -15,6 +15,16 @@ async function openDevice(page: Page, n: number): Promise<void> {
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
   await pushRoute(page, '/deviceDetailsPage', { id: idOf(n), fromHome: false });
   await expect(page.getByTestId('device-details')).toBeVisible();
+}
+
+/** The device details' section of the demo gallery, which holds what no screen opens yet. */
+async function gallerySection(page: Page) {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await pushRoute(page, '/kitGalleryPage');
+  const section = page.locator('[data-section="device-details"]');
+  await section.scrollIntoViewIfNeeded();
+  return section;
 }
 
 test.beforeEach(async ({ page }) => signedIn(page));
@@ -44,6 +54,17 @@ test('the traps show their photo browsers, and the cabinet page opens by its rou
   await expect(page.getByTestId('trap-status')).toContainText('工作中');
   await expect(page.locator('[data-thumb]').first()).toHaveAttribute('data-selected', 'true');
   await expect(page.getByTestId('pie')).toBeVisible();
+  await page.getByLabel('加载更多').click();
+  // Records without a photo are left out: nine of each ten here.
+  await expect(page.locator('[data-thumb]')).toHaveCount(18);
+  const third = page.locator('[data-thumb]').nth(2);
+  await third.click();
+  await expect(third).toHaveAttribute('data-selected', 'true');
+  await expect(page.locator('[data-thumb]').first()).toHaveAttribute('data-selected', 'false');
+  await page.getByLabel('拍照').click();
+  await expect(toast(page, '图片上传中，预计10秒后处理完毕')).toBeVisible();
+  await page.waitForTimeout(2600);
+  await page.screenshot({ path: `${shots}/insect-trap.png` });
 
   await openDevice(page, DEVICE.spore);
   await expect(page.getByTestId('spore-trap')).toBeVisible();
@@ -73,4 +94,161 @@ test('a water-and-fertiliser machine switches a relay, and a refused relay sprin
   await expect(page.getByTestId('sf1-preview').getByText('pH值')).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${shots}/sf1-preview.png` });
+
+  await openDevice(page, DEVICE.offlineSf1);
+  const offlinePump = page.getByRole('switch', { name: '灌溉泵' });
+  await expect(offlinePump).toBeChecked();
+  await offlinePump.click();
+  await expect(toast(page, '设备不在线，无法操作')).toBeVisible();
+  await expect(offlinePump).toBeChecked();
+});
+
+test('a soil monitor shows the soil gauge instead of its nitrogen tile, and the evaluation button', async ({ page }) => {
+  await openDevice(page, DEVICE.soil);
+  await expect(page.locator('[data-gauge="nitrogen"]')).toBeVisible();
+  await expect(page.locator('[data-tile="soilNitrogen"]')).toHaveCount(0);
+  await expect(page.locator('[data-tile="soilPotassium"]')).toContainText('45');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/soil-overview.png` });
+  await expect(page.getByLabel('环境评价')).toBeVisible();
+});
+
+test('the tab order is edited in the pop-up and the tabs follow it', async ({ page }) => {
+  await openDevice(page, DEVICE.station);
+  const bar = page.getByTestId('details-tabs');
+  await expect(bar.getByText('概览', { exact: true })).toBeVisible();
+  const longPress = async () => {
+    const box = (await bar.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+  };
+  await longPress();
+  const editor = page.getByTestId('tab-reorder');
+  await expect(editor).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/tab-order.png` });
+  const chip = (i: number) => editor.locator(`[data-tab-chip="${i}"]`);
+  const from = (await chip(2).boundingBox())!;
+  const to = (await chip(0).boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(500);
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByTestId('tab-pop')).toHaveCount(0);
+  await expect(page.locator('[data-tab-page]').first()).toBeAttached();
+  await expect.poll(() => bar.locator('.adm-tabs-tab').allTextContents()).toEqual(['控制', '概览', '监测历史']);
+  // Restoring the default order brings the defaults back.
+  await longPress();
+  await page.getByTestId('tab-reorder').getByRole('button', { name: '恢复默认' }).click();
+  await expect.poll(() => bar.locator('.adm-tabs-tab').allTextContents()).toEqual(['概览', '监测历史', '控制']);
+});
+
+test('the control tab runs services: a switch, a refused command and an offline device', async ({ page }) => {
+  await openDevice(page, DEVICE.cabinet);
+  await page.getByText('控制', { exact: true }).click();
+  await expect(page.getByTestId('group-choice')).toBeVisible();
+  await page.getByText('风机控制', { exact: true }).click();
+  const fan = page.locator('[data-service="fanSwitch"]').getByRole('switch');
+  await expect(fan).toBeChecked();
+  await fan.click();
+  await expect(toast(page, '指令下发成功')).toBeVisible();
+  await expect(fan).not.toBeChecked();
+  await page.locator('[data-service="workMode"]').getByText('定时').click();
+  await expect(toast(page, '指令下发成功')).toBeVisible();
+  await page.locator('[data-service="resetAlarm"]').getByText('执行').click();
+  await expect(toast(page, '设备执行超时，请稍后重试')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/cabinet-control.png` });
+
+  await openDevice(page, DEVICE.offlineCabinet);
+  await page.getByText('控制', { exact: true }).click();
+  await page.getByText('风机控制', { exact: true }).click();
+  const offlineFan = page.locator('[data-service="fanSwitch"]').getByRole('switch');
+  await offlineFan.click();
+  await expect(toast(page, '设备不在线，无法操作')).toBeVisible();
+  await expect(offlineFan).toBeChecked();
+});
+
+test('a received device has no control settings and an outside trap no status header', async ({ page }) => {
+  await openDevice(page, DEVICE.shared);
+  await page.getByText('控制', { exact: true }).click();
+  await expect(page.getByTestId('group-control')).toBeVisible();
+  await expect(page.getByLabel('控制设置')).toHaveCount(0);
+  await openDevice(page, DEVICE.outside);
+  await expect(page.getByTestId('insect-trap')).toBeVisible();
+  await expect(page.getByTestId('trap-status')).toHaveCount(0);
+  await expect(page.getByLabel('拍照')).toHaveCount(0);
+});
+
+test('the data-sharing sheet copies the link, saves the card and shares it', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const section = await gallerySection(page);
+  await section.getByRole('button', { name: '数据开放' }).click();
+  const sheet = page.getByTestId('share-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByAltText('数据开放二维码')).toHaveAttribute('data-link', /#\/authData\?id=1732910284711292930$/);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/share-sheet.png` });
+  await sheet.getByText('复制链接').click();
+  await expect(toast(page, '已复制到剪切板')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/#\/authData\?id=1732910284711292930$/);
+
+  await section.getByRole('button', { name: '数据开放' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByTestId('share-sheet').getByText('下载二维码').click();
+  expect((await download).suggestedFilename()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}_\d{2}_\d{2}\.\d{3}\.png$/);
+  await expect(toast(page, '已保存到相册！')).toBeVisible();
+  await expect(page.getByTestId('share-sheet')).toHaveCount(0);
+
+  await section.getByRole('button', { name: '数据开放' }).click();
+  const shared = page.waitForEvent('download');
+  await page.getByTestId('share-sheet').getByText('微信').click();
+  await shared;
+  await expect(page.getByTestId('share-sheet')).toHaveCount(0);
+  await expect(toast(page, '已保存到相册！')).toHaveCount(0);
+
+  // Authorising writes the flag and reads it back.
+  await section.getByRole('button', { name: '数据开放' }).click();
+  await page.getByTestId('share-sheet').getByRole('switch', { name: '授权' }).click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(page.getByTestId('share-sheet').getByRole('switch', { name: '授权' })).toBeChecked();
+});
+
+test('the pest pie reports the slice under a tap', async ({ page }) => {
+  const pie = (await gallerySection(page)).getByTestId('pie');
+  await pie.scrollIntoViewIfNeeded();
+  await expect(pie).toBeVisible();
+  const box = (await pie.boundingBox())!;
+  await page.waitForTimeout(1400);
+  // Slices start at 3 o'clock and run clockwise: just below the right edge lies the first.
+  await page.mouse.click(box.x + box.width / 2 + 55, box.y + box.height / 2 + 8);
+  await expect(page.getByTestId('pie-tapped')).toHaveText('稻飞虱');
+  await page.mouse.click(box.x + box.width / 2 + 55, box.y + box.height / 2 - 20);
+  await expect(page.getByTestId('pie-tapped')).toHaveText('玉米螟');
+});
+
+test('details open from a group’s devices and from the QR search', async ({ page }) => {
+  await page.context().grantPermissions(['camera']);
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await pushRoute(page, '/deviceManagerPage', { id: '14' });
+  await page.getByTestId('member-card').filter({ hasText: '龙泉果园气象站' }).click();
+  await expect(page.getByRole('heading', { name: '龙泉果园气象站' })).toBeVisible();
+  await expect(page.getByTestId('gauge-card')).toBeVisible();
+
+  await page.evaluate(async () => {
+    const module = '/src/platform/scannerFake.ts';
+    const { installFakeScanner } = (await import(/* @vite-ignore */ module)) as { installFakeScanner: () => unknown };
+    installFakeScanner();
+  });
+  await pushRoute(page, '/qRViewPage', { type: 'search' });
+  await expect.poll(() => page.evaluate(() => (globalThis as unknown as { __scanner: { running: number } }).__scanner.running)).toBe(1);
+  await page.evaluate(() => (globalThis as unknown as { __scanner: { see(t: string): void } }).__scanner.see(JSON.stringify({ sn: 'QX8202611020017' })));
+  await expect(page.getByRole('heading', { name: '1号大棚气象站' })).toBeVisible();
+  await expect.poll(() => stackNames(page)).toEqual(['/', '/deviceManagerPage', '/deviceDetailsPage', '/deviceDetailsPage']);
 });

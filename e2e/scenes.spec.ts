@@ -167,3 +167,50 @@ test('the illustration page shows the gateway and six device kinds', async ({ pa
   await settled(page);
   await page.screenshot({ path: `${shots}/topology-page.png` });
 });
+
+test('the AI header of the tab opens the AI home page', async ({ page }) => {
+  await openSceneTab(page);
+  await page.getByTestId('scene-ai-entry').click();
+  await expect(page.locator('[data-page="ombru"]')).toBeVisible();
+});
+
+test('the rule editor cards: advanced mode, timer clock, action rows, folded names, groups and days', async ({ page }) => {
+  // Inside the app, where dialogs have their host.
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await pushRoute(page, '/kitGalleryPage');
+  const cards = page.locator('[data-section="scene-cards"]');
+  await expect(cards.getByTestId('timer-clock')).toHaveText(/08:30\s*PM/);
+  const advanced = cards.getByTestId('card-advanced');
+  await expect(advanced.getByText('展开高级模式')).toBeVisible();
+  await expect(advanced.getByTestId('condition-entry')).toHaveCount(0);
+  await advanced.getByTestId('advanced-toggle').click();
+  await expect(advanced.getByText('收起高级模式')).toBeVisible();
+  await expect(advanced.getByText('土壤湿度 小于 20')).toBeVisible();
+  // Four devices: three shown and a toggle.
+  await expect(advanced.getByText('果园1区墒情仪')).toHaveCount(0);
+  await advanced.getByRole('button', { name: '展开' }).click();
+  await expect(advanced.getByText('果园1区墒情仪')).toBeVisible();
+
+  const group = cards.getByTestId('action-group').first();
+  await expect(group.getByText('5 分钟')).toBeVisible();
+  await expect(group.getByText('场景联动')).toBeVisible();
+  await expect(group.getByText('风机 打开')).toBeVisible();
+  await cards.getByTestId('card-trigger').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/editor-cards-1.png` });
+  await group.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/editor-cards-2.png` });
+  await cards.getByTestId('card-conditions').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/editor-cards-3.png` });
+  await cards.getByTestId('add-action-group').click();
+  await expect(cards.getByTestId('action-group')).toHaveCount(2);
+  await cards.getByTestId('action-group').nth(1).getByRole('button', { name: '删除动作组' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '删除', exact: true }).click();
+  await expect(cards.getByTestId('action-group')).toHaveCount(1);
+
+  const days = cards.getByTestId('card-days');
+  await days.getByTestId('day-0').click();
+  await expect(page.getByText('星期：1 天')).toBeVisible();
+  await days.getByText('每天', { exact: true }).click();
+  await expect(days.getByTestId('day-0')).toHaveCount(0);
+});

@@ -41,6 +41,10 @@ export const routes: Record<string, PageLoader> = {
   '/forgetPasswordPage': () => import('@/pages/auth/forgetPassword/ForgetPasswordPage'),
   // ChangePasswordLogic
   '/changePasswordPage': () => import('@/pages/auth/changePassword/ChangePasswordPage'),
+  // LocationLogic (the main page's map tab shares it)
+  '/locationPage': () => import('@/pages/map/location/LocationPage'),
+  // CommonSearchLogic, LocationLogic
+  '/commonSearchPage': () => import('@/pages/map/search/CommonSearchPage'),
   // SceneLogic (the main page's scene tab shares it)
   '/ScenePage': () => import('@/pages/scene/ScenePage'),
   // AddSceneLogic

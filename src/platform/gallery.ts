@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Media } from '@capacitor-community/media';
+import { Share } from '@capacitor/share';
 import { picturePort, safeFileName } from './share';
 
 const ALBUM = 'KorvaneVerdelyn';
@@ -27,5 +28,19 @@ export async function saveToGallery(dataUrl: string, fileName: string): Promise<
   } catch (e) {
     console.warn('gallery save failed', e);
     return null;
+  }
+}
+
+/** Saves the picture to the gallery and offers the saved file to the share sheet; in a browser, shares it directly. */
+export async function shareSavedPicture(dataUrl: string, fileName: string, title: string): Promise<boolean> {
+  if (!Capacitor.isNativePlatform()) return picturePort().share(dataUrl, fileName, title);
+  const path = await saveToGallery(dataUrl, fileName);
+  if (!path) return false;
+  try {
+    await Share.share({ title, files: [path.startsWith('file://') || path.startsWith('content://') ? path : `file://${path}`] });
+    return true;
+  } catch (e) {
+    console.warn('share failed', e);
+    return false;
   }
 }

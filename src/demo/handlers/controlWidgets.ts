@@ -1,5 +1,7 @@
 import { http } from 'msw';
 import { API, fail, latency, ok, page } from '../reply';
+import { currentValues } from '../stores/deviceDetails';
+import { demoDevice } from '../stores/devices';
 
 /** Demo data of the device control widgets: a greenhouse gateway with devices under it. */
 
@@ -93,7 +95,8 @@ export const controlWidgetsHandlers = [
   }),
   http.get(`${API}/iot/api/devices/:id/attributes`, async ({ params }) => {
     await latency();
-    const values = DEVICE_VALUES[String(params.id)];
+    const d = demoDevice(params.id);
+    const values = DEVICE_VALUES[String(params.id)] ?? (d?.claimed ? currentValues(d) : undefined);
     return values ? ok(values) : fail(500, '设备不存在');
   }),
 ];

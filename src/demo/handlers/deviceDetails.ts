@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { API, fail, latency, ok, rawReply } from '../reply';
-import { FAILING_RELAY, SF1_THIRD_ID, alarmSettingsOf, handleStyles, latestReadings, modelFlags } from '../stores/deviceDetails';
+import { FAILING_RELAY, SF1_OFFLINE_THIRD_ID, SF1_THIRD_ID, alarmSettingsOf, handleStyles, latestReadings, modelFlags } from '../stores/deviceDetails';
 import { demoDevice } from '../stores/devices';
 
 type Body = Record<string, unknown>;
@@ -111,6 +111,7 @@ export const deviceDetailHandlers = [
   http.get(`${API}/exterior/app/relay/control`, async ({ request }) => {
     await latency();
     const q = new URL(request.url).searchParams;
+    if (q.get('deviceId') === SF1_OFFLINE_THIRD_ID) return fail(500, '设备不在线，无法操作');
     if (q.get('deviceId') !== SF1_THIRD_ID) return fail(500, '设备不存在');
     // The back end answers this one with a code of its own inside a success reply.
     if (q.get('relayNum') === FAILING_RELAY) return rawReply('{"code":0,"msg":"继电器无响应"}');

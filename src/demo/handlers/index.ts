@@ -8,6 +8,7 @@ import { fileHandlers } from './file';
 import { controlWidgetsHandlers } from './controlWidgets';
 import { authHandlers } from './auth';
 import { widgetsHandlers } from './widgets';
+import { mapHandlers } from './map';
 import { sceneHandlers } from './scenes';
 import { deviceHandlers } from './devices';
 import { groupHandlers } from './groups';
@@ -28,6 +29,7 @@ export const handlers = [
   ...authHandlers,
   ...accountHandlers,
   ...widgetsHandlers,
+  ...mapHandlers,
   ...sceneHandlers,
   ...deviceHandlers,
   ...groupHandlers,

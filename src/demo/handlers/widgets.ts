@@ -1,4 +1,5 @@
 import { http } from 'msw';
+import { mapGroups } from '../stores/map';
 import { API, latency, ok, okWith, page } from '../reply';
 import { detailControlGroups, newTabOrderId, tabOrders, trapRecords } from '../stores/deviceDetails';
 import { demoDevice } from '../stores/devices';
@@ -81,7 +82,11 @@ export const recentAlarms = [
 export const widgetsHandlers = [
   http.get(`${API}/iot/product/model/group/list`, async ({ request }) => {
     await latency();
-    const model = new URL(request.url).searchParams.get('productModel');
+    const q = new URL(request.url).searchParams;
+    const model = q.get('productModel');
+    // The map asks with the device's own id as gateway: its sub-devices and their virtual positions.
+    const onMap = q.get('state') === '1' && q.get('hasDevices') === null ? mapGroups(q.get('gateWayId')) : null;
+    if (onMap) return ok(page(onMap, 1, 50));
     // The station's model is listed by its code (the widgets) and by its name (the device details).
     return ok(page(model === DEMO_PRODUCT_MODEL || model === 'QX-8' ? attributeGroups : (detailControlGroups[model ?? ''] ?? []), 1, 50));
   }),

@@ -86,6 +86,8 @@ export const handleStyles: Record<string, Record<string, unknown>[]> = {
 
 /** The relay machine's id on its outside platform is beyond 2^53: only its digits may travel. */
 export const SF1_THIRD_ID = '9007199254740993';
+/** The second machine, which is offline. */
+export const SF1_OFFLINE_THIRD_ID = '9007199254740995';
 /** The relay the demo refuses to switch. */
 export const FAILING_RELAY = '2';
 
@@ -164,7 +166,7 @@ export function detailKeys(d: DemoDevice): Record<string, unknown> {
     authorize: false,
     mcuFirmwareVersion: 'V1.2.0',
     appVersion: 'V2.3.1',
-    ...(d.productTypeCode === 'SF1' ? { thirdId: SF1_THIRD_ID, thirdConfigId: 's1' } : {}),
+    ...(d.productTypeCode === 'SF1' ? { thirdId: d.online === '0' ? SF1_OFFLINE_THIRD_ID : SF1_THIRD_ID, thirdConfigId: 's1' } : {}),
     ...d.extra,
   };
 }
@@ -179,3 +181,9 @@ export function resetDeviceDetails(): void {
 }
 
 export const deviceOf = demoDevice;
+
+/** The device's present values: its latest readings and the positions of its services. */
+export function currentValues(d: DemoDevice): Record<string, unknown> {
+  const data = (JSON.parse(latestReadings(d)) as { data: Record<string, unknown> }).data;
+  return d.productModel === 'KZ-1' ? { ...data, fanSwitch: true, workMode: '1' } : data;
+}

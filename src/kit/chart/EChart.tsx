@@ -36,7 +36,10 @@ export function EChart({ option, height = 220, style, className, notMerge = fals
     onReady?.(c);
     let ro: ResizeObserver | undefined;
     if (typeof ResizeObserver !== 'undefined') {
-      ro = new ResizeObserver(() => c.resize());
+      // The first report only repeats the size the chart was made with: redrawing it would double the work.
+      ro = new ResizeObserver(() => {
+        if (el.clientWidth !== c.getWidth() || el.clientHeight !== c.getHeight()) c.resize();
+      });
       ro.observe(el);
     }
     return () => {

@@ -15,7 +15,8 @@ afterEach(() => {
 });
 
 async function tap(testId: string) {
-  const el = await screen.findByTestId(testId);
+  // The address data loads on first use; a busy machine needs more than the default second.
+  const el = await screen.findByTestId(testId, undefined, { timeout: 5000 });
   await act(async () => {
     fireEvent.click(el);
   });

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { FourPage } from '@/pages/account/four/FourPage';
 import ScenePage from '@/pages/scene/ScenePage';
@@ -13,10 +13,18 @@ export interface TabDef {
 
 const Empty: ComponentType = () => <div style={{ paddingTop: '25vh' }}>{iotbuildEmpty(160)}</div>;
 
+// The map and its tile library load when the tab is first chosen, not with the main page.
+const LocationPageLazy = lazy(() => import('@/pages/map/location/LocationPage'));
+const LocationPage: ComponentType = () => (
+  <Suspense fallback={null}>
+    <LocationPageLazy />
+  </Suspense>
+);
+
 /** The main page's four tabs, in order. */
 export const TABS: readonly TabDef[] = [
   { label: '首页', icon: 'h1_n', iconSelected: 'h1_s', page: Empty },
   { label: '智能', icon: 'hscene_n', iconSelected: 'hscene_s', page: ScenePage },
-  { label: '地图', icon: 'h2_n', iconSelected: 'h2_s', page: Empty },
+  { label: '地图', icon: 'h2_n', iconSelected: 'h2_s', page: LocationPage },
   { label: '我的', icon: 'h3_n', iconSelected: 'h3_s', page: FourPage },
 ];

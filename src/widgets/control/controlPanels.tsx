@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { JsonMap } from '@/core/json';
 import { IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
+import { isService, ServiceRows } from '../service/ServiceControlFor';
 
 /**
  * The control panels and device cards the choosers show are built by the control components;
@@ -60,7 +61,8 @@ export const plainPanels: ControlPanels = {
   ),
   groupDetail: ({ attributes, group }) => (
     <PlainCard title={String(group.name ?? '')} testId="group-detail">
-      <AttributeLines attributes={attributes} />
+      <AttributeLines attributes={attributes.filter((a) => !isService(a))} />
+      <ServiceRows attributes={attributes} />
     </PlainCard>
   ),
   deviceCardWithPanel: ({ device }) => (

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { EChart, type ChartOption } from '@/kit/chart';
@@ -69,12 +69,13 @@ function chartOption(p: AiChartProps, series: Series[], sorted: number[]): Chart
       max: Math.max(0, p.times.length - 1),
       interval: 1,
       axisLine: { show: false },
-      axisTick: { show: false },
+      axisTick: { show: false, customValues: [...slots] },
       splitLine: { show: false },
       axisLabel: {
         color: labelColour,
         fontSize: 12,
         margin: 2,
+        customValues: [...slots],
         formatter: (v: number) => (slots.has(Math.trunc(v)) ? bottomLabel(p.times[Math.trunc(v)] ?? '') : ''),
       },
     },
@@ -141,8 +142,19 @@ function chartOption(p: AiChartProps, series: Series[], sorted: number[]): Chart
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+/** Charts are drawn one after another, so opening a report with many never blocks a frame. */
+function useDrawnAfter(index: number): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setDrawn(true), 120 * index);
+    return () => clearTimeout(t);
+  }, [index]);
+  return drawn;
+}
+
 /** The line chart of one measured attribute of a crop check-up, under its legend. */
 export const AiChart = observer(function AiChart(p: AiChartProps) {
+  const drawn = useDrawnAfter(p.index);
   const { series, sorted } = useMemo(() => chartSeries(p.values, p.attributes), [p.values, p.attributes]);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the option follows the inputs, not the props object
   const option = useMemo(() => chartOption(p, series, sorted), [p.index, p.times, p.title, p.values.length, series, sorted]);
@@ -156,7 +168,7 @@ export const AiChart = observer(function AiChart(p: AiChartProps) {
           </span>
         ))}
       </div>
-      <EChart option={option} height={sz.r(225)} notMerge />
+      {drawn ? <EChart option={option} height={sz.r(225)} notMerge /> : <div style={{ height: sz.r(225) }} />}
     </div>
   );
 });

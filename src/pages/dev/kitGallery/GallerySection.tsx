@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { nav } from '@/app/navigator';
 import { IotColor } from '@/core/colors';
+import { MeCommonButton } from '@/kit/buttons';
 
 /** One titled block of the gallery. */
 export const GallerySection = observer(function GallerySection({ id, title, children }: { id: string; title: string; children: ReactNode }) {
@@ -15,3 +17,14 @@ export const GallerySection = observer(function GallerySection({ id, title, chil
 export const Row = ({ children, gap = 10 }: { children: ReactNode; gap?: number }) => (
   <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap }}>{children}</div>
 );
+
+/** Buttons that open routes no screen opens yet: [label, route, arguments]. */
+export function RouteButtons({ entries }: { entries: readonly (readonly [string, string, Record<string, unknown>])[] }) {
+  return (
+    <Row>
+      {entries.map(([title, route, args]) => (
+        <MeCommonButton key={route} title={title} testId={`gallery-open-${route}`} onTap={() => void nav.push(route, args)} fontSize={13} color="#00B389" height={30} borderRadius={15} style={{ width: 'auto', padding: '0 12px' }} />
+      ))}
+    </Row>
+  );
+}

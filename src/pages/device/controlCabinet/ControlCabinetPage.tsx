@@ -20,13 +20,15 @@ const ControlCabinetPage = observer(function ControlCabinetPage() {
       titleBar={<IotAppBar title="番茄基地大门处控制柜" />}
       load={() => logic.initData(args ?? null)}
       builder={() => (
-        <div style={{ margin: `${sz.h(12)}px ${sz.w(12)}px`, background: IotColor.whiteBlackBg, borderRadius: 8, padding: `0 ${sz.w(12)}px` }}>
+        <div style={{ margin: `${sz.h(12)}px ${sz.w(12)}px`, background: IotColor.whiteBlackBg, borderRadius: 8, overflow: 'hidden' }}>
           <GroupDetailRow title="开关名称" value="A口换气扇" callback={() => void diaDataModification('开关名称修改', () => {})} />
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: sz.h(52) }}>
-            <MeText title="保护功能" size={15} color={IotColor.title} />
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: sz.h(62), padding: `0 ${sz.r(12)}px` }}>
+            <MeText title="保护功能" size={16} fontWeight={500} color={IotColor.title} />
             <Switch aria-label="保护功能" checked={logic.protectionOn} onChange={(v) => logic.setProtection(v)} style={{ '--checked-color': IotColor.colorTextCommon } as React.CSSProperties} />
           </div>
-          <MeHorizontalLine visible />
+          <div style={{ padding: `0 ${sz.r(12)}px` }}>
+            <MeHorizontalLine visible />
+          </div>
           <GroupDetailRow title="保护时间" value="60 秒" show={false} callback={() => void diaDataModification('保护时间', () => {})} />
         </div>
       )}

@@ -88,6 +88,13 @@ describe('loading a device', () => {
     expect(logic.title).toBe('新设备');
   });
 
+  it('a second page for another device reads its own arguments while the controller is live', async () => {
+    const logic = await opened(STATION);
+    expect(logic.started).toBe(true);
+    await logic.initData({ id: SOIL, fromHome: false });
+    await vi.waitFor(() => expect(logic.title).toBe('1号棚土壤墒情仪'));
+  });
+
   it('with an id and no flag opens that device, not the dashboard’s', async () => {
     const logic = new DeviceDetailsLogic();
     await logic.initData({ id: SOIL });
@@ -213,5 +220,16 @@ describe('helpers', () => {
     expect(popAnchor({ left: 300, top: 100, width: 60 }, 375, 375, 0)).toEqual({ x: -15, y: 100 });
     expect(popAnchor({ left: 10, top: 100, width: 60 }, 375, 375, 5)).toEqual({ x: 10, y: 105 });
     expect(popAnchor(null, 375, 375, 0)).toEqual({ x: 0, y: 0 });
+  });
+});
+
+describe('leaving the page', () => {
+  it('stops an evaluation that is still waiting', async () => {
+    const logic = await opened(SOIL);
+    const pending = logic.calculateScore();
+    logic.onClose();
+    await new Promise((r) => setTimeout(r, 260));
+    expect(logic.scoreItems).toEqual([]);
+    void pending;
   });
 });

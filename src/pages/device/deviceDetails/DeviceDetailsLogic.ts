@@ -330,9 +330,14 @@ export class DeviceDetailsLogic {
     return reply;
   }
 
-  /** Starts a load: reads the route arguments once per opening, then chains every request. */
+  /**
+   * Starts a load: reads the route arguments once per opening, then chains every request. A
+   * page opened for another device while the controller is live (the map's embedded details)
+   * reads its own arguments, so it never shows the other device.
+   */
   initData(args?: DetailsArgs): Promise<void> {
-    if (args && !this.started) {
+    const otherDevice = args?.id != null && String(args.id) !== this.state.id;
+    if (args && (!this.started || otherDevice)) {
       const a = args as DetailsArgs;
       this.state.id = text(a.id);
       this.pos = Number.isInteger(Number(a.pos)) && a.pos != null ? Number(a.pos) : 0;
@@ -794,7 +799,8 @@ export class DeviceDetailsLogic {
   showPopView(width: number, anchor: DOMRect | null, dx: number, drop: number, dy: number, screenWidth: number): void {
     this.hide2();
     const at = popAnchor(anchor, width, screenWidth, drop);
-    runInAction(() => (this.pop = { x: at.x - dx, y: at.y - dy, width, open: true }));
+    const x = Math.max(0, Math.min(at.x - dx, screenWidth - width));
+    runInAction(() => (this.pop = { x, y: at.y - dy, width, open: true }));
   }
 
   /** Closes the pop-up with its reverse animation. */
@@ -832,6 +838,12 @@ export class DeviceDetailsLogic {
     const groups = this.controlGroups.filter((g) => isJsonMap(g) && text(g.name) !== '主页');
     if (groups.length === 0) showToast('当前设备暂无分组');
     else void nav.push('/controlSettingPage', { id: this.state.id });
+  }
+
+  /** Opens the data-sharing sheet (the settings pages' row "数据开放"). */
+  async showShareRule(): Promise<void> {
+    const { showShareRule } = await import('./ShareSheet');
+    await showShareRule(this);
   }
 
   // ---- management commands

@@ -144,18 +144,15 @@ export const DeviceDetailsView = observer(function DeviceDetailsView({ deviceIte
   }, [logic, embedded, deviceItem, fromHome, args]);
   useEffect(() => () => logic.pageGone(), [logic]);
   return (
-    <MeFutureBuilder
-      titleBar={embedded ? undefined : <TitleBar logic={logic} />}
-      backgroundColor="transparent"
-      waitForLoad={false}
-      bodyBuilder={() => (
-        <IotBackground showTopImage={!embedded && !managementOpen()}>
-          <div style={{ height: embedded ? '100%' : `calc(100vh - ${sz.h(59.5)}px)`, display: 'flex', flexDirection: 'column' }}>
+    <IotBackground showTopImage={!embedded && !managementOpen()}>
+      <MeFutureBuilder titleBar={embedded ? undefined : <TitleBar logic={logic} />} backgroundColor="transparent" waitForLoad={false} bodyBuilder={() => (
+          // The frame's body scrolls; the details fill the screen below the title bar and scroll inside.
+          <div style={{ height: embedded ? '100%' : `calc(100vh - ${sz.h(59.5)}px)` }}>
             <DeviceDetailsBody logic={logic} />
           </div>
-        </IotBackground>
-      )}
-    />
+        )}
+      />
+    </IotBackground>
   );
 });
 

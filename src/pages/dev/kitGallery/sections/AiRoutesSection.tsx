@@ -1,8 +1,6 @@
-import { nav } from '@/app/navigator';
-import { MeCommonButton } from '@/kit';
-import { GallerySection, Row } from '../GallerySection';
+import { GallerySection, RouteButtons } from '../GallerySection';
 
-/** The AI analysis pages: the scene tab that opens them is not built yet. */
+/** The AI analysis pages a device page or a task opens; the home page also opens from the 智能 tab. */
 const entries: [string, string, Record<string, unknown>][] = [
   ['AI 首页', '/ombruPage', {}],
   ['AI 任务列表', '/ombruTaskPage', {}],
@@ -12,11 +10,7 @@ const entries: [string, string, Record<string, unknown>][] = [
 export function AiRoutesSection() {
   return (
     <GallerySection id="ai-routes" title="AI 分析">
-      <Row>
-        {entries.map(([title, route, args]) => (
-          <MeCommonButton key={route} title={title} testId={`gallery-open-${route}`} onTap={() => void nav.push(route, args)} fontSize={13} color="#00B389" height={30} borderRadius={15} style={{ width: 'auto', padding: '0 12px' }} />
-        ))}
-      </Row>
+      <RouteButtons entries={entries} />
     </GallerySection>
   );
 }

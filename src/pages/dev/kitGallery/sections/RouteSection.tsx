@@ -18,6 +18,7 @@ const ROUTES: [label: string, route: string, args?: Record<string, unknown>][] =
   ['分组设备新增', '/packetEquipmentPage'],
   ['欧柯奇设备类型', '/otherTypesToChoicePage'],
   ['外部平台摄像头', '/pestisDeviceManagementPage', { id: '1', ptType: 'HIKVISION' }],
+  ['控制柜', '/controlCabinetPage', { id: '12' }],
 ];
 
 export function RouteSection() {

@@ -16,8 +16,10 @@ import { DroughtSection } from './DroughtSection';
 import { FormsSection } from './FormsSection';
 import { DeviceWidgetsASection } from './DeviceWidgetsASection';
 import { DeviceWidgetsBSection } from './DeviceWidgetsBSection';
+import { DeviceDetailsSection } from './DeviceDetailsSection';
 import { RouteSection } from './RouteSection';
 import { AiRoutesSection } from './AiRoutesSection';
+import { SceneCardsSection } from './SceneCardsSection';
 
 /** Every section of the gallery, in order; one line per section file. */
 export const kitGallerySections: ComponentType[] = [
@@ -38,6 +40,8 @@ export const kitGallerySections: ComponentType[] = [
   FormsSection,
   DeviceWidgetsASection,
   DeviceWidgetsBSection,
+  DeviceDetailsSection,
   RouteSection,
   AiRoutesSection,
+  SceneCardsSection,
 ];

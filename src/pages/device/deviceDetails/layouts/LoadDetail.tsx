@@ -78,7 +78,9 @@ const DefaultLayout = observer(function DefaultLayout({ logic }: L) {
   if (!seen.has(logic.tabIndex)) setSeen(new Set([...seen, logic.tabIndex]));
   const press = useLongPress(() => {
     const rect = barRef.current?.getBoundingClientRect() ?? null;
-    logic.showPopView(window.innerWidth > 480 ? 480 : window.innerWidth, rect, sz.r(-10), 0, sz.r(-16), Math.min(window.innerWidth, 480));
+    const screenWidth = Math.min(window.innerWidth, 480);
+    // The editor keeps a margin on both sides, so its buttons stay on the screen.
+    logic.showPopView(screenWidth - sz.w(32), rect, sz.r(-10), 0, sz.r(-16), screenWidth);
   });
   const own = logic.device.source === '00' || logic.device.source === '09';
   return (

@@ -82,7 +82,8 @@ export const OverviewPage = observer(function OverviewPage({ logic }: L) {
       ) : (
         <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 170 }}>{iotbuildEmpty(132, { tip: '暂无数据~', marginTop: 120 })}</div>
       )}
-      <div style={{ height: 16 }} />
+      {/* Room under the last tiles for the evaluation button. */}
+      <div style={{ height: ['ZH', 'TR', 'QX'].includes(logic.productTypeCode) ? 90 : 16 }} />
     </div>
   );
 });

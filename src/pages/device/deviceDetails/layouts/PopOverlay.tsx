@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
+import { IotColor } from '@/core/colors';
 import { IotTabReorder } from '@/widgets/TabReorder';
 import type { DeviceDetailsLogic } from '../DeviceDetailsLogic';
 
@@ -31,6 +32,8 @@ export const PopOverlay = observer(function PopOverlay({ logic }: { logic: Devic
           top: pop.y,
           width: pop.width,
           overflow: 'hidden',
+          background: IotColor.whiteBlackBg,
+          borderRadius: 8,
           transformOrigin: 'top left',
           transform: `scale(${visible ? 1 : 0.6})`,
           transition: 'transform 300ms cubic-bezier(0.34, 1.56, 0.64, 1)',

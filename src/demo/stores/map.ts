@@ -1,0 +1,73 @@
+import { demoDevice, demoDevices, idOf } from './devices';
+
+/** The demo's tiles: one field picture for every square, so the map draws without a network. */
+const DEMO_TILES = '/demo-tiles/tile.svg?z={z}&x={x}&y={y}&s={s}';
+
+/** The user's map configuration ("/system/mapconfig"), one per platform; the chosen one is served. */
+export interface DemoMapConfig {
+  id: string;
+  mapType: string;
+  mapName: string;
+  mapValue: string;
+  subdomains: string;
+  tileMapUrl: string;
+  photoMapUrl: string;
+}
+
+const config = (mapType: string, mapName: string): DemoMapConfig => ({
+  id: `map-${mapType}`,
+  mapType,
+  mapName,
+  mapValue: `DEMO-${mapType}-KEY`,
+  subdomains: "['1', '2', '3']",
+  tileMapUrl: DEMO_TILES,
+  photoMapUrl: DEMO_TILES,
+});
+
+function initialConfigs(): DemoMapConfig[] {
+  return [config('0', '天地图'), config('1', '百度地图'), config('2', '腾讯地图'), config('3', '高德地图')];
+}
+
+export const demoMap = { configs: initialConfigs(), chosen: '0' };
+
+export function resetDemoMap(): void {
+  demoMap.configs = initialConfigs();
+  demoMap.chosen = '0';
+}
+
+export const chosenMapConfig = (): DemoMapConfig | undefined => demoMap.configs.find((c) => c.mapType === demoMap.chosen);
+
+/** The cabinet whose group hangs two roller motors (with virtual positions of their shutters) under it. */
+export const MAP_GROUP_DEVICE = idOf(8);
+
+/** The group list of the map's device with groups, as "/iot/product/model/group/list" sends it. */
+export function mapGroups(deviceId: string | null): Record<string, unknown>[] | null {
+  if (deviceId !== MAP_GROUP_DEVICE) return null;
+  const cabinet = demoDevice(MAP_GROUP_DEVICE);
+  if (!cabinet) return null;
+  const sub = (n: number, name: string, dLat: number, dLng: number) => {
+    const lat = cabinet.latitude + dLat;
+    const lng = cabinet.longitude + dLng;
+    return {
+      id: idOf(n),
+      name,
+      online: 1,
+      latitude: lat,
+      longitude: lng,
+      virtualLonLat: JSON.stringify({ [`${n}-1`]: { lng: lng + 0.0012, lat: lat + 0.0006 }, [`${n}-2`]: { lng: lng - 0.0010, lat: lat + 0.0008 } }),
+      items: [
+        { id: `${n}-1`, name: `${name}东侧卷帘`, icon: '', location: '1', groupDisplayed: '1' },
+        { id: `${n}-2`, name: `${name}西侧卷帘`, icon: '', location: '1', groupDisplayed: '1' },
+        { id: `${n}-3`, name: `${name}顶部风口`, icon: '', location: '1', groupDisplayed: '1' },
+      ],
+    };
+  };
+  return [{ id: 'map-group-1', name: '卷帘电机', type: '1', location: '1', groupDisplayed: '1', devices: [sub(30, '1号棚卷帘机', 0.004, 0.003), sub(31, '2号棚卷帘机', -0.003, 0.005)] }];
+}
+
+/** The user's devices with the keys of the map's list; the cabinet has groups. */
+export function mapDevices(): Record<string, unknown>[] {
+  return demoDevices
+    .filter((d) => d.claimed && d.displayed)
+    .map((d) => ({ id: d.id, name: d.name, address: d.address, online: d.online, productTypeCode: d.productTypeCode, productModel: d.productModel, productModelPic: d.productModelPic, thirdConfigId: d.thirdConfigId, thirdId: d.thirdId, latitude: d.latitude, longitude: d.longitude, source: d.source, hasGroup: d.id === MAP_GROUP_DEVICE, type: 'DEVICE' }));
+}

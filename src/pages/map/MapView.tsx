@@ -1,0 +1,324 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import 'leaflet.markercluster';
+import 'leaflet.markercluster/dist/MarkerCluster.css';
+import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { reaction } from 'mobx';
+import { useEffect, useRef } from 'react';
+import { assetUrl } from '@/core/views/LoadAssetImage';
+import { requestPreview } from '@/kit/preview';
+import type { DevicesDataItems } from '@/records/devices';
+import { baiduResolution, defaultLayers, mapHosts, tileHeaders, tileUrl, type AppliedConfig, type TileLayerSpec } from './mapPlatforms';
+import type { MapHandle } from './mapShared';
+
+/** The Baidu projection: Mercator on the Clarke 1866 ellipsoid of its definition, origin (0, 0). */
+const A = 6378206;
+const B = 6356584.314245179;
+const E = Math.sqrt(1 - (B * B) / (A * A));
+const D2R = Math.PI / 180;
+
+const baiduProjection: L.Projection = {
+  project(latlng: L.LatLng): L.Point {
+    const phi = Math.max(Math.min(latlng.lat, 89.9), -89.9) * D2R;
+    const con = E * Math.sin(phi);
+    const y = A * Math.log(Math.tan(Math.PI / 4 + phi / 2) * ((1 - con) / (1 + con)) ** (E / 2));
+    return new L.Point(A * latlng.lng * D2R, y);
+  },
+  unproject(p: L.Point): L.LatLng {
+    const ts = Math.exp(-p.y / A);
+    let phi = Math.PI / 2 - 2 * Math.atan(ts);
+    for (let i = 0; i < 15; i++) {
+      const con = E * Math.sin(phi);
+      const next = Math.PI / 2 - 2 * Math.atan(ts * ((1 - con) / (1 + con)) ** (E / 2));
+      if (Math.abs(next - phi) < 1e-12) break;
+      phi = next;
+    }
+    return new L.LatLng(phi / D2R, p.x / A / D2R);
+  },
+  bounds: new L.Bounds([-Infinity, -Infinity], [Infinity, Infinity]),
+};
+
+/** Registered once: "EPSG:900913", resolutions 2^(18−i), one origin at (0, 0), no bounds. */
+const baiduCrs = L.Util.extend({}, L.CRS, {
+  code: 'EPSG:900913',
+  projection: baiduProjection,
+  transformation: new L.Transformation(1, 0, -1, 0),
+  scale: (zoom: number) => 1 / baiduResolution(zoom),
+  zoom: (scale: number) => 18 - Math.log2(1 / scale),
+  infinite: true,
+}) as unknown as L.CRS;
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A tile on a phone: the four headers through native HTTP, retried on 503 (500 ms × 1.5^n). */
+async function nativeTile(url: string): Promise<string> {
+  const headers = tileHeaders(mapHosts());
+  for (let retry = 0; ; retry++) {
+    const r = await CapacitorHttp.get({ url, headers, responseType: 'blob' });
+    if (r.status === 503 && retry < 3) {
+      await wait(500 * 1.5 ** (retry + 1));
+      continue;
+    }
+    if (r.status < 200 || r.status >= 300) throw new Error(`tile ${r.status}`);
+    return `data:image/png;base64,${r.data as string}`;
+  }
+}
+
+/** A tile layer whose addresses follow the platform's rules; a tile whose address cannot be built fails alone. */
+const PlatformTiles = L.TileLayer.extend({
+  getTileUrl(this: L.TileLayer & { spec: TileLayerSpec }, coords: L.Coords): string {
+    try {
+      return tileUrl(this.spec, coords.x, coords.y, coords.z, mapHosts());
+    } catch (e) {
+      console.warn(String(e));
+      return '';
+    }
+  },
+  createTile(this: L.TileLayer & { spec: TileLayerSpec }, coords: L.Coords, done: L.DoneCallback): HTMLElement {
+    const img = document.createElement('img');
+    img.alt = '';
+    const url = this.getTileUrl(coords);
+    if (url === '') {
+      setTimeout(() => done(new Error('no tile address'), img));
+      return img;
+    }
+    img.onload = () => done(undefined, img);
+    img.onerror = () => done(new Error('tile failed'), img);
+    // Only a phone can send the tile services' headers; the web loads the pictures as they are.
+    if (Capacitor.isNativePlatform()) nativeTile(url).then((src) => (img.src = src), (e: unknown) => done(e as Error, img));
+    else img.src = url;
+    return img;
+  },
+});
+
+function tileLayer(spec: TileLayerSpec): L.TileLayer {
+  const layer = new (PlatformTiles as unknown as new (url: string, o: L.TileLayerOptions) => L.TileLayer & { spec: TileLayerSpec })('', {
+    tileSize: 256,
+    minZoom: 0,
+    maxZoom: 18,
+    zoomOffset: 0,
+    className: spec.background === 'transparent' ? 'map-label-tiles' : 'map-base-tiles',
+  });
+  layer.spec = spec;
+  return layer;
+}
+
+const STATE_PIC: Record<string, string> = { '1': 'map_back_online', '0': 'map_back_offline' };
+const statePic = (online: unknown) => STATE_PIC[String(online)] ?? 'map_back_noline';
+const escapeAttr = (s: string) => s.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** Model pictures are back-end paths: resolved once each and reused by every marker. */
+const previews = new Map<string, Promise<string | null>>();
+function preview(path: string): Promise<string | null> {
+  if (!path) return Promise.resolve(null);
+  let p = previews.get(path);
+  if (!p) previews.set(path, (p = requestPreview(path)));
+  return p;
+}
+
+function markerIcon(d: DevicesDataItems, pic: string | null): L.DivIcon {
+  const state = assetUrl(statePic(d.online)) ?? '';
+  const model = pic || assetUrl('iot_def') || '';
+  return L.divIcon({
+    className: 'map-device-marker',
+    iconSize: [44, 64],
+    iconAnchor: [22, 64],
+    html: `<div class="map-pin${d.isChoice ? ' chosen' : ''}"><img src="${escapeAttr(state)}" alt="" width="44" height="64"><span class="map-pin-badge"><img src="${escapeAttr(model)}" alt="" width="28.5" height="28.5"></span></div>`,
+  });
+}
+
+/**
+ * Lines from a device to its sub-devices and on to virtual positions, projected on every move and
+ * painted with a blue gradient whose opaque part runs along the line every 13 seconds.
+ */
+class PolylineLayer extends L.Layer {
+  private svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+  private stops: SVGStopElement[][] = [];
+  private frame = 0;
+  private started = performance.now();
+
+  constructor(private lines: () => { points: [number, number][]; strokeWidth: number }[]) {
+    super();
+  }
+
+  override onAdd(map: L.Map): this {
+    this.svg.classList.add('map-polylines');
+    map.getPanes().overlayPane.appendChild(this.svg);
+    map.on('zoomend moveend viewreset resize', this.layout, this);
+    this.layout();
+    const tick = (now: number) => {
+      const t = ((now - this.started) / 13000) % 1;
+      const second = String(Math.min(1, t + 0.2));
+      for (const [a, b] of this.stops) {
+        a.setAttribute('offset', String(t));
+        b.setAttribute('offset', second);
+      }
+      this.frame = requestAnimationFrame(tick);
+    };
+    this.frame = requestAnimationFrame(tick);
+    return this;
+  }
+
+  override onRemove(map: L.Map): this {
+    cancelAnimationFrame(this.frame);
+    map.off('zoomend moveend viewreset resize', this.layout, this);
+    this.svg.remove();
+    return this;
+  }
+
+  /** Projection happens here, not per frame: frames only move the gradient stops. */
+  layout(): void {
+    const map = (this as unknown as { _map?: L.Map })._map;
+    if (!map) return;
+    const size = map.getSize();
+    const topLeft = map.containerPointToLayerPoint([0, 0]);
+    L.DomUtil.setPosition(this.svg as unknown as HTMLElement, topLeft);
+    this.svg.setAttribute('width', String(size.x));
+    this.svg.setAttribute('height', String(size.y));
+    const ns = 'http://www.w3.org/2000/svg';
+    this.svg.replaceChildren();
+    const defs = document.createElementNS(ns, 'defs');
+    this.svg.appendChild(defs);
+    this.stops = [];
+    this.lines().forEach((line, i) => {
+      const pts = line.points.map(([lat, lng]) => map.latLngToLayerPoint([lat, lng]).subtract(topLeft));
+      if (pts.length < 2) return;
+      const grad = document.createElementNS(ns, 'linearGradient');
+      grad.id = `map-line-${i}`;
+      grad.setAttribute('gradientUnits', 'userSpaceOnUse');
+      const [p0, p1] = [pts[0], pts[pts.length - 1]];
+      grad.setAttribute('x1', String(p0.x));
+      grad.setAttribute('y1', String(p0.y));
+      grad.setAttribute('x2', String(p1.x));
+      grad.setAttribute('y2', String(p1.y));
+      const a = document.createElementNS(ns, 'stop');
+      a.setAttribute('stop-color', '#1890FF');
+      const b = document.createElementNS(ns, 'stop');
+      b.setAttribute('stop-color', '#1890FF');
+      b.setAttribute('stop-opacity', '0.5');
+      grad.append(a, b);
+      defs.appendChild(grad);
+      this.stops.push([a, b]);
+      const path = document.createElementNS(ns, 'path');
+      path.setAttribute('d', pts.map((p, j) => `${j === 0 ? 'M' : 'L'}${p.x},${p.y}`).join(''));
+      path.setAttribute('stroke', `url(#map-line-${i})`);
+      path.setAttribute('stroke-width', String(line.strokeWidth));
+      path.setAttribute('fill', 'none');
+      path.setAttribute('stroke-linecap', 'butt');
+      this.svg.appendChild(path);
+    });
+  }
+}
+
+export interface MapViewSource {
+  config: AppliedConfig;
+  mapCenter: { latitude: number; longitude: number };
+  devices: DevicesDataItems[];
+  markersVersion: number;
+  polylines: { points: [number, number][]; strokeWidth: number }[];
+  phoneMarker: { latitude: number; longitude: number } | null;
+  mapController: MapHandle | null;
+}
+
+/**
+ * The map of the chosen platform: its projection (a change remakes the map), base and label
+ * tiles, the line layer, the phone and clustered device markers. The source's observables drive it.
+ */
+export function MapView({ source, onMarkerTap, phoneHtml }: { source: MapViewSource; onMarkerTap: (d: DevicesDataItems) => void; phoneHtml: string }) {
+  const host = useRef<HTMLDivElement>(null);
+  const tap = useRef(onMarkerTap);
+  tap.current = onMarkerTap;
+
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    let map: L.Map | null = null;
+    let tiles: L.TileLayer[] = [];
+    let cluster: L.MarkerClusterGroup | null = null;
+    let phone: L.Marker | null = null;
+    let lines: PolylineLayer | null = null;
+    let live = true;
+
+    const build = (config: AppliedConfig) => {
+      map?.remove();
+      const c = source.mapCenter;
+      map = L.map(el, {
+        crs: config.projection === 'EPSG:900913' ? baiduCrs : L.CRS.EPSG3857,
+        center: [c.latitude, c.longitude],
+        zoom: 15,
+        minZoom: 5,
+        maxZoom: 18,
+        zoomControl: false,
+        attributionControl: false,
+        doubleClickZoom: true,
+        // Pan and zoom follow the finger: no rotation, one map for the tab.
+        preferCanvas: false,
+      });
+      const m = map;
+      source.mapController = {
+        move: (lat, lng, zoom) => {
+          if (live) m.setView([lat, lng], zoom ?? m.getZoom(), { animate: false });
+        },
+        zoom: () => m.getZoom(),
+      };
+      setTiles(config);
+      lines = new PolylineLayer(() => source.polylines);
+      lines.addTo(m);
+      cluster = L.markerClusterGroup({ chunkedLoading: true, showCoverageOnHover: false, maxClusterRadius: 48, spiderfyOnMaxZoom: true });
+      cluster.addTo(m);
+      drawMarkers();
+      drawPhone();
+    };
+
+    const setTiles = (config: AppliedConfig) => {
+      if (!map) return;
+      for (const t of tiles) t.remove();
+      const def = defaultLayers(mapHosts());
+      tiles = [tileLayer(config.base ?? def.base), tileLayer(config.label ?? def.label)];
+      for (const t of tiles) t.addTo(map);
+    };
+
+    const drawMarkers = () => {
+      if (!cluster) return;
+      const c = cluster;
+      c.clearLayers();
+      const markers: L.Marker[] = [];
+      for (const d of source.devices) {
+        if (!(d.latitude != null && d.latitude > 1 && d.longitude != null)) continue;
+        const marker = L.marker([d.latitude, d.longitude], { icon: markerIcon(d, null), keyboard: false });
+        marker.on('click', () => tap.current(d));
+        void preview(d.productModelPic ?? '').then((pic) => pic && live && marker.setIcon(markerIcon(d, pic)));
+        markers.push(marker);
+      }
+      c.addLayers(markers);
+    };
+
+    const drawPhone = () => {
+      phone?.remove();
+      const p = source.phoneMarker;
+      if (!map || !p) return;
+      phone = L.marker([p.latitude, p.longitude], { icon: L.divIcon({ className: 'map-phone-marker', html: phoneHtml, iconSize: [30, 30], iconAnchor: [15, 30] }), interactive: false }).addTo(map);
+    };
+
+    build(source.config);
+    const stops = [
+      reaction(() => source.config.projection, () => build(source.config)),
+      reaction(() => source.config, (c) => setTiles(c)),
+      reaction(() => [source.markersVersion, source.devices.length], drawMarkers),
+      reaction(() => source.phoneMarker, drawPhone),
+      reaction(() => source.polylines.length, () => lines?.layout()),
+    ];
+    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => map?.invalidateSize()) : null;
+    ro?.observe(el);
+    return () => {
+      live = false;
+      stops.forEach((s) => s());
+      ro?.disconnect();
+      source.mapController = null;
+      map?.remove();
+    };
+  }, [source, phoneHtml]);
+
+  return <div ref={host} data-testid="map-view" style={{ position: 'absolute', inset: 0, background: '#E0E0E0' }} />;
+}

@@ -1,0 +1,103 @@
+import { http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/app/navigator';
+import { Logics } from '@/core/logicRegistry';
+import { showToast } from '@/core/toast';
+import { demoServer } from '@/demo/node';
+import { API, ok } from '@/demo/reply';
+import { MAP_GROUP_DEVICE, resetDemoMap } from '@/demo/stores/map';
+import { setLocationSourceForTests } from '@/platform/location';
+import { CommonSearchLogic } from '../search/CommonSearchLogic';
+import { LocationLogic } from './LocationLogic';
+
+vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
+vi.mock('@/core/requestPermission', () => ({ requestPermission: vi.fn(async () => true) }));
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  resetDemoMap();
+  Logics.resetForTests();
+  nav.replaceAll('/');
+});
+afterEach(() => setLocationSourceForTests(null));
+
+const device = (id: string, latitude: number | null, longitude: number | null) => ({ id, name: id, latitude, longitude, online: '1' });
+const mapReply = (items: unknown[]) => http.get(`${API}/iot/api/devices/simple/map`, () => ok({ total: items.length, items }));
+
+describe('the map tab', () => {
+  it('marks positioned devices and centres just east of the last one', async () => {
+    demoServer.use(mapReply([device('a', 30.1, 104), device('b', 30.2, 104.1), device('c', 0.5, 104)]));
+    const logic = new LocationLogic();
+    const moves: [number, number][] = [];
+    logic.mapController = { move: (lat, lng) => void moves.push([lat, lng]), zoom: () => 15 };
+    await logic.app_cameras();
+    expect(logic.mapCenter).toEqual({ latitude: 30.2, longitude: 104.1 });
+    expect(moves.at(-1)).toEqual([30.2, 104.1 + 0.00005]);
+  });
+
+  it('with no positioned device it centres on the phone, or says the GPS failed', async () => {
+    demoServer.use(mapReply([device('c', 0.5, 104)]));
+    setLocationSourceForTests({ current: async () => ({ latitude: '30.5', longitude: null }) });
+    const logic = new LocationLogic();
+    await logic.app_cameras();
+    await vi.waitFor(() => expect(logic.phoneMarker).toEqual({ latitude: 30.5, longitude: 0 }));
+    setLocationSourceForTests({ current: async () => null });
+    await logic.getLocation();
+    expect(showToast).toHaveBeenCalledWith('GPS获取失败，请检测是否允许应用获取GPS数据');
+  });
+
+  it('a device with groups adds lines to its sub-devices and records for their virtual positions', async () => {
+    const logic = new LocationLogic();
+    await logic.app_cameras();
+    await vi.waitFor(() => expect(logic.devices.some((d) => d.type === 'group')).toBe(true));
+    const items = logic.devices.filter((d) => d.type === 'group');
+    // Two roller motors with two positioned shutters each (the third item has no virtual position).
+    expect(items).toHaveLength(4);
+    expect(logic.polylines.map((l) => l.strokeWidth).sort()).toEqual([1, 1, 4, 4, 4, 4]);
+    const cabinet = logic.devices.find((d) => d.id === MAP_GROUP_DEVICE)!;
+    expect(logic.polylines.filter((l) => l.strokeWidth === 1).every((l) => l.points[1][0] === cabinet.latitude)).toBe(true);
+  });
+
+  it('a marker opens the card; closing it puts the locate button back; a group item opens nothing', async () => {
+    const logic = new LocationLogic();
+    await logic.app_cameras();
+    const pushed = vi.spyOn(nav, 'push').mockResolvedValue(undefined as never);
+    const camera = logic.devices.find((d) => d.productTypeCode === 'SP')!;
+    logic.showTip(camera);
+    expect([logic.cardVisible, logic.locateButtonBottom, camera.isChoice]).toEqual([true, 108, true]);
+    logic.openSelected();
+    expect(pushed).toHaveBeenLastCalledWith('/videoDevicePage', { streamingId: camera.thirdConfigId, code: camera.thirdId, id: camera.id });
+    logic.closeDeviceCard();
+    expect([logic.cardVisible, logic.locateButtonBottom, camera.isChoice]).toEqual([false, 3, false]);
+    await vi.waitFor(() => expect(logic.devices.some((d) => d.type === 'group')).toBe(true));
+    pushed.mockClear();
+    logic.showTip(logic.devices.find((d) => d.type === 'group')!);
+    logic.openSelected();
+    expect(pushed).not.toHaveBeenCalled();
+  });
+});
+
+describe('searching the map', () => {
+  it('lists the hits; a hit with coordinates opens its card, one without says so', async () => {
+    const map = Logics.put(LocationLogic);
+    await map.app_cameras();
+    const search = new CommonSearchLogic();
+    search.setSearchText('墒情仪');
+    search.search();
+    await vi.waitFor(() => expect(search.results.length).toBe(8));
+    expect(search.list.noMore).toBe(true);
+    const back = vi.spyOn(nav, 'back').mockImplementation(() => true);
+    search.open(search.results[0]);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(map.cardVisible).toBe(true);
+    search.open(Object.assign(search.results[0], { id: 'not-on-the-map' }));
+    expect(showToast).toHaveBeenCalledWith('该设备无坐标信息');
+  });
+
+  it('an empty box sends nothing', async () => {
+    const search = new CommonSearchLogic();
+    search.search();
+    expect(showToast).toHaveBeenCalledWith('请输入设备名称');
+    expect(search.results).toEqual([]);
+  });
+});

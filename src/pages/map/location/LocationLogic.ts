@@ -1,0 +1,256 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { nav } from '@/app/navigator';
+import { isJsonMap, type JsonMap } from '@/core/json';
+import { DioUtils } from '@/core/net/DioUtils';
+import { Method } from '@/core/net/Method';
+import { DevicesDataItems, DevicesEntity } from '@/records/devices';
+import { MapconfigEntity } from '@/records/mapRecords';
+import { ReplyMap } from '@/core/net';
+import { lookups } from '@/core/lookupState';
+import { productTypes } from '@/services/dicts';
+import { applyMapConfig, mapHosts, type AppliedConfig } from '../mapPlatforms';
+import { phonePosition, toPlatform, type MapHandle } from '../mapShared';
+
+/** The map tab reloads this long after it is shown. */
+export const LOAD_DELAY_MS = 500;
+
+export const DEFAULT_CENTER = { latitude: 39.913828, longitude: 116.403694 };
+
+/** A line between a device and a sub-device (width 1), or a sub-device and an item's virtual position (4). */
+export interface Polyline {
+  points: [number, number][];
+  strokeWidth: number;
+}
+
+export class LocationState {
+  title = '';
+  constructor() {
+    makeObservable(this, { title: observable });
+  }
+}
+
+const num = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : Number(v ?? 0);
+  return Number.isFinite(n) ? n : 0;
+};
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** A device has a place on the map when its latitude is above 1 and it has a longitude. */
+export const isPositioned = (d: { latitude?: number | null; longitude?: number | null }): boolean =>
+  d.latitude != null && d.latitude > 1 && d.longitude != null;
+
+/**
+ * The map tab "地图" (also "/locationPage"): the user's positioned devices on the chosen
+ * platform's tiles, lines to sub-devices and virtual positions, the phone, and a device card.
+ */
+export class LocationLogic {
+  static readonly logicName = 'LocationLogic';
+
+  readonly state = new LocationState();
+  mapController: MapHandle | null = null;
+  mapEventsHooked = false;
+  lat = 39.911614;
+  lng = 116.403478;
+  locateButtonBottom = 3;
+  /** The phone marker's point, or none before the first fix. */
+  phoneMarker: { latitude: number; longitude: number } | null = null;
+  polylines: Polyline[] = [];
+  mapCenter = { ...DEFAULT_CENTER };
+  devices: DevicesDataItems[] = [];
+  /** Bumped when the device markers are rebuilt. */
+  markersVersion = 0;
+  cardVisible = false;
+  selectedDevice: DevicesDataItems = new DevicesDataItems();
+  config: AppliedConfig = applyMapConfig(null, mapHosts());
+
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Only the newest configuration and device list apply; group lists of a replaced load are dropped. */
+  private configTicket = 0;
+  private loadTicket = 0;
+  private closed = false;
+
+  constructor() {
+    makeObservable(this, {
+      lat: observable,
+      lng: observable,
+      locateButtonBottom: observable,
+      phoneMarker: observable.ref,
+      polylines: observable.shallow,
+      mapCenter: observable.ref,
+      devices: observable.shallow,
+      markersVersion: observable,
+      cardVisible: observable,
+      selectedDevice: observable.ref,
+      config: observable.ref,
+      showTip: action,
+      closeDeviceCard: action,
+      getMarkets: action,
+    });
+  }
+
+  get mapType(): string {
+    return this.config.mapType;
+  }
+
+  /** Each showing of the tab, and after a device change: configuration and devices 500 ms later. */
+  initData(): Promise<void> {
+    if (!this.mapEventsHooked) {
+      this.mapEventsHooked = true;
+      // The card's type chip reads the product type dictionary.
+      if (lookups.dictDataTypeDatas_product_types.length === 0) void productTypes();
+    }
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      void this.mapconfig();
+      runInAction(() => (this.locateButtonBottom = 3));
+      void this.app_cameras();
+    }, LOAD_DELAY_MS);
+    return Promise.resolve();
+  }
+
+  async mapconfig(): Promise<void> {
+    const ticket = ++this.configTicket;
+    runInAction(() => (this.config = applyMapConfig(null, mapHosts())));
+    await DioUtils.instance.requestNetwork(Method.get, '/system/mapconfig', MapconfigEntity, (reply) => {
+      if (ticket !== this.configTicket || this.closed) return;
+      runInAction(() => (this.config = applyMapConfig(reply.data, mapHosts())));
+    }, { onError: () => {} });
+  }
+
+  async app_cameras(): Promise<void> {
+    const ticket = ++this.loadTicket;
+    await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/simple/map', DevicesEntity, (reply) => {
+      if (ticket !== this.loadTicket || this.closed) return;
+      runInAction(() => {
+        this.polylines = [];
+        this.devices = reply.data?.items ?? [];
+      });
+      this.transLatAndLong(ticket);
+      this.getMarkets();
+    }, { queryParameters: { displayed: true }, onError: () => {} });
+  }
+
+  /** Device positions into the platform's datum; devices with groups fetch their sub-devices. */
+  transLatAndLong(ticket = this.loadTicket): void {
+    for (const d of [...this.devices]) {
+      if (d.latitude == null || d.latitude === 0) continue;
+      if (d.hasGroup) void this.getProductModelsAttributesGroupList(d, ticket);
+      const c = toPlatform(this.mapType, d.latitude, d.longitude ?? 0);
+      if (c) [d.latitude, d.longitude] = c;
+    }
+  }
+
+  async getProductModelsAttributesGroupList(device: DevicesDataItems, ticket = this.loadTicket): Promise<void> {
+    await DioUtils.instance.requestNetwork(Method.get, '/iot/product/model/group/list', ReplyMap, (reply) => {
+      if (ticket !== this.loadTicket || this.closed) return;
+      this.addGroupItems(device, reply);
+    }, { queryParameters: { productModel: device.productModel ?? '', gateWayId: device.id ?? '', deviceId: device.id ?? '', state: '1' }, onError: () => {} });
+  }
+
+  /** Sub-devices of a device's groups: lines to them, and their items' virtual positions as records. */
+  private addGroupItems(device: DevicesDataItems, reply: unknown): void {
+    const data = isJsonMap(reply) ? reply.data : undefined;
+    const groups = isJsonMap(data) && Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
+    for (const g of groups) {
+      const subs = Array.isArray(g.devices) ? g.devices.filter(isJsonMap) : [];
+      runInAction(() => {
+        for (const s of subs) this.addSubDevice(device, s);
+      });
+      this.getMarkets();
+    }
+  }
+
+  private addSubDevice(device: DevicesDataItems, s: JsonMap): void {
+    let virtual: Record<string, unknown> = {};
+    if (typeof s.virtualLonLat === 'string' && s.virtualLonLat !== '') {
+      try {
+        const parsed: unknown = JSON.parse(s.virtualLonLat);
+        if (isJsonMap(parsed)) virtual = parsed;
+      } catch {
+        // An undecodable text has no positions to show.
+      }
+    }
+    const sLat = num(s.latitude);
+    const sLng = num(s.longitude);
+    const dLat = device.latitude ?? 0;
+    if (dLat !== 0 && sLat !== 0) this.polylines.push({ points: [[sLat, sLng], [dLat, device.longitude ?? 0]], strokeWidth: 1 });
+    const items = Array.isArray(s.items) ? s.items.filter(isJsonMap) : [];
+    for (const item of items) {
+      const at = virtual[text(item.id)];
+      if (!isJsonMap(at) || at.lng === undefined || at.lng === null) continue;
+      const lat = num(at.lat);
+      const lng = num(at.lng);
+      const r = new DevicesDataItems();
+      Object.assign(r, { name: text(item.name), id: text(s.id), productModelPic: text(item.icon), longitude: lng, latitude: lat, online: text(s.online), type: 'group' });
+      this.devices.push(r);
+      if (lat !== 0 && sLat !== 0) this.polylines.push({ points: [[lat, lng], [sLat, sLng]], strokeWidth: 4 });
+    }
+  }
+
+  /** Rebuilds the markers; the map centres just east of the last positioned device (or on the phone). */
+  getMarkets(): void {
+    let any = false;
+    for (const d of this.devices) {
+      if (!isPositioned(d)) continue;
+      any = true;
+      this.mapCenter = { latitude: d.latitude!, longitude: d.longitude! };
+    }
+    this.markersVersion++;
+    if (!any) void this.getLocation();
+    this.mapController?.move(this.mapCenter.latitude, this.mapCenter.longitude + 0.00005);
+  }
+
+  /** A marker (or a search result) opens its device's card. */
+  showTip(device: DevicesDataItems): void {
+    this.locateButtonBottom = 108;
+    this.cardVisible = true;
+    for (const d of this.devices) d.isChoice = false;
+    device.isChoice = true;
+    this.mapController?.move(device.latitude ?? 0, (device.longitude ?? 0) + 0.00001);
+    this.selectedDevice = device;
+  }
+
+  setChoiceDef(device: DevicesDataItems): void {
+    for (const d of this.devices) d.isChoice = false;
+    this.mapController?.move(device.latitude ?? 0, (device.longitude ?? 0) + 0.00005);
+    this.locateButtonBottom = 3;
+  }
+
+  /** The card's close button; also the main page's tab bar when the tab is left. */
+  closeDeviceCard(): void {
+    if (!this.cardVisible) return;
+    this.cardVisible = false;
+    this.setChoiceDef(this.selectedDevice);
+  }
+
+  /** The card's header: a camera opens its video page, a group item nothing, anything else its details. */
+  openSelected(): void {
+    const d = this.selectedDevice;
+    // From the map page (not the tab) the header first leaves it.
+    if (nav.top?.name === '/locationPage') nav.back();
+    if (d.type === 'group') return;
+    if (d.productTypeCode === 'SP') void nav.push('/videoDevicePage', { streamingId: d.thirdConfigId ?? '', code: d.thirdId, id: d.id });
+    else void nav.push('/deviceDetailsPage', { id: d.id, fromHome: false });
+  }
+
+  async getLocation(): Promise<void> {
+    const p = await phonePosition(true);
+    if (!p || this.closed) return;
+    runInAction(() => {
+      [this.lat, this.lng] = p;
+      this.mapCenter = { latitude: p[0], longitude: p[1] };
+      const c = toPlatform(this.mapType, this.lat, this.lng);
+      if (c) {
+        this.mapCenter = { latitude: c[0], longitude: c[1] };
+        [this.lat, this.lng] = c;
+      }
+      this.phoneMarker = { ...this.mapCenter };
+    });
+    this.mapController?.move(this.mapCenter.latitude, this.mapCenter.longitude + 0.00005);
+  }
+
+  onClose(): void {
+    this.closed = true;
+    clearTimeout(this.timer);
+  }
+}

@@ -1,0 +1,38 @@
+import { GpsUtil, type LatLng } from '@/core/gps';
+import { showToast } from '@/core/toast';
+import { requestPermission } from '@/core/requestPermission';
+import { locationSource } from '@/platform/location';
+
+/** WGS-84 on the wire; the platforms' tiles are drawn in other datums. */
+export function toPlatform(mapType: string, lat: number, lng: number): LatLng | null {
+  if (mapType === '1') return GpsUtil.gps84_To_bd09(lat, lng);
+  if (mapType === '2' || mapType === '3') return GpsUtil.gps84_To_Gcj02(lat, lng);
+  return null;
+}
+
+/** A shown position back to WGS-84 before it is saved. */
+export function fromPlatform(mapType: string, lat: number, lng: number): LatLng {
+  if (mapType === '1') return GpsUtil.bd09_To_gps84(lat, lng);
+  if (mapType === '2' || mapType === '3') return GpsUtil.gcj02_To_Gps84(lat, lng);
+  return [lat, lng];
+}
+
+/** The phone's position after the location permission, or null (with the map tab's toast when asked). */
+export async function phonePosition(toastOnFailure: boolean): Promise<LatLng | null> {
+  if (!(await requestPermission('location'))) return null;
+  const p = await locationSource().current();
+  if (!p || p.latitude === null || p.latitude === '') {
+    if (toastOnFailure) showToast('GPS获取失败，请检测是否允许应用获取GPS数据');
+    return null;
+  }
+  const lat = Number(p.latitude);
+  const lng = Number(p.longitude ?? '0');
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  return [lat, lng];
+}
+
+/** What a map controller's view can do once it exists; moves before that are skipped. */
+export interface MapHandle {
+  move(lat: number, lng: number, zoom?: number): void;
+  zoom(): number;
+}
