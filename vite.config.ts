@@ -1,12 +1,45 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import type { OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 
+/**
+ * Chunks every start-up loads: the splash page and the web parts of the phone services the
+ * store and the back button use. index.html preloads them with the entry, so none of them
+ * waits for the one before it.
+ */
+const STARTUP_CHUNKS = [/\/src\/pages\/index\/IndexPage\.tsx$/, /@capacitor\/(preferences|app)\/dist\/esm\/web\.js$/];
+
+function preloadStartupChunks(): Plugin {
+  return {
+    name: 'preload-startup-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is OutputChunk => c.type === 'chunk');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const wanted = new Set<string>();
+        const add = (file: string): void => {
+          if (wanted.has(file)) return;
+          wanted.add(file);
+          byName.get(file)?.imports.forEach(add);
+        };
+        chunks.filter((c) => STARTUP_CHUNKS.some((re) => c.facadeModuleId && re.test(c.facadeModuleId))).forEach((c) => add(c.fileName));
+        return [...wanted]
+          .filter((file) => !html.includes(`/${file}"`))
+          .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    preloadStartupChunks(),
     // The splash markup of index.html shows the version before any script runs.
     { name: 'app-version', transformIndexHtml: (html) => html.replace('%APP_VERSION%', pkg.version) },
     // A record area file only declares types: a chunk takes the areas whose types it uses, not

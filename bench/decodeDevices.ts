@@ -73,18 +73,25 @@ const text = replyText(1024 * 1024);
 const records = () => JsonConvert.fromJsonAsT('DevicesEntity', decodeJson(text));
 const plain = () => JSON.parse(text);
 // Both roads alternate, so a busy machine slows them alike; the median ratio is reported.
+const lossless = () => decodeJson(text);
 const tPlain: number[] = [];
+const tDecode: number[] = [];
 const tRecords: number[] = [];
+const decodeRatios: number[] = [];
 const ratios: number[] = [];
 for (let r = 0; r < 60; r++) {
   const a = once(plain);
+  const d = once(lossless);
   const b = once(records);
   if (r < 10) continue; // warm-up
   tPlain.push(a);
+  tDecode.push(d);
   tRecords.push(b);
+  decodeRatios.push(d / a);
   ratios.push(b / a);
 }
 const items = (records() as unknown as { data: { items: unknown[] } }).data.items.length;
 console.log(`reply: ${(text.length / 1024).toFixed(0)} K characters, ${items} devices`);
-console.log(`JSON.parse: ${median(tPlain).toFixed(2)} ms; decodeJson + records: ${median(tRecords).toFixed(2)} ms (medians)`);
-console.log(`ratio: ${median(ratios).toFixed(2)}x`);
+console.log(`JSON.parse: ${median(tPlain).toFixed(2)} ms; decodeJson: ${median(tDecode).toFixed(2)} ms; decodeJson + records: ${median(tRecords).toFixed(2)} ms (medians)`);
+console.log(`lossless decode ratio: ${median(decodeRatios).toFixed(2)}x`);
+console.log(`decode into records ratio: ${median(ratios).toFixed(2)}x`);

@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute } from './support';
 
 const shots = 'test-results/ai';
 
@@ -16,12 +15,12 @@ async function signedIn(page: Page): Promise<void> {
   });
 }
 
-/** The scene tab that opens the AI home page is not built yet: the demo gallery's entry opens it. */
+/** As a new user would: the scene tab "智能" and its AI header. */
 async function openAiHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
-  await pushRoute(page, '/kitGalleryPage');
-  await page.getByTestId('gallery-open-/ombruPage').click();
+  await page.getByText('智能', { exact: true }).click();
+  await page.getByTestId('scene-ai-entry').click();
   await expect(page.locator('[data-page="ombru"]')).toBeVisible();
 }
 

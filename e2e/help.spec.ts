@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signedIn } from './support';
+import { pushRoute, signedIn, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/help';
 
@@ -50,4 +50,115 @@ test('tutorials are cards of two columns', async ({ page }) => {
   await expect(page.getByText('三步添加第一台设备')).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${shots}/tutorials.png` });
+});
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABgAAAAQCAIAAACDRijCAAAAGklEQVR4nGPQXJtGFcQwatCoQaMGjRpEGQIAOGfaEB+X7zYAAAAASUVORK5CYII=', 'base64');
+
+/** Picks a picture and a video in the attachment grid of a form. */
+async function attachPictureAndVideo(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加图片或视频' }).click();
+  await (await chooser).setFiles([
+    { name: 'field.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'pump.mp4', mimeType: 'video/mp4', buffer: Buffer.from('demo video bytes') },
+  ]);
+  await expect(page.getByTestId('attachment-picture')).toBeVisible();
+  await expect(page.getByTestId('attachment-video').locator('img').first()).toHaveAttribute('src', /^blob:/);
+}
+
+test('feedback with a picture and a video is sent, listed first and shown with its attachments', async ({ page }) => {
+  await watchDemo(page);
+  await openHelpEntry(page, '问题反馈');
+  await expect(page.getByTestId('feedback-card').first()).toContainText('虫情测报灯拍照模糊');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/feedbackList.png` });
+  await page.getByRole('button', { name: '问题反馈' }).click();
+  await expect(page.locator('[data-page="problemFeedback"]')).toBeVisible();
+  await page.getByRole('button', { name: '产品建议' }).click();
+  await page.getByTestId('iot-text-device-反馈内容').locator('textarea').fill('希望报表能按地块汇总');
+  await attachPictureAndVideo(page);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/feedbackForm.png` });
+  const sent = waitForDemo(page, (r) => r.url().endsWith('/system/app/feedback') && r.method() === 'POST');
+  await page.getByRole('button', { name: '提交' }).click();
+  const body = (await sent).postDataJSON() as Record<string, string>;
+  expect(body).toMatchObject({ fbContent: '希望报表能按地块汇总', fbType: '2', fbContactWay: '13800138000' });
+  expect(body.fbImg).toMatch(/^\/profile\/upload\/.+\.png, \/profile\/upload\/.+\.mp4$/);
+  await expect(page.getByText('反馈成功')).toBeVisible();
+  await expect(page.getByTestId('feedback-card').first()).toContainText('希望报表能按地块汇总');
+  await page.getByTestId('feedback-card').first().click();
+  await expect(page.getByTestId('feedback-entry')).toContainText('产品建议');
+  await expect(page.getByTestId('feedback-entry')).toContainText('联系方式：13800138000');
+  await expect(page.getByTestId('attachment-row').getByTestId('attachment-video')).toBeVisible();
+  await expect(page.getByTestId('attachment-row').getByTestId('attachment-picture')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/feedbackDetails.png` });
+});
+
+test('a replied feedback shows the reply, and the viewer opens its video', async ({ page }) => {
+  await openHelpEntry(page, '问题反馈');
+  await page.getByTestId('feedback-card').filter({ hasText: '土壤墒情仪数据不刷新' }).click();
+  await expect(page.getByTestId('feedback-reply')).toContainText('您好，设备已远程重启，请查看。');
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('feedback-card').first().click();
+  await expect(page.getByTestId('feedback-reply')).toHaveCount(0);
+  await page.getByTestId('attachment-row').getByTestId('attachment-video').click();
+  await expect(page.locator('video')).toBeVisible();
+});
+
+test('a repair report is sent with its attachments and leads to a new order', async ({ page }) => {
+  await watchDemo(page);
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await pushRoute(page, '/equipmentRepairReportPage', { deviceId: '1732910284711292930' });
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('未填写内容，无需提交')).toBeVisible();
+  await page.getByTestId('iot-text-device-问题描述').locator('textarea').fill('雨量筒堵塞');
+  await attachPictureAndVideo(page);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/repairReport.png` });
+  const sent = waitForDemo(page, (r) => r.url().endsWith('/iot/app/workorder') && r.method() === 'POST');
+  await page.getByRole('button', { name: '提交' }).click();
+  expect((await sent).postDataJSON()).toMatchObject({ describe: '雨量筒堵塞', deviceId: '1732910284711292930', pic: expect.stringMatching(/\.png, .+\.mp4$/) });
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await pushRoute(page, '/historicalWorkOrdersPage', { id: '' });
+  await expect(page.getByTestId('order-card').first()).toContainText('雨量筒堵塞');
+  await expect(page.getByTestId('order-card').first()).toContainText('处理中');
+});
+
+test('work orders lead to an order, which is rated', async ({ page }) => {
+  await watchDemo(page);
+  await openHelpEntry(page, '历史工单');
+  await expect(page.getByTestId('order-card')).toHaveCount(4);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/workOrders.png` });
+  await page.getByTestId('order-card').filter({ hasText: '待评价' }).click();
+  await expect(page.getByText('WO20261224001')).toBeVisible();
+  await expect(page.getByTestId('log-entry')).toHaveCount(3);
+  await expect(page.getByText('2028-11-01')).toBeVisible();
+  await expect(page.getByTestId('attachment-row').getByTestId('attachment-video')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/repairDetails.png`, fullPage: true });
+  await page.getByRole('button', { name: '评价', exact: true }).click();
+  const dialog = page.getByTestId('rating-dialog');
+  await expect(dialog.getByTestId('rating-label')).toHaveText('很满意');
+  await dialog.getByRole('radio').nth(2).tap();
+  await expect(dialog.getByTestId('rating-label')).toHaveText('一般');
+  await dialog.locator('textarea').fill('师傅很专业');
+  await page.screenshot({ path: `${shots}/rating.png` });
+  const sent = waitForDemo(page, (r) => r.url().endsWith('/iot/app/workorder') && r.method() === 'PUT');
+  await dialog.getByRole('button', { name: '提交' }).click();
+  expect((await sent).postDataJSON()).toEqual({ opinion: '师傅很专业', optMethod: 'evaluate', evaluate: 3, id: '20261224001' });
+  await expect(page.getByText('评价成功')).toBeVisible();
+  await expect(page.locator('[data-page="workOrders"]')).toBeVisible();
+  await expect(page.getByTestId('order-card').filter({ hasText: '风速传感器' })).toContainText('已评价');
+});
+
+test('the gallery opens a product\'s help as the device settings will', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await pushRoute(page, '/kitGalleryPage');
+  await page.getByText('设备帮助（虫情测报灯）').click();
+  await expect(page.getByTestId('docs-grid').getByText('虫情测报灯使用说明')).toBeVisible();
+  await expect(page.getByTestId('docs-grid').getByRole('button')).toHaveCount(1);
 });

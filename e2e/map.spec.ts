@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signedIn, typeChinese } from './support';
+import { pushRoute, signedIn, typeChinese, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/map';
 
@@ -42,4 +42,50 @@ test('search finds a device by name and opens its card on the map', async ({ pag
   await page.getByTestId('search-row').filter({ hasText: '蒲江茶园气象站' }).click();
   await expect(page.getByTestId('map-card')).toBeVisible();
   await expect(page.getByTestId('map-card')).toContainText('蒲江茶园气象站');
+});
+
+test('the position page: a tap moves the marker, the rows follow and "确认" saves', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await pushRoute(page, '/mapPage', { productModel: 'KZ-1', deviceId: '1732910284711292938', type: 0 });
+  const panel = page.getByTestId('map-position-panel');
+  await expect(panel).toContainText('番茄基地控制柜');
+  await expect(panel.getByTestId('map-entry')).toContainText('主设备');
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${shots}/position.png` });
+  const map = (await page.getByTestId('map-view').boundingBox())!;
+  await page.mouse.click(map.x + map.width / 2 + 40, map.y + map.height / 2 - 30);
+  const lat = panel.getByPlaceholder('请输入纬度');
+  await expect(lat).not.toHaveValue('');
+  await watchDemo(page);
+  const saved = waitForDemo(page, (r) => r.method() === 'PUT' && r.url().includes('/iot/api/devices/'));
+  await panel.getByTestId('map-position-save').click();
+  expect(Object.keys((await saved).postDataJSON() as object)).toEqual(['latitude', 'longitude', 'address']);
+  await expect(page.getByText('修改成功')).toBeVisible();
+
+  // The position entries: the device itself, its pump room and the sensors under it.
+  await panel.getByTestId('map-entry').click();
+  await expect(page.getByText('水泵房', { exact: true }).first()).toBeVisible();
+  await page.screenshot({ path: `${shots}/position-entries.png` });
+});
+
+test('the map settings: the system layer is checked, a key is saved, reset goes back', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await page.getByText('我的', { exact: true }).click();
+  await page.locator('[data-page="four"]').getByText('设置', { exact: true }).click();
+  await page.getByText('地图设置', { exact: true }).click();
+  const rows = page.getByTestId('map-platform-row');
+  await expect(rows).toHaveCount(4);
+  await expect(rows.nth(0)).toHaveAttribute('data-selected', 'true');
+  await page.screenshot({ path: `${shots}/settings.png` });
+  await rows.nth(0).click();
+  await expect(page.getByText('该图层由系统提供，未提供修改功能')).toBeVisible();
+  await rows.nth(3).click();
+  await expect(page.getByRole('heading', { name: '高德地图' })).toBeVisible();
+  await page.getByPlaceholder('请输入地图的ApiKey').fill('GD-KEY 2026');
+  await page.getByTestId('map-key-save').click();
+  await expect(rows.nth(3)).toHaveAttribute('data-selected', 'true');
+  await page.getByTestId('map-settings-reset').click();
+  await expect(rows.nth(0)).toHaveAttribute('data-selected', 'true');
 });

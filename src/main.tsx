@@ -2,7 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { nav } from './app/navigator';
 import { installRouteObserver } from './app/routeObserver';
-import { INITIAL_ROUTE, installRouteFilter } from './app/routes';
+import { INITIAL_ROUTE, installRouteFilter, routes } from './app/routes';
+import { preload } from './app/deferred';
 import { bootCore } from './app/boot';
 import { attachBackButton, attachStartupListener, lockPortrait, onRootCreated, styleSystemBars } from './app/startup';
 import { syncHistory } from './app/historySync';
@@ -18,6 +19,8 @@ async function main(): Promise<void> {
   if (!import.meta.env.VITE_API_BASE) holdRequestsUntil(import('./demo/browser').then((m) => m.startDemoBackEnd()));
   // Every export counted: the loader is there to register them all.
   setRecordLoader(() => import('./records').then((m) => Object.keys(m).length));
+  // The first page's chunk loads while the store opens.
+  void preload(routes[INITIAL_ROUTE]).catch(() => {});
   lockPortrait();
   await bootCore();
   installRouteFilter();

@@ -43,6 +43,12 @@ export const routes: Record<string, PageLoader> = {
   '/changePasswordPage': () => import('@/pages/auth/changePassword/ChangePasswordPage'),
   // LocationLogic (the main page's map tab shares it)
   '/locationPage': () => import('@/pages/map/location/LocationPage'),
+  // MapLogic
+  '/mapPage': () => import('@/pages/map/position/MapPage'),
+  // OtherMapToChoiceLogic
+  '/otherMapToChoicePage': () => import('@/pages/map/settings/OtherMapToChoicePage'),
+  // AddOtherMapLogic
+  '/addOtherMapPage': () => import('@/pages/map/settings/AddOtherMapPage'),
   // CommonSearchLogic, LocationLogic
   '/commonSearchPage': () => import('@/pages/map/search/CommonSearchPage'),
   // SceneLogic (the main page's scene tab shares it)
@@ -59,6 +65,18 @@ export const routes: Record<string, PageLoader> = {
   '/helpPage': () => import('@/pages/help/docs/HelpPage'),
   // TutorialLogic
   '/tutorialPage': () => import('@/pages/help/docs/TutorialPage'),
+  // QuestionLogic
+  '/questionPage': () => import('@/pages/help/feedback/list/QuestionPage'),
+  // ProblemFeedbackLogic
+  '/problemFeedbackPage': () => import('@/pages/help/feedback/form/ProblemFeedbackPage'),
+  // FeedbackDetailsLogic
+  '/feedbackDetailsPage': () => import('@/pages/help/feedback/details/FeedbackDetailsPage'),
+  // HistoricalWorkOrdersLogic
+  '/historicalWorkOrdersPage': () => import('@/pages/help/workOrders/list/HistoricalWorkOrdersPage'),
+  // EquipmentRepairReportLogic
+  '/equipmentRepairReportPage': () => import('@/pages/help/workOrders/report/EquipmentRepairReportPage'),
+  // RepairDetailsLogic
+  '/repairDetailsPage': () => import('@/pages/help/workOrders/details/RepairDetailsPage'),
   // ShowPhotoViewLogic
   '/showPhotoViewPage': () => import('@/pages/photo/showPhotoView/ShowPhotoViewPage'),
   // OtherPlatformsToChoiceLogic

@@ -1,10 +1,12 @@
 import imageCompression from 'browser-image-compression';
-import type { PickedPicture } from '@/platform/photos';
+import type { MediaKind, PickedMedia, PickedPicture } from '@/platform/photos';
 import { isJsonMap } from './json';
 import { DioUtils, Method, ReplyMap } from './net';
+import { device, type PlatformName } from './platform';
 import { showToast } from './toast';
 
 export const NOT_A_PICTURE = '请选择图片文件';
+export const NOT_MEDIA = '请选择图片或视频文件';
 
 /** Leading bytes of the picture formats phones and browsers produce. */
 const SIGNATURES: readonly (readonly (number | null)[])[] = [
@@ -33,13 +35,33 @@ export async function isPicture(p: PickedPicture): Promise<boolean> {
 const PICTURE_TYPES = new Set(['jpeg', 'jpg', 'png', 'gif', 'bmp', 'webp', 'heic', 'heif', 'avif']);
 
 /**
- * Extension of an uploaded picture: what follows the last "/" of its MIME type when that is a
- * picture type of the list, else "jpg" (a type such as "svg+xml" never names the stored file).
+ * Extension of an upload's file name, from what follows the last "/" of its MIME type: a
+ * picture type of the list, else "jpg" (a type such as "svg+xml" never names the stored file);
+ * for a video that text kept to [a-z0-9], else "mp4". iPhones hand videos over as MP4
+ * whatever their MIME type says.
  */
-export function uploadExtension(mimeType: string | null | undefined): string {
-  if (!mimeType) return 'jpg';
-  const ext = mimeType.slice(mimeType.lastIndexOf('/') + 1).trim().toLowerCase();
-  return PICTURE_TYPES.has(ext) ? ext : 'jpg';
+export function uploadExtension(mimeType: string | null | undefined, kind: MediaKind = 'picture', platform: PlatformName = device.platform()): string {
+  const sub = (mimeType ?? '').slice((mimeType ?? '').lastIndexOf('/') + 1).trim().toLowerCase();
+  if (kind === 'picture') return PICTURE_TYPES.has(sub) ? sub : 'jpg';
+  if (platform === 'ios') return 'mp4';
+  return sub.replace(/[^a-z0-9]/g, '') || 'mp4';
+}
+
+/**
+ * Sends a picked picture or video to "/file/upload" as it is and resolves with its stored
+ * path, or null (no file, neither a picture nor a video, a failed upload or a reply without
+ * a path). A picture must look like one; a video must not claim another type.
+ */
+export async function uploadMedia(item: PickedMedia): Promise<string | null> {
+  const file = item.file;
+  if (!file) return null;
+  const type = file.type || item.mimeType || '';
+  const fits = item.kind === 'picture' ? await isPicture(item) : item.kind === 'video' && (type === '' || /^video\//i.test(type));
+  if (!fits) {
+    showToast(NOT_MEDIA);
+    return null;
+  }
+  return uploadFile(file, uploadExtension(item.mimeType, item.kind));
 }
 
 export type Compressor = (file: File, quality: number) => Promise<File>;

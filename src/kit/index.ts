@@ -20,3 +20,4 @@ export * from './refresh';
 export * from './drought';
 export * from './geometry';
 export * from './longPress';
+export * from './pagedListView';

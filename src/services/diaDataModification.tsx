@@ -11,7 +11,6 @@ import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { exitApp } from '@/platform/exitApp';
-import { openAgreement } from './agreements';
 import { dialogLayout, inputValue, padEntries, type DialogBody } from '@/core/dialogs/dialogTitles';
 import { openModal, type ModalHandle } from '@/core/dialogs/modalStack';
 import { PRIVACY_BODY, PRIVACY_INTRO } from '@/core/dialogs/privacyText';
@@ -66,7 +65,7 @@ function FlowBody({ entries }: { entries: readonly string[] }) {
 
 function PrivacyBody() {
   const link = (label: string, kind: 'user' | 'privacy') => (
-    <a role="link" style={{ color: IotColor.colorTextCommon }} onClick={() => void openAgreement(kind)}>
+    <a role="link" style={{ color: IotColor.colorTextCommon }} onClick={() => void import('./agreements').then((m) => m.openAgreement(kind))}>
       {label}
     </a>
   );

@@ -10,12 +10,18 @@ export function decodeJson(text: string): Json {
   // the literals a scan of the text found. Whatever the scan cannot vouch for (keys that
   // the engine reorders, duplicate keys) takes the slow road.
   const value = JSON.parse(text) as Json;
+  // Fastest road: no literal that a JS number cannot keep can be in the text (the test also
+  // looks inside strings, which only costs a scan that finds nothing).
+  if (!MAY_NEED_KEEPING.test(text)) return value;
   const kept = scanNumbers(text);
   if (kept.raws.length === 0) return value;
   const walk = new Restore(kept);
   const out = walk.value(value);
   return walk.ok && walk.seen === kept.total ? out : parseSlowly(text);
 }
+
+/** Every literal to keep has a fraction or exponent, is minus zero, or has at least 16 digits. */
+const MAY_NEED_KEEPING = /\d[.eE]|-0(?!\d)|\d{16}/;
 
 /** The decoder that reads every character itself. */
 export function parseSlowly(text: string): Json {

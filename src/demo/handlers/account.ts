@@ -7,7 +7,7 @@ import { DEMO_SMS_CODE, demoToken, demoUsers, resetDemoUsers, type DemoUser } fr
 import { API, fail, latency, ok } from '../reply';
 
 /** The signed-in account: the one the bearer token was issued to, else the first demo account. */
-function userOf(request: Request): DemoUser {
+export function userOf(request: Request): DemoUser {
   const token = (request.headers.get('Authorization') ?? '').replace(/^Bearer /, '');
   return demoUsers.find((u) => token === demoToken(u.phone)) ?? demoUsers[0];
 }
@@ -42,13 +42,6 @@ export const demoAccountState = {
 
 const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 
-async function dataUrlOf(file: File): Promise<string> {
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:${file.type || 'image/jpeg'};base64,${btoa(binary)}`;
-}
-
 /** The account tab and its pages: profile, counts, unread messages, password, cancellation, sign-out. */
 export const accountHandlers = [
   http.get(`${API}/system/user/profile`, async ({ request }) => {
@@ -81,21 +74,6 @@ export const accountHandlers = [
     if (!/^[0-9a-f]{32}$/.test(newPassword)) return fail(500, '密码格式不正确');
     user.digest = newPassword;
     return ok(undefined, '修改成功，请重新登录');
-  }),
-  http.post(`${API}/file/upload`, async ({ request }) => {
-    await latency();
-    const file = (await request.formData()).get('file');
-    if (!(file instanceof File) || file.size === 0) return fail(500, '上传文件不能为空');
-    const ex = file.name.slice(file.name.lastIndexOf('.') + 1);
-    return ok({
-      originalName: file.name,
-      ex,
-      relativePath: `2026/12/21/${file.name}`,
-      id: 1024,
-      fileType: file.type,
-      // The demo keeps no files: the picture travels in its address.
-      url: await dataUrlOf(file),
-    });
   }),
   http.get(`${API}/iot/api/devices/receive/count`, async () => {
     await latency();

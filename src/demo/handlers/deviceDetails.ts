@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { API, fail, latency, ok, rawReply } from '../reply';
+import { API, fail, latency, ok, okWith, rawReply } from '../reply';
 import { FAILING_RELAY, SF1_OFFLINE_THIRD_ID, SF1_THIRD_ID, alarmSettingsOf, handleStyles, latestReadings, modelFlags } from '../stores/deviceDetails';
 import { demoDevice } from '../stores/devices';
 
@@ -53,6 +53,8 @@ export const deviceDetailHandlers = [
     if (!d) return fail(500, '设备不存在');
     if (d.online === '0') return fail(500, '设备不在线，无法操作');
     if (body.method === 'resetAlarm') return fail(500, '设备执行超时，请稍后重试');
+    // The device reports where it stands (WGS-84), a little off the position it was given.
+    if (body.method === 'get_location') return okWith({ latitude: d.latitude + 0.0004, longitude: d.longitude + 0.0006 });
     if (body.method === 'set_lowpower_mode') {
       d.extra = { ...d.extra, telemetryStatus: body.params?.state === 'sleep' ? 'off' : '1' };
     }
@@ -75,6 +77,7 @@ export const deviceDetailHandlers = [
         d.extra = { ...d.extra, authorize: node.authorize === true };
       }
       if ('displayed' in node) d.displayed = node.displayed === true;
+      if (typeof node.virtualLonLat === 'string') d.extra = { ...d.extra, virtualLonLat: node.virtualLonLat };
     }
     return ok(undefined, '操作成功');
   }),

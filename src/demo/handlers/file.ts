@@ -1,5 +1,19 @@
 import { http } from 'msw';
+import { DEMO_CLIP_WEBM } from '../fixtures/clip';
 import { API, fail, ok, latency } from '../reply';
+
+/** What the demo's users uploaded in this run, by stored path: the file as a data address. */
+const stored = new Map<string, string>();
+let uploads = 0;
+
+const VIDEO = /\.(mp4|avi|wmv|rmvb|mpg|mpeg|3gp)$/i;
+
+async function dataUrlOf(file: File): Promise<string> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:${file.type || 'image/jpeg'};base64,${btoa(binary)}`;
+}
 
 const swatch = (label: string, color: string) =>
   'data:image/svg+xml;charset=utf-8,' +
@@ -23,14 +37,28 @@ function trapPhoto(url: string): string {
   return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 100"><rect width="160" height="100" fill="${board}"/>${bugs}${result}</svg>`);
 }
 
-/** Stored files of the demo back end: the viewable address of a picture. */
+/** Stored files of the demo back end: uploads, and the viewable address of a stored file. */
 export const fileHandlers = [
+  http.post(`${API}/file/upload`, async ({ request }) => {
+    await latency();
+    const file = (await request.formData()).get('file');
+    if (!(file instanceof File) || file.size === 0) return fail(500, '上传文件不能为空');
+    const name = file.name.replace(/[^A-Za-z0-9._-]/g, '_');
+    const ex = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '';
+    const path = `/profile/upload/2026/12/26/${++uploads}_${name}`;
+    stored.set(path, await dataUrlOf(file));
+    return ok({ originalName: file.name, ex, relativePath: path.replace('/profile/upload/', ''), id: 1024 + uploads, fileType: file.type, url: path });
+  }),
   http.post(`${API}/file/preview`, async ({ request }) => {
     await latency(150);
     const url = new URL(request.url).searchParams.get('url') ?? '';
     if (url === '') return fail(500, '文件地址不能为空');
     // Full addresses are viewable as they are.
     if (/^https?:|^data:/.test(url)) return ok(url);
+    // Every stored video plays as the same small clip; an uploaded picture shows itself.
+    if (VIDEO.test(url)) return ok(DEMO_CLIP_WEBM);
+    const file = stored.get(url);
+    if (file) return ok(file);
     if (url.includes('missing')) return ok('/profile/upload/missing.png');
     if (url.includes('/profile/trap/')) return ok(trapPhoto(url));
     if (url.includes('avatar')) return ok(swatch('头像', '#29AD66'));

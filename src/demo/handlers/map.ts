@@ -9,9 +9,14 @@ export const mapHandlers = [
     const c = chosenMapConfig();
     return ok(c ? { createBy: '13800138000', createTime: '2026-11-01 09:00:00', params: {}, userId: '1688', poiUrl: null, ...c } : null);
   }),
-  http.put(`${API}/system/mapconfig`, async ({ request }) => {
+  http.post(`${API}/system/mapconfig/setting`, async ({ request }) => {
     await latency();
     const body = (await request.json()) as Record<string, unknown>;
+    // The reset sends empty texts: back to the system's own layer.
+    if (body.mapType === '' || body.mapType === undefined) {
+      demoMap.chosen = '-1';
+      return ok(undefined, '已重置');
+    }
     const c = demoMap.configs.find((x) => x.mapType === String(body.mapType));
     if (!c) return fail(500, '不支持的地图平台');
     if (typeof body.mapValue === 'string' && body.mapValue.trim() !== '') c.mapValue = body.mapValue;

@@ -29,6 +29,8 @@ export interface DemoDevice {
   telemetryLatestTime: string;
   thirdConfigId: string | null;
   thirdId: string | null;
+  /** End of the warranty ("yyyy-MM-dd") of the user's own devices. */
+  warrantyExpirationDate?: string;
   /** The authorisation code printed on the device; never sent back to the app. */
   secretKey?: string;
   /** Any further keys an area serves with the device (telemetry, settings, …). */
@@ -61,12 +63,13 @@ const OWN: Row[] = [
   [station.name, 'QX', 'QX-8', station.sn, { sharedNum: 1, longitude: station.longitude, latitude: station.latitude, address: '四川省成都市郫都区德源街道' }],
   ['东区虫情测报灯', 'CQ', 'CQ-3', 'CQ3202610150003', { sharedNum: 2 }],
   ['西区孢子捕捉仪', 'BZ', 'BZ-2', 'BZ2202610160008', { sharedNum: 1 }],
-  ['1号棚土壤墒情仪', 'TR', 'TR-5', 'TR5202610200011', { sharedNum: 3 }],
+  // Virtual positions ("virtualLonLat") of the sensors' probes and of the cabinet's pump room (the map).
+  ['1号棚土壤墒情仪', 'TR', 'TR-5', 'TR5202610200011', { sharedNum: 3, extra: { virtualLonLat: JSON.stringify({ 'probe-1': { lng: 103.8932, lat: 30.8096 }, 'probe-2': { lng: 103.891, lat: 30.8098 } }), groupName: '{}' } }],
   ['2号棚土壤墒情仪', 'TR', 'TR-5', 'TR5202610200012', { online: '0' }],
   ['育苗棚水肥一体机', 'SF1', 'SF1-A', 'SF1202611010002', { sharedNum: 1 }],
   ['大门监控摄像头', 'SP', 'SP-H8', 'SPH8202611050021', { thirdConfigId: '1', thirdId: '20261105', sharedNum: 1 }],
   ['育苗棚摄像头', 'SP', 'SP-H8', 'SPH8202611050022', { thirdConfigId: '1', thirdId: '20261106' }],
-  ['番茄基地控制柜', 'KZ', 'KZ-1', 'KZ1202611080004', { sharedNum: 2 }],
+  ['番茄基地控制柜', 'KZ', 'KZ-1', 'KZ1202611080004', { sharedNum: 2, extra: { virtualLonLat: JSON.stringify({ 'pump-room': { lng: 103.8832, lat: 30.8102 } }), groupName: JSON.stringify({ 'pump-room': '水泵房' }) } }],
   ['蒲江茶园气象站', 'QX', 'QX-8', 'QX8202611120005', { sharedNum: 1, address: '四川省成都市蒲江县西来镇' }],
   ['茶园东坡墒情仪', 'TR', 'TR-5', 'TR5202611120013', { address: '四川省成都市蒲江县西来镇' }],
   ['茶园西坡墒情仪', 'TR', 'TR-5', 'TR5202611120014', { sharedNum: 1, address: '四川省成都市蒲江县西来镇', online: '0' }],
@@ -125,6 +128,7 @@ function build(rows: Row[], from: number, claimed: boolean): DemoDevice[] {
       thirdConfigId: null,
       thirdId: null,
       ...more,
+      warrantyExpirationDate: claimed && !more.source ? `2028-11-${day}` : undefined,
     };
   });
 }

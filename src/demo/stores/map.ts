@@ -28,11 +28,11 @@ function initialConfigs(): DemoMapConfig[] {
   return [config('0', '天地图'), config('1', '百度地图'), config('2', '腾讯地图'), config('3', '高德地图')];
 }
 
-export const demoMap = { configs: initialConfigs(), chosen: '0' };
+export const demoMap = { configs: initialConfigs(), chosen: '-1' };
 
 export function resetDemoMap(): void {
   demoMap.configs = initialConfigs();
-  demoMap.chosen = '0';
+  demoMap.chosen = '-1';
 }
 
 export const chosenMapConfig = (): DemoMapConfig | undefined => demoMap.configs.find((c) => c.mapType === demoMap.chosen);
@@ -40,29 +40,23 @@ export const chosenMapConfig = (): DemoMapConfig | undefined => demoMap.configs.
 /** The cabinet whose group hangs two roller motors (with virtual positions of their shutters) under it. */
 export const MAP_GROUP_DEVICE = idOf(8);
 
-/** The group list of the map's device with groups, as "/iot/product/model/group/list" sends it. */
+/**
+ * The group list of the map's device with groups, as "/iot/product/model/group/list" sends it:
+ * a location group of its own (the pump room) and the two greenhouse sensors under it, whose
+ * probes have virtual positions.
+ */
 export function mapGroups(deviceId: string | null): Record<string, unknown>[] | null {
   if (deviceId !== MAP_GROUP_DEVICE) return null;
-  const cabinet = demoDevice(MAP_GROUP_DEVICE);
-  if (!cabinet) return null;
-  const sub = (n: number, name: string, dLat: number, dLng: number) => {
-    const lat = cabinet.latitude + dLat;
-    const lng = cabinet.longitude + dLng;
-    return {
-      id: idOf(n),
-      name,
-      online: 1,
-      latitude: lat,
-      longitude: lng,
-      virtualLonLat: JSON.stringify({ [`${n}-1`]: { lng: lng + 0.0012, lat: lat + 0.0006 }, [`${n}-2`]: { lng: lng - 0.0010, lat: lat + 0.0008 } }),
-      items: [
-        { id: `${n}-1`, name: `${name}东侧卷帘`, icon: '', location: '1', groupDisplayed: '1' },
-        { id: `${n}-2`, name: `${name}西侧卷帘`, icon: '', location: '1', groupDisplayed: '1' },
-        { id: `${n}-3`, name: `${name}顶部风口`, icon: '', location: '1', groupDisplayed: '1' },
-      ],
-    };
+  const sub = (n: number) => {
+    const d = demoDevice(idOf(n));
+    if (!d) return null;
+    const probes = [1, 2, 3].map((i) => ({ id: `probe-${i}`, name: `${i}号探头`, icon: '', location: '1', groupDisplayed: '1' }));
+    return { id: d.id, name: d.name, online: d.online === '1' ? 1 : 0, latitude: d.latitude, longitude: d.longitude, virtualLonLat: d.extra?.virtualLonLat ?? null, attributes: { groupName: '{}' }, items: probes };
   };
-  return [{ id: 'map-group-1', name: '卷帘电机', type: '1', location: '1', groupDisplayed: '1', devices: [sub(30, '1号棚卷帘机', 0.004, 0.003), sub(31, '2号棚卷帘机', -0.003, 0.005)] }];
+  return [
+    { id: 'pump-room', name: '水泵房', type: '0', location: '1', groupDisplayed: '1', devices: [] },
+    { id: 'map-group-1', name: '棚内传感器', type: '1', location: '1', groupDisplayed: '1', devices: [sub(3), sub(4)].filter(Boolean) },
+  ];
 }
 
 /** The user's devices with the keys of the map's list; the cabinet has groups. */

@@ -214,9 +214,12 @@ class PolylineLayer extends L.Layer {
 export interface MapViewSource {
   config: AppliedConfig;
   mapCenter: { latitude: number; longitude: number };
-  devices: DevicesDataItems[];
-  markersVersion: number;
-  polylines: { points: [number, number][]; strokeWidth: number }[];
+  /** The map tab's devices (clustered markers) and lines; the position page has neither. */
+  devices?: DevicesDataItems[];
+  markersVersion?: number;
+  polylines?: { points: [number, number][]; strokeWidth: number }[];
+  /** The position page's marker: centred on its point, or standing above it. */
+  marker?: { latitude: number; longitude: number; kind: 'centred' | 'standing' } | null;
   phoneMarker: { latitude: number; longitude: number } | null;
   mapController: MapHandle | null;
 }
@@ -225,10 +228,12 @@ export interface MapViewSource {
  * The map of the chosen platform: its projection (a change remakes the map), base and label
  * tiles, the line layer, the phone and clustered device markers. The source's observables drive it.
  */
-export function MapView({ source, onMarkerTap, phoneHtml }: { source: MapViewSource; onMarkerTap: (d: DevicesDataItems) => void; phoneHtml: string }) {
+export function MapView({ source, onMarkerTap, onTap, phoneHtml, phoneCentred = false }: { source: MapViewSource; onMarkerTap?: (d: DevicesDataItems) => void; onTap?: (lat: number, lng: number) => void; phoneHtml: string; phoneCentred?: boolean }) {
   const host = useRef<HTMLDivElement>(null);
   const tap = useRef(onMarkerTap);
   tap.current = onMarkerTap;
+  const mapTap = useRef(onTap);
+  mapTap.current = onTap;
 
   useEffect(() => {
     const el = host.current;
@@ -237,6 +242,7 @@ export function MapView({ source, onMarkerTap, phoneHtml }: { source: MapViewSou
     let tiles: L.TileLayer[] = [];
     let cluster: L.MarkerClusterGroup | null = null;
     let phone: L.Marker | null = null;
+    let position: L.Marker | null = null;
     let lines: PolylineLayer | null = null;
     let live = true;
 
@@ -263,12 +269,18 @@ export function MapView({ source, onMarkerTap, phoneHtml }: { source: MapViewSou
         zoom: () => m.getZoom(),
       };
       setTiles(config);
-      lines = new PolylineLayer(() => source.polylines);
-      lines.addTo(m);
-      cluster = L.markerClusterGroup({ chunkedLoading: true, showCoverageOnHover: false, maxClusterRadius: 48, spiderfyOnMaxZoom: true });
-      cluster.addTo(m);
+      m.on('click', (e: L.LeafletMouseEvent) => mapTap.current?.(e.latlng.lat, e.latlng.lng));
+      if (source.polylines) {
+        lines = new PolylineLayer(() => source.polylines ?? []);
+        lines.addTo(m);
+      }
+      if (source.devices) {
+        cluster = L.markerClusterGroup({ chunkedLoading: true, showCoverageOnHover: false, maxClusterRadius: 48, spiderfyOnMaxZoom: true });
+        cluster.addTo(m);
+      }
       drawMarkers();
       drawPhone();
+      drawPosition();
     };
 
     const setTiles = (config: AppliedConfig) => {
@@ -284,10 +296,10 @@ export function MapView({ source, onMarkerTap, phoneHtml }: { source: MapViewSou
       const c = cluster;
       c.clearLayers();
       const markers: L.Marker[] = [];
-      for (const d of source.devices) {
+      for (const d of source.devices ?? []) {
         if (!(d.latitude != null && d.latitude > 1 && d.longitude != null)) continue;
         const marker = L.marker([d.latitude, d.longitude], { icon: markerIcon(d, null), keyboard: false });
-        marker.on('click', () => tap.current(d));
+        marker.on('click', () => tap.current?.(d));
         void preview(d.productModelPic ?? '').then((pic) => pic && live && marker.setIcon(markerIcon(d, pic)));
         markers.push(marker);
       }
@@ -298,16 +310,25 @@ export function MapView({ source, onMarkerTap, phoneHtml }: { source: MapViewSou
       phone?.remove();
       const p = source.phoneMarker;
       if (!map || !p) return;
-      phone = L.marker([p.latitude, p.longitude], { icon: L.divIcon({ className: 'map-phone-marker', html: phoneHtml, iconSize: [30, 30], iconAnchor: [15, 30] }), interactive: false }).addTo(map);
+      phone = L.marker([p.latitude, p.longitude], { icon: L.divIcon({ className: 'map-phone-marker', html: phoneHtml, iconSize: [30, 30], iconAnchor: [15, phoneCentred ? 15 : 30] }), interactive: false }).addTo(map);
+    };
+
+    const drawPosition = () => {
+      position?.remove();
+      const p = source.marker;
+      if (!map || !p) return;
+      const icon = L.divIcon({ className: 'map-position-marker', html: `<img src="${escapeAttr(assetUrl('map_marker_c') ?? '')}" alt="" width="59" height="59">`, iconSize: [59, 59], iconAnchor: [29.5, p.kind === 'centred' ? 29.5 : 59] });
+      position = L.marker([p.latitude, p.longitude], { icon, interactive: false }).addTo(map);
     };
 
     build(source.config);
     const stops = [
       reaction(() => source.config.projection, () => build(source.config)),
       reaction(() => source.config, (c) => setTiles(c)),
-      reaction(() => [source.markersVersion, source.devices.length], drawMarkers),
+      reaction(() => [source.markersVersion, source.devices?.length], drawMarkers),
       reaction(() => source.phoneMarker, drawPhone),
-      reaction(() => source.polylines.length, () => lines?.layout()),
+      reaction(() => source.marker, drawPosition),
+      reaction(() => source.polylines?.length, () => lines?.layout()),
     ];
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => map?.invalidateSize()) : null;
     ro?.observe(el);
@@ -318,7 +339,7 @@ export function MapView({ source, onMarkerTap, phoneHtml }: { source: MapViewSou
       source.mapController = null;
       map?.remove();
     };
-  }, [source, phoneHtml]);
+  }, [source, phoneHtml, phoneCentred]);
 
   return <div ref={host} data-testid="map-view" style={{ position: 'absolute', inset: 0, background: '#E0E0E0' }} />;
 }

@@ -149,7 +149,7 @@ describe('the avatar', () => {
   it('picks through the gallery only after the photos permission', async () => {
     const { requestPermission } = await import('@/core/requestPermission');
     const pickOne = vi.fn(async () => null);
-    setPhotoPickerForTests({ pickOne });
+    setPhotoPickerForTests({ pickOne, pickMedia: async () => null });
     vi.mocked(requestPermission).mockResolvedValueOnce(false);
     const logic = new FourLogic();
     await logic.onAvatarTap();

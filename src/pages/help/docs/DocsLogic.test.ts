@@ -20,7 +20,7 @@ describe('device help', () => {
   it.each([
     ['without arguments, the user’s documents', undefined, '1024', { userId: '1024', state: '0' }],
     ['before the profile came, an empty user', undefined, '', { userId: '', state: '0' }],
-    ['from a device, its model', { productModelCode: 'CQ-200' }, '1024', { productModel: 'CQ-200', state: '0' }],
+    ['from a device, its model', { productModelCode: 'cq3' }, '1024', { productModel: 'cq3', state: '0' }],
     ['from a device without a model, one blank', { productModelCode: null }, '1024', { productModel: ' ', state: '0' }],
   ])('%s', async (_, args, userId, query) => {
     setCurrentUserId(userId);
@@ -30,7 +30,7 @@ describe('device help', () => {
 
   it('lists the documents and opens one as Markdown, an absent text as empty', async () => {
     const logic = new HelpLogic();
-    await logic.initData({ productModelCode: 'SF1-10' });
+    await logic.initData({ productModelCode: 'sf1a' });
     expect(logic.docList.map((d) => d.title)).toEqual(['水肥一体机使用手册（没有图片的说明）']);
     logic.docList[0].content = null;
     logic.open(logic.docList[0]);

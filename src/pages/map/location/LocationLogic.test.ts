@@ -51,9 +51,9 @@ describe('the map tab', () => {
     await logic.app_cameras();
     await vi.waitFor(() => expect(logic.devices.some((d) => d.type === 'group')).toBe(true));
     const items = logic.devices.filter((d) => d.type === 'group');
-    // Two roller motors with two positioned shutters each (the third item has no virtual position).
-    expect(items).toHaveLength(4);
-    expect(logic.polylines.map((l) => l.strokeWidth).sort()).toEqual([1, 1, 4, 4, 4, 4]);
+    // Two sensors under the cabinet; the first has two probes with virtual positions (the third has none).
+    expect(items).toHaveLength(2);
+    expect(logic.polylines.map((l) => l.strokeWidth).sort()).toEqual([1, 1, 4, 4]);
     const cabinet = logic.devices.find((d) => d.id === MAP_GROUP_DEVICE)!;
     expect(logic.polylines.filter((l) => l.strokeWidth === 1).every((l) => l.points[1][0] === cabinet.latitude)).toBe(true);
   });

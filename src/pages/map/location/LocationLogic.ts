@@ -170,16 +170,16 @@ export class LocationLogic {
         // An undecodable text has no positions to show.
       }
     }
-    const sLat = num(s.latitude);
-    const sLng = num(s.longitude);
+    // Sub-device and virtual positions are WGS-84 like the devices' own: shown in the platform's datum.
+    const shown = (lat: number, lng: number): [number, number] => (lat === 0 ? [0, lng] : (toPlatform(this.mapType, lat, lng) ?? [lat, lng]));
+    const [sLat, sLng] = shown(num(s.latitude), num(s.longitude));
     const dLat = device.latitude ?? 0;
     if (dLat !== 0 && sLat !== 0) this.polylines.push({ points: [[sLat, sLng], [dLat, device.longitude ?? 0]], strokeWidth: 1 });
     const items = Array.isArray(s.items) ? s.items.filter(isJsonMap) : [];
     for (const item of items) {
       const at = virtual[text(item.id)];
       if (!isJsonMap(at) || at.lng === undefined || at.lng === null) continue;
-      const lat = num(at.lat);
-      const lng = num(at.lng);
+      const [lat, lng] = shown(num(at.lat), num(at.lng));
       const r = new DevicesDataItems();
       Object.assign(r, { name: text(item.name), id: text(s.id), productModelPic: text(item.icon), longitude: lng, latitude: lat, online: text(s.online), type: 'group' });
       this.devices.push(r);

@@ -71,6 +71,7 @@ describe('photo viewer', () => {
     ['https://a.cn/clip.avi?x=1', true],
     ['https://a.cn/v.MP4', false],
     ['https://a.cn/p.jpg', false],
+    ['data:video/webm;base64,GkXf', true],
   ])('isVideo(%s) is %s', (url, video) => expect(ShowPhotoViewLogic.isVideo(url)).toBe(video));
 
   it('pauses the video when a picture is shown and releases it on close', async () => {

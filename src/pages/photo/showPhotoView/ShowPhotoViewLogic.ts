@@ -49,7 +49,7 @@ export class ShowPhotoViewLogic {
   }
 
   static isVideo(url: string): boolean {
-    return VIDEO_ENDINGS.some((e) => url.includes(e));
+    return url.startsWith('data:video/') || VIDEO_ENDINGS.some((e) => url.includes(e));
   }
 
   /** Runs once when the page is shown: resolves every item of the route's arguments. */

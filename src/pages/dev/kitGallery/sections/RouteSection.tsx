@@ -18,7 +18,11 @@ const ROUTES: [label: string, route: string, args?: Record<string, unknown>][] =
   ['分组设备新增', '/packetEquipmentPage'],
   ['欧柯奇设备类型', '/otherTypesToChoicePage'],
   ['外部平台摄像头', '/pestisDeviceManagementPage', { id: '1', ptType: 'HIKVISION' }],
+  ['设备拓扑图', '/topologyPage'],
+  ['设备位置（控制柜）', '/mapPage', { productModel: 'KZ-1', deviceId: '1732910284711292938', type: 0 }],
   ['控制柜', '/controlCabinetPage', { id: '12' }],
+  ['设备报修（园区气象站）', '/equipmentRepairReportPage', { deviceId: '1732910284711292930' }],
+  ['设备帮助（虫情测报灯）', '/helpPage', { productModelCode: 'cq3' }],
 ];
 
 export function RouteSection() {

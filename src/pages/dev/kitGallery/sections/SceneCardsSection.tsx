@@ -4,7 +4,7 @@ import { showToast } from '@/core/toast';
 import { TransBean } from '@/core/transBean';
 import { SceneItem, SceneItemAction, SceneItemTrigger, SceneTimeItem } from '@/widgets/scene/SceneCards';
 import { AddConditionsAuto, AddConditionsCondition, AddConditionsDay, AddConditionsDevice } from '@/widgets/scene/SubEditorCards';
-import { GallerySection, RouteButtons } from '../GallerySection';
+import { GallerySection } from '../GallerySection';
 
 const bean = (fields: Partial<TransBean>): TransBean => Object.assign(new TransBean(), fields);
 const device = (name: string) => ({ deviceId: name, tbDevice: { name, productModelPic: '/profile/model/device-tr-5.png' } });
@@ -35,8 +35,6 @@ function sampleRule() {
   };
 }
 
-const routes: [string, string, Record<string, unknown>][] = [['设备拓扑图', '/topologyPage', {}]];
-
 /** The rule editor's cards and the sub-editors' cards; the editor page comes with the linkage editor. */
 export const SceneCardsSection = observer(function SceneCardsSection() {
   const [rule] = useState(sampleRule);
@@ -45,7 +43,6 @@ export const SceneCardsSection = observer(function SceneCardsSection() {
   const say = (what: string) => () => showToast(what);
   return (
     <GallerySection id="scene-cards" title="联动规则卡片">
-      <RouteButtons entries={routes} />
       <SceneItemTrigger title="触发条件" hint="满足以下任意条件时触发" items={rule.triggers} onAdd={say('新增触发条件')} onEdit={(i, k) => showToast(`编辑触发条件 ${i} ${k}`)} />
       <SceneItem title="执行条件" hint="以下条件全部满足时才执行" items={rule.executions} isExpanded={advanced} onExpand={setAdvanced} onAdd={say('新增执行条件')} onEdit={(i) => showToast(`编辑执行条件 ${i}`)} />
       <SceneTimeItem title="时间条件" hint="在以下时间段内才执行" items={rule.schedules} onAdd={say('新增时间条件')} onEdit={(i) => showToast(`编辑时间条件 ${i}`)} />

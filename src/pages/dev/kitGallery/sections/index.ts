@@ -18,7 +18,6 @@ import { DeviceWidgetsASection } from './DeviceWidgetsASection';
 import { DeviceWidgetsBSection } from './DeviceWidgetsBSection';
 import { DeviceDetailsSection } from './DeviceDetailsSection';
 import { RouteSection } from './RouteSection';
-import { AiRoutesSection } from './AiRoutesSection';
 import { SceneCardsSection } from './SceneCardsSection';
 
 /** Every section of the gallery, in order; one line per section file. */
@@ -42,6 +41,5 @@ export const kitGallerySections: ComponentType[] = [
   DeviceWidgetsBSection,
   DeviceDetailsSection,
   RouteSection,
-  AiRoutesSection,
   SceneCardsSection,
 ];

@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useRoute, useRouteArgs } from '@/app/routeContext';
+import { closeKeyBoard } from '@/core/keyboard';
+import { Logics } from '@/core/logicRegistry';
+import { sz } from '@/core/scale';
+import { MeCommonButton } from '@/kit/buttons';
+import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
+import { IotTextFieldDevice } from '@/kit/forms/textFields';
+import { AddOtherMapLogic } from './MapSettingsLogic';
+
+export const controllers = [AddOtherMapLogic];
+
+const AddOtherMapPage = observer(function AddOtherMapPage() {
+  const route = useRoute();
+  const args = useRouteArgs();
+  const [logic] = useState(() => {
+    const l = Logics.put(AddOtherMapLogic, route?.key ?? null);
+    void l.initData(args);
+    return l;
+  });
+  return (
+    <MeFutureBuilder
+      load={() => logic.initData(args)}
+      titleBar={<IotAppBar title={logic.name} backgroundColor="#FFFFFF" />}
+      avoidKeyboard
+      bottomBar={
+        <div style={{ background: '#FFFFFF', padding: `${sz.r(10)}px ${sz.r(15)}px` }}>
+          <MeCommonButton
+            title="确认"
+            testId="map-key-save"
+            onTap={() => {
+              void logic.mapconfigSetting();
+              closeKeyBoard();
+            }}
+            fontSize={15}
+            color="#00B389"
+            fontcolor="#FFFFFF"
+            height={44}
+            borderRadius={22}
+          />
+        </div>
+      }
+      builder={() => (
+        <div style={{ padding: sz.r(16), minHeight: '100%' }} onClick={(e) => e.target === e.currentTarget && closeKeyBoard()}>
+          <div style={{ background: '#FFFFFF', borderRadius: sz.r(8), padding: sz.r(12) }}>
+            <IotTextFieldDevice title="ApiKey" showTitle isRequired hint="请输入地图的ApiKey" initialText={logic.initialKey} maxLength={100} maxLines={10} height={120} keyboardType="text" onChanged={(t) => logic.setKey(t)} />
+          </div>
+        </div>
+      )}
+    />
+  );
+});
+
+export default AddOtherMapPage;
