@@ -129,6 +129,8 @@ export const routes: Record<string, PageLoader> = {
   '/bindingDevicePage': () => import('@/pages/devices/bindingDevice/BindingDevicePage'),
   // DeviceManagementLogic
   '/deviceManagementPage': () => import('@/pages/devices/deviceManagement/DeviceManagementPage'),
+  // DeviceToSetLogic (on the details page's DeviceDetailsLogic)
+  '/deviceToSetPage': () => import('@/pages/device/deviceToSet/DeviceToSetPage'),
   // SharingManagementLogic
   '/sharingManagementPage': () => import('@/pages/devices/sharingManagement/SharingManagementPage'),
   // The widget gallery: only in builds that run on the demo back end.

@@ -29,6 +29,18 @@ export const deviceDetailHandlers = [
     return ok(d ? alarmSettingsOf(d) : []);
   }),
 
+  // Only the device's owner switches its alarms; a shared device is refused.
+  http.get(`${API}/iot/api/alarmsettings/device/:id/:action`, async ({ params }) => {
+    await latency();
+    const d = found(params.id);
+    if (!d) return fail(500, '设备不存在');
+    if (d.source !== '00' && d.source !== '09') return fail(500, '共享设备无法操作');
+    if (d.online === '0') return fail(500, '设备不在线，无法操作');
+    if (params.action !== 'start' && params.action !== 'stop') return fail(404, '接口不存在');
+    d.extra = { ...d.extra, setting: params.action === 'start' ? 'on' : 'off' };
+    return ok(undefined, params.action === 'start' ? '告警已开启' : '告警已关闭');
+  }),
+
   http.get(`${API}/iot/api/product/models/:model`, async ({ params }) => {
     await latency();
     return ok(modelFlags[String(params.model)] ?? {});

@@ -66,6 +66,8 @@ export const detailModelAttributes: Record<string, Record<string, unknown>[]> = 
 export const modelFlags: Record<string, Record<string, string>> = {
   'QX-8': { frontEndModuleShow: '0,1', communicationMode: '0_1_M', joinType: '0', networkingModelWithParent: '' },
   'TR-5': { frontEndModuleShow: '1', communicationMode: '0_1_M', joinType: '0', networkingModelWithParent: '' },
+  // The insect trap shows its alarm module and reaches the back end over a mobile network.
+  'CQ-3': { frontEndModuleShow: '0', communicationMode: '0_1_M', joinType: '0', networkingModelWithParent: '' },
   'KZ-1': { frontEndModuleShow: '0', communicationMode: '1', joinType: '1', networkingModelWithParent: '3_LTE' },
 };
 

@@ -60,7 +60,7 @@ const station = devicesReply.data.items[0];
 
 // The user's devices, in the order the back end lists them; index n has id BASE + n.
 const OWN: Row[] = [
-  [station.name, 'QX', 'QX-8', station.sn, { sharedNum: 1, longitude: station.longitude, latitude: station.latitude, address: '四川省成都市郫都区德源街道' }],
+  [station.name, 'QX', 'QX-8', station.sn, { sharedNum: 1, extra: { projectId: '3' }, longitude: station.longitude, latitude: station.latitude, address: '四川省成都市郫都区德源街道' }],
   ['东区虫情测报灯', 'CQ', 'CQ-3', 'CQ3202610150003', { sharedNum: 2 }],
   ['西区孢子捕捉仪', 'BZ', 'BZ-2', 'BZ2202610160008', { sharedNum: 1 }],
   // Virtual positions ("virtualLonLat") of the sensors' probes and of the cabinet's pump room (the map).
