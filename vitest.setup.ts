@@ -9,7 +9,10 @@ configure({ asyncUtilTimeout: 5000 });
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 // Dialogs render at once in tests, as after start-up in the app.
 beforeAll(async () => {
-  if (typeof document !== 'undefined') await (await import('./src/core/dialogs/ModalHost')).loadModalHost();
+  if (typeof document === 'undefined') return;
+  await (await import('./src/core/dialogs/ModalHost')).loadModalHost();
+  // A loaded CI machine renders late: waits for an element get longer there.
+  if (process.env.CI) (await import('@testing-library/react')).configure({ asyncUtilTimeout: 5_000 });
 }, 60_000);
 afterEach(() => demoServer.resetHandlers());
 afterAll(() => demoServer.close());

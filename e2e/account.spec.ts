@@ -103,6 +103,21 @@ test('the profile edit saves a new e-mail address and refuses a wrong one', asyn
   await expect(page.getByText('li.nong@lvyuan.cn')).toBeVisible();
 });
 
+test('a 130-character e-mail address stays inside the profile card', async ({ page }) => {
+  await openAccountTab(page);
+  await page.getByTestId('profile-area').click();
+  const long = `${'nong'.repeat(29)}@lvyuan.cn`;
+  await field(page, '电子邮箱').fill(`zhao${long}`);
+  await page.getByRole('button', { name: '确认' }).click();
+  const email = page.getByText(`zhao${long}`);
+  await expect(email).toBeVisible();
+  const card = page.getByTestId('profile-area');
+  const [e, c] = [await email.boundingBox(), await card.boundingBox()];
+  expect(e!.x + e!.width).toBeLessThanOrEqual(c!.x + c!.width);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/four-long-email.png` });
+});
+
 test('settings lead to the information lists and the playback strategy', async ({ page }) => {
   await openAccountTab(page);
   await page.getByTestId('row-设置').click();
@@ -159,7 +174,7 @@ test('the phone change keeps a refused change on the page', async ({ page }) => 
   await page.screenshot({ path: `${shots}/setPhone.png` });
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('短信验证码错误')).toBeVisible();
-  await expect(page.getByText('更换手机后，下次登录可使用新手机号登录。当前手机号：')).toBeVisible();
+  await expect(page.getByText('更换手机后，下次登录可使用新手机号登录。')).toBeVisible();
   expect(await stored(page, 'accessToken')).not.toBe('""');
 });
 

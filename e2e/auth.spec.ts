@@ -80,6 +80,21 @@ test.describe('sign-in', () => {
     expect(sends.count).toBe(1);
   });
 
+  test('the agreement text ticks its box; the small links are a finger high', async ({ page }) => {
+    await openSignIn(page);
+    const row = page.getByTestId('agreement-row');
+    const box = row.locator('span[role="checkbox"]');
+    await expect(box).toHaveAttribute('aria-checked', 'false');
+    await row.getByText('已阅读并同意Verdelyn').click({ position: { x: 8, y: 8 } });
+    await expect(box).toHaveAttribute('aria-checked', 'true');
+    await box.click();
+    await expect(box).toHaveAttribute('aria-checked', 'false');
+    for (const target of [row, page.getByRole('link', { name: '忘记密码？' }), page.getByRole('link', { name: '没有账号？' })]) {
+      expect((await target.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    }
+    await page.screenshot({ path: `${shots}/login-targets.png` });
+  });
+
   test('sign in by SMS code with the picture code', async ({ page }) => {
     await openSignIn(page);
     await page.getByText('验证码登录').click();
@@ -224,11 +239,30 @@ test.describe('accounts', () => {
     await field(forget, '输入新密码').fill('123');
     await expect(forget.getByTestId('strength-tip')).toContainText('太短');
     await page.screenshot({ path: `${shots}/forget.png` });
+    // The back arrow on the second step returns to the first, the number and code kept.
+    await forget.getByRole('button', { name: '返回' }).click();
+    await expect(field(forget, '输入新密码')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '下一步' })).toBeVisible();
+    await expect(field(forget, '手机号')).toHaveValue(DEMO);
+    await page.getByRole('button', { name: '下一步' }).click();
     await field(forget, '输入新密码').fill('123456');
     await field(forget, '再次输入新密码').fill('123456');
     await page.getByRole('button', { name: '完成' }).click();
     await expect(toast(page, '密码修改成功！')).toBeVisible();
     await expect(loginPage(page)).toBeVisible();
+  });
+
+  test('a running code countdown carries on when the page is opened again', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByText('忘记密码？').click();
+    const forget = page.locator('[data-page="forgetPassword"]');
+    await field(forget, '手机号').fill(DEMO);
+    await requestCode(forget);
+    await forget.getByRole('button', { name: '返回' }).click();
+    await expect(loginPage(page)).toBeVisible();
+    await page.waitForTimeout(1200);
+    await page.getByText('忘记密码？').click();
+    await expect(page.locator('[data-page="forgetPassword"]').getByTestId('code-button')).toHaveText(/^5\ds$/);
   });
 
   test('the password reset page of a signed-in user', async ({ page }) => {

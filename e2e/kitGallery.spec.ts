@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { signedIn } from './support';
 
 test.describe('kit gallery', () => {
   test('shows every widget section and the frame flows', async ({ page }) => {
@@ -71,5 +72,38 @@ test.describe('kit gallery', () => {
     await expect(list).toHaveText('下拉此列表刷新（已刷新 2 次）');
     await expect(header).toHaveAttribute('data-status', 'complete');
     await expect(header).toHaveText('刷新成功');
+  });
+});
+
+test.describe('kit gallery inside the demo app', () => {
+  test.beforeEach(async ({ page }) => signedIn(page));
+
+  test('opens by its address, scrolls, leaves by its back arrow and opens the routes no screen opens yet', async ({ page }) => {
+    await page.goto('/kitGalleryPage');
+    const gallery = page.locator('[data-page="kitGallery"]');
+    await expect(gallery.getByText('尚无入口的页面')).toBeVisible({ timeout: 10_000 });
+    await expect(page).toHaveURL(/\/kitGalleryPage$/);
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: 'test-results/kit-gallery-app.png' });
+
+    // Each route of the table opens, and its page comes back to the gallery.
+    const buttons = gallery.getByTestId(/^gallery-open-/);
+    const count = await buttons.count();
+    expect(count).toBeGreaterThan(0);
+    for (let i = 0; i < count; i++) {
+      const route = (await buttons.nth(i).getAttribute('data-testid'))!.slice('gallery-open-'.length);
+      await buttons.nth(i).click();
+      await expect(page).toHaveURL(new RegExp(`${route}$`));
+      await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/kitGalleryPage$/);
+    }
+
+    // The page scrolls inside the app's stack.
+    await gallery.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect(await gallery.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
+
+    await gallery.getByRole('button', { name: '返回' }).first().click();
+    await expect(page).toHaveURL(/\/(indexPage|loginPage)?$/);
   });
 });

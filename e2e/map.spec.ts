@@ -86,6 +86,15 @@ test('the map settings: the system layer is checked, a key is saved, reset goes 
   await page.getByPlaceholder('请输入地图的ApiKey').fill('GD-KEY 2026');
   await page.getByTestId('map-key-save').click();
   await expect(rows.nth(3)).toHaveAttribute('data-selected', 'true');
+  // The map tab now draws the chosen platform.
+  await page.goBack();
+  await page.goBack();
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
+  await expect(page.getByTestId('map-platform')).toContainText('高德地图');
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '我的' }).click();
+  await page.locator('[data-page="four"]').getByText('设置', { exact: true }).click();
+  await page.getByText('地图设置', { exact: true }).click();
+  await expect(rows.nth(3)).toHaveAttribute('data-selected', 'true');
   await page.getByTestId('map-settings-reset').click();
   await expect(rows.nth(0)).toHaveAttribute('data-selected', 'true');
 });

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { nav } from './app/navigator';
 import { installRouteObserver } from './app/routeObserver';
-import { INITIAL_ROUTE, installRouteFilter, routes } from './app/routes';
+import { installRouteFilter, routes, startRoute } from './app/routes';
 import { preload } from './app/deferred';
 import { bootCore } from './app/boot';
 import { attachBackButton, attachStartupListener, lockPortrait, onRootCreated, styleSystemBars } from './app/startup';
@@ -20,14 +20,15 @@ async function main(): Promise<void> {
   // Every export counted: the loader is there to register them all.
   setRecordLoader(() => import('./records').then((m) => Object.keys(m).length));
   // The first page's chunk loads while the store opens.
-  void preload(routes[INITIAL_ROUTE]).catch(() => {});
+  const first = startRoute(location.pathname);
+  void preload(routes[first]).catch(() => {});
   lockPortrait();
   await bootCore();
   installRouteFilter();
   installRouteObserver(nav);
   if (import.meta.env.DEV) nav.observe((e) => Logger.write(`route ${e.kind}: ${e.route.name}`));
   onRootCreated();
-  nav.replaceAll(INITIAL_ROUTE);
+  nav.replaceAll(first);
   syncHistory(nav);
   attachBackButton();
   createRoot(document.getElementById('root')!).render(<App />);

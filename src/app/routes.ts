@@ -24,13 +24,13 @@ export const routes: Record<string, PageLoader> = {
   // SetPasswordLogic
   '/setPasswordPage': () => import('@/pages/account/setPassword/SetPasswordPage'),
   // SetPersonLogic (with the account tab's FourLogic)
-  '/setPerson': () => import('@/pages/account/setPerson/SetPerson'),
+  '/setPerson': () => import('@/pages/account/setPerson/SetPersonPage'),
   // HtmlViewLogic
   '/htmlViewPage': () => import('@/pages/account/htmlView/HtmlViewPage'),
   // InfoListPageLogic
-  '/infoListPagePage': () => import('@/pages/account/infoList/InfoListPagePage'),
+  '/infoListPagePage': () => import('@/pages/account/infoList/InfoListPage'),
   // ThirdPartySdkPageLogic
-  '/thirdPartySdkPagePage': () => import('@/pages/account/thirdPartySdk/ThirdPartySdkPagePage'),
+  '/thirdPartySdkPagePage': () => import('@/pages/account/thirdPartySdk/ThirdPartySdkPage'),
   // LoginLogic
   '/loginPage': () => import('@/pages/auth/login/LoginPage'),
   // SwitchLoginLogic
@@ -137,9 +137,16 @@ export const routes: Record<string, PageLoader> = {
   ...(import.meta.env.VITE_API_BASE
     ? {}
     : { '/kitGalleryPage': () => import('@/pages/dev/kitGallery/KitGalleryPage').then((m) => ({ default: m.KitGalleryPage })) }),
+  // MonitoringDetailsLogic, DeviceDetailsLogic (the live one of the details page)
+  '/monitoringDetailsPage': () => import('@/pages/device/monitoringDetails/MonitoringDetailsPage'),
 };
 
 export const INITIAL_ROUTE = '/indexPage';
+
+/** The first page for the address the app was opened at: a demo build opens its gallery by address. */
+export function startRoute(path: string): string {
+  return path === '/kitGalleryPage' && Object.prototype.hasOwnProperty.call(routes, path) ? path : INITIAL_ROUTE;
+}
 
 /** Only names in the table open: back-end data (banners) may name a route. */
 export function installRouteFilter(): void {

@@ -119,3 +119,15 @@ export function MeColorClick({ color, radius = 0, children, onTap }: { color?: s
     </Tappable>
   );
 }
+
+/** Height of the smallest tap target: a finger's width. */
+export const MIN_TAP = 44;
+
+/** A line of text that is a link: the tap target is at least a finger high, the text keeps its look. */
+export function TextLink({ title, onTap }: { title: string; onTap: TapHandler }) {
+  return (
+    <Tappable role="link" onTap={onTap} style={{ minHeight: MIN_TAP, display: 'inline-flex', alignItems: 'center', padding: '0 2px', cursor: 'pointer' }}>
+      {title}
+    </Tappable>
+  );
+}

@@ -42,6 +42,8 @@ function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
 export const IotAppBar = observer(function IotAppBar(p: {
   title: string;
   onBack?: (pressed: true) => void;
+  /** Asked first on a tap of the arrow: true when the page took the step back itself and stays. */
+  keepPage?: () => boolean;
   backgroundColor?: string;
   /** Replaces the back arrow (an edit mode's close mark). */
   leading?: ReactNode;
@@ -56,6 +58,7 @@ export const IotAppBar = observer(function IotAppBar(p: {
         <BackArrow
           color={color}
           onPress={() => {
+            if (p.keepPage?.()) return;
             p.onBack?.(true);
             nav.back();
           }}

@@ -1,5 +1,7 @@
 import './kit.css';
+import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { List } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
@@ -127,5 +129,37 @@ export const IotRedNotice = observer(function IotRedNotice(p: { visible: boolean
     >
       {p.count !== 0 && <MeText title={String(p.count)} mcolor={0xffffffff} size={badgeFontSize(p.count)} maxLine={1} overflow="ellipsis" />}
     </span>
+  );
+});
+
+/** One row of a grouped menu: its title, what a tap does, and an optional value at its end. */
+export interface MenuEntry {
+  title: string;
+  onTap: () => void;
+  extra?: ReactNode;
+}
+
+/** A section of a settings menu: one rounded card of rows with hairlines between them, under its heading. */
+export const MenuList = observer(function MenuList(p: { header?: string; entries: readonly MenuEntry[] }) {
+  return (
+    <List
+      mode="card"
+      className="kit-menu"
+      header={p.header}
+      style={{
+        margin: 0,
+        '--header-font-size': `${sz.sp(14)}px`,
+        '--font-size': `${sz.sp(16)}px`,
+        '--border-inner': `0.5px solid ${IotColorConfig.getColor('divider')}`,
+        '--adm-color-background': IotColor.whiteBlackBg,
+        '--adm-color-text': IotColor.title,
+      } as CSSProperties}
+    >
+      {p.entries.map((e) => (
+        <List.Item key={e.title} onClick={e.onTap} extra={e.extra} arrow style={{ paddingTop: sz.r(4), paddingBottom: sz.r(4) }}>
+          {e.title}
+        </List.Item>
+      ))}
+    </List>
   );
 });

@@ -88,13 +88,13 @@ export const MeHorizontalLine = observer(function MeHorizontalLine(p: {
 }) {
   const { visible = true, leftIndent = 0, rightIndent = 0, color } = p;
   if (!visible) return null;
+  // The hairline is the box's own border: a border never rounds away to nothing, a half-pixel
+  // line placed inside a box of fractional height can (the line under one row went missing).
   return (
     <div
       role="separator"
-      style={{ height: sz.h(0.5), marginLeft: sz.w(leftIndent), marginRight: sz.w(rightIndent), display: 'flex', alignItems: 'center', flexShrink: 0 }}
-    >
-      <div style={{ height: 0, flex: 1, borderTop: `0.5px solid ${color ?? IotColorConfig.getColor('divider')}` }} />
-    </div>
+      style={{ height: 0, marginLeft: sz.w(leftIndent), marginRight: sz.w(rightIndent), flexShrink: 0, borderTop: `0.5px solid ${color ?? IotColorConfig.getColor('divider')}` }}
+    />
   );
 });
 

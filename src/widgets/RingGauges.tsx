@@ -92,7 +92,12 @@ function drawScale(ctx: CanvasRenderingContext2D, kind: GaugeKind, tickColour: (
   const labelColour = device ? IotColorConfig.getColor('color_text_device_cicle') : argb(0xff86b1a7);
   for (const l of gaugeLabels(kind)) {
     centredText(ctx, l.text, l.x, l.y, labelColour, device ? sz.sp(13) : 13, sz.r(device ? 200 : 160));
-    if (unit != null) centredText(ctx, unit, l.x + 15, l.y + 1, labelColour, sz.sp(10), sz.r(200));
+    if (unit == null) continue;
+    // The unit starts after its label, however many digits the label has ("90", "120", "200").
+    const half = ctx.measureText(l.text).width / 2;
+    ctx.font = `${sz.sp(10)}px sans-serif`;
+    const unitWidth = ctx.measureText(unit).width;
+    centredText(ctx, unit, l.x + half + 2 + unitWidth / 2, l.y + 1, labelColour, sz.sp(10), sz.r(200));
   }
   ctx.lineCap = 'round';
   for (const tick of gaugeTicks(kind, sz.r(1))) {

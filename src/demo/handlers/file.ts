@@ -37,6 +37,20 @@ function trapPhoto(url: string): string {
   return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 100"><rect width="160" height="100" fill="${board}"/>${bugs}${result}</svg>`);
 }
 
+/** Glyphs of the demo's attribute pictures ("/profile/device/gz.png" is the light sensor's). */
+const SENSOR_GLYPHS: Record<string, string> = {
+  gz: '<circle cx="50" cy="50" r="16" fill="#FDB045"/><g stroke="#FDB045" stroke-width="6" stroke-linecap="round">' +
+    [0, 45, 90, 135, 180, 225, 270, 315].map((a) => `<line x1="50" y1="20" x2="50" y2="10" transform="rotate(${a} 50 50)"/>`).join('') + '</g>',
+  wd: '<rect x="42" y="14" width="16" height="50" rx="8" fill="none" stroke="#E8684A" stroke-width="6"/><circle cx="50" cy="72" r="14" fill="#E8684A"/>',
+  sd: '<path d="M50 14 C36 36 28 48 28 62 a22 22 0 0 0 44 0 C72 48 64 36 50 14z" fill="#2F92F7"/>',
+};
+
+function sensorIcon(url: string): string | null {
+  const m = /\/profile\/device\/([a-z]+)\.png$/.exec(url);
+  const glyph = m && SENSOR_GLYPHS[m[1]];
+  return glyph ? 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${glyph}</svg>`) : null;
+}
+
 /** Stored files of the demo back end: uploads, and the viewable address of a stored file. */
 export const fileHandlers = [
   http.post(`${API}/file/upload`, async ({ request }) => {
@@ -61,6 +75,8 @@ export const fileHandlers = [
     if (file) return ok(file);
     if (url.includes('missing')) return ok('/profile/upload/missing.png');
     if (url.includes('/profile/trap/')) return ok(trapPhoto(url));
+    const icon = sensorIcon(url);
+    if (icon) return ok(icon);
     if (url.includes('avatar')) return ok(swatch('头像', '#29AD66'));
     if (url.includes('device')) return ok(swatch('设备', '#2F92F7'));
     if (url === 'null') return ok('');

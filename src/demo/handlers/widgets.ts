@@ -69,6 +69,49 @@ export function historyRecords(keys: string, start: Date | null, end: Date | nul
   return out;
 }
 
+/** Chart values of the station's other quantities (signal and supply too: the client drops them). */
+const CHART_READINGS: Record<string, (i: number) => number> = {
+  atmosphericPressure: (i) => 1012 + ((i * 3) % 7) / 2,
+  windSpeed: (i) => 1.2 + ((i * 5) % 9) / 10,
+  illuminance: (i) => 8500 - i * 420,
+  carbonDioxideConcentration: (i) => 420 + ((i * 13) % 60),
+  decibelMilliwatt: (i) => -67 - (i % 3),
+  deviceVoltage: (i) => 12.1 - i / 100,
+  dewPointTemperature: (i) => 9 + 3 * Math.sin(i / 8),
+};
+
+const chartValue = (key: string, i: number): number | null => {
+  if (key in READINGS) return Number(READINGS[key](i));
+  return key in CHART_READINGS ? +CHART_READINGS[key](i).toFixed(1) : null;
+};
+
+/**
+ * "/history/timeseries/chart": the last `limit` half-hourly points before `endTime` per key,
+ * oldest first; with `predicate` the past and coming `predicateHours` hourly, the measured part
+ * listed again as `actualData`. Only the demo station has series.
+ */
+export function timeseriesChart(id: string, q: URLSearchParams, now = new Date()): { xAxis: string[]; series: Record<string, unknown>[] } {
+  if (id !== DEMO_DEVICE_ID) return { xAxis: [], series: [] };
+  const keys = (q.get('keys') ?? '').split(',').filter((k) => chartValue(k, 0) !== null);
+  if (q.get('predicate') === 'true') {
+    const hours = Number(q.get('predicateHours')) || 24;
+    const hour = 60 * 60 * 1000;
+    const at = new Date(Math.floor(now.getTime() / hour) * hour);
+    const xAxis = Array.from({ length: 2 * hours + 1 }, (_, i) => stamp(new Date(at.getTime() + (i - hours) * hour)).slice(0, 16));
+    const series = keys.map((name) => {
+      const data = xAxis.map((_, i) => +(name === 'airTemperature' ? 4 + 6 * Math.cos((i - 4) / 7.6) : 1 + 4 * Math.cos((i - 4) / 7.6)).toFixed(1));
+      return { name, data, actualData: data.slice(0, hours + 1) };
+    });
+    return { xAxis, series };
+  }
+  const limit = Math.max(1, Math.min(Number(q.get('limit')) || 7, 60));
+  const end = parseStamp(q.get('endTime')) ?? now;
+  const latest = Math.floor(end.getTime() / STEP_MS) * STEP_MS;
+  const xAxis = Array.from({ length: limit }, (_, i) => stamp(new Date(latest - (limit - 1 - i) * STEP_MS)));
+  const series = keys.map((name) => ({ name, data: xAxis.map((_, i) => chartValue(name, limit - 1 - i)) }));
+  return { xAxis, series };
+}
+
 const alarmInfo = (type: string, value: string | number, logic: Record<string, unknown>, details: string) =>
   JSON.stringify({ type, value, status: '1', details, logic });
 
@@ -108,6 +151,11 @@ export const widgetsHandlers = [
     }
     const rows = params.id === DEMO_DEVICE_ID ? historyRecords(q.get('keys') ?? '', parseStamp(q.get('startTime')), parseStamp(q.get('endTime')), limit) : [];
     return ok(rows);
+  }),
+
+  http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries/chart`, async ({ request, params }) => {
+    await latency();
+    return ok(timeseriesChart(String(params.id), new URL(request.url).searchParams));
   }),
 
   http.get(`${API}/iot/api/alarm/device/query`, async ({ request }) => {

@@ -36,8 +36,8 @@ const KZ_SERVICES = [
 /** Attributes of each product model, as "/iot/api/product/models/{model}/attributes" lists them. */
 export const detailModelAttributes: Record<string, Record<string, unknown>[]> = {
   'QX-8': [
-    attr('airTemperature', '空气温度', '℃', 'wendu'),
-    attr('airHumidity', '空气湿度', '%RH', 'shidu'),
+    attr('airTemperature', '空气温度', '℃', 'wendu', { alarmUse: '1' }),
+    attr('airHumidity', '空气湿度', '%RH', 'shidu', { alarmUse: '1' }),
     attr('atmosphericPressure', '大气压', 'hPa', 'qiya'),
     attr('windSpeed', '风速', 'm/s', 'fengsu'),
     attr('windDirection', '风向', '°', 'fengxiang'),

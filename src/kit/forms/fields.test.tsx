@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi, afterEach } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IotTextField, IotTextFieldDevice } from './textFields';
 import { MeInputView } from './MeInputView';
 import { MeOnlyInputView } from './MeOnlyInputView';
@@ -118,6 +118,8 @@ describe('MeInputView choices', () => {
   });
 
   it('inputChoice: a tap on the second cell opens one picker, and its confirm fills the cell', async () => {
+    // A picker of the test before may still be closing on a loaded machine.
+    await waitFor(() => expect(screen.queryByTestId('single-picker')).toBeNull());
     render(<MeInputView title="执行结果" inputType="inputChoice" isRequired value="" list={['开', '关']} />);
     fireEvent.click(screen.getByTestId('me-input-second-执行结果'));
     await screen.findByTestId('single-picker');

@@ -84,8 +84,8 @@ export const IotTextField = observer(function IotTextField(p: IotTextFieldProps)
       <div
         style={{
           alignSelf: 'stretch',
-          marginRight: p.rightInset ?? 0,
-          padding: '10px 0',
+          // The underline runs the full width in every field; the text stops short of a button laid over its end.
+          padding: `10px ${p.rightInset ?? 0}px 10px 0`,
           ...iotUnderlineInputBorder(focus.focused ? c('color_text_common') : argb(0x20000000)),
         }}
       >
@@ -256,14 +256,18 @@ export interface IotTextFieldOtherProps {
   isRequired?: boolean;
   isPassword?: boolean;
   keyboardType?: KeyboardType;
-  inputWidth: number;
+  /** Width of the field in design units; absent, it fills the row after the caption. */
+  inputWidth?: number;
   showSendCode?: boolean;
   reserveButtonSpace?: boolean;
   onSendCode?: (empty: string) => void;
   onChanged?: (text: string) => void;
 }
 
-/** Caption at the left, right-aligned field at the right, optionally the send-code button. */
+/** Width of the caption column: every field of a form starts at the same place. */
+const CAPTION_WIDTH = 104;
+
+/** Caption at the left, the field from the caption column on, optionally the send-code button. */
 export const IotTextFieldOther = observer(function IotTextFieldOther(p: IotTextFieldOtherProps) {
   const buffer = useEditBuffer({ value: p.initialText ?? '', follow: true, onEdit: (t) => p.onChanged?.(t) });
   return (
@@ -276,13 +280,13 @@ export const IotTextFieldOther = observer(function IotTextFieldOther(p: IotTextF
         justifyContent: 'space-between',
       }}
     >
-      <div style={{ minWidth: sz.r(50), display: 'flex', justifyContent: 'flex-end', alignItems: 'center', flex: 'none' }}>
+      <div style={{ width: sz.r(CAPTION_WIDTH), display: 'flex', alignItems: 'center', flex: 'none', whiteSpace: 'nowrap' }}>
         <MeText title={p.isRequired ? '*' : ''} size={16} mcolor={0xfff65755} />
         <MeGap size={5} isHorizontal />
         <MeText title={p.title} size={16} fontWeight={500} color={c('title')} />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: sz.r(p.inputWidth), height: sz.r(40), padding: `0 ${sz.r(8.5)}px`, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
+        <div style={{ ...(p.inputWidth === undefined ? { flex: 1, minWidth: 0 } : { width: sz.r(p.inputWidth), flex: 'none' }), height: sz.r(40), display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
           <KitInput
             bind={buffer.bind}
             testId={`iot-text-other-${p.title}`}
@@ -292,7 +296,6 @@ export const IotTextFieldOther = observer(function IotTextFieldOther(p: IotTextF
             color={c('title')}
             placeholderColor={c('color_hint')}
             fontSize={sz.sp(15)}
-            align="right"
             onDone={() => undefined}
           />
         </div>
@@ -302,7 +305,7 @@ export const IotTextFieldOther = observer(function IotTextFieldOther(p: IotTextF
             <SendCodeButton onSendCode={p.onSendCode} />
           </>
         ) : (
-          <div style={{ height: 28, width: p.reserveButtonSpace ? 120 : 0 }} />
+          <div style={{ height: 28, width: p.reserveButtonSpace ? 120 : 0, flex: 'none' }} />
         )}
       </div>
     </div>

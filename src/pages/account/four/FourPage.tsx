@@ -8,6 +8,9 @@ import { openStoreReview } from '@/platform/openExternal';
 import { FourLogic } from './FourLogic';
 import { RowButtonView } from './RowButtonView';
 
+/** Texts of the user stay on their line inside the card, cut with an ellipsis. */
+const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
 const card: () => CSSProperties = () => ({ background: IotColor.whiteBlackBg, borderRadius: sz.r(7), margin: `${sz.r(12)}px ${sz.w(12)}px 0` });
 
 function Cell(p: { label: string; value: number; onTap: () => void }) {
@@ -58,12 +61,12 @@ export const FourPage = observer(function FourPage() {
             <div role="button" aria-label="更换头像" onClick={() => void logic.onAvatarTap()} style={{ width: sz.r(59), height: sz.r(59), borderRadius: sz.r(45), overflow: 'hidden', flexShrink: 0, cursor: 'pointer' }}>
               <MeImageLoad url={logic.avatarUrl} width={59} height={59} radius={45} placeholder="assets/images/default_head.png" reloadOnChange />
             </div>
-            <div role="button" data-testid="profile-area" onClick={open('/setPerson', { msg: '' })} style={{ flex: 1, marginLeft: sz.w(14), display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}>
-              <div style={{ display: 'flex', flexDirection: 'column' }}>
-                <span style={{ fontSize: sz.sp(17), fontWeight: 500, color: IotColor.colorUserTitle, maxWidth: sz.w(220), wordBreak: 'break-all' }}>{profile.phone ?? ''}</span>
-                {profile.email ? <span style={{ fontSize: sz.sp(14), color: IotColor.colorUserTitle, marginTop: sz.r(6) }}>{profile.email}</span> : null}
+            <div role="button" data-testid="profile-area" onClick={open('/setPerson', { msg: '' })} style={{ flex: 1, minWidth: 0, marginLeft: sz.w(14), display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}>
+              <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
+                <span style={{ ...oneLine, fontSize: sz.sp(17), fontWeight: 500, color: IotColor.colorUserTitle }}>{profile.phone ?? ''}</span>
+                {profile.email ? <span style={{ ...oneLine, fontSize: sz.sp(14), color: IotColor.colorUserTitle, marginTop: sz.r(6) }}>{profile.email}</span> : null}
               </div>
-              <LoadAssetImage name="iot_m_sz" width={sz.r(16)} height={sz.r(16)} />
+              <LoadAssetImage name="iot_m_sz" width={sz.r(16)} height={sz.r(16)} style={{ flexShrink: 0, marginLeft: sz.w(8) }} />
             </div>
           </div>
         </div>

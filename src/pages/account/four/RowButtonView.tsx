@@ -31,7 +31,8 @@ export function RowButtonView(props: { title: string; icon: string; onTap: () =>
       style={{ height: sz.r(65), borderRadius: sz.r(5), background: IotColor.whiteBlackBg, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${sz.w(15)}px`, cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div ref={pic}>
+        {/* A flex box: an image on its own line would sit on the text baseline, above the centre. */}
+        <div ref={pic} style={{ display: 'flex' }}>
           <LoadAssetImage name={icon} width={sz.r(15)} height={sz.r(15)} />
         </div>
         <div style={{ width: sz.w(10.5) }} />

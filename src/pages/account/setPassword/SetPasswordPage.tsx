@@ -23,12 +23,12 @@ const SetPasswordPage = observer(function SetPasswordPage() {
   const line = <MeHorizontalLine color={IotColorConfig.getColor('divider')} />;
   return (
     <FormPage title="密码修改" button="确认" onButton={() => logic.onConfirm()}>
-      <IotTextFieldOther title="原密码" hint="输入原密码" isPassword isRequired inputWidth={250.5} onChanged={(t) => logic.setOldPassword(t)} />
+      <IotTextFieldOther title="原密码" hint="输入原密码" isPassword isRequired onChanged={(t) => logic.setOldPassword(t)} />
       {line}
-      <IotTextFieldOther title="输入新密码" hint="输入新密码" isPassword isRequired inputWidth={250.5} onChanged={(t) => logic.setPassword(t)} />
+      <IotTextFieldOther title="输入新密码" hint="输入新密码" isPassword isRequired onChanged={(t) => logic.setPassword(t)} />
       <StrengthTip logic={logic} />
       {line}
-      <IotTextFieldOther title="确认密码" hint="再次输入新密码" isPassword isRequired inputWidth={250.5} onChanged={(t) => logic.setConfirmPassword(t)} />
+      <IotTextFieldOther title="确认密码" hint="再次输入新密码" isPassword isRequired onChanged={(t) => logic.setConfirmPassword(t)} />
     </FormPage>
   );
 });

@@ -15,8 +15,10 @@ const SetPhonePage = observer(function SetPhonePage() {
   return (
     <FormPage title="手机号修改" button="确认" onButton={() => logic.onConfirm()}>
       <div style={{ padding: `${sz.r(16)}px ${sz.w(12)}px`, fontSize: sz.sp(15), color: IotColor.content, lineHeight: 1.6 }}>
-        <div>更换手机后，下次登录可使用新手机号登录。当前手机号：</div>
-        <div data-testid="current-phone">{logic.currentPhone}</div>
+        <div>更换手机后，下次登录可使用新手机号登录。</div>
+        <div style={{ whiteSpace: 'nowrap' }}>
+          当前手机号：<span data-testid="current-phone">{logic.currentPhone}</span>
+        </div>
       </div>
       <CodeFormRows logic={logic} phoneLocked={false} />
     </FormPage>

@@ -16,18 +16,17 @@ export const CodeFormRows = observer(function CodeFormRows({ logic, phoneLocked 
           hint="请填写手机号码"
           isRequired
           keyboardType="phone"
-          inputWidth={250.5}
           initialText={phoneLocked ? logic.phone : undefined}
           onChanged={(t) => logic.setPhone(t)}
         />
       </div>
       {line}
       <div style={{ position: 'relative' }}>
-        <IotTextFieldOther title="图形验证码" hint="请输入验证码" isRequired keyboardType="text" inputWidth={130} reserveButtonSpace onChanged={(t) => logic.setCaptchaCode(t)} />
+        <IotTextFieldOther title="图形验证码" hint="请输入验证码" isRequired keyboardType="text" reserveButtonSpace onChanged={(t) => logic.setCaptchaCode(t)} />
         <CaptchaSlot onTap={() => logic.onCaptchaTap()} />
       </div>
       {line}
-      <IotTextFieldOther title="短信验证码" hint="请输入验证码" isRequired keyboardType="number" inputWidth={130} showSendCode onSendCode={() => void logic.onSendCode()} onChanged={(t) => logic.setSmsCode(t)} />
+      <IotTextFieldOther title="短信验证码" hint="请输入验证码" isRequired keyboardType="number" showSendCode onSendCode={() => void logic.onSendCode()} onChanged={(t) => logic.setSmsCode(t)} />
       {line}
     </>
   );

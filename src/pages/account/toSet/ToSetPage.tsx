@@ -4,19 +4,15 @@ import { diaDataModification } from '@/services/diaDataModification';
 import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
-import { GroupDetailRow, LoadAssetImage, MeCommonButton } from '@/kit';
+import { LoadAssetImage, MeCommonButton, MenuList, type MenuEntry } from '@/kit';
 import { SettingsPage } from '../shared/SettingsPage';
 import { ToSetLogic } from './ToSetLogic';
 
 export const controllers = [ToSetLogic];
 
-const heading = (title: string) => <GroupDetailRow title={title} value="" fontColor={IotColor.subTitle} showRow={false} show={false} />;
-
 const ToSetPage = observer(function ToSetPage() {
   const logic = Logics.put(ToSetLogic);
-  const row = (title: string, route: string, args: Record<string, unknown> = {}) => (
-    <GroupDetailRow key={title} title={title} value="" callback={() => void nav.push(route, args)} />
-  );
+  const row = (title: string, route: string, args: Record<string, unknown> = {}): MenuEntry => ({ title, onTap: () => void nav.push(route, args) });
   const gap = <div style={{ height: sz.r(16) }} />;
   return (
     <SettingsPage
@@ -30,16 +26,16 @@ const ToSetPage = observer(function ToSetPage() {
     >
       {() => (
         <div style={{ padding: `0 ${sz.w(12)}px` }}>
-          {gap}
-          {heading('安全设置')}
-          {row('手机号修改', '/setPhonePage', { msg: '' })}
-          {row('密码修改', '/changePasswordPage')}
-          {row('个人信息收集与使用清单', '/infoListPagePage')}
-          {row('个人信息第三方共享清单', '/thirdPartySdkPagePage')}
-          {gap}
-          {heading('通用设置')}
-          {row('地图设置', '/otherMapToChoicePage', { type: '1' })}
-          {row('视频播放策略', '/videoPlaybackStrategyPage')}
+          <MenuList
+            header="安全设置"
+            entries={[
+              row('手机号修改', '/setPhonePage', { msg: '' }),
+              row('密码修改', '/changePasswordPage'),
+              row('个人信息收集与使用清单', '/infoListPagePage'),
+              row('个人信息第三方共享清单', '/thirdPartySdkPagePage'),
+            ]}
+          />
+          <MenuList header="通用设置" entries={[row('地图设置', '/otherMapToChoicePage', { type: '1' }), row('视频播放策略', '/videoPlaybackStrategyPage')]} />
           {gap}
           <div
             role="button"

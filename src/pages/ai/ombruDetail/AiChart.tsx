@@ -4,7 +4,8 @@ import { IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { EChart, type ChartOption } from '@/kit/chart';
 import type { ModelsAttributesNewDataItems } from '@/records/models';
-import { valueTicks, areaColour, bottomLabel, bottomLabelSlots, chartStep, chartValue, leftLabel, lineColour, tooltipValue, valueRange } from './aiChartMath';
+import { chartStep, verticalGradient } from '@/kit/chart/scales';
+import { valueTicks, areaColour, bottomLabel, bottomLabelSlots, chartValue, leftLabel, lineColour, tooltipValue, valueRange } from './aiChartMath';
 
 export interface AiChartProps {
   /** Three texts; the second one's length widens the tooltip. */
@@ -124,17 +125,7 @@ function chartOption(p: AiChartProps, series: Series[], sorted: number[]): Chart
       lineStyle: { color: lineColour(p.index), width: 2, cap: 'round' },
       itemStyle: { color: IotColorConfig.getColor('color_text_common'), borderColor: '#FFFFFF', borderWidth: 1 },
       areaStyle: {
-        color: {
-          type: 'linear',
-          x: 0,
-          y: 0,
-          x2: 0,
-          y2: 1,
-          colorStops: [
-            { offset: 0, color: areaColour(p.index, 80) },
-            { offset: 1, color: lineColour(p.index, 10) },
-          ],
-        },
+        color: verticalGradient(areaColour(p.index, 80), lineColour(p.index, 10)),
       },
     })),
   };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { valueTicks, bottomLabel, bottomLabelSlots, chartStep, chartValue, leftLabel, lineColour, areaColour, tooltipValue, valueRange } from './aiChartMath';
+import { chartStep } from '@/kit/chart/scales';
+import { valueTicks, bottomLabel, bottomLabelSlots, chartValue, leftLabel, lineColour, areaColour, tooltipValue, valueRange } from './aiChartMath';
 
 describe('report chart rules', () => {
   it.each([

@@ -25,16 +25,6 @@ export function areaColour(index: number, alpha: number): string {
   return `rgba(${rgb(at(AREA_COLOURS, index))}, ${+(alpha / 255).toFixed(3)})`;
 }
 
-/** Label interval and grid spacing of the vertical axis for a value range (largest minus smallest). */
-export function chartStep(range: number): number {
-  if (range > 50000) return 50000;
-  if (range > 20000) return 20000;
-  if (range > 1000) return 1000;
-  if (range > 300) return 100;
-  if (range > 100) return 50;
-  return 10;
-}
-
 /** The vertical range: 10 below the smallest value up to the largest. */
 export function valueRange(values: readonly number[]): { min: number; max: number } {
   if (values.length === 0) return { min: -10, max: 0 };

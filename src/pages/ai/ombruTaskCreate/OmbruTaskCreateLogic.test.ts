@@ -129,6 +129,15 @@ describe('submitting', () => {
     expect(toast()).toEqual([missing]);
   });
 
+  it('clearing the time row keeps the last period; a second tap while the first is on its way sends nothing', async () => {
+    const logic = await filled('0');
+    logic.setCycle(1);
+    logic.setCycle(-1);
+    expect(logic.cycle).toBe('7');
+    await Promise.all([logic.aiAnalysisPost(), logic.aiAnalysisPost()]);
+    expect(seen.filter((s) => s.method === 'POST' && s.path === '/iot/ai/analysis')).toHaveLength(1);
+  });
+
   it('a type outside 0 to 3 runs no check and sends the type alone', async () => {
     const logic = await form({ aiType: '9' });
     await logic.aiAnalysisPost();

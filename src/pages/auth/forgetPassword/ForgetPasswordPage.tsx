@@ -45,7 +45,7 @@ const ForgetPasswordPage = observer(function ForgetPasswordPage() {
   const logic = Logics.put(ForgetPasswordLogic, route?.key ?? null);
   return (
     <div data-page="forgetPassword" style={{ height: '100%' }}>
-      <MeFutureBuilder load={() => logic.initData()} titleBar={<IotAppBar title="找回密码" />} builder={() => <ForgetBody logic={logic} />} />
+      <MeFutureBuilder load={() => logic.initData()} titleBar={<IotAppBar title="找回密码" keepPage={() => !logic.stepBack()} />} builder={() => <ForgetBody logic={logic} />} />
     </div>
   );
 });

@@ -37,7 +37,7 @@ export class LoginLogic {
   puzzleOpen = false;
   puzzleRound = 0;
   failedLogins = 0;
-  readonly countdown = new CodeCountdown();
+  readonly countdown = CodeCountdown.of(LoginLogic.logicName);
   private lastBackPress: number | null = null;
 
   constructor() {
@@ -197,8 +197,8 @@ export class LoginLogic {
     return false;
   }
 
+  /** The page went away; a running countdown goes on, to be found when the page opens again. */
   onClose(): void {
-    this.countdown.stop();
     runInAction(() => {
       appState.picUint8List = new Uint8Array(0);
     });

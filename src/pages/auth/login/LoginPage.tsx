@@ -7,7 +7,7 @@ import { useRoute } from '@/app/routeContext';
 import { IotColorConfig } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
-import { IotBackground, IotTabBar, MeFutureBuilder } from '@/kit';
+import { IotBackground, IotTabBar, MeFutureBuilder, TextLink } from '@/kit';
 import { IotTextField } from '@/kit/forms';
 import { SliderCaptcha } from '../captcha/SliderCaptcha';
 import { AgreementRow, CodeButton, EyeToggle, KeyboardHiding, MainButton, PictureSlot, WithAccessory } from '../shared/formParts';
@@ -78,9 +78,9 @@ const LoginBody = observer(function LoginBody({ logic }: { logic: LoginLogic }) 
             />
           </WithAccessory>
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', margin: `${sz.h(14)}px 0 ${sz.h(26)}px`, fontSize: sz.sp(14), color: c('content') }}>
-          <span role="link" onClick={() => void nav.push('/forgetPasswordPage', { msg: '' })}>忘记密码？</span>
-          <span role="link" onClick={() => void nav.push('/registerPage', { msg: '' })}>没有账号？</span>
+        <div style={{ display: 'flex', justifyContent: 'space-between', margin: `${sz.h(2)}px 0 ${sz.h(14)}px`, fontSize: sz.sp(14), color: c('content') }}>
+          <TextLink title="忘记密码？" onTap={() => void nav.push('/forgetPasswordPage', { msg: '' })} />
+          <TextLink title="没有账号？" onTap={() => void nav.push('/registerPage', { msg: '' })} />
         </div>
         <AgreementRow agreed={logic.agreed} onChange={logic.setAgreed} onOpen={(k) => void logic.openAgreement(k)} />
         <div style={{ marginTop: sz.h(20) }}>

@@ -91,6 +91,27 @@ describe.each([
   });
 });
 
+describe('the code countdown', () => {
+  it('carries on when the page is closed and opened again, so no second code goes out at once', async () => {
+    const first = open(ChangePasswordLogic);
+    first.setCaptchaCode('7K3P');
+    await first.sendTapped();
+    await settle();
+    const sends = sent.filter((s) => s.path === '/auth/personal/updsend').length;
+    expect(first.countdownSeconds).toBe(60);
+    first.onClose();
+    const again = new ChangePasswordLogic();
+    void again.initData();
+    expect(again.countdownSeconds).toBeGreaterThan(55);
+    again.setCaptchaCode('7K3P');
+    await again.sendTapped();
+    await settle();
+    expect(sent.filter((s) => s.path === '/auth/personal/updsend')).toHaveLength(sends);
+    // Another kind of page has a count of its own.
+    expect(new ForgetPasswordLogic().countdownSeconds).toBe(0);
+  });
+});
+
 describe('recovery steps', () => {
   it('"下一步" checks the phone, its account and the code, and the back key steps back with the input kept', async () => {
     const logic = open(ForgetPasswordLogic, {});

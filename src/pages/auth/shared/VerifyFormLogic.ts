@@ -19,7 +19,8 @@ export abstract class VerifyFormLogic {
   confirmPassword = '';
   strengthText = '';
   strengthColor = STRENGTH_WEAK;
-  readonly countdown = new CodeCountdown();
+  /** The count of this kind of page: it carries on when the page is closed and opened again. */
+  readonly countdown = CodeCountdown.of((this.constructor as { logicName?: string }).logicName ?? this.constructor.name);
 
   /** True where the number must already have an account (recovery, reset). */
   protected abstract readonly expectsAccount: boolean;
@@ -121,8 +122,8 @@ export abstract class VerifyFormLogic {
     return requestSmsCode(this.countdown, this.phone, this.expectsAccount ? 2 : 1, this.captchaCode, '手机号不能为空!');
   }
 
+  /** The page went away; a running countdown goes on, to be found when the page opens again. */
   onClose(): void {
-    this.countdown.stop();
     runInAction(() => {
       appState.picUint8List = new Uint8Array(0);
     });

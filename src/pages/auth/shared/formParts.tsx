@@ -4,7 +4,7 @@ import { appState } from '@/core/appState';
 import { useOneTap, type TapHandler } from '@/core/clickGuard';
 import { argb, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
-import { LoadAssetImage, MeCheckbox, MeCommonButton } from '@/kit';
+import { LoadAssetImage, MeCheckbox, MeCommonButton, MIN_TAP } from '@/kit';
 import { closeKeyBoard } from '@/kit/forms';
 import { PALE_BUTTON } from './rules';
 
@@ -93,14 +93,38 @@ export const StrengthTip = observer(function StrengthTip({ text, color }: { text
   );
 });
 
-/** The agreement box and its two links. */
+/**
+ * The agreement box and its two links. The whole row is the box's tap target, a finger high:
+ * a tap on its text ticks the box, a tap on a link opens that agreement instead.
+ */
 export const AgreementRow = observer(function AgreementRow(p: { agreed: boolean; onChange: (v: boolean) => void; onOpen: (kind: 'user' | 'privacy') => void }) {
   const link = (text: string, kind: 'user' | 'privacy') => (
-    <span role="link" onClick={() => p.onOpen(kind)} style={{ color: accent(), cursor: 'pointer' }}>{text}</span>
+    <span
+      role="link"
+      onClick={(e) => {
+        e.stopPropagation();
+        p.onOpen(kind);
+      }}
+      style={{ color: accent(), cursor: 'pointer' }}
+    >
+      {text}
+    </span>
   );
   return (
-    <div data-testid="agreement-row" style={{ display: 'flex', alignItems: 'center', fontSize: sz.sp(13), color: IotColorConfig.getColor('content') }}>
-      <MeCheckbox checkboxValue={p.agreed} callback={p.onChange} />
+    <div
+      data-testid="agreement-row"
+      onClick={() => p.onChange(!p.agreed)}
+      style={{ display: 'flex', alignItems: 'center', minHeight: MIN_TAP, fontSize: sz.sp(13), color: IotColorConfig.getColor('content'), cursor: 'pointer' }}
+    >
+      {/* The box reports its own taps; they must not reach the row as a second toggle. */}
+      <span
+        onClick={(e) => {
+          e.stopPropagation();
+          if (!(e.target as Element).closest('.adm-checkbox')) p.onChange(!p.agreed);
+        }}
+        style={{ display: 'inline-flex', alignItems: 'center', alignSelf: 'stretch', padding: '0 4px' }}>
+        <MeCheckbox checkboxValue={p.agreed} callback={p.onChange} />
+      </span>
       <span>
         已阅读并同意Verdelyn{link(' 用户服务协议', 'user')}与{link('隐私协议', 'privacy')}
       </span>

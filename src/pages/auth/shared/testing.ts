@@ -7,6 +7,7 @@ import { store } from '@/core/store';
 import { resetDemoUsers } from '@/demo/fixtures/users';
 import { demoServer } from '@/demo/node';
 import { memoryCredentialStore, setCredentialStore } from '@/platform/credentialStore';
+import { CodeCountdown } from './CodeCountdown';
 
 export interface SentRequest {
   method: string;
@@ -33,6 +34,7 @@ export function freshApp(route: string, values: Record<string, unknown> = {}) {
     appState.picUint8List = new Uint8Array(0);
   });
   Logics.resetForTests();
+  CodeCountdown.resetForTests();
   store.resetForTests(values);
   nav.setRouteFilter(() => true);
   nav.replaceAll(route);

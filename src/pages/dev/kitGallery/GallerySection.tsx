@@ -19,11 +19,11 @@ export const Row = ({ children, gap = 10 }: { children: ReactNode; gap?: number 
 );
 
 /** Buttons that open routes no screen opens yet: [label, route, arguments]. */
-export function RouteButtons({ entries }: { entries: readonly (readonly [string, string, Record<string, unknown>])[] }) {
+export function RouteButtons({ entries }: { entries: readonly (readonly [title: string, route: string, args?: unknown])[] }) {
   return (
     <Row>
       {entries.map(([title, route, args]) => (
-        <MeCommonButton key={route} title={title} testId={`gallery-open-${route}`} onTap={() => void nav.push(route, args)} fontSize={13} color="#00B389" height={30} borderRadius={15} style={{ width: 'auto', padding: '0 12px' }} />
+        <MeCommonButton key={title} title={title} testId={`gallery-open-${route}`} onTap={() => void nav.push(route, args)} fontSize={13} color="#00B389" height={30} borderRadius={15} style={{ width: 'auto', padding: '0 12px' }} />
       ))}
     </Row>
   );

@@ -93,7 +93,8 @@ function TileBlock() {
         <IotSensor onTap={tap} title="90" label="风向" unit="°" icon="iot_def" alarmInfo={[null, null]} />
         <IotSensor onTap={tap} title="-" label="光照强度" unit="Lux" icon="/profile/device/gz.png" alarmInfo={[null, 60000]} />
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
+      {/* Group tiles have no padding of their own: a group card lays them out inside its own. */}
+      <div data-testid="group-tiles" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, padding: '20px 15px', background: IotColor.whiteBlackBg, borderRadius: 8 }}>
         <IotSensorGroup onTap={tap} title="128" label="土壤氮" unit="mg/kg" icon="iot_def" alarmInfo={[null, 120]} />
         <IotSensorGroup onTap={tap} title="31.5" label="土壤水分" unit="%" icon="iot_def" alarmInfo={[20, 40]} />
       </div>

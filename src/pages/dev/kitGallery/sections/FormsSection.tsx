@@ -103,7 +103,6 @@ export const FormsSection = observer(function FormsSection() {
         <IotTextFieldOther
           title="验证码"
           hint="请输入验证码"
-          inputWidth={130}
           isRequired
           showSendCode
           onSendCode={() => {

@@ -16,12 +16,13 @@ import { DroughtSection } from './DroughtSection';
 import { FormsSection } from './FormsSection';
 import { DeviceWidgetsASection } from './DeviceWidgetsASection';
 import { DeviceWidgetsBSection } from './DeviceWidgetsBSection';
+import { RoutesSection } from './RoutesSection';
 import { DeviceDetailsSection } from './DeviceDetailsSection';
-import { RouteSection } from './RouteSection';
 import { SceneCardsSection } from './SceneCardsSection';
 
 /** Every section of the gallery, in order; one line per section file. */
 export const kitGallerySections: ComponentType[] = [
+  RoutesSection,
   TextSection,
   ButtonSection,
   FrameSection,
@@ -40,6 +41,5 @@ export const kitGallerySections: ComponentType[] = [
   DeviceWidgetsASection,
   DeviceWidgetsBSection,
   DeviceDetailsSection,
-  RouteSection,
   SceneCardsSection,
 ];

@@ -10,7 +10,7 @@ export const controllers = [ThirdPartySdkPageLogic];
 const TITLE = '第三方SDK及类似应用程序说明';
 
 /** The outside software kits in the app and what they collect. */
-export function ThirdPartySdkPage() {
+export function ThirdPartySdkTable() {
   const last = SDK_ROWS.length - 1;
   return (
     <div style={{ textAlign: 'left' }}>
@@ -46,10 +46,10 @@ export function ThirdPartySdkPage() {
   );
 }
 
-export default function ThirdPartySdkPagePage() {
+export default function ThirdPartySdkPage() {
   return (
     <ListFrame title={TITLE}>
-      <ThirdPartySdkPage />
+      <ThirdPartySdkTable />
     </ListFrame>
   );
 }

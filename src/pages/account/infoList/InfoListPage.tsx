@@ -19,7 +19,7 @@ const Cols = () => (
 const table = { width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed', fontSize: sz.sp(13) } as const;
 
 /** The list of personal information the app collects. */
-export function InfoListPage({ data = INFO_LIST }: { data?: readonly Record<string, string>[] }) {
+export function InfoListTable({ data = INFO_LIST }: { data?: readonly Record<string, string>[] }) {
   return (
     <>
       <table style={table}>
@@ -49,10 +49,10 @@ export function InfoListPage({ data = INFO_LIST }: { data?: readonly Record<stri
   );
 }
 
-export default function InfoListPagePage() {
+export default function InfoListPage() {
   return (
     <ListFrame title="KorvaneVerdelyn个人信息收集清单">
-      <InfoListPage />
+      <InfoListTable />
     </ListFrame>
   );
 }

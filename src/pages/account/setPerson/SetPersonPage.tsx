@@ -7,7 +7,7 @@ import { SetPersonLogic } from './SetPersonLogic';
 
 export const controllers = [SetPersonLogic];
 
-const SetPerson = observer(function SetPerson() {
+const SetPersonPage = observer(function SetPersonPage() {
   const logic = Logics.put(SetPersonLogic);
   const four = Logics.put(FourLogic);
   return (
@@ -16,7 +16,6 @@ const SetPerson = observer(function SetPerson() {
         title="电子邮箱"
         hint="输入电子邮箱"
         keyboardType="text"
-        inputWidth={250.5}
         initialText={four.state.userProfile.email ?? ''}
         onChanged={(t) => logic.setEmail(t)}
       />
@@ -24,4 +23,4 @@ const SetPerson = observer(function SetPerson() {
   );
 });
 
-export default SetPerson;
+export default SetPersonPage;

@@ -1,0 +1,14 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+/** The Android and iOS projects: the app's identity and the web build they carry. */
+const config: CapacitorConfig = {
+  appId: 'cn.korvane.verdelyn',
+  appName: 'Verdelyn',
+  webDir: 'dist',
+  plugins: {
+    // Replies go through the web view's own HTTP: the native one decodes JSON and loses digits.
+    CapacitorHttp: { enabled: false },
+  },
+};
+
+export default config;

@@ -1,0 +1,67 @@
+import { expect, test, type Page } from '@playwright/test';
+import { pushRoute, signedIn, stackNames } from './support';
+
+const shots = 'test-results/monitoring';
+const STATION = '1732910284711292930';
+
+/** The page on screen of the carousel (antd-mobile keeps loop copies off screen). */
+const onScreen = (page: Page) => page.locator('[data-testid="banner-bars"] [data-on="true"]');
+
+/** The carousel follows touches only, so the swipe is sent as one. */
+async function swipeLeft(page: Page): Promise<void> {
+  const box = (await page.locator('.adm-swiper').boundingBox())!;
+  const y = box.y + 390;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.x + 320);
+  for (let x = 300; x >= 40; x -= 26) await touch('touchMove', box.x + x);
+  await touch('touchEnd', 0);
+  await cdp.detach();
+}
+
+test.beforeEach(async ({ page }) => signedIn(page));
+
+test('the station gauge opens the monitoring details: chart, alarms, frost, and a swipe to the next quantity', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await pushRoute(page, '/deviceDetailsPage', { id: STATION, fromHome: false });
+  await expect(page.getByTestId('gauge-card')).toBeVisible();
+  await page.getByTestId('gauge-card').click({ position: { x: 187, y: 110 } });
+
+  await expect.poll(() => stackNames(page)).toContain('/monitoringDetailsPage');
+  const monitor = page.locator('[data-page="monitoringDetails"]');
+  await expect(monitor.getByText('监测详情')).toBeVisible();
+  const first = monitor.locator('.adm-swiper-item [data-series="airTemperature"]').filter({ has: page.getByTestId('temperature-chart') });
+  await expect(first.getByText('空气温度监测记录')).toBeVisible();
+  await expect(first.getByText('单位：℃')).toBeVisible();
+  await expect(first.locator('[data-tile-kind="average"]')).toContainText('平均空气温度');
+  await expect(first.locator('canvas')).toHaveCount(1);
+  await expect(first.getByTestId('alarm-section')).toContainText('空气温度告警记录');
+  await expect(first.locator('[data-alarm-card]').first()).toBeVisible();
+  await expect(first.getByTestId('frost-current')).toContainText('3.5%');
+  await expect(first.getByTestId('frost-future')).toContainText('12.0%');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/air-temperature.png` });
+
+  await first.getByTestId('frost-future').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/frost.png` });
+
+  const bars = page.locator('[data-testid="banner-bars"] span');
+  const before = await bars.evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-on') === 'true'));
+  await swipeLeft(page);
+  await expect.poll(() => bars.evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-on') === 'true'))).toBe((before + 1) % (await bars.count()));
+  await expect(onScreen(page)).toHaveCount(1);
+  const next = monitor.locator('.adm-swiper-item').filter({ has: page.getByTestId('temperature-chart') });
+  await expect(next).toHaveCount(1);
+  await expect(next.getByTestId('frost-section')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/next-quantity.png` });
+});
+
+test('a device without series shows the empty view', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await pushRoute(page, '/monitoringDetailsPage', { id: '1732910284711292933', key: 'soilNitrogen', keys: 'soilNitrogen', startTime: '2026-12-01 08:00' });
+  await expect(page.getByText('您还没有监测信息~')).toBeVisible({ timeout: 5000 });
+});

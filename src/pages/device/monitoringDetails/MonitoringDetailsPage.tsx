@@ -1,0 +1,143 @@
+import { Swiper } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { nav } from '@/app/navigator';
+import { useRouteArgs } from '@/app/routeContext';
+import { routes } from '@/app/routes';
+import { IotColor } from '@/core/colors';
+import { realText } from '@/core/json';
+import { Logics } from '@/core/logicRegistry';
+import { sz } from '@/core/scale';
+import { showToast } from '@/core/toast';
+import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
+import { IotAppBar, MeFutureBuilder, MeTip } from '@/kit';
+import { RingProgressBar } from '@/widgets/ProgressViews';
+import { IotMOnitorAlarm } from '@/widgets/RecentAlarms';
+import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
+import { MonitoringDetailsLogic } from './MonitoringDetailsLogic';
+import { TemperatureChart } from './TemperatureChart';
+import { spotsOf } from './temperatureChart';
+
+export const controllers = [MonitoringDetailsLogic, DeviceDetailsLogic];
+
+type L = { logic: MonitoringDetailsLogic };
+
+const FILL: readonly [number, number] = [0x2336b99a, 0x7000b389];
+const card: CSSProperties = { margin: `${sz.r(10)}px 0`, padding: sz.r(12), background: IotColor.whiteBlackBg, borderRadius: sz.r(8) };
+
+/** The log pages come with the dashboard; until then "更多" says so instead of opening a blank page. */
+function openLog(name: string, args: Record<string, unknown>): void {
+  if (name in routes) void nav.push(name, args);
+  else showToast('该功能暂未开放');
+}
+
+const FrostRing = observer(function FrostRing({ value, caption }: { value: number; caption: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: sz.w(12) }}>
+      <RingProgressBar radius={sz.r(26)} backgroundColor={0xffeeeeee} progressColor={0xff00b389} strokeWidth={sz.r(5)} textColor={0xff333333} fontSize={sz.sp(12)} value={Math.trunc(value)} />
+      <span style={{ flex: 1, fontSize: sz.sp(14), color: IotColor.title }}>{caption}</span>
+      <span style={{ fontSize: sz.sp(18), fontWeight: 600, color: IotColor.colorTextCommon }}>{`${realText(value)}%`}</span>
+    </div>
+  );
+});
+
+const FrostSection = observer(function FrostSection({ logic }: L) {
+  return (
+    <section data-testid="frost-section" style={{ marginTop: sz.r(12) }}>
+      <MeTip title="霜冻预警" buttonText="" showRecent={false} callback={() => {}} />
+      <div style={card} data-testid="frost-current">
+        <FrostRing value={logic.currentProbability} caption="当前霜冻概率" />
+      </div>
+      <div style={card} data-testid="frost-future">
+        <div style={{ fontSize: sz.sp(15), fontWeight: 600, color: IotColor.title, marginBottom: sz.r(8) }}>24小时预测</div>
+        <FrostRing value={logic.futureProbability} caption="未来24小时概率" />
+      </div>
+    </section>
+  );
+});
+
+/** One quantity: its recent chart, its alarms and, for air temperature, the frost warning. */
+const SeriesPage = observer(function SeriesPage({ logic, i }: L & { i: number }) {
+  const series = logic.seriesList[i];
+  const name = series?.name ?? '';
+  const { title, alarmEnabled } = logic.titleOf(name);
+  const onScreen = i === logic.relbannerPos;
+  const alarms = logic.index === -1 && logic.detailsLogic.logTabsEnabled && alarmEnabled;
+  return (
+    <div data-series={name} style={{ height: '100%', overflowY: 'auto', padding: `${sz.r(12)}px ${sz.w(10)}px ${sz.r(40)}px`, boxSizing: 'border-box' }}>
+      <MeTip
+        title={`${title[0]}监测记录`}
+        buttonText="更多"
+        showRecent
+        callback={() => openLog('/monitorLogPage', { id: logic.id, keys: logic.shownName, startTime: logic.startTimeText, endTime: logic.lastLabel })}
+      />
+      {onScreen && (
+        <div style={card}>
+          <TemperatureChart title={title} values={spotsOf(series?.data)} fillColors={FILL} labels={logic.xAxisLabels} />
+        </div>
+      )}
+      {alarms && (
+        <section data-testid="alarm-section" style={{ marginTop: sz.r(12) }}>
+          <MeTip title={`${title[0]}告警记录`} buttonText="更多" showRecent callback={() => openLog('/alarmLogPage', { id: logic.id, keys: logic.shownName, endTime: logic.alarmEndTime })} />
+          {onScreen && (
+            <div style={{ margin: `${sz.r(10)}px -${sz.w(16)}px 0` }}>
+              <IotMOnitorAlarm keys={name} />
+            </div>
+          )}
+        </section>
+      )}
+      {onScreen && name === 'airTemperature' && logic.frostShown && <FrostSection logic={logic} />}
+    </div>
+  );
+});
+
+const Bars = observer(function Bars({ total, current }: { total: number; current: number }) {
+  return (
+    <div data-testid="banner-bars" style={{ position: 'absolute', bottom: sz.r(10), left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: sz.w(5), pointerEvents: 'none' }}>
+      {Array.from({ length: total }, (_, i) => (
+        <span key={i} data-on={i === current} style={{ width: sz.w(i === current ? 15 : 7), height: sz.w(7), borderRadius: sz.w(4), background: i === current ? IotColor.colorTextCommon : IotColor.pointColor }} />
+      ))}
+    </div>
+  );
+});
+
+const Body = observer(function Body({ logic }: L) {
+  if (logic.seriesList.length > 0) {
+    return (
+      <Swiper
+        data-testid="monitor-swiper"
+        loop
+        autoplay={false}
+        defaultIndex={logic.keyPos}
+        onIndexChange={(p) => logic.setBannerPos(p)}
+        indicator={(total, current) => <Bars total={total} current={current} />}
+        style={{ '--height': '100%', height: '100%' } as CSSProperties}
+      >
+        {logic.seriesList.map((s, i) => (
+          <Swiper.Item key={`${s.name ?? ''}-${i}`}>
+            <SeriesPage logic={logic} i={i} />
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    );
+  }
+  if (logic.isLoading) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
+  return <div style={{ paddingTop: sz.r(120) }}>{iotbuildEmpty(150, { tip: '您还没有监测信息~' })}</div>;
+});
+
+const MonitoringDetailsPage = observer(function MonitoringDetailsPage() {
+  const logic = Logics.put(MonitoringDetailsLogic);
+  const args = useRouteArgs<unknown>();
+  return (
+    <div data-page="monitoringDetails" style={{ height: '100%' }}>
+      <MeFutureBuilder
+        titleBar={<IotAppBar title="监测详情" backgroundColor={IotColor.whiteBlackBg} />}
+        backgroundColor={IotColor.mainBg}
+        load={() => logic.initData(args)}
+        builder={() => <Body logic={logic} />}
+      />
+    </div>
+  );
+});
+
+export default MonitoringDetailsPage;
