@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { API, fail, latency, ok } from '../reply';
-import { chosenMapConfig, demoMap, mapDevices } from '../stores/map';
+import { chosenMapConfig, demoMap, largeFarm, mapDevices } from '../stores/map';
 
 /** The map tab: the chosen platform's configuration and the positioned devices. */
 export const mapHandlers = [
@@ -25,7 +25,9 @@ export const mapHandlers = [
   }),
   http.get(`${API}/iot/api/devices/simple/map`, async () => {
     await latency();
-    const items = mapDevices();
+    // The large-farm benchmark asks for thousands of devices through a flag in the page's storage.
+    const large = typeof localStorage === 'undefined' ? 0 : Number(localStorage.getItem('demoLargeFarm') ?? 0);
+    const items = large > 0 ? largeFarm(large) : mapDevices();
     return ok({ total: items.length, items });
   }),
 ];

@@ -65,3 +65,20 @@ export function mapDevices(): Record<string, unknown>[] {
     .filter((d) => d.claimed && d.displayed)
     .map((d) => ({ id: d.id, name: d.name, address: d.address, online: d.online, productTypeCode: d.productTypeCode, productModel: d.productModel, productModelPic: d.productModelPic, thirdConfigId: d.thirdConfigId, thirdId: d.thirdId, latitude: d.latitude, longitude: d.longitude, source: d.source, hasGroup: d.id === MAP_GROUP_DEVICE, type: 'DEVICE' }));
 }
+
+/** A large farm for the map benchmark: `n` devices spread over a few square kilometres. */
+export function largeFarm(n: number): Record<string, unknown>[] {
+  const kinds = ['QX', 'TR', 'CQ', 'BZ', 'SP', 'KZ'];
+  return Array.from({ length: n }, (_, i) => ({
+    id: `9${String(i).padStart(8, '0')}`,
+    name: `大田设备${i + 1}`,
+    address: '四川省成都市郫都区德源街道',
+    online: i % 9 === 0 ? '0' : '1',
+    productTypeCode: kinds[i % kinds.length],
+    productModelPic: '/profile/model/device-tr-5.png',
+    latitude: 30.78 + ((i * 7919) % 1000) / 20000,
+    longitude: 103.86 + ((i * 104729) % 1000) / 16000,
+    hasGroup: false,
+    type: 'DEVICE',
+  }));
+}

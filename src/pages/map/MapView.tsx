@@ -104,6 +104,9 @@ function tileLayer(spec: TileLayerSpec): L.TileLayer {
   return layer;
 }
 
+/** Markers made per task while a large farm is drawn. */
+const MARKER_SLICE = 500;
+
 const STATE_PIC: Record<string, string> = { '1': 'map_back_online', '0': 'map_back_offline' };
 const statePic = (online: unknown) => STATE_PIC[String(online)] ?? 'map_back_noline';
 const escapeAttr = (s: string) => s.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -275,10 +278,10 @@ export function MapView({ source, onMarkerTap, onTap, phoneHtml, phoneCentred = 
         lines.addTo(m);
       }
       if (source.devices) {
-        cluster = L.markerClusterGroup({ chunkedLoading: true, showCoverageOnHover: false, maxClusterRadius: 48, spiderfyOnMaxZoom: true });
+        cluster = L.markerClusterGroup({ chunkedLoading: true, chunkInterval: 40, chunkDelay: 16, showCoverageOnHover: false, maxClusterRadius: 48, spiderfyOnMaxZoom: true });
         cluster.addTo(m);
       }
-      drawMarkers();
+      void drawMarkers();
       drawPhone();
       drawPosition();
     };
@@ -291,18 +294,28 @@ export function MapView({ source, onMarkerTap, onTap, phoneHtml, phoneCentred = 
       for (const t of tiles) t.addTo(map);
     };
 
-    const drawMarkers = () => {
+    // Markers are made a slice per task, after the few model pictures are resolved once, so a
+    // large farm never blocks the page in one long task.
+    let drawing = 0;
+    const drawMarkers = async () => {
       if (!cluster) return;
       const c = cluster;
+      const run = ++drawing;
       c.clearLayers();
+      const shown = (source.devices ?? []).filter((d) => d.latitude != null && d.latitude > 1 && d.longitude != null);
+      const pics = new Map<string, string | null>();
+      await Promise.all([...new Set(shown.map((d) => d.productModelPic ?? ''))].map(async (path) => pics.set(path, await preview(path))));
       const markers: L.Marker[] = [];
-      for (const d of source.devices ?? []) {
-        if (!(d.latitude != null && d.latitude > 1 && d.longitude != null)) continue;
-        const marker = L.marker([d.latitude, d.longitude], { icon: markerIcon(d, null), keyboard: false });
-        marker.on('click', () => tap.current?.(d));
-        void preview(d.productModelPic ?? '').then((pic) => pic && live && marker.setIcon(markerIcon(d, pic)));
-        markers.push(marker);
+      for (let i = 0; i < shown.length; i += MARKER_SLICE) {
+        if (i > 0) await new Promise((r) => setTimeout(r, 0));
+        if (run !== drawing || !live) return;
+        for (const d of shown.slice(i, i + MARKER_SLICE)) {
+          const marker = L.marker([d.latitude!, d.longitude!], { icon: markerIcon(d, pics.get(d.productModelPic ?? '') ?? null), keyboard: false });
+          marker.on('click', () => tap.current?.(d));
+          markers.push(marker);
+        }
       }
+      // The cluster adds them in short chunks of its own.
       c.addLayers(markers);
     };
 
@@ -325,7 +338,7 @@ export function MapView({ source, onMarkerTap, onTap, phoneHtml, phoneCentred = 
     const stops = [
       reaction(() => source.config.projection, () => build(source.config)),
       reaction(() => source.config, (c) => setTiles(c)),
-      reaction(() => [source.markersVersion, source.devices?.length], drawMarkers),
+      reaction(() => [source.markersVersion, source.devices?.length], () => void drawMarkers()),
       reaction(() => source.phoneMarker, drawPhone),
       reaction(() => source.marker, drawPosition),
       reaction(() => source.polylines?.length, () => lines?.layout()),

@@ -1,0 +1,92 @@
+/**
+ * The map tab with a large farm: builds the demo, serves it, and in headless Chromium at
+ * 375 x 821 with 4x CPU slow-down opens the map tab with N devices (the demo's large-farm flag),
+ * then pans and zooms. Prints the longest main-thread task and how many went over 100 ms while
+ * the tab opened and while the map moved, as medians over the runs.
+ *
+ *   npm run bench:map -- [DEVICES] [RUNS]
+ */
+import { execFileSync, spawn } from 'node:child_process';
+import { chromium } from '@playwright/test';
+
+const [devicesArg = '5000', runsArg = '3'] = process.argv.slice(2);
+const devices = Number(devicesArg);
+const runs = Number(runsArg);
+const dir = 'bench-out/map';
+const port = 4393;
+
+execFileSync('node_modules/.bin/vite', ['build', '--outDir', dir, '--emptyOutDir'], { stdio: 'ignore', env: { ...process.env, VITE_API_BASE: '' } });
+const server = spawn('node_modules/.bin/vite', ['preview', '--outDir', dir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], { stdio: 'ignore' });
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function waitUp(): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('preview did not start');
+}
+
+async function once(): Promise<{ open: number[]; move: number[] }> {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 821 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  // A string, not a function: the bench runs through tsx, whose helpers do not exist in the page.
+  await ctx.addInitScript(`
+    const put = (k, v) => localStorage.setItem('CapacitorStorage.kv.' + k, JSON.stringify(v));
+    put('FIRSTINAPP', true);
+    put('accessToken', 'demo-13800138000-1');
+    put('phone', '13800138000');
+    put('currentAccount', { phone: '13800138000', remark: null, avatar: null });
+    localStorage.setItem('demoLargeFarm', '${devices}');
+    window.__tasks = [];
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__tasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
+  `);
+  const page = await ctx.newPage();
+  await page.goto(`http://127.0.0.1:${port}/`);
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  try {
+    await page.locator('.adm-tab-bar-item').first().waitFor({ timeout: 30_000 });
+  } catch (e) {
+    console.error(page.url(), (await page.locator('body').innerText()).slice(0, 200));
+    throw e;
+  }
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const take = () => page.evaluate('window.__tasks.splice(0)') as Promise<number[]>;
+  await take();
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
+  await page.locator('.marker-cluster, .map-device-marker').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(3000);
+  const open = await take();
+  for (let i = 0; i < 3; i++) {
+    await page.mouse.move(190, 420);
+    await page.mouse.down();
+    await page.mouse.move(120, 360, { steps: 8 });
+    await page.mouse.up();
+    await page.mouse.wheel(0, i % 2 ? 300 : -300);
+    await page.waitForTimeout(1200);
+  }
+  const move = await take();
+  await browser.close();
+  return { open, move };
+}
+
+try {
+  await waitUp();
+  const results: { open: number[]; move: number[] }[] = [];
+  for (let i = 0; i < runs; i++) results.push(await once());
+  const row = (name: string, pick: (r: { open: number[]; move: number[] }) => number[]) => {
+    const longest = median(results.map((r) => Math.max(0, ...pick(r))));
+    const over = median(results.map((r) => pick(r).filter((d) => d > 100).length));
+    console.log(`${name}: longest task ${Math.round(longest)} ms, tasks over 100 ms: ${over}`);
+  };
+  console.log(`map tab, ${devices} devices, 4x CPU slow-down, median of ${runs}`);
+  row('opening the tab', (r) => r.open);
+  row('panning and zooming', (r) => r.move);
+} finally {
+  server.kill();
+}
