@@ -4,7 +4,7 @@ import { pushRoute, signedIn, stackNames, waitForDemo, watchDemo } from './suppo
 const shots = 'test-results/device-settings';
 const BASE = 1732910284711292930n;
 const idOf = (n: number) => String(BASE + BigInt(n));
-const DEVICE = { station: 0, insect: 1, sharedStation: 22, sharedTrap: 23 } as const;
+const DEVICE = { station: 0, insect: 1, cabinet: 8, sharedStation: 22, sharedTrap: 23 } as const;
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 
@@ -76,4 +76,83 @@ test('removing a received device stops receiving it and closes settings and deta
   await page.getByText('移除', { exact: true }).click();
   await stop;
   await expect.poll(() => stackNames(page)).toEqual(['/']);
+});
+
+test('group assignment from the settings: ticks the device’s groups, keeps ticks across tabs and saves', async ({ page }) => {
+  await watchDemo(page);
+  await openSettings(page, DEVICE.station);
+  await page.getByTestId('device-to-set').getByText('设备分组').click();
+  const list = page.getByTestId('group-assignment');
+  await expect(list.locator('[data-group="1号大棚"]')).toHaveAttribute('data-checked', 'true');
+  await list.locator('[data-group="2号大棚"]').click();
+  await page.getByText('蒲江茶园', { exact: true }).click();
+  await expect(list.locator('[data-group="东坡茶区"]')).toBeVisible();
+  await page.getByText('郫都基地', { exact: true }).click();
+  await expect(list.locator('[data-group="2号大棚"]')).toHaveAttribute('data-checked', 'true');
+  await page.screenshot({ path: `${shots}/groups.png` });
+  const save = waitForDemo(page, (r) => r.url().endsWith('/iot/devicegroup/batch/device'));
+  await page.locator('[data-page="设备分组"]').getByText('确认', { exact: true }).click();
+  const body = (await save).postDataJSON() as { deviceId: string; groupDeviceList: { groupId: string }[] };
+  expect(body.deviceId).toBe(idOf(DEVICE.station));
+  expect(body.groupDeviceList.map((g) => g.groupId)).toEqual(['12', '121', '122']);
+  await expect(toast(page, '操作成功')).toBeVisible();
+});
+
+test('sharing: rule, operations, copy link and poster', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await watchDemo(page);
+  await openSettings(page, DEVICE.cabinet);
+  await page.getByTestId('device-to-set').getByText('共享设备').click();
+  const shared = page.locator('[data-page="共享设备"]');
+  await expect(shared.getByText('排风扇')).toBeVisible();
+  await expect(shared.getByText('已选择 0/3')).toBeVisible();
+  await shared.getByTestId('choose-all').click();
+  await expect(shared.getByText('已选择 3/3')).toBeVisible();
+  await shared.locator('[data-attribute="resetAlarm-svc"]').click();
+  await shared.locator('[data-rule="expiring"]').click();
+  await page.screenshot({ path: `${shots}/share.png` });
+
+  const copy = waitForDemo(page, (r) => r.url().endsWith('/iot/api/devices/share/info'));
+  await shared.getByText('复制链接').click();
+  const body = (await copy).postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({ deviceId: idOf(DEVICE.cabinet), type: '1', accessedAttributes: ['fanSwitch-svc', 'workMode-svc'] });
+  await expect(toast(page, '已复制到剪切板')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\/iot\.example\.cn\/share\//);
+
+  await shared.getByText('共享海报').click();
+  const poster = page.getByTestId('share-poster');
+  await expect(poster).toBeVisible();
+  await expect(poster.getByText(/^有效期至\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeVisible();
+  await expect(poster.getByRole('img', { name: '共享二维码' })).toBeVisible();
+  await page.screenshot({ path: `${shots}/poster.png` });
+  const download = page.waitForEvent('download');
+  await page.getByText('保存', { exact: true }).click();
+  expect((await download).suggestedFilename()).toBe('quenlaro.png');
+  await expect(toast(page, '已保存到相册！')).toBeVisible();
+  await expect(poster).toHaveCount(0);
+});
+
+test('alarm settings: a wrong threshold pair is refused, a right one saves every row', async ({ page }) => {
+  await watchDemo(page);
+  await openSettings(page, DEVICE.station);
+  await page.getByTestId('device-to-set').getByText('告警设置').click();
+  const rows = page.getByTestId('alarm-setting');
+  await expect(rows.locator('[data-alarm-row="airTemperature"]')).toContainText('2.0~10.0℃');
+  await expect(rows.locator('[data-alarm-row="windSpeed"]')).toContainText('-~-m/s');
+  await page.screenshot({ path: `${shots}/alarms.png` });
+  await rows.locator('[data-alarm-row="airTemperature"]').click();
+  await expect(page.getByText('注：请输入-40.0与80.0之间的1位小数')).toBeVisible();
+  await page.getByTestId('alarm-low').fill('50');
+  await page.getByTestId('alarm-high').fill('10');
+  await page.getByRole('dialog', { name: '空气温度' }).getByText('确认', { exact: true }).click();
+  await expect(toast(page, '输入有误，请检查')).toBeVisible();
+  await page.screenshot({ path: `${shots}/alarm-wrong.png` });
+  await page.getByTestId('alarm-low').fill('');
+  await page.getByTestId('alarm-high').fill('35');
+  const save = waitForDemo(page, (r) => r.method() === 'POST' && r.url().includes('/iot/api/alarmsettings/device/'));
+  await page.getByRole('dialog', { name: '空气温度' }).getByText('确认', { exact: true }).click();
+  const body = (await save).postDataJSON() as { key: string; logic?: unknown }[];
+  expect(body.map((r) => r.key)).toEqual(['airTemperature', 'airHumidity', 'windSpeed', 'windDirection']);
+  expect(body[0].logic).toEqual({ greater: 35 });
+  await expect(rows.locator('[data-alarm-row="airTemperature"]')).toContainText('-~35.0℃');
 });

@@ -129,10 +129,22 @@ export const routes: Record<string, PageLoader> = {
   '/bindingDevicePage': () => import('@/pages/devices/bindingDevice/BindingDevicePage'),
   // DeviceManagementLogic
   '/deviceManagementPage': () => import('@/pages/devices/deviceManagement/DeviceManagementPage'),
+  // SetGroupManagementLogic
+  '/setGroupManagementPage': () => import('@/pages/device/setGroupManagement/SetGroupManagementPage'),
+  // ToSharingManagementLogic
+  '/toSharingManagementPage': () => import('@/pages/device/toSharingManagement/ToSharingManagementPage'),
+  // AlarmSettingLogic (on the details page's DeviceDetailsLogic)
+  '/alarmSettingPage': () => import('@/pages/device/alarmSetting/AlarmSettingPage'),
   // DeviceToSetLogic (on the details page's DeviceDetailsLogic)
   '/deviceToSetPage': () => import('@/pages/device/deviceToSet/DeviceToSetPage'),
   // SharingManagementLogic
   '/sharingManagementPage': () => import('@/pages/devices/sharingManagement/SharingManagementPage'),
+  // IotDeviceManagementLogic
+  '/iotDeviceManagementPage': () => import('@/pages/management/deviceManagement/IotDeviceManagementPage'),
+  // IotDeviceSearchLogic
+  '/iotDeviceSearchPage': () => import('@/pages/management/deviceSearch/IotDeviceSearchPage'),
+  // IotDeviceSearchResultLogic
+  '/iotDeviceSearchResultPage': () => import('@/pages/management/searchResult/IotDeviceSearchResultPage'),
   // The widget gallery: only in builds that run on the demo back end.
   ...(import.meta.env.VITE_API_BASE
     ? {}

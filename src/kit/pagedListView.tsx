@@ -12,6 +12,9 @@ export interface PagedListViewProps<T> {
   onLoadMore: () => Promise<boolean>;
   renderItem: (item: T, index: number) => ReactNode;
   itemKey: (item: T, index: number) => string | number;
+  /** Cards a row (a grid); one by default. */
+  columns?: number;
+  gap?: number;
 }
 
 function Footer({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }) {
@@ -29,7 +32,7 @@ function Footer({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean;
 function PagedListViewImpl<T>(p: PagedListViewProps<T>) {
   return (
     <IotRefresh onRefresh={p.onRefresh}>
-      <div data-testid="paged-list">
+      <div data-testid="paged-list" style={p.columns && p.columns > 1 ? { display: 'grid', gridTemplateColumns: `repeat(${p.columns}, minmax(0, 1fr))`, gap: p.gap ?? 0 } : undefined}>
         {p.items.map((item, i) => (
           <div key={p.itemKey(item, i)}>{p.renderItem(item, i)}</div>
         ))}

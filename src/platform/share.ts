@@ -85,3 +85,21 @@ export function picturePort(): PicturePort {
 export function setPicturePort(p: PicturePort | null): void {
   port = p;
 }
+
+/**
+ * Offers a text (a share link) to other apps through the share sheet. In a browser without
+ * the Web Share API there is no sheet: false.
+ */
+export async function shareText(text: string): Promise<boolean> {
+  try {
+    if (Capacitor.isNativePlatform()) {
+      await Share.share({ text });
+      return true;
+    }
+    if (!navigator.share) return false;
+    await navigator.share({ text });
+    return true;
+  } catch {
+    return false;
+  }
+}

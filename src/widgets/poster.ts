@@ -6,7 +6,10 @@ import { picturePort } from '@/platform/share';
  * The poster as a PNG picture address, drawn at the screen's pixel density. The sheet may
  * show the poster shrunk; the picture is always at its own size.
  */
-export function posterPicture(node: HTMLElement): Promise<string> {
+export async function posterPicture(node: HTMLElement): Promise<string> {
+  // A capture taken before the fonts and pictures are in shows blank text and empty boxes.
+  await document.fonts?.ready;
+  await Promise.all([...node.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)));
   return toPng(node, { pixelRatio: Math.max(2, window.devicePixelRatio || 1), cacheBust: true, style: { transform: 'none', margin: '0' } });
 }
 

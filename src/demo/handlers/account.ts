@@ -12,6 +12,9 @@ export function userOf(request: Request): DemoUser {
   return demoUsers.find((u) => token === demoToken(u.phone)) ?? demoUsers[0];
 }
 
+/** The profile's `userId` of a demo account. */
+export const demoUserId = (user: DemoUser): number => 1024 + demoUsers.indexOf(user);
+
 /** Pictures the demo accounts uploaded as their avatar, by account. */
 const avatars = new WeakMap<DemoUser, string>();
 let strategy = '0';
@@ -19,7 +22,7 @@ let strategy = '0';
 function profileOf(user: DemoUser) {
   return {
     ...profileReply.data,
-    userId: 1024 + demoUsers.indexOf(user),
+    userId: demoUserId(user),
     userName: user.phone,
     phone: user.phone,
     nickName: user.nickName,

@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { API, fail, latency, ok, okWith, rawReply } from '../reply';
-import { FAILING_RELAY, SF1_OFFLINE_THIRD_ID, SF1_THIRD_ID, alarmSettingsOf, handleStyles, latestReadings, modelFlags } from '../stores/deviceDetails';
+import { FAILING_RELAY, SF1_OFFLINE_THIRD_ID, SF1_THIRD_ID, alarmSettingsOf, handleStyles, latestReadings, modelFlags, savedAlarmSettings } from '../stores/deviceDetails';
 import { demoDevice } from '../stores/devices';
 
 type Body = Record<string, unknown>;
@@ -27,6 +27,18 @@ export const deviceDetailHandlers = [
     await latency();
     const d = found(params.id);
     return ok(d ? alarmSettingsOf(d) : []);
+  }),
+
+  // The whole list replaces the device's settings; only the owner may save them.
+  http.post<{ id: string }, Body[]>(`${API}/iot/api/alarmsettings/device/:id`, async ({ params, request }) => {
+    await latency();
+    const d = found(params.id);
+    if (!d) return fail(500, '设备不存在');
+    if (d.source !== '00' && d.source !== '09') return fail(500, '共享设备无法操作');
+    const body = await request.json();
+    if (!Array.isArray(body) || body.some((e) => typeof e !== 'object' || e === null || typeof (e as Body).key !== 'string')) return fail(500, '参数错误');
+    savedAlarmSettings.set(d.id, (body as Body[]).filter((e) => e.logic !== undefined).map((e, i) => ({ id: String(7100 + i), key: e.key, logic: e.logic })));
+    return ok(undefined, '设置成功');
   }),
 
   // Only the device's owner switches its alarms; a shared device is refused.

@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { demoDevice, demoDevices, demoShares, expiredShares, listRecord, type DemoDevice } from '../stores/devices';
+import { demoDevice, demoDevices, demoShares, expiredShares, listRecord, newShareToken, type DemoDevice } from '../stores/devices';
 import { API, fail, latency, ok, page } from '../reply';
 import { detailKeys } from '../stores/deviceDetails';
 
@@ -45,6 +45,10 @@ export const deviceHandlers = [
     // The devices of one outside account, by either of its two keys.
     const account = q.get('thirdConfigId') ?? q.get('streamId');
     if (account !== null) rows = rows.filter((d) => d.thirdConfigId === account);
+    if (q.get('orderByColumn') === 'name') {
+      rows = [...rows].sort((a, b) => a.name.localeCompare(b.name, 'zh-CN'));
+      if (q.get('isAsc') === 'desc') rows.reverse();
+    }
     const items = rows.map(listRecord);
     // Without paging keys the back end answers everything.
     if (!q.has('pageNum')) return ok({ total: items.length, items });
@@ -73,6 +77,21 @@ export const deviceHandlers = [
     const account = q.get('thirdConfigId');
     if (account !== null) rows = rows.filter((d) => d.thirdConfigId === account);
     return ok({ total: rows.length, items: rows.map(listRecord) });
+  }),
+
+  // Only the owner shares a device; each request issues a new link.
+  http.post<never, { deviceId?: unknown; type?: unknown; expirationTime?: unknown; accessedAttributes?: unknown }>(`${API}/iot/api/devices/share/info`, async ({ request }) => {
+    await latency();
+    const body = await request.json();
+    const d = demoDevice(body.deviceId);
+    if (!d?.claimed) return fail(500, '设备不存在');
+    if (d.source !== '00' && d.source !== '09') return fail(500, '共享设备无法再次共享');
+    if (body.type !== '0' && body.type !== '1') return fail(500, '参数错误');
+    if (body.type === '1' && typeof body.expirationTime !== 'string') return fail(500, '请选择有效期');
+    if (!Array.isArray(body.accessedAttributes)) return fail(500, '参数错误');
+    const token = newShareToken();
+    demoShares[token] = d.sn;
+    return ok({ qrCode: token, url: `https://iot.example.cn/share/${token}`, expirationTime: body.type === '1' ? body.expirationTime : null });
   }),
 
   http.get(`${API}/iot/api/devices/:id`, async ({ params }) => {

@@ -1,10 +1,10 @@
 import { http } from 'msw';
 import { demoDevice, listRecord } from '../stores/devices';
-import { childGroups, demoGroup, demoGroups, groupRecord, membersOf, newGroupId, removeGroup, setMembers } from '../stores/groups';
+import { assignDevices, childGroups, demoGroup, demoGroups, groupRecord, groupsOfDevice, membersOf, newGroupId, removeGroup, setDeviceGroups, setMembers } from '../stores/groups';
 import { API, fail, latency, ok, page } from '../reply';
 
 type GroupBody = { id?: unknown; name?: unknown; parentId?: unknown; sort?: unknown };
-type BatchBody = { groupDeviceList?: { deviceId?: unknown }[]; id?: unknown };
+type BatchBody = { groupDeviceList?: { deviceId?: unknown; groupId?: unknown }[]; id?: unknown; deviceId?: unknown };
 
 const text = (v: unknown): string | null => (typeof v === 'string' || typeof v === 'number' ? String(v) : null);
 
@@ -67,7 +67,9 @@ export const groupHandlers = [
   http.get(`${API}/iot/devicegroup/list`, async ({ request }) => {
     await latency();
     const q = new URL(request.url).searchParams;
-    const items = membersOf(q.get('groupId') ?? '').map(memberRecord);
+    // By device: the groups one device belongs to; by group: the group's members.
+    const deviceId = q.get('deviceId');
+    const items = (deviceId !== null ? groupsOfDevice(deviceId) : membersOf(q.get('groupId') ?? '')).map(memberRecord);
     if (!q.has('pageNum')) return ok({ total: items.length, items });
     return ok(page(items, Number(q.get('pageNum')) || 1, Number(q.get('pageSize')) || 10));
   }),
@@ -79,6 +81,30 @@ export const groupHandlers = [
     if (!x) return fail(500, '分组不存在');
     if (!Array.isArray(body.groupDeviceList)) return fail(500, '参数错误');
     setMembers(x.id, body.groupDeviceList.map((e) => text(e?.deviceId) ?? ''));
+    return ok(undefined, '操作成功');
+  }),
+
+  // One device's groups are replaced by those listed (an empty list takes it out of every group).
+  http.post<never, BatchBody>(`${API}/iot/devicegroup/batch/device`, async ({ request }) => {
+    await latency();
+    const body = await request.json();
+    const deviceId = text(body.deviceId);
+    if (!deviceId || !demoDevice(deviceId)?.claimed) return fail(500, '设备不存在');
+    if (!Array.isArray(body.groupDeviceList)) return fail(500, '参数错误');
+    const ids = body.groupDeviceList.map((e) => text(e?.groupId) ?? '');
+    if (ids.some((id) => !demoGroup(id))) return fail(500, '分组不存在');
+    setDeviceGroups(deviceId, ids);
+    return ok(undefined, '操作成功');
+  }),
+
+  // Several devices are added to the listed groups, keeping the groups they are in.
+  http.post<never, BatchBody>(`${API}/iot/devicegroup/batch/device/add`, async ({ request }) => {
+    await latency();
+    const body = await request.json();
+    if (!Array.isArray(body.groupDeviceList)) return fail(500, '参数错误');
+    const pairs = body.groupDeviceList.map((e) => ({ deviceId: text(e?.deviceId) ?? '', groupId: text(e?.groupId) ?? '' }));
+    if (pairs.some((x) => !demoGroup(x.groupId) || !demoDevice(x.deviceId)?.claimed)) return fail(500, '参数错误');
+    assignDevices(pairs);
     return ok(undefined, '操作成功');
   }),
 ];

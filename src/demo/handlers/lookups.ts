@@ -14,8 +14,12 @@ export const lookupHandlers = [
   http.get(`${API}/iot/api/product/models/:model/attributes`, ({ params, request }) => {
     const model = String(params.model);
     let rows = (detailModelAttributes[model] ?? modelAttributes[model] ?? []) as Record<string, unknown>[];
-    const group = new URL(request.url).searchParams.get('groupName');
+    const q = new URL(request.url).searchParams;
+    const group = q.get('groupName');
     if (group) rows = rows.filter((a) => a.groupName === group);
+    // "1": the operations (services) alone.
+    const kind = q.get('attributeType');
+    if (kind) rows = rows.filter((a) => a.type === kind);
     return ok(page(rows, 1, 100));
   }),
   // A received device's own attributes: the model segment stays empty, the gateway folds the slashes.

@@ -35,12 +35,13 @@ const KZ_SERVICES = [
 
 /** Attributes of each product model, as "/iot/api/product/models/{model}/attributes" lists them. */
 export const detailModelAttributes: Record<string, Record<string, unknown>[]> = {
+  // Alarm attributes of each data type: a decimal, a whole number, a text and another kind.
   'QX-8': [
-    attr('airTemperature', '空气温度', '℃', 'wendu', { alarmUse: '1' }),
-    attr('airHumidity', '空气湿度', '%RH', 'shidu', { alarmUse: '1' }),
+    attr('airTemperature', '空气温度', '℃', 'wendu', { alarmUse: '1', resol: 'DOUBLE', less: -40, greater: 80 }),
+    attr('airHumidity', '空气湿度', '%RH', 'shidu', { alarmUse: '1', resol: 'INT', less: 0, greater: 100 }),
     attr('atmosphericPressure', '大气压', 'hPa', 'qiya'),
-    attr('windSpeed', '风速', 'm/s', 'fengsu'),
-    attr('windDirection', '风向', '°', 'fengxiang'),
+    attr('windSpeed', '风速', 'm/s', 'fengsu', { alarmUse: '1', resol: 'FLOAT', less: 0, greater: null }),
+    attr('windDirection', '风向', '°', 'fengxiang', { alarmUse: '1', resol: 'STRING' }),
     attr('illuminance', '光照度', 'Lux', 'guangzhao'),
     attr('carbonDioxideConcentration', '二氧化碳', 'ppm', 'co2'),
     SIGNAL,
@@ -150,8 +151,13 @@ export function trapRecords(d: DemoDevice, now = new Date()): Record<string, unk
   });
 }
 
-/** Alarm settings of a device: the station alarms on air temperature. */
+/** Alarm settings saved through the settings page, by device id. */
+export const savedAlarmSettings = new Map<string, Record<string, unknown>[]>();
+
+/** Alarm settings of a device: the saved ones, else the station alarms on air temperature. */
 export function alarmSettingsOf(d: DemoDevice): Record<string, unknown>[] {
+  const saved = savedAlarmSettings.get(d.id);
+  if (saved) return saved;
   if (d.productModel === 'QX-8') return [{ id: '7001', key: 'airTemperature', logic: { less: 2, greater: 10 } }, { id: '7002', key: 'airHumidity', logic: { less: '30', greater: '90' } }];
   if (d.productModel === 'TR-5') return [{ id: '7003', key: 'soilTemperature', logic: { less: 10, greater: 30 } }];
   return [];
@@ -180,6 +186,7 @@ export const newTabOrderId = (): string => String(++tabOrderSeq);
 
 export function resetDeviceDetails(): void {
   tabOrders.clear();
+  savedAlarmSettings.clear();
 }
 
 export const deviceOf = demoDevice;

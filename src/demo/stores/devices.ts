@@ -182,6 +182,13 @@ export const demoShares: Record<string, string> = {
   c41d88e0: 'SPH8202612200033',
 };
 
+let shareSeq = 0;
+/** A fresh link token for a share the demo issues. */
+export function newShareToken(): string {
+  shareSeq += 1;
+  return `a5${String(shareSeq).padStart(6, '0')}`;
+}
+
 /** Share links that no longer work, with the back end's message. */
 export const expiredShares: Record<string, string> = {
   e0e0dead: '分享链接已失效',

@@ -111,3 +111,22 @@ export function setMembers(groupId: string, deviceIds: string[]): void {
   const added = [...new Set(deviceIds)].filter((id) => demoDevice(id)).map((deviceId) => ({ id: String(nextId++), groupId, deviceId }));
   demoMembers.splice(0, demoMembers.length, ...kept, ...added);
 }
+
+/** The memberships of one device that is still in the user's list. */
+export function groupsOfDevice(deviceId: string): DemoMember[] {
+  return demoDevice(deviceId)?.claimed ? demoMembers.filter((m) => m.deviceId === deviceId && demoGroup(m.groupId)) : [];
+}
+
+/** Makes the given groups the device's only groups. */
+export function setDeviceGroups(deviceId: string, groupIds: string[]): void {
+  const kept = demoMembers.filter((m) => m.deviceId !== deviceId);
+  const added = [...new Set(groupIds)].map((groupId) => ({ id: String(nextId++), groupId, deviceId }));
+  demoMembers.splice(0, demoMembers.length, ...kept, ...added);
+}
+
+/** Adds devices to groups; a device already in a group stays there once. */
+export function assignDevices(pairs: { deviceId: string; groupId: string }[]): void {
+  for (const p of pairs) {
+    if (!demoMembers.some((m) => m.deviceId === p.deviceId && m.groupId === p.groupId)) demoMembers.push({ id: String(nextId++), ...p });
+  }
+}

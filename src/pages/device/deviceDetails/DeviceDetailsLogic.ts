@@ -90,7 +90,8 @@ const itemsOf = (reply: JsonMap | null): JsonMap[] => {
   const items = isJsonMap(data) ? data.items : undefined;
   return Array.isArray(items) ? items.filter(isJsonMap) : [];
 };
-const threshold = (v: Json | undefined): number | null => {
+/** A number, or a text that reads as one (thresholds and ranges arrive both ways). */
+export const threshold = (v: Json | undefined): number | null => {
   const n = numberOf(v);
   if (n !== null) return n;
   if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);

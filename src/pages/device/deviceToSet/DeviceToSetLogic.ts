@@ -2,11 +2,12 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/app/navigator';
 import { isJsonMap, numberOf, type JsonMap } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
-import { apiPath, DioUtils, Method, ReplyMap } from '@/core/net';
+import { DioUtils, Method, ReplyMap } from '@/core/net';
 import { PageTimers } from '@/core/pageTimers';
 import { showToast } from '@/core/toast';
 import { isOnline } from '@/core/format';
 import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
+import { switchDeviceAlarms } from './alarmSwitch';
 import { deviceToSetRows, type RowLook } from './deviceToSetRows';
 
 export interface DeviceToSetArgs {
@@ -91,19 +92,9 @@ export class DeviceToSetLogic {
     const before = this.alarmSwitch;
     const ticket = ++this.alarmTicket;
     runInAction(() => (this.alarmSwitch = on));
-    let url: string;
-    try {
-      url = apiPath`/iot/api/alarmsettings/device/${this.id}/${on ? 'start' : 'stop'}`;
-    } catch {
-      runInAction(() => (this.alarmSwitch = before));
-      return;
-    }
-    let reply: JsonMap | null = null;
-    let failed = false;
-    await DioUtils.instance.requestNetwork(Method.get, url, ReplyMap, (m) => (reply = m), { queryParameters: {}, onError: () => (failed = true) });
+    const r = await switchDeviceAlarms(this.id, on);
     if (ticket !== this.alarmTicket) return;
-    const r = reply as JsonMap | null;
-    if (failed || !r) {
+    if (!r) {
       runInAction(() => (this.alarmSwitch = before));
       return;
     }

@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test';
+import { pushRoute, signedIn, stackNames } from './support';
+
+const shots = 'test-results/management';
+
+/** Pages slide in; a screenshot waits until the slide is over. */
+const settled = (page: Page) => page.waitForTimeout(450);
+
+async function openAccountTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await page.getByText('我的', { exact: true }).click();
+  await expect(page.locator('[data-page="four"]')).toBeVisible();
+}
+
+/** The search page as the dashboard opens it, with the demo's four history entries. */
+async function openSearch(page: Page) {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await pushRoute(page, '/iotDeviceSearchPage', { deviceId: '001' });
+  const screen = page.locator('[data-page="iotDeviceSearch"]');
+  await expect(screen.getByTestId('history-chip')).toHaveCount(4, { timeout: 5000 });
+  return screen;
+}
+
+test.beforeEach(async ({ page }) => signedIn(page));
+
+test('all devices: the list pages on, and a device opens with its settings on top', async ({ page }) => {
+  await openAccountTab(page);
+  await page.getByTestId('count-所有设备').click();
+  const screen = page.locator('[data-page="iotDeviceManagement"]');
+  await expect(screen.getByTestId('device-card')).toHaveCount(10, { timeout: 5000 });
+  await expect(screen.getByTestId('device-card').nth(0)).toContainText('在线');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/list.png` });
+  await screen.getByTestId('device-card').last().scrollIntoViewIfNeeded();
+  await expect(screen.getByTestId('device-card')).toHaveCount(20, { timeout: 5000 });
+  await screen.getByTestId('device-card').nth(1).click();
+  await expect.poll(() => stackNames(page)).toContain('/deviceDetailsPage');
+});
+
+test('search: a new search is kept in the history, and a chip opens its results', async ({ page }) => {
+  const screen = await openSearch(page);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/search.png` });
+
+  await screen.getByTestId('search-input').locator('input').fill('茶园');
+  await screen.getByRole('button', { name: '搜索', exact: true }).click();
+  const results = page.locator('[data-page="iotDeviceSearchResult"]');
+  await expect(results.getByTestId('device-card')).toHaveCount(4, { timeout: 5000 });
+  await settled(page);
+  await page.screenshot({ path: `${shots}/results.png` });
+  await page.goBack();
+  await expect(screen.getByTestId('history-chip').first()).toHaveText('茶园');
+
+  await screen.getByTestId('history-chip').filter({ hasText: 'CQ3202610150003' }).click();
+  await expect(page.locator('[data-page="iotDeviceSearchResult"]').last().getByTestId('device-card')).toHaveCount(1, { timeout: 5000 });
+});
+
+test('search history: entries are deleted one by one and all at once', async ({ page }) => {
+  const screen = await openSearch(page);
+  await screen.getByRole('button', { name: '删除历史' }).click();
+  await screen.getByRole('button', { name: '删除搜索记录' }).first().click();
+  await page.getByRole('button', { name: '删除', exact: true }).click();
+  await expect(screen.getByTestId('history-chip')).toHaveCount(3);
+  await screen.getByRole('button', { name: '全部删除' }).click();
+  await page.getByRole('button', { name: '删除', exact: true }).click();
+  await expect(screen.getByText('暂无搜索历史，搜一搜试试')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/searchEmpty.png` });
+});

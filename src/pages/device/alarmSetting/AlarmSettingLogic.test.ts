@@ -1,0 +1,111 @@
+import { http } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/app/navigator';
+import { Logics } from '@/core/logicRegistry';
+import { demoServer } from '@/demo/node';
+import { API, fail, ok } from '@/demo/reply';
+import { resetDeviceDetails, savedAlarmSettings } from '@/demo/stores/deviceDetails';
+import { idOf, resetDemoDevices } from '@/demo/stores/devices';
+import { recordRequests } from '@/pages/account/shared/requestLog';
+import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
+import { AlarmSettingLogic, rangeNote, rowValue, saveBody, type AlarmRow } from './AlarmSettingLogic';
+
+vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
+
+const seen = recordRequests();
+const STATION = idOf(0);
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  resetDemoDevices();
+  resetDeviceDetails();
+  Logics.resetForTests();
+  nav.replaceAll('/');
+});
+
+async function opened(): Promise<AlarmSettingLogic> {
+  const details = Logics.put(DeviceDetailsLogic);
+  details.state.id = STATION;
+  await details.getDevice();
+  const logic = new AlarmSettingLogic();
+  await logic.initData({ deviceId: STATION });
+  await vi.waitFor(() => expect(logic.rows.find((r) => r.key === 'airTemperature')?.less).toBe(2), { timeout: 3000 });
+  return logic;
+}
+const row = (l: AlarmSettingLogic, key: string) => l.rows.find((r) => r.key === key) as AlarmRow;
+
+describe('alarm settings', () => {
+  it('makes a row per alarm attribute and merges the stored thresholds into them', async () => {
+    const logic = await opened();
+    expect(logic.rows.map((r) => r.key)).toEqual(['airTemperature', 'airHumidity', 'windSpeed', 'windDirection']);
+    expect([row(logic, 'airHumidity').less, row(logic, 'airHumidity').greater]).toEqual([30, 90]);
+    expect(row(logic, 'windSpeed')).toMatchObject({ less: null, greater: null, resol: 'FLOAT' });
+  });
+
+  it('saves every row, with only the sides set', async () => {
+    const logic = await opened();
+    logic.setRow(row(logic, 'airTemperature'), null, 35);
+    logic.setRow(row(logic, 'airHumidity'), null, null);
+    await logic.alarmsettingsPost();
+    const body = JSON.parse(seen.find((s) => s.method === 'POST')?.body ?? '[]') as Record<string, unknown>[];
+    expect(body.map((m) => m.key)).toEqual(['airTemperature', 'airHumidity', 'windSpeed', 'windDirection']);
+    expect(body[0]).toEqual({ key: 'airTemperature', unit: '℃', resol: 'DOUBLE', type: 'simple', logic: { greater: 35 } });
+    expect(body[1]).not.toHaveProperty('logic');
+    expect(savedAlarmSettings.get(STATION)?.map((e) => e.key)).toEqual(['airTemperature']);
+  });
+
+  it('reloads the rows when a save fails, so none shows a value that was not saved', async () => {
+    const logic = await opened();
+    demoServer.use(http.post(`${API}/iot/api/alarmsettings/device/:id`, () => fail(500, '保存失败')));
+    logic.setRow(row(logic, 'airTemperature'), 5, 6);
+    await logic.alarmsettingsPost();
+    await vi.waitFor(() => expect([row(logic, 'airTemperature').less, row(logic, 'airTemperature').greater]).toEqual([2, 10]));
+  });
+
+  it('puts the switch back when switching fails, and empties thresholds once switched off', async () => {
+    const logic = await opened();
+    demoServer.use(http.get(`${API}/iot/api/alarmsettings/device/:id/:action`, () => fail(500, '网络异常')));
+    await logic.alarmsettingsStartStop(false);
+    expect(logic.alarmSwitch).toBe(true);
+    demoServer.resetHandlers();
+    await logic.alarmsettingsStartStop(false);
+    expect(logic.alarmSwitch).toBe(false);
+    expect(logic.loading).toBe(false);
+    expect(logic.rows.every((r) => r.less === null && r.greater === null)).toBe(true);
+  });
+
+  it('merges thresholds into the newest rows only', async () => {
+    const logic = await opened();
+    let answer: (() => void) | null = null;
+    demoServer.use(
+      http.get(`${API}/iot/api/alarmsettings/device/:id`, async () => {
+        await new Promise<void>((r) => (answer = r));
+        return ok([{ key: 'airTemperature', logic: { less: 1, greater: 9 } }]);
+      }),
+    );
+    const stale = logic.alarmsettings();
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    await logic.setAlarmSettingsData();
+    answer!();
+    await stale;
+    expect(row(logic, 'airTemperature').less).toBeNull();
+  });
+
+  it.each<[Partial<AlarmRow>, string, string]>([
+    [{ less: null, greater: 35 }, '℃', '-~35.0℃'],
+    [{ less: 2.5, greater: null }, '%', '2.5~-%'],
+    [{ less: null, greater: null }, '', '-~-'],
+  ])('row text %j', (r, unit, expected) => expect(rowValue({ less: null, greater: null, ...r }, unit)).toBe(expected));
+
+  it.each([
+    ['DOUBLE', 0, 100, '注：请输入0.0与100.0之间的1位小数'],
+    ['STRING', 1, 9, '注：请输入1.0与9.0之间的字符串'],
+    ['INT', 0, 5, '注：请输入0.0与5.0之间的整数'],
+    ['FLOAT', -1, 1, '注：请输入-1.0与1.0之间的值'],
+  ])('note for %s', (dataType, min, max, note) => expect(rangeNote({ name: '', unit: '', min, max, dataType })).toBe(note));
+
+  it('gives no note without a lower bound and writes no logic for an empty row', () => {
+    expect(rangeNote({ name: '', unit: '', min: null, max: 5, dataType: 'DOUBLE' })).toBeNull();
+    expect(saveBody([{ key: 'k', unit: null, resol: null, type: 'simple', less: null, greater: null }])).toEqual([{ key: 'k', unit: null, resol: null, type: 'simple' }]);
+  });
+});

@@ -1,0 +1,94 @@
+import { http } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/app/navigator';
+import { Logics } from '@/core/logicRegistry';
+import { demoServer } from '@/demo/node';
+import { API, ok } from '@/demo/reply';
+import { idOf, resetDemoDevices } from '@/demo/stores/devices';
+import { groupsOfDevice, resetDemoGroups } from '@/demo/stores/groups';
+import { recordRequests } from '@/pages/account/shared/requestLog';
+import { assignments, SetGroupManagementLogic } from './SetGroupManagementLogic';
+
+vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
+
+const seen = recordRequests();
+const STATION = idOf(0);
+const SPORE = idOf(2);
+
+class FakeDashboard {
+  static readonly logicName = 'OneLogic';
+  selectedDevices = [STATION, SPORE].map((id, i) => ({ tbDevice: { id, name: `设备${i}` } }));
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  resetDemoDevices();
+  resetDemoGroups();
+  Logics.resetForTests();
+  nav.replaceAll('/');
+});
+
+async function opened(from: string, deviceId = STATION): Promise<SetGroupManagementLogic> {
+  const logic = new SetGroupManagementLogic();
+  await logic.initData({ from, deviceId, deviceName: '1号大棚气象站' });
+  await vi.waitFor(() => expect(logic.loading).toBe(false), { timeout: 3000 });
+  return logic;
+}
+const ticked = (l: SetGroupManagementLogic) => l.secondLevel.filter((g) => g.isChoice).map((g) => g.name);
+const sent = (path: string) => {
+  const r = seen.find((s) => s.method === 'POST' && s.path === path);
+  return r ? (JSON.parse(r.body) as unknown) : undefined;
+};
+
+describe('group assignment', () => {
+  it('ticks one device’s groups, keeps ticks across tabs and saves them with the device id first', async () => {
+    const logic = await opened('device_to_set');
+    expect(logic.tabNames).toEqual(['郫都基地', '蒲江茶园', '龙泉果园']);
+    expect(ticked(logic)).toEqual(['1号大棚']);
+    logic.addDevicegroupItem(logic.secondLevel[1]);
+    logic.selectTab(1);
+    await vi.waitFor(() => expect(logic.secondLevel.map((g) => g.name)).toEqual(['东坡茶区', '西坡茶区']));
+    logic.addDevicegroupItem(logic.secondLevel[0]);
+    logic.selectTab(0);
+    await vi.waitFor(() => expect(ticked(logic)).toEqual(['1号大棚', '2号大棚']));
+    await logic.deviceGroupAdd();
+    const body = sent('/iot/devicegroup/batch/device') as { deviceId: string; groupDeviceList: unknown[] };
+    expect(Object.keys(body)).toEqual(['deviceId', 'groupDeviceList']);
+    expect(body.groupDeviceList).toEqual(['12', '121', '122', '131'].map((groupId) => ({ deviceId: STATION, deviceName: '1号大棚气象站', groupId })));
+    expect(groupsOfDevice(STATION).map((m) => m.groupId).sort()).toEqual(['12', '121', '122', '131']);
+  });
+
+  it('sends an empty list with the device id when nothing is ticked', async () => {
+    const logic = await opened('add_device', idOf(9));
+    demoServer.use(http.get(`${API}/iot/devicegroup/list`, () => ok({ total: 0, items: [] })));
+    await logic.devicegroupList();
+    await logic.deviceGroupAdd();
+    expect(sent('/iot/devicegroup/batch/device')).toEqual({ deviceId: idOf(9), groupDeviceList: [] });
+  });
+
+  it('starts with no tick for a multi-select and assigns every selected device to every chosen group', async () => {
+    Logics.put(FakeDashboard);
+    const logic = await opened('one');
+    expect(ticked(logic)).toEqual([]);
+    for (const g of logic.secondLevel.slice(0, 3)) logic.addDevicegroupItem(g);
+    await logic.deviceGroupAdd();
+    const body = sent('/iot/devicegroup/batch/device/add') as { groupDeviceList: { deviceId: string; groupId: string }[] };
+    expect(Object.keys(body)).toEqual(['groupDeviceList']);
+    expect(body.groupDeviceList.map((m) => `${m.deviceId === STATION ? 'a' : 'b'}${m.groupId}`)).toEqual(['a121', 'a122', 'a123', 'b121', 'b122', 'b123']);
+    // After the save the ticks are the named device's groups.
+    await vi.waitFor(() => expect(ticked(logic)).toEqual(['1号大棚', '2号大棚', '育苗棚']));
+  });
+
+  it('adds no group while no first-level group is chosen', async () => {
+    demoServer.use(http.get(`${API}/iot/app/group/list`, () => ok({ total: 0, items: [] })));
+    const logic = await opened('device_to_set');
+    seen.length = 0;
+    await logic.groupAdd('新组');
+    expect(seen.filter((s) => s.method === 'POST')).toEqual([]);
+  });
+
+  it('builds the maps device by device', () => {
+    expect(assignments([{ id: '1', name: 'a' }], [])).toEqual([]);
+    expect(assignments([{ id: '1', name: 'a' }, { id: '2', name: 'b' }], ['x', 'y']).map((m) => m.deviceId + m.groupId)).toEqual(['1x', '1y', '2x', '2y']);
+  });
+});

@@ -1,0 +1,194 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Logics } from '@/core/logicRegistry';
+import { DioUtils, Method, ReplyMap } from '@/core/net';
+import type { JsonMap } from '@/core/json';
+import { PageTimers } from '@/core/pageTimers';
+import { showToast } from '@/core/toast';
+import { DevicegroupListsEntity, IotGroupListEntity, type DevicegroupListsDataItems, type IotGroupListDataItems } from '@/records/groups';
+
+export interface SetGroupArgs {
+  from?: unknown;
+  deviceId?: unknown;
+  deviceName?: unknown;
+}
+
+/** One device put into one group, as the save sends it (keys in this order). */
+export interface Assignment {
+  deviceId: string;
+  deviceName: string;
+  groupId: string;
+}
+
+/** The multi-selects that open this page for several devices; read by name, absent until built. */
+interface DashboardLike {
+  selectedDevices?: readonly { tbDevice?: { id?: string | null; name?: string | null } | null }[];
+}
+interface OtherListLike {
+  selectedDevices?: readonly { id?: string | null; name?: string | null }[];
+}
+
+const MANY = new Set(['one', 'other_device_management']);
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** The assignment maps of a save: device by device, and within a device group by group. */
+export function assignments(devices: readonly { id: string; name: string }[], groupIds: readonly string[]): Assignment[] {
+  return devices.flatMap((d) => groupIds.map((groupId) => ({ deviceId: d.id, deviceName: d.name, groupId })));
+}
+
+/** Puts one device, or the devices of a multi-select, into second-level groups. */
+export class SetGroupManagementLogic {
+  static readonly logicName = 'SetGroupManagementLogic';
+
+  state = 0;
+  id = '';
+  deviceId = '';
+  deviceName = '';
+  from = '';
+  tabNames: string[] = [];
+  firstLevel: IotGroupListDataItems[] = [];
+  secondLevel: IotGroupListDataItems[] = [];
+  loading = true;
+  deviceGroups: DevicegroupListsDataItems[] = [];
+  /** Outlives tab changes and reloads: it is what the save sends. */
+  chosen: string[] = [];
+
+  private timers = new PageTimers();
+  /** Only the newest second-level load applies (quick tab changes). */
+  private childTicket = 0;
+
+  constructor() {
+    makeObservable(this, { state: observable, tabNames: observable.ref, firstLevel: observable.ref, secondLevel: observable.ref, loading: observable, deviceGroups: observable.ref });
+  }
+
+  get many(): boolean {
+    return MANY.has(this.from);
+  }
+
+  initData(args?: SetGroupArgs | null): Promise<void> {
+    if (args) {
+      this.deviceId = text(args.deviceId);
+      this.from = args.from == null ? 'other' : text(args.from);
+      this.deviceName = text(args.deviceName);
+    }
+    runInAction(() => (this.loading = true));
+    this.timers.after(500, () => {
+      if (this.many) void this.gapp_equalarm_list();
+      else void this.devicegroupList().then(() => this.gapp_equalarm_list());
+    });
+    return Promise.resolve();
+  }
+
+  async devicegroupList(): Promise<void> {
+    this.chosen = [];
+    let items: DevicegroupListsDataItems[] | null = null;
+    await DioUtils.instance.requestNetwork(Method.get, '/iot/devicegroup/list', DevicegroupListsEntity, (r) => (items = r.data?.items ?? []), { queryParameters: { deviceId: this.deviceId } });
+    const got = items as DevicegroupListsDataItems[] | null;
+    if (!got) return;
+    runInAction(() => (this.deviceGroups = got));
+    this.chosen = got.map((e) => text(e.groupId));
+  }
+
+  private async groups(parentId: string): Promise<IotGroupListDataItems[] | null> {
+    let items: IotGroupListDataItems[] | null = null;
+    await DioUtils.instance.requestNetwork(Method.get, '/iot/app/group/list', IotGroupListEntity, (r) => (items = r.data?.items ?? []), { queryParameters: { parentId } });
+    return items;
+  }
+
+  async gapp_equalarm_list(): Promise<void> {
+    const items = await this.groups('0');
+    if (!items) {
+      runInAction(() => (this.loading = false));
+      return;
+    }
+    runInAction(() => {
+      this.firstLevel = items;
+      this.tabNames = items.map((g) => text(g.name));
+      this.state = 0;
+    });
+    this.id = text(items[0]?.id);
+    await this.gapp_equalarm_list_Child();
+    runInAction(() => (this.loading = false));
+  }
+
+  async gapp_equalarm_list_Child(): Promise<void> {
+    const ticket = ++this.childTicket;
+    runInAction(() => (this.secondLevel = []));
+    const items = await this.groups(this.id);
+    if (!items || ticket !== this.childTicket) return;
+    runInAction(() => {
+      for (const g of items) if (this.chosen.includes(text(g.id))) g.isChoice = true;
+      this.secondLevel = items;
+    });
+  }
+
+  selectTab(index: number): void {
+    runInAction(() => (this.state = index));
+    this.id = text(this.firstLevel[index]?.id);
+    this.timers.after(500, () => void this.gapp_equalarm_list_Child());
+  }
+
+  addDevicegroupItem(group: IotGroupListDataItems): void {
+    const on = !group.isChoice;
+    runInAction(() => (group.isChoice = on));
+    const gid = text(group.id);
+    if (on && !this.chosen.includes(gid)) this.chosen.push(gid);
+    if (!on) this.chosen = this.chosen.filter((x) => x !== gid);
+  }
+
+  /** A new second-level group goes under the chosen first-level group; without one there is nowhere to put it. */
+  async groupAdd(name: string): Promise<void> {
+    if (this.id === '') {
+      showToast('请先添加分类');
+      return;
+    }
+    let reply: JsonMap | null = null;
+    await DioUtils.instance.requestNetwork(Method.post, '/iot/group', ReplyMap, (m) => (reply = m), { params: { name, parentId: this.id, sort: '1' } });
+    const r = reply as JsonMap | null;
+    if (!r) return;
+    showToast(text(r.msg));
+    await this.gapp_equalarm_list_Child();
+  }
+
+  /** The devices a save assigns, by origin. */
+  devices(): { id: string; name: string }[] {
+    if (this.from === 'one') {
+      const list = Logics.findNamed<DashboardLike>('OneLogic')?.selectedDevices ?? [];
+      return list.map((e) => ({ id: text(e.tbDevice?.id), name: text(e.tbDevice?.name) }));
+    }
+    if (this.from === 'other_device_management') {
+      const list = Logics.findNamed<OtherListLike>('OtherDeviceManagementLogic')?.selectedDevices ?? [];
+      return list.map((e) => ({ id: text(e.id), name: text(e.name) }));
+    }
+    return [{ id: this.deviceId, name: this.deviceName }];
+  }
+
+  async deviceGroupAdd(): Promise<void> {
+    const list = assignments(this.devices(), this.chosen);
+    const ok = this.many ? await this.devicegroupBatchDeviceDdd(list) : await this.deviceGroupAddFinal(list);
+    if (!ok) return;
+    await this.devicegroupList();
+    await this.gapp_equalarm_list_Child();
+  }
+
+  private async post(path: string, params: Record<string, unknown>): Promise<boolean> {
+    let reply: JsonMap | null = null;
+    await DioUtils.instance.requestNetwork(Method.post, path, ReplyMap, (m) => (reply = m), { params });
+    const r = reply as JsonMap | null;
+    if (!r) return false;
+    showToast(text(r.msg));
+    return true;
+  }
+
+  deviceGroupAddFinal(list: Assignment[]): Promise<boolean> {
+    return this.post('/iot/devicegroup/batch/device', { deviceId: this.deviceId, groupDeviceList: list });
+  }
+
+  devicegroupBatchDeviceDdd(list: Assignment[]): Promise<boolean> {
+    return this.post('/iot/devicegroup/batch/device/add', { groupDeviceList: list });
+  }
+
+  onClose(): void {
+    this.timers.clear();
+    this.childTicket++;
+  }
+}

@@ -1,0 +1,87 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useRouteArgs } from '@/app/routeContext';
+import { IotColor, IotColorConfig } from '@/core/colors';
+import { Logics } from '@/core/logicRegistry';
+import { sz } from '@/core/scale';
+import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
+import { IotAppBar, IotTabBar, LoadAssetImage, MeCheckbox, MeCommonButton, MeFutureBuilder, MeText, Tappable } from '@/kit';
+import { diaDataModification } from '@/services/diaDataModification';
+import { SetGroupManagementLogic, type SetGroupArgs } from './SetGroupManagementLogic';
+
+export const controllers = [SetGroupManagementLogic];
+
+const addGroup = (logic: SetGroupManagementLogic) =>
+  diaDataModification('新增分组', (r) => {
+    const name = r?.name?.trim() ?? '';
+    if (name) void logic.groupAdd(name);
+  });
+
+const Body = observer(function Body({ logic }: { logic: SetGroupManagementLogic }) {
+  const list = logic.secondLevel;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {logic.tabNames.length > 0 && (
+        <div style={{ background: IotColor.whiteBlackBg }}>
+          <IotTabBar list={logic.tabNames} cpos={logic.state} isScrollable callback={(i) => logic.selectTab(i)} />
+        </div>
+      )}
+      <div data-testid="group-assignment" style={{ flex: 1, overflowY: 'auto', padding: `${sz.r(12)}px ${sz.w(12)}px` }}>
+        {list.length === 0 ? (
+          logic.loading ? (
+            iotLoadingView('black')
+          ) : (
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              {iotbuildEmpty(132, { tip: '当前分类下暂无分组', marginTop: 80, bottonPadding: 20 })}
+              <MeCommonButton title="添加分组" color={IotColor.colorTextCommon} fontcolor="#FFFFFF" width={140} height={40} borderRadius={20} fontSize={15} onTap={() => addGroup(logic)} />
+            </div>
+          )
+        ) : (
+          <div style={{ background: IotColor.whiteBlackBg, borderRadius: sz.r(8), padding: `0 ${sz.r(12)}px` }}>
+            {list.map((g) => (
+              <Tappable key={String(g.id)} onTap={() => logic.addDevicegroupItem(g)}>
+                <div data-group={g.name ?? ''} data-checked={g.isChoice} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${sz.r(14)}px 0`, borderBottom: `0.5px solid ${IotColorConfig.getColor('divider')}` }}>
+                  <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+                    <MeText title={g.name ?? ''} size={16} fontWeight={500} color={IotColor.title} />
+                    <MeText title={`${g.childDeviceNum ?? '0'}个设备`} size={13} color={IotColor.subTitle} />
+                  </div>
+                  <MeCheckbox checkboxValue={g.isChoice} borderRadius={45} absorbing callback={() => undefined} />
+                </div>
+              </Tappable>
+            ))}
+            <Tappable onTap={() => addGroup(logic)}>
+              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, padding: `${sz.r(14)}px 0` }}>
+                <LoadAssetImage name="group_add" width={sz.r(16)} height={sz.r(16)} />
+                <MeText title="添加分组" size={15} color={IotColor.colorTextCommon} />
+              </div>
+            </Tappable>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** Puts a device, or several, into second-level device groups. */
+const SetGroupManagementPage = observer(function SetGroupManagementPage() {
+  const args = useRouteArgs<SetGroupArgs>();
+  const [logic] = useState(() => Logics.put(SetGroupManagementLogic));
+  useEffect(() => () => logic.onClose(), [logic]);
+  return (
+    <div data-page="设备分组" style={{ height: '100%' }}>
+      <MeFutureBuilder
+        titleBar={<IotAppBar title="设备分组" />}
+        backgroundColor={IotColor.mainBg}
+        load={() => logic.initData(args)}
+        bottomBar={
+          <div style={{ padding: `${sz.r(10)}px ${sz.w(16)}px ${sz.r(24)}px` }}>
+            <MeCommonButton title="确认" color={IotColor.colorTextCommon} fontcolor="#FFFFFF" fontSize={16} borderRadius={25} height={47} onTap={() => void logic.deviceGroupAdd()} />
+          </div>
+        }
+        builder={() => <Body logic={logic} />}
+      />
+    </div>
+  );
+});
+
+export default SetGroupManagementPage;

@@ -1,0 +1,97 @@
+import { http } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/app/navigator';
+import { Logics } from '@/core/logicRegistry';
+import { showToast } from '@/core/toast';
+import { demoServer } from '@/demo/node';
+import { API, fail } from '@/demo/reply';
+import { idOf, resetDemoDevices } from '@/demo/stores/devices';
+import { recordRequests } from '@/pages/account/shared/requestLog';
+import { copyText } from '@/platform/clipboard';
+import { localSecond, offeredAttributes, ToSharingManagementLogic } from './ToSharingManagementLogic';
+
+vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
+vi.mock('@/platform/clipboard', () => ({ copyText: vi.fn(() => Promise.resolve(true)) }));
+
+const seen = recordRequests();
+const CABINET = idOf(8);
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  resetDemoDevices();
+  Logics.resetForTests();
+  nav.replaceAll('/');
+});
+
+async function opened(now = new Date(2026, 11, 31, 23, 30, 5)): Promise<ToSharingManagementLogic> {
+  const logic = new ToSharingManagementLogic();
+  await logic.initData({ deviceId: CABINET, productModel: 'KZ-1' }, now);
+  return logic;
+}
+const shareBodies = () => seen.filter((s) => s.path === '/iot/api/devices/share/info').map((s) => JSON.parse(s.body) as Record<string, unknown>);
+
+describe('device sharing', () => {
+  it('offers the operations and expires a day after opening, across a month end', async () => {
+    const logic = await opened();
+    expect(logic.expirationTime).toBe('2027-01-01 23:30:05');
+    expect(logic.attributeList.map((a) => a.name)).toEqual(['排风扇', '运行模式', '复位告警']);
+    expect(logic.chosenCount).toBe(0);
+  });
+
+  it('sends the single-use rule without an expiry, and the expiring one with it, keys in order', async () => {
+    const logic = await opened();
+    await vi.waitFor(() => expect(seen.some((s) => s.path === `/iot/api/devices/${CABINET}`)).toBe(true));
+    await logic.copyLink();
+    logic.chooseRule(true);
+    logic.toggle(logic.attributeList[1]);
+    await logic.copyLink();
+    const [first, second] = shareBodies();
+    expect(Object.keys(first)).toEqual(['deviceId', 'type', 'accessedAttributes']);
+    expect(first).toEqual({ deviceId: CABINET, type: '0', accessedAttributes: [] });
+    expect(Object.keys(second)).toEqual(['deviceId', 'expirationTime', 'type', 'accessedAttributes']);
+    expect(second).toMatchObject({ type: '1', expirationTime: '2027-01-01 23:30:05', accessedAttributes: ['workMode-svc'] });
+    // Each tap issues a new link; the clipboard gets the newest.
+    const links = vi.mocked(copyText).mock.calls.map((c) => c[0]);
+    expect(links).toHaveLength(2);
+    expect(links[0]).not.toBe(links[1]);
+    expect(logic.shareLink).toBe(links[1]);
+  });
+
+  it('select-all checks every row; rows chosen one by one leave it clear', async () => {
+    const logic = await opened();
+    for (const a of logic.attributeList) logic.toggle(a);
+    expect([logic.chosenCount, logic.isAllChosen]).toEqual([3, false]);
+    logic.toggleAll();
+    expect([logic.chosenCount, logic.isAllChosen, logic.attributeList.every((a) => a.isChoice)]).toEqual([3, true, true]);
+    logic.toggleAll();
+    expect(logic.chosenCount).toBe(0);
+  });
+
+  it('copies nothing when the share request fails, keeping the last good link', async () => {
+    const logic = await opened();
+    await logic.copyLink();
+    const good = logic.shareLink;
+    demoServer.use(http.post(`${API}/iot/api/devices/share/info`, () => fail(500, '共享失败')));
+    vi.mocked(showToast).mockClear();
+    await logic.copyLink();
+    expect(copyText).toHaveBeenCalledTimes(1);
+    expect(showToast).not.toHaveBeenCalledWith('已复制到剪切板');
+    expect(logic.shareLoading).toBe(false);
+    expect(logic.shareLink).toBe(good);
+  });
+
+  it('hands the chosen operations to the share-by-phone page', async () => {
+    const logic = await opened();
+    logic.toggle(logic.attributeList[0]);
+    const push = vi.spyOn(nav, 'push');
+    logic.toReceiver();
+    expect(push).toHaveBeenCalledWith('/shareByPhonePage', { id: CABINET, accessedAttributes: ['fanSwitch-svc'] });
+  });
+
+  it('offers attributes of displayed groups and those without a group', () => {
+    const items = [{ groupId: null }, { groupId: '' }, { groupId: '401' }, { groupId: '404' }];
+    expect(offeredAttributes(items, '401,402,')).toEqual([{ groupId: null }, { groupId: '' }, { groupId: '401' }]);
+    expect(offeredAttributes(items, '')).toHaveLength(2);
+    expect(localSecond(new Date(2026, 1, 3, 4, 5, 6))).toBe('2026-02-03 04:05:06');
+  });
+});

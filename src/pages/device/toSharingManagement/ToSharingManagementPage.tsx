@@ -1,0 +1,199 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import QRCode from 'qrcode';
+import { useRouteArgs } from '@/app/routeContext';
+import { IotColor, IotColorConfig } from '@/core/colors';
+import { openModal } from '@/core/dialogs/modalStack';
+import { Logics } from '@/core/logicRegistry';
+import { requestPermission } from '@/core/requestPermission';
+import { sz } from '@/core/scale';
+import { showToast } from '@/core/toast';
+import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
+import { IotAppBar, LoadAssetImage, MeCheckbox, MeCommonButton, MeFutureBuilder, MeText, Tappable } from '@/kit';
+import { saveToGallery } from '@/platform/gallery';
+import { posterPicture } from '@/widgets/poster';
+import { ToSharingManagementLogic, type ToSharingArgs } from './ToSharingManagementLogic';
+
+export const controllers = [ToSharingManagementLogic];
+
+const card = { background: IotColor.whiteBlackBg, borderRadius: sz.r(8), padding: `0 ${sz.r(12)}px`, margin: `${sz.r(12)}px ${sz.w(12)}px 0` } as const;
+const line = `0.5px solid ${IotColorConfig.getColor('divider')}`;
+
+function Check({ on }: { on: boolean }) {
+  return <MeCheckbox checkboxValue={on} borderRadius={45} scale={1.2} transform={0} absorbing callback={() => undefined} />;
+}
+
+function Item({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+  return (
+    <Tappable onTap={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <LoadAssetImage name={icon} width={55} height={55} />
+      <div style={{ height: 7 }} />
+      <MeText title={label} size={13} color={IotColor.content} />
+    </Tappable>
+  );
+}
+
+/** The link as a QR code (level L) with the app's logo in its centre. */
+function useQr(link: string): string | null {
+  const [pic, setPic] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    QRCode.toDataURL(link, { errorCorrectionLevel: 'L', width: 300, margin: 10, color: { dark: '#000000', light: '#0000' } })
+      .then((u) => live && setPic(u))
+      .catch(() => live && setPic(null));
+    return () => {
+      live = false;
+    };
+  }, [link]);
+  return pic;
+}
+
+function Poster({ link, validity }: { link: string; validity: string }) {
+  const qr = useQr(link);
+  return (
+    <div data-testid="share-poster" style={{ position: 'relative', width: 300, height: 400, borderRadius: 6, overflow: 'hidden', padding: '12px 0 14px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <LoadAssetImage name="share_hb_bac" width={300} height={400} fit="cover" style={{ position: 'absolute', inset: 0 }} />
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <MeText title="邀请您共同开启Tavrimo" size={18} fontWeight={600} mcolor={0xffffffff} />
+        <div style={{ height: 10 }} />
+        <MeText title="请使用VerdelynApp扫一扫" size={14} mcolor={0xffffffff} />
+        <div style={{ height: 70 }} />
+        <div style={{ position: 'relative', width: 150, height: 150, border: '3px solid #FFFFFF', background: '#FFFFFF' }}>
+          {qr && <img src={qr} alt="共享二维码" style={{ width: 150, height: 150, display: 'block' }} />}
+          <LoadAssetImage name="about" width={20} height={20} style={{ position: 'absolute', left: 65, top: 65 }} />
+        </div>
+        <div style={{ height: 20 }} />
+        <MeText title={validity} size={14} color={IotColor.title} />
+      </div>
+    </div>
+  );
+}
+
+function PosterDialog({ logic, close }: { logic: ToSharingManagementLogic; close: () => void }) {
+  const poster = useRef<HTMLDivElement>(null);
+  const save = async () => {
+    if (!(await requestPermission('storage'))) return;
+    const node = poster.current?.firstElementChild as HTMLElement | null;
+    if (!node) return;
+    let png: string;
+    try {
+      png = await posterPicture(node);
+    } catch {
+      showToast('海报生成失败，请重试');
+      return;
+    }
+    // A picture that did not reach the gallery is said so; the dialog stays for another try.
+    if ((await saveToGallery(png, 'quenlaro.png')) === null) {
+      showToast('保存失败，请重试');
+      return;
+    }
+    showToast('已保存到相册！');
+    close();
+  };
+  return (
+    <div role="dialog" aria-label="共享海报" onClick={close} style={{ position: 'fixed', inset: 0, backdropFilter: 'blur(10px)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <div ref={poster} onClick={(e) => e.stopPropagation()}>
+        <Poster link={logic.shareLink} validity={logic.isExpiring ? `有效期至${logic.expirationTime}` : '扫后失效'} />
+      </div>
+      <div style={{ height: 20 }} />
+      <div onClick={(e) => e.stopPropagation()} style={{ width: 200 }}>
+        <MeCommonButton title="保存" color={IotColor.colorTextCommon} fontcolor="#FFFFFF" height={44} borderRadius={22} fontSize={16} onTap={() => void save()} />
+      </div>
+    </div>
+  );
+}
+
+async function qrCodeDialog(logic: ToSharingManagementLogic): Promise<void> {
+  if (!(await logic.deviceShare())) return;
+  const handle = openModal(() => <PosterDialog logic={logic} close={() => handle.close()} />, { dim: false });
+}
+
+const Body = observer(function Body({ logic }: { logic: ToSharingManagementLogic }) {
+  const list = logic.attributeList;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingBottom: sz.r(16), boxSizing: 'border-box' }}>
+      <div style={card}>
+        <div style={{ padding: `${sz.r(14)}px 0`, borderBottom: line }}>
+          <MeText title="共享规则选择" size={16} fontWeight={600} color={IotColor.title} />
+        </div>
+        <Tappable onTap={() => logic.chooseRule(false)}>
+          <div data-rule="single" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${sz.r(12)}px 0`, borderBottom: line }}>
+            <MeText title="单次共享" size={15} color={IotColor.title} />
+            <Check on={logic.isSingleUse} />
+          </div>
+        </Tappable>
+        <Tappable onTap={() => logic.chooseRule(true)}>
+          <div data-rule="expiring" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${sz.r(12)}px 0` }}>
+            <span style={{ minWidth: 0 }}>
+              <MeText title="过期失效" size={15} color={IotColor.title} />
+              <MeText title={`（有效期：${logic.expirationTime}）`} size={12} color={IotColor.subTitle} />
+            </span>
+            <Check on={logic.isExpiring} />
+          </div>
+        </Tappable>
+      </div>
+      <div style={{ ...card, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Tappable onTap={() => logic.toggleAll()}>
+          <div data-testid="choose-all" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${sz.r(14)}px 0`, borderBottom: line }}>
+            <MeText title="共享操作选择" size={16} fontWeight={600} color={IotColor.title} />
+            <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+              <MeText title={`已选择 ${logic.chosenCount}/${list.length}`} size={13} color={IotColor.subTitle} />
+              <Check on={logic.isAllChosen} />
+            </span>
+          </div>
+        </Tappable>
+        {list.length === 0 ? (
+          iotbuildEmpty(100, { tip: '没有可分享操作', marginTop: 20, bottonPadding: 20 })
+        ) : (
+          <div style={{ flex: 1, overflowY: 'auto' }}>
+            {list.map((a) => (
+              <Tappable key={String(a.id)} onTap={() => logic.toggle(a)}>
+                <div data-attribute={a.id ?? ''} data-checked={a.isChoice} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8, padding: `${sz.r(12)}px 0`, borderBottom: line }}>
+                  <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+                    <MeText title={`${a.name ?? ''} ${a.groupName ? ` - ${a.groupName}` : ''}`} size={15} color={IotColor.title} />
+                  </span>
+                  <Check on={a.isChoice} />
+                </div>
+              </Tappable>
+            ))}
+          </div>
+        )}
+      </div>
+      <div style={card}>
+        <div style={{ padding: `${sz.r(14)}px 0` }}>
+          <MeText title="共享方式选择" size={16} fontWeight={600} color={IotColor.title} />
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'space-evenly', paddingBottom: sz.r(16) }}>
+          <Item label="微信" icon="share_wx" onTap={() => void logic.shareByApps()} />
+          <Item label="复制链接" icon="share_lj" onTap={() => void logic.copyLink()} />
+          <Item label="共享海报" icon="share_hb" onTap={() => void qrCodeDialog(logic)} />
+          <Item label="接收人" icon="share_jsr" onTap={() => logic.toReceiver()} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const Busy = observer(function Busy({ logic }: { logic: ToSharingManagementLogic }) {
+  if (!logic.shareLoading) return null;
+  return (
+    <div data-testid="share-busy" style={{ position: 'fixed', inset: 0, zIndex: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {iotLoadingView('black', { height: 100 })}
+    </div>
+  );
+});
+
+/** Shares one device: the rule, the operations the receiver may use, and the way the link goes out. */
+const ToSharingManagementPage = observer(function ToSharingManagementPage() {
+  const args = useRouteArgs<ToSharingArgs>();
+  const [logic] = useState(() => Logics.put(ToSharingManagementLogic));
+  useEffect(() => () => logic.onClose(), [logic]);
+  return (
+    <div data-page="共享设备" style={{ height: '100%' }}>
+      <MeFutureBuilder titleBar={<IotAppBar title="共享设备" />} backgroundColor={IotColor.mainBg} load={() => logic.initData(args)} builder={() => <Body logic={logic} />} />
+      <Busy logic={logic} />
+    </div>
+  );
+});
+
+export default ToSharingManagementPage;

@@ -1,0 +1,31 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useRouteArgs } from '@/app/routeContext';
+import { Logics } from '@/core/logicRegistry';
+import { IotAppBar, IotBackground, MeFutureBuilder } from '@/kit';
+import { DeviceListBody } from '../shared/DeviceCards';
+import { IotDeviceSearchResultLogic } from './IotDeviceSearchResultLogic';
+
+export const controllers = [IotDeviceSearchResultLogic];
+
+/** "搜索结果": the devices found, two cards a row. */
+const IotDeviceSearchResultPage = observer(function IotDeviceSearchResultPage() {
+  const [logic] = useState(() => Logics.put(IotDeviceSearchResultLogic));
+  const args = useRouteArgs<{ searchValue?: unknown; type?: unknown }>();
+  return (
+    <div data-page="iotDeviceSearchResult" style={{ height: '100%' }}>
+      <MeFutureBuilder
+        titleBar={<IotAppBar title="搜索结果" />}
+        backgroundColor="transparent"
+        load={() => logic.initData(args)}
+        builder={() => (
+          <IotBackground showTopImage topImage="bac_top">
+            <DeviceListBody logic={logic} grid emptyTip="暂无搜索结果，换个词试试" emptyImg="search_empt" onTap={(d) => logic.openDevice(d)} />
+          </IotBackground>
+        )}
+      />
+    </div>
+  );
+});
+
+export default IotDeviceSearchResultPage;
