@@ -9,7 +9,7 @@ const onScreen = (page: Page) => page.locator('[data-testid="banner-bars"] [data
 
 /** The carousel follows touches only, so the swipe is sent as one. */
 async function swipeLeft(page: Page): Promise<void> {
-  const box = (await page.locator('.adm-swiper').boundingBox())!;
+  const box = (await page.getByTestId('monitor-swiper').boundingBox())!;
   const y = box.y + 390;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
