@@ -158,8 +158,8 @@ const EXTERNAL: Row[] = [
     return [`园区${n}号${kind === 2 ? '球机' : '枪机'}`, 'SP', 'SP-H8', `HK${String(20261201000 + n)}`, camera(HIK, `HK-${n}`, kind, more)];
   }),
   ['菜园北侧球机', 'SP', 'SP-H8', 'SPH8202611220024', camera(MOBILE, '20261123', 2, { online: '0' })],
-  ['茶园1号虫情测报灯', 'CQ', 'CQ-3', 'OKQ202612010001', camera(OKQ, 'OKQ-1', null)],
-  ['茶园2号孢子捕捉仪', 'BZ', 'BZ-2', 'OKQ202612010002', camera(OKQ, 'OKQ-2', null)],
+  ['林下1号虫情测报灯', 'CQ', 'CQ-3', 'OKQ202612010001', camera(OKQ, 'OKQ-1', null)],
+  ['林下2号孢子捕捉仪', 'BZ', 'BZ-2', 'OKQ202612010002', camera(OKQ, 'OKQ-2', null)],
 ];
 
 function initialDevices(): DemoDevice[] {
