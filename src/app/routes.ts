@@ -167,6 +167,12 @@ export const routes: Record<string, PageLoader> = {
   '/alarmSettingPage': () => import('@/pages/device/alarmSetting/AlarmSettingPage'),
   // DeviceToSetLogic (on the details page's DeviceDetailsLogic)
   '/deviceToSetPage': () => import('@/pages/device/deviceToSet/DeviceToSetPage'),
+  // PestisDeviceToSetLogic (on the details page's DeviceDetailsLogic)
+  '/pestisDeviceToSetPage': () => import('@/pages/device/pestisDeviceToSet/PestisDeviceToSetPage'),
+  // RunSetupLogic
+  '/runSetupPage': () => import('@/pages/device/runSetup/RunSetupPage'),
+  // ControlSettingLogic (on the details page's DeviceDetailsLogic)
+  '/controlSettingPage': () => import('@/pages/device/controlSetting/ControlSettingPage'),
   // SharingManagementLogic
   '/sharingManagementPage': () => import('@/pages/devices/sharingManagement/SharingManagementPage'),
   // IotDeviceManagementLogic
