@@ -185,8 +185,20 @@ export const routes: Record<string, PageLoader> = {
   ...(import.meta.env.VITE_API_BASE
     ? {}
     : { '/kitGalleryPage': () => import('@/pages/dev/kitGallery/KitGalleryPage').then((m) => ({ default: m.KitGalleryPage })) }),
+  // VideoIncidentReportingLogic
+  '/videoDevicePage': () => import('@/pages/video/videoDevice/VideoDevicePage'),
+  // VideoViewLogic
+  '/videoViewPage': () => import('@/pages/video/videoView/VideoViewPage'),
   // MonitoringDetailsLogic, DeviceDetailsLogic (the live one of the details page)
   '/monitoringDetailsPage': () => import('@/pages/device/monitoringDetails/MonitoringDetailsPage'),
+  // EvaluationDetailsLogic, DeviceDetailsLogic (the live one of the details page)
+  '/evaluationDetailsPage': () => import('@/pages/device/evaluationDetails/EvaluationDetailsPage'),
+  // PestisMonitoringDetailsLogic, DeviceDetailsLogic (the live one of the details page)
+  '/pestisMonitoringDetailsPage': () => import('@/pages/device/pestisMonitoringDetails/PestisMonitoringDetailsPage'),
+  // OperationalDataLogic, PestisMonitoringDetailsLogic (the live one of the pest details)
+  '/operationalDataPage': () => import('@/pages/device/operationalData/OperationalDataPage'),
+  // DayDataLogic
+  '/dayDataPage': () => import('@/pages/device/dayData/DayDataPage'),
 };
 
 export const INITIAL_ROUTE = '/indexPage';

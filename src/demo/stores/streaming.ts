@@ -1,3 +1,5 @@
+import { DEMO_VIDEO_PLATFORM } from '../fixtures/lookups';
+
 /**
  * The demo's accounts on outside clouds ("/exterior/app/streaming"): every handler of those
  * paths reads and changes this list. Their devices are in the one device set, tied to an
@@ -45,9 +47,10 @@ function initialAccounts(now = new Date()): DemoAccount[] {
       id: HIK_ACCOUNT,
       platform: '郫都园区海康平台',
       type: 'HIKVISION',
-      domain: 'https://open.demo-video.example:443/',
-      appKey: 'demo-hik-app-key',
-      appSecret: 'demo-hik-app-secret',
+      // The cameras' video security platform: its open API answers there, signed with this pair.
+      domain: `https://${DEMO_VIDEO_PLATFORM.host}/`,
+      appKey: DEMO_VIDEO_PLATFORM.appKey,
+      appSecret: DEMO_VIDEO_PLATFORM.appSecret,
       syncTime: '2026-12-20 03:00:00',
       nextSyncTime: '2026-12-21 03:00:00',
       syncState: 'success',

@@ -134,7 +134,7 @@ describe('paging', () => {
     await one.gapp_equalarm_list2('-1');
     release();
     await slow;
-    expect(one.deviceList.map((c) => c.tbDevice?.source)).toEqual(['10', '10', '19', '19']);
+    expect(one.deviceList.map((c) => c.tbDevice?.source)).toEqual(['10', '10', '19', '19', '10']);
     expect(one.tabList).toEqual(['所有']);
   });
 

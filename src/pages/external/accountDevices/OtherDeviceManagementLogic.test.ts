@@ -6,7 +6,7 @@ import { showToast } from '@/core/toast';
 import { diaDataModification } from '@/services/diaDataModification';
 import { demoServer } from '@/demo/node';
 import { API, fail } from '@/demo/reply';
-import { demoDevice, resetDemoDevices } from '@/demo/stores/devices';
+import { demoDevice, demoDevices, resetDemoDevices } from '@/demo/stores/devices';
 import { FAILED_RETRY_MS, HIK_ACCOUNT, MOBILE_ACCOUNT, resetDemoAccounts } from '@/demo/stores/streaming';
 import { recordRequests } from '@/pages/account/shared/requestLog';
 import { OtherDeviceManagementLogic } from './OtherDeviceManagementLogic';
@@ -56,7 +56,8 @@ describe('the devices of an account', () => {
     expect([logic.title, logic.deviceList.length, logic.devices.list.noMore]).toEqual(['海康威视', 10, false]);
     await pulledUp();
     await pulledUp();
-    expect([logic.deviceList.length, logic.devices.list.noMore, lists().map((s) => s.query.pageNum)]).toEqual([22, true, ['1', '2', '3']]);
+    const shown = demoDevices.filter((d) => d.claimed && d.displayed && d.thirdConfigId === HIK_ACCOUNT).length;
+    expect([logic.deviceList.length, logic.devices.list.noMore, lists().map((s) => s.query.pageNum)]).toEqual([shown, true, ['1', '2', '3']]);
     expect(logic.deviceList.every((d) => d.thirdConfigId === HIK_ACCOUNT && d.displayed)).toBe(true);
   });
 

@@ -5,6 +5,7 @@ import { Logics } from '@/core/logicRegistry';
 import { showToast } from '@/core/toast';
 import { diaDataModification } from '@/services/diaDataModification';
 import { demoServer } from '@/demo/node';
+import { DEMO_VIDEO_PLATFORM } from '@/demo/fixtures/lookups';
 import { API, fail } from '@/demo/reply';
 import { demoAccount, HIK_ACCOUNT, MOBILE_ACCOUNT, OKQ_ACCOUNT, resetDemoAccounts } from '@/demo/stores/streaming';
 import { paths, recordRequests } from '@/pages/account/shared/requestLog';
@@ -83,7 +84,7 @@ describe('editing an account', () => {
     logic.setValue('name', '新名字');
     await logic.Addstreaming();
     const put = seen.find((s) => s.method === 'PUT');
-    expect(JSON.parse(put?.body ?? '{}')).toEqual({ appKey: 'demo-hik-app-key', platform: '新名字', type: 'HIKVISION', method: '0', domain: 'https://open.demo-video.example:443/', appSecret: 'demo-hik-app-secret', id: HIK_ACCOUNT });
+    expect(JSON.parse(put?.body ?? '{}')).toEqual({ appKey: DEMO_VIDEO_PLATFORM.appKey, platform: '新名字', type: 'HIKVISION', method: '0', domain: `https://${DEMO_VIDEO_PLATFORM.host}/`, appSecret: DEMO_VIDEO_PLATFORM.appSecret, id: HIK_ACCOUNT });
     expect([list.getStreamingList.mock.calls.length, devices.onRefresh.mock.calls.length]).toEqual([1, 1]);
     const [title, onConfirm, inputs] = vi.mocked(diaDataModification).mock.calls[0];
     expect([title, inputs]).toEqual(['外部数据源设备', ['同步中', '', '']]);

@@ -4,7 +4,7 @@ import { Logics } from '@/core/logicRegistry';
 import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
 import { API, fail } from '@/demo/reply';
-import { demoDevice, resetDemoDevices } from '@/demo/stores/devices';
+import { demoDevice, demoDevices, resetDemoDevices } from '@/demo/stores/devices';
 import { HIK_ACCOUNT } from '@/demo/stores/streaming';
 import { recordRequests } from '@/pages/account/shared/requestLog';
 import { DeviceControlLogic } from './DeviceControlLogic';
@@ -38,7 +38,8 @@ const hidden = () => logic.deviceList.filter((d) => !d.displayed);
 describe('device visibility', () => {
   it('lists every device of the account, hidden ones unticked', () => {
     expect(seen.find((s) => s.path === '/iot/api/devices/simple')?.query).toEqual({ thirdConfigId: HIK_ACCOUNT });
-    expect([logic.deviceList.length, hidden().length]).toEqual([25, 3]);
+    const ofAccount = demoDevices.filter((d) => d.claimed && d.thirdConfigId === HIK_ACCOUNT);
+    expect([logic.deviceList.length, hidden().length]).toEqual([ofAccount.length, ofAccount.filter((d) => !d.displayed).length]);
     expect(logic.deviceList.every((d) => d.isChoice === d.displayed)).toBe(true);
   });
 
