@@ -61,10 +61,10 @@ test('an account’s devices: search, multi-select rename and hide', async ({ pa
   await openAccounts(page);
   await page.getByText('郫都园区海康平台').click();
   const devices = onPage(page, 'otherDeviceManagement');
-  // The grid loads on while its end is on screen: 22 visible devices in three pages.
+  // The grid loads on while its end is on screen: 24 visible devices in three pages.
   await expect(devices.getByTestId(/^device-card-/)).toHaveCount(20);
   await devices.locator('main').evaluate((m) => m.scrollTo(0, m.scrollHeight));
-  await expect(devices.getByTestId(/^device-card-/)).toHaveCount(22);
+  await expect(devices.getByTestId(/^device-card-/)).toHaveCount(24);
   await expect(devices.getByText('没有更多数据了')).toBeAttached();
   await devices.locator('main').evaluate((m) => m.scrollTo(0, 0));
   await settled(page);
