@@ -131,6 +131,14 @@ export const routes: Record<string, PageLoader> = {
   '/iotDeviceSearchPage': () => import('@/pages/management/deviceSearch/IotDeviceSearchPage'),
   // IotDeviceSearchResultLogic
   '/iotDeviceSearchResultPage': () => import('@/pages/management/searchResult/IotDeviceSearchResultPage'),
+  // GrowthModelLogic
+  '/growthModelPage': () => import('@/pages/crops/growthModel/GrowthModelPage'),
+  // AddCropsLogic
+  '/addCropsPage': () => import('@/pages/crops/addCrops/AddCropsPage'),
+  // DroughtAssessmentLogic
+  '/droughtAssessmentPage': () => import('@/pages/crops/drought/DroughtAssessmentPage'),
+  // FrostForecastLogic
+  '/frostForecastPage': () => import('@/pages/crops/frost/FrostForecastPage'),
   // The widget gallery: only in builds that run on the demo back end.
   ...(import.meta.env.VITE_API_BASE
     ? {}

@@ -16,6 +16,7 @@ import { deviceDetailHandlers } from './deviceDetails';
 import { supportHandlers } from './support';
 import { aiHandlers } from './ai';
 import { managementHandlers } from './management';
+import { cropHandlers } from './crops';
 
 /** Every handler of the demo back end, one module per area of the back end. */
 export const handlers = [
@@ -37,4 +38,5 @@ export const handlers = [
   ...supportHandlers,
   ...aiHandlers,
   ...managementHandlers,
+  ...cropHandlers,
 ];
