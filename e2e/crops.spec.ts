@@ -116,15 +116,109 @@ test('plantings: the list, a batch of two crops with the checks of "保存", and
   const batch = waitForDemo(page, (r) => r.url().endsWith('/iot/crop/plant/conf/batch'));
   await add.getByTestId('add-crops-save').click();
   const body = (await batch).postDataJSON() as { crop: string; plantArea: string }[];
+  // In list order.
   expect(body.map((b) => [b.crop, b.plantArea])).toEqual([
-    ['番茄', '6.5'],
     ['水稻', '20'],
+    ['番茄', '6.5'],
   ]);
   await expect(add).toBeHidden();
   await expect(list.getByTestId('planting-card')).toHaveCount(5);
 
   await list.getByTestId('planting-delete').last().click();
-  await expect(page.getByText('确定删除“水稻”的生长模型配置吗？ 删除后该数据无法恢复')).toBeVisible();
+  await expect(page.getByText('确定删除“番茄”的生长模型配置吗？ 删除后该数据无法恢复')).toBeVisible();
   await page.getByRole('button', { name: '删除', exact: true }).last().click();
   await expect(list.getByTestId('planting-card')).toHaveCount(4);
+});
+
+test('a planting: every tab of its growth model, a disease card, and an edit of its date and area', async ({ page }) => {
+  await watchDemo(page);
+  const list = await openFromAccountTab(page, '生长模型', 'growthModel');
+  await list.getByTestId('planting-card').first().click();
+  const detail = page.locator('[data-page="growthModelDetail"]');
+  await expect(detail.getByTestId('planting-header')).toContainText('番茄');
+  await expect(detail.getByTestId('disease-calendar')).toBeVisible();
+  await expect(detail.getByTestId('calendar-month')).toHaveText('2026年11月');
+  // November 2026 starts on a Sunday: no blank before day 1.
+  await expect(detail.getByTestId('calendar-blank')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/detail-disease.png`, fullPage: true });
+
+  await detail.getByTestId('legend-entry').filter({ hasText: '番茄早疫病' }).click();
+  const card = page.getByTestId('disease-detail');
+  await expect(card).toContainText('防治方法：');
+  await page.screenshot({ path: `${shots}/detail-disease-card.png` });
+  await card.getByRole('button', { name: '关闭' }).click();
+  await expect(card).toBeHidden();
+
+  await detail.getByTestId('calendar-next').click();
+  await expect(detail.getByTestId('calendar-month')).toHaveText('2026年12月');
+  await detail.getByText('虫害', { exact: true }).click();
+  await expect(detail.getByTestId('legend-主要虫害：')).toContainText('烟粉虱');
+  // The month stays when the pest tab takes the calendar's place.
+  await expect(detail.getByTestId('calendar-month')).toHaveText('2026年12月');
+
+  const daily = waitForDemo(page, (r) => r.url().includes('/history/timeseries/daily') && r.url().includes('keys=airTemperature'));
+  await detail.getByText('气象', { exact: true }).click();
+  await daily;
+  await expect(detail.getByTestId('stage-chart')).toBeVisible();
+  await expect(detail.getByTestId('stage-month')).toHaveText('2026年11月');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/detail-weather.png`, fullPage: true });
+  const humid = waitForDemo(page, (r) => r.url().includes('/history/timeseries/daily'));
+  await detail.getByRole('button', { name: '空气湿度' }).click();
+  await humid;
+  const soil = waitForDemo(page, (r) => r.url().includes('/history/timeseries/daily') && r.url().includes('keys=soilTemperature'));
+  await detail.getByText('土壤', { exact: true }).click();
+  await soil;
+  await expect(detail.getByRole('button', { name: '土壤湿度' })).toHaveAttribute('aria-pressed', 'true');
+
+  const irrigate = waitForDemo(page, (r) => r.url().includes('/irrigate'));
+  await detail.getByText('生长系数', { exact: true }).click();
+  await irrigate;
+  await expect(detail.getByTestId('coefficient-chart')).toBeVisible();
+  await expect(detail.getByTestId('kc-month')).toHaveText('2026年11月');
+  await detail.getByTestId('chart-device').click();
+  await page.getByTestId('single-picker').getByText('蒲江茶园气象站', { exact: true }).tap();
+  const reloaded = waitForDemo(page, (r) => r.url().includes('/irrigate'));
+  await page.getByTestId('picker-commit').click();
+  await reloaded;
+  await expect(detail.getByTestId('chart-device')).toHaveText('蒲江茶园气象站');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/detail-coefficient.png`, fullPage: true });
+
+  await detail.getByText('施肥灌溉策略', { exact: true }).click();
+  await expect(detail.getByTestId('strategy-entry')).toHaveCount(2);
+  await expect(detail.getByTestId('strategy-setting').first()).toContainText('滴灌');
+  await detail.getByTestId('strategy-heading').first().click();
+  await expect(detail.getByTestId('strategy-setting')).toHaveCount(0);
+  await detail.getByTestId('strategy-heading').last().click();
+  await expect(detail.getByTestId('strategy-fertilizer')).toContainText('1:300');
+  await page.screenshot({ path: `${shots}/detail-strategy.png`, fullPage: true });
+
+  await detail.getByTestId('planting-edit').click();
+  const edit = page.getByTestId('plant-edit');
+  const area = edit.getByTestId('area-生产面积').locator('input');
+  await area.fill('');
+  await area.pressSequentially('15.5');
+  await page.screenshot({ path: `${shots}/detail-edit.png` });
+  const put = waitForDemo(page, (r) => r.method() === 'PUT' && r.url().endsWith('/iot/crop/plant/conf'));
+  await edit.getByTestId('plant-edit-confirm').click();
+  expect(((await put).postDataJSON() as { plantArea: string }).plantArea).toBe('15.5');
+  await expect(detail.getByTestId('planting-edit')).toContainText('15.5 亩');
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await expect(list.getByTestId('planting-card').first()).toContainText('15.5 亩');
+});
+
+test('an ended planting says so, and a disabled section shows its empty view', async ({ page }) => {
+  const list = await openFromAccountTab(page, '生长模型', 'growthModel');
+  await list.getByTestId('planting-card').nth(1).click();
+  const detail = page.locator('[data-page="growthModelDetail"]');
+  await expect(detail.getByTestId('planting-stage')).toContainText('当前种植已结束，请重新配置种植参数！');
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await list.getByTestId('planting-card').nth(2).click();
+  await expect(detail.getByTestId('planting-header')).toContainText('茶叶');
+  await detail.getByText('土壤', { exact: true }).click();
+  await expect(detail.getByText('暂未启用配置')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/detail-off.png` });
 });

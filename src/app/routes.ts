@@ -155,6 +155,8 @@ export const routes: Record<string, PageLoader> = {
   '/growthModelPage': () => import('@/pages/crops/growthModel/GrowthModelPage'),
   // AddCropsLogic
   '/addCropsPage': () => import('@/pages/crops/addCrops/AddCropsPage'),
+  // GrowthModelDetailLogic (the tab views reach it through the registry)
+  '/growthModelDetailPage': () => import('@/pages/crops/growthModelDetail/GrowthModelDetailPage'),
   // DroughtAssessmentLogic
   '/droughtAssessmentPage': () => import('@/pages/crops/drought/DroughtAssessmentPage'),
   // FrostForecastLogic

@@ -6,7 +6,6 @@ import { swatch } from './file';
 /** Crop growth models of the demo farm, in the back end's item shape (the chooser reads only `crop`). */
 const [template] = cropGrowthModelListReply.data.items;
 const crops: [string, string, string, string][] = [
-  ['番茄', '2', '开花期', '18-28'],
   ['水稻', '3', '分蘖期', '22-28'],
   ['玉米', '1', '出苗期', '18-30'],
   ['小麦', '5', '灌浆期', '15-22'],
@@ -14,7 +13,7 @@ const crops: [string, string, string, string][] = [
   ['茶叶', '4', '采摘期', '15-25'],
   ['柑橘', '6', '膨果期', '20-30'],
   ['油菜', '5', '角果期', '12-20'],
-  ['马铃薯', '4', '块茎膨大期', '16-22'],
+  ['番茄', '2', '开花期', '18-28'],
 ];
 export const cropModels = crops.map(([crop, periodId, periodName, temperature], i) => ({
   ...template,

@@ -87,7 +87,8 @@ export class AddCropsLogic extends CropListLogic {
     );
     runInAction(() => (this.isSaving = false));
     if (!saved) return;
-    void Logics.put(GrowthModelLogic).getlist();
+    // The list page beneath, when it is open, shows the new plantings.
+    void Logics.find(GrowthModelLogic)?.getlist();
     // A reply after the user left must not close the page beneath.
     if (!this.closed) nav.back();
   }

@@ -2,11 +2,11 @@ import { useMemo } from 'react';
 import { IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { EChart } from '@/kit/chart';
+import { chartsAnimate } from '@/kit/chart/scales';
 import { droughtOption, predictionOption } from './forecastCharts';
 import type { Spot } from './temperatureChart';
 
-/** Charts never animate under test: the 15 s transition would only slow the browser paths. */
-const animate = !(import.meta.env.MODE === 'test' || (typeof navigator !== 'undefined' && navigator.webdriver));
+const animate = chartsAnimate;
 
 interface Shared {
   /** The caller's name, unit and icon; not drawn. */

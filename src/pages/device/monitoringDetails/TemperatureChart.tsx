@@ -3,6 +3,7 @@ import { argb, IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/kit';
 import { EChart } from '@/kit/chart';
+import { chartsAnimate } from '@/kit/chart/scales';
 import { summarize, temperatureOption, tileValue, type Spot } from './temperatureChart';
 
 export interface TemperatureChartProps {
@@ -14,8 +15,7 @@ export interface TemperatureChartProps {
   labels: readonly string[];
 }
 
-/** Charts never animate under test: the 15 s transition would only slow the browser paths. */
-const animate = !(import.meta.env.MODE === 'test' || (typeof navigator !== 'undefined' && navigator.webdriver));
+const animate = chartsAnimate;
 
 /** A quantity's recent records as a smooth filled line with its lowest, average and highest value. */
 export function TemperatureChart({ title, values, fillColors, labels }: TemperatureChartProps) {
