@@ -146,6 +146,7 @@ test('a planting: every tab of its growth model, a disease card, and an edit of 
   await detail.getByTestId('legend-entry').filter({ hasText: '番茄早疫病' }).click();
   const card = page.getByTestId('disease-detail');
   await expect(card).toContainText('防治方法：');
+  await settled(page);
   await page.screenshot({ path: `${shots}/detail-disease-card.png` });
   await card.getByRole('button', { name: '关闭' }).click();
   await expect(card).toBeHidden();

@@ -10,6 +10,8 @@ import { recordRequests } from '@/pages/account/shared/requestLog';
 import { GrowthModelLogic } from '../growthModel/GrowthModelLogic';
 import { CoefficientChartState, StageChartState } from './chartStates';
 import { GrowthModelDetailLogic } from './GrowthModelDetailLogic';
+import { STRONG_COLORS } from './growthCalendar';
+import { calendarMonth, swatchColor } from './LineChartDiseasesAndPests';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 
@@ -133,5 +135,23 @@ describe('the charts of a planting', () => {
     expect([logic.monthKc, logic.monthIrrigation, chart.kc.month, chart.irrigation.month]).toEqual([0, 0, 11, 11]);
     expect(seen.map((s) => s.path)).toEqual([`/iot/crop/plant/conf/${logic.id}`, `/iot/api/telemetry/device/${logic.devices[1].id}/irrigate`]);
     expect(chart.irrigation.amounts?.some((a) => a > 0)).toBe(true);
+  });
+});
+
+describe('the disease calendar', () => {
+  it('draws each entry in its own colour, and a legend swatch in the colour of its row', async () => {
+    const logic = await opened();
+    const [a, b, c, d] = [
+      { name: '11', level: '0', duration: [{ start: 1, end: 3 }] },
+      { name: '13', level: '1', duration: [{ start: '2', end: '4' }] },
+      { name: '12', level: '0', duration: [{ start: 5, end: 5 }] },
+      { name: '15', level: '2', duration: [{ start: 1, end: 9 }] },
+    ];
+    Object.assign(logic, { pestDiseaseList: [a, b, c, d], mainPestDiseases: [a, c], minorPestDiseases: [b] });
+    const m = calendarMonth(logic);
+    expect(m.rows.map((r) => r.color)).toEqual([STRONG_COLORS[0], STRONG_COLORS[1], STRONG_COLORS[2], null]);
+    expect([a, c, b].map((e) => swatchColor(logic, e))).toEqual([STRONG_COLORS[0], STRONG_COLORS[2], STRONG_COLORS[1]]);
+    // Planted on 2026-11-20, a Friday of a month that starts on a Sunday: the 20th to the 22nd carry the first entry.
+    expect(m.rows[0].cells.filter((x) => x.index >= 0).map((x) => x.day)).toEqual([20, 21, 22]);
   });
 });

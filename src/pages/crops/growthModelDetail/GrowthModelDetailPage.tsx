@@ -34,7 +34,7 @@ const line = () => (
 export function diaModification(logic: GrowthModelDetailLogic): void {
   const button = { flex: 1, height: sz.r(48), border: 0, background: 'transparent', fontSize: sz.sp(16), cursor: 'pointer' } as const;
   const handle = openModal(() => (
-    <div data-testid="plant-edit" style={{ width: sz.w(330), maxWidth: 'calc(100vw - 40px)', background: IotColor.whiteBlackBg, borderRadius: sz.r(10), overflow: 'hidden' }}>
+    <div data-testid="plant-edit" style={{ width: '100%', background: IotColor.whiteBlackBg, borderRadius: sz.r(10), overflow: 'hidden' }}>
       <div style={{ textAlign: 'center', fontSize: sz.sp(17), fontWeight: 600, color: IotColor.title, padding: `${sz.r(18)}px 0 ${sz.r(10)}px` }}>信息修改</div>
       <div style={{ padding: `0 ${sz.w(16)}px ${sz.r(16)}px` }}>
         <MeInputDataDiaView title="种植日期" value={logic.editPlantTime} onChanged={(d) => logic.setEdit(null, d)} />

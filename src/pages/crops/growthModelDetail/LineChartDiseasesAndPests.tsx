@@ -25,6 +25,9 @@ export function calendarMonth(logic: GrowthModelDetailLogic) {
   return { year, month, days, rows };
 }
 
+/** A legend swatch takes the colour of its entry's own row (its place in the entry list). */
+export const swatchColor = (logic: GrowthModelDetailLogic, entry: JsonMap): number => colorAt(STRONG_COLORS, Math.max(0, logic.pestDiseaseList.indexOf(entry)));
+
 function band(position: number, cell: DayCell, color: string, height: number) {
   const ends = roundedEnds(position, cell);
   const r = sz.r(25);
@@ -45,8 +48,7 @@ const Legend = observer(function Legend({ logic, title, entries }: { logic: Grow
       <span style={{ fontSize: sz.sp(14), color: argb(0xff333333) }}>{title}</span>
       {entries.map((e, i) => {
         const found = logic.transDiseases(textForm(e.name ?? ''));
-        // The swatch takes the colour of its entry's own row.
-        const color = colorAt(STRONG_COLORS, logic.pestDiseaseList.indexOf(e));
+        const color = swatchColor(logic, e);
         return (
           <button key={i} type="button" data-testid="legend-entry" onClick={() => showDiseaseDetail(found)} style={{ display: 'inline-flex', alignItems: 'center', gap: sz.w(4), border: 0, background: 'transparent', padding: 0, cursor: 'pointer' }}>
             <span data-testid="legend-swatch" data-color={color.toString(16)} style={{ width: sz.r(12), height: sz.r(4), borderRadius: 2, background: argb(color) }} />

@@ -9,7 +9,7 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : textForm(v));
 /** A catalogue entry in a dialog: its picture and name, its hazard and its prevention; only "关闭" closes it. */
 export function showDiseaseDetail(entry: JsonMap): void {
   const handle = openModal(() => (
-    <div data-testid="disease-detail" style={{ width: sz.w(330), maxWidth: 'calc(100vw - 40px)', background: IotColor.whiteBlackBg, borderRadius: sz.r(10), overflow: 'hidden' }}>
+    <div data-testid="disease-detail" style={{ width: '100%', background: IotColor.whiteBlackBg, borderRadius: sz.r(10), overflow: 'hidden' }}>
       <div style={{ maxHeight: `calc(100vh - ${sz.h(300)}px)`, overflowY: 'auto', padding: sz.r(16) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: sz.w(12) }}>
           <MeImageLoad url={text(entry.pic)} width={70} height={70} radius={45} placeholder="assets/images/message_share.png" />
