@@ -8,6 +8,7 @@ import { bootCore } from './app/boot';
 import { attachBackButton, attachStartupListener, lockPortrait, onRootCreated, styleSystemBars } from './app/startup';
 import { syncHistory } from './app/historySync';
 import { afterFirstPage } from './app/bootSplash';
+import { installFloatVideo } from './app/floatVideo';
 import { Logger } from './core/logger';
 import { loadModalHost } from './core/dialogs/ModalHost';
 import { holdRequestsUntil } from './core/net/requestGate';
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
   installRouteObserver(nav);
   if (import.meta.env.DEV) nav.observe((e) => Logger.write(`route ${e.kind}: ${e.route.name}`));
   onRootCreated();
+  installFloatVideo();
   nav.replaceAll(first);
   syncHistory(nav);
   attachBackButton();

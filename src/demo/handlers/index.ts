@@ -20,6 +20,7 @@ import { supportHandlers } from './support';
 import { aiHandlers } from './ai';
 import { managementHandlers } from './management';
 import { cropHandlers } from './crops';
+import { videoHandlers } from './video';
 
 /** Every handler of the demo back end, one module per area of the back end. */
 export const handlers = [
@@ -45,4 +46,5 @@ export const handlers = [
   ...aiHandlers,
   ...managementHandlers,
   ...cropHandlers,
+  ...videoHandlers,
 ];

@@ -55,9 +55,10 @@ export class PacketEquipmentLogic {
   }
 
   /** Pull-up: the next page of the current list. */
-  async onLoading(): Promise<void> {
-    if (!(await this.timers.wait(1000))) return;
-    await this.list.loadMore();
+  /** False when the page failed, so the footer offers to try again. */
+  async onLoading(): Promise<boolean> {
+    if (!(await this.timers.wait(1000))) return true;
+    return this.list.loadMore();
   }
 
   /** A new search starts the list again from page 1 once typing pauses. */
