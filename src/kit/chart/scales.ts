@@ -22,6 +22,3 @@ export const verticalGradient = (top: string, bottom: string) => ({
     { offset: 1, color: bottom },
   ],
 });
-
-/** Charts never animate under test or in a driven browser: their transitions would only slow the checks. */
-export const chartsAnimate = !(import.meta.env.MODE === 'test' || (typeof navigator !== 'undefined' && navigator.webdriver));

@@ -5,7 +5,7 @@ import { realText } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { DroughtMeterPainter, IotCommonRotatedBox, MeCycleText } from '@/kit';
-import { DroughtChart } from '@/pages/device/monitoringDetails/ForecastCharts';
+import { DroughtChart } from '@/widgets/charts/Charts';
 import { CardTitle, DeviceRow, EcoPage, ecoCard, noData } from '../shared/ecoViews';
 import { DroughtAssessmentLogic } from './DroughtAssessmentLogic';
 import { EXPLAIN_SHORT } from './droughtLevels';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
-import { PredictionChart } from '@/pages/device/monitoringDetails/ForecastCharts';
+import { PredictionChart } from '@/widgets/charts/Charts';
 import { RingProgressBar } from '@/widgets/ProgressViews';
 import { CardTitle, DeviceRow, EcoPage, ecoCard, noData } from '../shared/ecoViews';
 import { FrostForecastLogic } from './FrostForecastLogic';

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { argb, IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { EChart, type ChartOption } from '@/kit/chart';
-import { chartsAnimate } from '@/kit/chart/scales';
+import { chartsAnimate } from '@/widgets/charts/lineChart';
 import { colorAt } from './growthCalendar';
 import { barDayLabel, barEnds, barTooltip, type BarMonth } from './growthCharts';
 import { StageChartState } from './chartStates';

@@ -4,7 +4,7 @@ import { argb, IotColor } from '@/core/colors';
 import { realText } from '@/core/json';
 import { sz } from '@/core/scale';
 import { EChart, type ChartOption } from '@/kit/chart';
-import { chartsAnimate } from '@/kit/chart/scales';
+import { chartsAnimate } from '@/widgets/charts/lineChart';
 import { colorAt } from './growthCalendar';
 import { axisLabel, type KcDay } from './growthCharts';
 import { CoefficientChartState } from './chartStates';
