@@ -7,13 +7,20 @@
  *   npm run bench:map -- [DEVICES] [RUNS]
  */
 import { execFileSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
 
 const [devicesArg = '5000', runsArg = '3'] = process.argv.slice(2);
 const devices = Number(devicesArg);
 const runs = Number(runsArg);
 const dir = 'bench-out/map';
-const port = 4393;
+// A free port: a fixed one may be held by another preview on a shared machine, whose pages would be measured instead.
+const port = await new Promise<number>((resolve) => {
+  const probe = createServer().listen(0, '127.0.0.1', () => {
+    const { port: p } = probe.address() as { port: number };
+    probe.close(() => resolve(p));
+  });
+});
 
 execFileSync('node_modules/.bin/vite', ['build', '--outDir', dir, '--emptyOutDir'], { stdio: 'ignore', env: { ...process.env, VITE_API_BASE: '' } });
 const server = spawn('node_modules/.bin/vite', ['preview', '--outDir', dir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], { stdio: 'ignore' });
