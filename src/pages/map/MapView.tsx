@@ -105,7 +105,7 @@ function tileLayer(spec: TileLayerSpec): L.TileLayer {
 }
 
 /** Markers made per task while a large farm is drawn. */
-const MARKER_SLICE = 500;
+const MARKER_SLICE = 250;
 
 const STATE_PIC: Record<string, string> = { '1': 'map_back_online', '0': 'map_back_offline' };
 const statePic = (online: unknown) => STATE_PIC[String(online)] ?? 'map_back_noline';
@@ -291,11 +291,19 @@ export function MapView({ source, onMarkerTap, onTap, phoneHtml, phoneCentred = 
       drawPosition();
     };
 
+    // Each load first applies the default configuration, then the served one: layers that would
+    // draw the same tiles are kept instead of being remade and loading every tile again.
+    let tilesKey = '';
     const setTiles = (config: AppliedConfig) => {
       if (!map) return;
+      const hosts = mapHosts();
+      const def = defaultLayers(hosts);
+      const specs = [config.base ?? def.base, config.label ?? def.label];
+      const key = JSON.stringify([specs, hosts]);
+      if (key === tilesKey && tiles.length && tiles.every((t) => map!.hasLayer(t))) return;
+      tilesKey = key;
       for (const t of tiles) t.remove();
-      const def = defaultLayers(mapHosts());
-      tiles = [tileLayer(config.base ?? def.base), tileLayer(config.label ?? def.label)];
+      tiles = specs.map(tileLayer);
       for (const t of tiles) t.addTo(map);
     };
 
