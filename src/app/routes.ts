@@ -157,6 +157,10 @@ export const routes: Record<string, PageLoader> = {
   '/pestisDeviceToSetPage': () => import('@/pages/device/pestisDeviceToSet/PestisDeviceToSetPage'),
   // RunSetupLogic
   '/runSetupPage': () => import('@/pages/device/runSetup/RunSetupPage'),
+  // VideoDeviceToSetLogic
+  '/videoDeviceToSetPage': () => import('@/pages/device/videoDeviceToSet/VideoDeviceToSetPage'),
+  // SharingManagementDetailLogic
+  '/sharingManagementDetailPage': () => import('@/pages/device/sharingManagementDetail/SharingManagementDetailPage'),
   // ControlSettingLogic (on the details page's DeviceDetailsLogic)
   '/controlSettingPage': () => import('@/pages/device/controlSetting/ControlSettingPage'),
   // SharingManagementLogic
