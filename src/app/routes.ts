@@ -171,6 +171,10 @@ export const routes: Record<string, PageLoader> = {
   '/pestisDeviceToSetPage': () => import('@/pages/device/pestisDeviceToSet/PestisDeviceToSetPage'),
   // RunSetupLogic
   '/runSetupPage': () => import('@/pages/device/runSetup/RunSetupPage'),
+  // VideoDeviceToSetLogic
+  '/videoDeviceToSetPage': () => import('@/pages/device/videoDeviceToSet/VideoDeviceToSetPage'),
+  // SharingManagementDetailLogic
+  '/sharingManagementDetailPage': () => import('@/pages/device/sharingManagementDetail/SharingManagementDetailPage'),
   // ControlSettingLogic (on the details page's DeviceDetailsLogic)
   '/controlSettingPage': () => import('@/pages/device/controlSetting/ControlSettingPage'),
   // SharingManagementLogic
@@ -181,6 +185,16 @@ export const routes: Record<string, PageLoader> = {
   '/iotDeviceSearchPage': () => import('@/pages/management/deviceSearch/IotDeviceSearchPage'),
   // IotDeviceSearchResultLogic
   '/iotDeviceSearchResultPage': () => import('@/pages/management/searchResult/IotDeviceSearchResultPage'),
+  // GrowthModelLogic
+  '/growthModelPage': () => import('@/pages/crops/growthModel/GrowthModelPage'),
+  // AddCropsLogic
+  '/addCropsPage': () => import('@/pages/crops/addCrops/AddCropsPage'),
+  // GrowthModelDetailLogic (the tab views reach it through the registry)
+  '/growthModelDetailPage': () => import('@/pages/crops/growthModelDetail/GrowthModelDetailPage'),
+  // DroughtAssessmentLogic
+  '/droughtAssessmentPage': () => import('@/pages/crops/drought/DroughtAssessmentPage'),
+  // FrostForecastLogic
+  '/frostForecastPage': () => import('@/pages/crops/frost/FrostForecastPage'),
   // The widget gallery: only in builds that run on the demo back end.
   ...(import.meta.env.VITE_API_BASE
     ? {}

@@ -20,6 +20,7 @@ import { supportHandlers } from './support';
 import { externalHandlers } from './external';
 import { aiHandlers } from './ai';
 import { managementHandlers } from './management';
+import { cropHandlers } from './crops';
 import { videoHandlers } from './video';
 
 /** Every handler of the demo back end, one module per area of the back end. */
@@ -46,5 +47,6 @@ export const handlers = [
   ...externalHandlers,
   ...aiHandlers,
   ...managementHandlers,
+  ...cropHandlers,
   ...videoHandlers,
 ];
