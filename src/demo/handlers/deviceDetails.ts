@@ -100,8 +100,10 @@ export const deviceDetailHandlers = [
     await latency();
     const body = await request.json();
     const ids = Array.isArray(body.deviceIds) ? body.deviceIds : [];
-    const node = Array.isArray(body.nodes) ? (body.nodes[0] ?? {}) : {};
-    for (const id of ids) {
+    const nodes = Array.isArray(body.nodes) ? body.nodes : [];
+    // "nodes" and "deviceIds" are parallel lists; one node alone stands for every device.
+    for (const [i, id] of ids.entries()) {
+      const node = (nodes.length === 1 ? nodes[0] : nodes[i]) ?? {};
       const d = found(id);
       if (!d) return fail(500, '设备不存在');
       if ('authorize' in node) {

@@ -43,6 +43,9 @@ export const deviceHandlers = [
     if (sn !== null) rows = rows.filter((d) => d.sn === sn);
     const name = q.get('name');
     if (name) rows = rows.filter((d) => d.name.includes(name));
+    // The devices of one outside account, by either of its two keys.
+    const account = q.get('thirdConfigId') ?? q.get('streamId');
+    if (account !== null) rows = rows.filter((d) => d.thirdConfigId === account);
     if (q.get('orderByColumn') === 'name') {
       rows = [...rows].sort((a, b) => a.name.localeCompare(b.name, 'zh-CN'));
       if (q.get('isAsc') === 'desc') rows.reverse();
@@ -53,7 +56,8 @@ export const deviceHandlers = [
     return ok(page(items, Number(q.get('pageNum')) || 1, Number(q.get('pageSize')) || 10));
   }),
 
-  // The short list of the device pickers: filtered by product models, searched by name or serial number.
+  // The short list of the device pickers and the outside accounts: filtered by product models, searched by name or serial number
+  // (it stands before the detail, whose id would take "simple").
   http.get(`${API}/iot/api/devices/simple`, async ({ request }) => {
     await latency();
     const q = new URL(request.url).searchParams;
@@ -70,6 +74,9 @@ export const deviceHandlers = [
     if (name) rows = rows.filter((d) => d.name.includes(name));
     const sn = q.get('sn');
     if (sn) rows = rows.filter((d) => d.sn.includes(sn));
+    // Every device of one outside account, shown or hidden.
+    const account = q.get('thirdConfigId');
+    if (account !== null) rows = rows.filter((d) => d.thirdConfigId === account);
     return ok({ total: rows.length, items: rows.map(listRecord) });
   }),
 
