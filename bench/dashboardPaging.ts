@@ -16,12 +16,14 @@ async function once(): Promise<{ longest: number; renders: number }> {
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   const context = await browser.newContext({ viewport: { width: 375, height: 821 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const put = (k: string, v: unknown) => localStorage.setItem(`CapacitorStorage.kv.${k}`, JSON.stringify(v));
+  // A string, not a function: tsx would wrap a function's names in helpers the page lacks.
+  await page.addInitScript(`
+    const put = (k, v) => localStorage.setItem('CapacitorStorage.kv.' + k, JSON.stringify(v));
     put('FIRSTINAPP', true);
     put('accessToken', 'demo-13800138000-1');
     put('phone', '13800138000');
-  });
+    put('currentAccount', { phone: '13800138000', remark: null, avatar: null });
+  `);
   await page.goto(url);
   await page.locator('[data-page="one"] [data-testid="device-card"]').first().waitFor({ timeout: 20000 });
   // 1,030 devices in the demo's set, then pages until 1,000 cards are shown.
