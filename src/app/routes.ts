@@ -131,6 +131,12 @@ export const routes: Record<string, PageLoader> = {
   '/iotDeviceSearchPage': () => import('@/pages/management/deviceSearch/IotDeviceSearchPage'),
   // IotDeviceSearchResultLogic
   '/iotDeviceSearchResultPage': () => import('@/pages/management/searchResult/IotDeviceSearchResultPage'),
+  // ShareManagementLogic
+  '/shareManagementPage': () => import('@/pages/management/sharing/ShareManagementPage'),
+  // ShareByPhoneLogic
+  '/shareByPhonePage': () => import('@/pages/management/sharing/ShareByPhonePage'),
+  // IotSharingManagementLogic
+  '/iotSharingManagementPage': () => import('@/pages/management/sharing/IotSharingManagementPage'),
   // The widget gallery: only in builds that run on the demo back end.
   ...(import.meta.env.VITE_API_BASE
     ? {}

@@ -15,6 +15,8 @@ export interface PagedListViewProps<T> {
   /** Cards a row (a grid); one by default. */
   columns?: number;
   gap?: number;
+  /** Shown after the items, above the footer (an "add" tile). */
+  after?: ReactNode;
 }
 
 function Footer({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }) {
@@ -37,6 +39,7 @@ function PagedListViewImpl<T>(p: PagedListViewProps<T>) {
           <div key={p.itemKey(item, i)}>{p.renderItem(item, i)}</div>
         ))}
       </div>
+      {p.after}
       <InfiniteScroll
         hasMore={!p.noMore}
         loadMore={async () => {

@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import SparkMD5 from 'spark-md5';
 import { devicesCountReply } from '../fixtures/devices';
+import { demoDevices } from '../stores/devices';
 import { logoutReply, profileReply } from '../fixtures/account';
 import { usermsgListReply } from '../fixtures/messages';
 import { DEMO_SMS_CODE, demoToken, demoUsers, resetDemoUsers, type DemoUser } from '../fixtures/users';
@@ -78,9 +79,20 @@ export const accountHandlers = [
     user.digest = newPassword;
     return ok(undefined, '修改成功，请重新登录');
   }),
+  // Counted from the one device set, so shares started or ended elsewhere show here.
   http.get(`${API}/iot/api/devices/receive/count`, async () => {
     await latency();
-    return ok(devicesCountReply.data);
+    const mine = demoDevices.filter((d) => d.claimed && d.displayed);
+    const online = mine.filter((d) => d.online === '1').length;
+    return ok({
+      ...devicesCountReply.data,
+      total: mine.length,
+      shared: mine.filter((d) => d.source === '00' && d.sharedNum > 0).length,
+      received: mine.filter((d) => d.source === '10' || d.source === '19').length,
+      online,
+      offline: mine.length - online,
+      onlineRate: mine.length === 0 ? 0 : Math.round((online / mine.length) * 1000) / 10,
+    });
   }),
   http.get(`${API}/system/app/usermsg/list`, async ({ request }) => {
     await latency();

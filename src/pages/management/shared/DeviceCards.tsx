@@ -7,6 +7,7 @@ import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotLine, MarqueeText, MeImageLoad, PagedListView, Tappable } from '@/kit';
 import type { DevicesDataItems } from '@/records/devices';
 import { transSiteTypeName } from '@/services/dicts';
+import { IconButton } from '@/pages/groups/shared/groupViews';
 import type { DeviceListLogic } from './DeviceListLogic';
 import { isReceived } from './deviceTargets';
 
@@ -46,6 +47,22 @@ export const DeviceRowCard = observer(function DeviceRowCard({ d, onTap }: { d: 
         </div>
         <ShareAndState d={d} />
       </div>
+    </Tappable>
+  );
+});
+
+/** A device of the sharing lists: picture, wrapped name, its type, and the stop button at the end. */
+export const ShareDeviceCard = observer(function ShareDeviceCard({ d, stopLabel, onTap, onStop }: { d: DevicesDataItems; stopLabel: string; onTap: () => void; onStop: () => void }) {
+  return (
+    <Tappable testId="share-card" onTap={onTap} style={{ margin: `${sz.r(6)}px ${sz.w(12)}px`, padding: sz.r(12), background: IotColor.whiteBlackBg, borderRadius: sz.r(10), display: 'flex', alignItems: 'center', gap: sz.w(12) }}>
+      {picture(d, 56)}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div data-testid="device-name" style={{ fontSize: sz.sp(15), fontWeight: 600, color: IotColor.title, wordBreak: 'break-all' }}>
+          {Strings.autoLineString(d.name ?? '')}
+        </div>
+        <div style={{ marginTop: sz.r(6), fontSize: sz.sp(12), color: IotColor.subTitle }}>{transSiteTypeName(d.productTypeCode ?? '')}</div>
+      </div>
+      <IconButton name="share_stop" label={stopLabel} size={28} onTap={onStop} />
     </Tappable>
   );
 });
