@@ -137,6 +137,14 @@ export const routes: Record<string, PageLoader> = {
   '/shareByPhonePage': () => import('@/pages/management/sharing/ShareByPhonePage'),
   // IotSharingManagementLogic
   '/iotSharingManagementPage': () => import('@/pages/management/sharing/IotSharingManagementPage'),
+  // ShareGroupManagementLogic
+  '/shareGroupManagementPage': () => import('@/pages/management/shareGroups/ShareGroupManagementPage'),
+  // ShareGroupDetailLogic (one per page)
+  '/shareGroupDetailPage': () => import('@/pages/management/shareGroups/ShareGroupDetailPage'),
+  // ShareGroupLeaveTwoLogic
+  '/shareGroupLeaveTwoPage': () => import('@/pages/management/shareGroups/ShareGroupLeaveTwoPage'),
+  // SharePacketEquipmentLogic, ShareGroupManagementLogic
+  '/sharePacketEquipmentPage': () => import('@/pages/management/shareGroups/SharePacketEquipmentPage'),
   // The widget gallery: only in builds that run on the demo back end.
   ...(import.meta.env.VITE_API_BASE
     ? {}

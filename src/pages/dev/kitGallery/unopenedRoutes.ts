@@ -20,6 +20,8 @@ export const unopenedRoutes: readonly GalleryRoute[] = [
   ['设备管理', '按序列号添加', '/addDeviceByLinkPage', { by: '1' }],
   ['设备管理', '设备列表（共享）', '/deviceManagementPage'],
   ['设备管理', '共享管理入口', '/iotSharingManagementPage'],
+  ['设备管理', '分组共享', '/shareGroupManagementPage'],
+  ['设备管理', '分组共享设备新增', '/sharePacketEquipmentPage'],
   ['设备管理', '共享管理', '/sharingManagementPage'],
   ['设备管理', '分组管理', '/groupManagementPage', { deviceId: '001' }],
   ['设备管理', '一级分组详情', '/groupDetailPage', { id: '12', type: 0 }],
