@@ -142,20 +142,21 @@ test('settings lead to the information lists and the playback strategy', async (
 
   await settings.getByText('视频播放策略', { exact: true }).click();
   await expect(page.getByTestId('strategy-0')).toBeVisible();
-  await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+  // The first tab loaded the strategy of the first outside platform.
+  await expect(page.getByTestId('strategy-1')).toHaveAttribute('aria-checked', 'true');
   await watchDemo(page);
   const sent = waitForDemo(page, (r) => r.url().endsWith('/iot/app/platform') && r.method() === 'POST');
-  await page.getByTestId('strategy-1').click();
-  expect((await sent).postData()).toBe('{"strategy":"1"}');
-  await expect(page.getByTestId('strategy-1')).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByTestId('strategy-0')).toHaveAttribute('aria-checked', 'false');
+  await page.getByTestId('strategy-2').click();
+  expect((await sent).postData()).toBe('{"strategy":"2"}');
+  await expect(page.getByTestId('strategy-2')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('strategy-1')).toHaveAttribute('aria-checked', 'false');
   await settled(page);
   await page.screenshot({ path: `${shots}/videoStrategy.png` });
   // Kept for the camera screens when the page opens again.
   await page.getByRole('button', { name: '返回' }).click();
   await settings.getByText('视频播放策略', { exact: true }).click();
   await expect(page.locator('[data-page="视频播放策略"]')).toHaveCount(1);
-  await expect(page.getByTestId('strategy-1')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('strategy-2')).toHaveAttribute('aria-checked', 'true');
 });
 
 test('the phone change keeps a refused change on the page', async ({ page }) => {

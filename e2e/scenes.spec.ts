@@ -71,6 +71,7 @@ test('dragging a list saves its order and the order comes back on reload', async
 
   await tab(page, '自动化').click();
   const autoRows = page.getByTestId('scene-page-1').getByTestId('scene-row');
+  await settled(page);
   await expect(autoRows).toHaveCount(3);
   const batch = waitForDemo(page, (r) => r.url().endsWith('/iot/api/linkages/batch') && r.method() === 'PUT');
   await dragRow(page, autoRows.nth(0), autoRows.nth(2));

@@ -76,7 +76,8 @@ test.describe('main page', () => {
       await expect(page.locator('main')).toHaveAttribute('data-tab', label);
       await expect(page.locator('.adm-tab-bar-item-active')).toHaveText(label);
     }
-    await expect(page.getByText('暂无数据')).toBeVisible();
+    // Back on the first tab: the dashboard.
+    await expect(page.locator('[data-page="one"]')).toBeVisible();
     await page.screenshot({ path: `${shots}/main.png` });
   });
 });

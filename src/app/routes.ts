@@ -41,6 +41,26 @@ export const routes: Record<string, PageLoader> = {
   '/forgetPasswordPage': () => import('@/pages/auth/forgetPassword/ForgetPasswordPage'),
   // ChangePasswordLogic
   '/changePasswordPage': () => import('@/pages/auth/changePassword/ChangePasswordPage'),
+  // OneLogic (also the first tab of "/")
+  '/one': () => import('@/pages/dashboard/one/OnePage'),
+  // AlarmLogLogic
+  '/alarmLogPage': () => import('@/pages/logs/alarmLog/AlarmLogPage'),
+  // ControlLogLogic
+  '/controlLogPage': () => import('@/pages/logs/controlLog/ControlLogPage'),
+  // PestisAlarmLogLogic
+  '/pestisAlarmLogPage': () => import('@/pages/logs/alarmLog/PestisAlarmLogPage'),
+  // SystemMessageLogic
+  '/systemMessagePage': () => import('@/pages/messages/systemMessage/SystemMessagePage'),
+  // ActiveMessageLogic
+  '/activeMessagePage': () => import('@/pages/messages/noticeLists/ActiveMessagePage'),
+  // SysMessageLogic
+  '/sysMessagePage': () => import('@/pages/messages/noticeLists/SysMessagePage'),
+  // MonitorLogLogic
+  '/monitorLogPage': () => import('@/pages/logs/monitorLog/MonitorLogPage'),
+  // PestisMonitorLogLogic
+  '/pestisMonitorLogPage': () => import('@/pages/logs/pestisMonitorLog/PestisMonitorLogPage'),
+  // MonitorLogAllLogic
+  '/monitorLogAllPage': () => import('@/pages/logs/monitorLogAll/MonitorLogAllPage'),
   // LocationLogic (the main page's map tab shares it)
   '/locationPage': () => import('@/pages/map/location/LocationPage'),
   // MapLogic

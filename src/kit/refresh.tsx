@@ -63,7 +63,7 @@ export function IotWaterDropHeader({ status, pull, reversed = false }: { status:
  * A pull-to-refresh list with the app's header. `onRefresh` rejecting shows "刷新失败"
  * for 600 ms; the list keeps what it showed.
  */
-export function IotRefresh({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
+export function IotRefresh({ onRefresh, children, disabled = false }: { onRefresh: () => Promise<unknown>; children: ReactNode; disabled?: boolean }) {
   const failed = useRef(false);
   const host = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
@@ -77,6 +77,7 @@ export function IotRefresh({ onRefresh, children }: { onRefresh: () => Promise<u
   return (
     <div ref={host}>
       <PullToRefresh
+        disabled={disabled}
         headHeight={HEIGHT}
         threshold={80}
         completeDelay={600}

@@ -3,7 +3,6 @@ import SparkMD5 from 'spark-md5';
 import { devicesCountReply } from '../fixtures/devices';
 import { demoDevices } from '../stores/devices';
 import { logoutReply, profileReply } from '../fixtures/account';
-import { usermsgListReply } from '../fixtures/messages';
 import { DEMO_SMS_CODE, demoToken, demoUsers, resetDemoUsers, type DemoUser } from '../fixtures/users';
 import { API, fail, latency, ok } from '../reply';
 
@@ -93,13 +92,6 @@ export const accountHandlers = [
       offline: mine.length - online,
       onlineRate: mine.length === 0 ? 0 : Math.round((online / mine.length) * 1000) / 10,
     });
-  }),
-  http.get(`${API}/system/app/usermsg/list`, async ({ request }) => {
-    await latency();
-    const query = new URL(request.url).searchParams;
-    const unread = usermsgListReply.data.items.filter((m) => String(m.msgStatus) === '0');
-    const items = query.get('msgStatus') === '0' ? unread : usermsgListReply.data.items;
-    return ok({ total: query.get('msgStatus') === '0' ? 3 : usermsgListReply.data.total, items: items.slice(0, Number(query.get('pageSize') ?? 10)) });
   }),
   http.get(`${API}/system/config/configKey/support.staff.phone`, () => ok(undefined, '400-826-1688')),
   http.post<never, { strategy?: string }>(`${API}/iot/app/platform`, async ({ request }) => {

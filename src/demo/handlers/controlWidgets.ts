@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { API, fail, latency, ok, page } from '../reply';
+import { serviceValues } from '../stores/serviceValues';
 import { currentValues } from '../stores/deviceDetails';
 import { demoDevice } from '../stores/devices';
 
@@ -96,7 +97,7 @@ export const controlWidgetsHandlers = [
   http.get(`${API}/iot/api/devices/:id/attributes`, async ({ params }) => {
     await latency();
     const d = demoDevice(params.id);
-    const values = DEVICE_VALUES[String(params.id)] ?? (d?.claimed ? currentValues(d) : undefined);
+    const values = DEVICE_VALUES[String(params.id)] ?? (d?.claimed ? { ...currentValues(d), ...serviceValues(d.id) } : undefined);
     return values ? ok(values) : fail(500, '设备不存在');
   }),
 ];

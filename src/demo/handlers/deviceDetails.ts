@@ -2,6 +2,7 @@ import { http } from 'msw';
 import { API, fail, latency, ok, okWith, rawReply } from '../reply';
 import { FAILING_RELAY, SF1_OFFLINE_THIRD_ID, SF1_THIRD_ID, alarmSettingsOf, handleStyles, latestReadings, modelFlags, savedAlarmSettings } from '../stores/deviceDetails';
 import { demoDevice } from '../stores/devices';
+import { recordServiceCommand } from '../stores/serviceValues';
 
 type Body = Record<string, unknown>;
 
@@ -79,6 +80,7 @@ export const deviceDetailHandlers = [
     if (body.method === 'resetAlarm') return fail(500, '设备执行超时，请稍后重试');
     // The device reports where it stands (WGS-84), a little off the position it was given.
     if (body.method === 'get_location') return okWith({ latitude: d.latitude + 0.0004, longitude: d.longitude + 0.0006 });
+    if (body.params && typeof body.params === 'object') recordServiceCommand(d.id, body.params);
     if (body.method === 'set_lowpower_mode') {
       d.extra = { ...d.extra, telemetryStatus: body.params?.state === 'sleep' ? 'off' : '1' };
     }
@@ -110,7 +112,10 @@ export const deviceDetailHandlers = [
     if (!d) return fail(500, '设备不存在');
     if (d.source !== '00' && d.source !== '09') return fail(500, '共享设备无法操作');
     const body = await request.json();
-    if (typeof body.name === 'string') d.name = body.name;
+    if (typeof body.name === 'string') {
+      if (!body.name.trim()) return fail(500, '设备名称不能为空');
+      d.name = body.name.trim();
+    }
     if (typeof body.address === 'string') d.address = body.address;
     if (typeof body.latitude === 'number') d.latitude = body.latitude;
     if (typeof body.longitude === 'number') d.longitude = body.longitude;

@@ -12,6 +12,9 @@ import { mapHandlers } from './map';
 import { sceneHandlers } from './scenes';
 import { deviceHandlers } from './devices';
 import { groupHandlers } from './groups';
+import { dashboardHandlers } from './dashboard';
+import { messageHandlers } from './messages';
+import { logHandlers } from './logs';
 import { deviceDetailHandlers } from './deviceDetails';
 import { supportHandlers } from './support';
 import { aiHandlers } from './ai';
@@ -33,6 +36,9 @@ export const handlers = [
   ...sceneHandlers,
   ...deviceHandlers,
   ...groupHandlers,
+  ...dashboardHandlers,
+  ...messageHandlers,
+  ...logHandlers,
   ...deviceDetailHandlers,
   ...supportHandlers,
   ...aiHandlers,

@@ -1,6 +1,8 @@
 import { http } from 'msw';
 import { mapGroups } from '../stores/map';
 import { API, latency, ok, okWith, page } from '../reply';
+import { modelServices } from '../stores/serviceValues';
+import { demoAlarms } from '../stores/logs';
 import { detailControlGroups, newTabOrderId, tabOrders, trapRecords } from '../stores/deviceDetails';
 import { demoDevice } from '../stores/devices';
 
@@ -46,7 +48,16 @@ const READINGS: Record<string, (i: number) => string | number> = {
   soilTemperature: (i) => (14 + 2 * Math.sin(i / 10)).toFixed(1),
   soilMoisture: (i) => (31 + 4 * Math.cos(i / 7)).toFixed(1),
   soilNitrogen: (i) => 96 + ((i * 7) % 40),
+  atmosphericPressure: (i) => (101.3 + 0.4 * Math.sin(i / 11)).toFixed(1),
+  illuminance: (i) => Math.max(0, Math.round(28000 * Math.sin(i / 12))),
+  windSpeed: (i) => (2.4 + 1.5 * Math.cos(i / 5)).toFixed(1),
+  carbonDioxideConcentration: (i) => 410 + ((i * 13) % 60),
+  deviceVoltage: (i) => (12.2 + (i % 4) * 0.1).toFixed(1),
+  decibelMilliwatt: (i) => -60 - (i % 15),
 };
+
+/** What the all-devices log reads of a device's newest record. */
+const LATEST_KEYS = 'airTemperature,airHumidity,atmosphericPressure,illuminance,windSpeed,windDirection,carbonDioxideConcentration,deviceVoltage,decibelMilliwatt';
 
 const STEP_MS = 30 * 60 * 1000;
 /** The demo device measured every half hour over the last 30 hours. */
@@ -126,12 +137,16 @@ export const widgetsHandlers = [
   http.get(`${API}/iot/product/model/group/list`, async ({ request }) => {
     await latency();
     const q = new URL(request.url).searchParams;
-    const model = q.get('productModel');
+    const model = q.get('productModel') ?? '';
     // The map asks with the device's own id as gateway: its sub-devices and their virtual positions.
     const onMap = q.get('state') === '1' && q.get('hasDevices') === null ? mapGroups(q.get('gateWayId')) : null;
     if (onMap) return ok(page(onMap, 1, 50));
     // The station's model is listed by its code (the widgets) and by its name (the device details).
-    return ok(page(model === DEMO_PRODUCT_MODEL || model === 'QX-8' ? attributeGroups : (detailControlGroups[model ?? ''] ?? []), 1, 50));
+    if (model === DEMO_PRODUCT_MODEL || model === 'QX-8') return ok(page(attributeGroups, 1, 50));
+    if (detailControlGroups[model]) return ok(page(detailControlGroups[model], 1, 50));
+    // Models with services list them in a visible group of their own (the dashboard's service tile).
+    const services = modelServices(model);
+    return ok(page(services.length > 0 ? [{ id: `g-${model}`, name: '设备控制', type: '1', sort: 1, groupDisplayed: '1', attributes: services }] : [], 1, 50));
   }),
 
   http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries`, async ({ request, params }) => {
@@ -149,7 +164,10 @@ export const widgetsHandlers = [
       });
       return ok(rows.slice(0, limit));
     }
-    const rows = params.id === DEMO_DEVICE_ID ? historyRecords(q.get('keys') ?? '', parseStamp(q.get('startTime')), parseStamp(q.get('endTime')), limit) : [];
+    // Every other device of the user measures like the station; without keys it sends its latest quantities.
+    const measures = params.id === DEMO_DEVICE_ID || !!trap?.claimed;
+    const keys = q.get('keys') ?? LATEST_KEYS;
+    const rows = measures ? historyRecords(keys, parseStamp(q.get('startTime')), parseStamp(q.get('endTime')), limit) : [];
     return ok(rows);
   }),
 
@@ -162,8 +180,17 @@ export const widgetsHandlers = [
     await latency();
     const q = new URL(request.url).searchParams;
     const keys = (q.get('keys') ?? '').split(',');
-    const mine = q.get('deviceId') === DEMO_DEVICE_ID && q.get('state') === '1';
-    const items = mine ? recentAlarms.filter((a) => keys.includes((JSON.parse(a.alarmInfo) as { type: string }).type)) : [];
+    const deviceId = q.get('deviceId');
+    const typeOf = (a: { alarmInfo?: unknown }) => (JSON.parse(String(a.alarmInfo)) as { type: string }).type;
+    let items: { alarmInfo?: unknown }[] = [];
+    if (q.get('state') === '1') {
+      // The station's recent alarms by key; other devices (and all of them) from the alarm store.
+      if (deviceId === DEMO_DEVICE_ID) items = recentAlarms.filter((a) => keys.includes(typeOf(a)));
+      else {
+        items = demoAlarms(deviceId, q.get('startTime'), q.get('endTime'));
+        if (keys.some((k) => k !== '')) items = items.filter((a) => keys.includes(typeOf(a)));
+      }
+    }
     return ok(page(items, Number(q.get('pageNum')) || 1, Number(q.get('pageSize')) || 10));
   }),
 

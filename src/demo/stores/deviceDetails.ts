@@ -57,9 +57,17 @@ export const detailModelAttributes: Record<string, Record<string, unknown>[]> = 
     attr('soilElectricalConductivity', '土壤电导率', 'μS/cm', 'ec'),
     SIGNAL,
   ],
-  'CQ-3': [attr('airTemperature', '仓内温度', '℃', 'wendu'), attr('airHumidity', '仓内湿度', '%RH', 'shidu'), attr('totalNumberOfInsects', '虫害总数', '只', 'iot_def')],
+  'CQ-3': [
+    attr('airTemperature', '仓内温度', '℃', 'wendu'),
+    attr('airHumidity', '仓内湿度', '%RH', 'shidu'),
+    attr('totalNumberOfInsects', '虫害总数', '只', 'iot_def'),
+    service('trapLamp', '诱虫灯', [{ parameterCnName: '开关', parameterEnName: 'lampSwitch', parameterType: 'BOOLEAN', options: [option('开', true, ''), option('关', false, '')] }]),
+  ],
   'BZ-2': [attr('airTemperature', '仓内温度', '℃', 'wendu')],
-  'SF1-A': [],
+  'SF1-A': [
+    service('irrigation', '灌溉开关', [{ parameterCnName: '开关', parameterEnName: 'irrigationSwitch', parameterType: 'BOOLEAN', options: [option('开', true, ''), option('关', false, '')] }]),
+    service('fertilize', '施肥开关', [{ parameterCnName: '开关', parameterEnName: 'fertilizeSwitch', parameterType: 'BOOLEAN', options: [option('开', true, ''), option('关', false, '')] }]),
+  ],
   'KZ-1': [attr('airTemperature', '空气温度', '℃', 'wendu'), attr('airHumidity', '空气湿度', '%RH', 'shidu'), ...KZ_SERVICES],
 };
 

@@ -14,6 +14,10 @@ export interface IotTimeChoiceProps {
   onClose?: () => void;
   onReset?: (start: string, end: string) => void;
   onConfirm?: (start: string, end: string) => void;
+  /** A note under the two times (the limit of the window). */
+  note?: string;
+  /** The page's own refusal of "确定" in place of the panel's order check. */
+  check?: (start: string, end: string) => string | null;
 }
 
 const c = (n: string) => IotColorConfig.getColor(n);
@@ -57,7 +61,7 @@ export const IotTimeChoice = observer(function IotTimeChoice(p: IotTimeChoicePro
   };
 
   const confirm = () => {
-    const refusal = checkRange(start, end);
+    const refusal = (p.check ?? checkRange)(start, end);
     if (refusal) showToast(refusal);
     else p.onConfirm?.(start, end);
   };
@@ -111,6 +115,7 @@ export const IotTimeChoice = observer(function IotTimeChoice(p: IotTimeChoicePro
           <MeGap size={15.5} isHorizontal />
           {rangeButton('end', end, END_PLACEHOLDER)}
         </div>
+        {p.note && <MeText title={p.note} size={13} color={argb(0xfffdb045)} style={{ padding: `0 ${sz.r(16)}px ${sz.r(14)}px` }} />}
         <MeHorizontalLine />
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {actionButton('重置', c('title'), reset, 'time-choice-reset')}

@@ -28,7 +28,8 @@ describe('main page', () => {
     expect(screen.getByText('我的')).toBeTruthy();
     act(() => runInAction(() => (appState.longChecked = true)));
     expect(screen.queryByText('我的')).toBeNull();
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    // The first tab (the dashboard) stays.
+    expect(document.querySelector('[data-page="one"]')).toBeTruthy();
     act(() => runInAction(() => (appState.longChecked = false)));
     expect(screen.getByText('我的')).toBeTruthy();
   });

@@ -24,4 +24,10 @@ export interface PushService {
   applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): void;
   getRegistrationID(): Promise<string>;
   setBadge(count: number): Promise<void>;
+  /** Removes every notification of the app from the phone. */
+  clearAllNotifications(): Promise<void>;
+  /** Whether the phone lets the app show notifications. */
+  isNotificationEnabled(): Promise<boolean>;
+  /** Opens the phone's notification settings of the app. */
+  openSettingsForNotification(): Promise<void>;
 }

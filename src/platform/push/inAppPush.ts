@@ -35,6 +35,25 @@ export class InAppPushService implements PushService {
     return Promise.resolve();
   }
 
+  /** Notifications shown (a browser shows none; tests set it). */
+  notificationsEnabled = true;
+  cleared = 0;
+  settingsOpened = 0;
+
+  clearAllNotifications(): Promise<void> {
+    this.cleared++;
+    return Promise.resolve();
+  }
+
+  isNotificationEnabled(): Promise<boolean> {
+    return Promise.resolve(this.notificationsEnabled);
+  }
+
+  openSettingsForNotification(): Promise<void> {
+    this.settingsOpened++;
+    return Promise.resolve();
+  }
+
   /** Plays a notification that has arrived. */
   deliver(message: PushMessage): Promise<void> {
     return this.handlers?.onReceiveNotification(message) ?? Promise.resolve();

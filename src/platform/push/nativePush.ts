@@ -22,4 +22,17 @@ export class NativePushService implements PushService {
   setBadge(_count: number): Promise<void> {
     return Promise.resolve();
   }
+
+  clearAllNotifications(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Without the plugin nothing tells otherwise; the message centre then shows no hint. */
+  isNotificationEnabled(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  openSettingsForNotification(): Promise<void> {
+    return Promise.resolve();
+  }
 }

@@ -19,6 +19,7 @@ import { DeviceWidgetsBSection } from './DeviceWidgetsBSection';
 import { RoutesSection } from './RoutesSection';
 import { DeviceDetailsSection } from './DeviceDetailsSection';
 import { SceneCardsSection } from './SceneCardsSection';
+import { LogRoutesSection } from './LogRoutesSection';
 
 /** Every section of the gallery, in order; one line per section file. */
 export const kitGallerySections: ComponentType[] = [
@@ -42,4 +43,5 @@ export const kitGallerySections: ComponentType[] = [
   DeviceWidgetsBSection,
   DeviceDetailsSection,
   SceneCardsSection,
+  LogRoutesSection,
 ];

@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const shots = 'test-results/dashboard';
+
+/** Signed in as the demo account, the privacy guide accepted, as the app's store keeps them. */
+async function signedIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const put = (k: string, v: unknown) => localStorage.setItem(`CapacitorStorage.kv.${k}`, JSON.stringify(v));
+    put('FIRSTINAPP', true);
+    put('accessToken', 'demo-13800138000-1');
+    put('phone', '13800138000');
+    put('currentAccount', { phone: '13800138000', remark: null, avatar: null });
+  });
+}
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-page="one"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('device-card').first()).toBeVisible({ timeout: 8000 });
+}
+
+test.beforeEach(async ({ page }) => signedIn(page));
+
+test('the first tab shows the groups, banners, unread alarms and the device cards', async ({ page }) => {
+  await openDashboard(page);
+  await expect(page.getByTestId('group-title')).toHaveText('所有');
+  await expect(page.getByTestId('banner')).toBeVisible();
+  await expect(page.getByTestId('notice-bar')).toContainText('空气温度高于35℃');
+  expect(await page.getByTestId('device-card').count()).toBeGreaterThan(20);
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `${shots}/one.png` });
+});
+
+test('a group and a tab are chosen from the title panel and the tab row', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByTestId('group-title').click();
+  await expect(page.getByTestId('pop-backdrop')).toBeVisible();
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${shots}/title-panel.png` });
+  await page.getByTestId('group-row').filter({ hasText: '郫都基地' }).click();
+  await expect(page.getByTestId('pop-backdrop')).toBeHidden();
+  await expect(page.getByTestId('group-title')).toHaveText('郫都基地');
+  await expect(page.getByTestId('device-card')).toHaveCount(14);
+  await page.getByRole('tab', { name: '2号大棚' }).click();
+  await expect(page.getByTestId('device-card')).toHaveCount(3);
+  await page.getByRole('button', { name: '更多分组' }).click();
+  await page.getByTestId('group-panel').getByText('育苗棚').click();
+  await expect(page.getByTestId('device-card')).toHaveCount(2);
+  await page.screenshot({ path: `${shots}/group-tab.png` });
+});
+
+test('a long press starts multi-select; the checked device is renamed', async ({ page }) => {
+  await openDashboard(page);
+  const card = page.getByTestId('device-card').filter({ hasText: '西区孢子捕捉仪' });
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + 30);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(page.getByTestId('selection-bar')).toContainText('已选择1');
+  await expect(page.getByText('首页', { exact: true })).toBeHidden();
+  await page.getByTestId('device-card').filter({ hasText: '东区虫情测报灯' }).click({ position: { x: 30, y: 20 } });
+  await expect(page.getByTestId('selection-bar')).toContainText('已选择2');
+  await page.screenshot({ path: `${shots}/multi-select.png` });
+  // Share and rename need exactly one device.
+  await expect(page.getByTestId('action-bar').getByText('重命名').locator('xpath=ancestor::*[@aria-disabled][1]')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('device-card').filter({ hasText: '东区虫情测报灯' }).click({ position: { x: 30, y: 20 } });
+  await expect(page.getByTestId('selection-bar')).toContainText('已选择1');
+  await page.getByTestId('action-bar').getByText('重命名').click();
+  const input = page.locator('.adm-modal input, [role="dialog"] input').first();
+  await expect(input).toHaveValue('西区孢子捕捉仪');
+  await input.fill('西区孢子仪');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByTestId('selection-bar')).toBeHidden();
+  await expect(page.getByTestId('device-card').filter({ hasText: '西区孢子仪' })).toBeVisible();
+  await expect(page.getByText('首页', { exact: true })).toBeVisible();
+});

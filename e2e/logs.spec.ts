@@ -1,0 +1,101 @@
+import { expect, test, type Page } from '@playwright/test';
+import { pushRoute } from './support';
+
+const shots = 'test-results/logs';
+const STATION = '1732910284711292930';
+const TRAP = '1732910284711292931';
+
+async function signedIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const put = (k: string, v: unknown) => localStorage.setItem(`CapacitorStorage.kv.${k}`, JSON.stringify(v));
+    put('FIRSTINAPP', true);
+    put('accessToken', 'demo-13800138000-1');
+    put('phone', '13800138000');
+    put('currentAccount', { phone: '13800138000', remark: null, avatar: null });
+  });
+}
+
+async function home(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-page="one"]')).toBeVisible({ timeout: 8000 });
+}
+
+const settled = (page: Page) => page.waitForTimeout(600);
+
+test.beforeEach(async ({ page }) => signedIn(page));
+
+test('"查看设备告警" opens the device\'s alarm log; the filter reloads it and refuses an unset range', async ({ page }) => {
+  await home(page);
+  await page.getByTestId('notice-link').first().click();
+  const log = page.locator('[data-page="alarm-log"]');
+  await expect(log.getByTestId('alarm-row').first()).toBeVisible({ timeout: 8000 });
+  await expect(log.getByTestId('alarm-row')).toHaveCount(10);
+  await expect(log.getByText('空气温度过高').first()).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/alarm-log.png` });
+  await log.getByTestId('log-filter').click();
+  await expect(page.getByTestId('time-choice')).toBeVisible();
+  await page.screenshot({ path: `${shots}/alarm-filter.png` });
+  await page.getByTestId('time-choice-reset').click();
+  await page.getByTestId('time-choice-confirm').click();
+  await expect(page.getByText('请选择开始时间')).toBeVisible();
+  // The message is marked read: the dashboard no longer shows it.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('notice-bar')).not.toContainText('空气温度高于35℃');
+});
+
+test('the control log lists the operations with their six lines', async ({ page }) => {
+  await home(page);
+  await pushRoute(page, '/controlLogPage', { id: STATION });
+  const row = page.getByTestId('operation-row').first();
+  await expect(row).toContainText('操作人:');
+  await expect(page.getByTestId('operation-row')).toHaveCount(10);
+  await expect(page.getByTestId('operation-row').nth(4)).toContainText('执行结果:-');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/control-log.png` });
+});
+
+test('the monitor history shows a key\'s values with the unit and offers the seven-day filter', async ({ page }) => {
+  await home(page);
+  await pushRoute(page, '/monitorLogPage', { id: STATION, keys: 'airTemperature' });
+  await expect(page.getByTestId('history-row').first()).toContainText('℃');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/monitor-log.png` });
+  await page.getByTestId('log-filter').click();
+  await expect(page.getByText('注：仅支持查询最多7个自然日的数据！')).toBeVisible();
+  await page.screenshot({ path: `${shots}/monitor-filter.png` });
+});
+
+test('the insect history sums up each record and expands it on a tap', async ({ page }) => {
+  await home(page);
+  await pushRoute(page, '/pestisMonitorLogPage', { id: TRAP, keys: 'totalNumberOfInsects', startTime: '' });
+  const row = page.getByTestId('trap-row').first();
+  await expect(row).toContainText('当前');
+  await row.getByRole('button', { expanded: false }).click();
+  await expect(row.getByRole('button', { expanded: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/pestis-monitor-log.png` });
+});
+
+test('the all-devices log opens one row at a time and leads to its history', async ({ page }) => {
+  await home(page);
+  await pushRoute(page, '/monitorLogAllPage', {});
+  const all = page.locator('[data-page="monitor-log-all"]');
+  const rows = all.getByTestId('device-row');
+  // Every page that arrives closes the open row: let the list load to its end first.
+  await expect(rows.first()).toBeVisible();
+  await expect(async () => {
+    await all.getByText(/加载中|已经到底啦/).scrollIntoViewIfNeeded();
+    await expect(all.getByText('已经到底啦')).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 20000 });
+  await rows.first().scrollIntoViewIfNeeded();
+  expect(await rows.count()).toBeGreaterThan(20);
+  await rows.first().getByText('1号大棚气象站').click();
+  await expect(rows.first().getByText('空气温度')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/monitor-log-all.png` });
+  await rows.first().getByText('更多历史').click();
+  await expect(page.locator('[data-page="monitor-log"]').getByTestId('history-row').first()).toContainText('℃');
+});

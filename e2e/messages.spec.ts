@@ -1,0 +1,92 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const shots = 'test-results/messages';
+
+async function signedIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const put = (k: string, v: unknown) => localStorage.setItem(`CapacitorStorage.kv.${k}`, JSON.stringify(v));
+    put('FIRSTINAPP', true);
+    put('accessToken', 'demo-13800138000-1');
+    put('phone', '13800138000');
+    put('currentAccount', { phone: '13800138000', remark: null, avatar: null });
+  });
+}
+
+async function messageCentre(page: Page) {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByTestId('row-我的消息').click();
+  const centre = page.locator('[data-page="system-message"]');
+  await expect(centre.getByTestId('message-card').first()).toBeVisible({ timeout: 8000 });
+  return centre;
+}
+
+const settled = (page: Page) => page.waitForTimeout(600);
+
+test.beforeEach(async ({ page }) => signedIn(page));
+
+test('the message centre shows the cards and the messages; an alarm opens its log and is read', async ({ page }) => {
+  const centre = await messageCentre(page);
+  await expect(centre.getByTestId('card-active')).toContainText('智慧农业设备年终特惠');
+  await expect(centre.getByTestId('card-notice')).toContainText('寒潮来袭，请做好大棚保温');
+  await expect(centre.getByTestId('message-card')).toHaveCount(10);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/system-message.png` });
+  const alarm = centre.getByTestId('message-card').filter({ hasText: '空气温度高于35℃' });
+  await expect(alarm.getByTestId('red-notice')).toBeVisible();
+  await alarm.click();
+  await expect(page.locator('[data-page="alarm-log"]')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(alarm.getByTestId('red-notice')).toBeHidden();
+});
+
+test('messages are selected in edit mode and deleted', async ({ page }) => {
+  const centre = await messageCentre(page);
+  await page.getByText('编辑', { exact: true }).click();
+  const cards = centre.getByTestId('message-card');
+  await cards.nth(3).click();
+  await cards.nth(4).click();
+  const gone = await cards.nth(3).textContent();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/edit.png` });
+  await page.getByTestId('delete-messages').click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(centre.getByTestId('message-card').filter({ hasText: gone ?? '' })).toHaveCount(0);
+});
+
+test('"接收" of a share offer claims the shared device', async ({ page }) => {
+  const centre = await messageCentre(page);
+  await centre.getByTestId('accept-share').click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+});
+
+test('a notice is read once opened; "清空" leaves the older notices out', async ({ page }) => {
+  const centre = await messageCentre(page);
+  await centre.getByTestId('card-notice').click();
+  const list = page.locator('[data-page="sys-message"]');
+  const first = list.getByTestId('notice-row').first();
+  await expect(first).toHaveAttribute('data-read', 'false');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/sys-message.png` });
+  await first.click();
+  await expect(page.locator('[data-page="document"]')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(first).toHaveAttribute('data-read', 'true');
+  await list.getByTestId('clear-list').click();
+  await expect(list.getByText('您还没有新的消息哦~')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(centre.getByTestId('card-notice')).toContainText('暂无消息');
+});
+
+test('activities show a date chip over each day', async ({ page }) => {
+  const centre = await messageCentre(page);
+  await centre.getByTestId('card-active').click();
+  const list = page.locator('[data-page="active-message"]');
+  await expect(list.getByTestId('promotion-row')).toHaveCount(10);
+  await expect(list.getByTestId('date-chip')).toHaveCount(5);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/active-message.png` });
+});

@@ -1,0 +1,12 @@
+import { nav } from '@/app/navigator';
+import { requestPermission } from './requestPermission';
+
+/** Opens the QR scanner for adding a device once the camera may be used. */
+export function openQrScannerWhenGranted(granted: boolean): void {
+  if (granted) void nav.push('/qRViewPage', { deviceId: '001' });
+}
+
+/** Asks for the camera, then opens the scanner (a refusal opens nothing). */
+export async function startQrScanner(): Promise<void> {
+  openQrScannerWhenGranted(await requestPermission('camera'));
+}

@@ -1,0 +1,35 @@
+import { http } from 'msw';
+import { demoDevice, demoDevices, listRecord } from '../stores/devices';
+import { childGroups, membersOf } from '../stores/groups';
+import { API, latency, ok, page } from '../reply';
+
+const paged = <T,>(q: URLSearchParams, rows: T[]) => ok(page(rows, Number(q.get('pageNum')) || 1, Number(q.get('pageSize')) || 30));
+
+/** The first tab's device lists: all, received, cameras, a group with its sub-groups. */
+export const dashboardHandlers = [
+  http.get(`${API}/iot/api/devices/simple/display`, async ({ request }) => {
+    await latency();
+    const q = new URL(request.url).searchParams;
+    let rows = demoDevices.filter((d) => d.claimed);
+    if (q.get('displayed') === 'true') rows = rows.filter((d) => d.displayed);
+    if (q.get('received') === 'true') rows = rows.filter((d) => d.source === '10' || d.source === '19');
+    const type = q.get('productTypeCode');
+    if (type) rows = rows.filter((d) => d.productTypeCode === type);
+    return paged(q, rows.map(listRecord));
+  }),
+
+  http.get(`${API}/iot/app/devicegroup/listAll`, async ({ request }) => {
+    await latency();
+    const q = new URL(request.url).searchParams;
+    const parentId = q.get('parentId') ?? '';
+    const seen = new Set<string>();
+    const items = [parentId, ...childGroups(parentId).map((g) => g.id)]
+      .flatMap((id) => membersOf(id))
+      .filter((m) => !seen.has(m.deviceId) && (seen.add(m.deviceId), true))
+      .map((m) => {
+        const d = demoDevice(m.deviceId);
+        return { createBy: '13800138000', params: {}, id: m.id, groupId: m.groupId, deviceId: m.deviceId, tbDevice: d ? listRecord(d) : null };
+      });
+    return paged(q, items);
+  }),
+];

@@ -1,0 +1,159 @@
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { useState, type CSSProperties } from 'react';
+import { nav } from '@/app/navigator';
+import { appState } from '@/core/appState';
+import { argb, IotColor } from '@/core/colors';
+import { transSiteTypeName } from '@/services/dicts';
+import { isOnline, isOnlineColor, isOnlineDes, Strings } from '@/core/format';
+import { Logics } from '@/core/logicRegistry';
+import { sz } from '@/core/scale';
+import { iotbuildEmpty } from '@/core/views/StateViews';
+import { IotLine, LoadAssetImage, MarqueeText, MeImageLoad } from '@/kit';
+import { DevicegroupListsDataItemsTbDevice, type DevicegroupListsDataItems } from '@/records/groups';
+import { ServiceControlItem } from '@/widgets/ServiceControlItem';
+import { OneLogic } from './OneLogic';
+import { startQrScanner } from '@/core/openQrScanner';
+
+const GAP = 16;
+
+function openCard(card: DevicegroupListsDataItems): void {
+  const tb = card.tbDevice;
+  if (tb?.productTypeCode === 'SP') void nav.push('/videoDevicePage', { streamingId: tb.thirdConfigId ?? '', code: tb.thirdId, id: card.deviceId });
+  else void nav.push('/deviceDetailsPage', { id: card.deviceId, fromHome: false });
+}
+
+/** One device card; it observes only multi-select mode, its own check mark and its own name. */
+const DeviceCard = observer(function DeviceCard({ card, logic }: { card: DevicegroupListsDataItems; logic: OneLogic }) {
+  const tb = card.tbDevice ?? EMPTY_DEVICE;
+  const online = isOnline(tb.online);
+  const selecting = appState.longChecked;
+  const shared = tb.source === '10' || tb.source === '19';
+  const longPress = useLongPress(() => {
+    runInAction(() => {
+      card.isChoice = !card.isChoice;
+      appState.longChecked = true;
+    });
+    setTimeout(() => logic.sumChecked(), 200);
+  });
+  const tap = () => {
+    if (longPress.fired()) return;
+    if (appState.longChecked) {
+      runInAction(() => (card.isChoice = !card.isChoice));
+      logic.sumChecked();
+    } else openCard(card);
+  };
+  const box: CSSProperties = {
+    position: 'relative',
+    background: IotColor.whiteBlackBg,
+    borderRadius: sz.r(10),
+    padding: `${sz.r(12)}px ${sz.r(12)}px 0`,
+    boxShadow: selecting ? 'none' : '0 2px 8px rgba(0,0,0,0.06)',
+    border: selecting ? `0.5px solid ${card.isChoice ? argb(0xff00b389) : argb(0xff81dac5)}` : '0.5px solid transparent',
+    contain: 'layout paint',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
+  };
+  return (
+    <div role="button" data-testid="device-card" data-device={card.deviceId ?? ''} aria-pressed={selecting ? !!card.isChoice : undefined} style={box} onClick={tap} {...longPress.handlers}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: sz.w(6) }}>
+        <div style={{ width: sz.r(38), height: sz.r(38), borderRadius: '50%', background: argb(0xfff2f7f6), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, overflow: 'hidden' }}>
+          <span style={{ width: sz.r(30), height: sz.r(30), borderRadius: '50%', overflow: 'hidden', display: 'flex' }}>
+            <MeImageLoad url={tb.productModelPic ?? ''} width={30} height={30} radius={15} placeholder="assets/images/iot_def.png" />
+          </span>
+        </div>
+        <span style={{ fontSize: sz.sp(13), color: online ? IotColor.content : argb(0xffcfcfcf), maxWidth: sz.w(100), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {transSiteTypeName(tb.productTypeCode ?? '')}
+        </span>
+      </div>
+      <div style={{ marginTop: sz.r(10) }}>
+        <MarqueeText text={Strings.autoLineString(tb.showName)} color={online ? 0xff000000 : 0xffc7c7c7} fontSize={sz.sp(14)} fontWeight={600} />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: sz.r(6), fontSize: sz.sp(13) }}>
+        <span style={{ color: online ? IotColor.content : argb(0xffc1c1c1) }}>{shared ? '共享' : ''}</span>
+        <IotLine height={10} visible={shared} />
+        <span data-testid="online-state" style={{ color: isOnlineColor(tb.online) }}>
+          {isOnlineDes(tb.online)}
+        </span>
+      </div>
+      <ServiceControlItem key={`service_${card.deviceId ?? ''}`} online={tb.online} deviceId={tb.id ?? ''} source={tb.source ?? ''} productModel={tb.productModel} />
+      {selecting && (
+        <span style={{ position: 'absolute', top: sz.r(8), right: sz.r(8), pointerEvents: 'none' }}>
+          <LoadAssetImage name={card.isChoice ? 'home_check' : 'home_no_check'} width={sz.r(20)} height={sz.r(20)} />
+        </span>
+      )}
+    </div>
+  );
+});
+
+const EMPTY_DEVICE = new DevicegroupListsDataItemsTbDevice();
+
+/** A press held for 500 ms; the click that follows it is swallowed. */
+function useLongPress(onLong: () => void) {
+  const [state] = useState(() => ({ timer: 0 as ReturnType<typeof setTimeout> | 0, fired: false, x: 0, y: 0 }));
+  const cancel = () => {
+    if (state.timer) clearTimeout(state.timer);
+    state.timer = 0;
+  };
+  return {
+    fired: () => {
+      const f = state.fired;
+      state.fired = false;
+      return f;
+    },
+    handlers: {
+      onPointerDown: (e: React.PointerEvent) => {
+        state.fired = false;
+        state.x = e.clientX;
+        state.y = e.clientY;
+        cancel();
+        state.timer = setTimeout(() => {
+          state.timer = 0;
+          state.fired = true;
+          onLong();
+        }, 500);
+      },
+      onPointerMove: (e: React.PointerEvent) => {
+        if (Math.abs(e.clientX - state.x) > 8 || Math.abs(e.clientY - state.y) > 8) cancel();
+      },
+      onPointerUp: cancel,
+      onPointerCancel: cancel,
+      onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
+    },
+  };
+}
+
+/** The chosen tab's device cards in two columns, or the empty view with "添加设备". */
+export const ItemAlarm = observer(function ItemAlarm() {
+  const [logic] = useState(() => Logics.put(OneLogic));
+  const cards = logic.deviceList;
+  if (cards.length === 0) {
+    return (
+      <div data-testid="device-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: sz.r(20), paddingBottom: sz.r(30) }}>
+        {iotbuildEmpty(112, { bottonPadding: 20 })}
+        <button
+          type="button"
+          onClick={() => void startQrScanner()}
+          style={{ display: 'flex', alignItems: 'center', gap: 6, padding: `${sz.r(8)}px ${sz.w(22)}px`, borderRadius: 999, border: `1px solid ${IotColor.colorTextCommon}`, background: 'transparent', color: IotColor.colorTextCommon, fontSize: sz.sp(16) }}
+        >
+          <LoadAssetImage name="device_add" width={sz.r(18)} height={sz.r(18)} />
+          添加设备
+        </button>
+      </div>
+    );
+  }
+  const columns: DevicegroupListsDataItems[][] = [[], []];
+  cards.forEach((c, i) => columns[i % 2].push(c));
+  return (
+    <div data-testid="device-grid" style={{ display: 'flex', gap: GAP, padding: `0 ${sz.w(12)}px ${sz.r(16)}px`, alignItems: 'flex-start' }}>
+      {columns.map((col, i) => (
+        <div key={i} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: GAP }}>
+          {col.map((c, j) => (
+            <DeviceCard key={`${c.deviceId ?? ''}-${j * 2 + i}`} card={c} logic={logic} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+});

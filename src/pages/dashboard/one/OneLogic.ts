@@ -1,0 +1,456 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { ReactNode } from 'react';
+import { nav } from '@/app/navigator';
+import { appState } from '@/core/appState';
+import { diaDataModification } from '@/services/diaDataModification';
+import { platformGet, productTypes } from '@/services/dicts';
+import { encodeJson } from '@/core/json';
+import { devLog } from '@/core/logger';
+import { apiPath, CancelToken, DioUtils, Method } from '@/core/net';
+import { PageTimers } from '@/core/pageTimers';
+import { PagedList, type PageReply } from '@/core/pagedList';
+import { store, StoreKey } from '@/core/store';
+import { showToast } from '@/core/toast';
+import { BannerListDataItems, BannerListEntity } from '@/records/banners';
+import { CommonBeanEntity } from '@/records/common';
+import { DevicegroupListsDataItems, DevicegroupListsDataItemsTbDevice, DevicegroupListsEntity, IotGroupListDataItems, IotGroupListEntity } from '@/records/groups';
+import { DevicesDataItems, DevicesEntity } from '@/records/devices';
+import { UsermsgListDataItems, UsermsgListEntity } from '@/records/messages';
+import { OneState } from './OneState';
+import { popAnchor, type PopRect } from './popAnchor';
+
+/** Group ids that never reach a group endpoint. */
+export const ALL_ID = '';
+export const SHARED_ID = '-1';
+export const EXTERNAL_ID = '-2';
+const VIRTUAL = new Set([ALL_ID, SHARED_ID, EXTERNAL_ID]);
+const VIRTUAL_BY_TITLE: Record<string, string> = { 所有: ALL_ID, 来自共享: SHARED_ID, 外部数据源设备: EXTERNAL_ID };
+const PAGE_SIZE = 30;
+
+/** Which request lists the chosen tab's devices. */
+type DeviceSource = { kind: 'plain'; scope: string } | { kind: 'group' | 'all'; groupId: string };
+
+function virtualGroup(id: string, name: string): IotGroupListDataItems {
+  const g = new IotGroupListDataItems();
+  g.id = id;
+  g.name = name;
+  return g;
+}
+
+/** A device of the plain lists as a dashboard card. */
+export function toCard(d: DevicesDataItems): DevicegroupListsDataItems {
+  const card = new DevicegroupListsDataItems();
+  card.deviceId = d.id;
+  const tb = new DevicegroupListsDataItemsTbDevice();
+  tb.id = d.id;
+  tb.name = d.name;
+  tb.type = d.type;
+  tb.online = d.online;
+  tb.source = d.source;
+  tb.thirdConfigId = d.thirdConfigId;
+  tb.thirdId = d.thirdId;
+  tb.productTypeCode = d.productTypeCode;
+  tb.productModelPic = d.productModelPic;
+  tb.productModel = d.productModel;
+  tb.factory = d.factory;
+  tb.showName = d.name ?? '';
+  card.tbDevice = tb;
+  return card;
+}
+
+const sameBanners = (a: readonly BannerListDataItems[], b: readonly BannerListDataItems[]) =>
+  a.length === b.length && a.every((x, i) => encodeJson(x.toJson()) === encodeJson(b[i].toJson()));
+
+/** The open overlay panel of the title or the tab row. */
+export interface PopPanel {
+  content: ReactNode;
+  left: number;
+  top: number;
+  /** False while the panel plays its closing animation. */
+  shown: boolean;
+}
+
+const POP_MS = 300;
+
+/**
+ * The dashboard's controller: top-level group and tab choice, the chosen tab's device cards page
+ * by page, banners, unread alarm notices, the overlay panel and the multi-select actions.
+ * One live instance; other screens reach it through the registry.
+ */
+export class OneLogic {
+  static readonly logicName = 'OneLogic';
+
+  readonly state = new OneState();
+  tabList: string[] = [];
+  showAdvert = true;
+  /** The chosen tab's device cards, 30 a page; every reload starts again at page 1. */
+  readonly devices: PagedList<DevicegroupListsDataItems, DeviceSource>;
+  readonly pageSize = PAGE_SIZE;
+  isLoading = true;
+  refreshing = false;
+  loadingMore = false;
+  cancelToken = new CancelToken();
+  bannersLoaded = false;
+  groupId = '';
+  deviceScope = '';
+  hasCameras = false;
+  topGroups: IotGroupListDataItems[] = [];
+  groupTabs: IotGroupListDataItems[] = [];
+  groupTitle = '';
+  alarmMessages: UsermsgListDataItems[] = [];
+  banners: BannerListDataItems[] = [];
+  checkedCount = 0;
+  checkedDevices: DevicegroupListsDataItems[] = [];
+  hasGroups = false;
+  popPanel: PopPanel | null = null;
+
+  private readonly timers = new PageTimers();
+  private popTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    this.devices = new PagedList<DevicegroupListsDataItems, DeviceSource>((page, size, source) => this.fetchPage(page, size, source), PAGE_SIZE);
+    makeObservable(this, {
+      tabList: observable.ref,
+      showAdvert: observable,
+      isLoading: observable,
+      refreshing: observable,
+      loadingMore: observable,
+      hasCameras: observable,
+      groupTabs: observable.ref,
+      groupTitle: observable,
+      alarmMessages: observable.ref,
+      banners: observable.ref,
+      checkedCount: observable,
+      checkedDevices: observable.ref,
+      popPanel: observable.ref,
+      sumChecked: action,
+      cancleChecked: action,
+      hide: action,
+    });
+  }
+
+  /** The cards shown (the device details page pages through them). */
+  get deviceList(): DevicegroupListsDataItems[] {
+    return this.devices.items;
+  }
+
+  /** The last page of cards loaded; every reload starts again at 1, so a caller's reset is implied. */
+  get pageNum(): number {
+    return Math.max(1, this.devices.nextPage - 1);
+  }
+
+  set pageNum(_page: number) {
+    // Reloads always ask for page 1; a load-more asks for the page after the last one that arrived.
+  }
+
+  onInit(): void {
+    devLog.info('OneLogic--onInit');
+  }
+
+  onReady(): void {
+    devLog.info('OneLogic--onReady');
+  }
+
+  onClose(): void {
+    devLog.info('OneLogic--onClose');
+    this.timers.clear();
+    clearTimeout(this.popTimer);
+  }
+
+  async initData(): Promise<void> {
+    runInAction(() => {
+      this.showAdvert = store.getBool(StoreKey.showAdvert, true);
+      this.groupTitle = '所有';
+    });
+    void platformGet();
+    await productTypes();
+    if (!(await this.timers.wait(500))) return;
+    void this.gapp_equalarm_list();
+    void this.usermsglistByMsgType();
+    if (!(this.bannersLoaded && this.banners.length > 0)) void this.bannerList();
+  }
+
+  private loadingOffOnError = (): void => {
+    runInAction(() => (this.isLoading = false));
+  };
+
+  /** Reloads the top-level groups and chooses "所有". */
+  async gapp_equalarm_list(): Promise<void> {
+    let first: IotGroupListDataItems | undefined;
+    await DioUtils.instance.requestNetwork(Method.get, '/iot/app/group/list', IotGroupListEntity, (reply) => {
+      const groups = [virtualGroup(ALL_ID, '所有'), ...(reply.data?.items ?? []), virtualGroup(SHARED_ID, '来自共享')];
+      const all = groups[0];
+      first = all;
+      runInAction(() => {
+        this.topGroups = groups;
+        this.groupTitle = all.name ?? '';
+        all.isChoice = true;
+      });
+    }, { queryParameters: { parentId: '0' }, onError: this.loadingOffOnError });
+    if (first) await this.gapp_equalarm_list2(first.id ?? '');
+  }
+
+  /** Chooses a top-level group: builds its tabs and loads tab 0. */
+  async gapp_equalarm_list2(groupId: string): Promise<void> {
+    runInAction(() => (this.state.state = 0));
+    if (VIRTUAL.has(groupId)) {
+      let id = groupId;
+      const byTitle = VIRTUAL_BY_TITLE[this.groupTitle];
+      if (byTitle !== undefined) {
+        id = byTitle;
+        this.groupId = '';
+      }
+      const tab = virtualGroup(id, '所有');
+      tab.isChoice = true;
+      runInAction(() => {
+        this.groupTabs = [tab];
+        this.tabList = ['所有'];
+        this.isLoading = false;
+      });
+      await this.getDevices(id === SHARED_ID ? '1' : id === EXTERNAL_ID ? '2' : '');
+      return;
+    }
+    let loaded = false;
+    await DioUtils.instance.requestNetwork(Method.get, '/iot/app/group/list', IotGroupListEntity, (reply) => {
+      const tabs = [virtualGroup(groupId, '所有'), ...(reply.data?.items ?? [])];
+      runInAction(() => {
+        this.groupTabs = tabs;
+        this.tabList = tabs.map((t) => t.name ?? '');
+      });
+      this.groupId = tabs[0].id ?? '';
+      loaded = true;
+    }, { queryParameters: { parentId: groupId }, onError: this.loadingOffOnError });
+    if (loaded) await this.getTabList(0);
+  }
+
+  /** Chooses a tab and loads its first page. */
+  async getTabList(index: number): Promise<void> {
+    runInAction(() => {
+      this.groupTabs.forEach((t, i) => (t.isChoice = i === index));
+      this.state.state = index;
+    });
+    const id = this.groupTabs[index]?.id ?? '';
+    this.groupId = id;
+    if (index !== 0) await this.devicegroupList();
+    else if (VIRTUAL.has(id)) await this.getDevices(id === SHARED_ID ? '1' : id === EXTERNAL_ID ? '2' : '');
+    else await this.devicegroupListAll();
+  }
+
+  /** The request that lists the current choice (also used by pull-down and load-more). */
+  private currentSource(): DeviceSource {
+    if (VIRTUAL.has(this.groupId)) return { kind: 'plain', scope: this.deviceScope };
+    return { kind: this.state.state !== 0 ? 'group' : 'all', groupId: this.groupId };
+  }
+
+  getDevices(scope: string): Promise<boolean> {
+    return this.loadFirst({ kind: 'plain', scope });
+  }
+
+  devicegroupList(): Promise<boolean> {
+    return this.loadFirst({ kind: 'group', groupId: this.groupId });
+  }
+
+  devicegroupListAll(): Promise<boolean> {
+    return this.loadFirst({ kind: 'all', groupId: this.groupId });
+  }
+
+  /** Page 1 of a new choice or a reload: the request of the previous choice is cancelled. */
+  private async loadFirst(source: DeviceSource): Promise<boolean> {
+    this.cancelToken.cancel();
+    this.cancelToken = new CancelToken();
+    if (source.kind === 'plain') this.deviceScope = source.scope;
+    const ok = await this.devices.refresh(source);
+    this.afterPage(source, ok);
+    return ok;
+  }
+
+  private afterPage(source: DeviceSource, ok: boolean): void {
+    runInAction(() => {
+      // Every outcome ends the loading view; a failed plain list shows the one tab "所有".
+      this.isLoading = false;
+      if (source.kind === 'plain' && (!ok || source.scope === '1' || source.scope === '2')) this.tabList = ['所有'];
+    });
+  }
+
+  /** One page of the chosen tab's devices as cards; null when it failed or was abandoned. */
+  private async fetchPage(page: number, pageSize: number, source: DeviceSource): Promise<PageReply<DevicegroupListsDataItems>> {
+    const token = this.cancelToken;
+    let out: PageReply<DevicegroupListsDataItems> = null;
+    // The footer stays off for lists that fit one page; without a total it runs until a page comes back empty.
+    const total = (t: number | null | undefined) => (typeof t !== 'number' ? Infinity : t > pageSize ? t : 0);
+    if (source.kind === 'plain') {
+      const query: Record<string, unknown> = { displayed: true };
+      if (source.scope === '1') query.received = true;
+      if (source.scope === '2') query.productTypeCode = 'SP';
+      query.pageNum = String(page);
+      query.pageSize = String(pageSize);
+      await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/simple/display', DevicesEntity, (reply) => {
+        const data = reply.data;
+        if (!data?.items) return;
+        const cards = data.items.map(toCard);
+        out = { items: cards, total: total(data.total) };
+      }, { queryParameters: query, cancelToken: token, onError: () => undefined });
+    } else {
+      const key = source.kind === 'group' ? 'groupId' : 'parentId';
+      const path = source.kind === 'group' ? '/iot/devicegroup/list' : '/iot/app/devicegroup/listAll';
+      await DioUtils.instance.requestNetwork(Method.get, path, DevicegroupListsEntity, (reply) => {
+        const data = reply.data;
+        if (!data) return;
+        const items = data.items ?? [];
+        out = { items, total: total(data.total) };
+      }, { queryParameters: { pageNum: String(page), pageSize: String(pageSize), [key]: source.groupId }, cancelToken: token, onError: () => undefined });
+    }
+    return out;
+  }
+
+  /** Pull-down: the current choice again from page 1, then the banners. */
+  async onRefresh(): Promise<void> {
+    if (this.loadingMore) return;
+    runInAction(() => (this.refreshing = true));
+    try {
+      if (!(await this.timers.wait(1000))) return;
+      const loaded = this.loadFirst(this.devices.currentQuery ?? this.currentSource());
+      void this.bannerList();
+      await loaded;
+    } finally {
+      runInAction(() => (this.refreshing = false));
+    }
+  }
+
+  /** Load-more: the page after the last one that arrived; resolves whether it arrived. */
+  async onLoading(): Promise<boolean> {
+    if (this.refreshing || this.loadingMore) return true;
+    runInAction(() => (this.loadingMore = true));
+    try {
+      if (!(await this.timers.wait(1000))) return false;
+      return await this.devices.loadMore();
+    } finally {
+      runInAction(() => (this.loadingMore = false));
+    }
+  }
+
+  /** Reloads the banners; the list is replaced when its content changed. */
+  async bannerList(): Promise<void> {
+    await DioUtils.instance.requestNetwork(Method.get, '/system/app/banner/list', BannerListEntity, (reply) => {
+      const items = reply.data?.items ?? [];
+      if (sameBanners(items, this.banners)) return;
+      runInAction(() => {
+        this.banners = items;
+        this.bannersLoaded = true;
+      });
+    }, { onError: this.loadingOffOnError });
+  }
+
+  /** The first 100 unread device alarms, newest first. */
+  async usermsglistByMsgType(): Promise<void> {
+    await DioUtils.instance.requestNetwork(Method.get, '/system/app/usermsg/list', UsermsgListEntity, (reply) => {
+      runInAction(() => (this.alarmMessages = reply.data?.items ?? []));
+    }, {
+      queryParameters: { msgStatus: '0', msgType: '21', pageNum: '1', pageSize: '100', isAsc: 'desc', orderByColumn: 'createTime' },
+      onError: this.loadingOffOnError,
+    });
+  }
+
+  async usermsgOneRead(msgId: string): Promise<void> {
+    await DioUtils.instance.requestNetwork(Method.put, '/system/app/usermsg/oneRead', CommonBeanEntity, () => {}, { queryParameters: { msgId } });
+  }
+
+  /** Opens the overlay panel anchored at the tapped control (its box on screen). */
+  showPopView(content: ReactNode, control: PopRect | null, dx: number, dy: number, marginTop = 0): void {
+    clearTimeout(this.popTimer);
+    const at = popAnchor(control, window.innerWidth, marginTop);
+    runInAction(() => (this.popPanel = { content, left: at.x - dx, top: at.y - dy, shown: true }));
+  }
+
+  /** Closes the panel after its reverse animation. */
+  hide(): void {
+    const open = this.popPanel;
+    if (!open || !open.shown) return;
+    this.popPanel = { ...open, shown: false };
+    clearTimeout(this.popTimer);
+    this.popTimer = setTimeout(() => runInAction(() => (this.popPanel = null)), POP_MS);
+  }
+
+  sumChecked(): void {
+    const checked = this.deviceList.filter((d) => d.isChoice);
+    this.checkedCount = checked.length;
+    this.checkedDevices = checked;
+  }
+
+  cancleChecked(): void {
+    this.checkedCount = 0;
+    for (const d of this.deviceList) d.isChoice = false;
+  }
+
+  private endMultiSelect(): void {
+    this.cancleChecked();
+    runInAction(() => (appState.longChecked = false));
+  }
+
+  /** The checked device of rename and share, when the user may change it. */
+  private ownChecked(): DevicegroupListsDataItemsTbDevice | null {
+    const tb = this.checkedDevices[0]?.tbDevice;
+    if (!tb) return null;
+    if (tb.source !== '00' && tb.source !== '09') {
+      showToast('共享设备无法操作');
+      return null;
+    }
+    return tb;
+  }
+
+  toReName(): void {
+    const tb = this.ownChecked();
+    if (!tb) return;
+    diaDataModification('设备名称修改', (result) => {
+      const name = result?.name;
+      if (name === undefined) return;
+      const before = tb.showName;
+      runInAction(() => (tb.showName = name));
+      // The card shows the new name at once; a refused rename puts the old one back.
+      void this.groupPut({ name }, tb).then((done) => {
+        if (!done && tb.showName === name) runInAction(() => (tb.showName = before));
+      });
+      this.endMultiSelect();
+    }, [tb.showName, '', '']);
+  }
+
+  /** Sends the changed fields of the checked device; resolves whether the back end took them. */
+  async groupPut(fields: Record<string, unknown>, tb = this.checkedDevices[0]?.tbDevice): Promise<boolean> {
+    if (!tb) return false;
+    const body: Record<string, unknown> = {};
+    for (const key of ['name', 'online', 'latitude', 'longitude', 'address']) {
+      if (fields[key] !== undefined && fields[key] !== null) body[key] = fields[key];
+    }
+    let done = false;
+    await DioUtils.instance.requestNetwork(Method.put, apiPath`/iot/api/devices/${tb.id ?? ''}`, CommonBeanEntity, (reply) => {
+      done = true;
+      showToast(reply.msg ?? '');
+    }, { params: body, onError: () => undefined });
+    return done;
+  }
+
+  toShare(): void {
+    const tb = this.ownChecked();
+    if (!tb) return;
+    void nav.push('/toSharingManagementPage', { deviceId: tb.id, productModel: tb.productModel });
+    this.endMultiSelect();
+  }
+
+  async toGroup(): Promise<void> {
+    if (this.checkedCount === 0) {
+      showToast('请选择设备');
+      return;
+    }
+    await this.groupList();
+    const first = this.checkedDevices[0]?.tbDevice;
+    if (this.hasGroups) void nav.push('/setGroupManagementPage', { from: 'one', deviceId: first?.id, deviceName: first?.showName ?? '' });
+    else void nav.push('/groupManagementPage', { deviceId: '001' });
+    this.endMultiSelect();
+  }
+
+  async groupList(): Promise<void> {
+    await DioUtils.instance.requestNetwork(Method.get, '/iot/app/group/list', IotGroupListEntity, (reply) => {
+      this.hasGroups = (reply.data?.total ?? 0) >= 1;
+    }, { queryParameters: { parentId: '0' } });
+  }
+}

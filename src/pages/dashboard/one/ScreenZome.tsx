@@ -1,0 +1,32 @@
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { argb, IotColor, IotColorConfig } from '@/core/colors';
+import { sz } from '@/core/scale';
+import { MeHorizontalLine } from '@/kit';
+import { type IotGroupListDataItems } from '@/records/groups';
+
+/** A list of device groups with a mark on the chosen one. */
+export const ScreenZome = observer(function ScreenZome(p: { groups: readonly IotGroupListDataItems[]; onSelect: (index: number) => void; maxHeight?: number }) {
+  return (
+    <div data-testid="group-panel" style={{ maxHeight: p.maxHeight ?? sz.r(400), overflowY: 'auto' }}>
+      {p.groups.map((g, i) => (
+        <div key={`${g.id ?? ''}-${i}`}>
+          <div
+            role="button"
+            data-testid="group-row"
+            aria-selected={!!g.isChoice}
+            onClick={(e) => {
+              e.stopPropagation();
+              runInAction(() => p.groups.forEach((x, j) => (x.isChoice = j === i)));
+              p.onSelect(i);
+            }}
+            style={{ padding: `${sz.r(13)}px ${sz.w(16)}px`, fontSize: sz.sp(15), color: g.isChoice ? IotColor.colorTextCommon : argb(0xff1c2023), maxWidth: sz.w(134), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', cursor: 'pointer' }}
+          >
+            {g.name ?? ''}
+          </div>
+          <MeHorizontalLine color={IotColorConfig.getColor('divider')} />
+        </div>
+      ))}
+    </div>
+  );
+});

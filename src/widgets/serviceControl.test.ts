@@ -1,0 +1,78 @@
+import { http } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { demoServer } from '@/demo/node';
+import { API, fail, ok } from '@/demo/reply';
+import { recordRequests } from '@/pages/account/shared/requestLog';
+import { clearServiceCacheForTests, ServiceControlLogic, switchValue } from './serviceControl';
+
+const seen = recordRequests();
+const sw = (identify: string, param = 'state', more: Record<string, unknown> = {}) => ({
+  identify,
+  name: identify,
+  type: '1',
+  parameters: [{ parameterEnName: param, parameterType: 'BOOLEAN', options: [{ name: '开' }] }],
+  ...more,
+});
+const numeric = { identify: 'speed', name: '转速', type: '1', parameters: [{ parameterEnName: 'speed', parameterType: 'NUMERIC', options: [{ name: 'x' }] }] };
+
+function serve(groups: unknown[], full: unknown[], values: Record<string, unknown> | null) {
+  demoServer.use(
+    http.get(`${API}/iot/product/model/group/list`, () => ok({ total: groups.length, items: groups })),
+    http.get(`${API}/iot/api/product/models/:model/attributes`, () => ok({ total: full.length, items: full })),
+    http.get(`${API}/iot/api/product/models/devices/:id/attributes`, () => ok({ total: full.length, items: full })),
+    http.get(`${API}/iot/api/devices/:id/attributes`, () => (values ? ok(values) : fail(500, '设备不存在'))),
+  );
+}
+
+const tile = (source = '00', id = 'd1') => new ServiceControlLogic({ online: '1', deviceId: id, source, productModel: 'M1' });
+
+beforeEach(() => clearServiceCacheForTests());
+
+describe('the service tile', () => {
+  it.each([
+    ['the first switch of the first visible group that has one', [{ groupDisplayed: '1', attributes: [numeric] }, { groupDisplayed: 1, attributes: [sw('b'), sw('c')] }], ['a', 'b', 'c'], 'b'],
+    ['hidden groups are skipped', [{ groupDisplayed: '0', attributes: [sw('c')] }], ['a', 'c'], 'a'],
+    ['a target missing from the full list falls back to its first switch', [{ groupDisplayed: '1', attributes: [sw('z')] }], ['a', 'b'], 'a'],
+  ])('shows %s', async (_, groups, full, shown) => {
+    serve(groups, [numeric, ...full.map((f) => sw(f))], { state: 'on' });
+    const t = tile();
+    await t.loadServiceAttributes();
+    expect(t.serviceAttributes.map((a) => a.identify)).toEqual([shown]);
+  });
+
+  it.each([
+    ['on', true],
+    ['off', false],
+    [true, true],
+    [1, false],
+  ])('a current value %j sets the switch to %s', async (value, on) => {
+    serve([], [sw('a')], { state: value });
+    const t = tile();
+    await t.loadServiceAttributes();
+    expect(switchValue(t.serviceAttributes[0])).toBe(on);
+  });
+
+  it('reads the value under the first associated state and asks a received device for its own list', async () => {
+    serve([], [sw('a', 'state', { associationStates: [{ identify: 'runState' }] })], { runState: 'on', state: 'off' });
+    const t = tile('19', 'd9');
+    await t.loadServiceAttributes();
+    expect(switchValue(t.serviceAttributes[0])).toBe(true);
+    expect(seen.find((s) => s.path.includes('/devices/d9/attributes') && s.path.includes('models'))?.query).toEqual({ type: '1', state: '1' });
+  });
+
+  it('a card built again for the same device and model asks only for the values', async () => {
+    serve([], [sw('a')], { state: 'on' });
+    await tile().loadServiceAttributes();
+    const before = seen.length;
+    const again = tile();
+    await again.loadServiceAttributes();
+    expect(seen.slice(before).map((s) => s.path)).toEqual(['/iot/api/devices/d1/attributes']);
+    expect(again.serviceAttributes.map((a) => a.identify)).toEqual(['a']);
+  });
+
+  it('without a model the tile stays empty and asks nothing', async () => {
+    const t = new ServiceControlLogic({ online: '1', deviceId: 'd1', source: '00', productModel: null });
+    await t.loadServiceAttributes();
+    expect([t.serviceAttributes, seen.length]).toEqual([[], 0]);
+  });
+});
