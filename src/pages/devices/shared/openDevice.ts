@@ -25,7 +25,3 @@ export function replaceWithDevice(d: DeviceRef): void {
   nav.replace(name, args);
 }
 
-/** The QR scanner, to add a device, once the camera may be used (`granted`, the permission's answer). */
-export function openQrScannerWhenGranted(granted: boolean): void {
-  if (granted) void nav.push('/qRViewPage', { deviceId: '001' });
-}

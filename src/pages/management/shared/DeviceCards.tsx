@@ -7,6 +7,7 @@ import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotLine, MarqueeText, MeImageLoad, PagedListView, Tappable } from '@/kit';
 import type { DevicesDataItems } from '@/records/devices';
 import { transSiteTypeName } from '@/services/dicts';
+import { ServiceControlItem } from '@/widgets/ServiceControlItem';
 import { IconButton } from '@/pages/groups/shared/groupViews';
 import type { DeviceListLogic } from './DeviceListLogic';
 import { isReceived } from './deviceTargets';
@@ -67,7 +68,7 @@ export const ShareDeviceCard = observer(function ShareDeviceCard({ d, stopLabel,
   );
 });
 
-/** One device of the search results' two-column grid; its outline follows the app's multi-select. */
+/** One device of the search results' two-column grid, with its service switch; its outline follows the app's multi-select. */
 export const DeviceGridCard = observer(function DeviceGridCard({ d, onTap }: { d: DevicesDataItems; onTap: () => void }) {
   const online = isOnline(d.online);
   const outline = appState.longChecked ? { border: `1px solid ${d.isChoice ? IotColor.colorTextCommon : argb(0xffe6e6e6)}` } : { boxShadow: '0 2px 8px rgba(0,0,0,0.06)' };
@@ -81,6 +82,7 @@ export const DeviceGridCard = observer(function DeviceGridCard({ d, onTap }: { d
         <MarqueeText text={Strings.autoLineString(d.showName ?? '')} color={online ? 0xff333333 : 0xffc1c1c1} fontSize={sz.sp(14)} />
       </div>
       <ShareAndState d={d} />
+      <ServiceControlItem online={d.online} deviceId={d.id ?? ''} source={d.source ?? ''} productModel={d.productModel} />
     </Tappable>
   );
 });

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
-import { requestPermission } from '@/core/requestPermission';
+import { startQrScanner } from '@/core/openQrScanner';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotTabBar, MeCheckbox, PagedListView } from '@/kit';
@@ -11,7 +11,6 @@ import { AppBarTextButton, IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { mountSheet } from '@/kit/pickers/sheet';
 import type { DevicesDataItems } from '@/records/devices';
 import { diaDataModification } from '@/services/diaDataModification';
-import { openQrScannerWhenGranted } from '@/pages/devices/shared/openDevice';
 import { AddButton, OneLine } from '@/pages/groups/shared/groupViews';
 import { ShareDeviceCard } from '../shared/DeviceCards';
 import { ShareManagementLogic, type ShareManagementArgs } from './ShareManagementLogic';
@@ -54,7 +53,7 @@ const SheetBody = observer(function SheetBody({ logic, close }: { logic: ShareMa
               outlined
               onTap={() => {
                 close();
-                void requestPermission('camera').then(openQrScannerWhenGranted);
+                void startQrScanner();
               }}
             />
           </div>
