@@ -4,7 +4,7 @@ import { pushRoute, signedIn, stackNames, waitForDemo, watchDemo } from './suppo
 const shots = 'test-results/device-settings';
 const BASE = 1732910284711292930n;
 const idOf = (n: number) => String(BASE + BigInt(n));
-const DEVICE = { station: 0, insect: 1, cabinet: 8, sharedStation: 22, sharedTrap: 23 } as const;
+const DEVICE = { station: 0, insect: 1, cabinet: 8, sharedStation: 22, sharedTrap: 23, outsideTrap: 25, receivedTrap: 26 } as const;
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 
@@ -19,6 +19,8 @@ async function openSettings(page: Page, n: number) {
   await expect(settings).toBeVisible();
   return settings;
 }
+
+const rowKeys = (settings: ReturnType<Page['getByTestId']>) => settings.locator('[data-row]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-row')));
 
 test.beforeEach(async ({ page }) => signedIn(page));
 
@@ -155,4 +157,54 @@ test('alarm settings: a wrong threshold pair is refused, a right one saves every
   expect(body.map((r) => r.key)).toEqual(['airTemperature', 'airHumidity', 'windSpeed', 'windDirection']);
   expect(body[0].logic).toEqual({ greater: 35 });
   await expect(rows.locator('[data-alarm-row="airTemperature"]')).toContainText('-~35.0℃');
+});
+
+test('trap settings of an outside and a received trap: their rows, the alarm switch and removal by standing', async ({ page }) => {
+  await watchDemo(page);
+  let settings = await openSettings(page, DEVICE.outsideTrap);
+  await expect(page.locator('[data-page="设置"]').last()).toBeVisible();
+  await expect.poll(() => stackNames(page)).toEqual(['/', '/deviceDetailsPage', '/pestisDeviceToSetPage']);
+  await expect(page.getByRole('switch', { name: '告警功能' })).toHaveAttribute('aria-checked', 'true');
+  expect(await rowKeys(settings)).toEqual(['alarmLog', 'alarmSwitch', 'name', 'map', 'groups', 'share', 'openData', 'shareManagement']);
+  await page.screenshot({ path: `${shots}/outside-trap.png`, fullPage: true });
+  const stop = waitForDemo(page, (r) => r.url().endsWith('/stop'));
+  await page.getByRole('switch', { name: '告警功能' }).click();
+  await stop;
+  await expect(page.getByRole('switch', { name: '告警功能' })).toHaveAttribute('aria-checked', 'false');
+
+  settings = await openSettings(page, DEVICE.receivedTrap);
+  expect(await rowKeys(settings)).toEqual(['alarmLog', 'name', 'map', 'groups', 'help']);
+  await expect(settings.locator('[data-row="name"]')).toHaveAttribute('data-dim', 'true');
+  await page.screenshot({ path: `${shots}/received-trap.png`, fullPage: true });
+  await page.getByText('移除设备', { exact: true }).last().click();
+  const gone = waitForDemo(page, (r) => r.method() === 'DELETE' && r.url().endsWith(`/iot/api/devices/received/${idOf(DEVICE.receivedTrap)}/stop`));
+  await page.getByText('移除', { exact: true }).click();
+  await gone;
+  await expect.poll(() => stackNames(page)).toEqual(['/']);
+});
+
+test('run set-up opens from an online trap; control settings save the ticked groups', async ({ page }) => {
+  await watchDemo(page);
+  await openSettings(page, DEVICE.insect);
+  await page.getByTestId('device-to-set').getByText('运行配置').click();
+  await expect(page.getByTestId('run-setup')).toBeVisible();
+  await expect(page.getByTestId('control-handle')).toContainText(idOf(DEVICE.insect));
+  await expect.poll(() => page.getByTestId('run-setup').evaluate((e) => e.getBoundingClientRect().left)).toBe(0);
+  await page.screenshot({ path: `${shots}/run-setup.png` });
+
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await pushRoute(page, '/deviceDetailsPage', { id: idOf(DEVICE.cabinet), fromHome: false });
+  await page.getByText('控制', { exact: true }).click();
+  await page.getByLabel('控制设置').click();
+  const groups = page.getByTestId('control-setting');
+  await expect(groups.locator('[data-group="404"]')).toHaveAttribute('data-checked', 'false');
+  await groups.getByText('环境监测').click();
+  await groups.getByText('维护参数').click();
+  await page.screenshot({ path: `${shots}/control-setting.png` });
+  const save = waitForDemo(page, (r) => r.url().endsWith('/iot/api/attributes'));
+  await page.getByText('保存', { exact: true }).click();
+  expect((await save).postDataJSON()).toEqual({ nodes: [{ groupDisplayed: { '401': '1', '402': '0', '403': '1', '404': '1' } }], deviceIds: [idOf(DEVICE.cabinet)] });
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(groups.locator('[data-group="402"]')).toHaveAttribute('data-checked', 'false');
 });

@@ -79,6 +79,16 @@ export const routes: Record<string, PageLoader> = {
   '/sceneDetailPage': () => import('@/pages/scene/sceneDetail/SceneDetailPage'),
   // TopologyLogic
   '/topologyPage': () => import('@/pages/scene/topology/TopologyPage'),
+  // LinkageDetailLogic (the sub-editors below work on its rule)
+  '/linkageDetailPage': () => import('@/pages/scene/linkageDetail/LinkageDetailPage'),
+  // AddConditionsLogic
+  '/addConditionsPage': () => import('@/pages/scene/linkageDetail/addConditions/AddConditionsPage'),
+  // AddConditionsJointLogic
+  '/addConditionsJointPage': () => import('@/pages/scene/linkageDetail/addConditionsJoint/AddConditionsJointPage'),
+  // AddTimeConditionsLogic
+  '/addTimeConditionsPage': () => import('@/pages/scene/linkageDetail/addTimeConditions/AddTimeConditionsPage'),
+  // RegularTimeLogic
+  '/regularTimePage': () => import('@/pages/scene/linkageDetail/regularTime/RegularTimePage'),
   // AboutLogic
   '/aboutPage': () => import('@/pages/help/about/AboutPage'),
   // HelpLogic
@@ -143,6 +153,12 @@ export const routes: Record<string, PageLoader> = {
   '/alarmSettingPage': () => import('@/pages/device/alarmSetting/AlarmSettingPage'),
   // DeviceToSetLogic (on the details page's DeviceDetailsLogic)
   '/deviceToSetPage': () => import('@/pages/device/deviceToSet/DeviceToSetPage'),
+  // PestisDeviceToSetLogic (on the details page's DeviceDetailsLogic)
+  '/pestisDeviceToSetPage': () => import('@/pages/device/pestisDeviceToSet/PestisDeviceToSetPage'),
+  // RunSetupLogic
+  '/runSetupPage': () => import('@/pages/device/runSetup/RunSetupPage'),
+  // ControlSettingLogic (on the details page's DeviceDetailsLogic)
+  '/controlSettingPage': () => import('@/pages/device/controlSetting/ControlSettingPage'),
   // SharingManagementLogic
   '/sharingManagementPage': () => import('@/pages/devices/sharingManagement/SharingManagementPage'),
   // IotDeviceManagementLogic

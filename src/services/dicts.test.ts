@@ -53,7 +53,7 @@ describe('dictionaries', () => {
 
   it('maps linkage action labels back to values', async () => {
     await dictDataType(DictData.linkage_automation_action);
-    expect([transDataToDict('延时执行'), transDataToDict('未知')]).toEqual(['4', '未知']);
+    expect([transDataToDict('关闭'), transDataToDict('未知')]).toEqual(['0', '未知']);
   });
 
   it('keeps the lists when a load fails', async () => {

@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { API, fail, latency, ok, okWith, rawReply } from '../reply';
-import { FAILING_RELAY, SF1_OFFLINE_THIRD_ID, SF1_THIRD_ID, alarmSettingsOf, handleStyles, latestReadings, modelFlags, savedAlarmSettings } from '../stores/deviceDetails';
+import { FAILING_RELAY, SF1_OFFLINE_THIRD_ID, SF1_THIRD_ID, alarmSettingsOf, groupDisplayedByDevice, handleStyles, latestReadings, modelFlags, savedAlarmSettings } from '../stores/deviceDetails';
 import { demoDevice } from '../stores/devices';
 import { recordServiceCommand } from '../stores/serviceValues';
 
@@ -101,6 +101,11 @@ export const deviceDetailHandlers = [
         d.extra = { ...d.extra, authorize: node.authorize === true };
       }
       if ('displayed' in node) d.displayed = node.displayed === true;
+      if ('groupDisplayed' in node) {
+        const shown = node.groupDisplayed;
+        if (body.type !== undefined || !shown || typeof shown !== 'object' || Array.isArray(shown)) return fail(500, '参数错误');
+        groupDisplayedByDevice.set(d.id, { ...groupDisplayedByDevice.get(d.id), ...(shown as Record<string, string>) });
+      }
       if (typeof node.virtualLonLat === 'string') d.extra = { ...d.extra, virtualLonLat: node.virtualLonLat };
     }
     return ok(undefined, '操作成功');

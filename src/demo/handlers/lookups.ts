@@ -3,6 +3,7 @@ import { API, ok, okWith, page } from '../reply';
 import { dictionaries, modelAttributes, platforms, productTypes, streamingDetails } from '../fixtures/lookups';
 import { detailModelAttributes } from '../stores/deviceDetails';
 import { demoDevice } from '../stores/devices';
+import { linkageAttributes } from '../stores/linkageModels';
 
 /** Dictionaries and shared look-ups. */
 export const lookupHandlers = [
@@ -10,6 +11,12 @@ export const lookupHandlers = [
   http.get(`${API}/system/dict/data/type/`, () => ok([])),
   http.get(`${API}/iot/api/product/types`, () => ok(page(productTypes, 1, 100))),
   http.get(`${API}/iot/app/platform/list`, () => ok(page(platforms))),
+  // Before "/iot/api/product/models/:model": the attributes rules may use, of several models.
+  http.get(`${API}/iot/api/product/models/attributes`, ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const rows = linkageAttributes(q.get('productModelCode') ?? '', q.get('attributeType'));
+    return ok(page(rows, 1, 100));
+  }),
   http.get(`${API}/iot/api/product/models/:model/attributes`, ({ params, request }) => {
     const model = String(params.model);
     let rows = (detailModelAttributes[model] ?? modelAttributes[model] ?? []) as Record<string, unknown>[];

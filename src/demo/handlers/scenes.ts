@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { API, fail, latency, ok } from '../reply';
-import { demoLinkages, demoScenes, newSceneId, sceneListRecord, sceneTopology } from '../stores/scenes';
+import { demoLinkages, demoScenes, linkageDetail, newSceneId, RULE_LISTS, sceneListRecord, sceneTopology } from '../stores/scenes';
 
 type Body = Record<string, unknown>;
 type Order = { id?: unknown; sort?: unknown }[];
@@ -15,6 +15,22 @@ function applyOrder(list: { id: string; sort: string }[], order: unknown): boole
     if (e) e.sort = text(sort);
   }
   return true;
+}
+
+/** The rule lists of a create or save body, each stored with its rules given ids. */
+function rulesOf(body: Body): Body {
+  const out: Body = {};
+  for (const key of RULE_LISTS) if (Array.isArray(body[key])) out[key] = withIds(body[key]);
+  return out;
+}
+
+/** The back end gives every stored rule an id (groups keep theirs and their actions get one). */
+function withIds(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(withIds);
+  if (v === null || typeof v !== 'object') return v;
+  const o = Object.fromEntries(Object.entries(v as Body).map(([k, x]) => [k, k === 'key' || k === 'params' ? x : withIds(x)]));
+  if (typeof o.type === 'string' && o.type.endsWith('_RULE') && (o.id === undefined || o.id === '')) o.id = newSceneId();
+  return o;
 }
 
 /** Lists are served as the back end orders them: automations by "sort" upwards, the others downwards. */
@@ -45,16 +61,44 @@ export const sceneHandlers = [
     if (!rule) return fail(500, '规则不存在');
     return ok(undefined, `“${rule.name}”已执行`);
   }),
+  http.get(`${API}/iot/api/linkages/:id`, async ({ params }) => {
+    await latency();
+    const rule = demoLinkages.find((r) => r.id === params.id);
+    return rule ? ok(linkageDetail(rule)) : fail(500, '规则不存在');
+  }),
+  http.post(`${API}/iot/api/linkages`, async ({ request }) => {
+    await latency();
+    const body = (await request.json()) as Body;
+    if (text(body.name).trim() === '') return fail(500, '名称不能为空');
+    const type = text(body.type) === '0' ? '0' : '1';
+    const same = demoLinkages.filter((r) => r.type === type).map((r) => Number(r.sort));
+    const id = newSceneId();
+    demoLinkages.push({
+      id, type, name: text(body.name), description: text(body.description), icon: typeof body.icon === 'string' ? body.icon : null,
+      sort: String(type === '0' ? Math.max(-1, ...same) + 1 : Math.min(1, ...same) - 1), state: '1', notified: '0', createTime: '2026-12-26 09:00:00', body: rulesOf(body),
+    });
+    return ok({ id }, '新增成功');
+  }),
   http.put(`${API}/iot/api/linkages/:id`, async ({ params, request }) => {
     await latency();
     const rule = demoLinkages.find((r) => r.id === params.id);
     if (!rule) return fail(500, '规则不存在');
     const body = (await request.json()) as Body;
     if (body.state !== undefined) rule.state = text(body.state) === '1' ? '1' : '0';
+    if (body.notified !== undefined) rule.notified = text(body.notified) === '1' ? '1' : '0';
     if (body.sort !== undefined) rule.sort = text(body.sort);
     for (const key of ['name', 'description', 'icon'] as const) if (typeof body[key] === 'string') rule[key] = body[key] as string;
-    rule.body = { ...rule.body, ...body };
-    return ok(undefined, rule.state === '1' ? '已开启' : '已关闭');
+    const lists = rulesOf(body);
+    Object.assign(rule.body, lists);
+    if (body.state !== undefined) return ok(undefined, rule.state === '1' ? '已开启' : '已关闭');
+    return ok(undefined, Object.keys(lists).length > 0 ? '保存成功' : '修改成功');
+  }),
+  http.delete(`${API}/iot/api/linkages/:id`, async ({ params }) => {
+    await latency();
+    const i = demoLinkages.findIndex((r) => r.id === params.id);
+    if (i < 0) return fail(500, '规则不存在');
+    demoLinkages.splice(i, 1);
+    return ok(undefined, '删除成功');
   }),
   http.get(`${API}/iot/app/intelligent/scene/list`, async () => {
     await latency();

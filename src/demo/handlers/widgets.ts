@@ -3,7 +3,7 @@ import { mapGroups } from '../stores/map';
 import { API, latency, ok, okWith, page } from '../reply';
 import { modelServices } from '../stores/serviceValues';
 import { demoAlarms } from '../stores/logs';
-import { detailControlGroups, newTabOrderId, tabOrders, trapRecords } from '../stores/deviceDetails';
+import { controlGroupsOf, detailControlGroups, newTabOrderId, tabOrders, trapRecords } from '../stores/deviceDetails';
 import { demoDevice } from '../stores/devices';
 
 // Device widgets: attribute groups of a product model, measurement history, recent alarms
@@ -143,7 +143,7 @@ export const widgetsHandlers = [
     if (onMap) return ok(page(onMap, 1, 50));
     // The station's model is listed by its code (the widgets) and by its name (the device details).
     if (model === DEMO_PRODUCT_MODEL || model === 'QX-8') return ok(page(attributeGroups, 1, 50));
-    if (detailControlGroups[model]) return ok(page(detailControlGroups[model], 1, 50));
+    if (detailControlGroups[model]) return ok(page(controlGroupsOf(model, q.get('deviceId')), 1, 50));
     // Models with services list them in a visible group of their own (the dashboard's service tile).
     const services = modelServices(model);
     return ok(page(services.length > 0 ? [{ id: `g-${model}`, name: '设备控制', type: '1', sort: 1, groupDisplayed: '1', attributes: services }] : [], 1, 50));

@@ -90,6 +90,16 @@ export const detailControlGroups: Record<string, Record<string, unknown>[]> = {
   ],
 };
 
+/** The control groups a device's control tab shows, as saved from its control settings: device id → group id → "1" | "0". */
+export const groupDisplayedByDevice = new Map<string, Record<string, string>>();
+
+/** A model's control groups as one device shows them. */
+export function controlGroupsOf(model: string, deviceId: string | null): Record<string, unknown>[] {
+  const shown = deviceId ? groupDisplayedByDevice.get(deviceId) : undefined;
+  const groups = detailControlGroups[model] ?? [];
+  return shown ? groups.map((g) => (String(g.id) in shown ? { ...g, groupDisplayed: shown[String(g.id)] } : g)) : groups;
+}
+
 /** Handle styles of a model; a model without an entry answers an empty list. */
 export const handleStyles: Record<string, Record<string, unknown>[]> = {
   'KZ-1': [{ id: '1', productCode: 'FKQ', productModelGroupId: '403', style: '1' }],
@@ -195,6 +205,7 @@ export const newTabOrderId = (): string => String(++tabOrderSeq);
 export function resetDeviceDetails(): void {
   tabOrders.clear();
   savedAlarmSettings.clear();
+  groupDisplayedByDevice.clear();
 }
 
 export const deviceOf = demoDevice;

@@ -89,6 +89,8 @@ const OWN: Row[] = [
   ['农技站土壤墒情仪', 'TR', 'TR-5', 'TR5202609030003', { source: '19', owner: '刘农技', address: '四川省成都市郫都区友爱镇' }],
   // Of an outside platform.
   ['平台虫情测报灯', 'CQ', 'CQ-3', 'CQ3202608200007', { source: '09', owner: '外部平台', address: '四川省成都市郫都区友爱镇' }],
+  // Received through the other user's own sharing ("19"), with a project (repairs and help).
+  ['农技站虫情测报灯', 'CQ', 'CQ-3', 'CQ3202609050004', { source: '19', owner: '刘农技', address: '四川省成都市郫都区友爱镇', extra: { projectId: '5' } }],
 ];
 
 // Devices not yet in the user's list: they verify by share link or claim code.

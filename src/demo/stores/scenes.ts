@@ -1,4 +1,6 @@
 import { demoDevice, idOf } from './devices';
+import { detailModelAttributes } from './deviceDetails';
+import { linkageServices } from './linkageModels';
 
 /** One-key rules ("1") and automations ("0") of the linkage-rule endpoints, as the back end keeps them. */
 export interface DemoLinkage {
@@ -11,8 +13,54 @@ export interface DemoLinkage {
   /** "1" on, "0" off. */
   state: string;
   createTime: string;
-  /** Whatever else the rule editor stores with the rule. */
-  body?: Record<string, unknown>;
+  /** "1" when the rule sends message notifications. */
+  notified: string;
+  /** The rule lists the editor stores ("triggerRules", … "commandRules"). */
+  body: Record<string, unknown>;
+}
+
+export const RULE_LISTS = ['triggerRules', 'executeRules', 'scheduleRules', 'commandRules', 'groupRules'] as const;
+
+type Json = Record<string, unknown>;
+const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The label of a service parameter's option, by the model of the first commanded device. */
+function optionLabel(method: unknown, param: string, value: unknown, deviceId: unknown): [string, string] {
+  const d = demoDevice(deviceId);
+  const service = (d ? [...(detailModelAttributes[d.productModel] ?? []), ...(linkageServices[d.productModel] ?? [])] : []).find((a) => a.identify === method);
+  const p = (service?.parameters as Json[] | undefined)?.find((x) => x.parameterEnName === param);
+  const o = (p?.options as Json[] | undefined)?.find((x) => x.value === value);
+  return [String(p?.parameterCnName ?? param), o ? String(o.name) : ''];
+}
+
+/** A stored rule list as the back end returns it: policers name their devices, calls their options. */
+function completed(v: unknown, devices: unknown[] = []): unknown {
+  if (Array.isArray(v)) return v.map((x) => completed(x, devices));
+  if (!isMap(v)) return v;
+  const out: Json = {};
+  const values = isMap(v.policer) && v.policer.type === 'MULTIPLE_DEVICE' && Array.isArray(v.policer.values) ? v.policer.values : devices;
+  for (const [k, x] of Object.entries(v)) out[k] = completed(x, values);
+  if (v.type === 'MULTIPLE_DEVICE' && Array.isArray(v.values)) {
+    out.names = v.values.map((id) => demoDevice(id)?.name ?? null);
+    out.icons = v.values.map((id) => demoDevice(id)?.productModelPic ?? null);
+  }
+  if (typeof v.method === 'string' && isMap(v.params)) {
+    out.paramDetails = Object.fromEntries(Object.entries(v.params).map(([param, value]) => optionLabel(v.method, param, value, devices[0])));
+  }
+  return out;
+}
+
+/** Where an automation runs: on a gateway when it names devices of one, else in the cloud; without triggers it is invalid. */
+function automationOf(r: DemoLinkage): string {
+  if (r.type !== '0') return '99';
+  const triggers = r.body.triggerRules;
+  return Array.isArray(triggers) && triggers.length > 0 ? '1' : '99';
+}
+
+/** GET "/iot/api/linkages/{id}": the rule with its lists completed. */
+export function linkageDetail(r: DemoLinkage): Json {
+  const lists = Object.fromEntries(RULE_LISTS.filter((k) => r.body[k] !== undefined).map((k) => [k, completed(r.body[k])]));
+  return { id: r.id, name: r.name, type: r.type, description: r.description, icon: r.icon, sort: Number(r.sort), state: r.state, notified: r.notified, automation: automationOf(r), ...lists };
 }
 
 export interface DemoScene {
@@ -32,9 +80,53 @@ const pic = (label: string, color: string) =>
   'data:image/svg+xml;charset=utf-8,' +
   encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" rx="50" fill="${color}"/><text x="50" y="62" font-size="34" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`);
 
+const CABINET = 8;
+const policer = (strategy: string, ns: number[]) => ({ strategy, type: 'MULTIPLE_DEVICE', values: ns.map(idOf) });
+const fanCall = (on: boolean) => ({ method: 'fanSwitch', params: { state: on } });
+
+/** Rule lists of the seeded rules, as the editor writes them. */
+const SEEDED_BODIES: Record<string, Record<string, unknown>> = {
+  '1900000000000000103': {
+    commandRules: [{ type: 'TB_COMMAND_ACTION_RULE', policer: policer('TARGET', [CABINET]), action: { operation: 'PARALLEL', actions: [fanCall(false)] }, id: '1930000000000000001' }],
+  },
+  '1900000000000000201': {
+    triggerRules: [
+      {
+        type: 'KEY_CONDITION_RULE',
+        policer: policer('FILTER', [CABINET]),
+        condition: {
+          operation: 'AND',
+          forcedCirculation: false,
+          conditions: [
+            {
+              key: { key: 'airTemperature', name: '空气温度' },
+              predicate: { type: 'COMPLEX', operation: 'OR', recordWarningSign: false, forcedCirculation: false, predicates: [{ type: 'NUMERIC', operation: 'GREATER', recordWarningSign: false, value: '35' }] },
+            },
+          ],
+        },
+        id: '1930000000000000011',
+      },
+    ],
+    executeRules: [],
+    scheduleRules: [],
+    groupRules: [
+      {
+        id: '1930000000000000021',
+        type: 'GROUP_RULE',
+        sort: 0,
+        condition: {
+          operation: 'AND',
+          forcedCirculation: false,
+          conditions: [{ type: 'TB_COMMAND_ACTION_RULE', operation: 'OR', policer: policer('TARGET', [CABINET]), action: { operation: 'OR', forcedCirculation: false, actions: [fanCall(true)] }, id: '1930000000000000022' }],
+        },
+      },
+    ],
+  },
+};
+
 function initialLinkages(): DemoLinkage[] {
   const rule = (id: string, type: '0' | '1', name: string, description: string, sort: number, state: string, icon: string | null): DemoLinkage =>
-    ({ id, type, name, description, sort: String(sort), state, icon, createTime: '2026-12-01 10:00:00' });
+    ({ id, type, name, description, sort: String(sort), state, icon, createTime: '2026-12-01 10:00:00', notified: '0', body: structuredClone(SEEDED_BODIES[id] ?? {}) });
   return [
     rule('1900000000000000101', '1', '一键灌溉', '打开育苗棚水肥一体机第一路阀门', 3, '1', pic('灌', '#2F92F7')),
     rule('1900000000000000102', '1', '一键补光', '打开2号大棚补光灯，持续两小时', 2, '1', null),

@@ -23,7 +23,7 @@ export function unmountAllSheets(): void {
  * Mounts a bottom sheet outside the page tree and resolves with its result when it closes.
  * The sheet is unmounted once its closing animation has run.
  */
-export function mountSheet<T>(render: (finish: Finish<T>) => ReactNode, opts: { mask?: number } = {}): Promise<T | null> {
+export function mountSheet<T>(render: (finish: Finish<T>) => ReactNode, opts: { mask?: number; maskClosable?: boolean } = {}): Promise<T | null> {
   const mask = argb(opts.mask ?? 0x8a000000);
   return new Promise((resolve) => {
     const host = document.createElement('div');
@@ -54,7 +54,7 @@ export function mountSheet<T>(render: (finish: Finish<T>) => ReactNode, opts: { 
     // Unmounting inside React's commit phase is not allowed; leave it to the next task.
     const dispose = () => setTimeout(unmount);
     unregister = overlays.add(() => finish(null));
-    root.render(<SheetHost open mask={mask} onMask={() => finish(null)} onGone={dispose}>{render(finish)}</SheetHost>);
+    root.render(<SheetHost open mask={mask} onMask={opts.maskClosable === false ? undefined : () => finish(null)} onGone={dispose}>{render(finish)}</SheetHost>);
   });
 }
 

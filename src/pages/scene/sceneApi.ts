@@ -1,10 +1,12 @@
 import { DioUtils } from '@/core/net/DioUtils';
 import { apiPath } from '@/core/net/address';
 import { Method } from '@/core/net/Method';
+import { ReplyMap } from '@/core/net/BaseEntity';
+import { isJsonMap, textForm, type JsonMap } from '@/core/json';
 import { showToast } from '@/core/toast';
 import { CommonBeanEntity } from '@/records/common';
 import { DevicesDetailEntity, type DevicesDetailData } from '@/records/devices';
-import { IntelligentScenesEntity, SceneTopologysEntity, type IntelligentScenesDataItems, type SceneTopologysDataItems } from '@/records/scenes';
+import { IntelligentScenesDataItems, IntelligentScenesEntity, SceneTopologysEntity, type SceneTopologysDataItems } from '@/records/scenes';
 
 /**
  * The back end's scene and linkage-rule calls. Failures are reported by the gateway alone;
@@ -12,6 +14,22 @@ import { IntelligentScenesEntity, SceneTopologysEntity, type IntelligentScenesDa
  */
 
 const gw = () => DioUtils.instance;
+
+const textOf = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
+
+/** The "item" argument: the tab's record itself, or a plain map (a link from elsewhere). */
+export function sceneItemOf(given: unknown): IntelligentScenesDataItems {
+  if (given instanceof IntelligentScenesDataItems) return given;
+  const item = new IntelligentScenesDataItems();
+  if (isJsonMap(given)) {
+    item.id = textOf(given.id);
+    item.name = textOf(given.name);
+    item.type = textOf(given.type);
+    item.description = textOf(given.description);
+    item.icon = textOf(given.icon);
+  }
+  return item;
+}
 
 /** One order entry of a reordered list. */
 export interface SortEntry {
@@ -95,4 +113,52 @@ export async function deviceDetail(id: string): Promise<DevicesDetailData | null
     data = reply.data ?? null;
   });
   return data;
+}
+
+// ---- The linkage rule editor ----
+
+/** The reply map's "data", or null when the request failed. */
+async function replyData(method: Method, path: string, params?: unknown): Promise<JsonMap | null> {
+  let data: JsonMap | null = null;
+  await gw().requestNetwork(method, path, ReplyMap, (reply) => {
+    data = isJsonMap(reply.data) ? reply.data : {};
+  }, { params, onError: () => {} });
+  return data;
+}
+
+/** One stored rule ("data" of the reply); null when it could not be fetched. */
+export function getLinkage(id: string | null | undefined): Promise<JsonMap | null> {
+  if (!hasId(id, 'read linkage')) return Promise.resolve(null);
+  return replyData(Method.get, apiPath`/iot/api/linkages/${id}`, {});
+}
+
+/** The user's rules as the reply's maps ("type" "0" or "1", or every rule); null on failure. */
+export async function linkageMaps(type?: '0' | '1'): Promise<JsonMap[] | null> {
+  let items: JsonMap[] | null = null;
+  await gw().requestNetwork(Method.get, '/iot/api/linkages', ReplyMap, (reply) => {
+    const list = isJsonMap(reply.data) ? reply.data.items : undefined;
+    items = Array.isArray(list) ? list.filter(isJsonMap) : [];
+  }, { queryParameters: type === undefined ? undefined : { type }, onError: () => {} });
+  return items;
+}
+
+/** Creates a rule; the reply's message and new id, or null when the request failed. */
+export async function createLinkage(body: Record<string, unknown>): Promise<{ id: string; msg: string } | null> {
+  let out: { id: string; msg: string } | null = null;
+  await gw().requestNetwork(Method.post, '/iot/api/linkages', ReplyMap, (reply) => {
+    const id = isJsonMap(reply.data) ? reply.data.id : undefined;
+    out = { id: id === null || id === undefined ? '' : textForm(id), msg: typeof reply.msg === 'string' ? reply.msg : '' };
+  }, { params: body, onError: () => {} });
+  return out;
+}
+
+/** Saves (part of) a stored rule; the reply's message or `fallback` is shown. */
+export function putLinkage(id: string | null | undefined, body: Record<string, unknown>, fallback = '操作成功'): Promise<boolean> {
+  if (!hasId(id, 'save linkage')) return Promise.resolve(false);
+  return confirmCommand(Method.put, apiPath`/iot/api/linkages/${id}`, body, fallback);
+}
+
+export function deleteLinkage(id: string | null | undefined): Promise<boolean> {
+  if (!hasId(id, 'delete linkage')) return Promise.resolve(false);
+  return confirmCommand(Method.delete, apiPath`/iot/api/linkages/${id}`, {});
 }

@@ -4,6 +4,8 @@ import { requestPermission } from '@/core/requestPermission';
 import { assetUrl } from '@/core/views/LoadAssetImage';
 import { photoPicker } from '@/platform/photos';
 import { iconQuality } from './sceneRules';
+import autoIconPng from '@/assets/rules/intelligence_auto.png?url';
+import oneKeyIconPng from '@/assets/rules/intelligence_onekey.png?url';
 
 /** The picture a new scene gets when the user picks none. */
 export const DEFAULT_SCENE_ICON = 'intelligence_scene';
@@ -30,6 +32,16 @@ export async function uploadDefaultIcon(): Promise<string | null> {
     return await uploadFile(await asPng(await loadImageBytes(path)), 'png');
   } catch (e) {
     console.warn('default scene icon', e);
+    return null;
+  }
+}
+
+/** A new rule's icon: the picture of its type ("0" automation, else one-key), shipped as PNG. */
+export async function uploadDefaultRuleIcon(type: string): Promise<string | null> {
+  try {
+    return await uploadFile(await loadImageBytes(type === '0' ? autoIconPng : oneKeyIconPng), 'png');
+  } catch (e) {
+    console.warn('default rule icon', e);
     return null;
   }
 }

@@ -6,6 +6,11 @@ import { toShowImgs } from '@/core/format';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { MeImageLoad } from '@/kit/imageLoad';
 import { MeColorLine } from '@/kit/text';
+import { openModal } from '@/core/dialogs/modalStack';
+import { IotColor } from '@/core/colors';
+import { MeCommonButton } from '@/kit/buttons';
+import { MeInputView, MeInputType } from '@/kit/forms';
+import { IotTextFieldDevice } from '@/kit/forms/textFields';
 
 /** The divider block between two form rows. */
 export function line() {
@@ -55,3 +60,66 @@ export const SceneIconRow = observer(function SceneIconRow(p: { label: string; u
     </div>
   );
 });
+
+/** What the "信息修改" dialog of a scene or a rule reads and calls. */
+export interface InfoDialogModel {
+  descTitle: string;
+  descHint: string;
+  startName: () => string;
+  startDescription: () => string;
+  icon: () => string;
+  setName: (t: string) => void;
+  setDescription: (t: string) => void;
+  pick: () => void;
+  clearIcon: () => void;
+  /** "取消": what was typed and picked is dropped. */
+  cancel: () => void;
+  /** "确认": false keeps the dialog open. */
+  confirm: () => boolean;
+}
+
+const InfoDialog = observer(function InfoDialog({ m, close }: { m: InfoDialogModel; close: () => void }) {
+  return (
+    <div role="dialog" aria-label="信息修改" style={{ width: sz.r(330), background: '#FFFFFF', borderRadius: 10, padding: sz.r(16), boxSizing: 'border-box' }}>
+      <div style={{ textAlign: 'center', fontSize: sz.sp(17), fontWeight: 600, color: IotColor.title, marginBottom: sz.r(12) }}>信息修改</div>
+      <MeInputView title="名称" inputType={MeInputType.input} isRequired value={m.startName()} maxLength={50} onChanged={m.setName} />
+      {line()}
+      <IotTextFieldDevice title={m.descTitle} showTitle hint={m.descHint} initialText={m.startDescription()} maxLength={100} maxLines={10} height={90} keyboardType="text" onChanged={m.setDescription} />
+      {line()}
+      <SceneIconRow label="图标" required={false} url={m.icon()} onPick={m.pick} onClear={m.clearIcon} />
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: sz.r(20), gap: sz.r(8) }}>
+        <MeCommonButton
+          title="取消"
+          onTap={() => {
+            m.cancel();
+            close();
+          }}
+          fontSize={15}
+          color="#FFFFFF"
+          sidecolor={argb(0xffc5c8cb)}
+          fontcolor={argb(0xff666666)}
+          borderRadius={22}
+          height={44}
+          testId="scene-edit-cancel"
+        />
+        <MeCommonButton
+          title="确认"
+          onTap={() => {
+            if (m.confirm()) close();
+          }}
+          fontSize={15}
+          color={IotColor.colorTextCommon}
+          fontcolor="#FFFFFF"
+          borderRadius={22}
+          height={44}
+          testId="scene-edit-confirm"
+        />
+      </div>
+    </div>
+  );
+});
+
+/** Opens the "信息修改" dialog: name, description and icon. */
+export function openInfoDialog(m: InfoDialogModel): void {
+  const handle = openModal(() => <InfoDialog m={m} close={() => handle.close()} />);
+}

@@ -124,6 +124,10 @@ export class DevicePicker {
     });
   }
 
+  cancel(): void {
+    this.clearMarks();
+  }
+
   /** "搜索" with the current type and text (an empty text is sent too). */
   search(): Promise<void> {
     if (this.policy.searchFlag) this.isSearch = true;

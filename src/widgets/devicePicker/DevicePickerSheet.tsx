@@ -9,7 +9,22 @@ import { Pickers } from '@/kit/pickers';
 import { mountSheet } from '@/kit/pickers/sheet';
 import type { DevicegroupListsDataItems } from '@/records/groups';
 import { transSiteTypeName } from '@/services/dicts';
-import { SEARCH_TYPES, type DevicePicker } from './DevicePicker';
+import { SEARCH_TYPES, type DevicePicker, type SearchType } from './DevicePicker';
+
+/** What the device sheet lists and calls: one screen's picker, or a rule editor's multiple choice. */
+export interface DeviceSheetSource {
+  readonly deviceList: readonly DevicegroupListsDataItems[];
+  readonly searchType: SearchType;
+  searchText: string;
+  /** A row tap. */
+  mark(row: DevicegroupListsDataItems): void;
+  /** "取消". */
+  cancel(): void;
+  search(): Promise<void>;
+  /** "确认": false keeps the sheet open. */
+  confirm(): boolean;
+  setSearchType(t: SearchType): void;
+}
 
 const c = (n: string) => IotColorConfig.getColor(n);
 const noop = () => undefined;
@@ -37,7 +52,7 @@ const DeviceRow = observer(function DeviceRow({ row, onTap }: { row: Devicegroup
   );
 });
 
-const SheetBody = observer(function SheetBody({ picker, close }: { picker: DevicePicker; close: () => void }) {
+const SheetBody = observer(function SheetBody({ picker, close }: { picker: DeviceSheetSource; close: () => void }) {
   return (
     <div
       data-testid="device-picker"
@@ -57,7 +72,7 @@ const SheetBody = observer(function SheetBody({ picker, close }: { picker: Devic
         <MeCommonButton
           title="取消"
           onTap={() => {
-            picker.clearMarks();
+            picker.cancel();
             close();
           }}
           fontSize={15}
@@ -122,7 +137,7 @@ const SheetBody = observer(function SheetBody({ picker, close }: { picker: Devic
 });
 
 /** "名称" or "SN码", the current one preselected; a cancel changes nothing. */
-export async function showSearchTypeChoice(picker: DevicePicker): Promise<void> {
+export async function showSearchTypeChoice(picker: DeviceSheetSource): Promise<void> {
   const choice = await Pickers.showSinglePicker(SEARCH_TYPES, { selected: picker.searchType });
   if (choice) picker.setSearchType(choice.value);
 }
@@ -130,5 +145,10 @@ export async function showSearchTypeChoice(picker: DevicePicker): Promise<void> 
 /** Opens the picker's sheet over a 60 % black barrier (the model pages refuse an empty list). */
 export async function showTip(picker: DevicePicker): Promise<void> {
   if (!picker.canOpen()) return;
-  await mountSheet<true>((finish) => <SheetBody picker={picker} close={() => finish(true)} />, { mask: 0x99000000 });
+  await showDeviceSheet(picker);
+}
+
+/** The device sheet over a 60 % black barrier; with `maskClosable` false a tap beside it does nothing. */
+export async function showDeviceSheet(source: DeviceSheetSource, { maskClosable = true }: { maskClosable?: boolean } = {}): Promise<void> {
+  await mountSheet<true>((finish) => <SheetBody picker={source} close={() => finish(true)} />, { mask: 0x99000000, maskClosable });
 }

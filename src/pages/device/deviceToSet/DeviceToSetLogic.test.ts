@@ -5,9 +5,10 @@ import { Logics } from '@/core/logicRegistry';
 import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
 import { API, fail } from '@/demo/reply';
-import { demoDevice, idOf, resetDemoDevices } from '@/demo/stores/devices';
+import { demoDevice, idOf } from '@/demo/stores/devices';
 import { recordRequests } from '@/pages/account/shared/requestLog';
 import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
+import { freshDetailsPerTest, overDetails } from '../deviceDetails/openedDetails.testing';
 import { DeviceToSetLogic } from './DeviceToSetLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
@@ -18,21 +19,12 @@ const INSECT = idOf(1);
 const SHARED_TRAP = idOf(23);
 const OUTSIDE_TRAP = idOf(25);
 
-beforeEach(() => {
-  vi.clearAllMocks();
-  resetDemoDevices();
-  Logics.resetForTests();
-  nav.replaceAll('/');
-});
+freshDetailsPerTest();
+beforeEach(() => vi.clearAllMocks());
 
 /** The details page loaded for the device, then its settings opened over it. */
 async function settingsOf(id: string, type = '0'): Promise<DeviceToSetLogic> {
-  void nav.push('/deviceDetailsPage', { id });
-  const details = Logics.put(DeviceDetailsLogic);
-  details.state.id = id;
-  await details.getDevice();
-  await details.getProductModels();
-  void nav.push('/deviceToSetPage', { id, type });
+  await overDetails(id, '/deviceToSetPage', { id, type });
   const logic = Logics.put(DeviceToSetLogic);
   await logic.initData({ id, type });
   return logic;

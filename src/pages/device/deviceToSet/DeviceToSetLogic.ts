@@ -1,52 +1,35 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/app/navigator';
-import { isJsonMap, numberOf, type JsonMap } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
-import { DioUtils, Method, ReplyMap } from '@/core/net';
-import { PageTimers } from '@/core/pageTimers';
 import { showToast } from '@/core/toast';
 import { isOnline } from '@/core/format';
 import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
-import { switchDeviceAlarms } from './alarmSwitch';
 import { deviceToSetRows, type RowLook } from './deviceToSetRows';
+import { SettingsListLogic, type DeviceToSetArgs } from './SettingsListLogic';
 
-export interface DeviceToSetArgs {
-  id?: unknown;
-  type?: unknown;
-}
+export type { DeviceToSetArgs } from './SettingsListLogic';
 
 interface ManagementLike {
   pageOpen?: boolean;
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 /** The settings list of one device; it works on the live device controller of the details page below. */
-export class DeviceToSetLogic {
+export class DeviceToSetLogic extends SettingsListLogic {
   static readonly logicName = 'DeviceToSetLogic';
 
-  id = '';
-  type = '0';
-  alarmSwitch = false;
   sleepRunning = false;
-  hasGroups = false;
   readonly details: DeviceDetailsLogic = Logics.put(DeviceDetailsLogic);
-
-  private timers = new PageTimers();
-  /** Each alarm switch change takes a ticket; only the newest one's outcome sets the switch. */
-  private alarmTicket = 0;
+  protected get settingsDevice(): DeviceDetailsLogic {
+    return this.details;
+  }
 
   constructor() {
+    super();
     makeObservable(this, { alarmSwitch: observable, sleepRunning: observable, hasGroups: observable, type: observable });
   }
 
   initData(args?: DeviceToSetArgs): Promise<void> {
-    if (args) {
-      runInAction(() => {
-        this.id = text(args.id);
-        this.type = args.type == null ? '0' : text(args.type);
-      });
-    }
+    this.readArgs(args);
     runInAction(() => (this.alarmSwitch = this.details.device.setting === 'on'));
     this.timers.after(500, () => {
       void this.groupList();
@@ -71,48 +54,6 @@ export class DeviceToSetLogic {
     });
   }
 
-  get managed(): boolean {
-    return this.type === '0';
-  }
-
-  async groupList(): Promise<void> {
-    let reply: JsonMap | null = null;
-    await DioUtils.instance.requestNetwork(Method.get, '/iot/app/group/list', ReplyMap, (m) => (reply = m), { queryParameters: { parentId: '0' } });
-    const r = reply as JsonMap | null;
-    if (!r) return;
-    const data = isJsonMap(r.data) ? r.data : {};
-    runInAction(() => (this.hasGroups = (numberOf(data.total) ?? 0) >= 1));
-  }
-
-  /**
-   * Switches the device's alarm function. The switch shows the new position at once; a failed
-   * request puts back the position it had, since the device's alarms did not change.
-   */
-  async alarmsettingsStartStop(on: boolean): Promise<void> {
-    const before = this.alarmSwitch;
-    const ticket = ++this.alarmTicket;
-    runInAction(() => (this.alarmSwitch = on));
-    const r = await switchDeviceAlarms(this.id, on);
-    if (ticket !== this.alarmTicket) return;
-    if (!r) {
-      runInAction(() => (this.alarmSwitch = before));
-      return;
-    }
-    showToast(text(r.msg) || '设置成功！');
-    if (!(await this.timers.wait(200))) return;
-    await this.details.getDevice();
-    if (ticket === this.alarmTicket) runInAction(() => (this.alarmSwitch = this.details.device.setting === 'on'));
-  }
-
-  /** The switch of an insect trap's alarm row. */
-  switchAlarm(on: boolean): void {
-    if (!isOnline(this.details.online)) {
-      showToast('设备已离线，无法设置告警信息');
-      return;
-    }
-    void this.alarmsettingsStartStop(on);
-  }
-
   async switchSleep(): Promise<void> {
     if (this.sleepRunning) return;
     runInAction(() => (this.sleepRunning = true));
@@ -121,13 +62,6 @@ export class DeviceToSetLogic {
     } finally {
       runInAction(() => (this.sleepRunning = false));
     }
-  }
-
-  /** The group row: the assignment page when the user has groups, else the page that makes the first one. */
-  async openGroups(): Promise<void> {
-    await this.groupList();
-    if (this.hasGroups) void nav.push('/setGroupManagementPage', { from: 'device_to_set', deviceId: this.details.device.id ?? this.id, deviceName: this.details.device.name ?? '' });
-    else void nav.push('/groupManagementPage', { deviceId: '001' });
   }
 
   /** Called by the group management page after the user added a first group. */
@@ -162,10 +96,5 @@ export class DeviceToSetLogic {
   /** Before the back arrow pops this page: the details page below goes too while the device management page is open. */
   backBelow(): void {
     if (Logics.findNamed<ManagementLike>('IotDeviceManagementLogic')?.pageOpen === true) nav.back();
-  }
-
-  onClose(): void {
-    this.timers.clear();
-    this.alarmTicket++;
   }
 }

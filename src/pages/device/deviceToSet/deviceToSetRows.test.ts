@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deviceToSetRows, type RowFacts } from './deviceToSetRows';
+import { deviceToSetRows, pestisDeviceToSetRows, type RowFacts } from './deviceToSetRows';
 
 const base: RowFacts = { type: '0', source: '00', trap: false, alarmModule: true, cellular: false, online: true, hasProject: false, hasControls: false };
 const keys = (f: Partial<RowFacts>) => deviceToSetRows({ ...base, ...f }).map((r) => r.key);
@@ -25,5 +25,19 @@ describe('settings rows', () => {
     expect(look({ trap: true, online: false }, 'sleep')).toMatchObject({ dim: true, touchable: true });
     expect(look({ trap: true, online: false }, 'runSetup')).toMatchObject({ dim: true, touchable: true });
     expect(look({ type: '-1', source: '10' }, 'name')).toMatchObject({ dim: true, touchable: false });
+  });
+});
+
+describe('rows of a shared or outside trap', () => {
+  const pest = (f: Partial<RowFacts>) => pestisDeviceToSetRows({ ...base, trap: true, source: '09', ...f });
+  it.each<[string, Partial<RowFacts>, string[]]>([
+    ['an outside trap with controls and a project', { hasControls: true, hasProject: true }, ['section-functions', 'controlLog', 'alarmLog', 'alarmSwitch', 'section-general', 'name', 'map', 'groups', 'share', 'openData', 'shareManagement', 'repair', 'help']],
+    ['a trap shared with the user', { type: '-1', source: '19', hasProject: true }, ['section-functions', 'alarmLog', 'section-general', 'name', 'map', 'groups', 'help']],
+    ['a spore trap has no functions section', { trap: false }, ['section-general', 'name', 'map', 'groups', 'share', 'openData', 'shareManagement']],
+  ])('%s', (_, facts, expected) => expect(pest(facts).map((r) => r.key)).toEqual(expected));
+
+  it('never dims the alarm switch, and a shared name takes no taps', () => {
+    expect(pest({}).find((r) => r.key === 'alarmSwitch')).toMatchObject({ dim: false, touchable: true });
+    expect(pest({ type: '-1', source: '19' }).find((r) => r.key === 'name')).toMatchObject({ dim: true, touchable: false });
   });
 });

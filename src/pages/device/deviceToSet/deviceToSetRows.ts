@@ -78,3 +78,29 @@ export function deviceToSetRows(f: RowFacts): RowLook[] {
   add('help', standing && f.hasProject);
   return rows;
 }
+
+/**
+ * The rows of a trap of an outside platform ("09") or one shared with the user ("19"): its own
+ * shorter table, in which only the share rows and the alarm switch depend on the standing.
+ */
+export function pestisDeviceToSetRows(f: Omit<RowFacts, 'alarmModule' | 'cellular' | 'online'>): RowLook[] {
+  const managed = f.type === '0';
+  const rows: RowLook[] = [];
+  const add = (key: RowKey, when: boolean, dim = false, touchable = true) => {
+    if (when) rows.push({ key, dim, touchable });
+  };
+  add('section-functions', f.trap, false, false);
+  add('controlLog', f.trap && f.hasControls);
+  add('alarmLog', f.trap);
+  add('alarmSwitch', f.trap && managed);
+  add('section-general', true, false, false);
+  add('name', true, f.type === '-1', managed);
+  add('map', true);
+  add('groups', true);
+  add('share', managed);
+  add('openData', f.source === '00' || f.source === '09');
+  add('shareManagement', managed);
+  add('repair', f.hasProject && managed);
+  add('help', f.hasProject);
+  return rows;
+}

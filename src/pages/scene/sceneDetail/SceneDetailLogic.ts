@@ -4,26 +4,10 @@ import { isJsonMap } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
 import { showToast } from '@/core/toast';
 import { IntelligentScenesDataItems, type SceneTopologysDataItems } from '@/records/scenes';
-import { deleteScene, deviceDetail, sceneTopology, updateScene } from '../sceneApi';
+import { deleteScene, deviceDetail, sceneItemOf, sceneTopology, updateScene } from '../sceneApi';
 import { SceneLogic } from '../SceneLogic';
 import { pickAndUploadIcon, uploadDefaultIcon } from '../sceneIcon';
 import { gatewaysFirst, groupObjectsById, ROOT_ID, topologyEdges, TreeGraph } from './topologyGraph';
-
-const textOf = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
-
-/** The "item" argument: the tab's record itself, or a plain map (a link from elsewhere). */
-function sceneItemOf(given: unknown): IntelligentScenesDataItems {
-  if (given instanceof IntelligentScenesDataItems) return given;
-  const item = new IntelligentScenesDataItems();
-  if (isJsonMap(given)) {
-    item.id = textOf(given.id);
-    item.name = textOf(given.name);
-    item.type = textOf(given.type);
-    item.description = textOf(given.description);
-    item.icon = textOf(given.icon);
-  }
-  return item;
-}
 
 /** Tree layout settings; the orientation button changes the same object in place. */
 export interface TreeConfiguration {

@@ -5,65 +5,32 @@ import { useState } from 'react';
 import { useRoute, useRouteArgs } from '@/app/routeContext';
 import { argb, IotColor } from '@/core/colors';
 import { diaDataModification } from '@/services/diaDataModification';
-import { openModal } from '@/core/dialogs/modalStack';
 import { DictData, transDictData } from '@/services/dicts';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { MeCommonButton } from '@/kit/buttons';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
-import { MeInputView, MeInputType } from '@/kit/forms';
-import { IotTextFieldDevice } from '@/kit/forms/textFields';
 import { MeImageLoad } from '@/kit/imageLoad';
 import { IotTopology } from '../topology/IotTopology';
-import { line, SceneIconRow } from '../sceneViews';
+import { openInfoDialog } from '../sceneViews';
 import { SceneDetailLogic } from './SceneDetailLogic';
 
 export const controllers = [SceneDetailLogic];
 
-const EditDialog = observer(function EditDialog({ logic, close }: { logic: SceneDetailLogic; close: () => void }) {
-  return (
-    <div role="dialog" aria-label="信息修改" style={{ width: sz.r(330), background: '#FFFFFF', borderRadius: 10, padding: sz.r(16), boxSizing: 'border-box' }}>
-      <div style={{ textAlign: 'center', fontSize: sz.sp(17), fontWeight: 600, color: IotColor.title, marginBottom: sz.r(12) }}>信息修改</div>
-      <MeInputView title="名称" inputType={MeInputType.input} isRequired value={logic.savedName} maxLength={50} onChanged={(t) => logic.setName(t)} />
-      {line()}
-      <IotTextFieldDevice title="场景描述" showTitle hint="请输入场景描述内容" initialText={logic.savedDescription} maxLength={100} maxLines={10} height={90} keyboardType="text" onChanged={(t) => logic.setDescription(t)} />
-      {line()}
-      <SceneIconRow label="图标" required={false} url={logic.editIcon} onPick={() => void logic.getPic()} onClear={() => logic.clearEditIcon()} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: sz.r(20), gap: sz.r(8) }}>
-        <MeCommonButton
-          title="取消"
-          onTap={() => {
-            logic.cancelEdit();
-            close();
-          }}
-          fontSize={15}
-          color="#FFFFFF"
-          sidecolor={argb(0xffc5c8cb)}
-          fontcolor={argb(0xff666666)}
-          borderRadius={22}
-          height={44}
-          testId="scene-edit-cancel"
-        />
-        <MeCommonButton
-          title="确认"
-          onTap={() => {
-            if (logic.confirmEdit()) close();
-          }}
-          fontSize={15}
-          color={IotColor.colorTextCommon}
-          fontcolor="#FFFFFF"
-          borderRadius={22}
-          height={44}
-          testId="scene-edit-confirm"
-        />
-      </div>
-    </div>
-  );
-});
-
 function diaModification(logic: SceneDetailLogic): void {
-  const handle = openModal(() => <EditDialog logic={logic} close={() => handle.close()} />);
+  openInfoDialog({
+    descTitle: '场景描述',
+    descHint: '请输入场景描述内容',
+    startName: () => logic.savedName,
+    startDescription: () => logic.savedDescription,
+    icon: () => logic.editIcon,
+    setName: (t) => logic.setName(t),
+    setDescription: (t) => logic.setDescription(t),
+    pick: () => void logic.getPic(),
+    clearIcon: () => logic.clearEditIcon(),
+    cancel: () => logic.cancelEdit(),
+    confirm: () => logic.confirmEdit(),
+  });
 }
 
 const Header = observer(function Header({ logic }: { logic: SceneDetailLogic }) {

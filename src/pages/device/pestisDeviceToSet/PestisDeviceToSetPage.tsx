@@ -1,0 +1,25 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useRouteArgs } from '@/app/routeContext';
+import { Logics } from '@/core/logicRegistry';
+import { diaDataModification } from '@/services/diaDataModification';
+import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
+import type { DeviceToSetArgs } from '../deviceToSet/SettingsListLogic';
+import { SettingsFrame, SettingsRows } from '../deviceToSet/SettingsRows';
+import { PestisDeviceToSetLogic } from './PestisDeviceToSetLogic';
+
+export const controllers = [PestisDeviceToSetLogic, DeviceDetailsLogic];
+
+/** The settings of an outside platform's or a shared insect or spore trap, opened over its details page. */
+const PestisDeviceToSetPage = observer(function PestisDeviceToSetPage() {
+  const args = useRouteArgs<DeviceToSetArgs>();
+  const [logic] = useState(() => Logics.put(PestisDeviceToSetLogic));
+  useEffect(() => () => logic.onClose(), [logic]);
+  return (
+    <SettingsFrame load={() => logic.initData(args ?? {})} onRemove={() => diaDataModification('移除设备', () => void logic.remove())}>
+      {() => <SettingsRows logic={logic} />}
+    </SettingsFrame>
+  );
+});
+
+export default PestisDeviceToSetPage;
