@@ -40,7 +40,7 @@ describe('loading the tab', () => {
     await vi.waitFor(() => expect(logic.state.userProfile.phone).toBe('13800138000'));
     expect(logic.avatarUrl).toContain('avatar');
     expect(currentUser.userId).toBe('1024');
-    expect([logic.devicesTotal, logic.devicesCountData.shared, logic.devicesCountData.received, logic.unreadCount]).toEqual([26, 14, 3, 3]);
+    expect([logic.devicesTotal, logic.devicesCountData.shared, logic.devicesCountData.received, logic.unreadCount]).toEqual([27, 14, 4, 3]);
     expect(seen.find((s) => s.path === '/system/app/usermsg/list')?.query).toEqual({ msgStatus: '0', pageNum: '1', pageSize: '1' });
     expect(store.getObject<{ phone: string }[]>('accountList')?.map((a) => a.phone)).toEqual(['13800138000']);
   });
@@ -71,7 +71,7 @@ describe('loading the tab', () => {
     seen.length = 0;
     await logic.devicesCount();
     expect(paths(seen)).toEqual(['GET /iot/api/devices/receive/count', 'GET /iot/api/devices/receive/count']);
-    expect(logic.devicesTotal).toBe(26);
+    expect(logic.devicesTotal).toBe(27);
   });
 });
 

@@ -70,6 +70,8 @@ export class ShareManagementLogic extends DeviceListLogic {
     runInAction(() => (this.state = this.typeShare));
     this.expirationTime = localDateTime(new Date(Date.now() + 24 * 3600 * 1000));
     void super.initData();
+    // Only an "id" argument sets it: the sharing detail page reloads this list only then.
+    this.id = null;
     this.onReady(args);
     this.timers.after(FIRST_LOAD_MS, () => void this.gapp_equalarm_all());
     return Promise.resolve();

@@ -66,7 +66,7 @@ describe('the sharing lists', () => {
     expect([logic.deviceList.length, logic.isLoading]).toEqual([0, true]);
     await late;
     await vi.waitFor(() => expect(logic.isLoading).toBe(false));
-    expect(logic.deviceList.map((d) => d.source)).toEqual(['10', '10', '19']);
+    expect(logic.deviceList.map((d) => d.source)).toEqual(['10', '10', '19', '19']);
     expect(logic.list.noMore).toBe(true);
   });
 
