@@ -8,6 +8,9 @@ const config: CapacitorConfig = {
   plugins: {
     // Replies go through the web view's own HTTP: the native one decodes JSON and loses digits.
     CapacitorHttp: { enabled: false },
+    // The launch screen stays until the web view has painted the splash markup (the app hides
+    // it then), so no blank web view shows in between.
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff', showSpinner: false, androidScaleType: 'CENTER_CROP' },
   },
 };
 

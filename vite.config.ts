@@ -49,7 +49,13 @@ export default defineConfig({
       transform: (code, id) => (/\/src\/records\/\w+\.ts$/.test(id) ? { code, map: null, moduleSideEffects: false } : null),
     },
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // Only the demo back end's cookie jar asks for the public-suffix list.
+      { find: /^tldts$/, replacement: fileURLToPath(new URL('./src/demo/registrableDomain.ts', import.meta.url)) },
+    ],
+  },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   worker: { format: 'es' },
   // Every page the dev server serves, so their libraries are prepared before the first visit

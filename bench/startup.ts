@@ -23,6 +23,8 @@ const runs = Number(runsArg);
 const SPLASH_TEXT = 'KorvaneVerdelyn';
 const GUIDE_TEXT = '个人信息保护指引';
 const GUIDE_DELAY = 1000;
+/** The splash page the app builds (the reference app has none: its figure stays empty). */
+const BUILT = '[data-page="index"]';
 
 interface Build {
   name: string;
@@ -62,6 +64,8 @@ async function serve(b: Build): Promise<ChildProcess> {
 
 interface Sample {
   visible: number;
+  /** The splash page built: ready less this is the guide's opening beyond its second. */
+  built: number;
   ready: number;
   longest: number;
   heap: number;
@@ -88,6 +92,7 @@ async function once(browser: Browser, url: string, text: string, readyText: stri
     };
     const check = () => {
       if (window.__visible === undefined && seen(t)) window.__visible = performance.now();
+      if (window.__built === undefined && document.querySelector(${JSON.stringify(BUILT)})) window.__built = performance.now();
       if (window.__ready === undefined && seen(r)) window.__ready = performance.now();
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
@@ -98,14 +103,15 @@ async function once(browser: Browser, url: string, text: string, readyText: stri
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready !== undefined, null, { timeout: 60000 });
   const got = await page.evaluate(() => {
-    const w = window as unknown as { __visible: number; __ready: number; __tasks: { start: number; duration: number }[] };
-    return { visible: w.__visible, ready: w.__ready, tasks: w.__tasks };
+    const w = window as unknown as { __visible: number; __built?: number; __ready: number; __tasks: { start: number; duration: number }[] };
+    return { visible: w.__visible, built: w.__built ?? NaN, ready: w.__ready, tasks: w.__tasks };
   });
   const ready = got.ready - readyLess;
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
   await ctx.close();
   return {
     visible: got.visible,
+    built: got.built,
     ready,
     longest: Math.max(0, ...got.tasks.filter((t) => t.start < ready).map((t) => t.duration)),
     heap: (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1048576,
@@ -142,7 +148,7 @@ try {
     const js = initialJs(b.dir);
     const ready = median(s, 'ready');
     console.log(
-      `${b.name}: splash visible ${Math.round(median(s, 'visible'))} ms, ready ${Math.round(ready)} ms = ${(ready / refReady).toFixed(2)}x the reference, ` +
+      `${b.name}: splash visible ${Math.round(median(s, 'visible'))} ms, splash page built ${Math.round(median(s, 'built'))} ms, ready ${Math.round(ready)} ms = ${(ready / refReady).toFixed(2)}x the reference, ` +
         `longest task ${Math.round(median(s, 'longest'))} ms, heap ${median(s, 'heap').toFixed(2)} MB (${(median(s, 'heap') / median(ref, 'heap')).toFixed(2)}x), ` +
         `initial JS ${js.kb} KB gzipped in ${js.files} files`,
     );

@@ -1,19 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signedIn } from './support';
 
 const shots = 'test-results/dashboard';
-
-/** Signed in as the demo account, the privacy guide accepted, as the app's store keeps them. */
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    const put = (k: string, v: unknown) => localStorage.setItem(`CapacitorStorage.kv.${k}`, JSON.stringify(v));
-    put('FIRSTINAPP', true);
-    put('accessToken', 'demo-13800138000-1');
-    put('phone', '13800138000');
-    put('currentAccount', { phone: '13800138000', remark: null, avatar: null });
-  });
-}
 
 async function openDashboard(page: Page): Promise<void> {
   await page.goto('/');

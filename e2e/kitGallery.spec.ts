@@ -3,6 +3,8 @@ import { signedIn } from './support';
 
 test.describe('kit gallery', () => {
   test('shows every widget section and the frame flows', async ({ page }) => {
+    // The whole gallery is drawn and photographed.
+    test.slow();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto('/kit-gallery.html');
@@ -79,6 +81,8 @@ test.describe('kit gallery inside the demo app', () => {
   test.beforeEach(async ({ page }) => signedIn(page));
 
   test('opens by its address, scrolls, leaves by its back arrow and opens the routes no screen opens yet', async ({ page }) => {
+    // It opens every route of the table, one after another.
+    test.slow();
     await page.goto('/kitGalleryPage');
     const gallery = page.locator('[data-page="kitGallery"]');
     await expect(gallery.getByText('尚无入口的页面')).toBeVisible({ timeout: 10_000 });

@@ -1,21 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute } from './support';
+import { pushRoute, signedIn } from './support';
 
 const shots = 'test-results/logs';
 const STATION = '1732910284711292930';
 const TRAP = '1732910284711292931';
-
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    const put = (k: string, v: unknown) => localStorage.setItem(`CapacitorStorage.kv.${k}`, JSON.stringify(v));
-    put('FIRSTINAPP', true);
-    put('accessToken', 'demo-13800138000-1');
-    put('phone', '13800138000');
-    put('currentAccount', { phone: '13800138000', remark: null, avatar: null });
-  });
-}
 
 async function home(page: Page): Promise<void> {
   await page.goto('/');

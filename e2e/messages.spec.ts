@@ -1,18 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signedIn } from './support';
 
 const shots = 'test-results/messages';
-
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    const put = (k: string, v: unknown) => localStorage.setItem(`CapacitorStorage.kv.${k}`, JSON.stringify(v));
-    put('FIRSTINAPP', true);
-    put('accessToken', 'demo-13800138000-1');
-    put('phone', '13800138000');
-    put('currentAccount', { phone: '13800138000', remark: null, avatar: null });
-  });
-}
 
 async function messageCentre(page: Page) {
   await page.goto('/');

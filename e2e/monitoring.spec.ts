@@ -63,5 +63,5 @@ test('a device without series shows the empty view', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
   await pushRoute(page, '/monitoringDetailsPage', { id: '1732910284711292933', key: 'soilNitrogen', keys: 'soilNitrogen', startTime: '2026-12-01 08:00' });
-  await expect(page.getByText('您还没有监测信息~')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('您还没有监测信息~')).toBeVisible();
 });

@@ -185,6 +185,10 @@ export const routes: Record<string, PageLoader> = {
   ...(import.meta.env.VITE_API_BASE
     ? {}
     : { '/kitGalleryPage': () => import('@/pages/dev/kitGallery/KitGalleryPage').then((m) => ({ default: m.KitGalleryPage })) }),
+  // VideoIncidentReportingLogic
+  '/videoDevicePage': () => import('@/pages/video/videoDevice/VideoDevicePage'),
+  // VideoViewLogic
+  '/videoViewPage': () => import('@/pages/video/videoView/VideoViewPage'),
   // MonitoringDetailsLogic, DeviceDetailsLogic (the live one of the details page)
   '/monitoringDetailsPage': () => import('@/pages/device/monitoringDetails/MonitoringDetailsPage'),
 };

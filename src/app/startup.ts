@@ -33,6 +33,17 @@ export function lockPortrait(): void {
   ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
 }
 
+/**
+ * On a phone the native launch screen stays until the web view has painted: index.html's
+ * splash markup is on screen by the next frame, and it looks the same.
+ */
+export function hideLaunchScreen(): void {
+  if (!device.isNative()) return;
+  requestAnimationFrame(() => {
+    void import('@capacitor/splash-screen').then((m) => m.SplashScreen.hide({ fadeOutDuration: 0 })).catch(() => undefined);
+  });
+}
+
 /** System bar styles; a failure skips the rest of this step and start-up goes on. */
 export async function styleSystemBars(): Promise<void> {
   if (!device.isNative()) return;

@@ -19,15 +19,42 @@ export interface PagedListViewProps<T> {
   after?: ReactNode;
 }
 
-function Footer({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }) {
-  const style = { color: REFRESH_DEFAULTS.footerTextColor, fontSize: REFRESH_DEFAULTS.footerFontSize };
-  if (failed)
-    return (
-      <span role="button" onClick={retry} style={{ ...style, cursor: 'pointer' }}>
-        {LOAD_MORE_TEXTS.failed}
-      </span>
-    );
-  return <span style={style}>{hasMore ? LOAD_MORE_TEXTS.loading : LOAD_MORE_TEXTS.noMore}</span>;
+type FooterTexts = Partial<Record<'loading' | 'failed' | 'noMore', string>>;
+
+export interface LoadMoreProps {
+  hasMore: boolean;
+  /** False (or a rejection) when the page failed: the footer then offers to try again on a tap. */
+  onLoadMore: () => Promise<boolean | void>;
+  /** An empty list shows no "no more" line. */
+  empty?: boolean;
+  /** Texts of a screen whose footer words its states otherwise. */
+  texts?: FooterTexts;
+  color?: string;
+}
+
+/** The load-more footer of the app's lists: loads the next page when it scrolls into view. */
+export function LoadMore(p: LoadMoreProps) {
+  const t = { ...LOAD_MORE_TEXTS, ...p.texts };
+  const style = { color: p.color ?? REFRESH_DEFAULTS.footerTextColor, fontSize: REFRESH_DEFAULTS.footerFontSize };
+  return (
+    <InfiniteScroll
+      hasMore={p.hasMore}
+      loadMore={async () => {
+        // A failure stops the automatic loading until the user asks again.
+        if ((await p.onLoadMore()) === false) throw new Error('page failed');
+      }}
+    >
+      {(hasMore, failed, retry) =>
+        failed ? (
+          <span role="button" onClick={() => void retry()} style={{ ...style, cursor: 'pointer' }}>
+            {t.failed}
+          </span>
+        ) : (
+          <span style={style}>{hasMore ? t.loading : p.empty ? '' : t.noMore}</span>
+        )
+      }
+    </InfiniteScroll>
+  );
 }
 
 /** A pull-to-refresh list that loads the next page when its end scrolls into view. */
@@ -40,14 +67,7 @@ function PagedListViewImpl<T>(p: PagedListViewProps<T>) {
         ))}
       </div>
       {p.after}
-      <InfiniteScroll
-        hasMore={!p.noMore}
-        loadMore={async () => {
-          if (!(await p.onLoadMore())) throw new Error('page failed');
-        }}
-      >
-        {(hasMore, failed, retry) => <Footer hasMore={hasMore} failed={failed} retry={retry} />}
-      </InfiniteScroll>
+      <LoadMore hasMore={!p.noMore} onLoadMore={p.onLoadMore} />
     </IotRefresh>
   );
 }

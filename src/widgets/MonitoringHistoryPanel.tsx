@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
 import { argb, IotColor } from '@/core/colors';
 import { textForm } from '@/core/json';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { LoadAssetImage, MeExpandIcon, MeText, Tappable } from '@/kit';
+import { LoadAssetImage, LoadMore, MeExpandIcon, MeText, Tappable } from '@/kit';
 import { NO_TITLE, deviceDetailsLogic, ownerDeviceId, type TransTitle } from './deviceLogics';
 import { END_TEXT, START_TEXT } from './historyRange';
 import { MonitoringHistoryLogic, historyLines, type HistoryRow } from './historyLogic';
@@ -132,9 +132,7 @@ export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetai
           rows.map((row, i) => <RecordCard key={i} row={row} transTitle={transTitle} />)
         )}
         {rows.length > 0 && (
-          <InfiniteScroll loadMore={() => logic.onLoading()} hasMore={logic.hasMore}>
-            {(hasMore) => <span style={{ color: GREY, fontSize: 13 }}>{hasMore ? '加载中...' : '没有更多数据了'}</span>}
-          </InfiniteScroll>
+          <LoadMore hasMore={logic.hasMore} onLoadMore={() => logic.onLoading()} texts={{ loading: '加载中...', noMore: '没有更多数据了' }} color={GREY} />
         )}
       </div>
     </PullToRefresh>

@@ -11,4 +11,4 @@ export { apiPath, encodeQuery, formAddress } from './address';
 export { parseData } from './parseData';
 export { streamRequest, type StreamOptions } from './streamRequest';
 export type { OnError } from './errorPath';
-export { holdRequestsUntil, requestsReady } from './requestGate';
+export { holdRequestsUntil, openRequestGate, requestsReady } from './requestGate';

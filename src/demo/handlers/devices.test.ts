@@ -16,8 +16,8 @@ beforeEach(() => {
 describe('the demo device set', () => {
   it('lists about 25 devices with the widgets’ weather station first, paged or whole', async () => {
     const paged = await call('GET', '/iot/api/devices?displayed=true&pageNum=3&pageSize=10');
-    expect(paged.data?.total).toBe(27);
-    expect(paged.data?.items).toHaveLength(7);
+    expect(paged.data?.total).toBe(29);
+    expect(paged.data?.items).toHaveLength(9);
     const whole = await call('GET', '/iot/api/devices?displayed=true');
     expect(whole.data?.items?.[0].id).toBe(DEMO_STATION_ID);
     expect(whole.data?.items?.some((d) => 'secretKey' in d)).toBe(false);

@@ -19,6 +19,7 @@ import { deviceDetailHandlers } from './deviceDetails';
 import { supportHandlers } from './support';
 import { aiHandlers } from './ai';
 import { managementHandlers } from './management';
+import { videoHandlers } from './video';
 
 /** Every handler of the demo back end, one module per area of the back end. */
 export const handlers = [
@@ -43,4 +44,5 @@ export const handlers = [
   ...supportHandlers,
   ...aiHandlers,
   ...managementHandlers,
+  ...videoHandlers,
 ];

@@ -67,8 +67,9 @@ const OWN: Row[] = [
   ['1号棚土壤墒情仪', 'TR', 'TR-5', 'TR5202610200011', { sharedNum: 3, extra: { virtualLonLat: JSON.stringify({ 'probe-1': { lng: 103.8932, lat: 30.8096 }, 'probe-2': { lng: 103.891, lat: 30.8098 } }), groupName: '{}' } }],
   ['2号棚土壤墒情仪', 'TR', 'TR-5', 'TR5202610200012', { online: '0' }],
   ['育苗棚水肥一体机', 'SF1', 'SF1-A', 'SF1202611010002', { sharedNum: 1 }],
-  ['大门监控摄像头', 'SP', 'SP-H8', 'SPH8202611050021', { thirdConfigId: '1', thirdId: '20261105', sharedNum: 1 }],
-  ['育苗棚摄像头', 'SP', 'SP-H8', 'SPH8202611050022', { thirdConfigId: '1', thirdId: '20261106' }],
+  // Cameras: a HIKVISION one, a plain stream camera and a camera of the mobile network's video service.
+  ['大门监控摄像头', 'SP', 'SP-H8', 'SPH8202611050021', { thirdConfigId: '1', thirdId: '20261105', sharedNum: 1, extra: { factory: 'HIKVISION' } }],
+  ['育苗棚摄像头', 'SP', 'SP-H8', 'SPH8202611050022', { thirdConfigId: '1', thirdId: '20261106', extra: { factory: 'DAHUA' } }],
   ['番茄基地控制柜', 'KZ', 'KZ-1', 'KZ1202611080004', { sharedNum: 2, extra: { virtualLonLat: JSON.stringify({ 'pump-room': { lng: 103.8832, lat: 30.8102 } }), groupName: JSON.stringify({ 'pump-room': '水泵房' }) } }],
   ['蒲江茶园气象站', 'QX', 'QX-8', 'QX8202611120005', { sharedNum: 1, address: '四川省成都市蒲江县西来镇' }],
   ['茶园东坡墒情仪', 'TR', 'TR-5', 'TR5202611120013', { address: '四川省成都市蒲江县西来镇' }],
@@ -79,7 +80,7 @@ const OWN: Row[] = [
   ['果园2区墒情仪', 'TR', 'TR-5', 'TR5202611180016', { sharedNum: 1, address: '四川省成都市龙泉驿区山泉镇' }],
   ['果园孢子捕捉仪', 'BZ', 'BZ-2', 'BZ2202611200009', { sharedNum: 1, address: '四川省成都市龙泉驿区山泉镇' }],
   ['露地菜园墒情仪', 'TR', 'TR-5', 'TR5202611220017', {}],
-  ['露地菜园摄像头', 'SP', 'SP-H8', 'SPH8202611220023', { thirdConfigId: '2', thirdId: '20261122' }],
+  ['露地菜园摄像头', 'SP', 'SP-H8', 'SPH8202611220023', { thirdConfigId: '2', thirdId: '20261122', extra: { factory: 'MOBILE' } }],
   ['2号大棚气象站', 'QX', 'QX-8', 'QX8202611250010', { sharedNum: 1 }],
   ['2号大棚水肥一体机', 'SF1', 'SF1-A', 'SF1202611250003', { online: '0' }],
   ['仓库控制柜', 'KZ', 'KZ-1', 'KZ1202611280005', { online: '0' }],
@@ -91,6 +92,9 @@ const OWN: Row[] = [
   ['平台虫情测报灯', 'CQ', 'CQ-3', 'CQ3202608200007', { source: '09', owner: '外部平台', address: '四川省成都市郫都区友爱镇' }],
   // Received through the other user's own sharing ("19"), with a project (repairs and help).
   ['农技站虫情测报灯', 'CQ', 'CQ-3', 'CQ3202609050004', { source: '19', owner: '刘农技', address: '四川省成都市郫都区友爱镇', extra: { projectId: '5' } }],
+  // Cameras of an outside platform and of another user, added last so the ids above stay.
+  ['平台鱼塘摄像头', 'SP', 'SP-H8', 'SPH8202608200024', { source: '09', owner: '外部平台', thirdConfigId: '1', thirdId: '20260820', address: '四川省成都市郫都区友爱镇', extra: { factory: 'HIKVISION' } }],
+  ['合作社仓库摄像头', 'SP', 'SP-H8', 'SPH8202609010025', { source: '10', owner: '王建国', thirdConfigId: '1', thirdId: '20260901', address: '四川省成都市郫都区唐昌街道', extra: { factory: 'DAHUA' } }],
 ];
 
 // Devices not yet in the user's list: they verify by share link or claim code.

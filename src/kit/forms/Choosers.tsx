@@ -4,12 +4,10 @@ import { argb, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { mountSheet } from '@/kit/pickers/sheet';
 import { MeOnlyInputView } from './MeOnlyInputView';
+import { SheetFrame } from './SheetFrame';
 import { requestChooserList } from './chooserApi';
 import { ChooserLogic, CROP_CHOOSER, entryName, PEST_CHOOSER, type ChooserEntry, type ChooserKind, type ChooserRequest } from './chooserLogic';
-import { iotbuildEmpty } from '@/core/views/StateViews';
-import { MeCommonButton } from '@/kit/buttons';
 import { MeCheckbox } from '@/kit/choice';
-import { MeTip } from '@/kit/rows';
 import { MeGap, MeHorizontalLine, MeText } from '@/kit/text';
 
 const c = (n: string) => IotColorConfig.getColor(n);
@@ -59,71 +57,34 @@ const SelectionView = observer(function SelectionView(p: SelectionProps & { logi
   const { logic } = p;
   const kind = logic.kind;
   return (
-    <div
-      data-testid="chooser"
-      style={{
-        height: sz.r(619),
-        background: c('whiteBlackBg'),
-        borderTopLeftRadius: sz.r(8),
-        borderTopRightRadius: sz.r(8),
-        padding: `${sz.r(13.5)}px ${sz.r(12)}px 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
+    <SheetFrame
+      testId="chooser"
+      heading={kind.heading}
+      onCancel={() => {
+        logic.clearTicks();
+        p.onClose?.();
       }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <MeTip title={kind.heading} buttonText="" showRecent={false} callback={noop} />
-        <MeCommonButton
-          title="取消"
-          onTap={() => {
-            logic.clearTicks();
-            p.onClose?.();
-          }}
-          fontSize={15}
-          color="rgba(255,255,255,0)"
-          sidecolor="rgba(255,255,255,0)"
-          borderRadius={10}
-          fontcolor={c('title')}
-          testId="chooser-cancel"
-          style={{ width: 'auto', height: 'auto', padding: '1px 4px' }}
+      onConfirm={() => {
+        const name = logic.chosenName();
+        if (name == null) return;
+        p.onConfirm?.(name);
+        p.onClose?.();
+      }}
+      search={
+        <MeOnlyInputView
+          initialText=""
+          hint={kind.hint}
+          borderColor={argb(0xffffffff)}
+          backgroundColor={c('color_input_bac')}
+          height={45}
+          testId="chooser-search"
+          onChanged={(t) => void logic.setSearch(t)}
         />
-      </div>
-      <MeGap size={16} />
-      <MeHorizontalLine />
-      <MeOnlyInputView
-        initialText=""
-        hint={kind.hint}
-        borderColor={argb(0xffffffff)}
-        backgroundColor={c('color_input_bac')}
-        height={45}
-        testId="chooser-search"
-        onChanged={(t) => void logic.setSearch(t)}
-      />
-      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        {logic.entries.length > 0 ? (
-          logic.entries.map((e, i) => <EntryRow key={i} entry={e} nameKey={kind.nameKey} onTap={() => logic.tick(e)} />)
-        ) : (
-          <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>{iotbuildEmpty(112, { tip: kind.emptyTip })}</div>
-        )}
-      </div>
-      <div style={{ padding: `${sz.r(4.5)}px ${sz.r(4)}px` }}>
-        <MeCommonButton
-          title="确认"
-          onTap={() => {
-            const name = logic.chosenName();
-            if (name == null) return;
-            p.onConfirm?.(name);
-            p.onClose?.();
-          }}
-          fontSize={14}
-          color={argb(0xff00b389)}
-          height={41}
-          borderRadius={25}
-          testId="chooser-confirm"
-        />
-      </div>
-    </div>
+      }
+      rows={logic.entries.map((e, i) => <EntryRow key={i} entry={e} nameKey={kind.nameKey} onTap={() => logic.tick(e)} />)}
+      emptyTip={kind.emptyTip}
+      confirmPadding={`${sz.r(4.5)}px ${sz.r(4)}px`}
+    />
   );
 });
 

@@ -18,6 +18,8 @@ export {
 export { IotTimeChoice } from './IotTimeChoice';
 export type { IotTimeChoiceProps } from './IotTimeChoice';
 export { START_PLACEHOLDER, END_PLACEHOLDER, rangeText } from './timeRange';
+export { SheetFrame } from './SheetFrame';
+export type { SheetFrameProps } from './SheetFrame';
 export { CropSelection, PestSelection, showCropSelection, showPestSelection } from './Choosers';
 export { MeInputArea, MeInputAreaDia } from './MeInputArea';
 export { NumberInputLimit } from './numberInputLimit';

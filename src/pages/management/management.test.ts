@@ -82,7 +82,7 @@ describe('the management list', () => {
     await logic.gapp_equalarm_list();
     logic.pageNum = 3;
     await logic.gapp_equalarm_list();
-    expect(logic.deviceList).toHaveLength(27);
+    expect(logic.deviceList).toHaveLength(29);
     expect(logic.list.noMore).toBe(true);
     expect(Object.keys(calls('/iot/api/devices')[0].query)).toEqual(['displayed', 'pageNum', 'pageSize']);
     expect(calls('/iot/api/devices').map((s) => s.query.pageNum)).toEqual(['1', '2', '3']);

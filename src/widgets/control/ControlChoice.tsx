@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { InfiniteScroll } from 'antd-mobile';
 import { IotColorConfig, argb } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { IotRefresh, MeCommonButton, MeImageLoad } from '@/kit';
+import { IotRefresh, LoadMore, MeCommonButton, MeImageLoad } from '@/kit';
 import { MeOnlyInputView, closeKeyBoard } from '@/kit/forms';
 import { ControlDeviceListLogic } from './controlList';
 import { fetchDevicePage } from './controlRequests';
@@ -145,19 +144,7 @@ const DeviceList = observer(function DeviceList(p: DeviceListProps & { withPanel
             );
           })}
         </div>
-        <InfiniteScroll
-          hasMore={!logic.noMore}
-          loadMore={async () => {
-            // A failure stops the automatic loading until the user asks again.
-            if (!(await logic.onLoading())) throw new Error('page failed');
-          }}
-        >
-          {(hasMore, failed, retry) => (
-            <span onClick={failed ? () => void retry() : undefined} style={{ color: IotColorConfig.getColor('sub_title'), fontSize: sz.sp(12) }}>
-              {failed ? '加载失败，点击重试' : hasMore ? '加载中…' : '没有更多数据了'}
-            </span>
-          )}
-        </InfiniteScroll>
+        <LoadMore hasMore={!logic.noMore} onLoadMore={() => logic.onLoading()} texts={{ loading: '加载中…', failed: '加载失败，点击重试', noMore: '没有更多数据了' }} color={IotColorConfig.getColor('sub_title')} />
       </IotRefresh>
     );
 

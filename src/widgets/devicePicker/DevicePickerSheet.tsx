@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { argb, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
-import { iotbuildEmpty } from '@/core/views/StateViews';
 import { assetUrl } from '@/core/views/LoadAssetImage';
-import { MeCheckbox, MeCommonButton, MeGap, MeHorizontalLine, MeImageLoad, MeText, MeTip } from '@/kit';
-import { closeKeyBoard, MeOnlyInputView } from '@/kit/forms';
+import { MeCheckbox, MeGap, MeHorizontalLine, MeImageLoad, MeText } from '@/kit';
+import { closeKeyBoard, MeOnlyInputView, SheetFrame } from '@/kit/forms';
 import { Pickers } from '@/kit/pickers';
 import { mountSheet } from '@/kit/pickers/sheet';
 import type { DevicegroupListsDataItems } from '@/records/groups';
@@ -54,85 +53,60 @@ const DeviceRow = observer(function DeviceRow({ row, onTap }: { row: Devicegroup
 
 const SheetBody = observer(function SheetBody({ picker, close }: { picker: DeviceSheetSource; close: () => void }) {
   return (
-    <div
-      data-testid="device-picker"
-      style={{
-        height: sz.r(619),
-        background: c('whiteBlackBg'),
-        borderTopLeftRadius: sz.r(8),
-        borderTopRightRadius: sz.r(8),
-        padding: `${sz.r(13.5)}px ${sz.r(12)}px 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
+    <SheetFrame
+      testId="device-picker"
+      heading="设备"
+      onCancel={() => {
+        picker.cancel();
+        close();
       }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <MeTip title="设备" buttonText="" showRecent={false} callback={noop} />
-        <MeCommonButton
-          title="取消"
-          onTap={() => {
-            picker.cancel();
-            close();
-          }}
-          fontSize={15}
-          color="rgba(255,255,255,0)"
-          fontcolor={c('title')}
-          testId="device-picker-cancel"
-          style={{ width: 'auto', height: 'auto', padding: '1px 4px' }}
-        />
-      </div>
-      <MeGap size={16} />
-      <MeHorizontalLine />
-      <MeGap size={10} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: sz.r(8) }}>
-        <button
-          type="button"
-          data-testid="device-picker-type"
-          onClick={() => {
-            closeKeyBoard();
-            void showSearchTypeChoice(picker);
-          }}
-          style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 4, height: sz.r(40), padding: `0 ${sz.r(10)}px`, border: 0, borderRadius: sz.r(8), background: c('color_input_bac'), color: c('title'), fontSize: sz.sp(14) }}
-        >
-          {picker.searchType}
-          <img src={assetUrl('search_down_')} alt="" style={{ width: sz.r(10), height: sz.r(10) }} />
-        </button>
-        <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
-          <MeOnlyInputView
-            initialText=""
-            hint="请输入设备名称或SN码"
-            borderColor={argb(0xffffffff)}
-            backgroundColor={c('color_input_bac')}
-            height={40}
-            showSearchIcon
-            testId="device-picker-search"
-            onChanged={(t) => (picker.searchText = t)}
-          />
-          <button
-            type="button"
-            data-testid="device-picker-go"
-            onClick={() => {
-              closeKeyBoard();
-              void picker.search();
-            }}
-            style={{ position: 'absolute', right: 0, top: 0, bottom: 0, padding: `0 ${sz.r(12)}px`, border: 0, background: 'transparent', color: argb(0xff00b389), fontSize: sz.sp(14) }}
-          >
-            搜索
-          </button>
-        </div>
-      </div>
-      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0, overscrollBehavior: 'contain' }}>
-        {picker.deviceList.length > 0 ? (
-          picker.deviceList.map((row, i) => <DeviceRow key={`${row.deviceId ?? ''}-${i}`} row={row} onTap={() => picker.mark(row)} />)
-        ) : (
-          <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>{iotbuildEmpty(112, { tip: '没有设备,请先添加~' })}</div>
-        )}
-      </div>
-      <div style={{ padding: `${sz.r(6)}px ${sz.r(4)}px ${sz.r(10)}px` }}>
-        <MeCommonButton title="确认" onTap={() => picker.confirm() && close()} fontSize={14} color={argb(0xff00b389)} height={41} borderRadius={25} testId="device-picker-confirm" />
-      </div>
-    </div>
+      onConfirm={() => picker.confirm() && close()}
+      search={
+        <>
+          <MeGap size={10} />
+          <div style={{ display: 'flex', alignItems: 'center', gap: sz.r(8) }}>
+            <button
+              type="button"
+              data-testid="device-picker-type"
+              onClick={() => {
+                closeKeyBoard();
+                void showSearchTypeChoice(picker);
+              }}
+              style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 4, height: sz.r(40), padding: `0 ${sz.r(10)}px`, border: 0, borderRadius: sz.r(8), background: c('color_input_bac'), color: c('title'), fontSize: sz.sp(14) }}
+            >
+              {picker.searchType}
+              <img src={assetUrl('search_down_')} alt="" style={{ width: sz.r(10), height: sz.r(10) }} />
+            </button>
+            <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+              <MeOnlyInputView
+                initialText=""
+                hint="请输入设备名称或SN码"
+                borderColor={argb(0xffffffff)}
+                backgroundColor={c('color_input_bac')}
+                height={40}
+                showSearchIcon
+                testId="device-picker-search"
+                onChanged={(t) => (picker.searchText = t)}
+              />
+              <button
+                type="button"
+                data-testid="device-picker-go"
+                onClick={() => {
+                  closeKeyBoard();
+                  void picker.search();
+                }}
+                style={{ position: 'absolute', right: 0, top: 0, bottom: 0, padding: `0 ${sz.r(12)}px`, border: 0, background: 'transparent', color: argb(0xff00b389), fontSize: sz.sp(14) }}
+              >
+                搜索
+              </button>
+            </div>
+          </div>
+        </>
+      }
+      rows={picker.deviceList.map((row, i) => <DeviceRow key={`${row.deviceId ?? ''}-${i}`} row={row} onTap={() => picker.mark(row)} />)}
+      emptyTip="没有设备,请先添加~"
+      confirmPadding={`${sz.r(6)}px ${sz.r(4)}px ${sz.r(10)}px`}
+    />
   );
 });
 

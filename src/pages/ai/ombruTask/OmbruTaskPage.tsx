@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { InfiniteScroll } from 'antd-mobile';
 import { nav } from '@/app/navigator';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { numberOf, textForm, type JsonMap } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
-import { IotAppBar, IotBackground, IotRefresh, LoadAssetImage, MeCycleText, MeFutureBuilder } from '@/kit';
+import { IotAppBar, IotBackground, IotRefresh, LoadAssetImage, LoadMore, MeCycleText, MeFutureBuilder } from '@/kit';
 import { OmbruTaskLogic } from './OmbruTaskLogic';
 import { transType } from './taskGroups';
 
@@ -81,19 +80,7 @@ const TaskList = observer(function TaskList({ logic }: { logic: OmbruTaskLogic }
         <Section title="今天" tasks={groups.today} />
         <Section title="前7天" tasks={groups.week} />
         <Section title="前30天" tasks={groups.month} />
-        <InfiniteScroll
-          hasMore={!list.noMore}
-          loadMore={async () => {
-            // A failure stops the automatic loading until the user asks again.
-            if (!(await logic.onLoading())) throw new Error('page failed');
-          }}
-        >
-          {(hasMore, failed, retry) => (
-            <span onClick={failed ? () => void retry() : undefined} style={{ color: IotColorConfig.getColor('sub_title'), fontSize: sz.sp(12) }}>
-              {failed ? '加载失败，点击重试' : hasMore ? '加载中…' : '没有更多数据了'}
-            </span>
-          )}
-        </InfiniteScroll>
+        <LoadMore hasMore={!list.noMore} onLoadMore={() => logic.onLoading()} texts={{ loading: '加载中…', failed: '加载失败，点击重试', noMore: '没有更多数据了' }} color={IotColorConfig.getColor('sub_title')} />
       </div>
     </IotRefresh>
   );

@@ -47,8 +47,8 @@ describe('groups and tabs', () => {
   });
 
   it.each([
-    ['来自共享', '-1', { displayed: 'true', received: 'true', pageNum: '1', pageSize: '30' }, '1', 4],
-    ['外部数据源设备', '-2', { displayed: 'true', productTypeCode: 'SP', pageNum: '1', pageSize: '30' }, '2', 3],
+    ['来自共享', '-1', { displayed: 'true', received: 'true', pageNum: '1', pageSize: '30' }, '1', 5],
+    ['外部数据源设备', '-2', { displayed: 'true', productTypeCode: 'SP', pageNum: '1', pageSize: '30' }, '2', 5],
   ])('choosing %s asks for scope %s', async (title, id, q, scope, count) => {
     const one = new OneLogic();
     one.groupTitle = title;
@@ -133,7 +133,7 @@ describe('paging', () => {
     await one.gapp_equalarm_list2('-1');
     release();
     await slow;
-    expect(one.deviceList.map((c) => c.tbDevice?.source)).toEqual(['10', '10', '19', '19']);
+    expect(one.deviceList.map((c) => c.tbDevice?.source)).toEqual(['10', '10', '19', '19', '10']);
     expect(one.tabList).toEqual(['所有']);
   });
 

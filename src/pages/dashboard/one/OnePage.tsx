@@ -1,5 +1,4 @@
 import './one.css';
-import { InfiniteScroll } from 'antd-mobile';
 import { DownFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
@@ -16,8 +15,7 @@ import { startQrScanner } from '@/core/openQrScanner';
 import { device } from '@/core/platform';
 import { screen, sz } from '@/core/scale';
 import { iotLoadingView, loadDesignFloatPos } from '@/core/views/StateViews';
-import { LOAD_MORE_TEXTS } from '@/core/views/refreshDefaults';
-import { IotBackground, IotHomeIconText, IotRefresh, IotTabBar, LoadAssetImage, Marqueer } from '@/kit';
+import { IotBackground, IotHomeIconText, IotRefresh, IotTabBar, LoadAssetImage, LoadMore, Marqueer } from '@/kit';
 import { jpush } from '@/platform/push';
 import { type UsermsgListDataItems } from '@/records/messages';
 import { DashboardCameraTile } from './cameraTile';
@@ -237,13 +235,7 @@ const DeviceList = observer(function DeviceList({ logic }: { logic: OneLogic }) 
           <TabRow logic={logic} />
         </Tinted>
         <ItemAlarm />
-        <InfiniteScroll hasMore={!logic.devices.noMore} loadMore={async () => { if (!(await logic.onLoading())) throw new Error('load more failed'); }}>
-          {(hasMore, failed, retry) => (
-            <span style={{ color: '#CFCFCF', fontSize: 12 }} onClick={failed ? () => void retry() : undefined}>
-              {failed ? LOAD_MORE_TEXTS.failed : hasMore ? LOAD_MORE_TEXTS.loading : logic.deviceList.length > 0 ? LOAD_MORE_TEXTS.noMore : ''}
-            </span>
-          )}
-        </InfiniteScroll>
+        <LoadMore hasMore={!logic.devices.noMore} onLoadMore={() => logic.onLoading()} empty={logic.deviceList.length === 0} />
       </div>
     </IotRefresh>
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { OneLogic } from './OneLogic';
 
 /** What the camera tile is given: it reports whether the user has cameras and asks for the floating window. */
@@ -8,9 +8,18 @@ export interface CameraTileProps {
   onFloat: (cameraIndex: number) => void;
 }
 
-let renderTile: ((p: CameraTileProps) => ReactNode) | null = null;
+// The tile's own chunk loads when the dashboard first shows it.
+const VideoMain = lazy(() => import('@/pages/video/videoMain/VideoMain'));
 
-/** The video screens install their camera tile here; until then the dashboard shows none. */
+const videoTile = (p: CameraTileProps): ReactNode => (
+  <Suspense fallback={null}>
+    <VideoMain playPos={-1} onCamerasLoaded={p.onCamerasLoaded} onFloat={p.onFloat} />
+  </Suspense>
+);
+
+let renderTile: ((p: CameraTileProps) => ReactNode) | null = videoTile;
+
+/** Replaces the camera tile (tests); null shows none. */
 export function setDashboardCameraTile(render: ((p: CameraTileProps) => ReactNode) | null): void {
   renderTile = render;
 }

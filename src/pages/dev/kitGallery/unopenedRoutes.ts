@@ -1,3 +1,5 @@
+import { idOf } from '@/demo/stores/devices';
+
 /** A route that no screen opens yet: its area, the button's title, its name and realistic arguments. */
 export type GalleryRoute = readonly [area: string, title: string, route: string, args?: unknown];
 
@@ -31,6 +33,12 @@ export const unopenedRoutes: readonly GalleryRoute[] = [
   ['AI 分析', 'AI 首页', '/ombruPage', {}],
   ['AI 分析', 'AI 任务列表', '/ombruTaskPage', {}],
   ['AI 分析', '种植方案（设备页入口）', '/ombruTaskCreatePage', { aiType: '1', pestName: '玉米螟' }],
+  ['设备日志', '操作日志', '/controlLogPage', { id: idOf(0) }],
+  ['设备日志', '监测历史（空气温度）', '/monitorLogPage', { id: idOf(0), keys: 'airTemperature', startTime: '', endTime: '' }],
+  ['设备日志', '虫情监测历史', '/pestisMonitorLogPage', { id: idOf(1), keys: 'totalNumberOfInsects', startTime: '' }],
+  ['设备日志', '虫情告警记录', '/pestisAlarmLogPage', { id: idOf(1) }],
+  ['设备日志', '全部告警记录', '/alarmLogPage', {}],
+  ['设备日志', '全部设备监测历史', '/monitorLogAllPage', {}],
   ['通用', '图片查看', '/showPhotoViewPage', { images: ['/profile/upload/device-1.png', '/profile/upload/avatar.png'], title: null, index: 0 }],
   ['通用', '文档（Markdown）', '/htmlViewPage', { title: '使用帮助', data: '## 添加设备\n\n1. 打开**设备管理**\n2. 扫描设备上的二维码', markdown: true }],
 ];

@@ -311,7 +311,12 @@ export class DeviceDetailsLogic {
     return ticket === this.ticket && id === this.state.id;
   }
 
-  private async getMap(path: () => string, query?: Record<string, unknown>, onError?: () => void): Promise<JsonMap | null> {
+  private getMap(path: () => string, query?: Record<string, unknown>, onError?: () => void): Promise<JsonMap | null> {
+    return this.send(Method.get, path, { queryParameters: query }, onError);
+  }
+
+  /** One request for a map reply; null (after `onError`) when the path is refused or the request fails. */
+  private async send(method: Method, path: () => string, options: { queryParameters?: Record<string, unknown>; params?: unknown }, onError?: () => void): Promise<JsonMap | null> {
     let url: string;
     try {
       url = path();
@@ -321,12 +326,7 @@ export class DeviceDetailsLogic {
     }
     let reply: JsonMap | null = null;
     let failed = false;
-    await DioUtils.instance.requestNetwork(Method.get, url, ReplyMap, (m) => (reply = m), {
-      queryParameters: query,
-      onError: () => {
-        failed = true;
-      },
-    });
+    await DioUtils.instance.requestNetwork(method, url, ReplyMap, (m) => (reply = m), { ...options, onError: () => (failed = true) });
     if (failed) onError?.();
     return reply;
   }
@@ -849,19 +849,8 @@ export class DeviceDetailsLogic {
 
   // ---- management commands
 
-  private async command(method: Method, path: () => string, params: unknown, onError?: () => void): Promise<JsonMap | null> {
-    let url: string;
-    try {
-      url = path();
-    } catch {
-      onError?.();
-      return null;
-    }
-    let reply: JsonMap | null = null;
-    let failed = false;
-    await DioUtils.instance.requestNetwork(method, url, ReplyMap, (m) => (reply = m), { params, onError: () => (failed = true) });
-    if (failed) onError?.();
-    return reply;
+  private command(method: Method, path: () => string, params: unknown, onError?: () => void): Promise<JsonMap | null> {
+    return this.send(method, path, { params }, onError);
   }
 
   private static changesBody(changes: Record<string, unknown>): Record<string, unknown> {

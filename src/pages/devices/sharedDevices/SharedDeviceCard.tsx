@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { InfiniteScroll } from 'antd-mobile';
 import { argb, IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { buildEmpty } from '@/core/views/MeFutureBuilder';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
-import { IotRefresh } from '@/kit';
+import { IotRefresh, LoadMore } from '@/kit';
 import type { DevicesDataItems } from '@/records/devices';
 import { diaDataModification } from '@/services/diaDataModification';
 import { OneLine } from '@/pages/groups/shared/groupViews';
@@ -51,9 +50,7 @@ export const SharedList = observer(function SharedList({ logic, render }: { logi
   return (
     <IotRefresh onRefresh={() => logic.onRefresh()}>
       {list.items.length === 0 && !list.loading ? buildEmpty() : list.items.map((d) => render(d))}
-      <InfiniteScroll loadMore={() => logic.onLoading()} hasMore={!list.noMore && !list.loading}>
-        {list.noMore && list.items.length > 0 ? <span style={{ color: IotColor.subTitle, fontSize: sz.sp(12) }}>没有更多了</span> : null}
-      </InfiniteScroll>
+      <LoadMore hasMore={!list.noMore && !list.loading} onLoadMore={() => logic.onLoading()} empty={list.items.length === 0} texts={{ loading: '', noMore: '没有更多了' }} color={IotColor.subTitle} />
     </IotRefresh>
   );
 });

@@ -29,9 +29,10 @@ export abstract class SharedDevicesLogic {
     await this.list.refresh();
   }
 
-  async onLoading(): Promise<void> {
-    if (!(await this.timers.wait(1000))) return;
-    await this.list.loadMore();
+  /** False when the page failed, so the footer offers to try again. */
+  async onLoading(): Promise<boolean> {
+    if (!(await this.timers.wait(1000))) return true;
+    return this.list.loadMore();
   }
 
   /**

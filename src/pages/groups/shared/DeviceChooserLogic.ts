@@ -63,10 +63,10 @@ export abstract class DeviceChooserLogic {
     void this.list.refresh('');
   }
 
-  /** Pull-up: the next page of the current list. */
-  async onLoading(): Promise<void> {
-    if (!(await this.timers.wait(1000))) return;
-    await this.list.loadMore();
+  /** Pull-up: the next page of the current list. False when the page failed, so the footer offers to try again. */
+  async onLoading(): Promise<boolean> {
+    if (!(await this.timers.wait(1000))) return true;
+    return this.list.loadMore();
   }
 
   search(text: string): void {

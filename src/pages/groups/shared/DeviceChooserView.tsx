@@ -1,4 +1,3 @@
-import { InfiniteScroll } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useRouteArgs } from '@/app/routeContext';
@@ -7,7 +6,7 @@ import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { buildEmpty } from '@/core/views/MeFutureBuilder';
 import { DottedLine } from '@/core/views/lines';
-import { IotRefresh, MeCheckbox, MeCommonButton } from '@/kit';
+import { IotRefresh, LoadMore, MeCheckbox, MeCommonButton } from '@/kit';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { MeOnlyInputView } from '@/kit/forms/MeOnlyInputView';
 import type { DevicesDataItems } from '@/records/devices';
@@ -47,9 +46,7 @@ const Body = observer(function Body({ logic }: { logic: DeviceChooserLogic }) {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <IotRefresh onRefresh={() => logic.onRefresh()}>
           {list.items.length === 0 && !list.loading ? buildEmpty() : list.items.map((d) => <Row key={d.id} logic={logic} device={d} />)}
-          <InfiniteScroll loadMore={() => logic.onLoading()} hasMore={!list.noMore && !list.loading}>
-            {list.noMore && list.items.length > 0 ? <span style={{ color: IotColor.subTitle, fontSize: sz.sp(12) }}>没有更多了</span> : null}
-          </InfiniteScroll>
+          <LoadMore hasMore={!list.noMore && !list.loading} onLoadMore={() => logic.onLoading()} empty={list.items.length === 0} texts={{ loading: '', noMore: '没有更多了' }} color={IotColor.subTitle} />
         </IotRefresh>
       </div>
       <div style={{ padding: `${sz.r(10)}px ${sz.w(16)}px ${sz.r(16)}px`, height: sz.r(44), flexShrink: 0 }}>

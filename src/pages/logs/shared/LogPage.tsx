@@ -1,4 +1,3 @@
-import { InfiniteScroll } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useEffect, type ReactNode } from 'react';
@@ -7,22 +6,11 @@ import { appState } from '@/core/appState';
 import { argb, IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { LOAD_MORE_TEXTS } from '@/core/views/refreshDefaults';
-import { IotAppBar, IotRefresh, MeCommonButton, MeFutureBuilder } from '@/kit';
+import { IotAppBar, IotRefresh, LoadMore, MeCommonButton, MeFutureBuilder } from '@/kit';
 import { IotTimeChoice, type IotTimeChoiceProps } from '@/kit/forms';
 import type { LogLogic } from './LogLogic';
 
-/** The load-more footer of the app's lists: loading, no more, or a failure that retries on a tap. */
-export function LoadMoreFooter({ hasMore, failed, retry, empty }: { hasMore: boolean; failed: boolean; retry: () => unknown; empty: boolean }) {
-  return (
-    <span role={failed ? 'button' : undefined} style={{ color: '#CFCFCF', fontSize: 12 }} onClick={failed ? () => void retry() : undefined}>
-      {failed ? LOAD_MORE_TEXTS.failed : hasMore ? LOAD_MORE_TEXTS.loading : empty ? '' : LOAD_MORE_TEXTS.noMore}
-    </span>
-  );
-}
-
-/** A pull-to-refresh list with load-more over a controller's paged rows. */
-export const PagedRows = observer(function PagedRows<T>(p: {
+interface PagedRowsProps<T> {
   items: readonly T[];
   noMore: boolean;
   onRefresh: () => Promise<unknown>;
@@ -31,31 +19,18 @@ export const PagedRows = observer(function PagedRows<T>(p: {
   loading: boolean;
   empty: ReactNode;
   gap?: number;
-}) {
+}
+
+/** A pull-to-refresh list with load-more over a controller's paged rows. */
+export const PagedRows = observer(function PagedRows<T>(p: PagedRowsProps<T>) {
   if (p.items.length === 0) return <>{p.loading ? iotLoadingView('#000') : p.empty}</>;
   return (
     <IotRefresh onRefresh={p.onRefresh}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: sz.r(p.gap ?? 10), padding: `${sz.r(12)}px ${sz.w(12)}px 0` }}>{p.items.map((x, i) => p.row(x, i))}</div>
-      <InfiniteScroll
-        hasMore={!p.noMore}
-        loadMore={async () => {
-          if (!(await p.onLoading())) throw new Error('load more failed');
-        }}
-      >
-        {(hasMore, failed, retry) => <LoadMoreFooter hasMore={hasMore} failed={failed} retry={retry} empty={false} />}
-      </InfiniteScroll>
+      <LoadMore hasMore={!p.noMore} onLoadMore={p.onLoading} />
     </IotRefresh>
   );
-}) as <T>(p: {
-  items: readonly T[];
-  noMore: boolean;
-  onRefresh: () => Promise<unknown>;
-  onLoading: () => Promise<boolean>;
-  row: (item: T, index: number) => ReactNode;
-  loading: boolean;
-  empty: ReactNode;
-  gap?: number;
-}) => ReactNode;
+}) as <T>(p: PagedRowsProps<T>) => ReactNode;
 
 /** The title bar of the log pages: back (clearing the filter dialog's texts) and "筛选". */
 export function LogTitleBar({ title, onFilter }: { title: string; onFilter?: () => void }) {

@@ -1,4 +1,3 @@
-import { InfiniteScroll } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -16,6 +15,7 @@ import { IotRefresh } from '@/kit/refresh';
 import { transSiteTypeName } from '@/services/dicts';
 import { LocationLogic } from '../location/LocationLogic';
 import { CommonSearchLogic, hasNoCoordinates } from './CommonSearchLogic';
+import { LoadMore } from '@/kit';
 
 export const controllers = [CommonSearchLogic, LocationLogic];
 
@@ -42,13 +42,7 @@ const Results = observer(function Results({ logic }: { logic: CommonSearchLogic 
             </div>
           );
         })}
-        <InfiniteScroll hasMore={!logic.list.noMore} loadMore={() => logic.onLoading()}>
-          {(hasMore, failed, retry) => (
-            <span onClick={failed ? () => void retry() : undefined} style={{ color: IotColorConfig.getColor('sub_title'), fontSize: sz.sp(12) }}>
-              {failed ? `${LOAD_MORE_TEXTS.failed}，点击重试` : hasMore ? LOAD_MORE_TEXTS.loading : LOAD_MORE_TEXTS.noMore}
-            </span>
-          )}
-        </InfiniteScroll>
+        <LoadMore hasMore={!logic.list.noMore} onLoadMore={() => logic.onLoading()} texts={{ failed: `${LOAD_MORE_TEXTS.failed}，点击重试` }} color={IotColorConfig.getColor('sub_title')} />
       </IotRefresh>
     </div>
   );

@@ -19,7 +19,6 @@ import { DeviceWidgetsBSection } from './DeviceWidgetsBSection';
 import { RoutesSection } from './RoutesSection';
 import { DeviceDetailsSection } from './DeviceDetailsSection';
 import { SceneCardsSection } from './SceneCardsSection';
-import { LogRoutesSection } from './LogRoutesSection';
 
 /** Every section of the gallery, in order; one line per section file. */
 export const kitGallerySections: ComponentType[] = [
@@ -43,5 +42,4 @@ export const kitGallerySections: ComponentType[] = [
   DeviceWidgetsBSection,
   DeviceDetailsSection,
   SceneCardsSection,
-  LogRoutesSection,
 ];

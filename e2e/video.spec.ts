@@ -1,0 +1,180 @@
+import { expect, test, type Page } from '@playwright/test';
+import { onDemoRequest, pushRoute, signedIn, stackNames, waitForDemo, watchDemo, type DemoRequest } from './support';
+
+const shots = 'test-results/video';
+const BASE = 1732910284711292930n;
+const camera = (n: number, code: string, streamingId = '1') => ({ streamingId, code, id: String(BASE + BigInt(n)) });
+const HIK = camera(6, '20261105');
+const PLAIN = camera(7, '20261106');
+const MOBILE = camera(18, '20261122', '2');
+
+const path = (r: DemoRequest) => new URL(r.url()).pathname;
+const query = (r: DemoRequest) => Object.fromEntries(new URL(r.url()).searchParams);
+const to = (p: string) => (r: DemoRequest) => path(r).endsWith(p);
+
+async function setStrategy(page: Page, value: string): Promise<void> {
+  await page.evaluate(async (v) => {
+    const module = '/src/core/lookupState.ts';
+    const { lookups } = (await import(/* @vite-ignore */ module)) as { lookups: { videoPlaybackStrategy: string } };
+    lookups.videoPlaybackStrategy = v;
+  }, value);
+}
+
+async function openCamera(page: Page, args: Record<string, string>, strategy = '0') {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await watchDemo(page);
+  await setStrategy(page, strategy);
+  await pushRoute(page, '/videoDevicePage', args);
+  const cam = page.locator('[data-page="videoDevice"]');
+  await expect(cam.getByRole('heading', { name: '视频监控' })).toBeVisible();
+  return cam;
+}
+
+/** Waits until a <video> shows pictures. */
+async function playing(page: Page, testId: string): Promise<void> {
+  await expect.poll(() => page.getByTestId(testId).evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0), { timeout: 10_000 }).toBe(true);
+}
+
+/** A drag on a pad from its centre by (dx, dy) CSS pixels, in steps. */
+async function drag(page: Page, testId: string, dx: number, dy: number): Promise<void> {
+  const box = (await page.getByTestId(testId).locator('canvas').boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  await page.mouse.move(cx, cy);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(cx + (dx * i) / 5, cy + (dy * i) / 5);
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ page }) => signedIn(page));
+
+test('live video of a HIKVISION camera: quality, pad, zoom and snapshot', async ({ page }) => {
+  const cam = await openCamera(page, HIK);
+  await playing(page, 'rtsp-video');
+  await expect(cam.getByTestId('video-loading')).toHaveCount(0);
+  await expect(cam.getByTestId('quality-button')).toHaveText('高清');
+  // No recording under the general strategy.
+  await expect(cam.locator('[data-control]')).toHaveText(['抓图', '回看', '全屏']);
+  await page.screenshot({ path: `${shots}/live.png` });
+
+  await cam.getByTestId('quality-button').click();
+  await expect(cam.getByTestId('quality-menu')).toBeVisible();
+  await expect(cam.getByTestId('quality-menu').locator('[aria-pressed="true"]')).toHaveText('高清');
+  await page.screenshot({ path: `${shots}/quality.png` });
+  const quality = waitForDemo(page, to('/cameras/stream/real'));
+  await cam.getByRole('button', { name: '标清' }).click();
+  expect(query(await quality)).toMatchObject({ quality: '1', protocol: 'hls' });
+  await expect(cam.getByTestId('quality-button')).toHaveText('标清');
+  await expect(cam.getByTestId('quality-menu')).toHaveCount(0);
+
+  const up = waitForDemo(page, to('/cameras/control/start'));
+  const stop = waitForDemo(page, to('/cameras/control/stop'));
+  await drag(page, 'pad-video_c', 0, -90);
+  expect(query(await up)).toEqual({ code: HIK.code, direction: 'up', streamingId: '1' });
+  expect(query(await stop).direction).toBe('up');
+
+  const zooms: string[] = [];
+  const zoomed = waitForDemo(page, (r) => to('/cameras/control/stop')(r) && query(r).direction === 'ENL');
+  onDemoRequest(page, (r) => {
+    if (path(r).includes('/cameras/control/')) zooms.push(`${path(r).split('/').pop()} ${query(r).direction}`);
+  });
+  await cam.getByRole('button', { name: '放大' }).first().click();
+  await zoomed;
+  expect(zooms).toEqual(['start ENL', 'start ENL', 'stop ENL']);
+
+  await cam.locator('[data-control="snapshot"]').click();
+  await expect(page.getByText('已保存到相册！')).toBeVisible();
+});
+
+test('playback of a range and back to live; a quality the camera lacks is refused', async ({ page }) => {
+  const cam = await openCamera(page, PLAIN);
+  await playing(page, 'media-video');
+  await cam.locator('[data-control="playback"]').click();
+  await expect(cam.getByTestId('time-choice')).toBeVisible();
+  await page.screenshot({ path: `${shots}/range.png` });
+  const record = waitForDemo(page, to('/cameras/stream/record'));
+  await cam.getByTestId('time-choice-confirm').click();
+  const q = query(await record);
+  expect(q.start).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:00$/);
+  await expect(cam.getByTestId('time-choice')).toHaveCount(0);
+  await expect(cam.getByTestId('back-to-live')).toBeVisible();
+  await playing(page, 'media-video');
+  await page.screenshot({ path: `${shots}/playback.png` });
+
+  // Pan-tilt is refused while recorded video plays.
+  await drag(page, 'pad-video_c', 80, 0);
+  await expect(page.getByText('回放无法进行云台控制')).toBeVisible();
+
+  const live = waitForDemo(page, to('/cameras/stream/real'));
+  await cam.getByTestId('back-to-live').click();
+  await live;
+  await expect(cam.getByTestId('back-to-live')).toHaveCount(0);
+
+  const before = await cam.getByTestId('quality-button').innerText();
+  await cam.getByTestId('quality-button').click();
+  await cam.getByRole('button', { name: '高清' }).click();
+  await expect(page.getByText('未查到指定清晰度')).toBeVisible();
+  await expect(cam.getByTestId('quality-button')).toHaveText(before);
+});
+
+test('the platform player plays a signed preview and records with a clock', async ({ page }) => {
+  const preview = page.waitForEvent('console', { predicate: (m) => m.text().includes('播放成功'), timeout: 15_000 });
+  const cam = await openCamera(page, HIK, '1');
+  await preview;
+  await playing(page, 'isc-video');
+  await expect(cam.locator('[data-control]')).toHaveText(['抓图', '录像', '回看', '全屏']);
+  await cam.locator('[data-control="record"]').click();
+  await expect(cam.getByTestId('record-badge')).toHaveText('00:01', { timeout: 4000 });
+  await page.screenshot({ path: `${shots}/recording.png` });
+  await cam.locator('[data-control="record"]').click();
+  await expect(cam.getByTestId('record-badge')).toHaveCount(0);
+});
+
+test('full screen in landscape: no title bar, the control bar and pad over the video, a tap hides them', async ({ page }) => {
+  const cam = await openCamera(page, HIK);
+  await playing(page, 'rtsp-video');
+  await page.setViewportSize({ width: 821, height: 375 });
+  await expect(cam.getByRole('heading', { name: '视频监控' })).toHaveCount(0);
+  await expect(cam.getByTestId('landscape-bar')).toBeVisible();
+  await expect(cam.getByTestId('pad-yt_f')).toBeVisible();
+  await expect(cam.getByTestId('zoom-box')).toBeVisible();
+  await page.screenshot({ path: `${shots}/landscape.png` });
+  await cam.getByTestId('video-area').click({ position: { x: 400, y: 100 } });
+  await expect(cam.getByTestId('landscape-bar')).toHaveCount(0);
+  await cam.getByTestId('video-area').click({ position: { x: 400, y: 100 } });
+  await expect(cam.getByTestId('landscape-bar')).toBeVisible();
+  // Back in portrait the controls are below the video again.
+  await page.setViewportSize({ width: 375, height: 821 });
+  await expect(cam.getByTestId('control-row')).toBeVisible();
+});
+
+test('a "MOBILE" camera plays in the web player; a camera the strategy cannot play says so', async ({ page }) => {
+  const cam = await openCamera(page, MOBILE, '2');
+  const frame = cam.locator('iframe[title="视频播放"]');
+  await expect(frame).toBeVisible();
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+  await expect(frame.contentFrame().locator('video')).toBeVisible();
+  await expect(cam.getByText('全屏')).toBeVisible();
+  await page.screenshot({ path: `${shots}/web-player.png` });
+  await cam.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => stackNames(page)).toEqual(['/']);
+
+  await setStrategy(page, '2');
+  await pushRoute(page, '/videoDevicePage', HIK);
+  await expect(page.getByTestId('video-empty')).toContainText('当前视频策略无法播放该视频');
+  await page.screenshot({ path: `${shots}/unplayable.png` });
+});
+
+test('the outside cloud player opens by route name (a banner names it), without a settings action', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await pushRoute(page, '/videoViewPage');
+  const view = page.locator('[data-page="videoView"]');
+  await expect(view.getByRole('heading', { name: '视频监控' })).toBeVisible();
+  const frame = view.locator('iframe[title="视频监控"]');
+  await expect(frame).toBeVisible();
+  await expect(frame.contentFrame().locator('video')).toBeVisible();
+  await expect(view.getByRole('button', { name: '设置' })).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/cloud-player.png` });
+});

@@ -1,0 +1,55 @@
+import { expect, test } from '@playwright/test';
+import { signedIn, stackNames } from './support';
+
+const shots = 'test-results/video';
+
+test.beforeEach(async ({ page }) => signedIn(page));
+
+test('the dashboard tile plays a camera in place, switches, opens the camera page and floats', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  const tile = page.getByTestId('camera-tile');
+  await expect(tile).toBeVisible({ timeout: 10_000 });
+  await expect(tile.locator('[data-chip]')).not.toHaveCount(0);
+  await expect(tile.locator('[aria-pressed="true"]')).toHaveCount(0);
+  await tile.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/tile-idle.png` });
+
+  // "进入" before a camera is chosen cannot open anything.
+  await tile.getByTestId('tile-enter').click();
+  await expect(page.getByText('该视频无法播放')).toBeVisible();
+
+  // The demo's platform list sets the platform strategy ("1"): its cameras play in the platform player.
+  await tile.getByTestId('tile-play').click();
+  await expect(tile.locator('[data-chip="0"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => tile.getByTestId('isc-video').evaluate((v: HTMLVideoElement) => v.readyState >= 2), { timeout: 10_000 }).toBe(true);
+  await page.screenshot({ path: `${shots}/tile-playing.png` });
+
+  // A plain stream camera cannot play under that strategy, and cannot be entered.
+  await tile.locator('[data-chip="1"]').click();
+  await expect(tile.locator('[data-chip="1"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect(tile.getByTestId('tile-empty')).toContainText('当前视频策略无法播放该视频');
+  await expect(tile.getByTestId('isc-video')).toHaveCount(0);
+  await tile.getByTestId('tile-enter').click();
+  await expect(page.getByText('该视频无法播放')).toHaveCount(1);
+
+  await tile.locator('[data-chip="0"]').click();
+  await expect(tile.getByTestId('tile-empty')).toHaveCount(0);
+  await expect.poll(() => tile.getByTestId('isc-video').evaluate((v: HTMLVideoElement) => v.readyState >= 2), { timeout: 10_000 }).toBe(true);
+  await tile.getByTestId('tile-enter').click();
+  await expect.poll(() => stackNames(page)).toContain('/videoDevicePage');
+  await expect(page.locator('[data-page="videoDevice"] [data-control="record"]')).toBeVisible();
+  await page.locator('[data-page="videoDevice"]').getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => stackNames(page)).toEqual(['/']);
+
+  await tile.getByTestId('tile-float').click();
+  const floating = page.getByTestId('float-tile');
+  await expect(floating).toBeVisible();
+  await expect(floating.locator('[data-chip="0"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => floating.getByTestId('isc-video').evaluate((v: HTMLVideoElement) => v.readyState >= 2), { timeout: 10_000 }).toBe(true);
+  await expect(page.getByTestId('camera-tile')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/tile-floating.png` });
+  await floating.getByTestId('tile-close').click();
+  await expect(floating).toHaveCount(0);
+  await expect(page.getByTestId('camera-tile')).toBeVisible();
+});

@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { argb, IotColorConfig } from '@/core/colors';
+import { sz } from '@/core/scale';
+import { iotbuildEmpty } from '@/core/views/StateViews';
+import { MeCommonButton } from '@/kit/buttons';
+import { MeTip } from '@/kit/rows';
+import { MeGap, MeHorizontalLine } from '@/kit/text';
+
+const c = (n: string) => IotColorConfig.getColor(n);
+const noop = () => undefined;
+
+export interface SheetFrameProps {
+  testId: string;
+  heading: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  /** The search controls above the rows. */
+  search: ReactNode;
+  rows: ReactNode[];
+  emptyTip: string;
+  /** Space around the confirm button. */
+  confirmPadding: string;
+}
+
+/** The frame of the choosing sheets: a heading with "取消", search controls, the rows and "确认". */
+export function SheetFrame(p: SheetFrameProps) {
+  return (
+    <div
+      data-testid={p.testId}
+      style={{
+        height: sz.r(619),
+        background: c('whiteBlackBg'),
+        borderTopLeftRadius: sz.r(8),
+        borderTopRightRadius: sz.r(8),
+        padding: `${sz.r(13.5)}px ${sz.r(12)}px 0`,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <MeTip title={p.heading} buttonText="" showRecent={false} callback={noop} />
+        <MeCommonButton
+          title="取消"
+          onTap={p.onCancel}
+          fontSize={15}
+          color="rgba(255,255,255,0)"
+          sidecolor="rgba(255,255,255,0)"
+          borderRadius={10}
+          fontcolor={c('title')}
+          testId={`${p.testId}-cancel`}
+          style={{ width: 'auto', height: 'auto', padding: '1px 4px' }}
+        />
+      </div>
+      <MeGap size={16} />
+      <MeHorizontalLine />
+      {p.search}
+      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0, overscrollBehavior: 'contain' }}>
+        {p.rows.length > 0 ? (
+          p.rows
+        ) : (
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>{iotbuildEmpty(112, { tip: p.emptyTip })}</div>
+        )}
+      </div>
+      <div style={{ padding: p.confirmPadding }}>
+        <MeCommonButton title="确认" onTap={p.onConfirm} fontSize={14} color={argb(0xff00b389)} height={41} borderRadius={25} testId={`${p.testId}-confirm`} />
+      </div>
+    </div>
+  );
+}

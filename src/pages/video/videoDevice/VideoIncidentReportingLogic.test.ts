@@ -1,0 +1,232 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { lookups } from '@/core/lookupState';
+import { showToast } from '@/core/toast';
+import { demoServer } from '@/demo/node';
+import { demoCameraMoves } from '@/demo/stores/cameras';
+import { demoDevice, idOf } from '@/demo/stores/devices';
+import { recordRequests, type Seen } from '@/pages/account/shared/requestLog';
+import { FakeIscChannel } from '@/platform/video/fakes';
+import { IscPlugin } from '@/platform/video/iscPlugin';
+import { fakePlayersPerTest, until } from '../shared/testing';
+import { VideoIncidentReportingLogic } from './VideoIncidentReportingLogic';
+
+vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
+
+const seen = recordRequests();
+const HIK = idOf(6);
+const PLAIN = idOf(7);
+const MOBILE = idOf(18);
+const PREVIEW = '/artemis/api/video/v1/cameras/previewURLs';
+const players = fakePlayersPerTest();
+
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
+const streams = (s: readonly Seen[]) => s.filter((r) => r.path.startsWith('/exterior/app/cameras/stream'));
+const previews = () => seen.filter((r) => r.path === PREVIEW).length;
+
+function argsOf(id: string) {
+  const d = demoDevice(id)!;
+  return { streamingId: d.thirdConfigId, code: d.thirdId, id };
+}
+
+/** A camera page opened on a device under a strategy; with `channel`, the platform view is created at once. */
+async function opened(id: string, strategy: string, channel?: FakeIscChannel): Promise<VideoIncidentReportingLogic> {
+  lookups.videoPlaybackStrategy = strategy;
+  const logic = new VideoIncidentReportingLogic();
+  if (channel) logic.hkonCreated(new IscPlugin(7, channel));
+  await logic.initData(argsOf(id));
+  return logic;
+}
+
+describe('player choice', () => {
+  it.each([
+    ['0', HIK, 'rtsp', { protocol: 'hls', quality: '0' }],
+    ['0', PLAIN, 'media', { protocol: 'flv', quality: '2' }],
+    ['7', PLAIN, 'media', { protocol: 'flv', quality: '2' }],
+    // The stream page of a "MOBILE" camera asks for the quality shown, not -1.
+    ['0', MOBILE, 'web', { protocol: 'flv', quality: '2' }],
+    ['2', MOBILE, 'web', { protocol: 'flv', quality: '2' }],
+  ])('strategy %s, camera %s: the %s player', async (strategy, id, choice, query) => {
+    const logic = await opened(id, strategy);
+    await until(() => expect(logic.ready || logic.webUrl !== null || logic.state.streamController !== null).toBe(true));
+    expect(logic.playerChoice).toBe(choice);
+    expect(streams(seen).map((s) => s.query)).toEqual([{ code: demoDevice(id)!.thirdId, streamingId: demoDevice(id)!.thirdConfigId, ...query }]);
+    expect(logic.showEmpty).toBe(false);
+  });
+
+  it.each([
+    ['1', MOBILE],
+    ['2', HIK],
+    ['1', PLAIN],
+  ])('strategy %s cannot play camera %s: the empty panel says so and nothing is fetched', async (strategy, id) => {
+    const logic = await opened(id, strategy);
+    expect([logic.playerChoice, logic.showEmpty, logic.ready, logic.emptyText]).toEqual(['none', true, true, '当前视频策略无法播放该视频']);
+    expect(streams(seen)).toEqual([]);
+  });
+
+  it('plays the stream address on the chosen player, and the general player gets its options', async () => {
+    const logic = await opened(PLAIN, '0');
+    await until(() => expect(logic.ready).toBe(true));
+    const media = players.find((p) => p.kind === 'media')!;
+    expect(media.media).toMatch(/clip\.webm\?camera=20261106/);
+    expect(media.options.slice(0, 11)).toEqual([
+      '0:enable-snapshot=1', '4:mediacodec-all-videos=1', '0:request-screen-on=1', '1:probesize=32768', '1:analyzeduration=10000',
+      '4:max_cached_duration=800', '4:max-buffer-size=16384', '4:infbuf=1', '1:rtsp_transport=tcp', '4:packet-buffering=0', '4:framedrop=1',
+    ]);
+    // 704 x 576 for the standard stream.
+    expect(logic.state.playerHeight).toBeCloseTo((375 * 576) / 704);
+  });
+
+  it('a failed device request shows the empty panel instead of a turning indicator', async () => {
+    demoServer.use(http.get('*/prod-api/iot/api/devices/:id', () => HttpResponse.json({ code: 500, msg: '' })));
+    const logic = await opened(HIK, '0');
+    expect([logic.showEmpty, logic.ready, logic.emptyText]).toEqual([true, true, '当前暂无视频']);
+  });
+
+  it('a stream page of an unexpected host is not loaded', async () => {
+    demoServer.use(http.get('*/prod-api/exterior/app/cameras/stream/real', () => HttpResponse.json({ code: 200, msg: '', data: { url: 'http://evil.example/x.html', quality: 2 } })));
+    const logic = await opened(MOBILE, '2');
+    await until(() => expect(logic.showEmpty).toBe(true));
+    expect([logic.webUrl, logic.isMobile, logic.emptyText]).toEqual([null, false, '当前暂无视频']);
+  });
+});
+
+describe('the platform player', () => {
+  it('previews the camera over the configured scheme with a signed request', async () => {
+    const channel = new FakeIscChannel();
+    const logic = await opened(HIK, '1', channel);
+    await until(() => expect(channel.methods()).toContain('startRealPlay'));
+    const [, args] = channel.calls.find((c) => c[0] === 'startRealPlay')!;
+    expect(String(args?.url)).toMatch(/camera=20261105/);
+    expect([logic.ready, logic.showEmpty, lookups.videoPlatformHttps]).toEqual([true, false, true]);
+  });
+
+  it('retries a failing preview three times per visit, never twice at once, then gives up', async () => {
+    const channel = new FakeIscChannel();
+    const logic = await opened(HIK, '1', channel);
+    await until(() => expect(channel.methods()).toContain('startRealPlay'));
+    for (let n = 1; n <= 3; n++) {
+      channel.status(4);
+      // A second failure while the retry is pending starts none.
+      channel.status(5);
+      await until(() => expect(channel.methods().filter((m) => m === 'startRealPlay')).toHaveLength(n + 1));
+      expect(previews()).toBe(n + 1);
+    }
+    channel.status(4);
+    expect([logic.retryCount, logic.showEmpty, logic.emptyText]).toEqual([3, true, '当前暂无视频']);
+    expect(previews()).toBe(4);
+  });
+
+  it('a failure after the page closed sends nothing and stops the player once', async () => {
+    const channel = new FakeIscChannel();
+    const logic = await opened(HIK, '1', channel);
+    await until(() => expect(channel.methods()).toContain('startRealPlay'));
+    logic.onClose();
+    channel.status(4);
+    await new Promise((r) => setTimeout(r, 50));
+    expect([previews(), channel.methods().filter((m) => m === 'stopPlay').length, logic.showEmpty]).toEqual([1, 1, true]);
+  });
+
+  it('without a preview address the indicator gives way to the empty panel', async () => {
+    demoServer.use(http.post('https://isc.demo-video.example/artemis/*', () => HttpResponse.json({ code: '0', data: {} })));
+    const logic = await opened(HIK, '1', new FakeIscChannel());
+    await until(() => expect(logic.showEmpty).toBe(true));
+    expect([logic.ready, logic.emptyText]).toEqual([true, '当前暂无视频']);
+  });
+
+  it('"流畅" asks for the sub-stream and shows "标清" once it plays', async () => {
+    const channel = new FakeIscChannel();
+    const logic = await opened(HIK, '1', channel);
+    await until(() => expect(channel.methods()).toContain('startRealPlay'));
+    logic.chooseQuality(2);
+    await until(() => expect(previews()).toBe(2));
+    await until(() => expect(channel.methods().filter((m) => m === 'startRealPlay')).toHaveLength(2));
+    expect(JSON.parse(seen.filter((r) => r.path === PREVIEW)[1].body)).toEqual({ cameraIndexCode: '20261105', streamType: 1, transmode: 1 });
+    channel.status(2);
+    expect(logic.quality).toBe(1);
+  });
+
+  it.each([
+    ['a refused start resets the button and starts no clock', { startRecord: { ret: false } }, ['录像失败'], false],
+    ['a refused stop reports the failure and saves nothing', { stopRecord: { ret: false } }, ['录像保存失败'], true],
+  ])('%s', async (_name, replies, expected, started) => {
+    const channel = new FakeIscChannel();
+    Object.assign(channel.replies, replies);
+    const logic = await opened(HIK, '1', channel);
+    await until(() => expect(logic.ready).toBe(true));
+    await logic.recordHK();
+    expect([logic.isRecordHK, logic.state.isRecord]).toEqual([started, started]);
+    if (started) await logic.recordHK();
+    expect([logic.isRecordHK, logic.state.isRecord, logic.state.recordTime, toasts()]).toEqual([false, false, '', expected]);
+    logic.onClose();
+  });
+
+  it('full screen keeps a platform recording visible (button and clock) until it is stopped', async () => {
+    const channel = new FakeIscChannel();
+    const logic = await opened(HIK, '1', channel);
+    await until(() => expect(logic.ready).toBe(true));
+    await logic.recordHK();
+    logic.changeOr();
+    expect([logic.isRecordHK, logic.state.isRecord, logic.isFullScreen]).toEqual([true, true, true]);
+    logic.onClose();
+  });
+});
+
+describe('playback and quality of streams', () => {
+  it('the recorded range goes with ":00" and the placeholders are left out', async () => {
+    const logic = await opened(PLAIN, '0');
+    await until(() => expect(logic.ready).toBe(true));
+    logic.confirmRange('2026-12-24 10:30', '结束时间');
+    await until(() => expect(logic.isPlayBack).toBe(true));
+    expect(streams(seen).at(-1)?.query).toEqual({ code: '20261106', start: '2026-12-24 10:30:00', protocol: 'flv', streamingId: '1' });
+    // The quality change in playback asks the recorded path.
+    await logic.camerasStreamQuality(1);
+    expect(streams(seen).at(-1)?.path).toBe('/exterior/app/cameras/stream/record');
+  });
+
+  it('a quality the camera lacks is refused', async () => {
+    const logic = await opened(PLAIN, '0');
+    await until(() => expect(logic.ready).toBe(true));
+    await logic.camerasStreamQuality(0);
+    expect([logic.quality, toasts()]).toEqual([2, ['未查到指定清晰度']]);
+  });
+
+  it('a range without recordings says so', async () => {
+    const logic = await opened(PLAIN, '0');
+    await until(() => expect(logic.ready).toBe(true));
+    logic.confirmRange('2020-01-01 10:00', '2020-01-01 11:00');
+    await until(() => expect(toasts()).toEqual(['未查到回放视频，请重新选择时间']));
+  });
+});
+
+describe('pan-tilt', () => {
+  it('starts each new sector, then one stop of the last 500 ms after the release', async () => {
+    const logic = await opened(HIK, '0');
+    await until(() => expect(logic.state.streamController).not.toBeNull());
+    logic.onMove(-Math.PI / 2, 60, true);
+    logic.onMove(-Math.PI / 2 + 0.01, 61, true);
+    logic.onMove(-0.8, 60, true);
+    // Exactly on a bound: no change.
+    logic.onMove(-0.375, 60, true);
+    logic.onMove(-100, 0, false);
+    await until(() => expect(demoCameraMoves).toEqual(['start up', 'start rtup', 'stop rtup']));
+    expect([logic.lastType, logic.ptzList]).toEqual([-1, []]);
+  });
+
+  it('a zoom tap sends a start, and a stop after it succeeded', async () => {
+    const logic = await opened(HIK, '0');
+    await logic.camerasControlENLStart('ENL', false);
+    await logic.camerasControlENLStart('ENL', true);
+    expect(demoCameraMoves).toEqual(['start ENL', 'start ENL', 'stop ENL']);
+  });
+
+  it('during playback drags send nothing and the release says why', async () => {
+    const logic = await opened(PLAIN, '0');
+    await until(() => expect(logic.ready).toBe(true));
+    logic.isPlayBack = true;
+    logic.onMove(0, 60, true);
+    logic.onMove(-100, 0, false);
+    await new Promise((r) => setTimeout(r, 600));
+    expect([demoCameraMoves, toasts()]).toEqual([[], ['回放无法进行云台控制']]);
+  });
+});

@@ -1,0 +1,128 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { nav } from '@/app/navigator';
+import { appState } from '@/core/appState';
+import { lookups } from '@/core/lookupState';
+import { showToast } from '@/core/toast';
+import { demoServer } from '@/demo/node';
+import { recordRequests } from '@/pages/account/shared/requestLog';
+import { FakeIscChannel, type FakeStreamPlayer } from '@/platform/video/fakes';
+import { IscPlugin } from '@/platform/video/iscPlugin';
+import { fakePlayersPerTest, until } from '../shared/testing';
+import { VideoMainLogic } from './VideoMainLogic';
+
+vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
+
+const seen = recordRequests();
+const players = fakePlayersPerTest('0');
+const streamCalls = () => seen.filter((r) => r.path === '/exterior/app/cameras/stream/real');
+const nameOf = (logic: VideoMainLogic, n: string) => logic.cameras.findIndex((c) => c.name === n);
+
+async function loaded(options: ConstructorParameters<typeof VideoMainLogic>[0] = {}): Promise<VideoMainLogic> {
+  const logic = new VideoMainLogic(options);
+  await logic.app_cameras();
+  return logic;
+}
+
+describe('the camera tile', () => {
+  it('loads the displayed cameras, reports them and plays nothing on the dashboard', async () => {
+    const has = vi.fn();
+    const logic = await loaded({ playPos: -1, onCamerasLoaded: has });
+    expect(seen[0].query).toEqual({ displayed: 'true', productTypeCode: 'SP' });
+    expect(logic.cameras.every((c) => c.productTypeCode === 'SP')).toBe(true);
+    expect([has.mock.calls, logic.playIndex, logic.playing, streamCalls()]).toEqual([[[true]], -1, false, []]);
+  });
+
+  it('the floating tile starts its camera, and the stream request asks for no quality', async () => {
+    const logic = await loaded({ isFloating: true, playPos: 1 });
+    await until(() => expect(logic.ready).toBe(true));
+    expect([logic.scrollTo, logic.playIndex, logic.cameras[1].isChoice]).toEqual([1, 1, true]);
+    expect(streamCalls().map((r) => Object.keys(r.query))).toEqual([['code', 'protocol', 'streamingId']]);
+  });
+
+  it('switching cameras always stops the one before and drops its late reply', async () => {
+    const logic = await loaded();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    demoServer.use(
+      http.get('*/prod-api/exterior/app/cameras/stream/real', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('code') === '20261106') await held;
+        return HttpResponse.json({ code: 200, msg: '', data: { url: `http://localhost/demo-video/clip.webm?c=${new URL(request.url).searchParams.get('code')}`, quality: 1 } });
+      }),
+    );
+    const plain = nameOf(logic, '育苗棚摄像头');
+    const hik = nameOf(logic, '大门监控摄像头');
+    void logic.playPosVideo(plain);
+    await until(() => expect(streamCalls()).toHaveLength(1));
+    await logic.playPosVideo(hik);
+    release();
+    await new Promise((r) => setTimeout(r, 50));
+    // The first camera's address arrived late: it starts nothing.
+    expect(players.some((p) => p.media.includes('c=20261106'))).toBe(false);
+    expect(players[0].calls).toContain('release');
+    expect(logic.streamController && (logic.streamController as FakeStreamPlayer).media).toMatch(/c=20261105/);
+    expect([logic.playIndex, logic.cameras.filter((c) => c.isChoice).map((c) => c.name)]).toEqual([hik, ['大门监控摄像头']]);
+  });
+
+  it('retries a failing platform preview three times per camera start', async () => {
+    lookups.videoPlaybackStrategy = '1';
+    const logic = await loaded();
+    const channel = new FakeIscChannel();
+    logic.hkonCreated(new IscPlugin(11, channel));
+    const starts = () => channel.methods().filter((m) => m === 'startRealPlay').length;
+    const failThrice = async () => {
+      for (let n = 1; n <= 3; n++) {
+        channel.status(4);
+        channel.status(4);
+        await until(() => expect(starts()).toBe(n + 1));
+      }
+    };
+    await logic.playPosVideo(nameOf(logic, '大门监控摄像头'));
+    await until(() => expect(starts()).toBe(1));
+    await failThrice();
+    channel.status(5);
+    expect([logic.showEmpty, logic.emptyText, logic.playing]).toEqual([true, '当前暂无视频', false]);
+    // A new start gets its three retries again.
+    channel.calls.length = 0;
+    await logic.playPosVideo(nameOf(logic, '平台鱼塘摄像头'));
+    await until(() => expect(starts()).toBe(1));
+    expect(logic.retryCount).toBe(0);
+    channel.status(4);
+    await until(() => expect(starts()).toBe(2));
+  });
+
+  it.each([
+    ['1', '育苗棚摄像头', '当前视频策略无法播放该视频'],
+    ['2', '大门监控摄像头', '当前视频策略无法播放该视频'],
+  ])('strategy %s cannot play %s: the cover says so', async (strategy, name, text) => {
+    lookups.videoPlaybackStrategy = strategy;
+    const logic = await loaded();
+    await logic.playPosVideo(nameOf(logic, name));
+    expect([logic.showEmpty, logic.emptyText, logic.playing]).toEqual([true, text, true]);
+  });
+
+  it('"进入" opens the camera page of a playable camera only', async () => {
+    const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
+    const logic = await loaded();
+    logic.enter();
+    expect(vi.mocked(showToast).mock.calls).toEqual([['该视频无法播放']]);
+    await logic.playPosVideo(nameOf(logic, '大门监控摄像头'));
+    logic.enter();
+    expect(push.mock.calls).toEqual([['/videoDevicePage', { streamingId: '1', code: '20261105', id: logic.cameras[nameOf(logic, '大门监控摄像头')].id }]]);
+    push.mockRestore();
+  });
+
+  it('the float button hands the camera to the window; its close button stops and closes it', async () => {
+    const onFloat = vi.fn();
+    const logic = await loaded({ onFloat });
+    await logic.playPosVideo(2);
+    logic.float();
+    expect([onFloat.mock.calls, logic.playing, logic.cameras.some((c) => c.isChoice)]).toEqual([[[2]], false, false]);
+
+    appState.isFloatShow = true;
+    const floating = await loaded({ isFloating: true, playPos: 2 });
+    floating.close();
+    expect([appState.isFloatShow, floating.showEmpty, floating.emptyText, floating.playing]).toEqual([false, true, '当前暂无视频', false]);
+    expect(players.every((p) => p.kind !== 'media' || p.calls.includes('release'))).toBe(true);
+  });
+});

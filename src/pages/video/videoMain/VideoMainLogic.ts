@@ -1,0 +1,351 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { nav } from '@/app/navigator';
+import { appState } from '@/core/appState';
+import { FloatWindows } from '@/core/floatWindow';
+import { Logger } from '@/core/logger';
+import { lookups } from '@/core/lookupState';
+import { DioUtils, Method } from '@/core/net';
+import { showToast } from '@/core/toast';
+import type { IscPlugin } from '@/platform/video/iscPlugin';
+import { createStreamPlayer, type StreamPlayer } from '@/platform/video/streamPlayer';
+import { CamerasStreamRealEntity } from '@/records/cameras';
+import { DevicesEntity, type DevicesDataItems } from '@/records/devices';
+import { getStreamingDetail } from '@/services/dicts';
+import { IscApi, replyUrl } from '@/services/iscApi';
+import { MAX_RETRIES, PLAYER_STATUS_NAMES, RTSP_OPTIONS, setMediaOptions, type PlayerChoice } from '../videoDevice/VideoIncidentReportingLogic';
+import { safeWebPlayerUrl } from '../shared/webPlayer';
+
+const NO_VIDEO = '当前暂无视频';
+const ignore = () => {};
+
+export interface VideoMainOptions {
+  isFloating?: boolean;
+  playPos?: number;
+  onCamerasLoaded?: (hasCameras: boolean) => void;
+  onFloat?: (index: number) => void;
+}
+
+/**
+ * The camera tile: the user's cameras as chips, one of them playing in place. Every start
+ * has a generation of its own: the camera before is stopped first, and a reply of an earlier
+ * start (a late stream address, a late preview) is dropped instead of starting the wrong camera.
+ */
+export class VideoMainLogic {
+  cameras: DevicesDataItems[] = [];
+  playPos: number;
+  playIndex = -1;
+  streamingId = '';
+  code = '';
+  id = '';
+  factory = '';
+  streamUrl = '';
+  previewUrl = '';
+  retryCount = 0;
+  emptyText = '当前视频策略无法播放该视频';
+  showEmpty = false;
+  ready = true;
+  playing = false;
+  rtspPrepared = false;
+  streamController: StreamPlayer | null = null;
+  mediaPlayer: StreamPlayer | null = null;
+  controller: IscPlugin | null = null;
+  /** The web player's address (null: blank). */
+  webUrl: string | null = null;
+  playerChoice: PlayerChoice = 'none';
+  /** Chip to bring to the strip's start (the floating tile's camera). */
+  scrollTo = -1;
+  playerKey = 0;
+
+  readonly isFloating: boolean;
+  private readonly options: VideoMainOptions;
+  private gen = 0;
+  private retrying = false;
+  private disposed = false;
+  private controllerWaiters: ((c: IscPlugin) => void)[] = [];
+
+  constructor(options: VideoMainOptions = {}) {
+    this.options = options;
+    this.isFloating = options.isFloating ?? false;
+    this.playPos = options.playPos ?? -1;
+    makeObservable(this, {
+      cameras: observable.shallow,
+      playIndex: observable,
+      emptyText: observable,
+      showEmpty: observable,
+      ready: observable,
+      playing: observable,
+      streamController: observable.ref,
+      mediaPlayer: observable.ref,
+      webUrl: observable,
+      playerChoice: observable,
+      scrollTo: observable,
+      playerKey: observable,
+      factory: observable,
+    });
+  }
+
+  private get strategy(): string {
+    return lookups.videoPlaybackStrategy;
+  }
+
+  private set(patch: Partial<Pick<VideoMainLogic, 'showEmpty' | 'ready' | 'playing' | 'emptyText'>>): void {
+    runInAction(() => Object.assign(this, patch));
+  }
+
+  /** The user's displayed cameras; a floating tile then starts its camera. */
+  async app_cameras(): Promise<void> {
+    await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/simple', DevicesEntity, (reply) => {
+      if (this.disposed) return;
+      runInAction(() => (this.cameras = reply.data?.items ?? []));
+      this.options.onCamerasLoaded?.(this.cameras.length > 0);
+      if (this.playPos !== -1 && this.playPos < this.cameras.length) {
+        runInAction(() => (this.scrollTo = this.playPos));
+        void this.playPosVideo(this.playPos);
+      }
+    }, { queryParameters: { displayed: true, productTypeCode: 'SP' }, onError: ignore });
+  }
+
+  /** Chooses a camera: whatever played before stops, then this one starts. */
+  async playPosVideo(index: number): Promise<void> {
+    const cam = this.cameras[index];
+    if (!cam) return;
+    this.allStop();
+    const gen = this.gen;
+    runInAction(() => {
+      this.playIndex = index;
+      for (const c of this.cameras) c.isChoice = false;
+      cam.isChoice = true;
+      this.streamingId = cam.thirdConfigId ?? '';
+      this.code = cam.thirdId ?? '';
+      this.id = cam.id ?? '';
+      this.factory = cam.factory ?? '';
+      this.retryCount = 0;
+      this.showEmpty = false;
+      this.ready = false;
+      this.playing = false;
+    });
+    if (this.strategy !== '1' && this.strategy !== '2') {
+      runInAction(() => {
+        this.emptyText = NO_VIDEO;
+        this.mediaPlayer ??= createStreamPlayer('media');
+      });
+    }
+    await this.getDevice(gen);
+  }
+
+  private current(gen: number): boolean {
+    return gen === this.gen && !this.disposed;
+  }
+
+  /** Starts the chosen camera on the player its factory and the strategy call for. */
+  async getDevice(gen: number): Promise<void> {
+    this.set({ playing: true });
+    const s = this.strategy;
+    const f = this.factory;
+    if (f === 'MOBILE' && s !== '1') {
+      runInAction(() => (this.playerChoice = 'web'));
+      if (!(await this.camerasStreamReal(gen))) return;
+      const url = safeWebPlayerUrl(this.streamUrl);
+      if (url === null) this.set({ showEmpty: true, ready: true, emptyText: NO_VIDEO });
+      runInAction(() => (this.webUrl = url));
+      return;
+    }
+    if (s === '1' || s === '2') {
+      if (s === '1' && f === 'HIKVISION') {
+        runInAction(() => (this.playerChoice = 'native'));
+        await getStreamingDetail(this.streamingId);
+        if (this.current(gen)) await this._preview(gen);
+        return;
+      }
+      runInAction(() => (this.playerChoice = 'none'));
+      this.set({ showEmpty: true, ready: true });
+      return;
+    }
+    if (f === 'HIKVISION') {
+      runInAction(() => (this.playerChoice = 'rtsp'));
+      if (!(await this.camerasStreamReal(gen))) return;
+      if (!this.rtspPrepared) this.iniControl();
+      return;
+    }
+    runInAction(() => (this.playerChoice = 'media'));
+    await this.initIjk(gen);
+  }
+
+  /** The stream address (no quality asked); false when the start is over (outdated, or no data). */
+  async camerasStreamReal(gen: number): Promise<boolean> {
+    let data: { url?: string | null } | null | undefined;
+    await DioUtils.instance.requestNetwork(Method.get, '/exterior/app/cameras/stream/real', CamerasStreamRealEntity, (reply) => {
+      data = reply.data ?? null;
+    }, {
+      queryParameters: { code: this.code, protocol: this.factory === 'HIKVISION' ? 'hls' : 'flv', streamingId: this.streamingId },
+      onError: ignore,
+    });
+    if (!this.current(gen)) return false;
+    if (data === null) {
+      this.streamUrl = '';
+      this.set({ showEmpty: true, ready: true, emptyText: NO_VIDEO });
+      return false;
+    }
+    if (data) this.streamUrl = data.url ?? '';
+    return true;
+  }
+
+  async initIjk(gen: number): Promise<void> {
+    if (this.mediaPlayer) await setMediaOptions(this.mediaPlayer);
+    if (!(await this.camerasStreamReal(gen))) return;
+    await this.toPlay(this.streamUrl);
+  }
+
+  /** Plays an address; without one the cover says there is no video rather than spinning on. */
+  async toPlay(url: string): Promise<void> {
+    if (url === '') {
+      this.set({ showEmpty: true, ready: true, emptyText: NO_VIDEO });
+      return;
+    }
+    if (this.factory === 'HIKVISION') {
+      this.set({ ready: true, showEmpty: false });
+      this.streamController?.stop();
+      await this.streamController?.setMedia(url);
+      return;
+    }
+    const player = this.mediaPlayer;
+    if (player) {
+      await setMediaOptions(player, 8);
+      player.stop();
+      try {
+        await player.setMedia(url);
+      } catch (e) {
+        Logger.write(`setDataSource error: ${String(e)}`, { isError: true });
+      }
+    }
+    this.set({ ready: true, playing: true });
+  }
+
+  iniControl(): void {
+    this.rtspPrepared = true;
+    if (this.streamController) return;
+    runInAction(() => {
+      this.streamController = createStreamPlayer('rtsp', this.streamUrl, RTSP_OPTIONS);
+      this.playerKey += 1;
+      this.ready = true;
+    });
+  }
+
+  hkonCreated(c: IscPlugin): void {
+    this.controller = c;
+    for (const w of this.controllerWaiters.splice(0)) w(c);
+  }
+
+  private platformPlayer(): Promise<IscPlugin> {
+    if (this.controller) return Promise.resolve(this.controller);
+    return new Promise((resolve) => this.controllerWaiters.push(resolve));
+  }
+
+  async _preview(gen: number): Promise<void> {
+    const reply = await IscApi.getPreviewURL(this.code).catch(() => null);
+    if (!this.current(gen)) return;
+    const url = replyUrl(reply);
+    if (url === '') {
+      this.set({ showEmpty: true, ready: true, playing: false, emptyText: NO_VIDEO });
+      return;
+    }
+    const c = await this.platformPlayer();
+    if (!this.current(gen)) return;
+    this.previewUrl = url;
+    this.set({ ready: true, playing: true });
+    c.setStatusCallback((status) => this.onPlayerStatus(gen, status));
+    await c.startRealPlay(url);
+  }
+
+  /** Failures of this start are retried three times; one that arrives while a retry is pending starts none. */
+  onPlayerStatus(gen: number, status: number): void {
+    if (status !== 4 && status !== 5) {
+      Logger.write(`播放器状态 = ${PLAYER_STATUS_NAMES[status] ?? String(status)}`);
+      return;
+    }
+    if (!this.current(gen)) return;
+    if (this.retryCount >= MAX_RETRIES) {
+      this.set({ emptyText: NO_VIDEO, showEmpty: true, playing: false, ready: true });
+      return;
+    }
+    if (this.retrying) return;
+    this.retrying = true;
+    this.retryCount += 1;
+    void (async () => {
+      try {
+        await this.controller?.stopPlay();
+        await this._preview(gen);
+      } finally {
+        this.retrying = false;
+      }
+    })();
+  }
+
+  /** Stops every player of the tile; replies of the start before are dropped from now on. */
+  allStop(): void {
+    this.gen += 1;
+    this.retrying = false;
+    this.rtspPrepared = false;
+    runInAction(() => {
+      for (const c of this.cameras) c.isChoice = false;
+      this.webUrl = null;
+      this.playing = false;
+    });
+    void this.controller?.stopPlay().catch(ignore);
+    const rtsp = this.streamController;
+    const media = this.mediaPlayer;
+    runInAction(() => {
+      this.streamController = null;
+      this.mediaPlayer = null;
+    });
+    rtsp?.stop();
+    rtsp?.release();
+    media?.stop();
+    media?.release();
+  }
+
+  /** The play button: the first camera. */
+  play(): void {
+    void this.playPosVideo(0);
+  }
+
+  chip(index: number): void {
+    if (index !== this.playIndex) void this.playPosVideo(index);
+  }
+
+  /** "进入": the camera page, when this camera can play. */
+  enter(): void {
+    if (!this.showEmpty && this.streamingId !== '') void nav.push('/videoDevicePage', { streamingId: this.streamingId, code: this.code, id: this.id });
+    else showToast('该视频无法播放');
+  }
+
+  /** The float button: the floating window takes over this camera. */
+  float(): void {
+    this.options.onFloat?.(this.playIndex);
+    this.allStop();
+  }
+
+  close(): void {
+    this.allStop();
+    if (this.isFloating) {
+      runInAction(() => (appState.isFloatShow = false));
+      FloatWindows.close('1');
+    }
+    this.set({ showEmpty: true, emptyText: NO_VIDEO, ready: true });
+  }
+
+  /** The web player's page has loaded: the tile is ready and playing. */
+  onWebLoaded(): void {
+    this.set({ ready: true, playing: true });
+  }
+
+  /** The RTSP player failed: the no-video cover. */
+  onRtspFailed(failed: boolean): void {
+    this.set({ showEmpty: failed });
+  }
+
+  dispose(): void {
+    this.allStop();
+    this.disposed = true;
+  }
+}

@@ -1,0 +1,41 @@
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar } from '@capacitor/status-bar';
+
+const BARS_DELAY_MS = 300;
+
+/**
+ * Landscape full screen: on a phone the orientation is locked to landscape and the system
+ * bars go 300 ms later; in a browser the page goes full screen (and turns where it may).
+ */
+export async function enterLandscape(): Promise<void> {
+  try {
+    if (Capacitor.isNativePlatform()) {
+      await ScreenOrientation.lock({ orientation: 'landscape' });
+      setTimeout(() => void StatusBar.hide().catch(() => undefined), BARS_DELAY_MS);
+      return;
+    }
+    await document.documentElement.requestFullscreen?.();
+    await (screen.orientation as ScreenOrientationLike | undefined)?.lock?.('landscape');
+  } catch {
+    // A browser that refuses keeps the window as it is; the page follows the window's shape.
+  }
+}
+
+/** Back to portrait with the system bars. */
+export async function enterPortrait(): Promise<void> {
+  try {
+    if (Capacitor.isNativePlatform()) {
+      await ScreenOrientation.lock({ orientation: 'portrait' });
+      setTimeout(() => void StatusBar.show().catch(() => undefined), BARS_DELAY_MS);
+      return;
+    }
+    if (document.fullscreenElement) await document.exitFullscreen();
+  } catch {
+    // Nothing to undo.
+  }
+}
+
+interface ScreenOrientationLike {
+  lock?: (o: string) => Promise<void>;
+}
