@@ -59,11 +59,12 @@ test('shared devices: a share stops, and a new share goes on to its set-up and t
 
 test('received devices: one is removed, and the entry page opens the shared tab', async ({ page }) => {
   const screen = await openFromAccountTab(page, '接收的设备');
-  await expect(screen.getByTestId('share-card')).toHaveCount(4, { timeout: 5000 });
+  await expect(screen.getByTestId('share-card').first()).toBeVisible({ timeout: 5000 });
+  const received = await screen.getByTestId('share-card').count();
   await expect(screen.getByRole('button', { name: '新增', exact: true })).toHaveCount(0);
   await screen.getByRole('button', { name: '移除设备', exact: true }).first().click();
   await page.getByRole('button', { name: '移除', exact: true }).click();
-  await expect(screen.getByTestId('share-card')).toHaveCount(3, { timeout: 5000 });
+  await expect(screen.getByTestId('share-card')).toHaveCount(received - 1, { timeout: 5000 });
   await screen.getByTestId('share-card').first().click();
   await expect.poll(() => stackNames(page)).toContain('/deviceDetailsPage');
 

@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import SparkMD5 from 'spark-md5';
 import { devicesCountReply } from '../fixtures/devices';
-import { demoDevices } from '../stores/devices';
+import { deviceCounts } from '../stores/devices';
 import { logoutReply, profileReply } from '../fixtures/account';
 import { DEMO_SMS_CODE, demoToken, demoUsers, resetDemoUsers, type DemoUser } from '../fixtures/users';
 import { API, fail, latency, ok } from '../reply';
@@ -81,17 +81,8 @@ export const accountHandlers = [
   // Counted from the one device set, so shares started or ended elsewhere show here.
   http.get(`${API}/iot/api/devices/receive/count`, async () => {
     await latency();
-    const mine = demoDevices.filter((d) => d.claimed && d.displayed);
-    const online = mine.filter((d) => d.online === '1').length;
-    return ok({
-      ...devicesCountReply.data,
-      total: mine.length,
-      shared: mine.filter((d) => d.source === '00' && d.sharedNum > 0).length,
-      received: mine.filter((d) => d.source === '10' || d.source === '19').length,
-      online,
-      offline: mine.length - online,
-      onlineRate: mine.length === 0 ? 0 : Math.round((online / mine.length) * 1000) / 10,
-    });
+    const c = deviceCounts();
+    return ok({ ...devicesCountReply.data, ...c, offline: c.total - c.online, onlineRate: c.total === 0 ? 0 : Math.round((c.online / c.total) * 1000) / 10 });
   }),
   http.get(`${API}/system/config/configKey/support.staff.phone`, () => ok(undefined, '400-826-1688')),
   http.post<never, { strategy?: string }>(`${API}/iot/app/platform`, async ({ request }) => {

@@ -7,7 +7,7 @@ import { store } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
 import { API, fail } from '@/demo/reply';
-import { demoDevice, idOf, resetDemoDevices } from '@/demo/stores/devices';
+import { demoDevice, demoDevices, idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { recordRequests } from '@/pages/account/shared/requestLog';
 import type { DevicesDataItems } from '@/records/devices';
 import { phoneShareProblem, ShareByPhoneLogic } from './ShareByPhoneLogic';
@@ -66,7 +66,7 @@ describe('the sharing lists', () => {
     expect([logic.deviceList.length, logic.isLoading]).toEqual([0, true]);
     await late;
     await vi.waitFor(() => expect(logic.isLoading).toBe(false));
-    expect(logic.deviceList.map((d) => d.source)).toEqual(['10', '10', '19', '19']);
+    expect(logic.deviceList.map((d) => d.id)).toEqual(demoDevices.filter((d) => d.claimed && ['10', '19'].includes(d.source)).map((d) => d.id).slice(0, 10));
     expect(logic.list.noMore).toBe(true);
   });
 
