@@ -1,8 +1,9 @@
 /**
  * The JS heap after walking pages and back: signed in on the demo back end (dev server),
  * the main page's heap after a collection, then PAGES pages each opened on top and closed
- * again, then the heap after a collection once more. Pages that stay mounted or keep timers
- * and controllers after their route closed show as growth.
+ * again, twice, with the heap after a collection after each walk. The first walk also loads
+ * the pages' code; the second shows what pages leave alive once their route closed
+ * (controllers, timers, subscriptions).
  *
  *   npm run bench:walk -- [PAGES]
  */
@@ -51,21 +52,31 @@ try {
   });
   await page.waitForTimeout(3000);
   const names = (await inPage<string[]>('return Object.keys(routes);')).filter((n) => !SKIP.has(n)).slice(0, pages);
+  const failed = new Set<string>();
+  const walk = async (): Promise<void> => {
+    for (const name of names) {
+      await inPage(`void nav.push(${JSON.stringify(name)});`);
+      await page.waitForTimeout(600);
+      const stack = await inPage<string[]>('return nav.stack.map((r) => r.name);');
+      if (stack.at(-1) !== name) failed.add(name);
+      await inPage(`nav.popUntil('/');`);
+      await page.waitForTimeout(400);
+    }
+    await page.waitForTimeout(1500);
+  };
+  const mb = (d: number): string => `${d >= 0 ? '+' : ''}${d.toFixed(2)} MB`;
   const before = await heap();
-  const failed: string[] = [];
-  for (const name of names) {
-    await inPage(`void nav.push(${JSON.stringify(name)});`);
-    await page.waitForTimeout(600);
-    const stack = await inPage<string[]>('return nav.stack.map((r) => r.name);');
-    if (stack.at(-1) !== name) failed.push(name);
-    await inPage(`nav.popUntil('/');`);
-    await page.waitForTimeout(400);
-  }
-  await page.waitForTimeout(1500);
-  const after = await heap();
+  await walk();
+  const once = await heap();
+  // The second walk loads no code: what it adds is what the pages left alive.
+  await walk();
+  const twice = await heap();
   const stack = await inPage<string[]>('return nav.stack.map((r) => r.name);');
-  console.log(`main page ${before.toFixed(2)} MB; after ${names.length} pages opened and closed ${after.toFixed(2)} MB: ${(after - before >= 0 ? '+' : '') + (after - before).toFixed(2)} MB (target within 1.5 MB); stack now ${JSON.stringify(stack)}`);
-  if (failed.length) console.log(`pages that did not stay on top: ${failed.join(', ')}`);
+  console.log(
+    `main page ${before.toFixed(2)} MB; ${names.length} pages opened and closed: ${mb(once - before)} (their code loaded), ` +
+      `the same again: ${mb(twice - once)} (target: within 1.5 MB); stack now ${JSON.stringify(stack)}`,
+  );
+  if (failed.size) console.log(`pages that did not stay on top: ${[...failed].join(', ')}`);
   await browser.close();
 } finally {
   server.kill();

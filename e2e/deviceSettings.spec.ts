@@ -4,7 +4,7 @@ import { pushRoute, signedIn, stackNames, waitForDemo, watchDemo } from './suppo
 const shots = 'test-results/device-settings';
 const BASE = 1732910284711292930n;
 const idOf = (n: number) => String(BASE + BigInt(n));
-const DEVICE = { station: 0, insect: 1, cabinet: 8, sharedStation: 22, sharedTrap: 23, outsideTrap: 25, receivedTrap: 26 } as const;
+const DEVICE = { station: 0, insect: 1, cabinet: 8, sharedStation: 22, sharedTrap: 23, outsideTrap: 25, receivedTrap: 26, gateCamera: 6 } as const;
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 
@@ -207,4 +207,60 @@ test('run set-up opens from an online trap; control settings save the ticked gro
   expect((await save).postDataJSON()).toEqual({ nodes: [{ groupDisplayed: { '401': '1', '402': '0', '403': '1', '404': '1' } }], deviceIds: [idOf(DEVICE.cabinet)] });
   await expect(toast(page, '操作成功')).toBeVisible();
   await expect(groups.locator('[data-group="402"]')).toHaveAttribute('data-checked', 'false');
+});
+
+test('share management: a user’s rights change in the sheet, and an ended share leaves the list', async ({ page }) => {
+  await watchDemo(page);
+  await openSettings(page, DEVICE.cabinet);
+  await page.getByTestId('device-to-set').getByText('共享管理').click();
+  const users = page.getByTestId('share-users');
+  await expect(users.locator('[data-user]')).toHaveCount(2);
+  await expect(users.getByText('李明')).toBeVisible();
+  await page.screenshot({ path: `${shots}/share-users.png` });
+
+  await users.locator('[data-user="13900139000"]').getByRole('button', { name: '更多' }).click();
+  await expect(page.getByText('操作权限')).toBeVisible();
+  await page.screenshot({ path: `${shots}/share-pop.png` });
+  await page.getByText('操作权限').click();
+  const sheet = page.getByTestId('rights-sheet');
+  await expect(sheet.locator('[data-attribute="fanSwitch-svc"]')).toHaveAttribute('data-checked', 'true');
+  await expect(sheet.getByText('1/3')).toBeVisible();
+  await sheet.locator('[data-attribute="workMode-svc"]').click();
+  await expect(sheet.getByText('2/3')).toBeVisible();
+  await page.screenshot({ path: `${shots}/share-rights.png` });
+  const batch = waitForDemo(page, (r) => r.url().endsWith('/iot/api/devices/sharedsettings/batch'));
+  await sheet.getByText('确定', { exact: true }).click();
+  expect((await batch).postDataJSON()).toEqual({ deviceId: idOf(DEVICE.cabinet), sharedToUserId: '13900139000', accessedAttributes: ['fanSwitch-svc', 'workMode-svc'] });
+  await expect(toast(page, '操作成功')).toBeVisible();
+
+  await users.locator('[data-user="13700137000"]').getByRole('button', { name: '更多' }).click();
+  await page.getByText('取消共享', { exact: true }).click();
+  await expect(page.getByText('是否取消当前的设备共享？')).toBeVisible();
+  const stop = waitForDemo(page, (r) => r.method() === 'DELETE' && r.url().includes(`/iot/api/devices/shared/${idOf(DEVICE.cabinet)}/stop`));
+  await page.getByText('删除', { exact: true }).click();
+  expect(new URL((await stop).url()).searchParams.get('title')).toBe('13700137000');
+  await expect(users.locator('[data-user]')).toHaveCount(1);
+});
+
+test('camera settings: its rows, a rename, and removal closing the settings', async ({ page }) => {
+  await watchDemo(page);
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  // Over a page standing in for the camera page, which goes with them.
+  await pushRoute(page, '/deviceManagementPage');
+  await pushRoute(page, '/videoDeviceToSetPage', { id: idOf(DEVICE.gateCamera), type: '0' });
+  const settings = page.getByTestId('video-device-to-set');
+  await expect(settings.locator('[data-row="help"]')).toBeVisible();
+  expect(await rowKeys(settings)).toEqual(['name', 'map', 'groups', 'repair', 'help', 'share', 'shareManagement']);
+  await expect(settings.locator('[data-row="map"]')).toContainText('四川省成都市郫都区德源街道');
+  await page.screenshot({ path: `${shots}/camera.png`, fullPage: true });
+  await settings.getByText('设备名称').click();
+  await page.getByPlaceholder('请输入设备名称').fill('南门摄像头');
+  await page.getByText('确认', { exact: true }).click();
+  await expect(settings.locator('[data-row="name"]')).toContainText('南\u200b门');
+  await page.getByText('移除设备', { exact: true }).last().click();
+  const gone = waitForDemo(page, (r) => r.method() === 'DELETE' && r.url().endsWith(`/iot/api/devices/${idOf(DEVICE.gateCamera)}`));
+  await page.getByText('移除', { exact: true }).click();
+  await gone;
+  await expect.poll(() => stackNames(page)).toEqual(['/']);
 });

@@ -3,51 +3,272 @@ import { signedIn, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/linkage';
 
-async function openSceneTab(page: Page): Promise<void> {
+async function openSceneTab(page: Page, tabLabel: '一键执行' | '自动化'): Promise<void> {
   await watchDemo(page);
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
   await page.locator('.adm-tab-bar-item').filter({ hasText: '智能' }).click();
   await expect(page.getByTestId('scene-page-0').getByText('一键灌溉')).toBeVisible();
+  await page.locator('[data-page="scene"] .adm-tabs-tab').filter({ hasText: tabLabel }).click();
 }
 
-const tab = (page: Page, label: string) => page.locator('[data-page="scene"] .adm-tabs-tab').filter({ hasText: label });
-const save = (page: Page) => page.getByTestId('sub-editor-save').last();
+const save = (page: Page) => page.getByTestId('sub-editor-save');
+const bottom = (page: Page) => page.getByTestId('linkage-bottom');
+
+/** Turns a wheel (the column of that number) step by step until the row of that text is chosen. */
+async function wheelTo(root: ReturnType<Page['locator']>, text: string, column = 0): Promise<void> {
+  const col = root.locator('.adm-picker-view-column').nth(column);
+  await expect(col.locator('.adm-picker-view-column-item-active')).toHaveCount(1);
+  const rows = (await col.locator('.adm-picker-view-column-item').allInnerTexts()).map((t) => t.trim());
+  const from = rows.indexOf((await col.locator('.adm-picker-view-column-item-active').innerText()).trim());
+  const to = rows.indexOf(text);
+  expect(to, `${text} in ${rows.join(',')}`).toBeGreaterThanOrEqual(0);
+  const step = col.locator('.adm-picker-view-column-accessible-button').nth(to > from ? 1 : 0);
+  for (let i = 0; i < Math.abs(to - from); i++) {
+    await step.dispatchEvent('click');
+    await root.page().waitForTimeout(50);
+  }
+  await expect(col.locator('.adm-picker-view-column-item-active')).toHaveText(text);
+}
+
+/** Opens the picker of a row and commits the row of that text. */
+async function choose(page: Page, row: string, option?: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^\\*\\s*${row}`) }).last().click();
+  await commitPicker(page, option);
+}
+
+async function commitPicker(page: Page, option?: string): Promise<void> {
+  const picker = page.getByTestId('single-picker').last();
+  await expect(picker).toBeVisible();
+  if (option) await wheelTo(picker, option);
+  await picker.getByTestId('picker-commit').click();
+  await expect(picker).toBeHidden();
+}
+
+/** The device sheet: a search, the rows marked, "确认". */
+async function chooseDevices(page: Page, search: string, names: string[]): Promise<void> {
+  await expect(page.getByTestId('sub-editor-loading')).toBeHidden();
+  await page.getByTestId('card-choose-device').getByText('选择设备', { exact: true }).last().click();
+  const sheet = page.getByTestId('device-picker');
+  await sheet.getByTestId('device-picker-search').locator('input').fill(search);
+  await sheet.getByTestId('device-picker-go').click();
+  await expect(sheet.getByTestId('device-picker-row').filter({ hasNotText: search })).toHaveCount(0);
+  for (const n of names) await sheet.getByTestId('device-picker-row').filter({ hasText: n }).click();
+  await sheet.getByTestId('device-picker-confirm').click();
+  await expect(sheet).toBeHidden();
+}
+
+async function addCondition(page: Page, op: string, value: string): Promise<void> {
+  await page.getByTestId('condition-add').click();
+  const c = page.getByTestId('condition').last();
+  await c.getByRole('button', { name: /逻辑/ }).click();
+  await commitPicker(page, op);
+  // Typed key by key: the number field refuses a pasted run into an empty field.
+  await c.locator('input').pressSequentially(value);
+  await expect(c.locator('input')).toHaveValue(value);
+}
 
 test.beforeEach(async ({ page }) => signedIn(page));
 
-test('a new automation with a timer and a delay is created, then opens as saved', async ({ page }) => {
-  await openSceneTab(page);
-  await tab(page, '自动化').click();
+test('an automation with every trigger, condition and action kind is saved and reopens unchanged', async ({ page }) => {
+  test.setTimeout(200_000);
+  await openSceneTab(page, '自动化');
   await page.getByTestId('scene-add').click();
   await expect(page.getByText('新增自动化')).toBeVisible();
-  await expect(page.getByTestId('card-trigger')).toBeVisible();
+  await expect(page.getByTestId('scene-icon-clear')).toBeVisible();
   await page.screenshot({ path: `${shots}/new-automation.png` });
 
+  // A device trigger: two cabinets, their air temperature, two conditions.
+  await page.getByTestId('card-trigger').getByText('新增触发条件').click();
+  await page.getByTestId('triggers-tip').getByText('设备', { exact: true }).click();
+  await chooseDevices(page, '控制柜', ['番茄基地控制柜', '仓库控制柜']);
+  await choose(page, '选择属性', '空气温度');
+  await addCondition(page, '大于', '35');
+  await addCondition(page, '小于等于', '40.5');
+  await page.screenshot({ path: `${shots}/device-trigger.png` });
+  await save(page).click();
+  await expect(page.getByText('空气温度 大于 35')).toBeVisible();
+
+  // A timer at the time the wheels start on.
   await page.getByTestId('card-trigger').getByText('新增触发条件').click();
   await page.getByTestId('triggers-tip').getByText('定时').click();
-  await expect(page.getByTestId('timer-wheels')).toBeVisible();
+  await wheelTo(page.getByTestId('timer-wheels'), '下午', 2);
   await page.screenshot({ path: `${shots}/timer.png` });
   await save(page).click();
   await expect(page.getByTestId('timer-clock')).toBeVisible();
 
-  await page.getByTestId('add-action-group').click();
-  await page.getByTestId('action-group').getByText('新增动作').click();
-  await expect(page.getByText('动作类型', { exact: true })).toBeVisible();
-  await page.screenshot({ path: `${shots}/action-delay.png` });
+  // An execution condition in advanced mode.
+  await page.getByTestId('advanced-toggle').click();
+  await page.getByTestId('card-advanced').getByText('新增执行条件').click();
+  await chooseDevices(page, '1号棚', ['1号棚土壤墒情仪']);
+  await choose(page, '选择属性', '土壤湿度');
+  await addCondition(page, '小于', '20');
   await save(page).click();
-  await expect(page.getByTestId('action-group').getByText('60 分钟')).toBeVisible();
+  await expect(page.getByText('土壤湿度 小于 20')).toBeVisible();
 
-  await page.getByPlaceholder('请输入名称').fill('定时通风');
+  // A time window on week days.
+  await page.getByTestId('card-time').getByText('新增时间条件').click();
+  await page.getByTestId('card-days').getByText('星期', { exact: true }).click();
+  await page.getByTestId('day-0').click();
+  await page.getByTestId('day-5').click();
+  await page.getByRole('radio', { name: '定时' }).or(page.getByRole('button', { name: '定时', exact: true })).last().click();
+  await page.screenshot({ path: `${shots}/time-condition.png` });
+  await save(page).click();
+  await expect(page.getByTestId('time-entry').getByText('星期六')).toBeVisible();
+
+  // One group with a delay, a command, a device condition, automations and one-key rules.
+  await page.getByTestId('add-action-group').click();
+  const group = page.getByTestId('action-group');
+  const addAction = async () => {
+    await group.getByText('新增动作').click();
+    await expect(page.getByText('动作类型', { exact: true })).toBeVisible();
+  };
+  await addAction();
+  await choose(page, '选择延迟时间', '59 分钟');
+  await save(page).click();
+  await expect(group.getByText('59 分钟')).toBeVisible();
+
+  await addAction();
+  await choose(page, '选择动作类型', '设备');
+  await chooseDevices(page, '番茄', ['番茄基地控制柜']);
+  await choose(page, '选择服务', '排风扇');
+  await choose(page, '选择功能', '开关');
+  await choose(page, '执行结果', '开');
+  await choose(page, '选择任务逻辑', '全部设备执行成功');
+  await page.screenshot({ path: `${shots}/action-command.png` });
+  await save(page).click();
+  await expect(group.getByText('排风扇 开')).toBeVisible();
+
+  await addAction();
+  await choose(page, '选择动作类型', '设备');
+  await chooseDevices(page, '番茄', ['番茄基地控制柜']);
+  await choose(page, '选择方式', '属性');
+  await choose(page, '选择属性', '空气湿度');
+  await page.getByPlaceholder('请输入中止时长').pressSequentially('0');
+  await addCondition(page, '大于等于', '60');
+  await save(page).click();
+  await expect(page.getByText('请输入中止时长')).toBeVisible();
+  await page.getByPlaceholder('请输入中止时长').fill('');
+  await page.getByPlaceholder('请输入中止时长').pressSequentially('15');
+  await page.screenshot({ path: `${shots}/action-condition.png` });
+  await save(page).click();
+  await expect(group.getByText('空气湿度 大于等于 60')).toBeVisible();
+
+  await addAction();
+  await choose(page, '选择动作类型', '自动化');
+  await page.getByTestId('card-choose-rule').getByText('选择自动化').click();
+  await page.getByTestId('rule-choice-row').filter({ hasText: '低湿自动灌溉' }).click();
+  await page.screenshot({ path: `${shots}/rule-choice.png` });
+  await page.getByTestId('rule-choice-confirm').click();
+  await choose(page, '选择执行操作', '关闭');
+  await save(page).click();
+  await expect(group.getByText('低湿自动灌溉')).toBeVisible();
+
+  await addAction();
+  await choose(page, '选择动作类型', '一键执行');
+  await page.getByTestId('card-choose-rule').getByText('选择一键执行').click();
+  await page.getByTestId('rule-choice-row').filter({ hasText: '一键补光' }).click();
+  await page.getByTestId('rule-choice-confirm').click();
+  await save(page).click();
+  await expect(group.getByText('一键补光')).toBeVisible();
+  await expect(group.getByTestId('action-row')).toHaveCount(5);
+
+  await page.getByPlaceholder('请输入名称').fill('高温全套联动');
   const created = waitForDemo(page, (r) => r.url().endsWith('/iot/api/linkages') && r.method() === 'POST');
-  await page.getByTestId('linkage-bottom').click();
+  const saved = waitForDemo(page, (r) => /\/iot\/api\/linkages\/\d+$/.test(r.url()) && r.method() === 'PUT');
+  await bottom(page).click();
   const body = (await created).postDataJSON() as Record<string, unknown>;
-  expect(Object.keys(body)).toEqual(['name', 'type', 'description', 'icon', 'triggerRules', 'groupRules']);
+  expect(Object.keys(body)).toEqual(['name', 'type', 'description', 'icon', 'triggerRules', 'executeRules', 'scheduleRules', 'groupRules']);
+  const put = (await saved).postDataJSON() as Record<string, unknown>;
   await expect(page.getByText('保存成功')).toBeVisible();
-  await expect(page.getByTestId('scene-page-1').getByText('定时通风')).toBeVisible();
+  const auto = page.getByTestId('scene-page-1');
+  await expect(auto.getByText('高温全套联动')).toBeVisible();
 
-  await page.getByTestId('scene-page-1').getByText('定时通风').click();
-  await expect(page.getByTestId('timer-clock')).toBeVisible();
-  await expect(page.getByTestId('action-group').getByText('60 分钟')).toBeVisible();
-  await page.screenshot({ path: `${shots}/stored-automation.png` });
+  // Reopened: the same lists, saved again unchanged.
+  await auto.getByText('高温全套联动').click();
+  await expect(page.getByText('空气温度 大于 35')).toBeVisible();
+  await expect(page.getByTestId('action-group').getByTestId('action-row')).toHaveCount(5);
+  await page.screenshot({ path: `${shots}/stored-automation.png`, fullPage: true });
+  const again = waitForDemo(page, (r) => /\/iot\/api\/linkages\/\d+$/.test(r.url()) && r.method() === 'PUT');
+  await bottom(page).click();
+  const resaved = (await again).postDataJSON() as Record<string, unknown>;
+  const lists = (b: Record<string, unknown>) => JSON.stringify(b, (k, v) => (k === 'id' ? undefined : v));
+  expect(lists({ ...resaved, sort: 0 })).toBe(lists({ ...put, sort: 0 }));
+});
+
+test('a one-key rule is created, run, edited and deleted', async ({ page }) => {
+  test.setTimeout(150_000);
+  await openSceneTab(page, '一键执行');
+  await page.getByTestId('scene-add').click();
+  await expect(page.getByText('新增一键执行')).toBeVisible();
+  await page.getByTestId('card-item').getByText('新增执行动作').click();
+  await chooseDevices(page, '番茄', ['番茄基地控制柜']);
+  await choose(page, '选择服务', '运行模式');
+  await choose(page, '选择功能', '模式');
+  await choose(page, '执行结果', '自动');
+  await save(page).click();
+  await expect(page.getByText('模式 自动')).toBeVisible();
+  await expect(bottom(page)).toHaveText('保存');
+  await page.getByPlaceholder('请输入名称').fill('切换自动模式');
+  await bottom(page).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  const list = page.getByTestId('scene-page-0');
+  await list.getByText('切换自动模式').click();
+
+  // Stored: "执行" asks first, then runs.
+  await expect(page.getByText('模式 自动')).toBeVisible();
+  await expect(bottom(page)).toHaveText('执行');
+  await page.screenshot({ path: `${shots}/stored-onekey.png` });
+  await bottom(page).click();
+  await expect(page.getByText('是否执行?')).toBeVisible();
+  await page.getByRole('dialog').getByText('确认').click();
+  await expect(page.getByText('“切换自动模式”已执行')).toBeVisible();
+
+  // A command changed on the stored rule is saved at once.
+  await page.getByTestId('condition-entry').getByRole('button', { name: '编辑' }).click();
+  await expect(page.getByText('执行动作', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('sub-editor-loading')).toBeHidden();
+  await choose(page, '执行结果', '手动');
+  const saved = waitForDemo(page, (r) => /\/iot\/api\/linkages\/\d+$/.test(r.url()) && r.method() === 'PUT');
+  await save(page).click();
+  expect(JSON.stringify((await saved).postDataJSON())).toContain('"params":{"mode":"0"}');
+  await expect(page.getByText('模式 手动')).toBeVisible();
+
+  // Renamed through the menu; "取消" first drops what was typed.
+  await page.getByTestId('linkage-more').click();
+  await page.getByText('信息修改').click();
+  const dialog = page.getByRole('dialog', { name: '信息修改' });
+  await dialog.getByPlaceholder('请输入名称').fill('不要这个名字');
+  await dialog.getByTestId('scene-edit-cancel').click();
+  await page.getByTestId('linkage-more').click();
+  await page.getByText('信息修改').click();
+  await expect(dialog.getByPlaceholder('请输入名称')).toHaveValue('切换自动模式');
+  await dialog.getByPlaceholder('请输入名称').fill('自动模式');
+  await dialog.getByTestId('scene-edit-confirm').click();
+  await expect(page.locator('header h1')).toHaveText('自动模式');
+
+  await page.getByTestId('linkage-more').click();
+  await page.getByText('删除', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '删除', exact: true }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(list.getByText('自动模式')).toHaveCount(0);
+  await expect(list.getByText('一键灌溉')).toBeVisible();
+});
+
+test('a stored automation: its location, notification switch and a trigger deleted', async ({ page }) => {
+  await openSceneTab(page, '自动化');
+  await page.getByTestId('scene-page-1').getByText('高温自动通风').click();
+  await expect(page.getByTestId('automation-label')).toHaveText('云端自动化');
+  await page.getByRole('button', { name: '自动化说明' }).click();
+  await expect(page.getByText('知道了')).toBeVisible();
+  await page.getByText('知道了').click();
+  const sw = page.getByRole('switch', { name: '是否开启消息通知' });
+  await sw.click();
+  await expect(sw).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('trigger-entry').getByRole('button', { name: '编辑' }).click();
+  await expect(page.getByText('触发条件', { exact: true })).toBeVisible();
+  await page.getByTestId('sub-editor-delete').click();
+  await page.getByRole('dialog').getByRole('button', { name: '删除', exact: true }).click();
+  await expect(page.getByTestId('trigger-entry')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/trigger-deleted.png` });
 });

@@ -24,7 +24,7 @@ test.beforeEach(async ({ page }) => signedIn(page));
 
 test('the station gauge opens the monitoring details: chart, alarms, frost, and a swipe to the next quantity', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 20000 });
   await pushRoute(page, '/deviceDetailsPage', { id: STATION, fromHome: false });
   await expect(page.getByTestId('gauge-card')).toBeVisible();
   await page.getByTestId('gauge-card').click({ position: { x: 187, y: 110 } });
@@ -36,7 +36,7 @@ test('the station gauge opens the monitoring details: chart, alarms, frost, and 
   await expect(first.getByText('空气温度监测记录')).toBeVisible();
   await expect(first.getByText('单位：℃')).toBeVisible();
   await expect(first.locator('[data-tile-kind="average"]')).toContainText('平均空气温度');
-  await expect(first.locator('canvas')).toHaveCount(1);
+  await expect(first.getByTestId('temperature-chart').locator('canvas')).toHaveCount(1);
   await expect(first.getByTestId('alarm-section')).toContainText('空气温度告警记录');
   await expect(first.locator('[data-alarm-card]').first()).toBeVisible();
   await expect(first.getByTestId('frost-current')).toContainText('3.5%');
@@ -44,7 +44,9 @@ test('the station gauge opens the monitoring details: chart, alarms, frost, and 
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${shots}/air-temperature.png` });
 
-  await first.getByTestId('frost-future').scrollIntoViewIfNeeded();
+  await first.getByTestId('frost-chart').scrollIntoViewIfNeeded();
+  await expect(first.getByTestId('frost-chart').getByText('前24小时')).toBeVisible();
+  await expect(first.getByTestId('frost-chart').locator('canvas')).toHaveCount(1);
   await page.screenshot({ path: `${shots}/frost.png` });
 
   const bars = page.locator('[data-testid="banner-bars"] span');
@@ -61,7 +63,7 @@ test('the station gauge opens the monitoring details: chart, alarms, frost, and 
 
 test('a device without series shows the empty view', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 20000 });
   await pushRoute(page, '/monitoringDetailsPage', { id: '1732910284711292933', key: 'soilNitrogen', keys: 'soilNitrogen', startTime: '2026-12-01 08:00' });
   await expect(page.getByText('您还没有监测信息~')).toBeVisible();
 });

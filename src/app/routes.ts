@@ -157,6 +157,10 @@ export const routes: Record<string, PageLoader> = {
   '/pestisDeviceToSetPage': () => import('@/pages/device/pestisDeviceToSet/PestisDeviceToSetPage'),
   // RunSetupLogic
   '/runSetupPage': () => import('@/pages/device/runSetup/RunSetupPage'),
+  // VideoDeviceToSetLogic
+  '/videoDeviceToSetPage': () => import('@/pages/device/videoDeviceToSet/VideoDeviceToSetPage'),
+  // SharingManagementDetailLogic
+  '/sharingManagementDetailPage': () => import('@/pages/device/sharingManagementDetail/SharingManagementDetailPage'),
   // ControlSettingLogic (on the details page's DeviceDetailsLogic)
   '/controlSettingPage': () => import('@/pages/device/controlSetting/ControlSettingPage'),
   // SharingManagementLogic
@@ -191,6 +195,14 @@ export const routes: Record<string, PageLoader> = {
   '/videoViewPage': () => import('@/pages/video/videoView/VideoViewPage'),
   // MonitoringDetailsLogic, DeviceDetailsLogic (the live one of the details page)
   '/monitoringDetailsPage': () => import('@/pages/device/monitoringDetails/MonitoringDetailsPage'),
+  // EvaluationDetailsLogic, DeviceDetailsLogic (the live one of the details page)
+  '/evaluationDetailsPage': () => import('@/pages/device/evaluationDetails/EvaluationDetailsPage'),
+  // PestisMonitoringDetailsLogic, DeviceDetailsLogic (the live one of the details page)
+  '/pestisMonitoringDetailsPage': () => import('@/pages/device/pestisMonitoringDetails/PestisMonitoringDetailsPage'),
+  // OperationalDataLogic, PestisMonitoringDetailsLogic (the live one of the pest details)
+  '/operationalDataPage': () => import('@/pages/device/operationalData/OperationalDataPage'),
+  // DayDataLogic
+  '/dayDataPage': () => import('@/pages/device/dayData/DayDataPage'),
 };
 
 export const INITIAL_ROUTE = '/indexPage';

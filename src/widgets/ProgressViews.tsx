@@ -79,3 +79,22 @@ export function AnimText(props: AnimTextProps) {
   }, [props]);
   return <span data-anim-text={number} style={{ color, fontSize, fontWeight }}>{shown}</span>;
 }
+
+export interface GradientBarProps {
+  /** 0 … 1; outside values are held at the ends. */
+  value: number;
+  height: number;
+  background: number;
+  /** Left to right. */
+  colors: readonly [number, number];
+}
+
+/** A linear progress bar whose fill is a left-to-right gradient (plain CSS). */
+export function GradientBar({ value, height, background, colors }: GradientBarProps) {
+  const v = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
+  return (
+    <div role="progressbar" aria-valuenow={Math.round(v * 100)} aria-valuemin={0} aria-valuemax={100} style={{ width: '100%', height, borderRadius: height / 2, background: argb(background), overflow: 'hidden' }}>
+      <div data-bar-fill={v} style={{ width: `${v * 100}%`, height: '100%', borderRadius: height / 2, background: `linear-gradient(to right, ${argb(colors[0])}, ${argb(colors[1])})` }} />
+    </div>
+  );
+}

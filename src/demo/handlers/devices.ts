@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { demoDevice, demoDevices, demoShares, expiredShares, listRecord, newShareToken, type DemoDevice } from '../stores/devices';
+import { demoDevice, demoDevices, demoShares, endShares, expiredShares, listRecord, newShareToken, setSharedRights, sharedRightsOf, sharedUsersOf, type DemoDevice } from '../stores/devices';
 import { API, fail, latency, ok, page } from '../reply';
 import { detailKeys } from '../stores/deviceDetails';
 import { isRegistered } from '../fixtures/users';
@@ -105,10 +105,21 @@ export const deviceHandlers = [
     return ok({ qrCode: token, url: `https://iot.example.cn/share/${token}`, expirationTime: body.type === '1' ? body.expirationTime : null });
   }),
 
+  // Before the device detail, whose path would take "sharedsettings" for an id. Rights of one receiver; only the owner reads or changes them, only for a user the device is shared with.
+  http.get(`${API}/iot/api/devices/sharedsettings`, async ({ request }) => {
+    await latency();
+    const q = new URL(request.url).searchParams;
+    const d = demoDevice(q.get('deviceId'));
+    const title = q.get('sharedToUserId') ?? '';
+    if (!d?.claimed || d.source !== '00') return fail(500, '设备不存在');
+    if (!sharedUsersOf(d).some((u) => u.customerTitle === title)) return fail(500, '该用户未共享此设备');
+    return ok({ items: sharedRightsOf(d, title).map((telemetryAttributeId) => ({ telemetryAttributeId })) });
+  }),
+
   http.get(`${API}/iot/api/devices/:id`, async ({ params }) => {
     await latency();
     const d = demoDevice(params.id);
-    return d?.claimed ? ok({ ...listRecord(d), ...detailKeys(d) }) : fail(500, '设备不存在');
+    return d?.claimed ? ok({ ...listRecord(d), ...detailKeys(d), sharedInfo: sharedUsersOf(d) }) : fail(500, '设备不存在');
   }),
 
   http.post<never, VerifyBody>(`${API}/iot/api/devices/verifications`, async ({ request }) => {
@@ -130,12 +141,25 @@ export const deviceHandlers = [
     return ok(undefined, '添加成功');
   }),
 
-  http.delete(`${API}/iot/api/devices/shared/:id/stop`, async ({ params }) => {
+  // With `title` one user's share ends, without it every share of the device.
+  http.delete(`${API}/iot/api/devices/shared/:id/stop`, async ({ params, request }) => {
     await latency();
     const d = demoDevice(params.id);
     if (!d?.claimed || d.source !== '00') return fail(500, '设备不存在');
-    if (d.sharedNum === 0) return fail(500, '该设备未共享');
-    d.sharedNum = 0;
-    return ok(undefined, '已结束共享');
+    const title = new URL(request.url).searchParams.get('title');
+    if (!endShares(d, title ?? undefined)) return fail(500, title === null ? '该设备未共享' : '该用户未共享此设备');
+    return ok(undefined, title === null ? '已结束共享' : '已取消共享');
+  }),
+
+  http.post<never, { deviceId?: unknown; sharedToUserId?: unknown; accessedAttributes?: unknown }>(`${API}/iot/api/devices/sharedsettings/batch`, async ({ request }) => {
+    await latency();
+    const body = await request.json();
+    const d = demoDevice(body.deviceId);
+    const title = String(body.sharedToUserId ?? '');
+    if (!d?.claimed || d.source !== '00') return fail(500, '设备不存在');
+    if (!sharedUsersOf(d).some((u) => u.customerTitle === title)) return fail(500, '该用户未共享此设备');
+    if (!Array.isArray(body.accessedAttributes)) return fail(500, '参数错误');
+    setSharedRights(d, title, body.accessedAttributes.map(String));
+    return ok({}, '操作成功');
   }),
 ];

@@ -3,7 +3,7 @@ import { mapGroups } from '../stores/map';
 import { API, latency, ok, okWith, page } from '../reply';
 import { modelServices } from '../stores/serviceValues';
 import { demoAlarms } from '../stores/logs';
-import { controlGroupsOf, detailControlGroups, newTabOrderId, tabOrders, trapRecords } from '../stores/deviceDetails';
+import { asksRunData, controlGroupsOf, detailControlGroups, newTabOrderId, tabOrders, trapRecords, trapRunRecords } from '../stores/deviceDetails';
 import { demoDevice } from '../stores/devices';
 
 // Device widgets: attribute groups of a product model, measurement history, recent alarms
@@ -155,10 +155,11 @@ export const widgetsHandlers = [
     const limit = Math.min(Number(q.get('limit')) || 20, 100);
     const trap = demoDevice(params.id);
     if (trap && (trap.productTypeCode === 'CQ' || trap.productTypeCode === 'BZ')) {
-      // Photo records page by their time: strictly before the given end.
+      // Photo records (asked for without keys) and running data page by their time: strictly before the given end.
       const end = parseStamp(q.get('endTime'));
       const start = parseStamp(q.get('startTime'));
-      const rows = trapRecords(trap).filter((r) => {
+      const all = asksRunData(q.get('keys')) && trap.productTypeCode === 'CQ' ? trapRunRecords(trap) : trapRecords(trap);
+      const rows = all.filter((r) => {
         const t = parseStamp(String(r.createTime));
         return t && (!end || t < end) && (!start || t >= start);
       });
@@ -173,7 +174,14 @@ export const widgetsHandlers = [
 
   http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries/chart`, async ({ request, params }) => {
     await latency();
-    return ok(timeseriesChart(String(params.id), new URL(request.url).searchParams));
+    const q = new URL(request.url).searchParams;
+    const trap = demoDevice(params.id);
+    if (trap?.productTypeCode === 'CQ') {
+      // A trap charts its last photo records' insect totals, oldest first.
+      const rows = trapRecords(trap).slice(0, Math.max(1, Number(q.get('limit')) || 7)).reverse();
+      return ok({ xAxis: rows.map((r) => r.createTime), series: [{ name: 'totalNumberOfInsects', data: rows.map((r) => Number(r.totalNumberOfInsects ?? 0)) }] });
+    }
+    return ok(timeseriesChart(String(params.id), q));
   }),
 
   http.get(`${API}/iot/api/alarm/device/query`, async ({ request }) => {

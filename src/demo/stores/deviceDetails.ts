@@ -33,6 +33,17 @@ const KZ_SERVICES = [
   service('resetAlarm', '复位告警', []),
 ];
 
+/** The insect trap's "运行数据" group: identifier, name, unit. */
+const RUN_DATA: readonly [string, string, string][] = [
+  ['tsCurrentStatus', '工作状态', ''],
+  ['tsWorkingMode', '工作模式', ''],
+  ['rainAndSnowSensorStatus', '雨雪传感器', ''],
+  ['temperatureOfHeatingChamber', '加热仓温度', '℃'],
+  ['tsHighTemperatureProtectionThreshold', '高温保护阈值', '℃'],
+  ['tsLowTemperatureProtectionThreshold', '低温保护阈值', '℃'],
+  ['mainsVoltage', '市电电压', 'V'],
+];
+
 /** Attributes of each product model, as "/iot/api/product/models/{model}/attributes" lists them. */
 export const detailModelAttributes: Record<string, Record<string, unknown>[]> = {
   // Alarm attributes of each data type: a decimal, a whole number, a text and another kind.
@@ -61,6 +72,8 @@ export const detailModelAttributes: Record<string, Record<string, unknown>[]> = 
     attr('airTemperature', '仓内温度', '℃', 'wendu'),
     attr('airHumidity', '仓内湿度', '%RH', 'shidu'),
     attr('totalNumberOfInsects', '虫害总数', '只', 'iot_def'),
+    // The trap's working values, listed on its running-data cards in this order.
+    ...RUN_DATA.map(([identify, name, unit]) => attr(identify, name, unit, 'iot_def', { groupName: '运行数据' })),
     service('trapLamp', '诱虫灯', [{ parameterCnName: '开关', parameterEnName: 'lampSwitch', parameterType: 'BOOLEAN', options: [option('开', true, ''), option('关', false, '')] }]),
   ],
   'BZ-2': [attr('airTemperature', '仓内温度', '℃', 'wendu')],
@@ -166,6 +179,39 @@ export function trapRecords(d: DemoDevice, now = new Date()): Record<string, unk
       row.totalNumberOfInsects = String(counts.slice(0, 3 + (i % 4)).reduce((a, b) => a + b, 0));
     }
     return row;
+  });
+}
+
+/** Whether a history query asks for running data (or the environment), not the trap's photos. */
+export const asksRunData = (keys: string | null): boolean => (keys ?? '').split(',').some((k) => RUN_DATA.some(([id]) => id === k));
+
+/**
+ * Running-data records of a trap, newest first, every 3 hours: 45 for the user's own insect
+ * trap, 12 for the others. Each also carries its environment and insect counts, as the back
+ * end answers whole records whatever keys are asked for.
+ */
+export function trapRunRecords(d: DemoDevice, now = new Date()): Record<string, unknown>[] {
+  const latest = new Date(Math.floor(now.getTime() / HOUR) * HOUR);
+  const count = d.id === idOf(1) ? 45 : 12;
+  return Array.from({ length: count }, (_, i) => {
+    const names = PESTS.slice(0, 2 + (i % 3));
+    const counts = names.map((_, k) => (i * 3 + k * 7) % 6);
+    return {
+      createTime: stamp(new Date(latest.getTime() - i * 3 * HOUR)),
+      airTemperature: (14 + (i % 7) * 0.8).toFixed(1),
+      airHumidity: String(60 + (i % 11)),
+      tsCurrentStatus: i % 5 === 4 ? '待机' : '工作中',
+      tsWorkingMode: i % 2 === 0 ? '光控' : '时控',
+      // One record in seven reports a fault of the rain and snow sensor; one in nine reports nothing.
+      ...(i % 9 === 8 ? {} : { rainAndSnowSensorStatus: i % 7 === 3 ? '1' : '0' }),
+      temperatureOfHeatingChamber: (82 + (i % 5) * 1.5).toFixed(1),
+      tsHighTemperatureProtectionThreshold: '105',
+      tsLowTemperatureProtectionThreshold: '-10',
+      mainsVoltage: (219 + (i % 4)).toFixed(1),
+      typeNameOfInsects: names.join(','),
+      numberOfDifferentInsects: counts.join(','),
+      totalNumberOfInsects: String(counts.reduce((a, b) => a + b, 0)),
+    };
   });
 }
 

@@ -68,7 +68,7 @@ const OWN: Row[] = [
   ['2号棚土壤墒情仪', 'TR', 'TR-5', 'TR5202610200012', { online: '0' }],
   ['育苗棚水肥一体机', 'SF1', 'SF1-A', 'SF1202611010002', { sharedNum: 1 }],
   // Cameras: a HIKVISION one, a plain stream camera and a camera of the mobile network's video service.
-  ['大门监控摄像头', 'SP', 'SP-H8', 'SPH8202611050021', { thirdConfigId: '1', thirdId: '20261105', sharedNum: 1, extra: { factory: 'HIKVISION' } }],
+  ['大门监控摄像头', 'SP', 'SP-H8', 'SPH8202611050021', { thirdConfigId: '1', thirdId: '20261105', sharedNum: 1, extra: { factory: 'HIKVISION', projectId: '3' } }],
   ['育苗棚摄像头', 'SP', 'SP-H8', 'SPH8202611050022', { thirdConfigId: '1', thirdId: '20261106', extra: { factory: 'DAHUA' } }],
   ['番茄基地控制柜', 'KZ', 'KZ-1', 'KZ1202611080004', { sharedNum: 2, extra: { virtualLonLat: JSON.stringify({ 'pump-room': { lng: 103.8832, lat: 30.8102 } }), groupName: JSON.stringify({ 'pump-room': '水泵房' }) } }],
   ['蒲江茶园气象站', 'QX', 'QX-8', 'QX8202611120005', { sharedNum: 1, address: '四川省成都市蒲江县西来镇' }],
@@ -148,6 +148,65 @@ export const demoDevices: DemoDevice[] = initialDevices();
 /** Back to the shipped devices (tests). */
 export function resetDemoDevices(): void {
   demoDevices.splice(0, demoDevices.length, ...initialDevices());
+  sharedUsers.clear();
+  sharedRights.clear();
+}
+
+/** A user a device is shared with, as the device detail lists it. */
+export interface DemoShareUser {
+  customerId: string;
+  /** Names the user in the share requests. */
+  customerTitle: string;
+  username?: string;
+  startTime: string;
+}
+
+const SHARE_USERS: readonly DemoShareUser[] = [
+  { customerId: '2001', customerTitle: '13900139000', username: '李明', startTime: '2026-12-01 10:00:00' },
+  { customerId: '2002', customerTitle: '13700137000', username: '赵雪', startTime: '2026-12-08 15:30:00' },
+  // Never named a profile: the list shows "未命名".
+  { customerId: '2003', customerTitle: '13600136000', startTime: '2026-12-15 09:20:00' },
+];
+
+const sharedUsers = new Map<string, DemoShareUser[]>();
+/** "device id|user" → the operation ids that user may use. */
+const sharedRights = new Map<string, string[]>();
+
+/** The users an own device is shared with: as many of the three demo users as its share count. */
+export function sharedUsersOf(d: DemoDevice): DemoShareUser[] {
+  if (d.source !== '00' && d.source !== '09') return [];
+  let users = sharedUsers.get(d.id);
+  if (!users) {
+    users = SHARE_USERS.slice(0, Math.min(d.sharedNum, SHARE_USERS.length)).map((u) => ({ ...u }));
+    sharedUsers.set(d.id, users);
+  }
+  return users;
+}
+
+/** Ends one user's share, or every share when no user is named; false when there was none. */
+export function endShares(d: DemoDevice, title?: string): boolean {
+  const users = sharedUsersOf(d);
+  if (title === undefined) {
+    if (d.sharedNum === 0) return false;
+    sharedUsers.set(d.id, []);
+    d.sharedNum = 0;
+    return true;
+  }
+  const at = users.findIndex((u) => u.customerTitle === title);
+  if (at < 0) return false;
+  users.splice(at, 1);
+  d.sharedNum = Math.max(0, d.sharedNum - 1);
+  sharedRights.delete(`${d.id}|${title}`);
+  return true;
+}
+
+/** What a user may operate of a shared device: the first user starts with the fan switch. */
+export function sharedRightsOf(d: DemoDevice, title: string): string[] {
+  return sharedRights.get(`${d.id}|${title}`) ?? (title === SHARE_USERS[0].customerTitle ? ['fanSwitch-svc'] : []);
+}
+
+export function setSharedRights(d: DemoDevice, title: string, ids: string[]): void {
+  sharedRights.set(`${d.id}|${title}`, ids);
 }
 
 export function demoDevice(id: unknown): DemoDevice | undefined {

@@ -45,7 +45,8 @@ const KINDS: Record<string, Info[]> = {
 function alarmsOf(d: DemoDevice, now: Date): Record<string, unknown>[] {
   const kinds = KINDS[d.productTypeCode] ?? [];
   if (kinds.length === 0) return [];
-  const count = d.sn === 'QX8202611020017' ? 24 : 8;
+  // Insect traps have ten, of which their monitoring details show seven.
+  const count = d.sn === 'QX8202611020017' ? 24 : d.productTypeCode === 'CQ' ? 10 : 8;
   return Array.from({ length: count }, (_, i) => {
     const t = stamp(new Date(now.getTime() - (i * 13 + 2) * HOUR));
     const n = (Number(BigInt(d.id) % 1000n) * 100 + i).toString();

@@ -24,16 +24,20 @@ export const RULE_LISTS = ['triggerRules', 'executeRules', 'scheduleRules', 'com
 type Json = Record<string, unknown>;
 const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
-/** The label of a service parameter's option, by the model of the first commanded device. */
-function optionLabel(method: unknown, param: string, value: unknown, deviceId: unknown): [string, string] {
+/** A service of the model of a commanded device. */
+function serviceOf(method: unknown, deviceId: unknown): Json | undefined {
   const d = demoDevice(deviceId);
-  const service = (d ? [...(detailModelAttributes[d.productModel] ?? []), ...(linkageServices[d.productModel] ?? [])] : []).find((a) => a.identify === method);
+  return (d ? [...(detailModelAttributes[d.productModel] ?? []), ...(linkageServices[d.productModel] ?? [])] : []).find((a) => a.identify === method);
+}
+
+/** The label of a service parameter and of its chosen option. */
+function optionLabel(service: Json | undefined, param: string, value: unknown): [string, string] {
   const p = (service?.parameters as Json[] | undefined)?.find((x) => x.parameterEnName === param);
   const o = (p?.options as Json[] | undefined)?.find((x) => x.value === value);
   return [String(p?.parameterCnName ?? param), o ? String(o.name) : ''];
 }
 
-/** A stored rule list as the back end returns it: policers name their devices, calls their options. */
+/** A stored rule list as the back end returns it: policers name their devices, calls their service and options. */
 function completed(v: unknown, devices: unknown[] = []): unknown {
   if (Array.isArray(v)) return v.map((x) => completed(x, devices));
   if (!isMap(v)) return v;
@@ -45,7 +49,9 @@ function completed(v: unknown, devices: unknown[] = []): unknown {
     out.icons = v.values.map((id) => demoDevice(id)?.productModelPic ?? null);
   }
   if (typeof v.method === 'string' && isMap(v.params)) {
-    out.paramDetails = Object.fromEntries(Object.entries(v.params).map(([param, value]) => optionLabel(v.method, param, value, devices[0])));
+    const service = serviceOf(v.method, devices[0]);
+    out.name = service?.name ?? v.method;
+    out.paramDetails = Object.fromEntries(Object.entries(v.params).map(([param, value]) => optionLabel(service, param, value)));
   }
   return out;
 }

@@ -10,6 +10,7 @@ export type GalleryRoute = readonly [area: string, title: string, route: string,
 export const unopenedRoutes: readonly GalleryRoute[] = [
   ['账户', '设置密码（已登录）', '/setPasswordPage', { msg: '' }],
   ['设备', '气象站详情', '/deviceDetailsPage', { id: '1732910284711292930', fromHome: false }],
+  ['设备', '24小时数据', '/dayDataPage'],
   ['设备', '控制柜', '/controlCabinetPage', { id: '12' }],
   ['设备', '设备拓扑图', '/topologyPage'],
   ['设备', '设备位置（控制柜）', '/mapPage', { productModel: 'KZ-1', deviceId: '1732910284711292938', type: 0 }],

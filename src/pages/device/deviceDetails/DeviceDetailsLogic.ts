@@ -1001,7 +1001,7 @@ export function popAnchor(anchor: { left: number; top: number; width: number } |
 
 const find = <T>(name: string) => Logics.findNamed<T>(name);
 
-async function refreshGroups(): Promise<void> {
+export async function refreshGroups(): Promise<void> {
   const groupDevices = find<GroupDeviceLike>('GroupDevicesLogic') ?? find<GroupDeviceLike>('GroupDeviceLogic');
   if (groupDevices?.groupId) await commonGroupRefreshGroup();
 }

@@ -6,27 +6,13 @@ import { PageTimers } from '@/core/pageTimers';
 import { TimeseriesChartData, TimeseriesChartEntity, type TimeseriesChartDataSeries } from '@/records/telemetry';
 import { FrostProbabilityEntity } from '@/records/weatherStations';
 import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
+import { DAY_MS, minuteText, readMinute, textArg } from '../shared/minutes';
 import { spotsOf, type Spot } from './temperatureChart';
+
+export { minuteText, readMinute };
 
 /** Signal and supply readings are not charted. */
 const DROPPED = new Set(['receivedSignalStrengthIndicator', 'deviceVoltage', 'decibelMilliwatt']);
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-const pad = (n: number): string => String(n).padStart(2, '0');
-/** Local time as "yyyy-MM-dd HH:mm". */
-export const minuteText = (d: Date): string =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-
-/** Reads the "yyyy-MM-dd HH:mm" head of a time text (seconds and more ignored); null when it is not a real time. */
-export function readMinute(text: unknown): Date | null {
-  const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(text) : null;
-  if (!m) return null;
-  const [y, mo, d, h, mi] = m.slice(1).map(Number);
-  const t = new Date(y, mo - 1, d, h, mi);
-  return t.getMonth() === mo - 1 && t.getDate() === d && t.getHours() === h && t.getMinutes() === mi ? t : null;
-}
-
-const textArg = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export interface QuantityTitle {
   /** Name, unit and icon name. */
@@ -90,6 +76,9 @@ export class MonitoringDetailsLogic {
       airTemperatureValues: observable.ref,
       dewPointValues: observable.ref,
       frostLabels: observable.ref,
+      predictedCount: observable,
+      values: observable.ref,
+      dewPointSpots: observable.ref,
     });
   }
 

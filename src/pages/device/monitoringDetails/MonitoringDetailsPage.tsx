@@ -1,18 +1,18 @@
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { nav } from '@/app/navigator';
-import { useRouteArgs } from '@/app/routeContext';
-import { routes } from '@/app/routes';
+import type { CSSProperties } from 'react';
 import { IotColor } from '@/core/colors';
 import { realText } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
-import { showToast } from '@/core/toast';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { IotAppBar, MeFutureBuilder, MeTip } from '@/kit';
+import { MeTip } from '@/kit';
+import { whiteCard } from '@/kit/card';
+import { PredictionChart } from '@/widgets/charts/Charts';
 import { RingProgressBar } from '@/widgets/ProgressViews';
 import { IotMOnitorAlarm } from '@/widgets/RecentAlarms';
+import { DevicePage } from '../shared/DevicePage';
 import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
 import { MonitoringDetailsLogic } from './MonitoringDetailsLogic';
 import { TemperatureChart } from './TemperatureChart';
@@ -23,13 +23,7 @@ export const controllers = [MonitoringDetailsLogic, DeviceDetailsLogic];
 type L = { logic: MonitoringDetailsLogic };
 
 const FILL: readonly [number, number] = [0x2336b99a, 0x7000b389];
-const card: CSSProperties = { margin: `${sz.r(10)}px 0`, padding: sz.r(12), background: IotColor.whiteBlackBg, borderRadius: sz.r(8) };
-
-/** The log pages come with the dashboard; until then "更多" says so instead of opening a blank page. */
-function openLog(name: string, args: Record<string, unknown>): void {
-  if (name in routes) void nav.push(name, args);
-  else showToast('该功能暂未开放');
-}
+const card = whiteCard();
 
 const FrostRing = observer(function FrostRing({ value, caption }: { value: number; caption: string }) {
   return (
@@ -41,7 +35,7 @@ const FrostRing = observer(function FrostRing({ value, caption }: { value: numbe
   );
 });
 
-const FrostSection = observer(function FrostSection({ logic }: L) {
+const FrostSection = observer(function FrostSection({ logic, title }: L & { title: readonly string[] }) {
   return (
     <section data-testid="frost-section" style={{ marginTop: sz.r(12) }}>
       <MeTip title="霜冻预警" buttonText="" showRecent={false} callback={() => {}} />
@@ -51,6 +45,10 @@ const FrostSection = observer(function FrostSection({ logic }: L) {
       <div style={card} data-testid="frost-future">
         <div style={{ fontSize: sz.sp(15), fontWeight: 600, color: IotColor.title, marginBottom: sz.r(8) }}>24小时预测</div>
         <FrostRing value={logic.futureProbability} caption="未来24小时概率" />
+      </div>
+      <div style={card} data-testid="frost-chart">
+        <div style={{ fontSize: sz.sp(15), fontWeight: 600, color: IotColor.title, marginBottom: sz.r(8) }}>24小时预测数据</div>
+        <PredictionChart fillColors={FILL} predictedCount={logic.predictedCount} labels={logic.frostLabels} title={title} values={logic.values} dewPointSpots={logic.dewPointSpots} />
       </div>
     </section>
   );
@@ -69,7 +67,7 @@ const SeriesPage = observer(function SeriesPage({ logic, i }: L & { i: number })
         title={`${title[0]}监测记录`}
         buttonText="更多"
         showRecent
-        callback={() => openLog('/monitorLogPage', { id: logic.id, keys: logic.shownName, startTime: logic.startTimeText, endTime: logic.lastLabel })}
+        callback={() => void nav.push('/monitorLogPage', { id: logic.id, keys: logic.shownName, startTime: logic.startTimeText, endTime: logic.lastLabel })}
       />
       {onScreen && (
         <div style={card}>
@@ -78,7 +76,7 @@ const SeriesPage = observer(function SeriesPage({ logic, i }: L & { i: number })
       )}
       {alarms && (
         <section data-testid="alarm-section" style={{ marginTop: sz.r(12) }}>
-          <MeTip title={`${title[0]}告警记录`} buttonText="更多" showRecent callback={() => openLog('/alarmLogPage', { id: logic.id, keys: logic.shownName, endTime: logic.alarmEndTime })} />
+          <MeTip title={`${title[0]}告警记录`} buttonText="更多" showRecent callback={() => void nav.push('/alarmLogPage', { id: logic.id, keys: logic.shownName, endTime: logic.alarmEndTime })} />
           {onScreen && (
             <div style={{ margin: `${sz.r(10)}px -${sz.w(16)}px 0` }}>
               <IotMOnitorAlarm keys={name} />
@@ -86,7 +84,7 @@ const SeriesPage = observer(function SeriesPage({ logic, i }: L & { i: number })
           )}
         </section>
       )}
-      {onScreen && name === 'airTemperature' && logic.frostShown && <FrostSection logic={logic} />}
+      {onScreen && name === 'airTemperature' && logic.frostShown && <FrostSection logic={logic} title={title} />}
     </div>
   );
 });
@@ -127,17 +125,7 @@ const Body = observer(function Body({ logic }: L) {
 
 const MonitoringDetailsPage = observer(function MonitoringDetailsPage() {
   const logic = Logics.put(MonitoringDetailsLogic);
-  const args = useRouteArgs<unknown>();
-  return (
-    <div data-page="monitoringDetails" style={{ height: '100%' }}>
-      <MeFutureBuilder
-        titleBar={<IotAppBar title="监测详情" backgroundColor={IotColor.whiteBlackBg} />}
-        backgroundColor={IotColor.mainBg}
-        load={() => logic.initData(args)}
-        builder={() => <Body logic={logic} />}
-      />
-    </div>
-  );
+  return <DevicePage name="monitoringDetails" title="监测详情" load={(a) => logic.initData(a)} body={() => <Body logic={logic} />} />;
 });
 
 export default MonitoringDetailsPage;

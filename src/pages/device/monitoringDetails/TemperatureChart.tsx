@@ -3,6 +3,7 @@ import { argb, IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/kit';
 import { EChart } from '@/kit/chart';
+import { chartsAnimate } from '@/widgets/charts/lineChart';
 import { summarize, temperatureOption, tileValue, type Spot } from './temperatureChart';
 
 export interface TemperatureChartProps {
@@ -14,8 +15,6 @@ export interface TemperatureChartProps {
   labels: readonly string[];
 }
 
-/** Charts never animate under test: the 15 s transition would only slow the browser paths. */
-const animate = !(import.meta.env.MODE === 'test' || (typeof navigator !== 'undefined' && navigator.webdriver));
 
 /** A quantity's recent records as a smooth filled line with its lowest, average and highest value. */
 export function TemperatureChart({ title, values, fillColors, labels }: TemperatureChartProps) {
@@ -23,7 +22,7 @@ export function TemperatureChart({ title, values, fillColors, labels }: Temperat
   const unit = title[1] ?? '';
   const s = summarize(values, labels.length);
   const option = useMemo(
-    () => temperatureOption({ unit, spots: values, fillColors, labels, lineColor: IotColor.colorTextCommon, labelColor: IotColor.colorTextDeviceCicle, animate }),
+    () => temperatureOption({ unit, spots: values, fillColors, labels, lineColor: IotColor.colorTextCommon, labelColor: IotColor.colorTextDeviceCicle, animate: chartsAnimate }),
     [unit, values, fillColors, labels],
   );
   const tiles = [

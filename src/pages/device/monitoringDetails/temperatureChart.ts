@@ -2,18 +2,9 @@ import { argb } from '@/core/colors';
 import { realText } from '@/core/json';
 import type { ChartOption } from '@/kit/chart';
 import { chartStep, verticalGradient } from '@/kit/chart/scales';
+import { chartMotion, labelTime, lineSeries, positionAxis, tooltipBox, valueAxis, type Spot } from '@/widgets/charts/lineChart';
 
-/** One plotted point: x is also the position of its label in the label list. */
-export interface Spot {
-  x: number;
-  y: number;
-}
-
-/** Spots of a list of values in list order; an absent value is drawn at 0. */
-export function spotsOf(values: readonly (number | null | undefined)[] | null | undefined): Spot[] {
-  return (values ?? []).map((v, x) => ({ x, y: typeof v === 'number' && Number.isFinite(v) ? v : 0 }));
-}
-
+export { leftLabel, spotsOf, type Spot } from '@/widgets/charts/lineChart';
 
 export interface ChartSummary {
   lowest: number;
@@ -48,15 +39,12 @@ export const datePart = (label: string | undefined): string => (label ?? '').spl
 
 /** "HH:mm" of a "yyyy-MM-dd HH:mm[:ss]" label; "" when it is not one. */
 export function hourMinute(label: string | undefined): string {
-  const m = /^\d{4}-\d{1,2}-\d{1,2}[ T](\d{1,2}):(\d{2})/.exec(label ?? '');
-  return m ? `${m[1].padStart(2, '0')}:${m[2]}` : '';
+  const t = labelTime(label);
+  return t ? `${t.HH}:${t.mm}` : '';
 }
 
-/** A left-axis label: the value cut toward zero. */
-export const leftLabel = (v: number): string => String(Math.trunc(v));
-
 /** The touched point's text: every point carries the date of the first label. */
-export const tooltipText = (date: string, y: number, unit: string): string => `${date} ${String(y)} ${unit} `;
+export const tooltipText = (date: string, y: number, unit: string): string => `${date} ${realText(y)} ${unit} `;
 
 /** A tile's value: shortest decimal with at least one place. */
 export const tileValue = (n: number): string => realText(n);
@@ -70,67 +58,40 @@ export interface TemperatureChartInput {
   lineColor: string;
   labelColor: string;
   /** Off in tests: the 15 s ease-in-out only suits a person watching. */
-  animate?: boolean;
+  animate: boolean;
+  /** The bottom label of a position; "HH:mm" by default. */
+  bottomLabel?: (labels: readonly string[], x: number) => string;
+  /** The tooltip of a touched value; the first label's date, the value and the unit by default. */
+  tooltip?: (y: number) => string;
 }
 
-/** The ECharts description of one quantity's recent records. */
+/** The ECharts description of a quantity's recent records: a smooth filled line. */
 export function temperatureOption(p: TemperatureChartInput): ChartOption {
   const s = summarize(p.spots, p.labels.length);
   const date = datePart(p.labels[0]);
-  const axisText = { fontSize: 12, color: p.labelColor };
+  const tip = p.tooltip ?? ((y: number) => tooltipText(date, y, p.unit));
+  const bottom = p.bottomLabel ?? ((labels: readonly string[], x: number) => hourMinute(labels[x]));
   return {
-    animation: p.animate !== false,
-    animationDuration: 15000,
-    animationDurationUpdate: 15000,
-    animationEasing: 'cubicInOut',
-    animationEasingUpdate: 'cubicInOut',
-    grid: { left: 35, right: 8, top: 10, bottom: 35 },
-    xAxis: {
-      type: 'value',
-      min: 0,
-      max: s.maxX,
-      interval: 1,
-      axisLine: { show: false },
-      axisTick: { show: false },
-      splitLine: { show: false },
-      axisLabel: { ...axisText, margin: 5, formatter: (v: number) => (Number.isInteger(v) ? hourMinute(p.labels[v]) : '') },
-    },
-    yAxis: {
-      type: 'value',
-      min: s.minY,
-      max: s.maxY,
-      interval: s.step,
-      axisLine: { show: false },
-      axisTick: { show: false },
-      splitLine: { lineStyle: { type: [8, 4], color: argb(0xffefefef), width: 1 } },
-      axisLabel: { ...axisText, align: 'left', margin: 35, formatter: leftLabel },
-    },
+    ...chartMotion(p.animate),
+    grid: { left: 35, right: 8, top: 10, bottom: p.bottomLabel ? 42 : 35 },
+    xAxis: positionAxis(p.labels.length, 1, p.labelColor, (x) => (Number.isInteger(x) ? bottom(p.labels, x) : '')),
+    yAxis: valueAxis(s.minY, s.maxY, s.step, p.labelColor),
     tooltip: {
-      trigger: 'axis',
-      confine: true,
-      backgroundColor: argb(0x95313633),
-      borderWidth: 0,
-      padding: [4, 8],
+      ...tooltipBox(4),
       extraCssText: `border-radius:4px;max-width:${(date.length + p.unit.length + 1) * 12}px;white-space:normal;`,
       textStyle: { color: '#fff', fontSize: 12 },
+      trigger: 'axis',
       axisPointer: { type: 'line', snap: true, lineStyle: { width: 37, color: argb(0x2000b389), type: 'solid' } },
       formatter: (params: unknown) => {
         const first = (Array.isArray(params) ? params[0] : params) as { value?: [number, number] } | undefined;
-        return first?.value ? tooltipText(date, first.value[1], p.unit) : '';
+        return first?.value ? tip(first.value[1]) : '';
       },
     },
     series: [
       {
-        type: 'line',
-        smooth: true,
-        showSymbol: false,
-        symbol: 'circle',
-        symbolSize: 10,
+        ...lineSeries(p.spots, p.lineColor, p.lineColor, { smooth: true }),
         emphasis: { itemStyle: { color: p.lineColor, borderColor: '#fff', borderWidth: 1 } },
-        lineStyle: { width: 2, color: p.lineColor, cap: 'round' },
-        itemStyle: { color: p.lineColor },
         areaStyle: { color: verticalGradient(argb(p.fillColors[1]), argb(p.fillColors[0])) },
-        data: p.spots.map((v) => [v.x, v.y]),
       },
     ],
   };

@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Logics } from '@/core/logicRegistry';
-import { apiPath, DioUtils, Method } from '@/core/net';
-import { DevicesDetailEntity } from '@/records/devices';
+import { readDeviceDetail } from '../shared/deviceDetailRequest';
 import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
 import { pestisDeviceToSetRows, type RowLook } from '../deviceToSet/deviceToSetRows';
 import { SettingsListLogic, type DeviceToSetArgs } from '../deviceToSet/SettingsListLogic';
@@ -43,15 +42,8 @@ export class PestisDeviceToSetLogic extends SettingsListLogic {
   }
 
   async getDevice(): Promise<void> {
-    let url: string;
-    try {
-      url = apiPath`/iot/api/devices/${this.id}`;
-    } catch {
-      return;
-    }
-    let ok = false;
-    await DioUtils.instance.requestNetwork(Method.get, url, DevicesDetailEntity, () => (ok = true));
-    if (ok) runInAction(() => (this.alarmSwitch = this.details.device.setting === 'on'));
+    // Only whether the device could be read counts; the switch follows the details' record.
+    if (await readDeviceDetail(this.id)) runInAction(() => (this.alarmSwitch = this.details.device.setting === 'on'));
   }
 
   /** The shown name changes only once the back end took the new one. */

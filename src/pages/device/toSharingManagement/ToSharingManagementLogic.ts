@@ -1,21 +1,22 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/app/navigator';
-import { isJsonMap, type JsonMap } from '@/core/json';
-import { apiPath, DioUtils, Method, ReplyMap } from '@/core/net';
+import { DioUtils, Method } from '@/core/net';
 import { PageTimers } from '@/core/pageTimers';
 import { showToast } from '@/core/toast';
-import { DevicesDetailData, DevicesDetailEntity, type DevicesDetailDataSharedInfo } from '@/records/devices';
+import { DevicesDetailData, type DevicesDetailDataSharedInfo } from '@/records/devices';
 import { DevicesShareEntity } from '@/records/sharing';
-import { ModelsAttributesNewEntity, type ModelsAttributesNewDataItems } from '@/records/models';
 import { copyText } from '@/platform/clipboard';
 import { shareText } from '@/platform/share';
+import { readDeviceDetail } from '../shared/deviceDetailRequest';
+import { offeredAttributes, SharedOperationsLogic, text } from './SharedOperationsLogic';
+
+export { offeredAttributes };
 
 export interface ToSharingArgs {
   deviceId?: unknown;
   productModel?: unknown;
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const p2 = (n: number) => String(n).padStart(2, '0');
 
 /** Local time as "yyyy-MM-dd HH:mm:ss". */
@@ -23,24 +24,13 @@ export function localSecond(d: Date): string {
   return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
 }
 
-/** Only attributes without a group, or of a displayed group, are offered. */
-export function offeredAttributes<T extends { groupId?: string | null }>(items: readonly T[], displayedGroupIds: string): T[] {
-  const shown = new Set(displayedGroupIds.split(',').filter((x) => x !== ''));
-  return items.filter((a) => a.groupId == null || a.groupId === '' || shown.has(a.groupId));
-}
-
 /**
  * Creates a share of one device. The share link is a bearer secret: it is kept only in memory
  * for the share way that asked for it, never logged or stored.
  */
-export class ToSharingManagementLogic {
+export class ToSharingManagementLogic extends SharedOperationsLogic {
   static readonly logicName = 'ToSharingManagementLogic';
 
-  id = '';
-  productModel = '';
-  groupList: JsonMap[] = [];
-  displayedGroupIds = '';
-  attributeList: ModelsAttributesNewDataItems[] = [];
   deviceDetail: DevicesDetailData = new DevicesDetailData();
   sharedInfoList: DevicesDetailDataSharedInfo[] = [];
   expirationTime = '';
@@ -50,20 +40,16 @@ export class ToSharingManagementLogic {
   shareLoading = false;
   isSingleUse = true;
   isExpiring = false;
-  isAllChosen = false;
-  chosenCount = 0;
 
   private timers = new PageTimers();
 
   constructor() {
+    super();
     makeObservable(this, {
-      attributeList: observable.ref,
       sharedInfoList: observable.ref,
       shareLoading: observable,
       isSingleUse: observable,
       isExpiring: observable,
-      isAllChosen: observable,
-      chosenCount: observable,
       expirationTime: observable,
     });
   }
@@ -80,45 +66,11 @@ export class ToSharingManagementLogic {
     runInAction(() => (this.chosenCount = 0));
   }
 
-  async getProductModelsAttributesGroupListJustC(): Promise<void> {
-    let reply: JsonMap | null = null;
-    await DioUtils.instance.requestNetwork(Method.get, '/iot/product/model/group/list', ReplyMap, (m) => (reply = m), {
-      queryParameters: { productModel: this.productModel, gateWayId: this.id, deviceId: this.id, state: '1', hasDevices: false },
-    });
-    const r = reply as JsonMap | null;
-    if (!r) return;
-    const data = isJsonMap(r.data) ? r.data : null;
-    this.groupList = data && Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
-    for (const g of this.groupList) if (g.groupDisplayed === '1') this.displayedGroupIds += `${text(g.id)},`;
-  }
-
-  async productModelsAttributes(): Promise<void> {
-    let url: string;
-    try {
-      url = apiPath`/iot/api/product/models/${this.productModel}/attributes`;
-    } catch {
-      return;
-    }
-    let items: ModelsAttributesNewDataItems[] | null = null;
-    await DioUtils.instance.requestNetwork(Method.get, url, ModelsAttributesNewEntity, (r) => (items = r.data?.items ?? []), { queryParameters: { state: '1', attributeType: '1' } });
-    const got = items as ModelsAttributesNewDataItems[] | null;
-    if (got) runInAction(() => (this.attributeList = offeredAttributes(got, this.displayedGroupIds)));
-  }
-
   async deviceShareDetail(): Promise<void> {
-    let url: string;
-    try {
-      url = apiPath`/iot/api/devices/${this.id}`;
-    } catch {
-      return;
-    }
-    let got: DevicesDetailData | null = null;
-    let failed = false;
-    await DioUtils.instance.requestNetwork(Method.get, url, DevicesDetailEntity, (r) => (got = r.data ?? new DevicesDetailData()), { onError: () => (failed = true) });
-    const d = got as DevicesDetailData | null;
+    const d = await readDeviceDetail(this.id);
     runInAction(() => {
-      this.deviceDetail = failed || !d ? new DevicesDetailData() : d;
-      this.sharedInfoList = failed || !d ? [] : [...(d.sharedInfo ?? [])];
+      this.deviceDetail = d ?? new DevicesDetailData();
+      this.sharedInfoList = d ? [...(d.sharedInfo ?? [])] : [];
     });
   }
 
@@ -127,29 +79,6 @@ export class ToSharingManagementLogic {
       this.isSingleUse = !expiring;
       this.isExpiring = expiring;
     });
-  }
-
-  private recount(): void {
-    this.chosenCount = this.attributeList.filter((a) => a.isChoice).length;
-  }
-
-  toggle(a: ModelsAttributesNewDataItems): void {
-    runInAction(() => {
-      a.isChoice = !a.isChoice;
-      this.recount();
-    });
-  }
-
-  toggleAll(): void {
-    runInAction(() => {
-      this.isAllChosen = !this.isAllChosen;
-      for (const a of this.attributeList) a.isChoice = this.isAllChosen;
-      this.recount();
-    });
-  }
-
-  chosenIds(): string[] {
-    return this.attributeList.filter((a) => a.isChoice).map((a) => text(a.id));
   }
 
   /** Asks for a new share link; answers it, or null when the request failed or brought none. */

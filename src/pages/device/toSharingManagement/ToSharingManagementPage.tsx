@@ -8,10 +8,11 @@ import { Logics } from '@/core/logicRegistry';
 import { requestPermission } from '@/core/requestPermission';
 import { sz } from '@/core/scale';
 import { showToast } from '@/core/toast';
-import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { IotAppBar, LoadAssetImage, MeCheckbox, MeCommonButton, MeFutureBuilder, MeText, Tappable } from '@/kit';
+import { iotLoadingView } from '@/core/views/StateViews';
+import { IotAppBar, LoadAssetImage, MeCommonButton, MeFutureBuilder, MeText, Tappable } from '@/kit';
 import { saveToGallery } from '@/platform/gallery';
 import { posterPicture } from '@/widgets/poster';
+import { OperationChoice, OperationRows } from './OperationRows';
 import { ToSharingManagementLogic, type ToSharingArgs } from './ToSharingManagementLogic';
 
 export const controllers = [ToSharingManagementLogic];
@@ -19,9 +20,7 @@ export const controllers = [ToSharingManagementLogic];
 const card = { background: IotColor.whiteBlackBg, borderRadius: sz.r(8), padding: `0 ${sz.r(12)}px`, margin: `${sz.r(12)}px ${sz.w(12)}px 0` } as const;
 const line = `0.5px solid ${IotColorConfig.getColor('divider')}`;
 
-function Check({ on }: { on: boolean }) {
-  return <MeCheckbox checkboxValue={on} borderRadius={45} scale={1.2} transform={0} absorbing callback={() => undefined} />;
-}
+const Check = OperationChoice;
 
 function Item({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
@@ -142,22 +141,7 @@ const Body = observer(function Body({ logic }: { logic: ToSharingManagementLogic
             </span>
           </div>
         </Tappable>
-        {list.length === 0 ? (
-          iotbuildEmpty(100, { tip: '没有可分享操作', marginTop: 20, bottonPadding: 20 })
-        ) : (
-          <div style={{ flex: 1, overflowY: 'auto' }}>
-            {list.map((a) => (
-              <Tappable key={String(a.id)} onTap={() => logic.toggle(a)}>
-                <div data-attribute={a.id ?? ''} data-checked={a.isChoice} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8, padding: `${sz.r(12)}px 0`, borderBottom: line }}>
-                  <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
-                    <MeText title={`${a.name ?? ''} ${a.groupName ? ` - ${a.groupName}` : ''}`} size={15} color={IotColor.title} />
-                  </span>
-                  <Check on={a.isChoice} />
-                </div>
-              </Tappable>
-            ))}
-          </div>
-        )}
+        <OperationRows list={list} onToggle={(a) => logic.toggle(a)} />
       </div>
       <div style={card}>
         <div style={{ padding: `${sz.r(14)}px 0` }}>

@@ -1,0 +1,83 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { isJsonMap, type JsonMap } from '@/core/json';
+import { apiPath, DioUtils, Method, ReplyMap } from '@/core/net';
+import { ModelsAttributesNewEntity, type ModelsAttributesNewDataItems } from '@/records/models';
+
+export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** Only attributes without a group, or of a displayed group, are offered. */
+export function offeredAttributes<T extends { groupId?: string | null }>(items: readonly T[], displayedGroupIds: string): T[] {
+  const shown = new Set(displayedGroupIds.split(',').filter((x) => x !== ''));
+  return items.filter((a) => a.groupId == null || a.groupId === '' || shown.has(a.groupId));
+}
+
+/**
+ * The operations of a device another user may be given (its model's services of displayed
+ * groups), with their ticks: what the sharing page and the share management page have in common.
+ */
+export abstract class SharedOperationsLogic {
+  id = '';
+  productModel = '';
+  groupList: JsonMap[] = [];
+  displayedGroupIds = '';
+  attributeList: ModelsAttributesNewDataItems[] = [];
+  isAllChosen = false;
+  chosenCount = 0;
+
+  constructor() {
+    makeObservable(this, { attributeList: observable.ref, isAllChosen: observable, chosenCount: observable });
+  }
+
+  async getProductModelsAttributesGroupListJustC(): Promise<void> {
+    let reply: JsonMap | null = null;
+    await DioUtils.instance.requestNetwork(Method.get, '/iot/product/model/group/list', ReplyMap, (m) => (reply = m), {
+      queryParameters: { productModel: this.productModel, gateWayId: this.id, deviceId: this.id, state: '1', hasDevices: false },
+    });
+    const r = reply as JsonMap | null;
+    if (!r) return;
+    const data = isJsonMap(r.data) ? r.data : null;
+    this.groupList = data && Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
+    this.displayedGroupIds = this.groupList.filter((g) => g.groupDisplayed === '1').map((g) => `${text(g.id)},`).join('');
+  }
+
+  async productModelsAttributes(): Promise<void> {
+    let url: string;
+    try {
+      url = apiPath`/iot/api/product/models/${this.productModel}/attributes`;
+    } catch {
+      return;
+    }
+    let items: ModelsAttributesNewDataItems[] | null = null;
+    await DioUtils.instance.requestNetwork(Method.get, url, ModelsAttributesNewEntity, (r) => (items = r.data?.items ?? []), { queryParameters: { state: '1', attributeType: '1' } });
+    const got = items as ModelsAttributesNewDataItems[] | null;
+    if (got && this.stillOpen()) runInAction(() => (this.attributeList = offeredAttributes(got, this.displayedGroupIds)));
+  }
+
+  /** A reply that arrives after the page went is dropped. */
+  protected stillOpen(): boolean {
+    return true;
+  }
+
+  protected recount(): void {
+    this.chosenCount = this.attributeList.filter((a) => a.isChoice).length;
+  }
+
+  toggle(a: ModelsAttributesNewDataItems): void {
+    runInAction(() => {
+      a.isChoice = !a.isChoice;
+      this.recount();
+    });
+  }
+
+  toggleAll(): void {
+    runInAction(() => {
+      this.isAllChosen = !this.isAllChosen;
+      for (const a of this.attributeList) a.isChoice = this.isAllChosen;
+      this.recount();
+    });
+  }
+
+  chosenIds(): string[] {
+    return this.attributeList.filter((a) => a.isChoice).map((a) => text(a.id));
+  }
+}
