@@ -259,6 +259,12 @@ test('a stored automation: its location, notification switch and a trigger delet
   await openSceneTab(page, '自动化');
   await page.getByTestId('scene-page-1').getByText('高温自动通风').click();
   await expect(page.getByTestId('automation-label')).toHaveText('云端自动化');
+  // "直接执行" asks first, then runs the automation.
+  await page.getByTestId('linkage-more').click();
+  await page.locator('.adm-popover-menu-item-text').filter({ hasText: '直接执行' }).click();
+  await expect(page.getByText('是否执行?')).toBeVisible();
+  await page.getByRole('dialog').getByText('确认').click();
+  await expect(page.getByText('“高温自动通风”已执行')).toBeVisible();
   await page.getByRole('button', { name: '自动化说明' }).click();
   await expect(page.getByText('知道了')).toBeVisible();
   await page.getByText('知道了').click();

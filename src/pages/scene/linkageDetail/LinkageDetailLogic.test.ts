@@ -140,6 +140,19 @@ describe('sub-editor checks', () => {
     expect([lastToast(), rule.triggerList.length]).toEqual([toast, 0]);
   });
 
+  it.each([
+    ['device search', 'devices/simple', (l: AddConditionsLogic) => l.app_cameras()],
+    ['attribute list', 'product/models/attributes', (l: AddConditionsLogic) => l.modelsAttributes('kz1')],
+  ])('a failed %s ends the loading', async (_, path, run) => {
+    demoServer.use(http.get(`${API}/iot/api/${path}`, () => fail(500, '服务繁忙')));
+    await editor({ type: '0' });
+    const l = Logics.put(AddConditionsLogic);
+    await l.initData({ type: 'triggers' });
+    await run(l);
+    expect(l.isLoading).toBe(false);
+    l.onClose();
+  });
+
   it('a device trigger is saved as a copy: leaving without "保存" changes nothing', async () => {
     const rule = await stored('1900000000000000201', '0');
     const before = rule.triggerList[0];
