@@ -2,18 +2,25 @@
  * The map tab with a large farm: builds the demo, serves it, and in headless Chromium at
  * 375 x 821 with 4x CPU slow-down opens the map tab with N devices (the demo's large-farm flag),
  * then pans and zooms. Prints the longest main-thread task and how many went over 100 ms while
- * the tab opened and while the map moved, as medians over the runs.
+ * the tab opened and while the map moved, and the blocking time (beyond 50 ms per task), as medians over the runs.
  *
  *   npm run bench:map -- [DEVICES] [RUNS]
  */
 import { execFileSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
 
 const [devicesArg = '5000', runsArg = '3'] = process.argv.slice(2);
 const devices = Number(devicesArg);
 const runs = Number(runsArg);
 const dir = 'bench-out/map';
-const port = 4393;
+// A free port: a fixed one may be held by another preview on a shared machine, whose pages would be measured instead.
+const port = await new Promise<number>((resolve) => {
+  const probe = createServer().listen(0, '127.0.0.1', () => {
+    const { port: p } = probe.address() as { port: number };
+    probe.close(() => resolve(p));
+  });
+});
 
 execFileSync('node_modules/.bin/vite', ['build', '--outDir', dir, '--emptyOutDir'], { stdio: 'ignore', env: { ...process.env, VITE_API_BASE: '' } });
 const server = spawn('node_modules/.bin/vite', ['preview', '--outDir', dir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], { stdio: 'ignore' });
@@ -82,7 +89,9 @@ try {
   const row = (name: string, pick: (r: { open: number[]; move: number[] }) => number[]) => {
     const longest = median(results.map((r) => Math.max(0, ...pick(r))));
     const over = median(results.map((r) => pick(r).filter((d) => d > 100).length));
-    console.log(`${name}: longest task ${Math.round(longest)} ms, tasks over 100 ms: ${over}`);
+    // Blocking time: what every task spent beyond 50 ms, steadier than the longest one on a loaded machine.
+    const blocking = median(results.map((r) => pick(r).reduce((sum, d) => sum + Math.max(0, d - 50), 0)));
+    console.log(`${name}: longest task ${Math.round(longest)} ms, tasks over 100 ms: ${over}, blocking time ${Math.round(blocking)} ms`);
   };
   console.log(`map tab, ${devices} devices, 4x CPU slow-down, median of ${runs}`);
   row('opening the tab', (r) => r.open);

@@ -167,9 +167,10 @@ test('the control tab runs services: a switch, a refused command and an offline 
   await openDevice(page, DEVICE.offlineCabinet);
   await page.getByText('控制', { exact: true }).click();
   await page.getByText('风机控制', { exact: true }).click();
+  // An offline device's controls are faded and take no taps.
   const offlineFan = page.locator('[data-service="fanSwitch"]').getByRole('switch');
-  await offlineFan.click();
-  await expect(toast(page, '设备不在线，无法操作')).toBeVisible();
+  await expect(page.getByTestId('control-rows')).toHaveCSS('opacity', '0.4');
+  await offlineFan.click({ force: true });
   await expect(offlineFan).toBeChecked();
 });
 

@@ -188,7 +188,7 @@ test('run set-up opens from an online trap; control settings save the ticked gro
   await openSettings(page, DEVICE.insect);
   await page.getByTestId('device-to-set').getByText('运行配置').click();
   await expect(page.getByTestId('run-setup')).toBeVisible();
-  await expect(page.getByTestId('control-handle')).toContainText(idOf(DEVICE.insect));
+  await expect(page.getByTestId('control-handle')).toContainText('运行模式');
   await expect.poll(() => page.getByTestId('run-setup').evaluate((e) => e.getBoundingClientRect().left)).toBe(0);
   await page.screenshot({ path: `${shots}/run-setup.png` });
 

@@ -8,6 +8,8 @@ import { FloatWindowHost } from '@/core/FloatWindowHost';
 import { watchScreenSize } from '@/core/scale';
 import { PermissionBarHost } from '@/core/views/PermissionBarHost';
 import { appEnded } from '@/platform/exitApp';
+import { ControlPanelsContext } from '@/widgets/control/controlPanels';
+import { componentPanels } from '@/widgets/control/componentPanels';
 import { GrayFilter } from './GrayFilter';
 import { StackHost } from './StackHost';
 import './app.css';
@@ -42,10 +44,12 @@ export function App() {
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-frame">
-        <StackHost />
-        <FloatWindowHost />
-        <PermissionBarHost />
-        <ModalHost />
+        <ControlPanelsContext.Provider value={componentPanels}>
+          <StackHost />
+          <FloatWindowHost />
+          <PermissionBarHost />
+          <ModalHost />
+        </ControlPanelsContext.Provider>
         <GrayFilter />
         <Ended />
       </div>

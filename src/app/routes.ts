@@ -109,6 +109,20 @@ export const routes: Record<string, PageLoader> = {
   '/repairDetailsPage': () => import('@/pages/help/workOrders/details/RepairDetailsPage'),
   // ShowPhotoViewLogic
   '/showPhotoViewPage': () => import('@/pages/photo/showPhotoView/ShowPhotoViewPage'),
+  // OtherPlatformsToChoiceLogic
+  '/otherPlatformsToChoicePage': () => import('@/pages/external/platformChoice/OtherPlatformsToChoicePage'),
+  // OtherTypesToChoiceLogic
+  '/otherTypesToChoicePage': () => import('@/pages/external/platformChoice/OtherTypesToChoicePage'),
+  // OtherPlatformsLogic
+  '/otherPlatformsPage': () => import('@/pages/external/platforms/OtherPlatformsPage'),
+  // AddOtherDeviceLogic
+  '/addOtherDevicePage': () => import('@/pages/external/accountForm/AddOtherDevicePage'),
+  // OtherDeviceManagementLogic
+  '/otherDeviceManagementPage': () => import('@/pages/external/accountDevices/OtherDeviceManagementPage'),
+  // DeviceControlLogic
+  '/deviceControlPage': () => import('@/pages/external/visibility/DeviceControlPage'),
+  // PestisDeviceManagementLogic
+  '/pestisDeviceManagementPage': () => import('@/pages/external/cameras/PestisDeviceManagementPage'),
   // GroupManagementLogic
   '/groupManagementPage': () => import('@/pages/groups/groupManagement/GroupManagementPage'),
   // GroupLeaveTwoLogic
@@ -185,6 +199,16 @@ export const routes: Record<string, PageLoader> = {
   '/shareGroupLeaveTwoPage': () => import('@/pages/management/shareGroups/ShareGroupLeaveTwoPage'),
   // SharePacketEquipmentLogic, ShareGroupManagementLogic
   '/sharePacketEquipmentPage': () => import('@/pages/management/shareGroups/SharePacketEquipmentPage'),
+  // GrowthModelLogic
+  '/growthModelPage': () => import('@/pages/crops/growthModel/GrowthModelPage'),
+  // AddCropsLogic
+  '/addCropsPage': () => import('@/pages/crops/addCrops/AddCropsPage'),
+  // GrowthModelDetailLogic (the tab views reach it through the registry)
+  '/growthModelDetailPage': () => import('@/pages/crops/growthModelDetail/GrowthModelDetailPage'),
+  // DroughtAssessmentLogic
+  '/droughtAssessmentPage': () => import('@/pages/crops/drought/DroughtAssessmentPage'),
+  // FrostForecastLogic
+  '/frostForecastPage': () => import('@/pages/crops/frost/FrostForecastPage'),
   // The widget gallery: only in builds that run on the demo back end.
   ...(import.meta.env.VITE_API_BASE
     ? {}

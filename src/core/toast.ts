@@ -16,3 +16,9 @@ export function dismissAllToast(): void {
   if (typeof document === 'undefined') return;
   void toast().then((t) => t.clear());
 }
+
+/** Success callback of command requests: the back end's own message, when it sent one. */
+export function toastReplyMessage(reply: { msg?: string | null } | null | undefined): void {
+  const msg = reply?.msg ?? '';
+  if (msg !== '') showToast(msg);
+}

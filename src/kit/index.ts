@@ -19,4 +19,5 @@ export * from './heading';
 export * from './refresh';
 export * from './drought';
 export * from './geometry';
+export * from './longPress';
 export * from './pagedListView';

@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { API, latency, ok, page } from '../reply';
 import { cropGrowthModelListReply } from '../fixtures/farm';
+import { swatch } from './file';
 
 /** Crop growth models of the demo farm, in the back end's item shape (the chooser reads only `crop`). */
 const [template] = cropGrowthModelListReply.data.items;
@@ -12,7 +13,7 @@ const crops: [string, string, string, string][] = [
   ['茶叶', '4', '采摘期', '15-25'],
   ['柑橘', '6', '膨果期', '20-30'],
   ['油菜', '5', '角果期', '12-20'],
-  ['马铃薯', '4', '块茎膨大期', '16-22'],
+  ['番茄', '2', '开花期', '18-28'],
 ];
 export const cropModels = crops.map(([crop, periodId, periodName, temperature], i) => ({
   ...template,
@@ -21,21 +22,43 @@ export const cropModels = crops.map(([crop, periodId, periodName, temperature], 
   periodId,
   periodName,
   temperature,
+  pic: swatch(crop, ['#E8684A', '#29AD66', '#FDB045', '#2F92F7'][i % 4]),
+  // A model carries no planting of its own.
+  plantArea: null,
+  plantTime: null,
 }));
 
-/** Pests and diseases; the chooser asks for type "pest". */
-export const pestRecords = [
-  { id: 1, name: '玉米螟', type: 'pest', crop: '玉米', harm: '幼虫蛀食茎秆和雌穗' },
-  { id: 2, name: '蚜虫', type: 'pest', crop: '小麦', harm: '刺吸汁液，传播病毒' },
-  { id: 3, name: '桃蚜', type: 'pest', crop: '油菜', harm: '群集叶背吸食' },
-  { id: 4, name: '稻飞虱', type: 'pest', crop: '水稻', harm: '刺吸稻株汁液，造成倒伏' },
-  { id: 5, name: '二化螟', type: 'pest', crop: '水稻', harm: '钻蛀稻茎形成枯心' },
-  { id: 6, name: '草地贪夜蛾', type: 'pest', crop: '玉米', harm: '取食叶片和生长点' },
-  { id: 7, name: '茶小绿叶蝉', type: 'pest', crop: '茶叶', harm: '刺吸嫩梢汁液' },
-  { id: 8, name: '柑橘红蜘蛛', type: 'pest', crop: '柑橘', harm: '吸食叶片，叶面失绿' },
-  { id: 9, name: '稻瘟病', type: 'disease', crop: '水稻', harm: '叶瘟、穗颈瘟' },
-  { id: 10, name: '小麦条锈病', type: 'disease', crop: '小麦', harm: '叶片出现条状锈斑' },
+type CatalogueRow = [id: number, name: string, type: 'pest' | 'disease', crop: string, hazard: string, prevention: string];
+
+const catalogue: CatalogueRow[] = [
+  [1, '玉米螟', 'pest', '玉米', '幼虫蛀食茎秆和雌穗', '释放赤眼蜂，心叶末期撒施颗粒剂'],
+  [2, '蚜虫', 'pest', '小麦', '刺吸汁液，传播病毒', '黄板诱杀，发生初期喷施吡虫啉'],
+  [3, '桃蚜', 'pest', '油菜', '群集叶背吸食', '保护瓢虫等天敌，必要时喷施啶虫脒'],
+  [4, '稻飞虱', 'pest', '水稻', '刺吸稻株汁液，造成倒伏', '合理密植，灯光诱杀成虫'],
+  [5, '二化螟', 'pest', '水稻', '钻蛀稻茎形成枯心', '冬春灌水灭蛹，性诱剂诱杀'],
+  [6, '草地贪夜蛾', 'pest', '玉米', '取食叶片和生长点', '早期监测，低龄幼虫期统一防治'],
+  [7, '茶小绿叶蝉', 'pest', '茶叶', '刺吸嫩梢汁液', '及时分批采摘，色板诱杀'],
+  [8, '柑橘红蜘蛛', 'pest', '柑橘', '吸食叶片，叶面失绿', '生草栽培保护天敌，喷施矿物油'],
+  [9, '稻瘟病', 'disease', '水稻', '叶瘟、穗颈瘟', '选用抗病品种，破口期喷施三环唑'],
+  [10, '小麦条锈病', 'disease', '小麦', '叶片出现条状锈斑', '适期晚播，发病初期喷施三唑酮'],
+  [11, '番茄早疫病', 'disease', '番茄', '叶片出现同心轮纹病斑，严重时叶片枯死', '合理轮作，发病初期喷施代森锰锌或苯醚甲环唑'],
+  [12, '番茄晚疫病', 'disease', '番茄', '叶片和果实出现水渍状暗绿色病斑，蔓延迅速', '控制棚内湿度，发病前喷施保护性杀菌剂'],
+  [13, '灰霉病', 'disease', '番茄', '花器和果实长出灰色霉层，造成烂果', '及时摘除病花病果，加强通风降湿'],
+  [14, '烟粉虱', 'pest', '番茄', '刺吸叶片汁液，分泌蜜露诱发煤污病', '悬挂黄板，释放丽蚜小蜂'],
+  [15, '棉铃虫', 'pest', '番茄', '幼虫蛀食花蕾和果实', '性诱剂诱杀成虫，卵孵盛期喷施生物农药'],
 ];
+
+/** Pests and diseases: the chooser asks for type "pest"; the growth models name their entries by id. */
+export const pestRecords = catalogue.map(([id, name, type, crop, hazard, prevention]) => ({
+  id,
+  name,
+  type,
+  crop,
+  harm: hazard,
+  hazard,
+  prevention,
+  pic: swatch(name, type === 'pest' ? '#FDB045' : '#8E6FD8'),
+}));
 
 /** The choosers ask for the whole list: no paging. */
 const all = <T,>(items: T[]) => page(items, 1, Math.max(items.length, 1));

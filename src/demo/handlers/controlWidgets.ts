@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { API, fail, latency, ok, page } from '../reply';
 import { serviceValues } from '../stores/serviceValues';
-import { currentValues } from '../stores/deviceDetails';
+import { currentValues, ROLLER_VALVES } from '../stores/deviceDetails';
 import { demoDevice } from '../stores/devices';
 
 /** Demo data of the device control widgets: a greenhouse gateway with devices under it. */
@@ -16,14 +16,15 @@ export const DEMO_SUB_DEVICES: Record<string, Record<string, unknown>[]> = {
     id: `jl-0${n}`,
     name: `${n}号棚卷帘机`,
     productModel: 'JL01',
-    online: n !== 4,
+    online: n !== 4 ? '1' : '0',
     items: n === 5 ? [] : [attr('motor_state', '运行状态', n % 2), attr('open_percent', '开度', n * 18, '%')],
+    attributes: { motor_state: n % 2, open_percent: n * 18 },
   })),
   FJ02: [1, 2, 3].map((n) => ({
     id: `fj-0${n}`,
     name: `${['东', '西', '北'][n - 1]}区风机`,
     productModel: 'FJ02',
-    online: true,
+    online: '1',
     items: [attr('fan_state', '风机状态', n === 2 ? 0 : 1), attr('speed', '转速', 900 + n * 100, 'r/min')],
   })),
   SB03: [],
@@ -72,8 +73,37 @@ const DICTIONARIES: Record<string, { value: unknown; name: string }[]> = {
 const DEVICE_VALUES: Record<string, Record<string, unknown>> = {
   [DEMO_GATEWAY_ID]: { motor_state: 1, fan_state: 0, work_mode: '1', air_temp: 23.6 },
 };
+/** A roller's valves and mode as it reports them: valve 1 open, mode "2.0" (option "2"). */
+const rollerValues = (n: number) => ({
+  motor_temp: `${30 + n}.5`,
+  curtain_mode: '2.0',
+  lastActivityTime: String(Date.UTC(2026, 11, 20, 0, 30 + n)),
+  ...Object.fromEntries(Array.from({ length: ROLLER_VALVES }, (_, i) => [`valve${i + 1}`, i === 0 ? 'on' : 'off'])),
+});
 for (const list of Object.values(DEMO_SUB_DEVICES)) {
-  for (const d of list) DEVICE_VALUES[String(d.id)] = Object.fromEntries((d.items as { identifier: string; value: unknown }[]).map((a) => [a.identifier, a.value]));
+  for (const [i, d] of list.entries()) {
+    const own = Object.fromEntries((d.items as { identifier: string; value: unknown }[]).map((a) => [a.identifier, a.value]));
+    DEVICE_VALUES[String(d.id)] = d.productModel === 'JL01' ? { ...own, ...rollerValues(i + 1) } : own;
+  }
+}
+
+/** The latest readings of a device under the gateway: the temperature only the telemetry has. */
+export const subDeviceLatest = (id: string): Record<string, unknown> => ({ airTemperature: '22.4', motor_temp: DEVICE_VALUES[id]?.motor_temp ?? '-' });
+
+/** A device under the gateway as its detail reads ("/iot/api/devices/{id}"); undefined for any other id. */
+export function subDevice(id: unknown): Record<string, unknown> | undefined {
+  // The gateway itself: its panel is the roller's one.
+  if (id === DEMO_GATEWAY_ID) return { id, name: '温室网关', productModel: 'JL01', productTypeCode: 'WG', online: '1', source: '00', productModelPic: '', groupName: '{}' };
+  for (const list of Object.values(DEMO_SUB_DEVICES)) {
+    const d = list.find((x) => x.id === String(id));
+    if (d) return { id: d.id, name: d.name, productModel: d.productModel, productTypeCode: 'JL', online: d.online, source: '00', productModelPic: '', groupName: '{}' };
+  }
+  return undefined;
+}
+
+/** A command to a device under the gateway: it then reports the values it was sent. */
+export function writeSubDevice(id: string, params: Record<string, unknown>): void {
+  DEVICE_VALUES[id] = { ...DEVICE_VALUES[id], ...params };
 }
 
 async function subDevicePage(code: string, request: Request) {

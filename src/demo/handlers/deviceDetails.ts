@@ -1,6 +1,8 @@
 import { http } from 'msw';
 import { API, fail, latency, ok, okWith, rawReply } from '../reply';
 import { FAILING_RELAY, SF1_OFFLINE_THIRD_ID, SF1_THIRD_ID, alarmSettingsOf, groupDisplayedByDevice, handleStyles, latestReadings, modelFlags, savedAlarmSettings } from '../stores/deviceDetails';
+import { linkageTargets } from '../stores/handleStyles';
+import { subDevice, subDeviceLatest, writeSubDevice } from './controlWidgets';
 import { demoDevice } from '../stores/devices';
 import { recordServiceCommand } from '../stores/serviceValues';
 
@@ -16,6 +18,7 @@ export const deviceDetailHandlers = [
   http.get(`${API}/iot/api/telemetry/device/:id/latest/timeseries`, async ({ params }) => {
     await latency();
     const d = found(params.id);
+    if (!d && subDevice(params.id)) return ok(subDeviceLatest(String(params.id)));
     return d ? rawReply(latestReadings(d)) : fail(500, '设备不存在');
   }),
 
@@ -75,12 +78,18 @@ export const deviceDetailHandlers = [
     await latency();
     const d = found(params.id);
     const body = await request.json();
+    const sub = subDevice(params.id);
+    if (!d && sub) {
+      if (sub.online === '0') return fail(500, '设备不在线，无法操作');
+      writeSubDevice(String(params.id), body.params ?? {});
+      return ok(undefined, '指令下发成功');
+    }
     if (!d) return fail(500, '设备不存在');
     if (d.online === '0') return fail(500, '设备不在线，无法操作');
     if (body.method === 'resetAlarm') return fail(500, '设备执行超时，请稍后重试');
     // The device reports where it stands (WGS-84), a little off the position it was given.
     if (body.method === 'get_location') return okWith({ latitude: d.latitude + 0.0004, longitude: d.longitude + 0.0006 });
-    if (body.params && typeof body.params === 'object') recordServiceCommand(d.id, body.params);
+    if (body.params && typeof body.params === 'object') recordServiceCommand(d.id, body.params, body.method);
     if (body.method === 'set_lowpower_mode') {
       d.extra = { ...d.extra, telemetryStatus: body.params?.state === 'sleep' ? 'off' : '1' };
     }
@@ -91,8 +100,10 @@ export const deviceDetailHandlers = [
     await latency();
     const body = await request.json();
     const ids = Array.isArray(body.deviceIds) ? body.deviceIds : [];
-    const node = Array.isArray(body.nodes) ? (body.nodes[0] ?? {}) : {};
-    for (const id of ids) {
+    const nodes = Array.isArray(body.nodes) ? body.nodes : [];
+    // "nodes" and "deviceIds" are parallel lists; one node alone stands for every device.
+    for (const [i, id] of ids.entries()) {
+      const node = (nodes.length === 1 ? nodes[0] : nodes[i]) ?? {};
       const d = found(id);
       if (!d) return fail(500, '设备不存在');
       if ('authorize' in node) {
@@ -101,6 +112,7 @@ export const deviceDetailHandlers = [
         d.extra = { ...d.extra, authorize: node.authorize === true };
       }
       if ('displayed' in node) d.displayed = node.displayed === true;
+      if (typeof node.groupName === 'string') d.extra = { ...d.extra, groupName: node.groupName };
       if ('groupDisplayed' in node) {
         const shown = node.groupDisplayed;
         if (body.type !== undefined || !shown || typeof shown !== 'object' || Array.isArray(shown)) return fail(500, '参数错误');
@@ -141,6 +153,13 @@ export const deviceDetailHandlers = [
     if (!d || d.source !== '00') return fail(500, '设备不存在');
     d.claimed = false;
     return ok(undefined, '删除成功');
+  }),
+
+  // The devices a cabinet's linkage command may take its data from (a REST trigger of its panel).
+  http.get(`${API}/iot/app/linkage/targets`, async ({ request }) => {
+    await latency();
+    const size = Number(new URL(request.url).searchParams.get('pageSize')) || 10;
+    return ok({ total: linkageTargets.length, items: linkageTargets.slice(0, size) });
   }),
 
   http.get(`${API}/exterior/app/relay/control`, async ({ request }) => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_STATION_ID, demoCodes, resetDemoDevices } from '../stores/devices';
+import { DEMO_STATION_ID, demoCodes, demoDevices, resetDemoDevices } from '../stores/devices';
 import { resetDemoGroups } from '../stores/groups';
 
 const base = 'http://demo.test/prod-api';
@@ -14,10 +14,11 @@ beforeEach(() => {
 });
 
 describe('the demo device set', () => {
-  it('lists about 25 devices with the widgets’ weather station first, paged or whole', async () => {
-    const paged = await call('GET', '/iot/api/devices?displayed=true&pageNum=3&pageSize=10');
-    expect(paged.data?.total).toBe(29);
-    expect(paged.data?.items).toHaveLength(9);
+  it('lists the own, received and outside devices with the widgets’ weather station first, paged or whole', async () => {
+    const visible = demoDevices.filter((d) => d.claimed && d.displayed).length;
+    const paged = await call('GET', '/iot/api/devices?displayed=true&pageNum=2&pageSize=10');
+    expect(paged.data?.total).toBe(visible);
+    expect(paged.data?.items).toHaveLength(Math.min(10, visible - 10));
     const whole = await call('GET', '/iot/api/devices?displayed=true');
     expect(whole.data?.items?.[0].id).toBe(DEMO_STATION_ID);
     expect(whole.data?.items?.some((d) => 'secretKey' in d)).toBe(false);

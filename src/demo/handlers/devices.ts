@@ -2,6 +2,7 @@ import { http } from 'msw';
 import { demoDevice, demoDevices, demoShares, endShares, expiredShares, listRecord, newShareToken, setSharedRights, sharedRightsOf, sharedUsersOf, type DemoDevice } from '../stores/devices';
 import { API, fail, latency, ok, page } from '../reply';
 import { detailKeys } from '../stores/deviceDetails';
+import { subDevice } from './controlWidgets';
 import { isRegistered } from '../fixtures/users';
 import { demoUserId, userOf } from './account';
 
@@ -51,6 +52,9 @@ export const deviceHandlers = [
     if (sn !== null) rows = rows.filter((d) => d.sn === sn);
     const name = q.get('name');
     if (name) rows = rows.filter((d) => d.name.includes(name));
+    // The devices of one outside account, by either of its two keys.
+    const account = q.get('thirdConfigId') ?? q.get('streamId');
+    if (account !== null) rows = rows.filter((d) => d.thirdConfigId === account);
     if (q.get('orderByColumn') === 'name') {
       rows = [...rows].sort((a, b) => a.name.localeCompare(b.name, 'zh-CN'));
       if (q.get('isAsc') === 'desc') rows.reverse();
@@ -61,7 +65,8 @@ export const deviceHandlers = [
     return ok(page(items, Number(q.get('pageNum')) || 1, Number(q.get('pageSize')) || 10));
   }),
 
-  // The short list of the device pickers: filtered by product models, searched by name or serial number.
+  // The short list of the device pickers and the outside accounts: filtered by product models, searched by name or serial number
+  // (it stands before the detail, whose id would take "simple").
   http.get(`${API}/iot/api/devices/simple`, async ({ request }) => {
     await latency();
     const q = new URL(request.url).searchParams;
@@ -78,6 +83,9 @@ export const deviceHandlers = [
     if (name) rows = rows.filter((d) => d.name.includes(name));
     const sn = q.get('sn');
     if (sn) rows = rows.filter((d) => d.sn.includes(sn));
+    // Every device of one outside account, shown or hidden.
+    const account = q.get('thirdConfigId');
+    if (account !== null) rows = rows.filter((d) => d.thirdConfigId === account);
     return ok({ total: rows.length, items: rows.map(listRecord) });
   }),
 
@@ -119,7 +127,9 @@ export const deviceHandlers = [
   http.get(`${API}/iot/api/devices/:id`, async ({ params }) => {
     await latency();
     const d = demoDevice(params.id);
-    return d?.claimed ? ok({ ...listRecord(d), ...detailKeys(d), sharedInfo: sharedUsersOf(d) }) : fail(500, '设备不存在');
+    if (d?.claimed) return ok({ ...listRecord(d), ...detailKeys(d), sharedInfo: sharedUsersOf(d) });
+    const sub = subDevice(params.id);
+    return sub ? ok(sub) : fail(500, '设备不存在');
   }),
 
   http.post<never, VerifyBody>(`${API}/iot/api/devices/verifications`, async ({ request }) => {

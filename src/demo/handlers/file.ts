@@ -15,7 +15,8 @@ async function dataUrlOf(file: File): Promise<string> {
   return `data:${file.type || 'image/jpeg'};base64,${btoa(binary)}`;
 }
 
-const swatch = (label: string, color: string) =>
+/** A flat demo picture: a coloured square with a label. */
+export const swatch = (label: string, color: string) =>
   'data:image/svg+xml;charset=utf-8,' +
   encodeURIComponent(
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" fill="${color}"/><circle cx="50" cy="42" r="18" fill="#fff" opacity=".8"/><text x="50" y="84" font-size="14" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`,

@@ -17,8 +17,10 @@ import { messageHandlers } from './messages';
 import { logHandlers } from './logs';
 import { deviceDetailHandlers } from './deviceDetails';
 import { supportHandlers } from './support';
+import { externalHandlers } from './external';
 import { aiHandlers } from './ai';
 import { managementHandlers } from './management';
+import { cropHandlers } from './crops';
 import { videoHandlers } from './video';
 
 /** Every handler of the demo back end, one module per area of the back end. */
@@ -42,7 +44,9 @@ export const handlers = [
   ...logHandlers,
   ...deviceDetailHandlers,
   ...supportHandlers,
+  ...externalHandlers,
   ...aiHandlers,
   ...managementHandlers,
+  ...cropHandlers,
   ...videoHandlers,
 ];

@@ -1,9 +1,10 @@
 import { http } from 'msw';
-import { API, ok, okWith, page } from '../reply';
-import { dictionaries, modelAttributes, platforms, productTypes, streamingDetails } from '../fixtures/lookups';
+import { API, latency, ok, okWith, page } from '../reply';
+import { dictionaries, modelAttributes, platforms, productTypes } from '../fixtures/lookups';
 import { detailModelAttributes } from '../stores/deviceDetails';
 import { demoDevice } from '../stores/devices';
 import { linkageAttributes } from '../stores/linkageModels';
+import { accountRecord, demoAccount, demoAccounts } from '../stores/streaming';
 
 /** Dictionaries and shared look-ups. */
 export const lookupHandlers = [
@@ -35,8 +36,14 @@ export const lookupHandlers = [
     const rows = (d ? (detailModelAttributes[d.productModel] ?? []) : []).filter((a) => type === null || a.type === type);
     return ok(page(rows, 1, 100));
   }),
-  http.get(`${API}/exterior/app/streaming/:id`, ({ params }) => {
-    const detail = streamingDetails[String(params.id)];
-    return detail ? ok(detail) : okWith({ data: null });
+  // The outside accounts' list stands before the detail, whose id would take "list".
+  http.get(`${API}/exterior/app/streaming/list`, async () => {
+    await latency();
+    return ok(page(demoAccounts.map(accountRecord), 1, 100));
+  }),
+  http.get(`${API}/exterior/app/streaming/:id`, async ({ params }) => {
+    await latency();
+    const a = demoAccount(params.id);
+    return a ? ok(accountRecord(a)) : okWith({ data: null });
   }),
 ];

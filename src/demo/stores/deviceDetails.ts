@@ -1,4 +1,5 @@
 import { demoDevice, idOf, type DemoDevice } from './devices';
+import { cabinetHandleStyles, rollerHandleStyles, trapHandleStyles } from './handleStyles';
 
 /**
  * What the device details serve besides the device records: product models (attributes,
@@ -19,7 +20,7 @@ const attr = (identify: string, name: string, unit: string, webIcon: string, mor
 });
 
 const option = (name: string, value: unknown, echoValue: string) => ({ name, value, echoValue });
-const service = (identify: string, name: string, parameters: unknown[]) => ({ id: `${identify}-svc`, type: '1', identify, name, state: '1', parameters });
+const service = (identify: string, name: string, parameters: unknown[]) => ({ id: `${identify}-svc`, type: '1', identify, name, state: '1', associationStates: [{ identify }], parameters });
 
 const SIGNAL = attr('decibelMilliwatt', '信号强度', 'dBm', 'iot_def', { groupName: '' });
 const VOLTAGE = attr('deviceVoltage', '电压', 'V', 'iot_def', { groupName: '' });
@@ -31,6 +32,14 @@ const KZ_SERVICES = [
   ]),
   // No parameter: a plain "执行"; the demo back end refuses it (a failing command).
   service('resetAlarm', '复位告警', []),
+];
+
+/** A roller has more valves than a card lists before it is expanded. */
+export const ROLLER_VALVES = 55;
+const onOff = [option('开', true, ''), option('关', false, '')];
+const ROLLER_SERVICES = [
+  { ...service('curtainMode', '卷帘模式', [{ parameterEnName: 'mode', parameterType: 'NUMERIC', options: [option('手动', '1', ''), option('自动', '2', '')] }]), associationStates: [{ identify: 'curtain_mode' }] },
+  ...Array.from({ length: ROLLER_VALVES }, (_, i) => service(`valve${i + 1}`, `${i + 1}号阀门`, [{ parameterEnName: `valve${i + 1}`, parameterType: 'BOOLEAN', options: onOff }])),
 ];
 
 /** The insect trap's "运行数据" group: identifier, name, unit. */
@@ -82,6 +91,7 @@ export const detailModelAttributes: Record<string, Record<string, unknown>[]> = 
     service('fertilize', '施肥开关', [{ parameterCnName: '开关', parameterEnName: 'fertilizeSwitch', parameterType: 'BOOLEAN', options: [option('开', true, ''), option('关', false, '')] }]),
   ],
   'KZ-1': [attr('airTemperature', '空气温度', '℃', 'wendu'), attr('airHumidity', '空气湿度', '%RH', 'shidu'), ...KZ_SERVICES],
+  JL01: [attr('open_percent', '开度', '%', 'iot_def'), attr('motor_temp', '电机温度', '℃', 'wendu'), ...ROLLER_SERVICES],
 };
 
 /** Flags of each product model ("/iot/api/product/models/{model}"). */
@@ -96,10 +106,31 @@ export const modelFlags: Record<string, Record<string, string>> = {
 /** Control groups of a model ("/iot/product/model/group/list"). */
 export const detailControlGroups: Record<string, Record<string, unknown>[]> = {
   'KZ-1': [
-    { id: '401', name: '风机控制', type: '0', groupDisplayed: '1', icon: '', attributes: KZ_SERVICES },
-    { id: '402', name: '环境监测', type: '0', groupDisplayed: '1', icon: '', attributes: detailModelAttributes['KZ-1'].slice(0, 2) },
+    // A group's own entries are enabled by the number 1.
+    { id: '401', name: '风机控制', type: '0', groupDisplayed: '1', icon: '', attributes: KZ_SERVICES.map((s) => ({ ...s, state: 1 })) },
+    { id: '402', name: '环境监测', type: '0', groupDisplayed: '1', icon: '', attributes: detailModelAttributes['KZ-1'].slice(0, 2).map((a) => ({ ...a, state: 1 })) },
     { id: '403', name: '卷帘机组', type: '1', groupDisplayed: '1', icon: '', fitModelCode: 'JL01' },
     { id: '404', name: '维护参数', type: '0', groupDisplayed: '0', icon: '', attributes: [] },
+  ],
+  // The roller's groups: a summary, tiles and a choice; the valves (more than 50); one hidden by the number 1.
+  JL01: [
+    {
+      id: '501',
+      name: '卷帘运行',
+      type: '0',
+      groupDisplayed: '1',
+      icon: '',
+      attributes: [
+        { type: '3', state: 1, identify: 'motor_state', name: '运行状态', options: [{ value: 1, name: '运行中' }, { value: 0, name: '已停止' }] },
+        { type: '3', state: 1, identify: 'open_percent', name: '开度' },
+        { type: '0', state: 1, identify: 'open_percent', name: '开度' },
+        { type: '0', state: 1, identify: 'motor_temp', name: '电机温度' },
+        { type: '0', state: 1, identify: 'open_percent', name: '开度' },
+        { type: '1', state: 1, name: '卷帘模式' },
+      ],
+    },
+    { id: '502', name: '阀门组', type: '0', groupDisplayed: '1', icon: '', attributes: ROLLER_SERVICES.slice(1).map((s) => ({ type: '1', state: 1, name: s.name })) },
+    { id: '503', name: '调试', type: '0', groupDisplayed: 1, icon: '', attributes: [] },
   ],
 };
 
@@ -115,7 +146,9 @@ export function controlGroupsOf(model: string, deviceId: string | null): Record<
 
 /** Handle styles of a model; a model without an entry answers an empty list. */
 export const handleStyles: Record<string, Record<string, unknown>[]> = {
-  'KZ-1': [{ id: '1', productCode: 'FKQ', productModelGroupId: '403', style: '1' }],
+  'KZ-1': cabinetHandleStyles,
+  JL01: rollerHandleStyles,
+  'CQ-3': trapHandleStyles,
 };
 
 /** The relay machine's id on its outside platform is beyond 2^53: only its digits may travel. */
@@ -259,5 +292,5 @@ export const deviceOf = demoDevice;
 /** The device's present values: its latest readings and the positions of its services. */
 export function currentValues(d: DemoDevice): Record<string, unknown> {
   const data = (JSON.parse(latestReadings(d)) as { data: Record<string, unknown> }).data;
-  return d.productModel === 'KZ-1' ? { ...data, fanSwitch: true, workMode: '1' } : data;
+  return d.productModel === 'KZ-1' ? { ...data, fanSwitch: true, workMode: '1', lastActivityTime: String(Date.now() - 5 * 60 * 1000) } : data;
 }

@@ -139,8 +139,37 @@ function build(rows: Row[], from: number, claimed: boolean): DemoDevice[] {
   });
 }
 
+/** The outside accounts these devices were synchronised from (see `stores/streaming.ts`). */
+const HIK = '1';
+const MOBILE = '2';
+const OKQ = '3';
+
+const camera = (account: string, thirdId: string, cameraType: number | null, more: Partial<DemoDevice> = {}): Partial<DemoDevice> => ({
+  source: '09',
+  thirdConfigId: account,
+  thirdId,
+  ...(cameraType === null ? {} : { extra: { cameraType } }),
+  ...more,
+});
+
+// Devices of the outside accounts: the park's Hikvision cloud brings 23 more cameras (with the two
+// cameras above, 25), some offline and some hidden; every camera kind (1, 2, 999, none) is there.
+const EXTERNAL: Row[] = [
+  ...Array.from({ length: 23 }, (_, i): Row => {
+    const n = i + 1;
+    const kind = [1, 2, 999, null][i % 4];
+    const more: Partial<DemoDevice> = { address: '四川省成都市郫都区德源街道' };
+    if (i % 6 === 5) more.online = '0';
+    if (i % 7 === 3) more.displayed = false;
+    return [`园区${n}号${kind === 2 ? '球机' : '枪机'}`, 'SP', 'SP-H8', `HK${String(20261201000 + n)}`, camera(HIK, `HK-${n}`, kind, more)];
+  }),
+  ['菜园北侧球机', 'SP', 'SP-H8', 'SPH8202611220024', camera(MOBILE, '20261123', 2, { online: '0' })],
+  ['林下1号虫情测报灯', 'CQ', 'CQ-3', 'OKQ202612010001', camera(OKQ, 'OKQ-1', null)],
+  ['林下2号孢子捕捉仪', 'BZ', 'BZ-2', 'OKQ202612010002', camera(OKQ, 'OKQ-2', null)],
+];
+
 function initialDevices(): DemoDevice[] {
-  return [...build(OWN, 0, true), ...build(OTHERS, 100, false)];
+  return [...build(OWN, 0, true), ...build(OTHERS, 100, false), ...build(EXTERNAL, 200, true)];
 }
 
 export const demoDevices: DemoDevice[] = initialDevices();

@@ -1,5 +1,6 @@
 import { detailModelAttributes } from './deviceDetails';
 import { demoDevice } from './devices';
+import { applyCommand, cabinetPanelValues, trapPanelValues } from './handleStyles';
 
 type Service = { type?: unknown; parameters?: { parameterEnName?: unknown; parameterType?: unknown }[] };
 
@@ -9,18 +10,33 @@ export function modelServices(model: string): Record<string, unknown>[] {
 }
 
 const values: Record<string, Record<string, unknown>> = {};
+const switchKeys = (model: string) => modelServices(model).map((a) => String((a as Service).parameters?.[0]?.parameterEnName));
 
-/** Current switch states of a device of the set ("on"/"off"), kept as commands switch them; none for a model without services. */
+/**
+ * Current values a device of the set reports for its commands, kept as commands set them: its
+ * switch states ("on"/"off") and, for a cabinet or a trap, the values its control panel shows. None for a
+ * device without either.
+ */
 export function serviceValues(id: string): Record<string, unknown> | undefined {
   const d = demoDevice(id);
-  const services = d ? modelServices(d.productModel) : [];
-  if (!d || services.length === 0) return undefined;
-  return (values[id] ??= Object.fromEntries(services.map((a, i) => [String((a as Service).parameters?.[0]?.parameterEnName), i === 0 && d.online !== '0' ? 'on' : 'off'])));
+  if (!d) return undefined;
+  const switches = switchKeys(d.productModel);
+  const panel = d.productModel === 'KZ-1' ? cabinetPanelValues : d.productModel === 'CQ-3' ? trapPanelValues : null;
+  if (switches.length === 0 && !panel) return undefined;
+  return (values[id] ??= { ...(panel ? panel() : {}), ...Object.fromEntries(switches.map((k, i) => [k, i === 0 && d.online !== '0' ? 'on' : 'off'])) });
 }
 
-/** A command's parameters written into the device's states (booleans as "on"/"off"). */
-export function recordServiceCommand(id: string, params: Record<string, unknown>): void {
+/** A command's parameters written into the device's values (switch states as "on"/"off"). */
+export function recordServiceCommand(id: string, params: Record<string, unknown>, method?: unknown): void {
   const v = serviceValues(id);
-  if (!v) return;
-  for (const [k, x] of Object.entries(params)) if (k in v) v[k] = typeof x === 'boolean' ? (x ? 'on' : 'off') : x;
+  const d = demoDevice(id);
+  if (!v || !d) return;
+  const switches = switchKeys(d.productModel);
+  if (typeof method === 'string') applyCommand(v, method, params);
+  for (const [k, x] of Object.entries(params)) if (switches.includes(k)) v[k] = typeof x === 'boolean' ? (x ? 'on' : 'off') : x;
+}
+
+/** Back to the values the devices start with (tests). */
+export function resetServiceValues(): void {
+  for (const k of Object.keys(values)) delete values[k];
 }

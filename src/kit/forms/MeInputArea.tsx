@@ -18,6 +18,8 @@ export interface MeInputAreaProps {
   title: string;
   hint: string;
   onChanged?: (text: string) => void;
+  /** Text typed before (a crop ticked again); empty by default. */
+  initialText?: string;
 }
 
 export interface MeInputAreaDiaProps extends MeInputAreaProps {
@@ -57,9 +59,9 @@ function AreaRow(p: MeInputAreaProps & { initialText: string; follow: boolean; d
   );
 }
 
-/** The production-area row of the add-crops page; starts empty. */
+/** The production-area row of the add-crops page; starts empty unless given what was typed before. */
 export const MeInputArea = observer(function MeInputArea(p: MeInputAreaProps) {
-  return <AreaRow {...p} initialText="" follow={false} dialog={false} />;
+  return <AreaRow {...p} initialText={p.initialText ?? ''} follow={false} dialog={false} />;
 });
 
 /** The production-area row of the growth-model dialog, with a required mark and the owner's value. */

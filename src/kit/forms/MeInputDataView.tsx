@@ -86,9 +86,9 @@ function DateBox(p: { shown: string; color: string; chevron: boolean; onTap: () 
   );
 }
 
-/** The planting-date row of the crop form. */
+/** The planting-date row of the crop form; a date picked before (`value`) is shown again. */
 export const MeInputDataView = observer(function MeInputDataView(props: MeInputDataViewProps) {
-  const { shown, tap } = usePlantingDate(PLEASE_CHOOSE_DATE, undefined, false, props.onChanged);
+  const { shown, tap } = usePlantingDate(props.value || PLEASE_CHOOSE_DATE, undefined, false, props.onChanged);
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <div style={{ width: sz.r(100), height: sz.r(32.5), display: 'flex', alignItems: 'center', flex: 'none' }}>

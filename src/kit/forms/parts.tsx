@@ -104,6 +104,8 @@ export interface KitTextAreaProps {
   fontSize: number;
   caretColor?: string;
   multilineKeyboard?: boolean;
+  /** Drawn as dots, never offered to spelling or autofill. */
+  secret?: boolean;
   testId?: string;
   onFocus?: () => void;
   onBlur?: () => void;
@@ -122,6 +124,8 @@ export function KitTextArea(p: KitTextAreaProps) {
         e.preventDefault();
         e.currentTarget.blur();
       }}
+      autoComplete={p.secret ? 'off' : undefined}
+      className={p.secret ? 'kit-secret' : undefined}
       style={textLook(p)}
     />
   );

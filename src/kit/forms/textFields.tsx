@@ -119,6 +119,10 @@ export interface IotTextFieldDeviceProps {
   keyboardType: KeyboardType;
   width?: number;
   height: number;
+  /** Rows on screen when the box may grow to more `maxLines` than fit; the text scrolls inside. */
+  visibleLines?: number;
+  /** Hides what is typed (keys, secrets). */
+  obscure?: boolean;
   onChanged?: (text: string) => void;
 }
 
@@ -166,7 +170,7 @@ export const IotTextFieldDevice = observer(function IotTextFieldDevice(p: IotTex
         }}
       >
         {p.maxLines > 1 ? (
-          <KitTextArea {...field} rows={p.maxLines} multilineKeyboard={p.keyboardType === 'multiline'} />
+          <KitTextArea {...field} rows={Math.min(p.maxLines, p.visibleLines ?? p.maxLines)} multilineKeyboard={p.keyboardType === 'multiline'} secret={p.obscure} />
         ) : (
           <KitInput {...field} keyboardType={p.keyboardType} />
         )}

@@ -7,7 +7,7 @@ import { store } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
 import { API, fail } from '@/demo/reply';
-import { resetDemoDevices } from '@/demo/stores/devices';
+import { demoDevices, resetDemoDevices } from '@/demo/stores/devices';
 import { resetDemoSearchLogs } from '@/demo/stores/searchLogs';
 import { recordRequests } from '@/pages/account/shared/requestLog';
 import type { DevicesDataItems } from '@/records/devices';
@@ -82,8 +82,10 @@ describe('the management list', () => {
     await logic.gapp_equalarm_list();
     logic.pageNum = 3;
     await logic.gapp_equalarm_list();
-    expect(logic.deviceList).toHaveLength(29);
-    expect(logic.list.noMore).toBe(true);
+    // Three pages of ten out of the demo's visible devices, however many areas add.
+    const visible = demoDevices.filter((d) => d.claimed && d.displayed).length;
+    expect(logic.deviceList).toHaveLength(Math.min(30, visible));
+    expect(logic.list.noMore).toBe(visible <= 30);
     expect(Object.keys(calls('/iot/api/devices')[0].query)).toEqual(['displayed', 'pageNum', 'pageSize']);
     expect(calls('/iot/api/devices').map((s) => s.query.pageNum)).toEqual(['1', '2', '3']);
 

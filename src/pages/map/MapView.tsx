@@ -105,7 +105,7 @@ function tileLayer(spec: TileLayerSpec): L.TileLayer {
 }
 
 /** Markers made per task while a large farm is drawn. */
-const MARKER_SLICE = 500;
+const MARKER_SLICE = 250;
 
 const STATE_PIC: Record<string, string> = { '1': 'map_back_online', '0': 'map_back_offline' };
 const statePic = (online: unknown) => STATE_PIC[String(online)] ?? 'map_back_noline';
@@ -120,14 +120,14 @@ function preview(path: string): Promise<string | null> {
   return p;
 }
 
-function markerIcon(d: DevicesDataItems, pic: string | null): L.DivIcon {
+function markerIcon(d: DevicesDataItems, pic: string | null, chosen: boolean): L.DivIcon {
   const state = assetUrl(statePic(d.online)) ?? '';
   const model = pic || assetUrl('iot_def') || '';
   return L.divIcon({
     className: 'map-device-marker',
     iconSize: [44, 64],
     iconAnchor: [22, 64],
-    html: `<div class="map-pin${d.isChoice ? ' chosen' : ''}"><img src="${escapeAttr(state)}" alt="" width="44" height="64"><span class="map-pin-badge"><img src="${escapeAttr(model)}" alt="" width="28.5" height="28.5"></span></div>`,
+    html: `<div class="map-pin${chosen ? ' chosen' : ''}"><img src="${escapeAttr(state)}" alt="" width="44" height="64"><span class="map-pin-badge"><img src="${escapeAttr(model)}" alt="" width="28.5" height="28.5"></span></div>`,
   });
 }
 
@@ -219,6 +219,11 @@ export interface MapViewSource {
   mapCenter: { latitude: number; longitude: number };
   /** The map tab's devices (clustered markers) and lines; the position page has neither. */
   devices?: DevicesDataItems[];
+  /**
+   * The chosen device, drawn highlighted. Reading each record's observable flag would make
+   * thousands of records observable just to learn that none is chosen.
+   */
+  chosenDevice?: DevicesDataItems | null;
   markersVersion?: number;
   polylines?: { points: [number, number][]; strokeWidth: number }[];
   /** The position page's marker: centred on its point, or standing above it. */
@@ -286,11 +291,19 @@ export function MapView({ source, onMarkerTap, onTap, phoneHtml, phoneCentred = 
       drawPosition();
     };
 
+    // Each load first applies the default configuration, then the served one: layers that would
+    // draw the same tiles are kept instead of being remade and loading every tile again.
+    let tilesKey = '';
     const setTiles = (config: AppliedConfig) => {
       if (!map) return;
+      const hosts = mapHosts();
+      const def = defaultLayers(hosts);
+      const specs = [config.base ?? def.base, config.label ?? def.label];
+      const key = JSON.stringify([specs, hosts]);
+      if (key === tilesKey && tiles.length && tiles.every((t) => map!.hasLayer(t))) return;
+      tilesKey = key;
       for (const t of tiles) t.remove();
-      const def = defaultLayers(mapHosts());
-      tiles = [tileLayer(config.base ?? def.base), tileLayer(config.label ?? def.label)];
+      tiles = specs.map(tileLayer);
       for (const t of tiles) t.addTo(map);
     };
 
@@ -310,7 +323,7 @@ export function MapView({ source, onMarkerTap, onTap, phoneHtml, phoneCentred = 
         if (i > 0) await new Promise((r) => setTimeout(r, 0));
         if (run !== drawing || !live) return;
         for (const d of shown.slice(i, i + MARKER_SLICE)) {
-          const marker = L.marker([d.latitude!, d.longitude!], { icon: markerIcon(d, pics.get(d.productModelPic ?? '') ?? null), keyboard: false });
+          const marker = L.marker([d.latitude!, d.longitude!], { icon: markerIcon(d, pics.get(d.productModelPic ?? '') ?? null, d === source.chosenDevice), keyboard: false });
           marker.on('click', () => tap.current?.(d));
           markers.push(marker);
         }

@@ -90,6 +90,8 @@ interface InputCommon {
   initialText: string;
   /** Every change with the new text; the done key with the last typed text, after the field is left. */
   onChanged: (text: string) => void;
+  /** Given: the finished text goes here instead of to `onChanged`. */
+  onDone?: (text: string) => void;
   testId?: string;
 }
 
@@ -107,7 +109,7 @@ function useComponentInput(p: InputCommon, format: Formatter) {
   });
   const done = () => {
     closeKeyBoard();
-    p.onChanged(typed.current);
+    (p.onDone ?? p.onChanged)(typed.current);
   };
   return { bind: buffer.bind, done };
 }

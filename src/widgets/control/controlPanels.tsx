@@ -5,8 +5,9 @@ import { sz } from '@/core/scale';
 import { isService, ServiceRows } from '../service/ServiceControlFor';
 
 /**
- * The control panels and device cards the choosers show are built by the control components;
- * they hand them in through this context. Until then a plain card stands in for each.
+ * The control panels and device cards the choosers show are built by the control components,
+ * which the app hands in through this context (`componentPanels`). Without a provider, as in the
+ * widgets' own tests, a plain card stands in for each.
  */
 export interface ControlPanels {
   /** The panel of one device; with a model code, of the first device listed for that id and code. */

@@ -4,12 +4,15 @@ import { devicePageOf, type DevicePage, type DevicePageQuery } from './controlLi
 
 /** Requests of the control widgets; each resolves to null when the gateway reported a failure. */
 
-async function getMap(path: string, queryParameters?: Record<string, unknown>): Promise<JsonMap | null> {
+/** One request whose whole reply map is wanted; null after a failure the gateway reported. */
+export async function requestMap(method: Method, path: string, extras: { queryParameters?: Record<string, unknown>; params?: unknown } = {}): Promise<JsonMap | null> {
   let reply: JsonMap | null = null;
   // An id that cannot stand as a path segment is refused by the gateway: null as for any failure.
-  await DioUtils.instance.requestNetwork(Method.get, path, ReplyMap, (map) => (reply = map), { queryParameters, onError: () => {} });
+  await DioUtils.instance.requestNetwork(method, path, ReplyMap, (map) => (reply = map), { ...extras, onError: () => {} });
   return reply;
 }
+
+const getMap = (path: string, queryParameters?: Record<string, unknown>) => requestMap(Method.get, path, { queryParameters });
 
 /** One page of the devices under a device that fit a product-model code. */
 export async function fetchDevicePage(q: DevicePageQuery): Promise<DevicePage> {

@@ -77,15 +77,31 @@ export class DevicePicker {
     makeObservable(this, { deviceList: observable.shallow, isChosen: observable, searchType: observable, deviceName: observable });
   }
 
-  /** The device list request; the last reply to arrive wins. A failure changes nothing. */
-  async app_cameras(): Promise<void> {
+  /** Bumped by every list request: only the reply to the latest one is applied. */
+  private listSeq = 0;
+
+  /**
+   * The device list request. A reply to a search that is no longer the latest is dropped; a
+   * failure changes nothing. False when the request failed (reported or not).
+   */
+  async app_cameras(): Promise<boolean> {
     const query: Record<string, unknown> = { displayed: true };
     if (this.searchType === '名称') query.name = this.searchText;
     else query.sn = this.searchText;
     query.productModelCode = this.modelCodes;
-    await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/simple', DevicesEntity, (reply) => this.onList(reply.data?.items ?? []), {
-      queryParameters: query,
-    });
+    const seq = ++this.listSeq;
+    let ok = false;
+    await DioUtils.instance.requestNetwork(
+      Method.get,
+      '/iot/api/devices/simple',
+      DevicesEntity,
+      (reply) => {
+        ok = true;
+        if (seq === this.listSeq) this.onList(reply.data?.items ?? []);
+      },
+      { queryParameters: query },
+    );
+    return ok;
   }
 
   private onList(items: DevicesDataItems[]): void {
@@ -129,7 +145,7 @@ export class DevicePicker {
   }
 
   /** "搜索" with the current type and text (an empty text is sent too). */
-  search(): Promise<void> {
+  search(): Promise<boolean> {
     if (this.policy.searchFlag) this.isSearch = true;
     return this.app_cameras();
   }

@@ -19,7 +19,7 @@ export interface DeviceSheetSource {
   mark(row: DevicegroupListsDataItems): void;
   /** "取消". */
   cancel(): void;
-  search(): Promise<void>;
+  search(): Promise<unknown>;
   /** "确认": false keeps the sheet open. */
   confirm(): boolean;
   setSearchType(t: SearchType): void;

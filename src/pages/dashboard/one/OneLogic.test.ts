@@ -17,7 +17,8 @@ vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() })
 vi.mock('@/services/diaDataModification', () => ({ diaDataModification: vi.fn() }));
 
 const seen = recordRequests();
-const shown = () => demoDevices.filter((d) => d.claimed && d.displayed).length;
+/** How many cards page 1 (30 a page) shows of the demo's displayed devices that pass `keep`. */
+const shown = (keep: (d: (typeof demoDevices)[number]) => boolean = () => true) => Math.min(30, demoDevices.filter((d) => d.claimed && d.displayed && keep(d)).length);
 const query = (path: string) => seen.filter((s) => s.path === path).map((s) => s.query);
 
 /** A device page of n cards of which `total` exist. */
@@ -47,8 +48,8 @@ describe('groups and tabs', () => {
   });
 
   it.each([
-    ['来自共享', '-1', { displayed: 'true', received: 'true', pageNum: '1', pageSize: '30' }, '1', 5],
-    ['外部数据源设备', '-2', { displayed: 'true', productTypeCode: 'SP', pageNum: '1', pageSize: '30' }, '2', 5],
+    ['来自共享', '-1', { displayed: 'true', received: 'true', pageNum: '1', pageSize: '30' }, '1', shown((d) => d.source === '10' || d.source === '19')],
+    ['外部数据源设备', '-2', { displayed: 'true', productTypeCode: 'SP', pageNum: '1', pageSize: '30' }, '2', shown((d) => d.productTypeCode === 'SP')],
   ])('choosing %s asks for scope %s', async (title, id, q, scope, count) => {
     const one = new OneLogic();
     one.groupTitle = title;

@@ -16,6 +16,8 @@ export const unopenedRoutes: readonly GalleryRoute[] = [
   ['设备', '设备位置（控制柜）', '/mapPage', { productModel: 'KZ-1', deviceId: '1732910284711292938', type: 0 }],
   ['设备', '设备报修（园区气象站）', '/equipmentRepairReportPage', { deviceId: '1732910284711292930' }],
   ['设备', '设备帮助（虫情测报灯）', '/helpPage', { productModelCode: 'cq3' }],
+  ['外部平台', '欧柯奇设备类型', '/otherTypesToChoicePage'],
+  ['外部平台', '外部平台摄像头', '/pestisDeviceManagementPage', { id: '1', ptType: 'HIKVISION' }],
   ['设备管理', '扫码添加设备', '/qRViewPage', { deviceId: '001' }],
   ['设备管理', '扫码查找设备', '/qRViewPage', { type: 'search' }],
   ['设备管理', '按链接添加', '/addDeviceByLinkPage', { by: '0' }],

@@ -64,11 +64,11 @@ describe('the map tab', () => {
     const pushed = vi.spyOn(nav, 'push').mockResolvedValue(undefined as never);
     const camera = logic.devices.find((d) => d.productTypeCode === 'SP')!;
     logic.showTip(camera);
-    expect([logic.cardVisible, logic.locateButtonBottom, camera.isChoice]).toEqual([true, 108, true]);
+    expect([logic.cardVisible, logic.locateButtonBottom, camera.isChoice, logic.chosenDevice]).toEqual([true, 108, true, camera]);
     logic.openSelected();
     expect(pushed).toHaveBeenLastCalledWith('/videoDevicePage', { streamingId: camera.thirdConfigId, code: camera.thirdId, id: camera.id });
     logic.closeDeviceCard();
-    expect([logic.cardVisible, logic.locateButtonBottom, camera.isChoice]).toEqual([false, 3, false]);
+    expect([logic.cardVisible, logic.locateButtonBottom, camera.isChoice, logic.chosenDevice]).toEqual([false, 3, false, null]);
     await vi.waitFor(() => expect(logic.devices.some((d) => d.type === 'group')).toBe(true));
     pushed.mockClear();
     logic.showTip(logic.devices.find((d) => d.type === 'group')!);

@@ -61,6 +61,8 @@ export class LocationLogic {
   markersVersion = 0;
   cardVisible = false;
   selectedDevice: DevicesDataItems = new DevicesDataItems();
+  /** The device whose flag `isChoice` is up: markers compare with it instead of reading every record's flag. */
+  chosenDevice: DevicesDataItems | null = null;
   config: AppliedConfig = applyMapConfig(null, mapHosts());
 
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -206,12 +208,14 @@ export class LocationLogic {
     this.cardVisible = true;
     for (const d of this.devices) d.isChoice = false;
     device.isChoice = true;
+    this.chosenDevice = device;
     this.mapController?.move(device.latitude ?? 0, (device.longitude ?? 0) + 0.00001);
     this.selectedDevice = device;
   }
 
   setChoiceDef(device: DevicesDataItems): void {
     for (const d of this.devices) d.isChoice = false;
+    this.chosenDevice = null;
     this.mapController?.move(device.latitude ?? 0, (device.longitude ?? 0) + 0.00005);
     this.locateButtonBottom = 3;
   }

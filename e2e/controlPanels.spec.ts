@@ -1,0 +1,148 @@
+import { expect, test, type Page } from '@playwright/test';
+import { pushRoute, signedIn, waitForDemo, watchDemo } from './support';
+
+const shots = 'test-results/control-panels';
+const BASE = 1732910284711292930n;
+const CABINET = String(BASE + 8n);
+
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
+
+/** The cabinet's control tab, whose home entry shows the handle panel. */
+async function openPanel(page: Page) {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await pushRoute(page, '/deviceDetailsPage', { id: CABINET, fromHome: false });
+  await expect(page.getByTestId('device-details')).toBeVisible();
+  await page.getByText('控制', { exact: true }).click();
+  const panel = page.getByTestId('control-handle');
+  await expect(panel.getByTestId('control-single').first()).toBeVisible();
+  return panel;
+}
+
+test.beforeEach(async ({ page }) => signedIn(page));
+
+test('a single-panel switch sends its value and shows what the device reports 500 ms later', async ({ page }) => {
+  await watchDemo(page);
+  const panel = await openPanel(page);
+  const fan = panel.getByRole('switch', { name: '1号风机' });
+  await expect(fan).toBeChecked();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/panel.png` });
+  const sent = waitForDemo(page, (r) => r.url().endsWith(`/iot/api/device/${CABINET}/rpc/twoway`));
+  await fan.click();
+  expect((await sent).postDataJSON()).toEqual({ method: 'setFan1', params: { fan1: '0' } });
+  await expect(toast(page, '指令下发成功')).toBeVisible();
+  const reload = await waitForDemo(page, (r) => r.url().endsWith(`/iot/api/devices/${CABINET}/attributes`));
+  expect(reload.method()).toBe('GET');
+  await expect(fan).not.toBeChecked();
+});
+
+test('the curtain tile opens its group sheet, whose switch sends the resolved value', async ({ page }) => {
+  await watchDemo(page);
+  const panel = await openPanel(page);
+  await panel.getByTestId('group-tile').click();
+  const sheet = page.getByTestId('group-sheet');
+  await expect(sheet.getByText('东西两侧卷帘')).toBeVisible();
+  await expect(sheet.getByText('暂不支持该组件')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/group-sheet.png` });
+  const sent = waitForDemo(page, (r) => r.url().endsWith('/rpc/twoway'));
+  await sheet.getByRole('switch', { name: '卷帘电机' }).click();
+  expect((await sent).postDataJSON()).toEqual({ method: 'setCurtain', params: { curtain: true } });
+  await sheet.getByText('取消').click();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('LED lines are edited, a tank irrigates and a linked command goes to the chosen target', async ({ page }) => {
+  await watchDemo(page);
+  const panel = await openPanel(page);
+  const irrigation = panel.getByTestId('control-single').nth(1);
+  // The tanks show once the device's attributes are in.
+  await expect(irrigation.getByTestId('tank-card')).toHaveCount(2);
+  await irrigation.getByText('编辑').click();
+  const dialog = page.getByTestId('led-dialog');
+  await expect(dialog.getByTestId('led-line-2')).toHaveCount(0);
+  await dialog.getByTestId('led-line-0').locator('input').fill('新的一行');
+  const led = waitForDemo(page, (r) => r.url().endsWith('/rpc/twoway'));
+  await dialog.getByText('确认').click();
+  const reloaded = waitForDemo(page, (r) => r.url().endsWith(`/iot/api/devices/${CABINET}/attributes`), 'response');
+  expect((await led).postDataJSON()).toEqual({ method: 'setLedText', params: { ledScreenText: '新的一行\\n番茄基地\\n第三行' } });
+  await reloaded;
+  await irrigation.getByText('预览').click();
+  await expect(page.getByTestId('led-preview')).toContainText('新的一行');
+  await page.getByTestId('led-preview').getByLabel('关闭').click();
+
+  const tank = irrigation.getByTestId('tank-card').nth(1);
+  await tank.getByTestId('tank-count').locator('input').fill('3');
+  const irrigate = waitForDemo(page, (r) => r.url().endsWith('/rpc/twoway'));
+  await tank.getByRole('button', { name: '执行' }).click();
+  expect((await irrigate).postDataJSON()).toEqual({ method: 'IrrigationAreaConfiguration', aliasName: '2号水罐', params: { tank_openvaluenum: '3', tank_id: 't2', tank_oneclick: '0' } });
+  await expect(toast(page, '指令下发成功')).toBeVisible();
+  await expect(toast(page, '指令下发成功')).toHaveCount(0);
+
+  await irrigation.getByText('同步目标数据').click();
+  await expect(toast(page, '请先选择')).toBeVisible();
+  await irrigation.getByTestId('target-field').click();
+  const sheet = page.getByTestId('components-select');
+  await sheet.getByText('茶园东坡墒情仪').click();
+  await sheet.getByText('确定').click();
+  await expect(irrigation.getByTestId('target-field').locator('input')).toHaveValue('茶园东坡墒情仪');
+  const linked = waitForDemo(page, (r) => r.url().endsWith('/rpc/twoway'));
+  await irrigation.getByText('同步目标数据').click();
+  expect((await linked).postDataJSON()).toEqual({ method: 'triggerGetOtherDeviceDataTopicLogic', params: { targetDeviceSn: 'TR5202611120013' } });
+  await irrigation.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/irrigation.png` });
+});
+
+test('a control group lists its devices as cards: summary, tiles, 50 valves until expanded, a valve and a rename', async ({ page }) => {
+  await watchDemo(page);
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await pushRoute(page, '/deviceDetailsPage', { id: CABINET, fromHome: false });
+  await page.getByText('控制', { exact: true }).click();
+  await page.getByRole('tab', { name: '卷帘机组' }).first().click();
+  const card = page.getByTestId('device-list').getByTestId('device-card').first();
+  await expect(card.getByTestId('device-header')).toContainText('1号棚卷帘机');
+  await expect(card.getByTestId('device-header')).toContainText('在线');
+  const [running, valves] = [card.getByTestId('nh-group').first(), card.getByTestId('nh-group').nth(1)];
+  await expect(running).toContainText('运行状态:运行中 | 开度:18 ');
+  await expect(running.locator('[data-tile]')).toHaveCount(2);
+  // A NUMERIC value of "2.0" selects the option of value "2".
+  await expect(running.locator('[data-service="curtainMode"]').getByRole('button', { name: '自动' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(valves.locator('[data-service^="valve"]')).toHaveCount(50);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/device-cards.png` });
+  await valves.getByTestId('expand-controls').click();
+  await expect(valves.locator('[data-service^="valve"]')).toHaveCount(55);
+
+  const sent = waitForDemo(page, (r) => r.url().endsWith('/iot/api/device/jl-01/rpc/twoway'));
+  await valves.locator('[data-service="valve1"]').getByRole('switch').click();
+  expect((await sent).postDataJSON()).toEqual({ method: 'valve1', params: { valve1: false } });
+
+  await valves.getByTestId('rename-group').click();
+  const dialog = page.getByRole('dialog', { name: '名称修改' });
+  await dialog.getByRole('textbox').fill('东侧阀门');
+  const write = waitForDemo(page, (r) => r.url().endsWith('/iot/api/attributes'));
+  await dialog.getByRole('button', { name: '确认' }).click();
+  expect((await write).postDataJSON()).toEqual({ nodes: [{ groupName: '{"502":"东侧阀门"}' }], deviceIds: ['jl-01'] });
+  await expect(valves).toContainText('东侧阀门');
+
+  // The offline roller's controls are faded and take no taps.
+  const offline = page.getByTestId('device-list').getByTestId('device-card').nth(3);
+  await offline.scrollIntoViewIfNeeded();
+  await expect(offline.getByTestId('device-header')).toContainText('离线');
+  await expect(offline.getByTestId('control-rows').first()).toHaveCSS('opacity', '0.4');
+});
+
+test('the roller entry shows each roller’s header above its own panel', async ({ page }) => {
+  const panel = await openPanel(page);
+  await expect(panel).toBeVisible();
+  await page.getByRole('tab', { name: '卷帘机组' }).last().click();
+  const list = page.getByTestId('device-list');
+  await expect(list.getByTestId('device-header').first()).toContainText('1号棚卷帘机');
+  await expect(list.getByTestId('device-header').first()).toContainText(/更新时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+  await expect(list.getByRole('switch', { name: '电机' }).first()).toBeChecked();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/roller-panels.png` });
+});

@@ -1,0 +1,165 @@
+import { swatch } from '../handlers/file';
+
+/** Calendar arithmetic on "yyyy-MM-dd" days, in UTC so no clock zone shifts a day. */
+const dayMs = 24 * 60 * 60 * 1000;
+const parseDay = (s: string): number => {
+  const [y, m, d] = s.split('-').map(Number);
+  return Date.UTC(y, m - 1, d);
+};
+const dayText = (t: number): string => new Date(t).toISOString().slice(0, 10);
+export const addDays = (s: string, n: number): string => dayText(parseDay(s) + n * dayMs);
+
+interface Stage {
+  name: string;
+  start: number;
+  end: number;
+}
+
+/** The stages of every demo growth model: a little over two months from planting. */
+const STAGES: Stage[] = [
+  { name: '苗期', start: 1, end: 20 },
+  { name: '开花期', start: 21, end: 42 },
+  { name: '结果期', start: 43, end: 66 },
+];
+
+const range = (t0: number, t1: number, h0: number, h1: number) => [
+  { start: t0, end: t1 },
+  { start: h0, end: h1 },
+];
+
+/** A full growth model: every section on, unless the planting turns some off. */
+function growthModel(off: readonly string[]): Record<string, { state: string; data: unknown[] }> {
+  const section = (name: string, data: unknown[]) => ({ state: off.includes(name) ? '0' : '1', data });
+  return {
+    strategy: section('strategy', [
+      {
+        name: '苗期至开花期水肥策略',
+        period: [
+          { name: '苗期', irrigate: [{ type: '滴灌', amount: 20, EC: 1.5, PH: 6.5, fertilize: [{ type: '尿素', ratio: 200, amount: 5 }, { type: '磷酸二氢钾', ratio: 500, amount: 2 }] }] },
+          { name: '开花期', irrigate: [{ type: '滴灌', amount: 25, EC: 1.8, PH: 6.2, N: 3 }] },
+        ],
+      },
+      { name: '结果期水肥策略', checked: false, period: [{ name: '结果期', irrigate: [{ type: '喷灌', amount: 30, EC: 2.2, PH: 6.0, fertilize: [{ type: '硫酸钾', ratio: 300, amount: 6 }] }] }] },
+    ]),
+    disease: section('disease', [
+      { name: '11', level: '0', duration: [{ start: 5, end: 18 }, { start: 44, end: 60 }] },
+      { name: '13', level: '1', duration: [{ start: '22', end: '35' }] },
+      { name: '12', level: '0', duration: [{ start: 30, end: 50 }] },
+    ]),
+    pest: section('pest', [
+      { name: '14', level: '0', duration: [{ start: 1, end: 25 }] },
+      { name: '15', level: '1', duration: [{ start: 40, end: 62 }] },
+    ]),
+    weather: section('weather', STAGES.map((s, i) => ({ period: s.name, range: range(16 + i * 2, 28 + i, 55, 80) }))),
+    soil: section('soil', STAGES.map((s, i) => ({ period: s.name, range: range(14 + i, 24 + i, 60 - i * 5, 80) }))),
+    grow: section('grow', [
+      { start: 1, end: 20, factor: 0.45 },
+      { start: 21, end: 42, factor: '0.85' },
+      { start: 43, end: 66, factor: 1.15 },
+    ]),
+  };
+}
+
+export interface DemoPlanting {
+  id: string;
+  cropId: string;
+  crop: string;
+  pic: string;
+  plantArea: number | string;
+  plantTime: string;
+  /** Sections of the model switched off. */
+  off: string[];
+}
+
+const BASE = 1871426395099000000n;
+let nextId = 0;
+const newId = () => String(BASE + BigInt(++nextId));
+
+const initial = (): DemoPlanting[] => [
+  { id: newId(), cropId: '1871426395012345857', crop: '番茄', pic: swatch('番茄', '#E8684A'), plantArea: 12.5, plantTime: '2026-11-20', off: [] },
+  { id: newId(), cropId: '1871426395012345858', crop: '水稻', pic: swatch('水稻', '#29AD66'), plantArea: '30', plantTime: '2025-04-15', off: [] },
+  { id: newId(), cropId: '1871426395012345861', crop: '茶叶', pic: swatch('茶叶', '#2F92F7'), plantArea: 8, plantTime: '2026-12-01', off: ['soil', 'strategy'] },
+];
+
+/** The user's plantings under growth models. */
+export const demoPlantings: DemoPlanting[] = initial();
+
+export function resetDemoPlantings(): void {
+  demoPlantings.splice(0, demoPlantings.length, ...initial());
+}
+
+export function addPlanting(p: Omit<DemoPlanting, 'id' | 'off'>): DemoPlanting {
+  const planting = { ...p, id: newId(), off: [] };
+  demoPlantings.push(planting);
+  return planting;
+}
+
+/** One planting as "/iot/crop/plant/conf/{id}" answers it: the model and stages as JSON texts. */
+export function plantingConfig(p: DemoPlanting, today: string): Record<string, unknown> {
+  const harvestDate = addDays(p.plantTime, STAGES[STAGES.length - 1].end - 1);
+  const dayNo = Math.round((parseDay(today) - parseDay(p.plantTime)) / dayMs) + 1;
+  const stage = STAGES.find((s) => s.start <= dayNo && dayNo <= s.end);
+  return {
+    crop: p.crop,
+    pic: p.pic,
+    plantArea: p.plantArea,
+    plantTime: p.plantTime,
+    state: today > harvestDate ? '1' : '0',
+    harvestDate,
+    currentStage: stage ? stage.name : null,
+    model: JSON.stringify(growthModel(p.off)),
+    period: JSON.stringify(STAGES),
+  };
+}
+
+/** A value that wanders through the days: deterministic, so tests can read it. */
+const wave = (t: number, base: number, swing: number, period: number) => +(base + swing * Math.sin(t / period)).toFixed(1);
+
+/**
+ * Daily highest and lowest values of `keys` from `start` to `end`: every ninth day has no
+ * record and every 31st record comes without its values, as a station that was offline does.
+ */
+export function dailyRecords(keys: readonly string[], start: string, end: string): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = [];
+  const t0 = parseDay(start);
+  const t1 = parseDay(end);
+  if (!Number.isFinite(t0) || !Number.isFinite(t1)) return rows;
+  for (let t = t0, i = 0; t <= t1; t += dayMs, i++) {
+    if (i % 9 === 8) continue;
+    const name = dayText(t);
+    if (i % 31 === 30) {
+      rows.push({ name });
+      continue;
+    }
+    const value: Record<string, number> = {};
+    for (const k of keys) {
+      const humid = k.endsWith('Humidity');
+      const mid = humid ? wave(i, 70, 12, 5) : wave(i, k.startsWith('soil') ? 18 : 21, 6, 7);
+      const spread = humid ? 14 : 5;
+      value[`${k}Max`] = +(mid + spread / 2).toFixed(1);
+      value[`${k}Min`] = +(mid - spread / 2).toFixed(1);
+    }
+    rows.push({ name, value });
+  }
+  return rows;
+}
+
+/** Daily irrigation amounts from `start` to `end`, no record on rainy days (every fifth). */
+export function irrigationRecords(start: string, end: string): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = [];
+  const t0 = parseDay(start);
+  const t1 = parseDay(end);
+  if (!Number.isFinite(t0) || !Number.isFinite(t1)) return rows;
+  for (let t = t0, i = 0; t <= t1; t += dayMs, i++) if (i % 5 !== 4) rows.push({ name: dayText(t), value: wave(i, 14, 6, 4) });
+  return rows;
+}
+
+/**
+ * The drought index of the past 14 days up to `today`, one gap where the station sent
+ * nothing; an offline device has no series.
+ */
+export function droughtSeries(seed: number, today: string): { xAxis: string[]; series: { name: string; data: (number | null)[] }[] } {
+  const xAxis = Array.from({ length: 14 }, (_, i) => addDays(today, i - 13));
+  const data = xAxis.map((_, i) => (i === 6 ? null : +(-0.4 - 1.1 * Math.sin((i + seed) / 3.2)).toFixed(2)));
+  return { xAxis, series: [{ name: 'droughtIndex', data }] };
+}

@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import { useRouteArgs } from '@/app/routeContext';
+import { IotColor } from '@/core/colors';
+import { Logics } from '@/core/logicRegistry';
+import { sz } from '@/core/scale';
+import { LoadAssetImage } from '@/core/views/LoadAssetImage';
+import { AppBarTextButton, IotBackground, MeFutureBuilder } from '@/kit';
+import type { DevicesDataItems } from '@/records/devices';
+import { DeviceCardBody, DeviceCardFrame, DeviceGrid, DeviceSearchBar } from '../shared/deviceListViews';
+import { cameraKind, PestisDeviceManagementLogic } from './PestisDeviceManagementLogic';
+
+export const controllers = [PestisDeviceManagementLogic];
+
+
+const CameraCard = observer(function CameraCard({ logic, d }: { logic: PestisDeviceManagementLogic; d: DevicesDataItems }) {
+  return (
+    <DeviceCardFrame testId={`camera-${d.id}`} handlers={{ onClick: () => logic.open(d) }}>
+      <DeviceCardBody picture={<LoadAssetImage name="device_icon_pestis" width={sz.r(36)} height={sz.r(36)} />} kind={cameraKind(d.cameraType)} name={d.name ?? '--'} online={d.online} />
+    </DeviceCardFrame>
+  );
+});
+
+/** The cameras of one outside account. */
+const PestisDeviceManagementPage = observer(function PestisDeviceManagementPage() {
+  const logic = Logics.put(PestisDeviceManagementLogic);
+  const args = useRouteArgs();
+  return (
+    <div data-page="pestisDeviceManagement" style={{ height: '100%' }}>
+      <MeFutureBuilder
+        backgroundColor={IotColor.mainBg}
+        load={() => logic.initData(args)}
+        builder={() => (
+          <IotBackground showTopImage>
+            <DeviceSearchBar list={logic.devices} onSearch={() => logic.search()} extra={<AppBarTextButton title="设置" onTap={() => logic.openSettings()} />} />
+            <div style={{ paddingBottom: sz.r(24) }}>
+              <DeviceGrid list={logic.devices} emptyTip="还没有视频设备" onRefresh={() => logic.onRefresh()} onLoading={() => logic.onLoading()} card={(d) => <CameraCard logic={logic} d={d} />} />
+            </div>
+          </IotBackground>
+        )}
+      />
+    </div>
+  );
+});
+
+export default PestisDeviceManagementPage;

@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+import { IotColor } from '@/core/colors';
+import { Logics } from '@/core/logicRegistry';
+import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
+import { AppBarTextButton } from '@/kit';
+import { TitledPage } from '../shared/ListPage';
+import { CardColumn, PictureCard } from '../shared/views';
+import { OtherPlatformsLogic } from './OtherPlatformsLogic';
+
+export const controllers = [OtherPlatformsLogic];
+
+const Accounts = observer(function Accounts({ logic }: { logic: OtherPlatformsLogic }) {
+  if (logic.streamingList.length === 0) {
+    return logic.isLoading ? <>{iotLoadingView(IotColor.colorTextCommon)}</> : <div style={{ paddingTop: 80 }}>{iotbuildEmpty(132, { tip: '您还没有添加外部数据源~' })}</div>;
+  }
+  return (
+    <CardColumn>
+      {logic.streamingList.map((a, i) => (
+        <PictureCard key={a.id ?? i} testId={`account-${a.id ?? i}`} picture={OtherPlatformsLogic.transType(a.type)} name={a.platform ?? '未命名 '} onTap={() => logic.open(a)} />
+      ))}
+    </CardColumn>
+  );
+});
+
+/** "外部数据源": the user's accounts on outside clouds. */
+const OtherPlatformsPage = observer(function OtherPlatformsPage() {
+  const logic = Logics.put(OtherPlatformsLogic);
+  return (
+    <TitledPage page="otherPlatforms" title="外部数据源" load={() => logic.initData()} actions={<AppBarTextButton title="添加" onTap={() => logic.add()} />}>
+      {() => <Accounts logic={logic} />}
+    </TitledPage>
+  );
+});
+
+export default OtherPlatformsPage;

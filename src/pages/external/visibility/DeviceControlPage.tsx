@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite';
+import { CloseOutline } from 'antd-mobile-icons';
+import { useRouteArgs } from '@/app/routeContext';
+import { IotColor } from '@/core/colors';
+import { Strings } from '@/core/format';
+import { Logics } from '@/core/logicRegistry';
+import { sz } from '@/core/scale';
+import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
+import { AppBarTextButton, MeCheckbox, MeCommonButton, MeImageLoad } from '@/kit';
+import type { DevicesDataItems } from '@/records/devices';
+import { TitledPage } from '../shared/ListPage';
+import { CardColumn, cardLook } from '../shared/views';
+import { DeviceControlLogic } from './DeviceControlLogic';
+
+export const controllers = [DeviceControlLogic];
+
+const noop = () => undefined;
+
+const DeviceRow = observer(function DeviceRow({ logic, d }: { logic: DeviceControlLogic; d: DevicesDataItems }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={`visible-${d.id}`}
+      className="kit-tap"
+      onClick={() => logic.toggle(d)}
+      style={{ ...cardLook(), display: 'flex', alignItems: 'center', gap: sz.w(12), padding: `${sz.r(12)}px ${sz.w(14)}px`, cursor: 'pointer' }}
+    >
+      <MeImageLoad url={d.productModelPic ?? ''} width={40} height={40} placeholder="assets/images/iot_def.png" />
+      <span style={{ flex: 1, minWidth: 0, fontSize: sz.sp(15), color: IotColor.title }}>{Strings.autoLineString(d.name ?? '')}</span>
+      {logic.isEditing && <MeCheckbox checkboxValue={d.isChoice} absorbing borderRadius={45} scale={1.1} transform={0} callback={noop} />}
+    </div>
+  );
+});
+
+const List = observer(function List({ logic }: { logic: DeviceControlLogic }) {
+  if (logic.deviceList.length === 0) {
+    return logic.isLoading ? <>{iotLoadingView(IotColor.colorTextCommon)}</> : <div style={{ paddingTop: sz.r(60) }}>{iotbuildEmpty(132, { tip: '当前没有设备~' })}</div>;
+  }
+  return (
+    <CardColumn>
+      {logic.deviceList.map((d, i) => (
+        <DeviceRow key={d.id ?? i} logic={logic} d={d} />
+      ))}
+    </CardColumn>
+  );
+});
+
+/** Leaves edit mode; the ticks stay as they are. */
+function CloseEditing({ logic }: { logic: DeviceControlLogic }) {
+  return (
+    <button type="button" aria-label="关闭" onClick={() => logic.setEditing(false)} className="kit-tap kit-nopress" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CloseOutline fontSize={20} color={IotColor.title} />
+    </button>
+  );
+}
+
+const Action = observer(function Action({ logic }: { logic: DeviceControlLogic }) {
+  if (!logic.isEditing) return <AppBarTextButton title="编辑" onTap={() => logic.setEditing(true)} />;
+  return (
+    <div role="button" tabIndex={0} aria-label="全选" data-testid="select-all" onClick={() => logic.toggleAll()} style={{ display: 'flex', alignItems: 'center', gap: 4, padding: 6, cursor: 'pointer', fontSize: sz.sp(14), color: IotColor.content }}>
+      <MeCheckbox checkboxValue={logic.allChecked} absorbing borderRadius={45} scale={1} transform={0} callback={noop} />
+      全选
+    </div>
+  );
+});
+
+const Confirm = observer(function Confirm({ logic }: { logic: DeviceControlLogic }) {
+  if (!logic.isEditing) return null;
+  return (
+    <div style={{ padding: `${sz.r(10)}px ${sz.w(16)}px ${sz.r(24)}px`, height: sz.r(47), boxSizing: 'content-box' }}>
+      <MeCommonButton title="确 定" onTap={() => void logic.deviceControl()} fontSize={17} borderRadius={25} height={47} color={IotColor.colorTextCommon} />
+    </div>
+  );
+});
+
+/** "设备管理": which devices of an outside account the app shows. */
+const DeviceControlPage = observer(function DeviceControlPage() {
+  const logic = Logics.put(DeviceControlLogic);
+  const args = useRouteArgs();
+  return (
+    <TitledPage page="deviceControl" title="设备管理" load={() => logic.initData(args)} leading={logic.isEditing ? <CloseEditing logic={logic} /> : undefined} actions={<Action logic={logic} />} bottomBar={<Confirm logic={logic} />}>
+      {() => <List logic={logic} />}
+    </TitledPage>
+  );
+});
+
+export default DeviceControlPage;
