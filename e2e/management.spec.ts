@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, signedIn, stackNames } from './support';
+import { signedIn, stackNames } from './support';
 
 const shots = 'test-results/management';
 
@@ -13,11 +13,11 @@ async function openAccountTab(page: Page): Promise<void> {
   await expect(page.locator('[data-page="four"]')).toBeVisible();
 }
 
-/** The search page as the dashboard opens it, with the demo's four history entries. */
+/** The search page, opened from the dashboard, with the demo's four history entries. */
 async function openSearch(page: Page) {
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
-  await pushRoute(page, '/iotDeviceSearchPage', { deviceId: '001' });
+  await page.getByRole('button', { name: '搜索设备' }).click();
   const screen = page.locator('[data-page="iotDeviceSearch"]');
   await expect(screen.getByTestId('history-chip')).toHaveCount(4, { timeout: 5000 });
   return screen;

@@ -185,6 +185,20 @@ export const routes: Record<string, PageLoader> = {
   '/iotDeviceSearchPage': () => import('@/pages/management/deviceSearch/IotDeviceSearchPage'),
   // IotDeviceSearchResultLogic
   '/iotDeviceSearchResultPage': () => import('@/pages/management/searchResult/IotDeviceSearchResultPage'),
+  // ShareManagementLogic
+  '/shareManagementPage': () => import('@/pages/management/sharing/ShareManagementPage'),
+  // ShareByPhoneLogic
+  '/shareByPhonePage': () => import('@/pages/management/sharing/ShareByPhonePage'),
+  // IotSharingManagementLogic
+  '/iotSharingManagementPage': () => import('@/pages/management/sharing/IotSharingManagementPage'),
+  // ShareGroupManagementLogic
+  '/shareGroupManagementPage': () => import('@/pages/management/shareGroups/ShareGroupManagementPage'),
+  // ShareGroupDetailLogic (one per page)
+  '/shareGroupDetailPage': () => import('@/pages/management/shareGroups/ShareGroupDetailPage'),
+  // ShareGroupLeaveTwoLogic
+  '/shareGroupLeaveTwoPage': () => import('@/pages/management/shareGroups/ShareGroupLeaveTwoPage'),
+  // SharePacketEquipmentLogic, ShareGroupManagementLogic
+  '/sharePacketEquipmentPage': () => import('@/pages/management/shareGroups/SharePacketEquipmentPage'),
   // GrowthModelLogic
   '/growthModelPage': () => import('@/pages/crops/growthModel/GrowthModelPage'),
   // AddCropsLogic

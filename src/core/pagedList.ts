@@ -100,6 +100,7 @@ export class PagedList<T, Q = undefined> {
     this.loadedPage = 0;
     this.noMore = false;
     this.loading = true;
+    this.failed = false;
   }
 
   /** The screen has gone: replies still on their way are dropped. */

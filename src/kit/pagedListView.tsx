@@ -15,6 +15,8 @@ export interface PagedListViewProps<T> {
   /** Cards a row (a grid); one by default. */
   columns?: number;
   gap?: number;
+  /** Shown after the items, above the footer (an "add" tile). */
+  after?: ReactNode;
 }
 
 type FooterTexts = Partial<Record<'loading' | 'failed' | 'noMore', string>>;
@@ -64,6 +66,7 @@ function PagedListViewImpl<T>(p: PagedListViewProps<T>) {
           <div key={p.itemKey(item, i)}>{p.renderItem(item, i)}</div>
         ))}
       </div>
+      {p.after}
       <LoadMore hasMore={!p.noMore} onLoadMore={p.onLoadMore} />
     </IotRefresh>
   );

@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import SparkMD5 from 'spark-md5';
 import { devicesCountReply } from '../fixtures/devices';
+import { deviceCounts } from '../stores/devices';
 import { logoutReply, profileReply } from '../fixtures/account';
 import { DEMO_SMS_CODE, demoToken, demoUsers, resetDemoUsers, type DemoUser } from '../fixtures/users';
 import { API, fail, latency, ok } from '../reply';
@@ -77,9 +78,11 @@ export const accountHandlers = [
     user.digest = newPassword;
     return ok(undefined, '修改成功，请重新登录');
   }),
+  // Counted from the one device set, so shares started or ended elsewhere show here.
   http.get(`${API}/iot/api/devices/receive/count`, async () => {
     await latency();
-    return ok(devicesCountReply.data);
+    const c = deviceCounts();
+    return ok({ ...devicesCountReply.data, ...c, offline: c.total - c.online, onlineRate: c.total === 0 ? 0 : Math.round((c.online / c.total) * 1000) / 10 });
   }),
   http.get(`${API}/system/config/configKey/support.staff.phone`, () => ok(undefined, '400-826-1688')),
   http.post<never, { strategy?: string }>(`${API}/iot/app/platform`, async ({ request }) => {

@@ -3,12 +3,17 @@ import { demoDevice, demoDevices, demoShares, endShares, expiredShares, listReco
 import { API, fail, latency, ok, page } from '../reply';
 import { detailKeys } from '../stores/deviceDetails';
 import { subDevice } from './controlWidgets';
+import { isRegistered } from '../fixtures/users';
+import { demoUserId, userOf } from './account';
+
+const isReceivedSource = (source: string) => source === '10' || source === '19';
 
 interface Claim {
   sn?: unknown;
   secretKey?: unknown;
   name?: unknown;
 }
+type ShareBody = { deviceId?: unknown; type?: unknown; expirationTime?: unknown; accessedAttributes?: unknown; shareTo?: unknown };
 type VerifyBody = { url?: unknown; claim?: Claim };
 
 /** The device a share link or claim code names, or the back end's refusal. */
@@ -39,6 +44,10 @@ export const deviceHandlers = [
     let rows = demoDevices.filter((d) => d.claimed);
     if (q.get('displayed') === 'true') rows = rows.filter((d) => d.displayed);
     if (q.get('shared') === 'true') rows = rows.filter((d) => d.source === '00' && d.sharedNum > 0);
+    if (q.get('received') === 'true') rows = rows.filter((d) => isReceivedSource(d.source));
+    // The owner's own devices, only for the account the token names.
+    const owner = q.get('owner');
+    if (owner !== null) rows = owner === String(demoUserId(userOf(request))) ? rows.filter((d) => d.source === '00' || d.source === '09') : [];
     const sn = q.get('sn');
     if (sn !== null) rows = rows.filter((d) => d.sn === sn);
     const name = q.get('name');
@@ -80,17 +89,25 @@ export const deviceHandlers = [
     return ok({ total: rows.length, items: rows.map(listRecord) });
   }),
 
-  // Only the owner shares a device; each request issues a new link.
-  http.post<never, { deviceId?: unknown; type?: unknown; expirationTime?: unknown; accessedAttributes?: unknown }>(`${API}/iot/api/devices/share/info`, async ({ request }) => {
+  // Only the owner shares a device: by a link ("0" single-use, "1" expiring; each request issues
+  // a new one) or straight to another registered account ("2", for seven days).
+  http.post<never, ShareBody>(`${API}/iot/api/devices/share/info`, async ({ request }) => {
     await latency();
     const body = await request.json();
     const d = demoDevice(body.deviceId);
     if (!d?.claimed) return fail(500, '设备不存在');
     if (d.source !== '00' && d.source !== '09') return fail(500, '共享设备无法再次共享');
+    if (body.accessedAttributes !== undefined && !Array.isArray(body.accessedAttributes)) return fail(500, '参数错误');
+    if (body.type === '2') {
+      const to = typeof body.shareTo === 'string' ? body.shareTo : '';
+      if (!isRegistered(to)) return fail(500, '该手机号未注册');
+      if (to === userOf(request).phone) return fail(500, '不能分享给自己');
+      if (!Array.isArray(body.accessedAttributes)) return fail(500, '参数错误');
+      d.sharedNum += 1;
+      return ok(undefined, '分享成功');
+    }
     if (body.type !== '0' && body.type !== '1') return fail(500, '参数错误');
     if (body.type === '1' && typeof body.expirationTime !== 'string') return fail(500, '请选择有效期');
-    // Without operations the link grants none (the share management page's visit sends none).
-    if (body.accessedAttributes !== undefined && !Array.isArray(body.accessedAttributes)) return fail(500, '参数错误');
     const token = newShareToken();
     demoShares[token] = d.sn;
     return ok({ qrCode: token, url: `https://iot.example.cn/share/${token}`, expirationTime: body.type === '1' ? body.expirationTime : null });

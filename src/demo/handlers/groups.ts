@@ -74,6 +74,19 @@ export const groupHandlers = [
     return ok(page(items, Number(q.get('pageNum')) || 1, Number(q.get('pageSize')) || 10));
   }),
 
+  // One device into one group ("0": the default group the share groups add to).
+  http.post<never, { deviceId?: unknown; deviceName?: unknown; groupId?: unknown }>(`${API}/iot/devicegroup`, async ({ request }) => {
+    await latency();
+    const body = await request.json();
+    const deviceId = text(body.deviceId) ?? '';
+    const groupId = text(body.groupId) ?? '';
+    if (!demoDevice(deviceId)?.claimed) return fail(500, '设备不存在');
+    if (groupId !== '0' && !demoGroup(groupId)) return fail(500, '分组不存在');
+    if (membersOf(groupId).some((m) => m.deviceId === deviceId)) return fail(500, '设备已在该分组中');
+    assignDevices([{ deviceId, groupId }]);
+    return ok(undefined, '添加成功');
+  }),
+
   http.post<never, BatchBody>(`${API}/iot/devicegroup/batch`, async ({ request }) => {
     await latency();
     const body = await request.json();

@@ -279,3 +279,14 @@ export function listRecord(d: DemoDevice): Record<string, unknown> {
   void _claimed;
   return { ...rest, shared: d.sharedNum > 0, type: 'DEVICE', ...extra };
 }
+
+/** The counts the account tab shows, from the set as it stands: all, shared, received, online. */
+export function deviceCounts(): { total: number; shared: number; received: number; online: number } {
+  const mine = demoDevices.filter((d) => d.claimed && d.displayed);
+  return {
+    total: mine.length,
+    shared: mine.filter((d) => d.source === '00' && d.sharedNum > 0).length,
+    received: mine.filter((d) => d.source === '10' || d.source === '19').length,
+    online: mine.filter((d) => d.online === '1').length,
+  };
+}

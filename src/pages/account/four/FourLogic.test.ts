@@ -11,6 +11,7 @@ import { credentialStore, memoryCredentialStore, setCredentialStore } from '@/pl
 import { passwordDigest } from '../shared/rules';
 import { paths, recordRequests } from '../shared/requestLog';
 import { FourLogic } from './FourLogic';
+import { deviceCounts } from '@/demo/stores/devices';
 import { setCompressorForTests } from '@/core/pictures';
 import { setPhotoPickerForTests } from '@/platform/photos';
 
@@ -18,6 +19,8 @@ vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() })
 vi.mock('@/core/requestPermission', () => ({ requestPermission: vi.fn(async () => true) }));
 
 const seen = recordRequests();
+/** All, shared and received devices of the demo's set, which other areas extend. */
+const demoCounts = () => [deviceCounts().total, deviceCounts().shared, deviceCounts().received];
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -40,7 +43,7 @@ describe('loading the tab', () => {
     await vi.waitFor(() => expect(logic.state.userProfile.phone).toBe('13800138000'));
     expect(logic.avatarUrl).toContain('avatar');
     expect(currentUser.userId).toBe('1024');
-    expect([logic.devicesTotal, logic.devicesCountData.shared, logic.devicesCountData.received, logic.unreadCount]).toEqual([12, 3, 2, 3]);
+    expect([logic.devicesTotal, logic.devicesCountData.shared, logic.devicesCountData.received, logic.unreadCount]).toEqual([...demoCounts(), 3]);
     expect(seen.find((s) => s.path === '/system/app/usermsg/list')?.query).toEqual({ msgStatus: '0', pageNum: '1', pageSize: '1' });
     expect(store.getObject<{ phone: string }[]>('accountList')?.map((a) => a.phone)).toEqual(['13800138000']);
   });
@@ -71,7 +74,7 @@ describe('loading the tab', () => {
     seen.length = 0;
     await logic.devicesCount();
     expect(paths(seen)).toEqual(['GET /iot/api/devices/receive/count', 'GET /iot/api/devices/receive/count']);
-    expect(logic.devicesTotal).toBe(12);
+    expect(logic.devicesTotal).toBe(demoCounts()[0]);
   });
 });
 

@@ -24,3 +24,4 @@ export function replaceWithDevice(d: DeviceRef): void {
   const { name, args } = deviceTarget(d);
   nav.replace(name, args);
 }
+

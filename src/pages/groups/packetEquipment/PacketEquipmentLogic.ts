@@ -1,87 +1,18 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-import { DioUtils, Method } from '@/core/net';
-import { PagedList, type PageReply } from '@/core/pagedList';
-import { PageTimers } from '@/core/pageTimers';
 import { Logics } from '@/core/logicRegistry';
-import { DevicesEntity, type DevicesDataItems } from '@/records/devices';
+import { DeviceChooserLogic } from '../shared/DeviceChooserLogic';
 import { GroupManagementLogic } from '../groupManagement/GroupManagementLogic';
 
-const SEARCH_DEBOUNCE_MS = 300;
-
-/** One page of the user's displayed devices, by name when one is given. */
-async function devicePage(pageNum: number, pageSize: number, name: string): Promise<PageReply<DevicesDataItems>> {
-  let out: PageReply<DevicesDataItems> = null;
-  const query: Record<string, unknown> = { displayed: true, pageNum: String(pageNum), pageSize: String(pageSize) };
-  if (name !== '') query.name = name;
-  await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices', DevicesEntity, (reply) => (out = { items: reply.data?.items ?? [], total: Number(reply.data?.total ?? 0) }), {
-    queryParameters: query,
-    onError: () => undefined,
-  });
-  return out;
-}
-
-/** Picks devices for a group, ten at a time, filtered by name. */
-export class PacketEquipmentLogic {
-  name = '';
-  readonly list = new PagedList<DevicesDataItems, string>(devicePage, 10, '');
-  /** The route's arguments, kept as given; the page does not use them. */
-  type: unknown = 1;
-  id: string | undefined;
-
-  private readonly timers = new PageTimers();
-  private searchTimer: ReturnType<typeof setTimeout> | undefined;
-
+/** Picks devices for a group of the group management pages. */
+export class PacketEquipmentLogic extends DeviceChooserLogic {
   constructor() {
-    makeObservable(this, { name: observable });
+    super();
     // The picked devices go to the group management controller.
     Logics.put(GroupManagementLogic);
-  }
-
-  onReady(args?: { type?: unknown; id?: unknown }): void {
-    if (!args) return;
-    this.type = args.type;
-    this.id = typeof args.id === 'string' ? args.id : undefined;
-  }
-
-  async initData(): Promise<void> {
-    await this.list.refresh(this.name);
-  }
-
-  /** Pull-down: from page 1 without the filter (the search box keeps its text). */
-  async onRefresh(): Promise<void> {
-    runInAction(() => (this.name = ''));
-    if (!(await this.timers.wait(1000))) return;
-    void this.list.refresh('');
-  }
-
-  /** Pull-up: the next page of the current list. */
-  /** False when the page failed, so the footer offers to try again. */
-  async onLoading(): Promise<boolean> {
-    if (!(await this.timers.wait(1000))) return true;
-    return this.list.loadMore();
-  }
-
-  /** A new search starts the list again from page 1 once typing pauses. */
-  search(text: string): void {
-    runInAction(() => (this.name = text));
-    clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => void this.list.refresh(this.name), SEARCH_DEBOUNCE_MS);
-  }
-
-  toggle(d: DevicesDataItems): void {
-    if (d.canChoice) return;
-    runInAction(() => (d.isChoice = !d.isChoice));
   }
 
   /** Hands the checked devices, in list order, to the group management controller. */
   confirm(): void {
     const groups = Logics.put(GroupManagementLogic);
-    groups.pickedDevices = this.list.items.filter((d) => d.isChoice);
-  }
-
-  onClose(): void {
-    this.timers.clear();
-    clearTimeout(this.searchTimer);
-    this.list.close();
+    groups.pickedDevices = this.chosen();
   }
 }

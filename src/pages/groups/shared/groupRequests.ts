@@ -1,6 +1,6 @@
 import { DioUtils, Method } from '@/core/net';
 import { CommonBeanEntity } from '@/records/common';
-import { GroupDetailEntity, IotGroupListEntity, type GroupDetailData, type IotGroupListDataItems } from '@/records/groups';
+import { DevicegroupListsEntity, GroupDetailEntity, IotGroupListEntity, type DevicegroupListsDataItems, type GroupDetailData, type IotGroupListDataItems } from '@/records/groups';
 
 /**
  * The group requests of every group page. Values travel as text and body keys keep the order
@@ -8,9 +8,9 @@ import { GroupDetailEntity, IotGroupListEntity, type GroupDetailData, type IotGr
  * Each answers whether it succeeded; a failure has had the gateway's own message.
  */
 
-async function command(method: Method, params: Record<string, string>): Promise<{ ok: boolean; msg: string }> {
+async function command(method: Method, params: Record<string, string>, path = '/iot/group'): Promise<{ ok: boolean; msg: string }> {
   let out = { ok: false, msg: '' };
-  await DioUtils.instance.requestNetwork(method, '/iot/group', CommonBeanEntity, (reply) => (out = { ok: true, msg: reply.msg ?? '' }), { params, onError: () => undefined });
+  await DioUtils.instance.requestNetwork(method, path, CommonBeanEntity, (reply) => (out = { ok: true, msg: reply.msg ?? '' }), { params, onError: () => undefined });
   return out;
 }
 
@@ -53,4 +53,19 @@ export function nextSort(groups: readonly { sort?: string | null }[]): string | 
   if (groups.length === 0) return undefined;
   const last = Number.parseInt(groups[groups.length - 1].sort ?? '', 10);
   return String((Number.isFinite(last) ? last : 0) + 1);
+}
+
+/** The device entries of one group; null when the request failed. */
+export async function listMembers(groupId: string): Promise<DevicegroupListsDataItems[] | null> {
+  let out: DevicegroupListsDataItems[] | null = null;
+  await DioUtils.instance.requestNetwork(Method.get, '/iot/devicegroup/list', DevicegroupListsEntity, (reply) => (out = reply.data?.items ?? []), {
+    queryParameters: { groupId },
+    onError: () => undefined,
+  });
+  return out;
+}
+
+/** Adds one device to a group. */
+export function addMember(body: { deviceId: string; deviceName: string; groupId: string }) {
+  return command(Method.post, body, '/iot/devicegroup');
 }

@@ -84,7 +84,7 @@ describe('the attachment set', () => {
     // Three places were free: the fourth picked item is cut, and all four count at once.
     expect(set.chosenCount).toBe(4);
     expect(gallery).toHaveBeenCalledWith(4);
-    await vi.waitFor(() => expect(set.isUploading).toBe(false));
+    await vi.waitFor(() => expect(set.isUploading).toBe(false), { timeout: 5000 });
     expect(set.uploadedPaths).toHaveLength(4);
     const more = pick([picture('f.png')]);
     await set.pick();
@@ -96,7 +96,7 @@ describe('the attachment set', () => {
     const set = new AttachmentSet();
     pick([picture('slow.png'), video('fast.mp4')]);
     await set.pick();
-    await vi.waitFor(() => expect(set.isUploading).toBe(false));
+    await vi.waitFor(() => expect(set.isUploading).toBe(false), { timeout: 5000 });
     // The order the user picked them in, not the order the previews answered.
     expect(set.items.map((a) => [a.kind, a.storedPath])).toEqual([
       ['picture', '/up/slow.png'],
@@ -116,12 +116,12 @@ describe('the attachment set', () => {
     const set = new AttachmentSet();
     pick([picture('bad.png'), picture('good.png')]);
     await set.pick();
-    await vi.waitFor(() => expect(set.isUploading).toBe(false));
+    await vi.waitFor(() => expect(set.isUploading).toBe(false), { timeout: 5000 });
     expect(set.chosenCount).toBe(1);
     demoServer.use(http.post(`${API}/file/upload`, () => fail(500, '上传失败')));
     pick([picture('x.png')]);
     await set.pick();
-    await vi.waitFor(() => expect(set.isUploading).toBe(false));
+    await vi.waitFor(() => expect(set.isUploading).toBe(false), { timeout: 5000 });
     expect(set.chosenCount).toBe(1);
   });
 

@@ -7,6 +7,8 @@ import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotLine, MarqueeText, MeImageLoad, PagedListView, Tappable } from '@/kit';
 import type { DevicesDataItems } from '@/records/devices';
 import { transSiteTypeName } from '@/services/dicts';
+import { ServiceControlItem } from '@/widgets/ServiceControlItem';
+import { IconButton } from '@/pages/groups/shared/groupViews';
 import type { DeviceListLogic } from './DeviceListLogic';
 import { isReceived } from './deviceTargets';
 
@@ -50,7 +52,23 @@ export const DeviceRowCard = observer(function DeviceRowCard({ d, onTap }: { d: 
   );
 });
 
-/** One device of the search results' two-column grid; its outline follows the app's multi-select. */
+/** A device of the sharing lists: picture, wrapped name, its type, and the stop button at the end. */
+export const ShareDeviceCard = observer(function ShareDeviceCard({ d, stopLabel, onTap, onStop }: { d: DevicesDataItems; stopLabel: string; onTap: () => void; onStop: () => void }) {
+  return (
+    <Tappable testId="share-card" onTap={onTap} style={{ margin: `${sz.r(6)}px ${sz.w(12)}px`, padding: sz.r(12), background: IotColor.whiteBlackBg, borderRadius: sz.r(10), display: 'flex', alignItems: 'center', gap: sz.w(12) }}>
+      {picture(d, 56)}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div data-testid="device-name" style={{ fontSize: sz.sp(15), fontWeight: 600, color: IotColor.title, wordBreak: 'break-all' }}>
+          {Strings.autoLineString(d.name ?? '')}
+        </div>
+        <div style={{ marginTop: sz.r(6), fontSize: sz.sp(12), color: IotColor.subTitle }}>{transSiteTypeName(d.productTypeCode ?? '')}</div>
+      </div>
+      <IconButton name="share_stop" label={stopLabel} size={28} onTap={onStop} />
+    </Tappable>
+  );
+});
+
+/** One device of the search results' two-column grid, with its service switch; its outline follows the app's multi-select. */
 export const DeviceGridCard = observer(function DeviceGridCard({ d, onTap }: { d: DevicesDataItems; onTap: () => void }) {
   const online = isOnline(d.online);
   const outline = appState.longChecked ? { border: `1px solid ${d.isChoice ? IotColor.colorTextCommon : argb(0xffe6e6e6)}` } : { boxShadow: '0 2px 8px rgba(0,0,0,0.06)' };
@@ -64,6 +82,7 @@ export const DeviceGridCard = observer(function DeviceGridCard({ d, onTap }: { d
         <MarqueeText text={Strings.autoLineString(d.showName ?? '')} color={online ? 0xff333333 : 0xffc1c1c1} fontSize={sz.sp(14)} />
       </div>
       <ShareAndState d={d} />
+      <ServiceControlItem online={d.online} deviceId={d.id ?? ''} source={d.source ?? ''} productModel={d.productModel} />
     </Tappable>
   );
 });

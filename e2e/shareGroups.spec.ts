@@ -1,0 +1,92 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { pushRoute, signedIn, stackNames } from './support';
+
+const shots = 'test-results/shareGroups';
+const settled = (page: Page) => page.waitForTimeout(450);
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
+
+async function openGroups(page: Page) {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await pushRoute(page, '/shareGroupManagementPage');
+  const rows = page.locator('[data-page="shareGroupManagement"]').getByTestId('share-group-row');
+  await expect(rows).toHaveCount(3, { timeout: 5000 });
+  return rows;
+}
+
+/** Swipes a row to the left with a finger (the swipe listens to touches), to show its actions. */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: x - dx, y }] });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', i * 22);
+  await touch('touchEnd', 220);
+  await cdp.detach();
+  await page.waitForTimeout(400);
+}
+
+test.beforeEach(async ({ page }) => signedIn(page));
+
+test('share groups: rename and delete by swiping, then the details and the second level', async ({ page }) => {
+  const rows = await openGroups(page);
+  await expect(rows.first()).toContainText('4个分组  |  14个设备');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/groups.png` });
+
+  await swipeLeft(page, rows.first());
+  await page.getByRole('button', { name: '编辑' }).first().click();
+  const dialog = page.getByRole('dialog', { name: '分组名称修改' });
+  await dialog.getByRole('textbox').fill('  郫都总部 ');
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(rows.first()).toContainText('郫都总部');
+
+  await swipeLeft(page, rows.last());
+  await page.getByRole('button', { name: '删除' }).last().click();
+  await page.getByRole('dialog', { name: '删除分组' }).getByRole('button', { name: '确认' }).click();
+  await expect(rows).toHaveCount(2);
+
+  await rows.first().click();
+  const detail = page.locator('[data-page="shareGroupDetail"]');
+  await expect(detail.getByText('郫都总部')).toBeVisible();
+  await expect(detail.getByTestId('no-receivers')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/detail.png` });
+  await detail.getByText('二级分组').click();
+  const second = page.locator('[data-page="shareGroupLeaveTwo"]').getByTestId('share-leave-two-row');
+  await expect(second).toHaveCount(4);
+  await expect(second.first()).toContainText('2个设备');
+  await second.first().click();
+  const subDetail = page.locator('[data-page="shareGroupDetail"]').last();
+  await expect(subDetail.getByText('1号大棚')).toBeVisible();
+  await expect(subDetail.getByText('二级分组')).toHaveCount(0);
+  await page.goBack();
+  await page.goBack();
+  await expect(detail.getByText('郫都总部')).toBeVisible();
+  await expect(detail.getByText('二级分组')).toBeVisible();
+});
+
+test('the device chooser adds new devices to the share group, and then shows them locked', async ({ page }) => {
+  await openGroups(page);
+  await pushRoute(page, '/sharePacketEquipmentPage');
+  const chooser = page.locator('[data-page="deviceChooser"]');
+  const rows = chooser.getByTestId('picker-row');
+  await expect(rows).toHaveCount(10, { timeout: 5000 });
+  await chooser.getByRole('button', { name: '确认' }).click();
+  await expect(toast(page, '请选择新设备')).toBeVisible();
+  await rows.nth(0).click();
+  await rows.nth(2).click();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/chooser.png` });
+  await chooser.getByRole('button', { name: '确认' }).click();
+  await expect(toast(page, '添加成功')).toBeVisible();
+  await expect.poll(() => stackNames(page)).not.toContain('/sharePacketEquipmentPage');
+
+  await pushRoute(page, '/sharePacketEquipmentPage');
+  const again = page.locator('[data-page="deviceChooser"]').getByTestId('picker-row');
+  await expect(again.nth(0)).toHaveAttribute('aria-disabled', 'true', { timeout: 5000 });
+  await expect(again.nth(2)).toHaveAttribute('aria-checked', 'true');
+  await expect(again.nth(1)).toHaveAttribute('aria-checked', 'false');
+});

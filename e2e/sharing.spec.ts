@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+import { pushRoute, signedIn, stackNames, waitForDemo, watchDemo } from './support';
+
+const shots = 'test-results/sharing';
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
+/** Pages slide in; a screenshot waits until the slide is over. */
+const settled = (page: Page) => page.waitForTimeout(450);
+
+async function openFromAccountTab(page: Page, entry: string) {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await page.getByText('我的', { exact: true }).click();
+  await expect(page.locator('[data-page="four"]')).toBeVisible();
+  await page.getByTestId(`count-${entry}`).click();
+  return page.locator('[data-page="shareManagement"]');
+}
+
+test.beforeEach(async ({ page }) => signedIn(page));
+
+test('shared devices: a share stops, and a new share goes on to its set-up and to a phone number', async ({ page }) => {
+  await watchDemo(page);
+  const screen = await openFromAccountTab(page, '共享的设备');
+  await expect(screen.getByTestId('share-card')).toHaveCount(10, { timeout: 5000 });
+  await settled(page);
+  await page.screenshot({ path: `${shots}/shared.png` });
+
+  const first = (await screen.getByTestId('device-name').first().textContent()) ?? '';
+  await screen.getByRole('button', { name: '取消共享', exact: true }).first().click();
+  await page.getByRole('button', { name: '删除', exact: true }).click();
+  await expect(toast(page, '已结束共享')).toBeVisible();
+  await expect(screen.getByTestId('device-name').first()).not.toHaveText(first, { timeout: 5000 });
+
+  await screen.getByRole('button', { name: '新增', exact: true }).click();
+  const sheet = page.getByTestId('new-share-sheet');
+  await sheet.getByRole('button', { name: '共享', exact: true }).click();
+  await expect(toast(page, '请先选择设备')).toBeVisible();
+  const posted = waitForDemo(page, (r) => r.url().endsWith('/iot/api/devices/share/info'));
+  await sheet.getByTestId('own-device').nth(1).click();
+  expect((await posted).postDataJSON()).toEqual({ deviceId: '1732910284711292931', type: '0' });
+  await settled(page);
+  await page.screenshot({ path: `${shots}/newShare.png` });
+  await sheet.getByRole('button', { name: '共享', exact: true }).click();
+  await expect.poll(() => stackNames(page)).toContain('/toSharingManagementPage');
+
+  await page.locator('[data-page="共享设备"]').getByText('接收人').click();
+  const phone = page.locator('[data-page="shareByPhone"]');
+  await expect(phone.getByText('+86')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/byPhone.png` });
+  await phone.getByRole('button', { name: '确认' }).click();
+  await expect(toast(page, '手机号不能为空!')).toBeVisible();
+  await phone.getByPlaceholder('请填写手机号码').fill(' 13900139000 ');
+  const shared = waitForDemo(page, (r) => r.url().endsWith('/iot/api/devices/share/info'));
+  await phone.getByRole('button', { name: '确认' }).click();
+  expect((await shared).postDataJSON()).toMatchObject({ deviceId: '1732910284711292931', type: '2', shareTo: '13900139000' });
+  await expect(toast(page, '分享成功')).toBeVisible();
+  await expect.poll(() => stackNames(page)).not.toContain('/shareByPhonePage');
+});
+
+test('received devices: one is removed, and the entry page opens the shared tab', async ({ page }) => {
+  const screen = await openFromAccountTab(page, '接收的设备');
+  await expect(screen.getByTestId('share-card').first()).toBeVisible({ timeout: 5000 });
+  const received = await screen.getByTestId('share-card').count();
+  await expect(screen.getByRole('button', { name: '新增', exact: true })).toHaveCount(0);
+  await screen.getByRole('button', { name: '移除设备', exact: true }).first().click();
+  await page.getByRole('button', { name: '移除', exact: true }).click();
+  await expect(screen.getByTestId('share-card')).toHaveCount(received - 1, { timeout: 5000 });
+  await screen.getByTestId('share-card').first().click();
+  await expect.poll(() => stackNames(page)).toContain('/deviceDetailsPage');
+
+  await pushRoute(page, '/iotSharingManagementPage');
+  const entry = page.locator('[data-page="iotSharingManagement"]');
+  await expect(entry.getByText('设备共享')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/entry.png` });
+  await entry.getByTestId('share-devices-tile').click();
+  await expect(page.locator('[data-page="shareManagement"]').last().getByRole('tab', { name: '已共享' })).toHaveAttribute('aria-selected', 'true');
+});

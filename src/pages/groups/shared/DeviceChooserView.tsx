@@ -1,0 +1,76 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useRouteArgs } from '@/app/routeContext';
+import { argb, IotColor } from '@/core/colors';
+import { Logics } from '@/core/logicRegistry';
+import { sz } from '@/core/scale';
+import { buildEmpty } from '@/core/views/MeFutureBuilder';
+import { DottedLine } from '@/core/views/lines';
+import { IotRefresh, LoadMore, MeCheckbox, MeCommonButton } from '@/kit';
+import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
+import { MeOnlyInputView } from '@/kit/forms/MeOnlyInputView';
+import type { DevicesDataItems } from '@/records/devices';
+import type { DeviceChooserLogic } from './DeviceChooserLogic';
+import { OneLine } from './groupViews';
+
+const Row = observer(function Row({ logic, device }: { logic: DeviceChooserLogic; device: DevicesDataItems }) {
+  const locked = device.canChoice;
+  return (
+    <div>
+      <div
+        data-testid="picker-row"
+        role="checkbox"
+        aria-checked={device.isChoice}
+        aria-disabled={locked}
+        onClick={() => logic.toggle(device)}
+        style={{ display: 'flex', alignItems: 'center', gap: sz.w(8), padding: `${sz.r(12)}px ${sz.w(12)}px`, cursor: locked ? 'default' : 'pointer' }}
+      >
+        <MeCheckbox checkboxValue={device.isChoice} absorbing activeColor={locked ? argb(0xffc5c8cb) : undefined} callback={() => undefined} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <OneLine text={device.name ?? ''} size={15} weight={500} color={IotColor.title} />
+          <OneLine text={`设备ID：${device.id ?? ''}`} size={12} color={IotColor.subTitle} />
+        </div>
+      </div>
+      <DottedLine />
+    </div>
+  );
+});
+
+const Body = observer(function Body({ logic }: { logic: DeviceChooserLogic }) {
+  const { list } = logic;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', margin: `${sz.r(10)}px ${sz.w(12)}px 0`, background: IotColor.whiteBlackBg, borderRadius: sz.r(8), overflow: 'hidden' }}>
+      <div style={{ padding: sz.r(12), flexShrink: 0 }}>
+        <MeOnlyInputView initialText="" hint="请输入设备名称" borderColor={IotColor.mainBg} backgroundColor={IotColor.mainBg} height={36} showSearchIcon onChanged={(t) => logic.search(t)} testId="device-search" />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <IotRefresh onRefresh={() => logic.onRefresh()}>
+          {list.items.length === 0 && !list.loading ? buildEmpty() : list.items.map((d) => <Row key={d.id} logic={logic} device={d} />)}
+          <LoadMore hasMore={!list.noMore && !list.loading} onLoadMore={() => logic.onLoading()} empty={list.items.length === 0} texts={{ loading: '', noMore: '没有更多了' }} color={IotColor.subTitle} />
+        </IotRefresh>
+      </div>
+      <div style={{ padding: `${sz.r(10)}px ${sz.w(16)}px ${sz.r(16)}px`, height: sz.r(44), flexShrink: 0 }}>
+        <MeCommonButton title="确认" fontSize={16} borderRadius={22} height={44} color={IotColor.colorTextCommon} fontcolor="#FFFFFF" onTap={() => void logic.confirm()} />
+      </div>
+    </div>
+  );
+});
+
+/** "分组设备新增": a device chooser page on the given controller. */
+export function chooserPage(Logic: new () => DeviceChooserLogic) {
+  return observer(function DeviceChooserPage() {
+    const logic = Logics.put(Logic);
+    const args = useRouteArgs<{ type?: unknown; id?: unknown }>();
+    useEffect(() => logic.onReady(args), [logic, args]);
+    return (
+      <div data-page="deviceChooser" style={{ height: '100%' }}>
+        <MeFutureBuilder
+          titleBar={<IotAppBar title="分组设备新增" backgroundColor={IotColor.whiteBlackBg} />}
+          load={() => logic.initData()}
+          backgroundColor={IotColor.mainBg}
+          builder={() => <Body logic={logic} />}
+        />
+      </div>
+    );
+  });
+}

@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { nav } from '@/app/navigator';
+import { useRouteArgs } from '@/app/routeContext';
+import { IotColor } from '@/core/colors';
+import { Logics } from '@/core/logicRegistry';
+import { sz } from '@/core/scale';
+import { GroupPageFrame } from './GroupPageFrame';
+import { OneLine } from '@/pages/groups/shared/groupViews';
+import { ShareGroupLeaveTwoLogic } from './ShareGroupLeaveTwoLogic';
+
+export const controllers = [ShareGroupLeaveTwoLogic];
+
+const Body = observer(function Body({ logic }: { logic: ShareGroupLeaveTwoLogic }) {
+  return (
+    <div style={{ margin: `${sz.r(12)}px ${sz.w(12)}px`, background: IotColor.whiteBlackBg, borderRadius: sz.r(8), overflow: 'hidden' }}>
+      {logic.groupList.map((g) => (
+        <div
+          key={g.id}
+          role="button"
+          data-testid="share-leave-two-row"
+          onClick={() => void nav.push('/shareGroupDetailPage', { id: g.id ?? '', groupType: '1' })}
+          style={{ padding: `${sz.r(14)}px ${sz.w(14)}px`, borderBottom: `0.5px solid ${IotColor.mainBg}`, cursor: 'pointer' }}
+        >
+          <OneLine text={g.name ?? ''} size={16} weight={500} color={IotColor.title} />
+          <div style={{ fontSize: sz.sp(12), color: IotColor.subTitle, marginTop: 3 }}>{`${g.childDeviceNum ?? '0'}个设备`}</div>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** "分组管理": the second-level groups of one share group. */
+const ShareGroupLeaveTwoPage = observer(function ShareGroupLeaveTwoPage() {
+  const args = useRouteArgs<{ id?: unknown }>();
+  const [logic] = useState(() => Logics.put(ShareGroupLeaveTwoLogic));
+  return (
+    <GroupPageFrame page="shareGroupLeaveTwo" title="分组管理" load={() => logic.initData(args)} body={() => <Body logic={logic} />} />
+  );
+});
+
+export default ShareGroupLeaveTwoPage;
