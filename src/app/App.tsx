@@ -8,7 +8,7 @@ import { FloatWindowHost } from '@/core/FloatWindowHost';
 import { watchScreenSize } from '@/core/scale';
 import { PermissionBarHost } from '@/core/views/PermissionBarHost';
 import { appEnded } from '@/platform/exitApp';
-import { ControlPanelsContext } from '@/widgets/control/controlPanels';
+import { ControlPanelsContext } from '@/widgets/control/controlPanelsContext';
 import { componentPanels } from '@/widgets/control/componentPanels';
 import { GrayFilter } from './GrayFilter';
 import { StackHost } from './StackHost';

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { JsonMap } from '@/core/json';
-import type { ControlPanels } from './controlPanels';
+import type { ControlPanels } from './controlPanelsContext';
 
 // The panels and cards load with the first screen that shows one, not with the app's entry.
 const Handle = lazy(() => import('./panel/ControlPanels').then((m) => ({ default: m.ComponentsControlHandle })));

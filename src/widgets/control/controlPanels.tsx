@@ -1,24 +1,11 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import type { JsonMap } from '@/core/json';
 import { IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { isService, ServiceRows } from '../service/ServiceControlFor';
+import { ControlPanelsContext, type ControlPanels } from './controlPanelsContext';
 
-/**
- * The control panels and device cards the choosers show are built by the control components,
- * which the app hands in through this context (`componentPanels`). Without a provider, as in the
- * widgets' own tests, a plain card stands in for each.
- */
-export interface ControlPanels {
-  /** The panel of one device; with a model code, of the first device listed for that id and code. */
-  controlHandle(a: { deviceId: string; productModel: string | null; shared: boolean }): ReactNode;
-  /** The card of one attribute group. */
-  groupDetail(a: { shared: boolean; attributes: unknown[]; group: Record<string, unknown> }): ReactNode;
-  /** The device card above a panel in the one-item list. */
-  deviceCardWithPanel(a: { shared: boolean; devices: JsonMap[]; device: JsonMap }): ReactNode;
-  /** The device card of a control group's list. */
-  deviceCard(a: { shared: boolean; devices: JsonMap[]; device: JsonMap }): ReactNode;
-}
+export { ControlPanelsContext, type ControlPanels };
 
 interface AttrLike {
   name?: unknown;
@@ -78,6 +65,5 @@ export const plainPanels: ControlPanels = {
   ),
 };
 
-export const ControlPanelsContext = createContext<ControlPanels>(plainPanels);
-
-export const useControlPanels = () => useContext(ControlPanelsContext);
+/** The panels the app provides; without a provider, as in the widgets' own tests, the plain stand-ins. */
+export const useControlPanels = (): ControlPanels => useContext(ControlPanelsContext) ?? plainPanels;

@@ -70,7 +70,8 @@ describe('an own insect trap', () => {
     expect(logic.runDataStartTime).toBe(logic.runDataRecords[0].createTime);
     expect(logic.insectTally.length).toBeGreaterThan(0);
     const first = logic.runDataAttributes[0];
-    expect(logic.runLine(first, logic.runDataRecords[0])).toBe(`${first.name}：工作中`);
+    // Which record comes first depends on the hour the window ends; its status reads as itself.
+    expect(logic.runLine(first, logic.runDataRecords[0])).toBe(`${first.name}：${String(logic.runDataRecords[0].toJson()[first.identify ?? ''])}`);
   });
 
   it('keeps the first seven of a longer alarm reply', async () => {

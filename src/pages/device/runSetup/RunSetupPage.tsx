@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { IotAppBar, MeFutureBuilder } from '@/kit';
-import { ControlPanelsContext } from '@/widgets/control/controlPanels';
+import { useControlPanels } from '@/widgets/control/controlPanels';
 import { RunSetupLogic, type RunSetupArgs } from './RunSetupLogic';
 
 export const controllers = [RunSetupLogic];
 
 const Panel = observer(function Panel({ logic }: { logic: RunSetupLogic }) {
-  const panels = useContext(ControlPanelsContext);
+  const panels = useControlPanels();
   return (
     <div data-testid="run-setup" data-count={logic.refreshCount} style={{ height: '100%', overflowY: 'auto', padding: `${sz.r(12)}px ${sz.w(17)}px`, boxSizing: 'border-box' }}>
       {/* A new counter value builds the panel afresh. */}
