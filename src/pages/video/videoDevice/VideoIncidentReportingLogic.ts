@@ -64,6 +64,18 @@ export async function setMediaOptions(player: StreamPlayer, count = MEDIA_OPTION
   for (const [c, k, v] of MEDIA_OPTIONS.slice(2, count)) await player.setOption(c, k, v);
 }
 
+/** Restarts the media player on `url` with the first eight options; a refused address is logged, not thrown. */
+export async function restartMediaPlayer(player: StreamPlayer | null | undefined, url: string): Promise<void> {
+  if (!player) return;
+  await setMediaOptions(player, 8);
+  player.stop();
+  try {
+    await player.setMedia(url);
+  } catch (e) {
+    Logger.write(`setDataSource error: ${String(e)}`, { isError: true });
+  }
+}
+
 /** What the page's players and views share. */
 export class VideoIncidentReportingState {
   isRecord = false;
@@ -350,16 +362,7 @@ export class VideoIncidentReportingLogic {
       await player?.setMedia(url);
       return;
     }
-    const player = this.mediaPlayer;
-    if (player) {
-      await setMediaOptions(player, 8);
-      player.stop();
-      try {
-        await player.setMedia(url);
-      } catch (e) {
-        Logger.write(`setDataSource error: ${String(e)}`, { isError: true });
-      }
-    }
+    await restartMediaPlayer(this.mediaPlayer, url);
     runInAction(() => {
       this.state.isReady = true;
       this.ready = true;

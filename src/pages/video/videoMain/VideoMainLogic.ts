@@ -12,7 +12,7 @@ import { CamerasStreamRealEntity } from '@/records/cameras';
 import { DevicesEntity, type DevicesDataItems } from '@/records/devices';
 import { getStreamingDetail } from '@/services/dicts';
 import { IscApi, replyUrl } from '@/services/iscApi';
-import { MAX_RETRIES, PLAYER_STATUS_NAMES, RTSP_OPTIONS, setMediaOptions, type PlayerChoice } from '../videoDevice/VideoIncidentReportingLogic';
+import { MAX_RETRIES, PLAYER_STATUS_NAMES, restartMediaPlayer, RTSP_OPTIONS, setMediaOptions, type PlayerChoice } from '../videoDevice/VideoIncidentReportingLogic';
 import { safeWebPlayerUrl } from '../shared/webPlayer';
 
 const NO_VIDEO = '当前暂无视频';
@@ -208,16 +208,7 @@ export class VideoMainLogic {
       await this.streamController?.setMedia(url);
       return;
     }
-    const player = this.mediaPlayer;
-    if (player) {
-      await setMediaOptions(player, 8);
-      player.stop();
-      try {
-        await player.setMedia(url);
-      } catch (e) {
-        Logger.write(`setDataSource error: ${String(e)}`, { isError: true });
-      }
-    }
+    await restartMediaPlayer(this.mediaPlayer, url);
     this.set({ ready: true, playing: true });
   }
 
