@@ -36,10 +36,33 @@ function preloadStartupChunks(): Plugin {
   };
 }
 
+/**
+ * MobX defines 1000 index accessors on the prototype of its arrays for browsers without Proxy
+ * while it loads (about a tenth of the entry's evaluation). With proxies (every
+ * web view we run in) those arrays are never made, and one made anyway reserves what it needs
+ * as it grows.
+ */
+function mobxWithoutArrayReserve(): Plugin {
+  const call = 'reserveArrayBuffer(1000);';
+  return {
+    name: 'mobx-without-array-reserve',
+    apply: 'build',
+    transform(code, id) {
+      if (!/\/node_modules\/mobx\/dist\/mobx\.esm(\.production\.min)?\.js$/.test(id)) return null;
+      if (!code.includes(call)) {
+        this.warn(`mobx no longer calls ${call}`);
+        return null;
+      }
+      return { code: code.replace(call, ''), map: null };
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     preloadStartupChunks(),
+    mobxWithoutArrayReserve(),
     // The splash markup of index.html shows the version before any script runs.
     { name: 'app-version', transformIndexHtml: (html) => html.replace('%APP_VERSION%', pkg.version) },
     // A record area file only declares types: a chunk takes the areas whose types it uses, not

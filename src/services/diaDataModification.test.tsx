@@ -10,7 +10,7 @@ import { API, fail, ok } from '@/demo/reply';
 import { demoServer } from '@/demo/node';
 import { appEnded } from '@/platform/exitApp';
 import { agreements } from './agreements';
-import { diaDataModification } from './diaDataModification';
+import { diaDataModification, rehearseDiaDataModification } from './diaDataModification';
 import { dialogLayout, inputValue, padEntries } from '@/core/dialogs/dialogTitles';
 import { ModalHost } from '@/core/dialogs/ModalHost';
 import { closeAllModals, modalStack } from '@/core/dialogs/modalStack';
@@ -135,6 +135,20 @@ describe('shared dialog', () => {
     expect(nav.stack.map((r) => r.name)).toEqual([target]);
     expect(onConfirm).not.toHaveBeenCalled();
     expect(modalStack).toHaveLength(0);
+  });
+
+  it('a rehearsal of the guide leaves nothing on the page, opens no dialog and stores nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      await act(() => rehearseDiaDataModification('个人信息保护指引'));
+      act(() => vi.advanceTimersByTime(1000));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.body.textContent).not.toContain('个人信息保护指引');
+    expect(modalStack).toHaveLength(0);
+    expect([appEnded.get(), store.getBool('FIRSTINAPP'), nav.top?.name]).toEqual([false, false, '/indexPage']);
   });
 
   it('refusing the privacy guide ends the app', () => {

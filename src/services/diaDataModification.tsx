@@ -28,6 +28,15 @@ export function diaDataModification(title: string, onConfirm: OnConfirm, defInpu
   return handle;
 }
 
+/**
+ * Opens the dialog under `title` once off screen (see `rehearseDialog`), so that its first real
+ * opening is quick; nothing of it can be seen or tapped.
+ */
+export async function rehearseDiaDataModification(title: string): Promise<void> {
+  const { rehearseDialog } = await import('@/core/dialogs/ModalPopups');
+  rehearseDialog(<SharedDialog title={title} entries={padEntries([])} onConfirm={() => {}} close={() => {}} />);
+}
+
 const gray909 = '#909090';
 
 function TextBody({ body, entries }: { body: Extract<DialogBody, { kind: 'text' }>; entries: readonly string[] }) {

@@ -1,7 +1,27 @@
 import { CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { isOnTopPage } from '@/core/overlays';
 import { modalStack } from './modalStack';
+
+const bodyStyle: CSSProperties = { background: 'transparent', minWidth: 280, maxWidth: 'calc(100vw - 40px)', borderRadius: 10 };
+const popupStyle = { '--z-index': '1100' } as CSSProperties;
+
+function Popup({ visible, dim, children }: { visible: boolean; dim: boolean; children: ReactNode }) {
+  return (
+    <CenterPopup
+      visible={visible}
+      getContainer={null}
+      closeOnMaskClick={false}
+      maskStyle={{ background: dim ? 'rgba(0, 0, 0, 0.5)' : 'transparent' }}
+      bodyStyle={bodyStyle}
+      style={popupStyle}
+    >
+      {children}
+    </CenterPopup>
+  );
+}
 
 /**
  * The dialogs' view, loaded apart from the entry (antd-mobile's popup and its animation
@@ -13,18 +33,29 @@ export const ModalPopups = observer(function ModalPopups() {
   return (
     <>
       {modalStack.map((m) => (
-        <CenterPopup
-          key={m.id}
-          visible={isOnTopPage(m.routeKey)}
-          getContainer={null}
-          closeOnMaskClick={false}
-          maskStyle={{ background: m.dim ? 'rgba(0, 0, 0, 0.5)' : 'transparent' }}
-          bodyStyle={{ background: 'transparent', minWidth: 280, maxWidth: 'calc(100vw - 40px)', borderRadius: 10 }}
-          style={{ '--z-index': '1100' } as React.CSSProperties}
-        >
+        <Popup key={m.id} visible={isOnTopPage(m.routeKey)} dim={m.dim}>
           {m.render()}
-        </CenterPopup>
+        </Popup>
       ))}
     </>
   );
 });
+
+/** How long a rehearsal runs: the popup's opening animation has started by then. */
+const REHEARSAL_MS = 250;
+
+/**
+ * Opens a dialog once in a box outside the document, so that the first dialog a user sees finds
+ * the popup's code and its animation already run (on a slow phone that first opening costs a
+ * visible fraction of a second). Nothing of it is on screen or reachable; it is gone after a
+ * moment.
+ */
+export function rehearseDialog(content: ReactNode): void {
+  const root = createRoot(document.createElement('div'));
+  root.render(
+    <Popup visible dim>
+      {content}
+    </Popup>,
+  );
+  setTimeout(() => root.unmount(), REHEARSAL_MS);
+}

@@ -6,13 +6,25 @@ import { JsonNumber, type Json, type JsonMap } from './JsonNumber';
  * JSON.parse accepts and throws a SyntaxError where JSON.parse would.
  */
 export function decodeJson(text: string): Json {
-  // Fast road: the engine's parser, then the numbers it could not keep are put back from
-  // the literals a scan of the text found. Whatever the scan cannot vouch for (keys that
-  // the engine reorders, duplicate keys) takes the slow road.
   const value = JSON.parse(text) as Json;
   // Fastest road: no literal that a JS number cannot keep can be in the text (the test also
   // looks inside strings, which only costs a scan that finds nothing).
   if (!MAY_NEED_KEEPING.test(text)) return value;
+  // Fast road: walk what JSON.parse gave alongside the text, reading only the number
+  // literals; a compact reply (what servers send) needs no scan of its strings.
+  const aligned = new Align(text);
+  const out = aligned.read(value);
+  if (aligned.ok) return out;
+  return decodeByScan(text);
+}
+
+/**
+ * The road for any other text (whitespace between tokens, reordered keys): the engine's
+ * parser, then the numbers it could not keep are put back from the literals a scan of the
+ * text found. Whatever the scan cannot vouch for (duplicate keys) takes the slow road.
+ */
+function decodeByScan(text: string): Json {
+  const value = JSON.parse(text) as Json;
   const kept = scanNumbers(text);
   if (kept.raws.length === 0) return value;
   const walk = new Restore(kept);
@@ -42,7 +54,7 @@ interface Scan {
 }
 
 /** Finds every number literal outside strings, in document order. */
-export function scanNumbers(s: string): Scan {
+function scanNumbers(s: string): Scan {
   const n = s.length;
   const at: number[] = [];
   const raws: string[] = [];
@@ -104,6 +116,152 @@ function escaped(s: string, quote: number): boolean {
 }
 
 const INDEX_KEY = /^(?:0|[1-9]\d{0,9})$/;
+
+/** True for a key the engine lists before the others, whatever its place in the text. */
+function isIndexKey(k: string): boolean {
+  const c = k.charCodeAt(0);
+  return c >= C.Zero && c <= C.Nine && INDEX_KEY.test(k);
+}
+
+/**
+ * Walks a parsed value and the text together, token by token, checking the first character
+ * of each. It stays exact because nothing in a text is shorter than what it decodes to: a
+ * string without escapes takes its length plus two quotes, and a quote found there with no
+ * backslash before it can only be the closing one. Strings with escapes are skipped by
+ * reading them; whitespace between tokens, integer-like keys (the engine lists them first)
+ * and duplicate keys fail a check, and the caller takes another road.
+ */
+class Align {
+  ok = true;
+  private i = 0;
+  constructor(private readonly s: string) {}
+
+  read(v: Json): Json {
+    this.ws();
+    const out = this.value(v);
+    this.ws();
+    if (this.i !== this.s.length) this.ok = false;
+    return out;
+  }
+
+  private ws(): void {
+    const s = this.s;
+    let c = s.charCodeAt(this.i);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = s.charCodeAt(++this.i);
+  }
+
+  private value(v: any): any {
+    if (!this.ok) return v;
+    const s = this.s;
+    switch (typeof v) {
+      case 'number':
+        return this.number(v);
+      case 'string':
+        this.string(v);
+        return v;
+      case 'boolean':
+        if (s.charCodeAt(this.i) !== (v ? 116 : 102)) this.ok = false;
+        this.i += v ? 4 : 5;
+        return v;
+    }
+    if (v === null) {
+      if (s.charCodeAt(this.i) !== 110) this.ok = false;
+      this.i += 4;
+      return v;
+    }
+    if (Array.isArray(v)) {
+      if (s.charCodeAt(this.i) !== C.LBracket) return this.fail(v);
+      this.i++;
+      for (let k = 0; k < v.length; k++) {
+        if (k > 0 && s.charCodeAt(this.i++) !== C.Comma) return this.fail(v);
+        if (!this.member(v, k)) return v;
+      }
+      if (s.charCodeAt(this.i++) !== C.RBracket) this.ok = false;
+      return v;
+    }
+    if (s.charCodeAt(this.i) !== C.LBrace) return this.fail(v);
+    this.i++;
+    let first = true;
+    for (const k in v) {
+      if (!first && s.charCodeAt(this.i++) !== C.Comma) return this.fail(v);
+      first = false;
+      if (isIndexKey(k)) return this.fail(v);
+      this.string(k);
+      if (s.charCodeAt(this.i++) !== C.Colon) return this.fail(v);
+      if (!this.member(v, k)) return v;
+    }
+    if (s.charCodeAt(this.i++) !== C.RBrace) this.ok = false;
+    return v;
+  }
+
+  /** Reads one element or member in place; false once a check failed. */
+  private member(container: any, k: number | string): boolean {
+    const x = container[k];
+    if (typeof x === 'number') container[k] = this.number(x);
+    else this.value(x);
+    return this.ok;
+  }
+
+  private fail<T>(v: T): T {
+    this.ok = false;
+    return v;
+  }
+
+  /** Steps over the string's text: its length plus quotes when unescaped, else read. */
+  private string(v: string): void {
+    const s = this.s;
+    const start = this.i;
+    if (s.charCodeAt(start) !== C.Quote) {
+      this.ok = false;
+      return;
+    }
+    const end = start + v.length + 1;
+    if (s.charCodeAt(end) === C.Quote && s.charCodeAt(end - 1) !== C.Backslash) {
+      this.i = end + 1;
+      return;
+    }
+    let j = s.indexOf('"', start + 1);
+    while (j > 0 && escaped(s, j)) j = s.indexOf('"', j + 1);
+    if (j < 0) this.ok = false;
+    this.i = j + 1;
+  }
+
+  private number(x: number): number | JsonNumber {
+    const s = this.s;
+    const start = this.i;
+    let i = start;
+    let c = s.charCodeAt(i);
+    if (c === C.Minus) c = s.charCodeAt(++i);
+    const intStart = i;
+    if (c === C.Zero) c = s.charCodeAt(++i);
+    else if (c > C.Zero && c <= C.Nine) {
+      do c = s.charCodeAt(++i);
+      while (c >= C.Zero && c <= C.Nine);
+    } else {
+      this.ok = false;
+      return x;
+    }
+    const intDigits = i - intStart;
+    let keep = false;
+    if (c === C.Dot) {
+      do c = s.charCodeAt(++i);
+      while (c >= C.Zero && c <= C.Nine);
+      keep = true;
+    }
+    if (c === C.LowerE || c === C.UpperE) {
+      c = s.charCodeAt(++i);
+      if (c === C.Plus || c === C.Minus) c = s.charCodeAt(++i);
+      while (c >= C.Zero && c <= C.Nine) c = s.charCodeAt(++i);
+      keep = true;
+    }
+    this.i = i;
+    if (!keep && intDigits < 16 && !(intDigits === 1 && start !== intStart && s.charCodeAt(intStart) === C.Zero)) return x;
+    const raw = s.slice(start, i);
+    if (!keep && Number.isSafeInteger(x) && raw !== '-0') return x;
+    // No check of the value is needed: the walk is exact, so this literal is this number.
+    return new JsonNumber(raw);
+  }
+}
 
 /** Walks a parsed value in document order, putting the kept literals back in place. */
 class Restore {

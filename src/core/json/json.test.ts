@@ -43,8 +43,40 @@ describe('decodeJson', () => {
     ['{"2":1.5,"1":2.0,"k":3.50}'],
     ['{"2024-01-01":1.5,"10":[2.0]}'],
     ['  [ -0.0 , 3E-2 ]  '],
+    ['{"s":"x\\"","n":1.5}'],
+    ['{"a":"\\\\","b":[2.5,"q\\\\\\"",1.0]}'],
+    ['{"k\\"":1.5,"\\u0061":2.0}'],
+    ['{"s":"\\u4e2d\\/","n":[2.50,12345678901234567890]}'],
+    ['{"a":1.5}\n'],
+    ['[1.5,{"2":2.5}]'],
+    ['{"2":1.50,"1":1.5}'],
   ])('agrees with the slow parser on %s', (text) => {
     expect(decodeJson(text)).toEqual(parseSlowly(text));
+  });
+
+  // Replies of every shape: compact ones take the aligned road, spaced or reordered ones the
+  // scan, and both must give what the slow parser gives, digit for digit.
+  it('agrees with the slow parser on generated replies', () => {
+    let seed = 7;
+    const rnd = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
+    const pick = <T>(xs: T[]) => xs[Math.floor(rnd() * xs.length)];
+    const nums = ['0', '-0', '25', '25.0', '-3.25', '1e5', '2E-3', '12345678901234567890', '9007199254740993', '9007199254740991', '0.0'];
+    const strs = ['', '大棚', 'x\\"y', '\\\\', 'a\\\\', '\\u4e2d', '1.5', '\\"', 'q\\\\\\"', ':,'];
+    const keys = ['a', 'id', '1', '10', '__proto__', 'x\\"k', '\\u0061', 'a'];
+    const ws = () => (rnd() < 0.1 ? pick([' ', '\n', '\t ']) : '');
+    const list = (n: number, item: () => string) => Array.from({ length: n }, item).join(ws() + ',' + ws());
+    const gen = (d: number): string => {
+      const r = rnd();
+      if (d > 3 || r < 0.35) return pick(nums);
+      if (r < 0.55) return `"${pick(strs)}"`;
+      if (r < 0.6) return pick(['true', 'false', 'null']);
+      if (r < 0.8) return `[${ws()}${list(Math.floor(rnd() * 4), () => gen(d + 1))}${ws()}]`;
+      return `{${ws()}${list(Math.floor(rnd() * 5), () => `"${pick(keys)}"${ws()}:${ws()}${gen(d + 1)}`)}${ws()}}`;
+    };
+    for (let t = 0; t < 3000; t++) {
+      const text = ws() + gen(0) + ws();
+      expect(encodeJson(decodeJson(text)), text).toBe(encodeJson(parseSlowly(text)));
+    }
   });
 
   it.each(['{1.5:2}', '{"a":1,2.5:3}', '[1.]', '[-]', '[1e]', '{"a":01.5}', '[1.5 2]', '{"a":"1.5}', '[1.5]]'])('rejects %j on the fast road too', (text) => {

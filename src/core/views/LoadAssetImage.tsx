@@ -16,10 +16,10 @@ export const ImageUtils = {
  * own, fetched once and cached, instead of being inlined into every chunk that names it.
  */
 const files = import.meta.glob<string>('../../assets/images/*.svg', { eager: true, query: '?no-inline', import: 'default' });
-const byName = new Map(Object.entries(files).map(([path, url]) => [path.replace(/^.*\/(.+)\.svg$/, '$1'), url]));
 
+/** Looked up by its path: the entry builds no table of names while it starts. */
 export function assetUrl(name: string): string | undefined {
-  return byName.get(name);
+  return files[`../../assets/images/${name}.svg`];
 }
 
 interface Props {

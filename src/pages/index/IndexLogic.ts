@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { action, makeObservable, observable } from 'mobx';
+import { afterFirstPage } from '@/app/bootSplash';
 import { nav } from '@/app/navigator';
 import { routeAfterSplash } from '@/app/signIn';
 import { store, StoreKey } from '@/core/store';
@@ -34,11 +35,24 @@ export class IndexLogic {
     if (this.started) return;
     this.started = true;
     const accepted = store.getBool(StoreKey.firstInApp);
-    // The guide's chunk loads during its second of waiting.
-    if (!accepted) void import('@/services/diaDataModification');
+    // The guide's chunk loads during its second of waiting (asked for after the page is built:
+    // the start comes while it is), and once the page is up its dialog is rehearsed off screen,
+    // so that its opening on a slow phone does not add to the second.
+    if (!accepted)
+      setTimeout(() => {
+        void import('@/services/diaDataModification').then((m) =>
+          afterFirstPage(() => {
+            if (this.guideTimer !== undefined) void m.rehearseDiaDataModification(PRIVACY_GUIDE_TITLE).catch(() => {});
+          }),
+        );
+      }, 0);
     void this.loadVersion();
     if (accepted) this.ticker = setInterval(() => this.tick(), 1000);
-    else this.guideTimer = setTimeout(showGuide, 1000);
+    else
+      this.guideTimer = setTimeout(() => {
+        this.guideTimer = undefined;
+        showGuide();
+      }, 1000);
     store.putBool(StoreKey.showAdvert, true);
   }
 
@@ -66,5 +80,6 @@ export class IndexLogic {
   onClose(): void {
     clearInterval(this.ticker);
     clearTimeout(this.guideTimer);
+    this.guideTimer = undefined;
   }
 }

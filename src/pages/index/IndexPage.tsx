@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage, assetUrl } from '@/core/views/LoadAssetImage';
@@ -11,7 +11,8 @@ export const controllers = [IndexLogic];
 const IndexPage = observer(function IndexPage() {
   const route = useRoute();
   const logic = Logics.put(IndexLogic, route?.key ?? null);
-  useEffect(() => logic.start(), [logic]);
+  // The page's second counts from its being built, not from React's later pass over effects.
+  useLayoutEffect(() => logic.start(), [logic]);
   const grey = '#666666';
   return (
     <div
