@@ -88,8 +88,9 @@ export function MarqueeText({ text, color, fontSize = 14, fontWeight = 600 }: { 
   const [size, setSize] = useState({ text: 0, box: 0 });
   useLayoutEffect(() => {
     const measure = () => setSize({ text: Math.ceil(probe.current?.getBoundingClientRect().width ?? 0), box: box.current?.clientWidth ?? 0 });
-    measure();
-    if (typeof ResizeObserver === 'undefined' || !box.current) return;
+    if (typeof ResizeObserver === 'undefined' || !box.current) return measure();
+    // The observer's first report comes once the page is laid out: measuring here would lay
+    // out the whole page inside the task that builds it, once for every text of a long list.
     const ro = new ResizeObserver(measure);
     ro.observe(box.current);
     return () => ro.disconnect();

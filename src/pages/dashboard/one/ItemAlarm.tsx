@@ -51,6 +51,10 @@ const DeviceCard = observer(function DeviceCard({ card, logic }: { card: Deviceg
     boxShadow: selecting ? 'none' : '0 2px 8px rgba(0,0,0,0.06)',
     border: selecting ? `0.5px solid ${card.isChoice ? argb(0xff00b389) : argb(0xff81dac5)}` : '0.5px solid transparent',
     contain: 'layout paint',
+    // Cards off screen are not laid out until they scroll near: a tab of fifty cards opens
+    // without laying out all of them in one task (a card is about this high).
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${sz.r(155)}px`,
     cursor: 'pointer',
     userSelect: 'none',
     WebkitUserSelect: 'none',
