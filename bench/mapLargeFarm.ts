@@ -1,7 +1,9 @@
 /**
- * The map tab with a large farm: builds the demo, serves it, and in headless Chromium at
- * 375 x 821 with 4x CPU slow-down opens the map tab with N devices (the demo's large-farm flag),
- * then pans and zooms. Prints the longest main-thread task and how many went over 100 ms while
+ * The map tab with a large farm: builds the app for a back end at the preview's own address,
+ * serves it, answers its requests from outside the page with the demo's handlers (N devices
+ * through the demo's large-farm flag), and in headless Chromium at 375 x 821 with 4x CPU
+ * slow-down opens the map tab, then pans and zooms. The page thus pays for a 5,000-device reply
+ * as it does with a real back end, not for the in-page demo building it. Prints the longest main-thread task and how many went over 100 ms while
  * the tab opened and while the map moved, and the blocking time (beyond 50 ms per task), as medians over the runs.
  *
  *   npm run bench:map -- [DEVICES] [RUNS]
@@ -9,6 +11,7 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
+import { servedDemo } from './servedDemo';
 
 const [devicesArg = '5000', runsArg = '3'] = process.argv.slice(2);
 const devices = Number(devicesArg);
@@ -22,14 +25,16 @@ const port = await new Promise<number>((resolve) => {
   });
 });
 
-execFileSync('node_modules/.bin/vite', ['build', '--outDir', dir, '--emptyOutDir'], { stdio: 'ignore', env: { ...process.env, VITE_API_BASE: '' } });
-const server = spawn('node_modules/.bin/vite', ['preview', '--outDir', dir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], { stdio: 'ignore' });
+const origin = `http://127.0.0.1:${port}`;
+execFileSync('node_modules/.bin/vite', ['build', '--outDir', dir, '--emptyOutDir'], { stdio: 'ignore', env: { ...process.env, VITE_API_BASE: `${origin}/prod-api` } });
+const server = spawn('node_modules/.bin/vite', ['preview', '--outDir', dir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
+const demo = await servedDemo({ demoLargeFarm: String(devices) });
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function waitUp(): Promise<void> {
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return;
+      if ((await fetch(`${origin}/`)).ok) return;
     } catch {
       // not up yet
     }
@@ -48,12 +53,12 @@ async function once(): Promise<{ open: number[]; move: number[] }> {
     put('accessToken', 'demo-13800138000-1');
     put('phone', '13800138000');
     put('currentAccount', { phone: '13800138000', remark: null, avatar: null });
-    localStorage.setItem('demoLargeFarm', '${devices}');
     window.__tasks = [];
     new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__tasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
   `);
+  await demo.serve(ctx, origin);
   const page = await ctx.newPage();
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(`${origin}/`);
   page.on('pageerror', (e) => console.error('page error:', e.message));
   try {
     await page.locator('.adm-tab-bar-item').first().waitFor({ timeout: 30_000 });
@@ -61,6 +66,9 @@ async function once(): Promise<{ open: number[]; move: number[] }> {
     console.error(page.url(), (await page.locator('body').innerText()).slice(0, 200));
     throw e;
   }
+  // The main page settles first: its own late work is not the map tab's.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const take = () => page.evaluate('window.__tasks.splice(0)') as Promise<number[]>;
@@ -98,4 +106,5 @@ try {
   row('panning and zooming', (r) => r.move);
 } finally {
   server.kill();
+  await demo.close();
 }

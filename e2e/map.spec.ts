@@ -98,3 +98,23 @@ test('the map settings: the system layer is checked, a key is saved, reset goes 
   await page.getByTestId('map-settings-reset').click();
   await expect(rows.nth(0)).toHaveAttribute('data-selected', 'true');
 });
+
+test('a large farm: every one of 5,000 devices ends up in the clusters, and a cluster opens onto more', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('demoLargeFarm', '5000'));
+  await openMapTab(page);
+  const clusters = page.locator('.marker-cluster');
+  await expect(clusters.first()).toBeVisible();
+  // Zoomed out to the least zoom the whole farm is one count.
+  await page.getByTestId('map-view').focus();
+  for (let i = 0; i < 10; i++) {
+    await page.keyboard.press('Minus');
+    await page.waitForTimeout(300);
+  }
+  await page.screenshot({ path: `${shots}/large-farm.png` });
+  const total = async () => (await clusters.allInnerTexts()).reduce((sum, t) => sum + Number(t), 0) + (await page.locator('.map-device-marker').count());
+  await expect.poll(total, { timeout: 10_000 }).toBe(5000);
+  // The one cluster opens onto the farm's clusters, still every device.
+  await clusters.first().click();
+  await expect.poll(() => clusters.count()).toBeGreaterThan(1);
+  expect(await total()).toBe(5000);
+});

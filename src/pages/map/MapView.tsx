@@ -10,7 +10,7 @@ import { assetUrl } from '@/core/views/LoadAssetImage';
 import { requestPreview } from '@/kit/preview';
 import type { DevicesDataItems } from '@/records/devices';
 import { baiduResolution, defaultLayers, mapHosts, tileHeaders, tileUrl, type AppliedConfig, type TileLayerSpec } from './mapPlatforms';
-import type { MapHandle } from './mapShared';
+import { inSlices, type MapHandle } from './mapShared';
 
 /** The Baidu projection: Mercator on the Clarke 1866 ellipsoid of its definition, origin (0, 0). */
 const A = 6378206;
@@ -104,9 +104,6 @@ function tileLayer(spec: TileLayerSpec): L.TileLayer {
   return layer;
 }
 
-/** Markers made per task while a large farm is drawn. */
-const MARKER_SLICE = 250;
-
 const STATE_PIC: Record<string, string> = { '1': 'map_back_online', '0': 'map_back_offline' };
 const statePic = (online: unknown) => STATE_PIC[String(online)] ?? 'map_back_noline';
 const escapeAttr = (s: string) => s.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -120,15 +117,33 @@ function preview(path: string): Promise<string | null> {
   return p;
 }
 
+/** A div icon whose element is copied from one parsed once, instead of parsing its HTML for every marker. */
+const TemplateIcon = L.DivIcon.extend({
+  createIcon(this: L.DivIcon & { template?: HTMLElement; _setIconStyles(el: HTMLElement, name: string): void }): HTMLElement {
+    if (!this.template) {
+      this.template = document.createElement('div');
+      this.template.innerHTML = String(this.options.html ?? '');
+    }
+    const div = this.template.cloneNode(true) as HTMLElement;
+    this._setIconStyles(div, 'icon');
+    return div;
+  },
+}) as unknown as new (o: L.DivIconOptions) => L.DivIcon;
+
+/** One icon per look (state, model picture, chosen), shared by every marker that has it. */
+const icons = new Map<string, L.DivIcon>();
+
 function markerIcon(d: DevicesDataItems, pic: string | null, chosen: boolean): L.DivIcon {
-  const state = assetUrl(statePic(d.online)) ?? '';
-  const model = pic || assetUrl('iot_def') || '';
-  return L.divIcon({
-    className: 'map-device-marker',
-    iconSize: [44, 64],
-    iconAnchor: [22, 64],
-    html: `<div class="map-pin${chosen ? ' chosen' : ''}"><img src="${escapeAttr(state)}" alt="" width="44" height="64"><span class="map-pin-badge"><img src="${escapeAttr(model)}" alt="" width="28.5" height="28.5"></span></div>`,
-  });
+  const statePicture = statePic(d.online);
+  const key = `${statePicture}\n${pic ?? ''}\n${chosen}`;
+  let icon = icons.get(key);
+  if (!icon) {
+    const state = assetUrl(statePicture) ?? '';
+    const model = pic || assetUrl('iot_def') || '';
+    const html = `<div class="map-pin${chosen ? ' chosen' : ''}"><img src="${escapeAttr(state)}" alt="" width="44" height="64"><span class="map-pin-badge"><img src="${escapeAttr(model)}" alt="" width="28.5" height="28.5"></span></div>`;
+    icons.set(key, (icon = new TemplateIcon({ className: 'map-device-marker', iconSize: [44, 64], iconAnchor: [22, 64], html })));
+  }
+  return icon;
 }
 
 /**
@@ -254,8 +269,23 @@ export function MapView({ source, onMarkerTap, onTap, phoneHtml, phoneCentred = 
     let lines: PolylineLayer | null = null;
     let live = true;
 
+    // The map, each tile layer and the markers' layer are set up in tasks of their own: together
+    // they make one long task when a tab opens. A remade map drops the steps of the one before.
+    let generation = 0;
+    const later = (step: () => void) => {
+      const g = generation;
+      setTimeout(() => {
+        if (live && g === generation) step();
+      });
+    };
+
     const build = (config: AppliedConfig) => {
+      generation++;
       map?.remove();
+      tiles = [];
+      tilesKey = '';
+      cluster = null;
+      lines = null;
       const c = source.mapCenter;
       map = L.map(el, {
         crs: config.projection === 'EPSG:900913' ? baiduCrs : L.CRS.EPSG3857,
@@ -276,19 +306,29 @@ export function MapView({ source, onMarkerTap, onTap, phoneHtml, phoneCentred = 
         },
         zoom: () => m.getZoom(),
       };
-      setTiles(config);
       m.on('click', (e: L.LeafletMouseEvent) => mapTap.current?.(e.latlng.lat, e.latlng.lng));
-      if (source.polylines) {
-        lines = new PolylineLayer(() => source.polylines ?? []);
-        lines.addTo(m);
-      }
-      if (source.devices) {
-        cluster = L.markerClusterGroup({ chunkedLoading: true, chunkInterval: 40, chunkDelay: 16, showCoverageOnHover: false, maxClusterRadius: 48, spiderfyOnMaxZoom: true });
-        cluster.addTo(m);
-      }
-      void drawMarkers();
       drawPhone();
       drawPosition();
+      setTiles(source.config);
+      later(() => {
+        if (source.polylines) {
+          lines = new PolylineLayer(() => source.polylines ?? []);
+          lines.addTo(m);
+        }
+        if (source.devices) {
+          // Markers tell the layer's one click handler their device.
+          // Short chunks, and clusters that split and merge without animating: the animation lays
+          // the page out in the middle of every zoom.
+          const group = L.markerClusterGroup({ chunkedLoading: true, chunkInterval: 20, chunkDelay: 4, animate: false, showCoverageOnHover: false, maxClusterRadius: 48, spiderfyOnMaxZoom: true });
+          group.on('click', (e: L.LeafletEvent) => {
+            const d = deviceOf.get((e as L.LeafletEvent & { layer: L.Layer }).layer);
+            if (d) tap.current?.(d);
+          });
+          group.addTo(m);
+          cluster = group;
+          drawMarkers();
+        }
+      });
     };
 
     // Each load first applies the default configuration, then the served one: layers that would
@@ -300,17 +340,32 @@ export function MapView({ source, onMarkerTap, onTap, phoneHtml, phoneCentred = 
       const def = defaultLayers(hosts);
       const specs = [config.base ?? def.base, config.label ?? def.label];
       const key = JSON.stringify([specs, hosts]);
-      if (key === tilesKey && tiles.length && tiles.every((t) => map!.hasLayer(t))) return;
+      if (key === tilesKey) return;
       tilesKey = key;
       for (const t of tiles) t.remove();
-      tiles = specs.map(tileLayer);
-      for (const t of tiles) t.addTo(map);
+      const m = map;
+      const next = specs.map(tileLayer);
+      tiles = next;
+      for (const t of next) later(() => void (tiles === next && t.addTo(m)));
     };
 
-    // Markers are made a slice per task, after the few model pictures are resolved once, so a
-    // large farm never blocks the page in one long task.
+    // Markers are made in slices, after the few model pictures are resolved once, and share one
+    // icon per look, so a large farm never blocks the page in one long task. Every change of a
+    // frame draws them once.
+    const deviceOf = new WeakMap<L.Layer, DevicesDataItems>();
     let drawing = 0;
-    const drawMarkers = async () => {
+    let drawQueued = false;
+    const drawMarkers = () => {
+      if (drawQueued) return;
+      drawQueued = true;
+      const run = () => {
+        drawQueued = false;
+        if (live) void drawNow();
+      };
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+      else setTimeout(run, 16);
+    };
+    const drawNow = async () => {
       if (!cluster) return;
       const c = cluster;
       const run = ++drawing;
@@ -318,18 +373,16 @@ export function MapView({ source, onMarkerTap, onTap, phoneHtml, phoneCentred = 
       const shown = (source.devices ?? []).filter((d) => d.latitude != null && d.latitude > 1 && d.longitude != null);
       const pics = new Map<string, string | null>();
       await Promise.all([...new Set(shown.map((d) => d.productModelPic ?? ''))].map(async (path) => pics.set(path, await preview(path))));
-      const markers: L.Marker[] = [];
-      for (let i = 0; i < shown.length; i += MARKER_SLICE) {
-        if (i > 0) await new Promise((r) => setTimeout(r, 0));
-        if (run !== drawing || !live) return;
-        for (const d of shown.slice(i, i + MARKER_SLICE)) {
-          const marker = L.marker([d.latitude!, d.longitude!], { icon: markerIcon(d, pics.get(d.productModelPic ?? '') ?? null, d === source.chosenDevice), keyboard: false });
-          marker.on('click', () => tap.current?.(d));
-          markers.push(marker);
-        }
-      }
-      // The cluster adds them in short chunks of its own.
-      c.addLayers(markers);
+      if (run !== drawing || !live) return;
+      const chosen = source.chosenDevice;
+      const markers: L.Marker[] = new Array(shown.length);
+      const made = await inSlices(shown, (d, i) => {
+        const marker = L.marker([d.latitude!, d.longitude!], { icon: markerIcon(d, pics.get(d.productModelPic ?? '') ?? null, d === chosen), keyboard: false });
+        deviceOf.set(marker, d);
+        markers[i] = marker;
+      }, () => run === drawing && live);
+      // The cluster adds them in short chunks of its own; nothing listens to each one's arrival.
+      if (made) c.addLayers(markers, true);
     };
 
     const drawPhone = () => {
@@ -351,7 +404,7 @@ export function MapView({ source, onMarkerTap, onTap, phoneHtml, phoneCentred = 
     const stops = [
       reaction(() => source.config.projection, () => build(source.config)),
       reaction(() => source.config, (c) => setTiles(c)),
-      reaction(() => [source.markersVersion, source.devices?.length], () => void drawMarkers()),
+      reaction(() => [source.markersVersion, source.devices?.length], drawMarkers),
       reaction(() => source.phoneMarker, drawPhone),
       reaction(() => source.marker, drawPosition),
       reaction(() => source.polylines?.length, () => lines?.layout()),

@@ -36,3 +36,23 @@ export interface MapHandle {
   move(lat: number, lng: number, zoom?: number): void;
   zoom(): number;
 }
+
+/** Work per task while thousands of items are handled: the page stays responsive between slices. */
+const SLICE_BUDGET_MS = 12;
+
+/**
+ * Calls `each` on every item, yielding to the page whenever a slice has taken its budget;
+ * stops (false) when `current` says the work was replaced after a yield.
+ */
+export async function inSlices<T>(items: readonly T[], each: (item: T, index: number) => void, current: () => boolean): Promise<boolean> {
+  let started = performance.now();
+  for (let i = 0; i < items.length; i++) {
+    if (performance.now() - started > SLICE_BUDGET_MS) {
+      await new Promise((r) => setTimeout(r, 0));
+      if (!current()) return false;
+      started = performance.now();
+    }
+    each(items[i], i);
+  }
+  return true;
+}

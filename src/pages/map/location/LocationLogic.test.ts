@@ -7,7 +7,9 @@ import { demoServer } from '@/demo/node';
 import { API, ok } from '@/demo/reply';
 import { MAP_GROUP_DEVICE, resetDemoMap } from '@/demo/stores/map';
 import { setLocationSourceForTests } from '@/platform/location';
+import { DevicesDataItems } from '@/records/devices';
 import { CommonSearchLogic } from '../search/CommonSearchLogic';
+import { inSlices } from '../mapShared';
 import { LocationLogic } from './LocationLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
@@ -74,6 +76,59 @@ describe('the map tab', () => {
     logic.showTip(logic.devices.find((d) => d.type === 'group')!);
     logic.openSelected();
     expect(pushed).not.toHaveBeenCalled();
+  });
+});
+
+describe('a large farm', () => {
+  it('reads every device in order however the reading is sliced; a newer load stops the older one', async () => {
+    // A clock that runs out the budget on every item: each item waits for a task of its own.
+    let t = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (t += 100));
+    const items = Array.from({ length: 30 }, (_, i) => device(`d${i}`, 30 + i / 100, 104));
+    demoServer.use(mapReply(items));
+    const logic = new LocationLogic();
+    await logic.app_cameras();
+    expect(logic.devices.map((d) => d.id)).toEqual(items.map((d) => d.id));
+    expect(logic.markersVersion).toBe(1);
+    // Two loads at once: only the newer one applies.
+    demoServer.use(mapReply(items.slice(0, 3)));
+    await Promise.all([logic.app_cameras(), logic.app_cameras()]);
+    expect([logic.devices.length, logic.markersVersion]).toEqual([3, 2]);
+    const seen: number[] = [];
+    let live = true;
+    expect(await inSlices([1, 2, 3, 4], (n) => (seen.push(n), n === 2 && (live = false)), () => live)).toBe(false);
+    expect(seen).toEqual([1, 2]);
+    clock.mockRestore();
+  });
+
+  it('one item that is not a device fails the reply as a whole: the map keeps what it shows', async () => {
+    demoServer.use(mapReply([device('a', 30.1, 104)]));
+    const logic = new LocationLogic();
+    await logic.app_cameras();
+    demoServer.use(mapReply([device('b', 30.2, 104), 'not a device']));
+    await logic.app_cameras();
+    expect([logic.devices.map((d) => d.id), logic.markersVersion]).toEqual([['a'], 1]);
+  });
+
+  it('group lists that answer within one frame rebuild the markers once', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
+    try {
+      demoServer.use(mapReply([device('x', 30.1, 104)]));
+      const logic = new LocationLogic();
+      await logic.app_cameras();
+      const moves = vi.fn();
+      logic.mapController = { move: moves, zoom: () => 15 };
+      const before = logic.markersVersion;
+      const cabinet = Object.assign(new DevicesDataItems(), { id: MAP_GROUP_DEVICE, latitude: 30.5, longitude: 104.2 });
+      await Promise.all([logic.getProductModelsAttributesGroupList(cabinet), logic.getProductModelsAttributesGroupList(cabinet)]);
+      expect(logic.devices.filter((d) => d.type === 'group')).toHaveLength(4);
+      expect([logic.markersVersion, frames.length]).toEqual([before, 1]);
+      frames.forEach((f) => f());
+      expect([logic.markersVersion, moves.mock.calls.length]).toEqual([before + 1, 1]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

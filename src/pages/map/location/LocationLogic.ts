@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/app/navigator';
-import { isJsonMap, type JsonMap } from '@/core/json';
+import { isJsonMap, RecordTypeError, type JsonMap } from '@/core/json';
 import { DioUtils } from '@/core/net/DioUtils';
 import { Method } from '@/core/net/Method';
 import { DevicesDataItems, DevicesEntity } from '@/records/devices';
@@ -9,7 +9,7 @@ import { ReplyMap } from '@/core/net';
 import { lookups } from '@/core/lookupState';
 import { productTypes } from '@/services/dicts';
 import { applyMapConfig, mapHosts, type AppliedConfig } from '../mapPlatforms';
-import { phonePosition, toPlatform, type MapHandle } from '../mapShared';
+import { inSlices, phonePosition, toPlatform, type MapHandle } from '../mapShared';
 
 /** The map tab reloads this long after it is shown. */
 export const LOAD_DELAY_MS = 500;
@@ -34,6 +34,29 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** The next frame (a timer where there are no frames). */
+const nextFrame = (fn: () => void): void => void (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 16));
+
+/**
+ * The map's device list read a slice per task, as the whole reply would be: one item that is
+ * not a device fails the reply; a newer load or a closed page stops it (null).
+ */
+export async function readMapDevices(reply: JsonMap, current: () => boolean): Promise<DevicesDataItems[] | null> {
+  const data = reply.data;
+  if (data !== null && data !== undefined && !isJsonMap(data)) throw new RecordTypeError('DevicesData: expected a map');
+  const raw = isJsonMap(data) ? data.items : undefined;
+  if (raw !== null && raw !== undefined && !Array.isArray(raw)) throw new RecordTypeError('DevicesData.items: expected a list');
+  // The rest of the reply is checked as the whole reply's conversion would.
+  new DevicesEntity().fromJson({ ...reply, data: isJsonMap(data) ? { ...data, items: [] } : data });
+  const items = raw ?? [];
+  const out: DevicesDataItems[] = new Array(items.length);
+  const done = await inSlices(items, (item, i) => {
+    if (!isJsonMap(item)) throw new RecordTypeError('DevicesData.items: expected a map item');
+    out[i] = new DevicesDataItems().fromJson(item);
+  }, current);
+  return done ? out : null;
+}
 
 /** A device has a place on the map when its latitude is above 1 and it has a longitude. */
 export const isPositioned = (d: { latitude?: number | null; longitude?: number | null }): boolean =>
@@ -121,25 +144,46 @@ export class LocationLogic {
 
   async app_cameras(): Promise<void> {
     const ticket = ++this.loadTicket;
-    await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/simple/map', DevicesEntity, (reply) => {
-      if (ticket !== this.loadTicket || this.closed) return;
-      runInAction(() => {
-        this.polylines = [];
-        this.devices = reply.data?.items ?? [];
-      });
-      this.transLatAndLong(ticket);
-      this.getMarkets();
-    }, { queryParameters: { displayed: true }, onError: () => {} });
+    const current = () => ticket === this.loadTicket && !this.closed;
+    let reply: JsonMap | null = null;
+    // Read as a map and converted here a slice per task: thousands of devices in one conversion block the page.
+    await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/simple/map', ReplyMap, (r) => void (reply = r), { queryParameters: { displayed: true }, onError: () => {} });
+    if (!reply || !current()) return;
+    let devices: DevicesDataItems[] | null;
+    try {
+      devices = await readMapDevices(reply, current);
+    } catch {
+      // Unreadable like a reply that fails as a whole: the map keeps what it shows.
+      return;
+    }
+    if (!devices || !current()) return;
+    const list = devices;
+    if (!(await inSlices(list, (d) => this.place(d), current))) return;
+    runInAction(() => {
+      this.polylines = [];
+      this.devices = list;
+    });
+    // Sub-devices join the list once it is shown.
+    this.fetchGroups(list, ticket);
+    // Centring moves every tile layer: a task of its own.
+    await new Promise((r) => setTimeout(r, 0));
+    if (current()) this.getMarkets();
   }
 
   /** Device positions into the platform's datum; devices with groups fetch their sub-devices. */
-  transLatAndLong(ticket = this.loadTicket): void {
-    for (const d of [...this.devices]) {
-      if (d.latitude == null || d.latitude === 0) continue;
-      if (d.hasGroup) void this.getProductModelsAttributesGroupList(d, ticket);
-      const c = toPlatform(this.mapType, d.latitude, d.longitude ?? 0);
-      if (c) [d.latitude, d.longitude] = c;
-    }
+  transLatAndLong(ticket = this.loadTicket, devices: readonly DevicesDataItems[] = this.devices.slice()): void {
+    for (const d of devices) this.place(d);
+    this.fetchGroups(devices, ticket);
+  }
+
+  private place(d: DevicesDataItems): void {
+    if (d.latitude == null || d.latitude === 0) return;
+    const c = toPlatform(this.mapType, d.latitude, d.longitude ?? 0);
+    if (c) [d.latitude, d.longitude] = c;
+  }
+
+  private fetchGroups(devices: readonly DevicesDataItems[], ticket: number): void {
+    for (const d of devices) if (d.hasGroup && d.latitude != null && d.latitude !== 0) void this.getProductModelsAttributesGroupList(d, ticket);
   }
 
   async getProductModelsAttributesGroupList(device: DevicesDataItems, ticket = this.loadTicket): Promise<void> {
@@ -158,8 +202,21 @@ export class LocationLogic {
       runInAction(() => {
         for (const s of subs) this.addSubDevice(device, s);
       });
-      this.getMarkets();
     }
+    // Every group-list reply of a frame rebuilds the markers once.
+    if (groups.length) this.getMarketsSoon();
+  }
+
+  private marketsPending = false;
+
+  /** Rebuilds the markers at the next frame, once however many replies ask before it. */
+  getMarketsSoon(): void {
+    if (this.marketsPending) return;
+    this.marketsPending = true;
+    nextFrame(() => {
+      this.marketsPending = false;
+      if (!this.closed) this.getMarkets();
+    });
   }
 
   private addSubDevice(device: DevicesDataItems, s: JsonMap): void {
@@ -191,14 +248,13 @@ export class LocationLogic {
 
   /** Rebuilds the markers; the map centres just east of the last positioned device (or on the phone). */
   getMarkets(): void {
-    let any = false;
-    for (const d of this.devices) {
-      if (!isPositioned(d)) continue;
-      any = true;
-      this.mapCenter = { latitude: d.latitude!, longitude: d.longitude! };
-    }
+    // A plain copy: reading thousands of items through the observable array costs more than the copy.
+    const list = this.devices.slice();
+    let last: DevicesDataItems | null = null;
+    for (let i = list.length - 1; i >= 0 && !last; i--) if (isPositioned(list[i])) last = list[i];
+    if (last) this.mapCenter = { latitude: last.latitude!, longitude: last.longitude! };
     this.markersVersion++;
-    if (!any) void this.getLocation();
+    if (!last) void this.getLocation();
     this.mapController?.move(this.mapCenter.latitude, this.mapCenter.longitude + 0.00005);
   }
 

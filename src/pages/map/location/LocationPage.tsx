@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { nav } from '@/app/navigator';
 import { useRoute } from '@/app/routeContext';
 import { argb, IotColor } from '@/core/colors';
@@ -7,7 +7,6 @@ import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { MeImageLoad } from '@/kit/imageLoad';
-import { DeviceDetailsView } from '@/pages/device/deviceDetails/DeviceDetailsPage';
 import type { OpenedDevice } from '@/pages/device/deviceDetails/DeviceDetailsLogic';
 import { transSiteTypeName } from '@/services/dicts';
 import { MapView } from '../MapView';
@@ -16,6 +15,9 @@ import { LocationLogic } from './LocationLogic';
 import './map.css';
 
 export const controllers = [LocationLogic];
+
+// The card's details (with every device kind's widgets) load when a card first opens, not with the tab.
+const DeviceDetailsView = lazy(() => import('@/pages/device/deviceDetails/DeviceDetailsPage').then((m) => ({ default: m.DeviceDetailsView })));
 
 /** The phone on the map: the compass's dot (the heading needs the compass view, which markers cannot hold). */
 const PHONE_HTML = '<span class="map-phone"><span></span></span>';
@@ -69,7 +71,11 @@ const DeviceCard = observer(function DeviceCard({ logic }: { logic: LocationLogi
           <span style={{ color: group ? 'rgba(102,102,102,0)' : argb(0xff666666), fontSize: 14, flexShrink: 0 }}>›</span>
         </div>
         <div style={{ height: sz.r(25), flexShrink: 0 }} />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{d.id && d.type !== 'group' && <DeviceDetailsView key={d.id} deviceItem={d as unknown as OpenedDevice} fromHome={false} />}</div>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{d.id && d.type !== 'group' && (
+          <Suspense fallback={null}>
+            <DeviceDetailsView key={d.id} deviceItem={d as unknown as OpenedDevice} fromHome={false} />
+          </Suspense>
+        )}</div>
       </div>
     </div>
   );
