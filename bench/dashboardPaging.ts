@@ -1,21 +1,37 @@
 /**
- * A large farm on the first tab: 1,000 device cards loaded, then the next page of 30 appended,
- * at 4x CPU slow-down in headless Chromium (375 x 821, phone emulation). Prints the longest
- * main-thread task of the append and how many cards rendered again (only the new ones should).
- * Needs the app served on the demo back end (`npm start`):
+ * A large farm on the first tab: the demo's large-farm flag gives the list 1,080 devices; the
+ * bench scrolls until 1,020 cards are shown, then at 4x CPU slow-down in headless Chromium
+ * (375 x 821, phone emulation) scrolls to the end once more, so the next page of 30 is appended,
+ * and afterwards scrolls back up through the cards. Prints the longest main-thread task of the
+ * append and of the scroll, and how many cards were mounted by the append (only the new ones should be).
+ * Needs the app served on the demo back end: the dev server (`npm start`), or better a build as
+ * users run it (`VITE_API_BASE= npx vite build && npx vite preview`):
  *
  *   npm run bench:dashboard -- [http://127.0.0.1:5173/] [RUNS]
  */
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 
 const [url = 'http://127.0.0.1:5173/', runsArg = '3'] = process.argv.slice(2);
 const runs = Number(runsArg) || 3;
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const LOADED = 1020;
+const PAGE = 30;
 
-async function once(): Promise<{ longest: number; renders: number }> {
+interface Run {
+  longest: number;
+  over100: number;
+  mounted: number;
+  scrollLongest: number;
+  scrollOver100: number;
+}
+
+const shownCards = (page: Page) => page.evaluate(() => document.querySelectorAll('[data-page="one"] [data-testid="device-card"]').length);
+
+async function once(): Promise<Run> {
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   const context = await browser.newContext({ viewport: { width: 375, height: 821 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
   // A string, not a function: tsx would wrap a function's names in helpers the page lacks.
   await page.addInitScript(`
     const put = (k, v) => localStorage.setItem('CapacitorStorage.kv.' + k, JSON.stringify(v));
@@ -23,50 +39,52 @@ async function once(): Promise<{ longest: number; renders: number }> {
     put('accessToken', 'demo-13800138000-1');
     put('phone', '13800138000');
     put('currentAccount', { phone: '13800138000', remark: null, avatar: null });
+    localStorage.setItem('demoLargeFarm', '${LOADED + 2 * PAGE}');
+    window.__tasks = [];
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__tasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
   `);
   await page.goto(url);
-  await page.locator('[data-page="one"] [data-testid="device-card"]').first().waitFor({ timeout: 20000 });
-  // 1,030 devices in the demo's set, then pages until 1,000 cards are shown.
-  const loaded = await page.evaluate(async () => {
-    const stores = '/src/demo/stores/devices.ts';
-    const registry = '/src/core/logicRegistry.ts';
-    const { demoDevices } = (await import(/* @vite-ignore */ stores)) as { demoDevices: Record<string, unknown>[] };
-    const base = demoDevices[0];
-    for (let i = demoDevices.length; i < 1030; i++) demoDevices.push({ ...base, id: `9${String(i).padStart(18, '0')}`, name: `大棚传感器${i}`, sn: `SN${i}` });
-    const { Logics } = (await import(/* @vite-ignore */ registry)) as { Logics: { findNamed: (n: string) => { getDevices(s: string): Promise<boolean>; devices: { loadMore(): Promise<boolean>; items: unknown[] } } } };
-    const one = Logics.findNamed('OneLogic');
-    await one.getDevices('');
-    while (one.devices.items.length < 1000) await one.devices.loadMore();
-    return one.devices.items.length;
-  });
-  if (loaded < 1000) throw new Error(`only ${loaded} cards`);
-  await page.waitForTimeout(1500);
+  await page.locator('[data-page="one"] [data-testid="device-card"]').first().waitFor({ timeout: 30_000 });
+  const toEnd = () => page.evaluate(() => document.querySelector('[data-testid="one-scroll"]')?.scrollTo({ top: 1e9 }));
+  for (let n = await shownCards(page); n < LOADED; n = await shownCards(page)) {
+    await toEnd();
+    await page.waitForFunction((k) => document.querySelectorAll('[data-page="one"] [data-testid="device-card"]').length > k, n, { timeout: 30_000 });
+  }
+  await page.waitForTimeout(2000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const result = await page.evaluate(async () => {
-    const registry = '/src/core/logicRegistry.ts';
-    const { Logics } = (await import(/* @vite-ignore */ registry)) as { Logics: { findNamed: (n: string) => { devices: { loadMore(): Promise<boolean> } } } };
-    const tasks: number[] = [];
-    const po = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
-    po.observe({ type: 'longtask', buffered: false });
-    // Cards that render again carry a fresh marker; the old ones keep theirs.
-    document.querySelectorAll('[data-testid="device-card"]').forEach((el) => el.setAttribute('data-old', '1'));
-    let renders = 0;
-    const mo = new MutationObserver((m) => m.forEach((r) => r.addedNodes.forEach((n) => n instanceof HTMLElement && n.matches('[data-testid="device-card"]') && renders++)));
-    mo.observe(document.body, { subtree: true, childList: true });
-    await Logics.findNamed('OneLogic').devices.loadMore();
-    await new Promise((r) => setTimeout(r, 1500));
-    po.disconnect();
-    mo.disconnect();
-    return { longest: Math.max(0, ...tasks), renders };
-  });
+  const take = () => page.evaluate('window.__tasks.splice(0)') as Promise<number[]>;
+  // Cards mounted from now on are counted as they arrive (the probe stays cheap on a long list).
+  await page.evaluate(`
+    window.__mounted = 0;
+    const card = '[data-testid="device-card"]';
+    new MutationObserver((m) => m.forEach((r) => r.addedNodes.forEach((n) => {
+      if (n instanceof HTMLElement) window.__mounted += n.matches(card) ? 1 : n.querySelectorAll(card).length;
+    }))).observe(document.body, { subtree: true, childList: true });
+  `);
+  await take();
+  await toEnd();
+  await page.waitForFunction(`window.__mounted >= ${PAGE}`, null, { timeout: 30_000, polling: 200 });
+  await page.waitForTimeout(1500);
+  const append = await take();
+  const mounted = (await page.evaluate('window.__mounted')) as number;
+  await page.mouse.move(190, 500);
+  for (let i = 0; i < 20; i++) {
+    await page.mouse.wheel(0, -1200);
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(500);
+  const scroll = await take();
   await browser.close();
-  return result;
+  const over = (xs: number[]) => xs.filter((d) => d > 100).length;
+  return { longest: Math.max(0, ...append), over100: over(append), mounted, scrollLongest: Math.max(0, ...scroll), scrollOver100: over(scroll) };
 }
 
-const results: { longest: number; renders: number }[] = [];
+const results: Run[] = [];
 for (let i = 0; i < runs; i++) results.push(await once());
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-console.log(`append of 30 to 1,000 cards at 4x slow-down, ${runs} runs`);
-console.log(`  longest main-thread task: median ${median(results.map((r) => r.longest)).toFixed(0)} ms (target under 100 ms)`);
-console.log(`  cards mounted by the append: median ${median(results.map((r) => r.renders))} (30 expected)`);
+const of = (k: keyof Run) => median(results.map((r) => r[k])).toFixed(0);
+console.log(`append of ${PAGE} to ${LOADED.toLocaleString('en')} cards at 4x slow-down, ${runs} runs (medians)`);
+console.log(`  longest main-thread task: ${of('longest')} ms (target under 100 ms); tasks over 100 ms: ${of('over100')}`);
+console.log(`  cards mounted by the append: ${of('mounted')} (${PAGE} expected)`);
+console.log(`  scrolling back up: longest task ${of('scrollLongest')} ms; tasks over 100 ms: ${of('scrollOver100')}`);

@@ -87,7 +87,11 @@ export function MarqueeText({ text, color, fontSize = 14, fontWeight = 600 }: { 
   const probe = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState({ text: 0, box: 0 });
   useLayoutEffect(() => {
-    const measure = () => setSize({ text: Math.ceil(probe.current?.getBoundingClientRect().width ?? 0), box: box.current?.clientWidth ?? 0 });
+    const measure = () => {
+      const next = { text: Math.ceil(probe.current?.getBoundingClientRect().width ?? 0), box: box.current?.clientWidth ?? 0 };
+      // The observer's first report repeats the measure just taken: no second render for it.
+      setSize((was) => (was.text === next.text && was.box === next.box ? was : next));
+    };
     if (typeof ResizeObserver === 'undefined' || !box.current) return measure();
     // The observer's first report comes once the page is laid out: measuring here would lay
     // out the whole page inside the task that builds it, once for every text of a long list.

@@ -169,7 +169,18 @@ const EXTERNAL: Row[] = [
 ];
 
 function initialDevices(): DemoDevice[] {
-  return [...build(OWN, 0, true), ...build(OTHERS, 100, false), ...build(EXTERNAL, 200, true)];
+  return largeFarm([...build(OWN, 0, true), ...build(OTHERS, 100, false), ...build(EXTERNAL, 200, true)]);
+}
+
+/**
+ * The benchmarks' large farm: with the page's "demoLargeFarm" flag the user's displayed devices
+ * are copied until there are that many, so every area of the demo knows each card's device.
+ */
+function largeFarm(devices: DemoDevice[]): DemoDevice[] {
+  const n = typeof localStorage === 'undefined' ? 0 : Number(localStorage.getItem('demoLargeFarm') ?? 0);
+  const mine = devices.filter((d) => d.claimed && d.displayed);
+  for (let i = mine.length; i < n; i++) devices.push({ ...mine[i % mine.length], id: idOf(1000 + i), name: `大棚设备${i + 1}`, sn: `SN${1000 + i}` });
+  return devices;
 }
 
 export const demoDevices: DemoDevice[] = initialDevices();

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useState, type CSSProperties } from 'react';
+import { memo, useDeferredValue, useEffect, useState, type CSSProperties } from 'react';
 import { nav } from '@/app/navigator';
 import { appState } from '@/core/appState';
 import { argb, IotColor } from '@/core/colors';
@@ -51,10 +51,6 @@ const DeviceCard = observer(function DeviceCard({ card, logic }: { card: Deviceg
     boxShadow: selecting ? 'none' : '0 2px 8px rgba(0,0,0,0.06)',
     border: selecting ? `0.5px solid ${card.isChoice ? argb(0xff00b389) : argb(0xff81dac5)}` : '0.5px solid transparent',
     contain: 'layout paint',
-    // Cards off screen are not laid out until they scroll near: a tab of fifty cards opens
-    // without laying out all of them in one task (a card is about this high).
-    contentVisibility: 'auto',
-    containIntrinsicSize: `auto ${sz.r(155)}px`,
     cursor: 'pointer',
     userSelect: 'none',
     WebkitUserSelect: 'none',
@@ -92,6 +88,9 @@ const DeviceCard = observer(function DeviceCard({ card, logic }: { card: Deviceg
 });
 
 const EMPTY_DEVICE = new DevicegroupListsDataItemsTbDevice();
+
+/** A card's height as drawn (its rows are fixed), held for cards not yet in sight. */
+const CARD_HEIGHT = () => Math.round(sz.r(155));
 
 /** A press held for 500 ms; the click that follows it is swallowed. */
 function useLongPress(onLong: () => void) {
@@ -131,7 +130,8 @@ function useLongPress(onLong: () => void) {
 /** The chosen tab's device cards in two columns, or the empty view with "添加设备". */
 export const ItemAlarm = observer(function ItemAlarm() {
   const [logic] = useState(() => Logics.put(OneLogic));
-  const cards = logic.deviceList;
+  // A new page is rendered in the background in slices, so neither scrolling nor taps wait for it.
+  const cards = useDeferredValue(logic.deviceList);
   if (cards.length === 0) {
     return (
       <div data-testid="device-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: sz.r(20), paddingBottom: sz.r(30) }}>
@@ -147,17 +147,64 @@ export const ItemAlarm = observer(function ItemAlarm() {
       </div>
     );
   }
-  const columns: DevicegroupListsDataItems[][] = [[], []];
-  cards.forEach((c, i) => columns[i % 2].push(c));
+  // Pages of cards render as blocks that skip rendering while their cards stay the same, so an
+  // appended page renders only its own cards; the column of a card is its place in the list.
+  const blocks = Math.ceil(cards.length / logic.pageSize);
   return (
     <div data-testid="device-grid" style={{ display: 'flex', gap: GAP, padding: `0 ${sz.w(12)}px ${sz.r(16)}px`, alignItems: 'flex-start' }}>
-      {columns.map((col, i) => (
-        <div key={i} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: GAP }}>
-          {col.map((c, j) => (
-            <DeviceCard key={`${c.deviceId ?? ''}-${j * 2 + i}`} card={c} logic={logic} />
+      {[0, 1].map((column) => (
+        <div key={column} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: GAP }}>
+          {Array.from({ length: blocks }, (_, b) => (
+            <CardBlock key={b} cards={cards} from={b * logic.pageSize} to={Math.min(cards.length, (b + 1) * logic.pageSize)} column={column} logic={logic} appended={b > 0} />
           ))}
         </div>
       ))}
     </div>
   );
 });
+
+/** Cards a column of an appended page mounts at a time, so no single task builds a whole page. */
+const SLICE = 5;
+
+interface CardBlockProps {
+  cards: readonly DevicegroupListsDataItems[];
+  from: number;
+  to: number;
+  column: number;
+  logic: OneLogic;
+  /** A page appended after the first: it mounts its cards a slice at a time. */
+  appended: boolean;
+}
+
+/**
+ * The cards of one column among `cards[from..to)`. A block out of sight is neither laid out nor
+ * painted (its height held as last drawn), which keeps scrolling and appending to a long list cheap.
+ */
+const CardBlock = memo(
+  function CardBlock({ cards, from, to, column, logic, appended }: CardBlockProps) {
+    const [limit, setLimit] = useState(appended ? SLICE : Infinity);
+    const mine: number[] = [];
+    for (let i = from + ((from + column) % 2); i < to; i += 2) mine.push(i);
+    const count = mine.length;
+    useEffect(() => {
+      if (limit >= count) return;
+      const next = setTimeout(() => setLimit((n) => n + SLICE), 0);
+      return () => clearTimeout(next);
+    }, [limit, count]);
+    const shown = mine.slice(0, limit);
+    if (shown.length === 0) return null;
+    const height = shown.length * CARD_HEIGHT() + (shown.length - 1) * GAP;
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: GAP, contentVisibility: 'auto', containIntrinsicHeight: `auto ${height}px` }}>
+        {shown.map((i) => (
+          <DeviceCard key={`${cards[i].deviceId ?? ''}-${i}`} card={cards[i]} logic={logic} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) => {
+    if (a.from !== b.from || a.to !== b.to || a.column !== b.column || a.logic !== b.logic) return false;
+    for (let i = a.from; i < a.to; i++) if (a.cards[i] !== b.cards[i]) return false;
+    return true;
+  },
+);
