@@ -66,13 +66,17 @@ async function once(): Promise<{ open: number[]; move: number[] }> {
     console.error(page.url(), (await page.locator('body').innerText()).slice(0, 200));
     throw e;
   }
-  // The main page settles first: its own late work is not the map tab's.
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1000);
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const take = () => page.evaluate('window.__tasks.splice(0)') as Promise<number[]>;
-  await take();
+  // The main page goes on working at the slow-down (its later sections, pictures): the tab is
+  // tapped once a second has passed without a long task, so that work is not counted as the map's.
+  for (let quiet = 0; quiet < 15; quiet++) {
+    await take();
+    await page.waitForTimeout(1000);
+    if ((await take()).length === 0) break;
+  }
   await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
   await page.locator('.marker-cluster, .map-device-marker').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(3000);

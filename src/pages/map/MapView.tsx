@@ -10,7 +10,7 @@ import { assetUrl } from '@/core/views/LoadAssetImage';
 import { requestPreview } from '@/kit/preview';
 import type { DevicesDataItems } from '@/records/devices';
 import { baiduResolution, defaultLayers, mapHosts, tileHeaders, tileUrl, type AppliedConfig, type TileLayerSpec } from './mapPlatforms';
-import { inSlices, type MapHandle } from './mapShared';
+import { inSlices, nextTask, type MapHandle } from './mapShared';
 
 /** The Baidu projection: Mercator on the Clarke 1866 ellipsoid of its definition, origin (0, 0). */
 const A = 6378206;
@@ -144,6 +144,50 @@ function markerIcon(d: DevicesDataItems, pic: string | null, chosen: boolean): L
     icons.set(key, (icon = new TemplateIcon({ className: 'map-device-marker', iconSize: [44, 64], iconAnchor: [22, 64], html })));
   }
   return icon;
+}
+
+/** What the cluster layer keeps to itself (leaflet.markercluster 1.5.3), used to add markers in slices. */
+interface ClusterInternals {
+  _map?: L.Map;
+  _maxZoom: number;
+  _zoom: number;
+  _currentShownBounds: L.LatLngBounds | null;
+  _featureGroup: L.FeatureGroup;
+  _topClusterLevel: { _recalculateBounds(): void; _recursivelyAddChildrenToMap(start: null, zoom: number, bounds: L.LatLngBounds | null): void };
+  _addLayer(m: L.Marker, zoom: number): void;
+  _refreshClustersIcons(): void;
+  _unspiderfy?: () => void;
+}
+
+/**
+ * Adds markers to the cluster layer a time slice per task, then lays the clusters out once, as
+ * its own chunked loading does; that one looks at the clock only every 200 markers, which on a
+ * slow phone is a long task each. False when `current` says the markers were replaced.
+ */
+async function addInSlices(group: L.MarkerClusterGroup, markers: L.Marker[], current: () => boolean): Promise<boolean> {
+  const g = group as unknown as ClusterInternals;
+  if (!g._map) {
+    group.addLayers(markers, true);
+    return true;
+  }
+  g._unspiderfy?.();
+  const added = await inSlices(markers, (m) => {
+    g._addLayer(m, g._maxZoom);
+    // A cluster of two just made: the other marker leaves the map if it was on it.
+    const parent = (m as L.Marker & { __parent?: L.MarkerCluster }).__parent;
+    if (parent && parent.getChildCount() === 2) {
+      const [a, b] = parent.getAllChildMarkers();
+      g._featureGroup.removeLayer(a === m ? b : a);
+    }
+  }, () => current() && !!g._map);
+  if (!added) return false;
+  g._topClusterLevel._recalculateBounds();
+  g._refreshClustersIcons();
+  // Showing the clusters is a task of its own.
+  await nextTask();
+  if (!current() || !g._map) return false;
+  g._topClusterLevel._recursivelyAddChildrenToMap(null, g._zoom, g._currentShownBounds);
+  return true;
 }
 
 /**
@@ -317,8 +361,9 @@ export function MapView({ source, onMarkerTap, onTap, phoneHtml, phoneCentred = 
         }
         if (source.devices) {
           // Markers tell the layer's one click handler their device.
-          // Short chunks, and clusters that split and merge without animating: the animation lays
-          // the page out in the middle of every zoom.
+          // Clusters split and merge without animating: the animation lays the page out in the
+          // middle of every zoom. Markers come in slices (addInSlices); the layer's own chunks
+          // stay on for anything added otherwise.
           const group = L.markerClusterGroup({ chunkedLoading: true, chunkInterval: 20, chunkDelay: 4, animate: false, showCoverageOnHover: false, maxClusterRadius: 48, spiderfyOnMaxZoom: true });
           group.on('click', (e: L.LeafletEvent) => {
             const d = deviceOf.get((e as L.LeafletEvent & { layer: L.Layer }).layer);
@@ -381,8 +426,7 @@ export function MapView({ source, onMarkerTap, onTap, phoneHtml, phoneCentred = 
         deviceOf.set(marker, d);
         markers[i] = marker;
       }, () => run === drawing && live);
-      // The cluster adds them in short chunks of its own; nothing listens to each one's arrival.
-      if (made) c.addLayers(markers, true);
+      if (made) await addInSlices(c, markers, () => run === drawing && live && cluster === c);
     };
 
     const drawPhone = () => {

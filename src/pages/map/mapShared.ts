@@ -37,6 +37,9 @@ export interface MapHandle {
   zoom(): number;
 }
 
+/** Lets the page draw and take input before the rest of a long piece of work. */
+export const nextTask = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+
 /** Work per task while thousands of items are handled: the page stays responsive between slices. */
 const SLICE_BUDGET_MS = 12;
 
@@ -48,7 +51,7 @@ export async function inSlices<T>(items: readonly T[], each: (item: T, index: nu
   let started = performance.now();
   for (let i = 0; i < items.length; i++) {
     if (performance.now() - started > SLICE_BUDGET_MS) {
-      await new Promise((r) => setTimeout(r, 0));
+      await nextTask();
       if (!current()) return false;
       started = performance.now();
     }

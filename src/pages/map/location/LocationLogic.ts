@@ -9,7 +9,7 @@ import { ReplyMap } from '@/core/net';
 import { lookups } from '@/core/lookupState';
 import { productTypes } from '@/services/dicts';
 import { applyMapConfig, mapHosts, type AppliedConfig } from '../mapPlatforms';
-import { inSlices, phonePosition, toPlatform, type MapHandle } from '../mapShared';
+import { inSlices, nextTask, phonePosition, toPlatform, type MapHandle } from '../mapShared';
 
 /** The map tab reloads this long after it is shown. */
 export const LOAD_DELAY_MS = 500;
@@ -149,6 +149,9 @@ export class LocationLogic {
     // Read as a map and converted here a slice per task: thousands of devices in one conversion block the page.
     await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/simple/map', ReplyMap, (r) => void (reply = r), { queryParameters: { displayed: true }, onError: () => {} });
     if (!reply || !current()) return;
+    // Reading the reply took this task; the conversion starts in the next.
+    await nextTask();
+    if (!current()) return;
     let devices: DevicesDataItems[] | null;
     try {
       devices = await readMapDevices(reply, current);
@@ -166,7 +169,7 @@ export class LocationLogic {
     // Sub-devices join the list once it is shown.
     this.fetchGroups(list, ticket);
     // Centring moves every tile layer: a task of its own.
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTask();
     if (current()) this.getMarkets();
   }
 
