@@ -92,8 +92,9 @@ export function MarqueeText({ text, color, fontSize = 14, fontWeight = 600 }: { 
       // The observer's first report repeats the measure just taken: no second render for it.
       setSize((was) => (was.text === next.text && was.box === next.box ? was : next));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined' || !box.current) return;
+    if (typeof ResizeObserver === 'undefined' || !box.current) return measure();
+    // The observer's first report comes once the page is laid out: measuring here would lay
+    // out the whole page inside the task that builds it, once for every text of a long list.
     const ro = new ResizeObserver(measure);
     ro.observe(box.current);
     return () => ro.disconnect();

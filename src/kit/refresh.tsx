@@ -24,7 +24,15 @@ function RefreshSymbol() {
 export function IotWaterDropHeader({ status, pull, reversed = false }: { status: RefreshStatus; pull: number; reversed?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(375);
-  useLayoutEffect(() => setWidth(ref.current?.clientWidth || 375), []);
+  // Watched, not read while the list is being built: reading it then would lay out the whole
+  // page inside that task.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(([e]) => setWidth(e.contentRect.width || 375));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
   const grey = '#9E9E9E';
   let body: ReactNode;
   if (status === 'pulling' || status === 'canRelease') {

@@ -12,6 +12,7 @@ import { dioConfig, type RequestOptions } from './initDio';
 import type { Method } from './Method';
 import { PhaseClock } from './PhaseClock';
 import { decodeReply } from './replyDecoder';
+import { requestTurn } from './requestPacing';
 import { httpClient } from './transport';
 
 export interface RequestExtras {
@@ -83,6 +84,8 @@ export class DioUtils {
   }
 
   private async send(method: Method, path: string, params: unknown, query: Record<string, unknown> | undefined, cancelToken?: CancelToken): Promise<unknown> {
+    const turn = requestTurn();
+    if (turn) await turn;
     const { baseUrl, timeouts } = dioConfig();
     const headers: Record<string, string> = {};
     let data: unknown;

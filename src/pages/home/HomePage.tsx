@@ -1,6 +1,6 @@
 import { TabBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { GrayFilter } from '@/app/GrayFilter';
 import { useRoute } from '@/app/routeContext';
 import { appState } from '@/core/appState';
@@ -18,11 +18,15 @@ const HomePage = observer(function HomePage() {
   const logic = Logics.put(HomeLogic, route?.key ?? null);
   useEffect(() => logic.startPlatform(), [logic]);
   const index = logic.state.tabIndex;
-  const Page = TABS[index].page;
+  // The tab bar follows a tap at once; the chosen tab's page is built behind it, in slices
+  // between frames (on a slow phone a tab page takes several frames to build), and takes the
+  // previous one's place when it is complete.
+  const shown = useDeferredValue(index);
+  const Page = TABS[shown].page;
   const bg = IotColorConfig.getColor('whiteBlackBg');
   return (
     <div data-page="home" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: bg }}>
-      <main style={{ flex: 1, overflowY: 'auto' }} data-tab={TABS[index].label}>
+      <main style={{ flex: 1, overflowY: 'auto' }} data-tab={TABS[shown].label}>
         <Page />
       </main>
       {!appState.longChecked && (
