@@ -30,6 +30,26 @@ function persist(key: string, raw: string | null): void {
   task.catch((e: unknown) => console.warn(`store: could not persist ${key}`, e instanceof Error ? e.message : e));
 }
 
+/** Where the preferences' web part keeps a key in the page's local storage. */
+const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
+
+/**
+ * In a browser the preferences are the page's local storage under the plugin's own prefix:
+ * read at once, the first page waits for no loading of the plugin's web part. False on a
+ * phone, under Node, or with a key kept elsewhere.
+ */
+function readWebPreferences(into: Map<string, string>): boolean {
+  if (Capacitor.isNativePlatform() || secrets.size > 0 || typeof localStorage === 'undefined') return false;
+  const own = WEB_PREFERENCES_PREFIX + PREFIX;
+  for (let i = 0; i < localStorage.length; i++) {
+    const k = localStorage.key(i);
+    if (!k?.startsWith(own)) continue;
+    const value = localStorage.getItem(k);
+    if (value !== null) into.set(k.slice(own.length), value);
+  }
+  return true;
+}
+
 export const store = {
   /** Routes one key to a backend of its own (secure storage); call before `open`. */
   useSecretBackend(key: string, backend: SecretBackend): void {
@@ -39,6 +59,11 @@ export const store = {
   /** Loads every stored value into the cache. */
   async open(): Promise<void> {
     const next = new Map<string, string>();
+    if (readWebPreferences(next)) {
+      cache = next;
+      opened = true;
+      return;
+    }
     const { keys } = await Preferences.keys();
     await Promise.all(
       keys
