@@ -20,6 +20,17 @@ let opened = false;
 
 function persist(key: string, raw: string | null): void {
   const secret = secrets.get(key);
+  if (!secret && inBrowser()) {
+    // The preferences' own place for the key: the plugin reads it back, and its web part never loads.
+    const k = WEB_PREFERENCES_PREFIX + PREFIX + key;
+    try {
+      if (raw === null) localStorage.removeItem(k);
+      else localStorage.setItem(k, raw);
+    } catch (e) {
+      console.warn(`store: could not persist ${key}`, e instanceof Error ? e.message : e);
+    }
+    return;
+  }
   // Under Node (tests, tools) the web preferences have no storage behind them.
   if (!secret && typeof localStorage === 'undefined' && !Capacitor.isNativePlatform()) return;
   const task = secret
@@ -28,6 +39,10 @@ function persist(key: string, raw: string | null): void {
       ? Preferences.remove({ key: PREFIX + key })
       : Preferences.set({ key: PREFIX + key, value: raw });
   task.catch((e: unknown) => console.warn(`store: could not persist ${key}`, e instanceof Error ? e.message : e));
+}
+
+function inBrowser(): boolean {
+  return !Capacitor.isNativePlatform() && typeof localStorage !== 'undefined';
 }
 
 /** Where the preferences' web part keeps a key in the page's local storage. */
@@ -39,7 +54,7 @@ const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
  * phone, under Node, or with a key kept elsewhere.
  */
 function readWebPreferences(into: Map<string, string>): boolean {
-  if (Capacitor.isNativePlatform() || secrets.size > 0 || typeof localStorage === 'undefined') return false;
+  if (!inBrowser() || secrets.size > 0) return false;
   const own = WEB_PREFERENCES_PREFIX + PREFIX;
   for (let i = 0; i < localStorage.length; i++) {
     const k = localStorage.key(i);
