@@ -3,8 +3,9 @@
  * serves it, answers its requests from outside the page with the demo's handlers (N devices
  * through the demo's large-farm flag), and in headless Chromium at 375 x 821 with 4x CPU
  * slow-down opens the map tab, then pans and zooms. The page thus pays for a 5,000-device reply
- * as it does with a real back end, not for the in-page demo building it. Prints the longest main-thread task and how many went over 100 ms while
- * the tab opened and while the map moved, and the blocking time (beyond 50 ms per task), as medians over the runs.
+ * as it does with a real back end, not for the in-page demo building it. Prints the longest
+ * main-thread task and how many went over 100 ms while the tab opened (from the tap on) and while
+ * the map moved, and the blocking time (beyond 50 ms per task), as medians over the runs.
  *
  *   npm run bench:map -- [DEVICES] [RUNS]
  */
@@ -54,7 +55,9 @@ async function once(): Promise<{ open: number[]; move: number[] }> {
     put('phone', '13800138000');
     put('currentAccount', { phone: '13800138000', remark: null, avatar: null });
     window.__tasks = [];
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__tasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__tasks.push([e.startTime, e.duration]))).observe({ type: 'longtask', buffered: true });
+    // When the tab was tapped: the main page's own work still running then is not the map's.
+    addEventListener('pointerdown', (e) => { window.__tapAt ??= e.timeStamp; }, { capture: true });
   `);
   await demo.serve(ctx, origin);
   const page = await ctx.newPage();
@@ -69,7 +72,7 @@ async function once(): Promise<{ open: number[]; move: number[] }> {
   await page.waitForLoadState('networkidle');
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const take = () => page.evaluate('window.__tasks.splice(0)') as Promise<number[]>;
+  const take = (since = 0) => page.evaluate(`window.__tasks.splice(0).filter(([s]) => s >= ${since}).map(([, d]) => d)`) as Promise<number[]>;
   // The main page goes on working at the slow-down (its later sections, pictures): the tab is
   // tapped once a second has passed without a long task, so that work is not counted as the map's.
   for (let quiet = 0; quiet < 15; quiet++) {
@@ -80,7 +83,7 @@ async function once(): Promise<{ open: number[]; move: number[] }> {
   await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
   await page.locator('.marker-cluster, .map-device-marker').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(3000);
-  const open = await take();
+  const open = await take(Number(await page.evaluate('window.__tapAt')));
   for (let i = 0; i < 3; i++) {
     await page.mouse.move(190, 420);
     await page.mouse.down();

@@ -127,11 +127,25 @@ function useLongPress(onLong: () => void) {
   };
 }
 
+/** Cards a block holds, five a column: the unit that renders, mounts and is skipped while out of sight. */
+const BLOCK = 10;
+
 /** The chosen tab's device cards in two columns, or the empty view with "添加设备". */
 export const ItemAlarm = observer(function ItemAlarm() {
   const [logic] = useState(() => Logics.put(OneLogic));
   // A new page is rendered in the background in slices, so neither scrolling nor taps wait for it.
   const cards = useDeferredValue(logic.deviceList);
+  const blocks = Math.ceil(cards.length / BLOCK);
+  // The first page shows at once; the blocks of a page appended later mount one a task.
+  const [mounted, setMounted] = useState(blocks);
+  const shown = Math.min(blocks, Math.max(Math.ceil(logic.pageSize / BLOCK), mounted));
+  useEffect(() => {
+    // After a reload the list is shorter: its later pages mount a block at a time again.
+    if (mounted > blocks) setMounted(blocks);
+    if (mounted >= blocks) return;
+    const next = setTimeout(() => setMounted((n) => n + 1), 0);
+    return () => clearTimeout(next);
+  }, [mounted, blocks]);
   if (cards.length === 0) {
     return (
       <div data-testid="device-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: sz.r(20), paddingBottom: sz.r(30) }}>
@@ -147,15 +161,14 @@ export const ItemAlarm = observer(function ItemAlarm() {
       </div>
     );
   }
-  // Pages of cards render as blocks that skip rendering while their cards stay the same, so an
-  // appended page renders only its own cards; the column of a card is its place in the list.
-  const blocks = Math.ceil(cards.length / logic.pageSize);
+  // Blocks skip rendering while their cards stay the same, so an appended page renders only its
+  // own cards; the column of a card is its place in the list.
   return (
     <div data-testid="device-grid" style={{ display: 'flex', gap: GAP, padding: `0 ${sz.w(12)}px ${sz.r(16)}px`, alignItems: 'flex-start' }}>
       {[0, 1].map((column) => (
         <div key={column} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: GAP }}>
-          {Array.from({ length: blocks }, (_, b) => (
-            <CardBlock key={b} cards={cards} from={b * logic.pageSize} to={Math.min(cards.length, (b + 1) * logic.pageSize)} column={column} logic={logic} appended={b > 0} />
+          {Array.from({ length: shown }, (_, b) => (
+            <CardBlock key={b} cards={cards} from={b * BLOCK} to={Math.min(cards.length, (b + 1) * BLOCK)} column={column} logic={logic} />
           ))}
         </div>
       ))}
@@ -163,17 +176,12 @@ export const ItemAlarm = observer(function ItemAlarm() {
   );
 });
 
-/** Cards a column of an appended page mounts at a time, so no single task builds a whole page. */
-const SLICE = 5;
-
 interface CardBlockProps {
   cards: readonly DevicegroupListsDataItems[];
   from: number;
   to: number;
   column: number;
   logic: OneLogic;
-  /** A page appended after the first: it mounts its cards a slice at a time. */
-  appended: boolean;
 }
 
 /**
@@ -181,26 +189,12 @@ interface CardBlockProps {
  * painted (its height held as last drawn), which keeps scrolling and appending to a long list cheap.
  */
 const CardBlock = memo(
-  function CardBlock({ cards, from, to, column, logic, appended }: CardBlockProps) {
-    const [limit, setLimit] = useState(appended ? SLICE : Infinity);
-    const mine: number[] = [];
-    for (let i = from + ((from + column) % 2); i < to; i += 2) mine.push(i);
-    const count = mine.length;
-    useEffect(() => {
-      if (limit >= count) return;
-      const next = setTimeout(() => setLimit((n) => n + SLICE), 0);
-      return () => clearTimeout(next);
-    }, [limit, count]);
-    const shown = mine.slice(0, limit);
-    if (shown.length === 0) return null;
-    const height = shown.length * CARD_HEIGHT() + (shown.length - 1) * GAP;
-    return (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: GAP, contentVisibility: 'auto', containIntrinsicHeight: `auto ${height}px` }}>
-        {shown.map((i) => (
-          <DeviceCard key={`${cards[i].deviceId ?? ''}-${i}`} card={cards[i]} logic={logic} />
-        ))}
-      </div>
-    );
+  function CardBlock({ cards, from, to, column, logic }: CardBlockProps) {
+    const out = [];
+    for (let i = from + ((from + column) % 2); i < to; i += 2) out.push(<DeviceCard key={`${cards[i].deviceId ?? ''}-${i}`} card={cards[i]} logic={logic} />);
+    if (out.length === 0) return null;
+    const height = out.length * CARD_HEIGHT() + (out.length - 1) * GAP;
+    return <div style={{ display: 'flex', flexDirection: 'column', gap: GAP, contentVisibility: 'auto', containIntrinsicHeight: `auto ${height}px` }}>{out}</div>;
   },
   (a, b) => {
     if (a.from !== b.from || a.to !== b.to || a.column !== b.column || a.logic !== b.logic) return false;
