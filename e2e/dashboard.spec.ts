@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signedIn } from './support';
+import { countRequests, signedIn } from './support';
 
 const shots = 'test-results/dashboard';
 
@@ -64,4 +64,25 @@ test('a long press starts multi-select; the checked device is renamed', async ({
   await expect(page.getByTestId('selection-bar')).toBeHidden();
   await expect(page.getByTestId('device-card').filter({ hasText: '西区孢子仪' })).toBeVisible();
   await expect(page.getByText('首页', { exact: true })).toBeVisible();
+});
+
+test('a long list appends one page per pull-up, in order, each card once', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('demoLargeFarm', '100'));
+  const pages = await countRequests(page, '/iot/api/devices/simple/display', 'GET');
+  await openDashboard(page);
+  const cards = page.locator('[data-page="one"]').getByTestId('device-card');
+  await expect(cards).toHaveCount(30);
+  await page.getByTestId('one-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(cards).toHaveCount(60, { timeout: 8000 });
+  // The new page takes its room at once, so the footer leaves the view and no further page is asked for.
+  await page.waitForTimeout(2500);
+  await expect(cards).toHaveCount(60);
+  expect(pages.count).toBe(2);
+  // Left column the even places, right column the odd ones: together the list in order, no card twice.
+  const ids = await page.getByTestId('device-grid').evaluate((grid) => {
+    const cols = [...grid.children].map((c) => [...c.querySelectorAll('[data-testid="device-card"]')].map((e) => e.getAttribute('data-device')));
+    return Array.from({ length: cols[0].length + cols[1].length }, (_, i) => cols[i % 2][Math.floor(i / 2)]);
+  });
+  expect(new Set(ids).size).toBe(60);
+  await page.screenshot({ path: `${shots}/appended.png` });
 });

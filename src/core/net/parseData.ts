@@ -37,27 +37,48 @@ export function parseData(text: string): JsonMap {
 
 /**
  * A decoded map as it crosses to another thread. Structured cloning drops the JsonNumber
- * class, so kept numbers travel as their digits together with the paths where they stood.
+ * class, so kept numbers travel as their digits, and `kept` says where they stand in one flat
+ * list (a list of paths would be one array per number for the UI thread to copy in). For each
+ * kept number in document order it holds: how many containers to go back up from the previous
+ * one's, how many keys to go down, those keys, then the number's own key or index.
  */
-export type DecodedMessage = { ok: true; value: Json; kept: (string | number)[][] } | { ok: false; error: string; syntax: boolean };
+export type DecodedMessage = { ok: true; value: Json; kept: (string | number)[] } | { ok: false; error: string; syntax: boolean };
 
 export function packDecoded(text: string): DecodedMessage {
   try {
     const value = parseData(text);
-    const kept: (string | number)[][] = [];
-    const walk = (v: Json, path: (string | number)[]): Json => {
-      if (v instanceof JsonNumber) {
-        kept.push(path);
-        return v.raw;
-      }
-      if (Array.isArray(v)) {
-        for (let i = 0; i < v.length; i++) if (typeof v[i] === 'object' && v[i] !== null) v[i] = walk(v[i], [...path, i]);
-      } else if (v !== null && typeof v === 'object') {
-        for (const k of Object.keys(v)) if (typeof v[k] === 'object' && v[k] !== null) v[k] = walk(v[k], [...path, k]);
-      }
-      return v;
+    const kept: (string | number)[] = [];
+    // Keys from the root to the container being walked, and to the last kept number's container.
+    const path: (string | number)[] = [];
+    let last: (string | number)[] = [];
+    const keep = (key: string | number) => {
+      let same = 0;
+      while (same < last.length && same < path.length && last[same] === path[same]) same++;
+      kept.push(last.length - same, path.length - same);
+      for (let i = same; i < path.length; i++) kept.push(path[i]);
+      kept.push(key);
+      last = path.slice();
     };
-    return { ok: true, value: walk(value, []), kept };
+    const walk = (v: Json): void => {
+      if (Array.isArray(v)) {
+        for (let i = 0; i < v.length; i++) visit(v, i);
+      } else if (v !== null && typeof v === 'object') {
+        for (const k of Object.keys(v)) visit(v as JsonMap, k);
+      }
+    };
+    const visit = (c: any, k: string | number) => {
+      const x = c[k];
+      if (x instanceof JsonNumber) {
+        keep(k);
+        c[k] = x.raw;
+      } else if (typeof x === 'object' && x !== null) {
+        path.push(k);
+        walk(x);
+        path.pop();
+      }
+    };
+    walk(value);
+    return { ok: true, value, kept };
   } catch (e) {
     return { ok: false, error: e instanceof Error ? e.message : String(e), syntax: e instanceof SyntaxError };
   }
@@ -66,11 +87,14 @@ export function packDecoded(text: string): DecodedMessage {
 export function unpackDecoded(msg: DecodedMessage): JsonMap {
   if (!msg.ok) throw msg.syntax ? new SyntaxError(msg.error) : new Error(msg.error);
   const root = msg.value as JsonMap;
-  for (const path of msg.kept) {
-    let at: any = root;
-    for (let i = 0; i < path.length - 1; i++) at = at[path[i]];
-    const last = path[path.length - 1];
-    at[last] = new JsonNumber(at[last] as string);
+  const kept = msg.kept;
+  const stack: any[] = [root];
+  for (let i = 0; i < kept.length; ) {
+    stack.length -= kept[i++] as number;
+    for (let down = kept[i++] as number; down > 0; down--) stack.push(stack[stack.length - 1][kept[i++]]);
+    const at = stack[stack.length - 1];
+    const key = kept[i++];
+    at[key] = new JsonNumber(at[key] as string);
   }
   return root;
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { memo, useDeferredValue, useEffect, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { nav } from '@/app/navigator';
 import { appState } from '@/core/appState';
 import { argb, IotColor } from '@/core/colors';
@@ -127,18 +127,18 @@ function useLongPress(onLong: () => void) {
   };
 }
 
-/** Cards a block holds, five a column: the unit that renders, mounts and is skipped while out of sight. */
+/** Cards a block holds, five a column: the unit that renders and mounts. */
 const BLOCK = 10;
 
 /** The chosen tab's device cards in two columns, or the empty view with "添加设备". */
 export const ItemAlarm = observer(function ItemAlarm() {
   const [logic] = useState(() => Logics.put(OneLogic));
-  // A new page is rendered in the background in slices, so neither scrolling nor taps wait for it.
-  const cards = useDeferredValue(logic.deviceList);
+  const cards = logic.deviceList;
   const blocks = Math.ceil(cards.length / BLOCK);
-  // The first page shows at once; the blocks of a page appended later mount one a task.
+  const perPage = Math.ceil(logic.pageSize / BLOCK);
+  // The first page shows at once; a page appended later takes its height at once (so the footer
+  // moves on as before) and mounts its cards a block a task.
   const [mounted, setMounted] = useState(blocks);
-  const shown = Math.min(blocks, Math.max(Math.ceil(logic.pageSize / BLOCK), mounted));
   useEffect(() => {
     // After a reload the list is shorter: its later pages mount a block at a time again.
     if (mounted > blocks) setMounted(blocks);
@@ -161,14 +161,21 @@ export const ItemAlarm = observer(function ItemAlarm() {
       </div>
     );
   }
+  const ready = Math.max(perPage, mounted);
+  const pageBlocks = (p: number) => Math.min(blocks, (p + 1) * perPage) - p * perPage;
   // Blocks skip rendering while their cards stay the same, so an appended page renders only its
   // own cards; the column of a card is its place in the list.
   return (
     <div data-testid="device-grid" style={{ display: 'flex', gap: GAP, padding: `0 ${sz.w(12)}px ${sz.r(16)}px`, alignItems: 'flex-start' }}>
       {[0, 1].map((column) => (
         <div key={column} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: GAP }}>
-          {Array.from({ length: shown }, (_, b) => (
-            <CardBlock key={b} cards={cards} from={b * BLOCK} to={Math.min(cards.length, (b + 1) * BLOCK)} column={column} logic={logic} />
+          {Array.from({ length: Math.ceil(blocks / perPage) }, (_, p) => (
+            <PageOfColumn key={p} count={inColumn(p * perPage * BLOCK, Math.min(cards.length, (p * perPage + pageBlocks(p)) * BLOCK), column)}>
+              {Array.from({ length: pageBlocks(p) }, (_, k) => {
+                const b = p * perPage + k;
+                return <CardBlock key={b} cards={cards} from={b * BLOCK} to={Math.min(cards.length, (b + 1) * BLOCK)} column={column} logic={logic} ready={b < ready} />;
+              })}
+            </PageOfColumn>
           ))}
         </div>
       ))}
@@ -176,28 +183,40 @@ export const ItemAlarm = observer(function ItemAlarm() {
   );
 });
 
+/** How many of the places `from..to` fall into `column` (from is even). */
+const inColumn = (from: number, to: number, column: number) => Math.max(0, Math.ceil((to - from - column) / 2));
+
+/** The height `n` cards of a column take. */
+const cardsHeight = (n: number) => n * CARD_HEIGHT() + (n - 1) * GAP;
+
+/** A page's cards in one column: out of sight it is neither laid out nor painted (its height held as last drawn). */
+function PageOfColumn({ count, children }: { count: number; children: ReactNode }) {
+  if (count === 0) return null;
+  return <div style={{ display: 'flex', flexDirection: 'column', gap: GAP, contentVisibility: 'auto', containIntrinsicHeight: `auto ${cardsHeight(count)}px` }}>{children}</div>;
+}
+
 interface CardBlockProps {
   cards: readonly DevicegroupListsDataItems[];
   from: number;
   to: number;
   column: number;
   logic: OneLogic;
+  /** False until the block's turn to mount: it holds its cards' height meanwhile. */
+  ready: boolean;
 }
 
-/**
- * The cards of one column among `cards[from..to)`. A block out of sight is neither laid out nor
- * painted (its height held as last drawn), which keeps scrolling and appending to a long list cheap.
- */
+/** The cards of one column among `cards[from..to)`. */
 const CardBlock = memo(
-  function CardBlock({ cards, from, to, column, logic }: CardBlockProps) {
+  function CardBlock({ cards, from, to, column, logic, ready }: CardBlockProps) {
+    const n = inColumn(from, to, column);
+    if (n === 0) return null;
+    if (!ready) return <div style={{ height: cardsHeight(n) }} />;
     const out = [];
-    for (let i = from + ((from + column) % 2); i < to; i += 2) out.push(<DeviceCard key={`${cards[i].deviceId ?? ''}-${i}`} card={cards[i]} logic={logic} />);
-    if (out.length === 0) return null;
-    const height = out.length * CARD_HEIGHT() + (out.length - 1) * GAP;
-    return <div style={{ display: 'flex', flexDirection: 'column', gap: GAP, contentVisibility: 'auto', containIntrinsicHeight: `auto ${height}px` }}>{out}</div>;
+    for (let i = from + column; i < to; i += 2) out.push(<DeviceCard key={`${cards[i].deviceId ?? ''}-${i}`} card={cards[i]} logic={logic} />);
+    return <>{out}</>;
   },
   (a, b) => {
-    if (a.from !== b.from || a.to !== b.to || a.column !== b.column || a.logic !== b.logic) return false;
+    if (a.from !== b.from || a.to !== b.to || a.column !== b.column || a.logic !== b.logic || a.ready !== b.ready) return false;
     for (let i = a.from; i < a.to; i++) if (a.cards[i] !== b.cards[i]) return false;
     return true;
   },
