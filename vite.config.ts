@@ -6,11 +6,11 @@ import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 
 /**
- * Chunks every start-up loads: the splash page and the web parts of the phone services the
- * store and the back button use. index.html preloads them with the entry, so none of them
- * waits for the one before it.
+ * Chunks every start-up loads before its first page: the splash page. index.html preloads it
+ * with the entry, so it does not wait for the entry. (The store reads the page's storage
+ * itself: the preferences' web part loads with the first write, after the page is up.)
  */
-const STARTUP_CHUNKS = [/\/src\/pages\/index\/IndexPage\.tsx$/, /@capacitor\/(preferences|app)\/dist\/esm\/web\.js$/];
+const STARTUP_CHUNKS = [/\/src\/pages\/index\/IndexPage\.tsx$/];
 
 function preloadStartupChunks(): Plugin {
   return {

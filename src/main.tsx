@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { nav } from './app/navigator';
@@ -30,7 +31,7 @@ async function main(): Promise<void> {
   setRecordLoader(() => import('./records').then((m) => Object.keys(m).length));
   // The first page's chunk loads while the store opens.
   const first = startRoute(location.pathname);
-  void preload(routes[first]).catch(() => {});
+  const firstPage = preload(routes[first]).catch(() => {});
   // A browser's lock fails unless it is full-screen: there it waits.
   if (device.isNative()) lockPortrait();
   else later(lockPortrait);
@@ -45,7 +46,11 @@ async function main(): Promise<void> {
   nav.replaceAll(first);
   syncHistory(nav);
   attachBackButton();
-  createRoot(document.getElementById('root')!).render(<App />);
+  // Built with the first page, at once and in this task (its chunk is preloaded): no empty
+  // pass before it, and no other task between. A chunk that fails to load shows its retry panel.
+  await firstPage;
+  const root = createRoot(document.getElementById('root')!);
+  flushSync(() => root.render(<App />));
   hideLaunchScreen();
   // The dialogs' view is not needed for the first page; it loads right after.
   afterFirstPage(() => void loadModalHost().catch(() => {}));

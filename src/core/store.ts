@@ -20,6 +20,17 @@ let opened = false;
 
 function persist(key: string, raw: string | null): void {
   const secret = secrets.get(key);
+  if (!secret && inBrowser()) {
+    // The preferences' own place for the key: the plugin reads it back, and its web part never loads.
+    const k = WEB_PREFERENCES_PREFIX + PREFIX + key;
+    try {
+      if (raw === null) localStorage.removeItem(k);
+      else localStorage.setItem(k, raw);
+    } catch (e) {
+      console.warn(`store: could not persist ${key}`, e instanceof Error ? e.message : e);
+    }
+    return;
+  }
   // Under Node (tests, tools) the web preferences have no storage behind them.
   if (!secret && typeof localStorage === 'undefined' && !Capacitor.isNativePlatform()) return;
   const task = secret
@@ -28,6 +39,30 @@ function persist(key: string, raw: string | null): void {
       ? Preferences.remove({ key: PREFIX + key })
       : Preferences.set({ key: PREFIX + key, value: raw });
   task.catch((e: unknown) => console.warn(`store: could not persist ${key}`, e instanceof Error ? e.message : e));
+}
+
+function inBrowser(): boolean {
+  return !Capacitor.isNativePlatform() && typeof localStorage !== 'undefined';
+}
+
+/** Where the preferences' web part keeps a key in the page's local storage. */
+const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
+
+/**
+ * In a browser the preferences are the page's local storage under the plugin's own prefix:
+ * read at once, the first page waits for no loading of the plugin's web part. False on a
+ * phone, under Node, or with a key kept elsewhere.
+ */
+function readWebPreferences(into: Map<string, string>): boolean {
+  if (!inBrowser() || secrets.size > 0) return false;
+  const own = WEB_PREFERENCES_PREFIX + PREFIX;
+  for (let i = 0; i < localStorage.length; i++) {
+    const k = localStorage.key(i);
+    if (!k?.startsWith(own)) continue;
+    const value = localStorage.getItem(k);
+    if (value !== null) into.set(k.slice(own.length), value);
+  }
+  return true;
 }
 
 export const store = {
@@ -39,6 +74,11 @@ export const store = {
   /** Loads every stored value into the cache. */
   async open(): Promise<void> {
     const next = new Map<string, string>();
+    if (readWebPreferences(next)) {
+      cache = next;
+      opened = true;
+      return;
+    }
     const { keys } = await Preferences.keys();
     await Promise.all(
       keys

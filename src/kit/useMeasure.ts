@@ -7,8 +7,9 @@ export function useMeasuredWidth<T extends HTMLElement>(): [React.RefObject<T>, 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') return setWidth(el.getBoundingClientRect().width);
+    // The observer reports once the page is laid out: reading the width here would lay out the
+    // whole page inside the task that builds it, once for every measured view of a list.
     const ro = new ResizeObserver(([e]) => setWidth(e.contentRect.width));
     ro.observe(el);
     return () => ro.disconnect();

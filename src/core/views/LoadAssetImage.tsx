@@ -15,11 +15,11 @@ export const ImageUtils = {
  * Our own pictures are drawn as SVGs; a picture is found by its name. Each stays a file of its
  * own, fetched once and cached, instead of being inlined into every chunk that names it.
  */
-const files = import.meta.glob<string>('../../assets/images/*.svg', { eager: true, query: '?no-inline', import: 'default' });
+const files = import.meta.glob<string>('./*.svg', { base: '../../assets/images', eager: true, query: '?no-inline', import: 'default' });
 
 /** Looked up by its path: the entry builds no table of names while it starts. */
 export function assetUrl(name: string): string | undefined {
-  return files[`../../assets/images/${name}.svg`];
+  return files[`./${name}.svg`];
 }
 
 interface Props {
