@@ -2,6 +2,7 @@ import { BatchInterceptor } from '@mswjs/interceptors';
 import { FetchInterceptor } from '@mswjs/interceptors/fetch';
 import { XMLHttpRequestInterceptor } from '@mswjs/interceptors/XMLHttpRequest';
 import { getResponse } from 'msw';
+import { candidateHandlers } from './handlerIndex';
 import { handlers } from './handlers';
 
 let started = false;
@@ -34,7 +35,7 @@ export async function startDemoBackEnd(): Promise<void> {
     const report = reporter();
     const seen = report && { url: request.url, method: request.method, body: await request.clone().text() };
     if (seen) report('request', seen);
-    const response = await getResponse(handlers, request);
+    const response = await getResponse(candidateHandlers(handlers, request), request);
     if (response) controller.respondWith(response);
     if (seen && response) report('response', seen);
   });
