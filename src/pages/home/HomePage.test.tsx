@@ -57,6 +57,20 @@ describe('main page', () => {
     vi.useRealTimers();
   });
 
+  it('hides the tab left behind at once and unmounts it a task later, so only the chosen one stays', () => {
+    vi.useFakeTimers();
+    render(<HomePage />);
+    const tabs = () => [...document.querySelectorAll('main > div')].map((d) => (d as HTMLElement).style.display);
+    expect(tabs()).toEqual(['contents']);
+    fireEvent.click(screen.getByText('智能'));
+    expect(document.querySelector('main')?.getAttribute('data-tab')).toBe('智能');
+    expect(tabs()).toEqual(['none', 'contents']);
+    act(() => void vi.advanceTimersByTime(0));
+    expect(tabs()).toEqual(['contents']);
+    expect(document.querySelector('[data-page="one"]')).toBeNull();
+    vi.useRealTimers();
+  });
+
   it('fetches grey mode at its first build when signed in', async () => {
     store.resetForTests({ accessToken: 'tk' });
     demoServer.use(http.get(`${API}/system/config/configKey/config.has.gray`, () => ok(undefined, '1')));

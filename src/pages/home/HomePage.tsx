@@ -1,6 +1,6 @@
 import { TabBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useEffect } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { GrayFilter } from '@/app/GrayFilter';
 import { useRoute } from '@/app/routeContext';
 import { appState } from '@/core/appState';
@@ -22,12 +22,30 @@ const HomePage = observer(function HomePage() {
   // between frames (on a slow phone a tab page takes several frames to build), and takes the
   // previous one's place when it is complete.
   const shown = useDeferredValue(index);
-  const Page = TABS[shown].page;
+  // The page left behind is hidden at once and unmounted a task later, so that taking its
+  // elements apart is not part of the task that shows the chosen one.
+  const [current, setCurrent] = useState(shown);
+  const [leaving, setLeaving] = useState<number | null>(null);
+  if (current !== shown) {
+    setLeaving(current);
+    setCurrent(shown);
+  }
+  useEffect(() => {
+    if (leaving === null) return;
+    const t = setTimeout(() => setLeaving(null), 0);
+    return () => clearTimeout(t);
+  }, [leaving]);
   const bg = IotColorConfig.getColor('whiteBlackBg');
   return (
     <div data-page="home" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: bg }}>
       <main style={{ flex: 1, overflowY: 'auto' }} data-tab={TABS[shown].label}>
-        <Page />
+        {TABS.map(({ page: Page }, i) =>
+          i === shown || i === leaving ? (
+            <div key={i} style={{ display: i === shown ? 'contents' : 'none' }}>
+              <Page />
+            </div>
+          ) : null,
+        )}
       </main>
       {!appState.longChecked && (
         <nav style={{ background: bg, boxShadow: '0 -0.5px 1px rgba(0,0,0,0.08)', paddingBottom: 'env(safe-area-inset-bottom)' }}>
