@@ -253,7 +253,7 @@ export function demoDevice(id: unknown): DemoDevice | undefined {
   return demoDevices.find((d) => d.id === String(id));
 }
 
-/** Share links of the demo: the piece after "/share/" → the shared device's serial number. */
+/** Share links of the demo: the part after "/share/" → the shared device's serial number. */
 export const demoShares: Record<string, string> = {
   c41d88e0: 'SPH8202612200033',
 };

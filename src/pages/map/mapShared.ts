@@ -37,7 +37,7 @@ export interface MapHandle {
   zoom(): number;
 }
 
-/** Lets the page draw and take input before the rest of a long piece of work. */
+/** Lets the page draw and take input before the rest of a long stretch of work. */
 export const nextTask = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 /** Work per task while thousands of items are handled: the page stays responsive between slices. */
