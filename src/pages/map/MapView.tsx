@@ -10,7 +10,7 @@ import { assetUrl } from '@/core/views/LoadAssetImage';
 import { requestPreview } from '@/kit/preview';
 import type { DevicesDataItems } from '@/records/devices';
 import { baiduResolution, defaultLayers, mapHosts, tileHeaders, tileUrl, type AppliedConfig, type TileLayerSpec } from './mapPlatforms';
-import { inSlices, nextTask, type MapHandle } from './mapShared';
+import { inSlices, nextFrame, nextTask, type MapHandle } from './mapShared';
 
 /** The Baidu projection: Mercator on the Clarke 1866 ellipsoid of its definition, origin (0, 0). */
 const A = 6378206;
@@ -403,12 +403,10 @@ export function MapView({ source, onMarkerTap, onTap, phoneHtml, phoneCentred = 
     const drawMarkers = () => {
       if (drawQueued) return;
       drawQueued = true;
-      const run = () => {
+      nextFrame(() => {
         drawQueued = false;
         if (live) void drawNow();
-      };
-      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-      else setTimeout(run, 16);
+      });
     };
     const drawNow = async () => {
       if (!cluster) return;

@@ -37,6 +37,9 @@ export interface MapHandle {
   zoom(): number;
 }
 
+/** Runs `fn` at the next frame (a timer where there are no frames). */
+export const nextFrame = (fn: () => void): void => void (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 16));
+
 /** Lets the page draw and take input before the rest of a long stretch of work. */
 export const nextTask = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 

@@ -9,7 +9,7 @@ import { ReplyMap } from '@/core/net';
 import { lookups } from '@/core/lookupState';
 import { productTypes } from '@/services/dicts';
 import { applyMapConfig, mapHosts, type AppliedConfig } from '../mapPlatforms';
-import { inSlices, nextTask, phonePosition, toPlatform, type MapHandle } from '../mapShared';
+import { inSlices, nextFrame, nextTask, phonePosition, toPlatform, type MapHandle } from '../mapShared';
 
 /** The map tab reloads this long after it is shown. */
 export const LOAD_DELAY_MS = 500;
@@ -34,9 +34,6 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
-/** The next frame (a timer where there are no frames). */
-const nextFrame = (fn: () => void): void => void (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 16));
 
 /**
  * The map's device list read a slice per task, as the whole reply would be: one item that is
@@ -161,7 +158,7 @@ export class LocationLogic {
     }
     if (!devices || !current()) return;
     const list = devices;
-    if (!(await inSlices(list, (d) => this.place(d), current))) return;
+    if (!(await this.transLatAndLong(list, current))) return;
     runInAction(() => {
       this.polylines = [];
       this.devices = list;
@@ -173,10 +170,13 @@ export class LocationLogic {
     if (current()) this.getMarkets();
   }
 
-  /** Device positions into the platform's datum; devices with groups fetch their sub-devices. */
-  transLatAndLong(ticket = this.loadTicket, devices: readonly DevicesDataItems[] = this.devices.slice()): void {
-    for (const d of devices) this.place(d);
-    this.fetchGroups(devices, ticket);
+  /**
+   * Device positions into the platform's datum, a slice per task; false when a newer load or
+   * the page's closing stopped it. Devices with groups fetch their sub-devices once the list is
+   * shown (`fetchGroups`).
+   */
+  transLatAndLong(devices: readonly DevicesDataItems[], current: () => boolean): Promise<boolean> {
+    return inSlices(devices, (d) => this.place(d), current);
   }
 
   private place(d: DevicesDataItems): void {
