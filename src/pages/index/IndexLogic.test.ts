@@ -5,6 +5,13 @@ import { Logics } from '@/core/logicRegistry';
 import { store } from '@/core/store';
 import { IndexLogic } from './IndexLogic';
 
+// The guide's chunk is fetched in the background on a first start; left real, its pictures
+// could still be loading when the file's environment is torn down.
+vi.mock('@/services/diaDataModification', () => ({
+  diaDataModification: vi.fn(),
+  rehearseDiaDataModification: vi.fn(async () => {}),
+}));
+
 function withRoutes(...names: string[]) {
   nav.setRouteFilter((n) => names.includes(n));
   nav.replaceAll('/indexPage');
