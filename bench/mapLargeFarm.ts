@@ -12,6 +12,7 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
+import { SIGNED_IN_WITH_TASKS } from './harness';
 import { servedDemo } from './servedDemo';
 
 const [devicesArg = '5000', runsArg = '3'] = process.argv.slice(2);
@@ -48,14 +49,7 @@ async function once(): Promise<{ open: number[]; move: number[] }> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] });
   const ctx = await browser.newContext({ viewport: { width: 375, height: 821 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   // A string, not a function: the bench runs through tsx, whose helpers do not exist in the page.
-  await ctx.addInitScript(`
-    const put = (k, v) => localStorage.setItem('CapacitorStorage.kv.' + k, JSON.stringify(v));
-    put('FIRSTINAPP', true);
-    put('accessToken', 'demo-13800138000-1');
-    put('phone', '13800138000');
-    put('currentAccount', { phone: '13800138000', remark: null, avatar: null });
-    window.__tasks = [];
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__tasks.push([e.startTime, e.duration]))).observe({ type: 'longtask', buffered: true });
+  await ctx.addInitScript(`${SIGNED_IN_WITH_TASKS}
     // When the tab was tapped: the main page's own work still running then is not the map's.
     addEventListener('pointerdown', (e) => { window.__tapAt ??= e.timeStamp; }, { capture: true });
   `);
