@@ -34,13 +34,14 @@ export interface Served {
 
 /**
  * Builds the app of the source tree `root` (this one by default) for a back end at the preview's
- * own address, into `dir`, and serves it.
+ * own address, into `dir`, and serves it. A production build whatever the process's mode: a dev
+ * server started before (the demo's handlers) sets NODE_ENV to "development".
  */
 export async function servedBuild(dir: string, root = '.', buildArgs: string[] = []): Promise<Served> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const out = resolve(dir);
-  execFileSync('node_modules/.bin/vite', ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock', ...buildArgs], { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_API_BASE: `${origin}/prod-api` } });
+  execFileSync('node_modules/.bin/vite', ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock', ...buildArgs], { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE: `${origin}/prod-api` } });
   const server: ChildProcess = spawn('node_modules/.bin/vite', ['preview', '--outDir', out, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: root, stdio: 'ignore' });
   await waitUp(origin);
   return { origin, stop: () => server.kill() };

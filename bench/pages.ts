@@ -34,9 +34,18 @@ interface Case {
 
 const tab = (label: string): Step => (p: Page) => p.locator('.adm-tab-bar-item').filter({ hasText: label });
 const card = (name: string): Step => (p: Page) => p.locator('[data-page="one"] [data-testid="device-card"]').filter({ hasText: name }).first();
-/** A card near its top-left corner (its own buttons sit elsewhere); the notice bar's link as it moves by. */
-const tapOf = (l: Locator) =>
-  l.evaluate((e) => [e.matches('[data-testid="device-card"]'), e.matches('[data-testid="notice-link"]')]).then(([isCard, moving]) => l.click(isCard ? { position: { x: 30, y: 20 } } : { force: moving }));
+/** A card near its top-left corner (its own buttons sit elsewhere); of the notice bar's moving links one in view. */
+async function tapOf(l: Locator): Promise<void> {
+  const [isCard, moving] = await l.evaluate((e) => [e.matches('[data-testid="device-card"]'), e.matches('[data-testid="notice-link"]')]);
+  if (isCard) return l.click({ position: { x: 30, y: 20 } });
+  if (!moving) return l.click();
+  const at = await l.page().evaluate(() => {
+    const r = [...document.querySelectorAll('[data-testid="notice-link"]')].map((e) => e.getBoundingClientRect()).find((b) => b.left > 40 && b.right < 330);
+    return r && { x: r.left + 8, y: r.top + r.height / 2 };
+  });
+  if (!at) throw new Error('no notice link in view');
+  await l.page().mouse.click(at.x, at.y);
+}
 const route = (name: string): Step => (p: Page) => p.locator(`[data-route="${name}"]`).last();
 const id = (testId: string): Step => (p: Page) => p.getByTestId(testId).first();
 const inRoute = (name: string, testId: string): Step => (p: Page) => p.locator(`[data-route="${name}"]`).last().getByTestId(testId).first();
@@ -68,7 +77,7 @@ const CASES: Case[] = [
   { name: 'rule list (自动化)', taps: [tab('智能'), (p: Page) => p.locator('[data-page="scene"] .adm-tabs-tab').filter({ hasText: '自动化' })], shown: id('scene-page-1') },
   { name: 'scene list (场景)', taps: [tab('智能'), (p: Page) => p.locator('[data-page="scene"] .adm-tabs-tab').filter({ hasText: '场景' })], shown: id('scene-page-2') },
   { name: 'scene details', taps: [tab('智能'), (p: Page) => p.locator('[data-page="scene"] .adm-tabs-tab').filter({ hasText: '场景' }), (p: Page) => p.getByTestId('scene-page-2').getByText('番茄温室大棚')], shown: route('/sceneDetailPage') },
-].filter((c) => !only || c.name.includes(only));
+].filter((c) => !only || new RegExp(only).test(c.name));
 
 /** Back to the main page: every page above it closed. */
 async function home(page: Page): Promise<void> {
@@ -170,9 +179,11 @@ try {
   for (const [k, c] of CASES.entries()) {
     const cells = builds.map((b, i) => {
       const per = results[i].map((run) => run[k]);
-      const longest = median(per.map((t) => Math.max(0, ...t)));
-      const over = median(per.map((t) => t.filter((d) => d > 100).length));
-      return `${b.name} ${Number.isNaN(longest) ? 'failed' : Math.round(longest)} / ${over}`;
+      const done = per.filter((t) => !t.some(Number.isNaN));
+      if (done.length === 0) return `${b.name} failed`;
+      const longest = median(done.map((t) => Math.max(0, ...t)));
+      const over = median(done.map((t) => t.filter((d) => d > 100).length));
+      return `${b.name} ${Math.round(longest)} / ${over}${done.length < per.length ? ` (${per.length - done.length} failed)` : ''}`;
     });
     console.log(`  ${c.name.padEnd(width)}  ${cells.join('   ')}`);
   }
