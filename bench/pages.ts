@@ -40,8 +40,9 @@ async function tapOf(l: Locator): Promise<void> {
   if (isCard) return l.click({ position: { x: 30, y: 20 } });
   if (!moving) return l.click();
   const at = await l.page().evaluate(() => {
-    const r = [...document.querySelectorAll('[data-testid="notice-link"]')].map((e) => e.getBoundingClientRect()).find((b) => b.left > 40 && b.right < 330);
-    return r && { x: r.left + 8, y: r.top + r.height / 2 };
+    // Inside the bar, clear of its icon and its edge.
+    const r = [...document.querySelectorAll('[data-testid="notice-link"]')].map((e) => e.getBoundingClientRect()).find((b) => Math.min(b.right, 330) - Math.max(b.left, 70) > 16);
+    return r && { x: Math.max(r.left, 70) + 8, y: r.top + r.height / 2 };
   });
   if (!at) throw new Error('no notice link in view');
   await l.page().mouse.click(at.x, at.y);
