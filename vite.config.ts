@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import type { OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 
@@ -58,10 +59,33 @@ function mobxWithoutArrayReserve(): Plugin {
   };
 }
 
+/**
+ * The drawn splash's pictures (`<img data-art="name">` in index.html) become the pictures' own
+ * SVG markup. As images each would be a document of its own, built and laid out before the
+ * first paint (about a fifth of the time to the first page at 4x slow-down); as markup they are
+ * part of the page, and the splash page copies them instead of loading the files again.
+ * `lang=""` keeps the pictures' text in the fonts it gets as an image (no page language).
+ */
+function inlineSplashArt(): Plugin {
+  return {
+    name: 'inline-splash-art',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(/<img ([^>]*)data-art="(\w+)"([^>]*)\/>/g, (_, before: string, name: string, after: string) => {
+          const attrs = `${before}${after}`.replace(/\s*(src|alt)="[^"]*"/g, '').trim();
+          const svg = readFileSync(fileURLToPath(new URL(`./src/assets/images/${name}.svg`, import.meta.url)), 'utf8').trim();
+          return svg.replace(/^<svg /, `<svg ${attrs} data-art="${name}" lang="" `);
+        }),
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     preloadStartupChunks(),
+    inlineSplashArt(),
     mobxWithoutArrayReserve(),
     // The splash markup of index.html shows the version before any script runs.
     { name: 'app-version', transformIndexHtml: (html) => html.replace('%APP_VERSION%', pkg.version) },

@@ -82,6 +82,8 @@ async function once(browser: Browser, url: string, text: string, readyText: stri
   await page.addInitScript(`(() => {
     const t = ${JSON.stringify(text)}, r = ${JSON.stringify(readyText)};
     const tasks = (window.__tasks = []);
+    let done;
+    window.__readyPromise = new Promise((resolve) => (done = resolve));
     try {
       new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push({ start: e.startTime, duration: e.duration }))).observe({ type: 'longtask', buffered: true });
     } catch {}
@@ -93,19 +95,31 @@ async function once(browser: Browser, url: string, text: string, readyText: stri
     const check = () => {
       if (window.__visible === undefined && seen(t)) window.__visible = performance.now();
       if (window.__built === undefined && document.querySelector(${JSON.stringify(BUILT)})) window.__built = performance.now();
-      if (window.__ready === undefined && seen(r)) window.__ready = performance.now();
+      if (window.__ready === undefined && seen(r)) {
+        window.__ready = performance.now();
+        done();
+      }
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
     // Layout alone (no mutation) can make text visible: look once a frame too.
     const frame = () => { check(); if (window.__ready === undefined) requestAnimationFrame(frame); };
     requestAnimationFrame(frame);
   })();`);
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready !== undefined, null, { timeout: 60000 });
-  const got = await page.evaluate(() => {
-    const w = window as unknown as { __visible: number; __built?: number; __ready: number; __tasks: { start: number; duration: number }[] };
-    return { visible: w.__visible, built: w.__built ?? NaN, ready: w.__ready, tasks: w.__tasks };
+  await page.goto(url, { timeout: 60000 });
+  // Waited for through the protocol alone: Playwright's own waiting would first evaluate its
+  // helper script in the page (about 50-130 ms at 4x), which lands before "ready" whenever the
+  // load event comes first, as it does here and not in the reference.
+  const waited = cdp.send('Runtime.evaluate', {
+    expression: 'window.__readyPromise.then(() => JSON.stringify({ visible: window.__visible, built: window.__built ?? null, ready: window.__ready, tasks: window.__tasks }))',
+    awaitPromise: true,
+    returnByValue: true,
   });
+  const { result } = (await Promise.race([waited, new Promise((_, fail) => setTimeout(() => fail(new Error(`${url}: not ready in 60 s`)), 60000))])) as {
+    result: { value?: unknown };
+  };
+  if (typeof result.value !== 'string') throw new Error(`no ready mark: ${JSON.stringify(result)}`);
+  const raw = JSON.parse(result.value) as { visible: number; built: number | null; ready: number; tasks: { start: number; duration: number }[] };
+  const got = { ...raw, built: raw.built ?? NaN };
   const ready = got.ready - readyLess;
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
   await ctx.close();

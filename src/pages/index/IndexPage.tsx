@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
-import { LoadAssetImage, assetUrl } from '@/core/views/LoadAssetImage';
 import { useRoute } from '@/app/routeContext';
 import { IndexLogic } from './IndexLogic';
+import { SplashArt } from './SplashArt';
 
 export const controllers = [IndexLogic];
 
@@ -17,10 +17,11 @@ const IndexPage = observer(function IndexPage() {
   return (
     <div
       data-page="index"
-      style={{ position: 'relative', width: '100%', height: '100%', background: `#fff url("${assetUrl('index_page') ?? ''}") center / cover no-repeat` }}
+      style={{ position: 'relative', width: '100%', height: '100%', background: '#fff' }}
     >
+      <SplashArt name="index_page" width="100%" height="100%" style={{ position: 'absolute', top: 0, left: 0, objectFit: 'cover' }} />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: sz.h(30), display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-        <LoadAssetImage name="about" width={sz.r(35)} height={sz.r(35)} />
+        <SplashArt name="about" width={sz.r(35)} height={sz.r(35)} />
         <div style={{ width: sz.w(10) }} />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <div style={{ display: 'flex', alignItems: 'baseline' }}>
@@ -29,7 +30,7 @@ const IndexPage = observer(function IndexPage() {
             {logic.version && <span style={{ fontSize: sz.sp(10), color: grey }}>{logic.version}</span>}
           </div>
           <div style={{ height: sz.h(4) }} />
-          <LoadAssetImage name="ipvsix" width={sz.w(32)} height={sz.h(13)} />
+          <SplashArt name="ipvsix" width={sz.w(32)} height={sz.h(13)} />
         </div>
       </div>
     </div>

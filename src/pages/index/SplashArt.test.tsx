@@ -1,0 +1,38 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SplashArt } from './SplashArt';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const DRAWN = '<div id="boot-splash"><svg class="logo" data-art="about" viewBox="0 0 64 64"><rect width="64" height="64"></rect></svg></div>';
+
+async function shown(drawn: string): Promise<HTMLElement> {
+  document.body.innerHTML = `${drawn}<div id="root"></div>`;
+  const host = document.getElementById('root')!;
+  await act(async () => createRoot(host).render(<SplashArt name="about" width={35} height={35} />));
+  return host;
+}
+
+describe('SplashArt', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    ['copies the drawn splash picture, loading no file', DRAWN, 'svg', 0],
+    ['falls back to the picture file without a drawn splash', '', 'img', 1],
+  ])('%s', async (_, drawn, tag, files) => {
+    const host = await shown(drawn);
+    expect(host.querySelectorAll('img')).toHaveLength(files);
+    const picture = host.querySelector(tag)!;
+    expect(picture).not.toBeNull();
+    if (tag === 'svg') {
+      // A copy: the drawn one stays until the drawn splash goes, and the copy carries no drawn class.
+      expect(document.querySelector('#boot-splash svg')).not.toBe(picture);
+      expect(picture.getAttribute('class')).toBeNull();
+      expect((picture.parentElement as HTMLElement).style.width).toBe('35px');
+    }
+  });
+});
