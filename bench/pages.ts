@@ -3,8 +3,8 @@
  * signed in, its back end answered from outside the page by the demo's handlers. For each case
  * of the table the app is on its main page, the steps before the last are taken and the page is
  * let go quiet, then the last tap is measured from the pointer going down until a second passes
- * without a long task. Prints, per case, the longest main-thread task and the tasks over 100 ms,
- * medians over the runs. Each run opens every case once in a fresh browser, so every page's code
+ * without a long task. Prints, per case, the longest main-thread task, the tasks over 100 ms and
+ * the blocking time (beyond 50 ms per task), medians over the runs. Each run opens every case once in a fresh browser, so every page's code
  * loads as on a first opening.
  *
  * With a second source tree (e.g. an unpacked older commit with node_modules linked) both builds
@@ -86,6 +86,8 @@ async function home(page: Page): Promise<void> {
     await page.evaluate('history.back()');
     await page.waitForTimeout(400);
   }
+  // A card tapped before scrolled the first tab: back to its top, where the notice bar is.
+  await page.evaluate(`document.querySelector('[data-testid="one-scroll"]')?.scrollTo({ top: 0 })`);
 }
 
 /** Requests of each page still unanswered. */
@@ -175,7 +177,7 @@ try {
   builds.push({ name: other ? 'this' : 'build', served: await servedBuild(PROFILE ? 'bench-out/pages-profile' : 'bench-out/pages', '.', PROFILE ? ['--minify', 'false'] : []) });
   const results = builds.map(() => [] as number[][][]);
   for (let r = 0; r < runs; r++) for (const [i, b] of builds.entries()) results[i].push(await walk(b.served, demo));
-  console.log(`opening pages at 4x slow-down, production build, replies from outside the page, median of ${runs}: longest task ms / tasks over 100 ms`);
+  console.log(`opening pages at 4x slow-down, production build, replies from outside the page, median of ${runs}: longest task ms / tasks over 100 ms / blocking time ms`);
   const width = Math.max(...CASES.map((c) => c.name.length));
   for (const [k, c] of CASES.entries()) {
     const cells = builds.map((b, i) => {
@@ -184,7 +186,9 @@ try {
       if (done.length === 0) return `${b.name} failed`;
       const longest = median(done.map((t) => Math.max(0, ...t)));
       const over = median(done.map((t) => t.filter((d) => d > 100).length));
-      return `${b.name} ${Math.round(longest)} / ${over}${done.length < per.length ? ` (${per.length - done.length} failed)` : ''}`;
+      // What the tasks spent beyond 50 ms each: steadier than the longest one on a loaded machine.
+      const blocking = median(done.map((t) => t.reduce((sum, d) => sum + Math.max(0, d - 50), 0)));
+      return `${b.name} ${Math.round(longest)} / ${over} / ${Math.round(blocking)}${done.length < per.length ? ` (${per.length - done.length} failed)` : ''}`;
     });
     console.log(`  ${c.name.padEnd(width)}  ${cells.join('   ')}`);
   }

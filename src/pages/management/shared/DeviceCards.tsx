@@ -35,9 +35,9 @@ function ShareAndState({ d }: { d: DevicesDataItems }) {
 const picture = (d: DevicesDataItems, size: number) => <MeImageLoad url={String(d.productModelPic ?? 'null')} width={sz.r(size)} height={sz.r(size)} radius={sz.r(6)} reloadOnChange />;
 
 /** One device of the management list: picture, wrapped name and type, the shared mark and state. */
-export const DeviceRowCard = observer(function DeviceRowCard({ d, onTap }: { d: DevicesDataItems; onTap: () => void }) {
+export const DeviceRowCard = observer(function DeviceRowCard({ d, onTap }: { d: DevicesDataItems; onTap: (d: DevicesDataItems) => void }) {
   return (
-    <Tappable testId="device-card" onTap={onTap} style={{ margin: `${sz.r(6)}px ${sz.w(12)}px`, padding: sz.r(12), background: IotColor.whiteBlackBg, borderRadius: sz.r(10), display: 'flex', alignItems: 'center', gap: sz.w(12) }}>
+    <Tappable testId="device-card" onTap={() => onTap(d)} style={{ margin: `${sz.r(6)}px ${sz.w(12)}px`, padding: sz.r(12), background: IotColor.whiteBlackBg, borderRadius: sz.r(10), display: 'flex', alignItems: 'center', gap: sz.w(12) }}>
       {picture(d, 56)}
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: sz.w(8) }}>
@@ -69,11 +69,11 @@ export const ShareDeviceCard = observer(function ShareDeviceCard({ d, stopLabel,
 });
 
 /** One device of the search results' two-column grid, with its service switch; its outline follows the app's multi-select. */
-export const DeviceGridCard = observer(function DeviceGridCard({ d, onTap }: { d: DevicesDataItems; onTap: () => void }) {
+export const DeviceGridCard = observer(function DeviceGridCard({ d, onTap }: { d: DevicesDataItems; onTap: (d: DevicesDataItems) => void }) {
   const online = isOnline(d.online);
   const outline = appState.longChecked ? { border: `1px solid ${d.isChoice ? IotColor.colorTextCommon : argb(0xffe6e6e6)}` } : { boxShadow: '0 2px 8px rgba(0,0,0,0.06)' };
   return (
-    <Tappable testId="device-card" onTap={onTap} style={{ background: IotColor.whiteBlackBg, borderRadius: sz.r(10), padding: sz.r(10), minWidth: 0, ...outline }}>
+    <Tappable testId="device-card" onTap={() => onTap(d)} style={{ background: IotColor.whiteBlackBg, borderRadius: sz.r(10), padding: sz.r(10), minWidth: 0, ...outline }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
         {picture(d, 48)}
         <span style={{ fontSize: sz.sp(11), color: online ? IotColor.subTitle : OFFLINE_GREY }}>{transSiteTypeName(d.productTypeCode ?? '')}</span>
@@ -91,7 +91,8 @@ export const DeviceGridCard = observer(function DeviceGridCard({ d, onTap }: { d
 export const DeviceListBody = observer(function DeviceListBody(p: { logic: DeviceListLogic; emptyTip: string; emptyImg?: string; grid?: boolean; onTap: (d: DevicesDataItems) => void }) {
   const { logic } = p;
   if (logic.deviceList.length > 0) {
-    const card = (d: DevicesDataItems) => (p.grid ? <DeviceGridCard d={d} onTap={() => p.onTap(d)} /> : <DeviceRowCard d={d} onTap={() => p.onTap(d)} />);
+    // The cards' props stay the same when a page is appended, so only the new cards render.
+    const card = (d: DevicesDataItems) => (p.grid ? <DeviceGridCard d={d} onTap={p.onTap} /> : <DeviceRowCard d={d} onTap={p.onTap} />);
     return (
       <div style={{ padding: p.grid ? `${sz.r(6)}px ${sz.w(12)}px` : `${sz.r(6)}px 0` }}>
         <PagedListView columns={p.grid ? 2 : 1} gap={sz.r(10)} items={logic.deviceList} noMore={logic.list.noMore} onRefresh={() => logic.onRefresh()} onLoadMore={() => logic.onLoading()} itemKey={(d, i) => d.id ?? i} renderItem={card} />
