@@ -149,3 +149,28 @@ export async function profiled(page: Page, label: string, act: () => Promise<voi
   for (const t of tasks.filter((x) => x.ms > over))
     console.log(`${label}: task of ${t.ms.toFixed(0)} ms (profiled)\n    self\n${list(t.self)}\n    below\n${list(t.below)}`);
 }
+
+/**
+ * Records a performance trace around `act` and prints, for each main-thread task over `over` ms,
+ * its length and the time of the kinds of work inside it (layout, style, script, compile, ...).
+ */
+export async function traced(page: Page, label: string, act: () => Promise<void>, over = 80): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number }[] = [];
+  cdp.on('Tracing.dataCollected', (e) => void events.push(...(e.value as unknown as typeof events)));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8', transferMode: 'ReportEvents' });
+  await act();
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await done;
+  await cdp.detach();
+  const main = events.find((e) => e.name === 'RunTask' && (e.dur ?? 0) > 50_000);
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) > over * 1000 && (!main || e.tid === main.tid));
+  for (const t of tasks) {
+    const inside = events.filter((e) => e.ph === 'X' && e.tid === t.tid && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0) && e !== t);
+    const by = new Map<string, number>();
+    for (const e of inside) by.set(e.name, (by.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    const top = [...by].sort((a, b) => b[1] - a[1]).slice(0, 10).map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join(', ');
+    console.log(`${label}: task of ${((t.dur ?? 0) / 1000).toFixed(0)} ms: ${top}`);
+  }
+}

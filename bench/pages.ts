@@ -13,13 +13,15 @@
  *   npm run bench:pages -- [RUNS] [OTHER_TREE] [CASE_FILTER]
  */
 import type { Locator, Page } from '@playwright/test';
-import { SIGNED_IN_WITH_TASKS, launch, profiled, median, phoneContext, servedBuild, slowDown, takeTasks, untilQuiet, type Served } from './harness';
+import { SIGNED_IN_WITH_TASKS, launch, profiled, traced, median, phoneContext, servedBuild, slowDown, takeTasks, untilQuiet, type Served } from './harness';
 import { servedDemo } from './servedDemo';
 
 const [runsArg = '3', other = '', only = ''] = process.argv.slice(2);
 const runs = Number(runsArg) || 3;
 /** Profiles each measured step of an unminified build instead (its figures are not the build's). */
 const PROFILE = !!process.env.PAGES_PROFILE;
+/** Traces each measured step instead, and prints what kinds of work its long tasks hold. */
+const TRACE = !!process.env.PAGES_TRACE;
 
 type Step = (page: Page) => Locator;
 interface Case {
@@ -131,6 +133,7 @@ async function measure(page: Page, c: Case): Promise<number[]> {
     tasks = await tasksUntilQuiet(page, at);
   };
   if (PROFILE && !rows) await profiled(page, c.name, act);
+  else if (TRACE && !rows) await traced(page, c.name, act);
   else await act();
   if (PROFILE && rows) await profiled(page, c.name, grow);
   else await grow();
