@@ -126,7 +126,8 @@ async function measure(page: Page, c: Case): Promise<number[]> {
   const grow = async (): Promise<void> => {
     if (!rows) return;
     const at = Number(await page.evaluate('performance.now()'));
-    for (let n = await rows.item(page).count(); n < rows.count; n = await rows.item(page).count()) {
+    for (let n = await rows.item(page).count(), tries = 0; n < rows.count; n = await rows.item(page).count(), tries++) {
+      if (tries === 10) throw new Error(`${n} rows, not ${rows.count}`);
       await page.evaluate(`document.querySelectorAll('${rows.scroller} *').forEach((e) => { if (e.scrollHeight > e.clientHeight + 10) e.scrollTo({ top: 1e9 }); })`);
       await page.waitForFunction(([s, k]) => document.querySelectorAll(`${s} [data-testid="device-card"]`).length > k, [rows.scroller, n] as const, { timeout: 30_000 }).catch(() => undefined);
     }
@@ -179,7 +180,18 @@ try {
   if (other) builds.push({ name: 'other', served: await servedBuild('bench-out/pages-other', other) });
   builds.push({ name: other ? 'this' : 'build', served: await servedBuild(PROFILE ? 'bench-out/pages-profile' : 'bench-out/pages', '.', PROFILE ? ['--minify', 'false'] : []) });
   const results = builds.map(() => [] as number[][][]);
-  for (let r = 0; r < runs; r++) for (const [i, b] of builds.entries()) results[i].push(await walk(b.served, demo));
+  // A start that does not come up on the loaded machine is tried again, not counted.
+  const walkOnce = async (b: Served): Promise<number[][]> => {
+    for (let tries = 1; ; tries++) {
+      try {
+        return await walk(b, demo);
+      } catch (e) {
+        if (tries === 3) throw e;
+        console.error(`a walk failed (${(e as Error).message.split('\n')[0]}); again`);
+      }
+    }
+  };
+  for (let r = 0; r < runs; r++) for (const [i, b] of builds.entries()) results[i].push(await walkOnce(b.served));
   console.log(`opening pages at 4x slow-down, production build, replies from outside the page, median of ${runs}: longest task ms / tasks over 100 ms / blocking time ms`);
   const width = Math.max(...CASES.map((c) => c.name.length));
   for (const [k, c] of CASES.entries()) {

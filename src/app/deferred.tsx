@@ -65,20 +65,15 @@ export function DeferredPage({ loader, route }: { loader: PageLoader; route: Rou
   useEffect(() => {
     if (mod) return;
     let live = true;
-    // Asked for a task after the commit that shows the route: a page's first opening adds a
-    // preload link for each chunk it imports (some ninety), which would lengthen the tap's task.
-    const ask = setTimeout(() =>
-      preload(loader).then(
-        (m) => live && setMod(m),
-        (e: unknown) => {
-          console.error(`page ${route.name} failed to load`, e);
-          if (live) setFailed(true);
-        },
-      ),
+    preload(loader).then(
+      (m) => live && setMod(m),
+      (e: unknown) => {
+        console.error(`page ${route.name} failed to load`, e);
+        if (live) setFailed(true);
+      },
     );
     return () => {
       live = false;
-      clearTimeout(ask);
     };
   }, [loader, mod, attempt, route.name]);
 
