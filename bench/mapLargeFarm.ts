@@ -7,32 +7,63 @@
  * main-thread task and how many went over 100 ms while the tab opened (from the tap on) and while
  * the map moved, and the blocking time (beyond 50 ms per task), as medians over the runs.
  *
- *   npm run bench:map -- [DEVICES] [RUNS]
+ * With `--against DIR` (another checkout of the app, its node_modules installed) that one is
+ * built and served too, and the runs alternate between the two, so a loaded machine weighs on
+ * both alike. With `--profile` each opening's CPU profile is written to bench-out/map-profiles.
+ *
+ *   npm run bench:map -- [DEVICES] [RUNS] [--against DIR] [--profile]
  */
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { servedDemo } from './servedDemo';
 
-const [devicesArg = '5000', runsArg = '3'] = process.argv.slice(2);
+const args = process.argv.slice(2);
+const flag = (name: string) => {
+  const i = args.indexOf(name);
+  return i < 0 ? undefined : args.splice(i, name === '--profile' ? 1 : 2)[1] ?? '';
+};
+const against = flag('--against');
+const profile = flag('--profile') !== undefined;
+const [devicesArg = '5000', runsArg = '3'] = args;
 const devices = Number(devicesArg);
 const runs = Number(runsArg);
-const dir = 'bench-out/map';
-// A free port: a fixed one may be held by another preview on a shared machine, whose pages would be measured instead.
-const port = await new Promise<number>((resolve) => {
-  const probe = createServer().listen(0, '127.0.0.1', () => {
-    const { port: p } = probe.address() as { port: number };
-    probe.close(() => resolve(p));
-  });
-});
+const profiles = resolve('bench-out/map-profiles');
+if (profile) mkdirSync(profiles, { recursive: true });
 
-const origin = `http://127.0.0.1:${port}`;
-execFileSync('node_modules/.bin/vite', ['build', '--outDir', dir, '--emptyOutDir'], { stdio: 'ignore', env: { ...process.env, VITE_API_BASE: `${origin}/prod-api` } });
-const server = spawn('node_modules/.bin/vite', ['preview', '--outDir', dir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
+// A free port: a fixed one may be held by another preview on a shared machine, whose pages would be measured instead.
+const freePort = () =>
+  new Promise<number>((done) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port: p } = probe.address() as { port: number };
+      probe.close(() => done(p));
+    });
+  });
+
+interface Build {
+  name: string;
+  origin: string;
+  server: ChildProcess;
+}
+
+/** Builds the app in `root` for a back end at its preview's own address and serves it. */
+async function build(name: string, root: string): Promise<Build> {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const dir = resolve('bench-out', `map-${name}`);
+  const vite = resolve(root, 'node_modules/.bin/vite');
+  execFileSync(vite, ['build', '--outDir', dir, '--emptyOutDir'], { cwd: root, stdio: 'ignore', env: { ...process.env, VITE_API_BASE: `${origin}/prod-api` } });
+  const server = spawn(vite, ['preview', '--outDir', dir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: root, stdio: 'ignore' });
+  return { name, origin, server };
+}
+
+const builds = [await build('this', '.'), ...(against ? [await build('other', resolve(against))] : [])];
 const demo = await servedDemo({ demoLargeFarm: String(devices) });
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function waitUp(): Promise<void> {
+async function waitUp(origin: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
     try {
       if ((await fetch(`${origin}/`)).ok) return;
@@ -44,7 +75,7 @@ async function waitUp(): Promise<void> {
   throw new Error('preview did not start');
 }
 
-async function once(): Promise<{ open: number[]; move: number[] }> {
+async function once(origin: string, label: string): Promise<{ open: number[]; move: number[] }> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] });
   const ctx = await browser.newContext({ viewport: { width: 375, height: 821 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   // A string, not a function: the bench runs through tsx, whose helpers do not exist in the page.
@@ -57,7 +88,12 @@ async function once(): Promise<{ open: number[]; move: number[] }> {
     window.__tasks = [];
     new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__tasks.push([e.startTime, e.duration]))).observe({ type: 'longtask', buffered: true });
     // When the tab was tapped: the main page's own work still running then is not the map's.
-    addEventListener('pointerdown', (e) => { window.__tapAt ??= e.timeStamp; }, { capture: true });
+    // Named and a few milliseconds long, so the tap can be found in a CPU profile.
+    addEventListener('pointerdown', function benchTapMark(e) {
+      if (window.__tapAt !== undefined) return;
+      window.__tapAt = e.timeStamp;
+      for (const s = performance.now(); performance.now() - s < 3; );
+    }, { capture: true });
   `);
   await demo.serve(ctx, origin);
   const page = await ctx.newPage();
@@ -73,17 +109,34 @@ async function once(): Promise<{ open: number[]; move: number[] }> {
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const take = (since = 0) => page.evaluate(`window.__tasks.splice(0).filter(([s]) => s >= ${since}).map(([, d]) => d)`) as Promise<number[]>;
-  // The main page goes on working at the slow-down (its later sections, pictures): the tab is
-  // tapped once a second has passed without a long task, so that work is not counted as the map's.
-  for (let quiet = 0; quiet < 15; quiet++) {
+  // The main page goes on working at the slow-down (its later sections, its camera list of a
+  // large farm, pictures): the tab is tapped once two seconds have passed without a long task or
+  // a request in flight, so that work is not counted as the map's.
+  let inFlight = 0;
+  page.on('request', () => inFlight++);
+  page.on('requestfinished', () => inFlight--);
+  page.on('requestfailed', () => inFlight--);
+  for (let quiet = 0; quiet < 20; quiet++) {
     await take();
-    await page.waitForTimeout(1000);
-    if ((await take()).length === 0) break;
+    await page.waitForTimeout(2000);
+    if ((await take()).length === 0 && inFlight <= 0) break;
+  }
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
   }
   await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
-  await page.locator('.marker-cluster, .map-device-marker').first().waitFor({ timeout: 60_000 });
+  // A slow poll of one query: a locator's frequent checks would be measured as the map's work.
+  await page.waitForFunction("!!document.querySelector('.marker-cluster, .map-device-marker')", undefined, { polling: 250, timeout: 60_000 });
   await page.waitForTimeout(3000);
-  const open = await take(Number(await page.evaluate('window.__tapAt')));
+  const tapAt = Number(await page.evaluate('window.__tapAt'));
+  if (profile) {
+    writeFileSync(`${profiles}/${label}.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    // The long tasks from the tap on, as [start after the tap, duration], to lay over the profile.
+    writeFileSync(`${profiles}/${label}.tasks.json`, JSON.stringify(await page.evaluate(`window.__tasks.filter(([s]) => s >= ${tapAt}).map(([s, d]) => [s - ${tapAt}, d])`)));
+  }
+  const open = await take(tapAt);
   for (let i = 0; i < 3; i++) {
     await page.mouse.move(190, 420);
     await page.mouse.down();
@@ -97,21 +150,27 @@ async function once(): Promise<{ open: number[]; move: number[] }> {
   return { open, move };
 }
 
+type Run = { open: number[]; move: number[] };
 try {
-  await waitUp();
-  const results: { open: number[]; move: number[] }[] = [];
-  for (let i = 0; i < runs; i++) results.push(await once());
-  const row = (name: string, pick: (r: { open: number[]; move: number[] }) => number[]) => {
+  for (const b of builds) await waitUp(b.origin);
+  const results = new Map<Build, Run[]>(builds.map((b) => [b, []]));
+  for (let i = 0; i < runs; i++) for (const b of builds) results.get(b)!.push(await once(b.origin, `${b.name}-${i + 1}`));
+  const row = (results: Run[], name: string, pick: (r: Run) => number[]) => {
     const longest = median(results.map((r) => Math.max(0, ...pick(r))));
     const over = median(results.map((r) => pick(r).filter((d) => d > 100).length));
     // Blocking time: what every task spent beyond 50 ms, steadier than the longest one on a loaded machine.
     const blocking = median(results.map((r) => pick(r).reduce((sum, d) => sum + Math.max(0, d - 50), 0)));
     console.log(`${name}: longest task ${Math.round(longest)} ms, tasks over 100 ms: ${over}, blocking time ${Math.round(blocking)} ms`);
   };
-  console.log(`map tab, ${devices} devices, 4x CPU slow-down, median of ${runs}`);
-  row('opening the tab', (r) => r.open);
-  row('panning and zooming', (r) => r.move);
+  for (const b of builds) {
+    const rs = results.get(b)!;
+    console.log(`map tab${builds.length > 1 ? ` (${b.name === 'this' ? 'this checkout' : against})` : ''}, ${devices} devices, 4x CPU slow-down, median of ${runs}`);
+    row(rs, 'opening the tab', (r) => r.open);
+    row(rs, 'panning and zooming', (r) => r.move);
+    // Each run's longest tasks: a median hides how far one loaded run strays.
+    console.log(`  longest per run: opening ${rs.map((r) => Math.round(Math.max(0, ...r.open))).join(' / ')} ms; moving ${rs.map((r) => Math.round(Math.max(0, ...r.move))).join(' / ')} ms`);
+  }
 } finally {
-  server.kill();
+  for (const b of builds) b.server.kill();
   await demo.close();
 }

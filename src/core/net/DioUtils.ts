@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { encodeJson } from '@/core/json';
+import { encodeJson, type JsonMap } from '@/core/json';
 import { devLog } from '@/core/logger';
 import { formAddress } from './address';
 import { BaseEntity, ReplyMap, ReplyText, type ReplyType } from './BaseEntity';
@@ -13,7 +13,8 @@ import type { Method } from './Method';
 import { PhaseClock } from './PhaseClock';
 import { decodeReply } from './replyDecoder';
 import { requestTurn } from './requestPacing';
-import { httpClient } from './transport';
+import { DecodedReply } from './offThreadFetch';
+import { fetchesOffThread, httpClient, offThreadAdapter } from './transport';
 
 export interface RequestExtras {
   /** Request body: a map (sent as JSON) or a multipart form. */
@@ -21,6 +22,12 @@ export interface RequestExtras {
   queryParameters?: Record<string, unknown>;
   cancelToken?: CancelToken;
   onError?: OnError;
+  /**
+   * A long reply (thousands of items): where a real back end answers, a worker sends the
+   * request and decodes the reply, so its text never lands on the UI thread. Requests with a body
+   * always go the page's way.
+   */
+  offThread?: boolean;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -50,10 +57,10 @@ export class DioUtils {
    * callback has run; errors thrown by the callbacks reach the caller.
    */
   async requestNetwork<T>(method: Method, path: string, type: ReplyType<T>, onSuccess: (data: T) => void, extras: RequestExtras = {}): Promise<void> {
-    const { params, queryParameters, cancelToken, onError } = extras;
+    const { params, queryParameters, cancelToken, onError, offThread } = extras;
     let text: unknown;
     try {
-      text = await this.send(method, path, params, queryParameters, cancelToken);
+      text = await this.send(method, path, params, queryParameters, cancelToken, offThread === true);
     } catch (failure) {
       if (failure instanceof HttpFailure && failure.kind === HttpFailureKind.cancel) devLog.info(`取消请求接口： ${path}`);
       const err = ExceptionHandle.handleException(failure);
@@ -70,11 +77,13 @@ export class DioUtils {
     onErrorPath(code, msg, onError);
   }
 
-  /** Reads a reply body into its envelope; anything unreadable becomes 1001. */
+  /** Reads a reply body (text, or decoded on a worker) into its envelope; anything unreadable becomes 1001. */
   async _request<T>(body: unknown, type: ReplyType<T>): Promise<BaseEntity<T>> {
     try {
-      if (typeof body !== 'string' || body === '') throw new SyntaxError('empty reply');
-      const map = await decodeReply(body);
+      let map: JsonMap;
+      if (body instanceof DecodedReply) map = body.map();
+      else if (typeof body !== 'string' || body === '') throw new SyntaxError('empty reply');
+      else map = await decodeReply(body);
       if (type !== ReplyText && type !== ReplyMap) await replyTypeReady(type.typeName);
       return BaseEntity.fromJson(map, type);
     } catch (e) {
@@ -83,7 +92,7 @@ export class DioUtils {
     }
   }
 
-  private async send(method: Method, path: string, params: unknown, query: Record<string, unknown> | undefined, cancelToken?: CancelToken): Promise<unknown> {
+  private async send(method: Method, path: string, params: unknown, query: Record<string, unknown> | undefined, cancelToken: CancelToken | undefined, offThread: boolean): Promise<unknown> {
     const turn = requestTurn();
     if (turn) await turn;
     const { baseUrl, timeouts } = dioConfig();
@@ -109,6 +118,7 @@ export class DioUtils {
         headers: options.headers,
         data,
         signal: abort.signal,
+        adapter: offThread && data === undefined && fetchesOffThread() ? offThreadAdapter : undefined,
         // Only with a body: an upload listener alone makes a browser send a CORS preflight.
         onUploadProgress: data !== undefined ? (e) => clock.uploaded(e.loaded, e.total) : undefined,
         onDownloadProgress: () => clock.downloaded(),

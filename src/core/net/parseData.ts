@@ -42,12 +42,69 @@ export function parseData(text: string): JsonMap {
  * kept number in document order it holds: how many containers to go back up from the previous
  * one's, how many keys to go down, those keys, then the number's own key or index.
  */
-export type DecodedMessage = { ok: true; value: Json; kept: (string | number)[] } | { ok: false; error: string; syntax: boolean };
+export type DecodedMessage = { ok: true; value: Json; kept: (string | number)[]; tables: Table[] } | { ok: false; error: string; syntax: boolean };
+
+/**
+ * A long list of maps as it crosses: each map's keys once per distinct set of keys and all the
+ * values in one flat list. The UI thread's copying in of thousands of small maps, key by key, is
+ * the costly part of receiving a long list; flat lists come in much faster. The list's place
+ * (`path`) holds null until it is rebuilt.
+ */
+export interface Table {
+  path: (string | number)[];
+  shapes: string[][];
+  shapeOf: number[];
+  values: Json[];
+}
+
+/** Shortest list of maps sent as a table. */
+export const TABLE_MIN = 16;
+
+function isTableable(v: Json[]): boolean {
+  if (v.length < TABLE_MIN) return false;
+  for (const x of v) if (x === null || typeof x !== 'object' || Array.isArray(x)) return false;
+  return true;
+}
+
+function tableOf(list: JsonMap[], path: (string | number)[]): Table {
+  const shapes: string[][] = [];
+  const known = new Map<string, number>();
+  const shapeOf: number[] = new Array(list.length);
+  const values: Json[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    const keys = Object.keys(item);
+    const sig = JSON.stringify(keys);
+    let shape = known.get(sig);
+    if (shape === undefined) {
+      known.set(sig, (shape = shapes.length));
+      shapes.push(keys);
+    }
+    shapeOf[i] = shape;
+    for (const k of keys) values.push(item[k]);
+  }
+  return { path, shapes, shapeOf, values };
+}
+
+function rebuildTable(root: JsonMap, t: Table): void {
+  let at: any = root;
+  for (let i = 0; i < t.path.length - 1; i++) at = at[t.path[i]];
+  const list: JsonMap[] = new Array(t.shapeOf.length);
+  let v = 0;
+  for (let i = 0; i < list.length; i++) {
+    const keys = t.shapes[t.shapeOf[i]];
+    const item: JsonMap = {};
+    for (let k = 0; k < keys.length; k++) item[keys[k]] = t.values[v++];
+    list[i] = item;
+  }
+  at[t.path[t.path.length - 1]] = list;
+}
 
 export function packDecoded(text: string): DecodedMessage {
   try {
     const value = parseData(text);
     const kept: (string | number)[] = [];
+    const tables: Table[] = [];
     // Keys from the root to the container being walked, and to the last kept number's container.
     const path: (string | number)[] = [];
     let last: (string | number)[] = [];
@@ -74,11 +131,16 @@ export function packDecoded(text: string): DecodedMessage {
       } else if (typeof x === 'object' && x !== null) {
         path.push(k);
         walk(x);
+        // After its own kept numbers and inner tables: those are found on the rebuilt list.
+        if (Array.isArray(x) && isTableable(x)) {
+          tables.push(tableOf(x as JsonMap[], path.slice()));
+          c[k] = null;
+        }
         path.pop();
       }
     };
     walk(value);
-    return { ok: true, value, kept };
+    return { ok: true, value, kept, tables };
   } catch (e) {
     return { ok: false, error: e instanceof Error ? e.message : String(e), syntax: e instanceof SyntaxError };
   }
@@ -87,6 +149,8 @@ export function packDecoded(text: string): DecodedMessage {
 export function unpackDecoded(msg: DecodedMessage): JsonMap {
   if (!msg.ok) throw msg.syntax ? new SyntaxError(msg.error) : new Error(msg.error);
   const root = msg.value as JsonMap;
+  // Outer lists first: an inner table's path runs through the outer one's items.
+  for (let i = msg.tables.length - 1; i >= 0; i--) rebuildTable(root, msg.tables[i]);
   const kept = msg.kept;
   const stack: any[] = [root];
   for (let i = 0; i < kept.length; ) {

@@ -67,6 +67,12 @@ describe('the map tab', () => {
     const camera = logic.devices.find((d) => d.productTypeCode === 'SP')!;
     logic.showTip(camera);
     expect([logic.cardVisible, logic.locateButtonBottom, camera.isChoice, logic.chosenDevice]).toEqual([true, 108, true, camera]);
+    // A search hit opens another card over this one: one device is chosen at a time.
+    const other = logic.devices.find((d) => d !== camera)!;
+    logic.showTip(other);
+    expect(logic.devices.filter((d) => d.isChoice)).toEqual([other]);
+    logic.showTip(camera);
+    expect(logic.devices.filter((d) => d.isChoice)).toEqual([camera]);
     logic.openSelected();
     expect(pushed).toHaveBeenLastCalledWith('/videoDevicePage', { streamingId: camera.thirdConfigId, code: camera.thirdId, id: camera.id });
     logic.closeDeviceCard();

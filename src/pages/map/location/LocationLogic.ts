@@ -144,7 +144,7 @@ export class LocationLogic {
     const current = () => ticket === this.loadTicket && !this.closed;
     let reply: JsonMap | null = null;
     // Read as a map and converted here a slice per task: thousands of devices in one conversion block the page.
-    await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/simple/map', ReplyMap, (r) => void (reply = r), { queryParameters: { displayed: true }, onError: () => {} });
+    await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/simple/map', ReplyMap, (r) => void (reply = r), { queryParameters: { displayed: true }, onError: () => {}, offThread: true });
     if (!reply || !current()) return;
     // Reading the reply took this task; the conversion starts in the next.
     await nextTask();
@@ -265,7 +265,7 @@ export class LocationLogic {
   showTip(device: DevicesDataItems): void {
     this.locateButtonBottom = 108;
     this.cardVisible = true;
-    for (const d of this.devices) d.isChoice = false;
+    this.clearChoice();
     device.isChoice = true;
     this.chosenDevice = device;
     this.mapController?.move(device.latitude ?? 0, (device.longitude ?? 0) + 0.00001);
@@ -273,10 +273,18 @@ export class LocationLogic {
   }
 
   setChoiceDef(device: DevicesDataItems): void {
-    for (const d of this.devices) d.isChoice = false;
-    this.chosenDevice = null;
+    this.clearChoice();
     this.mapController?.move(device.latitude ?? 0, (device.longitude ?? 0) + 0.00005);
     this.locateButtonBottom = 3;
+  }
+
+  /**
+   * Only the chosen device's flag is ever up (the map's records are its own): lowering that one
+   * clears every record's flag without touching thousands of records of a large farm.
+   */
+  private clearChoice(): void {
+    if (this.chosenDevice) this.chosenDevice.isChoice = false;
+    this.chosenDevice = null;
   }
 
   /** The card's close button; also the main page's tab bar when the tab is left. */
