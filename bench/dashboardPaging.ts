@@ -14,8 +14,8 @@
  *   npm run bench:dashboard -- [http://127.0.0.1:5173/ | build] [RUNS]
  */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { chromium, type Page } from '@playwright/test';
+import { SIGNED_IN, freePort, waitUp } from './harness';
 import { servedDemo, type ServedDemo } from './servedDemo';
 
 const [target = 'http://127.0.0.1:5173/', runsArg = '3'] = process.argv.slice(2);
@@ -42,12 +42,7 @@ async function once(url: string, demo: ServedDemo | null): Promise<Run> {
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   // A string, not a function: tsx would wrap a function's names in helpers the page lacks.
-  await page.addInitScript(`
-    const put = (k, v) => localStorage.setItem('CapacitorStorage.kv.' + k, JSON.stringify(v));
-    put('FIRSTINAPP', true);
-    put('accessToken', 'demo-13800138000-1');
-    put('phone', '13800138000');
-    put('currentAccount', { phone: '13800138000', remark: null, avatar: null });
+  await page.addInitScript(`${SIGNED_IN}
     localStorage.setItem('demoLargeFarm', '${FARM}');
     window.__tasks = [];
     new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__tasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
@@ -87,23 +82,6 @@ async function once(url: string, demo: ServedDemo | null): Promise<Run> {
   await browser.close();
   const over = (xs: number[]) => xs.filter((d) => d > 100).length;
   return { longest: Math.max(0, ...append), over100: over(append), mounted, scrollLongest: Math.max(0, ...scroll), scrollOver100: over(scroll) };
-}
-
-/** A free port: a fixed one may be held by another preview on a shared machine. */
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-
-async function waitUp(origin: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await fetch(`${origin}/`).then((r) => r.ok, () => false)) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('preview did not start');
 }
 
 let url = target;

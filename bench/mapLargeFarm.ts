@@ -18,6 +18,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { SIGNED_IN_WITH_TASKS } from './harness';
 import { servedDemo } from './servedDemo';
 
 const args = process.argv.slice(2);
@@ -79,14 +80,7 @@ async function once(origin: string, label: string): Promise<{ open: number[]; mo
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] });
   const ctx = await browser.newContext({ viewport: { width: 375, height: 821 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   // A string, not a function: the bench runs through tsx, whose helpers do not exist in the page.
-  await ctx.addInitScript(`
-    const put = (k, v) => localStorage.setItem('CapacitorStorage.kv.' + k, JSON.stringify(v));
-    put('FIRSTINAPP', true);
-    put('accessToken', 'demo-13800138000-1');
-    put('phone', '13800138000');
-    put('currentAccount', { phone: '13800138000', remark: null, avatar: null });
-    window.__tasks = [];
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__tasks.push([e.startTime, e.duration]))).observe({ type: 'longtask', buffered: true });
+  await ctx.addInitScript(`${SIGNED_IN_WITH_TASKS}
     // When the tab was tapped: the main page's own work still running then is not the map's.
     // Named and a few milliseconds long, so the tap can be found in a CPU profile.
     addEventListener('pointerdown', function benchTapMark(e) {

@@ -218,4 +218,29 @@ describe('Marqueer', () => {
     expect(vi.getTimerCount()).toBe(0);
     vi.useRealTimers();
   });
+
+  it('holds still under a page opened on top and, shown again, stands where the time puts it', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    render(
+      <div data-route="/" style={{ visibility: 'visible' }}>
+        <Marqueer>告警</Marqueer>
+      </div>,
+    );
+    const strip = screen.getByTestId('marqueer');
+    const layer = strip.parentElement!;
+    let left = 0;
+    let writes = 0;
+    Object.defineProperty(strip, 'scrollLeft', { get: () => left, set: (v: number) => ((left = v), writes++) });
+    Object.defineProperty(strip, 'scrollWidth', { value: 1e9 });
+    act(() => vi.advanceTimersByTime(1000));
+    expect(left).toBeGreaterThan(10); // 15 px/s
+    layer.style.visibility = 'hidden';
+    const [leftThen, writesThen] = [left, writes];
+    act(() => vi.advanceTimersByTime(2000));
+    expect([left, writes]).toEqual([leftThen, writesThen]);
+    layer.style.visibility = 'visible';
+    act(() => vi.advanceTimersByTime(50));
+    expect(left).toBeGreaterThan(leftThen + 25);
+    vi.useRealTimers();
+  });
 });

@@ -19,6 +19,11 @@ export function Marqueer({ children, callback }: { children: ReactNode; callback
     if (!el) return;
     let frame = 0;
     const stopAnim = () => cancelAnimationFrame(frame);
+    // Under a page opened on top the strip is hidden: its frames then skip the scroll, which
+    // would lay out the whole document (the new page too) every frame; the offset follows
+    // from the time, so the strip stands where it would have when the page closes.
+    let layer: HTMLElement | null | undefined;
+    const covered = () => (layer ??= el.closest<HTMLElement>('[data-route]'))?.style.visibility === 'hidden';
     const p = new MarqueerPlayer({
       offset: () => el.scrollLeft,
       jumpTo: (x) => {
@@ -31,6 +36,10 @@ export function Marqueer({ children, callback }: { children: ReactNode; callback
         const t0 = performance.now();
         const step = (now: number) => {
           const k = Math.min(1, (now - t0) / ms);
+          if (k < 1 && covered()) {
+            frame = requestAnimationFrame(step);
+            return;
+          }
           el.scrollLeft = from + (target - from) * k;
           // Grow the strip before it runs out, so it never ends.
           if (el.scrollLeft + el.clientWidth * 2 > el.scrollWidth) setCopies((c) => c + COPIES);

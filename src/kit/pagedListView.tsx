@@ -1,6 +1,6 @@
 import { InfiniteScroll } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { LOAD_MORE_TEXTS, REFRESH_DEFAULTS } from '@/core/views/refreshDefaults';
 import { IotRefresh } from './refresh';
 
@@ -32,10 +32,20 @@ export interface LoadMoreProps {
   color?: string;
 }
 
-/** The load-more footer of the app's lists: loads the next page when it scrolls into view. */
+/**
+ * The load-more footer of the app's lists: loads the next page when it scrolls into view. It
+ * comes a task after the rows it follows: its first look at where it stands lays out the page,
+ * which would otherwise happen inside the task that builds the rows.
+ */
 export function LoadMore(p: LoadMoreProps) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const next = setTimeout(() => setReady(true), 0);
+    return () => clearTimeout(next);
+  }, []);
   const t = { ...LOAD_MORE_TEXTS, ...p.texts };
   const style = { color: p.color ?? REFRESH_DEFAULTS.footerTextColor, fontSize: REFRESH_DEFAULTS.footerFontSize };
+  if (!ready) return null;
   return (
     <InfiniteScroll
       hasMore={p.hasMore}

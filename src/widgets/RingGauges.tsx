@@ -44,10 +44,14 @@ function useSweepCanvas(side: number, paint: (ctx: CanvasRenderingContext2D, t: 
     ctx.restore();
   }, [side]);
 
-  // A rebuild repaints with the latest values at the sweep's current point.
+  // A rebuild repaints with the latest values at the sweep's current point. The first
+  // painting is the sweep's first frame (every gauge starts its sweep when it mounts), out of
+  // the task that builds the page.
+  const mounted = useRef(false);
   useLayoutEffect(() => {
     paintRef.current = paint;
-    draw();
+    if (mounted.current) draw();
+    mounted.current = true;
   });
 
   const run = useCallback((): (() => void) => {

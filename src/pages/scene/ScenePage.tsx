@@ -1,7 +1,7 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useRoute } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
@@ -51,10 +51,14 @@ function EmptySection({ page, logic }: { page: number; logic: SceneLogic }) {
 }
 
 const Section = observer(function Section({ page, logic, list }: { page: number; logic: SceneLogic; list: IntelligentScenesDataItems[] }) {
-  if (list.length === 0) return <EmptySection page={page} logic={logic} />;
+  // The pages beside the shown one take a new list in a later render that yields to the
+  // browser, so the shown page's cards are not built in one task with theirs.
+  const later = useDeferredValue(list);
+  const items = page === logic.tabIndex ? list : later;
+  if (items.length === 0) return <EmptySection page={page} logic={logic} />;
   return (
     <>
-      <IotReorder items={list} type={KIND_OF_PAGE[page]} onItemTap={(_id, index) => logic.onItemTap(page, index)} />
+      <IotReorder items={items} type={KIND_OF_PAGE[page]} onItemTap={(_id, index) => logic.onItemTap(page, index)} />
       {page === 1 && <div style={{ height: sz.r(16) }} />}
     </>
   );

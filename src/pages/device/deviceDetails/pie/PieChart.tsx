@@ -132,9 +132,12 @@ export function PieChatWidget({ slices, onSliceTap }: PieChatWidgetProps) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  // New slices are drawn at the current animation values.
+  // New slices are drawn at the current animation values. The first slices wait for the
+  // opening's first frame: painting here would lay out the page inside the task that builds it.
+  const shown = useRef(false);
   useEffect(() => {
-    paintRef.current();
+    if (shown.current) paintRef.current();
+    shown.current = true;
   }, [slices]);
 
   const local = (e: React.PointerEvent) => {

@@ -1,0 +1,194 @@
+/**
+ * Opening pages the way a user does: a production build at 375 x 821 with 4x CPU slow-down,
+ * signed in, its back end answered from outside the page by the demo's handlers. For each case
+ * of the table the app is on its main page, the steps before the last are taken and the page is
+ * let go quiet, then the last tap is measured from the pointer going down until a second passes
+ * without a long task. Prints, per case, the longest main-thread task and the tasks over 100 ms,
+ * medians over the runs. Each run opens every case once in a fresh browser, so every page's code
+ * loads as on a first opening.
+ *
+ * With a second source tree (e.g. an unpacked older commit with node_modules linked) both builds
+ * are measured alternately in one run, old first:
+ *
+ *   npm run bench:pages -- [RUNS] [OTHER_TREE] [CASE_FILTER]
+ */
+import type { Locator, Page } from '@playwright/test';
+import { SIGNED_IN_WITH_TASKS, launch, profiled, median, phoneContext, servedBuild, slowDown, takeTasks, untilQuiet, type Served } from './harness';
+import { servedDemo } from './servedDemo';
+
+const [runsArg = '3', other = '', only = ''] = process.argv.slice(2);
+const runs = Number(runsArg) || 3;
+/** Profiles each measured step of an unminified build instead (its figures are not the build's). */
+const PROFILE = !!process.env.PAGES_PROFILE;
+
+type Step = (page: Page) => Locator;
+interface Case {
+  name: string;
+  /** Taps from the main page; the last one is measured. */
+  taps: Step[];
+  /** On screen once the measured tap's page shows its content. */
+  shown: Step;
+  /** Scrolled to the end until this many are on screen, measured as one (a list's later pages). */
+  rows?: { item: Step; count: number; scroller: string };
+}
+
+const tab = (label: string): Step => (p: Page) => p.locator('.adm-tab-bar-item').filter({ hasText: label });
+const card = (name: string): Step => (p: Page) => p.locator('[data-page="one"] [data-testid="device-card"]').filter({ hasText: name }).first();
+/** A card near its top-left corner (its own buttons sit elsewhere); of the notice bar's moving links one in view. */
+async function tapOf(l: Locator): Promise<void> {
+  const [isCard, moving] = await l.evaluate((e) => [e.matches('[data-testid="device-card"]'), e.matches('[data-testid="notice-link"]')]);
+  if (isCard) return l.click({ position: { x: 30, y: 20 } });
+  if (!moving) return l.click();
+  const at = await l.page().evaluate(() => {
+    // Inside the bar, clear of its icon and its edge.
+    const r = [...document.querySelectorAll('[data-testid="notice-link"]')].map((e) => e.getBoundingClientRect()).find((b) => Math.min(b.right, 330) - Math.max(b.left, 70) > 16);
+    return r && { x: Math.max(r.left, 70) + 8, y: r.top + r.height / 2 };
+  });
+  if (!at) throw new Error('no notice link in view');
+  await l.page().mouse.click(at.x, at.y);
+}
+const route = (name: string): Step => (p: Page) => p.locator(`[data-route="${name}"]`).last();
+const id = (testId: string): Step => (p: Page) => p.getByTestId(testId).first();
+const inRoute = (name: string, testId: string): Step => (p: Page) => p.locator(`[data-route="${name}"]`).last().getByTestId(testId).first();
+/** A device's details page with its content. */
+const details = (t: string): Step => (p: Page) => p.locator('[data-route="/deviceDetailsPage"]').filter({ has: p.getByRole('heading', { name: t }) }).last().getByLabel('设置');
+const text = (t: string): Step => (p: Page) => p.getByText(t, { exact: true }).last();
+
+const CASES: Case[] = [
+  { name: 'tab 我的', taps: [tab('我的')], shown: id('row-我的消息') },
+  { name: 'tab 智能', taps: [tab('智能')], shown: (p: Page) => p.locator('[data-page="scene"]') },
+  { name: 'tab 首页 again', taps: [tab('我的'), tab('首页')], shown: card('') },
+  { name: 'weather station details', taps: [tab('首页'), card('1号大棚气象站')], shown: details('1号大棚气象站') },
+  { name: 'soil sensor details', taps: [tab('首页'), card('1号棚土壤墒情仪')], shown: details('1号棚土壤墒情仪') },
+  { name: 'insect trap details', taps: [tab('首页'), card('东区虫情测报灯')], shown: details('东区虫情测报灯') },
+  { name: 'relay cabinet details', taps: [tab('首页'), card('番茄基地控制柜')], shown: details('番茄基地控制柜') },
+  { name: 'device search', taps: [tab('首页'), (p: Page) => p.getByRole('button', { name: '搜索设备' })], shown: route('/iotDeviceSearchPage') },
+  { name: 'alarm log', taps: [tab('首页'), id('notice-link')], shown: id('alarm-row') },
+  { name: 'group management', taps: [tab('首页'), id('group-title'), text('分组管理')], shown: route('/groupManagementPage') },
+  { name: 'device list (所有设备)', taps: [tab('我的'), id('count-所有设备')], shown: inRoute('/iotDeviceManagementPage', 'device-card') },
+  {
+    name: 'device list, 30 rows',
+    taps: [tab('我的'), id('count-所有设备')],
+    shown: inRoute('/iotDeviceManagementPage', 'device-card'),
+    rows: { item: (p: Page) => p.locator('[data-route="/iotDeviceManagementPage"] [data-testid="device-card"]'), count: 30, scroller: '[data-route="/iotDeviceManagementPage"]' },
+  },
+  { name: 'message centre', taps: [tab('我的'), id('row-我的消息')], shown: id('message-card') },
+  { name: 'account settings (设置)', taps: [tab('我的'), id('row-设置')], shown: route('/toSetPage') },
+  { name: 'personal info', taps: [tab('我的'), id('profile-area')], shown: (p: Page) => p.locator('[data-route]').last() },
+  { name: 'rule list (自动化)', taps: [tab('智能'), (p: Page) => p.locator('[data-page="scene"] .adm-tabs-tab').filter({ hasText: '自动化' })], shown: id('scene-page-1') },
+  { name: 'scene list (场景)', taps: [tab('智能'), (p: Page) => p.locator('[data-page="scene"] .adm-tabs-tab').filter({ hasText: '场景' })], shown: id('scene-page-2') },
+  { name: 'scene details', taps: [tab('智能'), (p: Page) => p.locator('[data-page="scene"] .adm-tabs-tab').filter({ hasText: '场景' }), (p: Page) => p.getByTestId('scene-page-2').getByText('番茄温室大棚')], shown: route('/sceneDetailPage') },
+].filter((c) => !only || new RegExp(only).test(c.name));
+
+/** Back to the main page: every page above it closed. */
+async function home(page: Page): Promise<void> {
+  for (let i = 0; i < 10 && (await page.evaluate('location.pathname')) !== '/'; i++) {
+    await page.evaluate('history.back()');
+    await page.waitForTimeout(400);
+  }
+}
+
+/** Requests of each page still unanswered. */
+const inFlight = new WeakMap<Page, Set<unknown>>();
+
+/** The long tasks from `since` on, until a whole second passes without one and without a request in flight. */
+async function tasksUntilQuiet(page: Page, since: number): Promise<number[]> {
+  const all: number[] = [];
+  for (let i = 0; i < 30; i++) {
+    await page.waitForTimeout(1000);
+    const got = await takeTasks(page, since);
+    all.push(...got);
+    if (got.length === 0 && inFlight.get(page)!.size === 0) break;
+  }
+  return all;
+}
+
+async function measure(page: Page, c: Case): Promise<number[]> {
+  await home(page);
+  for (const t of c.taps.slice(0, -1)) {
+    await tapOf(t(page));
+    await page.waitForTimeout(300);
+  }
+  await untilQuiet(page);
+  await page.evaluate('window.__tapAt = undefined');
+  let tasks: number[] = [];
+  const act = async (): Promise<void> => {
+    await tapOf(c.taps.at(-1)!(page));
+    await c.shown(page).waitFor({ timeout: 60_000 });
+    const since = Number(await page.evaluate('window.__tapAt')) - 5;
+    tasks = await tasksUntilQuiet(page, since);
+  };
+  const rows = c.rows;
+  const grow = async (): Promise<void> => {
+    if (!rows) return;
+    const at = Number(await page.evaluate('performance.now()'));
+    for (let n = await rows.item(page).count(); n < rows.count; n = await rows.item(page).count()) {
+      await page.evaluate(`document.querySelectorAll('${rows.scroller} *').forEach((e) => { if (e.scrollHeight > e.clientHeight + 10) e.scrollTo({ top: 1e9 }); })`);
+      await page.waitForFunction(([s, k]) => document.querySelectorAll(`${s} [data-testid="device-card"]`).length > k, [rows.scroller, n] as const, { timeout: 30_000 }).catch(() => undefined);
+    }
+    tasks = await tasksUntilQuiet(page, at);
+  };
+  if (PROFILE && !rows) await profiled(page, c.name, act);
+  else await act();
+  if (PROFILE && rows) await profiled(page, c.name, grow);
+  else await grow();
+  return tasks;
+}
+
+async function walk(served: Served, demo: Awaited<ReturnType<typeof servedDemo>>): Promise<number[][]> {
+  const browser = await launch();
+  try {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript(SIGNED_IN_WITH_TASKS + `addEventListener('pointerdown', (e) => { window.__tapAt ??= performance.now(); }, { capture: true });`);
+    await demo.serve(ctx, served.origin);
+    const page = await ctx.newPage();
+    const pending = new Set<unknown>();
+    inFlight.set(page, pending);
+    page.on('request', (r) => pending.add(r));
+    page.on('requestfinished', (r) => pending.delete(r));
+    page.on('requestfailed', (r) => pending.delete(r));
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+    await page.goto(`${served.origin}/`);
+    await page.locator('[data-page="one"] [data-testid="device-card"]').first().waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await slowDown(page);
+    const out: number[][] = [];
+    for (const c of CASES) {
+      try {
+        out.push(await measure(page, c));
+      } catch (e) {
+        console.error(`${c.name}: ${(e as Error).message.split('\n')[0]}`);
+        await page.screenshot({ path: `bench-out/pages-${c.name.replace(/\W+/g, '_')}.png` });
+        out.push([NaN]);
+      }
+    }
+    return out;
+  } finally {
+    await browser.close();
+  }
+}
+
+const builds: { name: string; served: Served }[] = [];
+const demo = await servedDemo({});
+try {
+  if (other) builds.push({ name: 'other', served: await servedBuild('bench-out/pages-other', other) });
+  builds.push({ name: other ? 'this' : 'build', served: await servedBuild(PROFILE ? 'bench-out/pages-profile' : 'bench-out/pages', '.', PROFILE ? ['--minify', 'false'] : []) });
+  const results = builds.map(() => [] as number[][][]);
+  for (let r = 0; r < runs; r++) for (const [i, b] of builds.entries()) results[i].push(await walk(b.served, demo));
+  console.log(`opening pages at 4x slow-down, production build, replies from outside the page, median of ${runs}: longest task ms / tasks over 100 ms`);
+  const width = Math.max(...CASES.map((c) => c.name.length));
+  for (const [k, c] of CASES.entries()) {
+    const cells = builds.map((b, i) => {
+      const per = results[i].map((run) => run[k]);
+      const done = per.filter((t) => !t.some(Number.isNaN));
+      if (done.length === 0) return `${b.name} failed`;
+      const longest = median(done.map((t) => Math.max(0, ...t)));
+      const over = median(done.map((t) => t.filter((d) => d > 100).length));
+      return `${b.name} ${Math.round(longest)} / ${over}${done.length < per.length ? ` (${per.length - done.length} failed)` : ''}`;
+    });
+    console.log(`  ${c.name.padEnd(width)}  ${cells.join('   ')}`);
+  }
+} finally {
+  for (const b of builds) b.served.stop();
+  await demo.close();
+}

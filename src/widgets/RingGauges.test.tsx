@@ -1,0 +1,43 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IotCicleWidget, type DeviceGaugeProps } from './RingGauges';
+
+/** The texts each canvas has drawn, in order; every other drawing call does nothing. */
+const drawn = new Map<HTMLCanvasElement, string[]>();
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    const texts = drawn.get(this) ?? [];
+    drawn.set(this, texts);
+    const stub: Record<string | symbol, unknown> = {
+      fillText: (t: string) => texts.push(t),
+      measureText: (t: string) => ({ width: t.length * 10 }),
+      createLinearGradient: () => ({ addColorStop: () => undefined }),
+      createRadialGradient: () => ({ addColorStop: () => undefined }),
+      createConicGradient: () => ({ addColorStop: () => undefined }),
+    };
+    return new Proxy(stub, { get: (o, k) => (k in o ? o[k] : () => undefined), set: () => true }) as unknown as CanvasRenderingContext2D;
+  } as never);
+});
+
+afterEach(() => {
+  cleanup();
+  drawn.clear();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const gauge = (valueText: string): DeviceGaugeProps => ({ valueText, value: Number(valueText), title: '空气温度', hint: '', unit: '℃', color: 0xff54d29f, alarmInfo: null });
+
+describe('IotCicleWidget', () => {
+  it('is painted by its first frame and shows a new value at once', () => {
+    const { container, rerender } = render(<IotCicleWidget {...gauge('21.5')} />);
+    const canvas = container.querySelector('canvas')!;
+    act(() => void vi.advanceTimersByTime(16));
+    expect(drawn.get(canvas)).toContain('21.5℃');
+    rerender(<IotCicleWidget {...gauge('30.0')} />);
+    expect(drawn.get(canvas)?.at(-1)).toBe('30.0℃');
+  });
+});
