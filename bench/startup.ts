@@ -109,11 +109,8 @@ async function once(browser: Browser, url: string, text: string, readyText: stri
   // Waited for through the protocol alone: Playwright's own waiting would first evaluate its
   // helper script in the page (about 50-130 ms at 4x), which lands before "ready" whenever the
   // load event comes first, as it does here and not in the reference.
-  // The long tasks are read a moment later: the one running when "ready" is seen is reported
-  // only once it has ended.
   const waited = cdp.send('Runtime.evaluate', {
-    expression:
-      'window.__readyPromise.then(() => new Promise((r) => setTimeout(r, 300))).then(() => JSON.stringify({ visible: window.__visible, built: window.__built ?? null, ready: window.__ready, tasks: window.__tasks }))',
+    expression: 'window.__readyPromise.then(() => JSON.stringify({ visible: window.__visible, built: window.__built ?? null, ready: window.__ready, tasks: window.__tasks }))',
     awaitPromise: true,
     returnByValue: true,
   });

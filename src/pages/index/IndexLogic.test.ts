@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/app/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { store } from '@/core/store';
-import { diaDataModification } from '@/services/diaDataModification';
 import { IndexLogic } from './IndexLogic';
 
 // The guide's chunk is fetched in the background on a first start; left real, its pictures
@@ -57,16 +56,6 @@ describe('splash page', () => {
     vi.advanceTimersByTime(10_000);
     expect(nav.top?.name).toBe('/indexPage');
     expect(store.getBool('Show_advert')).toBe(true);
-  });
-
-  it('opens the guide in the timer\'s own turn once its chunk has loaded during the second', async () => {
-    store.resetForTests({});
-    const logic = new IndexLogic();
-    logic.start();
-    await vi.advanceTimersByTimeAsync(0);
-    vi.advanceTimersByTime(1000);
-    expect(diaDataModification).toHaveBeenCalledWith('个人信息保护指引', expect.any(Function));
-    logic.onClose();
   });
 
   it('does nothing after the page went away', () => {

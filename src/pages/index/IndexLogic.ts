@@ -8,23 +8,9 @@ import { device } from '@/core/platform';
 
 export const PRIVACY_GUIDE_TITLE = '个人信息保护指引';
 
-type GuideModule = typeof import('@/services/diaDataModification');
-/** The guide's chunk, once it has loaded during the second of waiting. */
-let guideModule: GuideModule | undefined;
-const loadGuide = (): Promise<GuideModule> =>
-  import('@/services/diaDataModification').then((m) => {
-    guideModule = m;
-    return m;
-  });
-
-/**
- * The guide is the shared dialog under its own title; its buttons decide what follows. With its
- * chunk there, it opens in the timer's own task: no further task (and frame) before it.
- */
+/** The guide is the shared dialog under its own title; its buttons decide what follows. */
 function openPrivacyGuide(): void {
-  const open = (m: GuideModule) => void m.diaDataModification(PRIVACY_GUIDE_TITLE, () => {});
-  if (guideModule) open(guideModule);
-  else void loadGuide().then(open);
+  void import('@/services/diaDataModification').then((m) => m.diaDataModification(PRIVACY_GUIDE_TITLE, () => {}));
 }
 
 /**
@@ -54,7 +40,7 @@ export class IndexLogic {
     // so that its opening on a slow phone does not add to the second.
     if (!accepted)
       setTimeout(() => {
-        void loadGuide().then((m) =>
+        void import('@/services/diaDataModification').then((m) =>
           afterFirstPage(() => {
             if (this.guideTimer !== undefined) void m.rehearseDiaDataModification(PRIVACY_GUIDE_TITLE).catch(() => {});
           }),
