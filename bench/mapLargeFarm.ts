@@ -13,12 +13,9 @@
  *
  *   npm run bench:map -- [DEVICES] [RUNS] [--against DIR] [--profile]
  */
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { SIGNED_IN_WITH_TASKS } from './harness';
+import { launch, median, phoneContext, servedBuild, SIGNED_IN_WITH_TASKS, type Served } from './harness';
 import { servedDemo } from './servedDemo';
 
 const args = process.argv.slice(2);
@@ -34,51 +31,14 @@ const runs = Number(runsArg);
 const profiles = resolve('bench-out/map-profiles');
 if (profile) mkdirSync(profiles, { recursive: true });
 
-// A free port: a fixed one may be held by another preview on a shared machine, whose pages would be measured instead.
-const freePort = () =>
-  new Promise<number>((done) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port: p } = probe.address() as { port: number };
-      probe.close(() => done(p));
-    });
-  });
-
-interface Build {
-  name: string;
-  origin: string;
-  server: ChildProcess;
-}
-
-/** Builds the app in `root` for a back end at its preview's own address and serves it. */
-async function build(name: string, root: string): Promise<Build> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const dir = resolve('bench-out', `map-${name}`);
-  const vite = resolve(root, 'node_modules/.bin/vite');
-  execFileSync(vite, ['build', '--outDir', dir, '--emptyOutDir'], { cwd: root, stdio: 'ignore', env: { ...process.env, VITE_API_BASE: `${origin}/prod-api` } });
-  const server = spawn(vite, ['preview', '--outDir', dir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: root, stdio: 'ignore' });
-  return { name, origin, server };
-}
-
+type Build = Served & { name: string };
+const build = async (name: string, root: string): Promise<Build> => ({ name, ...(await servedBuild(`bench-out/map-${name}`, root)) });
 const builds = [await build('this', '.'), ...(against ? [await build('other', resolve(against))] : [])];
 const demo = await servedDemo({ demoLargeFarm: String(devices) });
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function waitUp(origin: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('preview did not start');
-}
 
 async function once(origin: string, label: string): Promise<{ open: number[]; move: number[] }> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] });
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 821 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const browser = await launch();
+  const ctx = await phoneContext(browser);
   // A string, not a function: the bench runs through tsx, whose helpers do not exist in the page.
   await ctx.addInitScript(`${SIGNED_IN_WITH_TASKS}
     // When the tab was tapped: the main page's own work still running then is not the map's.
@@ -146,7 +106,6 @@ async function once(origin: string, label: string): Promise<{ open: number[]; mo
 
 type Run = { open: number[]; move: number[] };
 try {
-  for (const b of builds) await waitUp(b.origin);
   const results = new Map<Build, Run[]>(builds.map((b) => [b, []]));
   for (let i = 0; i < runs; i++) for (const b of builds) results.get(b)!.push(await once(b.origin, `${b.name}-${i + 1}`));
   const row = (results: Run[], name: string, pick: (r: Run) => number[]) => {
@@ -165,6 +124,6 @@ try {
     console.log(`  longest per run: opening ${rs.map((r) => Math.round(Math.max(0, ...r.open))).join(' / ')} ms; moving ${rs.map((r) => Math.round(Math.max(0, ...r.move))).join(' / ')} ms`);
   }
 } finally {
-  for (const b of builds) b.server.kill();
+  for (const b of builds) b.stop();
   await demo.close();
 }

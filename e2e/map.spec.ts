@@ -14,8 +14,17 @@ async function openMapTab(page: Page): Promise<void> {
 test.beforeEach(async ({ page }) => signedIn(page));
 
 test('the map tab shows the devices on the demo tiles; a marker opens its card and the card its details', async ({ page }) => {
+  const tiles: { x: number; y: number }[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.startsWith('/demo-tiles/')) tiles.push({ x: Number(u.searchParams.get('x')), y: Number(u.searchParams.get('y')) });
+  });
   await openMapTab(page);
   await expect(page.getByTestId('map-platform')).toContainText('天地图');
+  // The first tiles are those around the devices, none of the default centre the map leaves.
+  await expect.poll(() => tiles.length).toBeGreaterThan(0);
+  const span = (k: 'x' | 'y') => Math.max(...tiles.map((t) => t[k])) - Math.min(...tiles.map((t) => t[k]));
+  expect([span('x'), span('y')].every((s) => s < 12)).toBe(true);
   await expect(page.locator('.map-polylines path').first()).toBeAttached();
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${shots}/tab.png` });

@@ -139,12 +139,19 @@ describe('shared dialog', () => {
 
   it('a rehearsal of the guide leaves nothing on the page, opens no dialog and stores nothing', async () => {
     vi.useFakeTimers();
+    let host: HTMLElement;
     try {
       await act(() => rehearseDiaDataModification('个人信息保护指引'));
+      // While it runs it is laid out in the page, hidden, and no search for the guide's text finds it.
+      host = document.body.lastElementChild as HTMLElement;
+      expect([host.style.visibility, host.getAttribute('aria-hidden')]).toEqual(['hidden', 'true']);
+      expect(document.body.textContent).not.toContain('个人信息保护指引');
+      expect(screen.queryByRole('dialog')).toBeNull();
       act(() => vi.advanceTimersByTime(1000));
     } finally {
       vi.useRealTimers();
     }
+    expect(host.isConnected).toBe(false);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.body.textContent).not.toContain('个人信息保护指引');
     expect(modalStack).toHaveLength(0);

@@ -45,17 +45,28 @@ export const ModalPopups = observer(function ModalPopups() {
 const REHEARSAL_MS = 250;
 
 /**
- * Opens a dialog once in a box outside the document, so that the first dialog a user sees finds
- * the popup's code and its animation already run (on a slow phone that first opening costs a
- * visible fraction of a second). Nothing of it is on screen or reachable; it is gone after a
- * moment.
+ * Opens a dialog once, hidden off screen, so that the first dialog a user sees finds the popup's
+ * code and its animation already run and its text's fonts set up (on a slow phone that first
+ * opening costs a visible fraction of a second). It is laid out in the document, in a closed
+ * shadow root: nothing that looks for a dialog's texts (tests, assistive technology, the start-up
+ * bench) can take it for a shown one; it is gone after a moment.
  */
 export function rehearseDialog(content: ReactNode): void {
-  const root = createRoot(document.createElement('div'));
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.inert = true;
+  host.style.cssText = 'position: fixed; top: 0; left: -10000px; width: 100vw; visibility: hidden; pointer-events: none';
+  const box = document.createElement('div');
+  host.attachShadow({ mode: 'closed' }).appendChild(box);
+  document.body.appendChild(host);
+  const root = createRoot(box);
   root.render(
     <Popup visible dim>
       {content}
     </Popup>,
   );
-  setTimeout(() => root.unmount(), REHEARSAL_MS);
+  setTimeout(() => {
+    root.unmount();
+    host.remove();
+  }, REHEARSAL_MS);
 }

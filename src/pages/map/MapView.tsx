@@ -284,6 +284,8 @@ export interface MapViewSource {
    */
   chosenDevice?: DevicesDataItems | null;
   markersVersion?: number;
+  /** While set, the map loads no tiles (the map tab's first centre is not known yet). */
+  tilesHeld?: boolean;
   polylines?: { points: [number, number][]; strokeWidth: number }[];
   /** The position page's marker: centred on its point, or standing above it. */
   marker?: { latitude: number; longitude: number; kind: 'centred' | 'standing' } | null;
@@ -380,7 +382,7 @@ export function MapView({ source, onMarkerTap, onTap, phoneHtml, phoneCentred = 
     // draw the same tiles are kept instead of being remade and loading every tile again.
     let tilesKey = '';
     const setTiles = (config: AppliedConfig) => {
-      if (!map) return;
+      if (!map || source.tilesHeld) return;
       const hosts = mapHosts();
       const def = defaultLayers(hosts);
       const specs = [config.base ?? def.base, config.label ?? def.label];
@@ -446,6 +448,7 @@ export function MapView({ source, onMarkerTap, onTap, phoneHtml, phoneCentred = 
     const stops = [
       reaction(() => source.config.projection, () => build(source.config)),
       reaction(() => source.config, (c) => setTiles(c)),
+      reaction(() => source.tilesHeld, () => setTiles(source.config)),
       reaction(() => [source.markersVersion, source.devices?.length], drawMarkers),
       reaction(() => source.phoneMarker, drawPhone),
       reaction(() => source.marker, drawPosition),

@@ -22,6 +22,10 @@ afterEach(() => vi.useRealTimers());
 
 describe('the task list', () => {
   it('asks for ten tasks a page as the user and sorts them into the three sections', async () => {
+    // Midday: the demo's newest task, minutes old, falls on today whenever the test runs.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12, 0));
+    resetAiStore();
     const logic = new OmbruTaskLogic();
     await logic.initData();
     expect(lists()[0].query).toEqual({ pageNum: '1', pageSize: '10', createBy: '1024' });

@@ -4,13 +4,13 @@ import { nav } from '@/app/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
-import { API, ok } from '@/demo/reply';
+import { API, fail, ok } from '@/demo/reply';
 import { MAP_GROUP_DEVICE, resetDemoMap } from '@/demo/stores/map';
 import { setLocationSourceForTests } from '@/platform/location';
 import { DevicesDataItems } from '@/records/devices';
 import { CommonSearchLogic } from '../search/CommonSearchLogic';
 import { inSlices } from '../mapShared';
-import { LocationLogic } from './LocationLogic';
+import { LocationLogic, TILE_HOLD_MS } from './LocationLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 vi.mock('@/core/requestPermission', () => ({ requestPermission: vi.fn(async () => true) }));
@@ -82,6 +82,36 @@ describe('the map tab', () => {
     logic.showTip(logic.devices.find((d) => d.type === 'group')!);
     logic.openSelected();
     expect(pushed).not.toHaveBeenCalled();
+  });
+});
+
+describe('the first tiles', () => {
+  it.each([
+    ['a list of devices', mapReply([device('a', 30.5, 104.1)])],
+    ['a failed list', http.get(`${API}/iot/api/devices/simple/map`, () => fail(500, '服务异常'))],
+    ['an unreadable list', mapReply(['not a device'])],
+  ])('wait for the first centring, however the list ends: %s', async (_, reply) => {
+    demoServer.use(reply);
+    const logic = new LocationLogic();
+    expect(logic.tilesHeld).toBe(true);
+    await logic.app_cameras();
+    expect(logic.tilesHeld).toBe(false);
+  });
+
+  it('load after a while when the list does not come', async () => {
+    vi.useFakeTimers();
+    try {
+      demoServer.use(http.get(`${API}/iot/api/devices/simple/map`, () => new Promise<never>(() => {})));
+      const logic = new LocationLogic();
+      void logic.initData();
+      await vi.advanceTimersByTimeAsync(TILE_HOLD_MS - 1);
+      expect(logic.tilesHeld).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(logic.tilesHeld).toBe(false);
+      logic.onClose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -16,6 +16,9 @@ export const LOAD_DELAY_MS = 500;
 
 export const DEFAULT_CENTER = { latitude: 39.913828, longitude: 116.403694 };
 
+/** Longest the first tiles wait for the device list's centring (a slow or lost reply). */
+export const TILE_HOLD_MS = LOAD_DELAY_MS + 2500;
+
 /** A line between a device and a sub-device (width 1), or a sub-device and an item's virtual position (4). */
 export interface Polyline {
   points: [number, number][];
@@ -84,6 +87,12 @@ export class LocationLogic {
   /** The device whose flag `isChoice` is up: markers compare with it instead of reading every record's flag. */
   chosenDevice: DevicesDataItems | null = null;
   config: AppliedConfig = applyMapConfig(null, mapHosts());
+  /**
+   * Until the first device list has centred the map, no tiles load: they would be those of the
+   * default centre, left at once (and their reset is one of the longest tasks of a large farm).
+   */
+  tilesHeld = true;
+  private tileHold: ReturnType<typeof setTimeout> | undefined;
 
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** Only the newest configuration and device list apply; group lists of a replaced load are dropped. */
@@ -104,6 +113,8 @@ export class LocationLogic {
       cardVisible: observable,
       selectedDevice: observable.ref,
       config: observable.ref,
+      tilesHeld: observable,
+      releaseTiles: action,
       showTip: action,
       closeDeviceCard: action,
       getMarkets: action,
@@ -121,6 +132,7 @@ export class LocationLogic {
       // The card's type chip reads the product type dictionary.
       if (lookups.dictDataTypeDatas_product_types.length === 0) void productTypes();
     }
+    if (this.tilesHeld && this.tileHold === undefined) this.tileHold = setTimeout(() => this.releaseTiles(), TILE_HOLD_MS);
     clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       void this.mapconfig();
@@ -145,7 +157,9 @@ export class LocationLogic {
     let reply: JsonMap | null = null;
     // Read as a map and converted here a slice per task: thousands of devices in one conversion block the page.
     await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/simple/map', ReplyMap, (r) => void (reply = r), { queryParameters: { displayed: true }, onError: () => {}, offThread: true });
-    if (!reply || !current()) return;
+    if (!current()) return;
+    // A failed list centres nothing: the tiles of where the map stands load now.
+    if (!reply) return this.releaseTiles();
     // Reading the reply took this task; the conversion starts in the next.
     await nextTask();
     if (!current()) return;
@@ -154,7 +168,7 @@ export class LocationLogic {
       devices = await readMapDevices(reply, current);
     } catch {
       // Unreadable like a reply that fails as a whole: the map keeps what it shows.
-      return;
+      return this.releaseTiles();
     }
     if (!devices || !current()) return;
     const list = devices;
@@ -259,6 +273,12 @@ export class LocationLogic {
     this.markersVersion++;
     if (!last) void this.getLocation();
     this.mapController?.move(this.mapCenter.latitude, this.mapCenter.longitude + 0.00005);
+    this.releaseTiles();
+  }
+
+  releaseTiles(): void {
+    clearTimeout(this.tileHold);
+    this.tilesHeld = false;
   }
 
   /** A marker (or a search result) opens its device's card. */
@@ -323,5 +343,6 @@ export class LocationLogic {
   onClose(): void {
     this.closed = true;
     clearTimeout(this.timer);
+    clearTimeout(this.tileHold);
   }
 }

@@ -9,12 +9,16 @@ import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { MeImageLoad } from '@/kit/imageLoad';
 import type { OpenedDevice } from '@/pages/device/deviceDetails/DeviceDetailsLogic';
 import { transSiteTypeName } from '@/services/dicts';
-import { MapView } from '../MapView';
 import { PlatformBadge } from '../PlatformBadge';
 import { LocationLogic } from './LocationLogic';
 import './map.css';
 
 export const controllers = [LocationLogic];
+
+// The map and its tile library come in a chunk of their own, after the tab's first frame: reading
+// them in the task that shows the tab made it a long one.
+const MapView = lazy(() => import('../MapView').then((m) => ({ default: m.MapView })));
+const MAP_GROUND = <div style={{ position: 'absolute', inset: 0, background: '#E0E0E0' }} />;
 
 // The card's details (with every device kind's widgets) load when a card first opens, not with the tab.
 const DeviceDetailsView = lazy(() => import('@/pages/device/deviceDetails/DeviceDetailsPage').then((m) => ({ default: m.DeviceDetailsView })));
@@ -89,7 +93,9 @@ const LocationPage = observer(function LocationPage() {
   useEffect(() => void logic.initData(), [logic]);
   return (
     <div data-page="location" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#F9FAFD', isolation: 'isolate' }}>
-      <MapView source={logic} onMarkerTap={(d) => logic.showTip(d)} phoneHtml={PHONE_HTML} />
+      <Suspense fallback={MAP_GROUND}>
+        <MapView source={logic} onMarkerTap={(d) => logic.showTip(d)} phoneHtml={PHONE_HTML} />
+      </Suspense>
       <div
         role="button"
         data-testid="map-search"
