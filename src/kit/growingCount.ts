@@ -1,16 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 /**
- * How many of `total` items to render: `first` at once, then `step` more in each later task,
- * so a long row of items does not build in the task that shows it. Never less than `atLeast`
- * (an item the view must reach at once).
+ * How many of `total` items a long row renders: `first` at once, `step` more each time the
+ * view asks (its end scrolled near), so hundreds of items are neither built nor taken apart
+ * with the page unless the user goes through them. Never less than `atLeast` (an item the view
+ * must reach at once).
  */
-export function useGrowingCount(total: number, first: number, step: number, atLeast = 0): number {
+export function useGrowingCount(total: number, first: number, step: number, atLeast = 0): [number, () => void] {
   const [shown, setShown] = useState(first);
-  useEffect(() => {
-    if (shown >= total) return;
-    const t = setTimeout(() => setShown((n) => n + step), 0);
-    return () => clearTimeout(t);
-  }, [shown, total, step]);
-  return Math.min(total, Math.max(shown, atLeast));
+  const grow = useCallback(() => setShown((n) => (n < total ? n + step : n)), [total, step]);
+  return [Math.min(total, Math.max(shown, atLeast)), grow];
 }
+
+/** Whether a row scrolled sideways is within `margin` pixels of its end. */
+export const nearRowEnd = (el: HTMLElement, margin: number): boolean => el.scrollLeft + el.clientWidth >= el.scrollWidth - margin;
