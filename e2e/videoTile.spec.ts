@@ -53,3 +53,16 @@ test('the dashboard tile plays a camera in place, switches, opens the camera pag
   await expect(floating).toHaveCount(0);
   await expect(page.getByTestId('camera-tile')).toBeVisible();
 });
+
+test('a farm of many cameras builds its chips a few screenfuls at a time as the strip is scrolled', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('demoLargeFarm', '200'));
+  await page.goto('/');
+  const chips = page.getByTestId('camera-tile').locator('[data-chip]');
+  await expect(chips).toHaveCount(24, { timeout: 10_000 });
+  const strip = page.getByTestId('tile-chips');
+  for (const count of [48, 72]) {
+    await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect(chips).toHaveCount(count);
+  }
+  await expect(chips.last()).toHaveAttribute('data-chip', '71');
+});

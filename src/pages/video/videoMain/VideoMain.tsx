@@ -6,6 +6,7 @@ import { argb, IotColor } from '@/core/colors';
 import { screen, sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotVideoEmpty } from '@/core/views/StateViews';
+import { nearRowEnd, useGrowingCount } from '@/kit/growingCount';
 import { IscPlayerWidget, StreamVideo, VlcPlayerWithControlsVideo, WebPlayerFrame } from '../shared/players';
 import { VideoMainLogic, type VideoMainOptions } from './VideoMainLogic';
 
@@ -132,11 +133,13 @@ const ChipStrip = observer(function ChipStrip({ logic }: L) {
     const chip = strip.current?.querySelector<HTMLElement>(`[data-chip="${target}"]`);
     if (chip && strip.current) strip.current.scrollLeft = chip.offsetLeft - strip.current.offsetLeft;
   }, [target, logic.cameras.length]);
+  // A large farm has hundreds of cameras: the strip holds a few screenfuls, more as it nears its end.
+  const [count, grow] = useGrowingCount(logic.cameras.length, 24, 24, target + 1);
   return (
     <div style={{ position: 'relative', marginTop: sz.r(10) }}>
-      <div ref={strip} data-testid="tile-chips" style={{ display: 'flex', gap: sz.r(10), overflowX: 'auto', scrollbarWidth: 'none', position: 'relative', paddingRight: sz.r(60) }}>
-        {logic.cameras.map((_, i) => (
-          <Chip key={logic.cameras[i].id ?? i} logic={logic} index={i} />
+      <div ref={strip} data-testid="tile-chips" onScroll={(e) => nearRowEnd(e.currentTarget, 400) && grow()} style={{ display: 'flex', gap: sz.r(10), overflowX: 'auto', scrollbarWidth: 'none', position: 'relative', paddingRight: sz.r(60) }}>
+        {logic.cameras.slice(0, count).map((cam, i) => (
+          <Chip key={cam.id ?? i} logic={logic} index={i} />
         ))}
       </div>
       <div aria-hidden style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: sz.r(80), pointerEvents: 'none', background: 'linear-gradient(to right, rgba(255,255,255,0), #FFFFFF)' }} />
