@@ -14,7 +14,7 @@ import { PhaseClock } from './PhaseClock';
 import { decodeReply } from './replyDecoder';
 import { requestTurn } from './requestPacing';
 import { DecodedReply } from './offThreadFetch';
-import { fetchesOffThread, httpClient, offThreadAdapter } from './transport';
+import { httpClient, offThreadAdapter } from './transport';
 
 export interface RequestExtras {
   /** Request body: a map (sent as JSON) or a multipart form. */
@@ -118,7 +118,8 @@ export class DioUtils {
         headers: options.headers,
         data,
         signal: abort.signal,
-        adapter: offThread && data === undefined && fetchesOffThread() ? offThreadAdapter : undefined,
+        // The worker's adapter sends requests with a body, and all where no worker may fetch, the page's way.
+        adapter: offThread ? offThreadAdapter : undefined,
         // Only with a body: an upload listener alone makes a browser send a CORS preflight.
         onUploadProgress: data !== undefined ? (e) => clock.uploaded(e.loaded, e.total) : undefined,
         onDownloadProgress: () => clock.downloaded(),

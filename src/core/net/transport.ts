@@ -48,9 +48,6 @@ export function setFetchWorker(next: (() => FetchWorker) | null): (() => FetchWo
   return prev;
 }
 
-/** Whether a request asking for it is fetched and decoded on a worker. */
-export const fetchesOffThread = (): boolean => startWorker !== null;
-
 // What the page's own HTTP reports for a request that got no reply.
 const networkError = (config: InternalAxiosRequestConfig) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
 
