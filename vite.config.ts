@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
+import { leafletWithoutVmlThrow } from './src/pages/map/leafletBuild';
 
 /**
  * Chunks every start-up loads before its first page: the splash page. index.html preloads it
@@ -87,6 +88,7 @@ export default defineConfig({
     preloadStartupChunks(),
     inlineSplashArt(),
     mobxWithoutArrayReserve(),
+    leafletWithoutVmlThrow(),
     // The splash markup of index.html shows the version before any script runs.
     { name: 'app-version', transformIndexHtml: (html) => html.replace('%APP_VERSION%', pkg.version) },
     // A record area file only declares types: a chunk takes the areas whose types it uses, not
