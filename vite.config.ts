@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
+import { leafletWithoutVmlThrow } from './src/pages/map/leafletBuild';
 
 /**
  * MobX defines 1000 index accessors on the prototype of its arrays for browsers without Proxy
@@ -54,6 +55,7 @@ export default defineConfig({
     react(),
     inlineSplashArt(),
     mobxWithoutArrayReserve(),
+    leafletWithoutVmlThrow(),
     // The splash markup of index.html shows the version before any script runs.
     { name: 'app-version', transformIndexHtml: (html) => html.replace('%APP_VERSION%', pkg.version) },
     // A record area file only declares types: a chunk takes the areas whose types it uses, not
