@@ -9,9 +9,11 @@
  *
  * With `--against DIR` (another checkout of the app, its node_modules installed) that one is
  * built and served too, and the runs alternate between the two, so a loaded machine weighs on
- * both alike. With `--profile` each opening's CPU profile is written to bench-out/map-profiles.
+ * both alike. With `--profile` each opening's CPU profile is written to bench-out/map-profiles;
+ * with `--trace` each opening's main-thread tasks over 50 ms are printed with what they were made
+ * of (script by function, style, layout, garbage collection).
  *
- *   npm run bench:map -- [DEVICES] [RUNS] [--against DIR] [--profile]
+ *   npm run bench:map -- [DEVICES] [RUNS] [--against DIR] [--profile] [--trace]
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -21,10 +23,11 @@ import { servedDemo } from './servedDemo';
 const args = process.argv.slice(2);
 const flag = (name: string) => {
   const i = args.indexOf(name);
-  return i < 0 ? undefined : args.splice(i, name === '--profile' ? 1 : 2)[1] ?? '';
+  return i < 0 ? undefined : args.splice(i, name === '--against' ? 2 : 1)[1] ?? '';
 };
 const against = flag('--against');
 const profile = flag('--profile') !== undefined;
+const trace = flag('--trace') !== undefined;
 const [devicesArg = '5000', runsArg = '3'] = args;
 const devices = Number(devicesArg);
 const runs = Number(runsArg);
@@ -80,15 +83,28 @@ async function once(origin: string, label: string): Promise<{ open: number[]; mo
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
+  const traceEvents: TraceEvent[] = [];
+  if (trace) {
+    cdp.on('Tracing.dataCollected', (e) => void traceEvents.push(...(e.value as unknown as TraceEvent[])));
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8', transferMode: 'ReportEvents' });
+  }
   await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
   // A slow poll of one query: a locator's frequent checks would be measured as the map's work.
   await page.waitForFunction("!!document.querySelector('.marker-cluster, .map-device-marker')", undefined, { polling: 250, timeout: 60_000 });
   await page.waitForTimeout(3000);
   const tapAt = Number(await page.evaluate('window.__tapAt'));
+  let cpu: CpuProfile | undefined;
   if (profile) {
-    writeFileSync(`${profiles}/${label}.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    cpu = (await cdp.send('Profiler.stop')).profile as CpuProfile;
+    writeFileSync(`${profiles}/${label}.cpuprofile`, JSON.stringify(cpu));
     // The long tasks from the tap on, as [start after the tap, duration], to lay over the profile.
     writeFileSync(`${profiles}/${label}.tasks.json`, JSON.stringify(await page.evaluate(`window.__tasks.filter(([s]) => s >= ${tapAt}).map(([s, d]) => [s - ${tapAt}, d])`)));
+  }
+  if (trace) {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    printTasks(label, traceEvents, cpu);
   }
   const open = await take(tapAt);
   for (let i = 0; i < 3; i++) {
@@ -102,6 +118,65 @@ async function once(origin: string, label: string): Promise<{ open: number[]; mo
   const move = await take();
   await browser.close();
   return { open, move };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  args?: { data?: { functionName?: string; url?: string; lineNumber?: number; type?: string } };
+}
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; columnNumber: number }; children?: number[] }[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** The functions with the most time below them among a profile's samples from `from` to `to` (trace clock). */
+function heaviest(cpu: CpuProfile, from: number, to: number, top = 8): string {
+  const byId = new Map(cpu.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of cpu.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const below = new Map<string, number>();
+  let at = cpu.startTime;
+  cpu.samples.forEach((id, i) => {
+    at += cpu.timeDeltas[i] ?? 0;
+    if (at < from || at > to) return;
+    const ms = (cpu.timeDeltas[i + 1] ?? 0) / 1000;
+    const seen = new Set<string>();
+    for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+      const f = byId.get(n)!.callFrame;
+      const key = `${f.functionName || '?'}@${f.url.replace(/^.*\//, '') || '-'}:${f.columnNumber}`;
+      if (seen.has(key) || f.functionName === '(root)') continue;
+      seen.add(key);
+      below.set(key, (below.get(key) ?? 0) + ms);
+    }
+  });
+  return [...below].sort((a, b) => b[1] - a[1]).slice(0, top).map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join(', ');
+}
+
+/** The main thread's tasks over 50 ms from the tap on, each with its kinds of work and the functions it called. */
+function printTasks(label: string, events: TraceEvent[], cpu?: CpuProfile): void {
+  const tap = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
+  if (!tap) return;
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.tid === tap.tid && e.ts + (e.dur ?? 0) >= tap.ts && (e.dur ?? 0) > 50_000);
+  for (const t of tasks.sort((a, b) => a.ts - b.ts)) {
+    const inside = events.filter((e) => e.ph === 'X' && e.tid === t.tid && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0) && e !== t);
+    const by = new Map<string, number>();
+    for (const e of inside) {
+      const d = e.args?.data;
+      const key = e.name === 'FunctionCall' && d ? `${e.name}(${d.functionName || '?'} ${(d.url ?? '').replace(/^.*\//, '')}:${d.lineNumber ?? 0})` : e.name;
+      by.set(key, (by.get(key) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    const top = [...by].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join(', ');
+    console.log(`${label}: +${((t.ts - tap.ts) / 1000).toFixed(0)} ms, task of ${((t.dur ?? 0) / 1000).toFixed(0)} ms: ${top}`);
+    if (cpu) console.log(`    below: ${heaviest(cpu, t.ts, t.ts + (t.dur ?? 0), 14)}`);
+    if (process.env.BENCH_TRACE_DUMP) for (const e of inside.filter((x) => (x.dur ?? 0) > 3000)) console.log(`    ${((e.ts - t.ts) / 1000).toFixed(1)} ${((e.dur ?? 0) / 1000).toFixed(1)} ${e.name} ${JSON.stringify(e.args ?? {}).slice(0, 160)}`);
+  }
 }
 
 type Run = { open: number[]; move: number[] };

@@ -9,15 +9,22 @@ import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { MeImageLoad } from '@/kit/imageLoad';
 import type { OpenedDevice } from '@/pages/device/deviceDetails/DeviceDetailsLogic';
 import { transSiteTypeName } from '@/services/dicts';
+import { nextTask } from '../mapShared';
 import { PlatformBadge } from '../PlatformBadge';
 import { LocationLogic } from './LocationLogic';
 import './map.css';
 
 export const controllers = [LocationLogic];
 
-// The map and its tile library come in a chunk of their own, after the tab's first frame: reading
-// them in the task that shows the tab made it a long one.
-const MapView = lazy(() => import('../MapView').then((m) => ({ default: m.MapView })));
+// The map and its tile library come after the tab's first frame, the library, its clustering and
+// the view each read in a task of its own: read in one they made a long task on a slow phone.
+const MapView = lazy(async () => {
+  await import('leaflet');
+  await nextTask();
+  await import('leaflet.markercluster');
+  await nextTask();
+  return import('../MapView').then((m) => ({ default: m.MapView }));
+});
 const MAP_GROUND = <div style={{ position: 'absolute', inset: 0, background: '#E0E0E0' }} />;
 
 // The card's details (with every device kind's widgets) load when a card first opens, not with the tab.
