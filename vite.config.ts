@@ -1,42 +1,10 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
-import type { OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 import { leafletWithoutVmlThrow } from './src/pages/map/leafletBuild';
-
-/**
- * Chunks every start-up loads before its first page: the splash page. index.html preloads it
- * with the entry, so it does not wait for the entry. (The store reads the page's storage
- * itself: the preferences' web part loads with the first write, after the page is up.)
- */
-const STARTUP_CHUNKS = [/\/src\/pages\/index\/IndexPage\.tsx$/];
-
-function preloadStartupChunks(): Plugin {
-  return {
-    name: 'preload-startup-chunks',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is OutputChunk => c.type === 'chunk');
-        const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        const wanted = new Set<string>();
-        const add = (file: string): void => {
-          if (wanted.has(file)) return;
-          wanted.add(file);
-          byName.get(file)?.imports.forEach(add);
-        };
-        chunks.filter((c) => STARTUP_CHUNKS.some((re) => c.facadeModuleId && re.test(c.facadeModuleId))).forEach((c) => add(c.fileName));
-        return [...wanted]
-          .filter((file) => !html.includes(`/${file}"`))
-          .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
-      },
-    },
-  };
-}
 
 /**
  * MobX defines 1000 index accessors on the prototype of its arrays for browsers without Proxy
@@ -85,7 +53,6 @@ function inlineSplashArt(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    preloadStartupChunks(),
     inlineSplashArt(),
     mobxWithoutArrayReserve(),
     leafletWithoutVmlThrow(),

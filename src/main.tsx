@@ -29,7 +29,7 @@ async function main(): Promise<void> {
   if (demo) holdRequestsUntil(() => import('./demo/browser').then((m) => m.startDemoBackEnd()));
   // Every export counted: the loader is there to register them all.
   setRecordLoader(() => import('./records').then((m) => Object.keys(m).length));
-  // The first page's chunk loads while the store opens.
+  // The first page's chunk (unless it is the splash page, which the entry carries) loads while the store opens.
   const first = startRoute(location.pathname);
   const firstPage = preload(routes[first]).catch(() => {});
   // A browser's lock fails unless it is full-screen: there it waits.
@@ -46,8 +46,8 @@ async function main(): Promise<void> {
   nav.replaceAll(first);
   syncHistory(nav);
   attachBackButton();
-  // Built with the first page, at once and in this task (its chunk is preloaded): no empty
-  // pass before it, and no other task between. A chunk that fails to load shows its retry panel.
+  // Built with the first page, at once and in this task: no empty pass before it, and no other
+  // task between. A chunk that fails to load shows its retry panel.
   await firstPage;
   const root = createRoot(document.getElementById('root')!);
   flushSync(() => root.render(<App />));

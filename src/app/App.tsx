@@ -1,7 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { IotColorConfig } from '@/core/colors';
 import { ModalHost } from '@/core/dialogs/ModalHost';
 import { FloatWindowHost } from '@/core/FloatWindowHost';
@@ -10,6 +10,7 @@ import { PermissionBarHost } from '@/core/views/PermissionBarHost';
 import { appEnded } from '@/platform/exitApp';
 import { ControlPanelsContext } from '@/widgets/control/controlPanelsContext';
 import { componentPanels } from '@/widgets/control/componentPanels';
+import { afterFirstPage } from './bootSplash';
 import { GrayFilter } from './GrayFilter';
 import { StackHost } from './StackHost';
 import './app.css';
@@ -35,6 +36,20 @@ const Ended = observer(function Ended() {
   );
 });
 
+/** What shows over the pages. Empty at start, it is built once the first page is up, not with it: anything asked for before shows then. */
+function Overlays() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => afterFirstPage(() => setShown(true)), []);
+  if (!shown) return null;
+  return (
+    <>
+      <FloatWindowHost />
+      <PermissionBarHost />
+      <ModalHost />
+    </>
+  );
+}
+
 /** The application root. */
 export function App() {
   useEffect(() => {
@@ -46,9 +61,7 @@ export function App() {
       <div className="app-frame">
         <ControlPanelsContext.Provider value={componentPanels}>
           <StackHost />
-          <FloatWindowHost />
-          <PermissionBarHost />
-          <ModalHost />
+          <Overlays />
         </ControlPanelsContext.Provider>
         <GrayFilter />
         <Ended />

@@ -1,16 +1,18 @@
+import * as splashPage from '@/pages/index/IndexPage';
 import type { PageLoader } from './deferred';
 import { nav } from './navigator';
 
 /**
- * Every named page of the app: route name → the page's own chunk. A chunk's module exports
- * the page (default) and the controllers it registers (`controllers`). Later screens add
- * their line here.
+ * Every named page of the app: route name → the page's own chunk (the splash page's is the
+ * entry). A chunk's module exports the page (default) and the controllers it registers
+ * (`controllers`). Later screens add their line here.
  */
 export const routes: Record<string, PageLoader> = {
   // HomeLogic (SceneLogic and LocationLogic come with their tabs)
   '/': () => import('@/pages/home/HomePage'),
-  // IndexLogic
-  '/indexPage': () => import('@/pages/index/IndexPage'),
+  // IndexLogic. The splash page, which nearly every start opens first, is part of the entry: no
+  // chunk to wait for between the entry and the first render.
+  '/indexPage': async () => splashPage,
   // ToSetLogic
   '/toSetPage': () => import('@/pages/account/toSet/ToSetPage'),
   // VideoPlaybackStrategyLogic
