@@ -6,27 +6,40 @@ import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 import { leafletWithoutVmlThrow } from './src/pages/map/leafletBuild';
 
+/** A build that replaces `from` with `to` in the module `id` matches; warns if `from` is gone. */
+function patchedModule(name: string, id: (id: string) => boolean, from: string, to: string): Plugin {
+  return {
+    name,
+    apply: 'build',
+    transform(code, moduleId) {
+      if (!id(moduleId)) return null;
+      if (!code.includes(from)) {
+        this.warn(`${moduleId} no longer holds ${from}`);
+        return null;
+      }
+      return { code: code.replace(from, to), map: null };
+    },
+  };
+}
+
 /**
  * MobX defines 1000 index accessors on the prototype of its arrays for browsers without Proxy
  * while it loads (about a tenth of the entry's evaluation). With proxies (every
  * web view we run in) those arrays are never made, and one made anyway reserves what it needs
  * as it grows.
  */
-function mobxWithoutArrayReserve(): Plugin {
-  const call = 'reserveArrayBuffer(1000);';
-  return {
-    name: 'mobx-without-array-reserve',
-    apply: 'build',
-    transform(code, id) {
-      if (!/\/node_modules\/mobx\/dist\/mobx\.esm(\.production\.min)?\.js$/.test(id)) return null;
-      if (!code.includes(call)) {
-        this.warn(`mobx no longer calls ${call}`);
-        return null;
-      }
-      return { code: code.replace(call, ''), map: null };
-    },
-  };
-}
+const mobxWithoutArrayReserve = (): Plugin =>
+  patchedModule('mobx-without-array-reserve', (id) => /\/node_modules\/mobx\/dist\/mobx\.esm(\.production\.min)?\.js$/.test(id), 'reserveArrayBuffer(1000);', '');
+
+/**
+ * The preload helper hands a dynamic import's script links to `globalThis.__pagePreloads` when
+ * that queue is set, so a page's first opening can add them over a few tasks (`spreadPreloads`
+ * in src/app) instead of in the tap's task. Without the queue it adds them as before.
+ */
+const queueablePreloadLinks = (): Plugin => {
+  const append = 'else document.head.appendChild(link);';
+  return patchedModule('queueable-preload-links', (id) => id === '\0vite/preload-helper.js', append, `else if (!isCss && globalThis.__pagePreloads) globalThis.__pagePreloads.push(link);\n${append}`);
+};
 
 /**
  * The drawn splash's pictures (`<img data-art="name">` in index.html) become the pictures' own
@@ -55,6 +68,7 @@ export default defineConfig({
     react(),
     inlineSplashArt(),
     mobxWithoutArrayReserve(),
+    queueablePreloadLinks(),
     leafletWithoutVmlThrow(),
     // The splash markup of index.html shows the version before any script runs.
     { name: 'app-version', transformIndexHtml: (html) => html.replace('%APP_VERSION%', pkg.version) },

@@ -10,8 +10,8 @@
  * With `--against DIR` (another checkout of the app, its node_modules installed) that one is
  * built and served too, and the runs alternate between the two, so a loaded machine weighs on
  * both alike. With `--profile` each opening's CPU profile is written to bench-out/map-profiles;
- * with `--trace` each opening's main-thread tasks over 50 ms are printed with what they were made
- * of (script by function, style, layout, garbage collection).
+ * with `--trace` the main-thread tasks over 50 ms of each opening and each moving are printed with
+ * what they were made of (script by function, style, layout, garbage collection).
  *
  *   npm run bench:map -- [DEVICES] [RUNS] [--against DIR] [--profile] [--trace]
  */
@@ -69,6 +69,9 @@ async function once(origin: string, label: string): Promise<{ open: number[]; mo
   // The main page goes on working at the slow-down (its later sections, its camera list of a
   // large farm, pictures): the tab is tapped once two seconds have passed without a long task or
   // a request in flight, so that work is not counted as the map's.
+  // Playwright's own script for the page's world is compiled at its first use (some 50 ms at the
+  // slow-down): used once here, it is not counted as the map's.
+  await page.waitForFunction('true');
   let inFlight = 0;
   page.on('request', () => inFlight++);
   page.on('requestfinished', () => inFlight--);
@@ -100,13 +103,18 @@ async function once(origin: string, label: string): Promise<{ open: number[]; mo
     // The long tasks from the tap on, as [start after the tap, duration], to lay over the profile.
     writeFileSync(`${profiles}/${label}.tasks.json`, JSON.stringify(await page.evaluate(`window.__tasks.filter(([s]) => s >= ${tapAt}).map(([s, d]) => [s - ${tapAt}, d])`)));
   }
-  if (trace) {
+  const endTrace = async (name: string): Promise<void> => {
     const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
     await cdp.send('Tracing.end');
     await done;
-    printTasks(label, traceEvents, cpu);
-  }
+    printTasks(name, traceEvents.splice(0), cpu);
+  };
+  if (trace) await endTrace(label);
   const open = await take(tapAt);
+  if (trace) {
+    if (profile) await cdp.send('Profiler.start');
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8', transferMode: 'ReportEvents' });
+  }
   for (let i = 0; i < 3; i++) {
     await page.mouse.move(190, 420);
     await page.mouse.down();
@@ -114,6 +122,10 @@ async function once(origin: string, label: string): Promise<{ open: number[]; mo
     await page.mouse.up();
     await page.mouse.wheel(0, i % 2 ? 300 : -300);
     await page.waitForTimeout(1200);
+  }
+  if (trace) {
+    if (profile) cpu = (await cdp.send('Profiler.stop')).profile as CpuProfile;
+    await endTrace(`${label} moving`);
   }
   const move = await take();
   await browser.close();
@@ -159,7 +171,7 @@ function heaviest(cpu: CpuProfile, from: number, to: number, top = 8): string {
   return [...below].sort((a, b) => b[1] - a[1]).slice(0, top).map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join(', ');
 }
 
-/** The main thread's tasks over 50 ms from the tap on, each with its kinds of work and the functions it called. */
+/** The main thread's tasks over 50 ms from the first pointer down on, each with its kinds of work and the functions it called. */
 function printTasks(label: string, events: TraceEvent[], cpu?: CpuProfile): void {
   const tap = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
   if (!tap) return;

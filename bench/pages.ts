@@ -41,13 +41,14 @@ async function tapOf(l: Locator): Promise<void> {
   const [isCard, moving] = await l.evaluate((e) => [e.matches('[data-testid="device-card"]'), e.matches('[data-testid="notice-link"]')]);
   if (isCard) return l.click({ position: { x: 30, y: 20 } });
   if (!moving) return l.click();
-  const at = await l.page().evaluate(() => {
+  // The strip moves: a link may be between the bar's edges only a moment later.
+  const at = await l.page().waitForFunction(() => {
     // Inside the bar, clear of its icon and its edge.
     const r = [...document.querySelectorAll('[data-testid="notice-link"]')].map((e) => e.getBoundingClientRect()).find((b) => Math.min(b.right, 330) - Math.max(b.left, 70) > 16);
     return r && { x: Math.max(r.left, 70) + 8, y: r.top + r.height / 2 };
-  });
-  if (!at) throw new Error('no notice link in view');
-  await l.page().mouse.click(at.x, at.y);
+  }, undefined, { timeout: 10_000, polling: 100 });
+  const { x, y } = (await at.jsonValue())!;
+  await l.page().mouse.click(x, y);
 }
 const route = (name: string): Step => (p: Page) => p.locator(`[data-route="${name}"]`).last();
 const id = (testId: string): Step => (p: Page) => p.getByTestId(testId).first();

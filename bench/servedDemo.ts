@@ -25,8 +25,11 @@ export async function servedDemo(storage: Record<string, string>): Promise<Serve
   };
   const vite: ViteDevServer = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
   const { handlers } = (await vite.ssrLoadModule('/src/demo/handlers/index.ts')) as { handlers: RequestHandler[] };
+  const { resetDemoMessages } = (await vite.ssrLoadModule('/src/demo/stores/messages.ts')) as { resetDemoMessages: () => void };
   return {
     async serve(ctx, origin) {
+      // Each context starts with the same unread messages: opening an alarm from the notice bar marks it read.
+      resetDemoMessages();
       await ctx.route(`${origin}/prod-api/**`, async (route) => {
         const req = route.request();
         const headers = Object.fromEntries(Object.entries(await req.allHeaders()).filter(([k]) => !k.startsWith(':')));

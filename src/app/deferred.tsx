@@ -4,7 +4,8 @@ import { disconnectedImage } from 'antd-mobile/es/components/error-block/images/
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { Logics } from '@/core/logicRegistry';
 import { takeOverBootSplash } from './bootSplash';
-import type { RouteEntry } from './navigator';
+import { nav, type RouteEntry } from './navigator';
+import { spreadPreloads } from './spreadPreloads';
 
 /** A page's chunk: the page view and the controllers it registers before it is built, in order. */
 export interface PageModule {
@@ -22,12 +23,13 @@ const loaded = new Map<PageLoader, PageModule>();
 
 /**
  * Loads a page's chunk once, however often its route is opened. A failed load is forgotten,
- * so opening the route again (or the retry button) tries again.
+ * so opening the route again (or the retry button) tries again. `spread`: the chunks below it
+ * are asked for over the next few tasks (a page opened by a tap).
  */
-export function preload(loader: PageLoader): Promise<PageModule> {
+export function preload(loader: PageLoader, spread = false): Promise<PageModule> {
   let p = loading.get(loader);
   if (!p) {
-    p = loader().then(
+    p = (spread ? spreadPreloads(loader) : loader()).then(
       (m) => {
         loaded.set(loader, m);
         return m;
@@ -65,7 +67,8 @@ export function DeferredPage({ loader, route }: { loader: PageLoader; route: Rou
   useEffect(() => {
     if (mod) return;
     let live = true;
-    preload(loader).then(
+    // A page opened over another; the first one of a start loads as the start-up path planned.
+    preload(loader, nav.stack.findIndex((r) => r.key === route.key) > 0).then(
       (m) => live && setMod(m),
       (e: unknown) => {
         console.error(`page ${route.name} failed to load`, e);
@@ -75,7 +78,7 @@ export function DeferredPage({ loader, route }: { loader: PageLoader; route: Rou
     return () => {
       live = false;
     };
-  }, [loader, mod, attempt, route.name]);
+  }, [loader, mod, attempt, route.name, route.key]);
 
   useLayoutEffect(() => {
     if (failed) takeOverBootSplash(null);

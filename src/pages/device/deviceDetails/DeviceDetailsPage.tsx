@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LeftOutline, MoreOutline } from 'antd-mobile-icons';
 import { nav } from '@/app/navigator';
@@ -40,9 +40,12 @@ async function openSettings(logic: DeviceDetailsLogic): Promise<void> {
   }
 }
 
-const TitleBar = observer(function TitleBar({ logic }: { logic: DeviceDetailsLogic }) {
+/** `loading`: the details' loading flag as the page shows it (see DeviceDetailsView). */
+type Shown = { logic: DeviceDetailsLogic; loading: boolean };
+
+const TitleBar = observer(function TitleBar({ logic, loading }: Shown) {
   const colour = managementOpen() ? 'transparent' : IotColor.title;
-  const photo = logic.productTypeCode === 'CQ' && logic.source === '00' && !logic.loading;
+  const photo = logic.productTypeCode === 'CQ' && logic.source === '00' && !loading;
   return (
     <header style={{ position: 'relative', height: sz.h(59.5), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <button type="button" aria-label="返回" onClick={() => nav.back()} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -57,7 +60,7 @@ const TitleBar = observer(function TitleBar({ logic }: { logic: DeviceDetailsLog
             </span>
           </Tappable>
         )}
-        {!logic.loading && (
+        {!loading && (
           <Tappable onTap={() => void openSettings(logic)} style={{ padding: 6, display: 'flex' }}>
             <span aria-label="设置" style={{ display: 'flex', transform: 'rotate(90deg)' }}>
               <MoreOutline fontSize={sz.r(17.5)} color={colour} />
@@ -69,8 +72,8 @@ const TitleBar = observer(function TitleBar({ logic }: { logic: DeviceDetailsLog
   );
 });
 
-const EvaluationButton = observer(function EvaluationButton({ logic }: { logic: DeviceDetailsLogic }) {
-  if (logic.loading || !['ZH', 'TR', 'QX'].includes(logic.productTypeCode)) return null;
+const EvaluationButton = observer(function EvaluationButton({ logic, loading }: Shown) {
+  if (loading || !['ZH', 'TR', 'QX'].includes(logic.productTypeCode)) return null;
   return (
     <button
       type="button"
@@ -101,23 +104,23 @@ const AlarmRangePanel = observer(function AlarmRangePanel({ logic }: { logic: De
   );
 });
 
-const MainArea = observer(function MainArea({ logic }: { logic: DeviceDetailsLogic }) {
-  if (logic.loading) return <>{iotLoadingView('black')}</>;
+const MainArea = observer(function MainArea({ logic, loading }: Shown) {
+  if (loading) return <>{iotLoadingView('black')}</>;
   const type = logic.device.productTypeCode ?? '';
   if (logic.tiles.length > 0 || !['SF', 'CQ', 'BZ'].includes(type)) return <LoadDetail logic={logic} />;
   return <div style={{ display: 'flex', justifyContent: 'center' }}>{iotbuildEmpty(132, { img: 'empty', tip: '设备当前还没有监测信息~', fontSize: 14, marginTop: 180 })}</div>;
 });
 
 /** The body of the details: the device's layout with the evaluation button and the alarm range panel over it. */
-export const DeviceDetailsBody = observer(function DeviceDetailsBody({ logic }: { logic: DeviceDetailsLogic }) {
+export const DeviceDetailsBody = observer(function DeviceDetailsBody({ logic, loading }: Shown) {
   if (managementOpen()) return <>{iotLoadingView('black')}</>;
   return (
     <div data-testid="device-details" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {loadDesignFloatPos()}
       <div style={{ flex: 1, minHeight: 0, padding: `0 ${sz.w(16)}px ${sz.w(16)}px`, display: 'flex', flexDirection: 'column' }}>
-        <MainArea logic={logic} />
+        <MainArea logic={logic} loading={loading} />
       </div>
-      <EvaluationButton logic={logic} />
+      <EvaluationButton logic={logic} loading={loading} />
       <AlarmRangePanel logic={logic} />
       <PopOverlay logic={logic} />
     </div>
@@ -143,12 +146,15 @@ export const DeviceDetailsView = observer(function DeviceDetailsView({ deviceIte
     void logic.initData(embedded ? undefined : (args ?? {}));
   }, [logic, embedded, deviceItem, fromHome, args]);
   useEffect(() => () => logic.pageGone(), [logic]);
+  // The loaded details are built in the background, in slices between frames, while the loading
+  // view still shows; they replace it, title bar buttons included, once complete.
+  const loading = useDeferredValue(logic.loading);
   return (
     <IotBackground showTopImage={!embedded && !managementOpen()}>
-      <MeFutureBuilder titleBar={embedded ? undefined : <TitleBar logic={logic} />} backgroundColor="transparent" waitForLoad={false} bodyBuilder={() => (
+      <MeFutureBuilder titleBar={embedded ? undefined : <TitleBar logic={logic} loading={loading} />} backgroundColor="transparent" waitForLoad={false} bodyBuilder={() => (
           // The frame's body scrolls; the details fill the screen below the title bar and scroll inside.
           <div style={{ height: embedded ? '100%' : `calc(100vh - ${sz.h(59.5)}px)` }}>
-            <DeviceDetailsBody logic={logic} />
+            <DeviceDetailsBody logic={logic} loading={loading} />
           </div>
         )}
       />
