@@ -59,4 +59,11 @@ async function main(): Promise<void> {
   attachStartupListener();
 }
 
-void main();
+// The entry's evaluation ends its task and start-up goes on in the next, not waiting for a frame:
+// the drawn splash can be painted between them, and neither task is as long as both.
+const next = new MessageChannel();
+next.port1.onmessage = () => {
+  next.port1.close();
+  void main();
+};
+next.port2.postMessage(null);
