@@ -1,6 +1,6 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { App } from './app/App';
+import { App, prepareRoot } from './app/App';
 import { nav } from './app/navigator';
 import { installRouteObserver } from './app/routeObserver';
 import { INITIAL_ROUTE, installRouteFilter, routes, startRoute } from './app/routes';
@@ -49,6 +49,7 @@ async function main(): Promise<void> {
   // Built with the first page, at once and in this task: no empty pass before it, and no other
   // task between. A chunk that fails to load shows its retry panel.
   await firstPage;
+  prepareRoot();
   const root = createRoot(document.getElementById('root')!);
   flushSync(() => root.render(<App />));
   hideLaunchScreen();

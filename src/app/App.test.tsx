@@ -2,7 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetPermissionBar, showPermissionSnackbar } from '@/core/permissionBar';
-import { App } from './App';
+import { screen as designScreen } from '@/core/scale';
+import { App, prepareRoot } from './App';
 import { takeOverBootSplash } from './bootSplash';
 
 describe('application root', () => {
@@ -10,6 +11,14 @@ describe('application root', () => {
     cleanup();
     resetPermissionBar();
     vi.useRealTimers();
+  });
+
+  it('sets what the first pass reads before it: the screen size and the theme', () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(414);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(896);
+    prepareRoot();
+    expect([designScreen.width, designScreen.height]).toEqual([414, 896]);
+    expect(document.documentElement.style.getPropertyValue('--adm-color-primary')).not.toBe('');
   });
 
   it('builds what shows over the pages once the first page is up, showing what was asked for before', async () => {

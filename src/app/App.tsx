@@ -36,7 +36,20 @@ const Ended = observer(function Ended() {
   );
 });
 
-/** What shows over the pages. Empty at start, it is built once the first page is up, not with it: anything asked for before shows then. */
+/**
+ * What the root's first pass reads, set before it: the theme on the document, and the screen's
+ * size, so that the first page is built once and at its size (not again when an effect finds it).
+ */
+export function prepareRoot(): void {
+  // Read while the drawn splash's layout is clean; the theme then invalidates styles.
+  watchScreenSize();
+  applyTheme();
+}
+
+/**
+ * What shows over the pages. Empty at start, it is built once the first page is up, not with
+ * it: anything asked for before shows then.
+ */
 function Overlays() {
   const [shown, setShown] = useState(false);
   useEffect(() => afterFirstPage(() => setShown(true)), []);
@@ -46,16 +59,14 @@ function Overlays() {
       <FloatWindowHost />
       <PermissionBarHost />
       <ModalHost />
+      <GrayFilter />
+      <Ended />
     </>
   );
 }
 
-/** The application root. */
+/** The application root (`prepareRoot` first). */
 export function App() {
-  useEffect(() => {
-    applyTheme();
-    return watchScreenSize();
-  }, []);
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-frame">
@@ -63,8 +74,6 @@ export function App() {
           <StackHost />
           <Overlays />
         </ControlPanelsContext.Provider>
-        <GrayFilter />
-        <Ended />
       </div>
     </ConfigProvider>
   );

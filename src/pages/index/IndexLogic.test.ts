@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/app/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { store } from '@/core/store';
-import { IndexLogic } from './IndexLogic';
+import { diaDataModification } from '@/services/diaDataModification';
+import { IndexLogic, PRIVACY_GUIDE_TITLE } from './IndexLogic';
 
 // The guide's chunk is fetched in the background on a first start; left real, its pictures
 // could still be loading when the file's environment is torn down.
@@ -56,6 +57,16 @@ describe('splash page', () => {
     vi.advanceTimersByTime(10_000);
     expect(nav.top?.name).toBe('/indexPage');
     expect(store.getBool('Show_advert')).toBe(true);
+  });
+
+  it('opens the loaded guide in its timer task, at the second itself', async () => {
+    store.resetForTests({});
+    const logic = new IndexLogic();
+    logic.start();
+    await vi.advanceTimersByTimeAsync(0);
+    vi.advanceTimersByTime(1000);
+    expect(diaDataModification).toHaveBeenCalledWith(PRIVACY_GUIDE_TITLE, expect.any(Function));
+    logic.onClose();
   });
 
   it('does nothing after the page went away', () => {

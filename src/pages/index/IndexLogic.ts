@@ -8,9 +8,17 @@ import { device } from '@/core/platform';
 
 export const PRIVACY_GUIDE_TITLE = '个人信息保护指引';
 
+type GuideModule = typeof import('@/services/diaDataModification');
+
+/** The guide's module once loaded: the guide then opens in its timer's own task, with no wait. */
+let guideModule: GuideModule | undefined;
+const loadGuide = (): Promise<GuideModule> => import('@/services/diaDataModification').then((m) => (guideModule = m));
+
 /** The guide is the shared dialog under its own title; its buttons decide what follows. */
 function openPrivacyGuide(): void {
-  void import('@/services/diaDataModification').then((m) => m.diaDataModification(PRIVACY_GUIDE_TITLE, () => {}));
+  const open = (m: GuideModule) => void m.diaDataModification(PRIVACY_GUIDE_TITLE, () => {});
+  if (guideModule) open(guideModule);
+  else void loadGuide().then(open);
 }
 
 /**
@@ -40,7 +48,7 @@ export class IndexLogic {
     // so that its opening on a slow phone does not add to the second.
     if (!accepted)
       setTimeout(() => {
-        void import('@/services/diaDataModification').then((m) =>
+        void loadGuide().then((m) =>
           afterFirstPage(() => {
             if (this.guideTimer !== undefined) void m.rehearseDiaDataModification(PRIVACY_GUIDE_TITLE).catch(() => {});
           }),
