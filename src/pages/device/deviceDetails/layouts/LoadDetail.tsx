@@ -109,8 +109,10 @@ const DefaultLayout = observer(function DefaultLayout({ logic }: L) {
         {logic.tabPages.length === 0 || logic.tabIndex >= logic.tabPages.length
           ? <div style={{ display: 'flex', justifyContent: 'center' }}>{iotbuildEmpty(132, { tip: '暂无数据~', marginTop: 120 })}</div>
           : logic.tabPages.map((kind, i) =>
+              // `content-visibility`: the tab row measures itself as it mounts, which would lay out
+              // the new page in that task too; the page is laid out in its first frame instead.
               seen.has(i) ? (
-                <div key={`${i}-${logic.tabLabels[i]}`} data-tab-page={logic.tabLabels[i]} style={{ display: i === logic.tabIndex ? 'flex' : 'none', flexDirection: 'column', position: 'absolute', inset: 0, overflowY: 'auto' }}>
+                <div key={`${i}-${logic.tabLabels[i]}`} data-tab-page={logic.tabLabels[i]} style={{ display: i === logic.tabIndex ? 'flex' : 'none', flexDirection: 'column', position: 'absolute', inset: 0, overflowY: 'auto', contentVisibility: 'auto' }}>
                   {tabPage(kind, logic)}
                 </div>
               ) : null,
