@@ -4,23 +4,8 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
+import { patchedModule } from './src/buildPatch';
 import { leafletWithoutVmlThrow } from './src/pages/map/leafletBuild';
-
-/** A build that replaces `from` with `to` in the module `id` matches; warns if `from` is gone. */
-function patchedModule(name: string, id: (id: string) => boolean, from: string, to: string): Plugin {
-  return {
-    name,
-    apply: 'build',
-    transform(code, moduleId) {
-      if (!id(moduleId)) return null;
-      if (!code.includes(from)) {
-        this.warn(`${moduleId} no longer holds ${from}`);
-        return null;
-      }
-      return { code: code.replace(from, to), map: null };
-    },
-  };
-}
 
 /**
  * MobX defines 1000 index accessors on the prototype of its arrays for browsers without Proxy

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { patchedModule } from '../../buildPatch';
 
 /**
  * Leaflet finds out at load whether the browser has VML by calling `document.namespaces.add`,
@@ -7,18 +8,10 @@ import type { Plugin } from 'vite';
  * 50 ms at 4x slow-down. Without `document.namespaces` the probe now goes straight to its
  * fallback, as the exception led it to.
  */
-export function leafletWithoutVmlThrow(): Plugin {
-  const probe = /\btry \{(\s*document\.namespaces\.add\('lvml')/;
-  return {
-    name: 'leaflet-without-vml-throw',
-    apply: 'build',
-    transform(code, id) {
-      if (!/\/node_modules\/leaflet\/dist\/leaflet-src\.js$/.test(id)) return null;
-      if (!probe.test(code)) {
-        this.warn('leaflet no longer probes VML with document.namespaces.add');
-        return null;
-      }
-      return { code: code.replace(probe, 'if (document.namespaces) try {$1'), map: null };
-    },
-  };
-}
+export const leafletWithoutVmlThrow = (): Plugin =>
+  patchedModule(
+    'leaflet-without-vml-throw',
+    (id) => /\/node_modules\/leaflet\/dist\/leaflet-src\.js$/.test(id),
+    /\btry \{(\s*document\.namespaces\.add\('lvml')/,
+    'if (document.namespaces) try {$1',
+  );
