@@ -49,13 +49,14 @@ async function main(): Promise<void> {
   installRouteFilter();
   if (import.meta.env.DEV) nav.observe((e) => Logger.write(`route ${e.kind}: ${e.route.name}`));
   nav.replaceAll(first);
-  syncHistory(nav);
   // Built with the first page, at once and in this task: no empty pass before it, and no other
   // task between. A chunk that fails to load shows its retry panel.
   await firstPage;
   prepareRoot();
   const root = createRoot(document.getElementById('root')!);
   flushSync(() => root.render(<App />));
+  // The address follows the stack from here; the first page's second runs already.
+  syncHistory(nav);
   hideLaunchScreen();
   // Asked for in a task of its own, its chunks' links a few per task: each link costs its fetch's
   // start, and a dozen of them would double the task that built the first page.
