@@ -26,10 +26,15 @@ const later = (fn: () => void): void => afterFirstPage(() => setTimeout(fn, LATE
  * one round trip and it runs within the splash's second.
  */
 let rest: Promise<typeof import('./app/laterStart')> | undefined;
-const loadRest = () => (rest ??= import('./app/laterStart'));
+const loadRest = () =>
+  (rest ??= import('./app/laterStart').catch((e: unknown) => {
+    // Asked for again by the next page that needs it (its retry panel shows meanwhile).
+    rest = undefined;
+    throw e;
+  }));
 
 async function main(): Promise<void> {
-  setMobxLoader(() => void loadRest());
+  setMobxLoader(loadRest);
   // Without a real back end the app runs against the embedded demo back end; requests wait for
   // it. On a first start the splash and its guide ask for nothing: it loads when the first
   // request asks, or a while after the guide shows. Otherwise it loads beside the first page.
