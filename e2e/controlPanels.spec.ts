@@ -71,6 +71,8 @@ test('LED lines are edited, a tank irrigates and a linked command goes to the ch
   await irrigation.getByText('预览').click();
   await expect(page.getByTestId('led-preview')).toContainText('新的一行');
   await page.getByTestId('led-preview').getByLabel('关闭').click();
+  // The LED command's toast has the tank's text: it goes first, so the one awaited below is the tank's.
+  await expect(toast(page, '指令下发成功')).toHaveCount(0);
 
   const tank = irrigation.getByTestId('tank-card').nth(1);
   await tank.getByTestId('tank-count').locator('input').fill('3');
