@@ -1,6 +1,10 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { configure } from '@testing-library/react';
 import { demoServer } from './src/demo/node';
+import { bindEarlyStateToMobx } from './src/core/earlyStateMobx';
+
+// In the app MobX is bound once the first page is built; tests run as after that.
+bindEarlyStateToMobx();
 
 // Sheets with long lists (the address picker) take more than a second to show on a busy machine.
 configure({ asyncUtilTimeout: 5000 });

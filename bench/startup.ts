@@ -38,12 +38,13 @@ const builds: Build[] = [
   { name: 'demo', dir: 'bench-out/demo', port: 4392, env: {} },
 ];
 
-/** The entry script and everything index.html preloads with it. */
-function initialJs(dir: string): { kb: number; files: number } {
+/** The entry script and everything index.html preloads with it; whether MobX is part of it (it loads after the first page). */
+function initialJs(dir: string): { kb: number; files: number; mobx: boolean } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const srcs = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"|<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)].map((m) => m[1] ?? m[2]);
-  const bytes = srcs.reduce((sum, s) => sum + gzipSync(readFileSync(join(dir, s.replace(/^\//, '')))).length, 0);
-  return { kb: +(bytes / 1024).toFixed(1), files: srcs.length };
+  const code = srcs.map((s) => readFileSync(join(dir, s.replace(/^\//, ''))));
+  const bytes = code.reduce((sum, c) => sum + gzipSync(c).length, 0);
+  return { kb: +(bytes / 1024).toFixed(1), files: srcs.length, mobx: code.some((c) => c.includes('[MobX]')) };
 }
 
 const started: ChildProcess[] = [];
@@ -164,7 +165,7 @@ try {
     console.log(
       `${b.name}: splash visible ${Math.round(median(s, 'visible'))} ms, splash page built ${Math.round(median(s, 'built'))} ms, ready ${Math.round(ready)} ms = ${(ready / refReady).toFixed(2)}x the reference, ` +
         `longest task ${Math.round(median(s, 'longest'))} ms, heap ${median(s, 'heap').toFixed(2)} MB (${(median(s, 'heap') / median(ref, 'heap')).toFixed(2)}x), ` +
-        `initial JS ${js.kb} KB gzipped in ${js.files} files`,
+        `initial JS ${js.kb} KB gzipped in ${js.files} files${js.mobx ? ' (MobX in it)' : ''}`,
     );
   }
 } finally {

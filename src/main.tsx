@@ -2,16 +2,15 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App, prepareRoot } from './app/App';
 import { nav } from './app/navigator';
-import { installRouteObserver } from './app/routeObserver';
 import { INITIAL_ROUTE, installRouteFilter, routes, startRoute } from './app/routes';
 import { preload } from './app/deferred';
 import { bootCore } from './app/boot';
-import { attachBackButton, attachStartupListener, hideLaunchScreen, lockPortrait, onRootCreated, styleSystemBars } from './app/startup';
+import { hideLaunchScreen, lockPortrait } from './app/startupEarly';
 import { syncHistory } from './app/historySync';
 import { afterFirstPage } from './app/bootSplash';
-import { installFloatVideo } from './app/floatVideo';
+import { spreadPreloads } from './app/spreadPreloads';
 import { Logger } from './core/logger';
-import { loadModalHost } from './core/dialogs/ModalHost';
+import { setMobxLoader } from './core/earlyState';
 import { holdRequestsUntil, openRequestGate } from './core/net/requestGate';
 import { device } from './core/platform';
 import { store, StoreKey } from './core/store';
@@ -21,7 +20,16 @@ import { setRecordLoader } from './core/net/replyConverter';
 const LATER_MS = 1500;
 const later = (fn: () => void): void => afterFirstPage(() => setTimeout(fn, LATER_MS));
 
+/**
+ * The rest of start-up, with MobX and what uses it: a chunk of its own, asked for once the first
+ * page is built (or sooner, when a first page of its own chunk needs MobX). Its chunks come in
+ * one round trip and it runs within the splash's second.
+ */
+let rest: Promise<typeof import('./app/laterStart')> | undefined;
+const loadRest = () => (rest ??= import('./app/laterStart'));
+
 async function main(): Promise<void> {
+  setMobxLoader(() => void loadRest());
   // Without a real back end the app runs against the embedded demo back end; requests wait for
   // it. On a first start the splash and its guide ask for nothing: it loads when the first
   // request asks, or a while after the guide shows. Otherwise it loads beside the first page.
@@ -39,13 +47,9 @@ async function main(): Promise<void> {
   if (demo && first === INITIAL_ROUTE && !store.getBool(StoreKey.firstInApp)) later(() => void openRequestGate());
   else if (demo) void openRequestGate();
   installRouteFilter();
-  installRouteObserver(nav);
   if (import.meta.env.DEV) nav.observe((e) => Logger.write(`route ${e.kind}: ${e.route.name}`));
-  onRootCreated();
-  installFloatVideo();
   nav.replaceAll(first);
   syncHistory(nav);
-  attachBackButton();
   // Built with the first page, at once and in this task: no empty pass before it, and no other
   // task between. A chunk that fails to load shows its retry panel.
   await firstPage;
@@ -53,10 +57,10 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   flushSync(() => root.render(<App />));
   hideLaunchScreen();
-  // The dialogs' view is not needed for the first page; it loads right after.
-  afterFirstPage(() => void loadModalHost().catch(() => {}));
-  await styleSystemBars();
-  attachStartupListener();
+  // Asked for in a task of its own, its chunks' links a few per task: each link costs its fetch's
+  // start, and a dozen of them would double the task that built the first page.
+  await new Promise((r) => setTimeout(r, 0));
+  await (await spreadPreloads(loadRest)).startLater();
 }
 
 // The entry's evaluation ends its task and start-up goes on in the next, not waiting for a frame:

@@ -28,6 +28,8 @@ describe('application root', () => {
     expect(screen.queryByText('用于扫码')).toBeNull();
     takeOverBootSplash(null);
     await act(async () => vi.advanceTimersByTimeAsync(0));
+    // They come with the part of start-up that uses MobX, a chunk of its own.
+    await act(async () => void (await import('./laterStart')));
     expect(screen.getByText('权限使用说明')).toBeTruthy();
     expect(screen.getByText('用于扫码')).toBeTruthy();
   });

@@ -1,17 +1,11 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { IotColorConfig } from '@/core/colors';
-import { ModalHost } from '@/core/dialogs/ModalHost';
-import { FloatWindowHost } from '@/core/FloatWindowHost';
 import { watchScreenSize } from '@/core/scale';
-import { PermissionBarHost } from '@/core/views/PermissionBarHost';
-import { appEnded } from '@/platform/exitApp';
 import { ControlPanelsContext } from '@/widgets/control/controlPanelsContext';
 import { componentPanels } from '@/widgets/control/componentPanels';
 import { afterFirstPage } from './bootSplash';
-import { GrayFilter } from './GrayFilter';
 import { StackHost } from './StackHost';
 import './app.css';
 
@@ -26,16 +20,6 @@ function applyTheme(): void {
   root.setProperty('caret-color', green);
 }
 
-const Ended = observer(function Ended() {
-  if (!appEnded.get()) return null;
-  return (
-    <div className="app-ended" role="status">
-      <div>应用已退出</div>
-      <div style={{ fontSize: 12, marginTop: 8 }}>关闭此页面即可</div>
-    </div>
-  );
-});
-
 /**
  * What the root's first pass reads, set before it: the theme on the document, and the screen's
  * size, so that the first page is built once and at its size (not again when an effect finds it).
@@ -47,22 +31,20 @@ export function prepareRoot(): void {
 }
 
 /**
- * What shows over the pages. Empty at start, it is built once the first page is up, not with
- * it: anything asked for before shows then.
+ * What shows over the pages (floating windows, dialogs, the grey filter). Empty at start, it is
+ * built once the first page is up, not with it, from the part of start-up that uses MobX:
+ * anything asked for before shows then.
  */
 function Overlays() {
-  const [shown, setShown] = useState(false);
-  useEffect(() => afterFirstPage(() => setShown(true)), []);
-  if (!shown) return null;
-  return (
-    <>
-      <FloatWindowHost />
-      <PermissionBarHost />
-      <ModalHost />
-      <GrayFilter />
-      <Ended />
-    </>
-  );
+  const [Hosts, setHosts] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    afterFirstPage(() => void import('./laterStart').then((m) => live && setHosts(() => m.Overlays)));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Hosts ? <Hosts /> : null;
 }
 
 /** The application root (`prepareRoot` first). */

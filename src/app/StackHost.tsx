@@ -1,11 +1,10 @@
-import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import { DeferredPage } from './deferred';
 import { nav, type RouteEntry } from './navigator';
 import { RouteContext } from './routeContext';
 import { routes } from './routes';
 
-const Layer = observer(function Layer({ route, isTop, covered, slide }: { route: RouteEntry; isTop: boolean; covered: boolean; slide: boolean }) {
+const Layer = memo(function Layer({ route, isTop, covered, slide }: { route: RouteEntry; isTop: boolean; covered: boolean; slide: boolean }) {
   const loader = routes[route.name];
   return (
     <div
@@ -57,7 +56,7 @@ function raiseShield(shield: HTMLElement | null, timer: { id?: ReturnType<typeof
  * Every page of the stack stays mounted; the top one shows, and a page opened on top slides in
  * over the one below (kept visible under it until then).
  */
-export const StackHost = observer(function StackHost() {
+export function StackHost() {
   const seen = useRef(new Set<number>());
   const host = useRef<HTMLDivElement>(null);
   const shield = useRef<HTMLDivElement>(null);
@@ -72,7 +71,7 @@ export const StackHost = observer(function StackHost() {
       clearTimeout(timer.id);
     };
   }, []);
-  const stack = nav.stack;
+  const stack = useSyncExternalStore(nav.subscribe, () => nav.stack);
   // The first page of a fresh stack appears without sliding.
   const slideKeys = new Set(stack.filter((r, i) => i > 0 && !seen.current.has(r.key)).map((r) => r.key));
   useEffect(() => {
@@ -86,4 +85,4 @@ export const StackHost = observer(function StackHost() {
       <div ref={shield} className="page-shield" data-testid="page-shield" />
     </div>
   );
-});
+}

@@ -37,6 +37,23 @@ describe('deferred pages', () => {
     expect(loader).toHaveBeenCalledTimes(2);
   });
 
+  it("asks for a page's chunk once MobX is bound; the entry's page at once", async () => {
+    // Fresh modules: the test setup has bound MobX for the shared ones.
+    vi.resetModules();
+    const early = await import('@/core/earlyState');
+    const fresh = await import('./deferred');
+    const loadMobx = vi.fn();
+    early.setMobxLoader(loadMobx);
+    const chunk = vi.fn(async () => page('页'));
+    const inChunk = fresh.preload(chunk);
+    await expect(fresh.preload(fresh.entryPage(page('启动页')))).resolves.toBeTruthy();
+    await Promise.resolve();
+    expect([chunk.mock.calls.length, loadMobx.mock.calls.length]).toEqual([0, 1]);
+    early.bindEarlyBoxes(() => ({ reportObserved: () => true, reportChanged: () => {} }));
+    await expect(inChunk).resolves.toBeTruthy();
+    expect(chunk).toHaveBeenCalledTimes(1);
+  });
+
   it('shares one load between callers and forgets a failed one', async () => {
     const loader = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(page('p'));
     const first = preload(loader);

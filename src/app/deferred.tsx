@@ -2,6 +2,7 @@ import { Button } from 'antd-mobile';
 import { createErrorBlock } from 'antd-mobile/es/components/error-block/create-error-block';
 import { disconnectedImage } from 'antd-mobile/es/components/error-block/images/disconnected';
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { mobxBound, whenMobxBound } from '@/core/earlyState';
 import { Logics } from '@/core/logicRegistry';
 import { takeOverBootSplash } from './bootSplash';
 import { nav, type RouteEntry } from './navigator';
@@ -20,16 +21,27 @@ const ErrorBlock = createErrorBlock({ disconnected: disconnectedImage });
 
 const loading = new Map<PageLoader, Promise<PageModule>>();
 const loaded = new Map<PageLoader, PageModule>();
+/** Pages the entry carries: built before MobX loads, they use none of it. */
+const inEntry = new WeakSet<PageLoader>();
+
+/** The loader of a page the entry carries. */
+export function entryPage(mod: PageModule): PageLoader {
+  const loader = () => Promise.resolve(mod);
+  inEntry.add(loader);
+  return loader;
+}
 
 /**
  * Loads a page's chunk once, however often its route is opened. A failed load is forgotten,
  * so opening the route again (or the retry button) tries again. `spread`: the chunks below it
- * are asked for over the next few tasks (a page opened by a tap).
+ * are asked for over the next few tasks (a page opened by a tap). A chunk is evaluated only
+ * once MobX is bound, so that its observers track the state made before.
  */
 export function preload(loader: PageLoader, spread = false): Promise<PageModule> {
   let p = loading.get(loader);
   if (!p) {
-    p = (spread ? spreadPreloads(loader) : loader()).then(
+    const load = () => (spread ? spreadPreloads(loader) : loader());
+    p = (mobxBound() || inEntry.has(loader) ? load() : whenMobxBound().then(load)).then(
       (m) => {
         loaded.set(loader, m);
         return m;

@@ -1,4 +1,3 @@
-import { reaction } from 'mobx';
 import type { Navigator } from './navigator';
 
 /**
@@ -41,14 +40,14 @@ export function syncHistory(navigator: Navigator, win: Window = window): () => v
   };
 
   win.addEventListener('popstate', onPop);
-  const off = reaction(
-    () => navigator.stack,
-    (stack) => {
-      const top = stack[stack.length - 1];
-      if (top) sync(stack.length, top.name);
-    },
-    { fireImmediately: true },
-  );
+  const follow = () => {
+    const stack = navigator.stack;
+    const top = stack[stack.length - 1];
+    if (top) sync(stack.length, top.name);
+  };
+  // The stack's own subscription, not a MobX reaction: the first page's path is set before MobX loads.
+  const off = navigator.subscribe(follow);
+  follow();
   return () => {
     off();
     win.removeEventListener('popstate', onPop);

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, REPEAT_PUSH_MS } from './navigator';
 
@@ -31,6 +32,21 @@ describe('navigator', () => {
     n.replace('/b');
     n.replaceAll('/');
     expect(seen).toEqual(['push:/a', 'replace:/b', 'remove:/indexPage', 'remove:/b', 'push:/']);
+  });
+
+  it('is observed by MobX reactions and by its own subscription', () => {
+    const tops: (string | undefined)[] = [];
+    const lengths: number[] = [];
+    const stop = autorun(() => tops.push(n.top?.name));
+    const off = n.subscribe(() => lengths.push(n.stack.length));
+    void n.push('/a');
+    n.back();
+    stop();
+    off();
+    expect([tops, lengths]).toEqual([
+      ['/indexPage', '/a', '/indexPage'],
+      [2, 1],
+    ]);
   });
 
   describe('one page per tap', () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { EarlyBox } from '@/core/earlyState';
 
 /** One page of the stack. Arguments stay in memory (they may be records), never in the URL. */
 export interface RouteEntry {
@@ -24,10 +24,11 @@ export const REPEAT_PUSH_MS = 600;
 
 /**
  * The app's page stack, as on a phone: pages below the top stay mounted, the top page's
- * route name is the URL path. Views render `stack`; everything else goes through the methods.
+ * route name is the URL path. Views render `stack` (observable, and `subscribe` for views of
+ * the start-up path that run before MobX); everything else goes through the methods.
  */
 export class Navigator {
-  stack: RouteEntry[] = [];
+  private readonly pages = new EarlyBox<RouteEntry[]>([], 'nav.stack');
   private nextKey = 1;
   private lastPush: { key: number; at: number } | null = null;
   private observers = new Set<Observer>();
@@ -35,9 +36,12 @@ export class Navigator {
   /** Route names that can be opened; set by the route table. */
   private known: (name: string) => boolean = () => true;
 
-  constructor() {
-    makeObservable<Navigator, 'apply'>(this, { stack: observable.ref, apply: action });
+  get stack(): RouteEntry[] {
+    return this.pages.get();
   }
+
+  /** Called after every change of `stack`, before the change's observers hear of it. */
+  readonly subscribe = (listener: () => void): (() => void) => this.pages.subscribe(listener);
 
   setRouteFilter(isKnown: (name: string) => boolean): void {
     this.known = isKnown;
@@ -66,7 +70,7 @@ export class Navigator {
   }
 
   private apply(next: RouteEntry[]): void {
-    this.stack = next;
+    this.pages.set(next);
   }
 
   /** Opens a page on top; resolves with what the page gives back when it is popped. Unknown names are refused. */

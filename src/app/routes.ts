@@ -1,5 +1,5 @@
 import * as splashPage from '@/pages/index/IndexPage';
-import type { PageLoader } from './deferred';
+import { entryPage, type PageLoader } from './deferred';
 import { nav } from './navigator';
 
 /**
@@ -12,7 +12,7 @@ export const routes: Record<string, PageLoader> = {
   '/': () => import('@/pages/home/HomePage'),
   // IndexLogic. The splash page, which nearly every start opens first, is part of the entry: no
   // chunk to wait for between the entry and the first render.
-  '/indexPage': async () => splashPage,
+  '/indexPage': entryPage(splashPage),
   // ToSetLogic
   '/toSetPage': () => import('@/pages/account/toSet/ToSetPage'),
   // VideoPlaybackStrategyLogic

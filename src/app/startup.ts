@@ -1,5 +1,4 @@
 import { App as CapApp } from '@capacitor/app';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { EventBusUtil, EventbusType, type EventBean } from '@/core/bus';
 import { closeTopRoute } from '@/core/overlays';
@@ -11,6 +10,8 @@ import { exitApp } from '@/platform/exitApp';
 import { nav } from './navigator';
 import { signOutToLogin } from './signIn';
 import { backAllowed } from './backGuard';
+
+export { hideLaunchScreen, lockPortrait } from './startupEarly';
 
 /** Delay of the start-up version check after the root is created. */
 export const VERSION_CHECK_DELAY_MS = 7000;
@@ -26,22 +27,6 @@ export function onRootCreated(): () => void {
   }, VERSION_CHECK_DELAY_MS);
   if (store.getBool(StoreKey.firstInApp)) void import('@/platform/push/setup').then((m) => m.initPlatformState());
   return () => clearTimeout(timer);
-}
-
-/** Portrait only; the request is not awaited and may fail in a browser. */
-export function lockPortrait(): void {
-  ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
-}
-
-/**
- * On a phone the native launch screen stays until the web view has painted: index.html's
- * splash markup is on screen by the next frame, and it looks the same.
- */
-export function hideLaunchScreen(): void {
-  if (!device.isNative()) return;
-  requestAnimationFrame(() => {
-    void import('@capacitor/splash-screen').then((m) => m.SplashScreen.hide({ fadeOutDuration: 0 })).catch(() => undefined);
-  });
 }
 
 /** System bar styles; a failure skips the rest of this step and start-up goes on. */

@@ -1,4 +1,4 @@
-import { observable, runInAction } from 'mobx';
+import { EarlyBox } from './earlyState';
 
 /** ARGB as written in the design (0xAARRGGBB) to a CSS colour. */
 export function argb(c: number): string {
@@ -45,13 +45,17 @@ const CSS = Object.fromEntries(Object.entries(TABLE).map(([k, [l, d]]) => [k, [a
 
 const FALLBACK = argb(0xff666666);
 
-/** Theme brightness; the app ships a light theme, dark mode is switched here. */
-export const theme = observable({ dark: false });
+const dark = new EarlyBox(false, 'theme.dark');
 
-export function setDarkMode(dark: boolean): void {
-  runInAction(() => {
-    theme.dark = dark;
-  });
+/** Theme brightness (observable); the app ships a light theme, dark mode is switched here. */
+export const theme: { readonly dark: boolean } = {
+  get dark() {
+    return dark.get();
+  },
+};
+
+export function setDarkMode(on: boolean): void {
+  dark.set(on);
 }
 
 export const IotColorConfig = {

@@ -1,19 +1,35 @@
-import { observable, runInAction } from 'mobx';
+import { EarlyBox, useEarlyBox } from './earlyState';
 
 /** Design size every view is laid out against. */
 export const DESIGN = { width: 375, height: 821 } as const;
 
-/** Current screen size in CSS pixels (the app frame, at most a phone's width on a desktop). */
-export const screen = observable({ width: DESIGN.width as number, height: DESIGN.height as number });
+interface Size {
+  width: number;
+  height: number;
+}
+
+const size = new EarlyBox<Size>({ width: DESIGN.width, height: DESIGN.height }, 'screen');
+
+/** Current screen size in CSS pixels (the app frame, at most a phone's width on a desktop); observable. */
+export const screen: Readonly<Size> = {
+  get width() {
+    return size.get().width;
+  },
+  get height() {
+    return size.get().height;
+  },
+};
+
+/** The screen size in a view that is no MobX observer (the first page's): re-rendered when it changes. */
+export const useScreenSize = (): Size => useEarlyBox(size);
 
 /** Widest frame the app takes on a desktop browser. */
 export const MAX_FRAME_WIDTH = 480;
 
 export function setScreenSize(width: number, height: number): void {
-  runInAction(() => {
-    screen.width = Math.min(width, MAX_FRAME_WIDTH);
-    screen.height = height;
-  });
+  const next = { width: Math.min(width, MAX_FRAME_WIDTH), height };
+  const now = size.get();
+  if (next.width !== now.width || next.height !== now.height) size.set(next);
 }
 
 /** Tracks the window so scale factors follow resizes and rotation. */

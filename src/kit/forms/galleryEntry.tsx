@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { bindEarlyStateToMobx } from '@/core/earlyStateMobx';
 import { watchScreenSize } from '@/core/scale';
 import { FormsSection } from '@/pages/dev/kitGallery/sections/FormsSection';
 
@@ -8,6 +9,8 @@ async function boot(): Promise<void> {
     const { startDemoBackEnd } = await import('@/demo/browser');
     await startDemoBackEnd();
   }
+  // No splash page first here: MobX observes the screen size and the theme from the start.
+  bindEarlyStateToMobx();
   watchScreenSize();
   createRoot(document.getElementById('root')!).render(<FormsSection />);
 }

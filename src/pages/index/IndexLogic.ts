@@ -1,8 +1,8 @@
 import { App } from '@capacitor/app';
-import { action, makeObservable, observable } from 'mobx';
 import { afterFirstPage } from '@/app/bootSplash';
 import { nav } from '@/app/navigator';
-import { routeAfterSplash } from '@/app/signIn';
+import { routeAfterSplash } from '@/app/routeAfterSplash';
+import { EarlyBox } from '@/core/earlyState';
 import { store, StoreKey } from '@/core/store';
 import { device } from '@/core/platform';
 
@@ -23,19 +23,20 @@ function openPrivacyGuide(): void {
 
 /**
  * The splash page: a user who accepted the privacy guide goes on after three one-second
- * ticks; anyone else gets the guide after one second.
+ * ticks; anyone else gets the guide after one second. It is built before MobX loads: its one
+ * shown value is a box the page subscribes to.
  */
 export class IndexLogic {
   static readonly logicName = 'IndexLogic';
   ticksLeft = 3;
   // In a browser the build's version is known at once, as the drawn splash shows it.
-  version = device.isNative() ? '' : __APP_VERSION__;
+  readonly shownVersion = new EarlyBox(device.isNative() ? '' : __APP_VERSION__, 'IndexLogic.version');
   private ticker: ReturnType<typeof setInterval> | undefined;
   private guideTimer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
 
-  constructor() {
-    makeObservable(this, { ticksLeft: observable, version: observable, tick: action, setVersion: action });
+  get version(): string {
+    return this.shownVersion.get();
   }
 
   /** Runs once when the page is first shown. */
@@ -73,7 +74,7 @@ export class IndexLogic {
   }
 
   setVersion(v: string): void {
-    this.version = v;
+    this.shownVersion.set(v);
   }
 
   private async loadVersion(): Promise<void> {

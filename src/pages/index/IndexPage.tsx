@@ -1,16 +1,19 @@
-import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
+import { useEarlyBox } from '@/core/earlyState';
 import { Logics } from '@/core/logicRegistry';
-import { sz } from '@/core/scale';
+import { sz, useScreenSize } from '@/core/scale';
 import { useRoute } from '@/app/routeContext';
 import { IndexLogic } from './IndexLogic';
 import { SplashArt } from './SplashArt';
 
 export const controllers = [IndexLogic];
 
-const IndexPage = observer(function IndexPage() {
+/** Built before MobX loads (no observer): it subscribes to the screen size and the version itself. */
+function IndexPage() {
   const route = useRoute();
   const logic = Logics.put(IndexLogic, route?.key ?? null);
+  useScreenSize();
+  const version = useEarlyBox(logic.shownVersion);
   // The page's second counts from its being built, not from React's later pass over effects.
   useLayoutEffect(() => logic.start(), [logic]);
   const grey = '#666666';
@@ -27,7 +30,7 @@ const IndexPage = observer(function IndexPage() {
           <div style={{ display: 'flex', alignItems: 'baseline' }}>
             <span style={{ fontSize: sz.sp(12), color: grey }}>KorvaneVerdelyn</span>
             <div style={{ width: sz.w(5) }} />
-            {logic.version && <span style={{ fontSize: sz.sp(10), color: grey }}>{logic.version}</span>}
+            {version && <span style={{ fontSize: sz.sp(10), color: grey }}>{version}</span>}
           </div>
           <div style={{ height: sz.h(4) }} />
           <SplashArt name="ipvsix" width={sz.w(32)} height={sz.h(13)} />
@@ -35,6 +38,6 @@ const IndexPage = observer(function IndexPage() {
       </div>
     </div>
   );
-});
+}
 
 export default IndexPage;

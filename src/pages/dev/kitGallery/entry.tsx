@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { bindEarlyStateToMobx } from '@/core/earlyStateMobx';
 import { watchScreenSize } from '@/core/scale';
 import { KitGalleryPage } from './KitGalleryPage';
 
@@ -7,6 +8,8 @@ async function boot(): Promise<void> {
     const { startDemoBackEnd } = await import('@/demo/browser');
     await startDemoBackEnd();
   }
+  // No splash page first here: MobX observes the screen size and the theme from the start.
+  bindEarlyStateToMobx();
   watchScreenSize();
   createRoot(document.getElementById('root')!).render(<KitGalleryPage />);
 }
