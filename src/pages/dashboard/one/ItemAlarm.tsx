@@ -63,7 +63,8 @@ const DeviceCard = observer(function DeviceCard({ card, logic }: { card: Deviceg
             <MeImageLoad url={tb.productModelPic ?? ''} width={30} height={30} radius={15} placeholder="assets/images/iot_def.png" />
           </span>
         </div>
-        <span style={{ fontSize: sz.sp(13), color: online ? IotColor.content : argb(0xffcfcfcf), maxWidth: sz.w(100), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {/* While selecting, the check mark in the corner keeps the type name clear of it. */}
+        <span style={{ fontSize: sz.sp(13), color: online ? IotColor.content : argb(0xffcfcfcf), maxWidth: sz.w(100), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', marginRight: selecting ? sz.r(20) : 0 }}>
           {transSiteTypeName(tb.productTypeCode ?? '')}
         </span>
       </div>
