@@ -108,7 +108,7 @@ async function tasksUntilQuiet(page: Page, since: number): Promise<number[]> {
   return all;
 }
 
-async function measure(page: Page, c: Case): Promise<number[]> {
+async function measure(page: Page, c: Case, build: string): Promise<number[]> {
   await home(page);
   for (const t of c.taps.slice(0, -1)) {
     await tapOf(t(page));
@@ -134,15 +134,16 @@ async function measure(page: Page, c: Case): Promise<number[]> {
     }
     tasks = await tasksUntilQuiet(page, at);
   };
-  if (PROFILE && !rows) await profiled(page, c.name, act);
-  else if (TRACE && !rows) await traced(page, c.name, act);
+  const label = `${build}: ${c.name}`;
+  if (PROFILE && !rows) await profiled(page, label, act);
+  else if (TRACE && !rows) await traced(page, label, act);
   else await act();
-  if (PROFILE && rows) await profiled(page, c.name, grow);
+  if (PROFILE && rows) await profiled(page, label, grow);
   else await grow();
   return tasks;
 }
 
-async function walk(served: Served, demo: Awaited<ReturnType<typeof servedDemo>>): Promise<number[][]> {
+async function walk(served: Served, demo: Awaited<ReturnType<typeof servedDemo>>, build: string): Promise<number[][]> {
   const browser = await launch();
   try {
     const ctx = await phoneContext(browser);
@@ -162,7 +163,7 @@ async function walk(served: Served, demo: Awaited<ReturnType<typeof servedDemo>>
     const out: number[][] = [];
     for (const c of CASES) {
       try {
-        out.push(await measure(page, c));
+        out.push(await measure(page, c, build));
       } catch (e) {
         console.error(`${c.name}: ${(e as Error).message.split('\n')[0]}`);
         await page.screenshot({ path: `bench-out/pages-${c.name.replace(/\W+/g, '_')}.png` });
@@ -182,17 +183,17 @@ try {
   builds.push({ name: other ? 'this' : 'build', served: await servedBuild(PROFILE ? 'bench-out/pages-profile' : 'bench-out/pages', '.', PROFILE ? ['--minify', 'false'] : []) });
   const results = builds.map(() => [] as number[][][]);
   // A start that does not come up on the loaded machine is tried again, not counted.
-  const walkOnce = async (b: Served): Promise<number[][]> => {
+  const walkOnce = async (b: Served, name: string): Promise<number[][]> => {
     for (let tries = 1; ; tries++) {
       try {
-        return await walk(b, demo);
+        return await walk(b, demo, name);
       } catch (e) {
         if (tries === 3) throw e;
         console.error(`a walk failed (${(e as Error).message.split('\n')[0]}); again`);
       }
     }
   };
-  for (let r = 0; r < runs; r++) for (const [i, b] of builds.entries()) results[i].push(await walkOnce(b.served));
+  for (let r = 0; r < runs; r++) for (const [i, b] of builds.entries()) results[i].push(await walkOnce(b.served, b.name));
   console.log(`opening pages at 4x slow-down, production build, replies from outside the page, median of ${runs}: longest task ms / tasks over 100 ms / blocking time ms`);
   const width = Math.max(...CASES.map((c) => c.name.length));
   for (const [k, c] of CASES.entries()) {

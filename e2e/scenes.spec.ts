@@ -120,6 +120,8 @@ test('adding, editing and deleting a scene', async ({ page }) => {
   await page.getByText('信息修改').click();
   const dialog = page.getByRole('dialog', { name: '信息修改' });
   await dialog.getByPlaceholder('请输入名称').fill('改过的名字');
+  await expect(dialog).toBeInViewport({ ratio: 1 });
+  await settled(page);
   await page.screenshot({ path: `${shots}/scene-edit.png` });
   await dialog.getByTestId('scene-edit-cancel').click();
   await expect(page.locator('header h1')).toHaveText('番茄温室大棚');

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 
 import { argb, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import {
-  GAUGES, gaugeLabels, gaugeTicks, markerRotation, nitrogenSweep, progressArc, scoreSweep, temperatureSweep, type GaugeKind,
+  GAUGES, gaugeLabels, gaugeTicks, labelRun, markerRotation, nitrogenSweep, progressArc, scoreSweep, temperatureSweep, type GaugeKind,
 } from './gaugeGeometry';
 import { breaksThresholds, type AlarmRange } from './thresholds';
 
@@ -87,17 +87,23 @@ function centredText(ctx: CanvasRenderingContext2D, text: string, x: number, y: 
   ctx.fillText(text, x, y, maxWidth);
 }
 
-function drawScale(ctx: CanvasRenderingContext2D, kind: GaugeKind, tickColour: (major: boolean) => [number, number], unit: string | null): void {
+/** `reach`: how far either side of the centre labels may go (a unit after a label lengthens it). */
+function drawScale(ctx: CanvasRenderingContext2D, kind: GaugeKind, tickColour: (major: boolean) => [number, number], unit: string | null, reach = Infinity): void {
   const device = kind !== 'score';
   const labelColour = device ? IotColorConfig.getColor('color_text_device_cicle') : argb(0xff86b1a7);
+  const labelSize = device ? sz.sp(13) : 13;
   for (const l of gaugeLabels(kind)) {
-    centredText(ctx, l.text, l.x, l.y, labelColour, device ? sz.sp(13) : 13, sz.r(device ? 200 : 160));
-    if (unit == null) continue;
+    if (unit == null) {
+      centredText(ctx, l.text, l.x, l.y, labelColour, labelSize, sz.r(160));
+      continue;
+    }
     // The unit starts after its label, however many digits the label has ("90", "120", "200").
-    const half = ctx.measureText(l.text).width / 2;
+    ctx.font = `${labelSize}px sans-serif`;
+    const labelWidth = ctx.measureText(l.text).width;
     ctx.font = `${sz.sp(10)}px sans-serif`;
-    const unitWidth = ctx.measureText(unit).width;
-    centredText(ctx, unit, l.x + half + 2 + unitWidth / 2, l.y + 1, labelColour, sz.sp(10), sz.r(200));
+    const at = labelRun(l.x, labelWidth, ctx.measureText(unit).width, reach);
+    centredText(ctx, l.text, at.label, l.y, labelColour, labelSize, sz.r(200));
+    centredText(ctx, unit, at.unit, l.y + 1, labelColour, sz.sp(10), sz.r(200));
   }
   ctx.lineCap = 'round';
   for (const tick of gaugeTicks(kind, sz.r(1))) {
@@ -144,6 +150,8 @@ export interface EvaCicleProps {
 export interface DeviceGaugeProps extends EvaCicleProps {
   /** [lower, upper] alarm thresholds, either absent. */
   alarmInfo: AlarmRange;
+  /** How far either side of its centre the gauge is seen (its card's edge); the canvas's edge by default. */
+  reach?: number;
 }
 
 function DeviceGauge({ kind, p }: { kind: 'temperature' | 'nitrogen'; p: DeviceGaugeProps }) {
@@ -152,7 +160,7 @@ function DeviceGauge({ kind, p }: { kind: 'temperature' | 'nitrogen'; p: DeviceG
   const c = alarm ? DEVICE_GAUGE_COLOURS.alarm : DEVICE_GAUGE_COLOURS.normal;
   const { canvas, run } = useSweepCanvas(side, (ctx, t) => {
       ctx.translate(side / 2, side / 2 + GAUGES[kind].originDy);
-      drawScale(ctx, kind, (major) => (major ? [2, c.major] : [1, c.minor]), p.unit);
+      drawScale(ctx, kind, (major) => (major ? [2, c.major] : [1, c.minor]), p.unit, Math.min(side / 2 + overflow(), p.reach ?? Infinity));
       const phi = kind === 'temperature' ? temperatureSweep(p.value, t) : nitrogenSweep(p.value, t);
       const { sweep } = progressArc(kind, phi);
       const shader = sweepGradient(ctx, Math.min(phi, 0), Math.max(phi, 0), c.progress);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { angleOf, gaugeLabels, gaugeTicks, markerPoint, markerRotation, nitrogenSweep, progressArc, scoreSweep, temperatureSweep } from './gaugeGeometry';
+import { angleOf, gaugeLabels, gaugeTicks, labelRun, markerPoint, markerRotation, nitrogenSweep, progressArc, scoreSweep, temperatureSweep } from './gaugeGeometry';
 import { countValue, ringArc } from './progressMath';
 import { breaksThresholds, textBreaksThresholds } from './thresholds';
 
@@ -98,6 +98,19 @@ describe('gauge scale', () => {
     expect([at('nitrogen', 0), at('nitrogen', 3), at('nitrogen', 6)]).toEqual([45, 270, 135]);
     expect(gaugeLabels('score')[3]).toMatchObject({ text: '500' });
     expect(at('score', 3)).toBe(270);
+  });
+
+  it.each([
+    // label centre, label width, unit width, reach → label centre, unit centre
+    [96, 22, 25, 171, 96, 121.5], // fits: where it always stood
+    [140, 22, 25, 171, 133, 158.5], // "170 mg/kg" at the right edge moves in until its unit ends at the edge
+    [-116, 16, 25, 171, -116, -93.5],
+    [-116, 16, 25, 110, -102, -79.5], // a narrow screen moves a left-hand label in too
+  ])('a label at %d (%d wide, unit %d) within %d is drawn at %d, its unit at %d', (x, lw, uw, reach, label, unit) => {
+    const run = labelRun(x, lw, uw, reach);
+    expect(run).toEqual({ label, unit });
+    expect(run.unit + uw / 2).toBeLessThanOrEqual(reach);
+    expect(run.label - lw / 2).toBeGreaterThanOrEqual(-reach);
   });
 });
 

@@ -123,3 +123,17 @@ export function gaugeLabels(kind: GaugeKind): LabelSpot[] {
     return { text, x: r * Math.sin(e) + dx, y: r * Math.cos(e) };
   });
 }
+
+/** Room between a scale label and its unit. */
+export const UNIT_GAP = 2;
+
+/**
+ * Centres of a scale label at `x` and of the unit drawn after it. A pair that would reach past
+ * `reach` on either side of the centre (the edge of what is seen) moves inwards as a whole.
+ */
+export function labelRun(x: number, labelWidth: number, unitWidth: number, reach: number): { label: number; unit: number } {
+  const start = x - labelWidth / 2;
+  const end = x + labelWidth / 2 + UNIT_GAP + unitWidth;
+  const shift = end > reach ? reach - end : start < -reach ? -reach - start : 0;
+  return { label: x + shift, unit: x + labelWidth / 2 + UNIT_GAP + unitWidth / 2 + shift };
+}

@@ -60,11 +60,13 @@ describe('the service tile', () => {
     expect(seen.find((s) => s.path.includes('/devices/d9/attributes') && s.path.includes('models'))?.query).toEqual({ type: '1', state: '1' });
   });
 
-  it('a card built again for the same device and model asks only for the values', async () => {
+  it('a card built again for the same device and model shows its service at once and asks only for the values', async () => {
     serve([], [sw('a')], { state: 'on' });
     await tile().loadServiceAttributes();
     const before = seen.length;
     const again = tile();
+    expect(again.serviceAttributes.map((a) => a.identify)).toEqual(['a']);
+    expect(tile('00', 'd2').serviceAttributes).toEqual([]);
     await again.loadServiceAttributes();
     expect(seen.slice(before).map((s) => s.path)).toEqual(['/iot/api/devices/d1/attributes']);
     expect(again.serviceAttributes.map((a) => a.identify)).toEqual(['a']);

@@ -65,6 +65,9 @@ export class ServiceControlLogic {
 
   constructor(device: ServiceDevice) {
     this.device = device;
+    // A card built again (a tab chosen again) shows its service in its first rendering: set in
+    // the mount's effect, it would render every card's row once more, all in one task.
+    this.serviceAttributes = attrCache.get(this.key) ?? [];
     makeObservable<ServiceControlLogic>(this, { serviceAttributes: observable.ref, version: observable, device: observable.ref });
   }
 

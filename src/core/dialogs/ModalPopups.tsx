@@ -6,7 +6,8 @@ import { isOnTopPage } from '@/core/overlays';
 import { modalStack } from './modalStack';
 
 const bodyStyle: CSSProperties = { background: 'transparent', minWidth: 280, maxWidth: 'calc(100vw - 40px)', borderRadius: 10 };
-const popupStyle = { '--z-index': '1100' } as CSSProperties;
+// The popup's frame would stop at 75vw (281 px on a 375 px phone) and push a wider dialog off centre.
+const popupStyle = { '--z-index': '1100', '--max-width': 'calc(100vw - 40px)' } as CSSProperties;
 
 function Popup({ visible, dim, children }: { visible: boolean; dim: boolean; children: ReactNode }) {
   return (

@@ -87,33 +87,38 @@ const InfoDialog = observer(function InfoDialog({ m, close }: { m: InfoDialogMod
       <IotTextFieldDevice title={m.descTitle} showTitle hint={m.descHint} initialText={m.startDescription()} maxLength={100} maxLines={10} height={90} keyboardType="text" onChanged={m.setDescription} />
       {line()}
       <SceneIconRow label="图标" required={false} url={m.icon()} onPick={m.pick} onClear={m.clearIcon} />
+      {/* A button fills its own half: on its own it takes the whole row and pushes the other out. */}
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: sz.r(20), gap: sz.r(8) }}>
-        <MeCommonButton
-          title="取消"
-          onTap={() => {
-            m.cancel();
-            close();
-          }}
-          fontSize={15}
-          color="#FFFFFF"
-          sidecolor={argb(0xffc5c8cb)}
-          fontcolor={argb(0xff666666)}
-          borderRadius={22}
-          height={44}
-          testId="scene-edit-cancel"
-        />
-        <MeCommonButton
-          title="确认"
-          onTap={() => {
-            if (m.confirm()) close();
-          }}
-          fontSize={15}
-          color={IotColor.colorTextCommon}
-          fontcolor="#FFFFFF"
-          borderRadius={22}
-          height={44}
-          testId="scene-edit-confirm"
-        />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <MeCommonButton
+            title="取消"
+            onTap={() => {
+              m.cancel();
+              close();
+            }}
+            fontSize={15}
+            color="#FFFFFF"
+            sidecolor={argb(0xffc5c8cb)}
+            fontcolor={argb(0xff666666)}
+            borderRadius={22}
+            height={44}
+            testId="scene-edit-cancel"
+          />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <MeCommonButton
+            title="确认"
+            onTap={() => {
+              if (m.confirm()) close();
+            }}
+            fontSize={15}
+            color={IotColor.colorTextCommon}
+            fontcolor="#FFFFFF"
+            borderRadius={22}
+            height={44}
+            testId="scene-edit-confirm"
+          />
+        </div>
       </div>
     </div>
   );

@@ -60,6 +60,9 @@ describe('the card grid of a long list', () => {
     const one = Logics.put(OneLogic);
     await one.getDevices('');
     render(<ItemAlarm />);
+    // The top screenful at once, the rest of page 1 a block a task.
+    expect(screen.getAllByTestId('device-card')).toHaveLength(10);
+    await waitFor(() => expect(screen.getAllByTestId('device-card')).toHaveLength(30));
     expect(shownNames()).toEqual(Array.from({ length: 30 }, (_, i) => nameOf(i)));
     const page1 = screen.getAllByTestId('device-card');
     expect(renders()).toBe(30);

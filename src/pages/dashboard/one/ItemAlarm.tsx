@@ -63,7 +63,8 @@ const DeviceCard = observer(function DeviceCard({ card, logic }: { card: Deviceg
             <MeImageLoad url={tb.productModelPic ?? ''} width={30} height={30} radius={15} placeholder="assets/images/iot_def.png" />
           </span>
         </div>
-        <span style={{ fontSize: sz.sp(13), color: online ? IotColor.content : argb(0xffcfcfcf), maxWidth: sz.w(100), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {/* While selecting, the check mark in the corner keeps the type name clear of it. */}
+        <span style={{ fontSize: sz.sp(13), color: online ? IotColor.content : argb(0xffcfcfcf), maxWidth: sz.w(100), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', marginRight: selecting ? sz.r(20) : 0 }}>
           {transSiteTypeName(tb.productTypeCode ?? '')}
         </span>
       </div>
@@ -136,14 +137,16 @@ export const ItemAlarm = observer(function ItemAlarm() {
   const cards = logic.deviceList;
   const blocks = Math.ceil(cards.length / BLOCK);
   const perPage = Math.ceil(logic.pageSize / BLOCK);
-  // The first page shows at once; a page appended later takes its height at once (so the footer
-  // moves on as before) and mounts its cards a block a task.
-  const [mounted, setMounted] = useState(blocks);
+  // The first block, the screenful at the top, shows at once. Every later block, of the first page
+  // too, takes its height at once (so the footer moves on as before) and mounts its cards a block a
+  // task: the dashboard built again when its tab is chosen then lays out and paints one screenful
+  // in its first frame, not the whole first page.
+  const [mounted, setMounted] = useState(Math.min(1, blocks));
   useEffect(() => {
-    // After a reload the list is shorter: its later pages mount a block at a time again.
+    // After a reload the list is shorter: its later blocks mount a block at a time again.
     if (mounted > blocks) setMounted(blocks);
     if (mounted >= blocks) return;
-    const next = setTimeout(() => setMounted((n) => n + 1), 0);
+    const next = setTimeout(() => setMounted((n) => Math.max(1, n) + 1), 0);
     return () => clearTimeout(next);
   }, [mounted, blocks]);
   if (cards.length === 0) {
@@ -161,7 +164,7 @@ export const ItemAlarm = observer(function ItemAlarm() {
       </div>
     );
   }
-  const ready = Math.max(perPage, mounted);
+  const ready = Math.max(1, mounted);
   const pageBlocks = (p: number) => Math.min(blocks, (p + 1) * perPage) - p * perPage;
   // Blocks skip rendering while their cards stay the same, so an appended page renders only its
   // own cards; the column of a card is its place in the list.

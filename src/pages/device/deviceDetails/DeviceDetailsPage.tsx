@@ -10,6 +10,7 @@ import { iotbuildEmpty, iotLoadingView, loadDesignFloatPos } from '@/core/views/
 import { IotBackground, LoadAssetImage, MeFutureBuilder, Tappable } from '@/kit';
 import { IotDeviceHisTimeChoice } from '@/widgets/HistoryTimeChoice';
 import { DeviceDetailsLogic, type DetailsArgs, type OpenedDevice } from './DeviceDetailsLogic';
+import { bodySide } from './layouts/bodySide';
 import { LoadDetail } from './layouts/LoadDetail';
 import { PopOverlay } from './layouts/PopOverlay';
 
@@ -117,7 +118,7 @@ export const DeviceDetailsBody = observer(function DeviceDetailsBody({ logic, lo
   return (
     <div data-testid="device-details" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {loadDesignFloatPos()}
-      <div style={{ flex: 1, minHeight: 0, padding: `0 ${sz.w(16)}px ${sz.w(16)}px`, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, padding: `0 ${bodySide()}px ${sz.w(16)}px`, display: 'flex', flexDirection: 'column' }}>
         <MainArea logic={logic} loading={loading} />
       </div>
       <EvaluationButton logic={logic} loading={loading} />

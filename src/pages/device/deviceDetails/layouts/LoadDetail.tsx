@@ -8,6 +8,7 @@ import { END_TEXT, START_TEXT } from '@/widgets/historyRange';
 import type { DeviceDetailsLogic } from '../DeviceDetailsLogic';
 import { GroupControl } from '../GroupControl';
 import { TAB_CONTROL, TAB_HISTORY, type TabPage } from '../tabs';
+import { bodySide } from './bodySide';
 import { OverviewPage } from './OverviewPage';
 import { Sf1Layout } from './Sf1Layout';
 import { InsectTrapLayout, SporeTrapLayout } from './TrapLayouts';
@@ -111,8 +112,10 @@ const DefaultLayout = observer(function DefaultLayout({ logic }: L) {
           : logic.tabPages.map((kind, i) =>
               // `content-visibility`: the tab row measures itself as it mounts, which would lay out
               // the new page in that task too; the page is laid out in its first frame instead.
+              // It spans the screen over the body's side padding (held inside it instead), so that
+              // what reaches past its content, the gauge's labels, is clipped at the screen's edge.
               seen.has(i) ? (
-                <div key={`${i}-${logic.tabLabels[i]}`} data-tab-page={logic.tabLabels[i]} style={{ display: i === logic.tabIndex ? 'flex' : 'none', flexDirection: 'column', position: 'absolute', inset: 0, overflowY: 'auto', contentVisibility: 'auto' }}>
+                <div key={`${i}-${logic.tabLabels[i]}`} data-tab-page={logic.tabLabels[i]} style={{ display: i === logic.tabIndex ? 'flex' : 'none', flexDirection: 'column', position: 'absolute', inset: `0 -${bodySide()}px`, padding: `0 ${bodySide()}px`, overflowY: 'auto', contentVisibility: 'auto' }}>
                   {tabPage(kind, logic)}
                 </div>
               ) : null,

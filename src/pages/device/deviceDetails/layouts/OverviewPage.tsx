@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/app/navigator';
 import { showToast } from '@/core/toast';
-import { sz } from '@/core/scale';
+import { screen, sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { LoadAssetImage, MeText, Tappable } from '@/kit';
 import { realText } from '@/core/json';
@@ -10,6 +10,7 @@ import { IotSensor } from '@/widgets/SensorTiles';
 import type { TransBean } from '@/core/transBean';
 import type { DeviceDetailsLogic } from '../DeviceDetailsLogic';
 import { PLAIN_DECIMAL } from '../telemetry';
+import { bodySide } from './bodySide';
 
 type L = { logic: DeviceDetailsLogic };
 
@@ -49,6 +50,8 @@ const GaugeCard = observer(function GaugeCard({ logic }: L) {
     color: 0xff646fff,
     value: Number(valueText) || 0,
     alarmInfo: logic.alarmThresholds[key] ?? [null, null],
+    // The card spans the screen, over the body's side padding, and clips what reaches beyond.
+    reach: screen.width / 2 - sz.w(4),
   };
   const tap = () => {
     const k = data.airTemperature != null && String(data.airTemperature) !== '-' ? 'airTemperature' : 'soilNitrogen';
@@ -56,7 +59,7 @@ const GaugeCard = observer(function GaugeCard({ logic }: L) {
     else showToast(NO_RECORD);
   };
   return (
-    <div data-testid="gauge-card" style={{ height: sz.h(325 + (logic.weatherComplete ? 42 : 0)), display: 'flex', flexDirection: 'column', alignItems: 'center', contain: 'paint' }}>
+    <div data-testid="gauge-card" style={{ height: sz.h(325 + (logic.weatherComplete ? 42 : 0)), margin: `0 -${bodySide()}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', contain: 'paint' }}>
       <Tappable onTap={tap}>{air ? <IotCicleWidget {...props} /> : <IotCicleAutoWidget {...props} />}</Tappable>
       {logic.weatherComplete && (
         <Tappable onTap={tap} style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 'auto', paddingBottom: 12 }}>
