@@ -36,6 +36,20 @@ test.describe('start-up', () => {
     await expect(guide).toHaveCount(0);
   });
 
+  test('a page whose code cannot load shows the load-failure panel with its picture; retry opens it', async ({ page }) => {
+    const login = /\/LoginPage(\.tsx|-[\w-]+\.js)(\?|$)/;
+    await page.route(login, (r) => r.abort());
+    await page.goto('/');
+    await guideOf(page).getByRole('button', { name: '同意', exact: true }).click();
+    const panel = page.locator('[data-panel="load-failed"]');
+    await expect(panel.getByText('页面加载失败')).toBeVisible();
+    await expect(panel.locator('.adm-error-block-image svg')).toBeVisible();
+    await page.screenshot({ path: `${shots}/load-failed.png` });
+    await page.unroute(login);
+    await panel.getByRole('button', { name: '重试' }).click();
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
+  });
+
   test('refusing the guide ends the app', async ({ page }) => {
     await page.goto('/');
     await guideOf(page).getByRole('button', { name: '不同意' }).click();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeferredPage, forgetLoadedPages, preload, type PageModule } from './deferred';
 
@@ -30,11 +30,29 @@ describe('deferred pages', () => {
   it('shows a retry panel when the chunk fails to load, and the retry loads it again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const loader = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(page('加载好了'));
-    render(<DeferredPage loader={loader} route={route} />);
+    const { container } = render(<DeferredPage loader={loader} route={route} />);
     expect(await screen.findByText('页面加载失败')).toBeTruthy();
+    // Its picture is a chunk of its own.
+    await waitFor(() => expect(container.querySelector('.adm-error-block-image svg')).not.toBeNull());
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByText('加载好了')).toBeTruthy();
     expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps the panel's text and retry when even its picture cannot load", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.resetModules();
+    vi.doMock('antd-mobile/es/components/error-block/images/disconnected', () => ({
+      get disconnectedImage() {
+        throw new Error('offline');
+      },
+    }));
+    const fresh = await import('./deferred');
+    const { container } = render(<fresh.DeferredPage loader={() => Promise.reject(new Error('offline'))} route={route} />);
+    expect(await screen.findByText('页面加载失败')).toBeTruthy();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    vi.doUnmock('antd-mobile/es/components/error-block/images/disconnected');
+    expect([screen.getByRole('button', { name: '重试' }) !== null, container.querySelector('.adm-error-block-image svg')]).toEqual([true, null]);
   });
 
   it("asks for a page's chunk once MobX is bound; the entry's page at once", async () => {

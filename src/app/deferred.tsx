@@ -1,10 +1,9 @@
 import { Button } from 'antd-mobile';
 import { createErrorBlock } from 'antd-mobile/es/components/error-block/create-error-block';
-import { disconnectedImage } from 'antd-mobile/es/components/error-block/images/disconnected';
-import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { Component, lazy, Suspense, useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { mobxBound, whenMobxBound } from '@/core/earlyState';
 import { Logics } from '@/core/logicRegistry';
-import { takeOverBootSplash } from './bootSplash';
+import { afterFirstPage, takeOverBootSplash } from './bootSplash';
 import { nav, type RouteEntry } from './navigator';
 import { spreadPreloads } from './spreadPreloads';
 
@@ -16,8 +15,25 @@ export interface PageModule {
 
 export type PageLoader = () => Promise<PageModule>;
 
-// Only the picture the load-failure panel shows: the others would sit in the entry for nothing.
-const ErrorBlock = createErrorBlock({ disconnected: disconnectedImage });
+// The load-failure panel's picture is a chunk of its own (it costs the entry's evaluation and
+// memory), fetched a while after the first page, past a first start's guide, so that it is
+// there when the network is not.
+const PICTURE_LATER_MS = 1500;
+const ErrorBlock = createErrorBlock({});
+const loadPicture = () => import('antd-mobile/es/components/error-block/images/disconnected');
+const Disconnected = lazy(() => loadPicture().then((m) => ({ default: () => m.disconnectedImage })));
+afterFirstPage(() => setTimeout(() => void loadPicture().catch(() => {}), PICTURE_LATER_MS));
+
+/** The picture, or nothing if even its chunk could not load: the panel's text and button stay. */
+class PictureOrNothing extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? null : <Suspense fallback={null}>{this.props.children}</Suspense>;
+  }
+}
 
 const loading = new Map<PageLoader, Promise<PageModule>>();
 const loaded = new Map<PageLoader, PageModule>();
@@ -100,7 +116,16 @@ export function DeferredPage({ loader, route }: { loader: PageLoader; route: Rou
   if (failed)
     return (
       <div data-panel="load-failed" style={{ paddingTop: '30vh', background: '#fff', height: '100%' }}>
-        <ErrorBlock status="disconnected" title="页面加载失败" description="请检查网络后重试" />
+        <ErrorBlock
+          status="disconnected"
+          title="页面加载失败"
+          description="请检查网络后重试"
+          image={
+            <PictureOrNothing>
+              <Disconnected />
+            </PictureOrNothing>
+          }
+        />
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
           <Button
             color="primary"
