@@ -40,16 +40,4 @@ describe('IotCicleWidget', () => {
     rerender(<IotCicleWidget {...gauge('30.0')} />);
     expect(drawn.get(canvas)?.at(-1)).toBe('30.0℃');
   });
-
-  it('draws its scale once for the whole sweep, and again when an alarm changes its colours', () => {
-    const { container, rerender } = render(<IotCicleWidget {...gauge('21.5')} />);
-    const canvas = container.querySelector('canvas')!;
-    for (let i = 0; i < 10; i++) act(() => void vi.advanceTimersByTime(16));
-    const times = (text: string) => [...drawn.values()].flat().filter((t) => t === text).length;
-    expect([times('50'), drawn.get(canvas)!.filter((t) => t === '21.5℃').length > 5]).toEqual([1, true]);
-    rerender(<IotCicleWidget {...gauge('22.0')} />);
-    expect(times('50')).toBe(1);
-    rerender(<IotCicleWidget {...gauge('22.0')} alarmInfo={[null, 20]} />);
-    expect(times('50')).toBe(2);
-  });
 });

@@ -23,47 +23,8 @@ const CAPTION: Record<'temperature' | 'nitrogen', string> = { temperature: 'ç©ºæ
  * The labels and ring reach beyond the gauge's box, so the canvas is larger than the box
  * by `overflow` on every side and `paint` draws in the box's coordinates.
  */
-/**
- * Draws what `draw` paints at the context's current transform, from a bitmap of its own that is
- * painted again only when `key` changes: the sweep's frames repaint the whole canvas, and its
- * unchanging parts (the scale's texts, gradient rings) cost most of a frame when drawn anew.
- */
-type Layer = (slot: string, key: string, draw: (ctx: CanvasRenderingContext2D) => void) => void;
-
-function useLayers(canvas: RefObject<HTMLCanvasElement>): Layer {
-  const cache = useRef(new Map<string, { key: string; bitmap: HTMLCanvasElement }>());
-  return useCallback<Layer>((slot, key, draw) => {
-    const el = canvas.current;
-    const ctx = el?.getContext('2d');
-    if (!el || !ctx) return;
-    const transform = ctx.getTransform();
-    const full = `${key}|${el.width}|${String(transform)}`;
-    let held = cache.current.get(slot);
-    if (held?.key !== full) {
-      let bitmap = held?.bitmap;
-      if (!bitmap) {
-        bitmap = document.createElement('canvas');
-        // Its texts take the fonts of the page's language, as the shown canvas's do.
-        bitmap.lang = el.closest<HTMLElement>('[lang]')?.lang ?? '';
-      }
-      bitmap.width = bitmap.height = el.width;
-      const lctx = bitmap.getContext('2d');
-      if (!lctx) return draw(ctx);
-      lctx.setTransform(transform);
-      draw(lctx);
-      held = { key: full, bitmap };
-      cache.current.set(slot, held);
-    }
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(held.bitmap, 0, 0);
-    ctx.restore();
-  }, [canvas]);
-}
-
-function useSweepCanvas(side: number, paint: (ctx: CanvasRenderingContext2D, t: number, layer: Layer) => void) {
+function useSweepCanvas(side: number, paint: (ctx: CanvasRenderingContext2D, t: number) => void) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const layer = useLayers(canvas);
   const t = useRef(0);
   const paintRef = useRef(paint);
 
@@ -79,9 +40,9 @@ function useSweepCanvas(side: number, paint: (ctx: CanvasRenderingContext2D, t: 
     ctx.clearRect(0, 0, full, full);
     ctx.save();
     ctx.translate(overflow(), overflow());
-    paintRef.current(ctx, t.current, layer);
+    paintRef.current(ctx, t.current);
     ctx.restore();
-  }, [side, layer]);
+  }, [side]);
 
   // A rebuild repaints with the latest values at the sweep's current point.
   useLayoutEffect(() => {
@@ -197,11 +158,9 @@ function DeviceGauge({ kind, p }: { kind: 'temperature' | 'nitrogen'; p: DeviceG
   const side = sz.r(GAUGES[kind].side);
   const alarm = breaksThresholds(p.value, p.alarmInfo);
   const c = alarm ? DEVICE_GAUGE_COLOURS.alarm : DEVICE_GAUGE_COLOURS.normal;
-  const reach = Math.min(side / 2 + overflow(), p.reach ?? Infinity);
-  const labelColour = IotColorConfig.getColor('color_text_device_cicle');
-  const { canvas, run } = useSweepCanvas(side, (ctx, t, layer) => {
+  const { canvas, run } = useSweepCanvas(side, (ctx, t) => {
       ctx.translate(side / 2, side / 2 + GAUGES[kind].originDy);
-      layer('scale', `${kind}|${String(alarm)}|${p.unit}|${reach}|${labelColour}`, (l) => drawScale(l, kind, (major) => (major ? [2, c.major] : [1, c.minor]), p.unit, reach));
+      drawScale(ctx, kind, (major) => (major ? [2, c.major] : [1, c.minor]), p.unit, Math.min(side / 2 + overflow(), p.reach ?? Infinity));
       const phi = kind === 'temperature' ? temperatureSweep(p.value, t) : nitrogenSweep(p.value, t);
       const { sweep } = progressArc(kind, phi);
       const shader = sweepGradient(ctx, Math.min(phi, 0), Math.max(phi, 0), c.progress);
@@ -210,12 +169,10 @@ function DeviceGauge({ kind, p }: { kind: 'temperature' | 'nitrogen'; p: DeviceG
       arc(ctx, sz.r(145) / 2, 0, sweep, 44.5, shader, 'butt');
       arc(ctx, sz.r(205) / 2, 0, sweep, 6, shader, 'butt');
       ctx.restore();
-      layer('ring', String(alarm), (l) => {
-        const ring = l.createRadialGradient(0, 0, 0, 0, 0, 100);
-        ring.addColorStop(0.2, argb(c.ring[0]));
-        ring.addColorStop(0.9, argb(c.ring[1]));
-        arc(l, sz.r(145) / 2, 0, 2 * Math.PI, 44.5, ring, 'butt');
-      });
+      const ring = ctx.createRadialGradient(0, 0, 0, 0, 0, 100);
+      ring.addColorStop(0.2, argb(c.ring[0]));
+      ring.addColorStop(0.9, argb(c.ring[1]));
+      arc(ctx, sz.r(145) / 2, 0, 2 * Math.PI, 44.5, ring, 'butt');
       ctx.save();
       ctx.rotate(markerRotation(kind, phi));
       const mx = sz.r(-103);
