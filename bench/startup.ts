@@ -151,10 +151,13 @@ const browser = await chromium.launch({
 });
 try {
   const samples = new Map<string, Sample[]>([['reference', []], ...builds.map((b) => [b.name, []] as [string, Sample[]])]);
-  for (let i = 0; i < runs; i++) {
-    samples.get('reference')!.push(await once(browser, refUrl, refText, refText, 0));
-    for (const b of builds) samples.get(b.name)!.push(await once(browser, `http://127.0.0.1:${b.port}/`, SPLASH_TEXT, GUIDE_TEXT, GUIDE_DELAY));
-  }
+  // The load that follows another one pays for part of its teardown: each round starts one place
+  // further on, so that every app takes every place as often.
+  const loads = [
+    () => once(browser, refUrl, refText, refText, 0).then((s) => samples.get('reference')!.push(s)),
+    ...builds.map((b) => () => once(browser, `http://127.0.0.1:${b.port}/`, SPLASH_TEXT, GUIDE_TEXT, GUIDE_DELAY).then((s) => samples.get(b.name)!.push(s))),
+  ];
+  for (let i = 0; i < runs; i++) for (let k = 0; k < loads.length; k++) await loads[(i + k) % loads.length]();
   const ref = samples.get('reference')!;
   const refReady = median(ref, 'ready');
   console.log(`reference ${refUrl}: "${refText}" visible ${Math.round(refReady)} ms, longest task ${Math.round(median(ref, 'longest'))} ms, heap ${median(ref, 'heap').toFixed(2)} MB`);

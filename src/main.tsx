@@ -26,10 +26,15 @@ const later = (fn: () => void): void => afterFirstPage(() => setTimeout(fn, LATE
  * one round trip and it runs within the splash's second.
  */
 let rest: Promise<typeof import('./app/laterStart')> | undefined;
-const loadRest = () => (rest ??= import('./app/laterStart'));
+const loadRest = () =>
+  (rest ??= import('./app/laterStart').catch((e: unknown) => {
+    // Asked for again by the next page that needs it (its retry panel shows meanwhile).
+    rest = undefined;
+    throw e;
+  }));
 
 async function main(): Promise<void> {
-  setMobxLoader(() => void loadRest());
+  setMobxLoader(loadRest);
   // Without a real back end the app runs against the embedded demo back end; requests wait for
   // it. On a first start the splash and its guide ask for nothing: it loads when the first
   // request asks, or a while after the guide shows. Otherwise it loads beside the first page.
@@ -49,13 +54,14 @@ async function main(): Promise<void> {
   installRouteFilter();
   if (import.meta.env.DEV) nav.observe((e) => Logger.write(`route ${e.kind}: ${e.route.name}`));
   nav.replaceAll(first);
-  syncHistory(nav);
   // Built with the first page, at once and in this task: no empty pass before it, and no other
   // task between. A chunk that fails to load shows its retry panel.
   await firstPage;
   prepareRoot();
   const root = createRoot(document.getElementById('root')!);
   flushSync(() => root.render(<App />));
+  // The address follows the stack from here; the first page's second runs already.
+  syncHistory(nav);
   hideLaunchScreen();
   // Asked for in a task of its own, its chunks' links a few per task: each link costs its fetch's
   // start, and a dozen of them would double the task that built the first page.

@@ -42,14 +42,15 @@ describe('deferred pages', () => {
     vi.resetModules();
     const early = await import('@/core/earlyState');
     const fresh = await import('./deferred');
-    const loadMobx = vi.fn();
-    early.setMobxLoader(loadMobx);
+    let bindMobx!: () => void;
+    early.setMobxLoader(
+      () => new Promise<void>((r) => (bindMobx = () => r(early.bindEarlyBoxes(() => ({ reportObserved: () => true, reportChanged: () => {} }))))),
+    );
     const chunk = vi.fn(async () => page('页'));
     const inChunk = fresh.preload(chunk);
     await expect(fresh.preload(fresh.entryPage(page('启动页')))).resolves.toBeTruthy();
-    await Promise.resolve();
-    expect([chunk.mock.calls.length, loadMobx.mock.calls.length]).toEqual([0, 1]);
-    early.bindEarlyBoxes(() => ({ reportObserved: () => true, reportChanged: () => {} }));
+    expect(chunk).not.toHaveBeenCalled();
+    bindMobx();
     await expect(inChunk).resolves.toBeTruthy();
     expect(chunk).toHaveBeenCalledTimes(1);
   });

@@ -38,15 +38,14 @@ describe('state made before MobX loads', () => {
     expect(seen).toEqual(before ? [2, 3, 5] : [1, 3, 5]);
   });
 
-  it('code waiting for MobX asks it to load once and goes on when it is bound', async () => {
+  it('code waiting for MobX asks it to load, fails with a failed load and asks again the next time', async () => {
     const { whenMobxBound, setMobxLoader, mobxBound, bind } = await fresh();
-    const load = vi.fn();
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockImplementation(async () => bind());
     setMobxLoader(load);
-    const waiting = [whenMobxBound(), whenMobxBound()];
-    expect([mobxBound(), load.mock.calls.length]).toEqual([false, 2]);
-    bind();
-    await Promise.all(waiting);
-    void whenMobxBound();
+    await expect(whenMobxBound()).rejects.toThrow('offline');
+    expect(mobxBound()).toBe(false);
+    await whenMobxBound();
+    await whenMobxBound();
     expect([mobxBound(), load.mock.calls.length]).toEqual([true, 2]);
   });
 });

@@ -10,9 +10,7 @@ type MakeAtom = (name: string) => AtomLike;
 
 let makeAtom: MakeAtom | undefined;
 const unbound: EarlyBox<unknown>[] = [];
-let markBound: () => void = () => {};
-const bound = new Promise<void>((resolve) => (markBound = resolve));
-let loadMobx: () => void = () => {};
+let loadMobx: () => Promise<unknown> = () => Promise.resolve();
 
 /**
  * A value the start-up path reads and writes before MobX has loaded (the page stack, the
@@ -59,7 +57,6 @@ export function bindEarlyBoxes(make: MakeAtom): void {
   if (makeAtom) return;
   makeAtom = make;
   for (const box of unbound.splice(0)) box.bind(make);
-  markBound();
 }
 
 /** Whether MobX is bound: code that uses it may run. */
@@ -67,15 +64,19 @@ export function mobxBound(): boolean {
   return makeAtom !== undefined;
 }
 
-/** How MobX gets loaded when something asks before start-up loads it (set by the entry). */
-export function setMobxLoader(load: () => void): void {
+/**
+ * How MobX gets loaded and bound when something asks before start-up has done it (set by the
+ * entry): one load at a time, and a failed one is tried again at the next ask.
+ */
+export function setMobxLoader(load: () => Promise<unknown>): void {
   loadMobx = load;
 }
 
-/** Resolves once MobX is bound, asking it to load if it has not. */
-export function whenMobxBound(): Promise<void> {
-  if (!makeAtom) loadMobx();
-  return bound;
+/** Resolves once MobX is bound, asking it to load if it has not; rejects if that load fails. */
+export async function whenMobxBound(): Promise<void> {
+  if (makeAtom) return;
+  await loadMobx();
+  if (!makeAtom) throw new Error('MobX did not load');
 }
 
 /** The box's value in a view, re-rendered on every change. */

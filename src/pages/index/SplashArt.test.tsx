@@ -25,6 +25,8 @@ describe('SplashArt', () => {
     ['falls back to the picture file without a drawn splash', '', 'img', 1],
   ])('%s', async (_, drawn, tag, files) => {
     const host = await shown(drawn);
+    // The file's table loads on its own first: the picture follows a moment later.
+    await act(async () => void (await import('@/core/views/LoadAssetImage')));
     expect(host.querySelectorAll('img')).toHaveLength(files);
     const picture = host.querySelector(tag)!;
     expect(picture).not.toBeNull();

@@ -1,5 +1,8 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { LoadAssetImage } from '@/core/views/LoadAssetImage';
+import { lazy, Suspense, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+
+// The table of every picture's file stays out of the entry: the splash page's first showing copies
+// the drawn pictures, and only a later one needs the files.
+const LoadAssetImage = lazy(() => import('@/core/views/LoadAssetImage').then((m) => ({ default: m.LoadAssetImage })));
 
 /** A copy of the picture `name` in the splash index.html draws, sized by its box; none once that is gone. */
 function drawnCopy(name: string): Element | null {
@@ -29,6 +32,11 @@ export function SplashArt({ name, width, height, style }: Props) {
   useLayoutEffect(() => {
     if (copy) box.current?.replaceChildren(copy);
   }, [copy]);
-  if (!copy) return <LoadAssetImage name={name} width={width} height={height} style={style} />;
+  if (!copy)
+    return (
+      <Suspense fallback={<span aria-hidden="true" style={{ display: 'block', width, height, ...style }} />}>
+        <LoadAssetImage name={name} width={width} height={height} style={style} />
+      </Suspense>
+    );
   return <span ref={box} aria-hidden="true" data-art={name} style={{ display: 'block', width, height, ...style }} />;
 }
