@@ -28,8 +28,12 @@ interface Case {
   name: string;
   /** Taps from the main page; the last one is measured. */
   taps: Step[];
-  /** On screen once the measured tap's page shows its content. */
+  /** On screen once the measured tap's page shows its content. A plain CSS locator: the wait polls
+   * it while the page is built, and a role or text query there walks the whole DOM in the page's
+   * own tasks, over 50 ms at 4x, counted against the page. */
   shown: Step;
+  /** The title the shown details page must have, checked once it shows. */
+  title?: string;
   /** Scrolled to the end until this many are on screen, measured as one (a list's later pages). */
   rows?: { item: Step; count: number; scroller: string };
 }
@@ -53,18 +57,19 @@ async function tapOf(l: Locator): Promise<void> {
 const route = (name: string): Step => (p: Page) => p.locator(`[data-route="${name}"]`).last();
 const id = (testId: string): Step => (p: Page) => p.getByTestId(testId).first();
 const inRoute = (name: string, testId: string): Step => (p: Page) => p.locator(`[data-route="${name}"]`).last().getByTestId(testId).first();
-/** A device's details page with its content. */
-const details = (t: string): Step => (p: Page) => p.locator('[data-route="/deviceDetailsPage"]').filter({ has: p.getByRole('heading', { name: t }) }).last().getByLabel('设置');
+/** A device's details page with its content (its title bar's buttons come with it). */
+const details: Step = (p: Page) => p.locator('[data-route="/deviceDetailsPage"] [aria-label="设置"]').last();
+const firstCard: Step = (p: Page) => p.locator('[data-page="one"] [data-testid="device-card"]').first();
 const text = (t: string): Step => (p: Page) => p.getByText(t, { exact: true }).last();
 
 const CASES: Case[] = [
   { name: 'tab 我的', taps: [tab('我的')], shown: id('row-我的消息') },
   { name: 'tab 智能', taps: [tab('智能')], shown: (p: Page) => p.locator('[data-page="scene"]') },
-  { name: 'tab 首页 again', taps: [tab('我的'), tab('首页')], shown: card('') },
-  { name: 'weather station details', taps: [tab('首页'), card('1号大棚气象站')], shown: details('1号大棚气象站') },
-  { name: 'soil sensor details', taps: [tab('首页'), card('1号棚土壤墒情仪')], shown: details('1号棚土壤墒情仪') },
-  { name: 'insect trap details', taps: [tab('首页'), card('东区虫情测报灯')], shown: details('东区虫情测报灯') },
-  { name: 'relay cabinet details', taps: [tab('首页'), card('番茄基地控制柜')], shown: details('番茄基地控制柜') },
+  { name: 'tab 首页 again', taps: [tab('我的'), tab('首页')], shown: firstCard },
+  { name: 'weather station details', taps: [tab('首页'), card('1号大棚气象站')], shown: details, title: '1号大棚气象站' },
+  { name: 'soil sensor details', taps: [tab('首页'), card('1号棚土壤墒情仪')], shown: details, title: '1号棚土壤墒情仪' },
+  { name: 'insect trap details', taps: [tab('首页'), card('东区虫情测报灯')], shown: details, title: '东区虫情测报灯' },
+  { name: 'relay cabinet details', taps: [tab('首页'), card('番茄基地控制柜')], shown: details, title: '番茄基地控制柜' },
   { name: 'device search', taps: [tab('首页'), (p: Page) => p.getByRole('button', { name: '搜索设备' })], shown: route('/iotDeviceSearchPage') },
   { name: 'alarm log', taps: [tab('首页'), id('notice-link')], shown: id('alarm-row') },
   { name: 'group management', taps: [tab('首页'), id('group-title'), text('分组管理')], shown: route('/groupManagementPage') },
@@ -120,6 +125,8 @@ async function measure(page: Page, c: Case, build: string): Promise<number[]> {
   const act = async (): Promise<void> => {
     await tapOf(c.taps.at(-1)!(page));
     await c.shown(page).waitFor({ timeout: 60_000 });
+    const title = c.title && (await page.locator('[data-route="/deviceDetailsPage"] h1').last().textContent());
+    if (title !== c.title) throw new Error(`the details of ${title}, not of ${c.title}`);
     const since = Number(await page.evaluate('window.__tapAt')) - 5;
     tasks = await tasksUntilQuiet(page, since);
   };

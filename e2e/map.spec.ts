@@ -32,6 +32,10 @@ test('the map tab shows the devices on the demo tiles; a marker opens its card a
   await marker.click();
   const card = page.getByTestId('map-card');
   await expect(card).toBeVisible();
+  // The online tag straddles the picture's lower edge, clear of a label drawn near its bottom.
+  const picture = (await card.locator('[data-testid="map-card-header"] > div > span:first-child').boundingBox())!;
+  const tag = (await card.locator('img[data-name^="map_back_"]').boundingBox())!;
+  expect(picture.y + picture.height - tag.y).toBeLessThanOrEqual(8);
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${shots}/card.png` });
   await page.getByTestId('map-card-close').click();

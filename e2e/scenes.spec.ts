@@ -32,6 +32,10 @@ test.beforeEach(async ({ page }) => signedIn(page));
 test('the 智能 tab shows its three lists, runs a one-key rule and switches an automation', async ({ page }) => {
   await openSceneTab(page);
   await expect(page.getByTestId('scene-add')).toBeVisible();
+  // Every rule ends with a picture: its own icon once the preview reply is in, or the list's default.
+  const oneKey = page.getByTestId('scene-page-0');
+  await expect(oneKey.getByTestId('image-wait')).toHaveCount(0);
+  await expect(oneKey.locator('.adm-image-img, [data-testid="image-placeholder"]')).toHaveCount(3);
   await page.screenshot({ path: `${shots}/tab-onekey.png` });
 
   await page.getByTestId('scene-page-0').getByText('执行', { exact: true }).first().click();

@@ -2,6 +2,7 @@ import './kit.css';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { argb } from '@/core/colors';
 import { MarqueerPlayer, marqueeTextLoop, MARQUEE_TEXT_GAP } from './marqueeTiming';
+import { pageCover } from './pageCover';
 
 const COPIES = 40;
 
@@ -19,11 +20,10 @@ export function Marqueer({ children, callback }: { children: ReactNode; callback
     if (!el) return;
     let frame = 0;
     const stopAnim = () => cancelAnimationFrame(frame);
-    // Under a page opened on top the strip is hidden: its frames then skip the scroll, which
-    // would lay out the whole document (the new page too) every frame; the offset follows
+    // Under a page opened on top the strip is out of sight: its frames then skip the scroll,
+    // which would lay out the whole document (the new page too) every frame; the offset follows
     // from the time, so the strip stands where it would have when the page closes.
-    let layer: HTMLElement | null | undefined;
-    const covered = () => (layer ??= el.closest<HTMLElement>('[data-route]'))?.style.visibility === 'hidden';
+    const covered = pageCover(el);
     const p = new MarqueerPlayer({
       offset: () => el.scrollLeft,
       jumpTo: (x) => {
@@ -36,7 +36,7 @@ export function Marqueer({ children, callback }: { children: ReactNode; callback
         const t0 = performance.now();
         const step = (now: number) => {
           const k = Math.min(1, (now - t0) / ms);
-          if (k < 1 && covered()) {
+          if (k < 1 && covered(now)) {
             frame = requestAnimationFrame(step);
             return;
           }

@@ -1,10 +1,11 @@
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { nav } from '@/app/navigator';
 import { devLog } from '@/core/logger';
 import { screen, sz } from '@/core/scale';
 import { MeImageLoad } from '@/kit';
+import { usePageCovered } from '@/kit/pageCover';
 import { type BannerListDataItems } from '@/records/banners';
 
 const HEIGHT = 112;
@@ -21,10 +22,13 @@ export function openBanner(b: BannerListDataItems): void {
 export const IotBanner = observer(function IotBanner({ items }: { items: readonly BannerListDataItems[] }) {
   const [active, setActive] = useState(0);
   const many = items.length > 1;
+  // Under a page opened on top no turn is seen: it would lay out the page being opened with it.
+  const box = useRef<HTMLDivElement>(null);
+  const covered = usePageCovered(box);
   const width = screen.width - sz.w(31);
   return (
-    <div data-testid="banner" style={{ position: 'relative', margin: `${sz.r(6)}px ${sz.w(15.5)}px 0`, height: sz.r(HEIGHT), borderRadius: sz.r(8), overflow: 'hidden' }}>
-      <Swiper key={items.length} loop={many} autoplay={many} autoplayInterval={TURN_MS} indicator={() => null} onIndexChange={setActive} style={{ '--height': `${sz.r(HEIGHT)}px` } as React.CSSProperties}>
+    <div ref={box} data-testid="banner" style={{ position: 'relative', margin: `${sz.r(6)}px ${sz.w(15.5)}px 0`, height: sz.r(HEIGHT), borderRadius: sz.r(8), overflow: 'hidden' }}>
+      <Swiper key={items.length} loop={many} autoplay={many && !covered} autoplayInterval={TURN_MS} indicator={() => null} onIndexChange={setActive} style={{ '--height': `${sz.r(HEIGHT)}px` } as React.CSSProperties}>
         {items.map((b, i) => (
           <Swiper.Item key={i}>
             <div role="button" aria-label={b.baTitle ?? '横幅'} onClick={() => openBanner(b)} style={{ height: sz.r(HEIGHT), cursor: 'pointer' }}>

@@ -66,7 +66,8 @@ const DeviceCard = observer(function DeviceCard({ logic }: { logic: LocationLogi
             <span style={{ display: 'block', borderRadius: '50%', overflow: 'hidden', width: sz.r(60), height: sz.r(60) }}>
             <MeImageLoad url={d.productModelPic ?? ''} width={60} height={60} radius={45} placeholder="assets/images/iot_def.png" reloadOnChange />
             </span>
-            <span style={{ position: 'absolute', left: '50%', bottom: -6, transform: 'translateX(-50%)' }}>
+            {/* A flex box: an inline picture's line box would lift the tag onto the picture's label. */}
+            <span style={{ position: 'absolute', left: '50%', bottom: -6, transform: 'translateX(-50%)', display: 'flex' }}>
               <LoadAssetImage name={TIP[String(d.online)] ?? 'map_back_noline_tip'} width={sz.r(44)} height={sz.r(16)} />
             </span>
           </div>
