@@ -3,8 +3,6 @@ import { store, StoreKey } from '@/core/store';
 import { nav } from './navigator';
 import { SIGN_IN_ROUTE } from './routeAfterSplash';
 
-export { MAIN_ROUTE, routeAfterSplash, SIGN_IN_ROUTE } from './routeAfterSplash';
-
 /** Signs out: clears the token and leaves the sign-in page as the only page. */
 export function signOutToLogin(): void {
   store.putString(StoreKey.accessToken, '');

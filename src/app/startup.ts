@@ -11,8 +11,6 @@ import { nav } from './navigator';
 import { signOutToLogin } from './signIn';
 import { backAllowed } from './backGuard';
 
-export { hideLaunchScreen, lockPortrait } from './startupEarly';
-
 /** Delay of the start-up version check after the root is created. */
 export const VERSION_CHECK_DELAY_MS = 7000;
 

@@ -5,6 +5,10 @@ export const SLIDE_MS = 400;
 
 const layerOf = (el: HTMLElement): HTMLElement | null => el.closest<HTMLElement>('[data-route]');
 
+/** Where a page stands: hidden under two pages or more, shown, or under one that slides in or has. */
+const standing = (layer: HTMLElement): 'hidden' | 'shown' | 'under' =>
+  layer.style.visibility === 'hidden' ? 'hidden' : layer.getAttribute('aria-hidden') !== 'true' ? 'shown' : 'under';
+
 /**
  * Whether the page holding `el` is out of sight at time `now`: hidden under two pages or more,
  * or under the page on top once that has slid in over it (pages are opaque). Cheap enough for
@@ -16,8 +20,9 @@ export function pageCover(el: HTMLElement): (now: number) => boolean {
   return (now) => {
     layer ??= layerOf(el);
     if (!layer) return false;
-    if (layer.style.visibility === 'hidden') return true;
-    if (layer.getAttribute('aria-hidden') !== 'true') {
+    const at = standing(layer);
+    if (at === 'hidden') return true;
+    if (at === 'shown') {
       since = null;
       return false;
     }
@@ -35,9 +40,9 @@ export function usePageCovered(ref: RefObject<HTMLElement>): boolean {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const check = () => {
       clearTimeout(timer);
-      if (layer.style.visibility === 'hidden') setCovered(true);
-      else if (layer.getAttribute('aria-hidden') !== 'true') setCovered(false);
-      else timer = setTimeout(() => setCovered(true), SLIDE_MS);
+      const at = standing(layer);
+      if (at === 'under') timer = setTimeout(() => setCovered(true), SLIDE_MS);
+      else setCovered(at === 'hidden');
     };
     check();
     const watch = new MutationObserver(check);

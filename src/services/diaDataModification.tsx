@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { nav } from '@/app/navigator';
-import { routeAfterSplash } from '@/app/signIn';
+import { routeAfterSplash } from '@/app/routeAfterSplash';
 import { appState } from '@/core/appState';
 import { IotColor, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
