@@ -3,9 +3,8 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IotCicleWidget, type DeviceGaugeProps } from './RingGauges';
 
-/** The texts each canvas has drawn, in order, and how many arcs; every other drawing call does nothing. */
+/** The texts each canvas has drawn, in order; every other drawing call does nothing. */
 const drawn = new Map<HTMLCanvasElement, string[]>();
-const arcs = new Map<HTMLCanvasElement, number>();
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
@@ -14,7 +13,6 @@ beforeEach(() => {
     drawn.set(this, texts);
     const stub: Record<string | symbol, unknown> = {
       fillText: (t: string) => texts.push(t),
-      arc: () => void arcs.set(this, (arcs.get(this) ?? 0) + 1),
       measureText: (t: string) => ({ width: t.length * 10 }),
       createLinearGradient: () => ({ addColorStop: () => undefined }),
       createRadialGradient: () => ({ addColorStop: () => undefined }),
@@ -27,7 +25,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   drawn.clear();
-  arcs.clear();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -37,29 +34,10 @@ const gauge = (valueText: string): DeviceGaugeProps => ({ valueText, value: Numb
 describe('IotCicleWidget', () => {
   it('is painted by its first frame and shows a new value at once', () => {
     const { container, rerender } = render(<IotCicleWidget {...gauge('21.5')} />);
-    const canvas = container.querySelector<HTMLCanvasElement>('canvas[role="img"]')!;
+    const canvas = container.querySelector('canvas')!;
     act(() => void vi.advanceTimersByTime(16));
     expect(drawn.get(canvas)).toContain('21.5℃');
     rerender(<IotCicleWidget {...gauge('30.0')} />);
     expect(drawn.get(canvas)?.at(-1)).toBe('30.0℃');
-  });
-
-  it('draws its scale and texts once, and only the sweep again in each frame', () => {
-    const { container, rerender } = render(<IotCicleWidget {...gauge('21.5')} />);
-    const [scale, sweep, texts] = [...container.querySelectorAll('canvas')];
-    const counts = () => [drawn.get(scale)?.length, drawn.get(texts)?.length, arcs.get(sweep) ?? 0] as const;
-    const [labels, captions, firstArcs] = counts();
-    expect(labels).toBe(14); // seven labels, each with its unit
-    expect(drawn.get(texts)).toEqual(['空气温度', '21.5℃']);
-    for (let i = 0; i < 5; i++) act(() => void vi.advanceTimersByTime(16));
-    const [labelsLater, captionsLater, arcsLater] = counts();
-    expect([labelsLater, captionsLater]).toEqual([labels, captions]);
-    expect(arcsLater).toBeGreaterThanOrEqual(firstArcs + 5 * 3);
-    expect(drawn.get(sweep)).toEqual([]);
-    // A rendering with the same values draws no text again; a new value draws it.
-    rerender(<IotCicleWidget {...gauge('21.5')} />);
-    expect(counts().slice(0, 2)).toEqual([labels, captions]);
-    rerender(<IotCicleWidget {...gauge('38.0')} />);
-    expect(drawn.get(texts)?.slice(-2)).toEqual(['空气温度', '38.0℃']);
   });
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 
 import { argb, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import {
-  GAUGES, gaugeLabels, gaugeTicks, labelRun, markerRotation, nitrogenSweep, progressArc, scoreSweep, sweepCrop, temperatureSweep, type GaugeKind,
+  GAUGES, gaugeLabels, gaugeTicks, labelRun, markerRotation, nitrogenSweep, progressArc, scoreSweep, temperatureSweep, type GaugeKind,
 } from './gaugeGeometry';
 import { breaksThresholds, type AlarmRange } from './thresholds';
 
@@ -154,121 +154,44 @@ export interface DeviceGaugeProps extends EvaCicleProps {
   reach?: number;
 }
 
-/**
- * The device gauge is drawn in three layers, in the order of one canvas's drawing: the scale,
- * then the sweep's arcs, the ring over them and the marker, then the texts. Scale and texts
- * change only with the gauge's values and are drawn once per rendering; only the sweep, on a
- * canvas cropped to what it reaches, is drawn again each frame.
- */
 function DeviceGauge({ kind, p }: { kind: 'temperature' | 'nitrogen'; p: DeviceGaugeProps }) {
   const side = sz.r(GAUGES[kind].side);
   const alarm = breaksThresholds(p.value, p.alarmInfo);
   const c = alarm ? DEVICE_GAUGE_COLOURS.alarm : DEVICE_GAUGE_COLOURS.normal;
-  const full = side + 2 * overflow();
-  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-  const origin = { x: overflow() + side / 2, y: overflow() + side / 2 + GAUGES[kind].originDy };
-  const crop = sweepCrop(ratio, origin, sweepReach());
-  const scale = useRef<HTMLCanvasElement>(null);
-  const moving = useRef<HTMLCanvasElement>(null);
-  const texts = useRef<HTMLCanvasElement>(null);
-  const t = useRef(0);
-  const stillDrawn = useRef('');
-
-  const drawSweep = (ctx: CanvasRenderingContext2D, at: number): void => {
-    const phi = kind === 'temperature' ? temperatureSweep(p.value, at) : nitrogenSweep(p.value, at);
-    const { sweep } = progressArc(kind, phi);
-    const shader = sweepGradient(ctx, Math.min(phi, 0), Math.max(phi, 0), c.progress);
-    ctx.save();
-    ctx.rotate(135 * DEG);
-    arc(ctx, sz.r(145) / 2, 0, sweep, PROGRESS_WIDTH, shader, 'butt');
-    arc(ctx, sz.r(205) / 2, 0, sweep, 6, shader, 'butt');
-    ctx.restore();
-    const ring = ctx.createRadialGradient(0, 0, 0, 0, 0, 100);
-    ring.addColorStop(0.2, argb(c.ring[0]));
-    ring.addColorStop(0.9, argb(c.ring[1]));
-    arc(ctx, sz.r(145) / 2, 0, 2 * Math.PI, PROGRESS_WIDTH, ring, 'butt');
-    ctx.save();
-    ctx.rotate(markerRotation(kind, phi));
-    const mx = sz.r(-103);
-    const my = sz.r(-3);
-    for (const [r, colour] of [[6.5, argb(c.marker)], [6, IotColorConfig.getColor('whiteBlackBg')], [4, argb(c.marker)]] as const) {
-      ctx.beginPath();
-      ctx.arc(mx, my, sz.r(r), 0, 2 * Math.PI);
-      ctx.fillStyle = colour;
-      ctx.fill();
-    }
-    ctx.restore();
-  };
-  const latest = useRef({ drawSweep, crop, origin });
-  latest.current = { drawSweep, crop, origin };
-
-  /** Draws on a canvas whose device pixels start at `box`'s corner of the full canvas, about the origin. */
-  const paintOn = useCallback(
-    (el: HTMLCanvasElement | null, box: { left: number; top: number; width: number; height: number }, draw: (ctx: CanvasRenderingContext2D) => void): void => {
-      const ctx = el?.getContext('2d');
-      if (!el || !ctx) return;
-      if (el.width !== box.width) el.width = box.width;
-      if (el.height !== box.height) el.height = box.height;
-      ctx.setTransform(ratio, 0, 0, ratio, -box.left, -box.top);
-      ctx.clearRect(0, 0, full, full);
+  const { canvas, run } = useSweepCanvas(side, (ctx, t) => {
+      ctx.translate(side / 2, side / 2 + GAUGES[kind].originDy);
+      drawScale(ctx, kind, (major) => (major ? [2, c.major] : [1, c.minor]), p.unit, Math.min(side / 2 + overflow(), p.reach ?? Infinity));
+      const phi = kind === 'temperature' ? temperatureSweep(p.value, t) : nitrogenSweep(p.value, t);
+      const { sweep } = progressArc(kind, phi);
+      const shader = sweepGradient(ctx, Math.min(phi, 0), Math.max(phi, 0), c.progress);
       ctx.save();
-      ctx.translate(latest.current.origin.x, latest.current.origin.y);
-      draw(ctx);
+      ctx.rotate(135 * DEG);
+      arc(ctx, sz.r(145) / 2, 0, sweep, 44.5, shader, 'butt');
+      arc(ctx, sz.r(205) / 2, 0, sweep, 6, shader, 'butt');
       ctx.restore();
-    },
-    [ratio, full],
-  );
-  const paintSweep = useCallback((): void => {
-    const { drawSweep: draw, crop: box } = latest.current;
-    paintOn(moving.current, box, (ctx) => draw(ctx, t.current));
-  }, [paintOn]);
-
-  // A rebuild repaints with the latest values at the sweep's current point; scale and texts only
-  // when what they show has changed.
-  useLayoutEffect(() => {
-    const key = [kind, side, ratio, p.valueText, p.unit, p.reach, alarm, ...['title', 'sub_title', 'color_text_device_cicle'].map((k) => IotColorConfig.getColor(k))].join('|');
-    if (key !== stillDrawn.current) {
-      stillDrawn.current = key;
-      const whole = { left: 0, top: 0, width: Math.round(full * ratio), height: Math.round(full * ratio) };
-      paintOn(scale.current, whole, (ctx) => drawScale(ctx, kind, (major) => (major ? [2, c.major] : [1, c.minor]), p.unit, Math.min(side / 2 + overflow(), p.reach ?? Infinity)));
-      paintOn(texts.current, whole, (ctx) => {
-        centredText(ctx, CAPTION[kind], 0, sz.r(20), IotColorConfig.getColor('sub_title'), sz.sp(12), sz.r(200));
-        const valueColour = alarm ? argb(0xffff1528) : IotColorConfig.getColor('title');
-        centredText(ctx, `${p.valueText}${p.unit}`, sz.r(kind === 'temperature' ? -5 : 0), sz.r(-10), valueColour, sz.sp(22), sz.r(200));
-      });
-    }
-    paintSweep();
+      const ring = ctx.createRadialGradient(0, 0, 0, 0, 0, 100);
+      ring.addColorStop(0.2, argb(c.ring[0]));
+      ring.addColorStop(0.9, argb(c.ring[1]));
+      arc(ctx, sz.r(145) / 2, 0, 2 * Math.PI, 44.5, ring, 'butt');
+      ctx.save();
+      ctx.rotate(markerRotation(kind, phi));
+      const mx = sz.r(-103);
+      const my = sz.r(-3);
+      for (const [r, colour] of [[6.5, argb(c.marker)], [6, IotColorConfig.getColor('whiteBlackBg')], [4, argb(c.marker)]] as const) {
+        ctx.beginPath();
+        ctx.arc(mx, my, sz.r(r), 0, 2 * Math.PI);
+        ctx.fillStyle = colour;
+        ctx.fill();
+      }
+      ctx.restore();
+      centredText(ctx, CAPTION[kind], 0, sz.r(20), IotColorConfig.getColor('sub_title'), sz.sp(12), sz.r(200));
+      const valueColour = alarm ? argb(0xffff1528) : IotColorConfig.getColor('title');
+      centredText(ctx, `${p.valueText}${p.unit}`, sz.r(kind === 'temperature' ? -5 : 0), sz.r(-10), valueColour, sz.sp(22), sz.r(200));
   });
-
   // The sweep runs once; later values show at once.
-  useEffect(() => {
-    let frame = 0;
-    const begin = performance.now();
-    t.current = 0;
-    const tick = (now: number): void => {
-      t.current = Math.min(1, (now - begin) / SWEEP_MS);
-      paintSweep();
-      if (t.current < 1) frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [paintSweep]);
-
-  const layer = { position: 'absolute', left: -overflow(), top: -overflow(), width: full, height: full, pointerEvents: 'none' } as const;
-  return (
-    <div style={{ position: 'relative', width: side, height: side, flexShrink: 0 }} data-gauge={kind} data-alarm={String(alarm)}>
-      <canvas ref={scale} aria-hidden="true" style={layer} />
-      <canvas ref={moving} aria-hidden="true" style={{ ...layer, left: crop.left / ratio - overflow(), top: crop.top / ratio - overflow(), width: crop.width / ratio, height: crop.height / ratio }} />
-      <canvas ref={texts} role="img" aria-label={`${CAPTION[kind]} ${p.valueText}${p.unit}`} style={layer} />
-    </div>
-  );
+  useEffect(run, [run]);
+  return <GaugeCanvas side={side} canvas={canvas} label={`${CAPTION[kind]} ${p.valueText}${p.unit}`} data={{ 'data-gauge': kind, 'data-alarm': String(alarm) }} />;
 }
-
-/** The progress arc's and ring's line width (not scaled). */
-const PROGRESS_WIDTH = 44.5;
-
-/** How far from the origin the sweep's arcs, ring and marker reach, with a pixel for their smoothed edges. */
-const sweepReach = (): number => Math.max(sz.r(145) / 2 + PROGRESS_WIDTH / 2, sz.r(205) / 2 + 3, Math.hypot(sz.r(103), sz.r(3)) + sz.r(6.5)) + 1;
 
 /** Air temperature gauge, -10 to 50. */
 export function IotCicleWidget(p: DeviceGaugeProps) {

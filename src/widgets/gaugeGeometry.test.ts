@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { angleOf, gaugeLabels, gaugeTicks, labelRun, markerPoint, markerRotation, nitrogenSweep, progressArc, scoreSweep, sweepCrop, temperatureSweep } from './gaugeGeometry';
+import { angleOf, gaugeLabels, gaugeTicks, labelRun, markerPoint, markerRotation, nitrogenSweep, progressArc, scoreSweep, temperatureSweep } from './gaugeGeometry';
 import { countValue, ringArc } from './progressMath';
 import { breaksThresholds, textBreaksThresholds } from './thresholds';
 
@@ -111,23 +111,6 @@ describe('gauge scale', () => {
     expect(run).toEqual({ label, unit });
     expect(run.unit + uw / 2).toBeLessThanOrEqual(reach);
     expect(run.label - lw / 2).toBeGreaterThanOrEqual(-reach);
-  });
-});
-
-describe('the sweep canvas', () => {
-  it.each([
-    // pixel ratio, origin, reach
-    [2, { x: 197.5, y: 267.5 }, 111.5], // a 375-wide phone
-    [3, { x: 168.45, y: 238.2 }, 95.1], // a narrower one at 3x
-    [2.625, { x: 20.3, y: 0 }, 50], // reaching past the larger canvas's corner
-  ])('at %dx covers the reach about %j on whole pixels of the dithering grid', (ratio, origin, reach) => {
-    const box = sweepCrop(ratio, origin, reach);
-    for (const v of [box.left, box.top, box.width, box.height]) expect(Math.abs(v % 8)).toBe(0);
-    expect(box.left).toBeLessThanOrEqual((origin.x - reach) * ratio);
-    expect(box.top).toBeLessThanOrEqual((origin.y - reach) * ratio);
-    expect(box.left + box.width).toBeGreaterThanOrEqual((origin.x + reach) * ratio);
-    expect(box.top + box.height).toBeGreaterThanOrEqual((origin.y + reach) * ratio);
-    expect(box.width).toBeLessThan(2 * reach * ratio + 16);
   });
 });
 

@@ -137,26 +137,3 @@ export function labelRun(x: number, labelWidth: number, unitWidth: number, reach
   const shift = end > reach ? reach - end : start < -reach ? -reach - start : 0;
   return { label: x + shift, unit: x + labelWidth / 2 + UNIT_GAP + unitWidth / 2 + shift };
 }
-
-export interface PixelBox {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-/** Gradients are dithered in a pattern of device pixels this size. */
-const DITHER = 8;
-
-/**
- * The device pixels around `origin` (CSS pixels of a canvas drawn at `ratio`) within `reach` of
- * it, as a box whose corner and sides fall on the dithering pattern's grid: a canvas of this box,
- * drawn with the same geometry shifted by its corner, gets the pixels of the larger canvas.
- */
-export function sweepCrop(ratio: number, origin: { x: number; y: number }, reach: number): PixelBox {
-  const lo = (v: number) => Math.floor(((v - reach) * ratio) / DITHER) * DITHER;
-  const hi = (v: number) => Math.ceil(((v + reach) * ratio) / DITHER) * DITHER;
-  const left = lo(origin.x);
-  const top = lo(origin.y);
-  return { left, top, width: hi(origin.x) - left, height: hi(origin.y) - top };
-}
