@@ -48,9 +48,15 @@ async function main(): Promise<void> {
   // A browser's lock fails unless it is full-screen: there it waits.
   if (device.isNative()) lockPortrait();
   else later(lockPortrait);
-  await bootCore();
-  if (demo && first === INITIAL_ROUTE && !store.getBool(StoreKey.firstInApp)) later(() => void openRequestGate());
-  else if (demo) void openRequestGate();
+  // The splash page reads nothing stored until its second is up: the store opens once it is
+  // built. Any other first page opens on an open store.
+  const splashFirst = first === INITIAL_ROUTE;
+  const openStore = async () => {
+    await bootCore();
+    if (demo && splashFirst && !store.getBool(StoreKey.firstInApp)) later(() => void openRequestGate());
+    else if (demo) void openRequestGate();
+  };
+  if (!splashFirst) await openStore();
   installRouteFilter();
   if (import.meta.env.DEV) nav.observe((e) => Logger.write(`route ${e.kind}: ${e.route.name}`));
   nav.replaceAll(first);
@@ -63,6 +69,7 @@ async function main(): Promise<void> {
   // The address follows the stack from here; the first page's second runs already.
   syncHistory(nav);
   hideLaunchScreen();
+  if (splashFirst) await openStore();
   // Asked for in a task of its own, its chunks' links a few per task: each link costs its fetch's
   // start, and a dozen of them would double the task that built the first page.
   await new Promise((r) => setTimeout(r, 0));
