@@ -9,6 +9,7 @@ import { hideLaunchScreen, lockPortrait } from './app/startupEarly';
 import { syncHistory } from './app/historySync';
 import { afterFirstPage } from './app/bootSplash';
 import { spreadPreloads } from './app/spreadPreloads';
+import { loadLaterStart, loadPatiently } from './app/laterStartLoad';
 import { Logger } from './core/logger';
 import { setMobxLoader } from './core/earlyState';
 import { holdRequestsUntil, openRequestGate } from './core/net/requestGate';
@@ -20,21 +21,8 @@ import { setRecordLoader } from './core/net/replyConverter';
 const LATER_MS = 1500;
 const later = (fn: () => void): void => afterFirstPage(() => setTimeout(fn, LATER_MS));
 
-/**
- * The rest of start-up, with MobX and what uses it: a chunk of its own, asked for once the first
- * page is built (or sooner, when a first page of its own chunk needs MobX). Its chunks come in
- * one round trip and it runs within the splash's second.
- */
-let rest: Promise<typeof import('./app/laterStart')> | undefined;
-const loadRest = () =>
-  (rest ??= import('./app/laterStart').catch((e: unknown) => {
-    // Asked for again by the next page that needs it (its retry panel shows meanwhile).
-    rest = undefined;
-    throw e;
-  }));
-
 async function main(): Promise<void> {
-  setMobxLoader(loadRest);
+  setMobxLoader(loadLaterStart);
   // Without a real back end the app runs against the embedded demo back end; requests wait for
   // it. On a first start the splash and its guide ask for nothing: it loads when the first
   // request asks, or a while after the guide shows. Otherwise it loads beside the first page.
@@ -70,10 +58,12 @@ async function main(): Promise<void> {
   syncHistory(nav);
   hideLaunchScreen();
   if (splashFirst) await openStore();
-  // Asked for in a task of its own, its chunks' links a few per task: each link costs its fetch's
-  // start, and a dozen of them would double the task that built the first page.
+  // The rest of start-up, with MobX and what uses it, once the first page is built: its chunks
+  // come in one round trip and it runs within the splash's second. Asked for in a task of its
+  // own, its chunks' links a few per task: each link costs its fetch's start, and a dozen of them
+  // would double the task that built the first page.
   await new Promise((r) => setTimeout(r, 0));
-  await (await spreadPreloads(loadRest)).startLater();
+  await (await loadPatiently(() => spreadPreloads(loadLaterStart))).startLater();
 }
 
 // The entry's evaluation ends its task and start-up goes on in the next, not waiting for a frame:

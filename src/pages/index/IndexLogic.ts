@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { afterFirstPage } from '@/app/bootSplash';
+import { loadPatiently } from '@/app/laterStartLoad';
 import { nav } from '@/app/navigator';
 import { routeAfterSplash } from '@/app/routeAfterSplash';
 import { EarlyBox } from '@/core/earlyState';
@@ -18,7 +19,8 @@ const loadGuide = (): Promise<GuideModule> => import('@/services/diaDataModifica
 function openPrivacyGuide(): void {
   const open = (m: GuideModule) => void m.diaDataModification(PRIVACY_GUIDE_TITLE, () => {});
   if (guideModule) open(guideModule);
-  else void loadGuide().then(open);
+  // Nothing else leads on from a first start: a chunk that fails to arrive is asked for again.
+  else void loadPatiently(loadGuide).then(open);
 }
 
 /**
@@ -66,10 +68,13 @@ export class IndexLogic {
     // so that its opening on a slow phone does not add to the second.
     if (!store.getBool(StoreKey.firstInApp))
       setTimeout(() => {
-        void loadGuide().then((m) =>
-          afterFirstPage(() => {
-            if (this.firstSecond !== undefined) void m.rehearseDiaDataModification(PRIVACY_GUIDE_TITLE).catch(() => {});
-          }),
+        // Opening asks again if this fails.
+        loadGuide().then(
+          (m) =>
+            afterFirstPage(() => {
+              if (this.firstSecond !== undefined) void m.rehearseDiaDataModification(PRIVACY_GUIDE_TITLE).catch(() => {});
+            }),
+          () => {},
         );
       }, 0);
     store.putBool(StoreKey.showAdvert, true);
