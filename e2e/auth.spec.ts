@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { countRequests, pushRoute, waitForDemo, watchDemo } from './support';
+import { countRequests, pushRoute, slidIn, toastOf as toast, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/auth';
 const DEMO = '13800138000';
@@ -8,7 +8,6 @@ const OTHER = '13900139000';
 const loginPage = (page: Page) => page.locator('[data-page="login"]');
 const home = (page: Page) => page.locator('[data-page="home"]');
 const field = (scope: Page | Locator, title: string) => scope.getByTestId(`iot-text-field-${title}`).locator('input');
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 
 /** A first start: splash, privacy guide, agreed, then the sign-in page. */
 async function openSignIn(page: Page) {
@@ -178,6 +177,7 @@ test.describe('accounts', () => {
     await expect(sw.getByText('此设备已登录账号记录')).toBeVisible();
     await expect(page.getByTestId('current-account')).toContainText(DEMO);
     await expect(page.getByTestId('account-item')).toHaveCount(2);
+    await slidIn(page, '/switchLoginPage');
     await page.screenshot({ path: `${shots}/switch.png` });
 
     await page.getByTestId('account-item').first().click();

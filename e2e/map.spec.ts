@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, signedIn, typeChinese, waitForDemo, watchDemo } from './support';
+import { pushRoute, signedIn, toastOf, typeChinese, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/map';
 
@@ -51,6 +51,8 @@ test('search finds a device by name and opens its card on the map', async ({ pag
   await typeChinese(page, 'qixiang', '气象站');
   await page.getByTestId('map-search-go').click();
   await expect(page.getByTestId('search-row').first()).toBeVisible();
+  // The empty search's toast is gone.
+  await expect(toastOf(page, '请输入设备名称')).toHaveCount(0);
   await page.screenshot({ path: `${shots}/search.png` });
   await page.getByTestId('search-row').filter({ hasText: '蒲江茶园气象站' }).click();
   await expect(page.getByTestId('map-card')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { onDemoRequest, pushRoute, signedIn, waitForDemo, watchDemo } from './support';
+import { cameToRest, onDemoRequest, pushRoute, signedIn, toastOf, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/scenes';
 
@@ -59,6 +59,10 @@ test('the 智能 tab shows its three lists, runs a one-key rule and switches an 
   const scenes = page.getByTestId('scene-page-2');
   await expect(scenes.getByText('番茄温室大棚')).toBeVisible();
   await expect(scenes.getByText('执行', { exact: true })).toHaveCount(0);
+  // The list has swiped in and the switch's toast is gone.
+  await expect.poll(() => scenes.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+  await cameToRest(scenes);
+  await expect(toastOf(page, '已开启')).toHaveCount(0);
   await page.screenshot({ path: `${shots}/tab-scenes.png` });
 });
 

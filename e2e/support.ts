@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Types through the input method: pinyin under composition, then the committed Chinese text. */
 export async function typeChinese(page: Page, pinyin: string, text: string): Promise<void> {
@@ -108,4 +108,34 @@ export async function signedIn(page: Page): Promise<void> {
     put('phone', '13800138000');
     put('currentAccount', { phone: '13800138000', remark: null, avatar: null });
   });
+}
+
+/** The app's toast that shows `text`. */
+export const toastOf = (page: Page, text: string): Locator => page.locator('.adm-toast-main', { hasText: text });
+
+/** Waits until the page of `route` has slid in: its layer runs no animation any more. */
+export async function slidIn(page: Page, route: string): Promise<void> {
+  const layer = page.locator(`[data-route="${route}"]`);
+  await expect.poll(() => layer.evaluate((el) => el.getAnimations().length)).toBe(0);
+}
+
+/** Waits until `target` has come to rest (a swiper's spring): its box is the same over a few animation frames. */
+export async function cameToRest(target: Locator, frames = 3): Promise<void> {
+  await target.evaluate(
+    (el, n) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let same = 0;
+        const look = () => {
+          const r = el.getBoundingClientRect();
+          const now = `${r.x},${r.y},${r.width},${r.height}`;
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= n) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    frames,
+  );
 }

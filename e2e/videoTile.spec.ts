@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { signedIn, stackNames } from './support';
+import { signedIn, stackNames, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/video';
 
@@ -65,4 +65,35 @@ test('a farm of many cameras builds its chips a few screenfuls at a time as the 
     await expect(chips).toHaveCount(count);
   }
   await expect(chips.last()).toHaveAttribute('data-chip', '71');
+});
+
+test('back on the dashboard tab the tile keeps its place and the cards below theirs while its list reloads', async ({ page }) => {
+  await watchDemo(page);
+  await page.goto('/');
+  const tile = page.getByTestId('camera-tile');
+  await expect(tile).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('device-card').first()).toBeVisible();
+  await page.getByText('我的', { exact: true }).click();
+  await expect(tile).toHaveCount(0);
+  // Every frame from the tap on: where the first card is, and whether the tile is there.
+  await page.evaluate(() => {
+    const frames: [number | null, boolean][] = [];
+    (window as unknown as { frames_: typeof frames }).frames_ = frames;
+    const look = () => {
+      const card = document.querySelector('[data-testid="device-card"]');
+      if (card) frames.push([Math.round(card.getBoundingClientRect().top), !!document.querySelector('[data-testid="camera-tile"]')]);
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const reloaded = waitForDemo(page, (r) => r.url().includes('/iot/api/devices/simple') && r.url().includes('productTypeCode=SP'), 'response');
+  await page.getByText('首页', { exact: true }).click();
+  await reloaded;
+  await expect(tile).toBeVisible();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const frames = await page.evaluate(() => (window as unknown as { frames_: [number, boolean][] }).frames_);
+  const [settledTop] = frames[frames.length - 1];
+  expect(frames.length).toBeGreaterThan(1);
+  expect([...new Set(frames.map(([top, shown]) => `${top}/${shown}`))]).toEqual([`${settledTop}/true`]);
+  await page.screenshot({ path: `${shots}/tile-back-on-tab.png` });
 });

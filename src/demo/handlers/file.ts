@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { DEMO_CLIP_WEBM } from '../fixtures/clip';
+import { docPicture } from '../fixtures/support';
 import { API, fail, ok, latency } from '../reply';
 
 /** What the demo's users uploaded in this run, by stored path: the file as a data address. */
@@ -80,6 +81,8 @@ export const fileHandlers = [
     if (icon) return ok(icon);
     if (url.includes('avatar')) return ok(swatch('头像', '#29AD66'));
     if (url.includes('device')) return ok(swatch('设备', '#2F92F7'));
+    // A tutorial's card is wide: a square would lose its label to the crop.
+    if (url.includes('/tutorial/')) return ok(docPicture('图片', '#FDB045'));
     if (url === 'null') return ok('');
     return ok(swatch('图片', '#FDB045'));
   }),

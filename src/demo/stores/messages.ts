@@ -16,12 +16,15 @@ export interface DemoUserMessage {
 
 const shareToken = Object.keys(demoShares)[0];
 
-/** A picture of the demo, drawn as SVG so the app shows it offline. */
-export function demoPicture(label: string, from: string, to: string): string {
+/**
+ * A picture of the demo, drawn as SVG so the app shows it offline, in the shape of the frame it
+ * is shown in (pictures are cut to cover their frames): 668 x 224 for a dashboard banner.
+ */
+export function demoPicture(label: string, from: string, to: string, width = 668, height = 224): string {
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 668 224"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    `<rect width="668" height="224" fill="url(#g)"/><circle cx="560" cy="60" r="90" fill="#fff" opacity=".12"/><circle cx="610" cy="190" r="70" fill="#fff" opacity=".1"/>` +
-    `<text x="40" y="120" font-size="44" font-weight="700" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#g)"/><circle cx="${width - 108}" cy="60" r="90" fill="#fff" opacity=".12"/><circle cx="${width - 58}" cy="${height - 34}" r="70" fill="#fff" opacity=".1"/>` +
+    `<text x="40" y="${height / 2 + 8}" font-size="44" font-weight="700" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 
@@ -119,7 +122,8 @@ function initialPromotions(): DemoPromotion[] {
     adId: String(700 + i),
     adTitle: t,
     adUrl: `https://www.example.cn/activity/${700 + i}`,
-    adImg: demoPicture(t, a, b),
+    // An activity's picture is 143 high on a card the page's width less 24.
+    adImg: demoPicture(t, a, b, 702, 286),
     createTime: hoursAgo(Math.floor(i / 2) * 24 + (i % 2)),
     updateTime: hoursAgo(Math.floor(i / 2) * 24 + (i % 2)),
   }));

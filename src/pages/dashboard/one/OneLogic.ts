@@ -94,6 +94,8 @@ export class OneLogic {
   groupId = '';
   deviceScope = '';
   hasCameras = false;
+  /** The camera tile's last loaded list, for the tile the next return to the tab builds. */
+  cameras: DevicesDataItems[] = [];
   topGroups: IotGroupListDataItems[] = [];
   groupTabs: IotGroupListDataItems[] = [];
   groupTitle = '';

@@ -147,10 +147,7 @@ const ChipStrip = observer(function ChipStrip({ logic }: L) {
   );
 });
 
-export interface VideoMainProps extends VideoMainOptions {
-  onCamerasLoaded?: (has: boolean) => void;
-  onFloat?: (index: number) => void;
-}
+export type VideoMainProps = VideoMainOptions;
 
 /** The camera tile of the dashboard and of the floating window: one camera plays in place. */
 export const VideoMain = observer(function VideoMain(p: VideoMainProps) {

@@ -30,7 +30,20 @@ describe('the camera tile', () => {
     const logic = await loaded({ playPos: -1, onCamerasLoaded: has });
     expect(seen[0].query).toEqual({ displayed: 'true', productTypeCode: 'SP' });
     expect(logic.cameras.every((c) => c.productTypeCode === 'SP')).toBe(true);
-    expect([has.mock.calls, logic.playIndex, logic.playing, streamCalls()]).toEqual([[[true]], -1, false, []]);
+    expect([has.mock.calls, logic.playIndex, logic.playing, streamCalls()]).toEqual([[[true, logic.cameras]], -1, false, []]);
+  });
+
+  it('a rebuilt tile shows the list the earlier one loaded, with no camera chosen, until its own reply', async () => {
+    const has = vi.fn();
+    const earlier = await loaded({ onCamerasLoaded: has });
+    const [, list] = has.mock.calls[0] as [boolean, typeof earlier.cameras];
+    earlier.cameras[0].isChoice = true;
+    earlier.dispose();
+    const next = new VideoMainLogic({ cameras: list });
+    expect([next.cameras.length, next.cameras.filter((c) => c.isChoice), next.playIndex]).toEqual([earlier.cameras.length, [], -1]);
+    await next.app_cameras();
+    expect(next.cameras).not.toBe(list);
+    expect(next.cameras.map((c) => c.id)).toEqual(list.map((c) => c.id));
   });
 
   it('the floating tile starts its camera, and the stream request asks for no quality', async () => {

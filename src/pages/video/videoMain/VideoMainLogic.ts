@@ -21,7 +21,9 @@ const ignore = () => {};
 export interface VideoMainOptions {
   isFloating?: boolean;
   playPos?: number;
-  onCamerasLoaded?: (hasCameras: boolean) => void;
+  /** The list an earlier tile loaded: shown until this tile's own reply replaces it, so a rebuilt tile keeps its place. */
+  cameras?: DevicesDataItems[];
+  onCamerasLoaded?: (hasCameras: boolean, cameras: DevicesDataItems[]) => void;
   onFloat?: (index: number) => void;
 }
 
@@ -67,6 +69,9 @@ export class VideoMainLogic {
     this.options = options;
     this.isFloating = options.isFloating ?? false;
     this.playPos = options.playPos ?? -1;
+    // A new tile starts with no camera chosen, whatever the earlier one had chosen.
+    this.cameras = options.cameras ?? [];
+    runInAction(() => this.cameras.forEach((c) => (c.isChoice = false)));
     makeObservable(this, {
       cameras: observable.shallow,
       playIndex: observable,
@@ -97,7 +102,7 @@ export class VideoMainLogic {
     await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/simple', DevicesEntity, (reply) => {
       if (this.disposed) return;
       runInAction(() => (this.cameras = reply.data?.items ?? []));
-      this.options.onCamerasLoaded?.(this.cameras.length > 0);
+      this.options.onCamerasLoaded?.(this.cameras.length > 0, this.cameras);
       if (this.playPos !== -1 && this.playPos < this.cameras.length) {
         runInAction(() => (this.scrollTo = this.playPos));
         void this.playPosVideo(this.playPos);
