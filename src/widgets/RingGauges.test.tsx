@@ -40,4 +40,17 @@ describe('IotCicleWidget', () => {
     rerender(<IotCicleWidget {...gauge('30.0')} />);
     expect(drawn.get(canvas)?.at(-1)).toBe('30.0℃');
   });
+
+  it('keeps only the part of its canvas it draws on, one device pixel per canvas pixel', () => {
+    const { container } = render(<IotCicleWidget {...gauge('21.5')} reach={183.5} />);
+    const canvas = container.querySelector<HTMLCanvasElement>('canvas')!;
+    const ratio = window.devicePixelRatio || 1;
+    expect(parseFloat(canvas.style.width) * ratio).toBe(canvas.width);
+    expect(parseFloat(canvas.style.height) * ratio).toBe(canvas.height);
+    // Narrower than the full square by what lies beyond the reach, and shorter by the empty top.
+    const full = 395 * ratio;
+    expect(canvas.width).toBeLessThan(full);
+    expect(canvas.height).toBeLessThan(0.8 * full);
+    expect(canvas.width % 8).toBe(0);
+  });
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 
 import { argb, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import {
-  GAUGES, gaugeLabels, gaugeTicks, labelRun, markerRotation, nitrogenSweep, progressArc, scoreSweep, temperatureSweep, type GaugeKind,
+  GAUGES, drawnBox, gaugeLabels, gaugeTicks, labelRun, markerRotation, nitrogenSweep, progressArc, scoreSweep, temperatureSweep, type GaugeKind, type PixelBox,
 } from './gaugeGeometry';
 import { breaksThresholds, type AlarmRange } from './thresholds';
 
@@ -17,26 +17,39 @@ export const DEVICE_GAUGE_COLOURS = {
 
 const CAPTION: Record<'temperature' | 'nitrogen', string> = { temperature: '空气温度', nitrogen: '土壤氮' };
 
+const pixelRatio = (): number => window.devicePixelRatio || 1;
+
+/** The whole canvas of a gauge of this side, in device pixels. */
+function wholeBox(side: number): PixelBox {
+  const px = Math.round((side + 2 * overflow()) * pixelRatio());
+  return { left: 0, top: 0, width: px, height: px };
+}
+
 /**
  * A canvas painted by `paint` at the sweep point t (0 to 1). `run` starts a one-second
  * linear sweep that repaints on every frame without re-rendering; it returns its stop.
  * The labels and ring reach beyond the gauge's box, so the canvas is larger than the box
- * by `overflow` on every side and `paint` draws in the box's coordinates.
+ * by `overflow` on every side and `paint` draws in the box's coordinates. Of that canvas only
+ * `box` (device pixels) is kept: the browser hands the compositor a copy of every canvas's
+ * pixels at each frame, so pixels that are never drawn on are better left out.
  */
-function useSweepCanvas(side: number, paint: (ctx: CanvasRenderingContext2D, t: number) => void) {
+function useSweepCanvas(side: number, paint: (ctx: CanvasRenderingContext2D, t: number) => void, box: PixelBox = wholeBox(side)) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const t = useRef(0);
   const paintRef = useRef(paint);
+  const boxRef = useRef(box);
+  boxRef.current = box;
 
   const draw = useCallback((): void => {
     const el = canvas.current;
     const ctx = el?.getContext('2d');
     if (!el || !ctx) return;
-    const ratio = window.devicePixelRatio || 1;
+    const ratio = pixelRatio();
     const full = side + 2 * overflow();
-    const px = Math.round(full * ratio);
-    if (el.width !== px) el.width = el.height = px;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    const { left, top, width, height } = boxRef.current;
+    if (el.width !== width) el.width = width;
+    if (el.height !== height) el.height = height;
+    ctx.setTransform(ratio, 0, 0, ratio, -left, -top);
     ctx.clearRect(0, 0, full, full);
     ctx.save();
     ctx.translate(overflow(), overflow());
@@ -63,18 +76,18 @@ function useSweepCanvas(side: number, paint: (ctx: CanvasRenderingContext2D, t: 
     return () => cancelAnimationFrame(frame);
   }, [draw]);
 
-  return { canvas, run };
+  return { canvas, run, box };
 }
 
 /** How far a gauge's drawing reaches beyond its box. */
 const overflow = (): number => sz.r(110);
 
-/** The gauge's box with its larger canvas laid over it, centred. */
-function GaugeCanvas({ side, canvas, label, data }: { side: number; canvas: RefObject<HTMLCanvasElement>; label: string; data: Record<string, string> }) {
-  const full = side + 2 * overflow();
+/** The gauge's box with the kept part of its larger canvas laid over it. */
+function GaugeCanvas({ side, canvas, box, label, data }: { side: number; canvas: RefObject<HTMLCanvasElement>; box: PixelBox; label: string; data: Record<string, string> }) {
+  const ratio = pixelRatio();
   return (
     <div style={{ position: 'relative', width: side, height: side, flexShrink: 0 }} {...data}>
-      <canvas ref={canvas} role="img" aria-label={label} style={{ position: 'absolute', left: -overflow(), top: -overflow(), width: full, height: full, pointerEvents: 'none' }} />
+      <canvas ref={canvas} role="img" aria-label={label} style={{ position: 'absolute', left: box.left / ratio - overflow(), top: box.top / ratio - overflow(), width: box.width / ratio, height: box.height / ratio, pointerEvents: 'none' }} />
     </div>
   );
 }
@@ -159,9 +172,10 @@ function DeviceGauge({ kind, p }: { kind: 'temperature' | 'nitrogen'; p: DeviceG
   const side = sz.r(GAUGES[kind].side);
   const alarm = breaksThresholds(p.value, p.alarmInfo);
   const c = alarm ? DEVICE_GAUGE_COLOURS.alarm : DEVICE_GAUGE_COLOURS.normal;
-  const { canvas, run } = useSweepCanvas(side, (ctx, t) => {
+  const reach = Math.min(side / 2 + overflow(), p.reach ?? Infinity);
+  const { canvas, run, box } = useSweepCanvas(side, (ctx, t) => {
       ctx.translate(side / 2, side / 2 + sz.r(GAUGES[kind].originDy));
-      drawScale(ctx, kind, (major) => (major ? [2, c.major] : [1, c.minor]), p.unit, Math.min(side / 2 + overflow(), p.reach ?? Infinity));
+      drawScale(ctx, kind, (major) => (major ? [2, c.major] : [1, c.minor]), p.unit, reach);
       const phi = kind === 'temperature' ? temperatureSweep(p.value, t) : nitrogenSweep(p.value, t);
       const { sweep } = progressArc(kind, phi);
       const shader = sweepGradient(ctx, Math.min(phi, 0), Math.max(phi, 0), c.progress);
@@ -188,10 +202,29 @@ function DeviceGauge({ kind, p }: { kind: 'temperature' | 'nitrogen'; p: DeviceG
       centredText(ctx, CAPTION[kind], 0, sz.r(20), IotColorConfig.getColor('sub_title'), sz.sp(12), sz.r(200));
       const valueColour = alarm ? argb(0xffff1528) : IotColorConfig.getColor('title');
       centredText(ctx, `${p.valueText}${p.unit}`, sz.r(kind === 'temperature' ? -5 : 0), sz.r(-10), valueColour, sz.sp(22), sz.r(200));
-  });
+  }, deviceGaugeBox(kind, side, reach));
   // The sweep runs once; later values show at once.
   useEffect(run, [run]);
-  return <GaugeCanvas side={side} canvas={canvas} label={`${CAPTION[kind]} ${p.valueText}${p.unit}`} data={{ 'data-gauge': kind, 'data-alarm': String(alarm) }} />;
+  return <GaugeCanvas side={side} canvas={canvas} box={box} label={`${CAPTION[kind]} ${p.valueText}${p.unit}`} data={{ 'data-gauge': kind, 'data-alarm': String(alarm) }} />;
+}
+
+/**
+ * What a device gauge draws, in device pixels of its full canvas: the labels up to `reach`
+ * either side (their units included), the ticks, the ring and the value; from the top label to the
+ * bottom ones, with room for their text.
+ */
+function deviceGaugeBox(kind: 'temperature' | 'nitrogen', side: number, reach: number): PixelBox {
+  const s = sz.r(1);
+  const text = 0.6 * sz.sp(13) + 2;
+  const origin = { x: overflow() + side / 2, y: overflow() + side / 2 + sz.r(GAUGES[kind].originDy) };
+  const labels = gaugeLabels(kind, s).map((l) => l.y);
+  const ticks = Math.max(...gaugeTicks(kind, s).map((t) => t.r2)) + 2;
+  const box = drawnBox(pixelRatio(), origin, Math.max(reach + 1, ticks, sz.r(100) + 1), Math.max(-Math.min(...labels) + text, ticks), Math.max(Math.max(...labels) + 1 + text, ticks));
+  // Never beyond the full canvas the drawing was made for.
+  const whole = wholeBox(side);
+  const left = Math.max(0, box.left);
+  const top = Math.max(0, box.top);
+  return { left, top, width: Math.min(whole.width, box.left + box.width) - left, height: Math.min(whole.height, box.top + box.height) - top };
 }
 
 /** Air temperature gauge, -10 to 50. */
@@ -210,7 +243,7 @@ const EVA_SHADER = [0xff45c5a6, 0xff8fdc67, 0xff8fdc67, 0xff8fdc67];
 /** Evaluation score dial, 0 to 1000; every new rendering replays the sweep. */
 export function EvaCicleWidget(p: EvaCicleProps) {
   const side = sz.r(GAUGES.score.side);
-  const { canvas, run } = useSweepCanvas(side, (ctx, t) => {
+  const { canvas, run, box } = useSweepCanvas(side, (ctx, t) => {
       ctx.translate(side / 2, side / 2);
       drawScale(ctx, 'score', (major) => (major ? [1.5, 0xffc6dbd3] : [1, 0xffe1efeb]), null);
       const r = sz.r(160) / 2;
@@ -239,5 +272,5 @@ export function EvaCicleWidget(p: EvaCicleProps) {
   });
   // Every rendering by the parent is a new dial, which sweeps out afresh.
   useEffect(run);
-  return <GaugeCanvas side={side} canvas={canvas} label={`评分 ${p.value}`} data={{ 'data-gauge': 'score' }} />;
+  return <GaugeCanvas side={side} canvas={canvas} box={box} label={`评分 ${p.value}`} data={{ 'data-gauge': 'score' }} />;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GAUGES, angleOf, gaugeLabels, gaugeTicks, labelRun, markerPoint, markerRotation, nitrogenSweep, progressArc, scoreSweep, temperatureSweep } from './gaugeGeometry';
+import { GAUGES, angleOf, drawnBox, gaugeLabels, gaugeTicks, labelRun, markerPoint, markerRotation, nitrogenSweep, progressArc, scoreSweep, temperatureSweep } from './gaugeGeometry';
 import { countValue, ringArc } from './progressMath';
 import { breaksThresholds, textBreaksThresholds } from './thresholds';
 
@@ -131,6 +131,24 @@ describe('gauge labels on smaller screens', () => {
     expect(Math.max(...ys) + half).toBeLessThanOrEqual(card);
     // On the design's screen they stand where they always stood.
     if (scale === 1) expect(gaugeLabels('temperature', scale)).toEqual(gaugeLabels('temperature'));
+  });
+});
+
+describe('the part of a gauge canvas kept', () => {
+  it.each([
+    // pixel ratio, origin, across, up, down
+    [2, { x: 197.5, y: 267.5 }, 184.5, 160.8, 117.9], // a 375-wide phone
+    [3, { x: 168.45, y: 238.2 }, 150.1, 139.3, 100.7], // a narrower one at 3x
+    [2.625, { x: 20.3, y: 0 }, 50, 10, 10], // reaching past the full canvas's corner
+  ])('at %dx covers what is drawn about %j on whole pixels of the dithering grid', (ratio, origin, across, up, down) => {
+    const box = drawnBox(ratio, origin, across, up, down);
+    for (const v of [box.left, box.top, box.width, box.height]) expect(Math.abs(v % 8)).toBe(0);
+    expect(box.left).toBeLessThanOrEqual((origin.x - across) * ratio);
+    expect(box.top).toBeLessThanOrEqual((origin.y - up) * ratio);
+    expect(box.left + box.width).toBeGreaterThanOrEqual((origin.x + across) * ratio);
+    expect(box.top + box.height).toBeGreaterThanOrEqual((origin.y + down) * ratio);
+    expect(box.width).toBeLessThan(2 * across * ratio + 16);
+    expect(box.height).toBeLessThan((up + down) * ratio + 16);
   });
 });
 

@@ -137,3 +137,28 @@ export function labelRun(x: number, labelWidth: number, unitWidth: number, reach
   const shift = end > reach ? reach - end : start < -reach ? -reach - start : 0;
   return { label: x + shift, unit: x + labelWidth / 2 + UNIT_GAP + unitWidth / 2 + shift };
 }
+
+/** A box of device pixels. */
+export interface PixelBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Gradients are dithered in a pattern of device pixels this size; a box on its grid dithers alike. */
+const DITHER = 8;
+
+/**
+ * The device pixels (at `ratio`) of what a gauge draws about `origin`: `across` either side of
+ * it and from `up` above to `down` below, in CSS pixels of the gauge's full canvas, grown to the
+ * dithering pattern's grid so that a canvas of this box, drawn with the same geometry shifted by
+ * its corner, gets the pixels of the full canvas.
+ */
+export function drawnBox(ratio: number, origin: { x: number; y: number }, across: number, up: number, down: number): PixelBox {
+  const lo = (v: number) => Math.floor((v * ratio) / DITHER) * DITHER;
+  const hi = (v: number) => Math.ceil((v * ratio) / DITHER) * DITHER;
+  const left = lo(origin.x - across);
+  const top = lo(origin.y - up);
+  return { left, top, width: hi(origin.x + across) - left, height: hi(origin.y + down) - top };
+}
