@@ -50,6 +50,14 @@ test.describe('start-up', () => {
     await expect(page.locator('[data-page="login"]')).toBeVisible();
   });
 
+  test('a first start whose later start-up code fails to arrive at first asks again, and the guide shows', async ({ page }) => {
+    let asked = 0;
+    await page.route(/\/laterStart(\.tsx|-[\w-]+\.js)(\?|$)/, (r) => (asked++ === 0 ? r.abort() : r.continue()));
+    await page.goto('/');
+    await expect(guideOf(page)).toBeVisible({ timeout: 8000 });
+    expect(asked).toBeGreaterThan(1);
+  });
+
   test('refusing the guide ends the app', async ({ page }) => {
     await page.goto('/');
     await guideOf(page).getByRole('button', { name: '不同意' }).click();

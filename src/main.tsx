@@ -9,6 +9,7 @@ import { hideLaunchScreen, lockPortrait } from './app/startupEarly';
 import { syncHistory } from './app/historySync';
 import { afterFirstPage } from './app/bootSplash';
 import { spreadPreloads } from './app/spreadPreloads';
+import { loadLaterStart, loadPatiently } from './app/laterStartLoad';
 import { Logger } from './core/logger';
 import { setMobxLoader } from './core/earlyState';
 import { holdRequestsUntil, openRequestGate } from './core/net/requestGate';
@@ -20,21 +21,8 @@ import { setRecordLoader } from './core/net/replyConverter';
 const LATER_MS = 1500;
 const later = (fn: () => void): void => afterFirstPage(() => setTimeout(fn, LATER_MS));
 
-/**
- * The rest of start-up, with MobX and what uses it: a chunk of its own, asked for once the first
- * page is built (or sooner, when a first page of its own chunk needs MobX). Its chunks come in
- * one round trip and it runs within the splash's second.
- */
-let rest: Promise<typeof import('./app/laterStart')> | undefined;
-const loadRest = () =>
-  (rest ??= import('./app/laterStart').catch((e: unknown) => {
-    // Asked for again by the next page that needs it (its retry panel shows meanwhile).
-    rest = undefined;
-    throw e;
-  }));
-
 async function main(): Promise<void> {
-  setMobxLoader(loadRest);
+  setMobxLoader(loadLaterStart);
   // Without a real back end the app runs against the embedded demo back end; requests wait for
   // it. On a first start the splash and its guide ask for nothing: it loads when the first
   // request asks, or a while after the guide shows. Otherwise it loads beside the first page.
@@ -48,9 +36,15 @@ async function main(): Promise<void> {
   // A browser's lock fails unless it is full-screen: there it waits.
   if (device.isNative()) lockPortrait();
   else later(lockPortrait);
-  await bootCore();
-  if (demo && first === INITIAL_ROUTE && !store.getBool(StoreKey.firstInApp)) later(() => void openRequestGate());
-  else if (demo) void openRequestGate();
+  // The splash page reads nothing stored until its second is up: the store opens once it is
+  // built. Any other first page opens on an open store.
+  const splashFirst = first === INITIAL_ROUTE;
+  const openStore = async () => {
+    await bootCore();
+    if (demo && splashFirst && !store.getBool(StoreKey.firstInApp)) later(() => void openRequestGate());
+    else if (demo) void openRequestGate();
+  };
+  if (!splashFirst) await openStore();
   installRouteFilter();
   if (import.meta.env.DEV) nav.observe((e) => Logger.write(`route ${e.kind}: ${e.route.name}`));
   nav.replaceAll(first);
@@ -63,10 +57,13 @@ async function main(): Promise<void> {
   // The address follows the stack from here; the first page's second runs already.
   syncHistory(nav);
   hideLaunchScreen();
-  // Asked for in a task of its own, its chunks' links a few per task: each link costs its fetch's
-  // start, and a dozen of them would double the task that built the first page.
+  if (splashFirst) await openStore();
+  // The rest of start-up, with MobX and what uses it, once the first page is built: its chunks
+  // come in one round trip and it runs within the splash's second. Asked for in a task of its
+  // own, its chunks' links a few per task: each link costs its fetch's start, and a dozen of them
+  // would double the task that built the first page.
   await new Promise((r) => setTimeout(r, 0));
-  await (await spreadPreloads(loadRest)).startLater();
+  await (await loadPatiently(() => spreadPreloads(loadLaterStart))).startLater();
 }
 
 // The entry's evaluation ends its task and start-up goes on in the next, not waiting for a frame:

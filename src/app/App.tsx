@@ -6,6 +6,7 @@ import { watchScreenSize } from '@/core/scale';
 import { ControlPanelsContext } from '@/widgets/control/controlPanelsContext';
 import { componentPanels } from '@/widgets/control/componentPanels';
 import { afterFirstPage } from './bootSplash';
+import { loadLaterStart, loadPatiently } from './laterStartLoad';
 import { StackHost } from './StackHost';
 import './app.css';
 
@@ -39,7 +40,7 @@ function Overlays() {
   const [Hosts, setHosts] = useState<ComponentType | null>(null);
   useEffect(() => {
     let live = true;
-    afterFirstPage(() => void import('./laterStart').then((m) => live && setHosts(() => m.Overlays)));
+    afterFirstPage(() => void loadPatiently(loadLaterStart).then((m) => live && setHosts(() => m.Overlays)));
     return () => {
       live = false;
     };

@@ -17,6 +17,8 @@ const PREFIX = 'kv.';
 let cache = new Map<string, string>();
 const secrets = new Map<string, SecretBackend>();
 let opened = false;
+let markOpened: () => void = () => {};
+let whenOpened = new Promise<void>((resolve) => (markOpened = resolve));
 
 function persist(key: string, raw: string | null): void {
   const secret = secrets.get(key);
@@ -77,6 +79,7 @@ export const store = {
     if (readWebPreferences(next)) {
       cache = next;
       opened = true;
+      markOpened();
       return;
     }
     const { keys } = await Preferences.keys();
@@ -96,10 +99,16 @@ export const store = {
     );
     cache = next;
     opened = true;
+    markOpened();
   },
 
   get isOpen(): boolean {
     return opened;
+  },
+
+  /** Settles once `open` has filled the cache. */
+  whenOpen(): Promise<void> {
+    return whenOpened;
   },
 
   getString(key: string, def = ''): string {
@@ -152,10 +161,12 @@ export const store = {
     persist(key, null);
   },
 
-  /** Test helper: forget everything in memory (persisted values stay). */
-  resetForTests(values: Record<string, unknown> = {}): void {
+  /** Test helper: forget everything in memory (persisted values stay); `open: false` leaves it to `open`. */
+  resetForTests(values: Record<string, unknown> = {}, { open = true }: { open?: boolean } = {}): void {
     cache = new Map(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]));
-    opened = true;
+    opened = open;
+    if (open) markOpened();
+    else whenOpened = new Promise<void>((resolve) => (markOpened = resolve));
   },
 };
 

@@ -69,6 +69,31 @@ describe('splash page', () => {
     logic.onClose();
   });
 
+  it.each([
+    ['accepted before, opened within the second: ticks from the start', { FIRSTINAPP: 'true', accessToken: '"tk"' }, 500, 3000, '/', false],
+    ['a first start, opened within the second: the guide at the second', {}, 500, 1000, '/indexPage', true],
+    ['a first start, opened after the second: the guide once it is open', {}, 1500, 1500, '/indexPage', true],
+  ])('built before the store opens, %s', async (_, stored, openAt, decidedAt, route, guided) => {
+    store.resetForTests({}, { open: false });
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.kv.${k}`, v);
+    const guide = vi.fn();
+    const logic = new IndexLogic();
+    logic.start(guide);
+    const untouched = () => expect([nav.top?.name, guide.mock.calls.length]).toEqual(['/indexPage', 0]);
+    await vi.advanceTimersByTimeAsync(openAt);
+    untouched();
+    await store.open();
+    if (decidedAt > openAt) {
+      await vi.advanceTimersByTimeAsync(decidedAt - openAt - 1);
+      untouched();
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    expect([nav.stack.map((r) => r.name), guide.mock.calls.length]).toEqual([[route], guided ? 1 : 0]);
+    expect(store.getBool('Show_advert')).toBe(true);
+    logic.onClose();
+    localStorage.clear();
+  });
+
   it('does nothing after the page went away', () => {
     store.resetForTests({ FIRSTINAPP: true, accessToken: 'tk' });
     const guide = vi.fn();

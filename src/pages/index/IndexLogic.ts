@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { afterFirstPage } from '@/app/bootSplash';
+import { loadPatiently } from '@/app/laterStartLoad';
 import { nav } from '@/app/navigator';
 import { routeAfterSplash } from '@/app/routeAfterSplash';
 import { EarlyBox } from '@/core/earlyState';
@@ -18,13 +19,15 @@ const loadGuide = (): Promise<GuideModule> => import('@/services/diaDataModifica
 function openPrivacyGuide(): void {
   const open = (m: GuideModule) => void m.diaDataModification(PRIVACY_GUIDE_TITLE, () => {});
   if (guideModule) open(guideModule);
-  else void loadGuide().then(open);
+  // Nothing else leads on from a first start: a chunk that fails to arrive is asked for again.
+  else void loadPatiently(loadGuide).then(open);
 }
 
 /**
  * The splash page: a user who accepted the privacy guide goes on after three one-second
  * ticks; anyone else gets the guide after one second. It is built before MobX loads: its one
- * shown value is a box the page subscribes to.
+ * shown value is a box the page subscribes to. It is also built before the store opens (start-up
+ * opens it right after): what its second leads to is read once both are there.
  */
 export class IndexLogic {
   static readonly logicName = 'IndexLogic';
@@ -32,37 +35,56 @@ export class IndexLogic {
   // In a browser the build's version is known at once, as the drawn splash shows it.
   readonly shownVersion = new EarlyBox(device.isNative() ? '' : __APP_VERSION__, 'IndexLogic.version');
   private ticker: ReturnType<typeof setInterval> | undefined;
-  private guideTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The page's first second: the first tick, or the guide. */
+  private firstSecond: ReturnType<typeof setTimeout> | undefined;
   private started = false;
+  private closed = false;
 
   get version(): string {
     return this.shownVersion.get();
   }
 
-  /** Runs once when the page is first shown. */
+  /** Runs once when the page is first shown; its second counts from here. */
   start(showGuide: () => void = openPrivacyGuide): void {
     if (this.started) return;
     this.started = true;
-    const accepted = store.getBool(StoreKey.firstInApp);
+    this.firstSecond = setTimeout(() => this.whenStored(() => this.secondUp(showGuide)), 1000);
+    this.whenStored(() => this.stored());
+    void this.loadVersion();
+  }
+
+  /** Runs `fn` at once if the store is open, else once it is (unless the page went away). */
+  private whenStored(fn: () => void): void {
+    if (store.isOpen) fn();
+    else
+      void store.whenOpen().then(() => {
+        if (!this.closed) fn();
+      });
+  }
+
+  private stored(): void {
     // The guide's chunk loads during its second of waiting (asked for after the page is built:
     // the start comes while it is), and once the page is up its dialog is rehearsed off screen,
     // so that its opening on a slow phone does not add to the second.
-    if (!accepted)
+    if (!store.getBool(StoreKey.firstInApp))
       setTimeout(() => {
-        void loadGuide().then((m) =>
-          afterFirstPage(() => {
-            if (this.guideTimer !== undefined) void m.rehearseDiaDataModification(PRIVACY_GUIDE_TITLE).catch(() => {});
-          }),
+        // Opening asks again if this fails.
+        loadGuide().then(
+          (m) =>
+            afterFirstPage(() => {
+              if (this.firstSecond !== undefined) void m.rehearseDiaDataModification(PRIVACY_GUIDE_TITLE).catch(() => {});
+            }),
+          () => {},
         );
       }, 0);
-    void this.loadVersion();
-    if (accepted) this.ticker = setInterval(() => this.tick(), 1000);
-    else
-      this.guideTimer = setTimeout(() => {
-        this.guideTimer = undefined;
-        showGuide();
-      }, 1000);
     store.putBool(StoreKey.showAdvert, true);
+  }
+
+  private secondUp(showGuide: () => void): void {
+    this.firstSecond = undefined;
+    if (!store.getBool(StoreKey.firstInApp)) return showGuide();
+    this.tick();
+    if (this.ticksLeft > 0) this.ticker = setInterval(() => this.tick(), 1000);
   }
 
   tick(): void {
@@ -87,8 +109,9 @@ export class IndexLogic {
 
   /** The page went away: no tick or guide may fire after it. */
   onClose(): void {
+    this.closed = true;
     clearInterval(this.ticker);
-    clearTimeout(this.guideTimer);
-    this.guideTimer = undefined;
+    clearTimeout(this.firstSecond);
+    this.firstSecond = undefined;
   }
 }
