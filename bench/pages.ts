@@ -13,7 +13,7 @@
  *   npm run bench:pages -- [RUNS] [OTHER_TREE] [CASE_FILTER]
  */
 import type { Locator, Page } from '@playwright/test';
-import { SIGNED_IN_WITH_TASKS, launch, profiled, traced, median, phoneContext, servedBuild, slowDown, takeTasks, untilQuiet, type Served } from './harness';
+import { SIGNED_IN_WITH_TASKS, launch, profiled, traced, median, phoneContext, servedBuild, slowDown, untilQuiet, type Served } from './harness';
 import { servedDemo } from './servedDemo';
 
 const [runsArg = '3', other = '', only = ''] = process.argv.slice(2);
@@ -22,6 +22,8 @@ const runs = Number(runsArg) || 3;
 const PROFILE = !!process.env.PAGES_PROFILE;
 /** Traces each measured step instead, and prints what kinds of work its long tasks hold. */
 const TRACE = !!process.env.PAGES_TRACE;
+/** Also prints each measured step's long tasks, as start after the tap + duration, to tell its phases apart. */
+const TASKS = !!process.env.PAGES_TASKS;
 
 type Step = (page: Page) => Locator;
 interface Case {
@@ -102,15 +104,16 @@ async function home(page: Page): Promise<void> {
 const inFlight = new WeakMap<Page, Set<unknown>>();
 
 /** The long tasks from `since` on, until a whole second passes without one and without a request in flight. */
-async function tasksUntilQuiet(page: Page, since: number): Promise<number[]> {
-  const all: number[] = [];
+async function tasksUntilQuiet(page: Page, since: number, label = ''): Promise<number[]> {
+  const all: [number, number][] = [];
   for (let i = 0; i < 30; i++) {
     await page.waitForTimeout(1000);
-    const got = await takeTasks(page, since);
+    const got = (await page.evaluate(`window.__tasks.splice(0).filter(([s]) => s >= ${since})`)) as [number, number][];
     all.push(...got);
     if (got.length === 0 && inFlight.get(page)!.size === 0) break;
   }
-  return all;
+  if (TASKS) console.log(`${label}: ${all.map(([s, d]) => `+${Math.round(s - since)}:${Math.round(d)}`).join(' ')}`);
+  return all.map(([, d]) => d);
 }
 
 async function measure(page: Page, c: Case, build: string): Promise<number[]> {
@@ -122,13 +125,14 @@ async function measure(page: Page, c: Case, build: string): Promise<number[]> {
   await untilQuiet(page);
   await page.evaluate('window.__tapAt = undefined');
   let tasks: number[] = [];
+  const label = `${build}: ${c.name}`;
   const act = async (): Promise<void> => {
     await tapOf(c.taps.at(-1)!(page));
     await c.shown(page).waitFor({ timeout: 60_000 });
     const title = c.title && (await page.locator('[data-route="/deviceDetailsPage"] h1').last().textContent());
     if (title !== c.title) throw new Error(`the details of ${title}, not of ${c.title}`);
     const since = Number(await page.evaluate('window.__tapAt')) - 5;
-    tasks = await tasksUntilQuiet(page, since);
+    tasks = await tasksUntilQuiet(page, since, label);
   };
   const rows = c.rows;
   const grow = async (): Promise<void> => {
@@ -139,9 +143,8 @@ async function measure(page: Page, c: Case, build: string): Promise<number[]> {
       await page.evaluate(`document.querySelectorAll('${rows.scroller} *').forEach((e) => { if (e.scrollHeight > e.clientHeight + 10) e.scrollTo({ top: 1e9 }); })`);
       await page.waitForFunction(([s, k]) => document.querySelectorAll(`${s} [data-testid="device-card"]`).length > k, [rows.scroller, n] as const, { timeout: 30_000 }).catch(() => undefined);
     }
-    tasks = await tasksUntilQuiet(page, at);
+    tasks = await tasksUntilQuiet(page, at, label);
   };
-  const label = `${build}: ${c.name}`;
   if (PROFILE && !rows) await profiled(page, label, act);
   else if (TRACE && !rows) await traced(page, label, act);
   else await act();

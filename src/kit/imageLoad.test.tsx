@@ -74,13 +74,13 @@ describe('MeImageLoad', () => {
     expect(img(container)?.getAttribute('src')).toBe('https://cdn.example.com/b.png');
   });
 
-  it('applies only the newest reply when an older one arrives late', async () => {
+  it.each([false, true])('applies only the newest reply when an older one arrives late (each shown in its own reply: %s)', async (alone) => {
     previewBackEnd(async (u) => {
       if (u === '/slow.png') await new Promise((r) => setTimeout(r, 60));
       return ok(`https://cdn.example.com${u}`);
     });
-    const { rerender, container } = render(<MeImageLoad url="/slow.png" width={40} height={40} reloadOnChange />);
-    rerender(<MeImageLoad url="/fast.png" width={40} height={40} reloadOnChange />);
+    const { rerender, container } = render(<MeImageLoad url="/slow.png" width={40} height={40} reloadOnChange alone={alone} />);
+    rerender(<MeImageLoad url="/fast.png" width={40} height={40} reloadOnChange alone={alone} />);
     await act(() => new Promise((r) => setTimeout(r, 120)));
     expect(img(container)?.getAttribute('src')).toBe('https://cdn.example.com/fast.png');
   });

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { Image } from 'antd-mobile';
 import { sz } from '@/core/scale';
@@ -19,6 +20,12 @@ export interface MeImageLoadProps {
   /** A rebuild with another `url` loads that one. */
   reloadOnChange?: boolean;
   showLoading?: boolean;
+  /**
+   * Shows the picture in the task of its own preview reply instead of with the replies that came
+   * in meanwhile: a strip of photos answered together would otherwise decode them all in one
+   * long task (a data address is decoded as its image gets it).
+   */
+  alone?: boolean;
 }
 
 /**
@@ -26,7 +33,7 @@ export interface MeImageLoadProps {
  * then drawn as SVG or raster. Only the newest request's reply is applied.
  */
 export const MeImageLoad = observer(function MeImageLoad(p: MeImageLoadProps) {
-  const { width, height, radius = 0, placeholder = 'assets/images/iot_def.png', compress = false, reloadOnChange = false, showLoading = false } = p;
+  const { width, height, radius = 0, placeholder = 'assets/images/iot_def.png', compress = false, reloadOnChange = false, showLoading = false, alone = false } = p;
   const [first] = useState(() => p.url.trim());
   const [current, setCurrent] = useState(first);
   const [waiting, setWaiting] = useState(first !== '');
@@ -43,13 +50,19 @@ export const MeImageLoad = observer(function MeImageLoad(p: MeImageLoadProps) {
     void requestPreview(wanted).then((address) => {
       // A reply for an address the view no longer shows (or after it left) is dropped.
       if (!live) return;
-      setWaiting(false);
-      if (address === null) setFailed(true);
-      else setCurrent(address);
+      const show = (): void => {
+        setWaiting(false);
+        if (address === null) setFailed(true);
+        else setCurrent(address);
+      };
+      if (alone) flushSync(show);
+      else show();
     });
     return () => {
       live = false;
     };
+    // `alone` is the same for a view's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [wanted]);
 
   const w = sz.r(width);

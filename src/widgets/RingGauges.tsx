@@ -92,7 +92,8 @@ function drawScale(ctx: CanvasRenderingContext2D, kind: GaugeKind, tickColour: (
   const device = kind !== 'score';
   const labelColour = device ? IotColorConfig.getColor('color_text_device_cicle') : argb(0xff86b1a7);
   const labelSize = device ? sz.sp(13) : 13;
-  for (const l of gaugeLabels(kind)) {
+  // The device gauges' labels keep their places on the gauge as it scales with the screen.
+  for (const l of gaugeLabels(kind, device ? sz.r(1) : 1)) {
     if (unit == null) {
       centredText(ctx, l.text, l.x, l.y, labelColour, labelSize, sz.r(160));
       continue;
@@ -159,7 +160,7 @@ function DeviceGauge({ kind, p }: { kind: 'temperature' | 'nitrogen'; p: DeviceG
   const alarm = breaksThresholds(p.value, p.alarmInfo);
   const c = alarm ? DEVICE_GAUGE_COLOURS.alarm : DEVICE_GAUGE_COLOURS.normal;
   const { canvas, run } = useSweepCanvas(side, (ctx, t) => {
-      ctx.translate(side / 2, side / 2 + GAUGES[kind].originDy);
+      ctx.translate(side / 2, side / 2 + sz.r(GAUGES[kind].originDy));
       drawScale(ctx, kind, (major) => (major ? [2, c.major] : [1, c.minor]), p.unit, Math.min(side / 2 + overflow(), p.reach ?? Infinity));
       const phi = kind === 'temperature' ? temperatureSweep(p.value, t) : nitrogenSweep(p.value, t);
       const { sweep } = progressArc(kind, phi);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { angleOf, gaugeLabels, gaugeTicks, labelRun, markerPoint, markerRotation, nitrogenSweep, progressArc, scoreSweep, temperatureSweep } from './gaugeGeometry';
+import { GAUGES, angleOf, gaugeLabels, gaugeTicks, labelRun, markerPoint, markerRotation, nitrogenSweep, progressArc, scoreSweep, temperatureSweep } from './gaugeGeometry';
 import { countValue, ringArc } from './progressMath';
 import { breaksThresholds, textBreaksThresholds } from './thresholds';
 
@@ -111,6 +111,26 @@ describe('gauge scale', () => {
     expect(run).toEqual({ label, unit });
     expect(run.unit + uw / 2).toBeLessThanOrEqual(reach);
     expect(run.label - lw / 2).toBeGreaterThanOrEqual(-reach);
+  });
+});
+
+describe('gauge labels on smaller screens', () => {
+  it.each([
+    [375, 821],
+    [320, 821],
+    [320, 568],
+    [414, 896],
+  ])('at %d x %d the top and bottom labels stay inside the gauge card', (w, h) => {
+    const scale = Math.min(w / 375, h / 821);
+    const side = GAUGES.temperature.side * scale;
+    const origin = side / 2 + GAUGES.temperature.originDy * scale;
+    const card = (325 * h) / 821;
+    const half = 0.4 * ((13 * w) / 375);
+    const ys = gaugeLabels('temperature', scale).map((l) => origin + l.y);
+    expect(Math.min(...ys) - half).toBeGreaterThanOrEqual(0);
+    expect(Math.max(...ys) + half).toBeLessThanOrEqual(card);
+    // On the design's screen they stand where they always stood.
+    if (scale === 1) expect(gaugeLabels('temperature', scale)).toEqual(gaugeLabels('temperature'));
   });
 });
 

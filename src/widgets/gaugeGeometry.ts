@@ -10,7 +10,7 @@ const HAIR = 3e-10;
 export interface GaugeSpec {
   /** Canvas side in design units. */
   side: number;
-  /** Origin shift below the canvas centre. */
+  /** Origin shift below the canvas centre, in design units like the labels' places. */
   originDy: number;
   /** Scale labels, largest first, placed from the lower right through the top to the lower left. */
   labels: readonly string[];
@@ -115,12 +115,12 @@ export interface LabelSpot {
   y: number;
 }
 
-/** The seven scale labels, relative to the origin. */
-export function gaugeLabels(kind: GaugeKind): LabelSpot[] {
+/** The seven scale labels, relative to the origin; `scale` follows the screen as the gauge's own size does. */
+export function gaugeLabels(kind: GaugeKind, scale = 1): LabelSpot[] {
   const { labels, labelRadius: r, labelDx: dx } = GAUGES[kind];
   return labels.map((text, k) => {
     const e = (45 * (k + 1)) * DEG;
-    return { text, x: r * Math.sin(e) + dx, y: r * Math.cos(e) };
+    return { text, x: (r * Math.sin(e) + dx) * scale, y: r * Math.cos(e) * scale };
   });
 }
 

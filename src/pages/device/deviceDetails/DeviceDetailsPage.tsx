@@ -12,6 +12,7 @@ import { IotDeviceHisTimeChoice } from '@/widgets/HistoryTimeChoice';
 import { DeviceDetailsLogic, type DetailsArgs, type OpenedDevice } from './DeviceDetailsLogic';
 import { bodySide } from './layouts/bodySide';
 import { LoadDetail } from './layouts/LoadDetail';
+import { PaintAhead, readingPictures } from './layouts/PaintAhead';
 import { PopOverlay } from './layouts/PopOverlay';
 
 export const controllers = [DeviceDetailsLogic];
@@ -112,12 +113,20 @@ const MainArea = observer(function MainArea({ logic, loading }: Shown) {
   return <div style={{ display: 'flex', justifyContent: 'center' }}>{iotbuildEmpty(132, { img: 'empty', tip: '设备当前还没有监测信息~', fontSize: 14, marginTop: 180 })}</div>;
 });
 
+/** The pictures the default layout shows with the latest readings, painted ahead while they are awaited. */
+const ReadingPicturesAhead = observer(function ReadingPicturesAhead({ logic }: { logic: DeviceDetailsLogic }) {
+  const type = logic.productTypeCode;
+  const own = type !== '' && !['SF1', 'CQ', 'BZ'].includes(type) && logic.deviceItem?.type !== 'group';
+  return <PaintAhead pictures={own ? readingPictures(type, logic.tiles.map((t) => t.icon)) : []} done={Object.keys(logic.latestMap).length > 0} />;
+});
+
 /** The body of the details: the device's layout with the evaluation button and the alarm range panel over it. */
 export const DeviceDetailsBody = observer(function DeviceDetailsBody({ logic, loading }: Shown) {
   if (managementOpen()) return <>{iotLoadingView('black')}</>;
   return (
     <div data-testid="device-details" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {loadDesignFloatPos()}
+      <ReadingPicturesAhead logic={logic} />
       <div style={{ flex: 1, minHeight: 0, padding: `0 ${bodySide()}px ${sz.w(16)}px`, display: 'flex', flexDirection: 'column' }}>
         <MainArea logic={logic} loading={loading} />
       </div>

@@ -53,7 +53,7 @@ const LargePhoto = observer(function LargePhoto({ logic, preview }: L & { previe
   return (
     <Tappable onTap={() => url !== '' && toShowImgs(url, 0)} style={{ display: 'block', borderRadius: 8, overflow: 'hidden' }}>
       <div data-testid="trap-photo" data-url={url}>
-        <MeImageLoad url={url} width={width} height={sz.h(265)} radius={8} placeholder={ERROR_IMG} showLoading reloadOnChange={logic.recordPicked} compress={preview} />
+        <MeImageLoad url={url} width={width} height={sz.h(265)} radius={8} placeholder={ERROR_IMG} showLoading reloadOnChange={logic.recordPicked} compress={preview} alone />
       </div>
     </Tappable>
   );
@@ -64,7 +64,7 @@ const Thumb = observer(function Thumb({ logic, record }: L & { record: TrapRecor
   return (
     <Tappable onTap={() => logic.pickRecord(record)} style={{ flex: '0 0 auto' }}>
       <div data-thumb data-selected={record.Choice} style={{ width: 70, height: 70, boxSizing: 'border-box', border: record.Choice ? `1.5px solid ${GREEN}` : '1.5px solid transparent' }}>
-        <MeImageLoad url={url} width={67} height={67} placeholder={ERROR_IMG} compress={record.text('thumbnailPicturePath') === ''} reloadOnChange />
+        <MeImageLoad url={url} width={67} height={67} placeholder={ERROR_IMG} compress={record.text('thumbnailPicturePath') === ''} reloadOnChange alone />
       </div>
     </Tappable>
   );
