@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countRequests, pushRoute, signedIn, stackNames, waitForDemo, watchDemo } from './support';
+import { countRequests, pushRoute, settled, signedIn, stackNames, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/account';
 
@@ -19,9 +19,6 @@ const field = (page: Page, label: string) => page.getByTestId(`iot-text-other-${
 
 /** Opens a page whose entry lies outside the account tab (About, links). */
 const openRoute = pushRoute;
-
-/** Pages slide in; a screenshot waits until the slide is over. */
-const settled = (page: Page) => page.waitForTimeout(450);
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.kv.${k}`), key);
 

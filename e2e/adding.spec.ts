@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, signedIn } from './support';
+import { pushRoute, settled, signedIn } from './support';
 
 const shots = 'test-results/adding';
 const album = (name: string) => `src/demo/album/${name}.png`;
-const settled = (page: Page) => page.waitForTimeout(450);
 
 /** Signed in, the camera allowed and replaced by the test's own. */
 async function open(page: Page, route: string, args?: unknown): Promise<void> {

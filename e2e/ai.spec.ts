@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signedIn } from './support';
+import { settled, signedIn } from './support';
 
 const shots = 'test-results/ai';
 
@@ -11,8 +11,6 @@ async function openAiHome(page: Page): Promise<void> {
   await page.getByTestId('scene-ai-entry').click();
   await expect(page.locator('[data-page="ombru"]')).toBeVisible();
 }
-
-const settled = (page: Page) => page.waitForTimeout(900);
 
 /** How far the app read the demo back end's last report stream. */
 const lastStream = (page: Page) =>

@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, signedIn, waitForDemo, watchDemo } from './support';
+import { pushRoute, signedIn, toastOf as toast, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/control-panels';
 const BASE = 1732910284711292930n;
 const CABINET = String(BASE + 8n);
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 
 /** The cabinet's control tab, whose home entry shows the handle panel. */
 async function openPanel(page: Page) {

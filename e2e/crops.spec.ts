@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signedIn, waitForDemo, watchDemo } from './support';
+import { settled, signedIn, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/crops';
-
-/** Pages slide in; a screenshot waits until the slide is over. */
-const settled = (page: Page) => page.waitForTimeout(600);
 
 /** The account tab's eco service entry, as a user taps it. */
 async function openFromAccountTab(page: Page, label: string, pageName: string) {

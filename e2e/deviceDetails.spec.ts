@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, signedIn, stackNames } from './support';
+import { pushRoute, settled, signedIn, stackNames, toastOf as toast } from './support';
 
 const shots = 'test-results/device-details';
 const BASE = 1732910284711292930n;
 /** The demo device set's n-th device. */
 const idOf = (n: number) => String(BASE + BigInt(n));
 const DEVICE = { station: 0, insect: 1, spore: 2, soil: 3, sf1: 5, cabinet: 8, offlineSf1: 20, offlineCabinet: 21, shared: 22, outside: 25 } as const;
-
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
-const settled = (page: Page) => page.waitForTimeout(450);
 
 async function openDevice(page: Page, n: number): Promise<void> {
   await page.goto('/');

@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, signedIn, stackNames, waitForDemo, watchDemo } from './support';
+import { pushRoute, signedIn, stackNames, toastOf as toast, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/device-settings';
 const BASE = 1732910284711292930n;
 const idOf = (n: number) => String(BASE + BigInt(n));
 const DEVICE = { station: 0, insect: 1, cabinet: 8, sharedStation: 22, sharedTrap: 23, outsideTrap: 25, receivedTrap: 26, gateCamera: 6 } as const;
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 
 /** The device's details, then its settings through the details' settings button. */
 async function openSettings(page: Page, n: number) {

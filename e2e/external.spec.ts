@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, signedIn } from './support';
+import { pushRoute, settled, signedIn } from './support';
 
 const shots = 'test-results/external';
-
-/** Pages slide in; a screenshot waits until the slide is over. */
-const settled = (page: Page) => page.waitForTimeout(450);
 
 const field = (page: Page, label: string) => page.getByTestId(`iot-text-other-${label}`).locator('input');
 const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last();

@@ -1,8 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pushRoute, signedIn } from './support';
+import { pushRoute, settled, signedIn } from './support';
 
 const shots = 'test-results/groups';
-const settled = (page: Page) => page.waitForTimeout(450);
 
 async function open(page: Page, route: string, args?: unknown): Promise<void> {
   await page.goto('/');
@@ -21,6 +20,8 @@ async function dragOnto(page: Page, from: Locator, to: Locator): Promise<void> {
   for (let i = 1; i <= steps; i++) await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2 + ((b.y + b.height / 2 - (a.y + a.height / 2)) * i) / steps);
   await page.waitForTimeout(150);
   await page.mouse.up();
+  // The list takes a tap this soon after a drop for the end of the drag, and drops it.
+  await page.waitForTimeout(400);
 }
 
 async function dialogInput(page: Page, title: string, text: string): Promise<void> {

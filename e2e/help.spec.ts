@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, signedIn, waitForDemo, watchDemo } from './support';
+import { pushRoute, settled, signedIn, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/help';
 
@@ -15,9 +15,6 @@ async function openHelpEntry(page: Page, row: string): Promise<void> {
   await page.getByTestId('row-帮助与反馈').click();
   await page.getByText(row, { exact: true }).click();
 }
-
-/** Pages slide in; a screenshot waits until the slide is over. */
-const settled = (page: Page) => page.waitForTimeout(450);
 
 test.beforeEach(async ({ page }) => signedIn(page));
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { signedIn } from './support';
+import { settled, signedIn } from './support';
 
 test.describe('kit gallery', () => {
   test('shows every widget section and the frame flows', async ({ page }) => {
@@ -87,7 +87,7 @@ test.describe('kit gallery inside the demo app', () => {
     const gallery = page.locator('[data-page="kitGallery"]');
     await expect(gallery.getByText('尚无入口的页面')).toBeVisible({ timeout: 10_000 });
     await expect(page).toHaveURL(/\/kitGalleryPage$/);
-    await page.waitForTimeout(450);
+    await settled(page);
     await page.screenshot({ path: 'test-results/kit-gallery-app.png' });
 
     // Each route of the table opens, and its page comes back to the gallery.

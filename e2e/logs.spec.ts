@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, signedIn } from './support';
+import { pushRoute, settled, signedIn } from './support';
 
 const shots = 'test-results/logs';
 const STATION = '1732910284711292930';
@@ -9,8 +9,6 @@ async function home(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-page="one"]')).toBeVisible({ timeout: 8000 });
 }
-
-const settled = (page: Page) => page.waitForTimeout(600);
 
 test.beforeEach(async ({ page }) => signedIn(page));
 

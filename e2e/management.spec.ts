@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signedIn, stackNames } from './support';
+import { settled, signedIn, stackNames } from './support';
 
 const shots = 'test-results/management';
-
-/** Pages slide in; a screenshot waits until the slide is over. */
-const settled = (page: Page) => page.waitForTimeout(450);
 
 async function openAccountTab(page: Page): Promise<void> {
   await page.goto('/');

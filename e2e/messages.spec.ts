@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signedIn } from './support';
+import { settled, signedIn } from './support';
 
 const shots = 'test-results/messages';
 
@@ -12,8 +12,6 @@ async function messageCentre(page: Page) {
   await expect(centre.getByTestId('message-card').first()).toBeVisible({ timeout: 8000 });
   return centre;
 }
-
-const settled = (page: Page) => page.waitForTimeout(600);
 
 test.beforeEach(async ({ page }) => signedIn(page));
 

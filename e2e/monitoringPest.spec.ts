@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, signedIn, stackNames, watchDemo, waitForDemo } from './support';
+import { pushRoute, signedIn, stackNames, toastOf as toast, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/monitoring';
 const BASE = 1732910284711292930n;
@@ -7,7 +7,6 @@ const idOf = (n: number) => String(BASE + BigInt(n));
 const TRAP = idOf(1);
 const SOIL = idOf(3);
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 const sheet = (page: Page, id: string) => page.getByTestId(id).last();
 
 async function openDevice(page: Page, id: string): Promise<void> {

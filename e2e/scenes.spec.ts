@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cameToRest, onDemoRequest, pushRoute, signedIn, toastOf, waitForDemo, watchDemo } from './support';
+import { cameToRest, onDemoRequest, pushRoute, settled, signedIn, toastOf, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/scenes';
 
@@ -12,7 +12,6 @@ async function openSceneTab(page: Page): Promise<void> {
   await expect(page.getByTestId('scene-page-0').getByText('一键灌溉')).toBeVisible();
 }
 
-const settled = (page: Page) => page.waitForTimeout(450);
 const tab = (page: Page, label: string) => page.locator('[data-page="scene"] .adm-tabs-tab').filter({ hasText: label });
 
 /** A long press on a row, then a drag to another row. */
@@ -102,6 +101,7 @@ test('adding, editing and deleting a scene', async ({ page }) => {
   await expect(page.getByText('请输入场景名称')).toBeVisible();
   await page.getByPlaceholder('请输入场景名称').fill('育苗大棚');
   await page.getByPlaceholder('请输入描述内容').fill('育苗棚的温湿度与补光');
+  await settled(page);
   await page.screenshot({ path: `${shots}/add-scene.png` });
   // The value box at the right end of the row opens the picker.
   const typeRow = (await page.getByText('场景类型', { exact: true }).boundingBox())!;

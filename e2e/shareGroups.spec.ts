@@ -1,9 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pushRoute, signedIn, stackNames } from './support';
+import { pushRoute, settled, signedIn, stackNames, toastOf as toast } from './support';
 
 const shots = 'test-results/shareGroups';
-const settled = (page: Page) => page.waitForTimeout(450);
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 
 async function openGroups(page: Page) {
   await page.goto('/');

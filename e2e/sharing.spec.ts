@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, signedIn, stackNames, waitForDemo, watchDemo } from './support';
+import { pushRoute, settled, signedIn, stackNames, toastOf as toast, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/sharing';
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
-/** Pages slide in; a screenshot waits until the slide is over. */
-const settled = (page: Page) => page.waitForTimeout(450);
 
 async function openFromAccountTab(page: Page, entry: string) {
   await page.goto('/');

@@ -119,23 +119,56 @@ export async function slidIn(page: Page, route: string): Promise<void> {
   await expect.poll(() => layer.evaluate((el) => el.getAnimations().length)).toBe(0);
 }
 
+/**
+ * In the page: resolves once what it watches looks the same over `frames` animation frames in a
+ * row, and fails after `ms` with what still moves. It watches the box of `el`; with `screen`, all
+ * that moves on the screen instead: a page sliding in or out, a spring (sheets, dialogs, toasts,
+ * swipers and tabs write their inline styles), a chart drawing, a picture or a font loading.
+ * Spinners turn for ever and are left out.
+ */
+function stillFor(el: Element, { frames, screen, ms }: { frames: number; screen: boolean; ms: number }): Promise<void> {
+  const box = (e: Element) => {
+    const r = e.getBoundingClientRect();
+    return `${r.x},${r.y},${r.width},${r.height}`;
+  };
+  const shown = (e: Element) => e.checkVisibility({ visibilityProperty: true }) && e.getBoundingClientRect().bottom > 0 && e.getBoundingClientRect().top < innerHeight;
+  const look = (): { busy: string; now: string } => {
+    if (!screen) return { busy: '', now: box(el) };
+    const sliding = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    const loading = [...document.images].filter((i) => !i.complete && shown(i));
+    const busy = [
+      sliding.length ? `${sliding.length} animations` : '',
+      loading.length ? `pictures ${loading.map((i) => i.src.slice(0, 60)).join(' ')}` : '',
+      document.fonts.status === 'loaded' ? '' : 'fonts',
+    ]
+      .filter(Boolean)
+      .join(', ');
+    const springs = [...document.querySelectorAll('[style]')].filter((e) => !e.closest('.adm-spin-loading, .adm-dot-loading, .adm-skeleton'));
+    const charts = [...document.querySelectorAll('canvas')].filter(shown);
+    return { busy, now: springs.map((e) => e.getAttribute('style')).join('|') + charts.map((c) => c.toDataURL()).join('|') };
+  };
+  return new Promise<void>((resolve, reject) => {
+    const end = performance.now() + ms;
+    let last = '';
+    let same = 0;
+    const next = () => {
+      const { busy, now } = look();
+      same = !busy && now === last ? same + 1 : 0;
+      last = now;
+      if (same >= frames) resolve();
+      else if (performance.now() > end) reject(new Error(`still moving after ${ms} ms: ${busy || 'inline styles or a chart'}`));
+      else requestAnimationFrame(next);
+    };
+    requestAnimationFrame(next);
+  });
+}
+
+/** Waits until the screen is still (see `stillFor`), as a screenshot wants it. */
+export async function settled(page: Page, frames = 3): Promise<void> {
+  await page.locator('body').evaluate(stillFor, { frames, screen: true, ms: 10_000 });
+}
+
 /** Waits until `target` has come to rest (a swiper's spring): its box is the same over a few animation frames. */
 export async function cameToRest(target: Locator, frames = 3): Promise<void> {
-  await target.evaluate(
-    (el, n) =>
-      new Promise<void>((resolve) => {
-        let last = '';
-        let same = 0;
-        const look = () => {
-          const r = el.getBoundingClientRect();
-          const now = `${r.x},${r.y},${r.width},${r.height}`;
-          same = now === last ? same + 1 : 0;
-          last = now;
-          if (same >= n) resolve();
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-    frames,
-  );
+  await target.evaluate(stillFor, { frames, screen: false, ms: 10_000 });
 }

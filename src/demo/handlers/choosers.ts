@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { API, latency, ok, page } from '../reply';
 import { cropGrowthModelListReply } from '../fixtures/farm';
-import { swatch } from './file';
+import { swatch } from '../pictures';
 
 /** Crop growth models of the demo farm, in the back end's item shape (the chooser reads only `crop`). */
 const [template] = cropGrowthModelListReply.data.items;

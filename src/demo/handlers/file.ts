@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { DEMO_CLIP_WEBM } from '../fixtures/clip';
-import { docPicture } from '../fixtures/support';
+import { docPicture, svgPicture, swatch } from '../pictures';
 import { API, fail, ok, latency } from '../reply';
 
 /** What the demo's users uploaded in this run, by stored path: the file as a data address. */
@@ -16,13 +16,6 @@ async function dataUrlOf(file: File): Promise<string> {
   return `data:${file.type || 'image/jpeg'};base64,${btoa(binary)}`;
 }
 
-/** A flat demo picture: a coloured square with a label. */
-export const swatch = (label: string, color: string) =>
-  'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" fill="${color}"/><circle cx="50" cy="42" r="18" fill="#fff" opacity=".8"/><text x="50" y="84" font-size="14" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`,
-  );
-
 /** A trap's photograph: a yellow sticky board with insects on it, different for every record. */
 function trapPhoto(url: string): string {
   let seed = 0;
@@ -36,7 +29,7 @@ function trapPhoto(url: string): string {
   }).join('');
   const board = spore ? '#e9eef2' : '#f5d43c';
   const result = url.includes('-result') ? '<rect x="2" y="2" width="156" height="96" fill="none" stroke="#e8684a" stroke-width="2" stroke-dasharray="6 4"/>' : '';
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 100"><rect width="160" height="100" fill="${board}"/>${bugs}${result}</svg>`);
+  return svgPicture(160, 100, `<rect width="160" height="100" fill="${board}"/>${bugs}${result}`);
 }
 
 /** Glyphs of the demo's attribute pictures ("/profile/device/gz.png" is the light sensor's). */
@@ -50,7 +43,7 @@ const SENSOR_GLYPHS: Record<string, string> = {
 function sensorIcon(url: string): string | null {
   const m = /\/profile\/device\/([a-z]+)\.png$/.exec(url);
   const glyph = m && SENSOR_GLYPHS[m[1]];
-  return glyph ? 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${glyph}</svg>`) : null;
+  return glyph ? svgPicture(100, 100, glyph) : null;
 }
 
 /** Stored files of the demo back end: uploads, and the viewable address of a stored file. */

@@ -1,4 +1,4 @@
-import { swatch } from '../handlers/file';
+import { swatch } from '../pictures';
 
 /** Calendar arithmetic on "yyyy-MM-dd" days, in UTC so no clock zone shifts a day. */
 const dayMs = 24 * 60 * 60 * 1000;

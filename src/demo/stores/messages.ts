@@ -1,3 +1,4 @@
+import { demoPicture } from '../pictures';
 import { demoShares } from './devices';
 import { idOf } from './devices';
 
@@ -15,18 +16,6 @@ export interface DemoUserMessage {
 }
 
 const shareToken = Object.keys(demoShares)[0];
-
-/**
- * A picture of the demo, drawn as SVG so the app shows it offline, in the shape of the frame it
- * is shown in (pictures are cut to cover their frames): 668 x 224 for a dashboard banner.
- */
-export function demoPicture(label: string, from: string, to: string, width = 668, height = 224): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    `<rect width="${width}" height="${height}" fill="url(#g)"/><circle cx="${width - 108}" cy="60" r="90" fill="#fff" opacity=".12"/><circle cx="${width - 58}" cy="${height - 34}" r="70" fill="#fff" opacity=".1"/>` +
-    `<text x="40" y="${height / 2 + 8}" font-size="44" font-weight="700" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-}
 
 const content = (c: Record<string, unknown>) => JSON.stringify(c);
 const pad = (n: number) => String(n).padStart(2, '0');

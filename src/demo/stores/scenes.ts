@@ -1,3 +1,4 @@
+import { svgPicture } from '../pictures';
 import { demoDevice, idOf } from './devices';
 import { detailModelAttributes } from './deviceDetails';
 import { linkageServices } from './linkageModels';
@@ -83,8 +84,7 @@ export interface DemoScene {
 }
 
 const pic = (label: string, color: string) =>
-  'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" rx="50" fill="${color}"/><text x="50" y="62" font-size="34" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`);
+  svgPicture(100, 100, `<rect width="100" height="100" rx="50" fill="${color}"/><text x="50" y="62" font-size="34" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text>`);
 
 const CABINET = 8;
 const policer = (strategy: string, ns: number[]) => ({ strategy, type: 'MULTIPLE_DEVICE', values: ns.map(idOf) });
