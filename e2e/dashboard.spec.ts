@@ -7,6 +7,8 @@ async function openDashboard(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-page="one"]')).toBeVisible({ timeout: 8000 });
   await expect(page.getByTestId('device-card').first()).toBeVisible({ timeout: 8000 });
+  // The camera tile comes with its own reply and moves the cards down: positions hold once it is there.
+  await expect(page.getByTestId('camera-tile')).toBeVisible({ timeout: 8000 });
 }
 
 test.beforeEach(async ({ page }) => signedIn(page));
