@@ -84,7 +84,7 @@ test('a crop check-up is made, its report types itself out and settles into the 
   await settled(page);
   await page.screenshot({ path: `${shots}/report-0.png` });
   await report.getByTestId('ai-report-scroll').evaluate((el) => (el.scrollTop = 700));
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${shots}/report-0-charts.png` });
   // The form is gone: back leads to the home page.
   await report.getByRole('button', { name: '返回' }).click();

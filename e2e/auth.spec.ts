@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { countRequests, pushRoute, slidIn, toastOf as toast, waitForDemo, watchDemo } from './support';
+import { cameToRest, countRequests, pushRoute, settled, slidIn, toastOf as toast, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/auth';
 const DEMO = '13800138000';
@@ -123,18 +123,14 @@ test.describe('sign-in', () => {
     await expect(puzzle.getByText('安全验证')).toBeVisible();
     await expect(puzzle.getByText('拖动滑块完成拼图')).toBeVisible();
     await expect(page.getByTestId('captcha-layers')).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: `${shots}/puzzle.png` });
 
     const thumb = page.getByTestId('captcha-thumb');
-    // The dialog scales in: measure the thumb once it has come to rest.
+    // The dialog scales in, and a released thumb springs back: measure it once it has come to rest.
     const settledBox = async () => {
-      let last = await thumb.boundingBox();
-      for (;;) {
-        await page.waitForTimeout(100);
-        const now = await thumb.boundingBox();
-        if (now && last && now.x === last.x && now.y === last.y && now.width === last.width) return now;
-        last = now;
-      }
+      await cameToRest(thumb);
+      return (await thumb.boundingBox())!;
     };
     let box = await settledBox();
     const pieceX = Number(await page.getByTestId('captcha-layers').getAttribute('data-piece-x'));

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, signedIn, toastOf as toast, waitForDemo, watchDemo } from './support';
+import { pushRoute, settled, signedIn, toastOf as toast, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/control-panels';
 const BASE = 1732910284711292930n;
@@ -25,7 +25,7 @@ test('a single-panel switch sends its value and shows what the device reports 50
   const panel = await openPanel(page);
   const fan = panel.getByRole('switch', { name: '1号风机' });
   await expect(fan).toBeChecked();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${shots}/panel.png` });
   const sent = waitForDemo(page, (r) => r.url().endsWith(`/iot/api/device/${CABINET}/rpc/twoway`));
   await fan.click();
@@ -43,7 +43,7 @@ test('the curtain tile opens its group sheet, whose switch sends the resolved va
   const sheet = page.getByTestId('group-sheet');
   await expect(sheet.getByText('东西两侧卷帘')).toBeVisible();
   await expect(sheet.getByText('暂不支持该组件')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${shots}/group-sheet.png` });
   const sent = waitForDemo(page, (r) => r.url().endsWith('/rpc/twoway'));
   await sheet.getByRole('switch', { name: '卷帘电机' }).click();
@@ -92,7 +92,7 @@ test('LED lines are edited, a tank irrigates and a linked command goes to the ch
   await irrigation.getByText('同步目标数据').click();
   expect((await linked).postDataJSON()).toEqual({ method: 'triggerGetOtherDeviceDataTopicLogic', params: { targetDeviceSn: 'TR5202611120013' } });
   await irrigation.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${shots}/irrigation.png` });
 });
 
@@ -112,7 +112,7 @@ test('a control group lists its devices as cards: summary, tiles, 50 valves unti
   // A NUMERIC value of "2.0" selects the option of value "2".
   await expect(running.locator('[data-service="curtainMode"]').getByRole('button', { name: '自动' })).toHaveAttribute('aria-pressed', 'true');
   await expect(valves.locator('[data-service^="valve"]')).toHaveCount(50);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${shots}/device-cards.png` });
   await valves.getByTestId('expand-controls').click();
   await expect(valves.locator('[data-service^="valve"]')).toHaveCount(55);
@@ -144,6 +144,6 @@ test('the roller entry shows each roller’s header above its own panel', async 
   await expect(list.getByTestId('device-header').first()).toContainText('1号棚卷帘机');
   await expect(list.getByTestId('device-header').first()).toContainText(/更新时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
   await expect(list.getByRole('switch', { name: '电机' }).first()).toBeChecked();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${shots}/roller-panels.png` });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, signedIn, stackNames, toastOf as toast, waitForDemo, watchDemo } from './support';
+import { pushRoute, settled, signedIn, stackNames, toastOf as toast, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/device-settings';
 const BASE = 1732910284711292930n;
@@ -29,7 +29,7 @@ test('an own station: rows, rename, traffic, and the map and group rows', async 
     await expect(settings.getByText(title, { exact: true })).toBeVisible();
   }
   await expect(settings.getByText('告警功能')).toHaveCount(0);
-  await page.waitForTimeout(700);
+  await settled(page);
   await page.screenshot({ path: `${shots}/station.png`, fullPage: true });
 
   await settings.getByText('网络流量').click();

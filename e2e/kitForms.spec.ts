@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { typeChinese } from './support';
+import { settled, typeChinese } from './support';
 
 const echo = (page: Page) => page.getByTestId('forms-echo');
 const sheet = (page: Page, id: string) => page.getByTestId(id).last();
@@ -25,7 +25,7 @@ test('form rows: Chinese text, numbers, choice, date and city', async ({ page })
 
   await page.getByTestId('me-input-场景类型').click();
   await sheet(page, 'single-picker').getByText('自动执行').tap();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/kit-forms-single-picker.png' });
   await sheet(page, 'single-picker').getByTestId('picker-commit').click();
   await expect(echo(page)).toContainText('场景类型=自动执行,1');
@@ -33,7 +33,7 @@ test('form rows: Chinese text, numbers, choice, date and city', async ({ page })
 
   await page.getByTestId('me-input-开始种植日期').click();
   await expect(sheet(page, 'date-picker')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/kit-forms-date-picker.png' });
   await sheet(page, 'date-picker').getByTestId('picker-commit').click();
   const now = new Date();
@@ -45,7 +45,7 @@ test('form rows: Chinese text, numbers, choice, date and city', async ({ page })
   await expect(address.getByText('成都市')).toBeVisible();
   await address.getByText('重庆市').tap();
   await expect(address.getByText('万州区')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/kit-forms-address-picker.png' });
   await address.getByTestId('picker-commit').click();
   await expect(echo(page)).toContainText('种植地点=重庆市-市辖区-万州区');
@@ -92,7 +92,7 @@ test('time range panel checks the range', async ({ page }) => {
   await expect(page.getByTestId('time-choice-start')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
   await page.getByTestId('time-choice-end').click();
   await sheet(page, 'date-picker').getByTestId('picker-commit').click();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: 'test-results/kit-forms-time-choice.png' });
   // Both picks open on the current minute, which may have moved on between them.
   const start = await page.getByTestId('time-choice-start').textContent();
@@ -127,7 +127,7 @@ test('text fields keep typed text; area and send code; dark mode', async ({ page
   await expect(page.getByTestId('send-code')).toHaveText(/^\d+s$/);
   await page.getByTestId('toggle-dark').click();
   await page.getByTestId('me-input-场景类型').click();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/kit-forms-dark-picker.png' });
   await sheet(page, 'single-picker').getByTestId('picker-cancel').click();
   await expect(page.locator('.adm-popup')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, signedIn, toastOf, typeChinese, waitForDemo, watchDemo } from './support';
+import { pushRoute, settled, signedIn, toastOf, typeChinese, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/map';
 
@@ -26,7 +26,7 @@ test('the map tab shows the devices on the demo tiles; a marker opens its card a
   const span = (k: 'x' | 'y') => Math.max(...tiles.map((t) => t[k])) - Math.min(...tiles.map((t) => t[k]));
   expect([span('x'), span('y')].every((s) => s < 12)).toBe(true);
   await expect(page.locator('.map-polylines path').first()).toBeAttached();
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.screenshot({ path: `${shots}/tab.png` });
   const marker = page.locator('.map-device-marker').first();
   await marker.click();
@@ -36,7 +36,7 @@ test('the map tab shows the devices on the demo tiles; a marker opens its card a
   const picture = (await card.locator('[data-testid="map-card-header"] > div > span:first-child').boundingBox())!;
   const tag = (await card.locator('img[data-name^="map_back_"]').boundingBox())!;
   expect(picture.y + picture.height - tag.y).toBeLessThanOrEqual(8);
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: `${shots}/card.png` });
   await page.getByTestId('map-card-close').click();
   await expect(card).toHaveCount(0);
@@ -66,7 +66,7 @@ test('the position page: a tap moves the marker, the rows follow and "确认" sa
   const panel = page.getByTestId('map-position-panel');
   await expect(panel).toContainText('番茄基地控制柜');
   await expect(panel.getByTestId('map-entry')).toContainText('主设备');
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.screenshot({ path: `${shots}/position.png` });
   const map = (await page.getByTestId('map-view').boundingBox())!;
   await page.mouse.click(map.x + map.width / 2 + 40, map.y + map.height / 2 - 30);

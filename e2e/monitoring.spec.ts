@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, signedIn, stackNames } from './support';
+import { pushRoute, settled, signedIn, stackNames } from './support';
 
 const shots = 'test-results/monitoring';
 const STATION = '1732910284711292930';
@@ -41,7 +41,7 @@ test('the station gauge opens the monitoring details: chart, alarms, frost, and 
   await expect(first.locator('[data-alarm-card]').first()).toBeVisible();
   await expect(first.getByTestId('frost-current')).toContainText('3.5%');
   await expect(first.getByTestId('frost-future')).toContainText('12.0%');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${shots}/air-temperature.png` });
 
   await first.getByTestId('frost-chart').scrollIntoViewIfNeeded();
@@ -57,7 +57,7 @@ test('the station gauge opens the monitoring details: chart, alarms, frost, and 
   const next = monitor.locator('.adm-swiper-item').filter({ has: page.getByTestId('temperature-chart') });
   await expect(next).toHaveCount(1);
   await expect(next.getByTestId('frost-section')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${shots}/next-quantity.png` });
 });
 

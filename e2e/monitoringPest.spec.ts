@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, signedIn, stackNames, toastOf as toast, waitForDemo, watchDemo } from './support';
+import { pushRoute, settled, signedIn, stackNames, toastOf as toast, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/monitoring';
 const BASE = 1732910284711292930n;
@@ -29,7 +29,7 @@ test('an insect trap opens its monitoring details, expands an alarm and pages an
   await expect(pest.getByTestId('insect-tally').locator('[data-tally]').first()).toBeVisible();
   await expect(pest.getByTestId('pest-alarm-card')).toHaveCount(7);
   await expect(pest.getByTestId('run-card')).toHaveCount(7);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${shots}/pest-details.png` });
 
   const alarm = pest.getByTestId('pest-alarm-card').first();
@@ -56,7 +56,7 @@ test('an insect trap opens its monitoring details, expands an alarm and pages an
   expect(url.searchParams.get('keys')).toContain('rainAndSnowSensorStatus');
   const ops = page.locator('[data-page="operationalData"]');
   await expect(ops.getByTestId('run-card')).toHaveCount(20);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${shots}/running-data.png` });
 
   // Scrolling to the end loads the records before the last one shown.
@@ -93,7 +93,7 @@ test('the evaluation details read the device and run the evaluation again', asyn
   await expect(eva.getByText('测评详情')).toBeVisible();
   await expect(eva.getByTestId('ranking')).toContainText(/领先全国\d+\.\d%/);
   await expect(eva.locator('[data-score-row]').first()).toBeVisible();
-  await page.waitForTimeout(700);
+  await settled(page);
   await page.screenshot({ path: `${shots}/evaluation.png` });
   const rows = await eva.locator('[data-score-row]').count();
 
@@ -115,6 +115,6 @@ test('the 24-hour data page is empty', async ({ page }) => {
   const day = page.locator('[data-page="dayData"]');
   await expect(day.getByText('24小时数据')).toBeVisible();
   await expect(day.getByText('暂时没有数据')).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${shots}/day-data.png` });
 });
