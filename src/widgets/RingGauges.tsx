@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { argb, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import {
-  GAUGES, drawnBox, gaugeLabels, gaugeTicks, labelRun, markerRotation, nitrogenSweep, progressArc, scoreSweep, temperatureSweep, type GaugeKind, type PixelBox,
+  GAUGES, deviceRing, drawnBox, gaugeLabels, gaugeTicks, labelRun, markerRotation, nitrogenSweep, progressArc, scoreSweep, temperatureSweep, type GaugeKind, type PixelBox,
 } from './gaugeGeometry';
 import { breaksThresholds, type AlarmRange } from './thresholds';
 
@@ -215,15 +215,16 @@ function DeviceGauge({ kind, p }: { kind: 'temperature' | 'nitrogen'; p: DeviceG
       const phi = kind === 'temperature' ? temperatureSweep(p.value, t) : nitrogenSweep(p.value, t);
       const { sweep } = progressArc(kind, phi);
       const shader = sweepGradient(ctx, Math.min(phi, 0), Math.max(phi, 0), c.progress);
+      const g = deviceRing(sz.r(1));
       ctx.save();
       ctx.rotate(135 * DEG);
-      arc(ctx, sz.r(145) / 2, 0, sweep, 44.5, shader, 'butt');
-      arc(ctx, sz.r(205) / 2, 0, sweep, 6, shader, 'butt');
+      arc(ctx, g.radius, 0, sweep, g.width, shader, 'butt');
+      arc(ctx, g.outer, 0, sweep, g.outerWidth, shader, 'butt');
       ctx.restore();
-      const ring = ctx.createRadialGradient(0, 0, 0, 0, 0, 100);
+      const ring = ctx.createRadialGradient(0, 0, 0, 0, 0, g.shade);
       ring.addColorStop(0.2, argb(c.ring[0]));
       ring.addColorStop(0.9, argb(c.ring[1]));
-      arc(ctx, sz.r(145) / 2, 0, 2 * Math.PI, 44.5, ring, 'butt');
+      arc(ctx, g.radius, 0, 2 * Math.PI, g.width, ring, 'butt');
       ctx.save();
       ctx.rotate(markerRotation(kind, phi));
       const mx = sz.r(-103);
@@ -237,7 +238,7 @@ function DeviceGauge({ kind, p }: { kind: 'temperature' | 'nitrogen'; p: DeviceG
       ctx.restore();
       centredText(ctx, CAPTION[kind], 0, sz.r(20), IotColorConfig.getColor('sub_title'), sz.sp(12), sz.r(200));
       const valueColour = alarm ? argb(0xffff1528) : IotColorConfig.getColor('title');
-      centredText(ctx, `${p.valueText}${p.unit}`, sz.r(kind === 'temperature' ? -5 : 0), sz.r(-10), valueColour, sz.sp(22), sz.r(200));
+      centredText(ctx, `${p.valueText}${p.unit}`, sz.r(kind === 'temperature' ? -5 : 0), sz.r(-10), valueColour, g.valueSize, sz.r(200));
   }, deviceGaugeBox(kind, side, reach));
   // The sweep runs once; later values show at once.
   useEffect(run, [run]);
