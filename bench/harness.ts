@@ -4,6 +4,7 @@
  * (`servedDemo`), a signed-in phone context at 375 x 821, the long-task log and the 4x slow-down.
  */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -93,6 +94,12 @@ export async function untilQuiet(page: Page, quietMs = 1000, tries = 15): Promis
 
 export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+const listed = (m: Map<string, number>, top: number) =>
+  [...m].sort((a, b) => b[1] - a[1]).slice(0, top).map(([n, ms]) => `      ${ms.toFixed(1).padStart(6)}  ${n}`).join('\n');
+
+/** A function of a profile by its name and place. */
+const nodeName = (n: ProfileNode) => `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.replace(/^.*\//, '') || '(native)'}:${n.callFrame.lineNumber + 1}`;
+
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
@@ -104,7 +111,7 @@ interface ProfileNode {
  * over `over` ms prints its length, the functions with the most self time and those with the most
  * time below them (of an unminified build, names are readable).
  */
-export async function profiled(page: Page, label: string, act: () => Promise<void>, over = 80, top = 12): Promise<void> {
+export async function profiled(page: Page, label: string, act: () => Promise<void>, over = 80, top = Number(process.env.PAGES_TOP) || 12): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -115,7 +122,6 @@ export async function profiled(page: Page, label: string, act: () => Promise<voi
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const name = (n: ProfileNode) => `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.replace(/^.*\//, '') || '(native)'}:${n.callFrame.lineNumber + 1}`;
   interface Task {
     ms: number;
     self: Map<string, number>;
@@ -133,21 +139,51 @@ export async function profiled(page: Page, label: string, act: () => Promise<voi
     }
     task ??= { ms: 0, self: new Map(), below: new Map() };
     task.ms += ms;
-    const own = name(node);
+    const own = nodeName(node);
     task.self.set(own, (task.self.get(own) ?? 0) + ms);
     const seen = new Set<string>();
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-      const n = name(byId.get(at)!);
+      const n = nodeName(byId.get(at)!);
       if (seen.has(n) || n.startsWith('(root)')) continue;
       seen.add(n);
       task.below.set(n, (task.below.get(n) ?? 0) + ms);
     }
   });
   if (task as Task | null) tasks.push(task as unknown as Task);
-  const list = (m: Map<string, number>) =>
-    [...m].sort((a, b) => b[1] - a[1]).slice(0, top).map(([n, ms]) => `      ${ms.toFixed(1).padStart(6)}  ${n}`).join('\n');
   for (const t of tasks.filter((x) => x.ms > over))
-    console.log(`${label}: task of ${t.ms.toFixed(0)} ms (profiled)\n    self\n${list(t.self)}\n    below\n${list(t.below)}`);
+    console.log(`${label}: task of ${t.ms.toFixed(0)} ms (profiled)\n    self\n${listed(t.self, top)}\n    below\n${listed(t.below, top)}`);
+}
+
+interface CpuProfile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+  startTime: number;
+}
+
+/** Of the samples whose time `keep` takes, the ms per function, by its own time and by the time below it. */
+function sampled(profile: CpuProfile, keep: (at: number) => boolean): [Map<string, number>, Map<string, number>] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const self = new Map<string, number>();
+  const below = new Map<string, number>();
+  let at = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i] ?? 0;
+    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    if (!keep(at)) return;
+    const own = nodeName(byId.get(id)!);
+    self.set(own, (self.get(own) ?? 0) + ms);
+    const seen = new Set<string>();
+    for (let up: number | undefined = id; up !== undefined; up = parent.get(up)) {
+      const n = nodeName(byId.get(up)!);
+      if (seen.has(n) || n.startsWith('(root)')) continue;
+      seen.add(n);
+      below.set(n, (below.get(n) ?? 0) + ms);
+    }
+  });
+  return [self, below];
 }
 
 /**
@@ -156,14 +192,22 @@ export async function profiled(page: Page, label: string, act: () => Promise<voi
  */
 export async function traced(page: Page, label: string, act: () => Promise<void>, over = 80): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const events: { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number }[] = [];
+  const tree = process.env.PAGES_TRACE === 'tree';
+  if (tree) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  const events: { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { data?: { functionName?: string; url?: string; lineNumber?: number } } }[] = [];
   cdp.on('Tracing.dataCollected', (e) => void events.push(...(e.value as unknown as typeof events)));
   await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8', transferMode: 'ReportEvents' });
   await act();
+  const profile = tree ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile : null;
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
   await cdp.send('Tracing.end');
   await done;
   await cdp.detach();
+  if (process.env.PAGES_TRACE_DUMP) writeFileSync(process.env.PAGES_TRACE_DUMP, JSON.stringify({ events, profile }));
   const main = events.find((e) => e.name === 'RunTask' && (e.dur ?? 0) > 50_000);
   const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) > over * 1000 && (!main || e.tid === main.tid));
   for (const t of tasks) {
@@ -172,5 +216,20 @@ export async function traced(page: Page, label: string, act: () => Promise<void>
     for (const e of inside) by.set(e.name, (by.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
     const top = [...by].sort((a, b) => b[1] - a[1]).slice(0, 10).map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join(', ');
     console.log(`${label}: task of ${((t.dur ?? 0) / 1000).toFixed(0)} ms: ${top}`);
+    if (!profile) continue;
+    // The profile's samples in the task (both clocks count microseconds from one origin).
+    const [self, below] = sampled(profile, (at) => at >= t.ts && at <= t.ts + (t.dur ?? 0));
+    console.log(`    self\n${listed(self, 15)}\n    below\n${listed(below, 25)}`);
+    // The task as a tree of what took over 2 ms, functions by name and place.
+    const open: number[] = [];
+    for (const e of inside.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))) {
+      while (open.length && e.ts >= open[open.length - 1]) open.pop();
+      if ((e.dur ?? 0) >= 2000 && open.length < 8) {
+        const d = e.args?.data;
+        const where = d?.functionName != null || d?.url ? ` ${d.functionName || '?'} ${(d.url ?? '').replace(/^.*\//, '')}:${d.lineNumber ?? ''}` : '';
+        console.log(`    ${'  '.repeat(open.length)}+${((e.ts - t.ts) / 1000).toFixed(0)} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)}${where}`);
+      }
+      open.push(e.ts + (e.dur ?? 0));
+    }
   }
 }

@@ -20,7 +20,8 @@ const [runsArg = '3', other = '', only = ''] = process.argv.slice(2);
 const runs = Number(runsArg) || 3;
 /** Profiles each measured step of an unminified build instead (its figures are not the build's). */
 const PROFILE = !!process.env.PAGES_PROFILE;
-/** Traces each measured step instead, and prints what kinds of work its long tasks hold. */
+/** Traces each measured step instead, and prints what kinds of work its long tasks hold; "tree" also
+ * prints each as a tree, with the functions sampled in it, of an unminified build. */
 const TRACE = !!process.env.PAGES_TRACE;
 /** Also prints each measured step's long tasks, as start after the tap + duration, to tell its phases apart. */
 const TASKS = !!process.env.PAGES_TASKS;
@@ -190,7 +191,8 @@ const builds: { name: string; served: Served }[] = [];
 const demo = await servedDemo({});
 try {
   if (other) builds.push({ name: 'other', served: await servedBuild('bench-out/pages-other', other) });
-  builds.push({ name: other ? 'this' : 'build', served: await servedBuild(PROFILE ? 'bench-out/pages-profile' : 'bench-out/pages', '.', PROFILE ? ['--minify', 'false'] : []) });
+  const unminified = PROFILE || process.env.PAGES_TRACE === 'tree';
+  builds.push({ name: other ? 'this' : 'build', served: await servedBuild(unminified ? 'bench-out/pages-profile' : 'bench-out/pages', '.', unminified ? ['--minify', 'false'] : []) });
   const results = builds.map(() => [] as number[][][]);
   // A start that does not come up on the loaded machine is tried again, not counted.
   const walkOnce = async (b: Served, name: string): Promise<number[][]> => {

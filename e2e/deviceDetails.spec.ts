@@ -250,3 +250,29 @@ test('details open from a group’s devices and from the QR search', async ({ pa
   await expect(page.getByRole('heading', { name: '1号大棚气象站' })).toBeVisible();
   await expect.poll(() => stackNames(page)).toEqual(['/', '/deviceManagerPage', '/deviceDetailsPage', '/deviceDetailsPage']);
 });
+
+test.describe('on a 320 px wide phone', () => {
+  test.use({ viewport: { width: 320, height: 821 } });
+
+  test('a reading stays whole on one line of its tile and the unit gives way', async ({ page }) => {
+    await openDevice(page, DEVICE.soil);
+    for (const [key, value] of [['soilPhosphorus', '25.0'], ['soilElectricalConductivity', '2500']]) {
+      const tile = page.locator(`[data-tile="${key}"]`);
+      const shown = tile.getByText(value, { exact: true });
+      await expect(shown).toBeVisible();
+      const fit = await shown.evaluate((el) => {
+        const line = el.parentElement!.getBoundingClientRect();
+        const unit = el.nextElementSibling!.getBoundingClientRect();
+        return { lines: el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).fontSize), cut: el.scrollWidth > el.clientWidth, unitPast: unit.right - line.right };
+      });
+      expect(fit.lines, key).toBeLessThan(1.6);
+      expect(fit.cut, key).toBe(false);
+      expect(fit.unitPast, key).toBeLessThanOrEqual(0.5);
+    }
+    await settled(page);
+    await page.screenshot({ path: `${shots}/soil-overview-320.png` });
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.waitForTimeout(1200);
+    await page.getByTestId('gauge-card').screenshot({ path: `${shots}/soil-gauge-320x568.png` });
+  });
+});

@@ -32,11 +32,21 @@ afterEach(() => {
 const gauge = (valueText: string): DeviceGaugeProps => ({ valueText, value: Number(valueText), title: '空气温度', hint: '', unit: '℃', color: 0xff54d29f, alarmInfo: null });
 
 describe('IotCicleWidget', () => {
-  it('is painted by its first frame and shows a new value at once', () => {
+  it('is drawn once as it is built, sweeps from its first frame for a second, and shows a new value at once', () => {
     const { container, rerender } = render(<IotCicleWidget {...gauge('21.5')} />);
-    const canvas = container.querySelector('canvas')!;
+    const canvas = container.querySelector('[data-gauge="temperature"] > canvas') as HTMLCanvasElement;
+    const values = () => drawn.get(canvas)?.filter((t) => t === '21.5℃').length;
+    expect(values()).toBe(1);
+    // Its first frame shows the start, drawn already; the sweep's later frames draw it again.
     act(() => void vi.advanceTimersByTime(16));
-    expect(drawn.get(canvas)).toContain('21.5℃');
+    expect(values()).toBe(1);
+    act(() => void vi.advanceTimersByTime(1100));
+    const swept = values()!;
+    expect(swept).toBeGreaterThan(30);
+    act(() => void vi.advanceTimersByTime(500));
+    expect(values()).toBe(swept);
+    // Nothing is left where it was first drawn.
+    expect(document.querySelectorAll('canvas')).toHaveLength(1);
     rerender(<IotCicleWidget {...gauge('30.0')} />);
     expect(drawn.get(canvas)?.at(-1)).toBe('30.0℃');
   });

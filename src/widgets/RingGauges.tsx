@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { argb, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import {
-  GAUGES, drawnBox, gaugeLabels, gaugeTicks, labelRun, markerRotation, nitrogenSweep, progressArc, scoreSweep, temperatureSweep, type GaugeKind, type PixelBox,
+  GAUGES, deviceRing, drawnBox, gaugeLabels, gaugeTicks, labelRun, markerRotation, nitrogenSweep, progressArc, scoreSweep, temperatureSweep, type GaugeKind, type PixelBox,
 } from './gaugeGeometry';
 import { breaksThresholds, type AlarmRange } from './thresholds';
 
@@ -32,44 +32,65 @@ function wholeBox(side: number): PixelBox {
  * by `overflow` on every side and `paint` draws in the box's coordinates. Of that canvas only
  * `box` (device pixels) is kept: the browser hands the compositor a copy of every canvas's
  * pixels at each frame, so pixels that are never drawn on are better left out.
+ *
+ * The canvas is made, and first drawn, as the gauge is first rendered, before it is in its
+ * place: a page built in the background (the device details) then draws it in one of its
+ * slices rather than in the task that puts the page into the document, where the drawing with
+ * its many labels took about 30 ms at 4x slow-down. Later renderings draw as they are committed.
  */
 function useSweepCanvas(side: number, paint: (ctx: CanvasRenderingContext2D, t: number) => void, box: PixelBox = wholeBox(side)) {
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const [canvas] = useState(() => document.createElement('canvas'));
   const t = useRef(0);
   const paintRef = useRef(paint);
   const boxRef = useRef(box);
+  const mounted = useRef(false);
+  /** The sweep point of the drawing on the canvas. */
+  const drawnAt = useRef(-1);
   boxRef.current = box;
 
   const draw = useCallback((): void => {
-    const el = canvas.current;
-    const ctx = el?.getContext('2d');
-    if (!el || !ctx) return;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
     const ratio = pixelRatio();
     const full = side + 2 * overflow();
     const { left, top, width, height } = boxRef.current;
-    if (el.width !== width) el.width = width;
-    if (el.height !== height) el.height = height;
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
     ctx.setTransform(ratio, 0, 0, ratio, -left, -top);
     ctx.clearRect(0, 0, full, full);
     ctx.save();
     ctx.translate(overflow(), overflow());
     paintRef.current(ctx, t.current);
     ctx.restore();
-  }, [side]);
+    drawnAt.current = t.current;
+  }, [canvas, side]);
+
+  if (!mounted.current) {
+    paintRef.current = paint;
+    // Drawn while in the document, out of sight: a canvas outside it resolves its fonts and their
+    // fallbacks several times slower on first use.
+    parking().append(canvas);
+    draw();
+    canvas.remove();
+  }
 
   // A rebuild repaints with the latest values at the sweep's current point.
   useLayoutEffect(() => {
     paintRef.current = paint;
-    draw();
+    if (mounted.current) draw();
+    mounted.current = true;
   });
 
   const run = useCallback((): (() => void) => {
     let frame = 0;
-    const begin = performance.now();
+    let begin = -1;
     t.current = 0;
     const tick = (now: number): void => {
+      // The sweep's clock starts with its first frame, which then shows the start already drawn
+      // (as the gauge was built) without drawing it again.
+      if (begin < 0) begin = now;
       t.current = Math.min(1, (now - begin) / SWEEP_MS);
-      draw();
+      if (drawnAt.current !== t.current) draw();
       if (t.current < 1) frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
@@ -79,17 +100,32 @@ function useSweepCanvas(side: number, paint: (ctx: CanvasRenderingContext2D, t: 
   return { canvas, run, box };
 }
 
+let parked: HTMLElement | null = null;
+/** A place in the document where nothing is seen. */
+function parking(): HTMLElement {
+  if (!parked?.isConnected) {
+    parked = document.createElement('div');
+    parked.setAttribute('aria-hidden', 'true');
+    parked.style.cssText = 'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;pointer-events:none';
+    document.body.append(parked);
+  }
+  return parked;
+}
+
 /** How far a gauge's drawing reaches beyond its box. */
 const overflow = (): number => sz.r(110);
 
 /** The gauge's box with the kept part of its larger canvas laid over it. */
-function GaugeCanvas({ side, canvas, box, label, data }: { side: number; canvas: RefObject<HTMLCanvasElement>; box: PixelBox; label: string; data: Record<string, string> }) {
-  const ratio = pixelRatio();
-  return (
-    <div style={{ position: 'relative', width: side, height: side, flexShrink: 0 }} {...data}>
-      <canvas ref={canvas} role="img" aria-label={label} style={{ position: 'absolute', left: box.left / ratio - overflow(), top: box.top / ratio - overflow(), width: box.width / ratio, height: box.height / ratio, pointerEvents: 'none' }} />
-    </div>
-  );
+function GaugeCanvas({ side, canvas, box, label, data }: { side: number; canvas: HTMLCanvasElement; box: PixelBox; label: string; data: Record<string, string> }) {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const ratio = pixelRatio();
+    canvas.setAttribute('role', 'img');
+    canvas.setAttribute('aria-label', label);
+    canvas.style.cssText = `position:absolute;left:${box.left / ratio - overflow()}px;top:${box.top / ratio - overflow()}px;width:${box.width / ratio}px;height:${box.height / ratio}px;pointer-events:none`;
+    if (canvas.parentNode !== host.current) host.current?.append(canvas);
+  });
+  return <div ref={host} style={{ position: 'relative', width: side, height: side, flexShrink: 0 }} {...data} />;
 }
 
 function centredText(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, color: string, size: number, maxWidth: number): void {
@@ -179,15 +215,16 @@ function DeviceGauge({ kind, p }: { kind: 'temperature' | 'nitrogen'; p: DeviceG
       const phi = kind === 'temperature' ? temperatureSweep(p.value, t) : nitrogenSweep(p.value, t);
       const { sweep } = progressArc(kind, phi);
       const shader = sweepGradient(ctx, Math.min(phi, 0), Math.max(phi, 0), c.progress);
+      const g = deviceRing(sz.r(1));
       ctx.save();
       ctx.rotate(135 * DEG);
-      arc(ctx, sz.r(145) / 2, 0, sweep, 44.5, shader, 'butt');
-      arc(ctx, sz.r(205) / 2, 0, sweep, 6, shader, 'butt');
+      arc(ctx, g.radius, 0, sweep, g.width, shader, 'butt');
+      arc(ctx, g.outer, 0, sweep, g.outerWidth, shader, 'butt');
       ctx.restore();
-      const ring = ctx.createRadialGradient(0, 0, 0, 0, 0, 100);
+      const ring = ctx.createRadialGradient(0, 0, 0, 0, 0, g.shade);
       ring.addColorStop(0.2, argb(c.ring[0]));
       ring.addColorStop(0.9, argb(c.ring[1]));
-      arc(ctx, sz.r(145) / 2, 0, 2 * Math.PI, 44.5, ring, 'butt');
+      arc(ctx, g.radius, 0, 2 * Math.PI, g.width, ring, 'butt');
       ctx.save();
       ctx.rotate(markerRotation(kind, phi));
       const mx = sz.r(-103);
@@ -201,7 +238,7 @@ function DeviceGauge({ kind, p }: { kind: 'temperature' | 'nitrogen'; p: DeviceG
       ctx.restore();
       centredText(ctx, CAPTION[kind], 0, sz.r(20), IotColorConfig.getColor('sub_title'), sz.sp(12), sz.r(200));
       const valueColour = alarm ? argb(0xffff1528) : IotColorConfig.getColor('title');
-      centredText(ctx, `${p.valueText}${p.unit}`, sz.r(kind === 'temperature' ? -5 : 0), sz.r(-10), valueColour, sz.sp(22), sz.r(200));
+      centredText(ctx, `${p.valueText}${p.unit}`, sz.r(kind === 'temperature' ? -5 : 0), sz.r(-10), valueColour, g.valueSize, sz.r(200));
   }, deviceGaugeBox(kind, side, reach));
   // The sweep runs once; later values show at once.
   useEffect(run, [run]);

@@ -48,8 +48,9 @@ function SensorTile(p: SensorTileProps & { valueWidth: number; padded: boolean; 
         <MeText title={p.label} size={16} fontWeight={500} color={IotColor.title} maxLine={1} overflow="ellipsis" style={{ maxWidth: 90 }} />
         <div style={{ height: 12.5 }} />
         <div style={{ minHeight: 24, maxWidth: p.valueWidth, display: 'flex', alignItems: 'baseline', overflow: 'hidden', whiteSpace: 'nowrap' }}>
-          <MeText title={shown.value} size={16} fontWeight={600} color={colour} />
-          <MeText title={shown.unit} size={14} color={colour} style={{ whiteSpace: 'pre' }} />
+          {/* One line however narrow the tile: the value keeps its digits, the unit gives way first. */}
+          <MeText title={shown.value} size={16} fontWeight={600} color={colour} maxLine={1} overflow="ellipsis" style={{ flexShrink: 0, maxWidth: '100%' }} />
+          <MeText title={shown.unit} size={14} color={colour} maxLine={1} overflow="ellipsis" />
         </div>
       </div>
       <div style={{ padding: 4.5, borderRadius: '50%', background: IotColor.colorInputBac, flexShrink: 0, display: 'flex' }}>

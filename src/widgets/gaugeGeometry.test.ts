@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GAUGES, angleOf, drawnBox, gaugeLabels, gaugeTicks, labelRun, markerPoint, markerRotation, nitrogenSweep, progressArc, scoreSweep, temperatureSweep } from './gaugeGeometry';
+import { GAUGES, angleOf, deviceRing, drawnBox, gaugeLabels, gaugeTicks, labelRun, markerPoint, markerRotation, nitrogenSweep, progressArc, scoreSweep, temperatureSweep } from './gaugeGeometry';
 import { countValue, ringArc } from './progressMath';
 import { breaksThresholds, textBreaksThresholds } from './thresholds';
 
@@ -131,6 +131,26 @@ describe('gauge labels on smaller screens', () => {
     expect(Math.max(...ys) + half).toBeLessThanOrEqual(card);
     // On the design's screen they stand where they always stood.
     if (scale === 1) expect(gaugeLabels('temperature', scale)).toEqual(gaugeLabels('temperature'));
+  });
+});
+
+describe('the device gauges\' ring on smaller screens', () => {
+  const design = deviceRing(1);
+  const hole = (g: typeof design) => g.radius - g.width / 2;
+
+  it('stands as it always stood on the design\'s screen', () => {
+    expect(design).toEqual({ radius: 72.5, width: 44.5, shade: 100, outer: 102.5, outerWidth: 6, valueSize: 22 });
+  });
+
+  it.each([
+    [320, 568],
+    [320, 821],
+    [375, 667],
+    [414, 896],
+  ])('at %d x %d the value keeps its room inside the ring, and the ring stays inside the thin arc', (w, h) => {
+    const g = deviceRing(Math.min(w / 375, h / 821));
+    expect(hole(g) / g.valueSize).toBeCloseTo(hole(design) / design.valueSize, 9);
+    expect(g.radius + g.width / 2).toBeLessThan(g.outer - g.outerWidth / 2);
   });
 });
 

@@ -70,6 +70,29 @@ export function markerRotation(kind: 'temperature' | 'nitrogen', phi: number): n
   return kind === 'temperature' ? phi : phi - 45 * DEG;
 }
 
+/** The device gauges' ring, progress arcs and centre value in CSS pixels. */
+export interface DeviceRing {
+  /** Radius and stroke of the broad ring and of the progress drawn under it. */
+  radius: number;
+  width: number;
+  /** Radius of the ring's radial shading. */
+  shade: number;
+  /** Radius and stroke of the thin progress arc outside the ring. */
+  outer: number;
+  outerWidth: number;
+  /** Font size of the centre value. */
+  valueSize: number;
+}
+
+/**
+ * The ring and the value at the centre for a gauge drawn at `scale`. All of it scales with the
+ * gauge: a ring of fixed stroke on a smaller gauge closes in on the value and spills over the
+ * thin arc, and a value sized by the screen's width alone outgrows the ring on a short screen.
+ */
+export function deviceRing(scale: number): DeviceRing {
+  return { radius: (145 / 2) * scale, width: 44.5 * scale, shade: 100 * scale, outer: (205 / 2) * scale, outerWidth: 6 * scale, valueSize: 22 * scale };
+}
+
 /** Canvas angle (radians) of a point. */
 export function angleOf(x: number, y: number): number {
   const a = Math.atan2(y, x);

@@ -113,11 +113,14 @@ const MainArea = observer(function MainArea({ logic, loading }: Shown) {
   return <div style={{ display: 'flex', justifyContent: 'center' }}>{iotbuildEmpty(132, { img: 'empty', tip: '设备当前还没有监测信息~', fontSize: 14, marginTop: 180 })}</div>;
 });
 
-/** The pictures the default layout shows with the latest readings, painted ahead while they are awaited. */
-const ReadingPicturesAhead = observer(function ReadingPicturesAhead({ logic }: { logic: DeviceDetailsLogic }) {
+/**
+ * The pictures the default layout shows with the latest readings, painted ahead while they are
+ * awaited and while the page that shows them is built.
+ */
+const ReadingPicturesAhead = observer(function ReadingPicturesAhead({ logic, loading }: Shown) {
   const type = logic.productTypeCode;
   const own = type !== '' && !['SF1', 'CQ', 'BZ'].includes(type) && logic.deviceItem?.type !== 'group';
-  return <PaintAhead pictures={own ? readingPictures(type, logic.tiles.map((t) => t.icon)) : []} done={Object.keys(logic.latestMap).length > 0} />;
+  return <PaintAhead pictures={own ? readingPictures(type, logic.tiles.map((t) => t.icon)) : []} done={!loading && Object.keys(logic.latestMap).length > 0} />;
 });
 
 /** The body of the details: the device's layout with the evaluation button and the alarm range panel over it. */
@@ -126,7 +129,7 @@ export const DeviceDetailsBody = observer(function DeviceDetailsBody({ logic, lo
   return (
     <div data-testid="device-details" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {loadDesignFloatPos()}
-      <ReadingPicturesAhead logic={logic} />
+      <ReadingPicturesAhead logic={logic} loading={loading} />
       <div style={{ flex: 1, minHeight: 0, padding: `0 ${bodySide()}px ${sz.w(16)}px`, display: 'flex', flexDirection: 'column' }}>
         <MainArea logic={logic} loading={loading} />
       </div>

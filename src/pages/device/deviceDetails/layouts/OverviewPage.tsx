@@ -11,6 +11,7 @@ import type { TransBean } from '@/core/transBean';
 import type { DeviceDetailsLogic } from '../DeviceDetailsLogic';
 import { PLAIN_DECIMAL } from '../telemetry';
 import { bodySide } from './bodySide';
+import { useShownValue } from './shownValue';
 
 type L = { logic: DeviceDetailsLogic };
 
@@ -33,6 +34,16 @@ export const TileGrid = observer(function TileGrid({ tiles, onTap }: { tiles: Tr
     </div>
   );
 });
+
+function FrostLine({ logic, onTap }: L & { onTap: () => void }) {
+  const probability = useShownValue(() => logic.frostProbability);
+  return (
+    <Tappable onTap={onTap} style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 'auto', paddingBottom: 12 }}>
+      <LoadAssetImage name="frost_tip" width={12} height={12} />
+      <MeText title={`未来24小时霜冻概率${realText(probability)}%`} size={12} mcolor={0xff666666} />
+    </Tappable>
+  );
+}
 
 const GaugeCard = observer(function GaugeCard({ logic }: L) {
   const data = (logic.latestMap.data ?? {}) as Record<string, unknown>;
@@ -61,12 +72,7 @@ const GaugeCard = observer(function GaugeCard({ logic }: L) {
   return (
     <div data-testid="gauge-card" style={{ height: sz.h(325 + (logic.weatherComplete ? 42 : 0)), margin: `0 -${bodySide()}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', contain: 'paint' }}>
       <Tappable onTap={tap}>{air ? <IotCicleWidget {...props} /> : <IotCicleAutoWidget {...props} />}</Tappable>
-      {logic.weatherComplete && (
-        <Tappable onTap={tap} style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 'auto', paddingBottom: 12 }}>
-          <LoadAssetImage name="frost_tip" width={12} height={12} />
-          <MeText title={`未来24小时霜冻概率${realText(logic.frostProbability)}%`} size={12} mcolor={0xff666666} />
-        </Tappable>
-      )}
+      {logic.weatherComplete && <FrostLine logic={logic} onTap={tap} />}
     </div>
   );
 });
