@@ -1,14 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { device } from '@/core/platform';
 import { store, StoreKey } from '@/core/store';
 import { bootCore } from './boot';
 
-const native = vi.hoisted(() => ({ on: false }));
 const saved = vi.hoisted(() => ({ prefs: new Map<string, string>(), secure: new Map<string, string>() }));
 
-vi.mock('@capacitor/core', async (load) => ({
-  ...(await load<typeof import('@capacitor/core')>()),
-  Capacitor: { isNativePlatform: () => native.on },
-}));
 vi.mock('@capacitor/preferences', () => ({
   Preferences: {
     keys: async () => ({ keys: [...saved.prefs.keys()] }),
@@ -33,7 +29,7 @@ describe('core start-up', () => {
   });
 
   it('keeps the token in secure storage on a phone, never in the preferences', async () => {
-    native.on = true;
+    vi.spyOn(device, 'isNative').mockReturnValue(true);
     saved.prefs.clear();
     saved.secure.set(StoreKey.accessToken, '"phone-token"');
     await bootCore();
@@ -41,5 +37,9 @@ describe('core start-up', () => {
     store.putString(StoreKey.accessToken, 'new');
     await Promise.resolve();
     expect([saved.secure.get(StoreKey.accessToken), saved.prefs.size]).toEqual(['"new"', 0]);
+    // Other keys go to the preferences, in the order they were written.
+    store.putString('phone', '138');
+    store.putString('phone', '139');
+    await vi.waitFor(() => expect(saved.prefs.get('kv.phone')).toBe('"139"'));
   });
 });

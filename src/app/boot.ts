@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 // The configuration alone: the gateway and its HTTP client load with the first page that asks.
 import { initDio } from '@/core/net/initDio';
+import { device } from '@/core/platform';
 import { store, StoreKey } from '@/core/store';
 
 /**
@@ -10,7 +10,7 @@ import { store, StoreKey } from '@/core/store';
  */
 export async function bootCore(): Promise<void> {
   initDio();
-  if (Capacitor.isNativePlatform()) {
+  if (device.isNative()) {
     const { secureTokenBackend } = await import('@/platform/secureToken');
     store.useSecretBackend(StoreKey.accessToken, secureTokenBackend);
   }

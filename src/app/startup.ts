@@ -1,5 +1,3 @@
-import { App as CapApp } from '@capacitor/app';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { EventBusUtil, EventbusType, type EventBean } from '@/core/bus';
 import { closeTopRoute } from '@/core/overlays';
 import { isModalOpen } from '@/core/dialogs/modalStack';
@@ -31,6 +29,7 @@ export function onRootCreated(): () => void {
 export async function styleSystemBars(): Promise<void> {
   if (!device.isNative()) return;
   try {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
     if (device.platform() === 'android') {
       await StatusBar.setOverlaysWebView({ overlay: true });
       await StatusBar.setBackgroundColor({ color: '#00000000' });
@@ -70,5 +69,7 @@ export function onBackButton(): void {
 
 export function attachBackButton(): void {
   if (!device.isNative()) return;
-  CapApp.addListener('backButton', onBackButton).catch(() => undefined);
+  import('@capacitor/app')
+    .then((m) => m.App.addListener('backButton', onBackButton))
+    .catch(() => undefined);
 }

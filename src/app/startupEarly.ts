@@ -1,11 +1,12 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { device } from '@/core/platform';
 
 // The steps of start-up that come before the first page is built (the rest is in startup.ts, loaded after it).
 
 /** Portrait only; the request is not awaited and may fail in a browser. */
 export function lockPortrait(): void {
-  ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+  import('@capacitor/screen-orientation')
+    .then((m) => m.ScreenOrientation.lock({ orientation: 'portrait' }))
+    .catch(() => undefined);
 }
 
 /**

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import { device } from './platform';
 
 /**
  * The app's small key-value store. Reads are synchronous from a cache that `open` fills
@@ -20,6 +19,18 @@ let opened = false;
 let markOpened: () => void = () => {};
 let whenOpened = new Promise<void>((resolve) => (markOpened = resolve));
 
+type Preferences = typeof import('@capacitor/preferences').Preferences;
+let preferences: Promise<Preferences> | undefined;
+/** The preferences plugin, loaded on first use: a browser keeps the page's local storage and never needs it. */
+const loadPreferences = (): Promise<Preferences> =>
+  (preferences ??= import('@capacitor/preferences').then(
+    (m) => m.Preferences,
+    (e: unknown) => {
+      preferences = undefined;
+      throw e;
+    },
+  ));
+
 function persist(key: string, raw: string | null): void {
   const secret = secrets.get(key);
   if (!secret && inBrowser()) {
@@ -34,17 +45,16 @@ function persist(key: string, raw: string | null): void {
     return;
   }
   // Under Node (tests, tools) the web preferences have no storage behind them.
-  if (!secret && typeof localStorage === 'undefined' && !Capacitor.isNativePlatform()) return;
+  if (!secret && typeof localStorage === 'undefined' && !device.isNative()) return;
+  // Writes reach the plugin in the order they were made: each waits on the one load.
   const task = secret
     ? secret.save(key, raw)
-    : raw === null
-      ? Preferences.remove({ key: PREFIX + key })
-      : Preferences.set({ key: PREFIX + key, value: raw });
+    : loadPreferences().then((p) => (raw === null ? p.remove({ key: PREFIX + key }) : p.set({ key: PREFIX + key, value: raw })));
   task.catch((e: unknown) => console.warn(`store: could not persist ${key}`, e instanceof Error ? e.message : e));
 }
 
 function inBrowser(): boolean {
-  return !Capacitor.isNativePlatform() && typeof localStorage !== 'undefined';
+  return !device.isNative() && typeof localStorage !== 'undefined';
 }
 
 /** Where the preferences' web part keeps a key in the page's local storage. */
@@ -82,12 +92,13 @@ export const store = {
       markOpened();
       return;
     }
-    const { keys } = await Preferences.keys();
+    const prefs = await loadPreferences();
+    const { keys } = await prefs.keys();
     await Promise.all(
       keys
         .filter((k) => k.startsWith(PREFIX) && !secrets.has(k.slice(PREFIX.length)))
         .map(async (k) => {
-          const { value } = await Preferences.get({ key: k });
+          const { value } = await prefs.get({ key: k });
           if (value !== null) next.set(k.slice(PREFIX.length), value);
         }),
     );

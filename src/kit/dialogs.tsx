@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { App as CapApp } from '@capacitor/app';
 import { signOutToLogin } from '@/app/signIn';
 import { closeTopRoute } from '@/core/overlays';
 import { argb } from '@/core/colors';
@@ -16,7 +15,7 @@ export function storeListingUrl(): string {
 /** Ends the app; in a browser, where it cannot end, the tab is asked to close. */
 async function exitApp(): Promise<void> {
   try {
-    await CapApp.exitApp();
+    await (await import('@capacitor/app')).App.exitApp();
   } catch {
     window.close();
   }

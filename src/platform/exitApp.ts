@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { observable, runInAction } from 'mobx';
 import { device } from '@/core/platform';
 
@@ -8,7 +7,9 @@ export const appEnded = observable.box(false);
 /** Ends the app: on a phone the process exits; in a browser the app shows its closed state. */
 export function exitApp(): void {
   if (device.isNative()) {
-    App.exitApp().catch((e: unknown) => console.warn('exitApp failed', e));
+    import('@capacitor/app')
+      .then((m) => m.App.exitApp())
+      .catch((e: unknown) => console.warn('exitApp failed', e));
     return;
   }
   runInAction(() => appEnded.set(true));

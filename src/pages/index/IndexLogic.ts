@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { afterFirstPage } from '@/app/bootSplash';
 import { loadPatiently } from '@/app/laterStartLoad';
 import { nav } from '@/app/navigator';
@@ -101,7 +100,7 @@ export class IndexLogic {
 
   private async loadVersion(): Promise<void> {
     try {
-      this.setVersion(device.isNative() ? (await App.getInfo()).version : __APP_VERSION__);
+      this.setVersion(device.isNative() ? (await (await import('@capacitor/app')).App.getInfo()).version : __APP_VERSION__);
     } catch {
       // No package information: the version stays hidden.
     }
