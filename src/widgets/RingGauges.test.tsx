@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IotCicleWidget, type DeviceGaugeProps } from './RingGauges';
+import { IotCicleWidget, warmGaugeText, type DeviceGaugeProps } from './RingGauges';
 
 /** The texts each canvas has drawn, in order; every other drawing call does nothing. */
 const drawn = new Map<HTMLCanvasElement, string[]>();
@@ -49,6 +49,13 @@ describe('IotCicleWidget', () => {
     expect(document.querySelectorAll('canvas')).toHaveLength(1);
     rerender(<IotCicleWidget {...gauge('30.0')} />);
     expect(drawn.get(canvas)?.at(-1)).toBe('30.0℃');
+  });
+
+  it('has its texts drawn ahead unseen, one gauge per call, leaving nothing in the document', () => {
+    expect([warmGaugeText(), warmGaugeText(), warmGaugeText()]).toEqual([true, false, false]);
+    const texts = [...drawn.values()].flat();
+    expect(texts).toEqual(expect.arrayContaining(['空气温度', '土壤氮', '-10', '50', '200', '℃', 'mg/kg']));
+    expect(document.querySelectorAll('canvas')).toHaveLength(0);
   });
 
   it('keeps only the part of its canvas it draws on, one device pixel per canvas pixel', () => {

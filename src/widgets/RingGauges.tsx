@@ -264,6 +264,34 @@ function deviceGaugeBox(kind: 'temperature' | 'nitrogen', side: number, reach: n
   return { left, top, width: Math.min(whole.width, box.left + box.width) - left, height: Math.min(whole.height, box.top + box.height) - top };
 }
 
+const UNWARMED: ('temperature' | 'nitrogen')[] = ['temperature', 'nitrogen'];
+
+/**
+ * Draws one device gauge's texts, unseen, in the sizes and fonts it uses; true while another's
+ * remain. A canvas's first text in a font costs several times what it costs later (font and
+ * fallback lookups, shaping: about 40 ms for a gauge at 4x slow-down, against a few ms), and
+ * those caches serve every canvas of the page; a page about to show a gauge calls this while it
+ * waits for its data.
+ */
+export function warmGaugeText(): boolean {
+  const kind = UNWARMED.shift();
+  if (!kind) return false;
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = 1;
+  parking().append(canvas);
+  const ctx = canvas.getContext('2d');
+  if (ctx) {
+    const ratio = pixelRatio();
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    drawScale(ctx, kind, () => [1, 0], kind === 'temperature' ? '℃' : 'mg/kg');
+    const subtitle = IotColorConfig.getColor('sub_title');
+    centredText(ctx, CAPTION[kind], 0, 0, subtitle, sz.sp(12), sz.r(200));
+    centredText(ctx, '-0123456789.℃mg/kg', 0, 0, subtitle, deviceRing(sz.r(1)).valueSize, sz.r(200));
+  }
+  canvas.remove();
+  return UNWARMED.length > 0;
+}
+
 /** Air temperature gauge, -10 to 50. */
 export function IotCicleWidget(p: DeviceGaugeProps) {
   return <DeviceGauge kind="temperature" p={p} />;

@@ -9,6 +9,7 @@ import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView, loadDesignFloatPos } from '@/core/views/StateViews';
 import { IotBackground, LoadAssetImage, MeFutureBuilder, Tappable } from '@/kit';
 import { IotDeviceHisTimeChoice } from '@/widgets/HistoryTimeChoice';
+import { warmGaugeText } from '@/widgets/RingGauges';
 import { DeviceDetailsLogic, type DetailsArgs, type OpenedDevice } from './DeviceDetailsLogic';
 import { bodySide } from './layouts/bodySide';
 import { LoadDetail } from './layouts/LoadDetail';
@@ -159,6 +160,16 @@ export const DeviceDetailsView = observer(function DeviceDetailsView({ deviceIte
     void logic.initData(embedded ? undefined : (args ?? {}));
   }, [logic, embedded, deviceItem, fromHome, args]);
   useEffect(() => () => logic.pageGone(), [logic]);
+  // While the data are awaited, when there is nothing else to do, a gauge in each task.
+  useEffect(() => {
+    const idle = 'requestIdleCallback' in window;
+    let id = 0;
+    const step = (): void => {
+      if (warmGaugeText()) id = idle ? requestIdleCallback(step) : window.setTimeout(step, 300);
+    };
+    id = idle ? requestIdleCallback(step) : window.setTimeout(step, 300);
+    return () => (idle ? cancelIdleCallback(id) : clearTimeout(id));
+  }, []);
   // The loaded details are built in the background, in slices between frames, while the loading
   // view still shows; they replace it, title bar buttons included, once complete.
   const loading = useDeferredValue(logic.loading);

@@ -110,12 +110,12 @@ const DefaultLayout = observer(function DefaultLayout({ logic }: L) {
         {logic.tabPages.length === 0 || logic.tabIndex >= logic.tabPages.length
           ? <div style={{ display: 'flex', justifyContent: 'center' }}>{iotbuildEmpty(132, { tip: '暂无数据~', marginTop: 120 })}</div>
           : logic.tabPages.map((kind, i) =>
-              // `content-visibility`: the tab row measures itself as it mounts, which would lay out
-              // the new page in that task too; the page is laid out in its first frame instead.
-              // It spans the screen over the body's side padding (held inside it instead), so that
-              // what reaches past its content, the gauge's labels, is clipped at the screen's edge.
+              // The page spans the screen over the body's side padding (held inside it instead), so
+              // that what reaches past its content, the gauge's labels, is clipped at the screen's
+              // edge. It is laid out as the tab row measures itself on mounting: in the first frame
+              // instead (`content-visibility`), that frame took the longer.
               seen.has(i) ? (
-                <div key={`${i}-${logic.tabLabels[i]}`} data-tab-page={logic.tabLabels[i]} style={{ display: i === logic.tabIndex ? 'flex' : 'none', flexDirection: 'column', position: 'absolute', inset: `0 -${bodySide()}px`, padding: `0 ${bodySide()}px`, overflowY: 'auto', contentVisibility: 'auto' }}>
+                <div key={`${i}-${logic.tabLabels[i]}`} data-tab-page={logic.tabLabels[i]} style={{ display: i === logic.tabIndex ? 'flex' : 'none', flexDirection: 'column', position: 'absolute', inset: `0 -${bodySide()}px`, padding: `0 ${bodySide()}px`, overflowY: 'auto', contain: 'layout paint style' }}>
                   {tabPage(kind, logic)}
                 </div>
               ) : null,
