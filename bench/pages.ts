@@ -62,6 +62,9 @@ const id = (testId: string): Step => (p: Page) => p.getByTestId(testId).first();
 const inRoute = (name: string, testId: string): Step => (p: Page) => p.locator(`[data-route="${name}"]`).last().getByTestId(testId).first();
 /** A device's details page with its content (its title bar's buttons come with it). */
 const details: Step = (p: Page) => p.locator('[data-route="/deviceDetailsPage"] [aria-label="设置"]').last();
+/** A tab of the details' own tab row, and its page once shown. */
+const detailsTab = (label: string): Step => (p: Page) => p.locator('[data-route="/deviceDetailsPage"] [data-testid="details-tabs"]').last().getByText(label, { exact: true });
+const tabPage = (label: string): Step => (p: Page) => p.locator(`[data-route="/deviceDetailsPage"] [data-tab-page="${label}"]`).last();
 const firstCard: Step = (p: Page) => p.locator('[data-page="one"] [data-testid="device-card"]').first();
 const text = (t: string): Step => (p: Page) => p.getByText(t, { exact: true }).last();
 
@@ -70,6 +73,7 @@ const CASES: Case[] = [
   { name: 'tab 智能', taps: [tab('智能')], shown: (p: Page) => p.locator('[data-page="scene"]') },
   { name: 'tab 首页 again', taps: [tab('我的'), tab('首页')], shown: firstCard },
   { name: 'weather station details', taps: [tab('首页'), card('1号大棚气象站')], shown: details, title: '1号大棚气象站' },
+  { name: 'weather station, tab 监测历史', taps: [tab('首页'), card('1号大棚气象站'), detailsTab('监测历史')], shown: tabPage('监测历史'), title: '1号大棚气象站' },
   { name: 'soil sensor details', taps: [tab('首页'), card('1号棚土壤墒情仪')], shown: details, title: '1号棚土壤墒情仪' },
   { name: 'insect trap details', taps: [tab('首页'), card('东区虫情测报灯')], shown: details, title: '东区虫情测报灯' },
   { name: 'relay cabinet details', taps: [tab('首页'), card('番茄基地控制柜')], shown: details, title: '番茄基地控制柜' },
