@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IotColor, IotColorConfig } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
@@ -9,6 +9,7 @@ import { MeFutureBuilder } from '@/kit/frame';
 import { SortableList } from '@/kit/sortable';
 import type { IotGroupListDataItems } from '@/records/groups';
 import { AddButton, askGroupName, confirmGroupDelete, GroupTitleBar, IconButton, NoGroups, OneLine } from '../shared/groupViews';
+import { useFirstRowsLater } from '../shared/firstRowsLater';
 import { GroupManagementLogic } from './GroupManagementLogic';
 import { GroupSectionLogic } from './GroupSectionLogic';
 
@@ -23,6 +24,9 @@ const GroupItem = observer(function GroupItem({ id, isEdit }: { id: string; isEd
     void section.gapp_equalarm_list();
     return () => section.dispose();
   }, [section]);
+  // The add button comes with the first rows, under them.
+  const rows = useFirstRowsLater(section.childGroups);
+  const loaded = useDeferredValue(section.loaded);
   const row = (g: IotGroupListDataItems) => (
     <div data-testid="child-group" style={{ display: 'flex', alignItems: 'center', padding: `${sz.r(10)}px ${sz.w(12)}px`, background: IotColor.whiteBlackBg, borderTop: `0.5px solid ${IotColorConfig.getColor('divider')}` }}>
       {isEdit && <IconButton name="group_delete" label="删除分组" onTap={() => confirmGroupDelete(() => void section.groupDelete(g.id ?? ''))} />}
@@ -41,8 +45,8 @@ const GroupItem = observer(function GroupItem({ id, isEdit }: { id: string; isEd
   );
   return (
     <div data-testid={`section-${id}`}>
-      <SortableList items={section.childGroups} idOf={(g) => g.id ?? ''} onMove={(from, to) => section.onReorder(from, to)} renderItem={(g) => row(g)} />
-      {section.loaded && <AddButton title="新增二级分组" onTap={() => askGroupName('新增分组', (name) => void section.groupAdd({ name }))} />}
+      <SortableList items={rows} idOf={(g) => g.id ?? ''} onMove={(from, to) => section.onReorder(from, to)} renderItem={(g) => row(g)} />
+      {loaded && <AddButton title="新增二级分组" onTap={() => askGroupName('新增分组', (name) => void section.groupAdd({ name }))} />}
     </div>
   );
 });
@@ -76,7 +80,12 @@ const FirstLevelRow = observer(function FirstLevelRow({ logic, group }: { logic:
 const addFirstLevel = (logic: GroupManagementLogic) => askGroupName('新增分组', (name) => void logic.groupAdd({ name }));
 
 const Body = observer(function Body({ logic }: { logic: GroupManagementLogic }) {
-  if (logic.groups.length === 0) return logic.loading ? <>{iotLoadingView(IotColor.colorTextCommon)}</> : <NoGroups onAdd={() => addFirstLevel(logic)} />;
+  // The rows of a reply are built in a background render, in slices, while the page shows what
+  // it showed before (the loading view at first): both values change in one action, and are
+  // deferred together.
+  const groups = useDeferredValue(logic.groups);
+  const loading = useDeferredValue(logic.loading);
+  if (groups.length === 0) return loading ? <>{iotLoadingView(IotColor.colorTextCommon)}</> : <NoGroups onAdd={() => addFirstLevel(logic)} />;
   return (
     <div style={{ paddingBottom: sz.r(16) }}>
       {logic.isEdit && (
@@ -85,7 +94,7 @@ const Body = observer(function Body({ logic }: { logic: GroupManagementLogic }) 
           长按二级分组可进行拖拽排序。
         </div>
       )}
-      {logic.groups.map((g) => (
+      {groups.map((g) => (
         <FirstLevelRow key={g.id} logic={logic} group={g} />
       ))}
     </div>

@@ -1,7 +1,7 @@
 import { Popover } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { useRoute, useRouteArgs } from '@/app/routeContext';
 import { argb, IotColor } from '@/core/colors';
 import { diaDataModification } from '@/services/diaDataModification';
@@ -46,7 +46,10 @@ const Header = observer(function Header({ logic }: { logic: SceneDetailLogic }) 
 });
 
 const Body = observer(function Body({ logic }: { logic: SceneDetailLogic }) {
-  if (logic.isLoading) return <>{iotLoadingView('#000', { height: Math.max(200, window.innerHeight - 100) })}</>;
+  // The tree is built in the background, in slices between frames, while the loading view still
+  // shows: the reply lands in an action, whose observers React renders at once, in one task.
+  const loading = useDeferredValue(logic.isLoading);
+  if (loading) return <>{iotLoadingView('#000', { height: Math.max(200, window.innerHeight - 100) })}</>;
   if (logic.topologyList.length === 0)
     return (
       <div style={{ textAlign: 'center' }}>
