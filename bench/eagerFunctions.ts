@@ -60,7 +60,9 @@ async function firstRun(port: number, log: string): Promise<{ file: string; star
         for (let n; (n = walk.nextNode()); ) if (n.nodeValue.includes(t) && n.parentElement.getBoundingClientRect().height > 0) return true;
         return false;
       };
-      const check = () => { if (!marked && seen()) { marked = true; (function eagerReadyMark() {})(); window.__eagerReady = true; } };
+      // Not in parentheses: a function compiled ahead logs no first run.
+      const mark = function eagerReadyMark() {};
+      const check = () => { if (!marked && seen()) { marked = true; mark(); window.__eagerReady = true; } };
       new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
       const frame = () => { check(); if (!marked) requestAnimationFrame(frame); };
       requestAnimationFrame(frame);
@@ -72,7 +74,9 @@ async function firstRun(port: number, log: string): Promise<{ file: string; star
   }
   const lines = readFileSync(log, 'utf8').split('\n').map((l) => l.split(','));
   const urls = new Map(lines.filter((p) => p[0] === 'script-details').map((p) => [p[1], p[2]]));
-  const ready = Number(lines.find((p) => p[0] === 'function' && p[1] === 'first-execution' && p[7] === 'eagerReadyMark')?.[6] ?? Infinity);
+  const mark = lines.find((p) => p[0] === 'function' && p[1] === 'first-execution' && p[7] === 'eagerReadyMark');
+  if (!mark) throw new Error(`${log}: no ready mark`);
+  const ready = Number(mark[6]);
   const prefix = `http://127.0.0.1:${port}/`;
   return lines
     .filter((p) => p[0] === 'function' && p[1] === 'first-execution' && Number(p[6]) < ready && urls.get(p[2])?.startsWith(prefix) && urls.get(p[2])!.endsWith('.js'))

@@ -46,6 +46,13 @@ describe('markEager', () => {
       result: 6,
     },
     {
+      name: 'statements without semicolons around a declaration and after a directive',
+      code: `exports.r = (function () { 'use strict'\n  const a = [f()]\n  function f() { return 1 }\n  [2].forEach((x) => a.push(x))\n  return a\n})()`,
+      marks: ['function f'],
+      has: `'use strict';var f = (function ()`,
+      result: [1, 2],
+    },
+    {
       name: 'a marked declaration inside another',
       code: `exports.r = outer(3); function outer(n) { return inner(n) + 1; function inner(m) { return m * m; } }`,
       marks: ['function outer', 'function inner'],

@@ -68,8 +68,8 @@ export function markEager(code: string, file: string, starts: ReadonlySet<number
       if (!id || !scope || parent !== scope || (scope === program && imports)) continue;
       // Of two declarations of one name the last is bound: moving one could change which.
       if ((scope.body as Node[]).filter((st) => st.type === 'FunctionDeclaration' && (st.id as { name: string } | null)?.name === id.name).length > 1) continue;
-      // After the directives ("use strict") that open the body.
-      let at = scope === program ? 0 : scope.start + 1;
+      // After the directives ("use strict") that open the body, and a file's #! line.
+      let at = scope !== program ? scope.start + 1 : code.startsWith('#!') ? code.indexOf('\n') + 1 : 0;
       for (const st of scope.body as Node[]) {
         if (st.type !== 'ExpressionStatement' || !st.directive) break;
         at = st.end;
@@ -77,9 +77,13 @@ export function markEager(code: string, file: string, starts: ReadonlySet<number
       // Unnamed (it takes the name all the same): a function expression's own name is read-only
       // inside it, where a declaration's may be assigned (a function that replaces itself).
       s.remove(id.start, id.end);
-      s.prependRight(node.start, `var ${id.name} = (`);
+      s.prependRight(node.start, `${at > 0 && !/[;{\n]/.test(code[at - 1]) ? ';' : ''}var ${id.name} = (`);
       s.appendLeft(node.end, ');');
-      if (code.slice(at, node.start).trim()) s.move(node.start, node.end, at);
+      if (code.slice(at, node.start).trim()) {
+        s.move(node.start, node.end, at);
+        // Where it was, the statements on either side stay apart without semicolons too.
+        s.appendLeft(node.start, ';');
+      }
       marked.push(node.start);
     } else if (parent.type !== 'ParenthesizedExpression' && !parent.type.includes('Method') && !(parent.type === 'Property' && (parent.method || parent.kind !== 'init'))) {
       s.prependRight(node.start, '(');
