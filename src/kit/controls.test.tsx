@@ -219,6 +219,18 @@ describe('dialog bodies', () => {
   });
 });
 
+/** A strip on the main page, with the clocks faked; `layer` is the page's layer a page on top hides. */
+function stripOnMainPage() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  render(
+    <div data-route="/" style={{ visibility: 'visible' }}>
+      <Marqueer>告警</Marqueer>
+    </div>,
+  );
+  const strip = screen.getByTestId('marqueer');
+  return { strip, layer: strip.parentElement! };
+}
+
 describe('Marqueer', () => {
   it('leaves no timer running once removed', () => {
     vi.useFakeTimers();
@@ -230,14 +242,7 @@ describe('Marqueer', () => {
   });
 
   it('holds still under a page opened on top and, shown again, stands where the time puts it', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-    render(
-      <div data-route="/" style={{ visibility: 'visible' }}>
-        <Marqueer>告警</Marqueer>
-      </div>,
-    );
-    const strip = screen.getByTestId('marqueer');
-    const layer = strip.parentElement!;
+    const { strip, layer } = stripOnMainPage();
     let left = 0;
     let writes = 0;
     Object.defineProperty(strip, 'scrollLeft', { get: () => left, set: (v: number) => ((left = v), writes++) });
@@ -251,6 +256,25 @@ describe('Marqueer', () => {
     layer.style.visibility = 'visible';
     act(() => vi.advanceTimersByTime(50));
     expect(left).toBeGreaterThan(leftThen + 25);
+    vi.useRealTimers();
+  });
+
+  it('grows the strip before it runs out, also where it catches up on minutes under another page', () => {
+    const { strip, layer } = stripOnMainPage();
+    // Copies 100 px wide in a bar of 300; the browser stops a scroll at the strip's end.
+    const width = () => strip.children.length * 100;
+    let left = 0;
+    Object.defineProperty(strip, 'clientWidth', { value: 300 });
+    Object.defineProperty(strip, 'scrollWidth', { get: width });
+    Object.defineProperty(strip, 'scrollLeft', { get: () => left, set: (v: number) => void (left = Math.min(v, width() - 300)) });
+    const roomAhead = () => width() - left - 300;
+    for (const [ms, hidden] of [[30_000, false], [5 * 60_000, true], [50, false], [50, false]] as const) {
+      layer.style.visibility = hidden ? 'hidden' : 'visible';
+      act(() => vi.advanceTimersByTime(ms));
+      if (!hidden) expect(roomAhead()).toBeGreaterThanOrEqual(300);
+    }
+    // At 15 px/s, where the time puts it.
+    expect(left).toBeGreaterThan(15 * 330 * 0.95);
     vi.useRealTimers();
   });
 });

@@ -4,7 +4,19 @@ import { argb } from '@/core/colors';
 import { MarqueerPlayer, marqueeTextLoop, MARQUEE_TEXT_GAP } from './marqueeTiming';
 import { pageCover } from './pageCover';
 
-const COPIES = 40;
+/**
+ * Copies built at first. The strip grows as it runs, so a long start is not paid at once: 40
+ * copies of the dashboard's alarms were some 500 elements to style and lay out in the task that
+ * shows it.
+ */
+const FIRST_COPIES = 4;
+
+/** Copies that reach three bar widths past `offset`, `built` copies being `scrollWidth` wide; a few more than built at least. */
+export function copiesFor(offset: number, barWidth: number, scrollWidth: number, built: number): number {
+  const copy = scrollWidth / built;
+  const want = copy > 0 ? Math.ceil((offset + 3 * barWidth) / copy) : 0;
+  return Math.max(built + FIRST_COPIES, want);
+}
 
 /**
  * An endless strip repeating `child` from right to left at 15 px/s; a touch halts it and it
@@ -12,7 +24,7 @@ const COPIES = 40;
  */
 export function Marqueer({ children, callback }: { children: ReactNode; callback?: (index: number) => void }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [copies, setCopies] = useState(COPIES);
+  const [copies, setCopies] = useState(FIRST_COPIES);
   const player = useRef<MarqueerPlayer | null>(null);
 
   useEffect(() => {
@@ -40,9 +52,14 @@ export function Marqueer({ children, callback }: { children: ReactNode; callback
             frame = requestAnimationFrame(step);
             return;
           }
-          el.scrollLeft = from + (target - from) * k;
-          // Grow the strip before it runs out, so it never ends.
-          if (el.scrollLeft + el.clientWidth * 2 > el.scrollWidth) setCopies((c) => c + COPIES);
+          const at = from + (target - from) * k;
+          el.scrollLeft = at;
+          // Grow the strip before it runs out, so it never ends (also where it catches up on a
+          // time it spent under another page).
+          if (at + el.clientWidth * 2 > el.scrollWidth) {
+            const want = copiesFor(at, el.clientWidth, el.scrollWidth, el.children.length);
+            setCopies((c) => Math.max(c, want));
+          }
           if (k < 1) frame = requestAnimationFrame(step);
         };
         frame = requestAnimationFrame(step);
