@@ -61,7 +61,7 @@ describe('the card grid of a long list', () => {
     await one.getDevices('');
     render(<ItemAlarm />);
     // The top screenful at once, the rest of page 1 a block a task.
-    expect(screen.getAllByTestId('device-card')).toHaveLength(10);
+    expect(screen.getAllByTestId('device-card')).toHaveLength(6);
     await waitFor(() => expect(screen.getAllByTestId('device-card')).toHaveLength(30));
     expect(shownNames()).toEqual(Array.from({ length: 30 }, (_, i) => nameOf(i)));
     const page1 = screen.getAllByTestId('device-card');

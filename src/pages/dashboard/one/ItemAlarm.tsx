@@ -128,8 +128,9 @@ function useLongPress(onLong: () => void) {
   };
 }
 
-/** Cards a block holds, five a column: the unit that renders and mounts. */
-const BLOCK = 10;
+/** Cards a block holds, three a column: the unit that renders and mounts. The first block is the
+ * top screenful (on a 375 x 821 screen its third row is already below the fold). */
+const BLOCK = 6;
 
 /** The chosen tab's device cards in two columns, or the empty view with "添加设备". */
 export const ItemAlarm = observer(function ItemAlarm() {
