@@ -94,6 +94,9 @@ const CASES: Case[] = [
   { name: 'scene list (场景)', taps: [tab('智能'), (p: Page) => p.locator('[data-page="scene"] .adm-tabs-tab').filter({ hasText: '场景' })], shown: id('scene-page-2') },
   { name: 'scene details', taps: [tab('智能'), (p: Page) => p.locator('[data-page="scene"] .adm-tabs-tab').filter({ hasText: '场景' }), (p: Page) => p.getByTestId('scene-page-2').getByText('番茄温室大棚')], shown: route('/sceneDetailPage') },
   { name: 'rule details (自动化)', taps: [tab('智能'), (p: Page) => p.locator('[data-page="scene"] .adm-tabs-tab').filter({ hasText: '自动化' }), (p: Page) => p.getByTestId('scene-page-1').getByText('高温自动通风')], shown: route('/linkageDetailPage') },
+  { name: 'one-key rule details (一键执行)', taps: [tab('智能'), (p: Page) => p.getByTestId('scene-page-0').getByText('一键灌溉')], shown: route('/linkageDetailPage') },
+  { name: 'new automation', taps: [tab('智能'), (p: Page) => p.locator('[data-page="scene"] .adm-tabs-tab').filter({ hasText: '自动化' }), id('scene-add')], shown: route('/linkageDetailPage') },
+  { name: 'new scene', taps: [tab('智能'), (p: Page) => p.locator('[data-page="scene"] .adm-tabs-tab').filter({ hasText: '场景' }), id('scene-add')], shown: route('/AddScenePage') },
 ].filter((c) => !only || new RegExp(only).test(c.name));
 
 /** Back to the main page: every page above it closed. */

@@ -211,6 +211,7 @@ const LinkageDetailPage = observer(function LinkageDetailPage() {
   return (
     <MeFutureBuilder
       load={() => logic.initData(args)}
+      inBackground
       titleBar={<IotAppBar title={title} backgroundColor="#FFFFFF" actions={<Menu logic={logic} />} />}
       backgroundColor={IotColorConfig.getColor('main_bg')}
       bottomBar={
