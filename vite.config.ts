@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 import { patchedModule } from './src/buildPatch';
+import { eagerStartupFunctions } from './src/buildEagerCompile';
 import { leafletWithoutVmlThrow } from './src/pages/map/leafletBuild';
 
 /**
@@ -50,6 +51,8 @@ function inlineSplashArt(): Plugin {
 
 export default defineConfig({
   plugins: [
+    // First, so that it reads each file as it is (the list's positions are the files' own).
+    eagerStartupFunctions(fileURLToPath(new URL('./src/app/startupFunctions.json', import.meta.url))),
     react(),
     inlineSplashArt(),
     mobxWithoutArrayReserve(),

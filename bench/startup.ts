@@ -4,7 +4,8 @@
  * twice (against a real back end's address, and with the demo back end), serves both, and prints
  * the medians of: the splash text visible, the app ready (splash page built: the guide of a first
  * start shows one second later), the longest main-thread task before ready, the JS heap then, and
- * the initial JS (entry and its preloads) gzipped.
+ * the initial JS (entry and its preloads) gzipped. Ready is also given as the median of each
+ * round's ratio to the reference's load in the same round, with its quartiles.
  *
  *   npm run bench:startup -- http://127.0.0.1:4311/ 首页 [RUNS]
  */
@@ -165,8 +166,12 @@ try {
     const s = samples.get(b.name)!;
     const js = initialJs(b.dir);
     const ready = median(s, 'ready');
+    // Each round's ready over the reference's in the same round: less moved by the machine's swings.
+    const paired = s.map((x, i) => x.ready / ref[i].ready).sort((x, y) => x - y);
+    const quartile = (q: number) => paired[Math.min(paired.length - 1, Math.floor(paired.length * q))].toFixed(2);
     console.log(
-      `${b.name}: splash visible ${Math.round(median(s, 'visible'))} ms, splash page built ${Math.round(median(s, 'built'))} ms, ready ${Math.round(ready)} ms = ${(ready / refReady).toFixed(2)}x the reference, ` +
+      `${b.name}: splash visible ${Math.round(median(s, 'visible'))} ms, splash page built ${Math.round(median(s, 'built'))} ms, ready ${Math.round(ready)} ms = ${(ready / refReady).toFixed(2)}x the reference ` +
+        `(paired by round ${quartile(0.5)}x, quartiles ${quartile(0.25)}-${quartile(0.75)}x), ` +
         `longest task ${Math.round(median(s, 'longest'))} ms, heap ${median(s, 'heap').toFixed(2)} MB (${(median(s, 'heap') / median(ref, 'heap')).toFixed(2)}x), ` +
         `initial JS ${js.kb} KB gzipped in ${js.files} files${js.mobx ? ' (MobX in it)' : ''}`,
     );
