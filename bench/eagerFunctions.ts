@@ -83,7 +83,8 @@ async function firstRun(port: number, log: string): Promise<{ file: string; star
   const ready = Number(mark[6]) + OPENING_US;
   const prefix = `http://127.0.0.1:${port}/`;
   return lines
-    .filter((p) => p[0] === 'function' && p[1] === 'first-execution' && Number(p[6]) < ready && urls.get(p[2])?.startsWith(prefix) && urls.get(p[2])!.endsWith('.js'))
+    // A function compiled at its first call; the first run alone is not logged for every one.
+    .filter((p) => p[0] === 'function' && (p[1] === 'first-execution' || p[1] === 'parse-function') && Number(p[6]) < ready && urls.get(p[2])?.startsWith(prefix) && urls.get(p[2])!.endsWith('.js'))
     .map((p) => ({ file: urls.get(p[2])!.slice(prefix.length), start: Number(p[3]), end: Number(p[4]) }));
 }
 
