@@ -153,6 +153,16 @@ describe('IotTabBar', () => {
     rerender(<IotTabBar list={['病害', '虫害', '气象']} callback={cb} cpos={2} />);
     expect(screen.getByText('气象').style.fontWeight).toBe('600');
   });
+
+  it('puts its rules into the document once, and they stay for the bars that come later', () => {
+    const rules = () => [...document.querySelectorAll('style')].filter((s) => s.textContent?.includes('.iot-tab-bar .adm-tabs-tab{'));
+    const { unmount } = render(<><IotTabBar list={['病害']} callback={() => {}} /><IotTabBar list={['虫害']} callback={() => {}} /></>);
+    expect(rules()).toHaveLength(1);
+    unmount();
+    render(<IotTabBar list={['气象']} callback={() => {}} />);
+    expect(rules()).toHaveLength(1);
+    expect(rules()[0].isConnected).toBe(true);
+  });
 });
 
 describe('IotMeEveGridQxDetail', () => {

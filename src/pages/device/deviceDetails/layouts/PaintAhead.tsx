@@ -5,7 +5,7 @@ import { assetUrl } from '@/core/views/LoadAssetImage';
 /** One of our own pictures at the size a screen shows it: [name, width, height]. */
 export type PictureAt = readonly [string, number, number];
 
-/** Pictures painted unseen in one frame. */
+/** Pictures painted, or fonts laid out, unseen in one frame. */
 const PER_FRAME = 2;
 
 /** The signal pictures the header may show. */
@@ -23,16 +23,67 @@ export function readingPictures(productType: string, tileIcons: readonly string[
   return out;
 }
 
+/** A text in a font a screen shows it in: [text, size in px, weight, font features]. */
+export type TextAt = readonly [string, number, number, string?];
+
+/** Han, Latin and digits: a text of a font's first use looks up every family of the font's list. */
+const SAMPLE = '更新时间0123456789.-:';
+
+/**
+ * Texts in each font of the default layout: the tiles' labels, values and units, the header's
+ * and the frost line's lines, the signal box's label, the tab row and its titles (the selected
+ * one larger and bold). A font is looked up on its first use on a screen, about 8 ms at 4x
+ * slow-down for our list of families (its first ones are missing off Apple phones), and the
+ * default layout brings in six new ones at once: laid out ahead, the layout that shows the page
+ * finds them known. The tiles' labels and units and the tabs' titles join as they become known.
+ */
+export function readingTexts(tiles: readonly { title: string; unitText: string }[], tabLabels: readonly string[]): TextAt[] {
+  const tabs = SAMPLE + tabLabels.join('');
+  const units = tiles.map((t) => `  ${t.unitText}`).join('');
+  return [
+    [SAMPLE + tiles.map((t) => t.title).join(''), sz.sp(16), 500],
+    [SAMPLE + units, sz.sp(16), 600],
+    [SAMPLE + units, sz.sp(14), 400],
+    [`${SAMPLE}电压：V未来24小时霜冻概率%`, sz.sp(12), 400],
+    [`${SAMPLE}信号强度`, sz.sp(10), 400],
+    [tabs, sz.sp(17), 600, '"tnum"'],
+    [tabs, sz.sp(16), 400, '"tnum"'],
+    [tabs, sz.sp(16), 400],
+  ];
+}
+
+/** What is laid out or painted ahead: a picture, or a text in its font. */
+type Ahead = { picture: PictureAt } | { text: TextAt };
+const aheadKey = (a: Ahead): string => ('picture' in a ? a.picture.join(':') : `text:${a.text.join(':')}`);
+
+function aheadElement(a: Ahead): HTMLElement {
+  if ('picture' in a) {
+    const [name, width, height] = a.picture;
+    const img = document.createElement('img');
+    img.alt = '';
+    img.src = assetUrl(name)!;
+    img.style.cssText = `position:absolute;left:0;top:0;width:${width}px;height:${height}px`;
+    return img;
+  }
+  const [text, size, weight, features = 'normal'] = a.text;
+  const span = document.createElement('span');
+  span.textContent = text;
+  span.style.cssText = `position:absolute;left:0;top:0;white-space:pre;font-size:${size}px;font-weight:${weight};font-feature-settings:${features}`;
+  return span;
+}
+
 /**
  * Paints pictures a page is about to show, unseen and a few per frame, while the page waits for
  * its data. A picture's first painting is its costly one (our pictures are SVGs, each a document
  * of its own to style and lay out, for each size); without this all of them would come in the
  * one frame that shows the data. The pictures are added outside React, so that no rendering of
  * the page is started again for them; they go once `done`, when the page itself shows them.
+ * Texts are laid out ahead the same way, fonts first (see `readingTexts`).
  */
-export function PaintAhead({ pictures, done }: { pictures: readonly PictureAt[]; done: boolean }) {
+export function PaintAhead({ pictures, texts = [], done }: { pictures: readonly PictureAt[]; texts?: readonly TextAt[]; done: boolean }) {
   const host = useRef<HTMLDivElement>(null);
-  const key = done ? '' : pictures.map((p) => p.join(':')).join('|');
+  const all: Ahead[] = [...texts.filter((t) => t[0] !== '').map((text) => ({ text })), ...pictures.filter((p) => assetUrl(p[0]) !== undefined).map((picture) => ({ picture }))];
+  const key = done ? '' : all.map(aheadKey).join('|');
   useEffect(() => {
     const el = host.current;
     if (!el) return;
@@ -41,16 +92,13 @@ export function PaintAhead({ pictures, done }: { pictures: readonly PictureAt[];
       return;
     }
     const have = new Set([...el.children].map((c) => (c as HTMLElement).dataset.at));
-    const todo = pictures.filter((p) => !have.has(p.join(':')) && assetUrl(p[0]) !== undefined);
+    const todo = all.filter((a) => !have.has(aheadKey(a)));
     let frame = 0;
     const step = (): void => {
-      for (const [name, width, height] of todo.splice(0, PER_FRAME)) {
-        const img = document.createElement('img');
-        img.alt = '';
-        img.dataset.at = [name, width, height].join(':');
-        img.src = assetUrl(name)!;
-        img.style.cssText = `position:absolute;left:0;top:0;width:${width}px;height:${height}px`;
-        el.append(img);
+      for (const a of todo.splice(0, PER_FRAME)) {
+        const e = aheadElement(a);
+        e.dataset.at = aheadKey(a);
+        el.append(e);
       }
       if (todo.length > 0) frame = requestAnimationFrame(step);
     };
