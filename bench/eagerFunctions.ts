@@ -1,9 +1,9 @@
 /**
  * Finds the functions a cold start calls before the app is ready (the privacy guide of a first
- * start showing) and writes them to src/app/startupFunctions.json, which production builds read
+ * start showing, and the rest of its opening) and writes them to src/app/startupFunctions.json, which production builds read
  * to compile exactly those ahead (src/buildEagerCompile.ts). Builds the app both ways with source
  * maps, loads each a few times in headless Chromium (375 x 821, 4x CPU slow-down) with V8's
- * function events logged, and maps every function first run before ready back to where it
+ * function events logged, and maps every function first run by then back to where it
  * begins in its own file. Run it again when start-up code or its libraries change.
  *
  *   npm run bench:eager [-- RUNS]
@@ -19,6 +19,9 @@ const runs = Number(process.argv[2] ?? '3');
 const root = process.cwd();
 const OUT = 'src/app/startupFunctions.json';
 const GUIDE_TEXT = '个人信息保护指引';
+/** The guide's opening goes on after its text shows (its popup's motion, what it asks for next): in
+ * the log's own time, as long again is counted. A list cut at the text alone measured no better. */
+const OPENING_US = 500_000;
 const builds = [
   { dir: 'bench-out/eager-production', port: 4393, env: { VITE_API_BASE: 'http://127.0.0.1:9/prod-api' } },
   { dir: 'bench-out/eager-demo', port: 4394, env: {} },
@@ -60,7 +63,7 @@ async function firstRun(port: number, log: string): Promise<{ file: string; star
         for (let n; (n = walk.nextNode()); ) if (n.nodeValue.includes(t) && n.parentElement.getBoundingClientRect().height > 0) return true;
         return false;
       };
-      // Not in parentheses: a function compiled ahead logs no first run.
+      // Not in parentheses: compiled at its first call, which the log shows.
       const mark = function eagerReadyMark() {};
       const check = () => { if (!marked && seen()) { marked = true; mark(); window.__eagerReady = true; } };
       new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
@@ -74,12 +77,14 @@ async function firstRun(port: number, log: string): Promise<{ file: string; star
   }
   const lines = readFileSync(log, 'utf8').split('\n').map((l) => l.split(','));
   const urls = new Map(lines.filter((p) => p[0] === 'script-details').map((p) => [p[1], p[2]]));
-  const mark = lines.find((p) => p[0] === 'function' && p[1] === 'first-execution' && p[7] === 'eagerReadyMark');
+  // Its compile at the first call (a body this small logs no first run of its own).
+  const mark = lines.find((p) => p[0] === 'function' && (p[1] === 'first-execution' || p[1] === 'parse-function') && p[7] === 'eagerReadyMark');
   if (!mark) throw new Error(`${log}: no ready mark`);
-  const ready = Number(mark[6]);
+  const ready = Number(mark[6]) + OPENING_US;
   const prefix = `http://127.0.0.1:${port}/`;
   return lines
-    .filter((p) => p[0] === 'function' && p[1] === 'first-execution' && Number(p[6]) < ready && urls.get(p[2])?.startsWith(prefix) && urls.get(p[2])!.endsWith('.js'))
+    // A function compiled at its first call; the first run alone is not logged for every one.
+    .filter((p) => p[0] === 'function' && (p[1] === 'first-execution' || p[1] === 'parse-function') && Number(p[6]) < ready && urls.get(p[2])?.startsWith(prefix) && urls.get(p[2])!.endsWith('.js'))
     .map((p) => ({ file: urls.get(p[2])!.slice(prefix.length), start: Number(p[3]), end: Number(p[4]) }));
 }
 

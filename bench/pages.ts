@@ -42,6 +42,8 @@ interface Case {
 }
 
 const tab = (label: string): Step => (p: Page) => p.locator('.adm-tab-bar-item').filter({ hasText: label });
+/** A page of the 智能 tab's own tab row. */
+const sceneTab = (label: string): Step => (p: Page) => p.locator('[data-page="scene"] .adm-tabs-tab').filter({ hasText: label });
 const card = (name: string): Step => (p: Page) => p.locator('[data-page="one"] [data-testid="device-card"]').filter({ hasText: name }).first();
 /** A card near its top-left corner (its own buttons sit elsewhere); of the notice bar's moving links one in view. */
 async function tapOf(l: Locator): Promise<void> {
@@ -90,9 +92,13 @@ const CASES: Case[] = [
   { name: 'message centre', taps: [tab('我的'), id('row-我的消息')], shown: id('message-card') },
   { name: 'account settings (设置)', taps: [tab('我的'), id('row-设置')], shown: route('/toSetPage') },
   { name: 'personal info', taps: [tab('我的'), id('profile-area')], shown: (p: Page) => p.locator('[data-route]').last() },
-  { name: 'rule list (自动化)', taps: [tab('智能'), (p: Page) => p.locator('[data-page="scene"] .adm-tabs-tab').filter({ hasText: '自动化' })], shown: id('scene-page-1') },
-  { name: 'scene list (场景)', taps: [tab('智能'), (p: Page) => p.locator('[data-page="scene"] .adm-tabs-tab').filter({ hasText: '场景' })], shown: id('scene-page-2') },
-  { name: 'scene details', taps: [tab('智能'), (p: Page) => p.locator('[data-page="scene"] .adm-tabs-tab').filter({ hasText: '场景' }), (p: Page) => p.getByTestId('scene-page-2').getByText('番茄温室大棚')], shown: route('/sceneDetailPage') },
+  { name: 'rule list (自动化)', taps: [tab('智能'), sceneTab('自动化')], shown: id('scene-page-1') },
+  { name: 'scene list (场景)', taps: [tab('智能'), sceneTab('场景')], shown: id('scene-page-2') },
+  { name: 'scene details', taps: [tab('智能'), sceneTab('场景'), (p: Page) => p.getByTestId('scene-page-2').getByText('番茄温室大棚')], shown: route('/sceneDetailPage') },
+  { name: 'rule details (自动化)', taps: [tab('智能'), sceneTab('自动化'), (p: Page) => p.getByTestId('scene-page-1').getByText('高温自动通风')], shown: route('/linkageDetailPage') },
+  { name: 'one-key rule details (一键执行)', taps: [tab('智能'), sceneTab('一键执行'), (p: Page) => p.getByTestId('scene-page-0').getByText('一键灌溉')], shown: route('/linkageDetailPage') },
+  { name: 'new automation', taps: [tab('智能'), sceneTab('自动化'), id('scene-add')], shown: route('/linkageDetailPage') },
+  { name: 'new scene', taps: [tab('智能'), sceneTab('场景'), id('scene-add')], shown: route('/AddScenePage') },
 ].filter((c) => !only || new RegExp(only).test(c.name));
 
 /** Back to the main page: every page above it closed. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { StrictMode } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { nav } from '@/app/navigator';
@@ -93,6 +93,25 @@ describe('MeFutureBuilder', () => {
     expect(screen.getByText('值1')).toBeTruthy();
     await act(async () => logic.settle[1].ok('2'));
     expect(screen.getByText('值2')).toBeTruthy();
+  });
+
+  it('in the background, keeps the loading panel in the commit that settles the load, and shows the loading panel of a retry at once', async () => {
+    const logic = new FakeLogic();
+    const commits: string[] = [];
+    const shown = () => (document.querySelector('[data-panel="loading"]') ? 'loading' : document.querySelector('[data-panel="net-error-retry"]') ? 'failed' : (screen.queryByText(/数据/)?.textContent ?? '?'));
+    render(
+      <Profiler id="frame" onRender={() => void commits.push(shown())}>
+        <MeFutureBuilder inBackground load={logic.initData} builder={({ value }) => <p>数据：{value}</p>} />
+      </Profiler>,
+    );
+    const after = async (step: () => void | Promise<void>) => {
+      const from = commits.length;
+      await act(async () => step());
+      return commits.slice(from);
+    };
+    expect(await after(() => logic.settle[0].fail(new Error('timeout')))).toEqual(['loading', 'failed']);
+    expect((await after(() => void fireEvent.click(screen.getByRole('button', { name: '重试' }))))[0]).toBe('loading');
+    expect(await after(() => logic.settle[1].ok('1'))).toEqual(['loading', '数据：1']);
   });
 });
 

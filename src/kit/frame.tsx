@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
@@ -112,6 +112,12 @@ export interface MeFutureBuilderProps<T> {
   avoidKeyboard?: boolean;
   /** Wait for `load` behind the loading panel; clear shows the page at once. */
   waitForLoad?: boolean;
+  /**
+   * Build the loaded page in a render that yields to the browser, the loading panel staying until
+   * it is complete: the load settles in an action, whose observers React renders at once, in one
+   * task with the whole page.
+   */
+  inBackground?: boolean;
   builder?: (outcome: FrameOutcome<T>) => ReactNode;
   bodyBuilder?: () => ReactNode;
 }
@@ -156,10 +162,13 @@ function FrameImpl<T>(p: MeFutureBuilderProps<T>) {
   useRefuseSystemBack();
   const inset = useKeyboardInset(!!p.avoidKeyboard);
 
+  const settled = useDeferredValue(loader.state);
+  const state = p.inBackground && loader.state !== 'loading' ? settled : loader.state;
+
   if (waitForLoad) {
     if (!hasLoad) return <NetErrorPanel />;
-    if (loader.state === 'loading') return <>{loadingView()}</>;
-    if (loader.state === 'failed') return <NetErrorPanel onRetry={() => void loader.start()} />;
+    if (state === 'loading') return <>{loadingView()}</>;
+    if (state === 'failed') return <NetErrorPanel onRetry={() => void loader.start()} />;
   }
   const body = waitForLoad ? p.builder?.({ value: loader.value, refresh: () => loader.start(true) }) : p.bodyBuilder?.();
   const bar = p.titleBar ?? (p.title !== undefined ? <MeAppBar title={p.title} /> : null);

@@ -8,12 +8,12 @@ import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotbuildEmpty, loadDesignFloatPos } from '@/core/views/StateViews';
+import { useFirstRowsLater } from '@/kit/firstRowsLater';
 import { IotBackground } from '@/kit/frame';
 import { IotTabBar } from '@/kit/tabBar';
 import { IotReorder } from './IotReorder';
 import { SCENE_TABS, SceneLogic } from './SceneLogic';
 import { CardKind } from './sceneRules';
-import type { IntelligentScenesDataItems } from '@/records/scenes';
 
 export const controllers = [SceneLogic];
 
@@ -50,11 +50,13 @@ function EmptySection({ page, logic }: { page: number; logic: SceneLogic }) {
   );
 }
 
-const Section = observer(function Section({ page, logic, list }: { page: number; logic: SceneLogic; list: IntelligentScenesDataItems[] }) {
+const LISTS = ['oneKeyList', 'automationList', 'sceneList'] as const;
+
+const Section = observer(function Section({ page, logic }: { page: number; logic: SceneLogic }) {
   // The pages beside the shown one take a new list in a later render that yields to the
-  // browser, so the shown page's cards are not built in one task with theirs.
-  const later = useDeferredValue(list);
-  const items = page === logic.tabIndex ? list : later;
+  // browser, so the shown page's cards are not built in one task with theirs; the shown page's
+  // first cards too, its empty view staying until they are built.
+  const items = useFirstRowsLater(logic[LISTS[page]], page === logic.tabIndex);
   if (items.length === 0) return <EmptySection page={page} logic={logic} />;
   return (
     <>
@@ -82,7 +84,6 @@ const ScenePage = observer(function ScenePage() {
   useEffect(() => {
     if (move.seq > 0) swiper.current?.swipeTo(move.page);
   }, [move]);
-  const lists = [logic.oneKeyList, logic.automationList, logic.sceneList];
   // Every showing of the tab (it is mounted while shown) starts the controller again.
   useEffect(() => void logic.initData(), [logic]);
   return (
@@ -99,18 +100,28 @@ const ScenePage = observer(function ScenePage() {
           </div>
           <div style={{ flex: 1, minHeight: 0 }}>
             <Swiper ref={swiper} indicator={false} defaultIndex={0} onIndexChange={(p) => logic.onPageChange(p)} style={{ '--height': '100%' } as CSSProperties}>
-              {lists.map((list, page) => (
+              {LISTS.map((_, page) => (
                 <Swiper.Item key={page}>
                   <PageScroll testId={`scene-page-${page}`}>
                     {page === 0 && loadDesignFloatPos()}
-                    <Section page={page} logic={logic} list={list} />
+                    <Section page={page} logic={logic} />
                   </PageScroll>
                 </Swiper.Item>
               ))}
             </Swiper>
           </div>
       </div>
-      {logic.hasItems && (
+      <AddButton logic={logic} />
+    </div>
+  );
+});
+
+/** The floating add button; it comes with the cards of a reply, and goes at once. */
+const AddButton = observer(function AddButton({ logic }: { logic: SceneLogic }) {
+  const later = useDeferredValue(logic.hasItems);
+  return (
+    <>
+      {later && logic.hasItems && (
         <button
           type="button"
           aria-label="新增"
@@ -121,7 +132,7 @@ const ScenePage = observer(function ScenePage() {
           <AddOutline fontSize={32} />
         </button>
       )}
-    </div>
+    </>
   );
 });
 

@@ -9,7 +9,7 @@ import { MeFutureBuilder } from '@/kit/frame';
 import { SortableList } from '@/kit/sortable';
 import type { IotGroupListDataItems } from '@/records/groups';
 import { AddButton, askGroupName, confirmGroupDelete, GroupTitleBar, IconButton, NoGroups, OneLine } from '../shared/groupViews';
-import { useFirstRowsLater } from '../shared/firstRowsLater';
+import { useFirstRowsLater } from '@/kit/firstRowsLater';
 import { GroupManagementLogic } from './GroupManagementLogic';
 import { GroupSectionLogic } from './GroupSectionLogic';
 

@@ -1,7 +1,7 @@
 import { Popover, Switch } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { nav } from '@/app/navigator';
 import { useRoute, useRouteArgs } from '@/app/routeContext';
 import { ClickUtil } from '@/core/clickGuard';
@@ -181,13 +181,18 @@ const Menu = observer(function Menu({ logic }: { logic: LinkageDetailLogic }) {
   );
 });
 
-const Body = observer(function Body({ logic }: { logic: LinkageDetailLogic }) {
+const Body = observer(function Body({ logic, loading }: { logic: LinkageDetailLogic; loading: boolean }) {
   return (
     <div ref={(el) => void (logic.scrollHost = el)} style={{ position: 'relative', minHeight: '100%' }}>
       <div style={{ height: sz.r(16) }} />
-      {logic.isEdit ? <Header logic={logic} /> : <NewRuleForm logic={logic} />}
-      <div style={{ padding: `${sz.r(21)}px ${sz.r(16)}px` }}>{!logic.readFailed && <Sections logic={logic} />}</div>
-      {logic.isLoading && <div style={{ position: 'absolute', inset: 0, background: IotColorConfig.getColor('main_bg') }}>{iotLoadingView('#000', { height: window.innerHeight })}</div>}
+      {/* Under the loading cover nothing shows: built once the rule is in. */}
+      {!loading && (
+        <>
+          {logic.isEdit ? <Header logic={logic} /> : <NewRuleForm logic={logic} />}
+          <div style={{ padding: `${sz.r(21)}px ${sz.r(16)}px` }}>{!logic.readFailed && <Sections logic={logic} />}</div>
+        </>
+      )}
+      {loading && <div style={{ position: 'absolute', inset: 0, background: IotColorConfig.getColor('main_bg') }}>{iotLoadingView('#000', { height: window.innerHeight })}</div>}
     </div>
   );
 });
@@ -197,10 +202,16 @@ const LinkageDetailPage = observer(function LinkageDetailPage() {
   const route = useRoute();
   const args = useRouteArgs();
   const [logic] = useState(() => Logics.put(LinkageDetailLogic, route?.key ?? null));
-  const title = logic.isEdit ? logic.name : `新增${logic.ruleType === '0' ? '自动化' : '一键执行'}`;
+  // The stored rule is built in the background, in slices between frames, while the loading
+  // cover still shows (its reply lands in an action, whose observers React renders at once);
+  // its name comes into the title bar with it. The cover itself comes at once.
+  const loading = useDeferredValue(logic.isLoading) || logic.isLoading;
+  const name = useDeferredValue(logic.name);
+  const title = logic.isEdit ? name : `新增${logic.ruleType === '0' ? '自动化' : '一键执行'}`;
   return (
     <MeFutureBuilder
       load={() => logic.initData(args)}
+      inBackground
       titleBar={<IotAppBar title={title} backgroundColor="#FFFFFF" actions={<Menu logic={logic} />} />}
       backgroundColor={IotColorConfig.getColor('main_bg')}
       bottomBar={
@@ -208,7 +219,7 @@ const LinkageDetailPage = observer(function LinkageDetailPage() {
           <MeCommonButton title={bottomLabel(logic)} onTap={() => onBottom(logic)} fontSize={16} color={IotColor.colorTextCommon} fontcolor="#FFFFFF" height={41} borderRadius={25} testId="linkage-bottom" />
         </div>
       }
-      builder={() => <Body logic={logic} />}
+      builder={() => <Body logic={logic} loading={loading} />}
     />
   );
 });
