@@ -2,7 +2,7 @@
  * Opening pages the way a user does: a production build at 375 x 821 with 4x CPU slow-down,
  * signed in, its back end answered from outside the page by the demo's handlers. For each case
  * of the table the app is on its main page, the steps before the last are taken and the page is
- * let go quiet, then the last tap is measured from the pointer going down until a second passes
+ * let go quiet, then the last tap is measured from the task the pointer goes down in until a second passes
  * without a long task. Prints, per case, the longest main-thread task, the tasks over 100 ms and
  * the blocking time (beyond 50 ms per task), medians over the runs. Each run opens every case once in a fresh browser, so every page's code
  * loads as on a first opening.
@@ -114,12 +114,16 @@ async function home(page: Page): Promise<void> {
 /** Requests of each page still unanswered. */
 const inFlight = new WeakMap<Page, Set<unknown>>();
 
-/** The long tasks from `since` on, until a whole second passes without one and without a request in flight. */
+/**
+ * The long tasks still running at `since` or begun later, until a whole second passes without one
+ * and without a request in flight. The tap's own task counts: it begins before the pointer's
+ * events reach the page's listeners.
+ */
 async function tasksUntilQuiet(page: Page, since: number, label = ''): Promise<number[]> {
   const all: [number, number][] = [];
   for (let i = 0; i < 30; i++) {
     await page.waitForTimeout(1000);
-    const got = (await page.evaluate(`window.__tasks.splice(0).filter(([s]) => s >= ${since})`)) as [number, number][];
+    const got = (await page.evaluate(`window.__tasks.splice(0).filter(([s, d]) => s + d >= ${since})`)) as [number, number][];
     all.push(...got);
     if (got.length === 0 && inFlight.get(page)!.size === 0) break;
   }
@@ -142,7 +146,7 @@ async function measure(page: Page, c: Case, build: string): Promise<number[]> {
     await c.shown(page).waitFor({ timeout: 60_000 });
     const title = c.title && (await page.locator('[data-route="/deviceDetailsPage"] h1').last().textContent());
     if (title !== c.title) throw new Error(`the details of ${title}, not of ${c.title}`);
-    const since = Number(await page.evaluate('window.__tapAt')) - 5;
+    const since = Number(await page.evaluate('window.__tapAt'));
     tasks = await tasksUntilQuiet(page, since, label);
   };
   const rows = c.rows;
