@@ -8,12 +8,13 @@
  *
  *   npm run bench:eager [-- RUNS]
  */
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync, rmSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { chromium } from '@playwright/test';
 import { functionsOf, markEager, type StartupFunctions } from '../src/buildEagerCompile';
+import { CHROMIUM, phoneContext, servedPreview, slowDown, type Served } from './harness';
 
 const runs = Number(process.argv[2] ?? '3');
 const root = process.cwd();
@@ -23,37 +24,21 @@ const GUIDE_TEXT = '个人信息保护指引';
  * the log's own time, as long again is counted. A list cut at the text alone measured no better. */
 const OPENING_US = 500_000;
 const builds = [
-  { dir: 'bench-out/eager-production', port: 4393, env: { VITE_API_BASE: 'http://127.0.0.1:9/prod-api' } },
-  { dir: 'bench-out/eager-demo', port: 4394, env: {} },
+  { dir: 'bench-out/eager-production', env: { VITE_API_BASE: 'http://127.0.0.1:9/prod-api' } },
+  { dir: 'bench-out/eager-demo', env: {} },
 ];
 
-async function serve(dir: string, port: number): Promise<ChildProcess> {
-  const child = spawn('node_modules/.bin/vite', ['preview', '--outDir', dir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill();
-  throw new Error(`preview of ${dir} did not start`);
-}
-
 /** One cold load with V8's function events logged: the built functions (file, start, end) first run before ready. */
-async function firstRun(port: number, log: string): Promise<{ file: string; start: number; end: number }[]> {
+async function firstRun(origin: string, log: string): Promise<{ file: string; start: number; end: number }[]> {
   rmSync(log, { force: true });
   // One process, so that the page's engine writes the log the flags name.
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: CHROMIUM,
     args: ['--disable-gpu', '--single-process', `--js-flags=--log-function-events --logfile=${log} --no-logfile-per-isolate`],
   });
   try {
-    const ctx = await browser.newContext({ viewport: { width: 375, height: 821 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    const page = await ctx.newPage();
-    const cdp = await ctx.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const page = await (await phoneContext(browser)).newPage();
+    await slowDown(page);
     // The first run of a function of this name marks ready in the log.
     await page.addInitScript(`(() => {
       const t = ${JSON.stringify(GUIDE_TEXT)};
@@ -70,7 +55,7 @@ async function firstRun(port: number, log: string): Promise<{ file: string; star
       const frame = () => { check(); if (!marked) requestAnimationFrame(frame); };
       requestAnimationFrame(frame);
     })();`);
-    await page.goto(`http://127.0.0.1:${port}/`, { timeout: 60000 });
+    await page.goto(`${origin}/`, { timeout: 60000 });
     await page.waitForFunction('window.__eagerReady === true', undefined, { timeout: 60000 });
   } finally {
     await browser.close();
@@ -81,7 +66,7 @@ async function firstRun(port: number, log: string): Promise<{ file: string; star
   const mark = lines.find((p) => p[0] === 'function' && (p[1] === 'first-execution' || p[1] === 'parse-function') && p[7] === 'eagerReadyMark');
   if (!mark) throw new Error(`${log}: no ready mark`);
   const ready = Number(mark[6]) + OPENING_US;
-  const prefix = `http://127.0.0.1:${port}/`;
+  const prefix = `${origin}/`;
   return lines
     // A function compiled at its first call; the first run alone is not logged for every one.
     .filter((p) => p[0] === 'function' && (p[1] === 'first-execution' || p[1] === 'parse-function') && Number(p[6]) < ready && urls.get(p[2])?.startsWith(prefix) && urls.get(p[2])!.endsWith('.js'))
@@ -128,15 +113,16 @@ function origins(dir: string, ran: { file: string; start: number; end: number }[
   return found;
 }
 
-const started: ChildProcess[] = [];
+const started: Served[] = [];
 try {
   const list = new Map<string, Set<number>>();
   const codes = new Map<string, string>();
   for (const b of builds) {
     execFileSync('npx', ['vite', 'build', '--outDir', b.dir, '--emptyOutDir', '--sourcemap', '--logLevel', 'error'], { env: { ...process.env, ...b.env, EAGER_FUNCTIONS: 'off' }, stdio: 'inherit' });
-    started.push(await serve(b.dir, b.port));
+    const served = await servedPreview(b.dir);
+    started.push(served);
     for (let i = 0; i < runs; i++) {
-      for (const [source, { code, starts }] of origins(b.dir, await firstRun(b.port, join(root, b.dir, 'v8.log')))) {
+      for (const [source, { code, starts }] of origins(b.dir, await firstRun(served.origin, join(root, b.dir, 'v8.log')))) {
         codes.set(source, code);
         const all = list.get(source) ?? new Set();
         // A source position may fall a little before the node (a keyword the map names): the function beginning nearest to it.
@@ -160,5 +146,5 @@ try {
   writeFileSync(OUT, `{\n${Object.entries(out).map(([f, at]) => ` ${JSON.stringify(f)}: ${JSON.stringify(at)}`).join(',\n')}\n}\n`);
   console.log(`${total} start-up functions in ${Object.keys(out).length} files -> ${OUT}`);
 } finally {
-  for (const s of started) s.kill();
+  for (const s of started) s.stop();
 }

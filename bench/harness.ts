@@ -43,7 +43,14 @@ export async function servedBuild(dir: string, root = '.', buildArgs: string[] =
   const origin = `http://127.0.0.1:${port}`;
   const out = resolve(dir);
   execFileSync('node_modules/.bin/vite', ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock', ...buildArgs], { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE: `${origin}/prod-api` } });
-  const server: ChildProcess = spawn('node_modules/.bin/vite', ['preview', '--outDir', out, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: root, stdio: 'ignore' });
+  return servedPreview(out, port, root);
+}
+
+/** Serves the build in `dir` on `port` (a free one by default) until stopped. */
+export async function servedPreview(dir: string, port?: number, root = '.'): Promise<Served> {
+  port ??= await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const server: ChildProcess = spawn('node_modules/.bin/vite', ['preview', '--outDir', resolve(dir), '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: root, stdio: 'ignore' });
   await waitUp(origin);
   return { origin, stop: () => server.kill() };
 }
