@@ -120,7 +120,8 @@ export function markEager(
 
 /** What a file imports and re-exports from, as written; imports of types alone left out (TypeScript erases them). */
 export function staticImportsOf(code: string, file: string): string[] {
-  const lang = /\.tsx$/.test(file) ? 'tsx' : /\.ts$/.test(file) ? 'ts' : /\.jsx$/.test(file) ? 'jsx' : 'js';
+  // A library's .js may hold JSX, which the bundler reads too.
+  const lang = /\.tsx$/.test(file) ? 'tsx' : /\.ts$/.test(file) ? 'ts' : 'jsx';
   const program = parseAst(code, { lang }) as unknown as Node;
   return (program.body as Node[])
     .filter((st) => /^(ImportDeclaration|ExportNamedDeclaration|ExportAllDeclaration)$/.test(st.type) && isNode(st.source) && st.importKind !== 'type' && st.exportKind !== 'type')
