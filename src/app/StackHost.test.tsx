@@ -31,4 +31,18 @@ describe('page stack host', () => {
     act(() => void vi.advanceTimersByTime(400));
     expect(container.querySelectorAll('.page-slide-out')).toHaveLength(0);
   });
+
+  it('drops a pushed page that a pop overtakes before it is shown, and shows the next push', () => {
+    nav.setRouteFilter(() => true);
+    nav.replaceAll('/a');
+    const { container } = render(<StackHost />);
+    const layers = () => [...container.querySelectorAll<HTMLElement>('[data-route]')].map((l) => l.dataset.route);
+    act(() => {
+      void nav.push('/b');
+      nav.back();
+    });
+    expect([layers(), container.querySelectorAll('.page-slide-out').length]).toEqual([['/a'], 0]);
+    act(() => void nav.push('/c'));
+    expect(layers()).toEqual(['/a', '/c']);
+  });
 });

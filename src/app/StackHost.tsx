@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DeferredPage } from './deferred';
 import { nav, type RouteEntry } from './navigator';
 import { RouteContext } from './routeContext';
@@ -53,6 +53,31 @@ function raiseShield(shield: HTMLElement | null, timer: { id?: ReturnType<typeof
 }
 
 /**
+ * The stack as shown. A page opened on top is built as a transition, in tasks after the tap's
+ * own (the tap's task ends with the push, and a page whose chunk is in is built in slices):
+ * the page below stays on screen until the new one is ready to slide in. Every other change
+ * (a pop, a replacement) shows at once, and a pop during a pending push cancels that push.
+ */
+function useShownStack(): RouteEntry[] {
+  const [stack, setStack] = useState(nav.stack);
+  const asked = useRef(stack);
+  useLayoutEffect(() => {
+    const follow = () => {
+      const before = asked.current;
+      const next = nav.stack;
+      asked.current = next;
+      const opened = before.length > 0 && next.length === before.length + 1 && before.every((r, i) => next[i] === r);
+      if (opened) startTransition(() => setStack(next));
+      else setStack(next);
+    };
+    // A change between the first render and this subscription.
+    if (nav.stack !== asked.current) follow();
+    return nav.subscribe(follow);
+  }, []);
+  return stack;
+}
+
+/**
  * Every page of the stack stays mounted; the top one shows, and a page opened on top slides in
  * over the one below (kept visible under it until then).
  */
@@ -71,7 +96,7 @@ export function StackHost() {
       clearTimeout(timer.id);
     };
   }, []);
-  const stack = useSyncExternalStore(nav.subscribe, () => nav.stack);
+  const stack = useShownStack();
   // The first page of a fresh stack appears without sliding.
   const slideKeys = new Set(stack.filter((r, i) => i > 0 && !seen.current.has(r.key)).map((r) => r.key));
   useEffect(() => {

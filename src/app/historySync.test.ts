@@ -4,6 +4,8 @@ import { syncHistory } from './historySync';
 import { Navigator } from './navigator';
 
 const popstate = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+/** The history follows a change in a task after the change's own. */
+const followed = () => new Promise((r) => setTimeout(r, 0));
 
 describe('browser history', () => {
   let n: Navigator;
@@ -18,9 +20,12 @@ describe('browser history', () => {
   it('keeps the URL on the top route and one entry per page', async () => {
     expect(location.pathname).toBe('/indexPage');
     n.replace('/');
+    await followed();
     expect(location.pathname).toBe('/');
     const length = history.length;
     void n.push('/alarmLogPage');
+    expect(location.pathname).toBe('/');
+    await followed();
     expect(location.pathname).toBe('/alarmLogPage');
     expect(history.length).toBe(length + 1);
     const popped = popstate();
@@ -33,6 +38,7 @@ describe('browser history', () => {
   it("pops a page on the browser's back button", async () => {
     void n.push('/a');
     void n.push('/b');
+    await followed();
     const popped = popstate();
     history.back();
     await popped;

@@ -2,7 +2,8 @@ import type { Navigator } from './navigator';
 
 /**
  * Keeps the browser's history in step with the page stack: one history entry per page,
- * the URL path always the top route's name, and the browser's back button popping a page.
+ * the URL path always the top route's name (a task after the change), and the browser's back
+ * button popping a page.
  */
 export function syncHistory(navigator: Navigator, win: Window = window): () => void {
   let depth = 0;
@@ -22,34 +23,51 @@ export function syncHistory(navigator: Navigator, win: Window = window): () => v
     } else win.history.replaceState({ depth }, '', name);
   };
 
-  const onPop = (e: PopStateEvent) => {
-    const top = navigator.top;
-    if (ownPops > 0) {
-      ownPops--;
-      if (top) win.history.replaceState({ depth }, '', top.name);
-      return;
-    }
-    const target = (e.state as { depth?: number } | null)?.depth ?? 1;
-    if (target < depth) {
-      depth = target;
-      if (!navigator.back() && top) win.history.pushState({ depth: ++depth }, '', top.name);
-    } else if (top) {
-      // Forward moves, and entries left from before a reload, are not pages of ours: stay where we are.
-      win.history.replaceState({ depth }, '', top.name);
-    }
-  };
-
-  win.addEventListener('popstate', onPop);
+  /** A stack change not in the history yet: it goes in a task after the change's own. */
+  let pending: ReturnType<typeof setTimeout> | undefined;
   const follow = () => {
+    clearTimeout(pending);
+    pending = undefined;
     const stack = navigator.stack;
     const top = stack[stack.length - 1];
     if (top) sync(stack.length, top.name);
   };
-  // The stack's own subscription, not a MobX reaction: the first page's path is set before MobX loads.
-  const off = navigator.subscribe(follow);
+  const followLater = () => {
+    pending ??= setTimeout(follow, 0);
+  };
+
+  const onPop = (e: PopStateEvent) => {
+    // The browser has moved within the entries made so far: a change not in them yet is taken
+    // in after this move is, and the page of the entry now shown is the one at its depth.
+    const late = pending !== undefined;
+    clearTimeout(pending);
+    pending = undefined;
+    const shown = () => navigator.stack[Math.min(depth, navigator.stack.length) - 1];
+    const target = (e.state as { depth?: number } | null)?.depth ?? 1;
+    if (ownPops > 0) {
+      ownPops--;
+      const page = shown();
+      if (page) win.history.replaceState({ depth }, '', page.name);
+    } else if (target < depth) {
+      depth = target;
+      const top = navigator.top;
+      if (!navigator.back() && top) win.history.pushState({ depth: ++depth }, '', top.name);
+    } else {
+      // Forward moves, and entries left from before a reload, are not pages of ours: stay where we are.
+      const page = shown();
+      if (page) win.history.replaceState({ depth }, '', page.name);
+    }
+    if (late || pending !== undefined) follow();
+  };
+
+  win.addEventListener('popstate', onPop);
+  // The stack's own subscription, not a MobX reaction: the first page's path is set before MobX
+  // loads. Later changes (a tap's push) reach the history in a task of their own, off the tap's.
+  const off = navigator.subscribe(followLater);
   follow();
   return () => {
     off();
+    clearTimeout(pending);
     win.removeEventListener('popstate', onPop);
   };
 }

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useFirstRowsLater } from './firstRowsLater';
+import { useFirstRowsLater, useRowsLater } from './firstRowsLater';
 
 afterEach(cleanup);
 
@@ -32,5 +32,30 @@ describe('rows shown first in a later render', () => {
     act(() => runInAction(() => (store.shown = false)));
     expect(after(['c'])).toEqual(['bc', 'c']);
     expect(document.querySelector('ul')!.textContent).toBe('c');
+  });
+});
+
+describe('a paged list whose every page is built in a later render', () => {
+  it('settles a load-more only once the page it brought is on screen, and at once when nothing came', async () => {
+    // React's own scheduling, as in the app: under act() a render waits for the act to end.
+    const wasAct = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const store = observable({ rows: ['a'] }, { rows: observable.ref });
+      let settled!: ReturnType<typeof useRowsLater>['settled'];
+      const List = observer(function List() {
+        const later = useRowsLater(store.rows, false);
+        settled = later.settled;
+        return <ul>{later.rows.map((r) => <li key={r}>{r}</li>)}</ul>;
+      });
+      render(<List />);
+      const text = () => document.querySelector('ul')!.textContent;
+      await waitFor(() => expect(text()).toBe('a'));
+      const page = (rows: string[]) => settled(async () => (runInAction(() => (store.rows = rows)), rows.length)).then(text);
+      expect(await page(['a', 'b', 'c'])).toBe('abc');
+      expect(await settled(() => Promise.resolve(0)).then(text)).toBe('abc');
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
   });
 });

@@ -5,7 +5,7 @@ import { appState } from '@/core/appState';
 import { Logics } from '@/core/logicRegistry';
 import { demoServer } from '@/demo/node';
 import { API, ok } from '@/demo/reply';
-import { demoLinkages, resetDemoScenes } from '@/demo/stores/scenes';
+import { demoLinkages, demoScenes, resetDemoScenes } from '@/demo/stores/scenes';
 import { paths, recordRequests } from '@/pages/account/shared/requestLog';
 import { editSceneState } from './IotReorder';
 import { FIRST_LOAD_MS, SceneLogic } from './SceneLogic';
@@ -84,6 +84,17 @@ describe('SceneLogic', () => {
     await late;
     expect(logic.sceneList.map((s) => s.id)).toEqual(freshIds);
     expect(freshIds).not.toContain('old');
+  });
+
+  it('a reload with the rows unchanged keeps the list shown; a changed row brings the new list', async () => {
+    const logic = await loaded();
+    const shown = logic.sceneList;
+    await logic.app_cameras();
+    expect(logic.sceneList).toBe(shown);
+    demoScenes[0].name = '改名的场景';
+    await logic.app_cameras();
+    expect(logic.sceneList).not.toBe(shown);
+    expect(logic.sceneList.map((s) => s.name)).toContain('改名的场景');
   });
 
   it('the add button and the cards open their pages with the arguments of the tab', async () => {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/app/navigator';
 import { appState } from '@/core/appState';
 import { DictData, dictDataType } from '@/services/dicts';
+import { sameRecords } from '@/records/engine';
 import type { IntelligentScenesDataItems } from '@/records/scenes';
 import { linkageList, sceneList } from './sceneApi';
 
@@ -18,6 +19,8 @@ export interface PagerMove {
   /** Bumped per request, so a second tap on the same tab moves again. */
   seq: number;
 }
+
+type ListName = 'oneKeyList' | 'automationList' | 'filteredAutomationList' | 'sceneList';
 
 /**
  * The 智能 tab (also "/ScenePage"): one-key rules, automations and scenes on three pages. Every
@@ -71,39 +74,35 @@ export class SceneLogic {
     return Promise.resolve();
   }
 
-  /** Runs a load; its reply applies only if no newer load of the same list started meanwhile. */
-  private async load(key: string, fetch: () => Promise<IntelligentScenesDataItems[] | null>, apply: (items: IntelligentScenesDataItems[]) => void): Promise<void> {
-    const ticket = (this.latest[key] = (this.latest[key] ?? 0) + 1);
+  /**
+   * Loads a list; its reply applies only if no newer load of the same list started meanwhile. A
+   * reply with the rows the list already holds keeps the list shown, so its cards are not built
+   * again (each tab tap and swipe reloads the page's list).
+   */
+  private async load(list: ListName, fetch: () => Promise<IntelligentScenesDataItems[] | null>, after?: () => void): Promise<void> {
+    const ticket = (this.latest[list] = (this.latest[list] ?? 0) + 1);
     const items = await fetch();
-    if (items === null || this.closed || ticket !== this.latest[key]) return;
-    runInAction(() => apply(items));
+    if (items === null || this.closed || ticket !== this.latest[list]) return;
+    runInAction(() => {
+      if (!sameRecords(this[list], items)) this[list] = items;
+      after?.();
+    });
   }
 
   sceneLinkageListOneKye(): Promise<void> {
-    return this.load('oneKey', () => linkageList('1'), (items) => {
-      this.oneKeyList = items;
-      this.hasItems = items.length > 0;
-    });
+    return this.load('oneKeyList', () => linkageList('1'), () => (this.hasItems = this.oneKeyList.length > 0));
   }
 
   sceneLinkageListOpen(): Promise<void> {
-    return this.load('automation', () => linkageList('0'), (items) => {
-      this.automationList = items;
-      this.hasItems = items.length > 0 || this.filteredAutomationList.length > 0;
-    });
+    return this.load('automationList', () => linkageList('0'), () => (this.hasItems = this.automationList.length > 0 || this.filteredAutomationList.length > 0));
   }
 
   sceneLinkageList(): Promise<void> {
-    return this.load('filtered', () => linkageList('0', '0'), (items) => {
-      this.filteredAutomationList = items;
-    });
+    return this.load('filteredAutomationList', () => linkageList('0', '0'));
   }
 
   app_cameras(): Promise<void> {
-    return this.load('scene', sceneList, (items) => {
-      this.sceneList = items;
-      this.hasItems = items.length > 0;
-    });
+    return this.load('sceneList', sceneList, () => (this.hasItems = this.sceneList.length > 0));
   }
 
   canShowAddButton(index: number): void {

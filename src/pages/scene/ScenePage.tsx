@@ -1,14 +1,13 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useRoute } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotbuildEmpty, loadDesignFloatPos } from '@/core/views/StateViews';
-import { useFirstRowsLater } from '@/kit/firstRowsLater';
 import { IotBackground } from '@/kit/frame';
 import { IotTabBar } from '@/kit/tabBar';
 import { IotReorder } from './IotReorder';
@@ -53,14 +52,16 @@ function EmptySection({ page, logic }: { page: number; logic: SceneLogic }) {
 const LISTS = ['oneKeyList', 'automationList', 'sceneList'] as const;
 
 const Section = observer(function Section({ page, logic }: { page: number; logic: SceneLogic }) {
-  // The pages beside the shown one take a new list in a later render that yields to the
-  // browser, so the shown page's cards are not built in one task with theirs; the shown page's
-  // first cards too, its empty view staying until they are built.
-  const items = useFirstRowsLater(logic[LISTS[page]], page === logic.tabIndex);
+  // A list's reply lands in an action, whose observers React renders at once, in the reply's task:
+  // its cards are built in a later render that yields to the browser, the page showing what it
+  // showed until they are complete (its empty view on the first reply). A drop reorders the list
+  // in place, so it shows where it fell at once.
+  const items = useDeferredValue(logic[LISTS[page]]);
+  const onItemTap = useCallback((_id: string, index: number) => logic.onItemTap(page, index), [logic, page]);
   if (items.length === 0) return <EmptySection page={page} logic={logic} />;
   return (
     <>
-      <IotReorder items={items} type={KIND_OF_PAGE[page]} onItemTap={(_id, index) => logic.onItemTap(page, index)} />
+      <IotReorder items={items} type={KIND_OF_PAGE[page]} onItemTap={onItemTap} />
       {page === 1 && <div style={{ height: sz.r(16) }} />}
     </>
   );
@@ -80,10 +81,6 @@ const ScenePage = observer(function ScenePage() {
   const route = useRoute();
   const [logic] = useState(() => Logics.put(SceneLogic, route?.key ?? null));
   const swiper = useRef<SwiperRef>(null);
-  const move = logic.pageController;
-  useEffect(() => {
-    if (move.seq > 0) swiper.current?.swipeTo(move.page);
-  }, [move]);
   // Every showing of the tab (it is mounted while shown) starts the controller again.
   useEffect(() => void logic.initData(), [logic]);
   return (
@@ -96,7 +93,7 @@ const ScenePage = observer(function ScenePage() {
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ height: sz.r(199.5), flexShrink: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
             <div role="button" aria-label="AI分析" data-testid="scene-ai-entry" onClick={() => logic.openAi()} style={{ width: '100%', height: sz.r(140), cursor: 'pointer' }} />
-            <IotTabBar list={SCENE_TABS} cpos={logic.tabIndex} isScrollable labelPadding={22} indicatorBottom={18} callback={(i) => logic.onTabTap(i)} />
+            <TabRow logic={logic} swiper={swiper} />
           </div>
           <div style={{ flex: 1, minHeight: 0 }}>
             <Swiper ref={swiper} indicator={false} defaultIndex={0} onIndexChange={(p) => logic.onPageChange(p)} style={{ '--height': '100%' } as CSSProperties}>
@@ -114,6 +111,18 @@ const ScenePage = observer(function ScenePage() {
       <AddButton logic={logic} />
     </div>
   );
+});
+
+/**
+ * The tab row, and the swiper's move to a tapped tab: a tap re-renders only these, not the
+ * swiper and its pages.
+ */
+const TabRow = observer(function TabRow({ logic, swiper }: { logic: SceneLogic; swiper: RefObject<SwiperRef> }) {
+  const move = logic.pageController;
+  useEffect(() => {
+    if (move.seq > 0) swiper.current?.swipeTo(move.page);
+  }, [move, swiper]);
+  return <IotTabBar list={SCENE_TABS} cpos={logic.tabIndex} isScrollable labelPadding={22} indicatorBottom={18} callback={(i) => logic.onTabTap(i)} />;
 });
 
 /** The floating add button; it comes with the cards of a reply, and goes at once. */

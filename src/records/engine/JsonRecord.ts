@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { isJsonMap, type JsonMap } from '@/core/json';
+import { encodeJson, isJsonMap, type JsonMap } from '@/core/json';
 import { numberText, RecordTypeError, textCodec, type Codec, type RawDigits } from './kinds';
 
 /** One member of a record type, resolved from its declaration. */
@@ -135,4 +135,9 @@ export abstract class JsonRecord {
     meta.afterWrite?.(this, out);
     return out;
   }
+}
+
+/** Whether two lists hold the same records as they would be written: a reload that changed nothing. */
+export function sameRecords(a: readonly JsonRecord[], b: readonly JsonRecord[]): boolean {
+  return a.length === b.length && a.every((x, i) => encodeJson(x.toJson()) === encodeJson(b[i].toJson()));
 }

@@ -4,7 +4,6 @@ import { nav } from '@/app/navigator';
 import { appState } from '@/core/appState';
 import { diaDataModification } from '@/services/diaDataModification';
 import { platformGet, productTypes } from '@/services/dicts';
-import { encodeJson } from '@/core/json';
 import { devLog } from '@/core/logger';
 import { apiPath, CancelToken, DioUtils, Method } from '@/core/net';
 import { PageTimers } from '@/core/pageTimers';
@@ -12,6 +11,7 @@ import { PagedList, type PageReply } from '@/core/pagedList';
 import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { BannerListDataItems, BannerListEntity } from '@/records/banners';
+import { sameRecords } from '@/records/engine';
 import { CommonBeanEntity } from '@/records/common';
 import { DevicegroupListsDataItems, DevicegroupListsDataItemsTbDevice, DevicegroupListsEntity, IotGroupListDataItems, IotGroupListEntity } from '@/records/groups';
 import { DevicesDataItems, DevicesEntity } from '@/records/devices';
@@ -57,9 +57,6 @@ export function toCard(d: DevicesDataItems): DevicegroupListsDataItems {
   card.tbDevice = tb;
   return card;
 }
-
-const sameBanners = (a: readonly BannerListDataItems[], b: readonly BannerListDataItems[]) =>
-  a.length === b.length && a.every((x, i) => encodeJson(x.toJson()) === encodeJson(b[i].toJson()));
 
 /** The open overlay panel of the title or the tab row. */
 export interface PopPanel {
@@ -335,7 +332,7 @@ export class OneLogic {
   async bannerList(): Promise<void> {
     await DioUtils.instance.requestNetwork(Method.get, '/system/app/banner/list', BannerListEntity, (reply) => {
       const items = reply.data?.items ?? [];
-      if (sameBanners(items, this.banners)) return;
+      if (sameRecords(items, this.banners)) return;
       runInAction(() => {
         this.banners = items;
         this.bannersLoaded = true;

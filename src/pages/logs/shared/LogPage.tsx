@@ -7,6 +7,7 @@ import { argb, IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotAppBar, IotRefresh, LoadMore, MeCommonButton, MeFutureBuilder } from '@/kit';
+import { useRowsLater } from '@/kit/firstRowsLater';
 import { IotTimeChoice, type IotTimeChoiceProps } from '@/kit/forms';
 import type { LogLogic } from './LogLogic';
 
@@ -21,13 +22,18 @@ interface PagedRowsProps<T> {
   gap?: number;
 }
 
-/** A pull-to-refresh list with load-more over a controller's paged rows. */
+/**
+ * A pull-to-refresh list with load-more over a controller's paged rows. A reply's rows are built
+ * in a render that yields to the browser, the loading view (or the rows before) staying until
+ * they are complete.
+ */
 export const PagedRows = observer(function PagedRows<T>(p: PagedRowsProps<T>) {
-  if (p.items.length === 0) return <>{p.loading ? iotLoadingView('#000') : p.empty}</>;
+  const { rows: items, noMore, settled } = useRowsLater(p.items, p.noMore);
+  if (items.length === 0) return <>{p.loading || p.items.length > 0 ? iotLoadingView('#000') : p.empty}</>;
   return (
     <IotRefresh onRefresh={p.onRefresh}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: sz.r(p.gap ?? 10), padding: `${sz.r(12)}px ${sz.w(12)}px 0` }}>{p.items.map((x, i) => p.row(x, i))}</div>
-      <LoadMore hasMore={!p.noMore} onLoadMore={p.onLoading} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: sz.r(p.gap ?? 10), padding: `${sz.r(12)}px ${sz.w(12)}px 0` }}>{items.map((x, i) => p.row(x, i))}</div>
+      <LoadMore hasMore={!noMore} onLoadMore={() => settled(p.onLoading)} />
     </IotRefresh>
   );
 }) as <T>(p: PagedRowsProps<T>) => ReactNode;
