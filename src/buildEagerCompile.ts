@@ -134,14 +134,11 @@ export function staticImportsOf(code: string, file: string): string[] {
  */
 export async function onImportCycles(from: Iterable<string>, importsOf: (id: string) => Promise<string[]>): Promise<Set<string>> {
   const edges = new Map<string, string[]>();
-  const pending = [...from];
-  while (pending.length) {
-    const id = pending.pop()!;
-    if (edges.has(id)) continue;
-    edges.set(id, []);
-    const next = await importsOf(id);
-    edges.set(id, next);
-    pending.push(...next.filter((n) => !edges.has(n)));
+  // A level of the walk at a time, its modules read together.
+  for (let level = [...new Set(from)]; level.length; ) {
+    const found = await Promise.all(level.map((id) => importsOf(id)));
+    level.forEach((id, i) => edges.set(id, found[i]));
+    level = [...new Set(found.flat())].filter((n) => !edges.has(n));
   }
   const onCycle = new Set<string>();
   const index = new Map<string, number>();
