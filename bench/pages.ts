@@ -76,6 +76,7 @@ const CASES: Case[] = [
   { name: 'tab 首页 again', taps: [tab('我的'), tab('首页')], shown: firstCard },
   { name: 'weather station details', taps: [tab('首页'), card('1号大棚气象站')], shown: details, title: '1号大棚气象站' },
   { name: 'weather station, tab 监测历史', taps: [tab('首页'), card('1号大棚气象站'), detailsTab('监测历史')], shown: tabPage('监测历史'), title: '1号大棚气象站' },
+  { name: 'weather station, tab 控制', taps: [tab('首页'), card('1号大棚气象站'), detailsTab('控制')], shown: tabPage('控制'), title: '1号大棚气象站' },
   { name: 'soil sensor details', taps: [tab('首页'), card('1号棚土壤墒情仪')], shown: details, title: '1号棚土壤墒情仪' },
   { name: 'insect trap details', taps: [tab('首页'), card('东区虫情测报灯')], shown: details, title: '东区虫情测报灯' },
   { name: 'relay cabinet details', taps: [tab('首页'), card('番茄基地控制柜')], shown: details, title: '番茄基地控制柜' },

@@ -50,6 +50,31 @@ const RecordCard = observer(function RecordCard({ row, transTitle }: { row: Hist
   );
 });
 
+/** Cards a first page builds in its reply's task (a screenful), and how many each later task adds. */
+const FIRST_CARDS = 8;
+const MORE_CARDS = 6;
+
+/**
+ * How many of `rows` are built. A list that comes into the empty view starts with a screenful
+ * and grows a few cards a task: twenty cards built at once took over 100 ms at 4x slow-down in
+ * their reply's task. A list that replaces or extends cards on screen is built at once, so that
+ * no card shown goes missing and the footer stays where it was.
+ */
+function useRowsInSlices(rows: readonly HistoryRow[]): number {
+  const [built, setBuilt] = useState({ rows, count: FIRST_CARDS });
+  let count = built.count;
+  if (built.rows !== rows) {
+    count = built.rows.length === 0 ? FIRST_CARDS : rows.length;
+    setBuilt({ rows, count });
+  }
+  useEffect(() => {
+    if (count >= rows.length) return;
+    const next = setTimeout(() => setBuilt((b) => ({ ...b, count: b.count + MORE_CARDS })), 0);
+    return () => clearTimeout(next);
+  }, [count, rows]);
+  return count;
+}
+
 /** The monitoring history tab: attribute group chips over a paged, pull-to-refresh history. */
 export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetailMonitoringHistoryChoice(p: DeviceDetailMonitoringHistoryChoiceProps) {
   const props = useRef(p);
@@ -95,6 +120,7 @@ export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetai
   };
 
   const rows = logic.rows;
+  const built = useRowsInSlices(rows);
   return (
     <PullToRefresh onRefresh={() => logic.onRefresh()} pullingText="下拉刷新" canReleaseText="释放刷新" refreshingText="加载中..." completeText="刷新完成">
       <div data-testid="history-panel" style={{ padding: '0 16px' }}>
@@ -129,9 +155,10 @@ export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetai
         {rows.length === 0 ? (
           logic.loading ? iotLoadingView('black') : iotbuildEmpty(160)
         ) : (
-          rows.map((row, i) => <RecordCard key={i} row={row} transTitle={transTitle} />)
+          rows.slice(0, built).map((row, i) => <RecordCard key={i} row={row} transTitle={transTitle} />)
         )}
-        {rows.length > 0 && (
+        {/* The footer comes once the cards are built: above them it would ask for the next page at once. */}
+        {rows.length > 0 && built >= rows.length && (
           <LoadMore hasMore={logic.hasMore} onLoadMore={() => logic.onLoading()} texts={{ loading: '加载中...', noMore: '没有更多数据了' }} color={GREY} />
         )}
       </div>

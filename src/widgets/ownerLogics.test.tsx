@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { Profiler } from 'react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { makeAutoObservable } from 'mobx';
@@ -29,12 +30,12 @@ afterEach(() => {
   Logics.resetForTests();
 });
 
-function captureHistory() {
+function captureHistory(rows = 1) {
   const paths: string[] = [];
   demoServer.use(
     http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries`, ({ request, params }) => {
       paths.push(`${String(params.id)} ${new URL(request.url).searchParams.get('keys')}`);
-      return ok([{ airTemperature: 21.5, createTime: '2026-12-21 09:30:00' }]);
+      return ok(Array.from({ length: rows }, (_, i) => ({ airTemperature: 21.5 + i, createTime: '2026-12-21 09:30:00' })));
     }),
   );
   return paths;
@@ -50,6 +51,23 @@ describe('history panel with the device details controller', () => {
     fireEvent.click(screen.getByText('土壤监测'));
     expect([owner.startTime, owner.endTime]).toEqual(['开始时间', '结束时间']);
     await waitFor(() => expect(paths.at(-1)).toBe(`${DEMO_DEVICE_ID} soilTemperature,soilMoisture,soilNitrogen,soilEc`));
+  });
+
+  it('builds a first page of records in full and in order, never showing the empty view, and its footer only after the last card', async () => {
+    captureHistory(20);
+    Logics.put(FakeDeviceDetails, null);
+    const commits: string[] = [];
+    const cards = () => [...document.querySelectorAll('[data-history-card]')].map((c) => c.firstElementChild?.textContent);
+    const state = () => `${cards().length}${document.querySelector('[data-view="empty"]') ? ' empty' : ''}${document.querySelector('.adm-infinite-scroll') ? ' footer' : ''}`;
+    render(
+      <Profiler id="history" onRender={() => commits.push(state())}>
+        <DeviceDetailMonitoringHistoryChoice start="2026-12-01" end="2026-12-02" onGroupTap={() => {}} />
+      </Profiler>,
+    );
+    await waitFor(() => expect(document.querySelector('.adm-infinite-scroll')).toBeTruthy());
+    expect(cards()).toEqual(Array.from({ length: 20 }, (_, i) => `名称-airTemperature:${21.5 + i}`));
+    expect(commits.filter((c) => c.includes('empty'))).toEqual([]);
+    expect(commits.filter((c) => c.includes('footer') && !c.startsWith('20 '))).toEqual([]);
   });
 
   it('without a controller or props it asks for nothing and shows the empty view', async () => {

@@ -13,7 +13,7 @@ import { warmGaugeText } from '@/widgets/RingGauges';
 import { DeviceDetailsLogic, type DetailsArgs, type OpenedDevice } from './DeviceDetailsLogic';
 import { bodySide } from './layouts/bodySide';
 import { LoadDetail } from './layouts/LoadDetail';
-import { PaintAhead, readingPictures, readingTexts } from './layouts/PaintAhead';
+import { PaintAhead, readingPictures, readingTexts, trapAhead } from './layouts/PaintAhead';
 import { PopOverlay } from './layouts/PopOverlay';
 
 export const controllers = [DeviceDetailsLogic];
@@ -115,20 +115,22 @@ const MainArea = observer(function MainArea({ logic, loading }: Shown) {
 });
 
 /**
- * The pictures and fonts the default layout shows with the latest readings, painted and laid out
- * ahead while they are awaited and while the page that shows them is built.
+ * The pictures and fonts the default layout shows with the latest readings, or a trap's layout
+ * with its records, painted and laid out ahead while they are awaited and while the page that
+ * shows them is built.
  */
 const ReadingPicturesAhead = observer(function ReadingPicturesAhead({ logic, loading }: Shown) {
   const type = logic.productTypeCode;
   const group = logic.deviceItem?.type === 'group';
   const own = type !== '' && !['SF1', 'CQ', 'BZ'].includes(type) && !group;
+  const trap = !group && (type === 'CQ' || type === 'BZ') ? trapAhead(type) : null;
   // The fonts from the start, while the device's kind is still unknown: they are what costs.
   const fonts = !group && (type === '' || own);
   return (
     <PaintAhead
-      pictures={own ? readingPictures(type, logic.tiles.map((t) => t.icon)) : []}
-      texts={fonts ? readingTexts(own ? logic.tiles : [], own ? logic.tabLabels : []) : []}
-      done={!loading && Object.keys(logic.latestMap).length > 0}
+      pictures={own ? readingPictures(type, logic.tiles.map((t) => t.icon)) : (trap?.pictures ?? [])}
+      texts={fonts ? readingTexts(own ? logic.tiles : [], own ? logic.tabLabels : []) : (trap?.texts ?? [])}
+      done={!loading && (trap !== null || Object.keys(logic.latestMap).length > 0)}
     />
   );
 });

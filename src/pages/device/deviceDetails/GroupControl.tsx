@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { argb } from '@/core/colors';
@@ -39,20 +39,23 @@ export const GroupControl = observer(function GroupControl({ productModel, devic
   const panels = useControlPanels();
   useEffect(() => {
     let live = true;
+    // The loaded tab is built in a render that yields to the browser, not in its reply's task; the
+    // loading view stays until it is complete.
+    const done = (layout: GroupLayout | null) => startTransition(() => setLoaded({ state: 'done', layout }));
     void (async () => {
       const styles = await getMap(() => apiPath`/iot/product/model/handle/${productModel}/style`);
       // A failed style request still lists the groups; a reply without a style list ends here.
       const handleStyles = styles === null ? [] : Array.isArray(styles.data) ? styles.data : null;
       if (!live) return;
       if (handleStyles === null) {
-        setLoaded({ state: 'done', layout: null });
+        done(null);
         return;
       }
       const reply = await getMap(() => '/iot/product/model/group/list', { productModel, gateWayId: deviceId, deviceId, state: '1', hasDevices: false });
       if (!live) return;
       if (!reply) {
         // A failed list ends the spinner: the device's own card stands in.
-        setLoaded({ state: 'done', layout: null });
+        done(null);
         return;
       }
       const data = isJsonMap(reply.data) ? reply.data : null;
@@ -60,7 +63,7 @@ export const GroupControl = observer(function GroupControl({ productModel, devic
       const entry = logic.deviceItem?.type === 'group' ? String(logic.deviceItem.name ?? '') : null;
       const layout = groupLayout(items, handleStyles.length > 0, device, entry);
       runInAction(() => (logic.displayedGroups = layout.displayed));
-      setLoaded({ state: 'done', layout });
+      done(layout);
     })();
     return () => {
       live = false;

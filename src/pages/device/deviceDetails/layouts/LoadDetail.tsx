@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
@@ -74,9 +74,13 @@ export function SignalBox({ icon }: { icon: string }) {
 /** The default layout: header, the tab row with its one icon, the selected tab's page. */
 const DefaultLayout = observer(function DefaultLayout({ logic }: L) {
   const barRef = useRef<HTMLDivElement>(null);
+  // The tab row answers the tap at once; the chosen page is built and shown in a later render that
+  // yields to the browser, the page before it staying on screen meanwhile, so neither its build nor
+  // its first layout (forced by the row measuring its underline) runs in the tap's own task.
+  const shown = useDeferredValue(logic.tabIndex);
   // Pages once shown stay mounted, as a kept page view does.
-  const [seen, setSeen] = useState<Set<number>>(() => new Set([logic.tabIndex]));
-  if (!seen.has(logic.tabIndex)) setSeen(new Set([...seen, logic.tabIndex]));
+  const [seen, setSeen] = useState<Set<number>>(() => new Set([shown]));
+  if (!seen.has(shown)) setSeen(new Set([...seen, shown]));
   const press = useLongPress(() => {
     const rect = barRef.current?.getBoundingClientRect() ?? null;
     const screenWidth = Math.min(window.innerWidth, 480);
@@ -107,7 +111,7 @@ const DefaultLayout = observer(function DefaultLayout({ logic }: L) {
         )}
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {logic.tabPages.length === 0 || logic.tabIndex >= logic.tabPages.length
+        {logic.tabPages.length === 0 || shown >= logic.tabPages.length
           ? <div style={{ display: 'flex', justifyContent: 'center' }}>{iotbuildEmpty(132, { tip: '暂无数据~', marginTop: 120 })}</div>
           : logic.tabPages.map((kind, i) =>
               // The page spans the screen over the body's side padding (held inside it instead), so
@@ -115,7 +119,7 @@ const DefaultLayout = observer(function DefaultLayout({ logic }: L) {
               // edge. It is laid out as the tab row measures itself on mounting: in the first frame
               // instead (`content-visibility`), that frame took the longer.
               seen.has(i) ? (
-                <div key={`${i}-${logic.tabLabels[i]}`} data-tab-page={logic.tabLabels[i]} style={{ display: i === logic.tabIndex ? 'flex' : 'none', flexDirection: 'column', position: 'absolute', inset: `0 -${bodySide()}px`, padding: `0 ${bodySide()}px`, overflowY: 'auto', contain: 'layout paint style' }}>
+                <div key={`${i}-${logic.tabLabels[i]}`} data-tab-page={logic.tabLabels[i]} style={{ display: i === shown ? 'flex' : 'none', flexDirection: 'column', position: 'absolute', inset: `0 -${bodySide()}px`, padding: `0 ${bodySide()}px`, overflowY: 'auto', contain: 'layout paint style' }}>
                   {tabPage(kind, logic)}
                 </div>
               ) : null,

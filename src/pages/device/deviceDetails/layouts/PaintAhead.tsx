@@ -52,6 +52,21 @@ export function readingTexts(tiles: readonly { title: string; unitText: string }
   ];
 }
 
+/**
+ * The traps' fonts and pictures: the status header's values, labels, state and mode, the signal
+ * box, the time line, the insect count with its button, the pest legend (the chosen pest bold),
+ * and the title bar's camera. The traps' own layouts bring fonts the default layout has not used.
+ */
+export function trapAhead(productType: string): { texts: TextAt[]; pictures: PictureAt[] } {
+  const time: TextAt = [SAMPLE, sz.sp(12), 400];
+  if (productType !== 'CQ') return { texts: [time], pictures: [['device_time', 11, 11]] };
+  const fonts: [number, number][] = [[16, 600], [14, 400], [14, 500], [10, 400], [13, 500], [11, 400], [11, 700]];
+  return {
+    texts: [time, ...fonts.map(([size, weight]): TextAt => [`${SAMPLE}°C%RH|`, sz.sp(size), weight])],
+    pictures: [['pest_photo', 19, 16], ['device_time', 11, 11], ...SIGNS.map((s): PictureAt => [s, 25, 25])],
+  };
+}
+
 /** What is laid out or painted ahead: a picture, or a text in its font. */
 type Ahead = { picture: PictureAt } | { text: TextAt };
 const aheadKey = (a: Ahead): string => ('picture' in a ? a.picture.join(':') : `text:${a.text.join(':')}`);
