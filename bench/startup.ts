@@ -124,12 +124,20 @@ async function once(browser: Browser, url: string, text: string, readyText: stri
   const got = { ...raw, built: raw.built ?? NaN };
   const ready = got.ready - readyLess;
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  // A long task is reported once it has ended: the one that made the text visible (the
+  // reference's, whose ready is that text) is read a moment later.
+  const later = (await cdp.send('Runtime.evaluate', {
+    expression: 'new Promise((r) => setTimeout(r, 200)).then(() => JSON.stringify(window.__tasks))',
+    awaitPromise: true,
+    returnByValue: true,
+  })) as { result: { value?: unknown } };
+  const tasks = typeof later.result.value === 'string' ? (JSON.parse(later.result.value) as typeof got.tasks) : got.tasks;
   await ctx.close();
   return {
     visible: got.visible,
     built: got.built,
     ready,
-    longest: Math.max(0, ...got.tasks.filter((t) => t.start < ready).map((t) => t.duration)),
+    longest: Math.max(0, ...tasks.filter((t) => t.start < ready).map((t) => t.duration)),
     heap: (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1048576,
   };
 }
