@@ -138,7 +138,9 @@ try {
   const out: StartupFunctions = {};
   let total = 0;
   for (const source of [...list.keys()].sort()) {
-    const marked = markEager(codes.get(source)!, source, list.get(source)!).marked.sort((a, b) => a - b);
+    // Top-level declarations are kept as if the file were on no import cycle: the build reads the
+    // graph itself and leaves those of a file on one where they are.
+    const marked = markEager(codes.get(source)!, source, list.get(source)!, { acyclic: true }).marked.sort((a, b) => a - b);
     if (marked.length) out[source] = marked;
     total += marked.length;
   }

@@ -1,8 +1,11 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { markEager } from './buildEagerCompile';
+import { eagerStartupFunctions, markEager, onImportCycles, staticImportsOf } from './buildEagerCompile';
 
 /** Marks the functions beginning at each snippet's first place in `code`. */
-const mark = (code: string, snippets: string[], file = 'a.js') =>
+const mark = (code: string, snippets: string[], file = 'a.js', acyclic = false) =>
   markEager(
     code,
     file,
@@ -13,6 +16,7 @@ const mark = (code: string, snippets: string[], file = 'a.js') =>
         return at;
       }),
     ),
+    { acyclic },
   );
 
 describe('markEager', () => {
@@ -73,13 +77,23 @@ describe('markEager', () => {
       has: 'm() { return 1; }',
       result: 6,
     },
-  ])('$name', ({ code, marks, has, result }) => {
-    const out = mark(code, marks);
+    {
+      name: 'a module that imports, on no cycle: its own top level, exported declarations too',
+      code: `import { x } from './x';\nexports.r = [f(1), g(2), f.name];\nexport function f(a) { return a + x; }\nfunction g(b) { return f(b) * 2; }`,
+      marks: ['function f', 'function g'],
+      acyclic: true,
+      has: 'export var f = (function (a)',
+      result: [11, 24, 'f'],
+    },
+  ])('$name', ({ code, marks, has, result, acyclic }) => {
+    const out = mark(code, marks, 'a.js', acyclic);
     expect(out.code).toContain(has);
     const run = (source: string) => {
       const exports: { r?: unknown } = {};
-      // A function body runs it: the export line only tells the file for an ES module.
-      new Function('exports', source.replace(/^export .*$/m, ''))(exports);
+      // A function body runs it: an export line only tells the file for an ES module.
+      // An exported declaration runs as a plain one, the one import as the value it would bring.
+      const body = source.replace(/\bexport (var|function)\b/g, '$1').replace(`import { x } from './x';`, 'const x = 10;');
+      new Function('exports', body.replace(/^export .*$/m, ''))(exports);
       return exports.r;
     };
     expect(run(code)).toEqual(result);
@@ -93,8 +107,72 @@ describe('markEager', () => {
     expect(out.marked).toEqual([code.indexOf('(c: number)')]);
   });
 
+  it("keeps a TypeScript overload's body with its signatures", () => {
+    const code = `import { x } from './x';\nexport function f(a: string): string;\nexport function f(a: number): number;\nexport function f(a: unknown) { return a ?? x; }`;
+    expect(mark(code, ['function f(a: unknown)'], 'a.ts', true).code).toBe(code);
+  });
+
+  it.each([
+    { name: 'a cycle of two, and what imports it', graph: { a: ['b'], b: ['a', 'c'], c: [], d: ['a'] }, on: ['a', 'b'] },
+    { name: 'a module importing itself', graph: { a: ['a', 'b'], b: [] }, on: ['a'] },
+    { name: 'a cycle reached through others, beside a diamond', graph: { a: ['b', 'c'], b: ['d'], c: ['d'], d: ['e'], e: ['f'], f: ['d'] }, on: ['d', 'e', 'f'] },
+  ])('finds the modules on import cycles: $name', async ({ graph, on }) => {
+    const edges = graph as Record<string, string[]>;
+    expect([...(await onImportCycles(Object.keys(edges), async (id) => edges[id]))].sort()).toEqual(on);
+  });
+
+  it('reads what a file imports at run time, leaving out imports of types', () => {
+    const code = `import a from 'a';\nimport type { B } from 'b';\nimport { type C, d } from './c';\nexport { e } from './e';\nexport type { F } from './f';\nexport * from './g';\nconst h = () => import('./h');`;
+    expect(staticImportsOf(code, 'x.ts')).toEqual(['a', './c', './e', './g']);
+  });
+
   it('counts the positions no function begins at (a list older than the file)', () => {
     const code = 'const f = () => 1;';
     expect(markEager(code, 'a.js', new Set([code.indexOf('()'), 3])).unmatched).toBe(1);
+  });
+});
+
+describe('the build step', () => {
+  type Hook = (this: unknown, ...args: unknown[]) => unknown;
+  /** A project of two modules, a.ts (listed, importing ./b) and b.ts, run through the plugin's hooks. */
+  async function built(b: string) {
+    const root = mkdtempSync(join(tmpdir(), 'eager-'));
+    const a = `import { x } from './b';\nexport function f() { return x; }\n`;
+    writeFileSync(join(root, 'a.ts'), a);
+    writeFileSync(join(root, 'b.ts'), b);
+    writeFileSync(join(root, 'list.json'), JSON.stringify({ 'a.ts': [a.indexOf('function f')] }));
+    const plugin = eagerStartupFunctions(join(root, 'list.json')) as unknown as Record<string, Hook>;
+    plugin.configResolved({ root });
+    await plugin.buildStart.call({ resolve: async (spec: string) => ({ id: join(root, `${spec.slice(2)}.ts`), external: false }) });
+    const out = plugin.transform.call({}, a, join(root, 'a.ts')) as { code: string } | null;
+    const bundle = (circle: boolean) => ({
+      'a.js': { type: 'chunk', fileName: 'a.js', imports: ['b.js'], moduleIds: [join(root, 'a.ts')] },
+      'b.js': { type: 'chunk', fileName: 'b.js', imports: circle ? ['a.js'] : [], moduleIds: [join(root, 'b.ts')] },
+    });
+    const generate = (circle: boolean) =>
+      plugin.generateBundle.call({ error: (m: string) => { throw new Error(m); } }, {}, bundle(circle)) as Promise<void>;
+    return { code: out?.code ?? a, generate };
+  }
+
+  it.each([
+    { name: 'off an import cycle its top level moves', b: 'export const x = 1;', moves: true },
+    { name: 'on an import cycle it stays a declaration', b: `import { f } from './a';\nexport const x = 1;\nf();`, moves: false },
+  ])('$name', async ({ b, moves }) => {
+    const { code, generate } = await built(b);
+    expect(code.includes('export var f = (function ()')).toBe(moves);
+    await expect(generate(false)).resolves.toBeUndefined();
+  });
+
+  it("has the bundler's helpers compiled ahead, their map a line down with them", async () => {
+    const plugin = eagerStartupFunctions('/nowhere/list.json') as unknown as Record<string, Hook>;
+    plugin.configResolved({ root: '/nowhere' });
+    const runtime = { type: 'chunk', name: 'rolldown-runtime', fileName: 'r.js', imports: [], moduleIds: [], code: 'var o=()=>1;', map: { mappings: 'AAAA' } };
+    const entry = { type: 'chunk', name: 'index', fileName: 'i.js', imports: ['r.js'], moduleIds: [], code: 'o();', map: { mappings: 'AAAA' } };
+    await plugin.generateBundle.call({}, {}, { 'r.js': runtime, 'i.js': entry });
+    expect([runtime.code, runtime.map.mappings, entry.code]).toEqual(['//# allFunctionsCalledOnLoad\nvar o=()=>1;', ';AAAA', 'o();']);
+  });
+
+  it('stops a build whose chunks import one another in a circle around a moved declaration', async () => {
+    await expect((await built('export const x = 1;')).generate(true)).rejects.toThrow(/a\.ts had its top-level functions moved.*a\.js is on a cycle/);
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { createErrorBlock } from 'antd-mobile/es/components/error-block/create-error-block';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetPermissionBar, showPermissionSnackbar } from '@/core/permissionBar';
 import { screen as designScreen } from '@/core/scale';
@@ -20,6 +21,12 @@ describe('application root', () => {
     prepareRoot();
     expect([designScreen.width, designScreen.height]).toEqual([414, 896]);
     expect(document.documentElement.style.getPropertyValue('--adm-color-primary')).not.toBe('');
+  });
+
+  it("leaves antd-mobile's texts Chinese with no locale provider above the pages", () => {
+    const Block = createErrorBlock({});
+    render(<Block status="disconnected" />);
+    expect(screen.getByText('网络有点忙')).toBeTruthy();
   });
 
   it('builds what shows over the pages once the first page is up, showing what was asked for before', async () => {

@@ -1,5 +1,3 @@
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState, type ComponentType } from 'react';
 import { IotColorConfig } from '@/core/colors';
 import { watchScreenSize } from '@/core/scale';
@@ -48,16 +46,17 @@ function Overlays() {
   return Hosts ? <Hosts /> : null;
 }
 
-/** The application root (`prepareRoot` first). */
+/**
+ * The application root (`prepareRoot` first). antd-mobile's own default locale is zh-CN: no
+ * provider is built for it in the first pass (dialogs in roots of their own have it too).
+ */
 export function App() {
   return (
-    <ConfigProvider locale={zhCN}>
-      <div className="app-frame">
-        <ControlPanelsContext.Provider value={componentPanels}>
-          <StackHost />
-          <Overlays />
-        </ControlPanelsContext.Provider>
-      </div>
-    </ConfigProvider>
+    <div className="app-frame">
+      <ControlPanelsContext.Provider value={componentPanels}>
+        <StackHost />
+        <Overlays />
+      </ControlPanelsContext.Provider>
+    </div>
   );
 }

@@ -12,6 +12,7 @@ describe('named colours', () => {
     ['missing', '#666666', '#666666'],
     ['', '#666666', '#666666'],
     ['Title', '#666666', '#666666'],
+    ['toString', '#666666', '#666666'],
   ])('%s is %s in light and %s in dark mode', (name, light, dark) => {
     expect(IotColorConfig.getColor(name)).toBe(light);
     setDarkMode(true);

@@ -38,12 +38,10 @@ const TABLE = {
 
 export type ColorName = keyof typeof TABLE;
 
-const CSS = Object.fromEntries(Object.entries(TABLE).map(([k, [l, d]]) => [k, [argb(l), argb(d)]])) as Record<
-  ColorName,
-  [string, string]
->;
+/** Each name's CSS pair, made at its first use: the entry's evaluation makes none. */
+const CSS = new Map<string, readonly [string, string]>();
 
-const FALLBACK = argb(0xff666666);
+const FALLBACK = '#666666';
 
 const dark = new EarlyBox(false, 'theme.dark');
 
@@ -61,8 +59,12 @@ export function setDarkMode(on: boolean): void {
 export const IotColorConfig = {
   /** The colour of a name in the current mode; an unknown name gives grey 0xFF666666. */
   getColor(name: string): string {
-    const entry = (CSS as Record<string, [string, string] | undefined>)[name];
-    if (!entry) return FALLBACK;
+    let entry = CSS.get(name);
+    if (!entry) {
+      if (!Object.prototype.hasOwnProperty.call(TABLE, name)) return FALLBACK;
+      const [light, dark] = TABLE[name as ColorName];
+      CSS.set(name, (entry = [argb(light), argb(dark)]));
+    }
     return theme.dark ? entry[1] : entry[0];
   },
 };

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act, useLayoutEffect } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SplashArt } from './SplashArt';
@@ -13,6 +14,12 @@ async function shown(drawn: string): Promise<HTMLElement> {
   const host = document.getElementById('root')!;
   await act(async () => createRoot(host).render(<SplashArt name="about" width={35} height={35} />));
   return host;
+}
+
+/** The drawn splash goes in a layout effect of the first pass, as it does when the first page has no picture to wait for. */
+function TakesOver() {
+  useLayoutEffect(() => document.getElementById('boot-splash')?.remove(), []);
+  return null;
 }
 
 describe('SplashArt', () => {
@@ -36,5 +43,20 @@ describe('SplashArt', () => {
       expect(picture.getAttribute('class')).toBeNull();
       expect((picture.parentElement as HTMLElement).style.width).toBe('35px');
     }
+  });
+
+  it('keeps the copy of a drawn splash that goes within the same first pass', () => {
+    document.body.innerHTML = `${DRAWN}<div id="root"></div>`;
+    const host = document.getElementById('root')!;
+    flushSync(() =>
+      createRoot(host).render(
+        <>
+          <SplashArt name="about" width={35} height={35} />
+          <TakesOver />
+        </>,
+      ),
+    );
+    // Nothing painted between: the copy is there when the pass returns.
+    expect([document.getElementById('boot-splash'), host.querySelectorAll('svg').length]).toEqual([null, 1]);
   });
 });

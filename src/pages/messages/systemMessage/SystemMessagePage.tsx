@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef } from 'react';
 import { nav } from '@/app/navigator';
 import { argb, IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
@@ -107,6 +107,9 @@ const MessageCard = observer(function MessageCard({ logic, m }: { logic: SystemM
 });
 
 const Body = observer(function Body({ logic, scroller }: { logic: SystemMessageLogic; scroller: React.RefObject<HTMLDivElement> }) {
+  // The day and "全部设为已读" come with the rows, which are built in a later render.
+  const newestDate = useDeferredValue(logic.newestDate);
+  const anyShown = useDeferredValue(logic.messageList.length > 0);
   const empty = <div style={{ paddingTop: sz.r(80) }}>{iotbuildEmpty(120, { img: 'empty_message', tip: '您还没有新的消息哦~' })}</div>;
   return (
     <div ref={scroller} style={{ height: '100%', overflowY: 'auto' }}>
@@ -126,8 +129,8 @@ const Body = observer(function Body({ logic, scroller }: { logic: SystemMessageL
         <HeaderCard icon="message_hd" title="活动推广" time={logic.promotionCardTime} text={logic.promotionCardTitle} onTap={() => void nav.push('/activeMessagePage')} testId="card-active" />
         <HeaderCard icon="message_sys" title="系统通知" time={logic.noticeCardTime} text={logic.noticeCardTitle} onTap={() => void nav.push('/sysMessagePage')} testId="card-notice" />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <MeText title={logic.newestDate} size={13} color={IotColor.subTitle} />
-          {logic.messageList.length > 0 && (
+          <MeText title={newestDate} size={13} color={IotColor.subTitle} />
+          {anyShown && (
             <span role="button" onClick={() => void logic.usermsgAllRead()} style={{ fontSize: sz.sp(13), color: IotColor.colorTextCommon, cursor: 'pointer' }}>
               全部设为已读
             </span>
