@@ -43,6 +43,12 @@ async function openSettings(logic: DeviceDetailsLogic): Promise<void> {
   }
 }
 
+/** Kinds shown in a layout of their own, without the default one's gauge and tiles. */
+const OWN_LAYOUTS = ['SF1', 'CQ', 'BZ'];
+
+/** Whether the details show the default layout; taken to be so while the kind is unknown. */
+const defaultLayout = (logic: DeviceDetailsLogic): boolean => logic.deviceItem?.type !== 'group' && !OWN_LAYOUTS.includes(logic.productTypeCode);
+
 /** `loading`: the details' loading flag as the page shows it (see DeviceDetailsView). */
 type Shown = { logic: DeviceDetailsLogic; loading: boolean };
 
@@ -122,10 +128,10 @@ const MainArea = observer(function MainArea({ logic, loading }: Shown) {
 const ReadingPicturesAhead = observer(function ReadingPicturesAhead({ logic, loading }: Shown) {
   const type = logic.productTypeCode;
   const group = logic.deviceItem?.type === 'group';
-  const own = type !== '' && !['SF1', 'CQ', 'BZ'].includes(type) && !group;
+  const own = type !== '' && defaultLayout(logic);
   const trap = !group && (type === 'CQ' || type === 'BZ') ? trapAhead(type) : null;
   // The fonts from the start, while the device's kind is still unknown: they are what costs.
-  const fonts = !group && (type === '' || own);
+  const fonts = defaultLayout(logic);
   return (
     <PaintAhead
       pictures={own ? readingPictures(type, logic.tiles.map((t) => t.icon)) : (trap?.pictures ?? [])}
@@ -171,16 +177,17 @@ export const DeviceDetailsView = observer(function DeviceDetailsView({ deviceIte
     void logic.initData(embedded ? undefined : (args ?? {}));
   }, [logic, embedded, deviceItem, fromHome, args]);
   useEffect(() => () => logic.pageGone(), [logic]);
-  // While the data are awaited, when there is nothing else to do, a gauge in each task.
+  // While the data are awaited, when there is nothing else to do, a gauge in each task; none for
+  // a kind that shows no gauge (a gauge's warming is a task of 40-70 ms at 4x slow-down).
   useEffect(() => {
     const idle = 'requestIdleCallback' in window;
     let id = 0;
     const step = (): void => {
-      if (warmGaugeText()) id = idle ? requestIdleCallback(step) : window.setTimeout(step, 300);
+      if (defaultLayout(logic) && warmGaugeText()) id = idle ? requestIdleCallback(step) : window.setTimeout(step, 300);
     };
     id = idle ? requestIdleCallback(step) : window.setTimeout(step, 300);
     return () => (idle ? cancelIdleCallback(id) : clearTimeout(id));
-  }, []);
+  }, [logic]);
   // The loaded details are built in the background, in slices between frames, while the loading
   // view still shows; they replace it, title bar buttons included, once complete.
   const loading = useDeferredValue(logic.loading);
