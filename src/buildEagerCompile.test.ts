@@ -143,7 +143,7 @@ describe('the build step', () => {
     writeFileSync(join(root, 'list.json'), JSON.stringify({ 'a.ts': [a.indexOf('function f')] }));
     const plugin = eagerStartupFunctions(join(root, 'list.json')) as unknown as Record<string, Hook>;
     plugin.configResolved({ root });
-    await plugin.buildStart.call({ resolve: async (spec: string) => ({ id: join(root, `${spec.slice(2)}.ts`), external: false }) });
+    await plugin.buildStart.call({ resolve: async (source: string) => ({ id: join(root, `${source.slice(2)}.ts`), external: false }) });
     const out = plugin.transform.call({}, a, join(root, 'a.ts')) as { code: string } | null;
     const bundle = (circle: boolean) => ({
       'a.js': { type: 'chunk', fileName: 'a.js', imports: ['b.js'], moduleIds: [join(root, 'a.ts')] },

@@ -211,7 +211,7 @@ export function eagerStartupFunctions(listFile: string): Plugin {
       const files = Object.keys(list).map((f) => resolve(root, f)).filter((f) => existsSync(f));
       onCycle = await onImportCycles(files, async (id) => {
         if (!/\.(m?js|jsx?|tsx?)$/.test(id) || !existsSync(id)) return [];
-        const found = await Promise.all(staticImportsOf(readFileSync(id, 'utf8'), id).map((spec) => this.resolve(spec, id)));
+        const found = await Promise.all(staticImportsOf(readFileSync(id, 'utf8'), id).map((source) => this.resolve(source, id)));
         // Anything not a file of its own (a virtual module, one marked external) ends the walk.
         return found.filter((r) => r && !r.external).map((r) => r!.id.replace(/\?.*$/, '')).filter((f) => isAbsolute(f) && existsSync(f));
       });
