@@ -9,11 +9,11 @@ import { useFirstRowsLater, useRowsLater } from './firstRowsLater';
 afterEach(cleanup);
 
 describe('rows shown first in a later render', () => {
-  it('keeps the reply task free of the first rows, then shows every later change in its own commit, and off screen in a later one', () => {
-    const store = observable({ rows: [] as string[], shown: true }, { rows: observable.ref });
+  it('keeps the reply task free of the first rows, then shows every later change in its own commit', () => {
+    const store = observable({ rows: [] as string[] }, { rows: observable.ref });
     const commits: string[] = [];
     const List = observer(function List() {
-      const rows = useFirstRowsLater(store.rows, store.shown);
+      const rows = useFirstRowsLater(store.rows);
       useLayoutEffect(() => void commits.push(rows.join('')));
       return <ul>{rows.map((r) => <li key={r}>{r}</li>)}</ul>;
     });
@@ -28,10 +28,6 @@ describe('rows shown first in a later render', () => {
     // A drop and a delete show in the commit of the change itself.
     expect(after(['b', 'a', 'c'])[0]).toBe('bac');
     expect(after(['b', 'c'])[0]).toBe('bc');
-    // Off screen, a change keeps to later renders.
-    act(() => runInAction(() => (store.shown = false)));
-    expect(after(['c'])).toEqual(['bc', 'c']);
-    expect(document.querySelector('ul')!.textContent).toBe('c');
   });
 });
 

@@ -3,12 +3,11 @@ import { useCallback, useDeferredValue, useLayoutEffect, useRef } from 'react';
 /**
  * A list whose first rows are built in a later render that yields to the browser (a reply lands
  * in an action, whose observers React renders at once, in the reply's task); once shown, the
- * rows follow the list at once, so a drop shows where it fell. A list off screen (`shown` false)
- * takes every change in a later render.
+ * rows follow the list at once, so a drop shows where it fell.
  */
-export function useFirstRowsLater<L extends readonly unknown[]>(list: L, shown = true): L {
+export function useFirstRowsLater<L extends readonly unknown[]>(list: L): L {
   const later = useDeferredValue(list);
-  return later.length === 0 || !shown ? later : list;
+  return later.length === 0 ? later : list;
 }
 
 /**
