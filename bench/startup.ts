@@ -9,11 +9,12 @@
  *
  *   npm run bench:startup -- http://127.0.0.1:4311/ 首页 [RUNS]
  */
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
+import { CHROMIUM, median as middle, phoneContext, servedPreview, type Served } from './harness';
 
 const [refUrl, refText = '首页', runsArg = '7'] = process.argv.slice(2);
 if (!refUrl) {
@@ -30,13 +31,12 @@ const BUILT = '[data-page="index"]';
 interface Build {
   name: string;
   dir: string;
-  port: number;
   env: Record<string, string>;
 }
 
 const builds: Build[] = [
-  { name: 'production', dir: 'bench-out/production', port: 4391, env: { VITE_API_BASE: 'http://127.0.0.1:9/prod-api' } },
-  { name: 'demo', dir: 'bench-out/demo', port: 4392, env: {} },
+  { name: 'production', dir: 'bench-out/production', env: { VITE_API_BASE: 'http://127.0.0.1:9/prod-api' } },
+  { name: 'demo', dir: 'bench-out/demo', env: {} },
 ];
 
 /** The entry script and everything index.html preloads with it; whether MobX is part of it (it loads after the first page). */
@@ -46,22 +46,6 @@ function initialJs(dir: string): { kb: number; files: number; mobx: boolean } {
   const code = srcs.map((s) => readFileSync(join(dir, s.replace(/^\//, ''))));
   const bytes = code.reduce((sum, c) => sum + gzipSync(c).length, 0);
   return { kb: +(bytes / 1024).toFixed(1), files: srcs.length, mobx: code.some((c) => c.includes('[MobX]')) };
-}
-
-const started: ChildProcess[] = [];
-
-async function serve(b: Build): Promise<ChildProcess> {
-  const child = spawn('node_modules/.bin/vite', ['preview', '--outDir', b.dir, '--host', '127.0.0.1', '--port', String(b.port), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
-  started.push(child);
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${b.port}/`)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`preview of ${b.name} did not start`);
 }
 
 interface Sample {
@@ -75,7 +59,7 @@ interface Sample {
 
 /** One cold load: `text` visible; ready is `readyText` visible less `readyLess`. */
 async function once(browser: Browser, url: string, text: string, readyText: string, readyLess: number): Promise<Sample> {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 821 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const ctx = await phoneContext(browser);
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -142,20 +126,25 @@ async function once(browser: Browser, url: string, text: string, readyText: stri
   };
 }
 
-const median = (xs: Sample[], k: keyof Sample): number => {
-  const v = xs.map((x) => x[k]).sort((a, b) => a - b);
-  return v[Math.floor(v.length / 2)];
-};
+const median = (xs: Sample[], k: keyof Sample): number => middle(xs.map((x) => x[k]));
 
 for (const b of builds) {
   execFileSync('npx', ['vite', 'build', '--outDir', b.dir, '--emptyOutDir', '--logLevel', 'error'], { env: { ...process.env, ...b.env }, stdio: 'inherit' });
 }
-for (const b of builds) await serve(b).catch((e) => {
-  for (const s of started) s.kill();
+const started: Served[] = [];
+const origins = new Map<string, string>();
+try {
+  for (const b of builds) {
+    const served = await servedPreview(b.dir);
+    started.push(served);
+    origins.set(b.name, served.origin);
+  }
+} catch (e) {
+  for (const s of started) s.stop();
   throw e;
-});
+}
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  executablePath: CHROMIUM,
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 try {
@@ -164,7 +153,7 @@ try {
   // further on, so that every app takes every place as often.
   const loads = [
     () => once(browser, refUrl, refText, refText, 0).then((s) => samples.get('reference')!.push(s)),
-    ...builds.map((b) => () => once(browser, `http://127.0.0.1:${b.port}/`, SPLASH_TEXT, GUIDE_TEXT, GUIDE_DELAY).then((s) => samples.get(b.name)!.push(s))),
+    ...builds.map((b) => () => once(browser, `${origins.get(b.name)}/`, SPLASH_TEXT, GUIDE_TEXT, GUIDE_DELAY).then((s) => samples.get(b.name)!.push(s))),
   ];
   for (let i = 0; i < runs; i++) for (let k = 0; k < loads.length; k++) await loads[(i + k) % loads.length]();
   const ref = samples.get('reference')!;
@@ -186,5 +175,5 @@ try {
   }
 } finally {
   await browser.close();
-  for (const s of started) s.kill();
+  for (const s of started) s.stop();
 }

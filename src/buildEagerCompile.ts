@@ -21,10 +21,13 @@ interface Node {
 const isNode = (v: unknown): v is Node => typeof v === 'object' && v !== null && typeof (v as Node).type === 'string';
 const FUNCTION = /^(FunctionDeclaration|FunctionExpression|ArrowFunctionExpression)$/;
 
+/** The parser's language for a file by its name; `js` for a plain .js. */
+const langOf = (file: string, js: 'js' | 'jsx'): 'ts' | 'tsx' | 'js' | 'jsx' =>
+  /\.tsx$/.test(file) ? 'tsx' : /\.ts$/.test(file) ? 'ts' : /\.jsx$/.test(file) ? 'jsx' : js;
+
 /** Every function of a file, in source order, with its parent and the body of the function (or file) it is declared in. */
 export function functionsOf(code: string, file: string): { program: Node; functions: { node: Node; parent: Node; scope: Node | null }[] } {
-  const lang = /\.tsx$/.test(file) ? 'tsx' : /\.ts$/.test(file) ? 'ts' : /\.jsx$/.test(file) ? 'jsx' : 'js';
-  const program = parseAst(code, { lang, preserveParens: true }) as unknown as Node;
+  const program = parseAst(code, { lang: langOf(file, 'js'), preserveParens: true }) as unknown as Node;
   const functions: { node: Node; parent: Node; scope: Node | null }[] = [];
   const visit = (node: Node, parent: Node, scope: Node | null) => {
     const isFunction = FUNCTION.test(node.type) && isNode(node.body);
@@ -121,8 +124,7 @@ export function markEager(
 /** What a file imports and re-exports from, as written; imports of types alone left out (TypeScript erases them). */
 export function staticImportsOf(code: string, file: string): string[] {
   // A library's .js may hold JSX, which the bundler reads too.
-  const lang = /\.tsx$/.test(file) ? 'tsx' : /\.ts$/.test(file) ? 'ts' : 'jsx';
-  const program = parseAst(code, { lang }) as unknown as Node;
+  const program = parseAst(code, { lang: langOf(file, 'jsx') }) as unknown as Node;
   return (program.body as Node[])
     .filter((st) => /^(ImportDeclaration|ExportNamedDeclaration|ExportAllDeclaration)$/.test(st.type) && isNode(st.source) && st.importKind !== 'type' && st.exportKind !== 'type')
     .map((st) => (st.source as Node & { value: string }).value);
