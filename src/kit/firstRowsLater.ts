@@ -82,10 +82,11 @@ export class BuildTurns {
 
 /**
  * Whether a view is built yet: false until its turn of `turns` once it is `wanted`, then true for
- * the view's life. `rank` is read when it asks.
+ * the view's life; with `atOnce` (read at the first render) true from the start. `rank` is read
+ * when it asks.
  */
-export function useBuiltInTurn(turns: BuildTurns, rank: () => number, wanted: boolean): boolean {
-  const [built, setBuilt] = useState(false);
+export function useBuiltInTurn(turns: BuildTurns, rank: () => number, wanted: boolean, atOnce = false): boolean {
+  const [built, setBuilt] = useState(atOnce);
   const rankNow = useRef(rank);
   rankNow.current = rank;
   useEffect(() => {
