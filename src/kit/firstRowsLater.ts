@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * A list whose first rows are built in a later render that yields to the browser (a reply lands
@@ -92,7 +92,8 @@ export function useBuiltInTurn(turns: BuildTurns, rank: () => number, wanted: bo
   useEffect(() => {
     if (built || !wanted) return;
     // Left once built (the effects of the render that built it run then), no longer wanted, or gone.
-    return turns.ask(rankNow.current(), () => setBuilt(true));
+    // A render that yields to the browser: only its commit is one task.
+    return turns.ask(rankNow.current(), () => startTransition(() => setBuilt(true)));
   }, [turns, built, wanted]);
   return built;
 }
