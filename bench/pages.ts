@@ -50,12 +50,14 @@ async function tapOf(l: Locator): Promise<void> {
   const [isCard, moving] = await l.evaluate((e) => [e.matches('[data-testid="device-card"]'), e.matches('[data-testid="notice-link"]')]);
   if (isCard) return l.click({ position: { x: 30, y: 20 } });
   if (!moving) return l.click();
-  // The strip moves: a link may be between the bar's edges only a moment later.
+  // The strip moves: a link may be between the bar's edges only a moment later. Its copies hold a
+  // screen-wide gap after the last alarm, some 30 s at 15 px/s, and the wait comes before the tap,
+  // so it counts in no figure: it may take the time of a whole copy going by on a loaded machine.
   const at = await l.page().waitForFunction(() => {
     // Inside the bar, clear of its icon and its edge.
     const r = [...document.querySelectorAll('[data-testid="notice-link"]')].map((e) => e.getBoundingClientRect()).find((b) => Math.min(b.right, 330) - Math.max(b.left, 70) > 16);
     return r && { x: Math.max(r.left, 70) + 8, y: r.top + r.height / 2 };
-  }, undefined, { timeout: 10_000, polling: 100 });
+  }, undefined, { timeout: 120_000, polling: 100 });
   const { x, y } = (await at.jsonValue())!;
   await l.page().mouse.click(x, y);
 }
@@ -80,7 +82,7 @@ const CASES: Case[] = [
   { name: 'soil sensor details', taps: [tab('首页'), card('1号棚土壤墒情仪')], shown: details, title: '1号棚土壤墒情仪' },
   { name: 'insect trap details', taps: [tab('首页'), card('东区虫情测报灯')], shown: details, title: '东区虫情测报灯' },
   { name: 'relay cabinet details', taps: [tab('首页'), card('番茄基地控制柜')], shown: details, title: '番茄基地控制柜' },
-  { name: 'device search', taps: [tab('首页'), (p: Page) => p.getByRole('button', { name: '搜索设备' })], shown: route('/iotDeviceSearchPage') },
+  { name: 'device search', taps: [tab('首页'), (p: Page) => p.locator('[data-page="one"] button[aria-label="搜索设备"]')], shown: route('/iotDeviceSearchPage') },
   { name: 'alarm log', taps: [tab('首页'), id('notice-link')], shown: id('alarm-row') },
   { name: 'group management', taps: [tab('首页'), id('group-title'), text('分组管理')], shown: route('/groupManagementPage') },
   { name: 'device list (所有设备)', taps: [tab('我的'), id('count-所有设备')], shown: inRoute('/iotDeviceManagementPage', 'device-card') },

@@ -6,6 +6,7 @@ import { Logics } from '@/core/logicRegistry';
 import { afterFirstPage, takeOverBootSplash } from './bootSplash';
 import { nav, type RouteEntry } from './navigator';
 import { spreadPreloads } from './spreadPreloads';
+import { retryableImport } from './retryableImport';
 
 /** A page's chunk: the page view and the controllers it registers before it is built, in order. */
 export interface PageModule {
@@ -56,7 +57,7 @@ export function entryPage(mod: PageModule): PageLoader {
 export function preload(loader: PageLoader, spread = false): Promise<PageModule> {
   let p = loading.get(loader);
   if (!p) {
-    const load = () => (spread ? spreadPreloads(loader) : loader());
+    const load = () => (spread ? spreadPreloads(retrying(loader)) : retrying(loader)());
     p = (mobxBound() || inEntry.has(loader) ? load() : whenMobxBound().then(load)).then(
       (m) => {
         loaded.set(loader, m);
@@ -70,6 +71,14 @@ export function preload(loader: PageLoader, spread = false): Promise<PageModule>
     loading.set(loader, p);
   }
   return p;
+}
+
+/** Each page's loader, able to ask again for a chunk the browser keeps as failed. */
+const retryingLoaders = new WeakMap<PageLoader, PageLoader>();
+function retrying(loader: PageLoader): PageLoader {
+  let r = retryingLoaders.get(loader);
+  if (!r) retryingLoaders.set(loader, (r = retryableImport(loader)));
+  return r;
 }
 
 /** Test helper. */

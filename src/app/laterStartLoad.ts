@@ -1,6 +1,9 @@
+import { retryableImport } from './retryableImport';
+
 type LaterStart = typeof import('./laterStart');
 
 let rest: Promise<LaterStart> | undefined;
+const importLaterStart = retryableImport(() => import('./laterStart'));
 
 /**
  * The rest of start-up, with MobX and what uses it (the hosts over the pages, the dialogs): a
@@ -8,7 +11,7 @@ let rest: Promise<LaterStart> | undefined;
  * tries again (a page that needs MobX shows its retry panel meanwhile).
  */
 export function loadLaterStart(): Promise<LaterStart> {
-  return (rest ??= import('./laterStart').catch((e: unknown) => {
+  return (rest ??= importLaterStart().catch((e: unknown) => {
     rest = undefined;
     throw e;
   }));

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '@/app/navigator';
 import {
   calculateStringLength,
+  graphemes,
   haveChineseNum,
   isOnline,
   isOnlineColor,
@@ -68,6 +69,11 @@ describe('text measures', () => {
     expect(Strings.autoLineString('ab')).toBe('a\u200Bb');
     expect(Strings.autoLineString('')).toBe('');
     expect(Strings.autoLineString('👍🏽x').split('\u200B')).toEqual(['👍🏽', 'x']);
+  });
+
+  it.each(['1号大棚气象站', 'SF1-A（东区）、2#', 'a\r\nb', 'e\u0301a', 'か\u3099大', '〇\u302a', '1\ufe0f\u20e3号', '🇨🇳棚', '한국어'])('splits %j as the segmenter does', (t) => {
+    const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+    expect(graphemes(t)).toEqual(Array.from(segmenter.segment(t), (s) => s.segment));
   });
 
   it.each([

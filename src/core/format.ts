@@ -85,10 +85,16 @@ export function calculateStringLength(text: string): number {
   return len;
 }
 
+/** Printable ASCII, CJK punctuation but its tone marks (U+302A on, which join), CJK ideographs, full-width forms. */
+const ONE_UNIT_CLUSTERS = /^[\x20-\x7e\u3000-\u3029\u4e00-\u9fff\uff01-\uff5e]*$/;
 const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null;
 
 /** User-perceived characters (grapheme clusters: an emoji with its modifiers counts once). */
 export function graphemes(text: string): string[] {
+  // Most names are CJK ideographs, CJK and ASCII punctuation, letters and digits: characters that
+  // are each a cluster of their own and join no neighbour. The segmenter is slow for them (some
+  // 40 names render in one task when the dashboard is built).
+  if (ONE_UNIT_CLUSTERS.test(text)) return text.split('');
   return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
 }
 

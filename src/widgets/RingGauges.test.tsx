@@ -26,6 +26,7 @@ afterEach(() => {
   cleanup();
   drawn.clear();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -49,6 +50,39 @@ describe('IotCicleWidget', () => {
     expect(document.querySelectorAll('canvas')).toHaveLength(1);
     rerender(<IotCicleWidget {...gauge('30.0')} />);
     expect(drawn.get(canvas)?.at(-1)).toBe('30.0℃');
+  });
+
+  it('holds its sweep while on a tab not shown and goes on from there when shown again', () => {
+    let report: (shown: boolean) => void = () => undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+          report = (shown) => cb([{ isIntersecting: shown, boundingClientRect: (shown ? { width: 300, height: 260 } : { width: 0, height: 0 }) as DOMRectReadOnly }]);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { container } = render(<IotCicleWidget {...gauge('21.5')} />);
+    const canvas = container.querySelector('canvas') as HTMLCanvasElement;
+    const values = () => drawn.get(canvas)!.filter((t) => t === '21.5℃').length;
+    act(() => void vi.advanceTimersByTime(400));
+    act(() => report(false));
+    const held = values();
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(values()).toBe(held);
+    act(() => report(true));
+    // About 600 ms of the sweep were left.
+    act(() => void vi.advanceTimersByTime(400));
+    const later = values();
+    expect(later).toBeGreaterThan(held + 10);
+    act(() => void vi.advanceTimersByTime(400));
+    expect(values()).toBeGreaterThan(later);
+    act(() => void vi.advanceTimersByTime(400));
+    const done = values();
+    act(() => void vi.advanceTimersByTime(400));
+    expect(values()).toBe(done);
   });
 
   it('has its texts drawn ahead unseen, one gauge per call, leaving nothing in the document', () => {

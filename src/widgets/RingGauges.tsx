@@ -84,18 +84,46 @@ function useSweepCanvas(side: number, paint: (ctx: CanvasRenderingContext2D, t: 
   const run = useCallback((): (() => void) => {
     let frame = 0;
     let begin = -1;
+    /** What of the sweep ran before it was last held, in ms. */
+    let ran = 0;
     t.current = 0;
     const tick = (now: number): void => {
+      frame = 0;
       // The sweep's clock starts with its first frame, which then shows the start already drawn
       // (as the gauge was built) without drawing it again.
-      if (begin < 0) begin = now;
+      if (begin < 0) begin = now - ran;
       t.current = Math.min(1, (now - begin) / SWEEP_MS);
       if (drawnAt.current !== t.current) draw();
       if (t.current < 1) frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [draw]);
+    // A gauge on a tab not shown (no box of its own) holds its sweep there and goes on from that
+    // point when shown again: its frames are drawn for nobody meanwhile, each one a canvas handed
+    // to the compositor in the frames of the tab that is shown.
+    const held = (box: DOMRectReadOnly): boolean => box.width === 0 && box.height === 0;
+    const watch =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver(
+            (entries) => {
+              const entry = entries[entries.length - 1];
+              if (held(entry.boundingClientRect) && !entry.isIntersecting) {
+                if (!frame) return;
+                cancelAnimationFrame(frame);
+                frame = 0;
+                if (begin >= 0) ran = t.current * SWEEP_MS;
+                begin = -1;
+              } else if (!frame && t.current < 1) frame = requestAnimationFrame(tick);
+            },
+            // Anywhere in the document counts as shown: only a box's going away holds the sweep.
+            { rootMargin: '100000px' },
+          );
+    watch?.observe(canvas);
+    return () => {
+      cancelAnimationFrame(frame);
+      watch?.disconnect();
+    };
+  }, [canvas, draw]);
 
   return { canvas, run, box };
 }

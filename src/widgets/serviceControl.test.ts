@@ -77,4 +77,22 @@ describe('the service tile', () => {
     await t.loadServiceAttributes();
     expect([t.serviceAttributes, seen.length]).toEqual([[], 0]);
   });
+
+  it('renders again only for values that differ from those it shows, also when another tile of the device read them first', async () => {
+    let state: unknown = 'on';
+    serve([], [sw('a')], null);
+    demoServer.use(http.get(`${API}/iot/api/devices/:id/attributes`, () => ok({ state })));
+    const first = tile();
+    await first.loadServiceAttributes();
+    const second = tile();
+    const versions = async (t: ServiceControlLogic) => {
+      const v = t.version;
+      await t.getAttributes();
+      return t.version - v;
+    };
+    expect([await versions(first), await versions(second)]).toEqual([0, 0]);
+    state = 'off';
+    expect([await versions(first), await versions(second), await versions(second)]).toEqual([1, 1, 0]);
+    expect(switchValue(second.serviceAttributes[0])).toBe(false);
+  });
 });

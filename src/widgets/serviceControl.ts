@@ -57,8 +57,10 @@ export interface ServiceDevice {
 export class ServiceControlLogic {
   device: ServiceDevice;
   serviceAttributes: AttrMap[] = [];
-  /** Bumped when values were written into the attribute maps. */
+  /** Bumped when values written into the attribute maps differ from those this tile shows. */
   version = 0;
+  /** The values of the attribute maps as this tile last rendered them (the maps are shared by its cache). */
+  private shown: unknown[];
   private loading = false;
   private refreshing = false;
   private gone = false;
@@ -68,6 +70,7 @@ export class ServiceControlLogic {
     // A card built again (a tab chosen again) shows its service in its first rendering: set in
     // the mount's effect, it would render every card's row once more, all in one task.
     this.serviceAttributes = attrCache.get(this.key) ?? [];
+    this.shown = this.values();
     makeObservable<ServiceControlLogic>(this, { serviceAttributes: observable.ref, version: observable, device: observable.ref });
   }
 
@@ -88,7 +91,13 @@ export class ServiceControlLogic {
   }
 
   private show(list: AttrMap[]): void {
-    if (!this.gone) runInAction(() => (this.serviceAttributes = list));
+    if (this.gone) return;
+    runInAction(() => (this.serviceAttributes = list));
+    this.shown = this.values();
+  }
+
+  private values(): unknown[] {
+    return this.serviceAttributes.flatMap((a) => [a.echoValue, ...maps(a.parameters).map((p) => p.inputValue)]);
   }
 
   async loadServiceAttributes(): Promise<void> {
@@ -182,7 +191,11 @@ export class ServiceControlLogic {
           } else a.echoValue = '';
         }
       }
-      if (!this.gone) runInAction(() => this.version++);
+      // A card built again reads the values it already shows: the reply then renders nothing.
+      const now = this.values();
+      if (this.gone || (now.length === this.shown.length && now.every((v, i) => v === this.shown[i]))) return;
+      this.shown = now;
+      runInAction(() => this.version++);
     }, { onError: () => undefined });
   }
 

@@ -1,5 +1,6 @@
 import { afterFirstPage } from '@/app/bootSplash';
 import { loadPatiently } from '@/app/laterStartLoad';
+import { retryableImport } from '@/app/retryableImport';
 import { nav } from '@/app/navigator';
 import { routeAfterSplash } from '@/app/routeAfterSplash';
 import { EarlyBox } from '@/core/earlyState';
@@ -12,7 +13,8 @@ type GuideModule = typeof import('@/services/diaDataModification');
 
 /** The guide's module once loaded: the guide then opens in its timer's own task, with no wait. */
 let guideModule: GuideModule | undefined;
-const loadGuide = (): Promise<GuideModule> => import('@/services/diaDataModification').then((m) => (guideModule = m));
+const importGuide = retryableImport(() => import('@/services/diaDataModification'));
+const loadGuide = (): Promise<GuideModule> => importGuide().then((m) => (guideModule = m));
 
 /** The guide is the shared dialog under its own title; its buttons decide what follows. */
 function openPrivacyGuide(): void {

@@ -137,7 +137,17 @@ export abstract class JsonRecord {
   }
 }
 
+const written = (r: JsonRecord): string => encodeJson(r.toJson());
+
 /** Whether two lists hold the same records as they would be written: a reload that changed nothing. */
 export function sameRecords(a: readonly JsonRecord[], b: readonly JsonRecord[]): boolean {
-  return a.length === b.length && a.every((x, i) => encodeJson(x.toJson()) === encodeJson(b[i].toJson()));
+  return a.length === b.length && a.every((x, i) => written(x) === written(b[i]));
+}
+
+/**
+ * `fresh` with each record that is written as the one at its place in `shown` replaced by that
+ * one: a reload keeps the objects, and the views built on them, of the rows it did not change.
+ */
+export function keepSameRecords<R extends JsonRecord>(fresh: readonly R[], shown: readonly R[]): R[] {
+  return fresh.map((r, i) => (i < shown.length && written(r) === written(shown[i]) ? shown[i] : r));
 }

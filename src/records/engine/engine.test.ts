@@ -3,7 +3,7 @@ import { isObservable, isObservableProp, autorun, configure, runInAction } from 
 import { decodeJson, encodeJson, JsonNumber, textForm } from '@/core/json';
 import { CommonBeanEntity, UploadBeanEntity } from '../common';
 import { readInto } from '../testing';
-import { defineRecord, F, JsonConvert, RecordTypeError, type Codec } from '.';
+import { defineRecord, F, JsonConvert, keepSameRecords, RecordTypeError, sameRecords, type Codec } from '.';
 
 const Item = defineRecord('EngineTestItem', {
   id: F.text,
@@ -227,6 +227,17 @@ describe('writing', () => {
     const again = new Item().fromJson(item.toJson());
     expect(again.toJson()).toEqual(item.toJson());
     expect(item.toJson()).not.toBe(item.toJson());
+  });
+
+  it('a reloaded list keeps the shown records it did not change, by place', () => {
+    const rows = (...json: string[]) => json.map((j) => readInto(Item, j));
+    const shown = rows('{"id":"1","n":1}', '{"id":"2","n":2}', '{"id":"3","n":3}');
+    shown[2].isChoice = true;
+    // The second changed; the third differs by a page-held flag; a fourth is new.
+    const fresh = rows('{"id":"1","n":1}', '{"id":"2","n":5}', '{"id":"3","n":3}', '{"id":"4"}');
+    const kept = keepSameRecords(fresh, shown);
+    expect(kept.map((r, i) => (r === shown[i] ? 'shown' : r === fresh[i] ? 'fresh' : 'other'))).toEqual(['shown', 'fresh', 'fresh', 'fresh']);
+    expect([sameRecords(kept, fresh), sameRecords(fresh.slice(0, 3), shown)]).toEqual([true, false]);
   });
 });
 

@@ -151,6 +151,27 @@ describe('paging', () => {
     expect(paths(seen.slice(before)).filter((p) => p.includes('devices'))).toEqual(['GET /iot/api/devices/simple/display']);
   });
 
+  it.each([
+    ['a device list', '/iot/api/devices/simple/display', (page: ReturnType<typeof devicePage>) => page, (one: OneLogic) => one.getDevices('')],
+    [
+      'a group',
+      '/iot/app/devicegroup/listAll',
+      (page: ReturnType<typeof devicePage>) => ({ total: page.total, items: page.items.map((d) => ({ deviceId: d.id, groupId: '12', tbDevice: d })) }),
+      (one: OneLogic) => one.devicegroupListAll(),
+    ],
+  ])('reloading %s keeps the cards it did not change', async (_, path, reply, load) => {
+    let page = devicePage(0, 3, 3);
+    demoServer.use(http.get(`${API}${path}`, () => ok(reply(page))));
+    const one = new OneLogic();
+    await load(one);
+    const before = one.deviceList;
+    page = devicePage(0, 3, 3);
+    page.items[1].online = '0';
+    await load(one);
+    expect(one.deviceList.map((c, i) => c === before[i])).toEqual([true, false, true]);
+    expect(one.deviceList[1].tbDevice?.online).toBe('0');
+  });
+
   it('a failed first page of a group ends the loading view', async () => {
     demoServer.use(http.get(`${API}/iot/app/devicegroup/listAll`, () => fail(500, '服务繁忙')));
     const one = new OneLogic();
@@ -172,6 +193,19 @@ describe('banners', () => {
     demoServer.use(http.get(`${API}/system/app/banner/list`, () => ok({ total: 1, items: [banner('二')] })));
     await one.bannerList();
     expect([one.banners.map((b) => b.baTitle), one.bannersLoaded]).toEqual([['二'], true]);
+  });
+
+  it('the unread alarms are replaced only when they changed', async () => {
+    let text = '温度过高';
+    demoServer.use(http.get(`${API}/system/app/usermsg/list`, () => ok({ total: 1, items: [{ msgId: '1', msgContent: JSON.stringify({ alarmInfo: text }) }] })));
+    const one = new OneLogic();
+    await one.usermsglistByMsgType();
+    const first = one.alarmMessages;
+    await one.usermsglistByMsgType();
+    expect(one.alarmMessages).toBe(first);
+    text = '湿度过低';
+    await one.usermsglistByMsgType();
+    expect(one.alarmMessages[0].msgContent).toContain('湿度过低');
   });
 
   it('an empty reply while none are shown leaves the list unloaded', async () => {

@@ -11,7 +11,7 @@ import { PagedList, type PageReply } from '@/core/pagedList';
 import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { BannerListDataItems, BannerListEntity } from '@/records/banners';
-import { sameRecords } from '@/records/engine';
+import { keepSameRecords, sameRecords } from '@/records/engine';
 import { CommonBeanEntity } from '@/records/common';
 import { DevicegroupListsDataItems, DevicegroupListsDataItemsTbDevice, DevicegroupListsEntity, IotGroupListDataItems, IotGroupListEntity } from '@/records/groups';
 import { DevicesDataItems, DevicesEntity } from '@/records/devices';
@@ -286,8 +286,7 @@ export class OneLogic {
       await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/simple/display', DevicesEntity, (reply) => {
         const data = reply.data;
         if (!data?.items) return;
-        const cards = data.items.map(toCard);
-        out = { items: cards, total: total(data.total) };
+        out = { items: this.keepShown(page, data.items.map(toCard)), total: total(data.total) };
       }, { queryParameters: query, cancelToken: token, onError: () => undefined });
     } else {
       const key = source.kind === 'group' ? 'groupId' : 'parentId';
@@ -295,11 +294,16 @@ export class OneLogic {
       await DioUtils.instance.requestNetwork(Method.get, path, DevicegroupListsEntity, (reply) => {
         const data = reply.data;
         if (!data) return;
-        const items = data.items ?? [];
-        out = { items, total: total(data.total) };
+        out = { items: this.keepShown(page, data.items ?? []), total: total(data.total) };
       }, { queryParameters: { pageNum: String(page), pageSize: String(pageSize), [key]: source.groupId }, cancelToken: token, onError: () => undefined });
     }
     return out;
+  }
+
+  /** A first page keeps the shown cards it did not change: the dashboard chosen again reloads
+   * its page, and only its changed cards render again. */
+  private keepShown(page: number, cards: DevicegroupListsDataItems[]): DevicegroupListsDataItems[] {
+    return page === 1 ? keepSameRecords(cards, this.devices.items) : cards;
   }
 
   /** Pull-down: the current choice again from page 1, then the banners. */
@@ -343,7 +347,9 @@ export class OneLogic {
   /** The first 100 unread device alarms, newest first. */
   async usermsglistByMsgType(): Promise<void> {
     await DioUtils.instance.requestNetwork(Method.get, '/system/app/usermsg/list', UsermsgListEntity, (reply) => {
-      runInAction(() => (this.alarmMessages = reply.data?.items ?? []));
+      const items = reply.data?.items ?? [];
+      // The notice bar renders again only when the alarms changed.
+      if (!sameRecords(items, this.alarmMessages)) runInAction(() => (this.alarmMessages = items));
     }, {
       queryParameters: { msgStatus: '0', msgType: '21', pageNum: '1', pageSize: '100', isAsc: 'desc', orderByColumn: 'createTime' },
       onError: this.loadingOffOnError,
