@@ -7,18 +7,20 @@
  * the initial JS (entry and its preloads) gzipped. Ready is also given as the median of each
  * round's ratio to the reference's load in the same round, with its quartiles.
  *
- *   npm run bench:startup -- http://127.0.0.1:4311/ 首页 [RUNS]
+ * With a second source tree, its production build is measured in the same rounds as well.
+ *
+ *   npm run bench:startup -- http://127.0.0.1:4311/ 首页 [RUNS] [OTHER_TREE]
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { CHROMIUM, median as middle, phoneContext, servedPreview, type Served } from './harness';
 
-const [refUrl, refText = '首页', runsArg = '7'] = process.argv.slice(2);
+const [refUrl, refText = '首页', runsArg = '7', other = ''] = process.argv.slice(2);
 if (!refUrl) {
-  console.error('usage: npm run bench:startup -- REFERENCE_URL [REFERENCE_TEXT] [RUNS]');
+  console.error('usage: npm run bench:startup -- REFERENCE_URL [REFERENCE_TEXT] [RUNS] [OTHER_TREE]');
   process.exit(2);
 }
 const runs = Number(runsArg);
@@ -32,11 +34,15 @@ interface Build {
   name: string;
   dir: string;
   env: Record<string, string>;
+  /** The source tree it is built from. */
+  root: string;
 }
 
+const PRODUCTION = { VITE_API_BASE: 'http://127.0.0.1:9/prod-api' };
 const builds: Build[] = [
-  { name: 'production', dir: 'bench-out/production', env: { VITE_API_BASE: 'http://127.0.0.1:9/prod-api' } },
-  { name: 'demo', dir: 'bench-out/demo', env: {} },
+  { name: 'production', dir: 'bench-out/production', env: PRODUCTION, root: '.' },
+  { name: 'demo', dir: 'bench-out/demo', env: {}, root: '.' },
+  ...(other ? [{ name: `production of ${other}`, dir: 'bench-out/production-other', env: PRODUCTION, root: other }] : []),
 ];
 
 /** The entry script and everything index.html preloads with it; whether MobX is part of it (it loads after the first page). */
@@ -129,13 +135,13 @@ async function once(browser: Browser, url: string, text: string, readyText: stri
 const median = (xs: Sample[], k: keyof Sample): number => middle(xs.map((x) => x[k]));
 
 for (const b of builds) {
-  execFileSync('npx', ['vite', 'build', '--outDir', b.dir, '--emptyOutDir', '--logLevel', 'error'], { env: { ...process.env, ...b.env }, stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--outDir', resolve(b.dir), '--emptyOutDir', '--logLevel', 'error'], { cwd: b.root, env: { ...process.env, ...b.env }, stdio: 'inherit' });
 }
 const started: Served[] = [];
 const origins = new Map<string, string>();
 try {
   for (const b of builds) {
-    const served = await servedPreview(b.dir);
+    const served = await servedPreview(b.dir, undefined, b.root);
     started.push(served);
     origins.set(b.name, served.origin);
   }
@@ -172,6 +178,12 @@ try {
         `longest task ${Math.round(median(s, 'longest'))} ms, heap ${median(s, 'heap').toFixed(2)} MB (${(median(s, 'heap') / median(ref, 'heap')).toFixed(2)}x), ` +
         `initial JS ${js.kb} KB gzipped in ${js.files} files${js.mobx ? ' (MobX in it)' : ''}`,
     );
+  }
+  if (other) {
+    const mine = samples.get('production')!;
+    const theirs = samples.get(`production of ${other}`)!;
+    const byRound = mine.map((x, i) => x.ready / theirs[i].ready);
+    console.log(`production over production of ${other}, ready paired by round: median ${middle(byRound).toFixed(3)}x, rounds ${byRound.map((r) => r.toFixed(2)).join(' ')}`);
   }
 } finally {
   await browser.close();

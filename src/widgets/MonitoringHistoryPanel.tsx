@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { PullToRefresh } from 'antd-mobile';
@@ -69,7 +69,8 @@ function useRowsInSlices(rows: readonly HistoryRow[]): number {
   }
   useEffect(() => {
     if (count >= rows.length) return;
-    const next = setTimeout(() => setBuilt((b) => ({ ...b, count: b.count + MORE_CARDS })), 0);
+    // A rendering that yields to the browser, as the first cards' own.
+    const next = setTimeout(() => startTransition(() => setBuilt((b) => ({ ...b, count: b.count + MORE_CARDS }))), 0);
     return () => clearTimeout(next);
   }, [count, rows]);
   return count;
@@ -119,10 +120,16 @@ export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetai
     void logic.tapChip(i);
   };
 
-  const rows = logic.rows;
+  // The list's state as one value, shown a rendering later: the store's change renders in the
+  // reply's own task, where a screenful of cards took 40-60 ms at 4x slow-down; the rendering that
+  // builds them yields to the browser every few ms, the list as it was staying on screen meanwhile.
+  const latest = useMemo(() => ({ rows: logic.rows, hasMore: logic.hasMore, loading: logic.loading }), [logic.rows, logic.hasMore, logic.loading]);
+  const { rows, hasMore, loading } = useDeferredValue(latest);
   const built = useRowsInSlices(rows);
   return (
-    <PullToRefresh onRefresh={() => logic.onRefresh()} pullingText="下拉刷新" canReleaseText="释放刷新" refreshingText="加载中..." completeText="刷新完成">
+    // Its default sizes are worked out from the document's layout at every rendering (antd-mobile's
+    // px conversion), forcing a layout in each task that adds cards; these are those sizes here.
+    <PullToRefresh headHeight={40} threshold={60} onRefresh={() => logic.onRefresh()} pullingText="下拉刷新" canReleaseText="释放刷新" refreshingText="加载中..." completeText="刷新完成">
       <div data-testid="history-panel" style={{ padding: '0 16px' }}>
         {logic.chipGroups.length > 0 && (
           <div style={{ display: 'flex', gap: 12, overflowX: 'auto', height: 28, margin: '12px 0', scrollbarWidth: 'none' }}>
@@ -153,13 +160,13 @@ export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetai
           </div>
         )}
         {rows.length === 0 ? (
-          logic.loading ? iotLoadingView('black') : iotbuildEmpty(160)
+          loading ? iotLoadingView('black') : iotbuildEmpty(160)
         ) : (
           rows.slice(0, built).map((row, i) => <RecordCard key={i} row={row} transTitle={transTitle} />)
         )}
         {/* The footer comes once the cards are built: above them it would ask for the next page at once. */}
         {rows.length > 0 && built >= rows.length && (
-          <LoadMore hasMore={logic.hasMore} onLoadMore={() => logic.onLoading()} texts={{ loading: '加载中...', noMore: '没有更多数据了' }} color={GREY} />
+          <LoadMore hasMore={hasMore} onLoadMore={() => logic.onLoading()} texts={{ loading: '加载中...', noMore: '没有更多数据了' }} color={GREY} />
         )}
       </div>
     </PullToRefresh>

@@ -10,6 +10,7 @@ import { GroupControl } from '../GroupControl';
 import { TAB_CONTROL, TAB_HISTORY, type TabPage } from '../tabs';
 import { bodySide } from './bodySide';
 import { OverviewPage } from './OverviewPage';
+import { PaintAhead, historyAhead } from './PaintAhead';
 import { Sf1Layout } from './Sf1Layout';
 import { InsectTrapLayout, SporeTrapLayout } from './TrapLayouts';
 import { useLongPress } from './useLongPress';
@@ -23,15 +24,18 @@ export const ControlPage = observer(function ControlPage({ logic }: L) {
 
 const HistoryPage = observer(function HistoryPage({ logic }: L) {
   return (
-    <DeviceDetailMonitoringHistoryChoice
-      start={logic.alarmStartTime}
-      end={logic.alarmEndTime}
-      onGroupTap={() => {}}
-      deviceId={logic.state.id}
-      productModel={logic.productModel ?? ''}
-      transTitle={(k) => logic.transTitle(k)}
-      onRangeReset={() => logic.setAlarmRange(START_TEXT, END_TEXT)}
-    />
+    <>
+      <PaintAhead {...historyAhead()} done={false} />
+      <DeviceDetailMonitoringHistoryChoice
+        start={logic.alarmStartTime}
+        end={logic.alarmEndTime}
+        onGroupTap={() => {}}
+        deviceId={logic.state.id}
+        productModel={logic.productModel ?? ''}
+        transTitle={(k) => logic.transTitle(k)}
+        onRangeReset={() => logic.setAlarmRange(START_TEXT, END_TEXT)}
+      />
+    </>
   );
 });
 

@@ -67,6 +67,14 @@ export function trapAhead(productType: string): { texts: TextAt[]; pictures: Pic
   };
 }
 
+/**
+ * The history cards' fonts (a record's first line, its further lines and its time) and picture,
+ * which come with the tab's first cards: laid out and painted while the tab awaits them.
+ */
+export function historyAhead(): { texts: TextAt[]; pictures: PictureAt[] } {
+  return { texts: [[`${SAMPLE}°C`, sz.sp(15), 500], [`${SAMPLE}°C`, sz.sp(13), 400]], pictures: [['run_head', 40, 40]] };
+}
+
 /** What is laid out or painted ahead: a picture, or a text in its font. */
 type Ahead = { picture: PictureAt } | { text: TextAt };
 const aheadKey = (a: Ahead): string => ('picture' in a ? a.picture.join(':') : `text:${a.text.join(':')}`);
