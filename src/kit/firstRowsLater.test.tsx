@@ -3,8 +3,8 @@ import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { useFirstRowsLater, useRowsLater } from './firstRowsLater';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BuildTurns, useBuiltInTurn, useFirstRowsLater, useRowsLater } from './firstRowsLater';
 
 afterEach(cleanup);
 
@@ -52,6 +52,40 @@ describe('a paged list whose every page is built in a later render', () => {
       expect(await settled(() => Promise.resolve(0)).then(text)).toBe('abc');
     } finally {
       (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
+  });
+});
+
+describe('views built in turns', () => {
+  it('builds one view a task, lowest rank first, and never one that left or is not wanted', () => {
+    vi.useFakeTimers();
+    try {
+      const turns = new BuildTurns();
+      const store = observable({ wanted: [true, true, false, true, true] });
+      const View = observer(function View({ n, rank }: { n: number; rank: number }) {
+        const built = useBuiltInTurn(turns, () => rank, store.wanted[n]);
+        return <i>{built ? n : '-'}</i>;
+      });
+      const Views = observer(function Views({ shown }: { shown: number[] }) {
+        return <>{shown.map((n) => <View key={n} n={n} rank={[2, 0, 0, 1, 3][n]} />)}</>;
+      });
+      const { container, rerender } = render(<Views shown={[0, 1, 2, 3, 4]} />);
+      const text = () => container.textContent;
+      const task = () => act(() => void vi.advanceTimersToNextTimer());
+      expect(text()).toBe('-----');
+      // 4 leaves before its turn; 2 is wanted only once the others have asked.
+      rerender(<Views shown={[0, 1, 2, 3]} />);
+      const seen = [0, 1, 2].map(() => (task(), text()));
+      expect(seen).toEqual(['-1--', '-1-3', '01-3']);
+      expect(vi.getTimerCount()).toBe(0);
+      act(() => runInAction(() => (store.wanted[2] = true)));
+      task();
+      expect(text()).toBe('0123');
+      // Built stays built when no longer wanted.
+      act(() => runInAction(() => (store.wanted[1] = false)));
+      expect(text()).toBe('0123');
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

@@ -5,7 +5,6 @@ import { IotColor, argb } from '@/core/colors';
 import { diaDataModification } from '@/services/diaDataModification';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
-import { iotbuildEmpty } from '@/core/views/StateViews';
 import { MeCommonButton } from '@/kit/buttons';
 import { MeImageLoad } from '@/kit/imageLoad';
 import { SortableList } from '@/kit/sortable';
@@ -93,7 +92,6 @@ const Card = observer(function Card(p: { item: IntelligentScenesDataItems; index
  */
 export const IotReorder = observer(function IotReorder(p: { items: IntelligentScenesDataItems[]; type: number; onItemTap: (id: string, index: number) => void }) {
   const [, redraw] = useState(0);
-  if (p.items.length === 0) return iotbuildEmpty(160);
   // Ids are unique per list; an entry without one falls back to its place.
   const ids = new Map(p.items.map((e, i) => [e, e.id ? `${e.id}` : `#${i}`]));
   return (

@@ -37,6 +37,8 @@ export class SceneLogic {
   automationList: IntelligentScenesDataItems[] = [];
   filteredAutomationList: IntelligentScenesDataItems[] = [];
   oneKeyList: IntelligentScenesDataItems[] = [];
+  /** The lists a reply has come for (a failed one too): until then a page shows it loading, not empty. */
+  replied: Record<ListName, boolean> = { oneKeyList: false, automationList: false, filteredAutomationList: false, sceneList: false };
 
   private firstLoad: ReturnType<typeof setTimeout> | undefined;
   /** Per list, the newest request: a late reply of an older one never replaces a newer list. */
@@ -53,6 +55,7 @@ export class SceneLogic {
       automationList: observable.shallow,
       filteredAutomationList: observable.shallow,
       oneKeyList: observable.shallow,
+      replied: observable,
       initData: action,
       onTabTap: action,
       onPageChange: action,
@@ -82,8 +85,10 @@ export class SceneLogic {
   private async load(list: ListName, fetch: () => Promise<IntelligentScenesDataItems[] | null>, after?: () => void): Promise<void> {
     const ticket = (this.latest[list] = (this.latest[list] ?? 0) + 1);
     const items = await fetch();
-    if (items === null || this.closed || ticket !== this.latest[list]) return;
+    if (this.closed || ticket !== this.latest[list]) return;
     runInAction(() => {
+      this.replied[list] = true;
+      if (items === null) return;
       if (!sameRecords(this[list], items)) this[list] = items;
       after?.();
     });

@@ -7,9 +7,11 @@ import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
-import { iotbuildEmpty, loadDesignFloatPos } from '@/core/views/StateViews';
+import { iotbuildEmpty, iotLoadingView, loadDesignFloatPos } from '@/core/views/StateViews';
+import { BuildTurns, useBuiltInTurn } from '@/kit/firstRowsLater';
 import { IotBackground } from '@/kit/frame';
 import { IotTabBar } from '@/kit/tabBar';
+import type { IntelligentScenesDataItems } from '@/records/scenes';
 import { IotReorder } from './IotReorder';
 import { SCENE_TABS, SceneLogic } from './SceneLogic';
 import { CardKind } from './sceneRules';
@@ -51,18 +53,30 @@ function EmptySection({ page, logic }: { page: number; logic: SceneLogic }) {
 
 const LISTS = ['oneKeyList', 'automationList', 'sceneList'] as const;
 
-const Section = observer(function Section({ page, logic }: { page: number; logic: SceneLogic }) {
+const NO_ROWS: IntelligentScenesDataItems[] = [];
+
+const Section = observer(function Section({ page, logic, turns }: { page: number; logic: SceneLogic; turns: BuildTurns }) {
   // A list's reply lands in an action, whose observers React renders at once, in the reply's task:
   // its cards are built in a later render that yields to the browser, the page showing what it
-  // showed until they are complete (its empty view on the first reply). A drop reorders the list
-  // in place, so it shows where it fell at once.
-  const items = useDeferredValue(logic[LISTS[page]]);
+  // showed until they are complete (loading, on the first reply). A drop reorders the list in
+  // place, so it shows where it fell at once. Null: no reply yet.
+  const name = LISTS[page];
+  const list = useDeferredValue(logic.replied[name] ? logic[name] : null);
+  // Each page's reorder frame and its first cards are built in tasks of their own, the shown page
+  // first: the three first replies land close together, and the frame (dnd-kit, slow at its first
+  // use) is built before them. The tab opens on its first page: shown again, with its list in,
+  // that page comes with its cards.
+  const rank = () => Math.abs(page - logic.tabIndex);
+  const has = list !== null && list.length > 0;
+  const framed = useBuiltInTurn(turns, rank, true, page === 0 && has);
+  const built = useBuiltInTurn(turns, rank, framed && has, page === 0 && has);
+  const rows = built && list !== null ? list : NO_ROWS;
   const onItemTap = useCallback((_id: string, index: number) => logic.onItemTap(page, index), [logic, page]);
-  if (items.length === 0) return <EmptySection page={page} logic={logic} />;
+  const loading = list === null || (has && !built);
   return (
     <>
-      <IotReorder items={items} type={KIND_OF_PAGE[page]} onItemTap={onItemTap} />
-      {page === 1 && <div style={{ height: sz.r(16) }} />}
+      {framed && <IotReorder items={rows} type={KIND_OF_PAGE[page]} onItemTap={onItemTap} />}
+      {loading ? iotLoadingView(IotColor.colorTextCommon) : rows.length === 0 ? <EmptySection page={page} logic={logic} /> : page === 1 && <div style={{ height: sz.r(16) }} />}
     </>
   );
 });
@@ -81,6 +95,7 @@ const ScenePage = observer(function ScenePage() {
   const route = useRoute();
   const [logic] = useState(() => Logics.put(SceneLogic, route?.key ?? null));
   const swiper = useRef<SwiperRef>(null);
+  const [turns] = useState(() => new BuildTurns());
   // Every showing of the tab (it is mounted while shown) starts the controller again.
   useEffect(() => void logic.initData(), [logic]);
   return (
@@ -101,7 +116,7 @@ const ScenePage = observer(function ScenePage() {
                 <Swiper.Item key={page}>
                   <PageScroll testId={`scene-page-${page}`}>
                     {page === 0 && loadDesignFloatPos()}
-                    <Section page={page} logic={logic} />
+                    <Section page={page} logic={logic} turns={turns} />
                   </PageScroll>
                 </Swiper.Item>
               ))}

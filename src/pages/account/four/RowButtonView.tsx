@@ -6,12 +6,25 @@ import { LoadAssetImage } from '@/kit';
 
 const BOUNCE_OUT = 'linear(0, 0.063 9.1%, 0.25 18.2%, 0.563 27.3%, 1 36.4%, 0.766 45.5%, 0.75 50%, 0.766 54.5%, 1 63.6%, 0.94 72.7%, 0.938 75%, 0.94 77.3%, 1 81.8%, 0.985 90.9%, 1)';
 
+const TIMING = { duration: 1000, easing: BOUNCE_OUT, fill: 'forwards' as const };
+
+/** Each element's animation, made once and replayed from its start: making one is far dearer,
+ * and the tab's seven rows replay theirs at every build. */
+const played = new WeakMap<HTMLElement, Animation>();
+
+function replay(el: HTMLElement, keyframes: Keyframe[]): void {
+  const known = played.get(el);
+  if (known) {
+    known.currentTime = 0;
+    known.play();
+  } else played.set(el, el.animate(keyframes, TIMING));
+}
+
 /** 0.7 → 1.0 over one second, bouncing in, as the row's picture scale and the row's opacity. */
 function play(row: HTMLElement | null, icon: HTMLElement | null): void {
   if (!row?.animate || !icon?.animate) return;
-  const timing = { duration: 1000, easing: BOUNCE_OUT, fill: 'forwards' as const };
-  row.animate([{ opacity: 0.7 }, { opacity: 1 }], timing);
-  icon.animate([{ transform: 'scale(0.7)' }, { transform: 'scale(1)' }], timing);
+  replay(row, [{ opacity: 0.7 }, { opacity: 1 }]);
+  replay(icon, [{ transform: 'scale(0.7)' }, { transform: 'scale(1)' }]);
 }
 
 /** A menu row of the account tab; it keeps the title, picture and action it was first given. */

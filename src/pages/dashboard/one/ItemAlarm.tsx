@@ -16,6 +16,8 @@ import { OneLogic } from './OneLogic';
 import { startQrScanner } from '@/core/openQrScanner';
 
 const GAP = 16;
+/** Room for a card's shadow (0 2px 8px) around it. */
+const SHADOW_ROOM = 12;
 
 function openCard(card: DevicegroupListsDataItems): void {
   const tb = card.tbDevice;
@@ -217,7 +219,13 @@ const CardBlock = memo(
     if (!ready) return <div style={{ height: cardsHeight(n) }} />;
     const out = [];
     for (let i = from + column; i < to; i += 2) out.push(<DeviceCard key={`${cards[i].deviceId ?? ''}-${i}`} card={cards[i]} logic={logic} />);
-    return <>{out}</>;
+    // A block mounted out of sight is neither styled, laid out nor painted until it comes near. It
+    // clips what it paints: its box reaches past the cards' shadows, its margin takes that back.
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: GAP, padding: SHADOW_ROOM, margin: -SHADOW_ROOM, contentVisibility: 'auto', containIntrinsicHeight: `auto ${cardsHeight(n)}px` }}>
+        {out}
+      </div>
+    );
   },
   (a, b) => {
     if (a.from !== b.from || a.to !== b.to || a.column !== b.column || a.logic !== b.logic || a.ready !== b.ready) return false;
