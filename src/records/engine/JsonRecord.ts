@@ -139,9 +139,42 @@ export abstract class JsonRecord {
 
 const written = (r: JsonRecord): string => encodeJson(r.toJson());
 
+const sameDigits = (a: RawDigits | undefined, b: RawDigits | undefined): boolean =>
+  a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((d, i) => d === b[i]));
+
+/**
+ * Whether two records would be written alike, found without writing them where it can be: a
+ * reload compares a page of records with the shown ones, and writing both out filled the reply's
+ * task with strings to collect.
+ */
+function sameRecord(a: JsonRecord, b: JsonRecord): boolean {
+  if (a === b) return true;
+  if (a.constructor !== b.constructor) return false;
+  const meta = (a.constructor as RecordClass).meta;
+  if (meta.afterWrite) return written(a) === written(b);
+  const [selfA, selfB] = [a as unknown as Record<string, unknown>, b as unknown as Record<string, unknown>];
+  const [keptA, keptB] = [readDigits.get(a), readDigits.get(b)];
+  for (const f of meta.writeFields) {
+    const [va, vb] = [selfA[f.member] ?? null, selfB[f.member] ?? null];
+    const [da, db] = [keptA?.[f.member], keptB?.[f.member]];
+    if (va === vb && sameDigits(da, db)) continue;
+    if (va instanceof JsonRecord && vb instanceof JsonRecord) {
+      if (sameRecord(va, vb)) continue;
+      return false;
+    }
+    if (Array.isArray(va) && Array.isArray(vb) && va.every((x) => x instanceof JsonRecord) && vb.every((x) => x instanceof JsonRecord)) {
+      if (va.length === vb.length && va.every((x, i) => sameRecord(x, vb[i]))) continue;
+      return false;
+    }
+    const [wa, wb] = [f.codec.write(va, da), f.codec.write(vb, db)];
+    if (wa !== wb && (typeof wa !== 'object' || typeof wb !== 'object' || wa === null || wb === null || encodeJson(wa) !== encodeJson(wb))) return false;
+  }
+  return true;
+}
+
 /** Whether two lists hold the same records as they would be written: a reload that changed nothing. */
 export function sameRecords(a: readonly JsonRecord[], b: readonly JsonRecord[]): boolean {
-  return a.length === b.length && a.every((x, i) => written(x) === written(b[i]));
+  return a.length === b.length && a.every((x, i) => sameRecord(x, b[i]));
 }
 
 /**
@@ -149,5 +182,5 @@ export function sameRecords(a: readonly JsonRecord[], b: readonly JsonRecord[]):
  * one: a reload keeps the objects, and the views built on them, of the rows it did not change.
  */
 export function keepSameRecords<R extends JsonRecord>(fresh: readonly R[], shown: readonly R[]): R[] {
-  return fresh.map((r, i) => (i < shown.length && written(r) === written(shown[i]) ? shown[i] : r));
+  return fresh.map((r, i) => (i < shown.length && sameRecord(r, shown[i]) ? shown[i] : r));
 }

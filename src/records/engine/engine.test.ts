@@ -229,6 +229,19 @@ describe('writing', () => {
     expect(item.toJson()).not.toBe(item.toJson());
   });
 
+  it.each([
+    ['{"less":25.0}', '{"less":25}'],
+    ['{"less":25.0}', '{"less":25.0}'],
+    ['{"one":{"name":"a"}}', '{"one":{"name":"b"}}'],
+    ['{"one":{"name":"a"}}', '{"one":{"name":"a"}}'],
+    ['{"items":[{"id":"1"},{"id":"2"}]}', '{"items":[{"id":"1"},{"id":"3"}]}'],
+    ['{"items":[{"tags":["x"]}]}', '{"items":[{"tags":["y"]}]}'],
+    ['{"msg":"a","lat":1.50}', '{"msg":"a","lat":1.5}'],
+  ])('%s and %s count as the same records exactly when they are written alike', (a, b) => {
+    const [x, y] = [readInto(Box, a), readInto(Box, b)];
+    expect(sameRecords([x], [y])).toBe(encodeJson(x.toJson()) === encodeJson(y.toJson()));
+  });
+
   it('a reloaded list keeps the shown records it did not change, by place', () => {
     const rows = (...json: string[]) => json.map((j) => readInto(Item, j));
     const shown = rows('{"id":"1","n":1}', '{"id":"2","n":2}', '{"id":"3","n":3}');
