@@ -52,18 +52,6 @@ describe('IotCicleWidget', () => {
     expect(drawn.get(canvas)?.at(-1)).toBe('30.0℃');
   });
 
-  it('draws its scale once for a whole sweep, and again only when the scale itself changes', () => {
-    const scaleDrawn = () => [...drawn.values()].flat().filter((t) => t === '-10').length;
-    const { rerender } = render(<IotCicleWidget {...gauge('21.5')} />);
-    act(() => void vi.advanceTimersByTime(1100));
-    expect(scaleDrawn()).toBe(1);
-    rerender(<IotCicleWidget {...gauge('22.0')} />);
-    expect(scaleDrawn()).toBe(1);
-    // Past its upper threshold the gauge's ticks turn red.
-    rerender(<IotCicleWidget {...gauge('22.0')} alarmInfo={[null, 20]} />);
-    expect(scaleDrawn()).toBe(2);
-  });
-
   it('holds its sweep while on a tab not shown and goes on from there when shown again', () => {
     let report: (shown: boolean) => void = () => undefined;
     vi.stubGlobal(

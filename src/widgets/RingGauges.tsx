@@ -37,49 +37,31 @@ function wholeBox(side: number): PixelBox {
  * place: a page built in the background (the device details) then draws it in one of its
  * slices rather than in the task that puts the page into the document, where the drawing with
  * its many labels took about 30 ms at 4x slow-down. Later renderings draw as they are committed.
- * A `still` part is drawn once (again when its key changes) and copied under each frame's drawing.
  */
-function useSweepCanvas(side: number, paint: (ctx: CanvasRenderingContext2D, t: number) => void, box: PixelBox = wholeBox(side), still?: Still) {
+function useSweepCanvas(side: number, paint: (ctx: CanvasRenderingContext2D, t: number) => void, box: PixelBox = wholeBox(side)) {
   const [canvas] = useState(() => document.createElement('canvas'));
   const t = useRef(0);
   const paintRef = useRef(paint);
   const boxRef = useRef(box);
-  const stillRef = useRef(still);
-  /** The still part as last drawn, with what it was drawn for. */
-  const stillDrawn = useRef<{ canvas: HTMLCanvasElement; key: string } | null>(null);
   const mounted = useRef(false);
   /** The sweep point of the drawing on the canvas. */
   const drawnAt = useRef(-1);
   boxRef.current = box;
-  stillRef.current = still;
 
   const draw = useCallback((): void => {
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
+    const ratio = pixelRatio();
+    const full = side + 2 * overflow();
     const { left, top, width, height } = boxRef.current;
     if (canvas.width !== width) canvas.width = width;
     if (canvas.height !== height) canvas.height = height;
-    const under = stillRef.current;
-    if (under) {
-      // Copied pixel for pixel onto the cleared canvas, it leaves the very pixels drawing it there would.
-      const key = `${under.key}|${left},${top},${width},${height}`;
-      if (stillDrawn.current?.key !== key) {
-        const layer = stillDrawn.current?.canvas ?? document.createElement('canvas');
-        layer.width = width;
-        layer.height = height;
-        const lctx = layer.getContext('2d');
-        if (lctx) {
-          parking().append(layer);
-          paintLayer(lctx, boxRef.current, side, under.paint);
-          layer.remove();
-        }
-        stillDrawn.current = { canvas: layer, key };
-      }
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, width, height);
-      ctx.drawImage(stillDrawn.current.canvas, 0, 0);
-      paintLayer(ctx, boxRef.current, side, (c) => paintRef.current(c, t.current), false);
-    } else paintLayer(ctx, boxRef.current, side, (c) => paintRef.current(c, t.current));
+    ctx.setTransform(ratio, 0, 0, ratio, -left, -top);
+    ctx.clearRect(0, 0, full, full);
+    ctx.save();
+    ctx.translate(overflow(), overflow());
+    paintRef.current(ctx, t.current);
+    ctx.restore();
     drawnAt.current = t.current;
   }, [canvas, side]);
 
@@ -144,28 +126,6 @@ function useSweepCanvas(side: number, paint: (ctx: CanvasRenderingContext2D, t: 
   }, [canvas, draw]);
 
   return { canvas, run, box };
-}
-
-/**
- * What of a gauge's drawing stays the same through its sweep (the scale), drawn under the rest:
- * kept as pixels of its own, so that each frame of the sweep draws only what moves. `key` names
- * what it is drawn from.
- */
-interface Still {
-  key: string;
-  paint: (ctx: CanvasRenderingContext2D) => void;
-}
-
-/** Draws `paint` in the box's coordinates onto the kept part `box` of a gauge's full canvas, cleared first when `clear`. */
-function paintLayer(ctx: CanvasRenderingContext2D, box: PixelBox, side: number, paint: (ctx: CanvasRenderingContext2D) => void, clear = true): void {
-  const ratio = pixelRatio();
-  const full = side + 2 * overflow();
-  ctx.setTransform(ratio, 0, 0, ratio, -box.left, -box.top);
-  if (clear) ctx.clearRect(0, 0, full, full);
-  ctx.save();
-  ctx.translate(overflow(), overflow());
-  paint(ctx);
-  ctx.restore();
 }
 
 let parked: HTMLElement | null = null;
@@ -277,16 +237,9 @@ function DeviceGauge({ kind, p }: { kind: 'temperature' | 'nitrogen'; p: DeviceG
   const alarm = breaksThresholds(p.value, p.alarmInfo);
   const c = alarm ? DEVICE_GAUGE_COLOURS.alarm : DEVICE_GAUGE_COLOURS.normal;
   const reach = Math.min(side / 2 + overflow(), p.reach ?? Infinity);
-  const centre = (ctx: CanvasRenderingContext2D) => ctx.translate(side / 2, side / 2 + sz.r(GAUGES[kind].originDy));
-  const scale: Still = {
-    key: `${kind}|${alarm}|${p.unit}|${reach}|${sz.r(1)}|${sz.sp(13)}|${IotColorConfig.getColor('color_text_device_cicle')}`,
-    paint: (ctx) => {
-      centre(ctx);
-      drawScale(ctx, kind, (major) => (major ? [2, c.major] : [1, c.minor]), p.unit, reach);
-    },
-  };
   const { canvas, run, box } = useSweepCanvas(side, (ctx, t) => {
-      centre(ctx);
+      ctx.translate(side / 2, side / 2 + sz.r(GAUGES[kind].originDy));
+      drawScale(ctx, kind, (major) => (major ? [2, c.major] : [1, c.minor]), p.unit, reach);
       const phi = kind === 'temperature' ? temperatureSweep(p.value, t) : nitrogenSweep(p.value, t);
       const { sweep } = progressArc(kind, phi);
       const shader = sweepGradient(ctx, Math.min(phi, 0), Math.max(phi, 0), c.progress);
@@ -314,7 +267,7 @@ function DeviceGauge({ kind, p }: { kind: 'temperature' | 'nitrogen'; p: DeviceG
       centredText(ctx, CAPTION[kind], 0, sz.r(20), IotColorConfig.getColor('sub_title'), sz.sp(12), sz.r(200));
       const valueColour = alarm ? argb(0xffff1528) : IotColorConfig.getColor('title');
       centredText(ctx, `${p.valueText}${p.unit}`, sz.r(kind === 'temperature' ? -5 : 0), sz.r(-10), valueColour, g.valueSize, sz.r(200));
-  }, deviceGaugeBox(kind, side, reach), scale);
+  }, deviceGaugeBox(kind, side, reach));
   // The sweep runs once; later values show at once.
   useEffect(run, [run]);
   return <GaugeCanvas side={side} canvas={canvas} box={box} label={`${CAPTION[kind]} ${p.valueText}${p.unit}`} data={{ 'data-gauge': kind, 'data-alarm': String(alarm) }} />;

@@ -16,8 +16,6 @@ import { OneLogic } from './OneLogic';
 import { startQrScanner } from '@/core/openQrScanner';
 
 const GAP = 16;
-/** Room for a card's shadow (0 2px 8px) around it. */
-const SHADOW_ROOM = 12;
 
 function openCard(card: DevicegroupListsDataItems): void {
   const tb = card.tbDevice;
@@ -179,7 +177,7 @@ export const ItemAlarm = observer(function ItemAlarm() {
             <PageOfColumn key={p} count={inColumn(p * perPage * BLOCK, Math.min(cards.length, (p * perPage + pageBlocks(p)) * BLOCK), column)}>
               {Array.from({ length: pageBlocks(p) }, (_, k) => {
                 const b = p * perPage + k;
-                return <CardBlock key={b} cards={cards} from={b * BLOCK} to={Math.min(cards.length, (b + 1) * BLOCK)} column={column} logic={logic} ready={b < ready} apart={p === 0} />;
+                return <CardBlock key={b} cards={cards} from={b * BLOCK} to={Math.min(cards.length, (b + 1) * BLOCK)} column={column} logic={logic} ready={b < ready} />;
               })}
             </PageOfColumn>
           ))}
@@ -209,31 +207,20 @@ interface CardBlockProps {
   logic: OneLogic;
   /** False until the block's turn to mount: it holds its cards' height meanwhile. */
   ready: boolean;
-  /** Skipped on its own while out of sight (see below). */
-  apart: boolean;
 }
 
 /** The cards of one column among `cards[from..to)`. */
 const CardBlock = memo(
-  function CardBlock({ cards, from, to, column, logic, ready, apart }: CardBlockProps) {
+  function CardBlock({ cards, from, to, column, logic, ready }: CardBlockProps) {
     const n = inColumn(from, to, column);
     if (n === 0) return null;
     if (!ready) return <div style={{ height: cardsHeight(n) }} />;
     const out = [];
     for (let i = from + column; i < to; i += 2) out.push(<DeviceCard key={`${cards[i].deviceId ?? ''}-${i}`} card={cards[i]} logic={logic} />);
-    if (!apart) return <>{out}</>;
-    // The first page is in sight as the tab is built: its blocks mounted below the screen are
-    // neither styled, laid out nor painted until they come near (later pages are skipped as a
-    // whole; boxes skipped inside skipped ones made an append dearer). A block clips what it
-    // paints: its box reaches past the cards' shadows, its margin takes that back.
-    return (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: GAP, padding: SHADOW_ROOM, margin: -SHADOW_ROOM, contentVisibility: 'auto', containIntrinsicHeight: `auto ${cardsHeight(n)}px` }}>
-        {out}
-      </div>
-    );
+    return <>{out}</>;
   },
   (a, b) => {
-    if (a.from !== b.from || a.to !== b.to || a.column !== b.column || a.logic !== b.logic || a.ready !== b.ready || a.apart !== b.apart) return false;
+    if (a.from !== b.from || a.to !== b.to || a.column !== b.column || a.logic !== b.logic || a.ready !== b.ready) return false;
     for (let i = a.from; i < a.to; i++) if (a.cards[i] !== b.cards[i]) return false;
     return true;
   },
