@@ -136,6 +136,8 @@ export class OtherDeviceManagementLogic {
 
   /** Ends the mode: nothing chosen, the list back to normal. */
   endMode(): void {
+    // A recount still due would empty `chosenDevices`, which the group assignment reads after the mode.
+    clearTimeout(this.recount);
     this.setMode(false);
     this.cancleChecked();
   }
