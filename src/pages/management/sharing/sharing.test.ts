@@ -10,6 +10,7 @@ import { API, fail } from '@/demo/reply';
 import { demoDevice, demoDevices, idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { recordRequests } from '@/pages/account/shared/requestLog';
 import type { DevicesDataItems } from '@/records/devices';
+import { SharingManagementDetailLogic } from '@/pages/device/sharingManagementDetail/SharingManagementDetailLogic';
 import { phoneShareProblem, ShareByPhoneLogic } from './ShareByPhoneLogic';
 import { ShareManagementLogic } from './ShareManagementLogic';
 
@@ -99,6 +100,18 @@ describe('the sharing lists', () => {
     await vi.advanceTimersByTimeAsync(1000);
     vi.useRealTimers();
     await vi.waitFor(() => expect(logic.deviceList.some((d) => d.id === first.id)).toBe(false));
+  });
+
+  it('a device whose last share ends on its detail page leaves the open list, which no "id" opened', async () => {
+    const logic = await opened({ typeShare: 0 });
+    expect(logic.id).toBeNull();
+    const first = logic.deviceList[0];
+    const detail = new SharingManagementDetailLogic();
+    await detail.initData({ deviceId: first.id, productModel: first.productModel });
+    await vi.waitFor(() => expect(detail.sharedInfoList.length).toBeGreaterThan(0));
+    for (const user of [...detail.sharedInfoList]) await detail.deviceGroupDelete(user);
+    await vi.waitFor(() => expect(logic.deviceList.map((d) => d.id)).not.toContain(first.id));
+    detail.onClose();
   });
 
   it('a received device leaves the list only once the back end removed it', async () => {
