@@ -126,26 +126,22 @@ describe('the sharing lists', () => {
     expect(demoDevice(id)?.claimed).toBe(false);
   });
 
-  it('a row of the new-share sheet marks only its device and posts its share at once; "共享" needs one', async () => {
+  it('a row of the new-share sheet only marks its device, making no share link; "共享" needs one', async () => {
     const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
     const logic = new ShareManagementLogic();
     expect(logic.toShareSetup()).toBe(false);
     expect(showToast).toHaveBeenCalledWith('请先选择设备');
-    await logic.deviceShare();
-    expect(showToast).toHaveBeenCalledWith('请选择设备');
-    expect(bodies('/iot/api/devices/share/info')).toEqual([]);
 
     const a = { id: idOf(1), productModel: 'CQ-3', isChoice: true } as DevicesDataItems;
     const b = { id: idOf(2), isChoice: false } as DevicesDataItems;
     logic.ownDeviceList = [a, b];
+    logic.chooseOwnDevice(a);
     logic.chooseOwnDevice(b);
     expect([a.isChoice, b.isChoice]).toEqual([false, true]);
-    await vi.waitFor(() => expect(bodies('/iot/api/devices/share/info')).toEqual([{ deviceId: idOf(2), type: '0' }]));
-    logic.singleShare = false;
-    await logic.deviceShare();
-    expect(Object.keys(bodies('/iot/api/devices/share/info')[1])).toEqual(['deviceId', 'expirationTime', 'type']);
     expect(logic.toShareSetup()).toBe(true);
     expect(push).toHaveBeenCalledWith('/toSharingManagementPage', { deviceId: idOf(2), productModel: '' });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(bodies('/iot/api/devices/share/info')).toEqual([]);
   });
 });
 
