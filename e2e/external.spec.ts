@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, settled, signedIn } from './support';
+import { pushRoute, settled, signedIn, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/external';
 
@@ -151,6 +151,7 @@ test('each credential kind is added: an RSA key, an account and password, a toke
 });
 
 test('an account is edited and synchronised, and its devices’ visibility changed', async ({ page }) => {
+  await watchDemo(page);
   await openAccounts(page);
   await page.getByText('露地菜园千里眼').click();
   // Its last synchronisation failed: the notice offers to start one now.
@@ -170,8 +171,11 @@ test('an account is edited and synchronised, and its devices’ visibility chang
   await form.getByRole('button', { name: '立即同步' }).click();
   await expect(form.getByTestId('sync-card')).toContainText('同步成功');
   await field(page, '平台名称').fill('菜园千里眼');
+  const put = waitForDemo(page, (r) => r.method() === 'PUT' && r.url().endsWith('/exterior/app/streaming'));
   await form.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('修改成功')).toBeVisible();
+  // The stored secret and RSA key were not typed anew, so they are not sent back.
+  expect(Object.keys((await put).postDataJSON() as object)).toEqual(['appKey', 'platform', 'type', 'method', 'id']);
   const syncing = page.getByRole('dialog', { name: '外部数据源设备' });
   await syncing.getByRole('button', { name: '返回上一页' }).click();
   const devices = onPage(page, 'otherDeviceManagement');

@@ -111,9 +111,14 @@ export class AddOtherDeviceLogic {
     return { appKey: this.appKey, appSecret: this.appSecret, domain: this.domain, rsa: this.rsa, name: this.name };
   }
 
+  /** What the inputs were filled with from the stored account (all empty in add mode). */
+  get storedValues(): AccountValues {
+    return { appKey: this.appKeyInit, appSecret: this.appSecretInit, domain: this.domainInit, rsa: this.rsaInit, name: this.nameInit };
+  }
+
   /** The initial text an input is built with. */
   initialText(field: keyof AccountValues): string {
-    return { appKey: this.appKeyInit, appSecret: this.appSecretInit, domain: this.domainInit, rsa: this.rsaInit, name: this.nameInit }[field];
+    return this.storedValues[field];
   }
 
   setValue(field: keyof AccountValues, value: string): void {
@@ -167,7 +172,7 @@ export class AddOtherDeviceLogic {
       showToast(problem);
       return;
     }
-    const body = accountBody(this.ptType, this.method, this.values, this.isEdit ? this.streamingId : null);
+    const body = accountBody(this.ptType, this.method, this.values, this.isEdit ? this.streamingId : null, this.storedValues);
     if (this.isSaving) return;
     runInAction(() => (this.isSaving = true));
     try {
