@@ -183,9 +183,14 @@ test('an account is edited and synchronised, and its devices’ visibility chang
 
   await page.getByRole('button', { name: /可见\s*管理/ }).click();
   const control = onPage(page, 'deviceControl');
+  await expect(control.getByRole('heading', { name: '可见管理' })).toBeVisible();
   await expect(control.getByTestId(/^visible-/)).toHaveCount(2);
   await control.getByRole('button', { name: '编辑' }).click();
+  // Both devices are shown, so "全选" is ticked; hiding one unticks it.
+  const all = control.getByTestId('select-all').getByRole('checkbox');
+  await expect(all).toBeChecked();
   await control.getByTestId(/^visible-/).first().click();
+  await expect(all).not.toBeChecked();
   await settled(page);
   await page.screenshot({ path: `${shots}/deviceControl-edit.png` });
   await control.getByRole('button', { name: '确 定' }).click();
