@@ -59,6 +59,7 @@ test('search: a new search is kept in the history, and a chip opens its results'
   await screen.getByRole('button', { name: '搜索', exact: true }).click();
   const results = page.locator('[data-page="iotDeviceSearchResult"]');
   await expect(results.getByTestId('device-card')).toHaveCount(4, { timeout: 5000 });
+  await expect(results.getByTestId('image-wait')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${shots}/results.png` });
   await page.goBack();
