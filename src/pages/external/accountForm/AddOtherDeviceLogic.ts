@@ -17,6 +17,7 @@ interface AccountsListLike {
 }
 interface AccountDevicesLike {
   onRefresh(): Promise<void>;
+  accountSaved?(id: string, name: string): void;
 }
 
 type SyncState = 'success' | 'ongoing' | 'fail';
@@ -195,6 +196,7 @@ export class AddOtherDeviceLogic {
       return;
     }
     const devices = () => Logics.findNamed<AccountDevicesLike>('OtherDeviceManagementLogic');
+    devices()?.accountSaved?.(this.streamingId, this.name);
     void devices()?.onRefresh();
     diaDataModification(
       '外部数据源设备',
