@@ -9,6 +9,8 @@ import { API, fail, ok, rawReply } from '@/demo/reply';
 import { idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { SF1_THIRD_ID } from '@/demo/stores/deviceDetails';
 import { recordRequests } from '@/pages/account/shared/requestLog';
+import { DeviceManagerLogic } from '@/pages/groups/deviceManager/DeviceManagerLogic';
+import { GroupManagementLogic } from '@/pages/groups/groupManagement/GroupManagementLogic';
 import { DeviceDetailsLogic, popAnchor, webBase } from './DeviceDetailsLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
@@ -206,6 +208,22 @@ describe('commands', () => {
     await logic.relayControl(tile, '0', true);
     expect(tile.selected).toBe(false);
     expect(seen.some((s) => s.path === '/exterior/app/relay/control')).toBe(false);
+  });
+});
+
+describe('refreshing the group pages after a change', () => {
+  it.each([
+    { what: 'a rename', change: (l: DeviceDetailsLogic) => l.groupPut({ name: '新名字' }), groupId: 'g1', reloads: 1 },
+    { what: 'a removal', change: (l: DeviceDetailsLogic) => l.groupDelete(), groupId: 'g1', reloads: 1 },
+    { what: 'a rename with no group page opened', change: (l: DeviceDetailsLogic) => l.groupPut({ name: '新名字' }), groupId: '', reloads: 0 },
+  ])('$what reloads the group device page $reloads time(s)', async ({ change, groupId, reloads }) => {
+    Logics.put(GroupManagementLogic);
+    const members = Logics.put(DeviceManagerLogic);
+    members.groupId = groupId;
+    const getData = vi.spyOn(members, 'getData').mockImplementation(() => undefined);
+    const logic = await opened(STATION);
+    await change(logic);
+    expect(getData).toHaveBeenCalledTimes(reloads);
   });
 });
 

@@ -1001,9 +1001,9 @@ export function popAnchor(anchor: { left: number; top: number; width: number } |
 
 const find = <T>(name: string) => Logics.findNamed<T>(name);
 
+/** The group pages, once a group's device page has been opened (its controller holds the group). */
 export async function refreshGroups(): Promise<void> {
-  const groupDevices = find<GroupDeviceLike>('GroupDevicesLogic') ?? find<GroupDeviceLike>('GroupDeviceLogic');
-  if (groupDevices?.groupId) await commonGroupRefreshGroup();
+  if (find<GroupDeviceLike>('DeviceManagerLogic')?.groupId) await commonGroupRefreshGroup();
 }
 
 async function refreshA(): Promise<void> {
