@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, settled, signedIn, stackNames, toastOf as toast } from './support';
+import { pushRoute, settled, signedIn, stackNames, toastOf as toast, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/device-details';
 const BASE = 1732910284711292930n;
@@ -134,7 +134,15 @@ test('the tab order is edited in the pop-up and the tabs follow it', async ({ pa
   await page.waitForTimeout(500);
   await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
   await page.mouse.up();
+  await watchDemo(page);
+  const saved = waitForDemo(page, (r) => r.method() === 'POST' && r.url().endsWith('/iot/tab/reorder'));
   await editor.getByRole('button', { name: '保存' }).click();
+  const stored = JSON.parse(((await saved).postDataJSON() as { tabSort: string }).tabSort) as unknown[];
+  expect(stored.slice(0, 3)).toEqual([
+    { label: '控制', value: 'zjkz' },
+    { label: '概览', value: 'gl' },
+    { label: '监测历史', value: 'jc' },
+  ]);
   await expect(page.getByTestId('tab-pop')).toHaveCount(0);
   await expect(page.locator('[data-tab-page]').first()).toBeAttached();
   await expect.poll(() => bar.locator('.adm-tabs-tab').allTextContents()).toEqual(['控制', '概览', '监测历史']);
