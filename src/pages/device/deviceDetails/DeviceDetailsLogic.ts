@@ -872,11 +872,13 @@ export class DeviceDetailsLogic {
     await refreshA();
   }
 
-  async groupPutById(changes: Record<string, unknown>): Promise<void> {
+  /** Changes the device the map names; true once the back end has taken the change. */
+  async groupPutById(changes: Record<string, unknown>): Promise<boolean> {
     const reply = await this.command(Method.put, () => apiPath`/iot/api/devices/${text(changes.id)}`, DeviceDetailsLogic.changesBody(changes));
-    if (!reply) return;
+    if (!reply) return false;
     showToast(text(reply.msg));
     await refreshA();
+    return true;
   }
 
   async groupDelete(): Promise<void> {
