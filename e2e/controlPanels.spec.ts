@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, settled, signedIn, toastOf as toast, waitForDemo, watchDemo } from './support';
+import { countRequests, pushRoute, settled, signedIn, toastOf as toast, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/control-panels';
 const BASE = 1732910284711292930n;
@@ -129,11 +129,19 @@ test('a control group lists its devices as cards: summary, tiles, 50 valves unti
   expect((await write).postDataJSON()).toEqual({ nodes: [{ groupName: '{"502":"东侧阀门"}' }], deviceIds: ['jl-01'] });
   await expect(valves).toContainText('东侧阀门');
 
-  // The offline roller's controls are faded and take no taps.
+  // The offline roller's controls are faded, and a tap answers with the toast and sends nothing.
   const offline = page.getByTestId('device-list').getByTestId('device-card').nth(3);
   await offline.scrollIntoViewIfNeeded();
   await expect(offline.getByTestId('device-header')).toContainText('离线');
   await expect(offline.getByTestId('control-rows').first()).toHaveCSS('opacity', '0.4');
+  const toOffline = await countRequests(page, '/iot/api/device/jl-04/rpc/twoway');
+  const offlineValve = offline.locator('[data-service="valve1"]').getByRole('switch');
+  await offlineValve.scrollIntoViewIfNeeded();
+  const wasOn = await offlineValve.isChecked();
+  await offlineValve.click();
+  await expect(toast(page, '设备不在线，无法操作')).toBeVisible();
+  expect(await offlineValve.isChecked()).toBe(wasOn);
+  expect(toOffline.count).toBe(0);
 });
 
 test('the roller entry shows each roller’s header above its own panel', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, settled, signedIn, stackNames, toastOf as toast, waitForDemo, watchDemo } from './support';
+import { countRequests, pushRoute, settled, signedIn, stackNames, toastOf as toast, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/device-details';
 const BASE = 1732910284711292930n;
@@ -92,12 +92,18 @@ test('a water-and-fertiliser machine switches a relay, and a refused relay sprin
   await settled(page);
   await page.screenshot({ path: `${shots}/sf1-preview.png` });
 
+  // The offline machine's relays are faded; a switch answers with the toast and sends nothing.
+  const relays = await countRequests(page, '/exterior/app/relay/control', 'GET');
   await openDevice(page, DEVICE.offlineSf1);
   const offlinePump = page.getByRole('switch', { name: '灌溉泵' });
   await expect(offlinePump).toBeChecked();
+  await expect(page.locator('[data-relay="0"]')).toHaveCSS('opacity', '0.4');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/sf1-offline.png` });
   await offlinePump.click();
   await expect(toast(page, '设备不在线，无法操作')).toBeVisible();
   await expect(offlinePump).toBeChecked();
+  expect(relays.count).toBe(0);
 });
 
 test('a soil monitor shows the soil gauge instead of its nitrogen tile, and the evaluation button', async ({ page }) => {
@@ -169,14 +175,23 @@ test('the control tab runs services: a switch, a refused command and an offline 
   await settled(page);
   await page.screenshot({ path: `${shots}/cabinet-control.png` });
 
+  // An offline device's controls are faded; each answers a tap with the toast and sends nothing.
+  const commands = await countRequests(page, '/rpc/twoway');
   await openDevice(page, DEVICE.offlineCabinet);
   await page.getByText('控制', { exact: true }).click();
   await page.getByText('风机控制', { exact: true }).click();
-  // An offline device's controls are faded and take no taps.
   const offlineFan = page.locator('[data-service="fanSwitch"]').getByRole('switch');
   await expect(page.getByTestId('control-rows')).toHaveCSS('opacity', '0.4');
-  await offlineFan.click({ force: true });
+  await offlineFan.click();
+  await expect(toast(page, '设备不在线，无法操作')).toBeVisible();
   await expect(offlineFan).toBeChecked();
+  await expect(offlineFan).toBeEnabled();
+  await expect(toast(page, '设备不在线，无法操作')).toHaveCount(0);
+  const timed = page.locator('[data-service="workMode"]').getByRole('button', { name: '定时' });
+  await timed.click();
+  await expect(toast(page, '设备不在线，无法操作')).toBeVisible();
+  await expect(timed).toHaveAttribute('aria-pressed', 'false');
+  expect(commands.count).toBe(0);
 });
 
 test('a received device has no control settings and an outside trap no status header', async ({ page }) => {

@@ -107,6 +107,8 @@ export interface SerciveChoiceProps {
   paramKey: string;
   useDeviceId: boolean;
   deviceId?: string | null;
+  /** The online state of the device given by `deviceId`; without it the details' device is tested. */
+  onlineState?: unknown;
 }
 
 /** The option in force: the last whose name is its own echo value; -1 for none. */
@@ -144,7 +146,7 @@ export const SerciveChoice = observer(function SerciveChoice(p: SerciveChoicePro
     setBusy(true);
     latest.current.onCommandStart();
     const owner = details();
-    if (!isOnline(owner.online)) {
+    if (!isOnline('onlineState' in latest.current ? latest.current.onlineState : owner.online)) {
       showToast(OFFLINE_TEXT);
       setSelected(confirmed.current);
       setBusy(false);

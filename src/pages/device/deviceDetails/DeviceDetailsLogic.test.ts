@@ -200,6 +200,16 @@ describe('commands', () => {
     expect(showToast).toHaveBeenLastCalledWith('继电器无响应');
   });
 
+  it('sends nothing to an offline machine: the relay springs back with the offline toast', async () => {
+    const logic = await opened(idOf(20));
+    const pump = logic.relayTiles[0];
+    pump.selected = !pump.selected;
+    await logic.relayControl(pump, pump.key, pump.selected);
+    expect(pump.selected).toBe(true);
+    expect(showToast).toHaveBeenLastCalledWith('设备不在线，无法操作');
+    expect(seen.some((s) => s.path === '/exterior/app/relay/control')).toBe(false);
+  });
+
   it('refuses a relay it cannot address', async () => {
     demoServer.use(http.get(`${API}/iot/api/devices/:id`, () => rawReply(`{"code":200,"msg":"","data":{"id":"${SF1}","productTypeCode":"SF1","productModel":"SF1-A"}}`)));
     const logic = await opened(SF1);

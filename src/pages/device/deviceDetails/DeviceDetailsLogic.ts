@@ -9,6 +9,7 @@ import { TransBean } from '@/core/transBean';
 import { DevicesDetailData, DevicesDetailEntity, IotSimData, IotSimEntity } from '@/records/devices';
 import { END_TEXT, formatMinute, formatSecond, START_TEXT } from '@/widgets/historyRange';
 import { isOnline } from '@/core/format';
+import { OFFLINE_TEXT } from '@/widgets/service/twoWay';
 import { buildTabs, layoutKindOf, type TabPage, type TabSortEntry } from './tabs';
 import { applyLatest, evaluate, listHas, statusText, transCIcon, transIcon, transSign, valueText, type TitleLookup } from './telemetry';
 
@@ -942,9 +943,17 @@ export class DeviceDetailsLogic {
     else showToast('设备已离线无法操作');
   }
 
-  /** Switches one relay of a water-and-fertiliser machine; the tile is already at the new position. */
+  /**
+   * Switches one relay of a water-and-fertiliser machine; the tile is already at the new position.
+   * Nothing goes to an offline machine: the tile springs back with the offline toast.
+   */
   async relayControl(entry: TransBean, index: string, on: boolean): Promise<void> {
     const revert = (): void => runInAction(() => void (entry.selected = !entry.selected));
+    if (!isOnline(this.online)) {
+      revert();
+      showToast(OFFLINE_TEXT);
+      return;
+    }
     const third = this.device.thirdId ?? '';
     if (!/^\d+$/.test(third) || !/^\d+$/.test(index)) {
       revert();

@@ -342,8 +342,9 @@ export class NHCardLogic extends CardBase {
     else this.redraw();
   }
 
+  /** The card's controls command the card's own device: its online state decides. */
   commandStarted(): void {
-    if (this.startsCommand(this.details.online)) void this.getAttributesById();
+    if (this.startsCommand(this.device.online)) void this.getAttributesById();
   }
 
   commandDone(): void {

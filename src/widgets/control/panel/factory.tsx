@@ -38,8 +38,6 @@ const GREEN = 0xff00b389;
 const SWITCHES = new Set(['StereoscopicSwitch', 'CircleSwitch', 'SquareSwitch', 'Switch']);
 const VERTICAL = new Set(['VerticalStepper', 'VerticalBoldStepper', 'VerticalThinStepper', 'VerticalCapsuleStepper']);
 const LATERAL = new Set(['LateralStepper', 'LateralBoldStepper', 'LateralThinStepper', 'LateralCapsuleStepper']);
-/** Kinds the handle panel names instead of drawing. */
-const NAMED_ONLY = new Set(['Select', 'Led', 'Search', 'TimeSelect', 'TimePicker', 'Transfer', 'DatePicker', 'Checkbox']);
 
 const labelStyle: CSSProperties = { fontSize: sz.sp(14), color: IotColorConfig.getColor('title'), flex: 'none', maxWidth: '45%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', textAlign: 'center', overflowWrap: 'anywhere' };
@@ -333,6 +331,7 @@ export function loadHandleComponent(component: JsonMap, logic: HandlePanelLogic)
     );
   }
   if (kind === 'Text') return <Plain>{text(r.current)}</Plain>;
-  if (NAMED_ONLY.has(kind)) return <Plain>{kind}</Plain>;
+  // Kinds the group sheet does not draw ("Led", "Select" and the like among them) say so in
+  // words, never by their code name.
   return <Plain>{UNSUPPORTED}</Plain>;
 }
