@@ -52,7 +52,7 @@ test('the curtain tile opens its group sheet, whose switch sends the resolved va
   await expect(sheet).toHaveCount(0);
 });
 
-test('LED lines are edited, a tank irrigates and a linked command goes to the chosen target', async ({ page }) => {
+test('LED lines are edited, a tank irrigates, a linked command goes to the chosen target and a search sends its text', async ({ page }) => {
   await watchDemo(page);
   const panel = await openPanel(page);
   const irrigation = panel.getByTestId('control-single').nth(1);
@@ -91,6 +91,13 @@ test('LED lines are edited, a tank irrigates and a linked command goes to the ch
   const linked = waitForDemo(page, (r) => r.url().endsWith('/rpc/twoway'));
   await irrigation.getByText('同步目标数据').click();
   expect((await linked).postDataJSON()).toEqual({ method: 'triggerGetOtherDeviceDataTopicLogic', params: { targetDeviceSn: 'TR5202611120013' } });
+
+  // A search sends the typed text with its command.
+  const search = irrigation.locator('input[placeholder="搜索设备"]');
+  await search.fill('茶园');
+  const searched = waitForDemo(page, (r) => r.url().endsWith('/rpc/twoway'));
+  await search.press('Enter');
+  expect((await searched).postDataJSON()).toEqual({ method: 'searchDevice', params: { keyword: '茶园' } });
   await irrigation.scrollIntoViewIfNeeded();
   await settled(page);
   await page.screenshot({ path: `${shots}/irrigation.png` });

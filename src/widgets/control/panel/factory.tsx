@@ -253,8 +253,18 @@ export function loadSingleComponent(component: JsonMap, logic: SinglePanelLogic,
   if (kind === 'Search') {
     return (
       <Row label={label}>
-        {/* The command goes when editing ends, not with every keystroke. */}
-        <MeComponentsInputView initialText="" hint={label} borderColor={argb(0xffe5e5e5)} icon={<SearchOutline />} onChanged={() => {}} onDone={() => send(c, values)} />
+        {/* The command goes when editing ends, not with every keystroke, with the typed text as its parameter. */}
+        <MeComponentsInputView
+          initialText=""
+          hint={label}
+          borderColor={argb(0xffe5e5e5)}
+          icon={<SearchOutline />}
+          onChanged={() => {}}
+          onDone={(typed) => {
+            store(typed);
+            send(c, values);
+          }}
+        />
       </Row>
     );
   }
