@@ -99,8 +99,10 @@ test('group assignment from the settings: ticks the device’s groups, keeps tic
   await expect(toast(page, '操作成功')).toBeVisible();
 });
 
-test('sharing: rule, operations, copy link and poster', async ({ page, context }) => {
+test('sharing: rule, operations, copy link, "微信" without a share sheet and the poster', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // A browser without a share sheet, as the web build meets it.
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }));
   await watchDemo(page);
   await openSettings(page, DEVICE.cabinet);
   await page.getByTestId('device-to-set').getByText('共享设备').click();
@@ -118,13 +120,29 @@ test('sharing: rule, operations, copy link and poster', async ({ page, context }
   const body = (await copy).postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({ deviceId: idOf(DEVICE.cabinet), type: '1', accessedAttributes: ['fanSwitch-svc', 'workMode-svc'] });
   await expect(toast(page, '已复制到剪切板')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\/iot\.example\.cn\/share\//);
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^https:\/\/iot\.example\.cn\/share\//);
 
-  await shared.getByText('共享海报').click();
+  // No share sheet: "微信" copies a new link and says so.
+  await expect(toast(page, '已复制到剪切板')).toHaveCount(0);
+  await shared.getByText('微信').click();
+  await expect(toast(page, '当前不支持分享，链接已复制到剪切板')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).not.toBe(copied);
+
+  // The poster dims and blurs the page; a tap beside it, or its close button, closes it.
   const poster = page.getByTestId('share-poster');
+  await shared.getByText('共享海报').click();
   await expect(poster).toBeVisible();
+  await expect(page.locator('.adm-center-popup-mask')).toHaveCSS('backdrop-filter', 'blur(10px)');
+  await page.mouse.click(20, 20);
+  await expect(poster).toHaveCount(0);
+  await shared.getByText('共享海报').click();
+  await page.getByRole('dialog', { name: '共享海报' }).getByRole('button', { name: '关闭' }).click();
+  await expect(poster).toHaveCount(0);
+  await shared.getByText('共享海报').click();
   await expect(poster.getByText(/^有效期至\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeVisible();
   await expect(poster.getByRole('img', { name: '共享二维码' })).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: `${shots}/poster.png` });
   const download = page.waitForEvent('download');
   await page.getByText('保存', { exact: true }).click();
