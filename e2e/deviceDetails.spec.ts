@@ -32,7 +32,7 @@ test('a weather station shows its header, gauge, frost line and tiles, and switc
   await expect(page.getByText('电压：12.1V')).toBeVisible();
   await expect(page.getByTestId('signal')).toHaveAttribute('data-sign', 'sign_3');
   await expect(page.getByTestId('gauge-card')).toBeVisible();
-  await expect(page.getByText('未来24小时霜冻概率12.0%')).toBeVisible();
+  await expect(page.getByText('未来48小时霜冻概率12.0%')).toBeVisible();
   await expect(page.locator('[data-tile="airHumidity"]')).toContainText('78');
   await expect(page.locator('[data-tile="airTemperature"]')).toHaveCount(0);
   await settled(page);
