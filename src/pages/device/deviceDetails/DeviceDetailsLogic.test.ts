@@ -113,7 +113,6 @@ describe('loading a device', () => {
     expect(new Set(titles).size).toBe(titles.length);
     expect(logic.scoreTips.map((t) => t.valueText)).toEqual(['土壤温度偏低', '中度干旱', '土壤氨粒子偏低', '土壤偏碱性', '轻度盐渍化']);
     expect([logic.okCount, logic.tipCount]).toEqual([1, 5]);
-    expect(logic.score).toBeGreaterThanOrEqual(89);
   });
 });
 

@@ -195,7 +195,6 @@ export class DeviceDetailsLogic {
   frostProbability = 0;
   scoreItems: TransBean[] = [];
   scoreTips: TransBean[] = [];
-  score = 89;
   scoreSum = 0;
   tipCount = 0;
   okCount = 0;
@@ -259,7 +258,6 @@ export class DeviceDetailsLogic {
       frostProbability: observable,
       scoreItems: observable.ref,
       scoreTips: observable.ref,
-      score: observable,
       scoreSum: observable,
       tipCount: observable,
       okCount: observable,
@@ -723,15 +721,10 @@ export class DeviceDetailsLogic {
     this.shownTiles = [...out.tiles];
   }
 
-  randomGen(): number {
-    return 89 + 10 * Math.random();
-  }
-
   /** Scores the newest reply after a short wait; a newer evaluation supersedes one still waiting. */
   calculateScore(): Promise<void> {
     const run = ++this.scoreRun;
     runInAction(() => {
-      this.score = this.randomGen();
       this.scoreSum = 0;
       this.tipCount = 0;
       this.okCount = 0;
