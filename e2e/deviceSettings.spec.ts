@@ -165,6 +165,8 @@ test('alarm settings: a wrong threshold pair is refused, a right one saves every
   await page.getByTestId('alarm-high').fill('10');
   await page.getByRole('dialog', { name: '空气温度' }).getByText('确认', { exact: true }).click();
   await expect(toast(page, '输入有误，请检查')).toBeVisible();
+  // The row behind keeps its saved range while the dialog holds a wrong one.
+  await expect(rows.locator('[data-alarm-row="airTemperature"]')).toContainText('2.0~10.0℃');
   await page.screenshot({ path: `${shots}/alarm-wrong.png` });
   await page.getByTestId('alarm-low').fill('');
   await page.getByTestId('alarm-high').fill('35');
