@@ -55,10 +55,17 @@ test('an own trap switches its alarm; a shared trap shows its switches dimmed', 
   await expect(settings.locator('[data-row="sleep"]')).toBeVisible();
   await expect(settings.locator('[data-row="alarmSettings"]')).toHaveCount(0);
   const stop = waitForDemo(page, (r) => r.url().endsWith('/stop'));
+  const reread = waitForDemo(page, (r) => r.method() === 'GET' && r.url().endsWith(`/iot/api/devices/${idOf(DEVICE.insect)}`), 'response');
   await page.getByRole('switch', { name: '告警功能' }).click();
   await stop;
   await expect(toast(page, '告警已关闭')).toBeVisible();
   await expect(page.getByRole('switch', { name: '告警功能' })).toHaveAttribute('aria-checked', 'false');
+  // The title "休眠模式" takes a tap as its switch does (once the device is read again after the alarm switch).
+  await reread;
+  const sleep = waitForDemo(page, (r) => r.url().endsWith(`/iot/api/device/${idOf(DEVICE.insect)}/rpc/twoway`));
+  await settings.locator('[data-row="sleep"]').getByText('休眠模式').click();
+  expect((await sleep).postDataJSON()).toEqual({ method: 'set_lowpower_mode', params: { state: 'sleep' } });
+  await expect(page.getByRole('switch', { name: '休眠模式' })).toHaveAttribute('aria-checked', 'true');
   await page.screenshot({ path: `${shots}/trap.png`, fullPage: true });
 
   settings = await openSettings(page, DEVICE.sharedTrap);
