@@ -170,7 +170,12 @@ test('the control tab runs services: a switch, a refused command and an offline 
   await expect(fan).not.toBeChecked();
   await page.locator('[data-service="workMode"]').getByText('定时').click();
   await expect(toast(page, '指令下发成功')).toBeVisible();
-  await page.locator('[data-service="resetAlarm"]').getByText('执行').click();
+  // "执行" keeps its place while its spinner shows.
+  const run = page.locator('[data-service="resetAlarm"]').getByText('执行');
+  const at = (await run.boundingBox())!.x;
+  await run.click();
+  await expect(page.locator('[data-service="resetAlarm"]').getByTestId('service-busy')).toBeVisible();
+  expect((await run.boundingBox())!.x).toBe(at);
   await expect(toast(page, '设备执行超时，请稍后重试')).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${shots}/cabinet-control.png` });

@@ -20,8 +20,10 @@ interface DetailsLike {
 }
 const details = (): DetailsLike => Logics.findNamed<DetailsLike>('DeviceDetailsLogic') ?? {};
 
+const SPINNER = 18;
+
 function Spinner({ visible }: { visible: boolean }) {
-  return visible ? <SpinLoading data-testid="service-busy" style={{ '--size': '18px', '--color': GREEN } as React.CSSProperties} /> : null;
+  return visible ? <SpinLoading data-testid="service-busy" style={{ '--size': `${SPINNER}px`, '--color': GREEN } as React.CSSProperties} /> : null;
 }
 
 export interface SerciveSwitchProps {
@@ -221,7 +223,10 @@ export function OneButton(p: OneButtonProps) {
   return (
     <div data-testid="service-button" style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8 }}>
       <MeCommonButton title="执行" fontSize={14} height={30} width={64} borderRadius={15} color={IotColor.colorTextCommon} fontcolor="#FFFFFF" onTap={() => void run()} />
-      <Spinner visible={busy} />
+      {/* The spinner's place is kept while it is hidden, so the button stays where it is. */}
+      <span data-testid="service-busy-place" style={{ width: SPINNER, height: SPINNER, display: 'flex', flexShrink: 0 }}>
+        <Spinner visible={busy} />
+      </span>
     </div>
   );
 }
