@@ -125,8 +125,8 @@ describe('trap records', () => {
     expect(logic.pageCursor).toBe('2026-12-20 09:00:00');
     expect(logic.selectedRecord?.Choice).toBe(true);
     expect(logic.pieSlices.map((s) => [s.title, s.count, s.color, s.isChoice])).toEqual([
-      ['a', 3, logic.pieColors[0], true],
-      ['c', 5, logic.pieColors[2], false],
+      ['a', 3, 0xff5b8ff9, true],
+      ['c', 5, 0xff93afe4, false],
     ]);
     expect(logic.pieColors).toHaveLength(26 + 50);
     await logic.gapp_equalarm_list();

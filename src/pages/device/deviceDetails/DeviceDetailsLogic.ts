@@ -46,11 +46,11 @@ export class EChartPieBean {
   }
 }
 
-/** The first 26 colours of the pest pie; an insect trap adds random ones with each load. */
+/** The first 26 colours of the pest pie, by pest index; an insect trap adds random ones with each load. */
 export const PIE_COLORS: readonly number[] = [
-  0xff00b389, 0xff5b8ff9, 0xfff6bd16, 0xffe8684a, 0xff6dc8ec, 0xff9270ca, 0xffff9d4d, 0xff269a99, 0xffff99c3, 0xff5d7092,
-  0xff5ad8a6, 0xfff4664a, 0xff7262fd, 0xff78d3f8, 0xfffaad14, 0xff1e9493, 0xffb37feb, 0xffff7a45, 0xff36cfc9, 0xff9254de,
-  0xff73d13d, 0xffffc53d, 0xff40a9ff, 0xfff759ab, 0xff597ef7, 0xffbae637,
+  0xff5b8ff9, 0xff61ddaa, 0xff93afe4, 0xfff9ca3f, 0xff7f71ff, 0xff78d3f8, 0xffbae379, 0xfffdcfcf, 0xfffea76b, 0xffc18ad8,
+  0xfffaa0c5, 0xffbbdedf, 0xff2da9e7, 0xff42b858, 0xff5d7092, 0xfff6bd16, 0xff9270ca, 0xff6dc8ec, 0xffafa461, 0xffff99c3,
+  0xffe8684a, 0xffe096ff, 0xffaade2c, 0xffff9d4d, 0xff1287ff, 0xff269a99,
 ];
 
 /** Things of other screens reached by name: none of them may be assumed to be open. */
