@@ -73,12 +73,18 @@ test('LED lines are edited, a tank irrigates, a linked command goes to the chose
   // The LED command's toast has the tank's text: it goes first, so the one awaited below is the tank's.
   await expect(toast(page, '指令下发成功')).toHaveCount(0);
 
-  const tank = irrigation.getByTestId('tank-card').nth(1);
+  // Each tank card keeps its own edits: the first card's count never goes with the second's command.
+  const [firstTank, tank] = [irrigation.getByTestId('tank-card').nth(0), irrigation.getByTestId('tank-card').nth(1)];
   await tank.getByTestId('tank-count').locator('input').fill('3');
+  await firstTank.getByTestId('tank-count').locator('input').fill('5');
   const irrigate = waitForDemo(page, (r) => r.url().endsWith('/rpc/twoway'));
   await tank.getByRole('button', { name: '执行' }).click();
   expect((await irrigate).postDataJSON()).toEqual({ method: 'IrrigationAreaConfiguration', aliasName: '2号水罐', params: { tank_openvaluenum: '3', tank_id: 't2', tank_oneclick: '0' } });
   await expect(toast(page, '指令下发成功')).toBeVisible();
+  await expect(toast(page, '指令下发成功')).toHaveCount(0);
+  const irrigateFirst = waitForDemo(page, (r) => r.url().endsWith('/rpc/twoway'));
+  await firstTank.getByRole('button', { name: '执行' }).click();
+  expect((await irrigateFirst).postDataJSON()).toMatchObject({ aliasName: '1号水罐', params: { tank_openvaluenum: '5', tank_id: 't1' } });
   await expect(toast(page, '指令下发成功')).toHaveCount(0);
 
   await irrigation.getByText('同步目标数据').click();
