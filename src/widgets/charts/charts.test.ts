@@ -50,9 +50,9 @@ describe('prediction chart', () => {
       x <= 2
         ? [{ seriesIndex: 0, dataIndex: x, value: [x, 5] }, { seriesIndex: 2, dataIndex: x, value: [x, 2.25] }]
         : [{ seriesIndex: 1, dataIndex: x - 2, value: [x, 5] }, { seriesIndex: 3, dataIndex: x - 2, value: [x, 2.25] }];
-    expect(predictionTooltip(at(2), labels, 5, 2)).toBe('');
-    expect(predictionTooltip(at(1), labels, 5, 2)).toBe('2024-05-01 01:00<br/><b style="color:#22A3FD">空气温度5.0 °C</b><br/><b style="color:#22A3FD">露点温度 2.25 °C</b>');
-    expect(predictionTooltip(at(4), labels, 5, 2)).toContain('2024-05-01 04:00<br/>');
+    expect(predictionTooltip(at(2), labels, 5, 2).html).toBe('');
+    expect(predictionTooltip(at(1), labels, 5, 2).html).toBe('2024-05-01 01:00<br/><b style="color:#22A3FD">空气温度5.0 °C</b><br/><b style="color:#22A3FD">露点温度 2.25 °C</b>');
+    expect(predictionTooltip(at(4), labels, 5, 2).html).toContain('2024-05-01 04:00<br/>');
   });
 });
 
@@ -87,6 +87,6 @@ describe('drought chart', () => {
     expect([droughtLabelInterval(7), droughtLabelInterval(14)]).toEqual([1, 2.3]);
     expect([0, 2.3, 4.6, 6.9].map((x) => droughtBottomLabel(labels, x))).toEqual(['05-01', '05-03', '05-05', '05-07']);
     expect([droughtBottomLabel([], 0), droughtBottomLabel(['昨天'], 0)]).toEqual(['-', '']);
-    expect(droughtTooltip('2024-05-01', 1)).toBe('2024-05-01<br/><b style="color:#00B389">干旱指数   1.0</b>');
+    expect(droughtTooltip('2024-05-01', 1).html).toBe('2024-05-01<br/><b style="color:#00B389">干旱指数   1.0</b>');
   });
 });

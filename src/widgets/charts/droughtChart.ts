@@ -1,6 +1,7 @@
 import { argb } from '@/core/colors';
 import { realText } from '@/core/json';
 import type { ChartOption } from '@/kit/chart';
+import { tip, tipLines, type TipHtml } from '@/kit/chart/tooltip';
 import { chartMotion, labelDay, lineSeries, positionAxis, tooltipBox, valueAxis, type Spot } from './lineChart';
 import { smallStep } from './predictionChart';
 
@@ -22,7 +23,8 @@ export function droughtBottomLabel(labels: readonly string[], x: number): string
   return labelDay(labels[Math.trunc(x)]) ?? '';
 }
 
-export const droughtTooltip = (label: string, y: number): string => `${label}<br/><b style="color:#00B389">干旱指数   ${realText(y)}</b>`;
+/** A touched day: its label (the back end's text) above the index. */
+export const droughtTooltip = (label: string, y: number): TipHtml => tip`${label}<br/><b style="color:#00B389">干旱指数   ${realText(y)}</b>`;
 
 export interface DroughtInput {
   values: readonly Spot[];
@@ -46,7 +48,7 @@ export function droughtOption(p: DroughtInput): ChartOption {
       axisPointer: { type: 'line', snap: true, lineStyle: { width: 1, color: argb(0x2000b389), type: 'solid' } },
       formatter: (params: unknown) => {
         const lines = (Array.isArray(params) ? params : [params]) as { dataIndex: number; value: [number, number] }[];
-        return lines.map((l) => droughtTooltip(p.labels[l.dataIndex] ?? '', l.value[1])).join('<br/>');
+        return tipLines(lines.map((l) => droughtTooltip(p.labels[l.dataIndex] ?? '', l.value[1])));
       },
     },
     series: [lineSeries(p.values, argb(0xff00b389), p.markColor, { smooth: true })],

@@ -1,6 +1,7 @@
 import { argb } from '@/core/colors';
 import { realText } from '@/core/json';
 import type { ChartOption } from '@/kit/chart';
+import { tip, tipLines, type TipHtml } from '@/kit/chart/tooltip';
 import { chartMotion, labelTime, lineSeries, positionAxis, tooltipBox, valueAxis, type Spot } from './lineChart';
 
 /** Measured and predicted parts of a line; both hold the last measured spot, so the lines meet. */
@@ -61,16 +62,16 @@ export function touchedTime(labels: readonly string[], line: TouchedLine, n: num
 const AIR = '#22A3FD';
 
 /** Tooltip of a touched position: nothing for the junction; the time above the air temperature. */
-export function predictionTooltip(lines: readonly TouchedLine[], labels: readonly string[], n: number, p: number): string {
+export function predictionTooltip(lines: readonly TouchedLine[], labels: readonly string[], n: number, p: number): TipHtml {
   const j = junction(n, p);
-  const rows: string[] = [];
+  const rows: TipHtml[] = [];
   for (const l of lines) {
     if (l.value[0] === j) continue;
     const y = realText(l.value[1]);
-    if (l.seriesIndex < 2) rows.push(`${touchedTime(labels, l, n, p)}<br/><b style="color:${AIR}">空气温度${y} °C</b>`);
-    else rows.push(`<b style="color:${AIR}">露点温度 ${y} °C</b>`);
+    if (l.seriesIndex < 2) rows.push(tip`${touchedTime(labels, l, n, p)}<br/><b style="color:${AIR}">空气温度${y} °C</b>`);
+    else rows.push(tip`<b style="color:${AIR}">露点温度 ${y} °C</b>`);
   }
-  return rows.join('<br/>');
+  return tipLines(rows);
 }
 
 export interface PredictionInput {

@@ -34,7 +34,7 @@ describe('temperature chart description', () => {
 
   it('writes axis, tooltip and tile numbers', () => {
     expect([leftLabel(12.9), leftLabel(-7.6), leftLabel(0)]).toEqual(['12', '-7', '0']);
-    expect(tooltipText('2024-05-01', 12.25, '℃')).toBe('2024-05-01 12.25 ℃ ');
+    expect(tooltipText('2024-05-01', 12.25, '℃').html).toBe('2024-05-01 12.25 ℃ ');
     expect([tileValue(12), tileValue(12.25), tileValue(0)]).toEqual(['12.0', '12.25', '0.0']);
   });
 });

@@ -2,6 +2,7 @@ import { argb } from '@/core/colors';
 import { realText } from '@/core/json';
 import type { ChartOption } from '@/kit/chart';
 import { chartStep, verticalGradient } from '@/kit/chart/scales';
+import { tip, type TipHtml } from '@/kit/chart/tooltip';
 import { chartMotion, labelTime, lineSeries, positionAxis, tooltipBox, valueAxis, type Spot } from '@/widgets/charts/lineChart';
 
 export { leftLabel, spotsOf, type Spot } from '@/widgets/charts/lineChart';
@@ -44,7 +45,7 @@ export function hourMinute(label: string | undefined): string {
 }
 
 /** The touched point's text: every point carries the date of the first label. */
-export const tooltipText = (date: string, y: number, unit: string): string => `${date} ${realText(y)} ${unit} `;
+export const tooltipText = (date: string, y: number, unit: string): TipHtml => tip`${date} ${realText(y)} ${unit} `;
 
 /** A tile's value: shortest decimal with at least one place. */
 export const tileValue = (n: number): string => realText(n);
@@ -62,7 +63,7 @@ export interface TemperatureChartInput {
   /** The bottom label of a position; "HH:mm" by default. */
   bottomLabel?: (labels: readonly string[], x: number) => string;
   /** The tooltip of a touched value; the first label's date, the value and the unit by default. */
-  tooltip?: (y: number) => string;
+  tooltip?: (y: number) => TipHtml;
 }
 
 /** The ECharts description of a quantity's recent records: a smooth filled line. */
