@@ -1,14 +1,18 @@
 import { argb } from '@/core/colors';
 import { realText } from '@/core/json';
 import type { ChartOption } from '@/kit/chart';
+import { boundValues } from '@/kit/chart/scales';
 import { tip, tipLines, type TipHtml } from '@/kit/chart/tooltip';
 import { chartMotion, labelDay, lineSeries, positionAxis, tooltipBox, valueAxis, type Spot } from './lineChart';
 import { smallStep } from './predictionChart';
 
-/** y and x bounds of the drought index: -3 to 3 without values, else from 1 under the lowest (at most -1) to 1 over the highest. */
+/**
+ * y and x bounds of the drought index: -3 to 3 without values, else from 1 under the lowest (at
+ * most -1) to 1 over the highest. Values that are no reading leave the bounds alone.
+ */
 export function droughtBounds(values: readonly Spot[], labelCount: number): { minY: number; maxY: number; maxX: number } {
   const maxX = Math.max(0, labelCount - 1);
-  const ys = values.map((s) => s.y).sort((a, b) => a - b);
+  const ys = boundValues(values.map((s) => s.y));
   if (ys.length === 0) return { minY: -3, maxY: 3, maxX };
   const lo = ys[0];
   return { minY: lo > 0 ? -1 : +(lo - 1).toFixed(6), maxY: +(ys[ys.length - 1] + 1).toFixed(6), maxX };

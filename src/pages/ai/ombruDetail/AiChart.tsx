@@ -4,7 +4,7 @@ import { IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { EChart, tip, type ChartOption } from '@/kit/chart';
 import type { ModelsAttributesNewDataItems } from '@/records/models';
-import { chartStep, verticalGradient } from '@/kit/chart/scales';
+import { verticalGradient } from '@/kit/chart/scales';
 import { valueTicks, areaColour, bottomLabel, bottomLabelSlots, chartValue, leftLabel, lineColour, tooltipValue, valueRange } from './aiChartMath';
 
 export interface AiChartProps {
@@ -52,8 +52,7 @@ export function chartSeries(values: Record<string, unknown>[], attributes: Model
 
 /** The ECharts description of one report chart. */
 export function chartOption(p: AiChartProps, series: Series[], sorted: number[]): ChartOption {
-  const { min, max } = valueRange(sorted);
-  const step = chartStep(sorted.length ? sorted[sorted.length - 1] - sorted[0] : 0);
+  const { min, max, step } = valueRange(sorted);
   const ticks = valueTicks(min, max, step);
   const slots = new Set(bottomLabelSlots(p.values.length));
   const labelColour = IotColorConfig.getColor('color_text_device_cicle');

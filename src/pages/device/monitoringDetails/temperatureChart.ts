@@ -1,7 +1,7 @@
 import { argb } from '@/core/colors';
 import { realText } from '@/core/json';
 import type { ChartOption } from '@/kit/chart';
-import { chartStep, verticalGradient } from '@/kit/chart/scales';
+import { boundValues, chartStep, verticalGradient } from '@/kit/chart/scales';
 import { tip, type TipHtml } from '@/kit/chart/tooltip';
 import { chartMotion, labelTime, lineSeries, positionAxis, tooltipBox, valueAxis, type Spot } from '@/widgets/charts/lineChart';
 
@@ -18,20 +18,26 @@ export interface ChartSummary {
   step: number;
 }
 
-/** What the chart and its three tiles derive from the spots and labels. */
+/**
+ * What the chart and its three tiles derive from the spots and labels. The tiles show the values
+ * as sent; a value that is no reading leaves the chart's bounds and step alone.
+ */
 export function summarize(spots: readonly Spot[], labelCount: number): ChartSummary {
   const ys = spots.map((s) => s.y).sort((a, b) => a - b);
   const lowest = ys[0] ?? 0;
   const highest = ys[ys.length - 1] ?? 0;
   const sum = ys.reduce((a, b) => a + b, 0);
+  const bounded = boundValues(ys);
+  const lo = bounded[0] ?? 0;
+  const hi = bounded[bounded.length - 1] ?? 0;
   return {
     lowest,
     highest,
     average: (ys.length ? sum / ys.length : 0).toFixed(1),
-    minY: lowest - 10,
-    maxY: highest,
+    minY: lo - 10,
+    maxY: hi,
     maxX: Math.max(0, labelCount - 1),
-    step: chartStep(highest - lowest),
+    step: chartStep(hi - lo),
   };
 }
 
