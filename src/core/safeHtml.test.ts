@@ -53,8 +53,8 @@ describe('pictures of shown HTML', () => {
 
   it('keeps a picture of the back end and leaves only the alt text of one elsewhere, in HTML and Markdown', () => {
     const own = `${location.origin}/prod-api/profile/a.png`;
-    expect(sanitizeHtml(`<p><img src="${own}" alt="安装"><img src="https://track.example.com/p.gif" alt="像素" width="1"></p>`)).toBe(`<p><img src="${own}" alt="安装"><img alt="像素" width="1"></p>`);
-    expect(markdownHtml('![面板](https://track.example.com/p.png)')).toBe('<p><img alt="面板"></p>\n');
+    expect(sanitizeHtml(`<p><img src="${own}" alt="安装"><img src="https://track.example.com/p.gif" alt="像素" width="1"><img src="//track.example.com/q.gif">后</p>`)).toBe(`<p><img src="${own}" alt="安装">像素后</p>`);
+    expect(markdownHtml('![面板](https://track.example.com/p.png) 说明')).toBe('<p>面板 说明</p>\n');
   });
 });
 

@@ -52,8 +52,8 @@ function instance(): Purifier {
   const p = DOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A') node.setAttribute('rel', 'noopener noreferrer');
-    // Its alt text stays in its place.
-    if (node.tagName === 'IMG' && !pictureAllowed(node.getAttribute('src') ?? '')) node.removeAttribute('src');
+    // Its alt text stays in its place, without a broken picture's mark.
+    if (node.tagName === 'IMG' && !pictureAllowed(node.getAttribute('src') ?? '')) node.replaceWith(node.ownerDocument.createTextNode(node.getAttribute('alt') ?? ''));
   });
   purifier = p;
   return p;
