@@ -12,11 +12,14 @@ import { MeAppBar } from '@/core/views/MeAppBar';
 import { buildNetErro, loadingView } from '@/core/views/MeFutureBuilder';
 import { FrameLoader } from './frameLoad';
 
-/** The network-error panel; after a failed load it offers a retry below the shared panel. */
-const NetErrorPanel = observer(function NetErrorPanel({ onRetry }: { onRetry?: () => void }) {
+/**
+ * The network-error panel; after a failed load it offers a retry below the shared panel. It fills
+ * the screen, or with `inPage` the body it stands in (a page whose title bar stays).
+ */
+export const NetErrorPanel = observer(function NetErrorPanel({ onRetry, inPage = false }: { onRetry?: () => void; inPage?: boolean }) {
   if (!onRetry) return <>{buildNetErro()}</>;
   return (
-    <div data-panel="net-error-retry" style={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
+    <div data-panel="net-error-retry" style={{ height: '100%', minHeight: inPage ? 0 : '100vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
       <div style={{ flex: '0 0 auto' }}>{buildNetErro()}</div>
       <Button
         size="small"
