@@ -63,7 +63,6 @@ async function addCondition(page: Page, op: string, value: string): Promise<void
   const c = page.getByTestId('condition').last();
   await c.getByRole('button', { name: /逻辑/ }).click();
   await commitPicker(page, op);
-  // Typed key by key: the number field refuses a pasted run into an empty field.
   await c.locator('input').pressSequentially(value);
   await expect(c.locator('input')).toHaveValue(value);
 }
