@@ -82,20 +82,15 @@ export function AppBarTextButton({ title, onTap, color }: { title: string; onTap
   );
 }
 
-/**
- * The decorated page background: white, a grey gradient, optional top and bottom pictures, the page on top.
- * With `fill` it is as high as its box rather than at least that high: a page frame inside it then
- * ends at the screen's foot and scrolls its body, instead of growing with it.
- */
-export const IotBackground = observer(function IotBackground(p: { showTopImage?: boolean; topImage?: string; showBottomImage?: boolean; fill?: boolean; children: ReactNode }) {
-  const { showTopImage = false, topImage = 'bac_top', showBottomImage = false, fill = false, children } = p;
-  const height = fill ? { height: '100%' } : { minHeight: '100%' };
+/** The decorated page background: white, a grey gradient, optional top and bottom pictures, the page on top. */
+export const IotBackground = observer(function IotBackground(p: { showTopImage?: boolean; topImage?: string; showBottomImage?: boolean; children: ReactNode }) {
+  const { showTopImage = false, topImage = 'bac_top', showBottomImage = false, children } = p;
   return (
-    <div style={{ position: 'relative', ...height, background: '#FFFFFF' }}>
+    <div style={{ position: 'relative', minHeight: '100%', background: '#FFFFFF' }}>
       <div aria-hidden style={{ position: 'absolute', inset: 0, background: `linear-gradient(to bottom, ${IotColor.commonMainBgStart}, ${IotColor.commonMainBgEnd})` }} />
       {showTopImage && <LoadAssetImage name={topImage} fit="fill" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: sz.r(200) }} />}
       {showBottomImage && <LoadAssetImage name="bac_botton" fit="none" style={{ position: 'absolute', bottom: 0, left: 0, width: '100%', height: (screen.width / 375) * 200, objectFit: 'cover' }} />}
-      <div style={{ position: 'relative', ...height }}>{children}</div>
+      <div style={{ position: 'relative', minHeight: '100%' }}>{children}</div>
     </div>
   );
 });

@@ -9,7 +9,7 @@ import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { LOAD_MORE_TEXTS } from '@/core/views/refreshDefaults';
-import { IotBackground, MeFutureBuilder } from '@/kit/frame';
+import { IotBackdrop, MeFutureBuilder } from '@/kit/frame';
 import { MeOnlyInputView } from '@/kit/forms/MeOnlyInputView';
 import { IotRefresh } from '@/kit/refresh';
 import { transSiteTypeName } from '@/services/dicts';
@@ -53,7 +53,8 @@ const CommonSearchPage = observer(function CommonSearchPage() {
   const args = useRouteArgs();
   const [logic] = useState(() => Logics.put(CommonSearchLogic, route?.key ?? null));
   return (
-    <IotBackground showTopImage topImage="bac_top" fill>
+    <div style={{ position: 'relative', height: '100%' }}>
+      <IotBackdrop topImage="bac_top" />
       <MeFutureBuilder
         load={() => logic.initData(args)}
         backgroundColor="transparent"
@@ -86,7 +87,7 @@ const CommonSearchPage = observer(function CommonSearchPage() {
           </div>
         )}
       />
-    </IotBackground>
+    </div>
   );
 });
 
