@@ -7,7 +7,7 @@ export { HttpFailure, HttpFailureKind } from './HttpFailure';
 export { AuthInterceptor, ownClientHeaders } from './AuthInterceptor';
 export { CancelToken } from './CancelToken';
 export { initDio, dioConfig, type DioConfig, type Interceptor, type RequestOptions, type RequestHandler } from './initDio';
-export { apiPath, encodeQuery, formAddress, idRefusal, RefusedRequestError } from './address';
+export { apiPath, encodeQuery, formAddress } from './address';
 export { parseData } from './parseData';
 export { streamRequest, type StreamOptions } from './streamRequest';
 export type { OnError } from './errorPath';
