@@ -74,6 +74,21 @@ export const IotBackground = observer(function IotBackground(p: { showTopImage?:
   );
 });
 
+/**
+ * The decorated background behind a whole page, its title bar included: the first child of a
+ * page's positioned box, under a frame of transparent background. It fills the page whatever
+ * the body's height, so the top picture runs on behind the bar and the body without a seam.
+ */
+export function IotBackdrop(p: { topImage?: string; showBottomImage?: boolean }) {
+  return (
+    <div aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <IotBackground showTopImage topImage={p.topImage} showBottomImage={p.showBottomImage}>
+        <div style={{ height: '100%' }} />
+      </IotBackground>
+    </div>
+  );
+}
+
 /** What a page body gets from the frame. */
 export interface FrameOutcome<T> {
   value: T | undefined;
