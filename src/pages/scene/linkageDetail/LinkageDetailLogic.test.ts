@@ -93,13 +93,13 @@ describe('LinkageDetailLogic', () => {
   });
 
   it.each([
-    ['is unreadable', () => ok({ name: '坏规则', sort: 0, triggerRules: [{ type: 'X' }] }), UNREADABLE_TOAST],
-    ['could not be fetched', () => fail(500, '服务繁忙'), '服务繁忙'],
-  ])('a stored rule that %s is written nothing but its deletion, keeps its list name and reads again on "重试"', async (_, reply, toast) => {
+    ['is unreadable', () => ok({ name: '坏规则', sort: 0, triggerRules: [{ type: 'X' }] }), UNREADABLE_TOAST, true],
+    ['could not be fetched', () => fail(500, '服务繁忙'), '服务繁忙', false],
+  ])('a stored rule that %s is written nothing but its deletion, keeps its list name and reads again on "重试"', async (_, reply, toast, unreadable) => {
     demoServer.use(http.get(`${API}/iot/api/linkages/:id`, reply, { once: true }));
     const logic = await editor({ type: '0', isEdit: true, item: { id: '1900000000000000201', name: '夜间自动关灯' } });
     await vi.waitFor(() => expect(logic.isLoading).toBe(false));
-    expect([logic.readFailed, logic.triggerList.length, lastToast(), logic.shownName]).toEqual([true, 0, toast, '夜间自动关灯']);
+    expect([logic.readFailed, logic.readUnreadable, logic.triggerList.length, lastToast(), logic.shownName]).toEqual([true, unreadable, 0, toast, '夜间自动关灯']);
     expect(await logic.editScene()).toBe(false);
     await logic.toggleNotified();
     logic.newName = '改名';

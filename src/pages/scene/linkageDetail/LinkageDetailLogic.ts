@@ -55,6 +55,8 @@ export class LinkageDetailLogic {
    * is shown of it and nothing but deleting is sent, since every write carries what was read.
    */
   readFailed = false;
+  /** The read failed on the rule's content, not on the request. */
+  readUnreadable = false;
   /** On a stored one-key rule: changes are not saved yet, the button saves instead of running. */
   showSave = false;
   name = '';
@@ -83,6 +85,7 @@ export class LinkageDetailLogic {
       ruleType: observable,
       isLoading: observable,
       readFailed: observable,
+      readUnreadable: observable,
       showSave: observable,
       name: observable,
       editName: observable,
@@ -107,7 +110,7 @@ export class LinkageDetailLogic {
     this.automation = '';
     this.name = this.editName = this.newName = '';
     this.description = this.editDescription = this.newDescription = '';
-    this.readFailed = false;
+    this.readFailed = this.readUnreadable = false;
   }
 
   /** Once per opening: the operations dictionary and the rule list first, then the stored rule or the default icon. */
@@ -179,6 +182,7 @@ export class LinkageDetailLogic {
       runInAction(() => {
         this.isLoading = false;
         this.readFailed = true;
+        this.readUnreadable = true;
       });
       showToast(UNREADABLE_TOAST);
     }
@@ -188,7 +192,7 @@ export class LinkageDetailLogic {
   retryRead(): void {
     if (!this.isEdit || this.isLoading) return;
     runInAction(() => {
-      this.readFailed = false;
+      this.readFailed = this.readUnreadable = false;
       this.isLoading = true;
     });
     void this.sceneLinkage();

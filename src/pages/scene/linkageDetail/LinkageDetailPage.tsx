@@ -11,7 +11,8 @@ import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotLoadingView } from '@/core/views/StateViews';
 import { MeCommonButton, TapIcon } from '@/kit/buttons';
-import { IotAppBar, MeFutureBuilder, NetErrorPanel } from '@/kit/frame';
+import { FailureView } from '@/kit/failureView';
+import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { MeInputView, MeInputType } from '@/kit/forms';
 import { IotTextFieldDevice } from '@/kit/forms/textFields';
 import { MeImageLoad } from '@/kit/imageLoad';
@@ -19,7 +20,7 @@ import { mountSheet } from '@/kit/pickers/sheet';
 import { diaDataModification } from '@/services/diaDataModification';
 import { SceneItem, SceneItemAction, SceneItemTrigger, SceneTimeItem } from '@/widgets/scene/SceneCards';
 import { line, openInfoDialog, SceneIconRow } from '../sceneViews';
-import { LinkageDetailLogic } from './LinkageDetailLogic';
+import { LinkageDetailLogic, UNREADABLE_TOAST } from './LinkageDetailLogic';
 
 export const controllers = [LinkageDetailLogic];
 
@@ -200,7 +201,7 @@ const Body = observer(function Body({ logic, loading }: { logic: LinkageDetailLo
       {/* Under the loading cover nothing shows: built once the rule is in. */}
       {!loading && logic.readFailed && (
         <div data-testid="linkage-read-failed" style={{ position: 'absolute', inset: 0 }}>
-          <NetErrorPanel inPage onRetry={() => logic.retryRead()} />
+          <FailureView inPage text={logic.readUnreadable ? UNREADABLE_TOAST : undefined} onRetry={() => logic.retryRead()} />
         </div>
       )}
       {!loading && !logic.readFailed && (
