@@ -1,4 +1,5 @@
 import { argb } from '@/core/colors';
+import { axisTicks } from '@/kit/chart/scales';
 
 /** Pure pieces that the device line charts share; no ECharts import, so tests stay light. */
 
@@ -17,17 +18,6 @@ export function spotsOf(values: readonly (number | null | undefined)[] | null | 
 export const leftLabel = (v: number): string => String(Math.trunc(v));
 
 const exact = (v: number): number => +v.toFixed(6);
-
-/**
- * Where a value axis puts its labels: at both bounds and at every multiple of the step between
- * them. Grid lines are drawn at the multiples alone.
- */
-export function axisTicks(min: number, max: number, step: number): { labels: number[]; grid: number[] } {
-  const grid: number[] = [];
-  if (step > 0 && max >= min) for (let v = Math.ceil(exact(min / step)) * step; v <= max + 1e-9; v += step) grid.push(exact(v));
-  const labels = [exact(min), ...grid, exact(max)].filter((v, i, all) => all.indexOf(v) === i);
-  return { labels, grid };
-}
 
 /** Left labels in axis order: a label that repeats the one drawn just before stays blank, and the next is drawn again. */
 export function blankRepeats(texts: readonly string[]): string[] {
@@ -98,17 +88,29 @@ export const tooltipBox = (radius: number) => ({
   extraCssText: `border-radius:${radius}px;`,
 });
 
+/**
+ * Whether the axis's end gets a label of its own. The chart adds one at the end whether or not it
+ * is a multiple of the interval; short of one it stands less than an interval after the last
+ * label and runs into it ("12-2512-27"), so it is left out then.
+ */
+export function endLabelShown(max: number, interval: number): boolean {
+  if (!(interval > 0)) return true;
+  const rest = max / interval - Math.floor(exact(max / interval));
+  return exact(rest) === 0;
+}
+
 /** The x axis of positions 0 … labels − 1, labelled by `text` at every `interval`. */
 export function positionAxis(labelCount: number, interval: number, labelColor: string, text: (x: number) => string) {
+  const max = Math.max(0, labelCount - 1);
   return {
     type: 'value' as const,
     min: 0,
-    max: Math.max(0, labelCount - 1),
+    max,
     interval,
     axisLine: { show: false },
     axisTick: { show: false },
     splitLine: { show: false },
-    axisLabel: { fontSize: 12, color: labelColor, margin: 5, lineHeight: 14, formatter: text },
+    axisLabel: { fontSize: 12, color: labelColor, margin: 5, lineHeight: 14, formatter: text, showMaxLabel: endLabelShown(max, interval) },
   };
 }
 

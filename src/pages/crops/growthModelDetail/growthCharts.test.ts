@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/json';
 import { parsePlantDate } from './growthCalendar';
+import { stageBarOption } from './BarChartGrowthStage';
 import { barEnds, barMonth, irrigationAmounts, irrigationAxis, kcAxis, kcDays, roundHalfAway } from './growthCharts';
 
 const periods: JsonMap[] = [{ name: '苗期', start: 1, end: 20 }];
@@ -18,6 +19,21 @@ describe('the stage bar chart', () => {
     expect([month([], 1).days[14].start, month([], 1).days[14].end]).toEqual([60, -3]);
     expect(month([], 0, 1).days.filter((d) => d.label !== '').map((d) => d.day)).toEqual([1, 2, 3]);
     expect([roundHalfAway(2.5), roundHalfAway(-2.5), roundHalfAway(-2.4)]).toEqual([3, -3, -2]);
+  });
+
+  it('draws the touched day\'s range bar wider, rimmed in white and a unit higher; no other bar', () => {
+    const m = month([{ name: '2024-03-16', value: { airTemperatureMax: 31.6, airTemperatureMin: 12.2 } }]);
+    // The 16th is touched: its group's index is 15.
+    const option = stageBarOption(m, [0xff00b389], '°C', 15, false) as { series: { data: number[][]; renderItem: (p: unknown, api: unknown) => { shape: { x: number; y: number; width: number; height: number }; style: { stroke?: string } } }[] };
+    const drawn = (series: number, day: number) => {
+      const row = option.series[series].data[day - 1];
+      const api = { value: (i: number) => row[i], coord: ([x, y]: [number, number]) => [x * 10, 200 - y * 2] };
+      return option.series[series].renderItem({}, api);
+    };
+    const [range15, range16, range17, measured16] = [drawn(0, 15), drawn(0, 16), drawn(0, 17), drawn(1, 16)];
+    expect([range16.shape.width, range16.style.stroke, range16.shape.y]).toEqual([7, '#FFFFFF', 200 - 27 * 2 - 1]);
+    expect([range15, range17, measured16].map((b) => [b.shape.width, b.style.stroke])).toEqual([[5, undefined], [5, undefined], [5, undefined]]);
+    expect(range15.shape.y).toBe(200 - 27 * 2);
   });
 
   it('a missing measurement is invisible and does not stretch the axis', () => {
@@ -46,6 +62,7 @@ describe('the coefficient charts', () => {
     [[0.3, 1.2], -4.7, 16.2, 4.18],
     [[0], -5, 15, 4],
     [[], -5, 15, 4],
+    [[0.3, 4294967295, 1.2], -4.7, 16.2, 4.18],
   ])('kc values %j give an axis from %s to %s every %s', (values, min, max, interval) => {
     const a = kcAxis(values);
     expect([a.min, +a.max.toFixed(2), +a.interval.toFixed(2)]).toEqual([min, max, interval]);
@@ -71,6 +88,9 @@ describe('the coefficient charts', () => {
     const days = kcDays(plant, 2024, 3, periods, grow);
     expect(irrigationAmounts(days, 2024, 3, [])).toBeNull();
     expect(irrigationAxis(null)).toEqual({ min: -5, max: 5, interval: 3 });
+    // A broken amount leaves the axis to the others; a wide but real range is lined at most ten times.
+    expect(irrigationAxis([0, 1e12, 8.5])).toEqual({ min: -5, max: 13.5, interval: 3 });
+    expect(irrigationAxis([0, 5e5])).toEqual({ min: -5, max: 500005, interval: 100000 });
     expect(new Set(irrigationAmounts(days, 2024, 3, [{ name: '2024-05-01', value: 9 }]))).toEqual(new Set([0]));
   });
 });
