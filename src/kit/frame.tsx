@@ -1,6 +1,5 @@
-import { useDeferredValue, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Button } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Capacitor } from '@capacitor/core';
 import { App as CapApp } from '@capacitor/app';
@@ -11,6 +10,7 @@ import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { MeAppBar } from '@/core/views/MeAppBar';
 import { buildNetErro, loadingView } from '@/core/views/MeFutureBuilder';
 import { FrameLoader } from './frameLoad';
+import { RetryButton } from './listState';
 
 /** The network-error panel; after a failed load it offers a retry below the shared panel. */
 const NetErrorPanel = observer(function NetErrorPanel({ onRetry }: { onRetry?: () => void }) {
@@ -18,14 +18,7 @@ const NetErrorPanel = observer(function NetErrorPanel({ onRetry }: { onRetry?: (
   return (
     <div data-panel="net-error-retry" style={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
       <div style={{ flex: '0 0 auto' }}>{buildNetErro()}</div>
-      <Button
-        size="small"
-        fill="outline"
-        onClick={onRetry}
-        style={{ marginTop: sz.r(20), '--border-radius': '16px', '--border-color': IotColor.colorTextCommon, '--text-color': IotColor.colorTextCommon, minWidth: sz.w(100) } as CSSProperties}
-      >
-        重试
-      </Button>
+      <RetryButton onRetry={onRetry} />
     </div>
   );
 });

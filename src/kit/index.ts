@@ -21,3 +21,4 @@ export * from './drought';
 export * from './geometry';
 export * from './longPress';
 export * from './pagedListView';
+export * from './listState';
