@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countRequests, settled, signedIn, unreachable } from './support';
+import { countRequests, settled, signedIn, toastOf, unreachable } from './support';
 
 const shots = 'test-results/dashboard';
 
@@ -54,7 +54,8 @@ test('a group whose cards fail to load shows the failure under its title, and "�
   await expect(page.getByTestId('device-card')).toHaveCount(0);
   await expect(page.locator(`[data-device="${before}"]`)).toHaveCount(0);
   await failed.scrollIntoViewIfNeeded();
-  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
+  await expect(toastOf(page, '网络异常')).toBeVisible();
+  await expect(toastOf(page, '网络异常')).toHaveCount(0, { timeout: 5000 });
   await settled(page);
   await page.screenshot({ path: `${shots}/group-failed.png` });
   await unreachable(page, null);
