@@ -91,6 +91,11 @@ export class PagedList<T, Q = undefined> {
     return this.loadedPage + 1;
   }
 
+  /** The `next` of the last page applied: where a list paged by a cursor goes on. */
+  get after(): string {
+    return this.cursor;
+  }
+
   /** The query the current list was started with; later pages keep to it. */
   get currentQuery(): Q {
     return this.query;
