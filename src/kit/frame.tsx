@@ -12,11 +12,11 @@ import { buildNetErro, loadingView } from '@/core/views/MeFutureBuilder';
 import { FrameLoader } from './frameLoad';
 import { RetryButton } from './listState';
 
-/** The network-error panel; after a failed load it offers a retry below the shared panel. */
+/** The network-error panel; after a failed load it offers a retry below the shared panel, in the page's body. */
 const NetErrorPanel = observer(function NetErrorPanel({ onRetry }: { onRetry?: () => void }) {
   if (!onRetry) return <>{buildNetErro()}</>;
   return (
-    <div data-panel="net-error-retry" style={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
+    <div data-panel="net-error-retry" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
       <div style={{ flex: '0 0 auto' }}>{buildNetErro()}</div>
       <RetryButton onRetry={onRetry} />
     </div>
@@ -161,9 +161,10 @@ function FrameImpl<T>(p: MeFutureBuilderProps<T>) {
   if (waitForLoad) {
     if (!hasLoad) return <NetErrorPanel />;
     if (state === 'loading') return <>{loadingView()}</>;
-    if (state === 'failed') return <NetErrorPanel onRetry={() => void loader.start()} />;
   }
-  const body = waitForLoad ? p.builder?.({ value: loader.value, refresh: () => loader.start(true) }) : p.bodyBuilder?.();
+  // A failed load keeps the title bar, so the page can be left as well as tried again.
+  const failed = waitForLoad && state === 'failed';
+  const body = failed ? <NetErrorPanel onRetry={() => void loader.start()} /> : waitForLoad ? p.builder?.({ value: loader.value, refresh: () => loader.start(true) }) : p.bodyBuilder?.();
   const bar = p.titleBar ?? (p.title !== undefined ? <MeAppBar title={p.title} /> : null);
   return (
     <div
@@ -172,8 +173,8 @@ function FrameImpl<T>(p: MeFutureBuilderProps<T>) {
     >
       {bar}
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>{body}</main>
-      {p.bottomBar && <footer style={{ flexShrink: 0 }}>{p.bottomBar}</footer>}
-      {p.floatingButton && <div style={{ position: 'absolute', right: 16, bottom: 16 + inset, zIndex: 10 }}>{p.floatingButton}</div>}
+      {p.bottomBar && !failed && <footer style={{ flexShrink: 0 }}>{p.bottomBar}</footer>}
+      {p.floatingButton && !failed && <div style={{ position: 'absolute', right: 16, bottom: 16 + inset, zIndex: 10 }}>{p.floatingButton}</div>}
     </div>
   );
 }
