@@ -48,6 +48,10 @@ export class SetGroupManagementLogic {
   firstLevel: IotGroupListDataItems[] = [];
   secondLevel: IotGroupListDataItems[] = [];
   loading = true;
+  /** A tab's groups are on their way. */
+  childLoading = false;
+  /** The device's groups or a level of groups could not be read: "重试", and no save of ticks that may be wrong. */
+  failed = false;
   deviceGroups: DevicegroupListsDataItems[] = [];
   /** Outlives tab changes and reloads: it is what the save sends. */
   chosen: string[] = [];
@@ -57,7 +61,7 @@ export class SetGroupManagementLogic {
   private childTicket = 0;
 
   constructor() {
-    makeObservable(this, { state: observable, tabNames: observable.ref, firstLevel: observable.ref, secondLevel: observable.ref, loading: observable, deviceGroups: observable.ref });
+    makeObservable(this, { state: observable, tabNames: observable.ref, firstLevel: observable.ref, secondLevel: observable.ref, loading: observable, childLoading: observable, failed: observable, deviceGroups: observable.ref });
   }
 
   get many(): boolean {
@@ -71,11 +75,19 @@ export class SetGroupManagementLogic {
       this.deviceName = text(args.deviceName);
     }
     runInAction(() => (this.loading = true));
-    this.timers.after(500, () => {
-      if (this.many) void this.gapp_equalarm_list();
-      else void this.devicegroupList().then(() => this.gapp_equalarm_list());
-    });
+    this.timers.after(500, () => void this.loadAll());
     return Promise.resolve();
+  }
+
+  private async loadAll(): Promise<void> {
+    if (!this.many) await this.devicegroupList();
+    await this.gapp_equalarm_list();
+  }
+
+  /** "重试" of the failure view: the device's groups and the levels again. */
+  retry(): Promise<void> {
+    runInAction(() => ((this.failed = false), (this.loading = true)));
+    return this.loadAll();
   }
 
   async devicegroupList(): Promise<void> {
@@ -83,7 +95,10 @@ export class SetGroupManagementLogic {
     let items: DevicegroupListsDataItems[] | null = null;
     await DioUtils.instance.requestNetwork(Method.get, '/iot/devicegroup/list', DevicegroupListsEntity, (r) => (items = r.data?.items ?? []), { queryParameters: { deviceId: this.deviceId } });
     const got = items as DevicegroupListsDataItems[] | null;
-    if (!got) return;
+    if (!got) {
+      runInAction(() => (this.failed = true));
+      return;
+    }
     runInAction(() => (this.deviceGroups = got));
     this.chosen = got.map((e) => text(e.groupId));
   }
@@ -97,7 +112,7 @@ export class SetGroupManagementLogic {
   async gapp_equalarm_list(): Promise<void> {
     const items = await this.groups('0');
     if (!items) {
-      runInAction(() => (this.loading = false));
+      runInAction(() => ((this.loading = false), (this.failed = true)));
       return;
     }
     runInAction(() => {
@@ -112,9 +127,14 @@ export class SetGroupManagementLogic {
 
   async gapp_equalarm_list_Child(): Promise<void> {
     const ticket = ++this.childTicket;
-    runInAction(() => (this.secondLevel = []));
+    runInAction(() => ((this.secondLevel = []), (this.childLoading = true)));
     const items = await this.groups(this.id);
-    if (!items || ticket !== this.childTicket) return;
+    if (ticket !== this.childTicket) return;
+    runInAction(() => (this.childLoading = false));
+    if (!items) {
+      runInAction(() => (this.failed = true));
+      return;
+    }
     runInAction(() => {
       for (const g of items) if (this.chosen.includes(text(g.id))) g.isChoice = true;
       this.secondLevel = items;
@@ -122,7 +142,8 @@ export class SetGroupManagementLogic {
   }
 
   selectTab(index: number): void {
-    runInAction(() => (this.state = index));
+    // The tab's groups show loading from the tap, not its empty view.
+    runInAction(() => ((this.state = index), (this.secondLevel = []), (this.childLoading = true)));
     this.id = text(this.firstLevel[index]?.id);
     this.timers.after(500, () => void this.gapp_equalarm_list_Child());
   }
@@ -163,6 +184,10 @@ export class SetGroupManagementLogic {
   }
 
   async deviceGroupAdd(): Promise<void> {
+    if (this.failed) {
+      showToast('分组加载失败，请重试');
+      return;
+    }
     const list = assignments(this.devices(), this.chosen);
     const ok = this.many ? await this.devicegroupBatchDeviceDdd(list) : await this.deviceGroupAddFinal(list);
     if (!ok) return;
