@@ -52,7 +52,7 @@ const RightsSheet = observer(function RightsSheet({ logic, finish }: { logic: Sh
           </span>
         </div>
       </Tappable>
-      <OperationRows list={list} onToggle={(a) => logic.toggle(a)} />
+      <OperationRows list={list} status={logic.operationsStatus} onRetry={() => void logic.retryOperations()} onToggle={(a) => logic.toggle(a)} />
     </div>
   );
 });
