@@ -151,20 +151,21 @@ describe('group devices', () => {
 describe('group lists that cannot be read', () => {
   const down = { on: false };
   const failing = (path: string) => demoServer.use(http.get(`${API}${path}`, () => (down.on ? fail(500, '服务繁忙') : undefined)));
-  it.each([
-    ['the first level', '/iot/app/group/list', () => new GroupManagementLogic(), (l: GroupManagementLogic) => l.gapp_equalarm_list(), (l: GroupManagementLogic) => l.groups.length],
-    ['a second level', '/iot/app/group/list', () => Object.assign(new GroupLeaveTwoLogic(), { id: '12' }), (l: GroupLeaveTwoLogic) => l.gapp_equalarm_list(), (l: GroupLeaveTwoLogic) => l.groups.length],
-  ] as const)('%s shows its failure, not "当前暂无分组", and "重试" brings the groups', async (_, path, make, load, count) => {
-    failing(path);
+  type GroupList = { failed: boolean; loading: boolean; groups: unknown[]; retry(): Promise<void>; gapp_equalarm_list(): Promise<void> };
+  it.each<[string, () => GroupList]>([
+    ['the first level', () => new GroupManagementLogic()],
+    ['a second level', () => Object.assign(new GroupLeaveTwoLogic(), { id: '12' })],
+  ])('%s shows its failure, not "当前暂无分组", and "重试" brings the groups', async (_, make) => {
+    failing('/iot/app/group/list');
     down.on = true;
-    const logic = make() as GroupManagementLogic & GroupLeaveTwoLogic;
-    await load(logic);
-    expect([logic.failed, logic.loading, count(logic)]).toEqual([true, false, 0]);
+    const logic = make();
+    await logic.gapp_equalarm_list();
+    expect([logic.failed, logic.loading, logic.groups.length]).toEqual([true, false, 0]);
     down.on = false;
     const retried = logic.retry();
     expect([logic.failed, logic.loading]).toEqual([false, true]);
     await retried;
-    expect(count(logic)).toBeGreaterThan(0);
+    expect(logic.groups.length).toBeGreaterThan(0);
   });
 
   it('a group whose members cannot be read shows the failure, whose "重试" brings members and the sheet\'s devices', async () => {
