@@ -8,20 +8,9 @@ import { screen, sz } from '@/core/scale';
 import { nav } from '@/app/navigator';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { MeAppBar } from '@/core/views/MeAppBar';
-import { buildNetErro, loadingView } from '@/core/views/MeFutureBuilder';
+import { loadingView } from '@/core/views/MeFutureBuilder';
+import { FailureView } from './failureView';
 import { FrameLoader } from './frameLoad';
-import { RetryButton } from './listState';
-
-/** The network-error panel; after a failed load it offers a retry below the shared panel, in the page's body. */
-const NetErrorPanel = observer(function NetErrorPanel({ onRetry }: { onRetry?: () => void }) {
-  if (!onRetry) return <>{buildNetErro()}</>;
-  return (
-    <div data-panel="net-error-retry" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
-      <div style={{ flex: '0 0 auto' }}>{buildNetErro()}</div>
-      <RetryButton onRetry={onRetry} />
-    </div>
-  );
-});
 
 function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
   return (
@@ -84,6 +73,21 @@ export const IotBackground = observer(function IotBackground(p: { showTopImage?:
     </div>
   );
 });
+
+/**
+ * The decorated background behind a whole page, its title bar included: the first child of a
+ * page's positioned box, under a frame of transparent background. It fills the page whatever
+ * the body's height, so the top picture runs on behind the bar and the body without a seam.
+ */
+export function IotBackdrop(p: { topImage?: string; showBottomImage?: boolean }) {
+  return (
+    <div aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <IotBackground showTopImage topImage={p.topImage} showBottomImage={p.showBottomImage}>
+        <div style={{ height: '100%' }} />
+      </IotBackground>
+    </div>
+  );
+}
 
 /** What a page body gets from the frame. */
 export interface FrameOutcome<T> {
@@ -159,12 +163,12 @@ function FrameImpl<T>(p: MeFutureBuilderProps<T>) {
   const state = p.inBackground && loader.state !== 'loading' ? settled : loader.state;
 
   if (waitForLoad) {
-    if (!hasLoad) return <NetErrorPanel />;
+    if (!hasLoad) return <FailureView />;
     if (state === 'loading') return <>{loadingView()}</>;
   }
   // A failed load keeps the title bar, so the page can be left as well as tried again.
   const failed = waitForLoad && state === 'failed';
-  const body = failed ? <NetErrorPanel onRetry={() => void loader.start()} /> : waitForLoad ? p.builder?.({ value: loader.value, refresh: () => loader.start(true) }) : p.bodyBuilder?.();
+  const body = failed ? <FailureView inPage onRetry={() => void loader.start()} /> : waitForLoad ? p.builder?.({ value: loader.value, refresh: () => loader.start(true) }) : p.bodyBuilder?.();
   const bar = p.titleBar ?? (p.title !== undefined ? <MeAppBar title={p.title} /> : null);
   return (
     <div

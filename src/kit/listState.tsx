@@ -1,24 +1,10 @@
-import { Button } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
-import { IotColor } from '@/core/colors';
+import type { ReactNode } from 'react';
 import type { ListStatus } from '@/core/pagedList';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
+import { NET_ERROR_TEXT } from '@/core/views/MeFutureBuilder';
 import { iotLoadingView } from '@/core/views/StateViews';
-
-/** The outlined "重试" of the failure views. */
-export function RetryButton({ onRetry }: { onRetry: () => void }) {
-  return (
-    <Button
-      size="small"
-      fill="outline"
-      onClick={onRetry}
-      style={{ marginTop: sz.r(20), '--border-radius': '16px', '--border-color': IotColor.colorTextCommon, '--text-color': IotColor.colorTextCommon, minWidth: sz.w(100) } as CSSProperties}
-    >
-      重试
-    </Button>
-  );
-}
+import { FailureButton } from './failureView';
 
 /**
  * The network-error view of a list or a section whose load failed: the picture, the text and
@@ -28,8 +14,10 @@ export function ListFailed({ onRetry, height = 120, marginTop = 40 }: { onRetry:
   return (
     <div data-view="failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: sz.r(marginTop), paddingBottom: sz.r(24) }}>
       <LoadAssetImage name="neterro" width={sz.r((height * 344.5) / 189)} height={sz.r(height)} />
-      <span style={{ color: '#D1D0D0', fontSize: sz.sp(15) }}>网络不给力，请稍后再试</span>
-      <RetryButton onRetry={onRetry} />
+      <span style={{ color: '#D1D0D0', fontSize: sz.sp(15) }}>{NET_ERROR_TEXT}</span>
+      <div style={{ marginTop: sz.r(20) }}>
+        <FailureButton title="重试" onTap={onRetry} />
+      </div>
     </div>
   );
 }
