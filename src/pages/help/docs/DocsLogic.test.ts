@@ -29,10 +29,10 @@ describe('device help', () => {
     expect(seen.map((s) => [s.path, s.query])).toEqual(requests);
   });
 
-  it('never asks for the documents of an empty user: without a profile nothing more is sent', async () => {
+  it('never asks for the documents of an empty user: without a profile nothing more is sent, and the page offers "重试"', async () => {
     demoServer.use(http.get(`${API}/system/user/profile`, () => fail(500, '服务繁忙')));
     const logic = new HelpLogic();
-    await logic.initData();
+    await expect(logic.initData()).rejects.toThrow();
     expect([seen.map((s) => s.path), logic.docList]).toEqual([['/system/user/profile'], []]);
   });
 
