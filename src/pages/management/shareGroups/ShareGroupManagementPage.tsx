@@ -8,6 +8,7 @@ import { Logics } from '@/core/logicRegistry';
 import { listStatus } from '@/core/pagedList';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
+import { plausibleText } from '@/core/format';
 import { ListState } from '@/kit';
 import { GroupPageFrame } from './GroupPageFrame';
 import type { IotGroupListDataItems } from '@/records/groups';
@@ -39,7 +40,7 @@ function GroupRow({ logic, group, onOpen }: { logic: ShareGroupManagementLogic; 
       >
         <div style={{ flex: 1, minWidth: 0 }}>
           <OneLine text={group.name ?? ''} size={16} weight={500} color={IotColor.title} />
-          <div style={{ fontSize: sz.sp(12), color: IotColor.subTitle, marginTop: 3 }}>{`${group.childGroupNum ?? '0'}个分组  |  ${group.childDeviceNum ?? '0'}个设备`}</div>
+          <div style={{ fontSize: sz.sp(12), color: IotColor.subTitle, marginTop: 3 }}>{`${plausibleText(group.childGroupNum ?? '0', 'count')}个分组  |  ${plausibleText(group.childDeviceNum ?? '0', 'count')}个设备`}</div>
         </div>
         <RightOutline aria-hidden fontSize={16} color={IotColor.colorHint} />
       </div>
