@@ -1,0 +1,21 @@
+import { expect, test } from '@playwright/test';
+import { pushRoute, settled, signedIn } from './support';
+test.beforeEach(async ({ page }) => signedIn(page));
+test('scratch', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await pushRoute(page, '/deviceDetailsPage', { id: String(1732910284711292930n), fromHome: false });
+  await page.locator('[data-tile="atmosphericPressure"]').click();
+  await expect(page.getByTestId('temperature-chart').first()).toBeVisible();
+  await page.waitForTimeout(1500);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/scratch-pressure.png' });
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await pushRoute(page, '/deviceDetailsPage', { id: String(1732910284711292930n + 1n), fromHome: false });
+  await page.getByTestId('insect-trap').getByText('更多', { exact: true }).first().click();
+  await expect(page.getByTestId('pest-chart')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/scratch-pest.png' });
+});
