@@ -42,7 +42,9 @@ test('the curtain tile opens its group sheet, whose switch sends the resolved va
   await panel.getByTestId('group-tile').click();
   const sheet = page.getByTestId('group-sheet');
   await expect(sheet.getByText('东西两侧卷帘')).toBeVisible();
-  await expect(sheet.getByText('暂不支持该组件')).toBeVisible();
+  // The kinds the sheet does not draw say so in words, the LED component's code name among them.
+  await expect(sheet.getByText('暂不支持该组件')).toHaveCount(2);
+  await expect(sheet.getByText('Led', { exact: true })).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${shots}/group-sheet.png` });
   const sent = waitForDemo(page, (r) => r.url().endsWith('/rpc/twoway'));
