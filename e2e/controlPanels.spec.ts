@@ -121,6 +121,9 @@ test('a control group lists its devices as cards: summary, tiles, 50 valves unti
   const card = page.getByTestId('device-list').getByTestId('device-card').first();
   await expect(card.getByTestId('device-header')).toContainText('1号棚卷帘机');
   await expect(card.getByTestId('device-header')).toContainText('在线');
+  // The type and the online state keep a gap between them where no shared divider stands.
+  const [type, state] = [await card.getByTestId('device-header').getByText('JL', { exact: true }).boundingBox(), await card.getByTestId('device-header').getByText('在线', { exact: true }).boundingBox()];
+  expect(state!.x - (type!.x + type!.width)).toBeGreaterThanOrEqual(5);
   const [running, valves] = [card.getByTestId('nh-group').first(), card.getByTestId('nh-group').nth(1)];
   await expect(running).toContainText('运行状态:运行中 | 开度:18 ');
   await expect(running.locator('[data-tile]')).toHaveCount(2);

@@ -206,6 +206,11 @@ test('the control tab runs services: a switch, a refused command and an offline 
   await expect(toast(page, '设备执行超时，请稍后重试')).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${shots}/cabinet-control.png` });
+  // A group without controls shows its empty view 200 below its tiles.
+  await page.getByRole('tab', { name: '环境监测' }).first().click();
+  const group = page.getByTestId('group-detail');
+  const [tiles, empty] = [await group.getByTestId('group-tiles').boundingBox(), await group.locator('[data-view="empty"] img').boundingBox()];
+  expect(empty!.y - (tiles!.y + tiles!.height)).toBeGreaterThanOrEqual(200);
 
   // An offline device's controls are faded; each answers a tap with the toast and sends nothing.
   const commands = await countRequests(page, '/rpc/twoway');
