@@ -1,4 +1,6 @@
+import { useContext, useState } from 'react';
 import { nav } from '@/app/navigator';
+import { RouteContext } from '@/app/routeContext';
 
 /** What a page controller may offer the registry. */
 export interface Disposable {
@@ -21,6 +23,8 @@ interface Slot {
 
 const slots = new Map<Ctor<unknown>, Slot>();
 
+const onStack = (key: number): boolean => nav.stack.some((r) => r.key === key);
+
 /**
  * Page controllers by type. The first `put` of a type creates it and ties it to the
  * route on top (or to the caller's route); later `put`s of that type get the live
@@ -31,7 +35,8 @@ export const Logics = {
     const slot = slots.get(cls);
     if (slot) return slot.instance as T;
     const instance = new cls();
-    slots.set(cls, { instance, owner });
+    // A route that has already left the stack would never release it: the instance stays the caller's own.
+    if (owner === null || onStack(owner)) slots.set(cls, { instance, owner });
     return instance;
   },
 
@@ -66,6 +71,17 @@ export const Logics = {
     for (const cls of [...slots.keys()]) Logics.delete(cls);
   },
 };
+
+/**
+ * The page's controller of type `cls`: the one its route registered (or the live one of that
+ * type), taken when the view is first built. A later render, such as the last one a closing
+ * page may get after its controllers were released, reads the same instance and registers nothing.
+ */
+export function usePageLogic<T>(cls: Ctor<T>): T {
+  const route = useContext(RouteContext);
+  const [logic] = useState(() => (route ? Logics.put(cls, route.key) : Logics.put(cls)));
+  return logic;
+}
 
 nav.observe((e) => {
   if (e.kind === 'pop' || e.kind === 'remove') Logics.releaseOwner(e.route.key);

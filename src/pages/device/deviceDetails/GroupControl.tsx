@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { argb } from '@/core/colors';
 import { isJsonMap, type JsonMap } from '@/core/json';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { apiPath, DioUtils, Method, ReplyMap } from '@/core/net';
 import { iotLoadingView } from '@/core/views/StateViews';
 import { MeImageLoad, MeText } from '@/kit';
@@ -34,7 +34,7 @@ type Loaded = { state: 'loading' } | { state: 'done'; layout: GroupLayout | null
 
 /** The control tab: the model's control groups in the group chooser, else the device's own attribute card. */
 export const GroupControl = observer(function GroupControl({ productModel, deviceId, device }: GroupControlProps) {
-  const [logic] = useState(() => Logics.put(DeviceDetailsLogic));
+  const logic = usePageLogic(DeviceDetailsLogic);
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const panels = useControlPanels();
   useEffect(() => {

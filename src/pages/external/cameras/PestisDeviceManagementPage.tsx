@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { AppBarTextButton, IotBackground, MeFutureBuilder } from '@/kit';
@@ -22,7 +22,7 @@ const CameraCard = observer(function CameraCard({ logic, d }: { logic: PestisDev
 
 /** The cameras of one outside account. */
 const PestisDeviceManagementPage = observer(function PestisDeviceManagementPage() {
-  const logic = Logics.put(PestisDeviceManagementLogic);
+  const logic = usePageLogic(PestisDeviceManagementLogic);
   const args = useRouteArgs();
   return (
     <div data-page="pestisDeviceManagement" style={{ height: '100%' }}>

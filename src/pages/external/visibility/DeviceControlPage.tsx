@@ -3,7 +3,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
 import { Strings } from '@/core/format';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { AppBarTextButton, MeCheckbox, MeCommonButton, MeImageLoad } from '@/kit';
@@ -76,7 +76,7 @@ const Confirm = observer(function Confirm({ logic }: { logic: DeviceControlLogic
 
 /** "设备管理": which devices of an outside account the app shows. */
 const DeviceControlPage = observer(function DeviceControlPage() {
-  const logic = Logics.put(DeviceControlLogic);
+  const logic = usePageLogic(DeviceControlLogic);
   const args = useRouteArgs();
   return (
     <TitledPage page="deviceControl" title="设备管理" load={() => logic.initData(args)} leading={logic.isEditing ? <CloseEditing logic={logic} /> : undefined} actions={<Action logic={logic} />} bottomBar={<Confirm logic={logic} />}>
