@@ -1,10 +1,11 @@
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { nav } from '@/app/navigator';
 import { RouteContext } from '@/app/routeContext';
+import { cancelOwned } from './net/owners';
 
 /** What a page controller may offer the registry. */
 export interface Disposable {
-  /** Called when the registry releases the controller (timers, subscriptions). */
+  /** Called when the registry releases the controller (timers, subscriptions), after its reads were cancelled. */
   onClose?(): void;
 }
 
@@ -58,6 +59,8 @@ export const Logics = {
     const slot = slots.get(cls);
     if (!slot) return;
     slots.delete(cls);
+    // What the page still reads is of no use to anyone now; its failure must not show over the page below.
+    cancelOwned(slot.instance as object);
     (slot.instance as Disposable).onClose?.();
   },
 
@@ -80,6 +83,16 @@ export const Logics = {
 export function usePageLogic<T>(cls: Ctor<T>): T {
   const route = useContext(RouteContext);
   const [logic] = useState(() => (route ? Logics.put(cls, route.key) : Logics.put(cls)));
+  return logic;
+}
+
+/**
+ * A view's own controller, outside the registry (a widget's list, a card's values): made once
+ * for the view's life, and what it reads (requests sent with it as `owner`) is cancelled when the view goes.
+ */
+export function useViewLogic<T extends object>(make: () => T): T {
+  const [logic] = useState(make);
+  useEffect(() => () => cancelOwned(logic), [logic]);
   return logic;
 }
 

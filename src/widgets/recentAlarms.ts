@@ -85,7 +85,7 @@ export class RecentAlarmsLogic {
   }
 
   async load(q: AlarmQuery): Promise<void> {
-    const reply = await fetchRecentAlarms(q);
+    const reply = await fetchRecentAlarms(q, this);
     if (!reply) return;
     const items = (reply.data?.items ?? []).slice(0, RECENT_ALARMS_SHOWN);
     for (const item of items) item.alarmInfoMap = alarmInfoMapOf(item.alarmInfo);

@@ -29,6 +29,8 @@ export interface PickerHooks {
   onChosen?: (row: DevicegroupListsDataItems) => void;
   /** The first list came back empty (the model pages leave their loading view). */
   onEmptyList?: () => void;
+  /** The screen's controller: the list is read for it and cancelled with its page. */
+  owner?: object;
 }
 
 /** A picker row made from a device of the list reply. */
@@ -99,7 +101,7 @@ export class DevicePicker {
         ok = true;
         if (seq === this.listSeq) this.onList(reply.data?.items ?? []);
       },
-      { queryParameters: query },
+      { queryParameters: query, owner: this.hooks.owner },
     );
     return ok;
   }

@@ -121,7 +121,7 @@ export class OmbruDetailLogic {
       return;
     }
     let reply: JsonMap | null = null;
-    await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/ai/analysis/${this.taskId}`, ReplyMap, (r) => (reply = r), { params: {} });
+    await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/ai/analysis/${this.taskId}`, ReplyMap, (r) => (reply = r), { owner: this, params: {} });
     if (reply === null || this.pageClosed) return;
     await this.onReport(reply);
   }
@@ -163,7 +163,7 @@ export class OmbruDetailLogic {
       (r) => {
         this.chartAttributes = (r.data?.items ?? []).filter((a) => a.type === '0');
       },
-      { queryParameters: { state: '1' } },
+      { owner: this, queryParameters: { state: '1' } },
     );
   }
 

@@ -74,7 +74,7 @@ export class DroughtAssessmentLogic extends EcoModelLogic {
       (reply) => {
         if (this.current(seq)) this.apply(reply.data ?? new TimeseriesChartData());
       },
-      { queryParameters: { id } },
+      { owner: this, queryParameters: { id } },
     );
     // A failure, reported or not, shows the reset values.
     if (this.current(seq)) this.endLoading();

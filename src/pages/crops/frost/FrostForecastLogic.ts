@@ -70,7 +70,7 @@ export class FrostForecastLogic extends EcoModelLogic {
       (reply) => {
         if (this.current(seq)) this.apply(reply.data ?? new TimeseriesChartData());
       },
-      { queryParameters: { ...frostWindow(this.now()), limit: '-1', predicate: 'true', keys: 'airTemperature,dewPointTemperature', predicateHours: '24' } },
+      { owner: this, queryParameters: { ...frostWindow(this.now()), limit: '-1', predicate: 'true', keys: 'airTemperature,dewPointTemperature', predicateHours: '24' } },
     );
     if (this.current(seq)) this.endLoading();
   }
@@ -108,7 +108,7 @@ export class FrostForecastLogic extends EcoModelLogic {
         this.after48Probability = reply.data?.after48FrostProbability ?? 0;
         this.currentProbability = reply.data?.currentFrostProbability ?? 0;
       });
-    });
+    }, { owner: this });
     if (!ok && this.current(seq)) this.endLoading();
   }
 }

@@ -251,6 +251,7 @@ export const OnePage = observer(function OnePage() {
     return () => {
       off();
       logic.hide();
+      logic.leave();
       devLog.info('OnePage dispose');
     };
   }, [logic]);

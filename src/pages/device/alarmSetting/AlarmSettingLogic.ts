@@ -131,7 +131,7 @@ export class AlarmSettingLogic {
       return;
     }
     let items: AlarmsettingsData[] | null = null;
-    await DioUtils.instance.requestNetwork(Method.get, url, AlarmsettingsEntity, (r) => (items = r.data ?? []), { queryParameters: {}, onError: () => undefined });
+    await DioUtils.instance.requestNetwork(Method.get, url, AlarmsettingsEntity, (r) => (items = r.data ?? []), { owner: this, queryParameters: {}, onError: () => undefined });
     runInAction(() => (this.loading = false));
     const got = items as AlarmsettingsData[] | null;
     if (!got || build !== this.build) return;

@@ -119,7 +119,7 @@ export class MonitoringDetailsLogic {
       apiPath`/iot/api/telemetry/device/${this.id}/history/timeseries/chart`,
       TimeseriesChartEntity,
       (reply) => apply(reply.data ?? new TimeseriesChartData()),
-      { queryParameters: query, onError: this.failed },
+      { owner: this, queryParameters: query, onError: this.failed },
     );
   }
 
@@ -184,7 +184,7 @@ export class MonitoringDetailsLogic {
           this.futureProbability = reply.data?.after48FrostProbability ?? 0;
           this.currentProbability = reply.data?.currentFrostProbability ?? 0;
         }),
-      { onError: this.failed },
+      { owner: this, onError: this.failed },
     );
   }
 

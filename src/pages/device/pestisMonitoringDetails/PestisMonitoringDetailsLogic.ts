@@ -109,7 +109,7 @@ export class PestisMonitoringDetailsLogic {
       apiPath`/iot/api/devices/${this.id}`,
       DevicesDetailEntity,
       (reply) => runInAction(() => (this.deviceDetail = reply.data ?? new DevicesDetailData())),
-      { onError: () => runInAction(() => (this.deviceDetail = new DevicesDetailData())) },
+      { owner: this, onError: () => runInAction(() => (this.deviceDetail = new DevicesDetailData())) },
     );
   }
 
@@ -139,6 +139,7 @@ export class PestisMonitoringDetailsLogic {
         });
       },
       {
+        owner: this,
         queryParameters: { ...this.window, limit: '7', ...keys },
         onError: () =>
           runInAction(() => {
@@ -155,7 +156,7 @@ export class PestisMonitoringDetailsLogic {
       apiPath`/iot/api/telemetry/device/${this.id}/history/timeseries`,
       HistoryTimeseriesEntity,
       (reply) => runInAction(() => apply(reply.data ?? [])),
-      { queryParameters: { ...keys, limit: '7', ...this.window }, onError: this.loaded },
+      { owner: this, queryParameters: { ...keys, limit: '7', ...this.window }, onError: this.loaded },
     );
   }
 
@@ -185,7 +186,7 @@ export class PestisMonitoringDetailsLogic {
         this.runDataKeys = this.runDataAttributes.map((a) => a.identify ?? '').join(',');
         ask = this.runDataAttributes.length > 0;
       },
-      { queryParameters: { state: '1', groupName: '运行数据' } },
+      { owner: this, queryParameters: { state: '1', groupName: '运行数据' } },
     );
     return ask;
   }
@@ -212,7 +213,7 @@ export class PestisMonitoringDetailsLogic {
           if (items.length > 0) this.alarmLogStartTime = items[0].startTime ?? '';
         });
       },
-      { queryParameters: { pageNum: '1', pageSize: '7', deviceId: this.id, hasDeviceInfo: false, state: '1', ...this.window } },
+      { owner: this, queryParameters: { pageNum: '1', pageSize: '7', deviceId: this.id, hasDeviceInfo: false, state: '1', ...this.window } },
     );
   }
 

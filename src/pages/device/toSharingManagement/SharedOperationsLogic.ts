@@ -31,6 +31,7 @@ export abstract class SharedOperationsLogic {
   async getProductModelsAttributesGroupListJustC(): Promise<void> {
     let reply: JsonMap | null = null;
     await DioUtils.instance.requestNetwork(Method.get, '/iot/product/model/group/list', ReplyMap, (m) => (reply = m), {
+      owner: this,
       queryParameters: { productModel: this.productModel, gateWayId: this.id, deviceId: this.id, state: '1', hasDevices: false },
     });
     const r = reply as JsonMap | null;
@@ -48,7 +49,7 @@ export abstract class SharedOperationsLogic {
       return;
     }
     let items: ModelsAttributesNewDataItems[] | null = null;
-    await DioUtils.instance.requestNetwork(Method.get, url, ModelsAttributesNewEntity, (r) => (items = r.data?.items ?? []), { queryParameters: { state: '1', attributeType: '1' } });
+    await DioUtils.instance.requestNetwork(Method.get, url, ModelsAttributesNewEntity, (r) => (items = r.data?.items ?? []), { owner: this, queryParameters: { state: '1', attributeType: '1' } });
     const got = items as ModelsAttributesNewDataItems[] | null;
     if (got && this.stillOpen()) runInAction(() => (this.attributeList = offeredAttributes(got, this.displayedGroupIds)));
   }

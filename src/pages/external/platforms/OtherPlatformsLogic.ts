@@ -28,7 +28,7 @@ export class OtherPlatformsLogic {
   async getStreamingList(): Promise<void> {
     await DioUtils.instance.requestNetwork(Method.get, '/exterior/app/streaming/list', StreamingListEntity, (reply) => {
       runInAction(() => (this.streamingList = reply.data?.items ?? []));
-    }, { queryParameters: {} });
+    }, { owner: this, queryParameters: {} });
     // Success or failure (the gateway has reported it), the list stops waiting.
     runInAction(() => (this.isLoading = false));
   }

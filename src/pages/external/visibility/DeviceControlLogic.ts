@@ -56,7 +56,7 @@ export class DeviceControlLogic {
         for (const d of items) d.isChoice = d.displayed ?? true;
         this.deviceList = items;
       });
-    }, { queryParameters: { thirdConfigId: this.id } });
+    }, { owner: this, queryParameters: { thirdConfigId: this.id } });
     runInAction(() => (this.isLoading = false));
   }
 

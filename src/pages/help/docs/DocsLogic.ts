@@ -19,7 +19,7 @@ abstract class DocsLogic {
   async gapp_equalarm_list(): Promise<void> {
     await DioUtils.instance.requestNetwork(Method.get, this.path, BannerListEntity, (reply) => {
       runInAction(() => (this.docList = reply.data?.items ?? []));
-    }, { queryParameters: this.query() });
+    }, { owner: this, queryParameters: this.query() });
   }
 
   open(doc: BannerListDataItems): void {

@@ -62,7 +62,7 @@ export class IotDeviceSearchLogic {
   }
 
   getInfo(): Promise<void> {
-    return getInfo();
+    return getInfo(this);
   }
 
   async gapp_equalarm_list(): Promise<void> {
@@ -78,7 +78,7 @@ export class IotDeviceSearchLogic {
           this.isLoading = false;
         });
       },
-      { queryParameters: { pageNum: '1', pageSize: String(this.pageSize) }, onError: () => runInAction(() => (this.isLoading = false)) },
+      { owner: this, queryParameters: { pageNum: '1', pageSize: String(this.pageSize) }, onError: () => runInAction(() => (this.isLoading = false)) },
     );
   }
 

@@ -92,7 +92,7 @@ export class ShareManagementLogic extends DeviceListLogic {
 
   /** The user's own devices for the new-share sheet; the user id is read first, so "owner=" never goes out empty. */
   async gapp_equalarm_all(): Promise<void> {
-    const owner = await taskOwnerId();
+    const owner = await taskOwnerId(this);
     if (owner === '') return;
     await DioUtils.instance.requestNetwork(
       Method.get,

@@ -174,7 +174,7 @@ export class MapLogic {
     runInAction(() => (this.config = applyMapConfig(null, mapHosts())));
     await DioUtils.instance.requestNetwork(Method.get, '/system/mapconfig', MapconfigEntity, (reply) => {
       runInAction(() => (this.config = applyMapConfig(reply.data, mapHosts())));
-    }, { onError: () => {} });
+    }, { owner: this, onError: () => {} });
   }
 
   async getDevice(id: string): Promise<void> {
@@ -182,7 +182,7 @@ export class MapLogic {
     if (id !== '') {
       await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/devices/${id}`, ReplyMap, (reply) => {
         data = isJsonMap(reply.data) ? reply.data : {};
-      }, { queryParameters: {}, onError: () => {} });
+      }, { owner: this, queryParameters: {}, onError: () => {} });
     }
     runInAction(() => (this.deviceData = data));
   }
@@ -231,7 +231,7 @@ export class MapLogic {
     let record: JsonMap | null = null;
     await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/devices/${ownerId}`, ReplyMap, (reply) => {
       record = isJsonMap(reply.data) ? reply.data : {};
-    }, { onError: () => {} });
+    }, { owner: this, onError: () => {} });
     if (!record || this.closed) return;
     const decoded = decodeObject((record as JsonMap).virtualLonLat);
     if (decoded === null) showToast('该设备的虚拟位置数据有误，暂不能修改');
@@ -253,7 +253,7 @@ export class MapLogic {
         this.showSubEntries = false;
         this.offsetRule();
       });
-    }, { queryParameters: { productModel: this.productModel, gateWayId: this.deviceId, deviceId: this.deviceId, state: '1' }, onError: () => {} });
+    }, { owner: this, queryParameters: { productModel: this.productModel, gateWayId: this.deviceId, deviceId: this.deviceId, state: '1' }, onError: () => {} });
   }
 
   /** The first picker's choice. */

@@ -56,7 +56,7 @@ export class OtherMapToChoiceLogic {
         }
       } else rows[0].selected = true;
       runInAction(() => (this.rows = rows));
-    }, { onError: () => {} });
+    }, { owner: this, onError: () => {} });
     runInAction(() => (this.loading = false));
   }
 

@@ -232,6 +232,7 @@ export class VideoIncidentReportingLogic {
         this.factory = this.device.factory ?? '';
       });
     }, {
+      owner: this,
       onError: () => {
         answered = true;
         runInAction(() => (this.device = new DevicesDetailData()));
@@ -260,7 +261,7 @@ export class VideoIncidentReportingLogic {
     if (s === '1' || s === '2') {
       if (s === '1' && f === 'HIKVISION') {
         runInAction(() => (this.playerChoice = 'native'));
-        await getStreamingDetail(this.device.thirdConfigId ?? '');
+        await getStreamingDetail(this.device.thirdConfigId ?? '', this);
         await this._preview();
         return;
       }
@@ -288,6 +289,7 @@ export class VideoIncidentReportingLogic {
     await DioUtils.instance.requestNetwork(Method.get, path, CamerasStreamRealEntity, (reply) => {
       out = { data: reply.data ?? null };
     }, {
+      owner: this,
       queryParameters: query,
       onError: (code, msg) => Logger.write(`${path} ${code} ${msg}`, { isError: true }),
     });

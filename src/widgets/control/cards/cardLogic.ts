@@ -65,7 +65,7 @@ class CardBase extends PanelBase {
     } catch {
       return null;
     }
-    const reply = await requestMap(Method.get, p, { queryParameters });
+    const reply = await requestMap(Method.get, p, { queryParameters, owner: this });
     return this.shown ? reply : null;
   }
 

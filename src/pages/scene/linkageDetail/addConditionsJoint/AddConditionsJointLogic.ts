@@ -251,7 +251,7 @@ export class AddConditionsJointLogic extends DeviceChoiceLogic {
   /** The user's automations ("0") or one-key rules ("1"), unmarked; only the newest request's reply is applied. */
   async sceneLinkageListOpen(code: '0' | '1'): Promise<void> {
     const mine = (this.ticket = ++listTicket);
-    const items = await linkageMaps(code);
+    const items = await linkageMaps(code, this);
     if (items === null || this.closed || mine !== this.ticket) return;
     this.linkageItems.replace(ruleMaps(items));
   }
