@@ -45,3 +45,24 @@ for (const [name, route, args, row] of LISTS) {
     await page.screenshot({ path: `${shots}/${name}-reopened.png` });
   });
 }
+
+test("the dashboard's alarm strip stands still under another page and goes on from where it stood", async ({ page }) => {
+  await page.goto('/');
+  const strip = page.locator('[data-route="/"] [data-testid="marqueer"]');
+  await expect(strip).toBeVisible({ timeout: 8000 });
+  const at = () => strip.evaluate((el) => el.scrollLeft);
+  await expect.poll(at, { timeout: 5000 }).toBeGreaterThan(5);
+  await pushRoute(page, '/controlLogPage', { id: STATION });
+  await slidIn(page, '/controlLogPage');
+  await page.waitForTimeout(600);
+  const covered = await at();
+  await page.waitForTimeout(2000);
+  expect(await at()).toBe(covered);
+  await backKey(page);
+  await expect(page.locator('[data-route="/controlLogPage"]')).toHaveCount(0);
+  // No jump to where two seconds of running would have taken it.
+  expect(Math.abs((await at()) - covered)).toBeLessThan(8);
+  await expect.poll(at, { timeout: 5000 }).toBeGreaterThan(covered + 10);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/dashboard-back.png` });
+});

@@ -83,7 +83,10 @@ function ZoomButton({ logic, icon, direction, size }: L & { icon: string; direct
         down.current = false;
         void logic.camerasControlENLStart(direction, true);
       }}
-      onPointerCancel={() => (down.current = false)}
+      onPointerCancel={() => {
+        down.current = false;
+        logic.zoomCancelled(direction);
+      }}
       onClick={(e) => e.stopPropagation()}
     >
       <LoadAssetImage name={icon} width={size} height={size} />

@@ -205,7 +205,8 @@ export class GroupDetailLogic extends CardBase {
   commandDone(firstSwitch: boolean): void {
     this.setBusy(false);
     this.timerGet();
-    if (firstSwitch) this.later(200, () => void commonGroupRefreshOnly());
+    // The dashboard learns of the change even when the card's page has gone meanwhile.
+    if (firstSwitch) setTimeout(() => void commonGroupRefreshOnly(), 200);
   }
 }
 
