@@ -70,7 +70,11 @@ export class FrostForecastLogic extends EcoModelLogic {
       (reply) => {
         if (this.current(seq)) this.apply(reply.data ?? new TimeseriesChartData());
       },
-      { owner: this, queryParameters: { ...frostWindow(this.now()), limit: '-1', predicate: 'true', keys: 'airTemperature,dewPointTemperature', predicateHours: '24' } },
+      {
+        owner: this,
+        queryParameters: { ...frostWindow(this.now()), limit: '-1', predicate: 'true', keys: 'airTemperature,dewPointTemperature', predicateHours: '24' },
+        onError: () => this.current(seq) && this.fail(() => this.loadChosen()),
+      },
     );
     if (this.current(seq)) this.endLoading();
   }
