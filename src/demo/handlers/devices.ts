@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { demoDevice, demoDevices, demoShares, endShares, expiredShares, listRecord, newShareToken, setSharedRights, sharedRightsOf, sharedUsersOf, type DemoDevice } from '../stores/devices';
 import { API, fail, latency, ok, page } from '../reply';
+import { stampNow } from '../times';
 import { detailKeys } from '../stores/deviceDetails';
 import { subDevice } from './controlWidgets';
 import { isRegistered } from '../fixtures/users';
@@ -146,6 +147,7 @@ export const deviceHandlers = [
     if (found.claimed) return fail(500, '该设备已在您的设备列表中');
     found.claimed = true;
     found.displayed = true;
+    found.assignedTime = stampNow();
     const name = typeof body.claim?.name === 'string' ? body.claim.name.trim() : '';
     if (name) found.name = name;
     return ok(undefined, '添加成功');

@@ -1,4 +1,5 @@
 import { devicesReply } from '../fixtures/devices';
+import { lastReportText } from './readings';
 
 /**
  * The demo's one device set: every handler that answers with devices reads and changes this
@@ -26,7 +27,6 @@ export interface DemoDevice {
   latitude: number;
   createTime: string;
   assignedTime: string;
-  telemetryLatestTime: string;
   thirdConfigId: string | null;
   thirdId: string | null;
   /** End of the warranty ("yyyy-MM-dd") of the user's own devices. */
@@ -130,7 +130,6 @@ function build(rows: Row[], from: number, claimed: boolean): DemoDevice[] {
       latitude: 30.8 + (n % 5) * 0.003,
       createTime: `2026-11-${day} 09:00:00`,
       assignedTime: `2026-11-${day} 09:15:00`,
-      telemetryLatestTime: '2026-12-20 08:30:00',
       thirdConfigId: null,
       thirdId: null,
       ...more,
@@ -288,7 +287,7 @@ export function listRecord(d: DemoDevice): Record<string, unknown> {
   const { secretKey: _secret, claimed: _claimed, extra, ...rest } = d;
   void _secret;
   void _claimed;
-  return { ...rest, shared: d.sharedNum > 0, type: 'DEVICE', ...extra };
+  return { ...rest, telemetryLatestTime: lastReportText(d), shared: d.sharedNum > 0, type: 'DEVICE', ...extra };
 }
 
 /** The counts the account tab shows, from the set as it stands: all, shared, received, online. */

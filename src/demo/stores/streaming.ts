@@ -1,4 +1,5 @@
 import { DEMO_VIDEO_PLATFORM } from '../fixtures/lookups';
+import { stamp } from '../times';
 
 /**
  * The demo's accounts on outside clouds ("/exterior/app/streaming"): every handler of those
@@ -25,12 +26,6 @@ export interface DemoAccount {
   updateTime: string;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Local time as the back end writes it. */
-export function wireTime(t: Date): string {
-  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`;
-}
 
 /** The account whose last synchronisation failed retries this long after the demo starts. */
 export const FAILED_RETRY_MS = (5 * 60 + 30) * 1000;
@@ -64,7 +59,7 @@ function initialAccounts(now = new Date()): DemoAccount[] {
       appSecret: 'demo-mobile-app-secret',
       rsa: 'MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEAdemo',
       syncTime: '2026-12-19 22:00:00',
-      nextSyncTime: wireTime(new Date(now.getTime() + FAILED_RETRY_MS)),
+      nextSyncTime: stamp(new Date(now.getTime() + FAILED_RETRY_MS)),
       syncState: 'fail',
     },
     {
@@ -100,7 +95,7 @@ const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** A new account from the form's body; its devices come with the first synchronisation. */
 export function addDemoAccount(body: Record<string, unknown>): DemoAccount {
-  const now = wireTime(new Date());
+  const now = stamp(new Date());
   const account: DemoAccount = {
     id: String(nextId++),
     platform: text(body.platform) ?? '',
@@ -111,7 +106,7 @@ export function addDemoAccount(body: Record<string, unknown>): DemoAccount {
     method: text(body.method) ?? '0',
     rsa: text(body.rsa),
     syncTime: now,
-    nextSyncTime: wireTime(new Date(Date.now() + 24 * 3600 * 1000)),
+    nextSyncTime: stamp(new Date(Date.now() + 24 * 3600 * 1000)),
     syncState: 'success',
     monitType: null,
     createTime: now,
@@ -129,7 +124,7 @@ export function updateDemoAccount(a: DemoAccount, body: Record<string, unknown>)
   if (text(body.appSecret) !== null) a.appSecret = text(body.appSecret);
   if (text(body.domain) !== null) a.domain = text(body.domain);
   if (text(body.rsa) !== null) a.rsa = text(body.rsa);
-  a.updateTime = wireTime(new Date());
+  a.updateTime = stamp(new Date());
 }
 
 export function removeDemoAccount(id: string): boolean {
@@ -142,8 +137,8 @@ export function removeDemoAccount(id: string): boolean {
 /** A synchronisation the demo finishes at once. */
 export function syncDemoAccount(a: DemoAccount): void {
   a.syncState = 'success';
-  a.syncTime = wireTime(new Date());
-  a.nextSyncTime = wireTime(new Date(Date.now() + 24 * 3600 * 1000));
+  a.syncTime = stamp(new Date());
+  a.nextSyncTime = stamp(new Date(Date.now() + 24 * 3600 * 1000));
 }
 
 /** The list record: as the back end sends it (it includes the stored secrets; see README). */

@@ -110,7 +110,8 @@ describe('windows, failures and empty replies', () => {
   });
 
   it('shows nothing for a device without series or with only the dropped ones, and ends loading on failure', async () => {
-    const other = await entered({ id: idOf(3), keys: 'soilNitrogen', startTime: '2026-12-01 08:15' });
+    // A camera measures nothing.
+    const other = await entered({ id: idOf(6), keys: 'soilNitrogen', startTime: '2026-12-01 08:15' });
     expect(other.seriesList).toEqual([]);
     const dropped = await entered({ id: STATION, keys: 'decibelMilliwatt,deviceVoltage', startTime: '2026-12-01 08:15' });
     expect(dropped.seriesList).toEqual([]);
