@@ -60,6 +60,8 @@ export function timeseriesChart(d: DemoDevice | undefined, q: URLSearchParams, n
     const hour = 60 * 60 * 1000;
     const at = new Date(Math.floor(now.getTime() / hour) * hour);
     const times = Array.from({ length: 2 * hours + 1 }, (_, i) => new Date(at.getTime() + (i - hours) * hour));
+    // A station that has not reported over the past hours has nothing to forecast from.
+    if (last.getTime() < times[0].getTime()) return { xAxis: [], series: [] };
     const series = keys.map((name) => {
       const data = times.map((t) => chartValue(model, name, stepsBefore(last, t)));
       return { name, data, actualData: data.slice(0, hours + 1) };

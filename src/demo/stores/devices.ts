@@ -81,7 +81,8 @@ const OWN: Row[] = [
   ['果园孢子捕捉仪', 'BZ', 'BZ-2', 'BZ2202611200009', { sharedNum: 1, address: '四川省成都市龙泉驿区山泉镇' }],
   ['露地菜园墒情仪', 'TR', 'TR-5', 'TR5202611220017', {}],
   ['露地菜园摄像头', 'SP', 'SP-H8', 'SPH8202611220023', { thirdConfigId: '2', thirdId: '20261122', extra: { factory: 'MOBILE' } }],
-  ['2号大棚气象站', 'QX', 'QX-8', 'QX8202611250010', { sharedNum: 1 }],
+  // The 2号大棚 station and machine hang under the warehouse cabinet, which is down: none of them reports.
+  ['2号大棚气象站', 'QX', 'QX-8', 'QX8202611250010', { sharedNum: 1, online: '0' }],
   ['2号大棚水肥一体机', 'SF1', 'SF1-A', 'SF1202611250003', { online: '0' }],
   ['仓库控制柜', 'KZ', 'KZ-1', 'KZ1202611280005', { online: '0' }],
   // Received from other users.

@@ -63,6 +63,14 @@ describe('the demo devices tell one story', () => {
     }
   });
 
+  it.each([
+    ['a reporting station forecasts from its readings', STATION, 49],
+    ['a station that stopped reporting a day ago has nothing to forecast from', idOf(19), 0],
+  ])('%s', async (_, id, points) => {
+    const chart = await data(`/iot/api/telemetry/device/${id}/history/timeseries/chart?limit=-1&predicate=true&keys=airTemperature,dewPointTemperature&predicateHours=24`);
+    expect(chart.xAxis).toHaveLength(points);
+  });
+
   it('charts a device’s own history', async () => {
     const [newest] = await data(`/iot/api/telemetry/device/${SOIL}/history/timeseries?limit=1&keys=soilNitrogen`);
     const chart = await data(`/iot/api/telemetry/device/${SOIL}/history/timeseries/chart?limit=7&keys=soilNitrogen`);
