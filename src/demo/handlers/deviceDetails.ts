@@ -3,10 +3,10 @@ import { API, fail, latency, ok, okWith, rawReply } from '../reply';
 import { FAILING_RELAY, SF1_OFFLINE_THIRD_ID, SF1_THIRD_ID, alarmSettingsOf, groupDisplayedByDevice, handleStyles, latestReadings, modelFlags, savedAlarmSettings } from '../stores/deviceDetails';
 import { linkageTargets } from '../stores/handleStyles';
 import { renameSubDevice, subDevice, subDeviceLatest, writeSubDevice } from './controlWidgets';
-import { demoDevice } from '../stores/devices';
+import { demoDevice, isReceived } from '../stores/devices';
 import { recordServiceCommand } from '../stores/serviceValues';
 import { COMMAND_SENT, COMMAND_TIMED_OUT, logOperation } from '../stores/logs';
-import { userOf } from './account';
+import { accountOf, userOf } from './account';
 
 type Body = Record<string, unknown>;
 
@@ -149,10 +149,10 @@ export const deviceDetailHandlers = [
     return ok(undefined, '修改成功');
   }),
 
-  http.delete(`${API}/iot/api/devices/received/:id/stop`, async ({ params }) => {
+  http.delete(`${API}/iot/api/devices/received/:id/stop`, async ({ params, request }) => {
     await latency();
     const d = found(params.id);
-    if (!d || d.source === '00' || d.source === '09') return fail(500, '设备不存在');
+    if (!d || !isReceived(d.source) || d.receiver !== accountOf(request)) return fail(500, '设备不存在');
     d.claimed = false;
     return ok(undefined, '已停止接收');
   }),

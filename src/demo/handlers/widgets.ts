@@ -7,6 +7,7 @@ import { asksRunData, attributeGroups, controlGroupsOf, detailControlGroups, new
 import { demoDevice, demoDevices, type DemoDevice } from '../stores/devices';
 import { STEP_MS, lastReport, quantitiesOf, readingValue, readingsAt, stepsBefore } from '../stores/readings';
 import { parseStamp, stamp } from '../times';
+import { accountOf } from './account';
 
 // Device widgets: attribute groups of a product model, measurement history, recent alarms
 // and the stored tab order. The weather station of the device fixtures is the demo device.
@@ -148,7 +149,7 @@ export const widgetsHandlers = [
       // The station's recent alarms by key; other devices (and all of them) from the alarm store.
       if (deviceId === DEMO_DEVICE_ID) items = recentAlarms.filter((a) => keys.includes(typeOf(a)));
       else {
-        items = demoAlarms(deviceId, q.get('startTime'), q.get('endTime'));
+        items = demoAlarms(deviceId, q.get('startTime'), q.get('endTime'), accountOf(request));
         if (keys.some((k) => k !== '')) items = items.filter((a) => keys.includes(typeOf(a)));
       }
     }

@@ -1,3 +1,4 @@
+import { FIRST_USER_ID } from '../fixtures/users';
 import { swatch } from '../pictures';
 
 /** Calendar arithmetic on "yyyy-MM-dd" days, in UTC so no clock zone shifts a day. */
@@ -81,16 +82,34 @@ const initial = (): DemoPlanting[] => [
   { id: newId(), cropId: '1871426395012345861', crop: '茶叶', pic: swatch('茶叶', '#2F92F7'), plantArea: 8, plantTime: '2026-12-01', off: ['soil', 'strategy'] },
 ];
 
-/** The user's plantings under growth models. */
+/** The second demo account grows citrus. */
+const SECOND_USER_ID = String(Number(FIRST_USER_ID) + 1);
+const initialOfSecond = (): DemoPlanting[] => [
+  { id: newId(), cropId: '1871426395012345862', crop: '柑橘', pic: swatch('柑橘', '#29AD66'), plantArea: '20', plantTime: '2026-10-15', off: [] },
+];
+
+/** The first demo account's plantings under growth models. */
 export const demoPlantings: DemoPlanting[] = initial();
+
+/** The other accounts' plantings, by user id: the back end scopes them by the token. */
+const othersPlantings = new Map<string, DemoPlanting[]>();
+
+/** The plantings of the account with this user id (a new account has none). */
+export function plantingsOf(userId: string): DemoPlanting[] {
+  if (userId === FIRST_USER_ID) return demoPlantings;
+  let list = othersPlantings.get(userId);
+  if (!list) othersPlantings.set(userId, (list = userId === SECOND_USER_ID ? initialOfSecond() : []));
+  return list;
+}
 
 export function resetDemoPlantings(): void {
   demoPlantings.splice(0, demoPlantings.length, ...initial());
+  othersPlantings.clear();
 }
 
-export function addPlanting(p: Omit<DemoPlanting, 'id' | 'off'>): DemoPlanting {
+export function addPlanting(p: Omit<DemoPlanting, 'id' | 'off'>, userId = FIRST_USER_ID): DemoPlanting {
   const planting = { ...p, id: newId(), off: [] };
-  demoPlantings.push(planting);
+  plantingsOf(userId).push(planting);
   return planting;
 }
 

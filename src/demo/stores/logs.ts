@@ -1,5 +1,5 @@
 import { detailModelAttributes } from './deviceDetails';
-import { demoDevice, demoDevices, type DemoDevice } from './devices';
+import { demoDevice, devicesOf, type DemoDevice } from './devices';
 import { parseStamp, stamp } from '../times';
 
 /**
@@ -52,9 +52,9 @@ function alarmsOf(d: DemoDevice, now: Date): Record<string, unknown>[] {
   });
 }
 
-/** Alarms of one device, or of all the user's devices, newest first, within the window. */
-export function demoAlarms(deviceId: string | null, start: string | null, end: string | null, now = new Date()): Record<string, unknown>[] {
-  const devices = deviceId ? [demoDevice(deviceId)].filter((d): d is DemoDevice => !!d?.claimed) : demoDevices.filter((d) => d.claimed);
+/** Alarms of one device, or of all the devices of the account with this user id, newest first, within the window. */
+export function demoAlarms(deviceId: string | null, start: string | null, end: string | null, userId: string, now = new Date()): Record<string, unknown>[] {
+  const devices = deviceId ? [demoDevice(deviceId)].filter((d): d is DemoDevice => !!d?.claimed) : devicesOf(userId);
   const from = parseStamp(start);
   const to = parseStamp(end);
   return devices

@@ -15,11 +15,11 @@ beforeEach(() => {
 
 /** An entry as the editor's cards show it: what is watched or commanded, on which devices. */
 function line(e: TransBean): string {
-  const devices = e.devices.map((d) => d.tbDevice?.name).join('、');
-  const attribute = e.attribute as Record<string, unknown>;
+  const devices = (e.devices as { tbDevice?: { name?: string } }[]).map((d) => d.tbDevice?.name).join('、');
   if (e.subKey === '1') return `定时 ${e.title}`;
-  if (e.alarmInfo.length > 0) return `${devices} ${String(attribute.name)}${e.alarmInfo.map((p) => `${p.title}${p.value}`).join('')}`;
-  return `${devices} ${e.title}${String(attribute.optionsName)}`;
+  const predicates = e.alarmInfo as TransBean[];
+  if (predicates.length > 0) return `${devices} ${String(e.attribute.name)}${predicates.map((p) => `${p.title}${p.value}`).join('')}`;
+  return `${devices} ${e.title}${String(e.attribute.optionsName)}`;
 }
 
 describe('the seeded rules', () => {

@@ -1,4 +1,5 @@
 import { DEMO_VIDEO_PLATFORM } from '../fixtures/lookups';
+import { FIRST_USER_ID } from '../fixtures/users';
 import { stamp } from '../times';
 
 /**
@@ -78,23 +79,35 @@ function initialAccounts(now = new Date()): DemoAccount[] {
   ];
 }
 
+/** The first demo account's outside accounts; the others' start with none (the back end scopes them by the token). */
 export const demoAccounts: DemoAccount[] = initialAccounts();
+const othersAccounts = new Map<string, DemoAccount[]>();
 let nextId = 10;
 
 /** Back to the shipped accounts (tests). */
 export function resetDemoAccounts(): void {
   demoAccounts.splice(0, demoAccounts.length, ...initialAccounts());
+  othersAccounts.clear();
   nextId = 10;
 }
 
-export function demoAccount(id: unknown): DemoAccount | undefined {
-  return demoAccounts.find((a) => a.id === String(id));
+/** The outside accounts of the demo account with this user id. */
+export function accountsOf(userId: string): DemoAccount[] {
+  if (userId === FIRST_USER_ID) return demoAccounts;
+  let list = othersAccounts.get(userId);
+  if (!list) othersAccounts.set(userId, (list = []));
+  return list;
+}
+
+/** One outside account of the demo account with this user id. */
+export function demoAccount(id: unknown, userId = FIRST_USER_ID): DemoAccount | undefined {
+  return accountsOf(userId).find((a) => a.id === String(id));
 }
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** A new account from the form's body; its devices come with the first synchronisation. */
-export function addDemoAccount(body: Record<string, unknown>): DemoAccount {
+export function addDemoAccount(body: Record<string, unknown>, userId = FIRST_USER_ID): DemoAccount {
   const now = stamp(new Date());
   const account: DemoAccount = {
     id: String(nextId++),
@@ -112,7 +125,7 @@ export function addDemoAccount(body: Record<string, unknown>): DemoAccount {
     createTime: now,
     updateTime: now,
   };
-  demoAccounts.push(account);
+  accountsOf(userId).push(account);
   return account;
 }
 
@@ -127,10 +140,11 @@ export function updateDemoAccount(a: DemoAccount, body: Record<string, unknown>)
   a.updateTime = stamp(new Date());
 }
 
-export function removeDemoAccount(id: string): boolean {
-  const i = demoAccounts.findIndex((a) => a.id === id);
+export function removeDemoAccount(id: string, userId = FIRST_USER_ID): boolean {
+  const own = accountsOf(userId);
+  const i = own.findIndex((a) => a.id === id);
   if (i < 0) return false;
-  demoAccounts.splice(i, 1);
+  own.splice(i, 1);
   return true;
 }
 
