@@ -61,7 +61,7 @@ export const detailModelAttributes: Record<string, Record<string, unknown>[]> = 
   'QX-8': [
     attr('airTemperature', '空气温度', '℃', 'wendu', { alarmUse: '1', resol: 'DOUBLE', less: -40, greater: 80 }),
     attr('airHumidity', '空气湿度', '%RH', 'shidu', { alarmUse: '1', resol: 'INT', less: 0, greater: 100 }),
-    attr('atmosphericPressure', '大气压', 'hPa', 'qiya'),
+    attr('atmosphericPressure', '大气压', 'kPa', 'qiya'),
     attr('windSpeed', '风速', 'm/s', 'fengsu', { alarmUse: '1', resol: 'FLOAT', less: 0, greater: null }),
     attr('windDirection', '风向', '°', 'fengxiang', { alarmUse: '1', resol: 'STRING' }),
     attr('illuminance', '光照度', 'Lux', 'guangzhao'),

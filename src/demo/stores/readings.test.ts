@@ -33,11 +33,12 @@ describe('the demo devices tell one story', () => {
     expect(await age(OFFLINE_SOIL)).toBeGreaterThan(24 * 60 * 60 * 1000);
   });
 
-  it('the station writes pressure in hPa and wind in degrees, in its overview and its history alike', async () => {
+  it('the station writes pressure in kPa and wind in degrees, in its overview and its history alike', async () => {
     const latest = (await data(`/iot/api/telemetry/device/${STATION}/latest/timeseries`)) as JsonMap;
     const rows = await data(`/iot/api/telemetry/device/${STATION}/history/timeseries?limit=20&keys=atmosphericPressure,windDirection`);
     for (const r of [latest, ...rows]) {
-      expect(Number(r.atmosphericPressure)).toBeGreaterThan(1000);
+      expect(Number(r.atmosphericPressure)).toBeGreaterThan(99);
+      expect(Number(r.atmosphericPressure)).toBeLessThan(104);
       expect(String(r.windDirection)).toMatch(/^\d{1,3}$/);
     }
   });

@@ -36,7 +36,8 @@ const QUANTITIES: Record<string, Record<string, Quantity>> = {
   'QX-8': {
     airTemperature: q('12.5', 5, 8, 1),
     airHumidity: q('78', 10, 9, 0, { max: 100 }),
-    atmosphericPressure: q('1012.3', 1.6, 11, 1),
+    // In kPa, the unit the other clients' fixed tables give this key.
+    atmosphericPressure: q('101.3', 0.2, 11, 1),
     windSpeed: q('1.6', 1.2, 5, 1, { min: 0 }),
     // Degrees from north: 45 is north-east.
     windDirection: q('45', 40, 6, 0, { circular: true }),

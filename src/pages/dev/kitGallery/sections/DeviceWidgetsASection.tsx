@@ -13,7 +13,7 @@ import { GallerySection, Row } from '../GallerySection';
 const ATTRIBUTES: Record<string, [string, string, string]> = {
   airTemperature: ['空气温度', '℃', 'iot_def'],
   airHumidity: ['空气湿度', '%RH', 'iot_def'],
-  atmosphericPressure: ['大气压', 'hPa', 'iot_def'],
+  atmosphericPressure: ['大气压', 'kPa', 'iot_def'],
   windSpeed: ['风速', 'm/s', 'iot_def'],
   windDirection: ['风向', '°', 'iot_def'],
   illuminance: ['光照度', 'Lux', 'iot_def'],
