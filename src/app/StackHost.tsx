@@ -1,6 +1,7 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DeferredPage } from './deferred';
 import { nav, type RouteEntry } from './navigator';
+import { PageBoundary } from './PageBoundary';
 import { RouteContext } from './routeContext';
 import { routes } from './routes';
 
@@ -14,7 +15,13 @@ const Layer = memo(function Layer({ route, isTop, covered, slide }: { route: Rou
       aria-hidden={!isTop}
       style={{ visibility: covered ? 'hidden' : 'visible' }}
     >
-      <RouteContext.Provider value={route}>{loader ? <DeferredPage loader={loader} route={route} /> : null}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        {loader ? (
+          <PageBoundary route={route}>
+            <DeferredPage loader={loader} route={route} />
+          </PageBoundary>
+        ) : null}
+      </RouteContext.Provider>
     </div>
   );
 });
