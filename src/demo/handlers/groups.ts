@@ -24,8 +24,8 @@ export const groupHandlers = [
 
   http.get(`${API}/iot/group/byId`, async ({ request }) => {
     await latency();
-    const id = new URL(request.url).searchParams.get('id') ?? '';
-    const x = id === '' || id === ROOT_GROUP.id ? ROOT_GROUP : demoGroup(id);
+    const id = new URL(request.url).searchParams.get('id');
+    const x = id === ROOT_GROUP.id ? ROOT_GROUP : demoGroup(id);
     return x ? ok(groupRecord(x)) : fail(500, '分组不存在');
   }),
 

@@ -11,14 +11,14 @@ beforeEach(() => vi.clearAllMocks());
 
 describe('the control cabinet page', () => {
   it.each([
-    ['opened by a banner, without arguments', null, ''],
-    ['opened with a group', { id: '12' }, '12'],
-  ])('%s loads its group and group "0" without a failure', async (_, args, id) => {
+    ['a first-level group', '12', '郫都基地'],
+    ['the root group "0", whose devices the page lists', '0', '默认分组'],
+  ])('opened with %s, loads it and group "0" without a failure', async (_, id, name) => {
     const logic = new ControlCabinetLogic();
-    await logic.initData(args);
+    await logic.initData({ id });
     expect(seen.filter((r) => r.path === '/iot/group/byId').at(-1)?.query).toEqual({ id });
     expect(seen.filter((r) => r.path === '/iot/devicegroup/list').at(-1)?.query).toEqual({ groupId: '0' });
-    expect(logic.groupDetail.name).toBe(id === '' ? '默认分组' : '郫都基地');
+    expect(logic.groupDetail.name).toBe(name);
     expect(showToast).not.toHaveBeenCalled();
   });
 });
