@@ -4,6 +4,7 @@ import { API, fail, latency, ok } from '../reply';
 import { demoDevice } from '../stores/devices';
 import { addPlanting, dailyRecords, droughtSeries, irrigationRecords, plantingConfig, plantingsOf } from '../stores/crops';
 import { accountOf } from './account';
+import { lastReport } from '../stores/readings';
 import { cropModels } from './choosers';
 
 type Body = Record<string, unknown>;
@@ -38,7 +39,8 @@ export const cropHandlers = [
     await latency();
     const q = new URL(request.url).searchParams;
     const keys = (q.get('keys') ?? '').split(',').filter((k) => k !== '');
-    return ok(measuring(params.id) ? dailyRecords(keys, q.get('startTime') ?? '', q.get('endTime') ?? '') : []);
+    const d = measuring(params.id);
+    return ok(d ? dailyRecords(d.productModel, lastReport(d), keys, q.get('startTime') ?? '', q.get('endTime') ?? '') : []);
   }),
 
   http.get(`${API}/iot/api/telemetry/device/:id/irrigate`, async ({ params, request }) => {

@@ -1,4 +1,5 @@
 import { FIRST_USER_ID } from '../fixtures/users';
+import { STEP_MS, readingValue, stepsBefore } from './readings';
 import { swatch } from '../pictures';
 
 /** Calendar arithmetic on "yyyy-MM-dd" days, in UTC so no clock zone shifts a day. */
@@ -134,11 +135,25 @@ export function plantingConfig(p: DemoPlanting, today: string): Record<string, u
 /** A value that wanders through the days: deterministic, so tests can read it. */
 const wave = (t: number, base: number, swing: number, period: number) => +(base + swing * Math.sin(t / period)).toFixed(1);
 
+/** The highest and lowest of one quantity over a local day's half-hourly records up to the last report; null for none. */
+function dayRange(model: string, key: string, day: string, last: Date): [number, number] | null {
+  const [y, m, d] = day.split('-').map(Number);
+  const midnight = new Date(y, m - 1, d).getTime();
+  const values: number[] = [];
+  for (let t = midnight; t < midnight + dayMs && t <= last.getTime(); t += STEP_MS) {
+    const v = readingValue(model, key, stepsBefore(last, new Date(t)));
+    if (v !== null) values.push(v);
+  }
+  return values.length ? [Math.max(...values), Math.min(...values)] : null;
+}
+
 /**
- * Daily highest and lowest values of `keys` from `start` to `end`: every ninth day has no
- * record and every 31st record comes without its values, as a station that was offline does.
+ * Daily highest and lowest readings of a device's `keys` from `start` to `end`, taken from its
+ * half-hourly records (no record after its last report, none for a quantity it does not
+ * measure): every ninth day has no record and every 31st record comes without its values, as
+ * a station that was offline does.
  */
-export function dailyRecords(keys: readonly string[], start: string, end: string): Record<string, unknown>[] {
+export function dailyRecords(model: string, last: Date, keys: readonly string[], start: string, end: string): Record<string, unknown>[] {
   const rows: Record<string, unknown>[] = [];
   const t0 = parseDay(start);
   const t1 = parseDay(end);
@@ -152,13 +167,12 @@ export function dailyRecords(keys: readonly string[], start: string, end: string
     }
     const value: Record<string, number> = {};
     for (const k of keys) {
-      const humid = k.endsWith('Humidity');
-      const mid = humid ? wave(i, 70, 12, 5) : wave(i, k.startsWith('soil') ? 18 : 21, 6, 7);
-      const spread = humid ? 14 : 5;
-      value[`${k}Max`] = +(mid + spread / 2).toFixed(1);
-      value[`${k}Min`] = +(mid - spread / 2).toFixed(1);
+      const range = dayRange(model, k, name, last);
+      if (!range) continue;
+      value[`${k}Max`] = range[0];
+      value[`${k}Min`] = range[1];
     }
-    rows.push({ name, value });
+    if (Object.keys(value).length > 0) rows.push({ name, value });
   }
   return rows;
 }

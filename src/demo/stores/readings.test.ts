@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { localDateTime } from '@/core/format';
 import { decodeJson, type JsonMap } from '@/core/json';
 import { idOf } from './devices';
 
@@ -70,6 +71,15 @@ describe('the demo devices tell one story', () => {
   ])('%s', async (_, id, points) => {
     const chart = await data(`/iot/api/telemetry/device/${id}/history/timeseries/chart?limit=-1&predicate=true&keys=airTemperature,dewPointTemperature&predicateHours=24`);
     expect(chart.xAxis).toHaveLength(points);
+  });
+
+  it('gives the day’s highest and lowest of its own records, and nothing for days still to come', async () => {
+    const today = localDateTime(new Date()).slice(0, 10);
+    const rows = await data(`/iot/api/telemetry/device/${STATION}/history/timeseries?limit=100&keys=airTemperature&startTime=${today}+00:00`);
+    const values = rows.map((r) => Number(r.airTemperature));
+    const tomorrow = localDateTime(new Date(Date.now() + 86_400_000)).slice(0, 10);
+    const daily = await data(`/iot/api/telemetry/device/${STATION}/history/timeseries/daily?keys=airTemperature&startTime=${today}&endTime=${tomorrow}&limit=-1`);
+    expect(daily).toEqual([{ name: today, value: { airTemperatureMax: Math.max(...values), airTemperatureMin: Math.min(...values) } }]);
   });
 
   it('charts a device’s own history', async () => {
