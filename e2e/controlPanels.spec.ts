@@ -147,6 +147,16 @@ test('a control group lists its devices as cards: summary, tiles, 50 valves unti
   expect((await write).postDataJSON()).toEqual({ nodes: [{ groupName: '{"502":"东侧阀门"}' }], deviceIds: ['jl-01'] });
   await expect(valves).toContainText('东侧阀门');
 
+  // A roller is the user's own device: its rename is accepted.
+  await card.getByTestId('rename-device').click();
+  const renaming = page.getByRole('dialog', { name: '设备名称修改' });
+  await renaming.getByRole('textbox').fill('东侧卷帘机');
+  const put = waitForDemo(page, (r) => r.method() === 'PUT' && r.url().endsWith('/iot/api/devices/jl-01'), 'response');
+  await renaming.getByRole('button', { name: '确认' }).click();
+  expect((await put).postDataJSON()).toEqual({ name: '东侧卷帘机' });
+  await expect(toast(page, '修改成功')).toBeVisible();
+  await expect(card.getByTestId('device-header')).toContainText('东侧卷帘机');
+
   // The offline roller's controls are faded, and a tap answers with the toast and sends nothing.
   const offline = page.getByTestId('device-list').getByTestId('device-card').nth(3);
   await offline.scrollIntoViewIfNeeded();
@@ -189,14 +199,26 @@ test('a sub-device list says when it failed, with "重试", instead of spinning'
   await expect(list.getByTestId('device-card').first()).toContainText('1号棚卷帘机');
 });
 
-test('the roller entry shows each roller’s header above its own panel', async ({ page }) => {
+test('the roller entry shows each roller’s header above its own panel, and a rename outlasts the header’s 6 s refresh', async ({ page }) => {
+  await watchDemo(page);
   const panel = await openPanel(page);
   await expect(panel).toBeVisible();
   await page.getByRole('tab', { name: '卷帘机组' }).last().click();
   const list = page.getByTestId('device-list');
-  await expect(list.getByTestId('device-header').first()).toContainText('1号棚卷帘机');
-  await expect(list.getByTestId('device-header').first()).toContainText(/更新时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+  const header = list.getByTestId('device-header').first();
+  await expect(header).toContainText('1号棚卷帘机');
+  await expect(header).toContainText(/更新时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
   await expect(list.getByRole('switch', { name: '电机' }).first()).toBeChecked();
   await settled(page);
   await page.screenshot({ path: `${shots}/roller-panels.png` });
+
+  await header.getByTestId('rename-device').click();
+  const renaming = page.getByRole('dialog', { name: '设备名称修改' });
+  await renaming.getByRole('textbox').fill('东侧卷帘机');
+  const put = waitForDemo(page, (r) => r.method() === 'PUT' && r.url().endsWith('/iot/api/devices/jl-01'), 'response');
+  await renaming.getByRole('button', { name: '确认' }).click();
+  await put;
+  await expect(header).toContainText('东侧卷帘机');
+  await waitForDemo(page, (r) => r.method() === 'GET' && r.url().includes('/iot/api/devices/jl-01/attributes'), 'response');
+  await expect(header).toContainText('东侧卷帘机');
 });
