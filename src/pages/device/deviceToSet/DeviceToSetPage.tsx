@@ -15,7 +15,7 @@ const DeviceToSetPage = observer(function DeviceToSetPage() {
   const [logic] = useState(() => Logics.put(DeviceToSetLogic));
   useEffect(() => () => logic.onClose(), [logic]);
   return (
-    <SettingsFrame load={() => logic.initData(args ?? {})} onBack={() => logic.backBelow()} onRemove={() => diaDataModification('移除设备', () => void logic.remove())}>
+    <SettingsFrame load={() => logic.initData(args ?? {})} onBack={() => logic.backBelow()} onRemove={() => diaDataModification('移除设备', () => logic.remove())}>
       {() => <SettingsRows logic={logic} />}
     </SettingsFrame>
   );

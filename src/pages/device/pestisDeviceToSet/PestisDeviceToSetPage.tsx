@@ -16,7 +16,7 @@ const PestisDeviceToSetPage = observer(function PestisDeviceToSetPage() {
   const [logic] = useState(() => Logics.put(PestisDeviceToSetLogic));
   useEffect(() => () => logic.onClose(), [logic]);
   return (
-    <SettingsFrame load={() => logic.initData(args ?? {})} onRemove={() => diaDataModification('移除设备', () => void logic.remove())}>
+    <SettingsFrame load={() => logic.initData(args ?? {})} onRemove={() => diaDataModification('移除设备', () => logic.remove())}>
       {() => <SettingsRows logic={logic} />}
     </SettingsFrame>
   );

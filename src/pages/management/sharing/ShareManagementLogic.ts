@@ -123,14 +123,14 @@ export class ShareManagementLogic extends DeviceListLogic {
   }
 
   /** A row of the new-share sheet: only this device is marked, and its share is posted at once. */
-  chooseOwnDevice(d: DevicesDataItems): void {
+  chooseOwnDevice(d: DevicesDataItems): Promise<void> {
     runInAction(() => {
       for (const x of this.ownDeviceList) x.isChoice = false;
       d.isChoice = true;
     });
     this.deviceId = d.id ?? '';
     this.productModel = d.productModel ?? '';
-    void this.deviceShare();
+    return this.deviceShare();
   }
 
   /** Posts the chosen device's share. The reply holds a live link: it is neither kept, shown nor logged. */

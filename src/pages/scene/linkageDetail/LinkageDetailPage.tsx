@@ -73,7 +73,7 @@ const Header = observer(function Header({ logic }: { logic: LinkageDetailLogic }
           <span style={{ fontSize: sz.sp(15), color: argb(0xff1c2023) }}>是否开启消息通知</span>
           <Switch
             checked={logic.notified}
-            onChange={() => void logic.toggleNotified()}
+            onChange={() => logic.toggleNotified()}
             aria-label="是否开启消息通知"
             style={{ '--checked-color': IotColor.colorTextCommon } as React.CSSProperties}
           />
@@ -141,17 +141,18 @@ function bottomLabel(logic: LinkageDetailLogic): string {
   return logic.ruleType === '0' || !logic.isEdit || logic.showSave ? '保存' : '执行';
 }
 
-function onBottom(logic: LinkageDetailLogic): void {
-  if (!ClickUtil.canClick) return;
-  if (!logic.isEdit) void logic.toScene();
-  else if (logic.type === '0' || logic.showSave) void logic.editScene();
-  else diaDataModification('执行', () => void logic.toRun());
+function onBottom(logic: LinkageDetailLogic): Promise<unknown> | undefined {
+  if (!ClickUtil.canClick) return undefined;
+  if (!logic.isEdit) return logic.toScene();
+  if (logic.type === '0' || logic.showSave) return logic.editScene();
+  diaDataModification('执行', () => logic.toRun());
+  return undefined;
 }
 
 const Menu = observer(function Menu({ logic }: { logic: LinkageDetailLogic }) {
   if (!logic.isEdit) return null;
   const actions = [
-    ...(logic.ruleType === '0' ? [{ key: 'run', text: '直接执行', onClick: () => void diaDataModification('执行', () => void logic.toRun()) }] : []),
+    ...(logic.ruleType === '0' ? [{ key: 'run', text: '直接执行', onClick: () => void diaDataModification('执行', () => logic.toRun()) }] : []),
     {
       key: 'edit',
       text: '信息修改',
@@ -170,7 +171,7 @@ const Menu = observer(function Menu({ logic }: { logic: LinkageDetailLogic }) {
           confirm: () => logic.confirmEdit(),
         }),
     },
-    { key: 'delete', text: '删除', onClick: () => void diaDataModification('删除', () => void logic.toDelete()) },
+    { key: 'delete', text: '删除', onClick: () => void diaDataModification('删除', () => logic.toDelete()) },
   ];
   return (
     <Popover.Menu mode="dark" placement="bottom-end" trigger="click" actions={actions}>
