@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, settled, signedIn } from './support';
+import { pushRoute, settled, signedIn, toastOf as toast, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/external';
 
@@ -64,8 +64,21 @@ test('an account’s devices: search, multi-select rename and hide', async ({ pa
   await expect(devices.getByTestId(/^device-card-/)).toHaveCount(24);
   await expect(devices.getByText('没有更多数据了')).toBeAttached();
   await devices.locator('main').evaluate((m) => m.scrollTo(0, 0));
+  await expect(devices.getByRole('heading', { name: '郫都园区海康平台' })).toBeVisible();
+  await expect(devices.getByTestId('account-platform')).toHaveText('海康威视云平台');
   await settled(page);
   await page.screenshot({ path: `${shots}/otherDeviceManagement.png` });
+  // Folded, the speed-dial is the disc alone, and all of it opens the menu again.
+  const dial = devices.getByTestId('rote-floating');
+  await dial.getByRole('button', { name: '收起' }).click();
+  await expect(dial).toHaveJSProperty('offsetHeight', 56);
+  await expect(dial.getByRole('button', { name: /管理|设置/ })).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/otherDeviceManagement-folded.png` });
+  const box = (await dial.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 8);
+  await expect(dial.getByRole('button', { name: '收起' })).toBeVisible();
+  await expect(dial.getByRole('button', { name: /可见\s*管理/ })).toBeVisible();
   await devices.getByTestId('device-search').locator('input').fill('球机');
   await devices.getByRole('button', { name: '搜索' }).click();
   await expect(devices.getByTestId(/^device-card-/).first()).toContainText('球机');
@@ -101,6 +114,33 @@ test('an account’s devices: search, multi-select rename and hide', async ({ pa
   await page.getByText('隐藏设备', { exact: true }).click();
   await expect(devices.getByText('已选择1')).toBeHidden();
   await expect(devices.getByTestId(/^device-card-/).filter({ hasText: hiddenName })).toHaveCount(0);
+});
+
+test('an account’s chosen devices move to a group together; a move without a group is refused', async ({ page }) => {
+  await watchDemo(page);
+  await openAccounts(page);
+  await page.getByText('郫都园区海康平台').click();
+  const devices = onPage(page, 'otherDeviceManagement');
+  const cards = devices.getByTestId(/^device-card-/);
+  await expect(cards.first()).toBeVisible();
+  await cards.first().dispatchEvent('pointerdown');
+  await page.waitForTimeout(650);
+  await cards.first().dispatchEvent('pointerup');
+  await cards.nth(1).click();
+  await expect(devices.getByText('已选择2')).toBeVisible();
+  const ids = await Promise.all([0, 1].map(async (i) => ((await cards.nth(i).getAttribute('data-testid')) ?? '').replace('device-card-', '')));
+  await page.getByText('移动设备', { exact: true }).click();
+  const assign = page.locator('[data-route="/setGroupManagementPage"]');
+  const groups = assign.getByTestId('group-assignment');
+  await expect(groups.locator('[data-group]').first()).toBeVisible();
+  await assign.getByRole('button', { name: '确认' }).click();
+  await expect(toast(page, '请选择分组')).toBeVisible();
+  await groups.locator('[data-group]').first().click();
+  const saved = waitForDemo(page, (r) => r.url().endsWith('/iot/devicegroup/batch/device/add'));
+  await assign.getByRole('button', { name: '确认' }).click();
+  const list = ((await saved).postDataJSON() as { groupDeviceList: { deviceId: string }[] }).groupDeviceList;
+  expect(list.map((m) => m.deviceId)).toEqual(ids);
+  await expect(toast(page, '操作成功')).toBeVisible();
 });
 
 test('each credential kind is added: an RSA key, an account and password, a token', async ({ page }) => {
@@ -151,6 +191,7 @@ test('each credential kind is added: an RSA key, an account and password, a toke
 });
 
 test('an account is edited and synchronised, and its devices’ visibility changed', async ({ page }) => {
+  await watchDemo(page);
   await openAccounts(page);
   await page.getByText('露地菜园千里眼').click();
   // Its last synchronisation failed: the notice offers to start one now.
@@ -170,18 +211,29 @@ test('an account is edited and synchronised, and its devices’ visibility chang
   await form.getByRole('button', { name: '立即同步' }).click();
   await expect(form.getByTestId('sync-card')).toContainText('同步成功');
   await field(page, '平台名称').fill('菜园千里眼');
+  const put = waitForDemo(page, (r) => r.method() === 'PUT' && r.url().endsWith('/exterior/app/streaming'));
   await form.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('修改成功')).toBeVisible();
+  // The stored secret and RSA key were not typed anew, so they are not sent back.
+  expect(Object.keys((await put).postDataJSON() as object)).toEqual(['appKey', 'platform', 'type', 'method', 'id']);
   const syncing = page.getByRole('dialog', { name: '外部数据源设备' });
   await syncing.getByRole('button', { name: '返回上一页' }).click();
   const devices = onPage(page, 'otherDeviceManagement');
+  await expect(devices.getByRole('heading', { name: '菜园千里眼' })).toBeVisible();
   await expect(devices.getByTestId(/^device-card-/)).toHaveCount(2);
 
+  // "平台设置" folded the speed-dial: it opens again first.
+  await devices.getByRole('button', { name: '展开' }).click();
   await page.getByRole('button', { name: /可见\s*管理/ }).click();
   const control = onPage(page, 'deviceControl');
+  await expect(control.getByRole('heading', { name: '可见管理' })).toBeVisible();
   await expect(control.getByTestId(/^visible-/)).toHaveCount(2);
   await control.getByRole('button', { name: '编辑' }).click();
+  // Both devices are shown, so "全选" is ticked; hiding one unticks it.
+  const all = control.getByTestId('select-all').getByRole('checkbox');
+  await expect(all).toBeChecked();
   await control.getByTestId(/^visible-/).first().click();
+  await expect(all).not.toBeChecked();
   await settled(page);
   await page.screenshot({ path: `${shots}/deviceControl-edit.png` });
   await control.getByRole('button', { name: '确 定' }).click();

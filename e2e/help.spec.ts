@@ -52,12 +52,12 @@ test('tutorials are cards of two columns', async ({ page }) => {
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABgAAAAQCAIAAACDRijCAAAAGklEQVR4nGPQXJtGFcQwatCoQaMGjRpEGQIAOGfaEB+X7zYAAAAASUVORK5CYII=', 'base64');
 
 /** Picks a picture and a video in the attachment grid of a form. */
-async function attachPictureAndVideo(page: Page): Promise<void> {
+async function attachPictureAndVideo(page: Page, video = { name: 'pump.mp4', mimeType: 'video/mp4' }): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '添加图片或视频' }).click();
   await (await chooser).setFiles([
     { name: 'field.png', mimeType: 'image/png', buffer: PNG },
-    { name: 'pump.mp4', mimeType: 'video/mp4', buffer: Buffer.from('demo video bytes') },
+    { ...video, buffer: Buffer.from('demo video bytes') },
   ]);
   await expect(page.getByTestId('attachment-picture')).toBeVisible();
   await expect(page.getByTestId('attachment-video').locator('img').first()).toHaveAttribute('src', /^blob:/);
@@ -111,16 +111,20 @@ test('a repair report is sent with its attachments and leads to a new order', as
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('未填写内容，无需提交')).toBeVisible();
   await page.getByTestId('iot-text-device-问题描述').locator('textarea').fill('雨量筒堵塞');
-  await attachPictureAndVideo(page);
+  // A browser's own recording: stored as WebM, still a video.
+  await attachPictureAndVideo(page, { name: 'pump.webm', mimeType: 'video/webm' });
   await settled(page);
   await page.screenshot({ path: `${shots}/repairReport.png` });
   const sent = waitForDemo(page, (r) => r.url().endsWith('/iot/app/workorder') && r.method() === 'POST');
   await page.getByRole('button', { name: '提交' }).click();
-  expect((await sent).postDataJSON()).toMatchObject({ describe: '雨量筒堵塞', deviceId: '1732910284711292930', pic: expect.stringMatching(/\.png, .+\.mp4$/) });
+  expect((await sent).postDataJSON()).toMatchObject({ describe: '雨量筒堵塞', deviceId: '1732910284711292930', pic: expect.stringMatching(/\.png, .+\.webm$/) });
   await expect(page.getByText('提交成功')).toBeVisible();
   await pushRoute(page, '/historicalWorkOrdersPage', { id: '' });
   await expect(page.getByTestId('order-card').first()).toContainText('雨量筒堵塞');
   await expect(page.getByTestId('order-card').first()).toContainText('处理中');
+  await page.getByTestId('order-card').first().click();
+  await expect(page.getByTestId('attachment-row').getByTestId('attachment-video')).toBeVisible();
+  await expect(page.getByTestId('attachment-row').getByTestId('attachment-picture')).toBeVisible();
 });
 
 test('work orders lead to an order, which is rated', async ({ page }) => {

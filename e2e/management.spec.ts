@@ -34,6 +34,20 @@ test('all devices: the list pages on, and a device opens with its settings on to
   await expect(screen.getByTestId('device-card')).toHaveCount(20, { timeout: 5000 });
   await screen.getByTestId('device-card').nth(1).click();
   await expect.poll(() => stackNames(page)).toContain('/deviceDetailsPage');
+  await expect.poll(() => stackNames(page)).toEqual(expect.arrayContaining(['/iotDeviceManagementPage', '/deviceDetailsPage', '/deviceToSetPage']));
+});
+
+test('all devices: a user who backs out of a device before its settings open stays on the list', async ({ page }) => {
+  await openAccountTab(page);
+  await page.getByTestId('count-所有设备').click();
+  const screen = page.locator('[data-page="iotDeviceManagement"]');
+  await screen.getByTestId('device-card').nth(1).click();
+  await expect.poll(() => stackNames(page)).toContain('/deviceDetailsPage');
+  await page.locator('[data-route="/deviceDetailsPage"]').getByRole('button', { name: '返回' }).first().click();
+  await expect.poll(() => (stackNames(page)).then((s) => s.at(-1))).toBe('/iotDeviceManagementPage');
+  await page.waitForTimeout(1500);
+  expect((await stackNames(page)).at(-1)).toBe('/iotDeviceManagementPage');
+  await expect(screen.getByTestId('device-card').first()).toBeVisible();
 });
 
 test('search: a new search is kept in the history, and a chip opens its results', async ({ page }) => {
@@ -45,6 +59,7 @@ test('search: a new search is kept in the history, and a chip opens its results'
   await screen.getByRole('button', { name: '搜索', exact: true }).click();
   const results = page.locator('[data-page="iotDeviceSearchResult"]');
   await expect(results.getByTestId('device-card')).toHaveCount(4, { timeout: 5000 });
+  await expect(results.getByTestId('image-wait')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${shots}/results.png` });
   await page.goBack();

@@ -72,6 +72,9 @@ test('the device chooser adds new devices to the share group, and then shows the
   const chooser = page.locator('[data-page="deviceChooser"]');
   const rows = chooser.getByTestId('picker-row');
   await expect(rows).toHaveCount(10, { timeout: 5000 });
+  // Dashed lines between the rows, none after the last (counted at one moment: more rows may load).
+  const lines = () => chooser.evaluate((el) => el.querySelectorAll('[data-testid="picker-row"]').length - el.querySelectorAll('[data-testid="row-divider"]').length);
+  expect(await lines()).toBe(1);
   await chooser.getByRole('button', { name: '确认' }).click();
   await expect(toast(page, '请选择新设备')).toBeVisible();
   await rows.nth(0).click();

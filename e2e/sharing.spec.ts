@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, settled, signedIn, stackNames, toastOf as toast, waitForDemo, watchDemo } from './support';
+import { countRequests, pushRoute, settled, signedIn, stackNames, toastOf as toast, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/sharing';
 
@@ -31,13 +31,17 @@ test('shared devices: a share stops, and a new share goes on to its set-up and t
   const sheet = page.getByTestId('new-share-sheet');
   await sheet.getByRole('button', { name: '共享', exact: true }).click();
   await expect(toast(page, '请先选择设备')).toBeVisible();
-  const posted = waitForDemo(page, (r) => r.url().endsWith('/iot/api/devices/share/info'));
+  // Choosing rows makes no share link; the set-up page makes one when the user shares.
+  const links = await countRequests(page, '/iot/api/devices/share/info');
+  await sheet.getByTestId('own-device').nth(0).click();
   await sheet.getByTestId('own-device').nth(1).click();
-  expect((await posted).postDataJSON()).toEqual({ deviceId: '1732910284711292931', type: '0' });
+  await expect(sheet.getByTestId('own-device').nth(1).getByRole('checkbox')).toBeChecked();
   await settled(page);
   await page.screenshot({ path: `${shots}/newShare.png` });
+  expect(links.count).toBe(0);
   await sheet.getByRole('button', { name: '共享', exact: true }).click();
   await expect.poll(() => stackNames(page)).toContain('/toSharingManagementPage');
+  expect(links.count).toBe(0);
 
   await page.locator('[data-page="共享设备"]').getByText('接收人').click();
   const phone = page.locator('[data-page="shareByPhone"]');
@@ -52,6 +56,23 @@ test('shared devices: a share stops, and a new share goes on to its set-up and t
   expect((await shared).postDataJSON()).toMatchObject({ deviceId: '1732910284711292931', type: '2', shareTo: '13900139000' });
   await expect(toast(page, '分享成功')).toBeVisible();
   await expect.poll(() => stackNames(page)).not.toContain('/shareByPhonePage');
+});
+
+test('shared devices: a device whose shares all end on its detail page leaves the list', async ({ page }) => {
+  const screen = await openFromAccountTab(page, '共享的设备');
+  await expect(screen.getByTestId('share-card')).toHaveCount(10, { timeout: 5000 });
+  const name = (await screen.getByTestId('device-name').first().textContent()) ?? '';
+  await screen.getByTestId('share-card').first().click();
+  const users = page.getByTestId('share-users');
+  await expect(users.locator('[data-user]').first()).toBeVisible();
+  for (let left = await users.locator('[data-user]').count(); left > 0; left--) {
+    await users.locator('[data-user]').first().getByRole('button', { name: '更多' }).click();
+    await page.getByText('取消共享', { exact: true }).click();
+    await page.getByText('删除', { exact: true }).click();
+    await expect(users.locator('[data-user]')).toHaveCount(left - 1);
+  }
+  await page.locator('[data-route="/sharingManagementDetailPage"]').getByRole('button', { name: '返回' }).first().click();
+  await expect(screen.getByTestId('device-name').filter({ hasText: name })).toHaveCount(0, { timeout: 5000 });
 });
 
 test('received devices: one is removed, and the entry page opens the shared tab', async ({ page }) => {

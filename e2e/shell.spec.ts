@@ -134,6 +134,42 @@ test.describe('navigation and notices', () => {
     await expect(page.locator('[data-page="home"]')).toBeVisible();
   });
 
+  test('a page that fails to render shows the failure view in its layer; the stack lives on, "重试" and "返回" work', async ({ page }) => {
+    await agreeGuide(page);
+    await page.evaluate(async () => {
+      const { routes } = (await import('/src/app/routes.ts' as string)) as typeof import('../src/app/routes');
+      const w = window as unknown as { pageBroken: boolean };
+      w.pageBroken = true;
+      routes['/brokenTestPage'] = async () => ({
+        default: function Broken() {
+          if (w.pageBroken) throw new TypeError("Cannot read properties of undefined (reading 'items')");
+          return '页面好了';
+        },
+      });
+      const { nav } = (await import('/src/app/navigator.ts' as string)) as typeof import('../src/app/navigator');
+      void nav.push('/brokenTestPage');
+    });
+    const failed = page.locator('[data-route="/brokenTestPage"] [data-panel="page-failed"]');
+    await expect(failed.getByText('页面出现异常，请重试')).toBeVisible();
+    await expect(page.locator('[data-page="home"]')).toHaveCount(1);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shots}/page-failed.png` });
+    await page.evaluate(() => ((window as unknown as { pageBroken: boolean }).pageBroken = false));
+    await failed.getByRole('button', { name: '重试' }).click();
+    await expect(page.getByText('页面好了')).toBeVisible();
+
+    await page.evaluate(async () => {
+      (window as unknown as { pageBroken: boolean }).pageBroken = true;
+      const { nav } = (await import('/src/app/navigator.ts' as string)) as typeof import('../src/app/navigator');
+      nav.back();
+      await new Promise((r) => setTimeout(r, 700));
+      void nav.push('/brokenTestPage');
+    });
+    await failed.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
   test('the update offer and the sign-in-elsewhere notice', async ({ page }) => {
     await agreeGuide(page);
     await page.evaluate(async () => {

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { forgetLoadedPages } from './deferred';
 import { nav } from './navigator';
+import { routes } from './routes';
 import { StackHost } from './StackHost';
 
 describe('page stack host', () => {
@@ -44,5 +46,43 @@ describe('page stack host', () => {
     expect([layers(), container.querySelectorAll('.page-slide-out').length]).toEqual([['/a'], 0]);
     act(() => void nav.push('/c'));
     expect(layers()).toEqual(['/a', '/c']);
+  });
+
+  it('a page that throws shows the failure view in its layer; "重试" builds it again, "返回" leaves it, the page below lives on', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // React reports each caught render error to the window as well.
+    const quiet = (e: ErrorEvent) => e.preventDefault();
+    window.addEventListener('error', quiet);
+    let broken = true;
+    const Boom = () => {
+      if (broken) throw new TypeError("Cannot read properties of undefined (reading 'name')");
+      return <p>设备详情</p>;
+    };
+    routes['/calmTestPage'] = async () => ({ default: () => <p>下面的页面</p> });
+    routes['/boomTestPage'] = async () => ({ default: Boom });
+    try {
+      nav.setRouteFilter(() => true);
+      nav.replaceAll('/calmTestPage');
+      const { container } = render(<StackHost />);
+      await screen.findByText('下面的页面');
+      act(() => void nav.push('/boomTestPage'));
+      const layer = () => within(container.querySelector<HTMLElement>('[data-route="/boomTestPage"]')!);
+      expect(await layer().findByText('页面出现异常，请重试')).toBeTruthy();
+      expect(screen.getByText('下面的页面')).toBeTruthy();
+      broken = false;
+      fireEvent.click(layer().getByRole('button', { name: '重试' }));
+      expect(await layer().findByText('设备详情')).toBeTruthy();
+
+      broken = true;
+      act(() => nav.back());
+      act(() => void nav.push('/boomTestPage'));
+      fireEvent.click(await layer().findByRole('button', { name: '返回' }));
+      expect([nav.stack.map((r) => r.name), screen.getByText('下面的页面') !== null]).toEqual([['/calmTestPage'], true]);
+    } finally {
+      window.removeEventListener('error', quiet);
+      delete routes['/calmTestPage'];
+      delete routes['/boomTestPage'];
+      forgetLoadedPages();
+    }
   });
 });

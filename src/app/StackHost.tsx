@@ -2,6 +2,7 @@ import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState } f
 import { raiseTapShield, setTapShield } from '@/core/tapShield';
 import { DeferredPage } from './deferred';
 import { nav, type RouteEntry } from './navigator';
+import { PageBoundary } from './PageBoundary';
 import { RouteContext } from './routeContext';
 import { routes } from './routes';
 
@@ -15,7 +16,13 @@ const Layer = memo(function Layer({ route, isTop, covered, slide }: { route: Rou
       aria-hidden={!isTop}
       style={{ visibility: covered ? 'hidden' : 'visible' }}
     >
-      <RouteContext.Provider value={route}>{loader ? <DeferredPage loader={loader} route={route} /> : null}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        {loader ? (
+          <PageBoundary route={route}>
+            <DeferredPage loader={loader} route={route} />
+          </PageBoundary>
+        ) : null}
+      </RouteContext.Provider>
     </div>
   );
 });

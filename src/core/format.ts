@@ -150,6 +150,15 @@ export async function loadImageBytes(path: string): Promise<File> {
   return new File([blob], `${Date.now()}.png`, { type: blob.type || 'image/png' });
 }
 
+/** Endings of the video files the back end stores: the phones' usual ones and WebM, which browsers record and pick. */
+export const VIDEO_ENDINGS = ['.mp4', '.avi', '.wmv', '.rmvb', '.mpg', '.mpeg', '.3gp', '.webm'] as const;
+
+/** A stored path names a video by its ending, in any letter case. */
+export function isVideoPath(path: string): boolean {
+  const lower = path.toLowerCase();
+  return VIDEO_ENDINGS.some((e) => lower.endsWith(e));
+}
+
 /** Opens the photo viewer on a comma-separated list of pictures (brackets of a written list dropped). */
 export function toShowImgs(text: string, index: number): void {
   if (text === '') return;

@@ -56,22 +56,26 @@ export function RoteFloatingButton({ list, buttonHeight = 56, callback }: { list
   const v = useTween(open ? 1 : 0);
   const g = floatingMenu(v, list.length, buttonHeight);
   const toggle = () => setOpen((o) => !o);
+  // Folded, only the main button is there; while the actions are see-through they take no taps,
+  // so a tap on the disc is never caught by an action drawn, invisibly, over it.
   return (
     <div data-testid="rote-floating" style={{ height: g.height, width: 56, background: GREEN, borderRadius: 45, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'flex-end', overflow: 'hidden' }}>
-      {list.map((action, i) => (
-        <div
-          key={i}
-          role="button"
-          tabIndex={0}
-          onClick={() => {
-            toggle();
-            callback(i);
-          }}
-          style={{ width: 56, height: g.actionHeight, paddingTop: i === 0 ? 15 : 0, boxSizing: 'border-box', display: 'flex', alignItems: 'flex-end', justifyContent: 'center', background: g.opaque ? GREEN : 'rgba(0,179,137,0)', borderRadius: '45px 45px 0 0', transform: `translateY(${g.shift(i)}px)`, overflow: 'hidden', opacity: g.opaque ? 1 : 0, cursor: 'pointer' }}
-        >
-          {action}
-        </div>
-      ))}
+      {v > 0 &&
+        list.map((action, i) => (
+          <div
+            key={i}
+            role="button"
+            tabIndex={g.opaque ? 0 : -1}
+            aria-hidden={!g.opaque}
+            onClick={() => {
+              toggle();
+              callback(i);
+            }}
+            style={{ width: 56, height: g.actionHeight, paddingTop: i === 0 ? Math.min(15, g.actionHeight) : 0, flexShrink: 0, boxSizing: 'border-box', display: 'flex', alignItems: 'flex-end', justifyContent: 'center', background: g.opaque ? GREEN : 'rgba(0,179,137,0)', borderRadius: '45px 45px 0 0', transform: `translateY(${g.shift(i)}px)`, overflow: 'hidden', opacity: g.opaque ? 1 : 0, pointerEvents: g.opaque ? 'auto' : 'none', cursor: 'pointer' }}
+          >
+            {action}
+          </div>
+        ))}
       <button type="button" aria-label={open ? '收起' : '展开'} onClick={toggle} style={{ width: 56, height: 56, flexShrink: 0, border: 0, borderRadius: '50%', background: GREEN, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
         <MenuIcon progress={v} />
       </button>

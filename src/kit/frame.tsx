@@ -1,6 +1,5 @@
-import { useDeferredValue, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Button } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Capacitor } from '@capacitor/core';
 import { App as CapApp } from '@capacitor/app';
@@ -10,26 +9,9 @@ import { screen, sz } from '@/core/scale';
 import { nav } from '@/app/navigator';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { MeAppBar } from '@/core/views/MeAppBar';
-import { buildNetErro, loadingView } from '@/core/views/MeFutureBuilder';
+import { loadingView } from '@/core/views/MeFutureBuilder';
+import { FailureView } from './failureView';
 import { FrameLoader } from './frameLoad';
-
-/** The network-error panel; after a failed load it offers a retry below the shared panel. */
-const NetErrorPanel = observer(function NetErrorPanel({ onRetry }: { onRetry?: () => void }) {
-  if (!onRetry) return <>{buildNetErro()}</>;
-  return (
-    <div data-panel="net-error-retry" style={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
-      <div style={{ flex: '0 0 auto' }}>{buildNetErro()}</div>
-      <Button
-        size="small"
-        fill="outline"
-        onClick={onRetry}
-        style={{ marginTop: sz.r(20), '--border-radius': '16px', '--border-color': IotColor.colorTextCommon, '--text-color': IotColor.colorTextCommon, minWidth: sz.w(100) } as CSSProperties}
-      >
-        重试
-      </Button>
-    </div>
-  );
-});
 
 function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
   return (
@@ -93,6 +75,21 @@ export const IotBackground = observer(function IotBackground(p: { showTopImage?:
     </div>
   );
 });
+
+/**
+ * The decorated background behind a whole page, its title bar included: the first child of a
+ * page's positioned box, under a frame of transparent background. It fills the page whatever
+ * the body's height, so the top picture runs on behind the bar and the body without a seam.
+ */
+export function IotBackdrop(p: { topImage?: string; showBottomImage?: boolean }) {
+  return (
+    <div aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <IotBackground showTopImage topImage={p.topImage} showBottomImage={p.showBottomImage}>
+        <div style={{ height: '100%' }} />
+      </IotBackground>
+    </div>
+  );
+}
 
 /** What a page body gets from the frame. */
 export interface FrameOutcome<T> {
@@ -168,9 +165,9 @@ function FrameImpl<T>(p: MeFutureBuilderProps<T>) {
   const state = p.inBackground && loader.state !== 'loading' ? settled : loader.state;
 
   if (waitForLoad) {
-    if (!hasLoad) return <NetErrorPanel />;
+    if (!hasLoad) return <FailureView />;
     if (state === 'loading') return <>{loadingView()}</>;
-    if (state === 'failed') return <NetErrorPanel onRetry={() => void loader.start()} />;
+    if (state === 'failed') return <FailureView onRetry={() => void loader.start()} />;
   }
   const body = waitForLoad ? p.builder?.({ value: loader.value, refresh: () => loader.start(true) }) : p.bodyBuilder?.();
   const bar = p.titleBar ?? (p.title !== undefined ? <MeAppBar title={p.title} /> : null);

@@ -3,6 +3,7 @@ export { LoadAssetImage } from '@/core/views/LoadAssetImage';
 export * from './text';
 export * from './buttons';
 export * from './frame';
+export * from './failureView';
 export * from './frameLoad';
 export * from './imageLoad';
 export * from './imageSource';

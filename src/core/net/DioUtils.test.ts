@@ -250,17 +250,23 @@ describe('transport failures', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('a path with an empty id segment is never sent; the error path runs and one line says why', async () => {
+  it.each([
+    ['an empty id', apiPath`/iot/api/linkages/${''}`, undefined, '路径中有空的编号（/iot/api/linkages/）'],
+    ['a blank id', apiPath`/iot/api/linkages/${' '}`, undefined, '路径中有空的编号（/iot/api/linkages/%20）'],
+    ['the id "batch"', apiPath`/iot/api/linkages/${'batch'}`, undefined, '"batch" 与接口的路径同名'],
+    ['an empty scoping id', '/iot/api/linkages', { type: '0', userId: '' }, '筛选条件 userId 为空'],
+  ])('a request with %s is never sent; its error path runs with a clear message and one line says why', async (_, path, queryParameters, why) => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     const handler = vi.fn(() => rawReply('{"code":200}'));
-    demoServer.use(http.delete(`${API}/iot/api/devices`, handler), http.delete(`${API}/iot/api/devices/`, handler));
+    demoServer.use(http.put(`${API}/iot/api/linkages*`, handler), http.put(`${API}/iot/api/linkages`, handler));
     const ok = vi.fn();
     const onError = vi.fn();
-    await DioUtils.instance.requestNetwork(Method.delete, apiPath`/iot/api/devices/${''}`, ReplyMap, ok, { onError });
+    await DioUtils.instance.requestNetwork(Method.put, path, ReplyMap, ok, { onError, queryParameters, params: { sort: '1' } });
     expect(handler).not.toHaveBeenCalled();
     expect(ok).not.toHaveBeenCalled();
-    expect(onError).toHaveBeenCalledWith(9999, '未知异常');
-    expect(info.mock.calls.filter((c) => String(c[0]).includes('路径中有空的编号（/iot/api/devices/）'))).toHaveLength(1);
+    expect(onError).toHaveBeenCalledWith(1008, '编号无效，请返回后重试');
+    expect(toasts()).toEqual(['编号无效，请返回后重试']);
+    expect(info.mock.calls.filter((c) => String(c[0]).includes(why))).toHaveLength(1);
   });
 
   it('an unreachable network is 1002', async () => {

@@ -93,9 +93,11 @@ export class DioUtils {
   }
 
   private async send(method: Method, path: string, params: unknown, query: Record<string, unknown> | undefined, cancelToken: CancelToken | undefined, offThread: boolean): Promise<unknown> {
+    const { baseUrl, timeouts } = dioConfig();
+    // A refused address fails here, before the request waits for its turn.
+    const url = formAddress(baseUrl, path, query);
     const turn = requestTurn();
     if (turn) await turn;
-    const { baseUrl, timeouts } = dioConfig();
     const headers: Record<string, string> = {};
     let data: unknown;
     if (typeof FormData !== 'undefined' && params instanceof FormData) data = params;
@@ -103,7 +105,7 @@ export class DioUtils {
       data = typeof params === 'string' ? params : encodeJson(params);
       headers['Content-Type'] = JSON_TYPE;
     }
-    const options = await interceptedOptions(method, formAddress(baseUrl, path, query), headers);
+    const options = await interceptedOptions(method, url, headers);
 
     const abort = new AbortController();
     const onCancel = (): void => abort.abort();

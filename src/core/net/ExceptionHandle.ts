@@ -1,4 +1,5 @@
 import { devLog } from '@/core/logger';
+import { RefusedRequestError } from './address';
 import { HttpFailure, HttpFailureKind } from './HttpFailure';
 import { NetCode, netError, type NetError } from './NetError';
 
@@ -19,6 +20,7 @@ const HTTP_TEXT = /protocol|malformed|invalid (http|header|response)|unexpected 
 export const ExceptionHandle = {
   handleException(failure: unknown): NetError {
     devLog.info(String(failure));
+    if (failure instanceof RefusedRequestError) return netError(NetCode.refused);
     if (failure instanceof HttpFailure) {
       const code = kindCodes[failure.kind];
       if (code !== undefined) return netError(code);

@@ -16,6 +16,8 @@ export const NetCode = {
   sendTimeout: 1005,
   receiveTimeout: 1006,
   cancel: 1007,
+  /** Not sent: its path or filter was built from an empty or bad id. */
+  refused: 1008,
   unknown: 9999,
 } as const;
 
@@ -28,6 +30,7 @@ export const errorMessages: Readonly<Record<number, string>> = {
   1005: '请求超时！',
   1006: '响应超时！',
   1007: '取消请求',
+  1008: '编号无效，请返回后重试',
   9999: '未知异常',
 };
 

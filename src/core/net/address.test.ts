@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { JsonNumber } from '@/core/json';
-import { apiPath, encodeQuery, formAddress, RefusedPathError } from './address';
+import { HttpHandler } from 'msw';
+import { handlers } from '@/demo/handlers';
+import { apiPath, encodeQuery, formAddress, idRefusal, RefusedRequestError } from './address';
 
 describe('query text', () => {
   it.each([
@@ -38,28 +40,80 @@ describe('request address', () => {
   });
 });
 
-describe('apiPath', () => {
-  it.each([
-    ['dev 1', '/iot/api/device/dev%201/rpc/twoway'],
-    ['../x', '/iot/api/device/..%2Fx/rpc/twoway'],
-    ['a/b?c#d', '/iot/api/device/a%2Fb%3Fc%23d/rpc/twoway'],
-  ])('encodes %j as one segment', (id, expected) => {
-    expect(apiPath`/iot/api/device/${id}/rpc/twoway`).toBe(expected);
-  });
-
-  it('keeps an encoded value from leaving its endpoint once the address is formed', () => {
-    expect(formAddress('http://h/prod-api', apiPath`/iot/api/devices/${'../../system/user'}`)).toBe('http://h/prod-api/iot/api/devices/..%2F..%2Fsystem%2Fuser');
-  });
+describe('ids in paths', () => {
+  const base = 'http://h/prod-api';
+  const address = (id: unknown) => formAddress(base, apiPath`/iot/api/linkages/${id}`);
 
   it.each([
-    ['', '空的编号'],
-    [null, '空的编号'],
-    [undefined, '空的编号'],
-    ['.', '"." 或 ".."'],
-    ['..', '"." 或 ".."'],
-  ])('a path with the value %j is refused when the address is formed', (v, reason) => {
-    const path = apiPath`/iot/api/devices/${v}`;
-    expect(() => formAddress('http://h/prod-api', path)).toThrow(RefusedPathError);
-    expect(() => formAddress('http://h/prod-api', path)).toThrow(reason);
+    ['1732910284711292930', `${base}/iot/api/linkages/1732910284711292930`],
+    ['8f1c2d30-6a1b-11ef-9c1a-6d2e1f0a7b44', `${base}/iot/api/linkages/8f1c2d30-6a1b-11ef-9c1a-6d2e1f0a7b44`],
+    ['KZ_1', `${base}/iot/api/linkages/KZ_1`],
+    [42, `${base}/iot/api/linkages/42`],
+    [new JsonNumber('12345678901234567890'), `${base}/iot/api/linkages/12345678901234567890`],
+  ])('the plain id %j is sent as its segment', (id, expected) => {
+    expect(address(id)).toBe(expected);
+  });
+
+  it.each([
+    ['', '路径中有空的编号'],
+    [' ', '路径中有空的编号'],
+    ['\t\n', '路径中有空的编号'],
+    [null, '路径中有空的编号'],
+    [undefined, '路径中有空的编号'],
+    ['.', '含有编号以外的字符'],
+    ['..', '含有编号以外的字符'],
+    ['../../system/user', '含有编号以外的字符'],
+    ['a/b', '含有编号以外的字符'],
+    ['a?b#c', '含有编号以外的字符'],
+    ['dev 1', '含有编号以外的字符'],
+    ['%2e%2e', '含有编号以外的字符'],
+    ['1.5', '含有编号以外的字符'],
+    ['设备1', '含有编号以外的字符'],
+    ['batch', '与接口的路径同名'],
+    ['verifications', '与接口的路径同名'],
+  ])('a path with the id %j is refused when its address is formed', (id, reason) => {
+    expect(() => address(id)).toThrow(RefusedRequestError);
+    expect(() => address(id)).toThrow(reason);
+  });
+
+  it("refuses as an id every word the back end's own paths put where an id goes", () => {
+    // "/iot/api/linkages/batch" beside "/iot/api/linkages/:id": "batch" is no rule id.
+    const paths = handlers.flatMap((h) => (h instanceof HttpHandler && typeof h.info.path === 'string' ? [h.info.path.replace(/^.*\/prod-api/, '')] : []));
+    const next = new Map<string, Set<string>>();
+    for (const path of paths) {
+      const segs = path.split('/');
+      segs.forEach((seg, i) => {
+        const at = segs.slice(0, i).join('/');
+        if (!next.has(at)) next.set(at, new Set());
+        next.get(at)!.add(seg.startsWith(':') ? ':' : seg);
+      });
+    }
+    const words = [...next.values()].filter((s) => s.has(':')).flatMap((s) => [...s].filter((w) => w !== ':' && w !== ''));
+    expect(words.length).toBeGreaterThan(0);
+    expect(words.filter((w) => idRefusal(w) === null)).toEqual([]);
+  });
+});
+
+describe('scoping filters', () => {
+  const base = 'http://h/prod-api';
+  it.each([
+    [{ deviceId: '' }, 'deviceId'],
+    [{ pageNum: '1', groupId: ' ' }, 'groupId'],
+    [{ parentId: null }, 'parentId'],
+    [{ userId: undefined }, 'userId'],
+    [{ thirdConfigId: '', displayed: true }, 'thirdConfigId'],
+    [{ id: '' }, 'id'],
+  ])('%j is never sent', (query, key) => {
+    expect(() => formAddress(base, '/iot/devicegroup/list', query)).toThrow(RefusedRequestError);
+    expect(() => formAddress(base, '/iot/devicegroup/list', query)).toThrow(`筛选条件 ${key} 为空`);
+  });
+
+  it.each([
+    [{ parentId: '0' }, 'parentId=0'],
+    [{ groupId: '-1', keys: '' }, 'groupId=-1&keys='],
+    [{ deviceId: new JsonNumber('17') }, 'deviceId=17'],
+    [{ name: '' }, 'name='],
+  ])('%j is sent', (query, text) => {
+    expect(formAddress(base, '/a', query)).toBe(`${base}/a?${text}`);
   });
 });

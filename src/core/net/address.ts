@@ -36,26 +36,79 @@ export function queryComponent(s: string): string {
 }
 
 /**
- * Marks a path segment that `apiPath` refused. Encoded values never hold it and no written
- * path does, so a path with it was built from a bad value and is never sent.
+ * Marks a value that `apiPath` refused, on both sides of it. Encoded values never hold it and no
+ * written path does, so a path with it was built from a bad value and is never sent.
  */
 const REFUSED = '\u0000';
 
-/** A path from `apiPath` with a refused segment: the request fails before anything is sent. */
-export class RefusedPathError extends RangeError {
+/**
+ * Words the back end itself uses where an id goes ("/iot/api/linkages/batch" beside
+ * "/iot/api/linkages/{id}"): an id from a reply that equals one would reach that endpoint.
+ */
+const API_WORDS = new Set([
+  'attributes', 'batch', 'devices', 'drag', 'list', 'log', 'process', 'query', 'receive', 'received',
+  'remain', 'share', 'shared', 'sharedsettings', 'simple', 'sync', 'topology', 'users', 'verifications',
+]);
+
+/** Digits, or letters, digits, "-" and "_": nothing a URL parser reads as structure. */
+const PLAIN_ID = /^[A-Za-z0-9_-]+$/;
+
+/** Why a value cannot stand as an id in a path; null for a plain id. Blank counts as empty. */
+export function idRefusal(value: unknown): string | null {
+  const text = value === null || value === undefined ? '' : String(value);
+  if (text.trim() === '') return '路径中有空的编号';
+  if (!PLAIN_ID.test(text)) return `路径中的编号 "${text}" 含有编号以外的字符`;
+  if (API_WORDS.has(text)) return `路径中的编号 "${text}" 与接口的路径同名`;
+  return null;
+}
+
+/** A query key that narrows a list or an action to one thing ("deviceId", "parentId", "id", the creator). */
+const SCOPE_KEY = /^(id|createBy|[a-z][A-Za-z0-9]*Id)$/;
+
+/**
+ * Why a query cannot be sent: a scoping id that is empty or blank. A back end that drops an
+ * empty filter would answer with every row, or act on every row.
+ */
+function queryRefusal(query: Record<string, unknown> | undefined): string | null {
+  if (!query) return null;
+  for (const [key, v] of Object.entries(query)) {
+    if (!SCOPE_KEY.test(key)) continue;
+    const text = v === null || v === undefined ? '' : String(v);
+    if (text.trim() === '') return `筛选条件 ${key} 为空`;
+  }
+  return null;
+}
+
+/** A request built from a bad id: it fails before anything is sent. */
+export class RefusedRequestError extends RangeError {
   constructor(readonly path: string, readonly reason: string) {
     super(`请求未发送：${reason}（${path.split(REFUSED).join('')}）`);
-    this.name = 'RefusedPathError';
+    this.name = 'RefusedRequestError';
   }
+}
+
+function pathRefusal(path: string): string | null {
+  const at = path.indexOf(REFUSED);
+  if (at < 0) return null;
+  const end = path.indexOf(REFUSED, at + 1);
+  let value = path.slice(at + 1, end < 0 ? undefined : end);
+  try {
+    value = decodeURIComponent(value);
+  } catch {
+    // Kept as encoded: the reason shows it all the same.
+  }
+  return idRefusal(value) ?? '路径中有不能发送的编号';
 }
 
 /**
  * The address of a request: a full http(s) address is used unchanged; otherwise the base
  * joined with the path, every "//" after the scheme made "/", dot segments resolved. The
- * query is appended in both cases. A path with a segment `apiPath` refused throws.
+ * query is appended in both cases. A path with an id `apiPath` refused, or a query with an
+ * empty scoping id, throws `RefusedRequestError`.
  */
 export function formAddress(base: string, path: string, query?: Record<string, unknown>): string {
-  if (path.includes(REFUSED)) throw new RefusedPathError(path, path.includes(`${REFUSED}.`) ? '路径段不能是 "." 或 ".."' : '路径中有空的编号');
+  const refusal = pathRefusal(path) ?? queryRefusal(query);
+  if (refusal !== null) throw new RefusedRequestError(path, refusal);
   const full = /^https?:\/\//i.test(path);
   let url = full ? path : base + path;
   const scheme = url.indexOf(':/');
@@ -93,19 +146,20 @@ function resolveDots(url: string): string {
 }
 
 /**
- * Path with interpolated values each encoded as one segment:
- * apiPath`/iot/api/device/${id}/rpc/twoway`. A value cannot add segments ("../x" becomes
- * "..%2Fx"). An empty value would fold into its neighbours ("device//rpc" asks another
- * endpoint, a DELETE of "devices/" a whole collection) and "." or ".." would be read as a
- * step by every URL parser: such a path is marked, and the gateway refuses to send it, so the
- * caller's error path runs as for any failed request.
+ * Path with interpolated ids each encoded as one segment:
+ * apiPath`/iot/api/device/${id}/rpc/twoway`. Only a plain id is taken (digits, or letters,
+ * digits, "-" and "_"), and no word the back end uses where an id goes: an empty or blank id
+ * would fold into its neighbours ("device//rpc" asks another endpoint, a DELETE of "devices/" a
+ * whole collection), "../x" or "a?b" would be read as structure, and "batch" would reach
+ * "/linkages/batch". Such a path is marked, and the gateway refuses to send it, so the caller's
+ * error path runs as for any failed request.
  */
 export function apiPath(strings: TemplateStringsArray, ...values: unknown[]): string {
   let out = strings[0];
   values.forEach((v, i) => {
     const text = v === null || v === undefined ? '' : String(v);
-    const segment = text === '' || text === '.' || text === '..' ? REFUSED + text : encodeURIComponent(text);
-    out += segment + strings[i + 1];
+    const segment = encodeURIComponent(text);
+    out += (idRefusal(text) === null ? segment : REFUSED + segment + REFUSED) + strings[i + 1];
   });
   return out;
 }

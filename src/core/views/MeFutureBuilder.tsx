@@ -22,6 +22,8 @@ function panel(img: string, text: string, kind: string): ReactNode {
 }
 
 export const buildNetErro = (): ReactNode => panel('neterro', '网络不给力，请稍后再试', 'net-error');
+/** The same panel with another failure's text. */
+export const buildFailure = (text: string): ReactNode => panel('neterro', text, 'failure');
 export const buildEmpty = (): ReactNode => panel('empty', '暂时没有数据', 'empty');
 
 export type FutureResult<T> = { value: T; error?: undefined } | { value?: undefined; error: unknown };

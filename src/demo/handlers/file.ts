@@ -1,4 +1,5 @@
 import { http } from 'msw';
+import { isVideoPath } from '@/core/format';
 import { DEMO_CLIP_WEBM } from '../fixtures/clip';
 import { docPicture, svgPicture, swatch } from '../pictures';
 import { API, fail, ok, latency } from '../reply';
@@ -6,8 +7,6 @@ import { API, fail, ok, latency } from '../reply';
 /** What the demo's users uploaded in this run, by stored path: the file as a data address. */
 const stored = new Map<string, string>();
 let uploads = 0;
-
-const VIDEO = /\.(mp4|avi|wmv|rmvb|mpg|mpeg|3gp)$/i;
 
 async function dataUrlOf(file: File): Promise<string> {
   const bytes = new Uint8Array(await file.arrayBuffer());
@@ -65,7 +64,7 @@ export const fileHandlers = [
     // Full addresses are viewable as they are.
     if (/^https?:|^data:/.test(url)) return ok(url);
     // Every stored video plays as the same small clip; an uploaded picture shows itself.
-    if (VIDEO.test(url)) return ok(DEMO_CLIP_WEBM);
+    if (isVideoPath(url)) return ok(DEMO_CLIP_WEBM);
     const file = stored.get(url);
     if (file) return ok(file);
     if (url.includes('missing')) return ok('/profile/upload/missing.png');

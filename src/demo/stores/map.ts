@@ -1,7 +1,10 @@
 import { demoDevice, demoDevices, idOf } from './devices';
 
-/** The demo's tiles: one field picture for every square, so the map draws without a network. */
-const DEMO_TILES = '/demo-tiles/tile.svg?z={z}&x={x}&y={y}&s={s}';
+/**
+ * The demo's tiles: one field picture for every square, so the map draws without a network. A
+ * full address, as a real configuration holds (the app takes only http(s) tile addresses).
+ */
+const demoTiles = (): string => `${globalThis.location?.origin ?? 'http://localhost'}/demo-tiles/tile.svg?z={z}&x={x}&y={y}&s={s}`;
 
 /** The user's map configuration ("/system/mapconfig"), one per platform; the chosen one is served. */
 export interface DemoMapConfig {
@@ -20,8 +23,8 @@ const config = (mapType: string, mapName: string): DemoMapConfig => ({
   mapName,
   mapValue: `DEMO-${mapType}-KEY`,
   subdomains: "['1', '2', '3']",
-  tileMapUrl: DEMO_TILES,
-  photoMapUrl: DEMO_TILES,
+  tileMapUrl: demoTiles(),
+  photoMapUrl: demoTiles(),
 });
 
 function initialConfigs(): DemoMapConfig[] {

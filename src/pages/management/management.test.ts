@@ -52,22 +52,25 @@ describe('the settings page under a device of the management list', () => {
     expect(settingsTarget({ id: '7', productTypeCode, source })).toEqual({ name, args: { id: '7', fromHome: false, type } });
   });
 
-  it('follows the device page 1.2 s after the tap, and never once the list has gone', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
-    const logic = new IotDeviceManagementLogic();
-    const camera = device({ id: '9', productTypeCode: 'SP', source: '10', thirdConfigId: '2', thirdId: 'c9' });
-    logic.openDevice(camera);
-    expect(push.mock.calls).toEqual([['/videoDevicePage', { streamingId: '2', code: 'c9', id: '9' }]]);
-    await vi.advanceTimersByTimeAsync(1199);
-    expect(push).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(push.mock.calls[1]).toEqual(['/videoDeviceToSetPage', { id: '9', fromHome: false, type: '-1' }]);
+  const camera = device({ id: '9', productTypeCode: 'SP', source: '10', thirdConfigId: '2', thirdId: 'c9' });
+  const names = () => nav.stack.map((r) => r.name);
 
-    logic.openDevice(device({ id: '3', productTypeCode: 'TR', source: '00' }));
-    logic.onClose();
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(push.mock.calls.map((c) => c[0])).toEqual(['/videoDevicePage', '/videoDeviceToSetPage', '/deviceDetailsPage']);
+  it.each<[string, (logic: IotDeviceManagementLogic) => void, string[]]>([
+    ['the device page is still on top', () => undefined, ['/', '/videoDevicePage', '/videoDeviceToSetPage']],
+    ['the user went back to the list', () => nav.back(), ['/']],
+    ['the user went on from the device page', () => void nav.push('/monitorLogPage'), ['/', '/videoDevicePage', '/monitorLogPage']],
+    ['the list has gone', (logic) => logic.onClose(), ['/', '/videoDevicePage']],
+  ])('1.2 s after the tap, when %s', async (_, meanwhile, stack) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const logic = new IotDeviceManagementLogic();
+    logic.openDevice(camera);
+    expect(nav.top).toMatchObject({ name: '/videoDevicePage', args: { streamingId: '2', code: 'c9', id: '9' } });
+    await vi.advanceTimersByTimeAsync(1199);
+    expect(names()).toEqual(['/', '/videoDevicePage']);
+    meanwhile(logic);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(names()).toEqual(stack);
+    if (stack.includes('/videoDeviceToSetPage')) expect(nav.top?.args).toEqual({ id: '9', fromHome: false, type: '-1' });
   });
 });
 

@@ -62,6 +62,11 @@ describe('map configuration', () => {
     ['no key', { ...complete, mapValue: '' }],
     ['no photo address', { ...complete, photoMapUrl: null }],
     ['no tile address', { ...complete, tileMapUrl: '' }],
+    ['a file tile address', { ...complete, tileMapUrl: 'file:///data/tiles/{z}/{x}/{y}.png' }],
+    ['a script tile address', { ...complete, tileMapUrl: 'javascript:alert(1)//{x}' }],
+    ['a picture in the reply', { ...complete, tileMapUrl: 'data:image/png;base64,AAAA' }],
+    ['a tile address without a scheme', { ...complete, tileMapUrl: '//rt{s}.tx.example/t?x={x}' }],
+    ['a tile address with no host', { ...complete, tileMapUrl: 'https:///t?x={x}' }],
   ])('%s keeps the default layers', (_n, data) => {
     const c = applyMapConfig({ ...data, mapType: '2' } as never, hosts);
     if (data === null) expect(applyMapConfig(null, hosts).base).toBeNull();

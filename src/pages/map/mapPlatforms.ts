@@ -119,10 +119,16 @@ export function parseSubdomains(text: string | null | undefined): string[] {
 
 const present = (v: string | null | undefined): v is string => v !== null && v !== undefined && v !== '';
 
-/** A configuration reply applied: an incomplete one keeps the national service's default layers. */
+/** Tiles come from the web: a server's template for any other scheme ("file:", "javascript:") is not used. */
+const webAddress = (v: string): boolean => /^https?:\/\/[^/\s]/i.test(v.trim());
+
+/**
+ * A configuration reply applied: an incomplete one, or one whose tile address is not http(s),
+ * keeps the national service's default layers.
+ */
 export function applyMapConfig(data: MapConfigLike | null | undefined, hosts: MapHosts): AppliedConfig {
   const none: AppliedConfig = { mapType: '-1', ...DEFAULT_PLATFORM, projection: 'EPSG:3857', base: null, label: null };
-  if (!data || !present(data.mapValue) || !present(data.photoMapUrl) || !present(data.tileMapUrl)) return none;
+  if (!data || !present(data.mapValue) || !present(data.photoMapUrl) || !present(data.tileMapUrl) || !webAddress(data.tileMapUrl)) return none;
   const subdomains = parseSubdomains(data.subdomains);
   const mapType = data.mapType ?? '-1';
   const p = PLATFORMS[mapType];

@@ -37,13 +37,6 @@ export interface SortEntry {
   sort: number;
 }
 
-/** A request that needs an id is never sent without one: an empty segment would address the collection. */
-function hasId(id: string | null | undefined, what: string): id is string {
-  if (id) return true;
-  console.warn(`${what}: no id, nothing sent`);
-  return false;
-}
-
 async function list(path: string, query: Record<string, string>): Promise<IntelligentScenesDataItems[] | null> {
   let items: IntelligentScenesDataItems[] | null = null;
   await gw().requestNetwork(Method.get, path, IntelligentScenesEntity, (reply) => {
@@ -69,13 +62,11 @@ export async function confirmCommand(method: Method, path: string, params?: unkn
 }
 
 export function runLinkage(id: string | null | undefined): Promise<boolean> {
-  if (!hasId(id, 'run linkage')) return Promise.resolve(false);
   return confirmCommand(Method.get, apiPath`/iot/api/linkages/${id}/run`, {});
 }
 
 /** The enable switch of an automation; "sort" goes back unchanged. */
 export function putLinkageState(id: string | null | undefined, on: boolean, sort: string | null | undefined): Promise<boolean> {
-  if (!hasId(id, 'linkage state')) return Promise.resolve(false);
   return confirmCommand(Method.put, apiPath`/iot/api/linkages/${id}`, { state: on ? '1' : '0', sort: sort ?? '' });
 }
 
@@ -93,12 +84,10 @@ export const createScene = (body: Record<string, string>) => confirmCommand(Meth
 export const updateScene = (body: Record<string, string>) => confirmCommand(Method.put, '/iot/app/intelligent/scene', body);
 
 export function deleteScene(id: string | null | undefined): Promise<boolean> {
-  if (!hasId(id, 'delete scene')) return Promise.resolve(false);
   return confirmCommand(Method.delete, apiPath`/iot/app/intelligent/scene/${id}`, {});
 }
 
 export async function sceneTopology(id: string | null | undefined): Promise<SceneTopologysDataItems[] | null> {
-  if (!hasId(id, 'scene topology')) return null;
   let items: SceneTopologysDataItems[] | null = null;
   await gw().requestNetwork(Method.get, apiPath`/iot/app/intelligent/scene/topology/${id}`, SceneTopologysEntity, (reply) => {
     items = reply.data?.items ?? [];
@@ -107,7 +96,6 @@ export async function sceneTopology(id: string | null | undefined): Promise<Scen
 }
 
 export async function deviceDetail(id: string): Promise<DevicesDetailData | null> {
-  if (!hasId(id, 'device detail')) return null;
   let data: DevicesDetailData | null = null;
   await gw().requestNetwork(Method.get, apiPath`/iot/api/devices/${id}`, DevicesDetailEntity, (reply) => {
     data = reply.data ?? null;
@@ -128,7 +116,6 @@ async function replyData(method: Method, path: string, params?: unknown): Promis
 
 /** One stored rule ("data" of the reply); null when it could not be fetched. */
 export function getLinkage(id: string | null | undefined): Promise<JsonMap | null> {
-  if (!hasId(id, 'read linkage')) return Promise.resolve(null);
   return replyData(Method.get, apiPath`/iot/api/linkages/${id}`, {});
 }
 
@@ -154,11 +141,9 @@ export async function createLinkage(body: Record<string, unknown>): Promise<{ id
 
 /** Saves (part of) a stored rule; the reply's message or `fallback` is shown. */
 export function putLinkage(id: string | null | undefined, body: Record<string, unknown>, fallback = '操作成功'): Promise<boolean> {
-  if (!hasId(id, 'save linkage')) return Promise.resolve(false);
   return confirmCommand(Method.put, apiPath`/iot/api/linkages/${id}`, body, fallback);
 }
 
 export function deleteLinkage(id: string | null | undefined): Promise<boolean> {
-  if (!hasId(id, 'delete linkage')) return Promise.resolve(false);
   return confirmCommand(Method.delete, apiPath`/iot/api/linkages/${id}`, {});
 }

@@ -7,7 +7,7 @@ import { store } from '@/core/store';
 import { API, ok } from '@/demo/reply';
 import { demoServer } from '@/demo/node';
 import { InAppPushService, setPushServiceForTests } from './index';
-import { initPlatformState } from './setup';
+import { initPlatformState, updjg } from './setup';
 
 const calls: string[] = [];
 class OneLogic {
@@ -53,6 +53,10 @@ describe('push set-up', () => {
     expect(push.config).toMatchObject({ channel: 'theChannel', production: true, debug: false });
     expect(push.config?.appKey).toMatch(/^[0-9a-f]{24}$/);
     await vi.waitFor(() => expect(uploads).toEqual(['rid-42']));
+    // Before the service has one, there is nothing to upload.
+    uploads.length = 0;
+    await updjg('');
+    expect(uploads).toEqual([]);
   });
 
   it('reloads the open screens when a notification arrives, each on its own', async () => {

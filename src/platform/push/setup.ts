@@ -14,6 +14,11 @@ const log = (text: string) => {
 
 /** Uploads the phone's registration id so the back end can address pushes to this user. */
 export async function updjg(registrationId: string): Promise<void> {
+  // The service may not have one yet: an empty id would only clear the user's address.
+  if (registrationId.trim() === '') {
+    log('push: no registration id yet, nothing uploaded');
+    return;
+  }
   // Nothing to do with the reply; the gateway's error path reports a failure.
   await DioUtils.instance.requestNetwork(Method.put, '/system/user/profile/updjg', CommonBeanEntity, () => {}, {
     queryParameters: { jgId: registrationId },

@@ -20,7 +20,7 @@ describe('control widget requests', () => {
     expect(p3?.items.map((d) => d.name)).toEqual(['5号棚卷帘机']);
   });
 
-  it('sends the name only when not empty, encodes ids as path segments and sends nothing for an empty one', async () => {
+  it('sends the name only when not empty, and nothing for an empty or a bad id', async () => {
     const seen: string[] = [];
     const record = ({ request }: { request: Request }) => {
       const url = new URL(request.url);
@@ -28,13 +28,10 @@ describe('control widget requests', () => {
       return ok({ total: 0, items: [] });
     };
     demoServer.use(http.get(`${API}/iot/product/model/group/:deviceId/:code`, record), http.get(`${API}/iot/product/model/group/:deviceId/`, record));
-    await fetchDevicePage(query({ deviceId: 'a/b?c', fitModelCode: 'X 1' }));
+    expect(await fetchDevicePage(query({ deviceId: 'a/b?c', fitModelCode: 'X1' }))).toBeNull();
     expect(await fetchDevicePage(query({ deviceId: 'a', fitModelCode: '' }))).toBeNull();
     await fetchDevicePage(query({ name: '3号' }));
-    expect(seen).toEqual([
-      '/iot/product/model/group/a%2Fb%3Fc/X%201?pageNum=1&pageSize=2',
-      `/iot/product/model/group/${DEMO_GATEWAY_ID}/JL01?pageNum=1&pageSize=2&name=3%E5%8F%B7`,
-    ]);
+    expect(seen).toEqual([`/iot/product/model/group/${DEMO_GATEWAY_ID}/JL01?pageNum=1&pageSize=2&name=3%E5%8F%B7`]);
   });
 
   it('a failure gives null; an attribute reply without data gives an empty map', async () => {

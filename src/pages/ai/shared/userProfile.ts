@@ -10,8 +10,9 @@ export async function getInfo(): Promise<void> {
 }
 
 /**
- * The user id the task lists send as `createBy`, reading the profile first when none is known
- * yet; "" when it could not be had (the lists are then not asked: an empty creator must never go out).
+ * The user id the task lists send as `createBy` (and other lists as `userId`), reading the
+ * profile first when none is known yet; "" when it could not be had (the lists are then not
+ * asked: an empty owner must never go out).
  */
 export async function taskOwnerId(): Promise<string> {
   if (currentUser.userId === '') await getInfo();

@@ -157,7 +157,10 @@ describe('paging', () => {
       'a group',
       '/iot/app/devicegroup/listAll',
       (page: ReturnType<typeof devicePage>) => ({ total: page.total, items: page.items.map((d) => ({ deviceId: d.id, groupId: '12', tbDevice: d })) }),
-      (one: OneLogic) => one.devicegroupListAll(),
+      (one: OneLogic) => {
+        one.groupId = '12';
+        return one.devicegroupListAll();
+      },
     ],
   ])('reloading %s keeps the cards it did not change', async (_, path, reply, load) => {
     let page = devicePage(0, 3, 3);

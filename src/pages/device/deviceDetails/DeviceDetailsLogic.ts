@@ -435,8 +435,8 @@ export class DeviceDetailsLogic {
     this.workingMode = d.workingMode ?? 0;
     this.authorize = d.authorize ?? false;
     this.currentStatusText = statusText(d.currentStatus);
-    // The id travels as one encoded segment; without an id there is no page to link to.
-    this.webLink = id === '' ? '' : `${webBase(dioConfig().baseUrl)}/#/authData?id=${apiPath`${id}`}`;
+    // The id travels as one encoded query value; without an id there is no page to link to.
+    this.webLink = id.trim() === '' ? '' : `${webBase(dioConfig().baseUrl)}/#/authData?id=${encodeURIComponent(id)}`;
   }
 
   async getTabReorderList(): Promise<void> {

@@ -7,9 +7,12 @@ import { API, ok } from '@/demo/reply';
 import { idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { groupsOfDevice, resetDemoGroups } from '@/demo/stores/groups';
 import { recordRequests } from '@/pages/account/shared/requestLog';
+import { showToast } from '@/core/toast';
+import { HIK_ACCOUNT } from '@/demo/stores/streaming';
+import { OtherDeviceManagementLogic } from '@/pages/external/accountDevices/OtherDeviceManagementLogic';
 import { assignments, SetGroupManagementLogic } from './SetGroupManagementLogic';
 
-vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
+vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn(), toastReplyMessage: vi.fn() }));
 
 const seen = recordRequests();
 const STATION = idOf(0);
@@ -17,7 +20,7 @@ const SPORE = idOf(2);
 
 class FakeDashboard {
   static readonly logicName = 'OneLogic';
-  selectedDevices = [STATION, SPORE].map((id, i) => ({ tbDevice: { id, name: `设备${i}` } }));
+  checkedDevices = [STATION, SPORE].map((id, i) => ({ tbDevice: { id, name: `设备${i}`, showName: `设备${i}` } }));
 }
 
 beforeEach(() => {
@@ -82,6 +85,43 @@ describe('group assignment', () => {
     await vi.waitFor(() => expect(ticked(logic)).toEqual(['2号大棚', '育苗棚']));
     await logic.deviceGroupAdd();
     expect(sent('/iot/devicegroup/batch/device/add')).toEqual(body);
+  });
+
+  it('moves the devices chosen on an outside account’s list, by the names they show; an empty move is refused', async () => {
+    const devices = Logics.put(OtherDeviceManagementLogic);
+    await devices.initData({ id: HIK_ACCOUNT, ptType: 'HIKVISION' });
+    await vi.waitFor(() => expect(devices.deviceList.length).toBeGreaterThan(2), { timeout: 3000 });
+    const [a, b] = devices.deviceList;
+    devices.longPress(a);
+    devices.tap(b);
+    await devices.groupPut({ name: '北门枪机' }, a);
+    await devices.toGroup();
+    const logic = new SetGroupManagementLogic();
+    await logic.initData(nav.top?.args as Record<string, unknown>);
+    await vi.waitFor(() => expect(logic.loading).toBe(false), { timeout: 3000 });
+
+    seen.length = 0;
+    await logic.deviceGroupAdd();
+    expect(seen.filter((s) => s.method === 'POST')).toEqual([]);
+    expect(showToast).toHaveBeenLastCalledWith('请选择分组');
+
+    logic.addDevicegroupItem(logic.secondLevel[0]);
+    await logic.deviceGroupAdd();
+    const body = sent('/iot/devicegroup/batch/device/add') as { groupDeviceList: unknown[] };
+    expect(body.groupDeviceList).toEqual([
+      { deviceId: a.id, deviceName: '北门枪机', groupId: '121' },
+      { deviceId: b.id, deviceName: b.showName, groupId: '121' },
+    ]);
+    devices.onClose();
+  });
+
+  it('a move of several devices with none chosen sends nothing', async () => {
+    const logic = await opened('other_device_management');
+    logic.addDevicegroupItem(logic.secondLevel[0]);
+    seen.length = 0;
+    await logic.deviceGroupAdd();
+    expect(seen.filter((s) => s.method === 'POST')).toEqual([]);
+    expect(showToast).toHaveBeenLastCalledWith('请选择设备');
   });
 
   it('adds no group while no first-level group is chosen', async () => {

@@ -19,16 +19,23 @@ export interface Assignment {
   groupId: string;
 }
 
+/** A device as the multi-selects hold it: `showName` follows a rename, `name` is as it was read. */
+interface ChosenDevice {
+  id?: string | null;
+  name?: string | null;
+  showName?: string | null;
+}
 /** The multi-selects that open this page for several devices; read by name, absent until built. */
 interface DashboardLike {
-  selectedDevices?: readonly { tbDevice?: { id?: string | null; name?: string | null } | null }[];
+  checkedDevices?: readonly { tbDevice?: ChosenDevice | null }[];
 }
 interface OtherListLike {
-  selectedDevices?: readonly { id?: string | null; name?: string | null }[];
+  chosenDevices?: readonly ChosenDevice[];
 }
 
 const MANY = new Set(['one', 'other_device_management']);
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+const assigned = (d: ChosenDevice | null | undefined) => ({ id: text(d?.id), name: text(d?.showName ?? d?.name) });
 
 /** The assignment maps of a save: device by device, and within a device group by group. */
 export function assignments(devices: readonly { id: string; name: string }[], groupIds: readonly string[]): Assignment[] {
@@ -151,14 +158,8 @@ export class SetGroupManagementLogic {
 
   /** The devices a save assigns, by origin. */
   devices(): { id: string; name: string }[] {
-    if (this.from === 'one') {
-      const list = Logics.findNamed<DashboardLike>('OneLogic')?.selectedDevices ?? [];
-      return list.map((e) => ({ id: text(e.tbDevice?.id), name: text(e.tbDevice?.name) }));
-    }
-    if (this.from === 'other_device_management') {
-      const list = Logics.findNamed<OtherListLike>('OtherDeviceManagementLogic')?.selectedDevices ?? [];
-      return list.map((e) => ({ id: text(e.id), name: text(e.name) }));
-    }
+    if (this.from === 'one') return (Logics.findNamed<DashboardLike>('OneLogic')?.checkedDevices ?? []).map((e) => assigned(e.tbDevice));
+    if (this.from === 'other_device_management') return (Logics.findNamed<OtherListLike>('OtherDeviceManagementLogic')?.chosenDevices ?? []).map(assigned);
     return [{ id: this.deviceId, name: this.deviceName }];
   }
 
@@ -168,7 +169,13 @@ export class SetGroupManagementLogic {
    * be spread to every selected device by a second "确认".
    */
   async deviceGroupAdd(): Promise<void> {
-    const list = assignments(this.devices(), this.chosen);
+    const devices = this.devices();
+    // For several devices an empty list moves nothing: say why instead of reporting success.
+    if (this.many && (devices.length === 0 || this.chosen.length === 0)) {
+      showToast(devices.length === 0 ? '请选择设备' : '请选择分组');
+      return;
+    }
+    const list = assignments(devices, this.chosen);
     const ok = this.many ? await this.devicegroupBatchDeviceDdd(list) : await this.deviceGroupAddFinal(list);
     if (!ok) return;
     if (!this.many) await this.devicegroupList();

@@ -16,7 +16,6 @@ export interface SharingManagementDetailArgs {
 }
 
 interface Refreshable {
-  id?: unknown;
   onRefresh?: () => Promise<void> | void;
 }
 
@@ -188,8 +187,8 @@ export class SharingManagementDetailLogic extends SharedOperationsLogic {
     if (!r) return;
     runInAction(() => (this.sharedInfoList = this.sharedInfoList.filter((u) => u !== user)));
     showToast(text(r.msg));
-    const shares = Logics.findNamed<Refreshable>('ShareManagementLogic');
-    if (shares && shares.id != null && shares.id !== '') await shares.onRefresh?.();
+    // The sharing list below, whenever its page is open (the registry holds it only then): no caller gives it an "id".
+    await Logics.findNamed<Refreshable>('ShareManagementLogic')?.onRefresh?.();
   }
 
   onClose(): void {

@@ -14,10 +14,25 @@ export function shareToken(link: string): string | null {
   return pieces.length > 1 ? pieces[1] : null;
 }
 
+/** The keys of a claim, in the back end's order. */
+const CLAIM_KEYS = ['sn', 'name', 'secretKey', 'IsSecretKeyEncrypted'] as const;
+
+const isScalar = (v: unknown): boolean => typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v)) || v instanceof JsonNumber;
+
+/**
+ * The claim a scanned code holds: only the claim's own keys, each with a plain value as decoded.
+ * A code is outside input: any other key it carries (an owner, a user) never reaches the back end.
+ */
+function scannedClaim(code: JsonMap): JsonMap {
+  const claim: JsonMap = {};
+  for (const key of CLAIM_KEYS) if (isScalar(code[key])) claim[key] = code[key];
+  return claim;
+}
+
 /**
  * What a scanned code asks the back end to verify, or null for a code this app cannot use.
  * A text with "http" is a share link; anything else must be a JSON object with a text
- * `secretKey`, which is sent as it was decoded, inside the JSON body only.
+ * `secretKey`, whose claim keys are sent inside the JSON body only.
  */
 export function scannedRequest(text: string): { by: AddBy; body: VerifyBody; secretKey: string } | null {
   if (text === '') return null;
@@ -27,7 +42,7 @@ export function scannedRequest(text: string): { by: AddBy; body: VerifyBody; sec
   }
   const claim = transContent(text);
   if (!isJsonMap(claim) || typeof claim.secretKey !== 'string') return null;
-  return { by: '1', body: { claim }, secretKey: claim.secretKey };
+  return { by: '1', body: { claim: scannedClaim(claim) }, secretKey: claim.secretKey };
 }
 
 /**

@@ -7,7 +7,7 @@ import { diaDataModification } from '@/services/diaDataModification';
 import { demoServer } from '@/demo/node';
 import { API, fail } from '@/demo/reply';
 import { demoDevice, demoDevices, resetDemoDevices } from '@/demo/stores/devices';
-import { FAILED_RETRY_MS, HIK_ACCOUNT, MOBILE_ACCOUNT, resetDemoAccounts } from '@/demo/stores/streaming';
+import { demoAccount, FAILED_RETRY_MS, HIK_ACCOUNT, MOBILE_ACCOUNT, resetDemoAccounts } from '@/demo/stores/streaming';
 import { recordRequests } from '@/pages/account/shared/requestLog';
 import { OtherDeviceManagementLogic } from './OtherDeviceManagementLogic';
 
@@ -54,6 +54,11 @@ describe('the devices of an account', () => {
     expect(seen.some((s) => s.path === `/exterior/app/streaming/${HIK_ACCOUNT}`)).toBe(true);
     expect(lists()[0].query).toEqual({ displayed: 'true', pageNum: '1', pageSize: '10', thirdConfigId: HIK_ACCOUNT });
     expect([logic.title, logic.deviceList.length, logic.devices.list.noMore]).toEqual(['海康威视', 10, false]);
+    // The top of the page names the account; a save of the account form renames it there, and only for this account.
+    expect([logic.accountName, logic.platformName]).toEqual([demoAccount(HIK_ACCOUNT)?.platform, '海康威视云平台']);
+    logic.accountSaved(MOBILE_ACCOUNT, '别的账号');
+    logic.accountSaved(HIK_ACCOUNT, '园区海康');
+    expect(logic.accountName).toBe('园区海康');
     await pulledUp();
     await pulledUp();
     const shown = demoDevices.filter((d) => d.claimed && d.displayed && d.thirdConfigId === HIK_ACCOUNT).length;

@@ -15,7 +15,7 @@ import { StreamingDetailData, StreamingDetailEntity } from '@/records/cameras';
 import type { DevicesDataItems } from '@/records/devices';
 import { AccountDeviceList } from '../shared/accountDeviceList';
 import { openDevice } from '../shared/openDevice';
-import { devicePageName } from '../shared/platforms';
+import { devicePageName, platformOf } from '../shared/platforms';
 import { durationTransform, parseLocalTime } from './syncNotice';
 
 /** The recount after a long press waits for the press to settle. */
@@ -35,6 +35,8 @@ export class OtherDeviceManagementLogic {
   id = '';
   ptType = '';
   title = '';
+  /** The name the user gave the account, shown at the top with `title`; empty until the account is read. */
+  accountName = '';
   initialized = false;
   streamingDetail: StreamingDetailData = new StreamingDetailData();
 
@@ -50,11 +52,17 @@ export class OtherDeviceManagementLogic {
   constructor() {
     makeObservable(this, {
       streamingDetail: observable.ref,
+      accountName: observable,
       chosenCount: observable,
       chosenDevices: observable.shallow,
       sumChecked: action,
       cancleChecked: action,
     });
+  }
+
+  /** The platform's own name for the top of the page (`title` reads "萤石云" for most clouds). */
+  get platformName(): string {
+    return platformOf(this.ptType).formTitle;
   }
 
   get deviceList(): DevicesDataItems[] {
@@ -95,7 +103,10 @@ export class OtherDeviceManagementLogic {
     await DioUtils.instance.requestNetwork(Method.get, apiPath`/exterior/app/streaming/${this.id}`, StreamingDetailEntity, (reply) => {
       const d = reply.data;
       if (!d) return;
-      runInAction(() => (this.streamingDetail = d));
+      runInAction(() => {
+        this.streamingDetail = d;
+        this.accountName = d.platform ?? '';
+      });
       if (d.syncState !== 'fail') return;
       const next = parseLocalTime(d.nextSyncTime ?? '');
       if (next !== null && !this.closed) {
@@ -109,6 +120,11 @@ export class OtherDeviceManagementLogic {
       }
       this.devices.setLoading(false);
     }, { onError: () => undefined });
+  }
+
+  /** The account form saved this page's account: its new name shows at the top at once. */
+  accountSaved(id: string, name: string): void {
+    if (id === this.id) runInAction(() => (this.accountName = name));
   }
 
   /** Its reply is not shown: the account form tells how the synchronisation goes. */
@@ -138,6 +154,8 @@ export class OtherDeviceManagementLogic {
 
   /** Ends the mode: nothing chosen, the list back to normal. */
   endMode(): void {
+    // A recount still due would empty `chosenDevices`, which the group assignment reads after the mode.
+    clearTimeout(this.recount);
     this.setMode(false);
     this.cancleChecked();
   }

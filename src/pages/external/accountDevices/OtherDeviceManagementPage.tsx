@@ -72,11 +72,24 @@ const FloatingActions = observer(function FloatingActions({ logic }: { logic: Ot
   return <RoteFloatingButton list={[action('o_m_kj', '可见\n管理'), action('o_m_zh', '平台\n设置')]} callback={(i) => logic.floatingAction(i)} />;
 });
 
+/** Whose devices these are: the account's name and its platform's. */
+const AccountTitle = observer(function AccountTitle({ logic }: { logic: OtherDeviceManagementLogic }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: sz.w(8), padding: `${sz.r(12)}px ${sz.w(16)}px 0` }}>
+      <h1 style={{ margin: 0, minWidth: 0, fontSize: sz.sp(17), fontWeight: 600, color: IotColor.title, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{logic.accountName || '未命名'}</h1>
+      <span data-testid="account-platform" style={{ flexShrink: 0, padding: `${sz.r(2)}px ${sz.w(8)}px`, borderRadius: sz.r(10), background: argb(0x1a00b389), color: IotColor.colorTextCommon, fontSize: sz.sp(12) }}>
+        {logic.platformName}
+      </span>
+    </div>
+  );
+});
+
 const Body = observer(function Body({ logic }: { logic: OtherDeviceManagementLogic }) {
   const multi = appState.longChecked;
   return (
     <IotBackground>
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
+        {!multi && <AccountTitle logic={logic} />}
         {multi ? (
           <ChoiceHeader logic={logic} />
         ) : (

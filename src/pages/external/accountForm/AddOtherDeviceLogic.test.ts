@@ -84,7 +84,8 @@ describe('editing an account', () => {
     logic.setValue('name', '新名字');
     await logic.Addstreaming();
     const put = seen.find((s) => s.method === 'PUT');
-    expect(JSON.parse(put?.body ?? '{}')).toEqual({ appKey: DEMO_VIDEO_PLATFORM.appKey, platform: '新名字', type: 'HIKVISION', method: '0', domain: `https://${DEMO_VIDEO_PLATFORM.host}/`, appSecret: DEMO_VIDEO_PLATFORM.appSecret, id: HIK_ACCOUNT });
+    // The stored secret is not sent back: only a new one goes.
+    expect(JSON.parse(put?.body ?? '{}')).toEqual({ appKey: DEMO_VIDEO_PLATFORM.appKey, platform: '新名字', type: 'HIKVISION', method: '0', domain: `https://${DEMO_VIDEO_PLATFORM.host}/`, id: HIK_ACCOUNT });
     expect([list.getStreamingList.mock.calls.length, devices.onRefresh.mock.calls.length]).toEqual([1, 1]);
     const [title, onConfirm, inputs] = vi.mocked(diaDataModification).mock.calls[0];
     expect([title, inputs]).toEqual(['外部数据源设备', ['同步中', '', '']]);

@@ -17,6 +17,7 @@ interface AccountsListLike {
 }
 interface AccountDevicesLike {
   onRefresh(): Promise<void>;
+  accountSaved?(id: string, name: string): void;
 }
 
 type SyncState = 'success' | 'ongoing' | 'fail';
@@ -111,9 +112,14 @@ export class AddOtherDeviceLogic {
     return { appKey: this.appKey, appSecret: this.appSecret, domain: this.domain, rsa: this.rsa, name: this.name };
   }
 
+  /** What the inputs were filled with from the stored account (all empty in add mode). */
+  get storedValues(): AccountValues {
+    return { appKey: this.appKeyInit, appSecret: this.appSecretInit, domain: this.domainInit, rsa: this.rsaInit, name: this.nameInit };
+  }
+
   /** The initial text an input is built with. */
   initialText(field: keyof AccountValues): string {
-    return { appKey: this.appKeyInit, appSecret: this.appSecretInit, domain: this.domainInit, rsa: this.rsaInit, name: this.nameInit }[field];
+    return this.storedValues[field];
   }
 
   setValue(field: keyof AccountValues, value: string): void {
@@ -167,7 +173,7 @@ export class AddOtherDeviceLogic {
       showToast(problem);
       return;
     }
-    const body = accountBody(this.ptType, this.method, this.values, this.isEdit ? this.streamingId : null);
+    const body = accountBody(this.ptType, this.method, this.values, this.isEdit ? this.streamingId : null, this.storedValues);
     if (this.isSaving) return;
     runInAction(() => (this.isSaving = true));
     try {
@@ -190,6 +196,7 @@ export class AddOtherDeviceLogic {
       return;
     }
     const devices = () => Logics.findNamed<AccountDevicesLike>('OtherDeviceManagementLogic');
+    devices()?.accountSaved?.(this.streamingId, this.name);
     void devices()?.onRefresh();
     diaDataModification(
       '外部数据源设备',

@@ -71,6 +71,24 @@ describe('the account form of each platform', () => {
     expect(accountBody('OKQ', '', filled, null).method).toBe('');
   });
 
+  // Editing: code, method, the fields typed anew, the body's keys.
+  it.each<[string, string, (keyof AccountValues)[], string[]]>([
+    ['EZVIZCLOUD', '0', [], ['appKey', 'platform', 'type', 'method', 'id']],
+    ['EZVIZCLOUD', '0', ['appSecret'], ['appKey', 'platform', 'type', 'method', 'appSecret', 'id']],
+    ['MOBILE', '0', ['name'], ['appKey', 'platform', 'type', 'method', 'id']],
+    ['MOBILE', '0', ['rsa'], ['appKey', 'platform', 'type', 'method', 'rsa', 'id']],
+    ['OKQ', '1', [], ['platform', 'type', 'method', 'id']],
+    ['OKQ', '1', ['appKey'], ['appKey', 'platform', 'type', 'method', 'id']],
+    ['BENLE', '0', [], ['platform', 'type', 'method', 'id']],
+    ['XDL', '0', ['appKey'], ['appKey', 'platform', 'type', 'method', 'id']],
+  ])('editing %s (method %s) with %j typed anew sends %j: a secret only when it is new', (code, method, typed, keys) => {
+    const values = { ...filled };
+    for (const f of typed) values[f] = `${filled[f]}2`;
+    const body = accountBody(code, method, values, '7', filled);
+    expect(Object.keys(body)).toEqual(keys);
+    for (const f of typed) if (f in body) expect(body[f]).toBe(values[f]);
+  });
+
   it('blanks count as typed; an empty secret is left out; domain and rsa only for their platforms', () => {
     expect(firstProblem('EZVIZCLOUD', '0', { ...filled, appKey: '  ' })).toBeNull();
     expect(accountBody('BENLE', '0', { ...filled, appSecret: '' }, null)).not.toHaveProperty('appSecret');

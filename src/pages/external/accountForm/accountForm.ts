@@ -90,15 +90,26 @@ export function firstProblem(ptType: string, method: string, values: AccountValu
   return null;
 }
 
+/** The values that are secrets: the AppSecret or password, the RSA key, and `appKey` when it holds a token. */
+export function secretFields(ptType: string, method: string): (keyof AccountValues)[] {
+  return isTokenMode(ptType, method) ? ['appKey', 'appSecret', 'rsa'] : ['appSecret', 'rsa'];
+}
+
 /**
  * The saved body, keys in the back end's order. The platform code goes out as written (an
- * unknown code is only drawn like "EZVIZCLOUD"); an empty secret is left out so a stored one stays.
+ * unknown code is only drawn like "EZVIZCLOUD"). A secret goes only when the user typed one:
+ * an empty one is left out, and so is, when editing, one that is still what the account was
+ * read with (`stored`), so the back end keeps what it holds.
  */
-export function accountBody(ptType: string, method: string, values: AccountValues, streamingId: string | null): Record<string, string> {
-  const body: Record<string, string> = { appKey: values.appKey, platform: values.name, type: ptType, method: ptType === 'OKQ' ? method : '0' };
+export function accountBody(ptType: string, method: string, values: AccountValues, streamingId: string | null, stored?: AccountValues): Record<string, string> {
+  const secrets = secretFields(ptType, method);
+  const typed = (field: keyof AccountValues) => !secrets.includes(field) || (values[field] !== '' && values[field] !== stored?.[field]);
+  const body: Record<string, string> = {};
+  if (typed('appKey')) body.appKey = values.appKey;
+  Object.assign(body, { platform: values.name, type: ptType, method: ptType === 'OKQ' ? method : '0' });
   if (ptType === 'HIKVISION') body.domain = values.domain;
-  if (ptType === 'MOBILE') body.rsa = values.rsa;
-  if (values.appSecret !== '') body.appSecret = values.appSecret;
+  if (ptType === 'MOBILE' && typed('rsa')) body.rsa = values.rsa;
+  if (typed('appSecret')) body.appSecret = values.appSecret;
   if (streamingId !== null) body.id = streamingId;
   return body;
 }

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/app/routeContext';
-import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
-import { AppBarTextButton, IotBackground, MeFutureBuilder } from '@/kit';
+import { AppBarTextButton, IotBackdrop, MeFutureBuilder } from '@/kit';
 import type { DevicesDataItems } from '@/records/devices';
 import { DeviceCardBody, DeviceCardFrame, DeviceGrid, DeviceSearchBar } from '../shared/deviceListViews';
 import { cameraKind, PestisDeviceManagementLogic } from './PestisDeviceManagementLogic';
@@ -25,17 +24,18 @@ const PestisDeviceManagementPage = observer(function PestisDeviceManagementPage(
   const logic = Logics.put(PestisDeviceManagementLogic);
   const args = useRouteArgs();
   return (
-    <div data-page="pestisDeviceManagement" style={{ height: '100%' }}>
+    <div data-page="pestisDeviceManagement" style={{ position: 'relative', height: '100%' }}>
+      <IotBackdrop />
       <MeFutureBuilder
-        backgroundColor={IotColor.mainBg}
+        backgroundColor="transparent"
         load={() => logic.initData(args)}
         builder={() => (
-          <IotBackground showTopImage>
+          <>
             <DeviceSearchBar list={logic.devices} onSearch={() => logic.search()} extra={<AppBarTextButton title="设置" onTap={() => logic.openSettings()} />} />
             <div style={{ paddingBottom: sz.r(24) }}>
               <DeviceGrid list={logic.devices} emptyTip="还没有视频设备" onRefresh={() => logic.onRefresh()} onLoading={() => logic.onLoading()} card={(d) => <CameraCard logic={logic} d={d} />} />
             </div>
-          </IotBackground>
+          </>
         )}
       />
     </div>

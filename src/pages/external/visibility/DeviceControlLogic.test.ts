@@ -58,12 +58,23 @@ describe('device visibility', () => {
 
   it('select-all ticks every device and sends only the hidden ones; again unticks all', async () => {
     logic.toggleAll();
-    expect(logic.deviceList.every((d) => d.isChoice)).toBe(true);
+    expect([logic.allChecked, logic.deviceList.every((d) => d.isChoice)]).toEqual([true, true]);
     logic.toggleAll();
-    expect(logic.deviceList.some((d) => d.isChoice)).toBe(false);
+    expect([logic.allChecked, logic.deviceList.some((d) => d.isChoice)]).toEqual([false, false]);
     logic.toggleAll();
     await logic.deviceControl();
     expect(writes()[0].deviceIds).toHaveLength(3);
+  });
+
+  it('select-all shows ticked exactly while every device is, however they were ticked', () => {
+    expect(logic.allChecked).toBe(false);
+    for (const d of hidden()) logic.toggle(d);
+    expect(logic.allChecked).toBe(true);
+    logic.toggle(logic.deviceList[0]);
+    expect(logic.allChecked).toBe(false);
+    // Some unticked: a tap ticks them all rather than clearing the others.
+    logic.toggleAll();
+    expect(logic.deviceList.every((d) => d.isChoice)).toBe(true);
   });
 
   it('after a refused save the changes are still unsaved, so the same save can be tried again', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { diaDataModification } from '@/services/diaDataModification';
 import { isJsonMap } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
@@ -22,7 +22,6 @@ export class DeviceControlLogic {
 
   id = '';
   isEditing = false;
-  allChecked = false;
   isLoading = true;
   deviceList: DevicesDataItems[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -30,9 +29,9 @@ export class DeviceControlLogic {
   constructor() {
     makeObservable(this, {
       isEditing: observable,
-      allChecked: observable,
       isLoading: observable,
       deviceList: observable.shallow,
+      allChecked: computed,
       setEditing: action,
       setAllChecked: action,
       toggleAll: action,
@@ -69,14 +68,18 @@ export class DeviceControlLogic {
     d.isChoice = !d.isChoice;
   }
 
-  setAllChecked(): void {
-    for (const d of this.deviceList) d.isChoice = this.allChecked;
+  /** The select-all box shows ticked exactly when every device is, however they came to be. */
+  get allChecked(): boolean {
+    return this.deviceList.length > 0 && this.deviceList.every((d) => d.isChoice);
   }
 
-  /** The select-all box: every device takes its new state. */
+  setAllChecked(on: boolean): void {
+    for (const d of this.deviceList) d.isChoice = on;
+  }
+
+  /** The select-all box: all ticked unless all already are, then all unticked. */
   toggleAll(): void {
-    this.allChecked = !this.allChecked;
-    this.setAllChecked();
+    this.setAllChecked(!this.allChecked);
   }
 
   /** "确 定": one attribute write for the changed devices; they count as saved once it succeeded. */

@@ -58,7 +58,7 @@ function CloseEditing({ logic }: { logic: DeviceControlLogic }) {
 const Action = observer(function Action({ logic }: { logic: DeviceControlLogic }) {
   if (!logic.isEditing) return <AppBarTextButton title="编辑" onTap={() => logic.setEditing(true)} />;
   return (
-    <div role="button" tabIndex={0} aria-label="全选" data-testid="select-all" onClick={() => logic.toggleAll()} style={{ display: 'flex', alignItems: 'center', gap: 4, padding: 6, cursor: 'pointer', fontSize: sz.sp(14), color: IotColor.content }}>
+    <div role="button" tabIndex={0} aria-label="全选" data-testid="select-all" onClick={() => logic.toggleAll()} style={{ display: 'flex', alignItems: 'center', gap: 4, padding: `6px ${sz.w(14)}px 6px 6px`, cursor: 'pointer', fontSize: sz.sp(14), color: IotColor.content }}>
       <MeCheckbox checkboxValue={logic.allChecked} absorbing borderRadius={45} scale={1} transform={0} callback={noop} />
       全选
     </div>
@@ -74,12 +74,12 @@ const Confirm = observer(function Confirm({ logic }: { logic: DeviceControlLogic
   );
 });
 
-/** "设备管理": which devices of an outside account the app shows. */
+/** "可见管理" (the name of the button that opens it): which devices of an outside account the app shows. */
 const DeviceControlPage = observer(function DeviceControlPage() {
   const logic = Logics.put(DeviceControlLogic);
   const args = useRouteArgs();
   return (
-    <TitledPage page="deviceControl" title="设备管理" load={() => logic.initData(args)} leading={logic.isEditing ? <CloseEditing logic={logic} /> : undefined} actions={<Action logic={logic} />} bottomBar={<Confirm logic={logic} />}>
+    <TitledPage page="deviceControl" title="可见管理" load={() => logic.initData(args)} leading={logic.isEditing ? <CloseEditing logic={logic} /> : undefined} actions={<Action logic={logic} />} bottomBar={<Confirm logic={logic} />}>
       {() => <List logic={logic} />}
     </TitledPage>
   );

@@ -13,10 +13,16 @@ import type { DevicesDataItems } from '@/records/devices';
 import type { DeviceChooserLogic } from './DeviceChooserLogic';
 import { OneLine } from './groupViews';
 
-const Row = observer(function Row({ logic, device }: { logic: DeviceChooserLogic; device: DevicesDataItems }) {
+/** A device row; the dashed line goes between rows, so above every row but the first. */
+const Row = observer(function Row({ logic, device, first }: { logic: DeviceChooserLogic; device: DevicesDataItems; first: boolean }) {
   const locked = device.canChoice;
   return (
     <div>
+      {!first && (
+        <div data-testid="row-divider">
+          <DottedLine />
+        </div>
+      )}
       <div
         data-testid="picker-row"
         role="checkbox"
@@ -31,7 +37,6 @@ const Row = observer(function Row({ logic, device }: { logic: DeviceChooserLogic
           <OneLine text={`设备ID：${device.id ?? ''}`} size={12} color={IotColor.subTitle} />
         </div>
       </div>
-      <DottedLine />
     </div>
   );
 });
@@ -45,7 +50,7 @@ const Body = observer(function Body({ logic }: { logic: DeviceChooserLogic }) {
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <IotRefresh onRefresh={() => logic.onRefresh()}>
-          {list.items.length === 0 && !list.loading ? buildEmpty() : list.items.map((d) => <Row key={d.id} logic={logic} device={d} />)}
+          {list.items.length === 0 && !list.loading ? buildEmpty() : list.items.map((d, i) => <Row key={d.id} logic={logic} device={d} first={i === 0} />)}
           <LoadMore hasMore={!list.noMore && !list.loading} onLoadMore={() => logic.onLoading()} empty={list.items.length === 0} texts={{ loading: '', noMore: '没有更多了' }} color={IotColor.subTitle} />
         </IotRefresh>
       </div>

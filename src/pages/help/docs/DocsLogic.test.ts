@@ -17,15 +17,23 @@ beforeEach(() => {
 });
 
 describe('device help', () => {
+  const profile: [string, Record<string, string>] = ['/system/user/profile', {}];
   it.each([
-    ['without arguments, the user’s documents', undefined, '1024', { userId: '1024', state: '0' }],
-    ['before the profile came, an empty user', undefined, '', { userId: '', state: '0' }],
-    ['from a device, its model', { productModelCode: 'cq3' }, '1024', { productModel: 'cq3', state: '0' }],
-    ['from a device without a model, one blank', { productModelCode: null }, '1024', { productModel: ' ', state: '0' }],
-  ])('%s', async (_, args, userId, query) => {
+    ['without arguments, the user’s documents', undefined, '1024', [['/iot/api/product/instructions', { userId: '1024', state: '0' }]]],
+    ['before the profile came, the profile first, then the user’s documents', undefined, '', [profile, ['/iot/api/product/instructions', { userId: '1024', state: '0' }]]],
+    ['from a device, its model', { productModelCode: 'cq3' }, '1024', [['/iot/api/product/instructions', { productModel: 'cq3', state: '0' }]]],
+    ['from a device without a model, one blank', { productModelCode: null }, '1024', [['/iot/api/product/instructions', { productModel: ' ', state: '0' }]]],
+  ])('%s', async (_, args, userId, requests) => {
     setCurrentUserId(userId);
     await new HelpLogic().initData(args);
-    expect(seen.map((s) => [s.path, s.query])).toEqual([['/iot/api/product/instructions', query]]);
+    expect(seen.map((s) => [s.path, s.query])).toEqual(requests);
+  });
+
+  it('never asks for the documents of an empty user: without a profile nothing more is sent', async () => {
+    demoServer.use(http.get(`${API}/system/user/profile`, () => fail(500, '服务繁忙')));
+    const logic = new HelpLogic();
+    await logic.initData();
+    expect([seen.map((s) => s.path), logic.docList]).toEqual([['/system/user/profile'], []]);
   });
 
   it('lists the documents and opens one as Markdown, an absent text as empty', async () => {

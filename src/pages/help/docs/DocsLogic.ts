@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/app/navigator';
-import { currentUser } from '@/core/currentUser';
 import { isJsonMap } from '@/core/json';
 import { DioUtils, Method } from '@/core/net';
 import { BannerListEntity, type BannerListDataItems } from '@/records/banners';
+import { taskOwnerId } from '@/pages/ai/shared/userProfile';
 
 /** A list of documents the back end keeps, each opened as a Markdown page; the whole list comes in one reply. */
 abstract class DocsLogic {
@@ -14,12 +14,13 @@ abstract class DocsLogic {
     makeObservable(this, { docList: observable.ref });
   }
 
-  protected abstract query(): Record<string, string>;
+  protected abstract query(): Promise<Record<string, string>> | Record<string, string>;
 
   async gapp_equalarm_list(): Promise<void> {
+    const queryParameters = await this.query();
     await DioUtils.instance.requestNetwork(Method.get, this.path, BannerListEntity, (reply) => {
       runInAction(() => (this.docList = reply.data?.items ?? []));
-    }, { queryParameters: this.query() });
+    }, { queryParameters });
   }
 
   open(doc: BannerListDataItems): void {
@@ -38,8 +39,9 @@ export class HelpLogic extends DocsLogic {
     await this.gapp_equalarm_list();
   }
 
-  protected query(): Record<string, string> {
-    const who: Record<string, string> = this.productModelCode !== '' ? { productModel: this.productModelCode } : { userId: currentUser.userId };
+  /** The user's own documents need the user's id: the profile is read first when it is not known yet. */
+  protected async query(): Promise<Record<string, string>> {
+    const who: Record<string, string> = this.productModelCode !== '' ? { productModel: this.productModelCode } : { userId: await taskOwnerId() };
     return { ...who, state: '0' };
   }
 }

@@ -7,7 +7,8 @@ import { API, fail, ok } from '@/demo/reply';
 import { setPhotoPickerForTests, type PickedMedia } from '@/platform/photos';
 import { setThumbnailMakerForTests } from '@/platform/videoThumbnail';
 import { recordRequests } from '@/pages/account/shared/requestLog';
-import { AttachmentSet, StoredAttachments, isVideoPath, showAttachment } from './attachments';
+import { isVideoPath } from '@/core/format';
+import { AttachmentSet, StoredAttachments, showAttachment } from './attachments';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 vi.mock('@/core/requestPermission', () => ({ requestPermission: vi.fn(async () => true) }));
@@ -16,7 +17,7 @@ const seen = recordRequests();
 const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYGAAAAAEAAH2FzhVAAAAAElFTkSuQmCC'), (c) => c.charCodeAt(0));
 // The file's label travels in its bytes: the upload renames every file.
 const picture = (label: string): PickedMedia => ({ file: new File([PNG, `#${label}`], 'p.png', { type: 'image/png' }), mimeType: 'image/png', kind: 'picture' });
-const video = (label: string): PickedMedia => ({ file: new File([`#${label}`], 'v.mp4', { type: 'video/mp4' }), mimeType: 'video/mp4', kind: 'video' });
+const video = (label: string, mimeType = 'video/mp4'): PickedMedia => ({ file: new File([`#${label}`], 'v.mp4', { type: mimeType }), mimeType, kind: 'video' });
 const pick = (items: PickedMedia[] | null) => {
   const pickMedia = vi.fn(async (limit: number) => items?.slice(0, limit) ?? null);
   setPhotoPickerForTests({ pickOne: async () => null, pickMedia });
@@ -66,6 +67,7 @@ describe('upload names', () => {
   it.each([
     ['/a/b.MP4', true],
     ['/a/b.3gp', true],
+    ['/a/b.WebM', true],
     ['/a/b.mp4.jpg', false],
     ['/a/b.png', false],
   ])('%s names a video: %s', (path, yes) => expect(isVideoPath(path)).toBe(yes));
@@ -109,6 +111,18 @@ describe('the attachment set', () => {
     expect([set.uploadedPaths, set.previewUrls, set.chosenCount]).toEqual([[vid.storedPath], [vid.previewUrl], 1]);
     set.showAsset(vid.key);
     expect(nav.top?.args).toEqual({ images: vid.previewUrl, title: null, index: 0 });
+  });
+
+  it('a picked video stays a video whatever ending its stored path has', async () => {
+    slowPreviews({});
+    const set = new AttachmentSet();
+    pick([video('clip.webm', 'video/webm'), video('clip.quicktime', 'video/quicktime')]);
+    await set.pick();
+    await vi.waitFor(() => expect(set.isUploading).toBe(false), { timeout: 5000 });
+    expect(set.items.map((a) => [a.kind, a.tile === `blob:still-of-${a.previewUrl}`])).toEqual([
+      ['video', true],
+      ['video', true],
+    ]);
   });
 
   it('a failed upload or preview frees its place and lets the form send', async () => {

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { toShowImgs } from '@/core/format';
+import { isVideoPath, toShowImgs } from '@/core/format';
 import { closeKeyBoard } from '@/core/keyboard';
 import { uploadMedia } from '@/core/pictures';
 import { requestPermission } from '@/core/requestPermission';
@@ -8,11 +8,6 @@ import { photoPicker, type PickedMedia } from '@/platform/photos';
 import { releaseThumbnail, videoThumbnail } from '@/platform/videoThumbnail';
 
 export const MAX_ATTACHMENTS = 4;
-
-/** A stored path names a video by its ending, in any letter case. */
-export function isVideoPath(path: string): boolean {
-  return /\.(mp4|avi|wmv|rmvb|mpg|mpeg|3gp)$/i.test(path);
-}
 
 /** One attachment: what is stored, what its tile shows and what the viewer opens, kept together. */
 export interface Attachment {
@@ -29,11 +24,14 @@ export interface Attachment {
 
 let nextKey = 1;
 
-/** The display address of a stored file and its tile; null when the preview failed. */
-export async function previewStored(storedPath: string): Promise<Omit<Attachment, 'key' | 'status'> | null> {
+/**
+ * The display address of a stored file and its tile; null when the preview failed. A file just
+ * picked keeps the kind the picker gave it; one the back end holds is told by its path's ending.
+ */
+export async function previewStored(storedPath: string, kind?: Attachment['kind']): Promise<Omit<Attachment, 'key' | 'status'> | null> {
   const previewUrl = await requestPreview(storedPath);
   if (previewUrl === null) return null;
-  const video = isVideoPath(storedPath);
+  const video = kind ? kind === 'video' : isVideoPath(storedPath);
   const tile = video ? ((previewUrl && (await videoThumbnail(previewUrl))) ?? '') : previewUrl;
   return { kind: video ? 'video' : 'picture', storedPath, previewUrl, tile };
 }
@@ -146,10 +144,10 @@ export class AttachmentSet {
 
   /** Uploads one picked item, then asks for its display address. */
   async toUploadPicSingle(item: PickedMedia): Promise<void> {
-    const { key } = this.begin(item);
+    const { key, kind } = this.begin(item);
     const storedPath = await uploadMedia(item);
     if (!storedPath) return this.drop(key);
-    const shown = await previewStored(storedPath);
+    const shown = await previewStored(storedPath, kind);
     if (!shown) return this.drop(key);
     this.settle(key, shown);
   }

@@ -29,11 +29,19 @@ export class IotDeviceManagementLogic extends DeviceListLogic {
     return super.initData();
   }
 
-  /** The device's page, and its settings on top 1.2 s later; the timer ends with this page. */
+  /**
+   * The device's page, and its settings on top 1.2 s later, only while that device page is still
+   * on top: a user who has gone back, or on, meanwhile gets no settings page over another one.
+   */
   openDevice(d: DevicesDataItems): void {
+    const before = nav.top;
     openDevice(d);
+    const opened = nav.top;
+    if (!opened || opened === before) return;
     const { name, args } = settingsTarget(d);
-    this.timers.after(SETTINGS_AFTER_MS, () => void nav.push(name, args));
+    this.timers.after(SETTINGS_AFTER_MS, () => {
+      if (nav.top?.key === opened.key) void nav.push(name, args);
+    });
   }
 
   /** The title bar's back arrow, before the page closes. */

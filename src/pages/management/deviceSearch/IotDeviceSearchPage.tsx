@@ -6,7 +6,7 @@ import { closeKeyBoard } from '@/core/keyboard';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { IotAppBar, IotBackground, LoadAssetImage, MeFutureBuilder, Tappable } from '@/kit';
+import { IotAppBar, IotBackdrop, LoadAssetImage, MeFutureBuilder, Tappable } from '@/kit';
 import { MeOnlyInputView } from '@/kit/forms/MeOnlyInputView';
 import { diaDataModification } from '@/services/diaDataModification';
 import { IotDeviceSearchLogic } from './IotDeviceSearchLogic';
@@ -101,16 +101,17 @@ const IotDeviceSearchPage = observer(function IotDeviceSearchPage() {
     </button>
   );
   return (
-    <div data-page="iotDeviceSearch" style={{ height: '100%' }}>
+    <div data-page="iotDeviceSearch" style={{ position: 'relative', height: '100%' }}>
+      <IotBackdrop topImage="bac_top" />
       <MeFutureBuilder
         titleBar={<IotAppBar title="设备搜索" actions={scan} />}
         backgroundColor="transparent"
         load={() => logic.initData()}
         builder={() => (
-          <IotBackground showTopImage topImage="bac_top">
+          <>
             <SearchRow logic={logic} />
             <HistoryCard logic={logic} />
-          </IotBackground>
+          </>
         )}
       />
     </div>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/app/routeContext';
 import { Logics } from '@/core/logicRegistry';
-import { IotAppBar, IotBackground, MeFutureBuilder } from '@/kit';
+import { IotAppBar, IotBackdrop, MeFutureBuilder } from '@/kit';
 import { DeviceListBody } from '../shared/DeviceCards';
 import { IotDeviceSearchResultLogic } from './IotDeviceSearchResultLogic';
 
@@ -13,16 +13,13 @@ const IotDeviceSearchResultPage = observer(function IotDeviceSearchResultPage() 
   const [logic] = useState(() => Logics.put(IotDeviceSearchResultLogic));
   const args = useRouteArgs<{ searchValue?: unknown; type?: unknown }>();
   return (
-    <div data-page="iotDeviceSearchResult" style={{ height: '100%' }}>
+    <div data-page="iotDeviceSearchResult" style={{ position: 'relative', height: '100%' }}>
+      <IotBackdrop topImage="bac_top" />
       <MeFutureBuilder
         titleBar={<IotAppBar title="搜索结果" />}
         backgroundColor="transparent"
         load={() => logic.initData(args)}
-        builder={() => (
-          <IotBackground showTopImage topImage="bac_top">
-            <DeviceListBody logic={logic} grid emptyTip="暂无搜索结果，换个词试试" emptyImg="search_empt" onTap={(d) => logic.openDevice(d)} />
-          </IotBackground>
-        )}
+        builder={() => <DeviceListBody logic={logic} grid emptyTip="暂无搜索结果，换个词试试" emptyImg="search_empt" onTap={(d) => logic.openDevice(d)} />}
       />
     </div>
   );

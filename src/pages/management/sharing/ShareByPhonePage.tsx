@@ -4,7 +4,7 @@ import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
-import { IotAppBar, IotBackground } from '@/kit/frame';
+import { IotAppBar, IotBackdrop } from '@/kit/frame';
 import { IotTextFieldOther } from '@/kit/forms';
 import { closeKeyBoard } from '@/kit/forms/parts';
 import { ConfirmBar } from '@/pages/devices/shared/ConfirmBar';
@@ -22,11 +22,7 @@ const ShareByPhonePage = observer(function ShareByPhonePage() {
   });
   return (
     <div data-page="shareByPhone" onClick={(e) => e.target === e.currentTarget && closeKeyBoard()} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div aria-hidden style={{ position: 'absolute', inset: 0 }}>
-        <IotBackground showTopImage topImage="bac_top">
-          <div style={{ height: '100%' }} />
-        </IotBackground>
-      </div>
+      <IotBackdrop topImage="bac_top" />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} onClick={(e) => e.target === e.currentTarget && closeKeyBoard()}>
         <IotAppBar title="接收人" />
         <div style={{ padding: `${sz.r(12)}px ${sz.w(16)}px`, fontSize: sz.sp(13), lineHeight: 1.6, color: IotColor.subTitle }}>

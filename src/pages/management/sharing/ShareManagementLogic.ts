@@ -1,13 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/app/navigator';
-import { localDateTime, textOf } from '@/core/format';
+import { textOf } from '@/core/format';
 import { Logics } from '@/core/logicRegistry';
 import { apiPath, DioUtils, Method } from '@/core/net';
 import { commonGroupRefresh } from '@/core/refresh';
 import { showToast } from '@/core/toast';
 import { CommonBeanEntity } from '@/records/common';
 import { DevicesEntity, type DevicesDataItems } from '@/records/devices';
-import { DevicesShareEntity } from '@/records/sharing';
 import { openDevice } from '@/pages/devices/shared/openDevice';
 import { taskOwnerId } from '@/pages/ai/shared/userProfile';
 import { DeviceListLogic, FIRST_LOAD_MS } from '../shared/DeviceListLogic';
@@ -47,10 +46,7 @@ export class ShareManagementLogic extends DeviceListLogic {
   /** The selected tab: 0 "已共享", else "已接收". */
   state = 0;
   ownDeviceList: DevicesDataItems[] = [];
-  /** True: a single-use share (kind "0"); false: one that expires (kind "1"). Nothing here changes it. */
-  singleShare = true;
-  expirationTime = '';
-  type = '0';
+  /** The device chosen in the new-share sheet. */
   deviceId = '';
   productModel = '';
 
@@ -68,7 +64,6 @@ export class ShareManagementLogic extends DeviceListLogic {
     const tab = Number(args?.typeShare ?? 0);
     this.typeShare = Number.isInteger(tab) ? tab : 0;
     runInAction(() => (this.state = this.typeShare));
-    this.expirationTime = localDateTime(new Date(Date.now() + 24 * 3600 * 1000));
     void super.initData();
     // Only an "id" argument sets it: the sharing detail page reloads this list only then.
     this.id = null;
@@ -122,26 +117,17 @@ export class ShareManagementLogic extends DeviceListLogic {
     this.list.update((items) => items.filter((d) => d.id !== id));
   }
 
-  /** A row of the new-share sheet: only this device is marked, and its share is posted at once. */
-  chooseOwnDevice(d: DevicesDataItems): Promise<void> {
+  /**
+   * A row of the new-share sheet only marks its device. No share link is made here: each one is a
+   * live single-use link on the back end, and the share set-up makes its own when the user shares.
+   */
+  chooseOwnDevice(d: DevicesDataItems): void {
     runInAction(() => {
       for (const x of this.ownDeviceList) x.isChoice = false;
       d.isChoice = true;
     });
     this.deviceId = d.id ?? '';
     this.productModel = d.productModel ?? '';
-    return this.deviceShare();
-  }
-
-  /** Posts the chosen device's share. The reply holds a live link: it is neither kept, shown nor logged. */
-  async deviceShare(): Promise<void> {
-    this.type = this.singleShare ? '0' : '1';
-    if (this.deviceId === '') {
-      showToast('请选择设备');
-      return;
-    }
-    const body: Record<string, string> = { deviceId: this.deviceId, ...(this.type === '1' ? { expirationTime: this.expirationTime } : {}), type: this.type };
-    await DioUtils.instance.requestNetwork(Method.post, '/iot/api/devices/share/info', DevicesShareEntity, () => undefined, { params: body, onError: () => undefined });
   }
 
   /** "共享": on to the share set-up of the chosen device. False (the sheet stays) without one. */

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/app/routeContext';
-import { useOneTap } from '@/core/clickGuard';
 import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { startQrScanner } from '@/core/openQrScanner';
@@ -21,9 +20,8 @@ export const controllers = [ShareManagementLogic];
 const TABS = ['已共享', '已接收'] as const;
 
 const SheetRow = observer(function SheetRow({ logic, d }: { logic: ShareManagementLogic; d: DevicesDataItems }) {
-  const choose = useOneTap(() => logic.chooseOwnDevice(d));
   return (
-    <div role="button" data-testid="own-device" onClick={choose} style={{ display: 'flex', alignItems: 'center', gap: sz.w(8), padding: `${sz.r(14)}px ${sz.w(16)}px`, borderBottom: `0.5px solid ${IotColor.mainBg}`, cursor: 'pointer' }}>
+    <div role="button" data-testid="own-device" onClick={() => logic.chooseOwnDevice(d)} style={{ display: 'flex', alignItems: 'center', gap: sz.w(8), padding: `${sz.r(14)}px ${sz.w(16)}px`, borderBottom: `0.5px solid ${IotColor.mainBg}`, cursor: 'pointer' }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <OneLine text={d.name ?? ''} size={15} color={IotColor.title} />
       </div>

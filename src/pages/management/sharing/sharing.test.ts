@@ -10,6 +10,7 @@ import { API, fail } from '@/demo/reply';
 import { demoDevice, demoDevices, idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { recordRequests } from '@/pages/account/shared/requestLog';
 import type { DevicesDataItems } from '@/records/devices';
+import { SharingManagementDetailLogic } from '@/pages/device/sharingManagementDetail/SharingManagementDetailLogic';
 import { phoneShareProblem, ShareByPhoneLogic } from './ShareByPhoneLogic';
 import { ShareManagementLogic } from './ShareManagementLogic';
 
@@ -101,6 +102,18 @@ describe('the sharing lists', () => {
     await vi.waitFor(() => expect(logic.deviceList.some((d) => d.id === first.id)).toBe(false));
   });
 
+  it('a device whose last share ends on its detail page leaves the open list, which no "id" opened', async () => {
+    const logic = await opened({ typeShare: 0 });
+    expect(logic.id).toBeNull();
+    const first = logic.deviceList[0];
+    const detail = new SharingManagementDetailLogic();
+    await detail.initData({ deviceId: first.id, productModel: first.productModel });
+    await vi.waitFor(() => expect(detail.sharedInfoList.length).toBeGreaterThan(0));
+    for (const user of [...detail.sharedInfoList]) await detail.deviceGroupDelete(user);
+    await vi.waitFor(() => expect(logic.deviceList.map((d) => d.id)).not.toContain(first.id));
+    detail.onClose();
+  });
+
   it('a received device leaves the list only once the back end removed it', async () => {
     const logic = await opened({ typeShare: 1 });
     const id = logic.deviceList[0].id ?? '';
@@ -113,26 +126,22 @@ describe('the sharing lists', () => {
     expect(demoDevice(id)?.claimed).toBe(false);
   });
 
-  it('a row of the new-share sheet marks only its device and posts its share at once; "共享" needs one', async () => {
+  it('a row of the new-share sheet only marks its device, making no share link; "共享" needs one', async () => {
     const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
     const logic = new ShareManagementLogic();
     expect(logic.toShareSetup()).toBe(false);
     expect(showToast).toHaveBeenCalledWith('请先选择设备');
-    await logic.deviceShare();
-    expect(showToast).toHaveBeenCalledWith('请选择设备');
-    expect(bodies('/iot/api/devices/share/info')).toEqual([]);
 
     const a = { id: idOf(1), productModel: 'CQ-3', isChoice: true } as DevicesDataItems;
     const b = { id: idOf(2), isChoice: false } as DevicesDataItems;
     logic.ownDeviceList = [a, b];
+    logic.chooseOwnDevice(a);
     logic.chooseOwnDevice(b);
     expect([a.isChoice, b.isChoice]).toEqual([false, true]);
-    await vi.waitFor(() => expect(bodies('/iot/api/devices/share/info')).toEqual([{ deviceId: idOf(2), type: '0' }]));
-    logic.singleShare = false;
-    await logic.deviceShare();
-    expect(Object.keys(bodies('/iot/api/devices/share/info')[1])).toEqual(['deviceId', 'expirationTime', 'type']);
     expect(logic.toShareSetup()).toBe(true);
     expect(push).toHaveBeenCalledWith('/toSharingManagementPage', { deviceId: idOf(2), productModel: '' });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(bodies('/iot/api/devices/share/info')).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { VIDEO_ENDINGS } from '@/core/format';
 import { DioUtils, Method } from '@/core/net';
 import { CommonBeanEntity } from '@/records/common';
 
@@ -12,8 +13,6 @@ export interface PhotoViewArgs {
 
 /** Marks a slot whose address could not be resolved; the page shows the error picture there. */
 export const FAILED = '';
-
-const VIDEO_ENDINGS = ['.mp4', '.avi', '.wmv', '.rmvb', '.mpg', '.mpeg', '.3gp'];
 
 /** The one video element of the viewer; the page attaches it, the controller releases it. */
 export interface VideoHandle {

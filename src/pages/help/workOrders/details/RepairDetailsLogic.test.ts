@@ -57,7 +57,7 @@ describe('an order', () => {
     const logic = Logics.put(RepairDetailsLogic);
     await logic.initData({ id: '../x' });
     expect([logic.failed, logic.feedBackDetailData]).toEqual([true, null]);
-    expect(seen.map((s) => s.path)).toEqual(['/iot/app/workorder/..%2Fx']);
+    expect(seen.map((s) => s.path)).toEqual([]);
   });
 
   it('a device that cannot be loaded shows an empty record', async () => {

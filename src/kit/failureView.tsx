@@ -1,0 +1,39 @@
+import { Button } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { IotColor } from '@/core/colors';
+import { sz } from '@/core/scale';
+import { buildFailure, buildNetErro } from '@/core/views/MeFutureBuilder';
+
+interface Props {
+  /** The panel's text; the network-error text when absent. */
+  text?: string;
+  onRetry?: () => void;
+  onBack?: () => void;
+  /** Names the view for tests and styles. */
+  panel?: string;
+}
+
+/** The failure view: the shared failure panel, with "返回" and "重试" below it where given. */
+export const FailureView = observer(function FailureView({ text, onRetry, onBack, panel = 'net-error-retry' }: Props) {
+  const shown = text === undefined ? buildNetErro() : buildFailure(text);
+  if (!onRetry && !onBack) return <>{shown}</>;
+  const button = { '--border-radius': '16px', '--border-color': IotColor.colorTextCommon, '--text-color': IotColor.colorTextCommon, minWidth: sz.w(100) } as CSSProperties;
+  return (
+    <div data-panel={panel} style={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
+      <div style={{ flex: '0 0 auto' }}>{shown}</div>
+      <div style={{ display: 'flex', gap: sz.w(16), marginTop: sz.r(20) }}>
+        {onBack && (
+          <Button size="small" fill="outline" onClick={onBack} style={button}>
+            返回
+          </Button>
+        )}
+        {onRetry && (
+          <Button size="small" fill="outline" onClick={onRetry} style={button}>
+            重试
+          </Button>
+        )}
+      </div>
+    </div>
+  );
+});
