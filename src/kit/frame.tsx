@@ -167,9 +167,10 @@ function FrameImpl<T>(p: MeFutureBuilderProps<T>) {
   if (waitForLoad) {
     if (!hasLoad) return <FailureView />;
     if (state === 'loading') return <>{loadingView()}</>;
-    if (state === 'failed') return <FailureView onRetry={() => void loader.start()} />;
   }
-  const body = waitForLoad ? p.builder?.({ value: loader.value, refresh: () => loader.start(true) }) : p.bodyBuilder?.();
+  // A failed load keeps the title bar, so the page can be left as well as tried again.
+  const failed = waitForLoad && state === 'failed';
+  const body = failed ? <FailureView inPage onRetry={() => void loader.start()} /> : waitForLoad ? p.builder?.({ value: loader.value, refresh: () => loader.start(true) }) : p.bodyBuilder?.();
   const bar = p.titleBar ?? (p.title !== undefined ? <MeAppBar title={p.title} /> : null);
   return (
     <div
@@ -178,8 +179,8 @@ function FrameImpl<T>(p: MeFutureBuilderProps<T>) {
     >
       {bar}
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>{body}</main>
-      {p.bottomBar && <footer style={{ flexShrink: 0 }}>{p.bottomBar}</footer>}
-      {p.floatingButton && <div style={{ position: 'absolute', right: 16, bottom: 16 + inset, zIndex: 10 }}>{p.floatingButton}</div>}
+      {p.bottomBar && !failed && <footer style={{ flexShrink: 0 }}>{p.bottomBar}</footer>}
+      {p.floatingButton && !failed && <div style={{ position: 'absolute', right: 16, bottom: 16 + inset, zIndex: 10 }}>{p.floatingButton}</div>}
     </div>
   );
 }
