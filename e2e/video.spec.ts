@@ -53,6 +53,10 @@ test('live video of a HIKVISION camera: quality, pad, zoom and snapshot', async 
   const cam = await openCamera(page, HIK);
   await playing(page, 'rtsp-video');
   await expect(cam.getByTestId('video-loading')).toHaveCount(0);
+  // The demo's stream runs on like a camera's: past its one-second clip, never ended, no spinner.
+  await expect.poll(() => page.getByTestId('rtsp-video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(3);
+  expect(await page.getByTestId('rtsp-video').evaluate((v: HTMLVideoElement) => [v.ended, v.paused])).toEqual([false, false]);
+  await expect(cam.locator('.adm-spin-loading')).toHaveCount(0);
   await expect(cam.getByTestId('quality-button')).toHaveText('高清');
   // No recording under the general strategy.
   await expect(cam.locator('[data-control]')).toHaveText(['抓图', '回看', '全屏']);
@@ -85,6 +89,19 @@ test('live video of a HIKVISION camera: quality, pad, zoom and snapshot', async 
 
   await cam.locator('[data-control="snapshot"]').click();
   await expect(page.getByText('已保存到相册！')).toBeVisible();
+});
+
+test('a camera moving when the page is left is stopped as the page goes', async ({ page }) => {
+  const cam = await openCamera(page, HIK);
+  await playing(page, 'rtsp-video');
+  const up = waitForDemo(page, to('/cameras/control/start'));
+  await drag(page, 'pad-video_c', 0, -90);
+  await up;
+  const stop = waitForDemo(page, to('/cameras/control/stop'));
+  // Back at once, well within the 500 ms the stop waits after a release on the page.
+  await cam.getByRole('button', { name: '返回' }).click();
+  expect(query(await stop).direction).toBe('up');
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
 });
 
 test('playback of a range and back to live; a quality the camera lacks is refused', async ({ page }) => {
