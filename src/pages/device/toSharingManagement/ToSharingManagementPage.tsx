@@ -8,7 +8,7 @@ import { openModal } from '@/core/dialogs/modalStack';
 import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotLoadingView } from '@/core/views/StateViews';
-import { IotAppBar, LoadAssetImage, MeCommonButton, MeFutureBuilder, MeText, Tappable } from '@/kit';
+import { IotAppBar, LoadAssetImage, MeCommonButton, MeFutureBuilder, MeText, Tappable, type TapHandler } from '@/kit';
 import { OperationChoice, OperationRows } from './OperationRows';
 import { ToSharingManagementLogic, type ToSharingArgs } from './ToSharingManagementLogic';
 
@@ -19,7 +19,7 @@ const line = `0.5px solid ${IotColorConfig.getColor('divider')}`;
 
 const Check = OperationChoice;
 
-function Item({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+function Item({ label, icon, onTap }: { label: string; icon: string; onTap: TapHandler }) {
   return (
     <Tappable onTap={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <LoadAssetImage name={icon} width={55} height={55} />
@@ -77,7 +77,7 @@ function PosterDialog({ logic, close }: { logic: ToSharingManagementLogic; close
       </div>
       <div style={{ height: 20 }} />
       <div style={{ width: 200 }}>
-        <MeCommonButton title="保存" color={IotColor.colorTextCommon} fontcolor="#FFFFFF" height={44} borderRadius={22} fontSize={16} onTap={() => void save()} />
+        <MeCommonButton title="保存" color={IotColor.colorTextCommon} fontcolor="#FFFFFF" height={44} borderRadius={22} fontSize={16} onTap={save} />
       </div>
       <button type="button" aria-label="关闭" onClick={close} className="kit-tap" style={{ marginTop: 16, width: 36, height: 36, borderRadius: 18, border: '1.5px solid #FFFFFF', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
         <CloseOutline fontSize={18} color="#FFFFFF" />
@@ -133,9 +133,9 @@ const Body = observer(function Body({ logic }: { logic: ToSharingManagementLogic
           <MeText title="共享方式选择" size={16} fontWeight={600} color={IotColor.title} />
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-evenly', paddingBottom: sz.r(16) }}>
-          <Item label="微信" icon="share_wx" onTap={() => void logic.shareByApps()} />
-          <Item label="复制链接" icon="share_lj" onTap={() => void logic.copyLink()} />
-          <Item label="共享海报" icon="share_hb" onTap={() => void qrCodeDialog(logic)} />
+          <Item label="微信" icon="share_wx" onTap={() => logic.shareByApps()} />
+          <Item label="复制链接" icon="share_lj" onTap={() => logic.copyLink()} />
+          <Item label="共享海报" icon="share_hb" onTap={() => qrCodeDialog(logic)} />
           <Item label="接收人" icon="share_jsr" onTap={() => logic.toReceiver()} />
         </div>
       </div>

@@ -26,7 +26,7 @@ const RelayTile = observer(function RelayTile({ logic, tile }: L & { tile: Trans
           checked={tile.selected}
           onChange={(on) => {
             runInAction(() => (tile.selected = on));
-            void logic.relayControl(tile, tile.key, on);
+            return logic.relayControl(tile, tile.key, on);
           }}
           // The kit's switch centres itself in a column: under the title it starts where the title does.
           style={{ '--checked-color': IotColor.colorTextCommon, '--height': '26px', '--width': '46px', alignSelf: 'flex-start' } as React.CSSProperties}
