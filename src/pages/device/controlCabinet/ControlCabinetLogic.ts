@@ -33,6 +33,7 @@ export class ControlCabinetLogic {
       this.id.trim() === ''
         ? null
         : DioUtils.instance.requestNetwork(Method.get, '/iot/group/byId', ReplyMap, (r) => runInAction(() => (this.groupDetail = isJsonMap(r.data) ? r.data : {})), {
+            owner: this,
             queryParameters: { id: this.id },
             onError: () => {},
           });
@@ -49,7 +50,7 @@ export class ControlCabinetLogic {
         const data = isJsonMap(r.data) ? r.data : null;
         runInAction(() => (this.groupDevices = data && Array.isArray(data.items) ? data.items.filter(isJsonMap) : []));
       },
-      { queryParameters: { groupId: this.groupIds[this.type] }, onError: () => {} },
+      { owner: this, queryParameters: { groupId: this.groupIds[this.type] }, onError: () => {} },
     );
   }
 
