@@ -191,6 +191,17 @@ describe('playback and quality of streams', () => {
     expect([logic.quality, toasts()]).toEqual([2, ['未查到指定清晰度']]);
   });
 
+  it.each([
+    [false, true],
+    [true, false],
+  ])('a stream that ends (playback %s): the empty panel %s', async (playBack, empty) => {
+    const logic = await opened(PLAIN, '0');
+    await until(() => expect(logic.ready).toBe(true));
+    logic.isPlayBack = playBack;
+    logic.onStreamEnded();
+    expect([logic.showEmpty, logic.ready, logic.emptyText]).toEqual([empty, true, '当前暂无视频']);
+  });
+
   it('a range without recordings says so', async () => {
     const logic = await opened(PLAIN, '0');
     await until(() => expect(logic.ready).toBe(true));

@@ -375,13 +375,18 @@ export class VideoIncidentReportingLogic {
     runInAction(() => (this.ready = ready));
   }
 
-  /** The RTSP player failed: the empty panel instead of an endless indicator. */
-  onRtspError(): void {
+  /** The player failed: the empty panel instead of an endless indicator. */
+  onPlayerError(): void {
     runInAction(() => {
       this.ready = true;
       this.showEmpty = true;
       this.state.isReady = false;
     });
+  }
+
+  /** The stream came to its end: live video has nothing more to show; a recorded range keeps its last picture. */
+  onStreamEnded(): void {
+    if (!this.isPlayBack) this.setEmpty(NO_VIDEO);
   }
 
   /** The RTSP player's recording flag; a recording that stopped is saved (with the storage permission). */

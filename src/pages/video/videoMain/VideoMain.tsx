@@ -7,7 +7,8 @@ import { screen, sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotVideoEmpty } from '@/core/views/StateViews';
 import { nearRowEnd, useGrowingCount } from '@/kit/growingCount';
-import { IscPlayerWidget, StreamVideo, VlcPlayerWithControlsVideo, WebPlayerFrame } from '../shared/players';
+import type { StreamPlayer } from '@/platform/video/streamPlayer';
+import { IscPlayerWidget, StreamVideo, usePlayerStates, VlcPlayerWithControlsVideo, WebPlayerFrame } from '../shared/players';
 import { VideoMainLogic, type VideoMainOptions } from './VideoMainLogic';
 
 type L = { logic: VideoMainLogic };
@@ -33,6 +34,12 @@ function TileButton({ label, onTap, children, testId }: { label: string; onTap: 
   );
 }
 
+/** The tile's media player: a live stream that fails or ends shows the no-video cover. */
+function TileMediaPlayer({ logic, player }: L & { player: StreamPlayer }) {
+  usePlayerStates(player, { onError: () => logic.onRtspFailed(true), onEnded: () => logic.onRtspFailed(true) });
+  return <StreamVideo player={player} controls testId="tile-media-video" />;
+}
+
 const TilePlayer = observer(function TilePlayer({ logic }: L) {
   switch (logic.playerChoice) {
     case 'web':
@@ -42,7 +49,7 @@ const TilePlayer = observer(function TilePlayer({ logic }: L) {
         <VlcPlayerWithControlsVideo key={logic.playerKey} controller={logic.streamController} onPlaying={() => undefined} onFailed={(f) => logic.onRtspFailed(f)} onPrepared={() => undefined} />
       ) : null;
     case 'media':
-      return logic.mediaPlayer ? <StreamVideo player={logic.mediaPlayer} controls testId="tile-media-video" /> : null;
+      return logic.mediaPlayer ? <TileMediaPlayer logic={logic} player={logic.mediaPlayer} /> : null;
     case 'native':
       return <IscPlayerWidget onCreated={(c) => logic.hkonCreated(c)} />;
     default:

@@ -335,7 +335,7 @@ export class VideoMainLogic {
     this.set({ ready: true, playing: true });
   }
 
-  /** The RTSP player failed: the no-video cover. */
+  /** The player failed, or its live stream ended: the no-video cover. */
   onRtspFailed(failed: boolean): void {
     this.set({ showEmpty: failed });
   }
