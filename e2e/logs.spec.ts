@@ -19,6 +19,11 @@ test('"查看设备告警" opens the device\'s alarm log; the filter reloads it 
   await expect(log.getByTestId('alarm-row').first()).toBeVisible({ timeout: 8000 });
   await expect(log.getByTestId('alarm-row')).toHaveCount(10);
   await expect(log.getByText('空气温度过高').first()).toBeVisible();
+  // Each row's icon says what its words say: up for high, down for low, a plain mark otherwise.
+  const rows = await log.getByTestId('alarm-row').evaluateAll((els) => els.map((e) => [/过高|过低/.exec(e.textContent ?? '')?.[0] ?? '', e.querySelector('img')?.dataset.name]));
+  const icon: Record<string, string> = { 过高: 'alarm_g', 过低: 'alarm_d', '': 'alarm_n' };
+  expect(rows.map(([, name]) => name)).toEqual(rows.map(([verdict]) => icon[verdict ?? '']));
+  expect(rows.map(([verdict]) => verdict)).toContain('');
   await settled(page);
   await page.screenshot({ path: `${shots}/alarm-log.png` });
   await log.getByTestId('log-filter').click();

@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IotColor } from '@/core/colors';
 import { JsonNumber } from '@/core/json';
 import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
@@ -43,10 +44,23 @@ describe('judgeThreshold', () => {
     [{ value: new JsonNumber('25.0'), logic: { greater: '25' } }, 'normal'],
   ])('%j → %s', (info, verdict) => expect(judgeThreshold(info as never)).toBe(verdict));
 
-  it('calls only readings beyond a limit high or low', () => {
-    const name = (info: object) => alarmRow(info as never).second;
-    expect([name({ type: 'x', value: 40, logic: { greater: 30 } }), name({ type: 'x', value: 1, logic: { less: 3 } }), name({ type: 'x', value: 30, logic: { greater: 30 } }), name({ type: 'x', value: '--', logic: {} })]).toEqual(['过高', '过低', '', '']);
-    expect(alarmRow({ type: 'irrigation_alarm_abnormal', value: '管道压力异常' } as never)).toMatchObject({ second: '管道压力异常', value: '' });
+  it('calls only readings beyond a limit high or low, with their arrow and colour', () => {
+    const row = (info: object) => {
+      const r = alarmRow(info as never);
+      return [r.second, r.icon, r.color];
+    };
+    expect([
+      row({ type: 'x', value: 40, logic: { greater: 30 } }),
+      row({ type: 'x', value: 1, logic: { less: 3 } }),
+      row({ type: 'x', value: 30, logic: { greater: 30 } }),
+      row({ type: 'x', value: '--', logic: {} }),
+    ]).toEqual([
+      ['过高', 'alarm_g', IotColor.colorAlert],
+      ['过低', 'alarm_d', IotColor.colorBlue],
+      ['', 'alarm_n', IotColor.content],
+      ['', 'alarm_n', IotColor.content],
+    ]);
+    expect(alarmRow({ type: 'irrigation_alarm_abnormal', value: '管道压力异常' } as never)).toMatchObject({ second: '管道压力异常', value: '', icon: 'alarm_n', color: IotColor.content });
   });
 });
 
