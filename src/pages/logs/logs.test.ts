@@ -6,6 +6,7 @@ import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { idOf } from '@/demo/stores/devices';
 import { recordRequests } from '@/pages/account/shared/requestLog';
+import { setImageCaches } from '@/platform/imageCaches';
 import { AlarmLogLogic, PestisAlarmLogLogic } from './alarmLog/AlarmLogLogic';
 import { alarmRow } from './alarmLog/AlarmLogPage';
 import { judgeThreshold } from './alarmLog/judgeThreshold';
@@ -186,6 +187,31 @@ describe('insect summary', () => {
     [null, null, '无虫情数据'],
     ['蚜虫', null, '无虫情数据'],
   ])('%s with counts %s reads %s', (names, counts, summary) => expect(insectSummary(names, counts)).toBe(summary));
+});
+
+describe('insect history pictures', () => {
+  afterEach(() => setImageCaches(null));
+
+  it('bounds the decoded pictures on opening and lets pictures go with each page of records and on closing', async () => {
+    const calls: string[] = [];
+    setImageCaches({ limitDecoded: (n) => void calls.push(`limit ${n}`), clear: () => void calls.push('clear') });
+    const logic = await opened(new PestisMonitorLogLogic(), { id: idOf(1), keys: 'x', startTime: '' });
+    expect(calls).toEqual(['limit 10', 'clear']);
+    const loadMore = async () => {
+      const more = logic.onLoading();
+      await vi.advanceTimersByTimeAsync(1000);
+      await more;
+    };
+    await loadMore();
+    expect(logic.dataList.length).toBeGreaterThan(10);
+    expect(calls).toEqual(['limit 10', 'clear', 'clear']);
+    // A page that adds no record keeps what is cached.
+    demoServer.use(http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries`, () => ok([]), { once: true }));
+    await loadMore();
+    expect(calls).toEqual(['limit 10', 'clear', 'clear']);
+    logic.onClose();
+    expect(calls).toEqual(['limit 10', 'clear', 'clear', 'clear']);
+  });
 });
 
 describe('all-devices monitor log', () => {
