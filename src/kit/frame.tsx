@@ -175,9 +175,12 @@ function FrameImpl<T>(p: MeFutureBuilderProps<T>) {
       style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh', background: p.backgroundColor ?? IotColorConfig.getColor('main_bg'), paddingBottom: inset, boxSizing: 'border-box' }}
     >
       {bar}
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>{body}</main>
+      {/* The floating control stands in the body's corner, so above a bottom bar while that shows. */}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <main style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>{body}</main>
+        {p.floatingButton && <div style={{ position: 'absolute', right: 16, bottom: 16, zIndex: 10 }}>{p.floatingButton}</div>}
+      </div>
       {p.bottomBar && <footer style={{ flexShrink: 0 }}>{p.bottomBar}</footer>}
-      {p.floatingButton && <div style={{ position: 'absolute', right: 16, bottom: 16 + inset, zIndex: 10 }}>{p.floatingButton}</div>}
     </div>
   );
 }
