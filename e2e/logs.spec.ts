@@ -74,6 +74,11 @@ test('the all-devices log opens one row at a time and leads to its history', asy
   await home(page);
   await pushRoute(page, '/monitorLogAllPage', {});
   const all = page.locator('[data-page="monitor-log-all"]');
+  // A white title on the dark bar.
+  const bar = all.locator('header');
+  await expect(bar.getByRole('heading', { name: '监测历史' })).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(bar).toHaveCSS('background-color', 'rgb(31, 32, 35)');
+  expect((await bar.boundingBox())?.height).toBeCloseTo(59.5, 0);
   const rows = all.getByTestId('device-row');
   // Every page that arrives closes the open row: let the list load to its end first.
   await expect(rows.first()).toBeVisible();

@@ -20,6 +20,9 @@ function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
   );
 }
 
+/** The colour of the dark title bar. */
+const DARK_BAR = '#1F2023';
+
 /** The page title bar: centred title, a back arrow that reports to `onBack` first, then leaves the page. */
 export const IotAppBar = observer(function IotAppBar(p: {
   title: string;
@@ -32,10 +35,15 @@ export const IotAppBar = observer(function IotAppBar(p: {
   /** At the right end (text buttons such as "编辑", icons). */
   actions?: ReactNode;
   color?: string;
+  /** The dark bar: a white title and arrow on it. */
+  dark?: boolean;
+  /** In design units (48). */
+  height?: number;
 }) {
-  const color = p.color ?? IotColor.title;
+  const color = p.color ?? (p.dark ? '#FFFFFF' : IotColor.title);
+  const background = p.backgroundColor ?? (p.dark ? DARK_BAR : 'transparent');
   return (
-    <header style={{ position: 'relative', height: sz.h(48), flexShrink: 0, background: p.backgroundColor ?? 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <header style={{ position: 'relative', height: sz.h(p.height ?? 48), flexShrink: 0, background, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {p.leading ?? (
         <BackArrow
           color={color}
