@@ -47,6 +47,21 @@ test('drought: the first device is shown, the explanation opens, and a search pi
   await load;
   await expect(screen.getByTestId('eco-device-row')).toContainText('茶园东坡墒情仪');
   await expect(screen.getByTestId('drought-chart')).toBeVisible();
+
+  // A search that finds nothing: the sheet still opens afterwards, to search again.
+  await expect(sheet).toHaveCount(0);
+  await screen.getByTestId('eco-device-row').click();
+  await sheet.getByTestId('device-picker-search').locator('input').fill('没有这台设备');
+  await sheet.getByTestId('device-picker-go').click();
+  await expect(sheet.getByText('没有设备,请先添加~')).toBeVisible();
+  await sheet.getByText('取消', { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await screen.getByTestId('eco-device-row').click();
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('device-picker-search').locator('input').fill('茶园');
+  await sheet.getByTestId('device-picker-go').click();
+  await expect(sheet.getByTestId('device-picker-row')).toHaveCount(3);
+  await expect(screen.getByTestId('eco-device-row')).toContainText('茶园东坡墒情仪');
 });
 
 test('frost: both rings and the 24-hour chart of the first station, then a station without data', async ({ page }) => {
@@ -55,6 +70,7 @@ test('frost: both rings and the 24-hour chart of the first station, then a stati
   await expect(screen.getByTestId('frost-now')).toContainText('3%');
   await expect(screen.getByTestId('frost-next')).toContainText('12%');
   await expect(screen.getByTestId('prediction-chart')).toBeVisible();
+  await expect(screen.getByTestId('prediction-legend')).toHaveText('空气温度露点温度预测');
   await settled(page);
   await page.screenshot({ path: `${shots}/frost.png` });
 
@@ -93,7 +109,9 @@ test('plantings: the list, a batch of two crops with the checks of "保存", and
   await page.getByTestId('picker-commit').click();
   await add.getByTestId('add-crops-save').click();
   await expect(page.getByText('请填写种植面积')).toBeVisible();
-  await tomato.getByTestId('area-生产面积').locator('input').pressSequentially('6.5');
+  // A whole value given at once, as a paste gives it.
+  await tomato.getByTestId('area-生产面积').locator('input').fill('6.5');
+  await expect(tomato.getByTestId('area-生产面积').locator('input')).toHaveValue('6.5');
   // Unticked and ticked again, the crop shows what was entered.
   await tomato.locator('.adm-checkbox').click();
   await expect(tomato.getByTestId('crop-inputs')).toHaveCount(0);
@@ -101,8 +119,10 @@ test('plantings: the list, a batch of two crops with the checks of "保存", and
   await expect(tomato.getByTestId('area-生产面积').locator('input')).toHaveValue('6.5');
   await expect(tomato.getByTestId('date-row')).not.toHaveText('请选择日期');
 
+  // The crop's whole line ticks it, not only its box.
   const rice = add.getByTestId('crop-card').filter({ hasText: '水稻' });
-  await rice.locator('.adm-checkbox').click();
+  await rice.getByTestId('crop-choose').click();
+  await expect(rice.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
   await rice.getByTestId('area-生产面积').locator('input').pressSequentially('20');
   await add.getByTestId('add-crops-save').click();
   await expect(page.getByText('请填写种植时间')).toBeVisible();
@@ -196,8 +216,7 @@ test('a planting: every tab of its growth model, a disease card, and an edit of 
   await detail.getByTestId('planting-edit').click();
   const edit = page.getByTestId('plant-edit');
   const area = edit.getByTestId('area-生产面积').locator('input');
-  await area.fill('');
-  await area.pressSequentially('15.5');
+  await area.fill('15.5');
   await page.screenshot({ path: `${shots}/detail-edit.png` });
   const put = waitForDemo(page, (r) => r.method() === 'PUT' && r.url().endsWith('/iot/crop/plant/conf'));
   await edit.getByTestId('plant-edit-confirm').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signedIn, waitForDemo, watchDemo } from './support';
+import { onDemoRequest, pushRoute, settled, signedIn, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/linkage';
 
@@ -63,7 +63,6 @@ async function addCondition(page: Page, op: string, value: string): Promise<void
   const c = page.getByTestId('condition').last();
   await c.getByRole('button', { name: /逻辑/ }).click();
   await commitPicker(page, op);
-  // Typed key by key: the number field refuses a pasted run into an empty field.
   await c.locator('input').pressSequentially(value);
   await expect(c.locator('input')).toHaveValue(value);
 }
@@ -277,4 +276,83 @@ test('a stored automation: its location, notification switch and a trigger delet
   await page.getByRole('dialog').getByRole('button', { name: '删除', exact: true }).click();
   await expect(page.getByTestId('trigger-entry')).toHaveCount(0);
   await page.screenshot({ path: `${shots}/trigger-deleted.png` });
+});
+
+test('a stored rule that cannot be read keeps its name, offers "重试" and only "删除"', async ({ page }) => {
+  await openSceneTab(page, '自动化');
+  const reads: string[] = [];
+  onDemoRequest(page, (r) => {
+    if (r.method() === 'GET' && r.url().endsWith('/iot/api/linkages/1900000000000000999')) reads.push(r.url());
+  });
+  // A rule the back end no longer holds, opened as from its card.
+  await pushRoute(page, '/linkageDetailPage', { id: '1900000000000000999', type: '0', isEdit: true, item: { id: '1900000000000000999', name: '夜间自动关灯' } });
+  await expect(page.locator('header h1')).toHaveText('夜间自动关灯');
+  const failed = page.getByTestId('linkage-read-failed');
+  await expect(failed.getByRole('button', { name: '重试' })).toBeVisible();
+  await expect(page.getByRole('switch', { name: '是否开启消息通知' })).toHaveCount(0);
+  await expect(bottom(page)).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/read-failed.png` });
+  await page.getByTestId('linkage-more').click();
+  await expect(page.locator('.adm-popover-menu-item-text')).toHaveText(['直接执行', '删除']);
+  await page.locator('.adm-popover-menu-item-text').filter({ hasText: '删除' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  expect(reads).toHaveLength(1);
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect.poll(() => reads.length).toBe(2);
+  await expect(failed.getByRole('button', { name: '重试' })).toBeVisible();
+});
+
+test('the editor\'s small controls are a finger wide, chosen values read dark, the clock has figures of one width', async ({ page }) => {
+  await openSceneTab(page, '自动化');
+  await page.getByTestId('scene-page-1').getByText('高温自动通风').click();
+  await expect(page.getByTestId('automation-label')).toHaveText('云端自动化');
+  const atLeast = async (target: ReturnType<Page['locator']>) => {
+    const b = (await target.boundingBox())!;
+    expect([b.width, b.height].every((n) => n >= 44), `${await target.getAttribute('aria-label')} ${b.width} x ${b.height}`).toBe(true);
+  };
+  await atLeast(page.getByRole('button', { name: '自动化说明' }));
+  await atLeast(page.getByTestId('trigger-entry').getByRole('button', { name: '编辑' }).first());
+  await atLeast(page.getByTestId('advanced-toggle'));
+  const group = page.getByTestId('action-group').first();
+  await atLeast(group.getByRole('button', { name: '排序说明' }));
+  await atLeast(group.getByRole('button', { name: '删除动作组' }));
+  // Side by side, the two do not share their areas.
+  const [tip, del] = [(await group.getByRole('button', { name: '排序说明' }).boundingBox())!, (await group.getByRole('button', { name: '删除动作组' }).boundingBox())!];
+  expect(tip.x + tip.width).toBeLessThanOrEqual(del.x + 0.5);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/stored-automation-head.png` });
+
+  // The time condition's week days.
+  await page.getByTestId('card-time').getByText('新增时间条件').click();
+  await page.getByTestId('card-days').getByText('星期', { exact: true }).click();
+  await atLeast(page.getByTestId('day-0'));
+  await page.getByTestId('day-0').click();
+  await expect(page.getByTestId('day-0').locator('span').first()).toHaveCSS('border-top-color', 'rgb(0, 179, 137)');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/time-days.png` });
+  await page.getByRole('button', { name: '返回' }).click();
+
+  // A timer's clock is drawn in the app's face with figures of one width.
+  await page.getByTestId('card-trigger').getByText('新增触发条件').click();
+  await page.getByTestId('triggers-tip').getByText('定时').click();
+  await save(page).click();
+  const clock = page.getByTestId('timer-clock').locator('span').first();
+  await expect(clock).toHaveCSS('font-variant-numeric', 'tabular-nums');
+  expect(await clock.evaluate((el) => getComputedStyle(el).fontFamily)).not.toMatch(/monospace/);
+
+  // A chosen function and result read as values, not as the hint.
+  await page.getByTestId('add-action-group').click();
+  await page.getByTestId('action-group').last().getByText('新增动作').click();
+  await choose(page, '选择动作类型', '设备');
+  await chooseDevices(page, '番茄', ['番茄基地控制柜']);
+  await choose(page, '选择服务', '排风扇');
+  await choose(page, '选择功能', '开关');
+  await choose(page, '执行结果', '开');
+  for (const row of ['选择功能', '执行结果']) {
+    const value = page.getByRole('button', { name: new RegExp(`^\\*\\s*${row}`) }).last().locator('span').last();
+    await expect(value).toHaveCSS('color', 'rgb(28, 32, 35)');
+  }
+  await settled(page);
+  await page.screenshot({ path: `${shots}/action-chosen.png` });
 });

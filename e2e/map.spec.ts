@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, settled, signedIn, toastOf, typeChinese, waitForDemo, watchDemo } from './support';
+import { onDemoRequest, pushRoute, settled, signedIn, toastOf, typeChinese, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/map';
 
@@ -42,6 +42,31 @@ test('the map tab shows the devices on the demo tiles; a marker opens its card a
   await expect(card).toHaveCount(0);
 });
 
+test('with the configuration slower than the device list, markers are placed in the datum of the platform shown', async ({ page }) => {
+  // 百度地图 is chosen, and its configuration comes well after the device list.
+  await page.addInitScript(() => localStorage.setItem('demoMapConfigDelay', '1500'));
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await page.evaluate(() => fetch('/prod-api/system/mapconfig/setting', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mapType: '1', mapValue: '' }) }));
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
+  await expect(page.getByTestId('map-platform')).toContainText('百度地图');
+  await expect(page.locator('.map-device-marker, .marker-cluster').first()).toBeVisible({ timeout: 10_000 });
+  const placed = await page.evaluate(async () => {
+    const load = (m: string) => import(/* @vite-ignore */ m);
+    const { Logics } = await load('/src/core/logicRegistry.ts');
+    const { demoDevice, DEMO_STATION_ID } = await load('/src/demo/stores/devices.ts');
+    const { toPlatform } = await load('/src/pages/map/mapShared.ts');
+    const shown = Logics.findNamed('LocationLogic').devices.find((d: { id: string }) => d.id === DEMO_STATION_ID);
+    const raw = demoDevice(DEMO_STATION_ID);
+    return { shown: [shown.latitude, shown.longitude], wanted: toPlatform('1', raw.latitude, raw.longitude), raw: [raw.latitude, raw.longitude] };
+  });
+  expect(placed.shown).not.toEqual(placed.raw);
+  expect(placed.shown[0]).toBeCloseTo(placed.wanted[0], 9);
+  expect(placed.shown[1]).toBeCloseTo(placed.wanted[1], 9);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/tab-baidu.png` });
+});
+
 test('search finds a device by name and opens its card on the map', async ({ page }) => {
   await openMapTab(page);
   await page.getByTestId('map-search').click();
@@ -57,6 +82,86 @@ test('search finds a device by name and opens its card on the map', async ({ pag
   await page.getByTestId('search-row').filter({ hasText: '蒲江茶园气象站' }).click();
   await expect(page.getByTestId('map-card')).toBeVisible();
   await expect(page.getByTestId('map-card')).toContainText('蒲江茶园气象站');
+});
+
+test('search results scroll to their last row and the end footer; the clear button empties the box', async ({ page }) => {
+  await openMapTab(page);
+  await page.getByTestId('map-search').click();
+  await expect(page.locator('[data-page="commonSearch"]')).toBeVisible();
+  await watchDemo(page);
+  const pages: string[] = [];
+  onDemoRequest(page, (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.endsWith('/iot/api/devices') && u.searchParams.get('name') === '号') pages.push(u.searchParams.get('pageNum') ?? '');
+  });
+  await typeChinese(page, 'hao', '号');
+  await page.getByTestId('map-search-go').click();
+  const rows = page.getByTestId('search-row');
+  await expect(rows).toHaveCount(10);
+  // The results scroll inside the page, under a search bar that stays.
+  const results = page.getByTestId('map-search-results');
+  const bar = (await page.getByTestId('map-search-go').boundingBox())!;
+  const footer = page.getByText('已经到底啦');
+  const toEnd = () => results.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  for (let i = 0; i < 20 && (await footer.count()) === 0; i++) {
+    await toEnd();
+    await page.waitForTimeout(300);
+  }
+  await toEnd();
+  await expect(footer).toBeInViewport();
+  await expect(rows).toHaveCount(27);
+  await expect(rows.last()).toBeInViewport();
+  expect(pages).toEqual(['1', '2', '3']);
+  expect((await page.getByTestId('map-search-go').boundingBox())!.y).toBe(bar.y);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/search-end.png` });
+
+  const box = page.getByTestId('map-search-input').locator('input');
+  await expect(box).toHaveValue('号');
+  await page.getByRole('button', { name: '清除' }).click();
+  await expect(box).toHaveValue('');
+  await expect(page.getByRole('button', { name: '清除' })).toHaveCount(0);
+  // The results stay; a search of the emptied box asks for a name.
+  await expect(rows).toHaveCount(27);
+  await page.getByTestId('map-search-go').click();
+  await expect(toastOf(page, '请输入设备名称')).toBeVisible();
+});
+
+test('the card shows each kind what it holds: a weather station its control tab, a group item its control page', async ({ page }) => {
+  await openMapTab(page);
+  await page.getByTestId('map-search').click();
+  await expect(page.locator('[data-page="commonSearch"]')).toBeVisible();
+  await typeChinese(page, 'guoyuan', '果园');
+  await page.getByTestId('map-search-go').click();
+  await page.getByTestId('search-row').filter({ hasText: '龙泉果园气象站' }).click();
+  const card = page.getByTestId('map-card');
+  await expect(card.locator('.adm-tabs-tab')).toHaveText(['控制']);
+  await expect(card.getByText('阀门控制')).toBeVisible();
+  // The evaluation button sits at the foot of the card, over its body.
+  const box = (await card.boundingBox())!;
+  const button = (await card.getByRole('button', { name: '环境评价' }).boundingBox())!;
+  expect(box.y + box.height - (button.y + button.height)).toBeLessThan(60);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/card-station.png` });
+  await page.getByTestId('map-card-close').click();
+
+  // A probe's virtual position (its marker, as a tap on it would): its sensor's control page alone, without the evaluation button.
+  const openGroupItem = () =>
+    page.evaluate(async () => {
+      const module = '/src/core/logicRegistry.ts';
+      const { Logics } = await import(/* @vite-ignore */ module);
+      const map = Logics.findNamed('LocationLogic');
+      const item = map.devices.find((d: { type?: string }) => d.type === 'group');
+      if (item) map.showTip(item);
+      return item !== undefined;
+    });
+  await expect.poll(openGroupItem).toBe(true);
+  await expect(card).toContainText('1号探头');
+  await expect(card.getByText('默认')).toBeVisible();
+  await expect(card.locator('.adm-tabs-tab')).toHaveCount(0);
+  await expect(card.getByRole('button', { name: '环境评价' })).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/card-group-item.png` });
 });
 
 test('the position page: a tap moves the marker, the rows follow and "确认" saves', async ({ page }) => {

@@ -66,10 +66,41 @@ export async function uploadMedia(item: PickedMedia): Promise<string | null> {
 
 export type Compressor = (file: File, quality: number) => Promise<File>;
 
-/** The picture re-encoded as JPEG at `quality` (1 to 100), as a new file; the picked file stays as it was. */
-const compressJpeg: Compressor = (file, quality) =>
+/** A re-encoded picture is scaled down until its width reaches this or its height `MIN_HEIGHT`. */
+export const MIN_WIDTH = 1920;
+export const MIN_HEIGHT = 1080;
+
+/**
+ * The longer side of a re-encoded picture of `width` x `height`: scaled down, keeping its
+ * proportions, until its width reaches 1920 or its height 1080, whichever comes first, so it
+ * stays at least that large both ways (about full HD); a smaller picture keeps its size.
+ */
+export function compressedLongSide(width: number, height: number): number {
+  const scale = Math.max(1, Math.min(width / MIN_WIDTH, height / MIN_HEIGHT));
+  return Math.round(Math.max(width, height) / scale);
+}
+
+/** The picture's size as drawn (its orientation applied). */
+async function pictureSize(file: File): Promise<{ width: number; height: number }> {
+  const bitmap = await createImageBitmap(file);
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
+}
+
+/** The picture re-encoded as JPEG at `quality` (1 to 100), about full HD, as a new file; the picked file stays as it was. */
+const compressJpeg: Compressor = async (file, quality) => {
+  const { width, height } = await pictureSize(file);
   // No worker: the library would fetch its worker script from a CDN.
-  imageCompression(file, { fileType: 'image/jpeg', initialQuality: quality / 100, useWebWorker: false, alwaysKeepResolution: true, maxIteration: 1 });
+  return imageCompression(file, {
+    fileType: 'image/jpeg',
+    initialQuality: quality / 100,
+    maxWidthOrHeight: compressedLongSide(width, height),
+    useWebWorker: false,
+    alwaysKeepResolution: true,
+    maxIteration: 1,
+  });
+};
 
 let compressor: Compressor = compressJpeg;
 

@@ -5,6 +5,8 @@ import { Button } from 'antd-mobile';
 import { useOneTap, type TapHandler } from '@/core/clickGuard';
 import { IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
+import { LoadAssetImage } from '@/core/views/LoadAssetImage';
+import { MIN_TAP } from './geometry';
 import { MeText } from './text';
 
 export type { TapHandler } from '@/core/clickGuard';
@@ -120,8 +122,33 @@ export function MeColorClick({ color, radius = 0, children, onTap }: { color?: s
   );
 }
 
-/** Height of the smallest tap target: a finger's width. */
-export const MIN_TAP = 44;
+export { MIN_TAP } from './geometry';
+
+/**
+ * A small icon that is a button: its tap area is a finger's width each way around the icon,
+ * while the layout keeps the icon's own box (and `pad` around it), so rows keep their look.
+ * Neighbouring icons need `MIN_TAP` between their centres for their areas not to overlap.
+ */
+export function TapIcon({ name, size, label, onTap, pad = 0, testId }: { name: string; size: number; label: string; onTap: TapHandler; pad?: number; testId?: string }) {
+  const tap = useOneTap(onTap);
+  const box = sz.r(size) + 2 * sz.r(pad);
+  const out = Math.min(0, (box - MIN_TAP) / 2);
+  return (
+    <span
+      role="button"
+      aria-label={label}
+      data-testid={testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        tap();
+      }}
+      className="kit-tap kit-nopress"
+      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, width: Math.max(box, MIN_TAP), height: Math.max(box, MIN_TAP), margin: out, cursor: 'pointer' }}
+    >
+      <LoadAssetImage name={name} width={sz.r(size)} height={sz.r(size)} />
+    </span>
+  );
+}
 
 /** A line of text that is a link: the tap target is at least a finger high, the text keeps its look. */
 export function TextLink({ title, onTap }: { title: string; onTap: TapHandler }) {

@@ -12,15 +12,17 @@ interface Props {
   onBack?: () => void;
   /** Names the view for tests and styles. */
   panel?: string;
+  /** Fills the body it stands in (a page whose title bar stays), not the screen. */
+  inPage?: boolean;
 }
 
 /** The failure view: the shared failure panel, with "返回" and "重试" below it where given. */
-export const FailureView = observer(function FailureView({ text, onRetry, onBack, panel = 'net-error-retry' }: Props) {
+export const FailureView = observer(function FailureView({ text, onRetry, onBack, panel = 'net-error-retry', inPage = false }: Props) {
   const shown = text === undefined ? buildNetErro() : buildFailure(text);
   if (!onRetry && !onBack) return <>{shown}</>;
   const button = { '--border-radius': '16px', '--border-color': IotColor.colorTextCommon, '--text-color': IotColor.colorTextCommon, minWidth: sz.w(100) } as CSSProperties;
   return (
-    <div data-panel={panel} style={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
+    <div data-panel={panel} style={{ height: '100%', minHeight: inPage ? 0 : '100vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
       <div style={{ flex: '0 0 auto' }}>{shown}</div>
       <div style={{ display: 'flex', gap: sz.w(16), marginTop: sz.r(20) }}>
         {onBack && (

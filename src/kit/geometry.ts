@@ -3,6 +3,9 @@
  * checked against the design's numbers.
  */
 
+/** Height of the smallest tap target: a finger's width. */
+export const MIN_TAP = 44;
+
 const HAN = /[\u4e00-\u9fa5]/g;
 
 /**

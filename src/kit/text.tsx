@@ -5,7 +5,7 @@ import { argb, IotColorConfig } from '@/core/colors';
 import { useOneTap, type TapHandler } from '@/core/clickGuard';
 import { sz } from '@/core/scale';
 import { calculateStringLength } from '@/core/format';
-import { dottedLinePositions, verticalDashTops } from './geometry';
+import { dottedLinePositions, MIN_TAP, verticalDashTops } from './geometry';
 import { useMeasuredWidth } from './useMeasure';
 
 const GREY_UNSET = 0xff9a9a9a;
@@ -189,6 +189,8 @@ export interface MeCycleTextProps {
   textColor?: string;
   onTap?: TapHandler;
   testId?: string;
+  /** The cell keeps its look inside a tap area at least a finger high and wide. */
+  fingerTap?: boolean;
 }
 
 /** Width of a text cell in design units: the given one, or 8 per display unit of the title. */
@@ -200,31 +202,34 @@ export function cycleTextWidth(title: string, width?: number): number {
 export const MeCycleText = observer(function MeCycleText(p: MeCycleTextProps) {
   const { title, radius = 3, fontSize = 12, width, height = 22, backgroundColor = 'transparent', borderColor = '#C5C8CB', textColor = '#1C2023', testId } = p;
   const onTap = useOneTap(p.onTap);
+  const cell: CSSProperties = {
+    width: sz.r(cycleTextWidth(title, width)),
+    height: sz.r(height),
+    background: backgroundColor,
+    border: `${sz.r(0.5)}px solid ${borderColor}`,
+    borderRadius: sz.r(radius),
+    padding: 0,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    flexShrink: 0,
+  };
+  const text = <MeText title={title} color={textColor} size={fontSize} overflow="ellipsis" maxLine={1} />;
+  const area: CSSProperties = { minWidth: MIN_TAP, minHeight: MIN_TAP, padding: 0, border: 0, background: 'transparent', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 };
   return (
     <button
       type="button"
-      className="kit-tap"
+      className={p.fingerTap ? 'kit-tap kit-nopress' : 'kit-tap'}
       data-testid={testId}
       // The cell takes its tap: a tappable row around it does not see it too.
       onClick={(e) => {
         e.stopPropagation();
         onTap();
       }}
-      style={{
-        width: sz.r(cycleTextWidth(title, width)),
-        height: sz.r(height),
-        background: backgroundColor,
-        border: `${sz.r(0.5)}px solid ${borderColor}`,
-        borderRadius: sz.r(radius),
-        padding: 0,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-        flexShrink: 0,
-      }}
+      style={p.fingerTap ? area : cell}
     >
-      <MeText title={title} color={textColor} size={fontSize} overflow="ellipsis" maxLine={1} />
+      {p.fingerTap ? <span style={{ ...cell, boxSizing: 'border-box' }}>{text}</span> : text}
     </button>
   );
 });

@@ -5,7 +5,9 @@ import { chosenMapConfig, demoMap, largeFarm, mapDevices } from '../stores/map';
 /** The map tab: the chosen platform's configuration and the positioned devices. */
 export const mapHandlers = [
   http.get(`${API}/system/mapconfig`, async () => {
-    await latency();
+    // A browser test makes the configuration slower than the device list through the page's storage.
+    const slower = typeof localStorage === 'undefined' ? 0 : Number(localStorage.getItem('demoMapConfigDelay') ?? 0);
+    await latency(200 + slower);
     const c = chosenMapConfig();
     return ok(c ? { createBy: '13800138000', createTime: '2026-11-01 09:00:00', params: {}, userId: '1688', poiUrl: null, ...c } : null);
   }),

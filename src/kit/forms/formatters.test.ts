@@ -30,6 +30,10 @@ describe('NumberInputLimit', () => {
   it.each([
     ['deleting is always taken', '1.5', '1.', '1.'],
     ['pasting 789 is taken', '', '789', '789'],
+    ['pasting 3.5 is taken', '', '3.5', '3.5'],
+    ['pasting -2.25 is taken', '', '-2.25', '-2.25'],
+    ['pasting .5 after 1 is taken', '1', '1.5', '1.5'],
+    ['pasting 3a5 is refused', '', '3a5', ''],
     ['pasting 0.123 is refused', '', '0.123', ''],
     ['a replacement that leaves no number is refused', '1.5', '1..', '1.5'],
     ['a replacement that leaves a number is taken', '1.5', '1.2', '1.2'],
@@ -47,6 +51,8 @@ describe('field formatters', () => {
     expect(typeKeys(areaFormatter, ['1', '2', '.', '5', '6', '7'])).toBe('12.56');
     expect(typeKeys(areaFormatter, ['-'])).toBe('');
     expect(typeKeys(areaFormatter, '12345678901'.split(''))).toBe('1234567890');
+    // A whole value given at once (a paste) is taken as typing it would be.
+    expect([areaFormatter('', '3.5'), areaFormatter('', '-3.5'), areaFormatter('', '3.555')]).toEqual(['3.5', '', '']);
   });
 
   it.each([

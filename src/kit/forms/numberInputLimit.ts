@@ -63,7 +63,8 @@ export class NumberInputLimit {
     const I = insertedRun(o, n);
     const minusOk = this.negatives && !N.slice(1).includes('-');
     const allowed = minusOk ? this.allowed : this.allowed.replace(/-/g, '');
-    if (I === '' || !allowed.includes(I)) return keep;
+    // A paste brings a run of characters at once: each of them must be allowed.
+    if (I === '' || ![...I].every((ch) => allowed.includes(ch))) return keep;
     if (!this.isNumberText(N)) return keep;
     if (O === '') return take;
     const pointAgain = O.includes('.') && I === '.';

@@ -381,7 +381,8 @@ export const FourSetTextField = observer(function FourSetTextField(p: FourSetTex
           bind={buffer.bind}
           testId={`four-set-${first.title}`}
           placeholder={first.hint}
-          color={c('color_hint')}
+          // What is filled in reads as a value, not as the hint.
+          color={c('title')}
           placeholderColor={c('color_hint')}
           fontSize={sz.sp(15)}
           onDone={() => undefined}

@@ -8,9 +8,12 @@ import { API, ok } from '@/demo/reply';
 import { demoLinkages, demoScenes, resetDemoScenes } from '@/demo/stores/scenes';
 import { paths, recordRequests } from '@/pages/account/shared/requestLog';
 import { editSceneState } from './IotReorder';
+import { LinkageDetailLogic } from './linkageDetail/LinkageDetailLogic';
+import { SceneDetailLogic } from './sceneDetail/SceneDetailLogic';
 import { FIRST_LOAD_MS, SceneLogic } from './SceneLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
+vi.mock('./sceneIcon', () => ({ uploadDefaultIcon: vi.fn(async () => null), uploadDefaultRuleIcon: vi.fn(async () => null), pickAndUploadIcon: vi.fn(async () => null) }));
 
 const seen = recordRequests();
 const settle = () => vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
@@ -57,16 +60,31 @@ describe('SceneLogic', () => {
     expect([logic.tabIndex, appState.currentIndexMain, appState.isFloatHide]).toEqual([0, 0, false]);
   });
 
-  it('hasItems follows the list of the page shown; filtered automations keep the button', async () => {
+  it('hasItems follows the list of the page shown, whichever list replies last; filtered automations keep the button', async () => {
     const logic = await loaded();
-    demoServer.use(http.get(`${API}/iot/api/linkages`, ({ request }) => ok({ total: 0, items: new URL(request.url).searchParams.get('state') === '0' ? [{ id: '9' }] : [] })));
+    let filtered = [{ id: '9' }];
+    demoServer.use(
+      http.get(`${API}/iot/api/linkages`, ({ request }) => {
+        const q = new URL(request.url).searchParams;
+        return ok({ total: 0, items: q.get('type') === '1' ? [{ id: '1' }] : q.get('state') === '0' ? filtered : [] });
+      }),
+      http.get(`${API}/iot/app/intelligent/scene/list`, () => ok({ total: 0, items: [] })),
+    );
+    // The one-key page has rules: the other pages' empty lists replying after it leave its button.
+    await logic.sceneLinkageListOneKye();
     await logic.sceneLinkageListOpen();
-    expect(logic.hasItems).toBe(true);
+    await logic.app_cameras();
+    expect([logic.automationList.length, logic.sceneList.length, logic.hasItems]).toEqual([0, 0, true]);
+    // On the automation page the filtered automations keep it; a one-key reply after them does not decide.
+    logic.onPageChange(1);
     await logic.sceneLinkageList();
     await logic.sceneLinkageListOneKye();
-    expect([logic.oneKeyList.length, logic.hasItems]).toEqual([0, false]);
-    await logic.sceneLinkageListOpen();
     expect([logic.automationList.length, logic.hasItems]).toEqual([0, true]);
+    filtered = [];
+    await logic.sceneLinkageList();
+    await logic.sceneLinkageListOpen();
+    await logic.sceneLinkageListOneKye();
+    expect([logic.oneKeyList.length, logic.hasItems]).toEqual([1, false]);
   });
 
   it('a late reply never replaces a newer list', async () => {
@@ -95,6 +113,31 @@ describe('SceneLogic', () => {
     await logic.app_cameras();
     expect(logic.sceneList).not.toBe(shown);
     expect(logic.sceneList.map((s) => s.name)).toContain('改名的场景');
+  });
+
+  it.each([
+    ['"信息修改" of a one-key rule', async (logic: SceneLogic) => {
+      const editor = Logics.put(LinkageDetailLogic);
+      await editor.initData({ type: '1', isEdit: true, item: logic.oneKeyList[0] });
+      await vi.waitFor(() => expect(editor.isLoading).toBe(false));
+      editor.newName = '一键灌溉A区';
+      await editor.editSceneName();
+      return () => logic.oneKeyList;
+    }],
+    ['"信息修改" of a scene', async (logic: SceneLogic) => {
+      const details = new SceneDetailLogic();
+      await details.initData({ item: logic.sceneList[0] });
+      details.setName('一键灌溉A区');
+      await details.toScene();
+      return () => logic.sceneList;
+    }],
+  ])('after %s the tab\'s list takes the saved entry, so its card is drawn anew', async (_, rename) => {
+    const logic = await loaded();
+    const list = await rename(logic);
+    const shown = list();
+    await vi.waitFor(() => expect(list()).not.toBe(shown));
+    expect(list()[0].name).toBe('一键灌溉A区');
+    expect(shown[0].name).not.toBe('一键灌溉A区');
   });
 
   it('the add button and the cards open their pages with the arguments of the tab', async () => {

@@ -94,12 +94,23 @@ export class SceneLogic {
     });
   }
 
+  /**
+   * The floating add button shows over a page whose list has entries (the automation page counts
+   * its filtered automations too). Set by each list's reply, it asks the page shown, not the list
+   * that replied: the first loads land in any order, and the last one decided for every page.
+   */
+  private showsItems(): void {
+    const page = this.tabIndex;
+    this.hasItems =
+      page === 0 ? this.oneKeyList.length > 0 : page === 1 ? this.automationList.length > 0 || this.filteredAutomationList.length > 0 : page === 2 ? this.sceneList.length > 0 : false;
+  }
+
   sceneLinkageListOneKye(): Promise<void> {
-    return this.load('oneKeyList', () => linkageList('1'), () => (this.hasItems = this.oneKeyList.length > 0));
+    return this.load('oneKeyList', () => linkageList('1'), () => this.showsItems());
   }
 
   sceneLinkageListOpen(): Promise<void> {
-    return this.load('automationList', () => linkageList('0'), () => (this.hasItems = this.automationList.length > 0 || this.filteredAutomationList.length > 0));
+    return this.load('automationList', () => linkageList('0'), () => this.showsItems());
   }
 
   sceneLinkageList(): Promise<void> {
@@ -107,7 +118,7 @@ export class SceneLogic {
   }
 
   app_cameras(): Promise<void> {
-    return this.load('sceneList', sceneList, () => (this.hasItems = this.sceneList.length > 0));
+    return this.load('sceneList', sceneList, () => this.showsItems());
   }
 
   canShowAddButton(index: number): void {

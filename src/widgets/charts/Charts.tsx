@@ -1,10 +1,10 @@
 import { memo, useMemo, useRef } from 'react';
-import { IotColor } from '@/core/colors';
+import { argb, IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { EChart } from '@/kit/chart';
 import { droughtOption } from './droughtChart';
 import { chartsAnimate, type Spot } from './lineChart';
-import { predictionOption } from './predictionChart';
+import { PREDICTION_LEGEND, predictionOption } from './predictionChart';
 
 export interface PredictionChartProps {
   /** The caller's name, unit and icon; not drawn. */
@@ -33,6 +33,14 @@ export const PredictionChart = memo(function PredictionChart({ values, dewPointS
       <div style={{ ...caption, display: 'flex', justifyContent: 'space-between' }}>
         <span>前24小时</span>
         <span>后24小时</span>
+      </div>
+      <div data-testid="prediction-legend" style={{ display: 'flex', flexWrap: 'wrap', gap: `${sz.r(4)}px ${sz.r(14)}px`, marginBottom: sz.r(4) }}>
+        {PREDICTION_LEGEND.map((e) => (
+          <span key={e.text} style={{ display: 'inline-flex', alignItems: 'center', gap: sz.r(5), fontSize: sz.sp(12), color: IotColor.subTitle }}>
+            <span aria-hidden style={{ width: sz.r(16), borderTop: `2px ${e.dotted ? 'dotted' : 'solid'} ${argb(e.color)}` }} />
+            {e.text}
+          </span>
+        ))}
       </div>
       <EChart option={option} height={sz.h(225)} notMerge testId="prediction-line" />
     </div>

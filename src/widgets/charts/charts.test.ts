@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { droughtBottomLabel, droughtBounds, droughtLabelInterval, droughtTooltip } from './droughtChart';
-import { axisTicks, blankRepeats, leftLabel, spotsOf, valueAxis } from './lineChart';
-import { junction, predictionBottomLabel, predictionBounds, predictionLabelInterval, predictionTooltip, smallStep, splitPrediction, type TouchedLine } from './predictionChart';
+import { axisTicks, blankRepeats, endLabelShown, leftLabel, positionAxis, spotsOf, valueAxis } from './lineChart';
+import { junction, predictionBottomLabel, predictionBounds, predictionLabelInterval, predictionOption, predictionTooltip, smallStep, splitPrediction, type TouchedLine } from './predictionChart';
 
 const xs = (s: { x: number }[]) => s.map((p) => p.x);
 const range = (n: number, from = 0) => Array.from({ length: n }, (_, i) => i + from);
@@ -54,6 +54,12 @@ describe('prediction chart', () => {
     expect(predictionTooltip(at(1), labels, 5, 2)).toBe('2024-05-01 01:00<br/><b style="color:#22A3FD">空气温度5.0 °C</b><br/><b style="color:#22A3FD">露点温度 2.25 °C</b>');
     expect(predictionTooltip(at(4), labels, 5, 2)).toContain('2024-05-01 04:00<br/>');
   });
+
+  it('names its unit and its two level lines', () => {
+    const o = predictionOption({ values: spotsOf([5, 6, 7]), dewPointSpots: spotsOf([1, 2, 3]), predictedCount: 1, labels: ['a', 'b', 'c'], labelColor: '#999', markColor: '#0b8', animate: false });
+    const marks = ((o.series as { markLine?: { data: { yAxis?: number; label?: { formatter?: string } }[] } }[])[0].markLine!.data).filter((d) => d.yAxis !== undefined);
+    expect([(o.yAxis as { name: string }).name, marks.map((d) => [d.yAxis, d.label?.formatter])]).toEqual(['°C', [[1, '1°C'], [4, '4°C']]]);
+  });
 });
 
 describe('value axis labels', () => {
@@ -81,6 +87,18 @@ describe('drought chart', () => {
     [[-2.5, -0.5], -3.5, 0.5],
     [[0, 2], -1, 3],
   ])('values %j run from %s to %s', (values, minY, maxY) => expect(droughtBounds(spotsOf(values), 14)).toEqual({ minY, maxY, maxX: 13 }));
+
+  it.each([
+    // last position, interval, end labelled
+    [13, 2.3, false],
+    [13, 1, true],
+    [47, 72 / 7, false],
+    [46, 2.3, true],
+    [0, 1, true],
+  ])('an axis to %s by %s labels its end: %s', (max, interval, shown) => {
+    expect(endLabelShown(max, interval)).toBe(shown);
+    expect(positionAxis(max + 1, interval, '#999', String).axisLabel.showMaxLabel).toBe(shown);
+  });
 
   it('labels days every 2.3 positions past 7 values, cut to whole positions', () => {
     const labels = range(14, 1).map((d) => `2024-05-${String(d).padStart(2, '0')}`);

@@ -98,17 +98,29 @@ export const tooltipBox = (radius: number) => ({
   extraCssText: `border-radius:${radius}px;`,
 });
 
+/**
+ * Whether the axis's end gets a label of its own. The chart adds one at the end whether or not it
+ * is a multiple of the interval; short of one it stands less than an interval after the last
+ * label and runs into it ("12-2512-27"), so it is left out then.
+ */
+export function endLabelShown(max: number, interval: number): boolean {
+  if (!(interval > 0)) return true;
+  const rest = max / interval - Math.floor(exact(max / interval));
+  return exact(rest) === 0;
+}
+
 /** The x axis of positions 0 … labels − 1, labelled by `text` at every `interval`. */
 export function positionAxis(labelCount: number, interval: number, labelColor: string, text: (x: number) => string) {
+  const max = Math.max(0, labelCount - 1);
   return {
     type: 'value' as const,
     min: 0,
-    max: Math.max(0, labelCount - 1),
+    max,
     interval,
     axisLine: { show: false },
     axisTick: { show: false },
     splitLine: { show: false },
-    axisLabel: { fontSize: 12, color: labelColor, margin: 5, lineHeight: 14, formatter: text },
+    axisLabel: { fontSize: 12, color: labelColor, margin: 5, lineHeight: 14, formatter: text, showMaxLabel: endLabelShown(max, interval) },
   };
 }
 

@@ -73,6 +73,19 @@ export function predictionTooltip(lines: readonly TouchedLine[], labels: readonl
   return rows.join('<br/>');
 }
 
+/** What the lines mean, as the legend shows them: the names the tooltip gives, and that the dotted part is forecast. */
+export const PREDICTION_LEGEND: readonly { text: string; color: number; dotted?: boolean }[] = [
+  { text: '空气温度', color: 0xff1890ff },
+  { text: '露点温度', color: 0xff00b389 },
+  { text: '预测', color: 0xff999999, dotted: true },
+];
+
+/** The two level lines, labelled at their right end with the temperatures the frost explanation names. */
+export const LEVEL_LINES: readonly { y: number; color: number; label: string }[] = [
+  { y: 1, color: 0xffff1528, label: '1°C' },
+  { y: 4, color: 0xff2f92f7, label: '4°C' },
+];
+
 export interface PredictionInput {
   values: readonly Spot[];
   dewPointSpots: readonly Spot[];
@@ -103,16 +116,20 @@ export function predictionOption(p: PredictionInput): ChartOption {
     label: { show: false },
     animation: false,
     data: [
-      { yAxis: 1, lineStyle: { color: argb(0xffff1528), width: 1, type: 'solid' } },
-      { yAxis: 4, lineStyle: { color: argb(0xff2f92f7), width: 1, type: 'solid' } },
+      ...LEVEL_LINES.map((l) => ({
+        yAxis: l.y,
+        lineStyle: { color: argb(l.color), width: 1, type: 'solid' },
+        label: { show: true, formatter: l.label, position: 'insideEndTop', color: argb(l.color), fontSize: 10, distance: 2 },
+      })),
       { xAxis: j, lineStyle: { color: argb(0xff999999), width: 0.5, type: [5, 6] } },
     ],
   };
   return {
     ...chartMotion(p.animate),
-    grid: { left: 35, right: 12, top: 10, bottom: 40 },
+    grid: { left: 35, right: 12, top: 22, bottom: 40 },
     xAxis: positionAxis(p.labels.length, predictionLabelInterval(pc), p.labelColor, (x) => predictionBottomLabel(p.labels, x)),
-    yAxis: valueAxis(b.minY, b.maxY, smallStep(p.dewPointSpots.length), p.labelColor, true),
+    // The values' unit over their labels.
+    yAxis: { ...valueAxis(b.minY, b.maxY, smallStep(p.dewPointSpots.length), p.labelColor, true), name: '°C', nameGap: 8, nameTextStyle: { color: p.labelColor, fontSize: 12, align: 'right' } },
     tooltip: {
       ...tooltipBox(1),
       trigger: 'axis',

@@ -49,8 +49,10 @@ describe('NumberInputLimit', () => {
     ['replacing a digit by a digit is taken', '1.5', 2, 3, '7', '1.7'],
     ['pasting .0 after 1.2 is refused', '1.2', 3, 3, '.0', '1.2'],
     ['pasting 789 into an empty field', '', 0, 0, '789', '789'],
-    ['pasting 0.123 (not a run of the allowed text) is refused', '', 0, 0, '0.123', ''],
-    ['pasting 654 (reversed) is refused', '1', 1, 1, '654', '1'],
+    ['pasting 0.123 (past the decimal limit) is refused', '', 0, 0, '0.123', ''],
+    // A value is taken however it arrives: a paste need not be a run of the allowed text.
+    ['pasting 654 after 1 is taken', '1', 1, 1, '654', '1654'],
+    ['pasting 6a5 is refused', '1', 1, 1, '6a5', '1'],
     ['pasting .0123 past the decimal limit is refused', '', 0, 0, '.0123', ''],
   ])('editing: %s', (_name, text, from, to, put, want) => expect(edit(signed2, text, from, to, put)).toBe(want));
 

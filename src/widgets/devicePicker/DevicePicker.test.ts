@@ -46,6 +46,17 @@ describe('the device picker', () => {
     expect(new DevicePicker(AI_PICKER).canOpen()).toBe(true);
   });
 
+  it('after a search that found nothing the model pages still open the sheet, to search again', async () => {
+    const p = new DevicePicker(DROUGHT_PICKER);
+    p.modelCodes = 'qx8,tr5';
+    await p.app_cameras();
+    expect(p.deviceList.length).toBeGreaterThan(0);
+    p.searchText = '没有这个设备';
+    await p.search();
+    expect([p.deviceList.length, p.canOpen()]).toEqual([0, true]);
+    expect(vi.mocked(showToast)).not.toHaveBeenCalledWith('没有可选择的设备');
+  });
+
   it('one mark at a time; "确认" takes it, and with none marked keeps the earlier choice', async () => {
     const p = new DevicePicker(AI_PICKER);
     p.modelCodes = 'qx8,tr5';

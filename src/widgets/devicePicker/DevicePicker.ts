@@ -170,9 +170,12 @@ export class DevicePicker {
     runInAction(() => (this.searchType = t));
   }
 
-  /** Whether the sheet may open: the model pages refuse an empty list with a toast. */
+  /**
+   * Whether the sheet may open: the model pages refuse an empty list with a toast, unless it is
+   * the answer to a search, which the sheet must offer to make again.
+   */
   canOpen(): boolean {
-    if (this.policy.emptyToast !== null && this.deviceList.length === 0) {
+    if (this.policy.emptyToast !== null && this.deviceList.length === 0 && !this.isSearch) {
       showToast(this.policy.emptyToast);
       return false;
     }

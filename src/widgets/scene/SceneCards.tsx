@@ -6,6 +6,7 @@ import { sz } from '@/core/scale';
 import { showToast } from '@/core/toast';
 import type { TransBean } from '@/core/transBean';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
+import { MIN_TAP, TapIcon } from '@/kit/buttons';
 import { MeExpandIcon } from '@/kit/rotated';
 import { MeTip } from '@/kit/rows';
 import { IotDottedLine } from '@/kit/text';
@@ -42,11 +43,7 @@ export function AddField({ text, onTap, testId }: { text: string; onTap: () => v
 }
 
 function EditIcon({ onTap, label }: { onTap: () => void; label: string }) {
-  return (
-    <span role="button" aria-label={label} onClick={onTap} style={{ display: 'inline-flex', padding: sz.r(4), cursor: 'pointer', flexShrink: 0 }}>
-      <LoadAssetImage name="linkage_edit" width={sz.r(18)} height={sz.r(18)} />
-    </span>
-  );
+  return <TapIcon name="linkage_edit" size={18} pad={4} label={label} onTap={onTap} />;
 }
 
 /** The entries, 12 apart, and the 16 gap before the add field when there is at least one. */
@@ -98,7 +95,8 @@ export const SceneItemTrigger = observer(function SceneItemTrigger(p: { title: s
                 </>
               ) : (
                 <div style={{ textAlign: 'center', color: '#000' }} data-testid="timer-clock">
-                  <span style={{ fontSize: sz.sp(50), fontFamily: 'yj, "DIN Alternate", "Roboto Mono", monospace' }}>{clock?.time}</span>
+                  {/* The app's own face with figures of one width: the clock does not shift as it changes. */}
+                  <span style={{ fontSize: sz.sp(50), fontVariantNumeric: 'tabular-nums', lineHeight: 1.2 }}>{clock?.time}</span>
                   <span style={{ fontSize: sz.sp(20), fontWeight: 600, marginLeft: sz.r(6) }}>{clock?.period}</span>
                 </div>
               )}
@@ -155,7 +153,8 @@ export const SceneItem = observer(function SceneItem(p: { title: string; hint: s
     <section data-testid="card-advanced" style={{ background: argb(0xffecf4f2), borderRadius: sz.r(8), padding: sz.r(12) }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={{ fontSize: sz.sp(16), fontWeight: 600, color: IotColor.title }}>{p.title}</span>
-        <span role="button" data-testid="advanced-toggle" onClick={toggle} style={{ display: 'inline-flex', alignItems: 'center', gap: 2, color: GREEN, fontSize: sz.sp(14), cursor: 'pointer' }}>
+        {/* A finger high, the line keeping its height. */}
+        <span role="button" data-testid="advanced-toggle" onClick={toggle} style={{ display: 'inline-flex', alignItems: 'center', gap: 2, color: GREEN, fontSize: sz.sp(14), cursor: 'pointer', minHeight: MIN_TAP, margin: `-${sz.r(12)}px 0`, paddingLeft: sz.r(12) }}>
           {expanded ? '收起' : '展开'}高级模式
           <MeExpandIcon expanded={expanded} size={16} color={GREEN} />
         </span>
@@ -224,22 +223,22 @@ export const SceneItemAction = observer(function SceneItemAction(p: { title: str
             <span style={{ flex: 1, fontSize: sz.sp(15), color: argb(0xff1c2023) }}>
               共 <span style={{ color: GREEN }}>{group.actions.length}</span> 个动作
             </span>
-            <span role="button" aria-label="排序说明" onClick={() => showToast('长按动作进行拖动排序')} style={{ padding: sz.r(4), cursor: 'pointer' }}>
-              <LoadAssetImage name="zn_ts" width={sz.r(18)} height={sz.r(18)} />
-            </span>
-            <span
-              role="button"
-              aria-label="删除动作组"
-              onClick={() =>
-                diaDataModification('删除', () => {
-                  const at = p.items.indexOf(group);
-                  if (at >= 0) p.items.splice(at, 1);
-                  redraw((n) => n + 1);
-                })
-              }
-              style={{ padding: sz.r(4), cursor: 'pointer' }}
-            >
-              <LoadAssetImage name="iot_xq_sc" width={sz.r(18)} height={sz.r(18)} />
+            {/* Apart enough that the two tap areas do not overlap. */}
+            <span style={{ display: 'inline-flex', gap: Math.max(0, MIN_TAP - sz.r(26)) }}>
+              <TapIcon name="zn_ts" size={18} pad={4} label="排序说明" onTap={() => showToast('长按动作进行拖动排序')} />
+              <TapIcon
+                name="iot_xq_sc"
+                size={18}
+                pad={4}
+                label="删除动作组"
+                onTap={() =>
+                  diaDataModification('删除', () => {
+                    const at = p.items.indexOf(group);
+                    if (at >= 0) p.items.splice(at, 1);
+                    redraw((n) => n + 1);
+                  })
+                }
+              />
             </span>
           </div>
           <div

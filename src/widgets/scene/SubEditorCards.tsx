@@ -5,6 +5,7 @@ import { closeKeyBoard } from '@/core/keyboard';
 import { sz } from '@/core/scale';
 import type { TransBean } from '@/core/transBean';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
+import { MIN_TAP, TapIcon } from '@/kit/buttons';
 import { MeInputView, MeInputType } from '@/kit/forms';
 import { MeImageLoad } from '@/kit/imageLoad';
 import { Pickers } from '@/kit/pickers';
@@ -125,7 +126,7 @@ export const AddConditionsCondition = observer(function AddConditionsCondition(p
             p.onAdd();
             closeKeyBoard();
           }}
-          style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: IotColor.colorTextCommon, fontSize: sz.sp(14), cursor: 'pointer', padding: '4px 0' }}
+          style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: IotColor.colorTextCommon, fontSize: sz.sp(14), cursor: 'pointer', minHeight: MIN_TAP, margin: `-${sz.r(10)}px 0`, paddingLeft: sz.r(12) }}
         >
           <LoadAssetImage name="condition_add" width={sz.r(16)} height={sz.r(16)} />
           添加
@@ -136,17 +137,16 @@ export const AddConditionsCondition = observer(function AddConditionsCondition(p
           <div key={i} data-testid="condition" style={{ background: '#FFFFFF', borderRadius: sz.r(8), padding: `${sz.r(8)}px ${sz.r(12)}px` }}>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <strong style={{ fontSize: sz.sp(15), color: IotColor.title }}>条件{i + 1}</strong>
-              <span
-                role="button"
-                aria-label={`删除条件${i + 1}`}
-                onClick={() => {
+              <TapIcon
+                name="condition_delete"
+                size={18}
+                pad={4}
+                label={`删除条件${i + 1}`}
+                onTap={() => {
                   p.onDelete(i);
                   closeKeyBoard();
                 }}
-                style={{ padding: 4, cursor: 'pointer', display: 'inline-flex' }}
-              >
-                <LoadAssetImage name="condition_delete" width={sz.r(18)} height={sz.r(18)} />
-              </span>
+              />
             </div>
             <GroupDetailRow title="逻辑" value={e.title} isMust padding={12} callback={() => void showAttribute(e)} />
             {p.dataType === 'BOOLEAN' ? (
@@ -192,7 +192,7 @@ export const AddConditionsDay = observer(function AddConditionsDay(p: { title: s
         <MeOnlyRadioView list={[DAY_EVERY, DAY_WEEK]} value={type} callback={chooseMode} />
         <div style={{ height: 0.5, background: IotColorConfig.getColor('divider'), margin: `${sz.r(12)}px 0` }} />
         {type === DAY_WEEK && (
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: sz.r(10) }}>
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', columnGap: sz.r(10), justifyItems: 'start' }}>
             {p.days.map((d, i) => (
               <MeCycleText
                 key={i}
@@ -200,6 +200,7 @@ export const AddConditionsDay = observer(function AddConditionsDay(p: { title: s
                 width={60}
                 height={28}
                 fontSize={12}
+                fingerTap
                 testId={`day-${i}`}
                 borderColor={d.selected ? argb(0xff00b389) : argb(0xffc5c8cb)}
                 textColor={d.selected ? argb(0xff00b389) : argb(0xff1c2023)}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TransBean } from '@/core/transBean';
-import { actionCommandChip, actionIcon, applyDayMode, foldedNames, groupRulesTypeTrans, oneKeyCommandChip, operatorsFor, predicateChip, timerClock, valueField } from './cardRules';
+import { actionCommandChip, actionIcon, applyDayMode, foldedNames, groupRulesTypeTrans, oneKeyCommandChip, operatorsFor, predicateChip, timerClock, valueField, valueFits } from './cardRules';
 
 const bean = (f: Partial<TransBean>) => Object.assign(new TransBean(), f);
 
@@ -60,6 +60,21 @@ describe('rule card display rules', () => {
   ])('a %s condition offers %i comparisons and a "%s" field (numeric %s, decimals %s)', (type, n, label, numeric, decimals) => {
     expect(operatorsFor(type)).toHaveLength(n);
     expect(valueField(type)).toEqual({ label, numeric, decimals });
+  });
+
+  it.each([
+    ['DOUBLE', '-', false],
+    ['DOUBLE', '-3.5', true],
+    ['DOUBLE', '3.', false],
+    ['DOUBLE', '.5', false],
+    ['NUMERIC', '30', true],
+    ['INT', '7', true],
+    ['INT', '7.5', false],
+    ['INT', '-', false],
+    ['STRING', '-', true],
+    ['BOOLEAN', '真', true],
+  ])('a %s value "%s" fits its type: %s', (type, value, fits) => {
+    expect(valueFits(type, value)).toBe(fits);
   });
 
   it('"星期" clears every day and "每天" chooses them all', () => {

@@ -101,6 +101,17 @@ export function valueField(dataType: string): { label: string; numeric: boolean;
   return { label: '数值', numeric: true, decimals: dataType !== 'INT' };
 }
 
+/**
+ * Whether a typed value is one of its data type: a number for every numeric type (a whole one for
+ * "INT"), anything for "STRING" and "BOOLEAN". The field lets a lone "-" or "." through while typing.
+ */
+export function valueFits(dataType: string, value: string): boolean {
+  if (dataType === 'STRING' || dataType === 'BOOLEAN') return true;
+  return (dataType === 'INT' ? /^-?\d+$/ : /^-?\d+(\.\d+)?$/).test(value);
+}
+
+export const NOT_A_NUMBER = '请输入正确的数值';
+
 export const DAY_EVERY = '每天';
 export const DAY_WEEK = '星期';
 

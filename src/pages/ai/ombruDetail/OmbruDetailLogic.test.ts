@@ -118,6 +118,29 @@ describe('opened right after creation', () => {
     expect(reads()).toHaveLength(count);
   });
 
+  it('a final read that finds no stored report keeps the typed text and reads again every 5 s until it is stored', async () => {
+    const task = aiStore.tasks[0];
+    task.result = '';
+    const { logic, stream } = await opened(task.id);
+    stream.write('data: 长势良好\n');
+    stream.write('data: [DONE]\n');
+    await flush();
+    await vi.advanceTimersByTimeAsync(300);
+    const after = reads().length;
+    await vi.waitFor(() => expect(logic.typingFinished).toBe(true));
+    await vi.advanceTimersByTimeAsync(100);
+    expect([logic.shownText, logic.isLoaded]).toEqual(['长势良好', true]);
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.waitFor(() => expect(reads().length).toBeGreaterThan(after));
+    expect(logic.shownText).toBe('长势良好');
+    task.result = '存储的报告';
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.waitFor(() => expect(logic.shownText).toBe('存储的报告'));
+    const count = reads().length;
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(reads()).toHaveLength(count);
+  });
+
   it('an empty stream fails and the stored report is read again every 5 s', async () => {
     const { logic, stream } = await opened(aiStore.tasks[0].id);
     stream.write(': ping\n\n');

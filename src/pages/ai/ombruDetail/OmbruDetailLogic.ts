@@ -128,6 +128,9 @@ export class OmbruDetailLogic {
 
   private async onReport(reply: JsonMap): Promise<void> {
     const report = isJsonMap(reply.data) ? reply.data : {};
+    const result = typeof report.result === 'string' ? report.result : '';
+    // After a stream, a read that finds no stored report yet keeps the typed text and reads again.
+    const awaitingResult = this.streamStarted && result === '';
     runInAction(() => (this.aiReport = report));
     await this.productModelsAttributes();
     if (this.pageClosed) return;
@@ -144,12 +147,11 @@ export class OmbruDetailLogic {
       const { times: chartTimes, groups } = chartGroupsOf(this.chartRows);
       this.chartTimes = chartTimes;
       this.chartGroups = groups;
-      const result = typeof report.result === 'string' ? report.result : '';
-      if (!this.awaitingStream || (!this.isStreaming && !this.typingFinished)) this.shownText = result;
+      if (!awaitingResult && (!this.awaitingStream || (!this.isStreaming && !this.typingFinished))) this.shownText = result;
       this.isLoaded = true;
     });
     if (this.awaitingStream) void this.aiAnalysisProcessStream();
-    else if (!this.typingFinished) this.readLater(REREAD_MS);
+    else if (!this.typingFinished || awaitingResult) this.readLater(REREAD_MS);
   }
 
   /** The names and units of the charts: the report's product model's attributes of type "0". */

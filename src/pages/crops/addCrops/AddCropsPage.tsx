@@ -16,11 +16,12 @@ export const controllers = [AddCropsLogic];
 const CropCard = observer(function CropCard({ item }: { item: CropGrowthModelListDataItems }) {
   return (
     <div data-testid="crop-card" style={{ ...cropCard, display: 'flex', gap: sz.w(10), alignItems: 'flex-start' }}>
-      <span style={{ paddingTop: sz.r(14) }}>
+      {/* The box takes its own tap; the rest of the crop's line ticks it as well. */}
+      <span style={{ paddingTop: sz.r(14) }} onClick={(e) => e.stopPropagation()}>
         <MeCheckbox checkboxValue={item.isChoice} borderRadius={45} scale={1.2} transform={0} callback={(v) => (item.isChoice = v)} />
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: sz.w(10) }}>
+        <div role="button" data-testid="crop-choose" aria-pressed={item.isChoice} onClick={() => (item.isChoice = !item.isChoice)} style={{ display: 'flex', alignItems: 'center', gap: sz.w(10), cursor: 'pointer' }}>
           <MeImageLoad url={item.pic ?? ''} width={48} height={48} radius={6} placeholder="assets/images/message_share.png" />
           <span style={{ flex: 1, minWidth: 0, fontSize: sz.sp(16), fontWeight: 600, color: IotColor.title, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.crop ?? ''}</span>
         </div>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/json';
 import { parsePlantDate } from './growthCalendar';
+import { stageBarOption } from './BarChartGrowthStage';
 import { barEnds, barMonth, irrigationAmounts, irrigationAxis, kcAxis, kcDays, roundHalfAway } from './growthCharts';
 
 const periods: JsonMap[] = [{ name: '苗期', start: 1, end: 20 }];
@@ -18,6 +19,21 @@ describe('the stage bar chart', () => {
     expect([month([], 1).days[14].start, month([], 1).days[14].end]).toEqual([60, -3]);
     expect(month([], 0, 1).days.filter((d) => d.label !== '').map((d) => d.day)).toEqual([1, 2, 3]);
     expect([roundHalfAway(2.5), roundHalfAway(-2.5), roundHalfAway(-2.4)]).toEqual([3, -3, -2]);
+  });
+
+  it('draws the touched day\'s range bar wider, rimmed in white and a unit higher; no other bar', () => {
+    const m = month([{ name: '2024-03-16', value: { airTemperatureMax: 31.6, airTemperatureMin: 12.2 } }]);
+    // The 16th is touched: its group's index is 15.
+    const option = stageBarOption(m, [0xff00b389], '°C', 15, false) as { series: { data: number[][]; renderItem: (p: unknown, api: unknown) => { shape: { x: number; y: number; width: number; height: number }; style: { stroke?: string } } }[] };
+    const drawn = (series: number, day: number) => {
+      const row = option.series[series].data[day - 1];
+      const api = { value: (i: number) => row[i], coord: ([x, y]: [number, number]) => [x * 10, 200 - y * 2] };
+      return option.series[series].renderItem({}, api);
+    };
+    const [range15, range16, range17, measured16] = [drawn(0, 15), drawn(0, 16), drawn(0, 17), drawn(1, 16)];
+    expect([range16.shape.width, range16.style.stroke, range16.shape.y]).toEqual([7, '#FFFFFF', 200 - 27 * 2 - 1]);
+    expect([range15, range17, measured16].map((b) => [b.shape.width, b.style.stroke])).toEqual([[5, undefined], [5, undefined], [5, undefined]]);
+    expect(range15.shape.y).toBe(200 - 27 * 2);
   });
 
   it('a missing measurement is invisible and does not stretch the axis', () => {

@@ -82,7 +82,8 @@ const TitleBar = observer(function TitleBar({ logic, loading }: Shown) {
 });
 
 const EvaluationButton = observer(function EvaluationButton({ logic, loading }: Shown) {
-  if (loading || !['ZH', 'TR', 'QX'].includes(logic.productTypeCode)) return null;
+  // A group item of the map shows its control page alone.
+  if (loading || logic.deviceItem?.type === 'group' || !['ZH', 'TR', 'QX'].includes(logic.productTypeCode)) return null;
   return (
     <button
       type="button"
@@ -191,11 +192,19 @@ export const DeviceDetailsView = observer(function DeviceDetailsView({ deviceIte
   // The loaded details are built in the background, in slices between frames, while the loading
   // view still shows; they replace it, title bar buttons included, once complete.
   const loading = useDeferredValue(logic.loading);
+  // Embedded, the details fill the host's box: a page frame is a screen high whatever holds it,
+  // so its body (and the evaluation button at its foot) did not follow the host.
+  if (embedded)
+    return (
+      <div data-testid="device-details-embedded" style={{ height: '100%' }}>
+        <DeviceDetailsBody logic={logic} loading={loading} />
+      </div>
+    );
   return (
-    <IotBackground showTopImage={!embedded && !managementOpen()}>
-      <MeFutureBuilder titleBar={embedded ? undefined : <TitleBar logic={logic} loading={loading} />} backgroundColor="transparent" waitForLoad={false} bodyBuilder={() => (
+    <IotBackground showTopImage={!managementOpen()}>
+      <MeFutureBuilder titleBar={<TitleBar logic={logic} loading={loading} />} backgroundColor="transparent" waitForLoad={false} bodyBuilder={() => (
           // The frame's body scrolls; the details fill the screen below the title bar and scroll inside.
-          <div style={{ height: embedded ? '100%' : `calc(100vh - ${sz.h(59.5)}px)` }}>
+          <div style={{ height: `calc(100vh - ${sz.h(59.5)}px)` }}>
             <DeviceDetailsBody logic={logic} loading={loading} />
           </div>
         )}

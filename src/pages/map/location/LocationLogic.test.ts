@@ -5,11 +5,11 @@ import { Logics } from '@/core/logicRegistry';
 import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
-import { MAP_GROUP_DEVICE, resetDemoMap } from '@/demo/stores/map';
+import { demoMap, MAP_GROUP_DEVICE, resetDemoMap } from '@/demo/stores/map';
 import { setLocationSourceForTests } from '@/platform/location';
 import { DevicesDataItems } from '@/records/devices';
 import { CommonSearchLogic } from '../search/CommonSearchLogic';
-import { inSlices } from '../mapShared';
+import { inSlices, toPlatform } from '../mapShared';
 import { LocationLogic, TILE_HOLD_MS } from './LocationLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
@@ -82,6 +82,23 @@ describe('the map tab', () => {
     logic.showTip(logic.devices.find((d) => d.type === 'group')!);
     logic.openSelected();
     expect(pushed).not.toHaveBeenCalled();
+  });
+});
+
+describe('the datum of the platform shown', () => {
+  it('shown positions are read and converted again when the configuration changes the platform', async () => {
+    demoServer.use(mapReply([device('a', 30.5, 104.1)]));
+    const logic = new LocationLogic();
+    await logic.app_cameras();
+    expect([logic.devices[0].latitude, logic.devices[0].longitude]).toEqual([30.5, 104.1]);
+    demoMap.chosen = '1';
+    await logic.mapconfig();
+    await vi.waitFor(() => expect([logic.devices[0].latitude, logic.devices[0].longitude]).toEqual(toPlatform('1', 30.5, 104.1)));
+    // The same platform again reads nothing more.
+    const loads = logic.markersVersion;
+    await logic.mapconfig();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(logic.markersVersion).toBe(loads);
   });
 });
 

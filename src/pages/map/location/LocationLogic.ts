@@ -99,6 +99,12 @@ export class LocationLogic {
   private configTicket = 0;
   private loadTicket = 0;
   private closed = false;
+  /** The configuration request of this showing: positions are converted once it has ended. */
+  private configKnown: Promise<void> = Promise.resolve();
+  /** The platform the shown positions are in (none before a list is shown). */
+  private placedIn: string | null = null;
+  /** A device list is on its way (it converts with the configuration it waits for). */
+  private listPending = false;
 
   constructor() {
     makeObservable(this, {
@@ -135,7 +141,7 @@ export class LocationLogic {
     if (this.tilesHeld && this.tileHold === undefined) this.tileHold = setTimeout(() => this.releaseTiles(), TILE_HOLD_MS);
     clearTimeout(this.timer);
     this.timer = setTimeout(() => {
-      void this.mapconfig();
+      this.configKnown = this.mapconfig();
       runInAction(() => (this.locateButtonBottom = 3));
       void this.app_cameras();
     }, LOAD_DELAY_MS);
@@ -149,11 +155,23 @@ export class LocationLogic {
       if (ticket !== this.configTicket || this.closed) return;
       runInAction(() => (this.config = applyMapConfig(reply.data, mapHosts())));
     }, { onError: () => {} });
+    // Shown positions of another platform's datum are read and converted again.
+    if (ticket === this.configTicket && !this.closed && !this.listPending && this.placedIn !== null && this.placedIn !== this.mapType) void this.app_cameras();
   }
 
   async app_cameras(): Promise<void> {
     const ticket = ++this.loadTicket;
     const current = () => ticket === this.loadTicket && !this.closed;
+    this.listPending = true;
+    try {
+      await this.loadDevices(ticket, current);
+    } finally {
+      if (ticket === this.loadTicket) this.listPending = false;
+    }
+  }
+
+  private async loadDevices(ticket: number, current: () => boolean): Promise<void> {
+    const configKnown = this.configKnown;
     let reply: JsonMap | null = null;
     // Read as a map and converted here a slice per task: thousands of devices in one conversion block the page.
     await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/simple/map', ReplyMap, (r) => void (reply = r), { queryParameters: { displayed: true }, onError: () => {}, offThread: true });
@@ -172,11 +190,19 @@ export class LocationLogic {
     }
     if (!devices || !current()) return;
     const list = devices;
-    if (!(await this.transLatAndLong(list, current))) return;
+    // Positions come in WGS-84: they are converted into the datum of the platform this showing
+    // draws, which a slower configuration reply may change.
+    await configKnown;
+    if (!current()) return;
+    const platform = this.mapType;
+    if (!(await this.transLatAndLong(list, current, platform))) return;
     runInAction(() => {
       this.polylines = [];
       this.devices = list;
     });
+    this.placedIn = platform;
+    // The platform changed while they were converted: read them once more.
+    if (platform !== this.mapType) return void this.app_cameras();
     // Sub-devices join the list once it is shown.
     this.fetchGroups(list, ticket);
     // Centring moves every tile layer: a task of its own.
@@ -189,13 +215,13 @@ export class LocationLogic {
    * the page's closing stopped it. Devices with groups fetch their sub-devices once the list is
    * shown (`fetchGroups`).
    */
-  transLatAndLong(devices: readonly DevicesDataItems[], current: () => boolean): Promise<boolean> {
-    return inSlices(devices, (d) => this.place(d), current);
+  transLatAndLong(devices: readonly DevicesDataItems[], current: () => boolean, platform = this.mapType): Promise<boolean> {
+    return inSlices(devices, (d) => this.place(d, platform), current);
   }
 
-  private place(d: DevicesDataItems): void {
+  private place(d: DevicesDataItems, platform: string): void {
     if (d.latitude == null || d.latitude === 0) return;
-    const c = toPlatform(this.mapType, d.latitude, d.longitude ?? 0);
+    const c = toPlatform(platform, d.latitude, d.longitude ?? 0);
     if (c) [d.latitude, d.longitude] = c;
   }
 

@@ -38,6 +38,7 @@ const TIP: Record<string, string> = { '1': 'map_back_online_tip', '0': 'map_back
 const DeviceCard = observer(function DeviceCard({ logic }: { logic: LocationLogic }) {
   const d = logic.selectedDevice;
   const group = d.type === 'group';
+  const typeName = transSiteTypeName(d.productTypeCode ?? '');
   return (
     <div data-testid="map-card-layer" style={{ position: 'absolute', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.26)' }} onClick={(e) => e.stopPropagation()}>
       <div
@@ -74,18 +75,22 @@ const DeviceCard = observer(function DeviceCard({ logic }: { logic: LocationLogi
           <div style={{ marginLeft: sz.r(10), flex: 1, minWidth: 0, maxWidth: sz.r(260) }}>
             <div style={{ fontSize: sz.sp(16), fontWeight: 500, color: IotColor.title, overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
               {d.name ?? ''}
-              <span style={{ display: 'inline-block', marginLeft: 6, padding: '0 6px', height: 22, lineHeight: '22px', borderRadius: 3, background: '#00B389', color: '#fff', fontSize: sz.sp(13), verticalAlign: 'middle' }}>
-                {transSiteTypeName(d.productTypeCode ?? '')}
-              </span>
+              {/* A group item has no product type: no empty chip. */}
+              {typeName !== '' && (
+                <span style={{ display: 'inline-block', marginLeft: 6, padding: '0 6px', height: 22, lineHeight: '22px', borderRadius: 3, background: '#00B389', color: '#fff', fontSize: sz.sp(13), verticalAlign: 'middle' }}>
+                  {typeName}
+                </span>
+              )}
             </div>
             <div style={{ marginTop: sz.r(7), fontSize: sz.sp(14), color: IotColor.content, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{d.address ?? ''}</div>
           </div>
           <span style={{ color: group ? 'rgba(102,102,102,0)' : argb(0xff666666), fontSize: 14, flexShrink: 0 }}>›</span>
         </div>
         <div style={{ height: sz.r(25), flexShrink: 0 }} />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{d.id && d.type !== 'group' && (
+        {/* A group item shows its sub-device's control page, filtered to the item (the details' own rule). */}
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{d.id && (
           <Suspense fallback={null}>
-            <DeviceDetailsView key={d.id} deviceItem={d as unknown as OpenedDevice} fromHome={false} />
+            <DeviceDetailsView key={`${d.id}-${d.type === 'group' ? d.name : ''}`} deviceItem={d as unknown as OpenedDevice} fromHome={false} />
           </Suspense>
         )}</div>
       </div>

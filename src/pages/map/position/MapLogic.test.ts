@@ -106,6 +106,25 @@ describe('the device position page', () => {
     expect(seen.filter((s) => s.path === '/iot/api/attributes')).toHaveLength(0);
   });
 
+  it('a later entry choice drops the replies of an earlier one', async () => {
+    const logic = await opened();
+    const shown = [logic.lat, logic.lng];
+    // The pump room's owner read is slow; the main device is chosen before it answers.
+    let answered = false;
+    demoServer.use(
+      http.get(`${API}/iot/api/devices/:id`, async () => {
+        await new Promise((r) => setTimeout(r, 60));
+        answered = true;
+        return ok({ id: CABINET, source: '00', virtualLonLat: '{"pump-room":{"lng":1,"lat":2}}' });
+      }, { once: true }),
+    );
+    logic.chooseEntry(logic.entries.findIndex((e) => e.title === '水泵房'));
+    logic.chooseEntry(0);
+    await vi.waitFor(() => expect(answered).toBe(true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect([logic.lat, logic.lng, logic.virtualPositions, logic.showAddress]).toEqual([...shown, null, true]);
+  });
+
   it('locating by the device: offline, no fix, and a reported position', async () => {
     const logic = await opened();
     demoServer.use(http.post(`${API}/iot/api/device/:id/rpc/twoway`, () => okWith({ latitude: -1 }), { once: true }));

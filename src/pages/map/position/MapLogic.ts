@@ -108,6 +108,8 @@ export class MapLogic {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
   private saving = false;
+  /** Counts the opening and each entry choice: a reply to an earlier one is dropped. */
+  private choice = 0;
 
   constructor() {
     makeObservable(this, {
@@ -163,11 +165,16 @@ export class MapLogic {
       this.productModel = text(a.productModel);
     });
     // The position is shown in the platform's datum: the configuration first, then the record.
+    const ticket = ++this.choice;
     await this.mapconfig();
-    await this.getDevice(this.deviceId);
-    if (this.closed) return;
+    if (!(await this.getDevice(this.deviceId, ticket))) return;
     void this.getProductModelsAttributesGroupList();
     this.afterDeviceLoad();
+  }
+
+  /** No newer entry was chosen since `ticket` and the page is open. */
+  private current(ticket: number): boolean {
+    return !this.closed && ticket === this.choice;
   }
 
   async mapconfig(): Promise<void> {
@@ -177,14 +184,17 @@ export class MapLogic {
     }, { onError: () => {} });
   }
 
-  async getDevice(id: string): Promise<void> {
+  /** Reads the record of the entry chosen (`ticket`); false when a later choice or the page's closing came first. */
+  async getDevice(id: string, ticket = this.choice): Promise<boolean> {
     let data: JsonMap = {};
     if (id !== '') {
       await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/devices/${id}`, ReplyMap, (reply) => {
         data = isJsonMap(reply.data) ? reply.data : {};
       }, { queryParameters: {}, onError: () => {} });
     }
+    if (!this.current(ticket)) return false;
     runInAction(() => (this.deviceData = data));
+    return true;
   }
 
   /** The panel's height decides where the locate button and the badge sit. */
@@ -204,8 +214,7 @@ export class MapLogic {
   }
 
   async toDeviceLocal(id: string): Promise<void> {
-    await this.getDevice(id);
-    if (!this.closed) this.afterDeviceLoad();
+    if (await this.getDevice(id, ++this.choice)) this.afterDeviceLoad();
   }
 
   /** Shows the position held in `lat`/`lng` (WGS-84), or the phone's when there is none. */
@@ -227,12 +236,14 @@ export class MapLogic {
   }
 
   async getCurrnetDevice(ownerId: string): Promise<void> {
+    const ticket = ++this.choice;
     runInAction(() => (this.virtualPositions = null));
     let record: JsonMap | null = null;
     await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/devices/${ownerId}`, ReplyMap, (reply) => {
       record = isJsonMap(reply.data) ? reply.data : {};
     }, { onError: () => {} });
-    if (!record || this.closed) return;
+    // Another owner's positions must never be saved over this entry's owner.
+    if (!record || !this.current(ticket)) return;
     const decoded = decodeObject((record as JsonMap).virtualLonLat);
     if (decoded === null) showToast('该设备的虚拟位置数据有误，暂不能修改');
     const at = decoded?.[this.currentEntry.id];
@@ -321,7 +332,9 @@ export class MapLogic {
     if (this.currentEntry.type === '0') return showToast('该设备无法定位');
     const id = text(this.deviceData.id);
     if (id === '') return;
+    const ticket = this.choice;
     await DioUtils.instance.requestNetwork(Method.post, apiPath`/iot/api/device/${id}/rpc/twoway`, IotDeviceLocationEntity, (reply) => {
+      if (!this.current(ticket)) return;
       const r = reply as unknown as { latitude?: number | null; longitude?: number | null };
       if (r.latitude === null || r.latitude === undefined || r.latitude === -1) {
         showToast('当前设备无定位信息,请自行选择位置');

@@ -20,8 +20,8 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 /** "/commonSearchPage": the map's device search by name, page by page; a hit opens its card on the map. */
 export class CommonSearchLogic {
   type = '';
+  /** What the box holds: the box shows it, and every change of the box comes back here. */
   searchText = '';
-  inputText = '';
   readonly list = new PagedList<DevicesDataItems, string>(async (pageNum, pageSize, name) => {
     if (name === '') return null;
     let page: { items: DevicesDataItems[]; total: number } | null = null;
@@ -32,7 +32,7 @@ export class CommonSearchLogic {
   }, 10, '');
 
   constructor() {
-    makeObservable(this, { searchText: observable, inputText: observable });
+    makeObservable(this, { searchText: observable });
   }
 
   get results(): DevicesDataItems[] {
@@ -72,11 +72,7 @@ export class CommonSearchLogic {
 
   /** The clear button empties the box; the results stay. */
   clear(): void {
-    runInAction(() => {
-      this.inputText = '-';
-      this.inputText = '';
-      this.searchText = '';
-    });
+    runInAction(() => (this.searchText = ''));
   }
 
   /** A row: the map's own record of the device opens its card; without coordinates, a toast. */

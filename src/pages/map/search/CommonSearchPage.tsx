@@ -9,7 +9,7 @@ import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { LOAD_MORE_TEXTS } from '@/core/views/refreshDefaults';
-import { IotBackground, MeFutureBuilder } from '@/kit/frame';
+import { IotBackdrop, MeFutureBuilder } from '@/kit/frame';
 import { MeOnlyInputView } from '@/kit/forms/MeOnlyInputView';
 import { IotRefresh } from '@/kit/refresh';
 import { transSiteTypeName } from '@/services/dicts';
@@ -53,19 +53,21 @@ const CommonSearchPage = observer(function CommonSearchPage() {
   const args = useRouteArgs();
   const [logic] = useState(() => Logics.put(CommonSearchLogic, route?.key ?? null));
   return (
-    <IotBackground showTopImage topImage="bac_top">
+    <div style={{ position: 'relative', height: '100%' }}>
+      <IotBackdrop topImage="bac_top" />
       <MeFutureBuilder
         load={() => logic.initData(args)}
         backgroundColor="transparent"
         builder={() => (
-          <div data-page="commonSearch">
-            <div style={{ height: sz.r(20) }} />
-            <div style={{ margin: `0 ${sz.r(12)}px`, padding: `0 ${sz.r(16)}px 0 ${sz.r(6)}px`, background: IotColor.whiteBlackBg, borderRadius: sz.r(8), boxShadow: '0 3px 1px rgba(0,0,0,0.1)', display: 'flex', alignItems: 'center' }}>
+          // The search bar stays; the results below it scroll.
+          <div data-page="commonSearch" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <div style={{ height: sz.r(20), flexShrink: 0 }} />
+            <div style={{ flexShrink: 0, margin: `0 ${sz.r(12)}px`, padding: `0 ${sz.r(16)}px 0 ${sz.r(6)}px`, background: IotColor.whiteBlackBg, borderRadius: sz.r(8), boxShadow: '0 3px 1px rgba(0,0,0,0.1)', display: 'flex', alignItems: 'center' }}>
               <button type="button" aria-label="返回" onClick={() => nav.back()} style={{ border: 0, background: 'transparent', padding: 6, display: 'flex', cursor: 'pointer' }}>
                 <LeftOutline fontSize={20} color={IotColor.title} />
               </button>
               <div style={{ flex: 1, minWidth: 0 }}>
-                <MeOnlyInputView initialText={logic.inputText} followInitialText hint="请输入设备名称" borderColor={IotColor.whiteBlackBg} backgroundColor="#FFFFFF" height={45} autofocus onChanged={(t) => logic.setSearchText(t)} testId="map-search-input" />
+                <MeOnlyInputView initialText={logic.searchText} followInitialText hint="请输入设备名称" borderColor={IotColor.whiteBlackBg} backgroundColor="#FFFFFF" height={45} autofocus onChanged={(t) => logic.setSearchText(t)} testId="map-search-input" />
               </div>
               {logic.searchText !== '' && (
                 <>
@@ -79,11 +81,13 @@ const CommonSearchPage = observer(function CommonSearchPage() {
                 搜索
               </button>
             </div>
-            <Results logic={logic} />
+            <div data-testid="map-search-results" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+              <Results logic={logic} />
+            </div>
           </div>
         )}
       />
-    </IotBackground>
+    </div>
   );
 });
 

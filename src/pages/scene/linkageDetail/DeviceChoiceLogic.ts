@@ -8,6 +8,7 @@ import type { DevicegroupListsDataItems } from '@/records/groups';
 import { ModelsAttributesNewEntity, type ModelsAttributesNewDataItems, type ModelsAttributesNewDataItemsParameters, type ModelsAttributesNewDataItemsParametersOptions } from '@/records/models';
 import { Pickers, PickerStyle } from '@/kit/pickers';
 import { pickerRow, type SearchType } from '@/widgets/devicePicker/DevicePicker';
+import { NOT_A_NUMBER, valueFits } from '@/widgets/scene/cardRules';
 import { showDeviceSheet, showSearchTypeChoice, type DeviceSheetSource } from '@/widgets/devicePicker/DevicePickerSheet';
 
 export const PLEASE_CHOOSE = '请选择';
@@ -315,6 +316,11 @@ export abstract class DeviceChoiceLogic implements DeviceSheetSource {
       showToast('请输入执行结果');
       return false;
     }
+    // A typed result goes out as the value: on a numeric keyboard it must be a number.
+    if (typed && !valueFits(this.parameterType, name)) {
+      showToast(NOT_A_NUMBER);
+      return false;
+    }
     if (name === PLEASE_CHOOSE) {
       showToast('请选择执行结果');
       return false;
@@ -339,10 +345,11 @@ export abstract class DeviceChoiceLogic implements DeviceSheetSource {
     if (index >= 0 && index < this.conditions.length) this.conditions.splice(index, 1);
   }
 
-  /** A condition without comparison or value. */
+  /** A condition without comparison or value, or with a value that is not a number where one is compared. */
   protected incompleteCondition(): boolean {
-    if (!this.conditions.some((c) => c.title === '' || c.value === '')) return false;
-    showToast('请输入必传值');
+    if (this.conditions.some((c) => c.title === '' || c.value === '')) showToast('请输入必传值');
+    else if (this.conditions.some((c) => !valueFits(c.dataType, c.value))) showToast(NOT_A_NUMBER);
+    else return false;
     return true;
   }
 

@@ -60,18 +60,27 @@ describe('LinkageDetailLogic', () => {
     expect(back).toHaveBeenCalled();
   });
 
-  it.each([
-    ['its save fails', () => http.put(`${API}/iot/api/linkages/:id`, () => fail(500, '服务繁忙')), true],
-    ['its reply has no id', () => http.post(`${API}/iot/api/linkages`, () => ok({})), false],
-  ])('a create whose %s stays open with what was entered', async (_, handler, edit) => {
-    demoServer.use(handler());
+  it('a create whose save fails stays open with what was entered, as a stored rule', async () => {
+    demoServer.use(http.put(`${API}/iot/api/linkages/:id`, () => fail(500, '服务繁忙')));
     const logic = await editor({ type: '0' });
     logic.setName('夜间巡检');
     logic.triggerList.push(timer('22:00'));
     const back = vi.spyOn(nav, 'back');
     await logic.toScene();
     expect(back).not.toHaveBeenCalled();
-    expect([logic.isEdit, logic.triggerList.length]).toEqual([edit, 1]);
+    expect([logic.isEdit, logic.triggerList.length]).toEqual([true, 1]);
+  });
+
+  it('a create whose reply names no id reloads the list and closes: a second "保存" cannot make a second rule', async () => {
+    demoServer.use(http.post(`${API}/iot/api/linkages`, () => ok({})));
+    const logic = await editor({ type: '1' });
+    logic.setName('一键关窗');
+    logic.commandList.push(new TransBean());
+    const back = vi.spyOn(nav, 'back');
+    await logic.toScene();
+    expect(back).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(seen.some((s) => s.path === '/iot/api/linkages' && s.query.type === '1')).toBe(true));
+    expect(paths(seen).filter((p) => !p.startsWith('GET'))).toEqual(['POST /iot/api/linkages']);
   });
 
   it('refuses an empty name and a rule still being read', async () => {
@@ -83,12 +92,26 @@ describe('LinkageDetailLogic', () => {
     expect(lastToast()).toBe('正在加载中，请稍后重试');
   });
 
-  it('an unreadable rule ends the loading with a message and is not saved over', async () => {
-    demoServer.use(http.get(`${API}/iot/api/linkages/:id`, () => ok({ name: '坏规则', sort: 0, triggerRules: [{ type: 'X' }] })));
-    const logic = await stored('1900000000000000201', '0');
-    expect([logic.readFailed, logic.triggerList.length, lastToast()]).toEqual([true, 0, UNREADABLE_TOAST]);
+  it.each([
+    ['is unreadable', () => ok({ name: '坏规则', sort: 0, triggerRules: [{ type: 'X' }] }), UNREADABLE_TOAST, true],
+    ['could not be fetched', () => fail(500, '服务繁忙'), '服务繁忙', false],
+  ])('a stored rule that %s is written nothing but its deletion, keeps its list name and reads again on "重试"', async (_, reply, toast, unreadable) => {
+    demoServer.use(http.get(`${API}/iot/api/linkages/:id`, reply, { once: true }));
+    const logic = await editor({ type: '0', isEdit: true, item: { id: '1900000000000000201', name: '夜间自动关灯' } });
+    await vi.waitFor(() => expect(logic.isLoading).toBe(false));
+    expect([logic.readFailed, logic.readUnreadable, logic.triggerList.length, lastToast(), logic.shownName]).toEqual([true, unreadable, 0, toast, '夜间自动关灯']);
     expect(await logic.editScene()).toBe(false);
-    expect(seen.some((s) => s.method === 'PUT')).toBe(false);
+    await logic.toggleNotified();
+    logic.newName = '改名';
+    expect(logic.confirmEdit()).toBe(true);
+    await logic.editSceneName();
+    expect([seen.some((s) => s.method === 'PUT'), logic.notified, lastToast()]).toEqual([false, false, UNREADABLE_TOAST]);
+    logic.retryRead();
+    await vi.waitFor(() => expect(logic.isLoading).toBe(false));
+    expect([logic.readFailed, logic.shownName, logic.triggerList.length]).toEqual([false, '高温自动通风', 1]);
+    vi.spyOn(nav, 'back');
+    await logic.toDelete();
+    expect(paths(seen).filter((p) => !p.startsWith('GET'))).toEqual(['DELETE /iot/api/linkages/1900000000000000201']);
   });
 
   it('reads a stored automation and saves it back with its "sort"', async () => {
@@ -127,6 +150,7 @@ describe('sub-editor checks', () => {
   it.each([
     ['no device', (l: AddConditionsLogic) => l.choiceDevices.clear(), '请先选择设备'],
     ['a condition without a value', (l: AddConditionsLogic) => l.conditions.push(Object.assign(new TransBean(), { title: '大于' })), '请输入必传值'],
+    ['a numeric condition whose value is no number', (l: AddConditionsLogic) => l.conditions.push(Object.assign(new TransBean(), { title: '大于', value: '-', dataType: 'DOUBLE' })), '请输入正确的数值'],
     ['no attribute', (l: AddConditionsLogic) => (l.attribute = '请选择'), '请先选择属性'],
   ])('a device trigger with %s is refused', async (_, change, toast) => {
     const rule = await editor({ type: '0' });
@@ -180,6 +204,12 @@ describe('sub-editor checks', () => {
   it.each([
     ['a delay saves whatever the device fields hold', (l: AddConditionsJointLogic) => l.conditions.push(new TransBean()), null],
     ['a device condition needs a whole stop duration of at least 1', (l: AddConditionsJointLogic) => Object.assign(l, { actionType: '设备', actionMode: '属性', attribute: '空气温度' }).setStopDuration('-5'), '请输入中止时长'],
+    ['a device condition compares with a number', (l: AddConditionsJointLogic) => {
+      Object.assign(l, { actionType: '设备', actionMode: '属性', attribute: '空气温度' }).setStopDuration('5');
+      l.conditions.push(Object.assign(new TransBean(), { title: '小于', value: '.', dataType: 'INT' }));
+    }, '请输入正确的数值'],
+    ['a typed command result on a numeric function is a number', (l: AddConditionsJointLogic) =>
+      Object.assign(l, { actionType: '设备', actionMode: '服务', attribute: '补光灯', hasFunctions: true, functionName: '亮度', parameterType: 'INT', optionNames: [], resultText: '-' }), '请输入正确的数值'],
     ['automations need one chosen', (l: AddConditionsJointLogic) => (l.actionType = '自动化'), '请选择自动化'],
     ['one-key rules need one chosen', (l: AddConditionsJointLogic) => (l.actionType = '一键执行'), '请选择一键执行'],
   ])('an action: %s', async (_, change, toast) => {

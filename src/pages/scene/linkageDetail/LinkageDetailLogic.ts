@@ -50,8 +50,13 @@ export class LinkageDetailLogic {
   type: string | null = null;
   ruleType = '0';
   isLoading = false;
-  /** The stored rule could not be read: nothing is shown of it and it is not saved over. */
+  /**
+   * The stored rule could not be read (the request failed or its content is unreadable): nothing
+   * is shown of it and nothing but deleting is sent, since every write carries what was read.
+   */
   readFailed = false;
+  /** The read failed on the rule's content, not on the request. */
+  readUnreadable = false;
   /** On a stored one-key rule: changes are not saved yet, the button saves instead of running. */
   showSave = false;
   name = '';
@@ -80,6 +85,7 @@ export class LinkageDetailLogic {
       ruleType: observable,
       isLoading: observable,
       readFailed: observable,
+      readUnreadable: observable,
       showSave: observable,
       name: observable,
       editName: observable,
@@ -104,7 +110,7 @@ export class LinkageDetailLogic {
     this.automation = '';
     this.name = this.editName = this.newName = '';
     this.description = this.editDescription = this.newDescription = '';
-    this.readFailed = false;
+    this.readFailed = this.readUnreadable = false;
   }
 
   /** Once per opening: the operations dictionary and the rule list first, then the stored rule or the default icon. */
@@ -140,12 +146,19 @@ export class LinkageDetailLogic {
     if (items !== null) this.linkageList = ruleMaps(items);
   }
 
-  /** Reads the stored rule into the lists; an unreadable one ends the loading with a message. */
+  /** Reads the stored rule into the lists; a failed or unreadable read ends the loading with the rule refused. */
   async sceneLinkage(): Promise<void> {
     const data = await getLinkage(this.item.id);
     if (this.closed) return;
+    if (data === null) {
+      // The gateway has said why.
+      runInAction(() => {
+        this.isLoading = false;
+        this.readFailed = true;
+      });
+      return;
+    }
     try {
-      if (data === null) throw new RuleReadError('no rule');
       const r = readRule(data, this.linkageList);
       runInAction(() => {
         this.name = this.editName = this.newName = r.name;
@@ -169,9 +182,25 @@ export class LinkageDetailLogic {
       runInAction(() => {
         this.isLoading = false;
         this.readFailed = true;
+        this.readUnreadable = true;
       });
       showToast(UNREADABLE_TOAST);
     }
+  }
+
+  /** "重试" of a rule that could not be read. */
+  retryRead(): void {
+    if (!this.isEdit || this.isLoading) return;
+    runInAction(() => {
+      this.readFailed = this.readUnreadable = false;
+      this.isLoading = true;
+    });
+    void this.sceneLinkage();
+  }
+
+  /** The rule's name for the title: the stored one once read, the list's before (or when it cannot be read). */
+  get shownName(): string {
+    return this.name !== '' ? this.name : (this.item.name ?? '');
   }
 
   async sceneLinkageUpAutomation(): Promise<void> {
@@ -194,8 +223,8 @@ export class LinkageDetailLogic {
     return editBody({ type: this.type ?? '', isEdit, advancedMode, triggerList, executeList, scheduleList, commandList, groupList }, transDataToDict);
   }
 
-  /** Saving is refused while the rule is read, and for a rule that could not be read. */
-  private refused(): boolean {
+  /** Writing is refused while the rule is read, and for a rule that could not be read. */
+  refused(): boolean {
     if (this.isLoading) showToast(LOADING_TOAST);
     else if (this.readFailed) showToast(UNREADABLE_TOAST);
     else return false;
@@ -203,9 +232,10 @@ export class LinkageDetailLogic {
   }
 
   /**
-   * Creates the rule; with rules in its lists they are saved under the new id. A create
-   * without an id in its reply, or whose save fails, stays open (as a stored rule after a
-   * failed save), so nothing entered is lost.
+   * Creates the rule; with rules in its lists they are saved under the new id. A create whose
+   * save fails stays open as a stored rule, so nothing entered is lost; one whose reply names no
+   * id closes like a create of an empty rule (its lists went with it), since staying in create
+   * mode would make a second rule of the next "保存".
    */
   async toScene(): Promise<void> {
     if (this.refused()) return;
@@ -218,14 +248,11 @@ export class LinkageDetailLogic {
       if (this.icon !== '') head.icon = this.icon;
       const created = await createLinkage({ ...head, ...rules });
       if (created === null || this.closed) return;
-      if (created.id === '') {
-        showToast('未收到新规则的编号，请刷新列表后再编辑');
-        this.reFresh();
-        return;
+      if (created.id !== '') {
+        this.item.id = created.id;
+        this.item.name = this.name;
       }
-      this.item.id = created.id;
-      this.item.name = this.name;
-      if (Object.keys(rules).length === 0) {
+      if (created.id === '' || Object.keys(rules).length === 0) {
         showToast(created.msg);
         this.reFresh();
         nav.back();
@@ -273,6 +300,7 @@ export class LinkageDetailLogic {
 
   /** "确认" of the edit dialog: sends only what changed, always with "sort"; false keeps the dialog open. */
   confirmEdit(): boolean {
+    if (this.refused()) return true;
     if (this.newName === '') {
       showToast('请输入名称');
       return false;
@@ -282,6 +310,7 @@ export class LinkageDetailLogic {
   }
 
   async editSceneName(): Promise<void> {
+    if (this.refused()) return;
     const body: Record<string, unknown> = {};
     const name = this.newName;
     const description = this.newDescription;
@@ -291,13 +320,11 @@ export class LinkageDetailLogic {
     if (icon !== this.icon) body.icon = icon;
     body.sort = this.sort;
     if (!(await putLinkage(this.item.id, body)) || this.closed) return;
+    // The tab's record is left as it was: its reload then differs from it, and its card shows what was saved.
     runInAction(() => {
       this.name = this.editName = name;
       this.description = this.editDescription = description;
       this.icon = icon;
-      this.item.name = name;
-      this.item.description = description;
-      this.item.icon = icon;
     });
     this.reFresh();
   }
@@ -311,6 +338,7 @@ export class LinkageDetailLogic {
 
   /** The notification switch: flipped at once, put back when the save fails. */
   async toggleNotified(): Promise<void> {
+    if (this.refused()) return;
     const on = !this.notified;
     runInAction(() => (this.notified = on));
     const ok = await putLinkage(this.item.id, { notified: on ? '1' : '0', sort: this.sort });

@@ -10,7 +10,8 @@ import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotLoadingView } from '@/core/views/StateViews';
-import { MeCommonButton } from '@/kit/buttons';
+import { MeCommonButton, TapIcon } from '@/kit/buttons';
+import { FailureView } from '@/kit/failureView';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { MeInputView, MeInputType } from '@/kit/forms';
 import { IotTextFieldDevice } from '@/kit/forms/textFields';
@@ -19,7 +20,7 @@ import { mountSheet } from '@/kit/pickers/sheet';
 import { diaDataModification } from '@/services/diaDataModification';
 import { SceneItem, SceneItemAction, SceneItemTrigger, SceneTimeItem } from '@/widgets/scene/SceneCards';
 import { line, openInfoDialog, SceneIconRow } from '../sceneViews';
-import { LinkageDetailLogic } from './LinkageDetailLogic';
+import { LinkageDetailLogic, UNREADABLE_TOAST } from './LinkageDetailLogic';
 
 export const controllers = [LinkageDetailLogic];
 
@@ -60,8 +61,8 @@ const Header = observer(function Header({ logic }: { logic: LinkageDetailLogic }
               <span data-testid="automation-label" style={{ fontSize: sz.sp(15), fontWeight: 600, color: argb(0xff1c2023) }}>
                 {logic.automationLabel}
               </span>
-              <span role="button" aria-label="自动化说明" onClick={() => void diaDataModification('云端自动化', () => {})} style={{ marginLeft: sz.r(5), display: 'inline-flex', cursor: 'pointer' }}>
-                <LoadAssetImage name="iot_info" width={sz.r(17)} height={sz.r(17)} />
+              <span style={{ marginLeft: sz.r(5), display: 'inline-flex' }}>
+                <TapIcon name="iot_info" size={17} label="自动化说明" onTap={() => void diaDataModification('云端自动化', () => {})} />
               </span>
             </div>
           )}
@@ -141,6 +142,16 @@ function bottomLabel(logic: LinkageDetailLogic): string {
   return logic.ruleType === '0' || !logic.isEdit || logic.showSave ? '保存' : '执行';
 }
 
+/** Hidden while the stored rule cannot be read: there is nothing it could save or show to run. */
+const BottomBar = observer(function BottomBar({ logic }: { logic: LinkageDetailLogic }) {
+  if (logic.readFailed) return null;
+  return (
+    <div style={{ background: IotColor.whiteBlackBg, boxShadow: '0 -1px 2px rgba(0,0,0,0.06)', padding: `${sz.r(10)}px ${sz.r(15)}px` }}>
+      <MeCommonButton title={bottomLabel(logic)} onTap={() => onBottom(logic)} fontSize={16} color={IotColor.colorTextCommon} fontcolor="#FFFFFF" height={41} borderRadius={25} testId="linkage-bottom" />
+    </div>
+  );
+});
+
 function onBottom(logic: LinkageDetailLogic): void {
   if (!ClickUtil.canClick) return;
   if (!logic.isEdit) void logic.toScene();
@@ -150,9 +161,11 @@ function onBottom(logic: LinkageDetailLogic): void {
 
 const Menu = observer(function Menu({ logic }: { logic: LinkageDetailLogic }) {
   if (!logic.isEdit) return null;
+  // Until the stored rule is read the name, description and icon are not known: no "信息修改".
+  const readable = !logic.isLoading && !logic.readFailed;
   const actions = [
     ...(logic.ruleType === '0' ? [{ key: 'run', text: '直接执行', onClick: () => void diaDataModification('执行', () => void logic.toRun()) }] : []),
-    {
+    ...(!readable ? [] : [{
       key: 'edit',
       text: '信息修改',
       onClick: () =>
@@ -169,7 +182,7 @@ const Menu = observer(function Menu({ logic }: { logic: LinkageDetailLogic }) {
           cancel: () => logic.cancelEdit(),
           confirm: () => logic.confirmEdit(),
         }),
-    },
+    }]),
     { key: 'delete', text: '删除', onClick: () => void diaDataModification('删除', () => void logic.toDelete()) },
   ];
   return (
@@ -186,10 +199,17 @@ const Body = observer(function Body({ logic, loading }: { logic: LinkageDetailLo
     <div ref={(el) => void (logic.scrollHost = el)} style={{ position: 'relative', minHeight: '100%' }}>
       <div style={{ height: sz.r(16) }} />
       {/* Under the loading cover nothing shows: built once the rule is in. */}
-      {!loading && (
+      {!loading && logic.readFailed && (
+        <div data-testid="linkage-read-failed" style={{ position: 'absolute', inset: 0 }}>
+          <FailureView inPage text={logic.readUnreadable ? UNREADABLE_TOAST : undefined} onRetry={() => logic.retryRead()} />
+        </div>
+      )}
+      {!loading && !logic.readFailed && (
         <>
           {logic.isEdit ? <Header logic={logic} /> : <NewRuleForm logic={logic} />}
-          <div style={{ padding: `${sz.r(21)}px ${sz.r(16)}px` }}>{!logic.readFailed && <Sections logic={logic} />}</div>
+          <div style={{ padding: `${sz.r(21)}px ${sz.r(16)}px` }}>
+            <Sections logic={logic} />
+          </div>
         </>
       )}
       {loading && <div style={{ position: 'absolute', inset: 0, background: IotColorConfig.getColor('main_bg') }}>{iotLoadingView('#000', { height: window.innerHeight })}</div>}
@@ -206,7 +226,7 @@ const LinkageDetailPage = observer(function LinkageDetailPage() {
   // cover still shows (its reply lands in an action, whose observers React renders at once);
   // its name comes into the title bar with it. The cover itself comes at once.
   const loading = useDeferredValue(logic.isLoading) || logic.isLoading;
-  const name = useDeferredValue(logic.name);
+  const name = useDeferredValue(logic.shownName);
   const title = logic.isEdit ? name : `新增${logic.ruleType === '0' ? '自动化' : '一键执行'}`;
   return (
     <MeFutureBuilder
@@ -214,11 +234,7 @@ const LinkageDetailPage = observer(function LinkageDetailPage() {
       inBackground
       titleBar={<IotAppBar title={title} backgroundColor="#FFFFFF" actions={<Menu logic={logic} />} />}
       backgroundColor={IotColorConfig.getColor('main_bg')}
-      bottomBar={
-        <div style={{ background: IotColor.whiteBlackBg, boxShadow: '0 -1px 2px rgba(0,0,0,0.06)', padding: `${sz.r(10)}px ${sz.r(15)}px` }}>
-          <MeCommonButton title={bottomLabel(logic)} onTap={() => onBottom(logic)} fontSize={16} color={IotColor.colorTextCommon} fontcolor="#FFFFFF" height={41} borderRadius={25} testId="linkage-bottom" />
-        </div>
-      }
+      bottomBar={<BottomBar logic={logic} />}
       builder={() => <Body logic={logic} loading={loading} />}
     />
   );

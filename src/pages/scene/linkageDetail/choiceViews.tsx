@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { closeKeyBoard } from '@/core/keyboard';
 import { MeInputView, MeInputType } from '@/kit/forms';
-import { GroupDetailRow } from '@/kit/rows';
 import type { DeviceChoiceLogic } from './DeviceChoiceLogic';
-import { FieldBox, Heading } from './subEditorViews';
+import { ChoiceRow, FieldBox, Heading } from './subEditorViews';
 
 /** The function and execution result of a chosen service: a row to choose, or a field to type. */
 export const FunctionRows = observer(function FunctionRows({ logic }: { logic: DeviceChoiceLogic }) {
@@ -12,7 +11,7 @@ export const FunctionRows = observer(function FunctionRows({ logic }: { logic: D
   return (
     <>
       <Heading title="选择功能" />
-      <GroupDetailRow title="选择功能" value={logic.functionName} isMust show={false} callback={() => void logic.showFunctions()} />
+      <ChoiceRow title="选择功能" value={logic.functionName} onTap={() => void logic.showFunctions()} />
       {logic.hasResult && (
         <>
           <Heading title="设置执行结果" />
@@ -30,7 +29,7 @@ export const FunctionRows = observer(function FunctionRows({ logic }: { logic: D
               />
             </FieldBox>
           ) : (
-            <GroupDetailRow title="执行结果" value={logic.optionsName} isMust show={false} callback={() => void logic.showExecutionResults()} />
+            <ChoiceRow title="执行结果" value={logic.optionsName} onTap={() => void logic.showExecutionResults()} />
           )}
         </>
       )}

@@ -7,7 +7,7 @@ import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { iotLoadingView } from '@/core/views/StateViews';
 import { MeCommonButton } from '@/kit/buttons';
-import { MeTip } from '@/kit/rows';
+import { GroupDetailRow, MeTip } from '@/kit/rows';
 import { diaDataModification } from '@/services/diaDataModification';
 
 /** The sub-editors' bottom bar: "删除" (asked first) while an entry is edited, and "保存". */
@@ -45,6 +45,11 @@ export const SubEditorBody = observer(function SubEditorBody({ loading, children
     </div>
   );
 });
+
+/** A sub-editor's choosing row: a chosen value reads as a value; "请选择" keeps the hint grey (the row's own rule). */
+export function ChoiceRow({ title, value, onTap }: { title: string; value: string; onTap: () => void }) {
+  return <GroupDetailRow title={title} value={value} isMust show={false} fontColorRight={IotColor.title} callback={onTap} />;
+}
 
 /** A white box with rounded corners around a field. */
 export function FieldBox({ children }: { children: ReactNode }) {

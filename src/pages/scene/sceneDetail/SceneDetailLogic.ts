@@ -140,11 +140,8 @@ export class SceneDetailLogic {
         this.savedName = body.name;
         this.savedDescription = body.description;
         this.sceneIcon = this.editIcon;
-        // The tab's list and a reopened page show the saved values.
-        this.item.name = body.name;
-        this.item.description = body.description;
-        this.item.icon = body.icon ?? null;
       });
+      // The tab's record is left as it was: its reload then differs from it, and its card shows what was saved.
       void Logics.put(SceneLogic).app_cameras();
     } finally {
       this.saving = false;

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { GroupDetailRow } from '@/kit/rows';
 import { AddConditionsCondition, AddConditionsDevice } from '@/widgets/scene/SubEditorCards';
 import { chooseDevices, FunctionRows } from '../choiceViews';
-import { Heading, SubEditorBody, SubEditorFrame, useSubEditor } from '../subEditorViews';
+import { ChoiceRow, Heading, SubEditorBody, SubEditorFrame, useSubEditor } from '../subEditorViews';
 import { AddConditionsLogic } from './AddConditionsLogic';
 
 export const controllers = [AddConditionsLogic];
@@ -14,7 +13,7 @@ const Body = observer(function Body({ logic }: { logic: AddConditionsLogic }) {
     <SubEditorBody loading={logic.isLoading}>
       <AddConditionsDevice title={step('第一步-', '选择设备')} subtitle={`已选${logic.choiceDevices.length}个设备`} devices={logic.choiceDevices} onChoose={() => chooseDevices(logic)} />
       <Heading title={step('第二步-', what)} />
-      <GroupDetailRow title={what} value={logic.attribute} isMust show={false} callback={() => void logic.showAttribute()} />
+      <ChoiceRow title={what} value={logic.attribute} onTap={() => void logic.showAttribute()} />
       {logic.commandMode ? (
         <FunctionRows logic={logic} />
       ) : (

@@ -1,20 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { closeKeyBoard } from '@/core/keyboard';
 import { MeInputView, MeInputType } from '@/kit/forms';
-import { GroupDetailRow } from '@/kit/rows';
 import { AddConditionsAuto, AddConditionsCondition, AddConditionsDevice } from '@/widgets/scene/SubEditorCards';
 import { chooseDevices, FunctionRows } from '../choiceViews';
-import { FieldBox, Heading, SubEditorBody, SubEditorFrame, useSubEditor } from '../subEditorViews';
+import { ChoiceRow, FieldBox, Heading, SubEditorBody, SubEditorFrame, useSubEditor } from '../subEditorViews';
 import { AddConditionsJointLogic } from './AddConditionsJointLogic';
 import { showTipZD } from './ruleChoiceSheet';
 
 export const controllers = [AddConditionsJointLogic];
-
-const DARK = '#1C2023';
-
-function Row({ title, value, onTap }: { title: string; value: string; onTap: () => void }) {
-  return <GroupDetailRow title={title} value={value} isMust show={false} fontColorRight={DARK} callback={onTap} />;
-}
 
 const DeviceAction = observer(function DeviceAction({ logic }: { logic: AddConditionsJointLogic }) {
   const service = logic.actionMode === '服务';
@@ -25,11 +18,11 @@ const DeviceAction = observer(function DeviceAction({ logic }: { logic: AddCondi
         <AddConditionsDevice title="选择设备" subtitle={`已选${logic.choiceDevices.length}个设备`} devices={logic.choiceDevices} onChoose={() => chooseDevices(logic)} />
       </div>
       <Heading title="方式" />
-      <Row title="选择方式" value={logic.actionMode} onTap={() => void logic.showActionAType()} />
+      <ChoiceRow title="选择方式" value={logic.actionMode} onTap={() => void logic.showActionAType()} />
       <Heading title={what} />
-      <Row title={what} value={logic.attribute} onTap={() => void logic.showAttribute()} />
+      <ChoiceRow title={what} value={logic.attribute} onTap={() => void logic.showAttribute()} />
       <Heading title="任务逻辑" />
-      <Row title="选择任务逻辑" value={logic.taskLogic} onTap={() => void logic.showActionLGType()} />
+      <ChoiceRow title="选择任务逻辑" value={logic.taskLogic} onTap={() => void logic.showActionLGType()} />
       {service ? (
         <FunctionRows logic={logic} />
       ) : (
@@ -55,11 +48,11 @@ const Body = observer(function Body({ logic }: { logic: AddConditionsJointLogic 
   return (
     <SubEditorBody loading={logic.isLoading && logic.actionType === '设备'}>
       <Heading title="动作类型" />
-      <Row title="选择动作类型" value={logic.actionType} onTap={() => void logic.showActionType()} />
+      <ChoiceRow title="选择动作类型" value={logic.actionType} onTap={() => void logic.showActionType()} />
       {logic.actionType === '延迟' && (
         <>
           <Heading title="延迟时间" />
-          <Row title="选择延迟时间" value={logic.delayTime} onTap={() => void logic.showActionDelayTimeType()} />
+          <ChoiceRow title="选择延迟时间" value={logic.delayTime} onTap={() => void logic.showActionDelayTimeType()} />
         </>
       )}
       {logic.actionType === '自动化' && (
@@ -68,7 +61,7 @@ const Body = observer(function Body({ logic }: { logic: AddConditionsJointLogic 
             <AddConditionsAuto title="自动化" subtitle={`已选${logic.choiceLinkages.length}个自动化`} items={logic.choiceLinkages} onChoose={chooseRules} />
           </div>
           <Heading title="执行操作" />
-          <Row title="选择执行操作" value={logic.autoOperateLabel} onTap={() => void logic.showActionczType()} />
+          <ChoiceRow title="选择执行操作" value={logic.autoOperateLabel} onTap={() => void logic.showActionczType()} />
         </>
       )}
       {logic.actionType === '一键执行' && (
