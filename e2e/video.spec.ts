@@ -118,16 +118,19 @@ test('the pad moves the camera on a tap or a press of its arrows, at its full si
   expect((await cam.getByTestId('pad-yt_f').boundingBox())?.width).toBeCloseTo(263, 0);
 });
 
-test('a paused stream shows no spinner; a live stream that ends shows the empty panel', async ({ page }) => {
+test('a paused stream shows no spinner; a live stream that ends is asked for again and plays on', async ({ page }) => {
   const cam = await openCamera(page, PLAIN);
   const video = page.getByTestId('media-video');
   await playing(page, 'media-video');
   await video.evaluate((v: HTMLVideoElement) => v.pause());
   await expect(cam.locator('.adm-spin-loading')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/paused.png` });
+  const again = waitForDemo(page, to('/cameras/stream/real'));
   await video.evaluate((v: HTMLVideoElement) => v.dispatchEvent(new Event('ended')));
-  await expect(cam.getByTestId('video-empty')).toContainText('当前暂无视频');
+  expect(query(await again)).toMatchObject({ code: PLAIN.code, quality: '2' });
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.readyState >= 2)).toBe(true);
+  await expect(cam.getByTestId('video-empty')).toHaveCount(0);
   await expect(cam.locator('.adm-spin-loading')).toHaveCount(0);
-  await page.screenshot({ path: `${shots}/ended.png` });
 });
 
 test('playback of a range and back to live; a quality the camera lacks is refused', async ({ page }) => {

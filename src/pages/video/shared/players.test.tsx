@@ -7,8 +7,7 @@ import { StreamVideo, VlcPlayerWithControlsVideo } from './players';
 
 afterEach(cleanup);
 
-// What each player state shows and reports: a spinner only while the picture is on its way; a
-// live stream that ends is reported to the tile as the failure it is.
+// What each player state shows and reports: a spinner only while the picture is on its way.
 const STATES: [PlayerState, boolean, string[]][] = [
   ['initializing', true, []],
   ['initialized', false, []],
@@ -17,7 +16,7 @@ const STATES: [PlayerState, boolean, string[]][] = [
   ['paused', false, []],
   ['recording', false, []],
   ['stopped', false, ['playing false']],
-  ['ended', false, ['playing false', 'failed true', 'prepared false']],
+  ['ended', false, ['ended']],
   ['error', false, ['playing false', 'failed true', 'prepared false']],
 ];
 
@@ -26,7 +25,7 @@ describe('player states', () => {
     const player = new FakeStreamPlayer('rtsp');
     const calls: string[] = [];
     const tell = (name: string) => vi.fn((v: boolean) => void calls.push(`${name} ${v}`));
-    render(<VlcPlayerWithControlsVideo controller={player} onPlaying={tell('playing')} onFailed={tell('failed')} onPrepared={tell('prepared')} />);
+    render(<VlcPlayerWithControlsVideo controller={player} onPlaying={tell('playing')} onFailed={tell('failed')} onPrepared={tell('prepared')} onEnded={() => void calls.push('ended')} />);
     // From buffering, so that a state that should clear the spinner has one to clear.
     act(() => player.emit({ state: 'buffering' }));
     calls.length = 0;

@@ -69,19 +69,24 @@ export function usePlayerStates(player: StreamPlayer | null, handlers: PlayerSta
   }, [player]);
 }
 
-/** The tile's RTSP player: reports through three callbacks and knows no controller. */
-export function VlcPlayerWithControlsVideo(p: { controller: StreamPlayer; onPlaying: (v: boolean) => void; onFailed: (v: boolean) => void; onPrepared: (v: boolean) => void }) {
-  // The tile plays live streams only: one that ends has failed as surely as one that errs.
-  const failed = () => {
-    p.onPlaying(false);
-    p.onFailed(true);
-    p.onPrepared(false);
-  };
+/** The tile's RTSP player: reports through its callbacks and knows no controller. */
+export function VlcPlayerWithControlsVideo(p: {
+  controller: StreamPlayer;
+  onPlaying: (v: boolean) => void;
+  onFailed: (v: boolean) => void;
+  onPrepared: (v: boolean) => void;
+  /** The live stream came to its end. */
+  onEnded: () => void;
+}) {
   usePlayerStates(p.controller, {
     onStopped: () => p.onPlaying(false),
     onPlaying: () => p.onPlaying(true),
-    onError: failed,
-    onEnded: failed,
+    onError: () => {
+      p.onPlaying(false);
+      p.onFailed(true);
+      p.onPrepared(false);
+    },
+    onEnded: () => p.onEnded(),
   });
   return <StreamVideo player={p.controller} testId="rtsp-video" />;
 }

@@ -44,9 +44,12 @@ const VlcPlayerWithControls = observer(function VlcPlayerWithControls({ logic }:
   const player = logic.state.streamController;
   usePlayerStates(player, {
     onStopped: () => logic.setReady(false),
-    onPlaying: () => logic.setReady(true),
+    onPlaying: () => {
+      logic.setReady(true);
+      logic.onStreamPlaying();
+    },
     onError: () => logic.onPlayerError(),
-    onEnded: () => logic.onStreamEnded(),
+    onEnded: () => void logic.onStreamEnded(),
     onInitialised: (v) => logic.onRtspRecording(v.isRecording, v.recordPath),
   });
   useEffect(() => () => logic.stopRtspRecording(), [logic, player]);
@@ -54,9 +57,9 @@ const VlcPlayerWithControls = observer(function VlcPlayerWithControls({ logic }:
   return <StreamVideo key={logic.state.playerKey} player={player} testId="rtsp-video" />;
 });
 
-/** The general media player's view: a failed or ended live stream shows the empty panel, not a spinner. */
+/** The general media player's view: a failed stream shows the empty panel, an ended live one plays again. */
 function MediaPlayerView({ logic, player }: L & { player: StreamPlayer }) {
-  usePlayerStates(player, { onError: () => logic.onPlayerError(), onEnded: () => logic.onStreamEnded() });
+  usePlayerStates(player, { onPlaying: () => logic.onStreamPlaying(), onError: () => logic.onPlayerError(), onEnded: () => void logic.onStreamEnded() });
   return <StreamVideo player={player} controls testId="media-video" />;
 }
 

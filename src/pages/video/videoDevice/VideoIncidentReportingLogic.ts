@@ -18,7 +18,7 @@ import { CommonBeanEntity } from '@/records/common';
 import { DevicesDetailData, DevicesDetailEntity } from '@/records/devices';
 import { getStreamingDetail } from '@/services/dicts';
 import { IscApi, replyUrl, type PlatformReply } from '@/services/iscApi';
-import { mediaName, minuteText, playbackTime, playerHeightFor, ptzDirection, ptzSector, rangeQuery, readMinute, recordClock } from '../shared/videoMath';
+import { LiveReplays, mediaName, minuteText, playbackTime, playerHeightFor, ptzDirection, ptzSector, rangeQuery, readMinute, recordClock } from '../shared/videoMath';
 import { safeWebPlayerUrl } from '../shared/webPlayer';
 
 /** Which player the page shows; the view follows this choice. */
@@ -151,6 +151,7 @@ export class VideoIncidentReportingLogic {
   /** Each stream address request; only the latest one's reply is applied. */
   private streamGen = 0;
   private retrying = false;
+  private readonly replays = new LiveReplays();
   private controllerWaiters: ((c: IscPlugin) => void)[] = [];
 
   constructor() {
@@ -384,9 +385,25 @@ export class VideoIncidentReportingLogic {
     });
   }
 
-  /** The stream came to its end: live video has nothing more to show; a recorded range keeps its last picture. */
-  onStreamEnded(): void {
-    if (!this.isPlayBack) this.setEmpty(NO_VIDEO);
+  /** The stream plays (its ends count afresh). */
+  onStreamPlaying(): void {
+    this.replays.played();
+  }
+
+  /**
+   * The stream came to its end: a recorded range keeps its last picture. Live video is asked for
+   * again in the quality shown (a live address may have expired) and plays on; after ends in a row
+   * without a picture the empty panel says there is none.
+   */
+  async onStreamEnded(): Promise<void> {
+    if (this.isPlayBack || this.closed) return;
+    if (!this.replays.ended()) {
+      this.setEmpty(NO_VIDEO);
+      return;
+    }
+    const reply = await this.streamRequest('/exterior/app/cameras/stream/real', this.streamQuery({ protocol: this.protocol, streamingId: this.streamingId, quality: String(this.quality) }));
+    if (!reply || this.isPlayBack) return;
+    await this.toPlay(reply.data?.url ?? '');
   }
 
   /** The RTSP player's recording flag; a recording that stopped is saved (with the storage permission). */

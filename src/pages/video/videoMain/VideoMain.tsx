@@ -34,9 +34,9 @@ function TileButton({ label, onTap, children, testId }: { label: string; onTap: 
   );
 }
 
-/** The tile's media player: a live stream that fails or ends shows the no-video cover. */
+/** The tile's media player: a failed stream shows the no-video cover, an ended one plays again. */
 function TileMediaPlayer({ logic, player }: L & { player: StreamPlayer }) {
-  usePlayerStates(player, { onError: () => logic.onRtspFailed(true), onEnded: () => logic.onRtspFailed(true) });
+  usePlayerStates(player, { onPlaying: () => logic.onStreamPlaying(), onError: () => logic.onRtspFailed(true), onEnded: () => void logic.onStreamEnded() });
   return <StreamVideo player={player} controls testId="tile-media-video" />;
 }
 
@@ -46,7 +46,14 @@ const TilePlayer = observer(function TilePlayer({ logic }: L) {
       return logic.webUrl ? <WebPlayerFrame url={logic.webUrl} title="摄像头画面" onLoaded={() => logic.onWebLoaded()} /> : null;
     case 'rtsp':
       return logic.streamController ? (
-        <VlcPlayerWithControlsVideo key={logic.playerKey} controller={logic.streamController} onPlaying={() => undefined} onFailed={(f) => logic.onRtspFailed(f)} onPrepared={() => undefined} />
+        <VlcPlayerWithControlsVideo
+          key={logic.playerKey}
+          controller={logic.streamController}
+          onPlaying={(v) => v && logic.onStreamPlaying()}
+          onFailed={(f) => logic.onRtspFailed(f)}
+          onPrepared={() => undefined}
+          onEnded={() => void logic.onStreamEnded()}
+        />
       ) : null;
     case 'media':
       return logic.mediaPlayer ? <TileMediaPlayer logic={logic} player={logic.mediaPlayer} /> : null;
