@@ -202,6 +202,13 @@ test('full screen in landscape: no title bar, the control bar and pad over the v
   await expect(cam.getByTestId('zoom-box')).toBeHidden();
   await page.screenshot({ path: `${shots}/landscape-quality.png` });
   await cam.getByTestId('quality-menu').click({ position: { x: 5, y: 5 } });
+  // The range panel shades the whole screen in landscape too.
+  await cam.getByTestId('landscape-bar').locator('[data-control="playback"]').click();
+  const shade = (await cam.getByTestId('time-choice').boundingBox())!;
+  expect([shade.width, shade.y + shade.height]).toEqual([821, 375]);
+  await page.screenshot({ path: `${shots}/landscape-range.png` });
+  await cam.getByTestId('time-choice').click({ position: { x: 400, y: 360 } });
+  await expect(cam.getByTestId('time-choice')).toHaveCount(0);
   await cam.getByTestId('video-area').click({ position: { x: 400, y: 100 } });
   await expect(cam.getByTestId('landscape-bar')).toHaveCount(0);
   await cam.getByTestId('video-area').click({ position: { x: 400, y: 100 } });
