@@ -233,6 +233,21 @@ test('older reports open from the list by day; one is renamed, shared and delete
   await expect(list.getByText('温室番茄体检')).toHaveCount(0);
 });
 
+test('a task whose hours left are out of any plausible range shows "--" for them', async ({ page }) => {
+  await openAiHome(page);
+  await page.evaluate(async () => {
+    const module = '/src/demo/handlers/ai.ts';
+    const { aiStore } = (await import(/* @vite-ignore */ module)) as { aiStore: { tasks: { remainTime: number }[] } };
+    aiStore.tasks.filter((t) => t.remainTime > 0).forEach((t, i) => (t.remainTime = i === 0 ? 1e308 : t.remainTime));
+  });
+  await page.getByRole('button', { name: '任务列表' }).click();
+  const list = page.locator('[data-page="ombruTask"]');
+  await expect(list.getByText('剩余--小时')).toHaveCount(1);
+  await expect(list.getByText('剩余5小时').first()).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/tasks-implausible.png` });
+});
+
 test('closing a report mid-stream stops reading the stream', async ({ page }) => {
   await openAiHome(page);
   await page.getByTestId('ai-type-2').click();

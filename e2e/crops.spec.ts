@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settled, signedIn, waitForDemo, watchDemo } from './support';
+import { demoAnswers, expectInert, PAYLOAD, settled, signedIn, touchedTooltip, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/crops';
 
-/** The account tab's eco service entry, as a user taps it. */
-async function openFromAccountTab(page: Page, label: string, pageName: string) {
+/** The account tab's eco service entry, as a user taps it; `before` runs once the app is up. */
+async function openFromAccountTab(page: Page, label: string, pageName: string, before?: () => Promise<void>) {
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await before?.();
   await page.getByText('我的', { exact: true }).click();
   await expect(page.locator('[data-page="four"]')).toBeVisible();
   await page.getByText(label, { exact: true }).click();
@@ -16,6 +17,8 @@ async function openFromAccountTab(page: Page, label: string, pageName: string) {
 }
 
 test.beforeEach(async ({ page }) => signedIn(page));
+
+const DAYS = Array.from({ length: 14 }, (_, i) => `2026-12-${String(i + 8).padStart(2, '0')}`);
 
 test('drought: the first device is shown, the explanation opens, and a search picks another device', async ({ page }) => {
   await watchDemo(page);
@@ -88,6 +91,53 @@ test('frost: both rings and the 24-hour chart of the first station, then a stati
   await sheet.getByTestId('device-picker-confirm').click();
   await expect(screen.getByTestId('eco-device-row')).toContainText('蒲江茶园气象站');
   await expect(screen.getByText('暂无数据')).toBeVisible();
+});
+
+test('drought: a day label with tags shows as text, and fault readings neither block nor blank the page', async ({ page }) => {
+  const labels = DAYS.map((d, i) => (i === 5 ? PAYLOAD : d));
+  const values = [-0.4, 0.2, 4294967295, 0.6, 1e12, -1.1, 1e308, 0.9, -0.3, 0.5, 1.2, -0.8, 0.1, -1.5];
+  const reply = JSON.stringify({ code: 200, msg: '操作成功', data: { xAxis: labels, series: [{ name: 'droughtIndex', data: values }] } });
+  const screen = await openFromAccountTab(page, '干旱评估', 'droughtAssessment', () => demoAnswers(page, 'GET', '/iot/api/telemetry/device/:id/history/timeseries/droughtassessment', reply));
+  await expect(screen.getByTestId('drought-meter')).toContainText('-1.5 mm/day');
+  const chart = screen.getByTestId('drought-line');
+  await expect(chart.locator('canvas')).toHaveCount(1);
+  const tip = await touchedTooltip(page, chart, PAYLOAD);
+  await expect(tip).toContainText('干旱指数   -1.1');
+  await expectInert(page, chart);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/drought-outside-text.png` });
+});
+
+test('frost: a time label with tags shows as text, and a fault reading leaves the chart to the others', async ({ page }) => {
+  const hours = Array.from({ length: 9 }, (_, i) => `2026-12-20 ${String(i + 8).padStart(2, '0')}:00`);
+  const labels = hours.map((h, i) => (i === 1 ? PAYLOAD : h));
+  const air = [3.5, 2.1, 1e12, 0.4, -1.2, -0.5, 0.8, 1.9, 4294967295];
+  const dew = [1.2, 0.4, -0.6, -1.8, -2.5, -2.1, -1.4, -0.2, 0.6];
+  const reply = JSON.stringify({
+    code: 200,
+    msg: '操作成功',
+    data: { xAxis: labels, series: [{ name: 'airTemperature', data: air, actualData: air.slice(0, 5) }, { name: 'dewPointTemperature', data: dew, actualData: dew.slice(0, 5) }] },
+  });
+  const screen = await openFromAccountTab(page, '霜冻预测', 'frostForecast', () => demoAnswers(page, 'GET', '/iot/api/telemetry/device/:id/history/timeseries/chart', reply));
+  const chart = screen.getByTestId('prediction-line');
+  await expect(chart.locator('canvas')).toHaveCount(1);
+  const tip = await touchedTooltip(page, chart, PAYLOAD);
+  await expect(tip).toContainText('空气温度2.1 °C');
+  await expectInert(page, chart);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/frost-outside-text.png` });
+});
+
+test('plantings: an area out of any plausible range shows "--"', async ({ page }) => {
+  const items = [
+    { id: '1', crop: '水稻', pic: '', plantTime: '2026-03-15', plantArea: 1e308 },
+    { id: '2', crop: '玉米', pic: '', plantTime: '2026-04-01', plantArea: 12.5 },
+  ];
+  const list = await openFromAccountTab(page, '生长模型', 'growthModel', () => demoAnswers(page, 'GET', '/iot/crop/plant/conf/list', JSON.stringify({ code: 200, msg: '查询成功', data: { total: 2, items } })));
+  await expect(list.getByTestId('planting-card').first()).toContainText('生产面积：-- 亩');
+  await expect(list.getByTestId('planting-card').nth(1)).toContainText('生产面积：12.5 亩');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/plantings-implausible.png` });
 });
 
 test('plantings: the list, a batch of two crops with the checks of "保存", and a delete', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pushRoute, settled, signedIn } from './support';
+import { demoAnswers, pushRoute, settled, signedIn } from './support';
 
 const shots = 'test-results/groups';
 
@@ -83,6 +83,20 @@ test('group management: unfold, add, rename, delete and drag groups of both leve
   await rows.first().getByText('郫都基地').click();
   await rows.first().getByText('郫都基地').click();
   await expect(section.getByTestId('child-group').first()).toContainText('2号大棚');
+});
+
+test('group management: counts out of any plausible range show "--"', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  const group = (id: string, name: string, parentId: string, childGroupNum: number, childDeviceNum: number) => ({ id, name, parentId, childGroupNum, childDeviceNum, sort: 1 });
+  const reply = { code: 200, msg: '查询成功', data: { total: 2, items: [group('12', '郫都基地', '0', 1e308, 4294967295), group('13', '蒲江茶园', '0', 2, 5)] } };
+  await demoAnswers(page, 'GET', '/iot/app/group/list', JSON.stringify(reply));
+  await pushRoute(page, '/groupManagementPage', { deviceId: '001' });
+  const rows = page.getByTestId('group-row');
+  await expect(rows.first()).toContainText('--个分组  |  --个设备');
+  await expect(rows.nth(1)).toContainText('2个分组  |  5个设备');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/management-implausible.png` });
 });
 
 test('second-level groups: a drop renumbers every row, a row opens its details', async ({ page }) => {

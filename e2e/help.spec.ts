@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, settled, signedIn, waitForDemo, watchDemo } from './support';
+import { demoAnswers, pushRoute, settled, signedIn, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/help';
 
@@ -40,6 +40,26 @@ test('device help lists the documents and opens one as Markdown with its picture
   await expect(doc.getByRole('img', { name: '安装位置' })).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${shots}/helpDocument.png` });
+});
+
+test('a help document shows its pictures from the back end and leaves out one from elsewhere', async ({ page }) => {
+  await openAccountTab(page);
+  const own = await page.evaluate(() => `${location.origin}/favicon.ico`);
+  const content = `## 安装\n\n![安装位置](${own})\n\n![统计](https://track.example.com/p.gif?u=13800138000)\n\n1. 选择开阔地带`;
+  await demoAnswers(page, 'GET', '/iot/api/product/instructions', JSON.stringify({ code: 200, msg: '操作成功', data: { total: 1, items: [{ id: 31, title: '虫情测报灯使用说明', content, productTypePic: '', productModel: 'cq3' }] } }));
+  await page.getByTestId('row-帮助与反馈').click();
+  await page.getByText('设备帮助', { exact: true }).click();
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(r.url()));
+  await page.getByText('虫情测报灯使用说明').click();
+  const doc = page.getByTestId('markdown');
+  await expect(doc.getByRole('heading', { name: '安装' })).toBeVisible();
+  await expect(doc.getByRole('img', { name: '安装位置' })).toHaveAttribute('src', own);
+  await expect(doc.locator('img')).toHaveCount(1);
+  await expect(doc).toContainText('统计');
+  expect(asked.filter((u) => u.includes('track.example.com'))).toEqual([]);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/helpDocument-pictures.png` });
 });
 
 test('tutorials are cards of two columns', async ({ page }) => {

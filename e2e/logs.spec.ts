@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, settled, signedIn } from './support';
+import { countRequests, demoAnswers, pushRoute, settled, signedIn } from './support';
 
 const shots = 'test-results/logs';
 const STATION = '1732910284711292930';
@@ -94,4 +94,20 @@ test('the all-devices log opens one row at a time and leads to its history', asy
   await page.screenshot({ path: `${shots}/monitor-log-all.png` });
   await rows.first().getByText('更多历史').click();
   await expect(page.locator('[data-page="monitor-log"]').getByTestId('history-row').first()).toContainText('℃');
+});
+
+test('the all-devices log shows a reply of 10,000 rows a slice at a time as its end is reached', async ({ page }) => {
+  await home(page);
+  const items = Array.from({ length: 10000 }, (_, i) => ({ id: String(5200000 + i), name: `测试设备${i + 1}号`, productTypeCode: 'QX', online: '1' }));
+  await demoAnswers(page, 'GET', '/iot/api/devices', JSON.stringify({ code: 200, msg: '查询成功', data: { total: 10000, items } }));
+  const pages = await countRequests(page, '/iot/api/devices', 'GET');
+  await pushRoute(page, '/monitorLogAllPage', {});
+  const rows = page.locator('[data-page="monitor-log-all"]').getByTestId('device-row');
+  await expect(rows).toHaveCount(40);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/monitor-log-all-large.png` });
+  await rows.last().scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(80);
+  await expect(rows.last()).toContainText('测试设备80号');
+  expect(pages.count).toBe(1);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settled, signedIn, stackNames } from './support';
+import { countRequests, demoAnswers, settled, signedIn, stackNames } from './support';
 
 const shots = 'test-results/management';
 
@@ -48,6 +48,36 @@ test('all devices: a user who backs out of a device before its settings open sta
   await page.waitForTimeout(1500);
   expect((await stackNames(page)).at(-1)).toBe('/iotDeviceManagementPage');
   await expect(screen.getByTestId('device-card').first()).toBeVisible();
+});
+
+test('all devices: a reply of 10,000 rows shows a slice, and each reach of the end the next one before any page is asked for', async ({ page }) => {
+  await openAccountTab(page);
+  const items = Array.from({ length: 10000 }, (_, i) => ({ id: String(5100000 + i), name: `测试设备${i + 1}号`, productTypeCode: 'QX', productModel: 'qx8', online: '1', source: '0' }));
+  await demoAnswers(page, 'GET', '/iot/api/devices', JSON.stringify({ code: 200, msg: '查询成功', data: { total: 20000, items } }));
+  // Cards each commit adds to the page.
+  await page.evaluate(() => {
+    const w = window as unknown as { added: number[] };
+    w.added = [];
+    new MutationObserver((records) => {
+      const n = records.reduce((sum, r) => sum + [...r.addedNodes].reduce((k, a) => k + (a instanceof Element ? a.querySelectorAll('[data-testid="device-card"]').length : 0), 0), 0);
+      if (n > 0) w.added.push(n);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByTestId('count-所有设备').click();
+  const screen = page.locator('[data-page="iotDeviceManagement"]');
+  const cards = screen.getByTestId('device-card');
+  await expect(cards).toHaveCount(40);
+  await expect(cards.first()).toContainText('测试设备1号');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/large-reply.png` });
+  const pages = await countRequests(page, '/iot/api/devices', 'GET');
+  for (const shown of [80, 120, 160]) {
+    await cards.last().scrollIntoViewIfNeeded();
+    await expect(cards).toHaveCount(shown);
+    await expect(cards.last()).toContainText(`测试设备${shown}号`);
+  }
+  expect(pages.count).toBe(0);
+  expect(Math.max(...(await page.evaluate(() => (window as unknown as { added: number[] }).added)))).toBe(40);
 });
 
 test('search: a new search is kept in the history, and a chip opens its results', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, settled, signedIn, stackNames } from './support';
+import { demoAnswers, expectInert, PAYLOAD, pushRoute, settled, signedIn, stackNames, touchedTooltip } from './support';
 
 const shots = 'test-results/monitoring';
 const STATION = '1732910284711292930';
@@ -66,4 +66,25 @@ test('a device without series shows the empty view', async ({ page }) => {
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 20000 });
   await pushRoute(page, '/monitoringDetailsPage', { id: '1732910284711292933', key: 'soilNitrogen', keys: 'soilNitrogen', startTime: '2026-12-01 08:00' });
   await expect(page.getByText('您还没有监测信息~')).toBeVisible();
+});
+
+test('a time label with tags shows as text in the tooltip, and a fault reading keeps the chart to the others', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 20000 });
+  const labels = [`${PAYLOAD} 08:00`, '2026-12-20 08:30', '2026-12-20 09:00', '2026-12-20 09:30', '2026-12-20 10:00', '2026-12-20 10:30', '2026-12-20 11:00'];
+  const reply = { code: 200, msg: '操作成功', data: { xAxis: labels, series: [{ name: 'airTemperature', data: [12.5, 13.1, 4294967295, 14.2, 1e12, 15.8, 16.4] }] } };
+  await demoAnswers(page, 'GET', '/iot/api/telemetry/device/:id/history/timeseries/chart', JSON.stringify(reply));
+  await pushRoute(page, '/deviceDetailsPage', { id: STATION, fromHome: false });
+  await page.getByTestId('gauge-card').click({ position: { x: 187, y: 110 } });
+  const monitor = page.locator('[data-page="monitoringDetails"]');
+  const shown = monitor.locator('.adm-swiper-item [data-series="airTemperature"]').filter({ has: page.getByTestId('temperature-chart') });
+  await expect(shown.locator('[data-tile-kind="highest"]')).toContainText('1000000000000.0');
+  await expect(shown.locator('[data-tile-kind="lowest"]')).toContainText('12.5');
+  const chart = shown.getByTestId('temperature-line');
+  await expect(chart.locator('canvas')).toHaveCount(1);
+  const tip = await touchedTooltip(page, chart, '16.4');
+  await expect(tip).toContainText(`${PAYLOAD} 16.4 ℃`);
+  await expectInert(page, chart);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/outside-text.png` });
 });

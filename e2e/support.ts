@@ -78,6 +78,49 @@ export function waitForDemo(page: Page, pred: (r: DemoRequest) => boolean, kind:
   });
 }
 
+/**
+ * From now on the demo back end answers `method` requests to `path` (below "/prod-api"; MSW's
+ * patterns, such as ":id") with `body`, a reply it would not send itself: outside text with tags
+ * in it, readings far out of range, a page far larger than asked.
+ */
+export async function demoAnswers(page: Page, method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body: string): Promise<void> {
+  await page.evaluate(
+    async ([m, p, b]) => {
+      const handlersModule = '/src/demo/handlers/index.ts';
+      const replyModule = '/src/demo/reply.ts';
+      const { handlers } = (await import(/* @vite-ignore */ handlersModule)) as { handlers: unknown[] };
+      const { rawReply } = (await import(/* @vite-ignore */ replyModule)) as { rawReply: (text: string) => unknown };
+      // The demo's own copy of MSW, so that its back end takes the handler as one of its kind.
+      const source = await (await fetch(replyModule)).text();
+      const msw = /from\s+["']([^"']*\/msw\.js[^"']*)["']/.exec(source)![1];
+      const { http } = (await import(/* @vite-ignore */ msw)) as { http: Record<string, (path: string, resolve: () => unknown) => unknown> };
+      handlers.unshift(http[m.toLowerCase()](`*/prod-api${p}`, () => rawReply(b)));
+    },
+    [method, path, body] as const,
+  );
+}
+
+/** Back-end text that would run if it became markup. */
+export const PAYLOAD = '<img/src=x/onerror=document.body.dataset.hacked=1>';
+
+/** The tooltip that a touch moving across the chart, left to right, brings up with `text` in it. */
+export async function touchedTooltip(page: Page, chart: Locator, text: string): Promise<Locator> {
+  await chart.scrollIntoViewIfNeeded();
+  const box = (await chart.boundingBox())!;
+  const tip = chart.locator('div').filter({ hasText: text }).last();
+  for (let x = box.x + 40; x < box.x + box.width - 4; x += 12) {
+    await page.mouse.move(x, box.y + box.height / 2);
+    if (await tip.isVisible()) return tip;
+  }
+  throw new Error(`no tooltip with ${text}`);
+}
+
+/** Nothing of the back end's text ran, and none of it became an element of the chart. */
+export async function expectInert(page: Page, chart: Locator): Promise<void> {
+  expect(await page.evaluate(() => document.body.dataset.hacked)).toBeUndefined();
+  await expect(chart.locator('img, script')).toHaveCount(0);
+}
+
 /** The route names of the app's page stack, bottom first. */
 export async function stackNames(page: Page): Promise<string[]> {
   return page.evaluate(async () => {

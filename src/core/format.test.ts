@@ -9,6 +9,7 @@ import {
   isOnlineDes,
   isOnlineMapBac,
   isOnlineMapTip,
+  plausibleText,
   Strings,
   toPage,
   toShowImgs,
@@ -18,6 +19,7 @@ import {
   windDirection,
 } from './format';
 import { clearLookups, lookups, refill } from './lookupState';
+import { JsonNumber } from './json';
 
 describe('online state', () => {
   it.each([
@@ -138,4 +140,37 @@ describe('opening pages', () => {
     toShowImgs(text, index);
     expect(nav.top?.args).toEqual({ images, title: null, index });
   });
+});
+
+describe('counts, areas and times from the back end', () => {
+  it.each([
+    // value, kind, shown
+    ['3', 'count', '3'],
+    [3, 'count', '3'],
+    [new JsonNumber('12'), 'count', '12'],
+    ['0', 'count', '0'],
+    ['10000000', 'count', '10000000'],
+    ['10000001', 'count', '--'],
+    ['1e+308', 'count', '--'],
+    [1e308, 'count', '--'],
+    ['4294967295', 'count', '--'],
+    ['-1', 'count', '--'],
+    ['2.5', 'count', '--'],
+    ['NaN', 'count', '--'],
+    ['Infinity', 'count', '--'],
+    ['十个', 'count', '--'],
+    [true, 'count', '--'],
+    ['12.5', 'area', '12.5'],
+    [12.5, 'area', '12.5'],
+    [' 30 ', 'area', '30'],
+    ['1e+308', 'area', '--'],
+    ['-3', 'area', '--'],
+    ['5', 'hours', '5'],
+    ['0.5', 'hours', '0.5'],
+    ['1e+308', 'hours', '--'],
+    [1e12, 'hours', '--'],
+    ['', 'count', ''],
+    [null, 'area', ''],
+    [undefined, 'hours', ''],
+  ] as const)('%j as a %s shows %j', (value, kind, shown) => expect(plausibleText(value, kind)).toBe(shown));
 });

@@ -180,3 +180,33 @@ export function localDateTime(d: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
+
+/**
+ * What a count, an area or a time from the back end can plausibly be. Beyond it the number is
+ * the sender's fault ("1e+308个分组", "剩余1e+308小时"), and it shows as "--".
+ */
+const PLAUSIBLE = {
+  /** Groups, devices, insects, tries: whole numbers. */
+  count: { max: 1e7, whole: true },
+  /** A planting area in 亩. */
+  area: { max: 1e7, whole: false },
+  /** Hours. */
+  hours: { max: 1e5, whole: false },
+} as const;
+
+export type PlausibleKind = keyof typeof PLAUSIBLE;
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A count, area or time as shown: as the reply holds it while it is a number in its range (0 up
+ * to the kind's largest, whole for a count), else "--". An absent or empty value stays empty,
+ * so the caller's own blank or default shows.
+ */
+export function plausibleText(value: unknown, kind: PlausibleKind): string {
+  const text = typeof value === 'string' ? value.trim() : value instanceof JsonNumber || typeof value === 'number' ? textForm(value) : value == null ? '' : '--';
+  if (text === '') return '';
+  const n = DECIMAL.test(text) ? Number(text) : NaN;
+  const { max, whole } = PLAUSIBLE[kind];
+  return n >= 0 && n <= max && (!whole || Number.isInteger(n)) ? text : '--';
+}

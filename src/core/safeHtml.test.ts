@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { handleLinkTap, markdownHtml, sanitizeHtml } from './safeHtml';
+import { handleLinkTap, markdownHtml, pictureAllowed, sanitizeHtml } from './safeHtml';
 
 vi.mock('@/platform/openExternal', () => ({ openWebAddress: vi.fn(async () => true) }));
 const { openWebAddress } = await import('@/platform/openExternal');
@@ -32,6 +32,29 @@ describe('the allow-list sanitiser', () => {
   it('drops HTML written inside Markdown from elsewhere, keeping the Markdown itself', () => {
     const html = markdownHtml('## 建议\n\n<b>粗</b> **重点** <img src="x.png">\n\n<div>块</div>', { rawHtml: false });
     expect(html).toBe('<h2>建议</h2>\n<p>粗 <strong>重点</strong> </p>\n');
+  });
+});
+
+describe('pictures of shown HTML', () => {
+  const BACK_END = 'https://iot.example.cn/prod-api';
+  const PAGE = 'https://localhost/htmlViewPage';
+
+  it.each([
+    ['the back end\'s host', 'https://iot.example.cn/profile/upload/1.png', true],
+    ['the back end\'s host on another port', 'http://iot.example.cn:9000/files/1.png', true],
+    ['the app\'s own files', '/assets/help.png', true],
+    ['a picture written into the text', 'data:image/svg+xml;charset=utf-8,%3Csvg%3E%3C/svg%3E', true],
+    ['another host (a tracking pixel)', 'https://track.example.com/p.gif?u=13800138000', false],
+    ['another host without a scheme', '//track.example.com/p.gif', false],
+    ['a look-alike host', 'https://iot.example.cn.track.example.com/p.gif', false],
+    ['a page written as data', 'data:text/html,<script>alert(1)</script>', false],
+    ['a script address', 'javascript:alert(1)', false],
+  ])('%s: %s', (_, src, allowed) => expect(pictureAllowed(src, BACK_END, PAGE)).toBe(allowed));
+
+  it('keeps a picture of the back end and leaves only the alt text of one elsewhere, in HTML and Markdown', () => {
+    const own = `${location.origin}/prod-api/profile/a.png`;
+    expect(sanitizeHtml(`<p><img src="${own}" alt="安装"><img src="https://track.example.com/p.gif" alt="像素" width="1"><img src="//track.example.com/q.gif">后</p>`)).toBe(`<p><img src="${own}" alt="安装">像素后</p>`);
+    expect(markdownHtml('![面板](https://track.example.com/p.png) 说明')).toBe('<p>面板 说明</p>\n');
   });
 });
 

@@ -1,6 +1,7 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { marked, Marked } from 'marked';
 import { openWebAddress } from '@/platform/openExternal';
+import { dioConfig } from './net/initDio';
 
 /**
  * Text and layout only. Forms, inputs and buttons could send the app elsewhere, styles and
@@ -24,6 +25,25 @@ const CONFIG: Config = {
   ALLOWED_URI_REGEXP: /^(?:https?:\/\/|[^:]*$)/i,
 };
 
+const PICTURE_DATA = /^data:image\/(png|jpe?g|gif|webp|bmp|svg\+xml)[;,]/i;
+
+/**
+ * Whether a picture of shown HTML may load: one of the back end's own host, one of the app's own
+ * files or one written into the text. A picture elsewhere would tell its host who read what, and
+ * when (a tracking pixel).
+ */
+export function pictureAllowed(src: string, backEnd = dioConfig().baseUrl, page = location.href): boolean {
+  const address = src.trim();
+  if (PICTURE_DATA.test(address)) return true;
+  try {
+    const url = new URL(address, page);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+    return url.hostname === new URL(backEnd, page).hostname || url.origin === new URL(page).origin;
+  } catch {
+    return false;
+  }
+}
+
 let purifier: Purifier | null = null;
 
 function instance(): Purifier {
@@ -32,6 +52,8 @@ function instance(): Purifier {
   const p = DOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A') node.setAttribute('rel', 'noopener noreferrer');
+    // Its alt text stays in its place, without a broken picture's mark.
+    if (node.tagName === 'IMG' && !pictureAllowed(node.getAttribute('src') ?? '')) node.replaceWith(node.ownerDocument.createTextNode(node.getAttribute('alt') ?? ''));
   });
   purifier = p;
   return p;

@@ -2,9 +2,9 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect } from 'react';
+import { memo, useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BuildTurns, useBuiltInTurn, useFirstRowsLater, useRowsLater } from './firstRowsLater';
+import { BuildTurns, ROWS_A_TASK, useBuiltInTurn, useFirstRowsLater, useRowsLater } from './firstRowsLater';
 
 afterEach(cleanup);
 
@@ -31,29 +31,83 @@ describe('rows shown first in a later render', () => {
   });
 });
 
+/** Runs `body` under React's own scheduling, as in the app: under act() a render waits for the act to end. */
+async function scheduled(body: () => Promise<void>): Promise<void> {
+  const flag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const wasAct = flag.IS_REACT_ACT_ENVIRONMENT;
+  flag.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    await body();
+  } finally {
+    flag.IS_REACT_ACT_ENVIRONMENT = wasAct;
+  }
+}
+
 describe('a paged list whose every page is built in a later render', () => {
-  it('settles a load-more only once the page it brought is on screen, and at once when nothing came', async () => {
-    // React's own scheduling, as in the app: under act() a render waits for the act to end.
-    const wasAct = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-    try {
+  it('settles a load-more only once the page it brought is on screen, and at once when nothing came', () =>
+    scheduled(async () => {
       const store = observable({ rows: ['a'] }, { rows: observable.ref });
-      let settled!: ReturnType<typeof useRowsLater>['settled'];
+      let more!: ReturnType<typeof useRowsLater>['more'];
       const List = observer(function List() {
         const later = useRowsLater(store.rows, false);
-        settled = later.settled;
+        more = later.more;
         return <ul>{later.rows.map((r) => <li key={r}>{r}</li>)}</ul>;
       });
       render(<List />);
       const text = () => document.querySelector('ul')!.textContent;
       await waitFor(() => expect(text()).toBe('a'));
-      const page = (rows: string[]) => settled(async () => (runInAction(() => (store.rows = rows)), rows.length)).then(text);
+      const page = (rows: string[]) => more(async () => (runInAction(() => (store.rows = rows)), true)).then(text);
       expect(await page(['a', 'b', 'c'])).toBe('abc');
-      expect(await settled(() => Promise.resolve(0)).then(text)).toBe('abc');
-    } finally {
-      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = wasAct;
-    }
-  });
+      expect(await more(() => Promise.resolve(true)).then(text)).toBe('abc');
+    }));
+});
+
+describe('a reply far larger than its page', () => {
+  it('shows a slice, then a slice each time the footer is reached, all rows in order before the next page', () =>
+    scheduled(async () => {
+      const page = Array.from({ length: 10 }, (_, i) => ({ id: i }));
+      const store = observable({ rows: page, noMore: false }, { rows: observable.ref });
+      // Per commit: rows shown and rows newly built.
+      const commits: { shown: number; built: number }[] = [];
+      let built = 0;
+      const Row = memo(function Row({ id }: { id: number }) {
+        useLayoutEffect(() => void built++, []);
+        return <li>{id}</li>;
+      });
+      let later!: ReturnType<typeof useRowsLater<{ id: number }>>;
+      const List = observer(function List() {
+        later = useRowsLater(store.rows, store.noMore);
+        useLayoutEffect(() => {
+          commits.push({ shown: later.rows.length, built });
+          built = 0;
+        });
+        return <ul>{later.rows.map((r) => <Row key={r.id} id={r.id} />)}</ul>;
+      });
+      render(<List />);
+      const ids = () => [...document.querySelectorAll('li')].map((li) => Number(li.textContent));
+      await waitFor(() => expect(ids()).toHaveLength(10));
+      const huge = Array.from({ length: 10000 }, (_, i) => ({ id: 10 + i }));
+      const from = commits.length;
+      runInAction(() => ((store.rows = [...page, ...huge]), (store.noMore = true)));
+      await waitFor(() => expect(ids()).toHaveLength(10 + ROWS_A_TASK));
+      const load = vi.fn(async () => true);
+      let reached = 0;
+      while (!later.noMore) {
+        expect(await later.more(load)).toBe(true);
+        reached++;
+      }
+      expect(ids()).toEqual([...page, ...huge].map((r) => r.id));
+      expect([reached, load.mock.calls.length]).toEqual([10000 / ROWS_A_TASK - 1, 0]);
+      expect(Math.max(...commits.slice(from).map((c) => c.built))).toBe(ROWS_A_TASK);
+      // Only then the footer asks for the next page.
+      await later.more(load);
+      expect(load).toHaveBeenCalledTimes(1);
+      // A deleted row and a row added are no new slice.
+      const before = commits.length;
+      runInAction(() => (store.rows = [...store.rows.slice(0, 5000), ...store.rows.slice(5001), { id: -1 }]));
+      await waitFor(() => expect(ids().at(-1)).toBe(-1));
+      expect(commits.slice(before).filter((c) => c.built > 0)).toEqual([{ shown: 10010, built: 1 }]);
+    }));
 });
 
 describe('views built in turns', () => {

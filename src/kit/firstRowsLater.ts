@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 /**
  * A list whose first rows are built in a later render that yields to the browser (a reply lands
@@ -11,30 +11,65 @@ export function useFirstRowsLater<L extends readonly unknown[]>(list: L): L {
 }
 
 /**
- * A paged list's rows and its end mark, each change built in a later render that yields to the
- * browser. `settled` wraps a load-more: it resolves once the rows shown are the list's again, so
- * the footer looks where it stands only after the page it loaded is in (else, still in view, it
- * would ask for the next page at once).
+ * New rows built in one task when a change brings many (a reply far larger than its page): a
+ * slice of cards is built, styled and laid out in well under 100 ms at 4x slow-down.
  */
-export function useRowsLater<T>(list: readonly T[], noMore: boolean): { rows: readonly T[]; noMore: boolean; settled: <R>(load: () => Promise<R>) => Promise<R> } {
+export const ROWS_A_TASK = 40;
+
+/** How many of `rows`, from the start, to show: rows already shown cost nothing, new ones one slice. */
+function rowsToShow<T>(shown: readonly T[], rows: readonly T[]): number {
+  const built = new Set(shown);
+  let budget = ROWS_A_TASK;
+  for (let i = 0; i < rows.length; i++) if (!built.has(rows[i]) && --budget < 0) return i;
+  return rows.length;
+}
+
+/**
+ * A paged list's rows and its end mark, each change built in a later render that yields to the
+ * browser. A change bringing more new rows than a slice shows the first slice, and the footer
+ * shows the rest a slice at a time as the user reaches it, before it asks for the next page:
+ * nothing is dropped, and no task builds more than a slice. `more` is the footer's load: it
+ * resolves once what it brought is on screen, so the footer looks where it stands only then
+ * (else, still in view, it would ask again at once).
+ */
+export function useRowsLater<T>(list: readonly T[], noMore: boolean): { rows: readonly T[]; noMore: boolean; more: (load: () => Promise<boolean>) => Promise<boolean> } {
   // Both come in the same later render.
-  const rows = useDeferredValue(list);
+  const later = useDeferredValue(list);
   const end = useDeferredValue(noMore);
   const latest = useRef(list);
   latest.current = list;
-  const shown = useRef(rows);
+  const shown = useRef<readonly T[]>([]);
+  // The rows the last commit showed, read as a new list comes.
+  const first = useMemo(() => rowsToShow(shown.current, later), [later]);
+  const [grown, setGrown] = useState<{ of: readonly T[]; count: number } | null>(null);
+  const count = grown?.of === later ? grown.count : first;
+  const complete = count >= later.length;
+  const rows = useMemo(() => (complete ? later : later.slice(0, count)), [later, count, complete]);
+  const now = useRef({ later, rows, complete });
+  now.current = { later, rows, complete };
+  // The list the shown rows come from.
+  const shownOf = useRef<readonly T[]>(later);
   const waiting = useRef<(() => void)[]>([]);
   useLayoutEffect(() => {
     shown.current = rows;
-    if (rows === latest.current) for (const done of waiting.current.splice(0)) done();
+    shownOf.current = later;
+    for (const done of waiting.current.splice(0)) done();
   });
-  const settled = useCallback(async <R,>(load: () => Promise<R>): Promise<R> => {
+  const more = useCallback(async (load: () => Promise<boolean>): Promise<boolean> => {
+    const committed = () => new Promise<void>((done) => waiting.current.push(done));
+    const at = now.current;
+    if (!at.complete) {
+      // A render that yields to the browser: only its commit is one task.
+      startTransition(() => setGrown({ of: at.later, count: rowsToShow(at.rows, at.later) }));
+      await committed();
+      return true;
+    }
     const out = await load();
     // The reply's own render has run by now (React flushes it in a microtask of the reply).
-    if (shown.current !== latest.current) await new Promise<void>((done) => waiting.current.push(done));
+    while (shownOf.current !== latest.current) await committed();
     return out;
   }, []);
-  return { rows, noMore: end, settled };
+  return { rows, noMore: end && complete, more };
 }
 
 interface Turn {

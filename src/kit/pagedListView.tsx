@@ -1,7 +1,8 @@
 import { InfiniteScroll } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { LOAD_MORE_TEXTS, REFRESH_DEFAULTS } from '@/core/views/refreshDefaults';
+import { useRowsLater } from './firstRowsLater';
 import { IotRefresh } from './refresh';
 
 export interface PagedListViewProps<T> {
@@ -67,17 +68,24 @@ export function LoadMore(p: LoadMoreProps) {
   );
 }
 
-/** A pull-to-refresh list that loads the next page when its end scrolls into view. */
+/**
+ * A pull-to-refresh list that loads the next page when its end scrolls into view. Each change of
+ * the rows is built in a render that yields to the browser; a reply far larger than its page
+ * shows a slice, and the footer the rest as the user reaches it (`useRowsLater`).
+ */
 function PagedListViewImpl<T>(p: PagedListViewProps<T>) {
+  const { rows, noMore, more } = useRowsLater(p.items, p.noMore);
+  const { onLoadMore } = p;
+  const load = useCallback(() => more(onLoadMore), [more, onLoadMore]);
   return (
     <IotRefresh onRefresh={p.onRefresh}>
       <div data-testid="paged-list" style={p.columns && p.columns > 1 ? { display: 'grid', gridTemplateColumns: `repeat(${p.columns}, minmax(0, 1fr))`, gap: p.gap ?? 0 } : undefined}>
-        {p.items.map((item, i) => (
+        {rows.map((item, i) => (
           <div key={p.itemKey(item, i)}>{p.renderItem(item, i)}</div>
         ))}
       </div>
       {p.after}
-      <LoadMore hasMore={!p.noMore} onLoadMore={p.onLoadMore} />
+      <LoadMore hasMore={!noMore} onLoadMore={load} />
     </IotRefresh>
   );
 }

@@ -32,4 +32,11 @@ describe('EChart', () => {
     expect(fake.off).toHaveBeenCalledTimes(1);
     expect(fake.dispose).toHaveBeenCalledTimes(1);
   });
+
+  it('hands ECharts tooltips that show a formatter\'s plain answer as text', () => {
+    fake.setOption.mockClear();
+    render(<EChart option={{ tooltip: { formatter: () => '<img src=x onerror=alert(1)>' } }} />);
+    const given = fake.setOption.mock.calls[0][0] as { tooltip: { formatter: () => string } };
+    expect(given.tooltip.formatter()).toBe('&#60;img src=x onerror=alert(1)&#62;');
+  });
 });

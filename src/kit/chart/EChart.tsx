@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { echarts, type ChartInstance, type ChartOption } from './echarts';
+import { guardTooltips } from './tooltip';
 
 /** Handlers by ECharts event name ("click", "datazoom", …). */
 export type ChartEvents = Record<string, (params: unknown) => void>;
@@ -21,6 +22,7 @@ export interface EChartProps {
 /**
  * One ECharts chart: made when mounted, fed each new option, resized with its container and
  * disposed when it goes, so a page that stays mounted on the stack holds no stale listeners.
+ * Every chart of the app is drawn through it, so its tooltips show outside text only as text.
  */
 export function EChart({ option, height = 220, style, className, notMerge = false, onEvents, onReady, testId }: EChartProps) {
   const host = useRef<HTMLDivElement>(null);
@@ -52,7 +54,8 @@ export function EChart({ option, height = 220, style, className, notMerge = fals
   }, []);
 
   useEffect(() => {
-    chart.current?.setOption(option, { notMerge });
+    // Tooltips are HTML: only markup written with `tip` goes in as markup.
+    chart.current?.setOption(guardTooltips(option), { notMerge });
   }, [option, notMerge]);
 
   const names = onEvents ? Object.keys(onEvents).sort().join(',') : '';

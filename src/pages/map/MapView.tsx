@@ -6,6 +6,7 @@ import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { reaction } from 'mobx';
 import { useEffect, useRef } from 'react';
+import { escapeHtml } from '@/core/htmlText';
 import { assetUrl } from '@/core/views/LoadAssetImage';
 import { requestPreview } from '@/kit/preview';
 import type { DevicesDataItems } from '@/records/devices';
@@ -106,7 +107,6 @@ function tileLayer(spec: TileLayerSpec): L.TileLayer {
 
 const STATE_PIC: Record<string, string> = { '1': 'map_back_online', '0': 'map_back_offline' };
 const statePic = (online: unknown) => STATE_PIC[String(online)] ?? 'map_back_noline';
-const escapeAttr = (s: string) => s.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** Model pictures are back-end paths: resolved once each and reused by every marker. */
 const previews = new Map<string, Promise<string | null>>();
@@ -140,7 +140,7 @@ function markerIcon(d: DevicesDataItems, pic: string | null, chosen: boolean): L
   if (!icon) {
     const state = assetUrl(statePicture) ?? '';
     const model = pic || assetUrl('iot_def') || '';
-    const html = `<div class="map-pin${chosen ? ' chosen' : ''}"><img src="${escapeAttr(state)}" alt="" width="44" height="64"><span class="map-pin-badge"><img src="${escapeAttr(model)}" alt="" width="28.5" height="28.5"></span></div>`;
+    const html = `<div class="map-pin${chosen ? ' chosen' : ''}"><img src="${escapeHtml(state)}" alt="" width="44" height="64"><span class="map-pin-badge"><img src="${escapeHtml(model)}" alt="" width="28.5" height="28.5"></span></div>`;
     icons.set(key, (icon = new TemplateIcon({ className: 'map-device-marker', iconSize: [44, 64], iconAnchor: [22, 64], html })));
   }
   return icon;
@@ -440,7 +440,7 @@ export function MapView({ source, onMarkerTap, onTap, phoneHtml, phoneCentred = 
       position?.remove();
       const p = source.marker;
       if (!map || !p) return;
-      const icon = L.divIcon({ className: 'map-position-marker', html: `<img src="${escapeAttr(assetUrl('map_marker_c') ?? '')}" alt="" width="59" height="59">`, iconSize: [59, 59], iconAnchor: [29.5, p.kind === 'centred' ? 29.5 : 59] });
+      const icon = L.divIcon({ className: 'map-position-marker', html: `<img src="${escapeHtml(assetUrl('map_marker_c') ?? '')}" alt="" width="59" height="59">`, iconSize: [59, 59], iconAnchor: [29.5, p.kind === 'centred' ? 29.5 : 59] });
       position = L.marker([p.latitude, p.longitude], { icon, interactive: false }).addTo(map);
     };
 

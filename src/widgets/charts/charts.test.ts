@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { droughtBottomLabel, droughtBounds, droughtLabelInterval, droughtTooltip } from './droughtChart';
-import { axisTicks, blankRepeats, endLabelShown, leftLabel, positionAxis, spotsOf, valueAxis } from './lineChart';
+import { axisTicks, tickStep } from '@/kit/chart/scales';
+import { blankRepeats, endLabelShown, leftLabel, positionAxis, spotsOf, valueAxis } from './lineChart';
 import { junction, predictionBottomLabel, predictionBounds, predictionLabelInterval, predictionOption, predictionTooltip, smallStep, splitPrediction, type TouchedLine } from './predictionChart';
 
 const xs = (s: { x: number }[]) => s.map((p) => p.x);
@@ -27,6 +28,8 @@ describe('prediction chart', () => {
     [[3.5, 8], [4, 6], -10, 18],
     [[-4.2, 8], [0, 9], -14.2, 19],
     [[2, 8], [-1, 12], -11, 22],
+    [[3.5, 4294967295, 8], [4, 1e12, 6], -10, 18],
+    [[5, 1e308], [1], -10, 20],
   ])('air %j and dew %j run from %s to %s', (air, dew, minY, maxY) => {
     expect(predictionBounds(spotsOf(air), spotsOf(dew), 5)).toEqual({ minY, maxY, maxX: 4 });
   });
@@ -50,9 +53,9 @@ describe('prediction chart', () => {
       x <= 2
         ? [{ seriesIndex: 0, dataIndex: x, value: [x, 5] }, { seriesIndex: 2, dataIndex: x, value: [x, 2.25] }]
         : [{ seriesIndex: 1, dataIndex: x - 2, value: [x, 5] }, { seriesIndex: 3, dataIndex: x - 2, value: [x, 2.25] }];
-    expect(predictionTooltip(at(2), labels, 5, 2)).toBe('');
-    expect(predictionTooltip(at(1), labels, 5, 2)).toBe('2024-05-01 01:00<br/><b style="color:#22A3FD">空气温度5.0 °C</b><br/><b style="color:#22A3FD">露点温度 2.25 °C</b>');
-    expect(predictionTooltip(at(4), labels, 5, 2)).toContain('2024-05-01 04:00<br/>');
+    expect(predictionTooltip(at(2), labels, 5, 2).html).toBe('');
+    expect(predictionTooltip(at(1), labels, 5, 2).html).toBe('2024-05-01 01:00<br/><b style="color:#22A3FD">空气温度5.0 °C</b><br/><b style="color:#22A3FD">露点温度 2.25 °C</b>');
+    expect(predictionTooltip(at(4), labels, 5, 2).html).toContain('2024-05-01 04:00<br/>');
   });
 
   it('names its unit and its two level lines', () => {
@@ -71,6 +74,25 @@ describe('value axis labels', () => {
     [-10, 0, 10, [-10, 0], [-10, 0]],
   ])('from %s to %s by %s', (min, max, step, labels, grid) => expect(axisTicks(min, max, step)).toEqual({ labels, grid }));
 
+  it.each([
+    // min, max, the chart's step, grid lines
+    [0, 4294967295, 10, [0, 5e8, 1e9, 1.5e9, 2e9, 2.5e9, 3e9, 3.5e9, 4e9]],
+    [-10, 1e12, 2, [0, 2e11, 4e11, 6e11, 8e11, 1e12]],
+    [-1, 1e308, 2, [0, 1e307, 2e307, 3e307, 4e307, 5e307, 6e307, 7e307, 8e307, 9e307, 1e308]],
+    [-1e308, 1e308, 10, []],
+    [0, 100, 2, range(51).map((i) => 2 * i)],
+  ])('from %s to %s a step of %s gives at most the lines that can be read', (min, max, step, grid) => {
+    const ticks = axisTicks(min, max, step);
+    expect(ticks.grid.map((v) => +v.toPrecision(12))).toEqual(grid);
+    expect(ticks.labels.length).toBeLessThanOrEqual(53);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('a bound of %s gives no ticks', (bad) => {
+    expect(axisTicks(bad, 10, 2)).toEqual({ labels: [], grid: [] });
+    expect(axisTicks(0, bad, 2)).toEqual({ labels: [], grid: [] });
+    expect(tickStep(0, bad, 2)).toBe(2);
+  });
+
   it('blanks a label that repeats the one drawn before, then draws the next again', () => {
     expect(blankRepeats(['-14', '-14', '-12'])).toEqual(['-14', '', '-12']);
     expect(blankRepeats(['0', '0', '0', '0'])).toEqual(['0', '', '0', '']);
@@ -86,6 +108,10 @@ describe('drought chart', () => {
     [[0.4, 1.9, 1], -1, 2.9],
     [[-2.5, -0.5], -3.5, 0.5],
     [[0, 2], -1, 3],
+    // Fault marks and broken values leave the bounds to the readings.
+    [[0.4, 4294967295, 1.9], -1, 2.9],
+    [[-2.5, 1e308, -1e12, -0.5], -3.5, 0.5],
+    [[1e308], -3, 3],
   ])('values %j run from %s to %s', (values, minY, maxY) => expect(droughtBounds(spotsOf(values), 14)).toEqual({ minY, maxY, maxX: 13 }));
 
   it.each([
@@ -105,6 +131,6 @@ describe('drought chart', () => {
     expect([droughtLabelInterval(7), droughtLabelInterval(14)]).toEqual([1, 2.3]);
     expect([0, 2.3, 4.6, 6.9].map((x) => droughtBottomLabel(labels, x))).toEqual(['05-01', '05-03', '05-05', '05-07']);
     expect([droughtBottomLabel([], 0), droughtBottomLabel(['昨天'], 0)]).toEqual(['-', '']);
-    expect(droughtTooltip('2024-05-01', 1)).toBe('2024-05-01<br/><b style="color:#00B389">干旱指数   1.0</b>');
+    expect(droughtTooltip('2024-05-01', 1).html).toBe('2024-05-01<br/><b style="color:#00B389">干旱指数   1.0</b>');
   });
 });

@@ -1,13 +1,18 @@
 import { argb } from '@/core/colors';
 import { realText } from '@/core/json';
 import type { ChartOption } from '@/kit/chart';
+import { boundValues } from '@/kit/chart/scales';
+import { tip, tipLines, type TipHtml } from '@/kit/chart/tooltip';
 import { chartMotion, labelDay, lineSeries, positionAxis, tooltipBox, valueAxis, type Spot } from './lineChart';
 import { smallStep } from './predictionChart';
 
-/** y and x bounds of the drought index: -3 to 3 without values, else from 1 under the lowest (at most -1) to 1 over the highest. */
+/**
+ * y and x bounds of the drought index: -3 to 3 without values, else from 1 under the lowest (at
+ * most -1) to 1 over the highest. Values that are no reading leave the bounds alone.
+ */
 export function droughtBounds(values: readonly Spot[], labelCount: number): { minY: number; maxY: number; maxX: number } {
   const maxX = Math.max(0, labelCount - 1);
-  const ys = values.map((s) => s.y).sort((a, b) => a - b);
+  const ys = boundValues(values.map((s) => s.y));
   if (ys.length === 0) return { minY: -3, maxY: 3, maxX };
   const lo = ys[0];
   return { minY: lo > 0 ? -1 : +(lo - 1).toFixed(6), maxY: +(ys[ys.length - 1] + 1).toFixed(6), maxX };
@@ -22,7 +27,8 @@ export function droughtBottomLabel(labels: readonly string[], x: number): string
   return labelDay(labels[Math.trunc(x)]) ?? '';
 }
 
-export const droughtTooltip = (label: string, y: number): string => `${label}<br/><b style="color:#00B389">干旱指数   ${realText(y)}</b>`;
+/** A touched day: its label (the back end's text) above the index. */
+export const droughtTooltip = (label: string, y: number): TipHtml => tip`${label}<br/><b style="color:#00B389">干旱指数   ${realText(y)}</b>`;
 
 export interface DroughtInput {
   values: readonly Spot[];
@@ -46,7 +52,7 @@ export function droughtOption(p: DroughtInput): ChartOption {
       axisPointer: { type: 'line', snap: true, lineStyle: { width: 1, color: argb(0x2000b389), type: 'solid' } },
       formatter: (params: unknown) => {
         const lines = (Array.isArray(params) ? params : [params]) as { dataIndex: number; value: [number, number] }[];
-        return lines.map((l) => droughtTooltip(p.labels[l.dataIndex] ?? '', l.value[1])).join('<br/>');
+        return tipLines(lines.map((l) => droughtTooltip(p.labels[l.dataIndex] ?? '', l.value[1])));
       },
     },
     series: [lineSeries(p.values, argb(0xff00b389), p.markColor, { smooth: true })],

@@ -1,4 +1,5 @@
 import { argb } from '@/core/colors';
+import { axisTicks } from '@/kit/chart/scales';
 
 /** Pure pieces that the device line charts share; no ECharts import, so tests stay light. */
 
@@ -17,17 +18,6 @@ export function spotsOf(values: readonly (number | null | undefined)[] | null | 
 export const leftLabel = (v: number): string => String(Math.trunc(v));
 
 const exact = (v: number): number => +v.toFixed(6);
-
-/**
- * Where a value axis puts its labels: at both bounds and at every multiple of the step between
- * them. Grid lines are drawn at the multiples alone.
- */
-export function axisTicks(min: number, max: number, step: number): { labels: number[]; grid: number[] } {
-  const grid: number[] = [];
-  if (step > 0 && max >= min) for (let v = Math.ceil(exact(min / step)) * step; v <= max + 1e-9; v += step) grid.push(exact(v));
-  const labels = [exact(min), ...grid, exact(max)].filter((v, i, all) => all.indexOf(v) === i);
-  return { labels, grid };
-}
 
 /** Left labels in axis order: a label that repeats the one drawn just before stays blank, and the next is drawn again. */
 export function blankRepeats(texts: readonly string[]): string[] {

@@ -1,6 +1,8 @@
 import { argb } from '@/core/colors';
 import { realText } from '@/core/json';
 import type { ChartOption } from '@/kit/chart';
+import { boundValues } from '@/kit/chart/scales';
+import { tip, tipLines, type TipHtml } from '@/kit/chart/tooltip';
 import { chartMotion, labelTime, lineSeries, positionAxis, tooltipBox, valueAxis, type Spot } from './lineChart';
 
 /** Measured and predicted parts of a line; both hold the last measured spot, so the lines meet. */
@@ -15,11 +17,14 @@ export function splitPrediction(spots: readonly Spot[], predicted: number): { me
 /** Position of the last measured point, where the dashed separator stands. */
 export const junction = (n: number, predicted: number): number => n - predicted - 1;
 
-/** y and x bounds: from 10 under the lower line (at most -10) to 10 over the higher one. */
+/**
+ * y and x bounds: from 10 under the lower line (at most -10) to 10 over the higher one. Values
+ * that are no reading leave the bounds alone.
+ */
 export function predictionBounds(values: readonly Spot[], dew: readonly Spot[], labelCount: number): { minY: number; maxY: number; maxX: number } {
   const maxX = Math.max(0, labelCount - 1);
-  const a = values.map((s) => s.y).sort((x, y) => x - y);
-  const d = dew.map((s) => s.y).sort((x, y) => x - y);
+  const a = boundValues(values.map((s) => s.y));
+  const d = boundValues(dew.map((s) => s.y));
   if (a.length < 2) return { minY: -10, maxY: 20, maxX };
   const lo = d.length > 0 && a[0] > d[0] ? d[0] : a[0];
   const hi = d.length === 0 || a[a.length - 1] > d[d.length - 1] ? a[a.length - 1] : d[d.length - 1];
@@ -61,16 +66,16 @@ export function touchedTime(labels: readonly string[], line: TouchedLine, n: num
 const AIR = '#22A3FD';
 
 /** Tooltip of a touched position: nothing for the junction; the time above the air temperature. */
-export function predictionTooltip(lines: readonly TouchedLine[], labels: readonly string[], n: number, p: number): string {
+export function predictionTooltip(lines: readonly TouchedLine[], labels: readonly string[], n: number, p: number): TipHtml {
   const j = junction(n, p);
-  const rows: string[] = [];
+  const rows: TipHtml[] = [];
   for (const l of lines) {
     if (l.value[0] === j) continue;
     const y = realText(l.value[1]);
-    if (l.seriesIndex < 2) rows.push(`${touchedTime(labels, l, n, p)}<br/><b style="color:${AIR}">空气温度${y} °C</b>`);
-    else rows.push(`<b style="color:${AIR}">露点温度 ${y} °C</b>`);
+    if (l.seriesIndex < 2) rows.push(tip`${touchedTime(labels, l, n, p)}<br/><b style="color:${AIR}">空气温度${y} °C</b>`);
+    else rows.push(tip`<b style="color:${AIR}">露点温度 ${y} °C</b>`);
   }
-  return rows.join('<br/>');
+  return tipLines(rows);
 }
 
 /** What the lines mean, as the legend shows them: the names the tooltip gives, and that the dotted part is forecast. */

@@ -3,7 +3,7 @@ import { Slider } from 'antd-mobile';
 import { IotColorConfig, argb } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { useOwnerProps } from './ownerProps';
-import { SliderRowState, horizontalValueText, verticalValueText, type SliderRowProps } from './sliderRules';
+import { SliderRowState, horizontalValueText, marksShown, verticalValueText, type SliderRowProps } from './sliderRules';
 
 const THUMB_R = 10;
 const TRACK = 6;
@@ -46,7 +46,7 @@ function AxisSlider(p: AxisSliderProps) {
   const active = IotColorConfig.getColor('color_text_common');
   const inactive = argb(0xffe5e8eb);
   const start = { up: 'bottom', down: 'top', right: 'left', left: 'right' }[p.axis];
-  const ticks = Array.from({ length: p.divisions + 1 }, (_, k) => k / p.divisions).filter((t) => t <= frac);
+  const ticks = marksShown(p.divisions) ? Array.from({ length: p.divisions + 1 }, (_, k) => k / p.divisions).filter((t) => t <= frac) : [];
   const at = (f: number) => `calc(${f * 100}% - ${THUMB_R}px)`;
   // One part of the track, centred across it; `extent` places it along the track.
   const bar = (background: string, extent: CSSProperties) => (
@@ -165,7 +165,7 @@ export function ComponentSetupItemH(props: ComponentSetupItemHProps) {
             max={max}
             step={(max - min) / divisions || 1}
             value={value}
-            ticks
+            ticks={marksShown(divisions)}
             onChange={(v) => row.move(v as number)}
             onAfterChange={(v) => row.release(v as number)}
             style={{ width: '100%', padding: `${THUMB_R}px ${THUMB_R}px`, '--fill-color': IotColorConfig.getColor('color_text_common') }}

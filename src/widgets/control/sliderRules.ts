@@ -28,6 +28,14 @@ export function sliderDivisions(min: number, max: number, stepText: string): num
   return Math.max(1, d);
 }
 
+/**
+ * Division marks are drawn while they stand apart: past this many they would run into one line,
+ * and a range of a reply such as 0 to 1e12 by 0.01 would be more marks than the page can build.
+ */
+export const MOST_MARKS = 100;
+
+export const marksShown = (divisions: number): boolean => divisions <= MOST_MARKS;
+
 export function sliderSetup(value: SliderNumber, minimum: SliderNumber, maximum: SliderNumber, stepText: string): SliderSetup {
   const min = readDecimal(minimum);
   const max = readDecimal(maximum);

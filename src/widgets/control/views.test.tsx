@@ -141,4 +141,14 @@ describe('slider rows', () => {
     rerender(view());
     expect(screen.getByTestId('slider-value').textContent).toBe('3.0');
   });
+
+  it.each([
+    ['upright', () => <ComponentSetupItem onChanged={() => {}} max={1e12} min={0} value={5} step="0.01" title="流量" />],
+    ['lying', () => <ComponentSetupItemH onChanged={() => {}} max={1e12} min={0} value={5} quarterTurns={0} step="0.01" title="流量" />],
+    ['turned', () => <ComponentSetupItemH onChanged={() => {}} max={4294967295} min={0} value={5} quarterTurns={3} step="1" title="流量" />],
+  ])('the %s row of a range too fine to mark draws its track without marks', (_n, view) => {
+    const { container } = render(view());
+    expect(screen.getByTestId('slider-value').textContent).toMatch(/^5\.0/);
+    expect(container.querySelectorAll('.adm-slider-tick, [role="slider"] span[style*="border-radius: 2px"]')).toHaveLength(0);
+  });
 });

@@ -3,6 +3,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
+import { plausibleText } from '@/core/format';
 import { IotBackground, IotRedNotice, LoadAssetImage, MeHorizontalLine, MeImageLoad, MeVerticalDottedLine } from '@/kit';
 import { openStoreReview } from '@/platform/openExternal';
 import { FourLogic } from './FourLogic';
@@ -13,10 +14,11 @@ const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textO
 
 const card: () => CSSProperties = () => ({ background: IotColor.whiteBlackBg, borderRadius: sz.r(7), margin: `${sz.r(12)}px ${sz.w(12)}px 0` });
 
+/** A count of the user's devices; one no count can be shows "--". */
 function Cell(p: { label: string; value: number; onTap: () => void }) {
   return (
     <div role="button" data-testid={`count-${p.label}`} onClick={p.onTap} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
-      <span style={{ fontSize: sz.sp(21), fontWeight: 600, color: IotColor.title }}>{p.value}</span>
+      <span style={{ fontSize: sz.sp(21), fontWeight: 600, color: IotColor.title }}>{plausibleText(p.value, 'count')}</span>
       <span style={{ fontSize: sz.sp(14), color: IotColor.content, marginTop: sz.r(4) }}>{p.label}</span>
     </div>
   );

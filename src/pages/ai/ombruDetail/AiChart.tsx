@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
-import { EChart, type ChartOption } from '@/kit/chart';
+import { EChart, tip, type ChartOption } from '@/kit/chart';
 import type { ModelsAttributesNewDataItems } from '@/records/models';
-import { chartStep, verticalGradient } from '@/kit/chart/scales';
+import { verticalGradient } from '@/kit/chart/scales';
 import { valueTicks, areaColour, bottomLabel, bottomLabelSlots, chartValue, leftLabel, lineColour, tooltipValue, valueRange } from './aiChartMath';
 
 export interface AiChartProps {
@@ -50,9 +50,9 @@ export function chartSeries(values: Record<string, unknown>[], attributes: Model
   return { series, sorted };
 }
 
-function chartOption(p: AiChartProps, series: Series[], sorted: number[]): ChartOption {
-  const { min, max } = valueRange(sorted);
-  const step = chartStep(sorted.length ? sorted[sorted.length - 1] - sorted[0] : 0);
+/** The ECharts description of one report chart. */
+export function chartOption(p: AiChartProps, series: Series[], sorted: number[]): ChartOption {
+  const { min, max, step } = valueRange(sorted);
   const ticks = valueTicks(min, max, step);
   const slots = new Set(bottomLabelSlots(p.values.length));
   const labelColour = IotColorConfig.getColor('color_text_device_cicle');
@@ -100,18 +100,13 @@ function chartOption(p: AiChartProps, series: Series[], sorted: number[]): Chart
       axisPointer: { type: 'line', lineStyle: { color: 'rgba(0, 179, 137, 0.125)', width: 37 } },
       formatter: (params: unknown) => {
         const list = Array.isArray(params) ? (params as { seriesIndex: number; value: [number, number | null] }[]) : [];
-        const head = `<div style="font-size:11px;color:${IotColorConfig.getColor('whiteBlackBg')}">${escapeHtml(first)}</div>`;
-        return (
-          head +
-          list
-            .map((it) => {
-              const s = series[it.seriesIndex];
-              const y = it.value?.[1];
-              if (!s || y === null || y === undefined) return '';
-              return `<div style="font-size:13px;font-weight:600;color:${lineColour(p.index)}">${escapeHtml(s.name)}:${tooltipValue(y)} ${escapeHtml(s.unit)} </div>`;
-            })
-            .join('')
-        );
+        const rows = list.map((it) => {
+          const s = series[it.seriesIndex];
+          const y = it.value?.[1];
+          if (!s || y === null || y === undefined) return '';
+          return tip`<div style="font-size:13px;font-weight:600;color:${lineColour(p.index)}">${s.name}:${tooltipValue(y)} ${s.unit} </div>`;
+        });
+        return tip`<div style="font-size:11px;color:${IotColorConfig.getColor('whiteBlackBg')}">${first}</div>${rows}`;
       },
     },
     series: series.map((s) => ({
@@ -130,8 +125,6 @@ function chartOption(p: AiChartProps, series: Series[], sorted: number[]): Chart
     })),
   };
 }
-
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** Charts are drawn one after another, so opening a report with many never blocks a frame. */
 function useDrawnAfter(index: number): boolean {

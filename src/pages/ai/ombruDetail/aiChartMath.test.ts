@@ -19,9 +19,12 @@ describe('report chart rules', () => {
   });
 
   it('runs from 10 below the smallest value to the largest, with a line at every multiple of the step', () => {
-    expect(valueRange([10.5, 12.0, 11.2])).toEqual({ min: 0.5, max: 12 });
+    expect(valueRange([10.5, 12.0, 11.2])).toEqual({ min: 0.5, max: 12, step: 10 });
     expect(valueTicks(0.5, 12, 10)).toEqual([10]);
     expect(valueTicks(-10, 42000, 20000)).toEqual([0, 20000, 40000]);
+    // A fault mark among the readings leaves range and step to the others.
+    expect(valueRange([10.5, 4294967295, 1e308, 12])).toEqual({ min: 0.5, max: 12, step: 10 });
+    expect(valueRange([1e12])).toEqual({ min: -10, max: 0, step: 10 });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The rules of one report chart: the vertical step, the value range, which row times label
 // the bottom axis, the axis texts and the colours by the chart's position on the page.
 import { realText } from '@/core/json';
+import { axisTicks, boundValues, chartStep, tickStep } from '@/kit/chart/scales';
 
 /** The 18 line colours; a page repeats them (the 19th chart takes the first again). */
 const LINE_COLOURS = [
@@ -25,16 +26,13 @@ export function areaColour(index: number, alpha: number): string {
   return `rgba(${rgb(at(AREA_COLOURS, index))}, ${+(alpha / 255).toFixed(3)})`;
 }
 
-/** The vertical range: 10 below the smallest value up to the largest. */
-export function valueRange(values: readonly number[]): { min: number; max: number } {
-  if (values.length === 0) return { min: -10, max: 0 };
-  let lo = Infinity;
-  let hi = -Infinity;
-  for (const v of values) {
-    if (v < lo) lo = v;
-    if (v > hi) hi = v;
-  }
-  return { min: lo - 10, max: hi };
+/** The vertical range and step: 10 below the smallest value up to the largest; values that are no reading leave both alone. */
+export function valueRange(values: readonly number[]): { min: number; max: number; step: number } {
+  const bounded = boundValues(values);
+  if (bounded.length === 0) return { min: -10, max: 0, step: chartStep(0) };
+  const lo = bounded[0];
+  const hi = bounded[bounded.length - 1];
+  return { min: lo - 10, max: hi, step: tickStep(lo - 10, hi, chartStep(hi - lo)) };
 }
 
 /** The x positions that carry a time label with n values: n/8, 4n/8 and 7n/8, rounded down. */
@@ -69,8 +67,4 @@ export function chartValue(v: unknown): number | null {
 export const tooltipValue = (v: number): string => realText(v);
 
 /** The left labels and grid lines: every multiple of the step inside the range. */
-export function valueTicks(min: number, max: number, step: number): number[] {
-  const ticks: number[] = [];
-  for (let v = Math.ceil(min / step) * step; v <= max + 1e-9; v += step) ticks.push(+v.toFixed(6));
-  return ticks;
-}
+export const valueTicks = (min: number, max: number, step: number): number[] => axisTicks(min, max, step).grid;

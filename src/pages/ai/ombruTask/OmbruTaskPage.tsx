@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { nav } from '@/app/navigator';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
+import { plausibleText } from '@/core/format';
 import { numberOf, textForm, type JsonMap } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
@@ -51,7 +52,7 @@ const TaskRow = observer(function TaskRow({ task }: { task: JsonMap }) {
       {remain !== null && remain > 0 && (
         <span style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 4, fontSize: sz.sp(12), color: argb(0xfffa7914) }}>
           <LoadAssetImage name="ai_time" width={sz.r(14)} height={sz.r(14)} />
-          {`剩余${text(task.remainTime)}小时`}
+          {`剩余${plausibleText(task.remainTime, 'hours')}小时`}
         </span>
       )}
       <LoadAssetImage name="ai_row" width={sz.r(16)} height={sz.r(16)} />

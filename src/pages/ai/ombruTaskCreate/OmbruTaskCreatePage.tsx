@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { useRouteArgs } from '@/app/routeContext';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { ClickUtil } from '@/core/clickGuard';
-import { toShowImgs } from '@/core/format';
+import { plausibleText, toShowImgs } from '@/core/format';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { IotAppBar, LoadAssetImage, MeCommonButton, MeFutureBuilder, MeHorizontalLine, MeImageLoad } from '@/kit';
@@ -33,7 +33,7 @@ const TypeCard = observer(function TypeCard({ logic }: { logic: OmbruTaskCreateL
       <div style={{ display: 'flex', alignItems: 'center', gap: sz.w(10) }}>
         <LoadAssetImage name={logic.typeIcon} width={sz.r(40)} height={sz.r(40)} />
         <span style={{ flex: 1, fontSize: sz.sp(16), fontWeight: 500, color: IotColor.title }}>{logic.typeTitle}</span>
-        <span data-testid="ai-remain" style={{ fontSize: sz.sp(14), fontWeight: 500, color: GREEN }}>{`今日剩余${logic.remain}次`}</span>
+        <span data-testid="ai-remain" style={{ fontSize: sz.sp(14), fontWeight: 500, color: GREEN }}>{`今日剩余${logic.remain === '-' ? '-' : plausibleText(logic.remain, 'count')}次`}</span>
       </div>
       <p style={{ margin: `${sz.r(8)}px 0 0`, fontSize: sz.sp(12), color: argb(0xff999999), lineHeight: 1.6 }}>{logic.typeIntro}</p>
     </div>

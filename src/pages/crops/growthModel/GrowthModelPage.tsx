@@ -5,6 +5,7 @@ import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
+import { plausibleText } from '@/core/format';
 import { IotAppBar, LoadAssetImage, MeFutureBuilder, MeImageLoad } from '@/kit';
 import type { CropGrowthModelListDataItems } from '@/records/crops';
 import { diaDataModification } from '@/services/diaDataModification';
@@ -23,7 +24,7 @@ const PlantingCard = observer(function PlantingCard({ item, logic }: { item: Cro
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', paddingRight: sz.w(22) }}>
         <div style={{ fontSize: sz.sp(16), fontWeight: 600, color: IotColor.title, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.crop ?? ''}</div>
         <InfoLine label="种植日期：" value={item.plantTime ?? ''} />
-        <InfoLine label="生产面积：" value={`${item.plantArea ?? ''} 亩`} />
+        <InfoLine label="生产面积：" value={`${plausibleText(item.plantArea, 'area')} 亩`} />
       </div>
       <button
         type="button"

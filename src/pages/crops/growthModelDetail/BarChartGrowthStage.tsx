@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { argb, IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
-import { EChart, type ChartOption } from '@/kit/chart';
+import { EChart, tipText, type ChartOption } from '@/kit/chart';
 import { chartsAnimate } from '@/widgets/charts/lineChart';
 import { colorAt } from './growthCalendar';
 import { barDayLabel, barEnds, barTooltip, type BarMonth } from './growthCharts';
@@ -75,7 +75,7 @@ export function stageBarOption(m: BarMonth, colors: readonly number[], unit: str
       backgroundColor: argb(0x95313633),
       borderWidth: 0,
       textStyle: { color: '#fff', fontSize: 12 },
-      formatter: (p: { data?: number[] }) => (p.data ? barTooltip(p.data[0], p.data[2], p.data[1], unit).replace(/\n/g, '<br/>') : ''),
+      formatter: (p: { data?: number[] }) => tipText(p.data ? barTooltip(p.data[0], p.data[2], p.data[1], unit) : ''),
     },
     series: [
       barSeries('range', ranges, -1, touched, (row) => (row[3] >= 0 ? argb(colorAt(colors, row[3])) : 'rgba(0,0,0,0)')),

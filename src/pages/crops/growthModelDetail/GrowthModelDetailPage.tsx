@@ -5,6 +5,7 @@ import { argb, IotColor } from '@/core/colors';
 import { openModal } from '@/core/dialogs/modalStack';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
+import { plausibleText } from '@/core/format';
 import { IotAppBar, IotTabBar, LoadAssetImage, MeColorLine, MeFutureBuilder, MeGap, MeHorizontalLine, MeImageLoad } from '@/kit';
 import { MeInputAreaDia, MeInputDataDiaView } from '@/kit/forms';
 import { BarChartGrowthStage } from './BarChartGrowthStage';
@@ -83,7 +84,7 @@ const Header = observer(function Header({ logic }: L) {
           种植日期：<span style={{ color: IotColor.content }}>{logic.plantTime}</span>
         </span>
         <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          生产面积：<span style={{ color: IotColor.content }}>{`${logic.plantArea} 亩`}</span>
+          生产面积：<span style={{ color: IotColor.content }}>{`${plausibleText(logic.plantArea, 'area')} 亩`}</span>
         </span>
         <LoadAssetImage name="row_right" width={sz.r(14)} height={sz.r(14)} />
       </div>

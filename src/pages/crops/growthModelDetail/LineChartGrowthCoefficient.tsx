@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { argb, IotColor } from '@/core/colors';
 import { realText } from '@/core/json';
 import { sz } from '@/core/scale';
-import { EChart, type ChartOption } from '@/kit/chart';
+import { EChart, tipText, type ChartOption } from '@/kit/chart';
 import { chartsAnimate } from '@/widgets/charts/lineChart';
 import { colorAt } from './growthCalendar';
 import { axisLabel, type KcDay } from './growthCharts';
@@ -52,7 +52,7 @@ export function dayLineOption(p: { values: readonly number[] | null; days: numbe
       axisPointer: { type: 'line', lineStyle: { width: 37, color: argb(0x2000b389) } },
       formatter: (params: unknown) => {
         const first = (Array.isArray(params) ? params[0] : params) as { value?: [number, number] } | undefined;
-        return first?.value ? p.tooltip(first.value[0] + 1, first.value[1]).replace(/\n/g, '<br/>') : '';
+        return tipText(first?.value ? p.tooltip(first.value[0] + 1, first.value[1]) : '');
       },
     },
     series: [

@@ -62,6 +62,7 @@ describe('the coefficient charts', () => {
     [[0.3, 1.2], -4.7, 16.2, 4.18],
     [[0], -5, 15, 4],
     [[], -5, 15, 4],
+    [[0.3, 4294967295, 1.2], -4.7, 16.2, 4.18],
   ])('kc values %j give an axis from %s to %s every %s', (values, min, max, interval) => {
     const a = kcAxis(values);
     expect([a.min, +a.max.toFixed(2), +a.interval.toFixed(2)]).toEqual([min, max, interval]);
@@ -87,6 +88,9 @@ describe('the coefficient charts', () => {
     const days = kcDays(plant, 2024, 3, periods, grow);
     expect(irrigationAmounts(days, 2024, 3, [])).toBeNull();
     expect(irrigationAxis(null)).toEqual({ min: -5, max: 5, interval: 3 });
+    // A broken amount leaves the axis to the others; a wide but real range is lined at most ten times.
+    expect(irrigationAxis([0, 1e12, 8.5])).toEqual({ min: -5, max: 13.5, interval: 3 });
+    expect(irrigationAxis([0, 5e5])).toEqual({ min: -5, max: 500005, interval: 100000 });
     expect(new Set(irrigationAmounts(days, 2024, 3, [{ name: '2024-05-01', value: 9 }]))).toEqual(new Set([0]));
   });
 });

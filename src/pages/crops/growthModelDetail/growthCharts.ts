@@ -1,4 +1,5 @@
 import { realText, textForm, type JsonMap } from '@/core/json';
+import { boundValues, tickStep } from '@/kit/chart/scales';
 import { dateText, daysInMonth, dayNumber, monthAt, placeDay, realOf, type Placement, type Ymd } from './growthCalendar';
 
 /** Halves away from zero: 2.5 → 3, -2.5 → -3. */
@@ -115,10 +116,11 @@ export function kcDays(plant: Ymd, year: number, month: number, periods: readonl
   return out;
 }
 
-/** Axis of the kc chart: from 5 below the smallest to 15 above the largest value. */
+/** Axis of the kc chart: from 5 below the smallest to 15 above the largest value (of those that may set bounds). */
 export function kcAxis(values: readonly number[]): { min: number; max: number; interval: number } {
-  const lo = values.length ? Math.min(...values) : 0;
-  const hi = values.length ? Math.max(...values) : 0;
+  const bounded = boundValues(values);
+  const lo = bounded[0] ?? 0;
+  const hi = bounded[bounded.length - 1] ?? 0;
   const min = lo - 5;
   const max = hi + 15;
   return { min, max, interval: max - min > 10 ? (max - min) / 5 : 2 };
@@ -138,12 +140,12 @@ export function irrigationAmounts(days: readonly KcDay[], year: number, month: n
   });
 }
 
-/** Axis of the irrigation chart: 5 around the day amounts (never above 0 at the bottom), every 3. */
+/** Axis of the irrigation chart: 5 around the day amounts (never above 0 at the bottom), every 3 while that can be read. */
 export function irrigationAxis(amounts: readonly number[] | null): { min: number; max: number; interval: number } {
-  const tops = (amounts ?? []).map((a) => Math.max(0, a));
-  const lo = tops.length ? Math.min(...tops) : 0;
-  const hi = tops.length ? Math.max(...tops) : 0;
-  return { min: lo - 5, max: hi + 5, interval: 3 };
+  const tops = boundValues((amounts ?? []).map((a) => Math.max(0, a)));
+  const lo = tops[0] ?? 0;
+  const hi = tops[tops.length - 1] ?? 0;
+  return { min: lo - 5, max: hi + 5, interval: tickStep(lo - 5, hi + 5, 3) };
 }
 
 /** Left labels of the coefficient charts: the value, none at the top of the axis. */

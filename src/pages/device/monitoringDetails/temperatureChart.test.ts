@@ -13,6 +13,9 @@ describe('temperature chart description', () => {
     [[20, 420, 100], 3, 20, 420, '180.0', 10, 420, 2, 100],
     [[null, 5, 10.25], 3, 0, 10.25, '5.1', -10, 10.25, 2, 10],
     [[-3.5, 1], 5, -3.5, 1, '-1.3', -13.5, 1, 4, 10],
+    // The tiles show a fault mark as sent; the chart's bounds and step keep to the readings.
+    [[20, 4294967295, 22], 3, 20, 4294967295, '1431655779.0', 10, 22, 2, 10],
+    [[1e12, 1e12], 2, 1e12, 1e12, '1000000000000.0', -10, 0, 1, 10],
   ])('%j over %s labels', (values, labels, lowest, highest, average, minY, maxY, maxX, step) => {
     const s = summarize(spotsOf(values), labels);
     expect(s).toEqual({ lowest, highest, average, minY, maxY, maxX, step });
@@ -34,7 +37,7 @@ describe('temperature chart description', () => {
 
   it('writes axis, tooltip and tile numbers', () => {
     expect([leftLabel(12.9), leftLabel(-7.6), leftLabel(0)]).toEqual(['12', '-7', '0']);
-    expect(tooltipText('2024-05-01', 12.25, '℃')).toBe('2024-05-01 12.25 ℃ ');
+    expect(tooltipText('2024-05-01', 12.25, '℃').html).toBe('2024-05-01 12.25 ℃ ');
     expect([tileValue(12), tileValue(12.25), tileValue(0)]).toEqual(['12.0', '12.25', '0.0']);
   });
 });

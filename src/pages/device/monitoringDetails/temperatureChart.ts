@@ -1,7 +1,8 @@
 import { argb } from '@/core/colors';
 import { realText } from '@/core/json';
 import type { ChartOption } from '@/kit/chart';
-import { chartStep, verticalGradient } from '@/kit/chart/scales';
+import { boundValues, chartStep, verticalGradient } from '@/kit/chart/scales';
+import { tip, type TipHtml } from '@/kit/chart/tooltip';
 import { chartMotion, labelTime, lineSeries, positionAxis, tooltipBox, valueAxis, type Spot } from '@/widgets/charts/lineChart';
 
 export { leftLabel, spotsOf, type Spot } from '@/widgets/charts/lineChart';
@@ -17,20 +18,26 @@ export interface ChartSummary {
   step: number;
 }
 
-/** What the chart and its three tiles derive from the spots and labels. */
+/**
+ * What the chart and its three tiles derive from the spots and labels. The tiles show the values
+ * as sent; a value that is no reading leaves the chart's bounds and step alone.
+ */
 export function summarize(spots: readonly Spot[], labelCount: number): ChartSummary {
   const ys = spots.map((s) => s.y).sort((a, b) => a - b);
   const lowest = ys[0] ?? 0;
   const highest = ys[ys.length - 1] ?? 0;
   const sum = ys.reduce((a, b) => a + b, 0);
+  const bounded = boundValues(ys);
+  const lo = bounded[0] ?? 0;
+  const hi = bounded[bounded.length - 1] ?? 0;
   return {
     lowest,
     highest,
     average: (ys.length ? sum / ys.length : 0).toFixed(1),
-    minY: lowest - 10,
-    maxY: highest,
+    minY: lo - 10,
+    maxY: hi,
     maxX: Math.max(0, labelCount - 1),
-    step: chartStep(highest - lowest),
+    step: chartStep(hi - lo),
   };
 }
 
@@ -44,7 +51,7 @@ export function hourMinute(label: string | undefined): string {
 }
 
 /** The touched point's text: every point carries the date of the first label. */
-export const tooltipText = (date: string, y: number, unit: string): string => `${date} ${realText(y)} ${unit} `;
+export const tooltipText = (date: string, y: number, unit: string): TipHtml => tip`${date} ${realText(y)} ${unit} `;
 
 /** A tile's value: shortest decimal with at least one place. */
 export const tileValue = (n: number): string => realText(n);
@@ -62,7 +69,7 @@ export interface TemperatureChartInput {
   /** The bottom label of a position; "HH:mm" by default. */
   bottomLabel?: (labels: readonly string[], x: number) => string;
   /** The tooltip of a touched value; the first label's date, the value and the unit by default. */
-  tooltip?: (y: number) => string;
+  tooltip?: (y: number) => TipHtml;
 }
 
 /** The ECharts description of a quantity's recent records: a smooth filled line. */

@@ -149,7 +149,7 @@ describe('pest chart', () => {
   it('labels a position with its time over its day and rounds a touched count', () => {
     const labels = ['2024-05-06 06:30', '2024-05-06 07:30', '2024-05-06 08:30:00'];
     expect([pestBottomLabel(labels, 2), pestBottomLabel(labels, 1.6), pestBottomLabel(['-'], 0)]).toEqual(['08:30\n05-06', '07:30\n05-06', '']);
-    expect(pestTooltip(12.6)).toBe(' 13 只 ');
+    expect(pestTooltip(12.6).html).toBe(' 13 只 ');
     const option = pestOption(spotsOf([0, 0, 0, 0, 0, 0, 0]), labels) as { yAxis: { min: number; max: number } };
     expect([option.yAxis.min, option.yAxis.max]).toEqual([-10, 0]);
   });

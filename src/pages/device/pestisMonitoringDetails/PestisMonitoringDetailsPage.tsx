@@ -5,6 +5,7 @@ import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { showToast } from '@/core/toast';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
+import { plausibleText } from '@/core/format';
 import { MeTip } from '@/kit';
 import { whiteCard } from '@/kit/card';
 import { spotsOf } from '@/widgets/charts/lineChart';
@@ -57,7 +58,7 @@ const Tally = observer(function Tally({ logic }: L) {
         <div key={name} data-tally={name} style={{ padding: `${sz.r(6)}px 0` }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sz.sp(14), color: IotColor.title, marginBottom: sz.r(6) }}>
             <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
-            <span style={{ flexShrink: 0, marginLeft: sz.w(8) }}>{`${count}只`}</span>
+            <span style={{ flexShrink: 0, marginLeft: sz.w(8) }}>{`${plausibleText(count, 'count')}只`}</span>
           </div>
           <GradientBar value={tallyShare(count, entries)} height={sz.r(6)} background={0xffeef3f1} colors={[0xff8ddc69, 0xff00b389]} />
         </div>

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { EChart } from '@/kit/chart';
+import { tip, type TipHtml } from '@/kit/chart/tooltip';
 import { chartsAnimate, labelTime, type Spot } from '@/widgets/charts/lineChart';
 import { temperatureOption } from '../monitoringDetails/temperatureChart';
 
@@ -12,7 +13,7 @@ export function pestBottomLabel(labels: readonly string[], x: number): string {
 }
 
 /** A touched count, rounded to a whole number. */
-export const pestTooltip = (y: number): string => ` ${Math.round(y)} 只 `;
+export const pestTooltip = (y: number): TipHtml => tip` ${Math.round(y)} 只 `;
 
 /** The count chart: the quantity chart's line, with two-line time labels and whole counts. */
 export function pestOption(values: readonly Spot[], labels: readonly string[], fillColors: readonly [number, number] = [0x2336b99a, 0x7000b389]) {

@@ -5,6 +5,7 @@ import { IotColor, IotColorConfig } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
+import { plausibleText } from '@/core/format';
 import { IotAppBar, IotTabBar, LoadAssetImage, MeCheckbox, MeCommonButton, MeFutureBuilder, MeText, Tappable } from '@/kit';
 import { diaDataModification } from '@/services/diaDataModification';
 import { SetGroupManagementLogic, type SetGroupArgs } from './SetGroupManagementLogic';
@@ -43,7 +44,7 @@ const Body = observer(function Body({ logic }: { logic: SetGroupManagementLogic 
                 <div data-group={g.name ?? ''} data-checked={g.isChoice} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${sz.r(14)}px 0`, borderBottom: `0.5px solid ${IotColorConfig.getColor('divider')}` }}>
                   <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
                     <MeText title={g.name ?? ''} size={16} fontWeight={500} color={IotColor.title} />
-                    <MeText title={`${g.childDeviceNum ?? '0'}个设备`} size={13} color={IotColor.subTitle} />
+                    <MeText title={`${plausibleText(g.childDeviceNum ?? '0', 'count')}个设备`} size={13} color={IotColor.subTitle} />
                   </div>
                   <MeCheckbox checkboxValue={g.isChoice} borderRadius={45} absorbing callback={() => undefined} />
                 </div>

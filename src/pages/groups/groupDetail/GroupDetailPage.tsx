@@ -4,6 +4,7 @@ import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
+import { plausibleText } from '@/core/format';
 import { GroupDetailRow, MeCommonButton } from '@/kit';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { askGroupName, confirmGroupDelete } from '../shared/groupViews';
@@ -21,11 +22,11 @@ const Detail = observer(function Detail({ logic, firstLevel }: { logic: GroupDet
     <div style={{ padding: `${sz.r(12)}px ${sz.w(12)}px` }}>
       <div style={{ background: IotColor.whiteBlackBg, borderRadius: sz.r(8), overflow: 'hidden' }}>
         <GroupDetailRow title="分组名称" value={d.name ?? ''} callback={() => askGroupName('分组名称修改', (name) => void logic.groupPut({ name }), d.name ?? '')} />
-        <GroupDetailRow title="设备数量" value={`${d.childDeviceNum ?? '0'}个设备`} showRow={false} show={logic.type === 0} callback={openDevices} />
+        <GroupDetailRow title="设备数量" value={`${plausibleText(d.childDeviceNum ?? '0', 'count')}个设备`} showRow={false} show={logic.type === 0} callback={openDevices} />
         {logic.type === 0 && (
           <GroupDetailRow
             title="分组管理"
-            value={`${d.childGroupNum ?? '0'}个分组`}
+            value={`${plausibleText(d.childGroupNum ?? '0', 'count')}个分组`}
             showRow={firstLevel}
             show={false}
             callback={firstLevel ? () => void nav.push('/groupLeaveTwoPage', { id: logic.id }) : undefined}

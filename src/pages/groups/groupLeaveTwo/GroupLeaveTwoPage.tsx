@@ -7,6 +7,7 @@ import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotLoadingView } from '@/core/views/StateViews';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
+import { plausibleText } from '@/core/format';
 import { MeFutureBuilder } from '@/kit/frame';
 import { SortableList } from '@/kit/sortable';
 import type { IotGroupListDataItems } from '@/records/groups';
@@ -26,7 +27,7 @@ const Row = observer(function Row({ logic, group }: { logic: GroupLeaveTwoLogic;
       {logic.isEdit && <IconButton name="group_delete" label="删除分组" onTap={() => confirmGroupDelete(() => void logic.groupDelete(group.id ?? ''))} />}
       <div style={{ flex: 1, minWidth: 0, marginLeft: sz.w(4) }}>
         <OneLine text={group.name ?? ''} size={16} weight={500} color={IotColor.title} />
-        <div style={{ fontSize: sz.sp(12), color: IotColor.subTitle, marginTop: 3 }}>{`${group.childDeviceNum ?? '0'}个设备`}</div>
+        <div style={{ fontSize: sz.sp(12), color: IotColor.subTitle, marginTop: 3 }}>{`${plausibleText(group.childDeviceNum ?? '0', 'count')}个设备`}</div>
       </div>
       {logic.isEdit ? <LoadAssetImage name="group_sort" width={sz.r(20)} height={sz.r(20)} /> : <RightOutline aria-hidden fontSize={16} color={IotColor.colorHint} />}
     </div>

@@ -5,6 +5,7 @@ import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotLoadingView } from '@/core/views/StateViews';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
+import { plausibleText } from '@/core/format';
 import { MeFutureBuilder } from '@/kit/frame';
 import { SortableList } from '@/kit/sortable';
 import type { IotGroupListDataItems } from '@/records/groups';
@@ -32,7 +33,7 @@ const GroupItem = observer(function GroupItem({ id, isEdit }: { id: string; isEd
       {isEdit && <IconButton name="group_delete" label="删除分组" onTap={() => confirmGroupDelete(() => void section.groupDelete(g.id ?? ''))} />}
       <div style={{ flex: 1, minWidth: 0, marginLeft: sz.w(isEdit ? 4 : 28) }}>
         <OneLine text={g.name ?? ''} size={15} color={IotColor.title} />
-        <div style={{ fontSize: sz.sp(12), color: IotColor.subTitle, marginTop: 2 }}>{`${g.childDeviceNum ?? '0'}个设备`}</div>
+        <div style={{ fontSize: sz.sp(12), color: IotColor.subTitle, marginTop: 2 }}>{`${plausibleText(g.childDeviceNum ?? '0', 'count')}个设备`}</div>
       </div>
       {isEdit && (
         <IconButton
@@ -62,7 +63,7 @@ const FirstLevelRow = observer(function FirstLevelRow({ logic, group }: { logic:
             <OneLine text={group.name ?? ''} size={16} weight={500} color={expanded ? GREEN : IotColor.title} />
             <LoadAssetImage name={expanded ? 'group_u' : 'group_d'} width={sz.r(16)} height={sz.r(16)} />
           </div>
-          <div style={{ fontSize: sz.sp(12), color: IotColor.subTitle, marginTop: 3 }}>{`${group.childGroupNum ?? '0'}个分组  |  ${group.childDeviceNum ?? '0'}个设备`}</div>
+          <div style={{ fontSize: sz.sp(12), color: IotColor.subTitle, marginTop: 3 }}>{`${plausibleText(group.childGroupNum ?? '0', 'count')}个分组  |  ${plausibleText(group.childDeviceNum ?? '0', 'count')}个设备`}</div>
         </div>
         {logic.isEdit && (
           <IconButton

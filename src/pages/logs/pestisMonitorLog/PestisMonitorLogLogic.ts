@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import type { JsonMap } from '@/core/json';
+import { plausibleText } from '@/core/format';
 import { imageCaches } from '@/platform/imageCaches';
 import { HistoryTimeseriesData, HistoryTimeseriesEntity } from '@/records/telemetry';
 import { argText, hasArgs } from '../shared/LogLogic';
@@ -17,7 +18,7 @@ export function insectSummary(names: string | null | undefined, counts: string |
   return list
     .map((name) => {
       const count = numbers[list.indexOf(name)];
-      return count !== undefined && count !== '' ? `${name}:${count}只` : NO_INSECTS;
+      return count !== undefined && count !== '' ? `${name}:${plausibleText(count, 'count')}只` : NO_INSECTS;
     })
     .join('、');
 }

@@ -25,15 +25,16 @@ interface PagedRowsProps<T> {
 /**
  * A pull-to-refresh list with load-more over a controller's paged rows. A reply's rows are built
  * in a render that yields to the browser, the loading view (or the rows before) staying until
- * they are complete.
+ * they are in; a reply far larger than its page shows a slice, the footer the rest as the user
+ * reaches it.
  */
 export const PagedRows = observer(function PagedRows<T>(p: PagedRowsProps<T>) {
-  const { rows: items, noMore, settled } = useRowsLater(p.items, p.noMore);
+  const { rows: items, noMore, more } = useRowsLater(p.items, p.noMore);
   if (items.length === 0) return <>{p.loading || p.items.length > 0 ? iotLoadingView('#000') : p.empty}</>;
   return (
     <IotRefresh onRefresh={p.onRefresh}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: sz.r(p.gap ?? 10), padding: `${sz.r(12)}px ${sz.w(12)}px 0` }}>{items.map((x, i) => p.row(x, i))}</div>
-      <LoadMore hasMore={!noMore} onLoadMore={() => settled(p.onLoading)} />
+      <LoadMore hasMore={!noMore} onLoadMore={() => more(p.onLoading)} />
     </IotRefresh>
   );
 }) as <T>(p: PagedRowsProps<T>) => ReactNode;

@@ -5,6 +5,7 @@ import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { showToast } from '@/core/toast';
+import { plausibleText } from '@/core/format';
 import { GroupDetailRow } from '@/kit';
 import { GroupPageFrame } from './GroupPageFrame';
 import { AddButton, askGroupName } from '@/pages/groups/shared/groupViews';
@@ -21,7 +22,7 @@ const Body = observer(function Body({ logic }: { logic: ShareGroupDetailLogic })
       <div style={{ background: IotColor.whiteBlackBg, borderRadius: sz.r(8), overflow: 'hidden' }}>
         <GroupDetailRow title="分组名称" value={d.name ?? ''} callback={() => askGroupName('分组名称修改', (name) => void logic.groupPut({ name, id: logic.id }), d.name ?? '')} />
         {logic.groupType === '0' && (
-          <GroupDetailRow title="二级分组" value={`${d.childGroupNum ?? '0'}个分组`} show={false} callback={() => void nav.push('/shareGroupLeaveTwoPage', { id: logic.id })} />
+          <GroupDetailRow title="二级分组" value={`${plausibleText(d.childGroupNum ?? '0', 'count')}个分组`} show={false} callback={() => void nav.push('/shareGroupLeaveTwoPage', { id: logic.id })} />
         )}
       </div>
       <div style={{ margin: `${sz.r(20)}px ${sz.w(4)}px ${sz.r(8)}px`, fontSize: sz.sp(15), fontWeight: 600, color: IotColor.title }}>接收人</div>

@@ -5,6 +5,7 @@ import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
+import { plausibleText } from '@/core/format';
 import { GroupPageFrame } from './GroupPageFrame';
 import { OneLine } from '@/pages/groups/shared/groupViews';
 import { ShareGroupLeaveTwoLogic } from './ShareGroupLeaveTwoLogic';
@@ -23,7 +24,7 @@ const Body = observer(function Body({ logic }: { logic: ShareGroupLeaveTwoLogic 
           style={{ padding: `${sz.r(14)}px ${sz.w(14)}px`, borderBottom: `0.5px solid ${IotColor.mainBg}`, cursor: 'pointer' }}
         >
           <OneLine text={g.name ?? ''} size={16} weight={500} color={IotColor.title} />
-          <div style={{ fontSize: sz.sp(12), color: IotColor.subTitle, marginTop: 3 }}>{`${g.childDeviceNum ?? '0'}个设备`}</div>
+          <div style={{ fontSize: sz.sp(12), color: IotColor.subTitle, marginTop: 3 }}>{`${plausibleText(g.childDeviceNum ?? '0', 'count')}个设备`}</div>
         </div>
       ))}
     </div>

@@ -7,6 +7,7 @@ import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
+import { plausibleText } from '@/core/format';
 import { GroupPageFrame } from './GroupPageFrame';
 import type { IotGroupListDataItems } from '@/records/groups';
 import { askGroupName, confirmGroupDelete, OneLine } from '@/pages/groups/shared/groupViews';
@@ -37,7 +38,7 @@ function GroupRow({ logic, group, onOpen }: { logic: ShareGroupManagementLogic; 
       >
         <div style={{ flex: 1, minWidth: 0 }}>
           <OneLine text={group.name ?? ''} size={16} weight={500} color={IotColor.title} />
-          <div style={{ fontSize: sz.sp(12), color: IotColor.subTitle, marginTop: 3 }}>{`${group.childGroupNum ?? '0'}个分组  |  ${group.childDeviceNum ?? '0'}个设备`}</div>
+          <div style={{ fontSize: sz.sp(12), color: IotColor.subTitle, marginTop: 3 }}>{`${plausibleText(group.childGroupNum ?? '0', 'count')}个分组  |  ${plausibleText(group.childDeviceNum ?? '0', 'count')}个设备`}</div>
         </div>
         <RightOutline aria-hidden fontSize={16} color={IotColor.colorHint} />
       </div>

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { useDeferredValue } from 'react';
 import { appState } from '@/core/appState';
 import { argb, IotColor } from '@/core/colors';
 import { isOnline, isOnlineColor, isOnlineDes, Strings } from '@/core/format';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotLine, MarqueeText, MeImageLoad, PagedListView, Tappable } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
 import type { DevicesDataItems } from '@/records/devices';
 import { transSiteTypeName } from '@/services/dicts';
 import { ServiceControlItem } from '@/widgets/ServiceControlItem';
@@ -91,15 +91,15 @@ export const DeviceGridCard = observer(function DeviceGridCard({ d, onTap }: { d
 /** The list, else the loading view until the first page, else the empty view. */
 export const DeviceListBody = observer(function DeviceListBody(p: { logic: DeviceListLogic; emptyTip: string; emptyImg?: string; grid?: boolean; onTap: (d: DevicesDataItems) => void }) {
   const { logic } = p;
-  // A reply's cards are built in a render that yields to the browser, the loading view (or the
-  // cards before) staying until they are complete: it lands in an action, rendered at once.
-  const { rows: devices, noMore, settled } = useRowsLater(logic.deviceList, logic.list.noMore);
-  if (devices.length > 0) {
+  // A reply's cards are built in a render that yields to the browser (the list view's too), the
+  // loading view (or the cards before) staying until they are in: it lands in an action, rendered at once.
+  const shown = useDeferredValue(logic.deviceList);
+  if (shown.length > 0) {
     // The cards' props stay the same when a page is appended, so only the new cards render.
     const card = (d: DevicesDataItems) => (p.grid ? <DeviceGridCard d={d} onTap={p.onTap} /> : <DeviceRowCard d={d} onTap={p.onTap} />);
     return (
       <div style={{ padding: p.grid ? `${sz.r(6)}px ${sz.w(12)}px` : `${sz.r(6)}px 0` }}>
-        <PagedListView columns={p.grid ? 2 : 1} gap={sz.r(10)} items={devices} noMore={noMore} onRefresh={() => logic.onRefresh()} onLoadMore={() => settled(() => logic.onLoading())} itemKey={(d, i) => d.id ?? i} renderItem={card} />
+        <PagedListView columns={p.grid ? 2 : 1} gap={sz.r(10)} items={logic.deviceList} noMore={logic.list.noMore} onRefresh={() => logic.onRefresh()} onLoadMore={() => logic.onLoading()} itemKey={(d, i) => d.id ?? i} renderItem={card} />
       </div>
     );
   }

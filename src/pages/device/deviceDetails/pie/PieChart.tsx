@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { argb } from '@/core/colors';
+import { plausibleText } from '@/core/format';
 import type { EChartPieBean } from '../DeviceDetailsLogic';
 import { layoutSectors, labelX, leaderLine, radiusOf, relativeAngle, sweepProgress, touchAngle } from './pieGeometry';
 
@@ -101,7 +102,7 @@ export function PieChatWidget({ slices, onSliceTap }: PieChatWidgetProps) {
         ctx.fillText(list[i].title, labelX(l.elbow[0], l.right, w, horizontalLength), l.elbow[1] + 4);
       }
       if (line >= 0.5) {
-        const t = `${list[i].count}只`;
+        const t = `${plausibleText(list[i].count, 'count')}只`;
         const w = Math.ceil(ctx.measureText(t).width);
         ctx.textBaseline = 'bottom';
         ctx.fillText(t, labelX(l.elbow[0], l.right, w, horizontalLength), l.elbow[1] - 4);
