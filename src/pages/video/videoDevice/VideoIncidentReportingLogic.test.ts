@@ -213,6 +213,17 @@ describe('playback and quality of streams', () => {
     expect([logic.showEmpty, replays()]).toEqual([false, 5]);
   });
 
+  it('an end while another quality is on its way asks nothing more: the chosen quality plays', async () => {
+    const logic = await opened(PLAIN, '0');
+    await until(() => expect(logic.ready).toBe(true));
+    logic.onStreamPlaying();
+    const asked = streams(seen).length;
+    const chosen = logic.camerasStreamQuality(1);
+    await logic.onStreamEnded();
+    await chosen;
+    expect([streams(seen).length - asked, logic.quality]).toEqual([1, 1]);
+  });
+
   it('a range without recordings says so', async () => {
     const logic = await opened(PLAIN, '0');
     await until(() => expect(logic.ready).toBe(true));

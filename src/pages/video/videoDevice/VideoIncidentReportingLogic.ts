@@ -150,6 +150,8 @@ export class VideoIncidentReportingLogic {
   private previewGen = 0;
   /** Each stream address request; only the latest one's reply is applied. */
   private streamGen = 0;
+  /** Stream address requests awaiting their reply. */
+  private streamsAsked = 0;
   private retrying = false;
   private readonly replays = new LiveReplays();
   private controllerWaiters: ((c: IscPlugin) => void)[] = [];
@@ -286,12 +288,17 @@ export class VideoIncidentReportingLogic {
   private async streamRequest(path: string, query: Record<string, string>): Promise<{ data: CamerasStreamRealData | null } | undefined> {
     const gen = ++this.streamGen;
     let out: { data: CamerasStreamRealData | null } | undefined;
-    await DioUtils.instance.requestNetwork(Method.get, path, CamerasStreamRealEntity, (reply) => {
-      out = { data: reply.data ?? null };
-    }, {
-      queryParameters: query,
-      onError: (code, msg) => Logger.write(`${path} ${code} ${msg}`, { isError: true }),
-    });
+    this.streamsAsked += 1;
+    try {
+      await DioUtils.instance.requestNetwork(Method.get, path, CamerasStreamRealEntity, (reply) => {
+        out = { data: reply.data ?? null };
+      }, {
+        queryParameters: query,
+        onError: (code, msg) => Logger.write(`${path} ${code} ${msg}`, { isError: true }),
+      });
+    } finally {
+      this.streamsAsked -= 1;
+    }
     return gen === this.streamGen && !this.closed ? out : undefined;
   }
 
@@ -396,7 +403,8 @@ export class VideoIncidentReportingLogic {
    * without a picture the empty panel says there is none.
    */
   async onStreamEnded(): Promise<void> {
-    if (this.isPlayBack || this.closed) return;
+    // An address the user asked for (another quality, a range) is on its way and replaces this one.
+    if (this.isPlayBack || this.closed || this.streamsAsked > 0) return;
     if (!this.replays.ended()) {
       this.setEmpty(NO_VIDEO);
       return;
