@@ -62,7 +62,7 @@ test('live video of a HIKVISION camera: quality, pad, zoom and snapshot', async 
   await expect(cam.getByTestId('quality-menu')).toBeVisible();
   await expect(cam.getByTestId('quality-menu').locator('[aria-pressed="true"]')).toHaveText('高清');
   await page.screenshot({ path: `${shots}/quality.png` });
-  const quality = waitForDemo(page, to('/cameras/stream/real'));
+  const quality = waitForDemo(page, (r) => to('/cameras/stream/real')(r) && query(r).quality === '1');
   await cam.getByRole('button', { name: '标清' }).click();
   expect(query(await quality)).toMatchObject({ quality: '1', protocol: 'hls' });
   await expect(cam.getByTestId('quality-button')).toHaveText('标清');
