@@ -44,11 +44,8 @@ test('a claim code from the album leads to the claim, the binding and group mana
   const name = page.getByTestId('iot-text-other-设备名称').locator('input');
   await expect(name).toHaveValue('新到气象站');
   await name.fill('北区气象站');
-  // The album's permission note stays up for a while; the shot is of the page under it.
-  await page.evaluate(async () => {
-    const module = '/src/core/permissionBar.ts';
-    ((await import(/* @vite-ignore */ module)) as { hideCurrentSnackBar: () => void }).hideCurrentSnackBar();
-  });
+  // The album's permission note went with the album's answer: it is not over the page that follows.
+  await expect(page.getByText('权限使用说明')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${shots}/add.png` });
   await page.getByRole('button', { name: '确认' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, settled, signedIn, toastOf as toast, waitForDemo, watchDemo } from './support';
+import { pushRoute, settled, signedIn, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/control-panels';
 const BASE = 1732910284711292930n;
@@ -134,6 +134,33 @@ test('a control group lists its devices as cards: summary, tiles, 50 valves unti
   await offline.scrollIntoViewIfNeeded();
   await expect(offline.getByTestId('device-header')).toContainText('离线');
   await expect(offline.getByTestId('control-rows').first()).toHaveCSS('opacity', '0.4');
+});
+
+test('a sub-device list says when it failed, with "重试", instead of spinning', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  // The weather station's "阀门控制" (in the demo it names no model code, so its list cannot be
+  // asked for) ends in its rows, its empty view or its failure: never a spinner with nothing asked.
+  await pushRoute(page, '/deviceDetailsPage', { id: String(BASE), fromHome: false });
+  await page.getByText('控制', { exact: true }).click();
+  await page.getByRole('tab', { name: '阀门控制' }).click();
+  const list = page.getByTestId('device-list');
+  await expect(list.locator('[data-view="failed"], [data-view="empty"], [data-testid="sub-device"]').first()).toBeVisible();
+  await expect(list.locator('[data-view="loading"]')).toHaveCount(0);
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
+  await settled(page);
+  await page.screenshot({ path: `${shots}/valve-list-failed.png` });
+
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await unreachable(page, /\/model\/group\/\d+\//);
+  await pushRoute(page, '/deviceDetailsPage', { id: CABINET, fromHome: false });
+  await page.getByText('控制', { exact: true }).click();
+  await page.getByRole('tab', { name: '卷帘机组' }).first().click();
+  await expect(list.locator('[data-view="failed"]')).toBeVisible();
+  await unreachable(page, null);
+  await list.getByRole('button', { name: '重试' }).click();
+  await expect(list.getByTestId('device-card').first()).toContainText('1号棚卷帘机');
 });
 
 test('the roller entry shows each roller’s header above its own panel', async ({ page }) => {

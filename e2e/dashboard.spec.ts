@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countRequests, signedIn } from './support';
+import { countRequests, settled, signedIn, toastOf, unreachable } from './support';
 
 const shots = 'test-results/dashboard';
 
@@ -39,6 +39,29 @@ test('a group and a tab are chosen from the title panel and the tab row', async 
   await page.getByTestId('group-panel').getByText('育苗棚').click();
   await expect(page.getByTestId('device-card')).toHaveCount(2);
   await page.screenshot({ path: `${shots}/group-tab.png` });
+});
+
+test('a group whose cards fail to load shows the failure under its title, and "重试" brings its cards', async ({ page }) => {
+  await openDashboard(page);
+  const before = await page.getByTestId('device-card').first().getAttribute('data-device');
+  await unreachable(page, /devicegroup\/listAll/);
+  await page.getByTestId('group-title').click();
+  await page.getByTestId('group-row').filter({ hasText: '郫都基地' }).click();
+  await expect(page.getByTestId('group-title')).toHaveText('郫都基地');
+  const failed = page.locator('[data-view="failed"]');
+  await expect(failed).toContainText('网络不给力，请稍后再试');
+  // Nothing of the group before stays to be tapped.
+  await expect(page.getByTestId('device-card')).toHaveCount(0);
+  await expect(page.locator(`[data-device="${before}"]`)).toHaveCount(0);
+  await failed.scrollIntoViewIfNeeded();
+  await expect(toastOf(page, '网络异常')).toBeVisible();
+  await expect(toastOf(page, '网络异常')).toHaveCount(0, { timeout: 5000 });
+  await settled(page);
+  await page.screenshot({ path: `${shots}/group-failed.png` });
+  await unreachable(page, null);
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByTestId('device-card')).toHaveCount(14);
+  await expect(failed).toHaveCount(0);
 });
 
 test('a long press starts multi-select; the checked device is renamed', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, settled, signedIn, stackNames, toastOf as toast } from './support';
+import { pushRoute, settled, signedIn, stackNames, toastOf as toast, unreachable } from './support';
 
 const shots = 'test-results/device-details';
 const BASE = 1732910284711292930n;
@@ -51,8 +51,10 @@ test('the traps show their photo browsers, and the cabinet page opens by its rou
   await expect(page.getByTestId('trap-status')).toContainText('工作中');
   await expect(page.locator('[data-thumb]').first()).toHaveAttribute('data-selected', 'true');
   await expect(page.getByTestId('pie')).toBeVisible();
-  await page.getByLabel('加载更多').click();
-  // Records without a photo are left out: nine of each ten here.
+  // Two quick taps ask for one page: records without a photo are left out, nine of each ten here.
+  await page.getByLabel('加载更多').dblclick();
+  await expect(page.locator('[data-thumb]')).toHaveCount(18);
+  await page.waitForTimeout(500);
   await expect(page.locator('[data-thumb]')).toHaveCount(18);
   const third = page.locator('[data-thumb]').nth(2);
   await third.click();
@@ -74,6 +76,31 @@ test('the traps show their photo browsers, and the cabinet page opens by its rou
   await expect(page.getByRole('switch', { name: '保护功能' })).toBeChecked();
   await settled(page);
   await page.screenshot({ path: `${shots}/control-cabinet.png` });
+});
+
+test('a trap whose records fail to load, and a sensor whose readings fail, offer "重试", which brings them', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await unreachable(page, /history\/timeseries\?limit=10/);
+  await pushRoute(page, '/deviceDetailsPage', { id: idOf(DEVICE.insect), fromHome: false });
+  const failed = page.locator('[data-view="failed"]');
+  await expect(failed).toBeVisible();
+  await expect(page.getByText('设备当前还没有监测信息~')).toHaveCount(0);
+  await unreachable(page, null);
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(page.locator('[data-thumb]')).toHaveCount(9);
+
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await unreachable(page, /latest\/timeseries/);
+  await pushRoute(page, '/deviceDetailsPage', { id: idOf(DEVICE.soil), fromHome: false });
+  await expect(page.getByTestId('overview').locator('[data-view="failed"]')).toBeVisible();
+  await expect(toast(page, '网络异常')).toHaveCount(0, { timeout: 5000 });
+  await settled(page);
+  await page.screenshot({ path: `${shots}/soil-readings-failed.png` });
+  await unreachable(page, null);
+  await page.getByTestId('overview').getByRole('button', { name: '重试' }).click();
+  await expect(page.locator('[data-tile="soilTemperature"]')).toBeVisible();
 });
 
 test('a water-and-fertiliser machine switches a relay, and a refused relay springs back', async ({ page }) => {

@@ -38,6 +38,8 @@ test('the station gauge opens the monitoring details: chart, alarms, frost, and 
   await expect(first.locator('[data-tile-kind="average"]')).toContainText('平均空气温度');
   await expect(first.getByTestId('temperature-chart').locator('canvas')).toHaveCount(1);
   await expect(first.getByTestId('alarm-section')).toContainText('空气温度告警记录');
+  // While its record is on its way the list shows it loading, never "暂无数据".
+  await expect(first.getByTestId('recent-alarms').locator('[data-view="empty"]')).toHaveCount(0);
   await expect(first.locator('[data-alarm-card]').first()).toBeVisible();
   await expect(first.getByTestId('frost-current')).toContainText('3.5%');
   await expect(first.getByTestId('frost-future')).toContainText('12.0%');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cameToRest, onDemoRequest, pushRoute, settled, signedIn, toastOf, waitForDemo, watchDemo } from './support';
+import { cameToRest, onDemoRequest, pushRoute, settled, signedIn, toastOf, unreachable, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/scenes';
 
@@ -63,6 +63,40 @@ test('the 智能 tab shows its three lists, runs a one-key rule and switches an 
   await cameToRest(scenes);
   await expect(toastOf(page, '已开启')).toHaveCount(0);
   await page.screenshot({ path: `${shots}/tab-scenes.png` });
+});
+
+test('offline, the tab\'s lists and a scene\'s devices show the failure, and "重试" brings their rows', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await unreachable(page, /\/linkages|\/intelligent\/scene\//);
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '智能' }).click();
+  const oneKey = page.getByTestId('scene-page-0');
+  await expect(oneKey.locator('[data-view="failed"]')).toBeVisible();
+  await expect(page.getByText('暂无数据')).toHaveCount(0);
+  await expect(page.getByText('新增一键执行')).toHaveCount(0);
+  await expect(toastOf(page, '网络异常').first()).toBeVisible();
+  await expect(toastOf(page, '网络异常')).toHaveCount(0, { timeout: 5000 });
+  await settled(page);
+  await page.screenshot({ path: `${shots}/tab-offline.png` });
+  await unreachable(page, null);
+  await oneKey.getByRole('button', { name: '重试' }).click();
+  await expect(oneKey.getByText('一键灌溉')).toBeVisible();
+
+  await tab(page, '场景').click();
+  const scenes = page.getByTestId('scene-page-2');
+  await expect(scenes.getByText('番茄温室大棚')).toBeVisible();
+  await unreachable(page, /\/scene\/topology\//);
+  await scenes.getByText('番茄温室大棚').click();
+  const failed = page.locator('[data-view="failed"]');
+  await expect(failed).toBeVisible();
+  await expect(page.getByText('暂无设备')).toHaveCount(0);
+  await expect(toastOf(page, '网络异常')).toBeVisible();
+  await expect(toastOf(page, '网络异常')).toHaveCount(0, { timeout: 5000 });
+  await settled(page);
+  await page.screenshot({ path: `${shots}/scene-offline.png` });
+  await unreachable(page, null);
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByTestId('topology-node')).toHaveCount(8);
 });
 
 test('dragging a list saves its order and the order comes back on reload', async ({ page }) => {

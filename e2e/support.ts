@@ -215,3 +215,16 @@ export async function settled(page: Page, frames = 3): Promise<void> {
 export async function cameToRest(target: Locator, frames = 3): Promise<void> {
   await target.evaluate(stillFor, { frames, screen: false, ms: 10_000 });
 }
+
+/**
+ * Makes the demo back end unreachable for requests whose address matches `address` (all of them
+ * for /./), as a lost connection would; null reaches it again.
+ */
+export async function unreachable(page: Page, address: RegExp | null): Promise<void> {
+  await page.evaluate(
+    ([source, flags]) => {
+      (globalThis as { __demoUnreachable?: RegExp }).__demoUnreachable = source === null ? undefined : new RegExp(source, flags);
+    },
+    [address?.source ?? null, address?.flags ?? ''] as const,
+  );
+}

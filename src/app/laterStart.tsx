@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { bindEarlyStateToMobx } from '@/core/earlyStateMobx';
 import { loadModalHost, ModalHost } from '@/core/dialogs/ModalHost';
 import { FloatWindowHost } from '@/core/FloatWindowHost';
+import { dismissPermissionBars } from '@/core/permissionBar';
 import { PermissionBarHost } from '@/core/views/PermissionBarHost';
 import { appEnded } from '@/platform/exitApp';
 import { afterFirstPage } from './bootSplash';
@@ -43,6 +44,8 @@ export function Overlays() {
  */
 export async function startLater(): Promise<void> {
   installRouteObserver(nav);
+  // A permission's explanation belongs to the page that asked.
+  nav.subscribe(dismissPermissionBars);
   onRootCreated();
   installFloatVideo();
   attachBackButton();

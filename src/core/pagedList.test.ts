@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { PagedList, pageOfReply, type PageReply } from './pagedList';
+import { listStatus, PagedList, pageOfReply, type PageReply } from './pagedList';
 
 /** A back end whose replies the test releases one by one, in any order. */
 function deferred() {
-  const calls: { page: number; query: string; reply: (p: PageReply<string>) => void; fail: (e: unknown) => void }[] = [];
-  const source = (page: number, _size: number, query: string) =>
-    new Promise<PageReply<string>>((reply, fail) => calls.push({ page, query, reply, fail }));
+  const calls: { page: number; query: string; after: string; reply: (p: PageReply<string>) => void; fail: (e: unknown) => void }[] = [];
+  const source = (page: number, _size: number, query: string, after: string) =>
+    new Promise<PageReply<string>>((reply, fail) => calls.push({ page, query, after, reply, fail }));
   return { calls, source };
 }
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -67,6 +67,72 @@ describe('PagedList', () => {
     calls[3].reply({ items: rows('z'), total: 1 });
     await settle();
     expect(list.items).toEqual(['n']);
+  });
+
+  it('tells its view what to show: loading until page 1, failed after it failed, loading again on "重试", then rows or empty', async () => {
+    const { calls, source } = deferred();
+    const list = new PagedList<string, string>(source, 2, '');
+    const seen = [list.status];
+    void list.refresh();
+    seen.push(list.status);
+    calls[0].reply(null);
+    await settle();
+    seen.push(list.status);
+    void list.retry();
+    seen.push(list.status);
+    calls[1].reply({ items: [], total: 0 });
+    await settle();
+    seen.push(list.status);
+    void list.refresh();
+    calls[2].reply({ items: rows('a'), total: 1 });
+    await settle();
+    seen.push(list.status);
+    // A failed refresh keeps the rows shown.
+    void list.refresh();
+    calls[3].reply(null);
+    await settle();
+    seen.push(list.status);
+    expect(seen).toEqual(['loading', 'loading', 'failed', 'loading', 'empty', 'rows', 'rows']);
+  });
+
+  it('a source that throws at once fails the page instead of leaving it loading', async () => {
+    const list = new PagedList<string, undefined>(() => {
+      throw new RangeError('refused');
+    });
+    expect(await list.refresh()).toBe(false);
+    expect(list.status).toBe('failed');
+  });
+
+  it('pages on from the cursor of the page before, and ends where the source says', async () => {
+    const { calls, source } = deferred();
+    const list = new PagedList<string, string>(source, 2, '');
+    void list.refresh();
+    calls[0].reply({ items: rows('a'), total: 0, next: 't2', more: true });
+    await settle();
+    void list.loadMore();
+    calls[1].reply({ items: rows('b'), total: 0, next: 't4', more: false });
+    await settle();
+    expect([calls.map((c) => c.after), list.items, list.noMore, list.after]).toEqual([['', 't2'], ['a', 'b'], true, 't4']);
+  });
+
+  it('clear drops the pages still on their way', async () => {
+    const { calls, source } = deferred();
+    const list = new PagedList<string, string>(source, 2, '');
+    void list.refresh();
+    list.clear();
+    calls[0].reply({ items: rows('old'), total: 1 });
+    await settle();
+    expect([list.items, list.status]).toEqual([[], 'loading']);
+  });
+
+  it.each([
+    [0, true, false, 'loading'],
+    [0, true, true, 'failed'],
+    [0, false, true, 'failed'],
+    [0, false, false, 'empty'],
+    [3, true, true, 'rows'],
+  ] as const)('listStatus of %i rows, loading %s, failed %s is %s', (count, loading, failed, status) => {
+    expect(listStatus(count, loading, failed)).toBe(status);
   });
 
   it('loadMoreOrThrow rejects on failure, as InfiniteScroll expects', async () => {

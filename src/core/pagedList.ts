@@ -1,11 +1,31 @@
 import { action, makeObservable, observable } from 'mobx';
 import { isJsonMap, type JsonMap } from '@/core/json';
 
-/** One page of a list, or null when the request failed (the gateway has told the user). */
-export type PageReply<T> = { items: T[]; total: number } | null;
+/**
+ * One page of a list, or null when the request failed (the gateway has told the user). A list
+ * paged by a cursor (records before a time) gives `next`, where the page after it starts, and
+ * `more`, whether one may follow, in place of a total.
+ */
+export type PageReply<T> = { items: T[]; total: number; next?: string; more?: boolean } | null;
 
-/** Asks the back end for one page of the list, with the query the list was (re)started with. */
-export type PageSource<T, Q> = (pageNum: number, pageSize: number, query: Q) => Promise<PageReply<T>>;
+/**
+ * Asks the back end for one page of the list, with the query the list was (re)started with and
+ * the `next` of the page before it ("" for page 1).
+ */
+export type PageSource<T, Q> = (pageNum: number, pageSize: number, query: Q, after: string) => Promise<PageReply<T>>;
+
+/** What a list's view shows: its rows, the loading view, the failure view with "重试", or the empty view. */
+export type ListStatus = 'rows' | 'loading' | 'failed' | 'empty';
+
+/**
+ * Rows once there are any (a failed refresh keeps them, the gateway has said so); before that the
+ * loading view while the first reply is awaited, the failure view after it failed, else empty.
+ */
+export function listStatus(count: number, loading: boolean, failed: boolean): ListStatus {
+  if (count > 0) return 'rows';
+  if (failed) return 'failed';
+  return loading ? 'loading' : 'empty';
+}
 
 /** Reads `data.items` (or `data.rows`) and `data.total` of a reply map; missing parts count as empty. */
 export function pageOfReply(reply: unknown): { items: JsonMap[]; total: number } {
@@ -37,6 +57,8 @@ export class PagedList<T, Q = undefined> {
   /** Bumped whenever the list starts again from page 1; older replies are dropped. */
   private generation = 0;
   private loadedPage = 0;
+  /** The `next` of the last page applied. */
+  private cursor = '';
   private pending = new Map<number, Promise<boolean>>();
   private closed = false;
 
@@ -46,21 +68,32 @@ export class PagedList<T, Q = undefined> {
     query?: Q,
   ) {
     this.query = query as Q;
-    makeObservable<PagedList<T, Q>, 'apply'>(this, {
+    makeObservable<PagedList<T, Q>, 'apply' | 'begin'>(this, {
       items: observable.shallow,
       loading: observable,
       noMore: observable,
       failed: observable,
       total: observable,
       apply: action,
+      begin: action,
       clear: action,
       update: action,
     });
   }
 
+  /** What the list's view shows now. */
+  get status(): ListStatus {
+    return listStatus(this.items.length, this.loading, this.failed);
+  }
+
   /** The page a load-more asks for. */
   get nextPage(): number {
     return this.loadedPage + 1;
+  }
+
+  /** The `next` of the last page applied: where a list paged by a cursor goes on. */
+  get after(): string {
+    return this.cursor;
   }
 
   /** The query the current list was started with; later pages keep to it. */
@@ -85,6 +118,11 @@ export class PagedList<T, Q = undefined> {
     return this.load(this.nextPage);
   }
 
+  /** "重试" of the failure view: page 1 again, with the list's query. */
+  retry(): Promise<boolean> {
+    return this.load(1);
+  }
+
   /** For antd-mobile's InfiniteScroll, which wants a rejection to show its failure state. */
   async loadMoreOrThrow(): Promise<void> {
     if (!(await this.loadMore())) throw new Error('load more failed');
@@ -95,9 +133,13 @@ export class PagedList<T, Q = undefined> {
     this.items = change(this.items);
   }
 
+  /** Empties the rows; replies still on their way are dropped. */
   clear(): void {
+    this.generation++;
+    this.pending.clear();
     this.items = [];
     this.loadedPage = 0;
+    this.cursor = '';
     this.noMore = false;
     this.loading = true;
     this.failed = false;
@@ -124,7 +166,14 @@ export class PagedList<T, Q = undefined> {
       if (running) return running;
     }
     const gen = this.generation;
-    const run = this.source(page, this.pageSize, this.query).then(
+    this.begin(page);
+    let asked: Promise<PageReply<T>>;
+    try {
+      asked = this.source(page, this.pageSize, this.query, page === 1 ? '' : this.cursor);
+    } catch (e) {
+      asked = Promise.reject(e);
+    }
+    const run = asked.then(
       (reply) => {
         if (gen === this.generation) this.pending.delete(page);
         this.apply(gen, page, reply);
@@ -141,6 +190,11 @@ export class PagedList<T, Q = undefined> {
     return run;
   }
 
+  /** A first page asked for again over the failure view: the view shows it loading meanwhile. */
+  private begin(page: number): void {
+    if (page === 1 && this.items.length === 0) this.failed = false;
+  }
+
   private apply(gen: number, page: number, reply: PageReply<T>): void {
     if (this.closed || gen !== this.generation) return;
     this.failed = reply == null;
@@ -149,8 +203,9 @@ export class PagedList<T, Q = undefined> {
     else if (page === this.loadedPage + 1) this.items = [...this.items, ...reply.items];
     else return;
     this.loadedPage = page;
+    this.cursor = reply.next ?? '';
     this.total = reply.total;
-    this.noMore = this.items.length >= reply.total || reply.items.length === 0;
+    this.noMore = reply.more !== undefined ? !reply.more : this.items.length >= reply.total || reply.items.length === 0;
     this.loading = false;
   }
 }

@@ -21,10 +21,25 @@ const showNext = action(() => {
   if (next) timer = setTimeout(showNext, SHOW_MS);
 });
 
-/** Shows "权限使用说明" with the text for 15 seconds at the top of the screen. */
-export const showPermissionSnackbar = action((message: string): void => {
-  permissionBar.queue = [...permissionBar.queue, { id: nextId++, title: '权限使用说明', message }];
+/** Shows "权限使用说明" with the text for 15 seconds at the top of the screen; answers the bar's id. */
+export const showPermissionSnackbar = action((message: string): number => {
+  const id = nextId++;
+  permissionBar.queue = [...permissionBar.queue, { id, title: '权限使用说明', message }];
   if (!permissionBar.current) showNext();
+  return id;
+});
+
+/** The request a bar explains has been answered: the bar goes, shown or still queued. */
+export const closePermissionBar = action((id: number): void => {
+  if (permissionBar.current?.id === id) showNext();
+  else permissionBar.queue = permissionBar.queue.filter((m) => m.id !== id);
+});
+
+/** Another page shows: no bar explains a request of the page left. */
+export const dismissPermissionBars = action((): void => {
+  clearTimeout(timer);
+  permissionBar.queue = [];
+  permissionBar.current = null;
 });
 
 /** Closes the bar on screen, if any; a queued one then shows. */
@@ -33,8 +48,4 @@ export const hideCurrentSnackBar = action((): void => {
 });
 
 /** Test helper. */
-export const resetPermissionBar = action(() => {
-  clearTimeout(timer);
-  permissionBar.current = null;
-  permissionBar.queue = [];
-});
+export const resetPermissionBar = dismissPermissionBars;

@@ -1,5 +1,5 @@
-import { permissionService, type PermissionKind } from '@/platform/permissions';
-import { hideCurrentSnackBar, showPermissionSnackbar } from './permissionBar';
+import { permissionService, type PermissionKind, type PermissionStatus } from '@/platform/permissions';
+import { closePermissionBar, hideCurrentSnackBar, showPermissionSnackbar } from './permissionBar';
 import { store, StoreKey } from './store';
 import { showToast } from './toast';
 
@@ -17,25 +17,34 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /**
  * Explains a permission when it is not granted yet (photos: once per installation), asks
- * the system, and answers whether it is granted. A refusal for good adds a toast.
+ * the system, and answers whether it is granted. A refusal for good adds a toast. The
+ * explanation is there while the system asks: it goes, or never shows, once the system answered.
  */
 export async function requestPermission(kind: PermissionKind): Promise<boolean> {
   const { explanation, name } = KINDS[kind];
   const service = permissionService();
   const before = await service.status(kind);
+  let bar: number | null = null;
+  let scheduled: ReturnType<typeof setTimeout> | undefined;
   if (kind === 'photos') {
     if (store.getString(StoreKey.photosSnackFirstTip, '0') !== '1') {
       hideCurrentSnackBar();
-      showPermissionSnackbar(explanation);
+      bar = showPermissionSnackbar(explanation);
       store.putString(StoreKey.photosSnackFirstTip, '1');
       await wait(1000);
     }
   } else if (before === 'denied' || before === 'permanentlyDenied') {
     hideCurrentSnackBar();
-    setTimeout(() => showPermissionSnackbar(explanation), 500);
+    scheduled = setTimeout(() => (bar = showPermissionSnackbar(explanation)), 500);
   }
-  await service.request(kind);
-  const after = await service.status(kind);
+  let after: PermissionStatus;
+  try {
+    await service.request(kind);
+    after = await service.status(kind);
+  } finally {
+    clearTimeout(scheduled);
+    if (bar !== null) closePermissionBar(bar);
+  }
   // "Limited" photo access still lets the user pick what they shared.
   if (after === 'granted' || after === 'limited') return true;
   if (after === 'permanentlyDenied') showToast(`使用该功能前，请到系统权限设置页面同意${name}权限`);

@@ -19,6 +19,9 @@ type Reporter = (kind: 'request' | 'response', exchange: DemoExchange) => void;
 /** Installed by a browser test that watches the demo's requests. */
 const reporter = (): Reporter | undefined => (globalThis as { __demoBackEnd?: Reporter }).__demoBackEnd;
 
+/** Installed by a browser test: requests whose address it matches fail as a lost connection does. */
+const unreachable = (): RegExp | undefined => (globalThis as { __demoUnreachable?: RegExp }).__demoUnreachable;
+
 /**
  * Starts the demo back end inside the page: the page's fetch and XMLHttpRequest are answered
  * by the same handlers the tests use. Scripts, pictures and fonts never pass through it, and
@@ -35,6 +38,10 @@ export async function startDemoBackEnd(): Promise<void> {
     const report = reporter();
     const seen = report && { url: request.url, method: request.method, body: await request.clone().text() };
     if (seen) report('request', seen);
+    if (unreachable()?.test(request.url)) {
+      controller.respondWith(Response.error());
+      return;
+    }
     const response = await getResponse(candidateHandlers(handlers, request), request);
     if (response) controller.respondWith(response);
     if (seen && response) report('response', seen);

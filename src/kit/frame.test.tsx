@@ -53,11 +53,13 @@ describe('MeFutureBuilder', () => {
     expect(logic.calls).toBe(1);
   });
 
-  it('shows the network-error panel on failure and loads again on retry', async () => {
+  it('shows the network-error panel under the title bar on failure and loads again on retry', async () => {
     const logic = new FakeLogic();
     render(<Page logic={logic} />);
     await act(async () => logic.settle[0].fail(new Error('timeout')));
     expect(screen.getByText('网络不给力，请稍后再试')).toBeTruthy();
+    // The page can still be left.
+    expect([screen.getByText('设备详情'), screen.getByRole('button', { name: '返回' })]).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(logic.calls).toBe(2);
     expect(document.querySelector('[data-panel="loading"]')).toBeTruthy();

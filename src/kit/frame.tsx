@@ -173,9 +173,10 @@ function FrameImpl<T>(p: MeFutureBuilderProps<T>) {
   if (waitForLoad) {
     if (!hasLoad) return <FailureView />;
     if (state === 'loading') return <>{loadingView()}</>;
-    if (state === 'failed') return <FailureView onRetry={() => void loader.start()} />;
   }
-  const body = waitForLoad ? p.builder?.({ value: loader.value, refresh: () => loader.start(true) }) : p.bodyBuilder?.();
+  // A failed load keeps the title bar, so the page can be left as well as tried again.
+  const failed = waitForLoad && state === 'failed';
+  const body = failed ? <FailureView inPage onRetry={() => void loader.start()} /> : waitForLoad ? p.builder?.({ value: loader.value, refresh: () => loader.start(true) }) : p.bodyBuilder?.();
   const bar = p.titleBar ?? (p.title !== undefined ? <MeAppBar title={p.title} /> : null);
   return (
     <div
@@ -186,9 +187,9 @@ function FrameImpl<T>(p: MeFutureBuilderProps<T>) {
       {/* The floating control stands in the body's corner, so above a bottom bar while that shows. */}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <main style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>{body}</main>
-        {p.floatingButton && <div style={{ position: 'absolute', right: 16, bottom: 16, zIndex: 10 }}>{p.floatingButton}</div>}
+        {p.floatingButton && !failed && <div style={{ position: 'absolute', right: 16, bottom: 16, zIndex: 10 }}>{p.floatingButton}</div>}
       </div>
-      {p.bottomBar && <footer style={{ flexShrink: 0 }}>{p.bottomBar}</footer>}
+      {p.bottomBar && !failed && <footer style={{ flexShrink: 0 }}>{p.bottomBar}</footer>}
     </div>
   );
 }

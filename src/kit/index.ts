@@ -22,3 +22,4 @@ export * from './drought';
 export * from './geometry';
 export * from './longPress';
 export * from './pagedListView';
+export * from './listState';

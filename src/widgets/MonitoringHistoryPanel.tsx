@@ -6,7 +6,7 @@ import { DownOutline } from 'antd-mobile-icons';
 import { argb, IotColor } from '@/core/colors';
 import { textForm } from '@/core/json';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { LoadAssetImage, LoadMore, MeExpandIcon, MeText, Tappable } from '@/kit';
+import { ListFailed, LoadAssetImage, LoadMore, MeExpandIcon, MeText, Tappable } from '@/kit';
 import { NO_TITLE, deviceDetailsLogic, ownerDeviceId, type TransTitle } from './deviceLogics';
 import { END_TEXT, START_TEXT } from './historyRange';
 import { MonitoringHistoryLogic, historyLines, type HistoryRow } from './historyLogic';
@@ -123,8 +123,8 @@ export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetai
   // The list's state as one value, shown a rendering later: the store's change renders in the
   // reply's own task, where a screenful of cards took 40-60 ms at 4x slow-down; the rendering that
   // builds them yields to the browser every few ms, the list as it was staying on screen meanwhile.
-  const latest = useMemo(() => ({ rows: logic.rows, hasMore: logic.hasMore, loading: logic.loading }), [logic.rows, logic.hasMore, logic.loading]);
-  const { rows, hasMore, loading } = useDeferredValue(latest);
+  const latest = useMemo(() => ({ rows: logic.rows, hasMore: logic.hasMore, loading: logic.loading, failed: logic.failed }), [logic.rows, logic.hasMore, logic.loading, logic.failed]);
+  const { rows, hasMore, loading, failed } = useDeferredValue(latest);
   const built = useRowsInSlices(rows);
   return (
     // Its default sizes are worked out from the document's layout at every rendering (antd-mobile's
@@ -160,7 +160,7 @@ export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetai
           </div>
         )}
         {rows.length === 0 ? (
-          loading ? iotLoadingView('black') : iotbuildEmpty(160)
+          loading ? iotLoadingView('black') : failed ? <ListFailed onRetry={() => void logic.retry()} marginTop={60} /> : iotbuildEmpty(160)
         ) : (
           rows.slice(0, built).map((row, i) => <RecordCard key={i} row={row} transTitle={transTitle} />)
         )}

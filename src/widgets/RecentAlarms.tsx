@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IotColor, IotColorConfig } from '@/core/colors';
 import { isJsonMap } from '@/core/json';
-import { iotbuildEmpty } from '@/core/views/StateViews';
-import { LoadAssetImage, MeText, Tappable } from '@/kit';
+import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
+import { ListState, LoadAssetImage, MeText, Tappable } from '@/kit';
 import { monitoringDetailsLogic, type TransTitle } from './deviceLogics';
 import { RecentAlarmsLogic, alarmCard } from './recentAlarms';
 
@@ -37,9 +37,14 @@ export const IotMOnitorAlarm = observer(function IotMOnitorAlarm(p: IotMOnitorAl
 
   return (
     <div data-testid="recent-alarms" style={{ padding: '0 16px' }}>
-      {logic.items.length === 0
-        ? iotbuildEmpty(132)
-        : logic.items.map((item, i) => {
+      <ListState
+        status={logic.status}
+        onRetry={() => void logic.retry()}
+        loading={iotLoadingView('#000', { height: 160 })}
+        empty={iotbuildEmpty(132)}
+        failed={{ height: 100, marginTop: 10 }}
+        rows={() =>
+          logic.items.map((item, i) => {
             const card = alarmCard(item, isJsonMap(item.alarmInfoMap) ? item.alarmInfoMap : {}, transTitle);
             return (
               <Tappable
@@ -55,7 +60,9 @@ export const IotMOnitorAlarm = observer(function IotMOnitorAlarm(p: IotMOnitorAl
                 <MeText title={`${card.value}${card.unit}`} size={16} fontWeight={600} color={IotColorConfig.getColor(card.valueColor)} />
               </Tappable>
             );
-          })}
+          })
+        }
+      />
     </div>
   );
 });

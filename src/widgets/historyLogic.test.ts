@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { decodeJson, type JsonMap } from '@/core/json';
 import { demoServer } from '@/demo/node';
-import { API, ok } from '@/demo/reply';
+import { API, fail, ok } from '@/demo/reply';
 import { DEMO_DEVICE_ID, DEMO_PRODUCT_MODEL } from '@/demo/handlers/widgets';
 import { MonitoringHistoryLogic, historyLines } from './historyLogic';
 
@@ -129,6 +129,33 @@ describe('overlapping history requests', () => {
     expect(queries).toHaveLength(3);
     expect(logic.rows.map((r) => r.createTime)).toEqual(rows(2, 30).map((r) => r.createTime));
     expect(logic.loading).toBe(false);
+  });
+
+  it('a failed first page is failed, not empty, until "重试"; a failed further page keeps the rows and its footer', async () => {
+    let down = true;
+    const queries: string[] = [];
+    demoServer.use(
+      http.get(HISTORY, ({ request }) => {
+        const end = new URL(request.url).searchParams.get('endTime') ?? '';
+        queries.push(end);
+        if (down) return fail(500, '服务繁忙');
+        return ok(end.startsWith('2026-12-21 09:') ? rows(5, 20) : rows(20));
+      }),
+    );
+    const logic = make();
+    await logic.initData();
+    expect([logic.rows.length, logic.failed, logic.loading]).toEqual([0, true, false]);
+    down = false;
+    expect(await logic.retry()).toBe(true);
+    expect([logic.rows.length, logic.failed, logic.hasMore]).toEqual([20, false, true]);
+    down = true;
+    expect(await logic.onLoading()).toBe(false);
+    expect([logic.rows.length, logic.failed, logic.hasMore]).toEqual([20, true, true]);
+    down = false;
+    expect(await logic.onLoading()).toBe(true);
+    expect(logic.rows).toHaveLength(25);
+    // The failed page was asked for again, before the same record.
+    expect(queries.slice(-2)[0]).toBe(queries.slice(-2)[1]);
   });
 
   it('two pull-ups at once fetch the next page once', async () => {

@@ -81,6 +81,8 @@ export class MonitoringHistoryLogic {
   rows: HistoryRow[] = [];
   loading = true;
   hasMore = true;
+  /** The last page failed: without rows the list offers "重试"; with rows its footer does. */
+  failed = false;
 
   /** Bumped by every first page, so a reply of an older list is dropped instead of mixed in. */
   private generation = 0;
@@ -106,6 +108,7 @@ export class MonitoringHistoryLogic {
       rows: observable.shallow,
       loading: observable,
       hasMore: observable,
+      failed: observable,
       tapChip: action,
     });
   }
@@ -134,15 +137,16 @@ export class MonitoringHistoryLogic {
     });
   }
 
-  /** Loads the first page, or the next one while a cursor is held. */
-  async loadPage(): Promise<void> {
+  /** Loads the first page, or the next one while a cursor is held. False when it failed. */
+  async loadPage(): Promise<boolean> {
     const further = this.cursor !== '';
-    if (further && this.moreInFlight === this.generation) return;
+    if (further && this.moreInFlight === this.generation) return true;
     const gen = further ? this.generation : ++this.generation;
     const query: HistoryQuery = { limit: String(HISTORY_PAGE_SIZE), keys: this.keys };
     if (this.startTime !== START_TEXT) query.startTime = this.startTime;
     runInAction(() => {
       this.loading = true;
+      this.failed = false;
       if (this.endTime !== END_TEXT) {
         query.endTime = further ? this.cursor : this.endTime;
         if (!further) this.rows = [];
@@ -157,15 +161,21 @@ export class MonitoringHistoryLogic {
     } finally {
       if (this.moreInFlight === gen && further) this.moreInFlight = null;
     }
-    if (gen !== this.generation) return;
+    if (gen !== this.generation) return true;
+    // Without a device nothing was asked for: that list is empty, not failed.
+    const failed = deviceId !== '' && reply === null;
     const received = listOf(reply?.data);
     runInAction(() => {
       this.loading = false;
+      this.failed = failed;
+      // A failed further page leaves the rows, the cursor and the footer for another try.
+      if (failed && further) return;
       if (further) this.rows = [...this.rows, ...this.withoutRepeats(received).map((d) => new HistoryRow(d))];
       else this.rows = received.map((d) => new HistoryRow(d));
       this.hasMore = received.length >= HISTORY_PAGE_SIZE;
       if (received.length) this.cursor = text(received[received.length - 1].createTime);
     });
+    return !failed;
   }
 
   /** A page that ends at the cursor's time stamp may repeat the record it ended on. */
@@ -175,7 +185,7 @@ export class MonitoringHistoryLogic {
   }
 
   /** A new range from the time range overlay. */
-  applyRange(start: string, end: string): Promise<void> {
+  applyRange(start: string, end: string): Promise<boolean> {
     runInAction(() => {
       this.cursor = '';
       Object.assign(this, historyWindow(start, end, this.now()));
@@ -194,14 +204,20 @@ export class MonitoringHistoryLogic {
     await this.loadPage();
   }
 
-  /** Pull-up: the page before the last record received. */
-  async onLoading(): Promise<void> {
+  /** Pull-up: the page before the last record received; false when it failed, so the footer offers a retry. */
+  async onLoading(): Promise<boolean> {
     await this.pause();
-    await this.loadPage();
+    return this.loadPage();
+  }
+
+  /** "重试" of a failed first page. */
+  retry(): Promise<boolean> {
+    runInAction(() => (this.cursor = ''));
+    return this.loadPage();
   }
 
   /** A group chip: its attributes up to now, the range buttons back to their placeholders. */
-  tapChip(index: number): Promise<void> {
+  tapChip(index: number): Promise<boolean> {
     this.resetRange();
     const group = this.chipGroups[index];
     this.selectedIndex = index;

@@ -79,6 +79,21 @@ describe('recent alarms request', () => {
     await logic.load(q);
     demoServer.use(http.get(`${API}/iot/api/alarm/device/query`, () => new Response(null, { status: 500 })));
     await logic.load(q);
-    expect(logic.items).toHaveLength(1);
+    expect([logic.items.length, logic.status]).toEqual([1, 'rows']);
+  });
+
+  it('is loading until its reply, shows a failed first load as failed, and "重试" asks again', async () => {
+    let down = true;
+    demoServer.use(http.get(`${API}/iot/api/alarm/device/query`, () => (down ? new Response(null, { status: 500 }) : undefined)));
+    const logic = new RecentAlarmsLogic();
+    const loading = logic.load(q);
+    expect(logic.status).toBe('loading');
+    await loading;
+    expect(logic.status).toBe('failed');
+    down = false;
+    const retried = logic.retry();
+    expect(logic.status).toBe('loading');
+    await retried;
+    expect(logic.status).toBe('rows');
   });
 });

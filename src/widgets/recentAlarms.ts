@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { decodeJson, isJsonMap, numberOf, textForm, type JsonMap } from '@/core/json';
+import { listStatus, type ListStatus } from '@/core/pagedList';
 import type { DeviceAlarmDataItems } from '@/records/alarms';
 import type { TransTitle } from './deviceLogics';
 import { parseDecimal } from './thresholds';
@@ -79,19 +80,38 @@ export const RECENT_ALARMS_SHOWN = 7;
 export class RecentAlarmsLogic {
   items: DeviceAlarmDataItems[] = [];
   loaded = false;
+  /** The last load failed: without rows the list offers "重试", it does not say there are none. */
+  failed = false;
+  private query: AlarmQuery | null = null;
 
   constructor() {
-    makeObservable(this, { items: observable.shallow, loaded: observable });
+    makeObservable(this, { items: observable.shallow, loaded: observable, failed: observable });
+  }
+
+  /** Loading until the first reply, then the alarms, none, or the failure. */
+  get status(): ListStatus {
+    return listStatus(this.items.length, !this.loaded, this.failed);
   }
 
   async load(q: AlarmQuery): Promise<void> {
+    this.query = q;
+    runInAction(() => (this.failed = false));
     const reply = await fetchRecentAlarms(q);
-    if (!reply) return;
+    if (q !== this.query) return;
+    if (!reply) {
+      runInAction(() => (this.failed = true));
+      return;
+    }
     const items = (reply.data?.items ?? []).slice(0, RECENT_ALARMS_SHOWN);
     for (const item of items) item.alarmInfoMap = alarmInfoMapOf(item.alarmInfo);
     runInAction(() => {
       this.items = items;
       this.loaded = true;
     });
+  }
+
+  /** "重试" of the failure view. */
+  retry(): Promise<void> {
+    return this.query ? this.load(this.query) : Promise.resolve();
   }
 }

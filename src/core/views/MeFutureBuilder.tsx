@@ -21,7 +21,10 @@ function panel(img: string, text: string, kind: string): ReactNode {
   );
 }
 
-export const buildNetErro = (): ReactNode => panel('neterro', '网络不给力，请稍后再试', 'net-error');
+/** What a failed request's view says. */
+export const NET_ERROR_TEXT = '网络不给力，请稍后再试';
+
+export const buildNetErro = (): ReactNode => panel('neterro', NET_ERROR_TEXT, 'net-error');
 /** The same panel with another failure's text. */
 export const buildFailure = (text: string): ReactNode => panel('neterro', text, 'failure');
 export const buildEmpty = (): ReactNode => panel('empty', '暂时没有数据', 'empty');

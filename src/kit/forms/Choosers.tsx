@@ -83,6 +83,8 @@ const SelectionView = observer(function SelectionView(p: SelectionProps & { logi
       }
       rows={logic.entries.map((e, i) => <EntryRow key={i} entry={e} nameKey={kind.nameKey} onTap={() => logic.tick(e)} />)}
       emptyTip={kind.emptyTip}
+      status={logic.status}
+      onRetry={() => void logic.load()}
       confirmPadding={`${sz.r(4.5)}px ${sz.r(4)}px`}
     />
   );

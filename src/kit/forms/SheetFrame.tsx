@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { argb, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
-import { iotbuildEmpty } from '@/core/views/StateViews';
+import type { ListStatus } from '@/core/pagedList';
+import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { MeCommonButton } from '@/kit/buttons';
+import { ListFailed } from '@/kit/listState';
 import { MeTip } from '@/kit/rows';
 import { MeGap, MeHorizontalLine } from '@/kit/text';
 
@@ -18,6 +20,9 @@ export interface SheetFrameProps {
   search: ReactNode;
   rows: ReactNode[];
   emptyTip: string;
+  /** Without rows: loading while the list is on its way, its failure with "重试" after it failed. */
+  status?: ListStatus;
+  onRetry?: () => void;
   /** Space around the confirm button. */
   confirmPadding: string;
 }
@@ -59,7 +64,9 @@ export function SheetFrame(p: SheetFrameProps) {
         {p.rows.length > 0 ? (
           p.rows
         ) : (
-          <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>{iotbuildEmpty(112, { tip: p.emptyTip })}</div>
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+            {p.status === 'loading' ? iotLoadingView('#000', { height: 120 }) : p.status === 'failed' ? <ListFailed onRetry={() => p.onRetry?.()} height={90} marginTop={0} /> : iotbuildEmpty(112, { tip: p.emptyTip })}
+          </div>
         )}
       </div>
       <div style={{ padding: p.confirmPadding }}>

@@ -58,6 +58,20 @@ describe('ChooserLogic', () => {
     expect(logic.entries).toHaveLength(1);
   });
 
+  it('shows loading until the reply, failed after a lost one, and the empty tip only for an empty reply', async () => {
+    const f = fakeRequest();
+    const logic = new ChooserLogic(CROP_CHOOSER, f.request);
+    const seen: string[] = [];
+    for (const answer of [null, reply(), reply('水稻')]) {
+      const p = logic.load();
+      seen.push(logic.status);
+      f.calls[f.calls.length - 1].answer(answer);
+      await p;
+      seen.push(logic.status);
+    }
+    expect(seen).toEqual(['loading', 'failed', 'loading', 'empty', 'loading', 'rows']);
+  });
+
   it('ticks one entry, a new reply clears ticks, and an entry without a name confirms ""', async () => {
     const f = fakeRequest();
     const logic = new ChooserLogic(CROP_CHOOSER, f.request);

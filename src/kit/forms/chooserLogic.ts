@@ -1,4 +1,5 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { listStatus, type ListStatus } from '@/core/pagedList';
 import { isJsonMap, textForm, type Json, type JsonMap } from '@/core/json';
 
 /** What differs between the crop and the pest chooser. */
@@ -60,6 +61,8 @@ export function entryName(item: JsonMap, key: string): string {
 export class ChooserLogic {
   searchText = '';
   entries: ChooserEntry[] = [];
+  /** What the sheet shows without entries: loading until the reply, its failure, or the empty tip. */
+  status: ListStatus = 'loading';
   private seq = 0;
 
   constructor(
@@ -69,6 +72,7 @@ export class ChooserLogic {
     makeObservable<ChooserLogic, 'apply'>(this, {
       searchText: observable,
       entries: observable.shallow,
+      status: observable,
       setSearch: action,
       tick: action,
       clearTicks: action,
@@ -78,14 +82,15 @@ export class ChooserLogic {
 
   async load(): Promise<void> {
     const mine = ++this.seq;
+    runInAction(() => (this.status = listStatus(this.entries.length, true, false)));
     const reply = await this.request(this.kind.path, this.kind.query(this.searchText));
     if (mine !== this.seq) return;
-    const items = replyItems(reply);
-    if (items) this.apply(items);
+    this.apply(replyItems(reply), reply === null);
   }
 
-  private apply(items: JsonMap[]): void {
-    this.entries = items.map((it) => new ChooserEntry(it));
+  private apply(items: JsonMap[] | null, failed: boolean): void {
+    if (items) this.entries = items.map((it) => new ChooserEntry(it));
+    this.status = listStatus(this.entries.length, false, failed);
   }
 
   setSearch(text: string): Promise<void> {

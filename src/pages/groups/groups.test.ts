@@ -148,6 +148,39 @@ describe('group devices', () => {
   });
 });
 
+describe('group lists that cannot be read', () => {
+  const down = { on: false };
+  const failing = (path: string) => demoServer.use(http.get(`${API}${path}`, () => (down.on ? fail(500, '服务繁忙') : undefined)));
+  type GroupList = { failed: boolean; loading: boolean; groups: unknown[]; retry(): Promise<void>; gapp_equalarm_list(): Promise<void> };
+  it.each<[string, () => GroupList]>([
+    ['the first level', () => new GroupManagementLogic()],
+    ['a second level', () => Object.assign(new GroupLeaveTwoLogic(), { id: '12' })],
+  ])('%s shows its failure, not "当前暂无分组", and "重试" brings the groups', async (_, make) => {
+    failing('/iot/app/group/list');
+    down.on = true;
+    const logic = make();
+    await logic.gapp_equalarm_list();
+    expect([logic.failed, logic.loading, logic.groups.length]).toEqual([true, false, 0]);
+    down.on = false;
+    const retried = logic.retry();
+    expect([logic.failed, logic.loading]).toEqual([false, true]);
+    await retried;
+    expect(logic.groups.length).toBeGreaterThan(0);
+  });
+
+  it('a group whose members cannot be read shows the failure, whose "重试" brings members and the sheet\'s devices', async () => {
+    failing('/iot/devicegroup/list');
+    down.on = true;
+    const logic = new DeviceManagerLogic();
+    logic.groupId = '121';
+    await logic.devicegroupList();
+    expect(logic.membersFailed).toBe(true);
+    down.on = false;
+    await logic.retry();
+    expect([logic.membersFailed, logic.devicesFailed, logic.groupDevices.length, logic.allDevices.filter((d) => d.isChoice).length]).toEqual([false, false, 2, 2]);
+  });
+});
+
 describe('device picker', () => {
   it('a search restarts at page 1 with the name; a late reply of an older search is dropped', async () => {
     const logic = new PacketEquipmentLogic();

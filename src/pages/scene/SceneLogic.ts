@@ -22,6 +22,9 @@ export interface PagerMove {
 
 type ListName = 'oneKeyList' | 'automationList' | 'filteredAutomationList' | 'sceneList';
 
+/** The list each page shows. */
+const PAGE_LISTS: readonly ListName[] = ['oneKeyList', 'automationList', 'sceneList'];
+
 /**
  * The 智能 tab (also "/ScenePage"): one-key rules, automations and scenes on three pages. Every
  * page that changes an entry reloads its list through this controller.
@@ -39,6 +42,8 @@ export class SceneLogic {
   oneKeyList: IntelligentScenesDataItems[] = [];
   /** The lists a reply has come for (a failed one too): until then a page shows it loading, not empty. */
   replied: Record<ListName, boolean> = { oneKeyList: false, automationList: false, filteredAutomationList: false, sceneList: false };
+  /** The lists whose last load failed: a page without rows shows the failure, not its empty view. */
+  failed: Record<ListName, boolean> = { oneKeyList: false, automationList: false, filteredAutomationList: false, sceneList: false };
 
   private firstLoad: ReturnType<typeof setTimeout> | undefined;
   /** Per list, the newest request: a late reply of an older one never replaces a newer list. */
@@ -56,7 +61,9 @@ export class SceneLogic {
       filteredAutomationList: observable.shallow,
       oneKeyList: observable.shallow,
       replied: observable,
+      failed: observable,
       initData: action,
+      retry: action,
       onTabTap: action,
       onPageChange: action,
     });
@@ -88,6 +95,7 @@ export class SceneLogic {
     if (this.closed || ticket !== this.latest[list]) return;
     runInAction(() => {
       this.replied[list] = true;
+      this.failed[list] = items === null;
       if (items === null) return;
       if (!sameRecords(this[list], items)) this[list] = items;
       after?.();
@@ -125,6 +133,15 @@ export class SceneLogic {
     if (index === 0) void this.sceneLinkageListOneKye();
     else if (index === 1) void this.sceneLinkageListOpen();
     else if (index === 2) void this.app_cameras();
+  }
+
+  /** "重试" of a page whose list failed: the page shows it loading until the new reply. */
+  retry(page: number): void {
+    const list = PAGE_LISTS[page];
+    if (!list) return;
+    this.replied[list] = false;
+    this.failed[list] = false;
+    this.canShowAddButton(page);
   }
 
   /** The floating video window shows over the one-key page only. */

@@ -10,6 +10,7 @@ import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotbuildEmpty, iotLoadingView, loadDesignFloatPos } from '@/core/views/StateViews';
 import { BuildTurns, useBuiltInTurn } from '@/kit/firstRowsLater';
 import { IotBackground } from '@/kit/frame';
+import { ListFailed } from '@/kit/listState';
 import { IotTabBar } from '@/kit/tabBar';
 import type { IntelligentScenesDataItems } from '@/records/scenes';
 import { IotReorder } from './IotReorder';
@@ -76,7 +77,13 @@ const Section = observer(function Section({ page, logic, turns }: { page: number
   return (
     <>
       {framed && <IotReorder items={rows} type={KIND_OF_PAGE[page]} onItemTap={onItemTap} />}
-      {loading ? iotLoadingView(IotColor.colorTextCommon) : rows.length === 0 ? <EmptySection page={page} logic={logic} /> : page === 1 && <div style={{ height: sz.r(16) }} />}
+      {loading ? (
+        iotLoadingView(IotColor.colorTextCommon)
+      ) : rows.length === 0 ? (
+        logic.failed[name] ? <ListFailed onRetry={() => logic.retry(page)} marginTop={100} /> : <EmptySection page={page} logic={logic} />
+      ) : (
+        page === 1 && <div style={{ height: sz.r(16) }} />
+      )}
     </>
   );
 });

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IotColorConfig, argb } from '@/core/colors';
 import { sz } from '@/core/scale';
-import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { IotRefresh, LoadMore, MeCommonButton, MeImageLoad } from '@/kit';
+import { iotbuildEmpty } from '@/core/views/StateViews';
+import { IotRefresh, ListState, LoadMore, MeCommonButton, MeImageLoad } from '@/kit';
 import { MeOnlyInputView, closeKeyBoard } from '@/kit/forms';
 import { ControlDeviceListLogic } from './controlList';
 import { fetchDevicePage } from './controlRequests';
@@ -119,34 +119,37 @@ const DeviceList = observer(function DeviceList(p: DeviceListProps & { withPanel
   // Another chip that keeps this list in place: reload from page 1 with the new code.
   useEffect(() => logic.setSource(p.deviceId, p.fitModelCode), [logic, p.deviceId, p.fitModelCode]);
 
-  let body;
-  if (logic.loading) body = iotLoadingView('#000');
-  else if (logic.devices.length === 0) body = iotbuildEmpty(100, { marginTop: 200, tip: '暂无数据' });
-  else
-    body = (
-      <IotRefresh onRefresh={() => logic.onRefresh()}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: sz.r(12), paddingTop: sz.r(10) }}>
-          {logic.devices.map((d) => {
-            const items = Array.isArray(d.items) ? d.items : [];
-            if (items.length === 0) return <div key={String(d.id)}>{iotbuildEmpty(100, { marginTop: 200, tip: '暂无数据' })}</div>;
-            return (
-              <div key={String(d.id)} data-testid="sub-device" style={{ background: argb(0xfff5f9f9), borderRadius: sz.r(8), padding: `${sz.r(20)}px ${sz.r(5)}px` }}>
-                {p.withPanel ? (
-                  <>
-                    {panels.deviceCardWithPanel({ shared, devices: logic.devices, device: d })}
-                    <div style={{ height: sz.r(12) }} />
-                    {panels.controlHandle({ deviceId: String(d.id ?? ''), productModel: null, shared })}
-                  </>
-                ) : (
-                  panels.deviceCard({ shared, devices: logic.devices, device: d })
-                )}
-              </div>
-            );
-          })}
-        </div>
-        <LoadMore hasMore={!logic.noMore} onLoadMore={() => logic.onLoading()} texts={{ loading: '加载中…', failed: '加载失败，点击重试', noMore: '没有更多数据了' }} color={IotColorConfig.getColor('sub_title')} />
-      </IotRefresh>
-    );
+  const body = (
+    <ListState
+      status={logic.status}
+      onRetry={() => void logic.retry()}
+      empty={iotbuildEmpty(100, { marginTop: 200, tip: '暂无数据' })}
+      rows={() => (
+        <IotRefresh onRefresh={() => logic.onRefresh()}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: sz.r(12), paddingTop: sz.r(10) }}>
+            {logic.devices.map((d) => {
+              const items = Array.isArray(d.items) ? d.items : [];
+              if (items.length === 0) return <div key={String(d.id)}>{iotbuildEmpty(100, { marginTop: 200, tip: '暂无数据' })}</div>;
+              return (
+                <div key={String(d.id)} data-testid="sub-device" style={{ background: argb(0xfff5f9f9), borderRadius: sz.r(8), padding: `${sz.r(20)}px ${sz.r(5)}px` }}>
+                  {p.withPanel ? (
+                    <>
+                      {panels.deviceCardWithPanel({ shared, devices: logic.devices, device: d })}
+                      <div style={{ height: sz.r(12) }} />
+                      {panels.controlHandle({ deviceId: String(d.id ?? ''), productModel: null, shared })}
+                    </>
+                  ) : (
+                    panels.deviceCard({ shared, devices: logic.devices, device: d })
+                  )}
+                </div>
+              );
+            })}
+          </div>
+          <LoadMore hasMore={!logic.noMore} onLoadMore={() => logic.onLoading()} texts={{ loading: '加载中…', failed: '加载失败，点击重试', noMore: '没有更多数据了' }} color={IotColorConfig.getColor('sub_title')} />
+        </IotRefresh>
+      )}
+    />
+  );
 
   return (
     <div data-testid="device-list" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>

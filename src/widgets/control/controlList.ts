@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { JsonMap } from '@/core/json';
-import { PagedList, pageOfReply } from '@/core/pagedList';
+import { PagedList, pageOfReply, type ListStatus } from '@/core/pagedList';
 
 /** One page of sub-devices, or null when the request failed (the gateway has told the user). */
 export type DevicePage = { items: JsonMap[]; total: number } | null;
@@ -68,6 +68,15 @@ export class ControlDeviceListLogic {
 
   get noMore(): boolean {
     return this.list.noMore;
+  }
+
+  get status(): ListStatus {
+    return this.list.status;
+  }
+
+  /** "重试" of the failure view: page 1 of what the list was last asked for. */
+  retry(): Promise<boolean> {
+    return this.list.retry();
   }
 
   /** The page the list asks for next. */

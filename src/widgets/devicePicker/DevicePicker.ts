@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { DioUtils, Method } from '@/core/net';
+import { listStatus, type ListStatus } from '@/core/pagedList';
 import { showToast } from '@/core/toast';
 import { DevicesEntity, type DevicesDataItems } from '@/records/devices';
 import { DevicegroupListsDataItems, DevicegroupListsDataItemsTbDevice } from '@/records/groups';
@@ -59,6 +60,8 @@ export function pickerRow(d: DevicesDataItems): DevicegroupListsDataItems {
  */
 export class DevicePicker {
   deviceList: DevicegroupListsDataItems[] = [];
+  /** What the sheet shows without rows: loading, the failure with "重试", or its empty tip. */
+  listStatus: ListStatus = 'loading';
   chosenDevice: DevicegroupListsDataItems | null = null;
   isChosen = false;
   searchType: SearchType = '名称';
@@ -74,7 +77,7 @@ export class DevicePicker {
     readonly policy: PickerPolicy,
     private readonly hooks: PickerHooks = {},
   ) {
-    makeObservable(this, { deviceList: observable.shallow, isChosen: observable, searchType: observable, deviceName: observable });
+    makeObservable(this, { deviceList: observable.shallow, listStatus: observable, isChosen: observable, searchType: observable, deviceName: observable });
   }
 
   /** Bumped by every list request: only the reply to the latest one is applied. */
@@ -91,6 +94,7 @@ export class DevicePicker {
     query.productModelCode = this.modelCodes;
     const seq = ++this.listSeq;
     let ok = false;
+    runInAction(() => (this.listStatus = listStatus(this.deviceList.length, true, false)));
     await DioUtils.instance.requestNetwork(
       Method.get,
       '/iot/api/devices/simple',
@@ -101,6 +105,7 @@ export class DevicePicker {
       },
       { queryParameters: query },
     );
+    if (seq === this.listSeq) runInAction(() => (this.listStatus = listStatus(this.deviceList.length, false, !ok)));
     return ok;
   }
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { argb, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
+import type { ListStatus } from '@/core/pagedList';
 import { assetUrl } from '@/core/views/LoadAssetImage';
 import { MeCheckbox, MeGap, MeHorizontalLine, MeImageLoad, MeText } from '@/kit';
 import { closeKeyBoard, MeOnlyInputView, SheetFrame } from '@/kit/forms';
@@ -13,6 +14,8 @@ import { SEARCH_TYPES, type DevicePicker, type SearchType } from './DevicePicker
 /** What the device sheet lists and calls: one screen's picker, or a rule editor's multiple choice. */
 export interface DeviceSheetSource {
   readonly deviceList: readonly DevicegroupListsDataItems[];
+  /** Without it the sheet shows its empty tip whenever it has no rows. */
+  readonly listStatus?: ListStatus;
   readonly searchType: SearchType;
   searchText: string;
   /** A row tap. */
@@ -105,6 +108,8 @@ const SheetBody = observer(function SheetBody({ picker, close }: { picker: Devic
       }
       rows={picker.deviceList.map((row, i) => <DeviceRow key={`${row.deviceId ?? ''}-${i}`} row={row} onTap={() => picker.mark(row)} />)}
       emptyTip="没有设备,请先添加~"
+      status={picker.listStatus}
+      onRetry={() => void picker.search()}
       confirmPadding={`${sz.r(6)}px ${sz.r(4)}px ${sz.r(10)}px`}
     />
   );

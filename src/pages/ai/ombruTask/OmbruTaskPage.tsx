@@ -7,7 +7,7 @@ import { numberOf, textForm, type JsonMap } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
-import { IotAppBar, IotBackground, IotRefresh, LoadAssetImage, LoadMore, MeCycleText, MeFutureBuilder } from '@/kit';
+import { IotAppBar, IotBackground, IotRefresh, ListState, LoadAssetImage, LoadMore, MeCycleText, MeFutureBuilder } from '@/kit';
 import { OmbruTaskLogic } from './OmbruTaskLogic';
 import { transType } from './taskGroups';
 
@@ -74,7 +74,8 @@ function Section({ title, tasks }: { title: string; tasks: JsonMap[] }) {
 
 const TaskList = observer(function TaskList({ logic }: { logic: OmbruTaskLogic }) {
   const { list, groups } = logic;
-  if (list.items.length === 0) return <div style={{ paddingTop: sz.r(60) }}>{iotbuildEmpty(132, { tip: '暂无数据~' })}</div>;
+  if (list.status !== 'rows')
+    return <ListState status={list.status} onRetry={() => void list.retry()} empty={<div style={{ paddingTop: sz.r(60) }}>{iotbuildEmpty(132, { tip: '暂无数据~' })}</div>} failed={{ marginTop: 60 }} rows={() => null} />;
   return (
     <IotRefresh onRefresh={() => logic.onRefresh()}>
       <div style={{ padding: `0 ${sz.w(12)}px ${sz.r(12)}px`, minHeight: '70vh' }}>

@@ -45,26 +45,36 @@ describe('the drought page', () => {
   });
 
   it.each([
-    ['no product model offers the service', http.get(`${API}/iot/api/product/models`, () => ok({ total: 0, items: [] }))],
-    ['the product models fail without a message', http.get(`${API}/iot/api/product/models`, () => fail(500, ''))],
-    ['the device list fails', http.get(`${API}/iot/api/devices/simple`, () => fail(500, '服务器繁忙'))],
-    ['no device has such a model', http.get(`${API}/iot/api/devices/simple`, () => ok({ total: 0, items: [] }))],
-  ])('ends its loading view when %s', async (_, handler) => {
+    ['no product model offers the service', http.get(`${API}/iot/api/product/models`, () => ok({ total: 0, items: [] })), false],
+    ['the product models fail without a message', http.get(`${API}/iot/api/product/models`, () => fail(500, '')), true],
+    ['the device list fails', http.get(`${API}/iot/api/devices/simple`, () => fail(500, '服务器繁忙')), true],
+    ['no device has such a model', http.get(`${API}/iot/api/devices/simple`, () => ok({ total: 0, items: [] })), false],
+  ])('ends its loading view when %s (a failure in the failure view: %s)', async (_, handler, failed) => {
     demoServer.use(handler);
     const logic = await opened();
-    expect([logic.deviceName, logic.droughtIndex, logic.currentLevel[0], logic.values]).toEqual(['请选择', 0, '正常', []]);
+    expect([logic.deviceName, logic.droughtIndex, logic.currentLevel[0], logic.values, logic.failedStep !== null]).toEqual(['请选择', 0, '正常', [], failed]);
     // No device request goes without model codes.
     if (logic.modelCodes === '') expect(seen.some((s) => s.path === '/iot/api/devices/simple')).toBe(false);
   });
 
   it.each([
-    ['a failure', () => fail(500, '')],
-    ['a reply without series', () => ok({ xAxis: [] })],
-    ['a reply without data', () => ok()],
-  ])('shows the reset values after %s', async (_, reply) => {
+    ['a failure', () => fail(500, ''), true],
+    ['a reply without series', () => ok({ xAxis: [] }), false],
+    ['a reply without data', () => ok(), false],
+  ])('shows the reset values after %s (in the failure view: %s)', async (_, reply, failed) => {
     demoServer.use(http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries/droughtassessment`, reply));
     const logic = await opened();
-    expect([logic.droughtIndex, logic.currentLevel[0], logic.values.length, logic.deviceName === '请选择']).toEqual([0, '正常', 0, false]);
+    expect([logic.droughtIndex, logic.currentLevel[0], logic.values.length, logic.deviceName === '请选择', logic.failedStep !== null]).toEqual([0, '正常', 0, false, failed]);
+  });
+
+  it('"重试" of a failed series loads the chosen device again', async () => {
+    demoServer.use(http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries/droughtassessment`, () => fail(500, ''), { once: true }));
+    const logic = await opened();
+    expect(logic.failedStep).not.toBeNull();
+    logic.retry();
+    expect([logic.failedStep, logic.isLoading]).toEqual([null, true]);
+    await vi.waitFor(() => expect(logic.isLoading).toBe(false));
+    expect([logic.failedStep, logic.values.length]).toEqual([null, 14]);
   });
 
   it('applies only the reply of the device chosen last, and nothing after the page has gone', async () => {

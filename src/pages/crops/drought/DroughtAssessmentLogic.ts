@@ -74,9 +74,9 @@ export class DroughtAssessmentLogic extends EcoModelLogic {
       (reply) => {
         if (this.current(seq)) this.apply(reply.data ?? new TimeseriesChartData());
       },
-      { queryParameters: { id } },
+      { queryParameters: { id }, onError: () => this.current(seq) && this.fail(() => this.loadChosen()) },
     );
-    // A failure, reported or not, shows the reset values.
+    // A failure keeps the reset values behind the failure view.
     if (this.current(seq)) this.endLoading();
   }
 

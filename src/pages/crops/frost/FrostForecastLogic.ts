@@ -70,7 +70,10 @@ export class FrostForecastLogic extends EcoModelLogic {
       (reply) => {
         if (this.current(seq)) this.apply(reply.data ?? new TimeseriesChartData());
       },
-      { queryParameters: { ...frostWindow(this.now()), limit: '-1', predicate: 'true', keys: 'airTemperature,dewPointTemperature', predicateHours: '24' } },
+      {
+        queryParameters: { ...frostWindow(this.now()), limit: '-1', predicate: 'true', keys: 'airTemperature,dewPointTemperature', predicateHours: '24' },
+        onError: () => this.current(seq) && this.fail(() => this.loadChosen()),
+      },
     );
     if (this.current(seq)) this.endLoading();
   }

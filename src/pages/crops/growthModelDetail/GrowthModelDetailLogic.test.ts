@@ -4,7 +4,7 @@ import { Logics } from '@/core/logicRegistry';
 import { store } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
-import { API, ok } from '@/demo/reply';
+import { API, fail, ok } from '@/demo/reply';
 import { demoPlantings, resetDemoPlantings } from '@/demo/stores/crops';
 import { recordRequests } from '@/pages/account/shared/requestLog';
 import { GrowthModelLogic } from '../growthModel/GrowthModelLogic';
@@ -48,6 +48,15 @@ describe('a planting', () => {
     expect(logic.periodStage).toEqual(logic.periodKc);
     expect(logic.periodStage).not.toBe(logic.periodKc);
     expect(logic.devices.every((d) => ['QX', 'ZH'].includes(d.productTypeCode ?? ''))).toBe(true);
+  });
+
+  it('a planting that cannot be read fails the page load (its frame offers "重试") and asks for no devices', async () => {
+    demoServer.use(http.get(`${API}/iot/crop/plant/conf/:id`, () => fail(500, '服务繁忙'), { once: true }));
+    const logic = new GrowthModelDetailLogic();
+    await expect(logic.initData({ id: demoPlantings[0].id })).rejects.toThrow();
+    expect(seen.some((s) => s.path === '/iot/api/devices/simple')).toBe(false);
+    await logic.initData({ id: demoPlantings[0].id });
+    expect(logic.crop).toBe('番茄');
   });
 
   it('an ended planting says so, and a disabled section stays off', async () => {

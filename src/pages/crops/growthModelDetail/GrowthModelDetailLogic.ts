@@ -120,7 +120,8 @@ export class GrowthModelDetailLogic {
     if (isJsonMap(args) && args.id !== undefined) this.id = text(args.id);
     await this.cropDiseasePestListDisease();
     await this.cropDiseasePestListPest();
-    await this.cropPlantConfGet();
+    // A planting that could not be read is not shown as one without a model: the frame offers "重试".
+    if (!(await this.cropPlantConfGet())) throw new Error('planting not loaded');
     this.devicesLoad = this.app_cameras(2);
   }
 
@@ -141,9 +142,11 @@ export class GrowthModelDetailLogic {
     if (items) this.pestCatalogue = items;
   }
 
-  /** The planting and its model spread over the fields; a failure changes nothing. */
-  async cropPlantConfGet(): Promise<void> {
+  /** The planting and its model spread over the fields; a failure changes nothing. False when it failed. */
+  async cropPlantConfGet(): Promise<boolean> {
+    let ok = false;
     await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/crop/plant/conf/${this.id}`, ReplyMap, (reply) => {
+      ok = true;
       if (this.closed) return;
       const data = isJsonMap(reply.data) ? reply.data : {};
       const model = decodedMap(data.model);
@@ -172,6 +175,7 @@ export class GrowthModelDetailLogic {
         this.takeEntries(this.type === 1 ? 1 : 0);
       });
     });
+    return ok;
   }
 
   /** The disease (0) or pest (1) entries, split into main and secondary ones. */

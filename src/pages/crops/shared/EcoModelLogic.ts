@@ -27,6 +27,8 @@ export function replyItems(reply: unknown): JsonMap[] {
  */
 export abstract class EcoModelLogic {
   isLoading = true;
+  /** The step whose request failed: the page shows the failure, whose "重试" runs it again. */
+  failedStep: (() => void) | null = null;
   productModels: JsonMap[] = [];
   readonly picker: DevicePicker;
 
@@ -40,7 +42,7 @@ export abstract class EcoModelLogic {
     policy: PickerPolicy,
   ) {
     this.picker = new DevicePicker(policy, { onChosen: () => this.loadChosen(), onEmptyList: () => this.endLoading() });
-    makeObservable(this, { isLoading: observable });
+    makeObservable(this, { isLoading: observable, failedStep: observable.ref });
   }
 
   get deviceId(): string {
@@ -75,12 +77,31 @@ export abstract class EcoModelLogic {
       queryParameters: { ecologicalService: this.ecologicalService },
     });
     if (this.closed) return;
-    if (items === null) return this.endLoading();
+    if (items === null) return this.fail(() => void this.get_type_configs());
     this.productModels = items;
     this.picker.modelCodes = joinModelCodes(items);
     // Without a model no device can qualify: an empty code list would ask for every device.
     if (this.picker.modelCodes === '') return this.endLoading();
-    if (!(await this.picker.app_cameras())) this.endLoading();
+    if (!(await this.picker.app_cameras())) this.fail(() => void this.get_type_configs());
+  }
+
+  /** A request of the page failed: its loading view ends in the failure view. */
+  protected fail(retry: () => void): void {
+    if (this.closed) return;
+    runInAction(() => {
+      this.failedStep = retry;
+      this.isLoading = false;
+    });
+  }
+
+  /** "重试" of the failure view: loading again while the failed step runs. */
+  retry(): void {
+    const step = this.failedStep;
+    runInAction(() => {
+      this.failedStep = null;
+      this.isLoading = true;
+    });
+    step?.();
   }
 
   /** The first list's own choice or a confirmation: load that device. */

@@ -13,6 +13,8 @@ export const GESTURE_WAIT_MS = 1000;
 export class CropRows {
   items: CropGrowthModelListDataItems[] = [];
   isLoading = true;
+  /** The last load failed: without rows the page offers "重试", not its empty view. */
+  failed = false;
   /** The rows hold everything the back end has (its `total`). */
   noMore = false;
   private seq = 0;
@@ -20,7 +22,7 @@ export class CropRows {
   readonly timers = new PageTimers();
 
   constructor(private readonly path: string) {
-    makeObservable(this, { items: observable.shallow, isLoading: observable, noMore: observable });
+    makeObservable(this, { items: observable.shallow, isLoading: observable, failed: observable, noMore: observable });
   }
 
   /** False when the request failed (the gateway has told the user). */
@@ -34,11 +36,18 @@ export class CropRows {
       runInAction(() => {
         this.items = items;
         this.isLoading = false;
+        this.failed = false;
         this.noMore = items.length >= (reply.data?.total ?? 0);
       });
     });
-    if (!ok && !this.closed && seq === this.seq) runInAction(() => (this.isLoading = false));
+    if (!ok && !this.closed && seq === this.seq) runInAction(() => ((this.isLoading = false), (this.failed = true)));
     return ok;
+  }
+
+  /** "重试" of the failure view: loading until the reply. */
+  retry(): Promise<boolean> {
+    runInAction(() => ((this.isLoading = true), (this.failed = false)));
+    return this.load();
   }
 
   /** A gesture: a second's pause, then the list again; the gesture completes at once. */

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { iotLoadingView } from '@/core/views/StateViews';
-import { LoadAssetImage, PagedListView } from '@/kit';
+import { ListFailed, LoadAssetImage, PagedListView } from '@/kit';
 import type { CropGrowthModelListDataItems } from '@/records/crops';
 import type { CropListLogic } from './cropList';
 
@@ -48,10 +48,13 @@ export function AddCropAction({ onTap, outlined, testId }: { onTap: () => void; 
   );
 }
 
-/** A crop list page's body: the loading view, its own empty view, or the cards with pull-down and pull-up. */
+/** A crop list page's body: the loading view, its failure, its own empty view, or the cards with pull-down and pull-up. */
 export const CropRowsView = observer(function CropRowsView(p: { logic: CropListLogic; empty: () => ReactNode; card: (item: CropGrowthModelListDataItems) => ReactNode }) {
   const { list } = p.logic;
-  if (list.items.length === 0) return <>{list.isLoading ? iotLoadingView('#000000') : p.empty()}</>;
+  if (list.items.length === 0) {
+    if (list.isLoading) return <>{iotLoadingView('#000000')}</>;
+    return list.failed ? <ListFailed onRetry={() => void list.retry()} marginTop={60} /> : <>{p.empty()}</>;
+  }
   return (
     <PagedListView
       items={list.items}

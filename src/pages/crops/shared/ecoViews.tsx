@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { IotAppBar, IotBackground, LoadAssetImage, MeFutureBuilder } from '@/kit';
+import { IotAppBar, IotBackground, ListFailed, LoadAssetImage, MeFutureBuilder } from '@/kit';
 import { showTip } from '@/widgets/devicePicker/DevicePickerSheet';
 import type { EcoModelLogic } from './EcoModelLogic';
 
@@ -40,6 +40,8 @@ export const EcoPage = observer(function EcoPage(p: { page: string; title: strin
           builder={() =>
             p.logic.isLoading ? (
               <div data-testid="eco-loading">{iotLoadingView('#000000')}</div>
+            ) : p.logic.failedStep ? (
+              <ListFailed onRetry={() => p.logic.retry()} marginTop={100} />
             ) : (
               <div style={{ padding: `0 ${sz.w(10)}px ${sz.r(20)}px` }}>{p.children}</div>
             )

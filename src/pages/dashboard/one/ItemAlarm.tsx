@@ -8,8 +8,8 @@ import { transSiteTypeName } from '@/services/dicts';
 import { isOnline, isOnlineColor, isOnlineDes, Strings } from '@/core/format';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
-import { iotbuildEmpty } from '@/core/views/StateViews';
-import { IotLine, LoadAssetImage, MarqueeText, MeImageLoad } from '@/kit';
+import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
+import { IotLine, ListFailed, LoadAssetImage, MarqueeText, MeImageLoad } from '@/kit';
 import { DevicegroupListsDataItemsTbDevice, type DevicegroupListsDataItems } from '@/records/groups';
 import { ServiceControlItem } from '@/widgets/ServiceControlItem';
 import { OneLogic } from './OneLogic';
@@ -132,7 +132,7 @@ function useLongPress(onLong: () => void) {
  * top screenful (on a 375 x 821 screen its third row is already below the fold). */
 const BLOCK = 6;
 
-/** The chosen tab's device cards in two columns, or the empty view with "添加设备". */
+/** The chosen tab's device cards in two columns; else loading, the failure view, or the empty view with "添加设备". */
 export const ItemAlarm = observer(function ItemAlarm() {
   const [logic] = useState(() => Logics.put(OneLogic));
   const cards = logic.deviceList;
@@ -150,6 +150,9 @@ export const ItemAlarm = observer(function ItemAlarm() {
     const next = setTimeout(() => setMounted((n) => Math.max(1, n) + 1), 0);
     return () => clearTimeout(next);
   }, [mounted, blocks]);
+  const status = logic.gridStatus;
+  if (status === 'loading') return <div data-testid="device-loading">{iotLoadingView('#000', { height: sz.r(240) })}</div>;
+  if (status === 'failed') return <ListFailed onRetry={() => void logic.retryGrid()} height={100} marginTop={20} />;
   if (cards.length === 0) {
     return (
       <div data-testid="device-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: sz.r(20), paddingBottom: sz.r(30) }}>

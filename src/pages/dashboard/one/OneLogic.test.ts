@@ -175,12 +175,39 @@ describe('paging', () => {
     expect(one.deviceList[1].tbDevice?.online).toBe('0');
   });
 
-  it('a failed first page of a group ends the loading view', async () => {
-    demoServer.use(http.get(`${API}/iot/app/devicegroup/listAll`, () => fail(500, '服务繁忙')));
+  const parent = (id: string) => (q: URLSearchParams) => q.get('parentId') === id;
+  const any = () => true;
+  it.each([
+    ['the top-level groups', '/iot/app/group/list', parent('0'), false, (one: OneLogic) => one.gapp_equalarm_list()],
+    ['the sub-groups of another group', '/iot/app/group/list', parent('12'), true, (one: OneLogic) => ((one.groupTitle = '郫都基地'), one.gapp_equalarm_list2('12'))],
+    ['the first page of another group', '/iot/app/devicegroup/listAll', any, true, (one: OneLogic) => ((one.groupTitle = '郫都基地'), one.gapp_equalarm_list2('12'))],
+    ['the first page of "来自共享"', '/iot/api/devices/simple/display', any, true, (one: OneLogic) => ((one.groupTitle = '来自共享'), one.gapp_equalarm_list2('-1'))],
+  ])('when %s fail, the grid empties at once, shows the failure, and "重试" brings the rows', async (_, path, fails, cardsBefore, choose) => {
+    let down = false;
+    demoServer.use(http.get(`${API}${path}`, ({ request }) => (down && fails(new URL(request.url).searchParams) ? fail(500, '服务繁忙') : undefined)));
     const one = new OneLogic();
-    one.groupTitle = '郫都基地';
-    await one.gapp_equalarm_list2('12');
-    expect(one.isLoading).toBe(false);
+    if (cardsBefore) await one.gapp_equalarm_list();
+    expect(one.deviceList.length > 0).toBe(cardsBefore);
+    down = true;
+    const chosen = choose(one);
+    expect([one.deviceList, one.gridStatus]).toEqual([[], 'loading']);
+    await chosen;
+    expect([one.deviceList, one.gridStatus, one.isLoading]).toEqual([[], 'failed', false]);
+    down = false;
+    await one.retryGrid();
+    expect(one.gridStatus).toBe('rows');
+    expect(one.deviceList.length).toBeGreaterThan(0);
+  });
+
+  it('reloading the shown tab keeps its cards while it loads, and when the reload fails', async () => {
+    const one = new OneLogic();
+    await one.gapp_equalarm_list();
+    const before = one.deviceList;
+    demoServer.use(http.get(`${API}/iot/api/devices/simple/display`, () => fail(500, '服务繁忙')));
+    const reload = one.getTabList(0);
+    expect(one.deviceList).toBe(before);
+    await reload;
+    expect([one.deviceList, one.gridStatus]).toEqual([before, 'rows']);
   });
 });
 

@@ -7,7 +7,7 @@ import { platformGet, productTypes } from '@/services/dicts';
 import { devLog } from '@/core/logger';
 import { apiPath, CancelToken, DioUtils, Method } from '@/core/net';
 import { PageTimers } from '@/core/pageTimers';
-import { PagedList, type PageReply } from '@/core/pagedList';
+import { listStatus, PagedList, type ListStatus, type PageReply } from '@/core/pagedList';
 import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { BannerListDataItems, BannerListEntity } from '@/records/banners';
@@ -29,6 +29,9 @@ const PAGE_SIZE = 30;
 
 /** Which request lists the chosen tab's devices. */
 type DeviceSource = { kind: 'plain'; scope: string } | { kind: 'group' | 'all'; groupId: string };
+
+const sameSource = (a: DeviceSource, b: DeviceSource | undefined): boolean =>
+  b !== undefined && a.kind === b.kind && (a.kind === 'plain' ? a.scope === (b as typeof a).scope : a.groupId === (b as typeof a).groupId);
 
 function virtualGroup(id: string, name: string): IotGroupListDataItems {
   const g = new IotGroupListDataItems();
@@ -102,6 +105,8 @@ export class OneLogic {
   checkedDevices: DevicegroupListsDataItems[] = [];
   hasGroups = false;
   popPanel: PopPanel | null = null;
+  /** The group list the grid waits for failed: "重试" of the failure view asks for it again. */
+  groupsFailed: (() => Promise<void>) | null = null;
 
   private readonly timers = new PageTimers();
   private popTimer: ReturnType<typeof setTimeout> | undefined;
@@ -122,6 +127,7 @@ export class OneLogic {
       checkedCount: observable,
       checkedDevices: observable.ref,
       popPanel: observable.ref,
+      groupsFailed: observable.ref,
       sumChecked: action,
       cancleChecked: action,
       hide: action,
@@ -131,6 +137,32 @@ export class OneLogic {
   /** The cards shown (the device details page pages through them). */
   get deviceList(): DevicegroupListsDataItems[] {
     return this.devices.items;
+  }
+
+  /** What the card grid shows: the cards, else loading, the failure with "重试" or the empty view. */
+  get gridStatus(): ListStatus {
+    return listStatus(this.devices.items.length, this.devices.loading, this.groupsFailed !== null || this.devices.failed);
+  }
+
+  /** "重试" of the grid's failure view: the group list or the first page that failed. */
+  retryGrid(): Promise<unknown> {
+    const step = this.groupsFailed;
+    if (step) return step();
+    return this.loadFirst(this.devices.currentQuery ?? this.currentSource());
+  }
+
+  /** The grid of another choice: nothing of the one before stays on screen, nor arrives late. */
+  private emptyGrid(): void {
+    this.cancelToken.cancel();
+    this.cancelToken = new CancelToken();
+    this.devices.clear();
+  }
+
+  private groupsLoaded(retry: (() => Promise<void>) | null): void {
+    runInAction(() => {
+      this.groupsFailed = retry;
+      if (retry) this.isLoading = false;
+    });
   }
 
   /** The last page of cards loaded; every reload starts again at 1, so a caller's reset is implied. */
@@ -176,6 +208,7 @@ export class OneLogic {
   /** Reloads the top-level groups and chooses "所有". */
   async gapp_equalarm_list(): Promise<void> {
     let first: IotGroupListDataItems | undefined;
+    this.groupsLoaded(null);
     await DioUtils.instance.requestNetwork(Method.get, '/iot/app/group/list', IotGroupListEntity, (reply) => {
       const groups = [virtualGroup(ALL_ID, '所有'), ...(reply.data?.items ?? []), virtualGroup(SHARED_ID, '来自共享')];
       const all = groups[0];
@@ -185,7 +218,7 @@ export class OneLogic {
         this.groupTitle = all.name ?? '';
         all.isChoice = true;
       });
-    }, { queryParameters: { parentId: '0' }, onError: this.loadingOffOnError });
+    }, { queryParameters: { parentId: '0' }, onError: () => this.groupsLoaded(() => this.gapp_equalarm_list()) });
     if (first) await this.gapp_equalarm_list2(first.id ?? '');
   }
 
@@ -210,6 +243,9 @@ export class OneLogic {
       return;
     }
     let loaded = false;
+    // The grid of the group chosen before goes at once, with any of its pages still on their way.
+    this.groupsLoaded(null);
+    this.emptyGrid();
     await DioUtils.instance.requestNetwork(Method.get, '/iot/app/group/list', IotGroupListEntity, (reply) => {
       const tabs = [virtualGroup(groupId, '所有'), ...(reply.data?.items ?? [])];
       runInAction(() => {
@@ -218,7 +254,7 @@ export class OneLogic {
       });
       this.groupId = tabs[0].id ?? '';
       loaded = true;
-    }, { queryParameters: { parentId: groupId }, onError: this.loadingOffOnError });
+    }, { queryParameters: { parentId: groupId }, onError: () => this.groupsLoaded(() => this.gapp_equalarm_list2(groupId)) });
     if (loaded) await this.getTabList(0);
   }
 
@@ -253,10 +289,16 @@ export class OneLogic {
     return this.loadFirst({ kind: 'all', groupId: this.groupId });
   }
 
-  /** Page 1 of a new choice or a reload: the request of the previous choice is cancelled. */
+  /**
+   * Page 1 of a new choice or a reload: the request of the previous choice is cancelled. Another
+   * choice empties the grid at once; a reload of the shown one keeps its cards until the reply.
+   */
   private async loadFirst(source: DeviceSource): Promise<boolean> {
-    this.cancelToken.cancel();
-    this.cancelToken = new CancelToken();
+    this.groupsLoaded(null);
+    if (sameSource(source, this.devices.currentQuery)) {
+      this.cancelToken.cancel();
+      this.cancelToken = new CancelToken();
+    } else this.emptyGrid();
     if (source.kind === 'plain') this.deviceScope = source.scope;
     const ok = await this.devices.refresh(source);
     this.afterPage(source, ok);

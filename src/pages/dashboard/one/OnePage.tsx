@@ -235,7 +235,8 @@ const DeviceList = observer(function DeviceList({ logic }: { logic: OneLogic }) 
           <TabRow logic={logic} />
         </Tinted>
         <ItemAlarm />
-        <LoadMore hasMore={!logic.devices.noMore} onLoadMore={() => logic.onLoading()} empty={logic.deviceList.length === 0} />
+        {/* Only under cards: a grid still loading or failed asks for no further page. */}
+        {logic.deviceList.length > 0 && <LoadMore hasMore={!logic.devices.noMore} onLoadMore={() => logic.onLoading()} />}
       </div>
     </IotRefresh>
   );

@@ -62,6 +62,23 @@ describe('alarm settings', () => {
     await vi.waitFor(() => expect([row(logic, 'airTemperature').less, row(logic, 'airTemperature').greater]).toEqual([2, 10]));
   });
 
+  it('thresholds that cannot be read show the failure, save nothing, and come with "重试"', async () => {
+    let down = true;
+    demoServer.use(http.get(`${API}/iot/api/alarmsettings/device/:id`, () => (down ? fail(500, '服务繁忙') : undefined)));
+    const details = Logics.put(DeviceDetailsLogic);
+    details.state.id = STATION;
+    await details.getDevice();
+    const logic = new AlarmSettingLogic();
+    await logic.initData({ deviceId: STATION });
+    expect(logic.loading).toBe(true);
+    await vi.waitFor(() => expect(logic.failed).toBe(true), { timeout: 3000 });
+    await logic.alarmsettingsPost();
+    expect(seen.filter((r) => r.method === 'POST')).toEqual([]);
+    down = false;
+    await logic.retry();
+    expect([logic.failed, row(logic, 'airTemperature').less]).toEqual([false, 2]);
+  });
+
   it('puts the switch back when switching fails, and empties thresholds once switched off', async () => {
     const logic = await opened();
     demoServer.use(http.get(`${API}/iot/api/alarmsettings/device/:id/:action`, () => fail(500, '网络异常')));

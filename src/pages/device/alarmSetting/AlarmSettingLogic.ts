@@ -76,6 +76,8 @@ export class AlarmSettingLogic {
   alarmSwitch = false;
   rows: AlarmRow[] = [];
   loading = false;
+  /** The thresholds could not be read: the rows would show none of them, and a save would clear them. */
+  failed = false;
   readonly details: DeviceDetailsLogic = Logics.put(DeviceDetailsLogic);
 
   private timers = new PageTimers();
@@ -84,7 +86,7 @@ export class AlarmSettingLogic {
   private switchTicket = 0;
 
   constructor() {
-    makeObservable(this, { alarmSwitch: observable, rows: observable.ref, loading: observable });
+    makeObservable(this, { alarmSwitch: observable, rows: observable.ref, loading: observable, failed: observable });
   }
 
   initData(args?: AlarmSettingArgs | null): Promise<void> {
@@ -92,9 +94,17 @@ export class AlarmSettingLogic {
     runInAction(() => {
       this.alarmSwitch = this.details.device.setting === 'on';
       this.rows = [];
+      // The rows show loading from the start, not an empty list.
+      this.loading = true;
     });
     this.timers.after(500, () => void this.reload());
     return Promise.resolve();
+  }
+
+  /** "重试" of the failure view. */
+  retry(): Promise<void> {
+    runInAction(() => ((this.loading = true), (this.failed = false)));
+    return this.reload();
   }
 
   /** Rows again, then (while the switch is on) their thresholds. */
@@ -132,9 +142,10 @@ export class AlarmSettingLogic {
     }
     let items: AlarmsettingsData[] | null = null;
     await DioUtils.instance.requestNetwork(Method.get, url, AlarmsettingsEntity, (r) => (items = r.data ?? []), { queryParameters: {}, onError: () => undefined });
-    runInAction(() => (this.loading = false));
     const got = items as AlarmsettingsData[] | null;
-    if (!got || build !== this.build) return;
+    if (build !== this.build) return;
+    runInAction(() => ((this.loading = false), (this.failed = got === null)));
+    if (!got) return;
     const rows = this.rows.map((r) => ({ ...r }));
     for (const item of got) {
       const row = [...rows].reverse().find((r) => r.key === item.key);
@@ -152,6 +163,7 @@ export class AlarmSettingLogic {
 
   /** Saves every row. A failed save loads the rows again, so none shows a value the back end does not hold. */
   async alarmsettingsPost(): Promise<void> {
+    if (this.failed) return;
     let url: string;
     try {
       url = apiPath`/iot/api/alarmsettings/device/${this.id}`;

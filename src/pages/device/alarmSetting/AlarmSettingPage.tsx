@@ -8,7 +8,7 @@ import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { showToast } from '@/core/toast';
 import { iotLoadingView } from '@/core/views/StateViews';
-import { GroupDetailRow, IotAppBar, MeCommonButton, MeFutureBuilder, MeText } from '@/kit';
+import { GroupDetailRow, IotAppBar, ListFailed, MeCommonButton, MeFutureBuilder, MeText } from '@/kit';
 import { IotAlarmSet } from '@/widgets/control';
 import { AlarmSettingLogic, numText, rangeNote, rowValue, type AlarmRow, type AttributeInfo } from './AlarmSettingLogic';
 
@@ -79,6 +79,8 @@ const Body = observer(function Body({ logic }: { logic: AlarmSettingLogic }) {
       <div style={{ height: sz.r(12) }} />
       {logic.loading ? (
         iotLoadingView('black', { height: 120 })
+      ) : logic.failed ? (
+        <ListFailed onRetry={() => void logic.retry()} height={100} marginTop={20} />
       ) : (
         <div style={{ pointerEvents: logic.alarmSwitch ? 'auto' : 'none' }}>
           {logic.rows.map((row) => {

@@ -134,6 +134,37 @@ describe('trap records', () => {
     expect(pages.at(-1)?.query.endTime).toBe('2026-12-20 09:00:00');
     expect(pages.at(-1)?.query.keys).toBe('airTemperature,airHumidity,totalNumberOfInsects');
   });
+
+  it('two quick taps on "加载更多" ask for the next page once and append it once; a page of a load started again is dropped', async () => {
+    let hold: Promise<void> | null = null;
+    const rows = (from: number) => Array.from({ length: 10 }, (_, i) => ({ createTime: `2026-12-20 ${String(23 - from - i).padStart(2, '0')}:00:00`, originalPicturePath: `/p/${from + i}.jpg` }));
+    demoServer.use(
+      http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries`, async ({ request }) => {
+        const q = new URL(request.url).searchParams;
+        if (q.get('limit') === '1') return ok([]);
+        if (hold) await hold;
+        return ok(rows(q.get('endTime') === '2026-12-20 14:00:00' ? 10 : 0));
+      }),
+    );
+    const logic = await opened(INSECT);
+    await vi.waitFor(() => expect(logic.history).toHaveLength(10));
+    const asked = () => seen.filter((s) => s.path.endsWith('/history/timeseries') && s.query.limit === '10').length;
+    const before = asked();
+    await Promise.all([logic.gapp_equalarm_list(), logic.gapp_equalarm_list()]);
+    expect(asked() - before).toBe(1);
+    expect(logic.history.map((r) => r.text('originalPicturePath'))).toEqual([...rows(0), ...rows(10)].map((r) => r.originalPicturePath));
+
+    let release: () => void = () => undefined;
+    hold = new Promise<void>((r) => (release = r));
+    const late = logic.gapp_equalarm_list();
+    await vi.waitFor(() => expect(asked() - before).toBe(2));
+    void logic.initData({ id: INSECT });
+    hold = null;
+    await vi.waitFor(() => expect(logic.history).toHaveLength(10));
+    release();
+    await late;
+    expect(logic.history.map((r) => r.text('originalPicturePath'))).toEqual(rows(0).map((r) => r.originalPicturePath));
+  });
 });
 
 describe('commands', () => {

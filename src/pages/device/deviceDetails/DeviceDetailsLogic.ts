@@ -3,6 +3,7 @@ import { nav } from '@/app/navigator';
 import { isJsonMap, numberOf, type Json, type JsonMap } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
 import { apiPath, dioConfig, DioUtils, Method, ReplyMap } from '@/core/net';
+import { PagedList, type PageReply } from '@/core/pagedList';
 import { commonGroupRefresh, commonGroupRefreshGroup, commonGroupRefreshOnly } from '@/core/refresh';
 import { showToast } from '@/core/toast';
 import { TransBean } from '@/core/transBean';
@@ -133,6 +134,10 @@ export class DeviceDetailsLogic {
   started = false;
   deviceItem: OpenedDevice | null = null;
   loading = true;
+  /** The device record could not be read: the page offers "重试" instead of an empty layout. */
+  deviceFailed = false;
+  /** The latest readings could not be read: without tiles the page offers "重试", not "暂无数据~". */
+  latestFailed = false;
 
   device: DevicesDetailData = new DevicesDetailData();
   title = '';
@@ -200,12 +205,14 @@ export class DeviceDetailsLogic {
   okCount = 0;
 
   // Traps
-  history: TrapRecord[] = [];
-  historyPage: TrapRecord[] = [];
+  /**
+   * The photo records, ten a page, each page before the last record the one before it sent: a
+   * page on its way takes no second request, and a reply of a list started again is dropped.
+   */
+  readonly trapRecords = new PagedList<TrapRecord>((page, _size, _q, after) => this.trapPage(page, after), 10);
   selectedRecord: TrapRecord | null = null;
   recordPicked = false;
   selectFirst = true;
-  pageCursor = '';
   pieSlices: EChartPieBean[] = [];
   pieColors: number[] = [...PIE_COLORS];
   airTemperatureText = '-';
@@ -222,6 +229,8 @@ export class DeviceDetailsLogic {
     makeObservable<DeviceDetailsLogic, 'applyDevice'>(this, {
       currentIndex: observable,
       loading: observable,
+      deviceFailed: observable,
+      latestFailed: observable,
       device: observable.ref,
       title: observable,
       deviceName: observable,
@@ -262,7 +271,6 @@ export class DeviceDetailsLogic {
       scoreSum: observable,
       tipCount: observable,
       okCount: observable,
-      history: observable.ref,
       selectedRecord: observable.ref,
       pieSlices: observable.ref,
       airTemperatureText: observable,
@@ -372,6 +380,8 @@ export class DeviceDetailsLogic {
     }
     const ticket = ++this.ticket;
     const id = this.state.id;
+    // A trap's records start again with each load; pages of the one before are dropped.
+    this.trapRecords.clear();
     runInAction(() => {
       this.loading = true;
       this.tabIndex = 0;
@@ -392,7 +402,6 @@ export class DeviceDetailsLogic {
       if (!this.live(ticket, id)) return;
       await this.telemetryLatest();
     } else {
-      this.pageCursor = '';
       this.selectFirst = true;
       this.startTime = formatMinute(new Date(Date.now() - 365 * 86400000));
       if (type === 'CQ') for (let i = 0; i < 50; i++) this.pieColors.push(randomColor());
@@ -416,6 +425,7 @@ export class DeviceDetailsLogic {
       onError: () => (failed = true),
     });
     if (!this.live(ticket, id)) return;
+    runInAction(() => (this.deviceFailed = failed));
     if (failed) runInAction(() => (this.device = new DevicesDetailData()));
     else if (got) this.applyDevice(got, id);
   }
@@ -569,9 +579,37 @@ export class DeviceDetailsLogic {
     });
   }
 
-  /** One page of a trap's photo records; a first page replaces, later pages append after the cursor. */
-  async gapp_equalarm_list(): Promise<void> {
-    const ticket = this.ticket;
+  /** The records shown in the strip, in the order of the replies. */
+  get history(): TrapRecord[] {
+    return this.trapRecords.items;
+  }
+
+  /** `createTime` of the last record of the last page as sent; "" before the first page. */
+  get pageCursor(): string {
+    return this.trapRecords.after;
+  }
+
+  /**
+   * The first page of a trap's photo records (after a list started again), else the next one;
+   * a second tap while a page is on its way waits for that page.
+   */
+  gapp_equalarm_list(): Promise<void> {
+    const first = this.trapRecords.nextPage === 1;
+    if (!first && this.morePending) return this.morePending;
+    const run = (first ? this.trapRecords.refresh() : this.trapRecords.loadMore()).then((ok) => {
+      if (ok) this.afterTrapPage();
+    });
+    if (first) return run;
+    const more = run.finally(() => {
+      if (this.morePending === more) this.morePending = null;
+    });
+    this.morePending = more;
+    return more;
+  }
+
+  private morePending: Promise<void> | null = null;
+
+  private async trapPage(page: number, after: string): Promise<PageReply<TrapRecord>> {
     const id = this.state.id;
     const query: Record<string, unknown> = { limit: '10' };
     const src = this.device.source;
@@ -581,30 +619,30 @@ export class DeviceDetailsLogic {
       query.keys = this.historyKeys;
     }
     if (this.startTime) query.startTime = this.startTime;
-    const first = this.pageCursor === '';
-    if (this.endTime) query.endTime = first ? this.endTime : this.pageCursor;
-    if (first) this.history = [];
-    const reply = await this.getMap(() => apiPath`/iot/api/telemetry/device/${id}/history/timeseries`, query, () => runInAction(() => (this.loading = false)));
-    if (!this.live(ticket, id)) return;
-    if (!reply) return;
+    if (this.endTime) query.endTime = page > 1 && after !== '' ? after : this.endTime;
+    const reply = await this.getMap(() => apiPath`/iot/api/telemetry/device/${id}/history/timeseries`, query);
+    if (id === this.state.id) runInAction(() => (this.loading = false));
+    if (!reply) return null;
     const rows = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
-    let page = rows.map((r) => new TrapRecord(r));
-    if (this.device.productTypeCode === 'CQ') page = page.filter((r) => r.text('originalPicturePath') !== '');
-    page = page.slice(0, 10);
+    let records = rows.map((r) => new TrapRecord(r));
+    if (this.device.productTypeCode === 'CQ') records = records.filter((r) => r.text('originalPicturePath') !== '');
+    records = records.slice(0, 10);
+    // The next page starts before the last record sent, with or without a picture.
+    const next = rows.length > 0 ? text(rows[rows.length - 1].createTime) : after;
+    return { items: records, total: 0, next, more: rows.length > 0 };
+  }
+
+  /** A page arrived: the device's layout shows, and the first record of the first page is chosen. */
+  private afterTrapPage(): void {
     runInAction(() => {
-      this.loading = false;
-      this.historyPage = page;
-      this.history = this.pageCursor === '' ? page : [...this.history, ...page];
-      if (this.history.length > 0) {
-        this.tiles = [...this.tiles, new TransBean()];
-        if (this.selectFirst) {
-          this.history[0].Choice = true;
-          this.selectedRecord = this.history[0];
-          this.getDataList();
-        }
-        this.selectFirst = false;
+      if (this.history.length === 0) return;
+      this.tiles = [...this.tiles, new TransBean()];
+      if (this.selectFirst) {
+        this.history[0].Choice = true;
+        this.selectedRecord = this.history[0];
+        this.getDataList();
       }
-      if (rows.length > 0) this.pageCursor = text(rows[rows.length - 1].createTime);
+      this.selectFirst = false;
     });
   }
 
@@ -656,12 +694,13 @@ export class DeviceDetailsLogic {
     const ticket = this.ticket;
     const id = this.state.id;
     const reply = await this.getMap(() => apiPath`/iot/api/telemetry/device/${id}/latest/timeseries`, undefined, () => {
-      if (this.live(ticket, id)) runInAction(() => (this.loading = false));
+      if (this.live(ticket, id)) runInAction(() => ((this.loading = false), (this.latestFailed = true)));
     });
     if (!reply || !this.live(ticket, id)) return;
     const data = isJsonMap(reply.data) ? reply.data : null;
     const type = this.device.productTypeCode;
     runInAction(() => {
+      this.latestFailed = false;
       this.latestMap = reply;
       this.numericKeys = '';
       if (type === 'CQ') {

@@ -7,7 +7,7 @@ import { argb, IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView, loadDesignFloatPos } from '@/core/views/StateViews';
-import { IotBackground, LoadAssetImage, MeFutureBuilder, Tappable } from '@/kit';
+import { IotBackground, ListFailed, LoadAssetImage, MeFutureBuilder, Tappable } from '@/kit';
 import { IotDeviceHisTimeChoice } from '@/widgets/HistoryTimeChoice';
 import { warmGaugeText } from '@/widgets/RingGauges';
 import { DeviceDetailsLogic, type DetailsArgs, type OpenedDevice } from './DeviceDetailsLogic';
@@ -116,8 +116,11 @@ const AlarmRangePanel = observer(function AlarmRangePanel({ logic }: { logic: De
 
 const MainArea = observer(function MainArea({ logic, loading }: Shown) {
   if (loading) return <>{iotLoadingView('black')}</>;
+  if (logic.deviceFailed) return <ListFailed onRetry={() => void logic.initData()} marginTop={180} />;
   const type = logic.device.productTypeCode ?? '';
   if (logic.tiles.length > 0 || !['SF', 'CQ', 'BZ'].includes(type)) return <LoadDetail logic={logic} />;
+  if (type !== 'SF' && logic.trapRecords.status === 'failed') return <ListFailed onRetry={() => void logic.gapp_equalarm_list()} marginTop={180} />;
+  if (type === 'SF' && logic.latestFailed) return <ListFailed onRetry={() => void logic.telemetryLatest()} marginTop={180} />;
   return <div style={{ display: 'flex', justifyContent: 'center' }}>{iotbuildEmpty(132, { img: 'empty', tip: '设备当前还没有监测信息~', fontSize: 14, marginTop: 180 })}</div>;
 });
 

@@ -109,16 +109,32 @@ describe('windows, failures and empty replies', () => {
     expect(logic.seriesList).toEqual([]);
   });
 
-  it('shows nothing for a device without series or with only the dropped ones, and ends loading on failure', async () => {
+  it('shows nothing for a device without series or with only the dropped ones, and a failure as failed until "重试"', async () => {
     const other = await entered({ id: idOf(3), keys: 'soilNitrogen', startTime: '2026-12-01 08:15' });
-    expect(other.seriesList).toEqual([]);
+    expect([other.seriesList, other.failed]).toEqual([[], false]);
     const dropped = await entered({ id: STATION, keys: 'decibelMilliwatt,deviceVoltage', startTime: '2026-12-01 08:15' });
-    expect(dropped.seriesList).toEqual([]);
+    expect([dropped.seriesList, dropped.failed]).toEqual([[], false]);
     expect(dropped.lastLabel).toBe('');
 
-    demoServer.use(http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries/chart`, () => fail(500, '服务器开小差了')));
+    let down = true;
+    demoServer.use(http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries/chart`, () => (down ? fail(500, '服务器开小差了') : undefined)));
     const failed = await entered({ id: STATION, keys: 'airHumidity', startTime: '2026-12-01 08:15' });
-    expect(failed.seriesList).toEqual([]);
+    expect([failed.seriesList, failed.failed]).toEqual([[], true]);
+    down = false;
+    const retried = failed.telemetryChart();
+    expect([failed.isLoading, failed.failed]).toEqual([true, false]);
+    await retried;
+    expect(failed.seriesList.map((s) => s.name)).toEqual(['airHumidity']);
+  });
+
+  it('a failed frost request leaves the page loading until the chart replies', async () => {
+    await stationDetails();
+    demoServer.use(http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries/chart`, ({ request }) => (new URL(request.url).searchParams.get('predicate') ? fail(500, '服务器开小差了') : undefined)));
+    const logic = new MonitoringDetailsLogic(NOW);
+    await logic.initData({ id: STATION, keys: 'airTemperature', startTime: '2026-12-01 08:15' });
+    expect(logic.isLoading).toBe(true);
+    await vi.waitFor(() => expect(logic.isLoading).toBe(false), { timeout: 3000 });
+    expect([logic.seriesList.length > 0, logic.failed]).toEqual([true, false]);
   });
 
   it('reads probabilities as 0 when the warning reply has none', async () => {

@@ -27,6 +27,8 @@ export class MonitoringDetailsLogic {
   relbannerPos = 0;
   id = '';
   isLoading = true;
+  /** The chart failed: without series the page offers "重试" instead of saying there are none. */
+  failed = false;
   detailsLogic: DeviceDetailsLogic = Logics.put(DeviceDetailsLogic);
   startTimeText: string;
   endTimeText: string;
@@ -62,6 +64,7 @@ export class MonitoringDetailsLogic {
     makeObservable(this, {
       relbannerPos: observable,
       isLoading: observable,
+      failed: observable,
       startTimeText: observable,
       endTimeText: observable,
       chartData: observable.ref,
@@ -110,20 +113,26 @@ export class MonitoringDetailsLogic {
     if (start) runInAction(() => (this.startTimeText = minuteText(start)));
   }
 
-  private readonly failed = () => runInAction(() => (this.isLoading = false));
-
   /** Both charts come from one path; a reply without data reads as an empty chart. */
-  private chart(query: Record<string, string>, apply: (data: TimeseriesChartData) => void): Promise<void> {
+  private chart(query: Record<string, string>, apply: (data: TimeseriesChartData) => void, onError: () => void = () => {}): Promise<void> {
     return DioUtils.instance.requestNetwork(
       Method.get,
       apiPath`/iot/api/telemetry/device/${this.id}/history/timeseries/chart`,
       TimeseriesChartEntity,
       (reply) => apply(reply.data ?? new TimeseriesChartData()),
-      { queryParameters: query, onError: this.failed },
+      { queryParameters: query, onError },
     );
   }
 
+  /**
+   * The quantities' chart, which the page waits for: only its outcome ends the loading view (a
+   * failed frost request before it left the page empty while the chart was still to come).
+   */
   async telemetryChart(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.failed = false;
+    });
     await this.chart(
       { startTime: '2000-12-10 12:00', endTime: this.endTimeText, limit: '7', keys: this.keys },
       (data) => {
@@ -142,6 +151,7 @@ export class MonitoringDetailsLogic {
           if (last !== undefined) this.lastLabel = last;
         });
       },
+      () => runInAction(() => ((this.isLoading = false), (this.failed = true))),
     );
   }
 
@@ -184,7 +194,7 @@ export class MonitoringDetailsLogic {
           this.futureProbability = reply.data?.after48FrostProbability ?? 0;
           this.currentProbability = reply.data?.currentFrostProbability ?? 0;
         }),
-      { onError: this.failed },
+      { onError: () => {} },
     );
   }
 

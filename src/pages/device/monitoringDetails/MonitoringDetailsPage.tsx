@@ -7,7 +7,7 @@ import { realText } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { MeTip } from '@/kit';
+import { ListFailed, MeTip } from '@/kit';
 import { whiteCard } from '@/kit/card';
 import { PredictionChart } from '@/widgets/charts/Charts';
 import { RingProgressBar } from '@/widgets/ProgressViews';
@@ -120,6 +120,7 @@ const Body = observer(function Body({ logic }: L) {
     );
   }
   if (logic.isLoading) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
+  if (logic.failed) return <ListFailed onRetry={() => void logic.telemetryChart()} marginTop={120} />;
   return <div style={{ paddingTop: sz.r(120) }}>{iotbuildEmpty(150, { tip: '您还没有监测信息~' })}</div>;
 });
 

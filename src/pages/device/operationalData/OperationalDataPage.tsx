@@ -3,7 +3,7 @@ import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { IotRefresh, PagedListView, Tappable } from '@/kit';
+import { IotRefresh, ListState, PagedListView, Tappable } from '@/kit';
 import { IotTimeChoice } from '@/kit/forms';
 import { DevicePage } from '../shared/DevicePage';
 import { RunDataCard } from '../pestisMonitoringDetails/RecordCards';
@@ -20,7 +20,9 @@ const List = observer(function List({ logic }: L) {
   if (rows.length === 0)
     return (
       <IotRefresh onRefresh={() => logic.onRefresh()}>
-        <div style={{ minHeight: sz.h(600) }}>{logic.isLoading ? iotLoadingView(IotColor.colorTextCommon) : <div style={{ paddingTop: sz.r(80) }}>{iotbuildEmpty(150)}</div>}</div>
+        <div style={{ minHeight: sz.h(600) }}>
+          <ListState status={logic.list.status} onRetry={() => void logic.list.retry()} loading={iotLoadingView(IotColor.colorTextCommon)} failed={{ marginTop: 80 }} empty={<div style={{ paddingTop: sz.r(80) }}>{iotbuildEmpty(150)}</div>} rows={() => null} />
+        </div>
       </IotRefresh>
     );
   return (

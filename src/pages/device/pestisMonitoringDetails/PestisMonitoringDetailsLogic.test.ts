@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/app/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { demoServer } from '@/demo/node';
-import { API, ok } from '@/demo/reply';
+import { API, fail, ok } from '@/demo/reply';
 import { demoDevices, idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { recordRequests } from '@/pages/account/shared/requestLog';
 import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
@@ -95,6 +95,25 @@ describe('an own insect trap', () => {
 });
 
 describe('other traps and windows', () => {
+  const any = () => true;
+  // The environment records go the running data's way too, with keys of their own.
+  const runData = (q: URLSearchParams) => !q.get('keys')?.startsWith('airTemperature,airHumidity,illuminance,tsWorkingMode');
+  it.each([
+    ['the chart', 'chart', '/iot/api/telemetry/device/:id/history/timeseries/chart', any, (l: PestisMonitoringDetailsLogic) => l.retryChart()],
+    ['the alarms', 'alarms', '/iot/api/alarm/device/query', any, (l: PestisMonitoringDetailsLogic) => l.gapp_equalarm_list()],
+    ['the running data', 'run', '/iot/api/telemetry/device/:id/history/timeseries', runData, (l: PestisMonitoringDetailsLogic) => l.retryRunData()],
+  ] as const)('a section whose reply fails, %s, shows its failure and "重试" fills it', async (_, section, path, fails, retry) => {
+    let down = true;
+    demoServer.use(http.get(`${API}${path}`, ({ request }) => (down && fails(new URL(request.url).searchParams) ? fail(500, '服务繁忙') : undefined)));
+    const logic = await entered({ id: TRAP, startTime: '2026-12-20 08:00' });
+    await vi.waitFor(() => expect(logic.sections[section]).toBe('failed'), { timeout: 3000 });
+    down = false;
+    const retried = retry(logic);
+    expect(logic.sections[section]).toBe('loading');
+    await retried;
+    expect(logic.sections[section]).toBe('done');
+  });
+
   it('an outside-platform trap asks without keys and has no running-data section', async () => {
     const outside = demoDevices.find((d) => d.source === '09' && d.productTypeCode === 'CQ')!;
     const logic = await entered({ id: outside.id, startTime: '2026-12-20 08:00' });

@@ -19,6 +19,10 @@ const TOTAL = 'totalNumberOfInsects';
 /** Devices of outside platforms and some shares answer without the key filter. */
 const keyless = (source: string | null | undefined): boolean => source === '09' || source === '19';
 
+/** Where a section's own request stands: it shows loading, then its rows or empty view, or its failure. */
+export type SectionState = 'loading' | 'done' | 'failed';
+type Section = 'chart' | 'alarms' | 'run';
+
 /** An insect trap's recent counts, tally, alarms and running data. */
 export class PestisMonitoringDetailsLogic {
   static readonly logicName = 'PestisMonitoringDetailsLogic';
@@ -41,6 +45,8 @@ export class PestisMonitoringDetailsLogic {
   runDataStartTime = '';
   /** The model shows the alarm module: the alarm section is shown. */
   alarmModule = false;
+  /** Each section fills with its own reply: until then it shows loading, not its empty view. */
+  sections: Record<Section, SectionState> = { chart: 'loading', alarms: 'loading', run: 'loading' };
   readonly title: string[] = [];
   readonly detailsLogic: DeviceDetailsLogic = Logics.put(DeviceDetailsLogic);
 
@@ -62,6 +68,7 @@ export class PestisMonitoringDetailsLogic {
       runDataRecords: observable.ref,
       alarmList: observable.ref,
       alarmModule: observable,
+      sections: observable,
     });
   }
 
@@ -80,7 +87,7 @@ export class PestisMonitoringDetailsLogic {
     void this.readAlarmModule();
     this.timers.after(500, () => {
       void this.telemetryChart();
-      if (this.deviceDetail.source === '00') void this.productModelsAttributes().then((ask) => (ask ? this.gapp_history() : undefined));
+      if (this.deviceDetail.source === '00') void this.productModelsAttributes().then((ask) => (ask ? this.gapp_history() : this.mark('run', 'done')));
       else void this.gapp_history();
       void this.gapp_history_timeseries_list();
       void this.gapp_equalarm_list();
@@ -103,6 +110,24 @@ export class PestisMonitoringDetailsLogic {
 
   private readonly loaded = () => runInAction(() => (this.isLoading = false));
 
+  private mark(section: Section, state: SectionState): void {
+    runInAction(() => (this.sections[section] = state));
+  }
+
+  /** "重试" of the chart's failure: its failure emptied the device record, which comes first. */
+  async retryChart(): Promise<void> {
+    this.mark('chart', 'loading');
+    await this.monitinsectRecordList();
+    await this.telemetryChart();
+  }
+
+  /** "重试" of the running data's failure. */
+  async retryRunData(): Promise<void> {
+    this.mark('run', 'loading');
+    if (this.deviceDetail.source === '00' && !(await this.productModelsAttributes())) return this.mark('run', 'done');
+    await this.gapp_history();
+  }
+
   async monitinsectRecordList(): Promise<void> {
     await DioUtils.instance.requestNetwork(
       Method.get,
@@ -114,6 +139,7 @@ export class PestisMonitoringDetailsLogic {
   }
 
   async telemetryChart(): Promise<void> {
+    this.mark('chart', 'loading');
     const keys = keyless(this.deviceDetail.source) ? {} : { keys: INSECT_KEYS };
     await DioUtils.instance.requestNetwork(
       Method.get,
@@ -136,6 +162,7 @@ export class PestisMonitoringDetailsLogic {
           this.xAxisLabels = labels;
           if (labels.length > 0) this.monitorLogStartTime = labels[labels.length - 1];
           this.isLoading = false;
+          this.sections.chart = 'done';
         });
       },
       {
@@ -144,18 +171,19 @@ export class PestisMonitoringDetailsLogic {
           runInAction(() => {
             this.isLoading = false;
             this.deviceDetail = new DevicesDetailData();
+            this.sections.chart = 'failed';
           }),
       },
     );
   }
 
-  private history(keys: Record<string, string>, apply: (rows: HistoryTimeseriesData[]) => void): Promise<void> {
+  private history(keys: Record<string, string>, apply: (rows: HistoryTimeseriesData[]) => void, onError: () => void = () => {}): Promise<void> {
     return DioUtils.instance.requestNetwork(
       Method.get,
       apiPath`/iot/api/telemetry/device/${this.id}/history/timeseries`,
       HistoryTimeseriesEntity,
       (reply) => runInAction(() => apply(reply.data ?? [])),
-      { queryParameters: { ...keys, limit: '7', ...this.window }, onError: this.loaded },
+      { queryParameters: { ...keys, limit: '7', ...this.window }, onError: () => (this.loaded(), onError()) },
     );
   }
 
@@ -192,14 +220,21 @@ export class PestisMonitoringDetailsLogic {
 
   /** The running-data records. */
   async gapp_history(): Promise<void> {
-    await this.history({ keys: this.runDataKeys }, (rows) => {
-      this.isLoading = false;
-      this.runDataRecords = rows;
-      this.insectTally = insectTally(rows);
-    });
+    this.mark('run', 'loading');
+    await this.history(
+      { keys: this.runDataKeys },
+      (rows) => {
+        this.isLoading = false;
+        this.runDataRecords = rows;
+        this.insectTally = insectTally(rows);
+        this.sections.run = 'done';
+      },
+      () => this.mark('run', 'failed'),
+    );
   }
 
   async gapp_equalarm_list(): Promise<void> {
+    this.mark('alarms', 'loading');
     await DioUtils.instance.requestNetwork(
       Method.get,
       '/iot/api/alarm/device/query',
@@ -210,9 +245,10 @@ export class PestisMonitoringDetailsLogic {
         runInAction(() => {
           this.alarmList = items;
           if (items.length > 0) this.alarmLogStartTime = items[0].startTime ?? '';
+          this.sections.alarms = 'done';
         });
       },
-      { queryParameters: { pageNum: '1', pageSize: '7', deviceId: this.id, hasDeviceInfo: false, state: '1', ...this.window } },
+      { queryParameters: { pageNum: '1', pageSize: '7', deviceId: this.id, hasDeviceInfo: false, state: '1', ...this.window }, onError: () => this.mark('alarms', 'failed') },
     );
   }
 

@@ -6,13 +6,13 @@ import { sz } from '@/core/scale';
 import { showToast } from '@/core/toast';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { plausibleText } from '@/core/format';
-import { MeTip } from '@/kit';
+import { ListFailed, MeTip } from '@/kit';
 import { whiteCard } from '@/kit/card';
 import { spotsOf } from '@/widgets/charts/lineChart';
 import { GradientBar } from '@/widgets/ProgressViews';
 import { DevicePage } from '../shared/DevicePage';
 import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
-import { PestisMonitoringDetailsLogic } from './PestisMonitoringDetailsLogic';
+import { PestisMonitoringDetailsLogic, type SectionState } from './PestisMonitoringDetailsLogic';
 import { PestisTemperatureChart } from './PestisTemperatureChart';
 import { alarmDetails, tallyShare } from './pestTally';
 import { AlarmText, ExpandCard, RunDataCard } from './RecordCards';
@@ -24,6 +24,13 @@ type L = { logic: PestisMonitoringDetailsLogic };
 const FILL: readonly [number, number] = [0x2336b99a, 0x7000b389];
 const card = whiteCard();
 const empty = (tip: string) => <div style={{ padding: `${sz.r(12)}px 0` }}>{iotbuildEmpty(110, { tip })}</div>;
+
+/** A section without rows: loading until its reply, its failure with "重试", or its empty view. */
+function NoRows({ state, tip, onRetry }: { state: SectionState; tip: string; onRetry: () => void }) {
+  if (state === 'loading') return <>{iotLoadingView(IotColor.colorTextCommon, { height: 120 })}</>;
+  if (state === 'failed') return <ListFailed onRetry={onRetry} height={80} marginTop={12} />;
+  return empty(tip);
+}
 const section = { marginTop: sz.r(14) };
 
 const Monitoring = observer(function Monitoring({ logic }: L) {
@@ -43,7 +50,7 @@ const Monitoring = observer(function Monitoring({ logic }: L) {
           <PestisTemperatureChart values={spotsOf(series.data)} labels={logic.xAxisLabels} fillColors={FILL} title={logic.title} />
         </div>
       ) : (
-        empty('您还没有监测信息~')
+        <NoRows state={logic.sections.chart} tip="您还没有监测信息~" onRetry={() => void logic.retryChart()} />
       )}
     </section>
   );
@@ -79,7 +86,7 @@ const Alarms = observer(function Alarms({ logic }: L) {
         callback={() => (list.length === 0 ? showToast('当前没有虫情告警记录') : void nav.push('/pestisAlarmLogPage', { id: logic.id, keys: 'totalNumberOfInsects', startTime: logic.alarmLogStartTime }))}
       />
       {list.length === 0
-        ? empty('您还没有告警信息~')
+        ? <NoRows state={logic.sections.alarms} tip="您还没有告警信息~" onRetry={() => void logic.gapp_equalarm_list()} />
         : list.map((a, i) => (
             <ExpandCard key={`${a.id ?? ''}-${i}`} row={a} picture="alarm_g" testId="pest-alarm-card" lines={(open) => <AlarmText text={alarmDetails(a.alarmInfoMap)} open={open} />} />
           ))}
@@ -94,7 +101,7 @@ const RunData = observer(function RunData({ logic }: L) {
     <section data-testid="run-data" style={section}>
       <MeTip title="运行数据" buttonText="更多" showRecent callback={() => void nav.push('/operationalDataPage', { id: logic.id, startTime: logic.runDataStartTime, keys: logic.runDataKeys })} />
       {rows.length === 0
-        ? empty('您还没有运行信息~')
+        ? <NoRows state={logic.sections.run} tip="您还没有运行信息~" onRetry={() => void logic.retryRunData()} />
         : rows.map((r, i) => <RunDataCard key={`${r.createTime ?? ''}-${i}`} record={r} attributes={logic.runDataAttributes} line={(a, rec) => logic.runLine(a, rec)} />)}
     </section>
   );

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/app/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { demoServer } from '@/demo/node';
-import { API, ok } from '@/demo/reply';
+import { API, fail, ok } from '@/demo/reply';
 import { idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { groupsOfDevice, resetDemoGroups } from '@/demo/stores/groups';
 import { recordRequests } from '@/pages/account/shared/requestLog';
@@ -130,5 +130,31 @@ describe('group assignment', () => {
   it('builds the maps device by device', () => {
     expect(assignments([{ id: '1', name: 'a' }], [])).toEqual([]);
     expect(assignments([{ id: '1', name: 'a' }, { id: '2', name: 'b' }], ['x', 'y']).map((m) => m.deviceId + m.groupId)).toEqual(['1x', '1y', '2x', '2y']);
+  });
+});
+
+describe('groups that cannot be read', () => {
+  it.each([
+    ['the device\'s own groups', '/iot/devicegroup/list', () => true],
+    ['the first level', '/iot/app/group/list', (q: URLSearchParams) => q.get('parentId') === '0'],
+    ['a tab\'s groups', '/iot/app/group/list', (q: URLSearchParams) => q.get('parentId') !== '0'],
+  ])('when %s fail, the page shows the failure, sends no save, and "重试" brings the ticks', async (_, path, fails) => {
+    let down = true;
+    demoServer.use(http.get(`${API}${path}`, ({ request }) => (down && fails(new URL(request.url).searchParams) ? fail(500, '服务繁忙') : undefined)));
+    const logic = await opened('device_to_set');
+    expect(logic.failed).toBe(true);
+    await logic.deviceGroupAdd();
+    expect(seen.filter((s) => s.method === 'POST')).toEqual([]);
+    down = false;
+    await logic.retry();
+    expect([logic.failed, ticked(logic)]).toEqual([false, ['1号大棚']]);
+  });
+
+  it('a tab shows its groups loading from the tap, not its empty view', async () => {
+    const logic = await opened('device_to_set');
+    logic.selectTab(1);
+    expect([logic.secondLevel, logic.childLoading]).toEqual([[], true]);
+    await vi.waitFor(() => expect(logic.childLoading).toBe(false), { timeout: 3000 });
+    expect(logic.secondLevel.map((g) => g.name)).toEqual(['东坡茶区', '西坡茶区']);
   });
 });

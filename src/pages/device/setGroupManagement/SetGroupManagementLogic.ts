@@ -55,6 +55,10 @@ export class SetGroupManagementLogic {
   firstLevel: IotGroupListDataItems[] = [];
   secondLevel: IotGroupListDataItems[] = [];
   loading = true;
+  /** A tab's groups are on their way. */
+  childLoading = false;
+  /** The device's groups or a level of groups could not be read: "重试", and no save of ticks that may be wrong. */
+  failed = false;
   deviceGroups: DevicegroupListsDataItems[] = [];
   /** Outlives tab changes and reloads: it is what the save sends. */
   chosen: string[] = [];
@@ -64,7 +68,7 @@ export class SetGroupManagementLogic {
   private childTicket = 0;
 
   constructor() {
-    makeObservable(this, { state: observable, tabNames: observable.ref, firstLevel: observable.ref, secondLevel: observable.ref, loading: observable, deviceGroups: observable.ref });
+    makeObservable(this, { state: observable, tabNames: observable.ref, firstLevel: observable.ref, secondLevel: observable.ref, loading: observable, childLoading: observable, failed: observable, deviceGroups: observable.ref });
   }
 
   get many(): boolean {
@@ -78,11 +82,19 @@ export class SetGroupManagementLogic {
       this.deviceName = text(args.deviceName);
     }
     runInAction(() => (this.loading = true));
-    this.timers.after(500, () => {
-      if (this.many) void this.gapp_equalarm_list();
-      else void this.devicegroupList().then(() => this.gapp_equalarm_list());
-    });
+    this.timers.after(500, () => void this.loadAll());
     return Promise.resolve();
+  }
+
+  private async loadAll(): Promise<void> {
+    if (!this.many) await this.devicegroupList();
+    await this.gapp_equalarm_list();
+  }
+
+  /** "重试" of the failure view: the device's groups and the levels again. */
+  retry(): Promise<void> {
+    runInAction(() => ((this.failed = false), (this.loading = true)));
+    return this.loadAll();
   }
 
   async devicegroupList(): Promise<void> {
@@ -90,7 +102,10 @@ export class SetGroupManagementLogic {
     let items: DevicegroupListsDataItems[] | null = null;
     await DioUtils.instance.requestNetwork(Method.get, '/iot/devicegroup/list', DevicegroupListsEntity, (r) => (items = r.data?.items ?? []), { queryParameters: { deviceId: this.deviceId } });
     const got = items as DevicegroupListsDataItems[] | null;
-    if (!got) return;
+    if (!got) {
+      runInAction(() => (this.failed = true));
+      return;
+    }
     runInAction(() => (this.deviceGroups = got));
     this.chosen = got.map((e) => text(e.groupId));
   }
@@ -104,7 +119,7 @@ export class SetGroupManagementLogic {
   async gapp_equalarm_list(): Promise<void> {
     const items = await this.groups('0');
     if (!items) {
-      runInAction(() => (this.loading = false));
+      runInAction(() => ((this.loading = false), (this.failed = true)));
       return;
     }
     runInAction(() => {
@@ -119,9 +134,14 @@ export class SetGroupManagementLogic {
 
   async gapp_equalarm_list_Child(): Promise<void> {
     const ticket = ++this.childTicket;
-    runInAction(() => (this.secondLevel = []));
+    runInAction(() => ((this.secondLevel = []), (this.childLoading = true)));
     const items = await this.groups(this.id);
-    if (!items || ticket !== this.childTicket) return;
+    if (ticket !== this.childTicket) return;
+    runInAction(() => (this.childLoading = false));
+    if (!items) {
+      runInAction(() => (this.failed = true));
+      return;
+    }
     runInAction(() => {
       for (const g of items) if (this.chosen.includes(text(g.id))) g.isChoice = true;
       this.secondLevel = items;
@@ -129,7 +149,8 @@ export class SetGroupManagementLogic {
   }
 
   selectTab(index: number): void {
-    runInAction(() => (this.state = index));
+    // The tab's groups show loading from the tap, not its empty view.
+    runInAction(() => ((this.state = index), (this.secondLevel = []), (this.childLoading = true)));
     this.id = text(this.firstLevel[index]?.id);
     this.timers.after(500, () => void this.gapp_equalarm_list_Child());
   }
@@ -164,6 +185,10 @@ export class SetGroupManagementLogic {
   }
 
   async deviceGroupAdd(): Promise<void> {
+    if (this.failed) {
+      showToast('分组加载失败，请重试');
+      return;
+    }
     const devices = this.devices();
     // For several devices an empty list moves nothing: say why instead of reporting success.
     if (this.many && (devices.length === 0 || this.chosen.length === 0)) {

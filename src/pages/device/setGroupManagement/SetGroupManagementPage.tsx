@@ -6,7 +6,7 @@ import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { plausibleText } from '@/core/format';
-import { IotAppBar, IotTabBar, LoadAssetImage, MeCheckbox, MeCommonButton, MeFutureBuilder, MeText, Tappable } from '@/kit';
+import { IotAppBar, IotTabBar, ListFailed, LoadAssetImage, MeCheckbox, MeCommonButton, MeFutureBuilder, MeText, Tappable } from '@/kit';
 import { diaDataModification } from '@/services/diaDataModification';
 import { SetGroupManagementLogic, type SetGroupArgs } from './SetGroupManagementLogic';
 
@@ -28,8 +28,11 @@ const Body = observer(function Body({ logic }: { logic: SetGroupManagementLogic 
         </div>
       )}
       <div data-testid="group-assignment" style={{ flex: 1, overflowY: 'auto', padding: `${sz.r(12)}px ${sz.w(12)}px` }}>
-        {list.length === 0 ? (
-          logic.loading ? (
+        {/* The ticks of groups that could not all be read may be wrong: the failure shows instead of them. */}
+        {logic.failed && !logic.loading ? (
+          <ListFailed onRetry={() => void logic.retry()} marginTop={80} />
+        ) : list.length === 0 ? (
+          logic.loading || logic.childLoading ? (
             iotLoadingView('black')
           ) : (
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -33,6 +33,8 @@ export class SharingManagementDetailLogic extends SharedOperationsLogic {
   static readonly logicName = 'SharingManagementDetailLogic';
 
   loading = true;
+  /** The device (and with it its users) could not be read: "重试" instead of "您还未共享设备". */
+  failed = false;
   deviceDetail: DevicesDetailData = new DevicesDetailData();
   sharedInfoList: DevicesDetailDataSharedInfo[] = [];
   readonly type = '0';
@@ -50,7 +52,7 @@ export class SharingManagementDetailLogic extends SharedOperationsLogic {
 
   constructor() {
     super();
-    makeObservable(this, { loading: observable, sharedInfoList: observable.ref, popFor: observable.ref, noMore: observable });
+    makeObservable(this, { loading: observable, failed: observable, sharedInfoList: observable.ref, popFor: observable.ref, noMore: observable });
   }
 
   async initData(args?: SharingManagementDetailArgs | null): Promise<void> {
@@ -70,12 +72,19 @@ export class SharingManagementDetailLogic extends SharedOperationsLogic {
     await DioUtils.instance.requestNetwork(Method.post, '/iot/api/devices/share/info', DevicesShareEntity, () => undefined, { params: { deviceId: this.id, type: this.type } });
   }
 
+  /** "重试" of the failure view: loading until the device's reply. */
+  retry(): Promise<void> {
+    runInAction(() => ((this.loading = true), (this.failed = false)));
+    return this.deviceShareDetail();
+  }
+
   async deviceShareDetail(): Promise<void> {
     const ticket = ++this.deviceTicket;
     const d = await readDeviceDetail(this.id);
     if (ticket !== this.deviceTicket || this.closed) return;
     runInAction(() => {
       this.loading = false;
+      this.failed = !d;
       if (!d) {
         this.deviceDetail = new DevicesDetailData();
         return;

@@ -6,7 +6,7 @@ import { IotColor, IotColorConfig } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { IotAppBar, IotRefresh, LoadAssetImage, MeFutureBuilder, MeText, Tappable } from '@/kit';
+import { IotAppBar, IotRefresh, ListFailed, LoadAssetImage, MeFutureBuilder, MeText, Tappable } from '@/kit';
 import { mountSheet } from '@/kit/pickers/sheet';
 import type { DevicesDetailDataSharedInfo } from '@/records/devices';
 import { diaDataModification } from '@/services/diaDataModification';
@@ -52,7 +52,7 @@ const RightsSheet = observer(function RightsSheet({ logic, finish }: { logic: Sh
           </span>
         </div>
       </Tappable>
-      <OperationRows list={list} onToggle={(a) => logic.toggle(a)} />
+      <OperationRows list={list} status={logic.operationsStatus} onRetry={() => void logic.retryOperations()} onToggle={(a) => logic.toggle(a)} />
     </div>
   );
 });
@@ -109,6 +109,8 @@ const Users = observer(function Users({ logic }: { logic: SharingManagementDetai
           </>
         ) : logic.loading ? (
           iotLoadingView('black')
+        ) : logic.failed ? (
+          <ListFailed onRetry={() => void logic.retry()} marginTop={80} />
         ) : (
           iotbuildEmpty(132, { tip: '您还未共享设备', marginTop: 80 })
         )}

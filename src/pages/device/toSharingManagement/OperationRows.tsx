@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { IotColor, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
-import { iotbuildEmpty } from '@/core/views/StateViews';
-import { MeCheckbox, MeText, Tappable } from '@/kit';
+import type { ListStatus } from '@/core/pagedList';
+import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
+import { ListFailed, MeCheckbox, MeText, Tappable } from '@/kit';
 import type { ModelsAttributesNewDataItems } from '@/records/models';
 
 const line = `0.5px solid ${IotColorConfig.getColor('divider')}`;
@@ -17,9 +18,13 @@ export function OperationChoice({ on }: { on: boolean }) {
   );
 }
 
-/** The operations a receiver may be given, each with its tick; the empty view when there are none. */
-export const OperationRows = observer(function OperationRows({ list, onToggle }: { list: readonly ModelsAttributesNewDataItems[]; onToggle: (a: ModelsAttributesNewDataItems) => void }) {
-  if (list.length === 0) return <>{iotbuildEmpty(100, { tip: '没有可分享操作', marginTop: 20, bottonPadding: 20 })}</>;
+/** The operations a receiver may be given, each with its tick; loading, their failure or the empty view when there are none. */
+export const OperationRows = observer(function OperationRows({ list, status, onRetry, onToggle }: { list: readonly ModelsAttributesNewDataItems[]; status: ListStatus; onRetry: () => void; onToggle: (a: ModelsAttributesNewDataItems) => void }) {
+  if (list.length === 0) {
+    if (status === 'loading') return <>{iotLoadingView('black', { height: 100 })}</>;
+    if (status === 'failed') return <ListFailed onRetry={onRetry} height={80} marginTop={10} />;
+    return <>{iotbuildEmpty(100, { tip: '没有可分享操作', marginTop: 20, bottonPadding: 20 })}</>;
+  }
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       {list.map((a) => (

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { apiPath, DioUtils, Method, ReplyMap } from '@/core/net';
+import { listStatus, type ListStatus } from '@/core/pagedList';
 import { ModelsAttributesNewEntity, type ModelsAttributesNewDataItems } from '@/records/models';
 
 export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -23,34 +24,56 @@ export abstract class SharedOperationsLogic {
   attributeList: ModelsAttributesNewDataItems[] = [];
   isAllChosen = false;
   chosenCount = 0;
+  /** What the operations' list shows: loading until the model's services came, or their failure. */
+  operationsStatus: ListStatus = 'loading';
 
   constructor() {
-    makeObservable(this, { attributeList: observable.ref, isAllChosen: observable, chosenCount: observable });
+    makeObservable(this, { attributeList: observable.ref, isAllChosen: observable, chosenCount: observable, operationsStatus: observable });
   }
 
   async getProductModelsAttributesGroupListJustC(): Promise<void> {
     let reply: JsonMap | null = null;
+    runInAction(() => (this.operationsStatus = listStatus(this.attributeList.length, true, false)));
     await DioUtils.instance.requestNetwork(Method.get, '/iot/product/model/group/list', ReplyMap, (m) => (reply = m), {
       queryParameters: { productModel: this.productModel, gateWayId: this.id, deviceId: this.id, state: '1', hasDevices: false },
     });
     const r = reply as JsonMap | null;
-    if (!r) return;
+    if (!r) {
+      // Without the displayed groups the operations offered would be wrong: none are offered.
+      this.groupsFailed = true;
+      return;
+    }
+    this.groupsFailed = false;
     const data = isJsonMap(r.data) ? r.data : null;
     this.groupList = data && Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
     this.displayedGroupIds = this.groupList.filter((g) => g.groupDisplayed === '1').map((g) => `${text(g.id)},`).join('');
   }
+
+  private groupsFailed = false;
 
   async productModelsAttributes(): Promise<void> {
     let url: string;
     try {
       url = apiPath`/iot/api/product/models/${this.productModel}/attributes`;
     } catch {
+      runInAction(() => (this.operationsStatus = listStatus(this.attributeList.length, false, this.groupsFailed)));
       return;
     }
     let items: ModelsAttributesNewDataItems[] | null = null;
-    await DioUtils.instance.requestNetwork(Method.get, url, ModelsAttributesNewEntity, (r) => (items = r.data?.items ?? []), { queryParameters: { state: '1', attributeType: '1' } });
+    if (!this.groupsFailed)
+      await DioUtils.instance.requestNetwork(Method.get, url, ModelsAttributesNewEntity, (r) => (items = r.data?.items ?? []), { queryParameters: { state: '1', attributeType: '1' } });
     const got = items as ModelsAttributesNewDataItems[] | null;
-    if (got && this.stillOpen()) runInAction(() => (this.attributeList = offeredAttributes(got, this.displayedGroupIds)));
+    if (!this.stillOpen()) return;
+    runInAction(() => {
+      if (got) this.attributeList = offeredAttributes(got, this.displayedGroupIds);
+      this.operationsStatus = listStatus(this.attributeList.length, false, got === null);
+    });
+  }
+
+  /** "重试" of the operations' failure view. */
+  async retryOperations(): Promise<void> {
+    await this.getProductModelsAttributesGroupListJustC();
+    await this.productModelsAttributes();
   }
 
   /** A reply that arrives after the page went is dropped. */

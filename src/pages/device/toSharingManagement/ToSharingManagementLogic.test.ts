@@ -38,6 +38,21 @@ describe('device sharing', () => {
     expect(logic.chosenCount).toBe(0);
   });
 
+  it.each([
+    ['the displayed groups', '/iot/product/model/group/list'],
+    ['the services', '/iot/api/product/models/KZ-1/attributes'],
+  ])('offers no operation and shows the failure when %s cannot be read; "重试" brings them', async (_, path) => {
+    let down = true;
+    demoServer.use(http.get(`${API}${path}`, () => (down ? fail(500, '服务繁忙') : undefined)));
+    const logic = await opened();
+    expect([logic.attributeList, logic.operationsStatus]).toEqual([[], 'failed']);
+    down = false;
+    const retried = logic.retryOperations();
+    expect(logic.operationsStatus).toBe('loading');
+    await retried;
+    expect([logic.attributeList.length, logic.operationsStatus]).toEqual([3, 'rows']);
+  });
+
   it('sends the single-use rule without an expiry, and the expiring one with it, keys in order', async () => {
     const logic = await opened();
     await vi.waitFor(() => expect(seen.some((s) => s.path === `/iot/api/devices/${CABINET}`)).toBe(true));

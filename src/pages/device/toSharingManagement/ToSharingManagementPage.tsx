@@ -141,7 +141,7 @@ const Body = observer(function Body({ logic }: { logic: ToSharingManagementLogic
             </span>
           </div>
         </Tappable>
-        <OperationRows list={list} onToggle={(a) => logic.toggle(a)} />
+        <OperationRows list={list} status={logic.operationsStatus} onRetry={() => void logic.retryOperations()} onToggle={(a) => logic.toggle(a)} />
       </div>
       <div style={card}>
         <div style={{ padding: `${sz.r(14)}px 0` }}>

@@ -3,7 +3,8 @@ import { argb, IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { buildEmpty } from '@/core/views/MeFutureBuilder';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
-import { IotRefresh, LoadMore } from '@/kit';
+import { IotRefresh, ListState, LoadMore } from '@/kit';
+import { iotLoadingView } from '@/core/views/StateViews';
 import type { DevicesDataItems } from '@/records/devices';
 import { diaDataModification } from '@/services/diaDataModification';
 import { OneLine } from '@/pages/groups/shared/groupViews';
@@ -49,7 +50,7 @@ export const SharedList = observer(function SharedList({ logic, render }: { logi
   const { list } = logic;
   return (
     <IotRefresh onRefresh={() => logic.onRefresh()}>
-      {list.items.length === 0 && !list.loading ? buildEmpty() : list.items.map((d) => render(d))}
+      <ListState status={list.status} onRetry={() => void list.retry()} loading={iotLoadingView(IotColor.subTitle, { height: 200 })} empty={buildEmpty()} failed={{ marginTop: 40 }} rows={() => list.items.map((d) => render(d))} />
       <LoadMore hasMore={!list.noMore && !list.loading} onLoadMore={() => logic.onLoading()} empty={list.items.length === 0} texts={{ loading: '', noMore: '没有更多了' }} color={IotColor.subTitle} />
     </IotRefresh>
   );

@@ -31,6 +31,17 @@ describe('the accounts list', () => {
     expect(nav.top).toMatchObject({ name: '/otherDeviceManagementPage', args: { id: '2', ptType: 'MOBILE' } });
   });
 
+  it('a first load that fails shows the failure, not "您还没有添加外部数据源~", until "重试" brings the accounts', async () => {
+    demoServer.use(http.get(`${API}/exterior/app/streaming/list`, () => fail(500, '服务繁忙'), { once: true }));
+    const logic = new OtherPlatformsLogic();
+    await logic.getStreamingList();
+    expect([logic.streamingList.length, logic.failed]).toEqual([0, true]);
+    const retried = logic.retry();
+    expect([logic.isLoading, logic.failed]).toEqual([true, false]);
+    await retried;
+    expect([logic.streamingList.length, logic.failed]).toEqual([3, false]);
+  });
+
   it.each([
     ['MOBILE', 'platforms_china_mobile'],
     ['ZB', 'platforms_zb'],

@@ -9,11 +9,13 @@ export class OtherPlatformsLogic {
   static logicName = 'OtherPlatformsLogic';
 
   isLoading = true;
+  /** The accounts could not be read: "重试" instead of "您还没有添加外部数据源~". */
+  failed = false;
   streamingList: StreamingListDataItems[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable(this, { isLoading: observable, streamingList: observable.shallow });
+    makeObservable(this, { isLoading: observable, failed: observable, streamingList: observable.shallow });
   }
 
   /** Shows the page at once; the list is asked for half a second later. */
@@ -26,11 +28,18 @@ export class OtherPlatformsLogic {
 
   /** A reload keeps the cards on screen until its reply replaces them. */
   async getStreamingList(): Promise<void> {
+    let failed = false;
     await DioUtils.instance.requestNetwork(Method.get, '/exterior/app/streaming/list', StreamingListEntity, (reply) => {
       runInAction(() => (this.streamingList = reply.data?.items ?? []));
-    }, { queryParameters: {} });
+    }, { queryParameters: {}, onError: () => (failed = true) });
     // Success or failure (the gateway has reported it), the list stops waiting.
-    runInAction(() => (this.isLoading = false));
+    runInAction(() => ((this.isLoading = false), (this.failed = failed)));
+  }
+
+  /** "重试" of the failure view. */
+  retry(): Promise<void> {
+    runInAction(() => ((this.isLoading = true), (this.failed = false)));
+    return this.getStreamingList();
   }
 
   static transType(code: string | null | undefined): string {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { AppBarTextButton } from '@/kit';
+import { AppBarTextButton, ListFailed } from '@/kit';
 import { TitledPage } from '../shared/ListPage';
 import { CardColumn, PictureCard } from '../shared/views';
 import { OtherPlatformsLogic } from './OtherPlatformsLogic';
@@ -11,7 +11,9 @@ export const controllers = [OtherPlatformsLogic];
 
 const Accounts = observer(function Accounts({ logic }: { logic: OtherPlatformsLogic }) {
   if (logic.streamingList.length === 0) {
-    return logic.isLoading ? <>{iotLoadingView(IotColor.colorTextCommon)}</> : <div style={{ paddingTop: 80 }}>{iotbuildEmpty(132, { tip: '您还没有添加外部数据源~' })}</div>;
+    if (logic.isLoading) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
+    if (logic.failed) return <ListFailed onRetry={() => void logic.retry()} marginTop={80} />;
+    return <div style={{ paddingTop: 80 }}>{iotbuildEmpty(132, { tip: '您还没有添加外部数据源~' })}</div>;
   }
   return (
     <CardColumn>

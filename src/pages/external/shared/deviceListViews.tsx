@@ -8,7 +8,7 @@ import { isOnline, isOnlineColor, isOnlineDes } from '@/core/format';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { AppBarTextButton, IotRefresh } from '@/kit';
+import { AppBarTextButton, IotRefresh, ListFailed } from '@/kit';
 import { MeOnlyInputView } from '@/kit/forms';
 import type { DevicesDataItems } from '@/records/devices';
 import type { AccountDeviceList } from './accountDeviceList';
@@ -63,7 +63,9 @@ export const DeviceGrid = observer(function DeviceGrid(p: {
   const { list } = p;
   const devices = list.devices;
   if (devices.length === 0) {
-    return list.isLoading ? <>{iotLoadingView(IotColor.colorTextCommon)}</> : <div style={{ paddingTop: sz.r(60) }}>{iotbuildEmpty(132, { tip: p.emptyTip })}</div>;
+    if (list.isLoading || list.list.status === 'loading') return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
+    if (list.list.failed) return <ListFailed onRetry={() => void list.loadFirst()} marginTop={60} />;
+    return <div style={{ paddingTop: sz.r(60) }}>{iotbuildEmpty(132, { tip: p.emptyTip })}</div>;
   }
   return (
     <IotRefresh onRefresh={p.onRefresh}>

@@ -23,6 +23,8 @@ export class DeviceControlLogic {
   id = '';
   isEditing = false;
   isLoading = true;
+  /** The devices could not be read: "重试" instead of "当前没有设备~". */
+  failed = false;
   deviceList: DevicesDataItems[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -30,6 +32,7 @@ export class DeviceControlLogic {
     makeObservable(this, {
       isEditing: observable,
       isLoading: observable,
+      failed: observable,
       deviceList: observable.shallow,
       allChecked: computed,
       setEditing: action,
@@ -49,14 +52,22 @@ export class DeviceControlLogic {
   }
 
   async getCameras(): Promise<void> {
+    let failed = false;
+    runInAction(() => (this.failed = false));
     await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/simple', DevicesEntity, (reply) => {
       const items = reply.data?.items ?? [];
       runInAction(() => {
         for (const d of items) d.isChoice = d.displayed ?? true;
         this.deviceList = items;
       });
-    }, { queryParameters: { thirdConfigId: this.id } });
-    runInAction(() => (this.isLoading = false));
+    }, { queryParameters: { thirdConfigId: this.id }, onError: () => (failed = true) });
+    runInAction(() => ((this.isLoading = false), (this.failed = failed)));
+  }
+
+  /** "重试" of the failure view. */
+  retry(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    return this.getCameras();
   }
 
   setEditing(on: boolean): void {

@@ -6,7 +6,7 @@ import { Strings } from '@/core/format';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { AppBarTextButton, MeCheckbox, MeCommonButton, MeImageLoad } from '@/kit';
+import { AppBarTextButton, ListFailed, MeCheckbox, MeCommonButton, MeImageLoad } from '@/kit';
 import type { DevicesDataItems } from '@/records/devices';
 import { TitledPage } from '../shared/ListPage';
 import { CardColumn, cardLook } from '../shared/views';
@@ -35,7 +35,9 @@ const DeviceRow = observer(function DeviceRow({ logic, d }: { logic: DeviceContr
 
 const List = observer(function List({ logic }: { logic: DeviceControlLogic }) {
   if (logic.deviceList.length === 0) {
-    return logic.isLoading ? <>{iotLoadingView(IotColor.colorTextCommon)}</> : <div style={{ paddingTop: sz.r(60) }}>{iotbuildEmpty(132, { tip: '当前没有设备~' })}</div>;
+    if (logic.isLoading) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
+    if (logic.failed) return <ListFailed onRetry={() => void logic.retry()} marginTop={60} />;
+    return <div style={{ paddingTop: sz.r(60) }}>{iotbuildEmpty(132, { tip: '当前没有设备~' })}</div>;
   }
   return (
     <CardColumn>

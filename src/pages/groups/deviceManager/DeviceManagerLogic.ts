@@ -41,6 +41,10 @@ export class DeviceManagerLogic {
   isAllChecked = false;
   hasChecked = false;
   loading = true;
+  /** The members could not be read: the page offers "重试" and no add sheet, whose save would drop them. */
+  membersFailed = false;
+  /** The devices of the add sheet could not all be read. */
+  devicesFailed = false;
   groupDevices: DevicegroupListsDataItems[] = [];
   allDevices: DevicesDataItems[] = [];
   checkedCount = 0;
@@ -55,6 +59,8 @@ export class DeviceManagerLogic {
       isAllChecked: observable,
       hasChecked: observable,
       loading: observable,
+      membersFailed: observable,
+      devicesFailed: observable,
       groupDevices: observable.shallow,
       allDevices: observable.shallow,
       setEdit: action,
@@ -82,6 +88,7 @@ export class DeviceManagerLogic {
 
   async devicegroupList(): Promise<void> {
     const generation = ++this.memberGeneration;
+    let failed = false;
     await DioUtils.instance.requestNetwork(
       Method.get,
       '/iot/devicegroup/list',
@@ -89,8 +96,16 @@ export class DeviceManagerLogic {
       (reply) => {
         if (generation === this.memberGeneration) runInAction(() => (this.groupDevices = reply.data?.items ?? []));
       },
-      { queryParameters: { groupId: this.groupId }, onError: () => undefined },
+      { queryParameters: { groupId: this.groupId }, onError: () => (failed = true) },
     );
+    if (generation === this.memberGeneration) runInAction(() => (this.membersFailed = failed));
+  }
+
+  /** "重试" of the failure views: the members, then the sheet's devices. */
+  async retry(): Promise<void> {
+    runInAction(() => ((this.loading = true), (this.membersFailed = false), (this.devicesFailed = false)));
+    await this.devicegroupList();
+    await this.app_cameras();
   }
 
   /** Every page of the user's displayed devices, the members among them checked; kept as it was when a page fails. */
@@ -113,6 +128,7 @@ export class DeviceManagerLogic {
         this.allDevices = all;
         this.markMembers();
       }
+      this.devicesFailed = failed;
       this.loading = false;
     });
   }

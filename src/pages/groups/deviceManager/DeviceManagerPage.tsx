@@ -6,7 +6,7 @@ import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { DictData, transDictData } from '@/services/dicts';
-import { MeCheckbox, MeCommonButton, MeImageLoad } from '@/kit';
+import { ListFailed, MeCheckbox, MeCommonButton, MeImageLoad } from '@/kit';
 import { AppBarTextButton, IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { mountSheet } from '@/kit/pickers/sheet';
 import type { DevicegroupListsDataItems } from '@/records/groups';
@@ -71,7 +71,9 @@ const AddSheet = observer(function AddSheet({ logic, close }: { logic: DeviceMan
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {logic.allDevices.length === 0
-          ? iotbuildEmpty(112, { tip: '没有设备,请先添加~', marginTop: 20 })
+          ? logic.devicesFailed
+            ? <ListFailed onRetry={() => void logic.app_cameras()} height={90} marginTop={20} />
+            : iotbuildEmpty(112, { tip: '没有设备,请先添加~', marginTop: 20 })
           : logic.allDevices.map((d) => (
               <div
                 key={d.id}
@@ -97,6 +99,7 @@ function showTip(logic: DeviceManagerLogic): void {
 }
 
 const Body = observer(function Body({ logic }: { logic: DeviceManagerLogic }) {
+  if (logic.membersFailed && !logic.loading) return <ListFailed onRetry={() => void logic.retry()} marginTop={60} />;
   if (logic.groupDevices.length === 0) {
     if (logic.loading) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
     return (

@@ -16,13 +16,15 @@ export class GroupLeaveTwoLogic {
   isEdit = false;
   groups: IotGroupListDataItems[] = [];
   loading = true;
+  /** The groups could not be read: without rows the page offers "重试", not its empty view. */
+  failed = false;
   initialised = false;
 
   private readonly timers = new PageTimers();
   private generation = 0;
 
   constructor() {
-    makeObservable(this, { isEdit: observable, groups: observable.shallow, loading: observable, toggleEdit: action, leaveEdit: action });
+    makeObservable(this, { isEdit: observable, groups: observable.shallow, loading: observable, failed: observable, toggleEdit: action, leaveEdit: action });
   }
 
   /** Once per showing: the list follows 500 ms later. */
@@ -43,8 +45,15 @@ export class GroupLeaveTwoLogic {
     if (generation !== this.generation) return;
     runInAction(() => {
       if (items) this.groups = items;
+      this.failed = items === null;
       this.loading = false;
     });
+  }
+
+  /** "重试" of the failure view: loading until the reply. */
+  retry(): Promise<void> {
+    runInAction(() => ((this.loading = true), (this.failed = false)));
+    return this.gapp_equalarm_list();
   }
 
   toggleEdit(): void {

@@ -9,6 +9,7 @@ import { iotLoadingView } from '@/core/views/StateViews';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { plausibleText } from '@/core/format';
 import { MeFutureBuilder } from '@/kit/frame';
+import { ListFailed } from '@/kit/listState';
 import { SortableList } from '@/kit/sortable';
 import type { IotGroupListDataItems } from '@/records/groups';
 import { AddButton, askGroupName, confirmGroupDelete, GroupTitleBar, IconButton, NoGroups, OneLine } from '../shared/groupViews';
@@ -36,7 +37,10 @@ const Row = observer(function Row({ logic, group }: { logic: GroupLeaveTwoLogic;
 
 const Body = observer(function Body({ logic }: { logic: GroupLeaveTwoLogic }) {
   const add = () => askGroupName('新增分组', (name) => void logic.groupAdd({ name }));
-  if (logic.groups.length === 0) return logic.loading ? <>{iotLoadingView(IotColor.colorTextCommon)}</> : <NoGroups onAdd={add} />;
+  if (logic.groups.length === 0) {
+    if (logic.loading) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
+    return logic.failed ? <ListFailed onRetry={() => void logic.retry()} marginTop={60} /> : <NoGroups onAdd={add} />;
+  }
   return (
     <div style={{ paddingTop: sz.r(10) }}>
       <SortableList items={logic.groups} idOf={(g) => g.id ?? ''} onMove={(from, to) => void logic.onReorder(from, to)} renderItem={(g) => <Row logic={logic} group={g} />} />

@@ -18,6 +18,8 @@ export class GroupManagementLogic {
 
   groups: IotGroupListDataItems[] = [];
   loading = true;
+  /** The groups could not be read: without rows the page offers "重试", not "当前暂无分组". */
+  failed = false;
   isEdit = false;
   /** The collapse state the user gave each first-level group, by its id. */
   readonly collapsedById = new Map<string, boolean>();
@@ -28,7 +30,7 @@ export class GroupManagementLogic {
   private generation = 0;
 
   constructor() {
-    makeObservable(this, { groups: observable.shallow, loading: observable, isEdit: observable, toggleEdit: action, toggleCollapsed: action });
+    makeObservable(this, { groups: observable.shallow, loading: observable, failed: observable, isEdit: observable, toggleEdit: action, toggleCollapsed: action });
   }
 
   /** Completes at once; the list follows 500 ms later. */
@@ -54,8 +56,15 @@ export class GroupManagementLogic {
         for (const g of items) g.isChoice = this.collapsedById.get(g.id ?? '') ?? false;
         this.groups = items;
       }
+      this.failed = items === null;
       this.loading = false;
     });
+  }
+
+  /** "重试" of the failure view: loading until the reply. */
+  retry(): Promise<void> {
+    runInAction(() => ((this.loading = true), (this.failed = false)));
+    return this.gapp_equalarm_list();
   }
 
   toggleEdit(): void {

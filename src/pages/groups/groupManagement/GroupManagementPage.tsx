@@ -7,6 +7,7 @@ import { iotLoadingView } from '@/core/views/StateViews';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { plausibleText } from '@/core/format';
 import { MeFutureBuilder } from '@/kit/frame';
+import { ListFailed } from '@/kit/listState';
 import { SortableList } from '@/kit/sortable';
 import type { IotGroupListDataItems } from '@/records/groups';
 import { AddButton, askGroupName, confirmGroupDelete, GroupTitleBar, IconButton, NoGroups, OneLine } from '../shared/groupViews';
@@ -86,7 +87,10 @@ const Body = observer(function Body({ logic }: { logic: GroupManagementLogic }) 
   // deferred together.
   const groups = useDeferredValue(logic.groups);
   const loading = useDeferredValue(logic.loading);
-  if (groups.length === 0) return loading ? <>{iotLoadingView(IotColor.colorTextCommon)}</> : <NoGroups onAdd={() => addFirstLevel(logic)} />;
+  if (groups.length === 0) {
+    if (loading) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
+    return logic.failed ? <ListFailed onRetry={() => void logic.retry()} marginTop={60} /> : <NoGroups onAdd={() => addFirstLevel(logic)} />;
+  }
   return (
     <div style={{ paddingBottom: sz.r(16) }}>
       {logic.isEdit && (

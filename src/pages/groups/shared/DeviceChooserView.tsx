@@ -6,7 +6,8 @@ import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { buildEmpty } from '@/core/views/MeFutureBuilder';
 import { DottedLine } from '@/core/views/lines';
-import { IotRefresh, LoadMore, MeCheckbox, MeCommonButton } from '@/kit';
+import { IotRefresh, ListState, LoadMore, MeCheckbox, MeCommonButton } from '@/kit';
+import { iotLoadingView } from '@/core/views/StateViews';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { MeOnlyInputView } from '@/kit/forms/MeOnlyInputView';
 import type { DevicesDataItems } from '@/records/devices';
@@ -50,7 +51,7 @@ const Body = observer(function Body({ logic }: { logic: DeviceChooserLogic }) {
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <IotRefresh onRefresh={() => logic.onRefresh()}>
-          {list.items.length === 0 && !list.loading ? buildEmpty() : list.items.map((d, i) => <Row key={d.id} logic={logic} device={d} first={i === 0} />)}
+          <ListState status={list.status} onRetry={() => void list.retry()} loading={iotLoadingView(IotColor.subTitle, { height: 200 })} empty={buildEmpty()} failed={{ marginTop: 40 }} rows={() => list.items.map((d, i) => <Row key={d.id} logic={logic} device={d} first={i === 0} />)} />
           <LoadMore hasMore={!list.noMore && !list.loading} onLoadMore={() => logic.onLoading()} empty={list.items.length === 0} texts={{ loading: '', noMore: '没有更多了' }} color={IotColor.subTitle} />
         </IotRefresh>
       </div>

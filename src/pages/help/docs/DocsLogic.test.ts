@@ -29,10 +29,10 @@ describe('device help', () => {
     expect(seen.map((s) => [s.path, s.query])).toEqual(requests);
   });
 
-  it('never asks for the documents of an empty user: without a profile nothing more is sent', async () => {
+  it('never asks for the documents of an empty user: without a profile nothing more is sent, and the page offers "重试"', async () => {
     demoServer.use(http.get(`${API}/system/user/profile`, () => fail(500, '服务繁忙')));
     const logic = new HelpLogic();
-    await logic.initData();
+    await expect(logic.initData()).rejects.toThrow();
     expect([seen.map((s) => s.path), logic.docList]).toEqual([['/system/user/profile'], []]);
   });
 
@@ -45,10 +45,10 @@ describe('device help', () => {
     expect(nav.top?.args).toEqual({ title: '水肥一体机使用手册（没有图片的说明）', data: '', markdown: true });
   });
 
-  it('a failed request leaves the list empty', async () => {
+  it('a failed request fails the page load (its frame offers "重试") and leaves the list empty', async () => {
     demoServer.use(http.get(`${API}/iot/api/product/instructions`, () => fail(500, '服务繁忙')));
     const logic = new HelpLogic();
-    await logic.initData();
+    await expect(logic.initData()).rejects.toThrow();
     expect(logic.docList).toEqual([]);
   });
 });

@@ -16,11 +16,14 @@ abstract class DocsLogic {
 
   protected abstract query(): Promise<Record<string, string>> | Record<string, string>;
 
+  /** Loads the list; a failure rejects, so the page shows its failure with "重试", not "暂无数据". */
   async gapp_equalarm_list(): Promise<void> {
     const queryParameters = await this.query();
+    let failed = false;
     await DioUtils.instance.requestNetwork(Method.get, this.path, BannerListEntity, (reply) => {
       runInAction(() => (this.docList = reply.data?.items ?? []));
-    }, { queryParameters });
+    }, { queryParameters, onError: () => (failed = true) });
+    if (failed) throw new Error('documents not loaded');
   }
 
   open(doc: BannerListDataItems): void {

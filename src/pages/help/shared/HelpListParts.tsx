@@ -3,21 +3,26 @@ import type { ReactNode } from 'react';
 import { argb, IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { PagedListView, Tappable } from '@/kit';
+import { ListState, PagedListView, Tappable } from '@/kit';
 import type { PagedScreen } from './pagedScreen';
 
-/** The body of a paged help list: the list, else the loading view until the first page, else the empty view. */
+/** The body of a paged help list: the list, else the loading view until the first page, else its failure or the empty view. */
 function PagedBodyImpl<T>(p: { screen: PagedScreen<T>; emptyTip: string; itemKey: (item: T, i: number) => string | number; renderItem: (item: T) => ReactNode }) {
   const { list } = p.screen;
-  if (list.items.length > 0) {
-    return (
-      <div style={{ padding: `${sz.r(6)}px 0` }}>
-        <PagedListView items={list.items} noMore={list.noMore} onRefresh={() => p.screen.onRefresh()} onLoadMore={() => p.screen.onLoading()} itemKey={p.itemKey} renderItem={p.renderItem} />
-      </div>
-    );
-  }
-  if (p.screen.isLoading) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
-  return <div style={{ paddingTop: sz.r(100) }}>{iotbuildEmpty(120, { tip: p.emptyTip })}</div>;
+  return (
+    <ListState
+      status={list.status}
+      onRetry={() => void list.retry()}
+      loading={iotLoadingView(IotColor.colorTextCommon)}
+      failed={{ marginTop: 100 }}
+      empty={<div style={{ paddingTop: sz.r(100) }}>{iotbuildEmpty(120, { tip: p.emptyTip })}</div>}
+      rows={() => (
+        <div style={{ padding: `${sz.r(6)}px 0` }}>
+          <PagedListView items={list.items} noMore={list.noMore} onRefresh={() => p.screen.onRefresh()} onLoadMore={() => p.screen.onLoading()} itemKey={p.itemKey} renderItem={p.renderItem} />
+        </div>
+      )}
+    />
+  );
 }
 
 export const PagedBody = observer(PagedBodyImpl) as <T>(p: Parameters<typeof PagedBodyImpl<T>>[0]) => ReturnType<typeof PagedBodyImpl>;

@@ -47,6 +47,8 @@ export class MonitorLogAllLogic {
   openIndex = -1;
   values: TempJcQx[] = [];
   detailLoading = false;
+  /** The open row's newest record could not be read. */
+  detailFailed = false;
   /** Collection time of each device's newest record, by device id (the list's own time until a row is opened). */
   readonly latestTimes = observable.map<string, string | null>();
   /** Generation of the latest-value request: a reply for a row no longer open is dropped. */
@@ -57,7 +59,7 @@ export class MonitorLogAllLogic {
     const now = Date.now();
     this.startTime = formatDay(new Date(now - 30 * DAY_MS));
     this.endTime = formatDay(new Date(now + DAY_MS));
-    makeObservable(this, { openIndex: observable, values: observable.ref, detailLoading: observable });
+    makeObservable(this, { openIndex: observable, values: observable.ref, detailLoading: observable, detailFailed: observable });
   }
 
   latestTime(d: DevicesDataItems): string {
@@ -114,8 +116,10 @@ export class MonitorLogAllLogic {
   /** The device's newest record; its values replace the open row's, and its time becomes the row's. */
   async telemetryLatest(device: DevicesDataItems, index: number): Promise<void> {
     const gen = ++this.detailGen;
+    let failed = false;
     runInAction(() => {
       this.detailLoading = true;
+      this.detailFailed = false;
       this.values = [];
     });
     const q: Record<string, string> = { limit: '1' };
@@ -129,8 +133,14 @@ export class MonitorLogAllLogic {
         this.latestTimes.set(device.id ?? '', data?.[0]?.createTime ?? null);
         this.values = latestCards(data?.[0]);
       });
-    }, { queryParameters: q, onError: () => undefined });
-    if (gen === this.detailGen) runInAction(() => (this.detailLoading = false));
+    }, { queryParameters: q, onError: () => (failed = true) });
+    if (gen === this.detailGen) runInAction(() => ((this.detailLoading = false), (this.detailFailed = failed)));
+  }
+
+  /** "重试" of the open row's failure view. */
+  retryDetail(): void {
+    const device = this.devices[this.openIndex];
+    if (device) void this.telemetryLatest(device, this.openIndex);
   }
 
   onClose(): void {

@@ -7,7 +7,7 @@ import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { buildEmpty } from '@/core/views/MeFutureBuilder';
 import { iotbuildEmpty } from '@/core/views/StateViews';
-import { IotAppBar, IotMeEveGridQxDetail, LoadAssetImage, MeFutureBuilder, MeRotatedBox, MeText } from '@/kit';
+import { IotAppBar, IotMeEveGridQxDetail, ListFailed, LoadAssetImage, MeFutureBuilder, MeRotatedBox, MeText } from '@/kit';
 import { type DevicesDataItems } from '@/records/devices';
 import { DictData, transDictData } from '@/services/dicts';
 import { PagedRows } from '../shared/LogPage';
@@ -21,6 +21,7 @@ const Detail = observer(function Detail({ logic }: { logic: MonitorLogAllLogic }
       </div>
     );
   }
+  if (logic.values.length === 0 && logic.detailFailed) return <ListFailed onRetry={() => logic.retryDetail()} height={80} marginTop={10} />;
   if (logic.values.length === 0) return <>{iotbuildEmpty(100)}</>;
   return <IotMeEveGridQxDetail list={logic.values} />;
 });
@@ -66,7 +67,9 @@ const MonitorLogAllPage = observer(function MonitorLogAllPage() {
           <PagedRows
             items={logic.devices}
             noMore={logic.list.noMore}
-            loading={false}
+            loading={logic.list.status === 'loading'}
+            failed={logic.list.status === 'failed'}
+            onRetry={() => void logic.list.retry()}
             onRefresh={() => logic.onRefresh()}
             onLoading={() => logic.onLoading()}
             row={(d, i) => <DeviceRow key={d.id ?? i} logic={logic} d={d} index={i} />}

@@ -6,7 +6,7 @@ import { appState } from '@/core/appState';
 import { argb, IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { IotAppBar, IotRefresh, LoadMore, MeCommonButton, MeFutureBuilder } from '@/kit';
+import { IotAppBar, IotRefresh, ListFailed, LoadMore, MeCommonButton, MeFutureBuilder } from '@/kit';
 import { useRowsLater } from '@/kit/firstRowsLater';
 import { IotTimeChoice, type IotTimeChoiceProps } from '@/kit/forms';
 import type { LogLogic } from './LogLogic';
@@ -19,6 +19,9 @@ interface PagedRowsProps<T> {
   row: (item: T, index: number) => ReactNode;
   loading: boolean;
   empty: ReactNode;
+  /** The first page failed: the failure view with "重试" instead of the empty view. */
+  failed?: boolean;
+  onRetry?: () => void;
   gap?: number;
 }
 
@@ -30,7 +33,11 @@ interface PagedRowsProps<T> {
  */
 export const PagedRows = observer(function PagedRows<T>(p: PagedRowsProps<T>) {
   const { rows: items, noMore, more } = useRowsLater(p.items, p.noMore);
-  if (items.length === 0) return <>{p.loading || p.items.length > 0 ? iotLoadingView('#000') : p.empty}</>;
+  if (items.length === 0) {
+    if (p.loading || p.items.length > 0) return <>{iotLoadingView('#000')}</>;
+    if (p.failed) return <ListFailed onRetry={() => p.onRetry?.()} marginTop={120} />;
+    return <>{p.empty}</>;
+  }
   return (
     <IotRefresh onRefresh={p.onRefresh}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: sz.r(p.gap ?? 10), padding: `${sz.r(12)}px ${sz.w(12)}px 0` }}>{items.map((x, i) => p.row(x, i))}</div>
@@ -96,7 +103,9 @@ export const LogPage = observer(function LogPage<T>(p: {
             <PagedRows
               items={logic.list.items}
               noMore={logic.list.noMore}
-              loading={logic.isLoading}
+              loading={logic.list.status === 'loading'}
+              failed={logic.list.status === 'failed'}
+              onRetry={() => void logic.load()}
               onRefresh={() => logic.onRefresh()}
               onLoading={() => logic.onLoading()}
               row={p.row}

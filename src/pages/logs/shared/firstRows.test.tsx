@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Profiler, type ReactNode } from 'react';
@@ -12,7 +12,7 @@ import { PagedRows } from './LogPage';
 afterEach(cleanup);
 
 /** What a controller's paged list holds; the views read only these. */
-const paged = () => observable({ items: [] as { id: string; name: string }[], loading: true }, { items: observable.ref });
+const paged = () => observable({ items: [] as { id: string; name: string }[], loading: true, failed: false, retries: 0 }, { items: observable.ref });
 type Paged = ReturnType<typeof paged>;
 
 const VIEWS: [string, (s: Paged) => ReactNode][] = [
@@ -27,7 +27,13 @@ const VIEWS: [string, (s: Paged) => ReactNode][] = [
         get isLoading() {
           return s.loading;
         },
-        list: { noMore: true },
+        list: {
+          noMore: true,
+          get failed() {
+            return s.failed;
+          },
+        },
+        retry: () => Promise.resolve(void s.retries++),
         onRefresh: () => Promise.resolve(),
         onLoading: () => Promise.resolve(true),
       } as unknown as DeviceListLogic;
@@ -41,6 +47,8 @@ const PagedRowsOf = observer(function PagedRowsOf({ s }: { s: Paged }) {
     <PagedRows
       items={s.items}
       loading={s.loading}
+      failed={s.failed}
+      onRetry={() => void s.retries++}
       noMore
       onRefresh={() => Promise.resolve()}
       onLoading={() => Promise.resolve(true)}
@@ -71,5 +79,14 @@ describe('a list page whose first rows are built after the reply', () => {
     expect(after(() => ((s.items = rows('甲', '乙')), (s.loading = false)))).toEqual(['loading', '甲,乙']);
     expect(after(() => (s.items = [...s.items, ...rows('丙')])).at(-1)).toBe('甲,乙,丙');
     expect(after(() => (s.items = [])).at(-1)).toBe('empty');
+  });
+
+  it.each(VIEWS)('%s: a failed first page shows the failure, whose "重试" asks again, never the empty view', (_name, view) => {
+    const s = paged();
+    render(<>{view(s)}</>);
+    act(() => runInAction(() => ((s.loading = false), (s.failed = true))));
+    expect(document.querySelector('[data-view="empty"]')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(s.retries).toBe(1);
   });
 });

@@ -41,11 +41,13 @@ export class IotDeviceSearchLogic {
   id: string | null = null;
   historyList: JsonMap[] = [];
   isLoading = true;
+  /** The history could not be read: it offers "重试" instead of saying there is none. */
+  failed = false;
   searchType: string = BY_NAME;
   private readonly timers = new PageTimers();
 
   constructor() {
-    makeObservable(this, { deleteMode: observable, historyList: observable.shallow, isLoading: observable, searchType: observable });
+    makeObservable(this, { deleteMode: observable, historyList: observable.shallow, isLoading: observable, failed: observable, searchType: observable });
   }
 
   initData(): Promise<void> {
@@ -66,6 +68,7 @@ export class IotDeviceSearchLogic {
   }
 
   async gapp_equalarm_list(): Promise<void> {
+    runInAction(() => (this.failed = false));
     await DioUtils.instance.requestNetwork(
       Method.get,
       '/iot/api/apiCallLogs',
@@ -78,7 +81,7 @@ export class IotDeviceSearchLogic {
           this.isLoading = false;
         });
       },
-      { queryParameters: { pageNum: '1', pageSize: String(this.pageSize) }, onError: () => runInAction(() => (this.isLoading = false)) },
+      { queryParameters: { pageNum: '1', pageSize: String(this.pageSize) }, onError: () => runInAction(() => ((this.isLoading = false), (this.failed = true))) },
     );
   }
 

@@ -6,7 +6,7 @@ import { closeKeyBoard } from '@/core/keyboard';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { IotAppBar, IotBackdrop, LoadAssetImage, MeFutureBuilder, Tappable } from '@/kit';
+import { IotAppBar, IotBackdrop, ListFailed, LoadAssetImage, MeFutureBuilder, Tappable } from '@/kit';
 import { MeOnlyInputView } from '@/kit/forms/MeOnlyInputView';
 import { diaDataModification } from '@/services/diaDataModification';
 import { IotDeviceSearchLogic } from './IotDeviceSearchLogic';
@@ -42,6 +42,7 @@ const SearchRow = observer(function SearchRow({ logic }: { logic: IotDeviceSearc
 const History = observer(function History({ logic }: { logic: IotDeviceSearchLogic }) {
   if (logic.historyList.length === 0) {
     if (logic.isLoading) return <>{iotLoadingView(IotColor.colorTextCommon, { height: 160 })}</>;
+    if (logic.failed) return <ListFailed onRetry={() => void logic.gapp_equalarm_list()} height={90} marginTop={10} />;
     return <div style={{ padding: `${sz.r(20)}px 0` }}>{iotbuildEmpty(100, { img: 'search_empt', tip: '暂无搜索历史，搜一搜试试', bottonPadding: 0 })}</div>;
   }
   return (

@@ -28,7 +28,7 @@ export class ShareGroupDetailLogic extends GroupLevel {
       this.id = textOf(args.id);
       this.groupType = textOf(args.groupType);
     }
-    return this.gapp_equalarm_list();
+    return this.firstLoad();
   }
 
   /** The group read by its id, with the device entries in flight together. */
@@ -40,6 +40,7 @@ export class ShareGroupDetailLogic extends GroupLevel {
     if (generation !== this.detailGeneration || this.closed) return;
     runInAction(() => {
       if (d) this.groupDetail = d;
+      this.failed = this.id !== '' && d === null;
       this.loading = false;
     });
   }

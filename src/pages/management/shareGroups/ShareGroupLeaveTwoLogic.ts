@@ -15,7 +15,7 @@ export class ShareGroupLeaveTwoLogic extends GroupLevel {
   initData(args?: { id?: unknown }): Promise<void> {
     runInAction(() => (this.type = 0));
     if (args) this.id = textOf(args.id);
-    return this.gapp_equalarm_list();
+    return this.firstLoad();
   }
 
   onReady(args?: { id?: unknown }): void {

@@ -21,13 +21,15 @@ export class GroupLevel {
   groupList: IotGroupListDataItems[] = [];
   groupDevices: DevicegroupListsDataItems[] = [];
   loading = true;
+  /** The groups could not be read: without rows the page offers "重试", not its empty view. */
+  failed = false;
   private generation = 0;
   private memberGeneration = 0;
   /** The page has gone: late replies are dropped. */
   protected closed = false;
 
   constructor() {
-    makeObservable(this, { type: observable, groupList: observable.shallow, groupDevices: observable.shallow, loading: observable });
+    makeObservable(this, { type: observable, groupList: observable.shallow, groupDevices: observable.shallow, loading: observable, failed: observable });
   }
 
   get groupId(): string {
@@ -48,8 +50,21 @@ export class GroupLevel {
     if (generation !== this.generation || this.closed) return;
     runInAction(() => {
       if (items) this.groupList = items;
+      this.failed = items === null;
       this.loading = false;
     });
+  }
+
+  /** A page's first load: a failure rejects, so the page's frame offers "重试". */
+  protected async firstLoad(): Promise<void> {
+    await this.gapp_equalarm_list();
+    if (this.failed) throw new Error('groups not loaded');
+  }
+
+  /** "重试" of the failure view: loading until the groups' reply. */
+  retry(): Promise<void> {
+    runInAction(() => ((this.loading = true), (this.failed = false)));
+    return this.gapp_equalarm_list();
   }
 
   async devicegroupList(): Promise<void> {
@@ -78,7 +93,7 @@ export class ShareGroupManagementLogic extends GroupLevel {
 
   initData(): Promise<void> {
     runInAction(() => (this.type = 0));
-    return this.gapp_equalarm_list();
+    return this.firstLoad();
   }
 
   deviceGroupAddSingle(body: { deviceId: string; deviceName: string; groupId: string }) {

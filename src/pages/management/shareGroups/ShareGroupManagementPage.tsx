@@ -5,9 +5,11 @@ import { RightOutline } from 'antd-mobile-icons';
 import { nav } from '@/app/navigator';
 import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
+import { listStatus } from '@/core/pagedList';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { plausibleText } from '@/core/format';
+import { ListState } from '@/kit';
 import { GroupPageFrame } from './GroupPageFrame';
 import type { IotGroupListDataItems } from '@/records/groups';
 import { askGroupName, confirmGroupDelete, OneLine } from '@/pages/groups/shared/groupViews';
@@ -53,7 +55,17 @@ const Body = observer(function Body({ logic }: { logic: ShareGroupManagementLogi
     if (open.current && open.current !== ref) open.current.close();
     open.current = ref;
   };
-  if (logic.groupList.length === 0) return logic.loading ? <>{iotLoadingView(IotColor.colorTextCommon)}</> : <div style={{ paddingTop: sz.r(80) }}>{iotbuildEmpty(120)}</div>;
+  if (logic.groupList.length === 0)
+    return (
+      <ListState
+        status={listStatus(0, logic.loading, logic.failed)}
+        onRetry={() => void logic.retry()}
+        loading={iotLoadingView(IotColor.colorTextCommon)}
+        empty={<div style={{ paddingTop: sz.r(80) }}>{iotbuildEmpty(120)}</div>}
+        failed={{ marginTop: 80 }}
+        rows={() => null}
+      />
+    );
   return (
     <div style={{ margin: `${sz.r(12)}px ${sz.w(12)}px`, background: IotColor.whiteBlackBg, borderRadius: sz.r(8), overflow: 'hidden' }}>
       {logic.groupList.map((g) => (

@@ -141,6 +141,19 @@ describe('group details and the second level', () => {
   });
 });
 
+describe('a level that cannot be read', () => {
+  it.each([
+    ['the first level', '/iot/app/group/list', () => Logics.put(ShareGroupManagementLogic).initData()],
+    ['the second level', '/iot/app/group/list', () => Logics.put(ShareGroupLeaveTwoLogic).initData({ id: '12' })],
+    ['a group\'s details', '/iot/group/byId', () => new ShareGroupDetailLogic().initData({ id: '12', groupType: '0' })],
+  ])('%s fails its page load, so the page offers "重试" instead of an empty level', async (_, path, open) => {
+    demoServer.use(http.get(`${API}${path}`, () => fail(500, '服务繁忙')));
+    await expect(open()).rejects.toThrow();
+    demoServer.resetHandlers();
+    await expect(open()).resolves.toBeUndefined();
+  });
+});
+
 describe('the device chooser', () => {
   it('locks the group’s devices, restarts a filter from page 1 and hands the ticks to the share groups', async () => {
     const groups = Logics.put(ShareGroupManagementLogic);

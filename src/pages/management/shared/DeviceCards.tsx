@@ -5,7 +5,7 @@ import { argb, IotColor } from '@/core/colors';
 import { isOnline, isOnlineColor, isOnlineDes, Strings } from '@/core/format';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { IotLine, MarqueeText, MeImageLoad, PagedListView, Tappable } from '@/kit';
+import { IotLine, ListFailed, MarqueeText, MeImageLoad, PagedListView, Tappable } from '@/kit';
 import type { DevicesDataItems } from '@/records/devices';
 import { transSiteTypeName } from '@/services/dicts';
 import { ServiceControlItem } from '@/widgets/ServiceControlItem';
@@ -88,7 +88,7 @@ export const DeviceGridCard = observer(function DeviceGridCard({ d, onTap }: { d
   );
 });
 
-/** The list, else the loading view until the first page, else the empty view. */
+/** The list, else the loading view until the first page, else its failure with "重试" or the empty view. */
 export const DeviceListBody = observer(function DeviceListBody(p: { logic: DeviceListLogic; emptyTip: string; emptyImg?: string; grid?: boolean; onTap: (d: DevicesDataItems) => void }) {
   const { logic } = p;
   // A reply's cards are built in a render that yields to the browser (the list view's too), the
@@ -104,5 +104,6 @@ export const DeviceListBody = observer(function DeviceListBody(p: { logic: Devic
     );
   }
   if (logic.isLoading || logic.deviceList.length > 0) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
+  if (logic.list.failed) return <ListFailed onRetry={() => void logic.retry()} marginTop={100} />;
   return <div style={{ paddingTop: sz.r(100) }}>{iotbuildEmpty(120, { tip: p.emptyTip, ...(p.emptyImg ? { img: p.emptyImg } : {}) })}</div>;
 });

@@ -62,6 +62,12 @@ export abstract class DeviceListLogic {
     if (!ok && page > 1 && this.pageNum === page) this.pageNum = page - 1;
   }
 
+  /** "重试" of the failure view: page 1 again at once. */
+  retry(): Promise<void> {
+    this.pageNum = 1;
+    return this.gapp_equalarm_list();
+  }
+
   async onRefresh(): Promise<void> {
     this.pageNum = 1;
     if (await this.timers.wait(PULL_MS)) void this.gapp_equalarm_list();

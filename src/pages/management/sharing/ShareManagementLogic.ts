@@ -3,6 +3,7 @@ import { nav } from '@/app/navigator';
 import { textOf } from '@/core/format';
 import { Logics } from '@/core/logicRegistry';
 import { apiPath, DioUtils, Method } from '@/core/net';
+import { listStatus, type ListStatus } from '@/core/pagedList';
 import { commonGroupRefresh } from '@/core/refresh';
 import { showToast } from '@/core/toast';
 import { CommonBeanEntity } from '@/records/common';
@@ -46,13 +47,15 @@ export class ShareManagementLogic extends DeviceListLogic {
   /** The selected tab: 0 "已共享", else "已接收". */
   state = 0;
   ownDeviceList: DevicesDataItems[] = [];
+  /** What the new-share sheet shows until and after its devices' reply. */
+  ownStatus: ListStatus = 'loading';
   /** The device chosen in the new-share sheet. */
   deviceId = '';
   productModel = '';
 
   constructor() {
     super();
-    makeObservable(this, { state: observable, ownDeviceList: observable.shallow });
+    makeObservable(this, { state: observable, ownDeviceList: observable.shallow, ownStatus: observable });
   }
 
   protected query(): Record<string, string> {
@@ -87,17 +90,20 @@ export class ShareManagementLogic extends DeviceListLogic {
 
   /** The user's own devices for the new-share sheet; the user id is read first, so "owner=" never goes out empty. */
   async gapp_equalarm_all(): Promise<void> {
+    runInAction(() => (this.ownStatus = listStatus(this.ownDeviceList.length, true, false)));
     const owner = await taskOwnerId();
-    if (owner === '') return;
-    await DioUtils.instance.requestNetwork(
-      Method.get,
-      '/iot/api/devices',
-      DevicesEntity,
-      (reply) => {
-        if (reply.data?.items) runInAction(() => (this.ownDeviceList = reply.data?.items ?? []));
-      },
-      { queryParameters: { displayed: true, owner }, onError: () => undefined },
-    );
+    let failed = owner === '';
+    if (!failed)
+      await DioUtils.instance.requestNetwork(
+        Method.get,
+        '/iot/api/devices',
+        DevicesEntity,
+        (reply) => {
+          if (reply.data?.items) runInAction(() => (this.ownDeviceList = reply.data?.items ?? []));
+        },
+        { queryParameters: { displayed: true, owner }, onError: () => (failed = true) },
+      );
+    runInAction(() => (this.ownStatus = listStatus(this.ownDeviceList.length, false, failed)));
   }
 
   async deviceShareStop(id: string): Promise<void> {

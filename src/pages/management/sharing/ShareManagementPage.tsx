@@ -6,7 +6,7 @@ import { Logics } from '@/core/logicRegistry';
 import { startQrScanner } from '@/core/openQrScanner';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { IotTabBar, MeCheckbox, PagedListView } from '@/kit';
+import { IotTabBar, ListFailed, ListState, MeCheckbox, PagedListView } from '@/kit';
 import { AppBarTextButton, IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { mountSheet } from '@/kit/pickers/sheet';
 import type { DevicesDataItems } from '@/records/devices';
@@ -43,8 +43,10 @@ const SheetBody = observer(function SheetBody({ logic, close }: { logic: ShareMa
         {head('共享', IotColor.colorTextCommon, () => logic.toShareSetup() && close())}
       </div>
       <div style={{ overflowY: 'auto', flex: 1, minHeight: sz.r(200) }}>
-        {logic.ownDeviceList.length > 0 ? (
+        {logic.ownStatus === 'rows' ? (
           logic.ownDeviceList.map((d) => <SheetRow key={d.id} logic={logic} d={d} />)
+        ) : logic.ownStatus !== 'empty' ? (
+          <ListState status={logic.ownStatus} onRetry={() => void logic.gapp_equalarm_all()} loading={iotLoadingView(IotColor.colorTextCommon, { height: 200 })} failed={{ height: 90, marginTop: 20 }} empty={null} rows={() => null} />
         ) : (
           <div style={{ padding: `${sz.r(30)}px 0` }}>
             {iotbuildEmpty(100, { tip: '您还没有设备', bottonPadding: 12 })}
@@ -92,6 +94,8 @@ const Body = observer(function Body({ logic }: { logic: ShareManagementLogic }) 
     );
   } else if (logic.isLoading) {
     content = iotLoadingView(IotColor.colorTextCommon);
+  } else if (logic.list.failed) {
+    content = <ListFailed onRetry={() => void logic.retry()} marginTop={80} />;
   } else {
     content = (
       <div style={{ paddingTop: sz.r(80) }}>

@@ -7,7 +7,7 @@ import { IotColor, IotColorConfig } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
-import { iotbuildEmpty } from '@/core/views/StateViews';
+import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { LOAD_MORE_TEXTS } from '@/core/views/refreshDefaults';
 import { IotBackdrop, MeFutureBuilder } from '@/kit/frame';
 import { MeOnlyInputView } from '@/kit/forms/MeOnlyInputView';
@@ -15,12 +15,16 @@ import { IotRefresh } from '@/kit/refresh';
 import { transSiteTypeName } from '@/services/dicts';
 import { LocationLogic } from '../location/LocationLogic';
 import { CommonSearchLogic, hasNoCoordinates } from './CommonSearchLogic';
-import { LoadMore } from '@/kit';
+import { ListFailed, LoadMore } from '@/kit';
 
 export const controllers = [CommonSearchLogic, LocationLogic];
 
 const Results = observer(function Results({ logic }: { logic: CommonSearchLogic }) {
   const rows = logic.results;
+  // Before a search the list is neither loading nor failed: it asks for a name.
+  const asked = logic.list.currentQuery !== '';
+  if (rows.length === 0 && asked && logic.list.status === 'loading') return <>{iotLoadingView('#000')}</>;
+  if (rows.length === 0 && asked && logic.list.status === 'failed') return <ListFailed onRetry={() => void logic.list.retry()} marginTop={100} />;
   if (rows.length === 0) return <div style={{ paddingTop: '18vh' }}>{iotbuildEmpty(112, { tip: '请输入设备名称' })}</div>;
   return (
     <div style={{ margin: sz.r(12), background: IotColor.whiteBlackBg, borderRadius: sz.r(8), overflow: 'hidden' }}>

@@ -25,12 +25,14 @@ function post(body: { mapName: string; mapType: string; mapValue: string }): Pro
 export class OtherMapToChoiceLogic {
   rows: TransBean[] = [];
   loading = true;
+  /** The configuration could not be read: "重试" instead of a blank page. */
+  failed = false;
   activeType = '-1';
   activeKey = '';
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable(this, { rows: observable.shallow, loading: observable });
+    makeObservable(this, { rows: observable.shallow, loading: observable, failed: observable });
   }
 
   initData(): Promise<void> {
@@ -40,7 +42,8 @@ export class OtherMapToChoiceLogic {
   }
 
   async mapconfig(): Promise<void> {
-    runInAction(() => (this.loading = true));
+    let failed = false;
+    runInAction(() => ((this.loading = true), (this.failed = false)));
     await DioUtils.instance.requestNetwork(Method.get, '/system/mapconfig', MapconfigEntity, (reply) => {
       const rows = PLATFORM_CHOICES.map((p) => Object.assign(new TransBean(), { title: p.name, iconName: p.icon, type: p.mapType, value: '' }));
       const d = reply.data;
@@ -56,8 +59,8 @@ export class OtherMapToChoiceLogic {
         }
       } else rows[0].selected = true;
       runInAction(() => (this.rows = rows));
-    }, { onError: () => {} });
-    runInAction(() => (this.loading = false));
+    }, { onError: () => (failed = true) });
+    runInAction(() => ((this.loading = false), (this.failed = failed && this.rows.length === 0)));
   }
 
   /** "重置": back to the system's own layer, then the rows again. */

@@ -7,6 +7,7 @@ import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotLoadingView } from '@/core/views/StateViews';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
+import { ListFailed } from '@/kit/listState';
 import { OtherMapToChoiceLogic } from './MapSettingsLogic';
 
 export const controllers = [OtherMapToChoiceLogic];
@@ -28,6 +29,8 @@ const OtherMapToChoicePage = observer(function OtherMapToChoicePage() {
           <div style={{ fontSize: sz.sp(13), color: IotColor.subTitle, lineHeight: 1.6 }}>设置平台信息后会展示对应平台地图图层，配置成功后会覆盖上次配置的地图图层，点击重置后会默认使用天地图（由系统提供）图层</div>
           {logic.loading ? (
             iotLoadingView('#000')
+          ) : logic.failed ? (
+            <ListFailed onRetry={() => void logic.mapconfig()} marginTop={60} />
           ) : (
             logic.rows.map((row) => (
               <div key={row.type} role="button" data-testid="map-platform-row" data-selected={row.selected} onClick={() => logic.open(row)} style={{ marginTop: sz.r(12), background: '#FFFFFF', borderRadius: sz.r(8), padding: sz.r(14), display: 'flex', alignItems: 'center', gap: sz.r(10), cursor: 'pointer' }}>

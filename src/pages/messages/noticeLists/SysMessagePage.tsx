@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { nav } from '@/app/navigator';
 import { IotColor } from '@/core/colors';
 import { Logics } from '@/core/logicRegistry';
+import type { ListStatus } from '@/core/pagedList';
 import { screen, sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { IotAppBar, IotRedNotice, MeFutureBuilder, MeText } from '@/kit';
@@ -27,7 +28,7 @@ export function ClearTitleBar({ title, onClear }: { title: string; onClear: () =
 export const NoticeListFrame = observer(function NoticeListFrame<T>(p: {
   testId: string;
   title: string;
-  logic: { list: { items: T[]; noMore: boolean }; isLoading: boolean; initData(): Promise<void>; onRefresh(): Promise<void>; onLoading(): Promise<boolean>; clear(): void; onClose(): void };
+  logic: { list: { items: T[]; noMore: boolean; status: ListStatus }; usermsglist(): Promise<void>; initData(): Promise<void>; onRefresh(): Promise<void>; onLoading(): Promise<boolean>; clear(): void; onClose(): void };
   row: (item: T, index: number) => ReactNode;
   emptyTip: string;
 }) {
@@ -43,7 +44,9 @@ export const NoticeListFrame = observer(function NoticeListFrame<T>(p: {
           <PagedRows
             items={logic.list.items}
             noMore={logic.list.noMore}
-            loading={logic.isLoading}
+            loading={logic.list.status === 'loading'}
+            failed={logic.list.status === 'failed'}
+            onRetry={() => void logic.usermsglist()}
             onRefresh={() => logic.onRefresh()}
             onLoading={() => logic.onLoading()}
             row={p.row}
@@ -57,7 +60,7 @@ export const NoticeListFrame = observer(function NoticeListFrame<T>(p: {
 }) as <T>(p: {
   testId: string;
   title: string;
-  logic: { list: { items: T[]; noMore: boolean }; isLoading: boolean; initData(): Promise<void>; onRefresh(): Promise<void>; onLoading(): Promise<boolean>; clear(): void; onClose(): void };
+  logic: { list: { items: T[]; noMore: boolean; status: ListStatus }; usermsglist(): Promise<void>; initData(): Promise<void>; onRefresh(): Promise<void>; onLoading(): Promise<boolean>; clear(): void; onClose(): void };
   row: (item: T, index: number) => ReactNode;
   emptyTip: string;
 }) => ReactNode;

@@ -140,7 +140,9 @@ const Body = observer(function Body({ logic, scroller }: { logic: SystemMessageL
       <PagedRows
         items={logic.messageList}
         noMore={logic.list.noMore}
-        loading={logic.isLoading}
+        loading={logic.list.status === 'loading'}
+        failed={logic.list.status === 'failed'}
+        onRetry={() => void logic.usermsglist()}
         onRefresh={() => logic.onRefresh()}
         onLoading={() => logic.onLoading()}
         row={(m) => <MessageCard key={m.msgId ?? m.createTime} logic={logic} m={m} />}

@@ -21,6 +21,8 @@ export interface TreeConfiguration {
 /** "/sceneDetailPage": one scene, its devices as a tree under their gateways, edit and delete. */
 export class SceneDetailLogic {
   isLoading = false;
+  /** The last tree load failed: the page offers "重试" instead of saying the scene has no device. */
+  failed = false;
   item: IntelligentScenesDataItems = new IntelligentScenesDataItems();
   graph = new TreeGraph();
   configuration: TreeConfiguration = observable({ siblingSeparation: 100, levelSeparation: 100, subtreeSeparation: 100, orientation: 1 as 1 | 3 });
@@ -40,6 +42,7 @@ export class SceneDetailLogic {
   constructor() {
     makeObservable(this, {
       isLoading: observable,
+      failed: observable,
       sceneIcon: observable,
       editIcon: observable,
       topologyList: observable.shallow,
@@ -76,6 +79,7 @@ export class SceneDetailLogic {
     const items = await sceneTopology(this.item.id);
     if (this.closed) return;
     runInAction(() => {
+      this.failed = items === null;
       if (items !== null) {
         const ordered = gatewaysFirst(items);
         for (const { from, to } of topologyEdges(groupObjectsById(ordered))) this.graph.addEdge(from, to);

@@ -10,6 +10,7 @@ import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
+import { ListFailed } from '@/kit/listState';
 import { MeImageLoad } from '@/kit/imageLoad';
 import { IotTopology } from '../topology/IotTopology';
 import { openInfoDialog } from '../sceneViews';
@@ -50,6 +51,7 @@ const Body = observer(function Body({ logic }: { logic: SceneDetailLogic }) {
   // shows: the reply lands in an action, whose observers React renders at once, in one task.
   const loading = useDeferredValue(logic.isLoading);
   if (loading) return <>{iotLoadingView('#000', { height: Math.max(200, window.innerHeight - 100) })}</>;
+  if (logic.topologyList.length === 0 && logic.failed) return <ListFailed onRetry={() => void logic.app_cameras()} marginTop={100} />;
   if (logic.topologyList.length === 0)
     return (
       <div style={{ textAlign: 'center' }}>

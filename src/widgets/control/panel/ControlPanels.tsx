@@ -4,7 +4,7 @@ import { IotColorConfig } from '@/core/colors';
 import type { JsonMap } from '@/core/json';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { MeImageLoad, MeText } from '@/kit';
+import { ListFailed, MeImageLoad, MeText } from '@/kit';
 import { resolveImageAddress } from '@/kit/imageSource';
 import { fileBase } from '@/kit/preview';
 import { mountSheet } from '@/kit/pickers/sheet';
@@ -140,7 +140,11 @@ export const ComponentsControlHandle = observer(function ComponentsControlHandle
     void mountSheet<true>((finish) => <GroupSheet logic={logic} onClose={() => finish(null)} />, { mask: 0x99000000 }).then(() => (sheetOpen.current = false));
   };
   if (logic.groups.length === 0) {
-    return <div data-testid="control-handle">{p.itemsGroupDisplayeds === undefined ? iotbuildEmpty(120, { tip: '暂无数据~', marginTop: 180 }) : null}</div>;
+    let shown: ReactNode = null;
+    if (logic.loadState === 'loading') shown = iotLoadingView('black', { height: 200 });
+    else if (logic.loadState === 'failed') shown = <ListFailed onRetry={() => void logic.load()} marginTop={p.itemsGroupDisplayeds === undefined ? 120 : 20} />;
+    else if (p.itemsGroupDisplayeds === undefined) shown = iotbuildEmpty(120, { tip: '暂无数据~', marginTop: 180 });
+    return <div data-testid="control-handle">{shown}</div>;
   }
   const { cells, rows } = handleGrid(logic.groups, p.itemsGroupDisplayeds);
   return (

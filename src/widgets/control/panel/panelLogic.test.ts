@@ -140,6 +140,24 @@ describe('handle panel', () => {
     expect([logic.deviceInfo.name, logic.deviceInfo.fan1]).toEqual(['番茄基地控制柜', '1']);
   });
 
+  it.each([
+    ['the device', `/iot/api/devices/${CABINET}`],
+    ['its attributes', `/iot/api/devices/${CABINET}/attributes`],
+    ['the handle groups', '/iot/product/model/handle/:model/style'],
+  ])('is loading until its replies, and failed (not empty) when %s cannot be read, until "重试"', async (_, path) => {
+    Logics.put(FakeDetails).displayedGroups = [{ id: '401' }, { id: '403' }];
+    let down = true;
+    demoServer.use(http.get(`${API}${path}`, () => (down ? HttpResponse.error() : undefined)));
+    const logic = new HandlePanelLogic(CABINET);
+    const loading = logic.load();
+    expect(logic.loadState).toBe('loading');
+    await loading;
+    expect([logic.loadState, logic.groups]).toEqual(['failed', []]);
+    down = false;
+    await logic.load();
+    expect([logic.loadState, logic.groups.length]).toEqual(['done', 3]);
+  });
+
   it('substitutes only the resolved value and refuses an offline device', async () => {
     const details = Logics.put(FakeDetails);
     const bodies = sentBodies();

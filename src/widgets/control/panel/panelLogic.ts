@@ -294,7 +294,10 @@ export class HandlePanelLogic extends PanelBase {
   deviceInfo: JsonMap = {};
   groups: JsonMap[] = [];
   sheet: SheetState = { details: {}, components: [], background: '' };
+  /** Where the panel's loads stand: without groups it shows loading, then its failure or its empty view. */
+  loadState: 'loading' | 'done' | 'failed' = 'loading';
   private seq = { detail: 0, attributes: 0, style: 0, background: 0 };
+  private anyFailed = false;
 
   constructor(
     readonly id: string | undefined,
@@ -302,13 +305,22 @@ export class HandlePanelLogic extends PanelBase {
     readonly fitModelCode?: string,
   ) {
     super();
-    makeObservable(this, { sheet: observable });
+    makeObservable(this, { sheet: observable, loadState: observable });
   }
 
   /** The device road loads the detail then the attributes; the model group road the listed device. */
   async load(): Promise<void> {
+    this.anyFailed = false;
+    runInAction(() => (this.loadState = 'loading'));
     if (this.fitModelCode) await this.getProductModelsAttributesGroup();
     else await this.reload();
+    if (this.shown) runInAction(() => (this.loadState = this.anyFailed ? 'failed' : 'done'));
+  }
+
+  /** A reply the panel is built from did not come. */
+  private missed<T>(reply: T | null): T | null {
+    if (reply === null) this.anyFailed = true;
+    return reply;
   }
 
   async reload(): Promise<void> {
@@ -328,7 +340,7 @@ export class HandlePanelLogic extends PanelBase {
     if (!this.id) return;
     const seq = ++this.seq.detail;
     const path = this.path(() => apiPath`/iot/api/devices/${this.id}`);
-    const reply = path ? await requestMap(Method.get, path) : null;
+    const reply = this.missed(path ? await requestMap(Method.get, path) : null);
     if (seq !== this.seq.detail || !this.shown) return;
     if (reply) this.deviceInfo = { ...dataMap(reply) };
     this.redraw();
@@ -338,7 +350,7 @@ export class HandlePanelLogic extends PanelBase {
     if (!this.id) return;
     const seq = ++this.seq.attributes;
     const path = this.path(() => apiPath`/iot/api/devices/${this.id}/attributes`);
-    const reply = path ? await requestMap(Method.get, path) : null;
+    const reply = this.missed(path ? await requestMap(Method.get, path) : null);
     if (seq !== this.seq.attributes || !this.shown) return;
     if (!reply) {
       this.redraw();
@@ -351,7 +363,7 @@ export class HandlePanelLogic extends PanelBase {
 
   async getProductModelsAttributesGroup(): Promise<void> {
     const path = this.path(() => apiPath`/iot/product/model/group/${this.id}/${this.fitModelCode}`);
-    const reply = path ? await requestMap(Method.get, path) : null;
+    const reply = this.missed(path ? await requestMap(Method.get, path) : null);
     if (!reply || !this.shown) return;
     const items = Array.isArray(dataMap(reply).items) ? (dataMap(reply).items as Json[]) : [];
     if (items.length === 0) return;
@@ -363,7 +375,7 @@ export class HandlePanelLogic extends PanelBase {
     if (productModel === undefined || productModel === null || text(productModel) === '') return;
     const seq = ++this.seq.style;
     const path = this.path(() => apiPath`/iot/product/model/handle/${text(productModel)}/style`);
-    const reply = path ? await requestMap(Method.get, path) : null;
+    const reply = this.missed(path ? await requestMap(Method.get, path) : null);
     if (seq !== this.seq.style || !this.shown) return;
     if (reply) this.groups = filterHandleGroups(reply.data, this.itemsGroupDisplayeds, deviceDetails().displayedGroups ?? []);
     this.redraw();

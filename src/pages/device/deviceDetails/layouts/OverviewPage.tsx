@@ -3,7 +3,7 @@ import { nav } from '@/app/navigator';
 import { showToast } from '@/core/toast';
 import { screen, sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
-import { LoadAssetImage, MeText, Tappable } from '@/kit';
+import { ListFailed, LoadAssetImage, MeText, Tappable } from '@/kit';
 import { realText } from '@/core/json';
 import { IotCicleAutoWidget, IotCicleWidget } from '@/widgets/RingGauges';
 import { IotSensor } from '@/widgets/SensorTiles';
@@ -88,6 +88,8 @@ export const OverviewPage = observer(function OverviewPage({ logic }: L) {
       <GaugeCard logic={logic} />
       {logic.shownTiles.length > 0 ? (
         <TileGrid tiles={logic.shownTiles} onTap={tapTile} />
+      ) : logic.latestFailed ? (
+        <ListFailed onRetry={() => void logic.telemetryLatest()} marginTop={80} />
       ) : (
         <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 170 }}>{iotbuildEmpty(132, { tip: '暂无数据~', marginTop: 120 })}</div>
       )}

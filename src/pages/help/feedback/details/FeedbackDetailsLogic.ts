@@ -19,6 +19,8 @@ export class FeedbackDetailsLogic {
   async initData(args?: unknown): Promise<void> {
     if (isJsonMap(args)) this.id = typeof args.id === 'string' ? args.id : String(args.id ?? '');
     await this.getFeedbackbyId();
+    // The page's frame then offers "重试".
+    if (this.failed) throw new Error('feedback not loaded');
   }
 
   async getFeedbackbyId(): Promise<void> {

@@ -22,7 +22,7 @@ function Line({ children, color = IotColor.content, size = 14 }: { children: Rea
 
 const Body = observer(function Body({ logic }: { logic: FeedbackDetailsLogic }) {
   const d = logic.feedBackDetailData;
-  if (!d) return <div style={{ paddingTop: sz.r(100) }}>{iotbuildEmpty(120, { tip: logic.failed ? '反馈内容加载失败' : '暂无数据' })}</div>;
+  if (!d) return <div style={{ paddingTop: sz.r(100) }}>{iotbuildEmpty(120)}</div>;
   const items = logic.attachments.items;
   return (
     <div style={{ paddingBottom: sz.r(24) }}>

@@ -53,9 +53,9 @@ describe('an order', () => {
     expect(seen.find((s) => s.path === '/iot/app/workorder/log/list')?.query).toEqual({ orderId: '20261224001' });
   });
 
-  it('an order that cannot be loaded asks for nothing more', async () => {
+  it('an order that cannot be loaded fails the page load (its frame offers "重试") and asks for nothing more', async () => {
     const logic = Logics.put(RepairDetailsLogic);
-    await logic.initData({ id: '../x' });
+    await expect(logic.initData({ id: '../x' })).rejects.toThrow();
     expect([logic.failed, logic.feedBackDetailData]).toEqual([true, null]);
     expect(seen.map((s) => s.path)).toEqual([]);
   });

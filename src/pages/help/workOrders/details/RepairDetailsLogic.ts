@@ -46,6 +46,8 @@ export class RepairDetailsLogic {
   async initData(args?: unknown): Promise<void> {
     if (isJsonMap(args)) this.id = typeof args.id === 'string' ? args.id : String(args.id ?? '');
     await this.getFeedbackbyId();
+    // The page's frame then offers "重试".
+    if (this.failed) throw new Error('work order not loaded');
     if (!this.feedBackDetailData) return;
     // The device's type is named by the product types, which nothing may have loaded yet.
     await Promise.all([this.workorderLogList(), this.getDevice(), lookups.dictDataTypeDatas_product_types.length === 0 ? productTypes() : undefined]);

@@ -40,7 +40,7 @@ function LogEntry({ entry, current, last }: { entry: WorkorderLogListDataItems; 
 
 const Body = observer(function Body({ logic }: { logic: RepairDetailsLogic }) {
   const order = logic.feedBackDetailData;
-  if (!order) return <div style={{ paddingTop: sz.r(100) }}>{iotbuildEmpty(120, { tip: logic.failed ? '工单加载失败' : '暂无数据' })}</div>;
+  if (!order) return <div style={{ paddingTop: sz.r(100) }}>{iotbuildEmpty(120)}</div>;
   const state = orderState(order.state);
   const device = logic.deviceData;
   const items = logic.attachments.items;

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { nav } from '@/app/navigator';
 import { isJsonMap } from '@/core/json';
+import { listStatus, type ListStatus } from '@/core/pagedList';
 import { closeKeyBoard } from '@/core/keyboard';
 import { Logics } from '@/core/logicRegistry';
 import { lookups } from '@/core/lookupState';
@@ -86,6 +87,8 @@ export class AddConditionsJointLogic extends DeviceChoiceLogic {
   autoOperateOptions: string[] = [];
   choiceLinkages: IObservableArray<Record<string, unknown>> = observable.array([], { deep: false });
   linkageItems: IObservableArray<RuleMap> = observable.array([], { deep: false });
+  /** What the rule sheet shows without rules: loading, their failure with "重试", or its empty tip. */
+  linkageStatus: ListStatus = 'loading';
   protected readonly keepsSameDevices = true;
   private isSaving = false;
   private ticket = 0;
@@ -104,6 +107,7 @@ export class AddConditionsJointLogic extends DeviceChoiceLogic {
       delayTime: observable,
       stopDuration: observable,
       autoOperateLabel: observable,
+      linkageStatus: observable,
     });
   }
 
@@ -251,9 +255,13 @@ export class AddConditionsJointLogic extends DeviceChoiceLogic {
   /** The user's automations ("0") or one-key rules ("1"), unmarked; only the newest request's reply is applied. */
   async sceneLinkageListOpen(code: '0' | '1'): Promise<void> {
     const mine = (this.ticket = ++listTicket);
+    runInAction(() => (this.linkageStatus = listStatus(this.linkageItems.length, true, false)));
     const items = await linkageMaps(code);
-    if (items === null || this.closed || mine !== this.ticket) return;
-    this.linkageItems.replace(ruleMaps(items));
+    if (this.closed || mine !== this.ticket) return;
+    runInAction(() => {
+      if (items !== null) this.linkageItems.replace(ruleMaps(items));
+      this.linkageStatus = listStatus(this.linkageItems.length, false, items === null);
+    });
   }
 
   setLinkageListCohicesDef(): void {

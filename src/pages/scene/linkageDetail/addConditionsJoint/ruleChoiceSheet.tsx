@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
-import { iotbuildEmpty } from '@/core/views/StateViews';
-import { MeCheckbox, MeCommonButton, MeHorizontalLine, MeTip } from '@/kit';
+import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
+import { ListState, MeCheckbox, MeCommonButton, MeHorizontalLine, MeTip } from '@/kit';
 import { mountSheet } from '@/kit/pickers/sheet';
 import type { RuleMap } from '../LinkageDetailLogic';
 import type { AddConditionsJointLogic } from './AddConditionsJointLogic';
@@ -51,7 +51,18 @@ const Sheet = observer(function Sheet({ logic, close }: { logic: AddConditionsJo
       <div style={{ height: sz.r(16) }} />
       <MeHorizontalLine />
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0, overscrollBehavior: 'contain' }}>
-        {logic.linkageItems.length > 0 ? logic.linkageItems.map((m, i) => <Row key={`${text(m.id)}-${i}`} m={m} />) : iotbuildEmpty(112, { tip: '没有自动化,请先添加~' })}
+        {logic.linkageItems.length > 0 ? (
+          logic.linkageItems.map((m, i) => <Row key={`${text(m.id)}-${i}`} m={m} />)
+        ) : (
+          <ListState
+            status={logic.linkageStatus}
+            onRetry={() => void logic.sceneLinkageListOpen(logic.actionType === '自动化' ? '0' : '1')}
+            loading={iotLoadingView('#000', { height: 160 })}
+            failed={{ height: 90, marginTop: 60 }}
+            empty={iotbuildEmpty(112, { tip: '没有自动化,请先添加~' })}
+            rows={() => null}
+          />
+        )}
       </div>
       <div style={{ padding: `${sz.r(4.5)}px ${sz.r(4)}px` }}>
         <MeCommonButton
