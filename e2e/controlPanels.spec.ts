@@ -129,6 +129,16 @@ test('a control group lists its devices as cards: summary, tiles, 50 valves unti
   expect((await write).postDataJSON()).toEqual({ nodes: [{ groupName: '{"502":"东侧阀门"}' }], deviceIds: ['jl-01'] });
   await expect(valves).toContainText('东侧阀门');
 
+  // A roller is the user's own device: its rename is accepted.
+  await card.getByTestId('rename-device').click();
+  const renaming = page.getByRole('dialog', { name: '设备名称修改' });
+  await renaming.getByRole('textbox').fill('东侧卷帘机');
+  const put = waitForDemo(page, (r) => r.method() === 'PUT' && r.url().endsWith('/iot/api/devices/jl-01'), 'response');
+  await renaming.getByRole('button', { name: '确认' }).click();
+  expect((await put).postDataJSON()).toEqual({ name: '东侧卷帘机' });
+  await expect(toast(page, '修改成功')).toBeVisible();
+  await expect(card.getByTestId('device-header')).toContainText('东侧卷帘机');
+
   // The offline roller's controls are faded and take no taps.
   const offline = page.getByTestId('device-list').getByTestId('device-card').nth(3);
   await offline.scrollIntoViewIfNeeded();

@@ -53,6 +53,10 @@ test('live video of a HIKVISION camera: quality, pad, zoom and snapshot', async 
   const cam = await openCamera(page, HIK);
   await playing(page, 'rtsp-video');
   await expect(cam.getByTestId('video-loading')).toHaveCount(0);
+  // The demo's stream runs on like a camera's: past its one-second clip, never ended, no spinner.
+  await expect.poll(() => page.getByTestId('rtsp-video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(3);
+  expect(await page.getByTestId('rtsp-video').evaluate((v: HTMLVideoElement) => [v.ended, v.paused])).toEqual([false, false]);
+  await expect(cam.locator('.adm-spin-loading')).toHaveCount(0);
   await expect(cam.getByTestId('quality-button')).toHaveText('高清');
   // No recording under the general strategy.
   await expect(cam.locator('[data-control]')).toHaveText(['抓图', '回看', '全屏']);

@@ -90,15 +90,29 @@ for (const list of Object.values(DEMO_SUB_DEVICES)) {
 /** The latest readings of a device under the gateway: the temperature only the telemetry has. */
 export const subDeviceLatest = (id: string): Record<string, unknown> => ({ airTemperature: '22.4', motor_temp: DEVICE_VALUES[id]?.motor_temp ?? '-' });
 
+const gateway = { name: '温室网关' };
+
+/** The gateway or one of the devices under it, as the store keeps it. */
+function subDeviceEntry(id: unknown): Record<string, unknown> | undefined {
+  if (id === DEMO_GATEWAY_ID) return gateway;
+  return Object.values(DEMO_SUB_DEVICES)
+    .flat()
+    .find((x) => x.id === String(id));
+}
+
 /** A device under the gateway as its detail reads ("/iot/api/devices/{id}"); undefined for any other id. */
 export function subDevice(id: unknown): Record<string, unknown> | undefined {
   // The gateway itself: its panel is the roller's one.
-  if (id === DEMO_GATEWAY_ID) return { id, name: '温室网关', productModel: 'JL01', productTypeCode: 'WG', online: '1', source: '00', productModelPic: '', groupName: '{}' };
-  for (const list of Object.values(DEMO_SUB_DEVICES)) {
-    const d = list.find((x) => x.id === String(id));
-    if (d) return { id: d.id, name: d.name, productModel: d.productModel, productTypeCode: 'JL', online: d.online, source: '00', productModelPic: '', groupName: '{}' };
-  }
-  return undefined;
+  if (id === DEMO_GATEWAY_ID) return { id, name: gateway.name, productModel: 'JL01', productTypeCode: 'WG', online: '1', source: '00', productModelPic: '', groupName: '{}' };
+  const d = subDeviceEntry(id);
+  return d && { id: d.id, name: d.name, productModel: d.productModel, productTypeCode: 'JL', online: d.online, source: '00', productModelPic: '', groupName: '{}' };
+}
+
+/** Renames the gateway or a device under it (they are the user's own); false for any other id. */
+export function renameSubDevice(id: unknown, name: string): boolean {
+  const d = subDeviceEntry(id);
+  if (d) d.name = name;
+  return d !== undefined;
 }
 
 /** A command to a device under the gateway: it then reports the values it was sent. */

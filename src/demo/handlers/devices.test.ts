@@ -54,6 +54,28 @@ describe('the demo device set', () => {
   });
 });
 
+describe('the devices under the cabinet', () => {
+  it.each([
+    ['a roller', 'jl-02', 200, '东侧卷帘机'],
+    ['the gateway', 'a3f1c2e0-5b7d-11ee-9c1a-0242ac120002', 200, '温室主网关'],
+    ['an id the demo lists nowhere', 'jl-99', 500, '设备不存在'],
+  ])('take a rename of %s as the user’s own devices do', async (_, id, code, name) => {
+    const r = await call('PUT', `/iot/api/devices/${id}`, { name });
+    expect(r.code).toBe(code);
+    expect(code === 200 ? (await call('GET', `/iot/api/devices/${id}`)).data?.name : r.msg).toBe(name);
+  });
+});
+
+describe('the pictures of the device models', () => {
+  it('are the kind’s own, one for each kind of the set', async () => {
+    const pictures = new Map<string, string>();
+    for (const d of demoDevices) pictures.set(d.productTypeCode, String((await call('POST', `/file/preview?url=${d.productModelPic}`)).data));
+    expect(pictures.size).toBe(7);
+    expect(new Set(pictures.values()).size).toBe(7);
+    for (const url of pictures.values()) expect(url).toMatch(/\.svg$|^data:image\/svg\+xml/);
+  });
+});
+
 describe('the demo group store', () => {
   it('serves two levels with counts, and edits them by the id in the body', async () => {
     const top = (await call('GET', '/iot/app/group/list?parentId=0')).data!;
