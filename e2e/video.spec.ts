@@ -137,6 +137,19 @@ test('a paused stream shows no spinner; a live stream that ends is asked for aga
   await expect(cam.locator('.adm-spin-loading')).toHaveCount(0);
 });
 
+test('a camera moving when the page is left is stopped as the page goes', async ({ page }) => {
+  const cam = await openCamera(page, HIK);
+  await playing(page, 'rtsp-video');
+  const up = waitForDemo(page, to('/cameras/control/start'));
+  await drag(page, 'pad-video_c', 0, -90);
+  await up;
+  const stop = waitForDemo(page, to('/cameras/control/stop'));
+  // Back at once, well within the 500 ms the stop waits after a release on the page.
+  await cam.getByRole('button', { name: '返回' }).click();
+  expect(query(await stop).direction).toBe('up');
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
+});
+
 test('playback of a range and back to live; a quality the camera lacks is refused', async ({ page }) => {
   const cam = await openCamera(page, PLAIN);
   await playing(page, 'media-video');

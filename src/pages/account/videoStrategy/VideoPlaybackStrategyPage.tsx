@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { argb, IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import type { TransBean } from '@/core/transBean';
 import { LoadAssetImage, MeCheckbox } from '@/kit';
@@ -31,7 +31,7 @@ const OptionCard = observer(function OptionCard({ option, onTap }: { option: Tra
 });
 
 const VideoPlaybackStrategyPage = observer(function VideoPlaybackStrategyPage() {
-  const logic = Logics.put(VideoPlaybackStrategyLogic);
+  const logic = usePageLogic(VideoPlaybackStrategyLogic);
   return (
     <SettingsPage title="视频播放策略" load={() => logic.initData()}>
       {() => (

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState, type MouseEvent, type SyntheticEvent } from 'react';
+import { useEffect, useMemo, useRef, type MouseEvent, type SyntheticEvent } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { nav } from '@/app/navigator';
 import { useRouteArgs } from '@/app/routeContext';
 import { argb, IotColor } from '@/core/colors';
 import { toShowImgs } from '@/core/format';
 import { textForm } from '@/core/json';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { markdownHtml } from '@/core/safeHtml';
 import { requestPermission } from '@/core/requestPermission';
 import { sz } from '@/core/scale';
@@ -255,7 +255,7 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: OmbruDetailLog
 /** One AI report: the document, typed out while it streams in, with share, report, delete and rename. */
 const OmbruDetailPage = observer(function OmbruDetailPage() {
   const args = useRouteArgs();
-  const [logic] = useState(() => Logics.put(OmbruDetailLogic));
+  const logic = usePageLogic(OmbruDetailLogic);
   const { view, scroll } = useScrollToBottom(logic);
   logic.scrollToBottomCallback = scroll;
   return (

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { nav } from '@/app/navigator';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { plausibleText } from '@/core/format';
@@ -51,7 +50,7 @@ const Empty = () => (
 
 /** The user's planted crops: open one, delete one, add more. */
 const GrowthModelPage = observer(function GrowthModelPage() {
-  const [logic] = useState(() => Logics.put(GrowthModelLogic));
+  const logic = usePageLogic(GrowthModelLogic);
   return (
     <div data-page="growthModel" style={{ height: '100%' }}>
       <MeFutureBuilder

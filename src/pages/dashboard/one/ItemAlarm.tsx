@@ -6,7 +6,7 @@ import { appState } from '@/core/appState';
 import { argb, IotColor } from '@/core/colors';
 import { transSiteTypeName } from '@/services/dicts';
 import { isOnline, isOnlineColor, isOnlineDes, Strings } from '@/core/format';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotLine, ListFailed, LoadAssetImage, MarqueeText, MeImageLoad } from '@/kit';
@@ -134,7 +134,7 @@ const BLOCK = 6;
 
 /** The chosen tab's device cards in two columns; else loading, the failure view, or the empty view with "添加设备". */
 export const ItemAlarm = observer(function ItemAlarm() {
-  const [logic] = useState(() => Logics.put(OneLogic));
+  const logic = usePageLogic(OneLogic);
   const cards = logic.deviceList;
   const blocks = Math.ceil(cards.length / BLOCK);
   const perPage = Math.ceil(logic.pageSize / BLOCK);

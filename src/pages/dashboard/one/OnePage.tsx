@@ -252,6 +252,7 @@ export const OnePage = observer(function OnePage() {
     return () => {
       off();
       logic.hide();
+      logic.leave();
       devLog.info('OnePage dispose');
     };
   }, [logic]);

@@ -141,7 +141,7 @@ export class AlarmSettingLogic {
       return;
     }
     let items: AlarmsettingsData[] | null = null;
-    await DioUtils.instance.requestNetwork(Method.get, url, AlarmsettingsEntity, (r) => (items = r.data ?? []), { queryParameters: {}, onError: () => undefined });
+    await DioUtils.instance.requestNetwork(Method.get, url, AlarmsettingsEntity, (r) => (items = r.data ?? []), { owner: this, queryParameters: {}, onError: () => undefined });
     const got = items as AlarmsettingsData[] | null;
     if (build !== this.build) return;
     runInAction(() => ((this.loading = false), (this.failed = got === null)));

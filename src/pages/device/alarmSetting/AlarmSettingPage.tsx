@@ -1,10 +1,10 @@
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
 import { openModal } from '@/core/dialogs/modalStack';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { showToast } from '@/core/toast';
 import { iotLoadingView } from '@/core/views/StateViews';
@@ -100,8 +100,7 @@ const Body = observer(function Body({ logic }: { logic: AlarmSettingLogic }) {
 /** A device's alarm switch and the thresholds of its alarm attributes. */
 const AlarmSettingPage = observer(function AlarmSettingPage() {
   const args = useRouteArgs<{ deviceId?: unknown }>();
-  const [logic] = useState(() => Logics.put(AlarmSettingLogic));
-  useEffect(() => () => logic.onClose(), [logic]);
+  const logic = usePageLogic(AlarmSettingLogic);
   return (
     <div data-page="告警设置" style={{ height: '100%' }}>
       <MeFutureBuilder titleBar={<IotAppBar title="告警设置" />} backgroundColor={IotColor.mainBg} load={() => logic.initData(args)} builder={() => <Body logic={logic} />} />

@@ -28,6 +28,7 @@ export class ControlCabinetLogic {
 
   async gapp_equalarm_list(): Promise<void> {
     const group = DioUtils.instance.requestNetwork(Method.get, '/iot/group/byId', ReplyMap, (r) => runInAction(() => (this.groupDetail = isJsonMap(r.data) ? r.data : {})), {
+      owner: this,
       queryParameters: { id: this.id },
       onError: () => {},
     });
@@ -44,7 +45,7 @@ export class ControlCabinetLogic {
         const data = isJsonMap(r.data) ? r.data : null;
         runInAction(() => (this.groupDevices = data && Array.isArray(data.items) ? data.items.filter(isJsonMap) : []));
       },
-      { queryParameters: { groupId: this.groupIds[this.type] }, onError: () => {} },
+      { owner: this, queryParameters: { groupId: this.groupIds[this.type] }, onError: () => {} },
     );
   }
 

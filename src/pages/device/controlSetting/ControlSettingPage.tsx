@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { IotAppBar, MeCheckbox, MeCommonButton, MeFutureBuilder, MeText, Tappable } from '@/kit';
 import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
@@ -30,7 +29,7 @@ const Groups = observer(function Groups({ logic }: { logic: ControlSettingLogic 
 /** Which control groups the device's control tab shows. */
 const ControlSettingPage = observer(function ControlSettingPage() {
   const args = useRouteArgs<ControlSettingArgs>();
-  const [logic] = useState(() => Logics.put(ControlSettingLogic));
+  const logic = usePageLogic(ControlSettingLogic);
   return (
     <div data-page="控制设置" style={{ height: '100%' }}>
       <MeFutureBuilder

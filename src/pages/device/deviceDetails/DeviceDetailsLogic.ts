@@ -320,11 +320,11 @@ export class DeviceDetailsLogic {
   }
 
   private getMap(path: () => string, query?: Record<string, unknown>, onError?: () => void): Promise<JsonMap | null> {
-    return this.send(Method.get, path, { queryParameters: query }, onError);
+    return this.send(Method.get, path, { queryParameters: query, owner: this }, onError);
   }
 
   /** One request for a map reply; null (after `onError`) when the path is refused or the request fails. */
-  private async send(method: Method, path: () => string, options: { queryParameters?: Record<string, unknown>; params?: unknown }, onError?: () => void): Promise<JsonMap | null> {
+  private async send(method: Method, path: () => string, options: { queryParameters?: Record<string, unknown>; params?: unknown; owner?: object }, onError?: () => void): Promise<JsonMap | null> {
     let url: string;
     try {
       url = path();
@@ -422,6 +422,7 @@ export class DeviceDetailsLogic {
       return;
     }
     await DioUtils.instance.requestNetwork(Method.get, url, DevicesDetailEntity, (r) => (got = r.data ?? new DevicesDetailData()), {
+      owner: this,
       onError: () => (failed = true),
     });
     if (!this.live(ticket, id)) return;
@@ -552,7 +553,7 @@ export class DeviceDetailsLogic {
     } catch {
       return;
     }
-    await DioUtils.instance.requestNetwork(Method.get, url, IotSimEntity, (r) => (sim = r.data ?? new IotSimData()), { onError: () => {} });
+    await DioUtils.instance.requestNetwork(Method.get, url, IotSimEntity, (r) => (sim = r.data ?? new IotSimData()), { owner: this, onError: () => {} });
     if (id === this.state.id) runInAction(() => (this.sim = sim));
   }
 

@@ -1,10 +1,10 @@
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LeftOutline, MoreOutline } from 'antd-mobile-icons';
 import { nav } from '@/app/navigator';
 import { useRouteArgs } from '@/app/routeContext';
 import { argb, IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { Logics, usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView, loadDesignFloatPos } from '@/core/views/StateViews';
 import { IotBackground, ListFailed, LoadAssetImage, MeFutureBuilder, Tappable } from '@/kit';
@@ -168,7 +168,7 @@ export const DeviceDetailsBody = observer(function DeviceDetailsBody({ logic, lo
  */
 export const DeviceDetailsView = observer(function DeviceDetailsView({ deviceItem, fromHome = false }: DeviceDetailsViewProps) {
   const args = useRouteArgs<DetailsArgs>();
-  const [logic] = useState(() => Logics.put(DeviceDetailsLogic));
+  const logic = usePageLogic(DeviceDetailsLogic);
   const embedded = deviceItem !== undefined;
   useEffect(() => {
     if (embedded) {

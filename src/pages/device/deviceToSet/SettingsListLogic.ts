@@ -52,7 +52,7 @@ export abstract class SettingsListLogic {
 
   async groupList(): Promise<void> {
     let reply: JsonMap | null = null;
-    await DioUtils.instance.requestNetwork(Method.get, '/iot/app/group/list', ReplyMap, (m) => (reply = m), { queryParameters: { parentId: '0' } });
+    await DioUtils.instance.requestNetwork(Method.get, '/iot/app/group/list', ReplyMap, (m) => (reply = m), { owner: this, queryParameters: { parentId: '0' } });
     const r = reply as JsonMap | null;
     if (!r) return;
     const data = isJsonMap(r.data) ? r.data : {};

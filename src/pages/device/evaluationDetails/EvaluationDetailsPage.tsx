@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { argb, IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { LoadAssetImage, Tappable } from '@/kit';
@@ -118,7 +118,7 @@ const Body = observer(function Body({ logic }: L) {
 });
 
 const EvaluationDetailsPage = observer(function EvaluationDetailsPage() {
-  const logic = Logics.put(EvaluationDetailsLogic);
+  const logic = usePageLogic(EvaluationDetailsLogic);
   return <DevicePage name="evaluationDetails" title="测评详情" load={(a) => logic.initData(a)} body={() => <Body logic={logic} />} />;
 });
 

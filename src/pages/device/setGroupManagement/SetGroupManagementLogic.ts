@@ -100,7 +100,7 @@ export class SetGroupManagementLogic {
   async devicegroupList(): Promise<void> {
     this.chosen = [];
     let items: DevicegroupListsDataItems[] | null = null;
-    await DioUtils.instance.requestNetwork(Method.get, '/iot/devicegroup/list', DevicegroupListsEntity, (r) => (items = r.data?.items ?? []), { queryParameters: { deviceId: this.deviceId } });
+    await DioUtils.instance.requestNetwork(Method.get, '/iot/devicegroup/list', DevicegroupListsEntity, (r) => (items = r.data?.items ?? []), { owner: this, queryParameters: { deviceId: this.deviceId } });
     const got = items as DevicegroupListsDataItems[] | null;
     if (!got) {
       runInAction(() => (this.failed = true));
@@ -112,7 +112,7 @@ export class SetGroupManagementLogic {
 
   private async groups(parentId: string): Promise<IotGroupListDataItems[] | null> {
     let items: IotGroupListDataItems[] | null = null;
-    await DioUtils.instance.requestNetwork(Method.get, '/iot/app/group/list', IotGroupListEntity, (r) => (items = r.data?.items ?? []), { queryParameters: { parentId } });
+    await DioUtils.instance.requestNetwork(Method.get, '/iot/app/group/list', IotGroupListEntity, (r) => (items = r.data?.items ?? []), { owner: this, queryParameters: { parentId } });
     return items;
   }
 

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor, IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { plausibleText } from '@/core/format';
@@ -69,8 +68,7 @@ const Body = observer(function Body({ logic }: { logic: SetGroupManagementLogic 
 /** Puts a device, or several, into second-level device groups. */
 const SetGroupManagementPage = observer(function SetGroupManagementPage() {
   const args = useRouteArgs<SetGroupArgs>();
-  const [logic] = useState(() => Logics.put(SetGroupManagementLogic));
-  useEffect(() => () => logic.onClose(), [logic]);
+  const logic = usePageLogic(SetGroupManagementLogic);
   return (
     <div data-page="设备分组" style={{ height: '100%' }}>
       <MeFutureBuilder

@@ -1,9 +1,8 @@
 import { Popover } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor, IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotAppBar, IotRefresh, ListFailed, LoadAssetImage, MeFutureBuilder, MeText, Tappable } from '@/kit';
@@ -122,8 +121,7 @@ const Users = observer(function Users({ logic }: { logic: SharingManagementDetai
 /** The users one device is shared with: what each may operate, and ending a share. */
 const SharingManagementDetailPage = observer(function SharingManagementDetailPage() {
   const args = useRouteArgs<SharingManagementDetailArgs>();
-  const [logic] = useState(() => Logics.put(SharingManagementDetailLogic));
-  useEffect(() => () => logic.onClose(), [logic]);
+  const logic = usePageLogic(SharingManagementDetailLogic);
   return (
     <div data-page="共享管理" style={{ height: '100%' }}>
       <MeFutureBuilder titleBar={<IotAppBar title="共享管理" />} backgroundColor={IotColor.mainBg} load={() => logic.initData(args)} builder={() => <Users logic={logic} />} />

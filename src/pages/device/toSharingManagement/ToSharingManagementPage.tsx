@@ -4,7 +4,7 @@ import QRCode from 'qrcode';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor, IotColorConfig } from '@/core/colors';
 import { openModal } from '@/core/dialogs/modalStack';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { requestPermission } from '@/core/requestPermission';
 import { sz } from '@/core/scale';
 import { showToast } from '@/core/toast';
@@ -170,8 +170,7 @@ const Busy = observer(function Busy({ logic }: { logic: ToSharingManagementLogic
 /** Shares one device: the rule, the operations the receiver may use, and the way the link goes out. */
 const ToSharingManagementPage = observer(function ToSharingManagementPage() {
   const args = useRouteArgs<ToSharingArgs>();
-  const [logic] = useState(() => Logics.put(ToSharingManagementLogic));
-  useEffect(() => () => logic.onClose(), [logic]);
+  const logic = usePageLogic(ToSharingManagementLogic);
   return (
     <div data-page="共享设备" style={{ height: '100%' }}>
       <MeFutureBuilder titleBar={<IotAppBar title="共享设备" />} backgroundColor={IotColor.mainBg} load={() => logic.initData(args)} builder={() => <Body logic={logic} />} />

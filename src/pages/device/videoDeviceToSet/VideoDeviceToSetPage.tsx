@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { nav } from '@/app/navigator';
 import { useRouteArgs } from '@/app/routeContext';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { GroupDetailRow } from '@/kit';
 import { diaDataModification } from '@/services/diaDataModification';
@@ -46,8 +46,7 @@ const Rows = observer(function Rows({ logic }: { logic: VideoDeviceToSetLogic })
 /** A camera's settings. */
 const VideoDeviceToSetPage = observer(function VideoDeviceToSetPage() {
   const args = useRouteArgs<DeviceToSetArgs>();
-  const [logic] = useState(() => Logics.put(VideoDeviceToSetLogic));
-  useEffect(() => () => logic.onClose(), [logic]);
+  const logic = usePageLogic(VideoDeviceToSetLogic);
   return (
     <SettingsFrame load={() => logic.initData(args ?? {})} onRemove={() => diaDataModification('移除设备', () => void logic.remove())}>
       {() => <Rows logic={logic} />}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor, IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { GroupDetailRow } from '@/kit';
 import { IotTextFieldOther } from '@/kit/forms/textFields';
@@ -29,7 +29,7 @@ const Body = observer(function Body({ logic }: { logic: AddDeviceLogic }) {
 });
 
 const AddDevicePage = observer(function AddDevicePage() {
-  const logic = Logics.put(AddDeviceLogic);
+  const logic = usePageLogic(AddDeviceLogic);
   const args = useRouteArgs<Partial<AddDeviceArgs>>();
   return (
     <MeFutureBuilder

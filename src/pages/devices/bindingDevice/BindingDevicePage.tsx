@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '@/app/navigator';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { GroupDetailRow, MeCommonButton } from '@/kit';
@@ -44,7 +44,7 @@ const Body = observer(function Body({ logic }: { logic: BindingDeviceLogic }) {
 });
 
 const BindingDevicePage = observer(function BindingDevicePage() {
-  const logic = Logics.put(BindingDeviceLogic);
+  const logic = usePageLogic(BindingDeviceLogic);
   const args = useRouteArgs<BindingArgs>();
   return <MeFutureBuilder titleBar={<IotAppBar title="绑定设备" backgroundColor={IotColor.whiteBlackBg} />} load={() => logic.initData(args)} backgroundColor={IotColor.whiteBlackBg} builder={() => <Body logic={logic} />} />;
 });

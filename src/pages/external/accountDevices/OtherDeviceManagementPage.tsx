@@ -3,7 +3,7 @@ import { useRouteArgs } from '@/app/routeContext';
 import { appState } from '@/core/appState';
 import { argb, IotColor } from '@/core/colors';
 import { transSiteTypeName } from '@/services/dicts';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { IotBackground, IotHomeIconText, MeFutureBuilder, MeImageLoad, RoteFloatingButton, useLongPress } from '@/kit';
@@ -111,7 +111,7 @@ const Body = observer(function Body({ logic }: { logic: OtherDeviceManagementLog
 
 /** The devices of one outside account. */
 const OtherDeviceManagementPage = observer(function OtherDeviceManagementPage() {
-  const logic = Logics.put(OtherDeviceManagementLogic);
+  const logic = usePageLogic(OtherDeviceManagementLogic);
   const args = useRouteArgs();
   return (
     <div data-page="otherDeviceManagement" style={{ height: '100%' }}>

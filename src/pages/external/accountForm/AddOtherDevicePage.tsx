@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { useRouteArgs } from '@/app/routeContext';
 import { argb, IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { assetUrl } from '@/core/views/LoadAssetImage';
 import { iotLoadingView } from '@/core/views/StateViews';
@@ -143,7 +143,7 @@ const Title = observer(function Title({ logic }: { logic: AddOtherDeviceLogic })
 
 /** An outside cloud's account: its credentials, and in edit mode its synchronisation and removal. */
 const AddOtherDevicePage = observer(function AddOtherDevicePage() {
-  const logic = Logics.put(AddOtherDeviceLogic);
+  const logic = usePageLogic(AddOtherDeviceLogic);
   const args = useRouteArgs();
   return (
     <div

@@ -3,7 +3,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
 import { Strings } from '@/core/format';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { AppBarTextButton, ListFailed, MeCheckbox, MeCommonButton, MeImageLoad } from '@/kit';
@@ -78,7 +78,7 @@ const Confirm = observer(function Confirm({ logic }: { logic: DeviceControlLogic
 
 /** "可见管理" (the name of the button that opens it): which devices of an outside account the app shows. */
 const DeviceControlPage = observer(function DeviceControlPage() {
-  const logic = Logics.put(DeviceControlLogic);
+  const logic = usePageLogic(DeviceControlLogic);
   const args = useRouteArgs();
   return (
     <TitledPage page="deviceControl" title="可见管理" load={() => logic.initData(args)} leading={logic.isEditing ? <CloseEditing logic={logic} /> : undefined} actions={<Action logic={logic} />} bottomBar={<Confirm logic={logic} />}>

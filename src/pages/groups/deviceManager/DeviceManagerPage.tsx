@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor, IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { DictData, transDictData } from '@/services/dicts';
@@ -120,7 +120,7 @@ const Body = observer(function Body({ logic }: { logic: DeviceManagerLogic }) {
 });
 
 const DeviceManagerPage = observer(function DeviceManagerPage() {
-  const logic = Logics.put(DeviceManagerLogic);
+  const logic = usePageLogic(DeviceManagerLogic);
   const args = useRouteArgs<{ id?: unknown }>();
   const titleBar = (
     <IotAppBar

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '@/app/navigator';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { plausibleText } from '@/core/format';
 import { GroupDetailRow, MeCommonButton } from '@/kit';
@@ -42,7 +42,7 @@ const Detail = observer(function Detail({ logic, firstLevel }: { logic: GroupDet
 
 function page(Logic: typeof GroupDetailLogic | typeof GroupDetailLeaveTwoLogic, firstLevel: boolean) {
   return observer(function GroupDetailPage() {
-    const logic = Logics.put<GroupDetailLogic | GroupDetailLeaveTwoLogic>(Logic);
+    const logic = usePageLogic<GroupDetailLogic | GroupDetailLeaveTwoLogic>(Logic);
     const args = useRouteArgs<Args>();
     return (
       <MeFutureBuilder

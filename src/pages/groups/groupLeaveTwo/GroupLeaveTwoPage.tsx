@@ -3,7 +3,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { nav } from '@/app/navigator';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotLoadingView } from '@/core/views/StateViews';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
@@ -50,7 +50,7 @@ const Body = observer(function Body({ logic }: { logic: GroupLeaveTwoLogic }) {
 });
 
 const GroupLeaveTwoPage = observer(function GroupLeaveTwoPage() {
-  const logic = Logics.put(GroupLeaveTwoLogic);
+  const logic = usePageLogic(GroupLeaveTwoLogic);
   const args = useRouteArgs<{ id?: unknown }>();
   return (
     <MeFutureBuilder

@@ -1,7 +1,7 @@
 import { useDeferredValue, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IotColor, IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotLoadingView } from '@/core/views/StateViews';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
@@ -107,7 +107,7 @@ const Body = observer(function Body({ logic }: { logic: GroupManagementLogic }) 
 });
 
 const GroupManagementPage = observer(function GroupManagementPage() {
-  const logic = Logics.put(GroupManagementLogic);
+  const logic = usePageLogic(GroupManagementLogic);
   return (
     <MeFutureBuilder
       titleBar={<GroupTitleBar isEdit={logic.isEdit} onToggle={() => logic.toggleEdit()} />}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { isJsonMap, textForm, type Json } from '@/core/json';
 import { IotColor } from '@/core/colors';
 import { transAlarmTypeUnit } from '@/core/format';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage, MeText, Tappable } from '@/kit';
 import { type DeviceAlarmDataItems } from '@/records/alarms';
@@ -43,7 +43,7 @@ const AlarmRow = observer(function AlarmRow({ r }: { r: DeviceAlarmDataItems }) 
 });
 
 const AlarmLogPage = observer(function AlarmLogPage() {
-  const logic = Logics.put(AlarmLogLogic);
+  const logic = usePageLogic(AlarmLogLogic);
   return <LogPage logic={logic} title="告警记录" testId="alarm-log" row={(r) => <AlarmRow key={r.id ?? r.createTime} r={r} />} />;
 });
 

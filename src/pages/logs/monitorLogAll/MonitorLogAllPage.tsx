@@ -1,9 +1,8 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { nav } from '@/app/navigator';
 import { argb, IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { buildEmpty } from '@/core/views/MeFutureBuilder';
 import { iotbuildEmpty } from '@/core/views/StateViews';
@@ -55,8 +54,7 @@ const DeviceRow = observer(function DeviceRow({ logic, d, index }: { logic: Moni
 });
 
 const MonitorLogAllPage = observer(function MonitorLogAllPage() {
-  const logic = Logics.put(MonitorLogAllLogic);
-  useEffect(() => () => logic.onClose(), [logic]);
+  const logic = usePageLogic(MonitorLogAllLogic);
   return (
     <div data-page="monitor-log-all" style={{ height: '100%', background: argb(0xfff7f7f7) }}>
       <MeFutureBuilder

@@ -78,7 +78,7 @@ export class PestisMonitorLogLogic extends HistoryLogLogic<HistoryTimeseriesData
   /** The monitored keys of the device's model; devices of outside platforms and received ones send none. */
   protected async query(): Promise<Record<string, string>> {
     if (this.sendKeys === null) {
-      const h = await deviceHistory(this.id);
+      const h = await deviceHistory(this.id, this);
       this.sendKeys = h.source === '09' || h.source === '19' ? undefined : h.keys.join(',');
     }
     const q: Record<string, string> = { limit: String(this.limit) };

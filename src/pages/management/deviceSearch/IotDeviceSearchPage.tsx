@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { argb, IotColor } from '@/core/colors';
 import { textForm } from '@/core/json';
 import { closeKeyBoard } from '@/core/keyboard';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotAppBar, IotBackdrop, ListFailed, LoadAssetImage, MeFutureBuilder, Tappable } from '@/kit';
@@ -95,7 +94,7 @@ const HistoryCard = observer(function HistoryCard({ logic }: { logic: IotDeviceS
 
 /** "设备搜索": by name or serial number, with the history of earlier searches. */
 const IotDeviceSearchPage = observer(function IotDeviceSearchPage() {
-  const [logic] = useState(() => Logics.put(IotDeviceSearchLogic));
+  const logic = usePageLogic(IotDeviceSearchLogic);
   const scan = (
     <button type="button" aria-label="扫码" onClick={() => void logic.scan()} style={{ border: 0, background: 'transparent', padding: `0 ${sz.w(14)}px`, display: 'flex', cursor: 'pointer' }}>
       <LoadAssetImage name="t_sb_sm" width={sz.r(20)} height={sz.r(20)} />

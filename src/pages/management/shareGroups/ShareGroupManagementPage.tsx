@@ -4,7 +4,7 @@ import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { nav } from '@/app/navigator';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { listStatus } from '@/core/pagedList';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
@@ -77,7 +77,7 @@ const Body = observer(function Body({ logic }: { logic: ShareGroupManagementLogi
 
 /** "分组共享": the first-level groups with their counts. */
 const ShareGroupManagementPage = observer(function ShareGroupManagementPage() {
-  const logic = Logics.put(ShareGroupManagementLogic);
+  const logic = usePageLogic(ShareGroupManagementLogic);
   return (
     <GroupPageFrame page="shareGroupManagement" title="分组共享" load={() => logic.initData()} body={() => <Body logic={logic} />} />
   );

@@ -1,10 +1,10 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
-import { useRoute, useRouteArgs } from '@/app/routeContext';
+import { useEffect, type ReactNode } from 'react';
+import { useRouteArgs } from '@/app/routeContext';
 import { IotColor, IotColorConfig } from '@/core/colors';
 import { closeKeyBoard } from '@/core/keyboard';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { showToast } from '@/core/toast';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
@@ -107,9 +107,8 @@ const Panel = observer(function Panel({ logic }: { logic: MapLogic }) {
 
 /** "/mapPage": one device on the map; its own position and address, or a virtual position, set by tap or typing. */
 const MapPage = observer(function MapPage() {
-  const route = useRoute();
   const args = useRouteArgs();
-  const [logic] = useState(() => Logics.put(MapLogic, route?.key ?? null));
+  const logic = usePageLogic(MapLogic);
   useEffect(() => void logic.initData(args), [logic, args]);
   return (
     <div data-page="mapPosition" style={{ position: 'relative', height: '100vh', display: 'flex', flexDirection: 'column', background: '#F9FAFD', isolation: 'isolate' }}>

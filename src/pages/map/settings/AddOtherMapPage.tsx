@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useRoute, useRouteArgs } from '@/app/routeContext';
+import { useRouteArgs } from '@/app/routeContext';
 import { closeKeyBoard } from '@/core/keyboard';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { MeCommonButton } from '@/kit/buttons';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
@@ -12,13 +12,9 @@ import { AddOtherMapLogic } from './MapSettingsLogic';
 export const controllers = [AddOtherMapLogic];
 
 const AddOtherMapPage = observer(function AddOtherMapPage() {
-  const route = useRoute();
   const args = useRouteArgs();
-  const [logic] = useState(() => {
-    const l = Logics.put(AddOtherMapLogic, route?.key ?? null);
-    void l.initData(args);
-    return l;
-  });
+  const logic = usePageLogic(AddOtherMapLogic);
+  useState(() => void logic.initData(args));
   return (
     <MeFutureBuilder
       load={() => logic.initData(args)}

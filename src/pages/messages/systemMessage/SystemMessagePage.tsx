@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
-import { useDeferredValue, useEffect, useRef } from 'react';
+import { useDeferredValue, useRef } from 'react';
 import { nav } from '@/app/navigator';
 import { argb, IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { IotRedNotice, LoadAssetImage, MeCheckbox, MeCommonButton, MeFutureBuilder, MeText } from '@/kit';
@@ -154,9 +154,8 @@ const Body = observer(function Body({ logic, scroller }: { logic: SystemMessageL
 });
 
 const SystemMessagePage = observer(function SystemMessagePage() {
-  const logic = Logics.put(SystemMessageLogic);
+  const logic = usePageLogic(SystemMessageLogic);
   const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => () => logic.onClose(), [logic]);
   return (
     <div data-page="system-message" style={{ height: '100%' }}>
       <MeFutureBuilder

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { useRoute, useRouteArgs } from '@/app/routeContext';
+import { useRouteArgs } from '@/app/routeContext';
 import { argb } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { MeCommonButton } from '@/kit/buttons';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
@@ -14,9 +13,8 @@ import { AddSceneLogic } from './AddSceneLogic';
 export const controllers = [AddSceneLogic];
 
 const AddScenePage = observer(function AddScenePage() {
-  const route = useRoute();
   const args = useRouteArgs();
-  const [logic] = useState(() => Logics.put(AddSceneLogic, route?.key ?? null));
+  const logic = usePageLogic(AddSceneLogic);
   return (
     <MeFutureBuilder
       load={() => logic.initData(args)}

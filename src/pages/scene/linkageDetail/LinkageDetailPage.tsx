@@ -1,12 +1,12 @@
 import { Popover, Switch } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useState } from 'react';
+import { useDeferredValue } from 'react';
 import { nav } from '@/app/navigator';
-import { useRoute, useRouteArgs } from '@/app/routeContext';
+import { useRouteArgs } from '@/app/routeContext';
 import { ClickUtil } from '@/core/clickGuard';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotLoadingView } from '@/core/views/StateViews';
@@ -219,9 +219,8 @@ const Body = observer(function Body({ logic, loading }: { logic: LinkageDetailLo
 
 /** "/linkageDetailPage": a new or stored automation or one-key rule. */
 const LinkageDetailPage = observer(function LinkageDetailPage() {
-  const route = useRoute();
   const args = useRouteArgs();
-  const [logic] = useState(() => Logics.put(LinkageDetailLogic, route?.key ?? null));
+  const logic = usePageLogic(LinkageDetailLogic);
   // The stored rule is built in the background, in slices between frames, while the loading
   // cover still shows (its reply lands in an action, whose observers React renders at once);
   // its name comes into the title bar with it. The cover itself comes at once.

@@ -4,7 +4,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { useBackGuard } from '@/app/backGuard';
 import { useRouteArgs } from '@/app/routeContext';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { screen, sz } from '@/core/scale';
 import { iotLoadingView, iotVideoEmpty } from '@/core/views/StateViews';
 import { IotAppBar, IotVideoIconText, LoadAssetImage, MeFutureBuilder } from '@/kit';
@@ -97,7 +97,10 @@ function ZoomButton({ logic, icon, direction, size }: L & { icon: string; direct
         down.current = false;
         void logic.camerasControlENLStart(direction, true);
       }}
-      onPointerCancel={() => (down.current = false)}
+      onPointerCancel={() => {
+        down.current = false;
+        logic.zoomCancelled(direction);
+      }}
       onClick={(e) => e.stopPropagation()}
     >
       <LoadAssetImage name={icon} width={size} height={size} />
@@ -297,7 +300,7 @@ const Body = observer(function Body({ logic }: L) {
 
 /** "视频监控": one camera live or in playback, with snapshots, recording, quality, pan-tilt and zoom. */
 const VideoDevicePage = observer(function VideoDevicePage() {
-  const logic = Logics.put(VideoIncidentReportingLogic);
+  const logic = usePageLogic(VideoIncidentReportingLogic);
   const args = useRouteArgs<Record<string, unknown>>();
   useBackGuard(() => logic.clickOnWillPop());
   const wide = landscape();

@@ -4,7 +4,7 @@ import { appState } from '@/core/appState';
 import { FloatWindows } from '@/core/floatWindow';
 import { Logger } from '@/core/logger';
 import { lookups } from '@/core/lookupState';
-import { DioUtils, Method } from '@/core/net';
+import { cancelOwned, DioUtils, Method } from '@/core/net';
 import { showToast } from '@/core/toast';
 import type { IscPlugin } from '@/platform/video/iscPlugin';
 import { createStreamPlayer, type StreamPlayer } from '@/platform/video/streamPlayer';
@@ -109,7 +109,7 @@ export class VideoMainLogic {
         runInAction(() => (this.scrollTo = this.playPos));
         void this.playPosVideo(this.playPos);
       }
-    }, { queryParameters: { displayed: true, productTypeCode: 'SP' }, onError: ignore });
+    }, { owner: this, queryParameters: { displayed: true, productTypeCode: 'SP' }, onError: ignore });
   }
 
   /** Chooses a camera: whatever played before stops, then this one starts. */
@@ -160,7 +160,7 @@ export class VideoMainLogic {
     if (s === '1' || s === '2') {
       if (s === '1' && f === 'HIKVISION') {
         runInAction(() => (this.playerChoice = 'native'));
-        await getStreamingDetail(this.streamingId);
+        await getStreamingDetail(this.streamingId, this);
         if (this.current(gen)) await this._preview(gen);
         return;
       }
@@ -184,6 +184,7 @@ export class VideoMainLogic {
     await DioUtils.instance.requestNetwork(Method.get, '/exterior/app/cameras/stream/real', CamerasStreamRealEntity, (reply) => {
       data = reply.data ?? null;
     }, {
+      owner: this,
       queryParameters: { code: this.code, protocol: this.factory === 'HIKVISION' ? 'hls' : 'flv', streamingId: this.streamingId },
       onError: ignore,
     });
@@ -363,5 +364,6 @@ export class VideoMainLogic {
   dispose(): void {
     this.allStop();
     this.disposed = true;
+    cancelOwned(this);
   }
 }

@@ -65,7 +65,7 @@ class CardBase extends PanelBase {
     } catch {
       return null;
     }
-    const reply = await requestMap(Method.get, p, { queryParameters });
+    const reply = await requestMap(Method.get, p, { queryParameters, owner: this });
     return this.shown ? reply : null;
   }
 
@@ -205,7 +205,8 @@ export class GroupDetailLogic extends CardBase {
   commandDone(firstSwitch: boolean): void {
     this.setBusy(false);
     this.timerGet();
-    if (firstSwitch) this.later(200, () => void commonGroupRefreshOnly());
+    // The dashboard learns of the change even when the card's page has gone meanwhile.
+    if (firstSwitch) setTimeout(() => void commonGroupRefreshOnly(), 200);
   }
 }
 
