@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Capacitor } from '@capacitor/core';
 import { App as CapApp } from '@capacitor/app';
+import { useOneTap, type TapHandler } from '@/core/clickGuard';
 import { IotColor, IotColorConfig } from '@/core/colors';
 import { screen, sz } from '@/core/scale';
 import { nav } from '@/app/navigator';
@@ -61,9 +62,10 @@ export const IotAppBar = observer(function IotAppBar(p: {
 });
 
 /** A title bar's text button ("编辑", "完成"). */
-export function AppBarTextButton({ title, onTap, color }: { title: string; onTap: () => void; color?: string }) {
+export function AppBarTextButton({ title, onTap, color }: { title: string; onTap: TapHandler; color?: string }) {
+  const tap = useOneTap(onTap);
   return (
-    <button type="button" onClick={onTap} className="kit-tap" style={{ border: 0, background: 'transparent', padding: `6px ${sz.w(14)}px`, fontSize: sz.sp(15), color: color ?? IotColor.title, cursor: 'pointer' }}>
+    <button type="button" onClick={tap} className="kit-tap" style={{ border: 0, background: 'transparent', padding: `6px ${sz.w(14)}px`, fontSize: sz.sp(15), color: color ?? IotColor.title, cursor: 'pointer' }}>
       {title}
     </button>
   );

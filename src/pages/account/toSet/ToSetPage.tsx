@@ -20,7 +20,7 @@ const ToSetPage = observer(function ToSetPage() {
       load={() => logic.initData()}
       bottomBar={
         <div style={{ padding: `${sz.r(10)}px ${sz.w(16)}px ${sz.r(24)}px`, height: sz.r(47) }}>
-          <MeCommonButton title="退出登录" fontSize={16} borderRadius={25} height={47} color={IotColor.colorDelete} fontcolor="#FFFFFF" onTap={() => diaDataModification('退出', () => void logic.gapp_logout())} />
+          <MeCommonButton title="退出登录" fontSize={16} borderRadius={25} height={47} color={IotColor.colorDelete} fontcolor="#FFFFFF" onTap={() => diaDataModification('退出', () => logic.gapp_logout())} />
         </div>
       }
     >

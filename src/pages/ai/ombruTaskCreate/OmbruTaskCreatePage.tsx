@@ -193,9 +193,7 @@ const OmbruTaskCreatePage = observer(function OmbruTaskCreatePage() {
             <MeCommonButton
               title="创建"
               testId="ai-create"
-              onTap={() => {
-                if (ClickUtil.canClick) void logic.aiAnalysisPost();
-              }}
+              onTap={() => (ClickUtil.canClick ? logic.aiAnalysisPost() : undefined)}
               fontSize={16}
               color={GREEN}
               borderRadius={25}

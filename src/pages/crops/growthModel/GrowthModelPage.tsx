@@ -31,7 +31,7 @@ const PlantingCard = observer(function PlantingCard({ item, logic }: { item: Cro
         data-testid="planting-delete"
         onClick={(e) => {
           e.stopPropagation();
-          diaDataModification('注意', () => void logic.cropPlantConfDelete(id), [item.crop ?? '']);
+          diaDataModification('注意', () => logic.cropPlantConfDelete(id), [item.crop ?? '']);
         }}
         style={{ position: 'absolute', top: sz.r(8), right: sz.r(8), border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
       >

@@ -28,7 +28,7 @@ function ThresholdDialog({ logic, row, info, close }: { logic: AlarmSettingLogic
       return;
     }
     close();
-    void logic.alarmsettingsPost();
+    return logic.alarmsettingsPost();
   };
   return (
     <div role="dialog" aria-label={info.name} style={{ width: sz.w(300), background: IotColor.whiteBlackBg, borderRadius: sz.r(10), padding: `${sz.r(20)}px ${sz.r(16)}px`, boxSizing: 'border-box' }}>
@@ -74,7 +74,7 @@ const Body = observer(function Body({ logic }: { logic: AlarmSettingLogic }) {
     <div data-testid="alarm-setting" style={{ padding: `${sz.r(12)}px ${sz.w(12)}px` }}>
       <div style={{ background: IotColor.whiteBlackBg, borderRadius: sz.r(8), padding: `${sz.r(14)}px ${sz.r(12)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <MeText title="告警开关" size={16} fontWeight={500} color={IotColor.title} />
-        <Switch aria-label="告警开关" checked={logic.alarmSwitch} onChange={(on) => void logic.alarmsettingsStartStop(on)} style={{ '--checked-color': IotColor.colorTextCommon } as React.CSSProperties} />
+        <Switch aria-label="告警开关" checked={logic.alarmSwitch} onChange={(on) => logic.alarmsettingsStartStop(on)} style={{ '--checked-color': IotColor.colorTextCommon } as React.CSSProperties} />
       </div>
       <div style={{ height: sz.r(12) }} />
       {logic.loading ? (

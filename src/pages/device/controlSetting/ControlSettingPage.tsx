@@ -38,7 +38,7 @@ const ControlSettingPage = observer(function ControlSettingPage() {
         load={() => logic.initData(args)}
         bottomBar={
           <div style={{ padding: `${sz.r(10)}px ${sz.w(16)}px ${sz.r(24)}px` }}>
-            <MeCommonButton title="保存" fontSize={16} borderRadius={25} height={47} color={IotColor.colorTextCommon} fontcolor="#FFFFFF" onTap={() => void logic.deviceControl()} />
+            <MeCommonButton title="保存" fontSize={16} borderRadius={25} height={47} color={IotColor.colorTextCommon} fontcolor="#FFFFFF" onTap={() => logic.deviceControl()} />
           </div>
         }
         builder={() => <Groups logic={logic} />}

@@ -63,14 +63,14 @@ const TitleBar = observer(function TitleBar({ logic, loading }: Shown) {
       <h1 style={{ margin: 0, maxWidth: '58%', color: colour, fontSize: sz.sp(17), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{logic.title}</h1>
       <div style={{ position: 'absolute', right: sz.w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center', gap: 5 }}>
         {photo && (
-          <Tappable onTap={() => void logic.takePhoto()} style={{ padding: 6, display: 'flex' }}>
+          <Tappable onTap={() => logic.takePhoto()} style={{ padding: 6, display: 'flex' }}>
             <span aria-label="拍照" style={{ display: 'flex' }}>
               <LoadAssetImage name="pest_photo" width={19} height={16} />
             </span>
           </Tappable>
         )}
         {!loading && (
-          <Tappable onTap={() => void openSettings(logic)} style={{ padding: 6, display: 'flex' }}>
+          <Tappable onTap={() => openSettings(logic)} style={{ padding: 6, display: 'flex' }}>
             <span aria-label="设置" style={{ display: 'flex', transform: 'rotate(90deg)' }}>
               <MoreOutline fontSize={sz.r(17.5)} color={colour} />
             </span>

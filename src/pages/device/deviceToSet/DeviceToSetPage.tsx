@@ -13,7 +13,7 @@ const DeviceToSetPage = observer(function DeviceToSetPage() {
   const args = useRouteArgs<DeviceToSetArgs>();
   const logic = usePageLogic(DeviceToSetLogic);
   return (
-    <SettingsFrame load={() => logic.initData(args ?? {})} onBack={() => logic.backBelow()} onRemove={() => diaDataModification('移除设备', () => void logic.remove())}>
+    <SettingsFrame load={() => logic.initData(args ?? {})} onBack={() => logic.backBelow()} onRemove={() => diaDataModification('移除设备', () => logic.remove())}>
       {() => <SettingsRows logic={logic} />}
     </SettingsFrame>
   );

@@ -14,7 +14,7 @@ const PestisDeviceToSetPage = observer(function PestisDeviceToSetPage() {
   const args = useRouteArgs<DeviceToSetArgs>();
   const logic = usePageLogic(PestisDeviceToSetLogic);
   return (
-    <SettingsFrame load={() => logic.initData(args ?? {})} onRemove={() => diaDataModification('移除设备', () => void logic.remove())}>
+    <SettingsFrame load={() => logic.initData(args ?? {})} onRemove={() => diaDataModification('移除设备', () => logic.remove())}>
       {() => <SettingsRows logic={logic} />}
     </SettingsFrame>
   );

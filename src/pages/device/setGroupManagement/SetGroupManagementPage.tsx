@@ -14,7 +14,7 @@ export const controllers = [SetGroupManagementLogic];
 const addGroup = (logic: SetGroupManagementLogic) =>
   diaDataModification('新增分组', (r) => {
     const name = r?.name?.trim() ?? '';
-    if (name) void logic.groupAdd(name);
+    return name ? logic.groupAdd(name) : undefined;
   });
 
 const Body = observer(function Body({ logic }: { logic: SetGroupManagementLogic }) {
@@ -77,7 +77,7 @@ const SetGroupManagementPage = observer(function SetGroupManagementPage() {
         load={() => logic.initData(args)}
         bottomBar={
           <div style={{ padding: `${sz.r(10)}px ${sz.w(16)}px ${sz.r(24)}px` }}>
-            <MeCommonButton title="确认" color={IotColor.colorTextCommon} fontcolor="#FFFFFF" fontSize={16} borderRadius={25} height={47} onTap={() => void logic.deviceGroupAdd()} />
+            <MeCommonButton title="确认" color={IotColor.colorTextCommon} fontcolor="#FFFFFF" fontSize={16} borderRadius={25} height={47} onTap={() => logic.deviceGroupAdd()} />
           </div>
         }
         builder={() => <Body logic={logic} />}

@@ -26,7 +26,7 @@ async function openRights(logic: SharingManagementDetailLogic, user: DevicesDeta
 
 function endShare(logic: SharingManagementDetailLogic, user: DevicesDetailDataSharedInfo): void {
   logic.hide();
-  diaDataModification('取消共享', () => void logic.deviceGroupDelete(user));
+  diaDataModification('取消共享', () => logic.deviceGroupDelete(user));
 }
 
 const RightsSheet = observer(function RightsSheet({ logic, finish }: { logic: SharingManagementDetailLogic; finish: (ok: boolean) => void }) {
@@ -60,7 +60,7 @@ const UserCard = observer(function UserCard({ logic, user }: { logic: SharingMan
   const open = logic.popFor === user;
   const menu = (
     <div style={{ width: 127 - 24, display: 'flex', flexDirection: 'column' }}>
-      <Tappable onTap={() => void openRights(logic, user)}>
+      <Tappable onTap={() => openRights(logic, user)}>
         <div style={{ padding: '10px 0', textAlign: 'center', borderBottom: line }}>
           <MeText title="操作权限" size={15} color={IotColor.title} />
         </div>

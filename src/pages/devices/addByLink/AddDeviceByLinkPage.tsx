@@ -44,7 +44,7 @@ const AddDeviceByLinkPage = observer(function AddDeviceByLinkPage() {
       titleBar={<IotAppBar title={`按${logic.title}添加`} />}
       load={() => logic.initData(args)}
       backgroundColor={IotColor.mainBg}
-      bottomBar={<ConfirmBar onConfirm={() => void logic.toSet()} />}
+      bottomBar={<ConfirmBar onConfirm={() => logic.toSet()} />}
       builder={() => <Body logic={logic} />}
     />
   );

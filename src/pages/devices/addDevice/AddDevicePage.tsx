@@ -36,7 +36,7 @@ const AddDevicePage = observer(function AddDevicePage() {
       titleBar={<IotAppBar title="添加设备" />}
       load={() => logic.initData(args)}
       backgroundColor={IotColor.mainBg}
-      bottomBar={<ConfirmBar onConfirm={() => void logic.deviceClaim()} />}
+      bottomBar={<ConfirmBar onConfirm={() => logic.deviceClaim()} />}
       builder={() => <Body logic={logic} />}
     />
   );

@@ -111,9 +111,11 @@ export class OtherDeviceManagementLogic {
       const next = parseLocalTime(d.nextSyncTime ?? '');
       if (next !== null && !this.closed) {
         const wait = durationTransform(next - Math.trunc(Date.now()));
+        // The dialog stays open: its button takes no second tap while the sync is out.
         diaDataModification('外部数据源设备同步', () => {
-          void this.streamingSync();
+          const sync = this.streamingSync();
           this.openSettings();
+          return sync;
         }, [wait, '', '']);
       }
       this.devices.setLoading(false);

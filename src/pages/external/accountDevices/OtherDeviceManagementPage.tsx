@@ -53,10 +53,10 @@ const ChoiceBar = observer(function ChoiceBar({ logic }: { logic: OtherDeviceMan
   const n = logic.chosenCount;
   return (
     <div style={{ display: 'flex', justifyContent: 'space-around', padding: `${sz.r(8)}px 0 ${sz.r(18)}px`, background: IotColor.whiteBlackBg, boxShadow: '0 -1px 4px rgba(0,0,0,0.06)' }}>
-      <IotHomeIconText title="移动设备" icon="home_c_move" absorbing={n === 0} callback={() => void logic.toGroup()} />
+      <IotHomeIconText title="移动设备" icon="home_c_move" absorbing={n === 0} callback={() => logic.toGroup()} />
       <IotHomeIconText title="共享" icon="home_c_share" absorbing={n !== 1} callback={() => logic.toShare()} />
       <IotHomeIconText title="重命名" icon="home_c_rename" absorbing={n !== 1} callback={() => logic.toReName()} />
-      <IotHomeIconText title="隐藏设备" icon="home_c_hide" absorbing={n === 0} callback={() => void logic.deviceControl()} />
+      <IotHomeIconText title="隐藏设备" icon="home_c_hide" absorbing={n === 0} callback={() => logic.deviceControl()} />
     </div>
   );
 });

@@ -235,6 +235,6 @@ export class AddOtherDeviceLogic {
 
   /** "移除平台": asks first. */
   confirmDelete(): void {
-    diaDataModification('移除平台', () => void this.deleteStreaming());
+    diaDataModification('移除平台', () => this.deleteStreaming());
   }
 }

@@ -71,7 +71,7 @@ const Confirm = observer(function Confirm({ logic }: { logic: DeviceControlLogic
   if (!logic.isEditing) return null;
   return (
     <div style={{ padding: `${sz.r(10)}px ${sz.w(16)}px ${sz.r(24)}px`, height: sz.r(47), boxSizing: 'content-box' }}>
-      <MeCommonButton title="确 定" onTap={() => void logic.deviceControl()} fontSize={17} borderRadius={25} height={47} color={IotColor.colorTextCommon} />
+      <MeCommonButton title="确 定" onTap={() => logic.deviceControl()} fontSize={17} borderRadius={25} height={47} color={IotColor.colorTextCommon} />
     </div>
   );
 });

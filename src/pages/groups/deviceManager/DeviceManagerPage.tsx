@@ -153,7 +153,7 @@ const DeviceManagerPage = observer(function DeviceManagerPage() {
       bottomBar={
         logic.isEdit ? (
           <div style={{ padding: `${sz.r(10)}px ${sz.w(16)}px ${sz.r(20)}px`, height: sz.r(47) }}>
-            <MeCommonButton title="删除设备" fontSize={16} borderRadius={25} height={47} color={logic.hasChecked ? IotColor.colorDelete : '#F39EA5'} fontcolor="#FFFFFF" onTap={() => void logic.deviceGroupAdd(1)} />
+            <MeCommonButton title="删除设备" fontSize={16} borderRadius={25} height={47} color={logic.hasChecked ? IotColor.colorDelete : '#F39EA5'} fontcolor="#FFFFFF" onTap={() => logic.deviceGroupAdd(1)} />
           </div>
         ) : undefined
       }

@@ -56,7 +56,7 @@ const Body = observer(function Body({ logic }: { logic: DeviceChooserLogic }) {
         </IotRefresh>
       </div>
       <div style={{ padding: `${sz.r(10)}px ${sz.w(16)}px ${sz.r(16)}px`, height: sz.r(44), flexShrink: 0 }}>
-        <MeCommonButton title="确认" fontSize={16} borderRadius={22} height={44} color={IotColor.colorTextCommon} fontcolor="#FFFFFF" onTap={() => void logic.confirm()} />
+        <MeCommonButton title="确认" fontSize={16} borderRadius={22} height={44} color={IotColor.colorTextCommon} fontcolor="#FFFFFF" onTap={() => logic.confirm()} />
       </div>
     </div>
   );

@@ -55,7 +55,7 @@ const History = observer(function History({ logic }: { logic: IotDeviceSearchLog
             <button
               type="button"
               aria-label="删除搜索记录"
-              onClick={() => diaDataModification('删除搜索记录', () => void logic.deleteApiCallLogs(textForm(e.id ?? '')))}
+              onClick={() => diaDataModification('删除搜索记录', () => logic.deleteApiCallLogs(textForm(e.id ?? '')))}
               style={{ position: 'absolute', top: -sz.r(5), right: -sz.r(3), border: 0, padding: 0, background: 'transparent', display: 'flex', cursor: 'pointer' }}
             >
               <LoadAssetImage name="search_delete_one" width={sz.r(15)} height={sz.r(15)} />
@@ -74,7 +74,7 @@ const HistoryCard = observer(function HistoryCard({ logic }: { logic: IotDeviceS
         <span style={{ fontSize: sz.sp(15), fontWeight: 600, color: IotColor.title }}>历史搜索</span>
         {logic.deleteMode ? (
           <span>
-            <button type="button" onClick={() => diaDataModification('删除全部搜索记录', () => void logic.deleteApiCallLogsAll())} style={{ ...textButton, color: IotColor.colorAlert }}>
+            <button type="button" onClick={() => diaDataModification('删除全部搜索记录', () => logic.deleteApiCallLogsAll())} style={{ ...textButton, color: IotColor.colorAlert }}>
               全部删除
             </button>
             <button type="button" onClick={() => logic.setDeleteMode(false)} style={{ ...textButton, color: IotColor.content }}>

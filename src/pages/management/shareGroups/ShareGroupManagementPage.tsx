@@ -27,8 +27,8 @@ function GroupRow({ logic, group, onOpen }: { logic: ShareGroupManagementLogic; 
       closeOnAction
       onActionsReveal={() => onOpen(ref.current)}
       rightActions={[
-        { key: 'edit', text: '编辑', color: 'primary', onClick: () => askGroupName('分组名称修改', (name) => void logic.groupPut({ name, id }), group.name ?? '') },
-        { key: 'delete', text: '删除', color: 'danger', onClick: () => confirmGroupDelete(() => void logic.groupDelete(id)) },
+        { key: 'edit', text: '编辑', color: 'primary', onClick: () => askGroupName('分组名称修改', (name) => logic.groupPut({ name, id }), group.name ?? '') },
+        { key: 'delete', text: '删除', color: 'danger', onClick: () => confirmGroupDelete(() => logic.groupDelete(id)) },
       ]}
       style={{ '--adm-color-primary': IotColor.colorTextCommon } as React.CSSProperties}
     >

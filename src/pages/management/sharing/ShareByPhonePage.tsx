@@ -29,7 +29,7 @@ const ShareByPhonePage = observer(function ShareByPhonePage() {
           <IotTextFieldOther title="+86" hint="请填写手机号码" keyboardType="phone" onChanged={(t) => logic.setPhone(t)} />
         </div>
         <div style={{ flex: 1 }} onClick={() => closeKeyBoard()} />
-        <ConfirmBar onConfirm={() => void logic.confirm()} />
+        <ConfirmBar onConfirm={() => logic.confirm()} />
       </div>
     </div>
   );

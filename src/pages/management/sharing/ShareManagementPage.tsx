@@ -72,8 +72,8 @@ export function showTip(logic: ShareManagementLogic): Promise<unknown> {
 
 function confirmStop(logic: ShareManagementLogic, d: DevicesDataItems): void {
   const id = d.id ?? '';
-  if (logic.state === 0) diaDataModification('取消共享', () => void logic.deviceShareStop(id));
-  else diaDataModification('移除设备', () => void logic.deviceGroupDelete(id));
+  if (logic.state === 0) diaDataModification('取消共享', () => logic.deviceShareStop(id));
+  else diaDataModification('移除设备', () => logic.deviceGroupDelete(id));
 }
 
 const Body = observer(function Body({ logic }: { logic: ShareManagementLogic }) {

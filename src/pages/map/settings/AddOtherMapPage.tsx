@@ -26,8 +26,9 @@ const AddOtherMapPage = observer(function AddOtherMapPage() {
             title="确认"
             testId="map-key-save"
             onTap={() => {
-              void logic.mapconfigSetting();
+              const sent = logic.mapconfigSetting();
               closeKeyBoard();
+              return sent;
             }}
             fontSize={15}
             color="#00B389"

@@ -4,6 +4,7 @@ import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotLoadingView } from '@/core/views/StateViews';
+import { OneTapButton } from '@/kit/buttons';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { ListFailed } from '@/kit/listState';
 import { OtherMapToChoiceLogic } from './MapSettingsLogic';
@@ -13,9 +14,9 @@ export const controllers = [OtherMapToChoiceLogic];
 const OtherMapToChoicePage = observer(function OtherMapToChoicePage() {
   const logic = usePageLogic(OtherMapToChoiceLogic);
   const reset = (
-    <button type="button" data-testid="map-settings-reset" onClick={() => void logic.mapconfigSetting()} style={{ border: 0, background: 'transparent', padding: '0 16px', height: 44, fontSize: sz.sp(15), color: IotColor.colorTextCommon, cursor: 'pointer' }}>
+    <OneTapButton data-testid="map-settings-reset" onTap={() => logic.mapconfigSetting()} style={{ border: 0, background: 'transparent', padding: '0 16px', height: 44, fontSize: sz.sp(15), color: IotColor.colorTextCommon, cursor: 'pointer' }}>
       重置
-    </button>
+    </OneTapButton>
   );
   return (
     <MeFutureBuilder

@@ -252,9 +252,8 @@ export class SystemMessageLogic {
   }
 
   /** "接收" of a share offer: marks it read and claims the device behind its link. */
-  accept(m: UsermsgListDataItems): void {
-    void this.usermsgOneRead(m);
-    void this.shareCheck(text(messageContent(m).url));
+  accept(m: UsermsgListDataItems): Promise<unknown> {
+    return Promise.all([this.usermsgOneRead(m), this.shareCheck(text(messageContent(m).url))]);
   }
 
   async shareCheck(url: string): Promise<void> {

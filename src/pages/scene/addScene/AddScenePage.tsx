@@ -23,7 +23,7 @@ const AddScenePage = observer(function AddScenePage() {
       avoidKeyboard
       bottomBar={
         <div style={{ background: '#FFFFFF', boxShadow: '2px 0 2px rgba(0,0,0,0.063)', padding: `${sz.r(10)}px ${sz.r(15)}px` }}>
-          <MeCommonButton title="确认" onTap={() => void logic.toScene()} fontSize={14} color={argb(0xff00b389)} fontcolor="#FFFFFF" height={41} borderRadius={25} testId="add-scene-confirm" />
+          <MeCommonButton title="确认" onTap={() => logic.toScene()} fontSize={14} color={argb(0xff00b389)} fontcolor="#FFFFFF" height={41} borderRadius={25} testId="add-scene-confirm" />
         </div>
       }
       builder={() => (

@@ -75,7 +75,7 @@ const SceneDetailPage = observer(function SceneDetailPage() {
       trigger="click"
       actions={[
         { key: 'edit', text: '信息修改', onClick: () => diaModification(logic) },
-        { key: 'delete', text: '删除', onClick: () => void diaDataModification('删除', () => void logic.toDelete()) },
+        { key: 'delete', text: '删除', onClick: () => void diaDataModification('删除', () => logic.toDelete()) },
       ]}
     >
       <button type="button" aria-label="更多" data-testid="scene-more" style={{ width: 48, height: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>

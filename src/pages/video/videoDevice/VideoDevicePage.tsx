@@ -7,7 +7,7 @@ import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
 import { screen, sz } from '@/core/scale';
 import { iotLoadingView, iotVideoEmpty } from '@/core/views/StateViews';
-import { IotAppBar, IotVideoIconText, LoadAssetImage, MeFutureBuilder } from '@/kit';
+import { IotAppBar, IotVideoIconText, LoadAssetImage, MeFutureBuilder, OneTapButton, type TapHandler } from '@/kit';
 import { IotTimeChoice } from '@/kit/forms';
 import type { StreamPlayer } from '@/platform/video/streamPlayer';
 import { HandleWidget } from '../shared/HandleWidget';
@@ -30,12 +30,12 @@ const du = (n: number): number => (landscape() ? lu(n) : sz.r(n));
 const BACK_TO_LIVE_SPACE = (): number => du(10 + 26 + 6);
 
 /** A control of the landscape bar: picture over a white label, in landscape units. */
-function LandscapeControl({ title, icon, active, onTap }: { title: string; icon: string; active?: boolean; onTap: () => void }) {
+function LandscapeControl({ title, icon, active, onTap }: { title: string; icon: string; active?: boolean; onTap: TapHandler }) {
   return (
-    <button type="button" onClick={onTap} style={{ border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: lu(5), cursor: 'pointer', padding: 0 }}>
+    <OneTapButton onTap={onTap} style={{ border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: lu(5), cursor: 'pointer', padding: 0 }}>
       <LoadAssetImage name={icon} width={lu(24)} height={lu(24)} />
       <span style={{ fontSize: lu(13), color: active ? IotColor.colorTextCommon : '#FFFFFF' }}>{title}</span>
-    </button>
+    </OneTapButton>
   );
 }
 
@@ -143,10 +143,10 @@ const QualityMenu = observer(function QualityMenu({ logic }: L) {
 const Controls = observer(function Controls({ logic, wide }: L & { wide: boolean }) {
   const f = wide ? '_f' : '';
   const active = IotColor.colorTextCommon;
-  const entries: { key: string; title: string; icon: string; on?: boolean; tap: () => void }[] = [
+  const entries: { key: string; title: string; icon: string; on?: boolean; tap: TapHandler }[] = [
     { key: 'snapshot', title: '抓图', icon: `video_takesnap${f}`, tap: () => logic.snapshot() },
     ...(logic.strategyIsPlatform
-      ? [{ key: 'record', title: '录像', icon: logic.state.isRecord ? `video_lp_start${f}` : `video_lp${f}`, on: logic.state.isRecord, tap: () => void logic.recordHK() }]
+      ? [{ key: 'record', title: '录像', icon: logic.state.isRecord ? `video_lp_start${f}` : `video_lp${f}`, on: logic.state.isRecord, tap: () => logic.recordHK() }]
       : []),
     { key: 'playback', title: '回看', icon: logic.isPlayBack ? `video_hk_start${f}` : `video_hk${f}`, on: logic.isPlayBack, tap: () => logic.showTimePanel() },
     { key: 'fullscreen', title: '全屏', icon: `video_qp${f}`, tap: () => logic.fullScreenButton() },
@@ -212,9 +212,9 @@ const VideoArea = observer(function VideoArea({ logic }: L) {
           onClick={(e) => e.stopPropagation()}
           style={{ position: 'absolute', top: sz.r(10), left: '50%', transform: 'translateX(-50%)', background: IotColor.colorAlert, borderRadius: 999, padding: `${sz.r(3)}px ${sz.r(10)}px`, display: 'flex', alignItems: 'center', gap: sz.r(6), zIndex: 4 }}
         >
-          <button type="button" aria-label="停止录像" onClick={() => void logic.recordHK()} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex' }}>
+          <OneTapButton aria-label="停止录像" onTap={() => logic.recordHK()} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex' }}>
             <LoadAssetImage name="video_stop" width={sz.r(18)} height={sz.r(18)} />
-          </button>
+          </OneTapButton>
           <span style={{ color: IotColor.whiteBlackBg, fontSize: sz.sp(16) }}>{logic.state.recordTime}</span>
         </div>
       )}
@@ -273,15 +273,14 @@ const Body = observer(function Body({ logic }: L) {
         {!wide && <PortraitControls logic={logic} />}
       </div>
       {logic.isPlayBack && (
-        <button
-          type="button"
+        <OneTapButton
           data-testid="back-to-live"
-          onClick={() => void logic.backToLive()}
+          onTap={() => logic.backToLive()}
           style={{ position: 'absolute', top: du(10), right: du(10), height: du(26), boxSizing: 'border-box', zIndex: 5, border: 0, borderRadius: 999, background: 'rgba(0,0,0,0.45)', color: '#FFFFFF', display: 'flex', alignItems: 'center', gap: du(4), padding: `0 ${du(10)}px`, fontSize: du(13) }}
         >
           <LoadAssetImage name="video_zb" width={du(14)} height={du(14)} />
           返回实时
-        </button>
+        </OneTapButton>
       )}
       {logic.isShowTime && (
         <div style={{ position: 'absolute', inset: 0, zIndex: 6 }}>

@@ -24,7 +24,7 @@ const EquipmentRepairReportPage = observer(function EquipmentRepairReportPage() 
   const logic = usePageLogic(EquipmentRepairReportLogic);
   const args = useRouteArgs<unknown>();
   return (
-    <FormFrame page="repairReport" title="设备报修" load={() => logic.initData(args)} onSubmit={() => void logic.toFeedback()}>
+    <FormFrame page="repairReport" title="设备报修" load={() => logic.initData(args)} onSubmit={() => logic.toFeedback()}>
       {() => <Body logic={logic} />}
     </FormFrame>
   );
