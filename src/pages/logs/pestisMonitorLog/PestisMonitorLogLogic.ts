@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import type { JsonMap } from '@/core/json';
 import { plausibleText } from '@/core/format';
+import { imageCaches } from '@/platform/imageCaches';
 import { HistoryTimeseriesData, HistoryTimeseriesEntity } from '@/records/telemetry';
 import { argText, hasArgs } from '../shared/LogLogic';
 import { DAY_MS, formatMinute, MINUTE_MS, parseMinute } from '../shared/logTime';
@@ -46,10 +47,13 @@ export class PestisMonitorLogLogic extends HistoryLogLogic<HistoryTimeseriesData
   protected read(reply: JsonMap): HistoryTimeseriesData[] {
     const rows = new HistoryTimeseriesEntity().fromJson(reply).data ?? [];
     for (const r of rows) r.trans = insectSummary(r.typeNameOfInsects, r.numberOfDifferentInsects);
+    // Trap pictures are large: the pictures of earlier pages are let go as new records come.
+    if (rows.length > 0) imageCaches.clear();
     return rows;
   }
 
   protected open(args: unknown): void {
+    imageCaches.limitDecoded(10);
     const now = new Date();
     this.setWindow(formatMinute(new Date(now.getTime() - 7 * DAY_MS)), formatMinute(now));
     if (hasArgs(args)) {
@@ -64,6 +68,11 @@ export class PestisMonitorLogLogic extends HistoryLogLogic<HistoryTimeseriesData
 
   protected refreshWindow(): void {
     this.setWindow(this.initStartTime, formatMinute(new Date()));
+  }
+
+  override onClose(): void {
+    super.onClose();
+    imageCaches.clear();
   }
 
   /** The monitored keys of the device's model; devices of outside platforms and received ones send none. */

@@ -211,6 +211,39 @@ describe('playback and quality of streams', () => {
     expect([logic.quality, toasts()]).toEqual([2, ['未查到指定清晰度']]);
   });
 
+  it('a live stream that ends is asked for again and plays, until it ends three times in a row without playing; a recorded one stays', async () => {
+    const logic = await opened(HIK, '0');
+    await until(() => expect(logic.state.streamController).not.toBeNull());
+    const player = players.find((p) => p.kind === 'rtsp')!;
+    const replays = () => player.calls.filter((c) => c.startsWith('setMedia')).length;
+    const asked = streams(seen).length;
+    // Two ends, a picture, then three ends: each played again.
+    for (const played of [false, false, true, false, false]) {
+      if (played) logic.onStreamPlaying();
+      await logic.onStreamEnded();
+    }
+    expect([replays(), streams(seen).length - asked, logic.showEmpty]).toEqual([5, 5, false]);
+    expect(streams(seen).at(-1)?.query).toMatchObject({ quality: String(logic.quality) });
+    await logic.onStreamEnded();
+    expect([logic.showEmpty, logic.ready, logic.emptyText, replays()]).toEqual([true, true, '当前暂无视频', 5]);
+
+    logic.isPlayBack = true;
+    logic.showEmpty = false;
+    await logic.onStreamEnded();
+    expect([logic.showEmpty, replays()]).toEqual([false, 5]);
+  });
+
+  it('an end while another quality is on its way asks nothing more: the chosen quality plays', async () => {
+    const logic = await opened(PLAIN, '0');
+    await until(() => expect(logic.ready).toBe(true));
+    logic.onStreamPlaying();
+    const asked = streams(seen).length;
+    const chosen = logic.camerasStreamQuality(1);
+    await logic.onStreamEnded();
+    await chosen;
+    expect([streams(seen).length - asked, logic.quality]).toEqual([1, 1]);
+  });
+
   it('a range without recordings says so', async () => {
     const logic = await opened(PLAIN, '0');
     await until(() => expect(logic.ready).toBe(true));

@@ -18,7 +18,7 @@ import { CommonBeanEntity } from '@/records/common';
 import { DevicesDetailData, DevicesDetailEntity } from '@/records/devices';
 import { getStreamingDetail } from '@/services/dicts';
 import { IscApi, replyUrl, type PlatformReply } from '@/services/iscApi';
-import { mediaName, minuteText, playbackTime, playerHeightFor, ptzDirection, ptzSector, rangeQuery, readMinute, recordClock } from '../shared/videoMath';
+import { LiveReplays, mediaName, minuteText, playbackTime, playerHeightFor, ptzDirection, ptzSector, rangeQuery, readMinute, recordClock } from '../shared/videoMath';
 import { safeWebPlayerUrl } from '../shared/webPlayer';
 
 /** Which player the page shows; the view follows this choice. */
@@ -150,7 +150,10 @@ export class VideoIncidentReportingLogic {
   private previewGen = 0;
   /** Each stream address request; only the latest one's reply is applied. */
   private streamGen = 0;
+  /** Stream address requests awaiting their reply. */
+  private streamsAsked = 0;
   private retrying = false;
+  private readonly replays = new LiveReplays();
   private controllerWaiters: ((c: IscPlugin) => void)[] = [];
   /** A zoom started by a touch and not stopped yet (its direction text). */
   private zooming: string | null = null;
@@ -290,13 +293,18 @@ export class VideoIncidentReportingLogic {
   private async streamRequest(path: string, query: Record<string, string>): Promise<{ data: CamerasStreamRealData | null } | undefined> {
     const gen = ++this.streamGen;
     let out: { data: CamerasStreamRealData | null } | undefined;
-    await DioUtils.instance.requestNetwork(Method.get, path, CamerasStreamRealEntity, (reply) => {
-      out = { data: reply.data ?? null };
-    }, {
-      owner: this,
-      queryParameters: query,
-      onError: (code, msg) => Logger.write(`${path} ${code} ${msg}`, { isError: true }),
-    });
+    this.streamsAsked += 1;
+    try {
+      await DioUtils.instance.requestNetwork(Method.get, path, CamerasStreamRealEntity, (reply) => {
+        out = { data: reply.data ?? null };
+      }, {
+        owner: this,
+        queryParameters: query,
+        onError: (code, msg) => Logger.write(`${path} ${code} ${msg}`, { isError: true }),
+      });
+    } finally {
+      this.streamsAsked -= 1;
+    }
     return gen === this.streamGen && !this.closed ? out : undefined;
   }
 
@@ -381,13 +389,35 @@ export class VideoIncidentReportingLogic {
     runInAction(() => (this.ready = ready));
   }
 
-  /** The RTSP player failed: the empty panel instead of an endless indicator. */
-  onRtspError(): void {
+  /** The player failed: the empty panel instead of an endless indicator. */
+  onPlayerError(): void {
     runInAction(() => {
       this.ready = true;
       this.showEmpty = true;
       this.state.isReady = false;
     });
+  }
+
+  /** The stream plays (its ends count afresh). */
+  onStreamPlaying(): void {
+    this.replays.played();
+  }
+
+  /**
+   * The stream came to its end: a recorded range keeps its last picture. Live video is asked for
+   * again in the quality shown (a live address may have expired) and plays on; after ends in a row
+   * without a picture the empty panel says there is none.
+   */
+  async onStreamEnded(): Promise<void> {
+    // An address the user asked for (another quality, a range) is on its way and replaces this one.
+    if (this.isPlayBack || this.closed || this.streamsAsked > 0) return;
+    if (!this.replays.ended()) {
+      this.setEmpty(NO_VIDEO);
+      return;
+    }
+    const reply = await this.streamRequest('/exterior/app/cameras/stream/real', this.streamQuery({ protocol: this.protocol, streamingId: this.streamingId, quality: String(this.quality) }));
+    if (!reply || this.isPlayBack) return;
+    await this.toPlay(reply.data?.url ?? '');
   }
 
   /** The RTSP player's recording flag; a recording that stopped is saved (with the storage permission). */

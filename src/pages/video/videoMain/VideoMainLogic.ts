@@ -13,6 +13,7 @@ import { DevicesEntity, type DevicesDataItems } from '@/records/devices';
 import { getStreamingDetail } from '@/services/dicts';
 import { IscApi, replyUrl } from '@/services/iscApi';
 import { MAX_RETRIES, PLAYER_STATUS_NAMES, restartMediaPlayer, RTSP_OPTIONS, setMediaOptions, type PlayerChoice } from '../videoDevice/VideoIncidentReportingLogic';
+import { LiveReplays } from '../shared/videoMath';
 import { safeWebPlayerUrl } from '../shared/webPlayer';
 
 const NO_VIDEO = '当前暂无视频';
@@ -62,6 +63,7 @@ export class VideoMainLogic {
   private readonly options: VideoMainOptions;
   private gen = 0;
   private retrying = false;
+  private readonly replays = new LiveReplays();
   private disposed = false;
   private controllerWaiters: ((c: IscPlugin) => void)[] = [];
 
@@ -336,9 +338,27 @@ export class VideoMainLogic {
     this.set({ ready: true, playing: true });
   }
 
-  /** The RTSP player failed: the no-video cover. */
+  /** The player failed: the no-video cover. */
   onRtspFailed(failed: boolean): void {
     this.set({ showEmpty: failed });
+  }
+
+  /** The stream plays (its ends count afresh). */
+  onStreamPlaying(): void {
+    this.replays.played();
+  }
+
+  /**
+   * The live stream came to its end: it is asked for again (a live address may have expired) and
+   * plays on; after ends in a row without a picture the cover says there is none.
+   */
+  async onStreamEnded(): Promise<void> {
+    if (this.disposed) return;
+    if (!this.replays.ended()) {
+      this.set({ showEmpty: true, ready: true, playing: false, emptyText: NO_VIDEO });
+      return;
+    }
+    if (await this.camerasStreamReal(this.gen)) await this.toPlay(this.streamUrl);
   }
 
   dispose(): void {
