@@ -206,6 +206,30 @@ test('the platform player plays a signed preview and records with a clock', asyn
   await expect(cam.getByTestId('record-badge')).toHaveCount(0);
 });
 
+test('"返回实时" on the platform player opens the live address kept from before again, and it plays', async ({ page }) => {
+  const cam = await openCamera(page, HIK, '1');
+  const video = page.getByTestId('isc-video');
+  await playing(page, 'isc-video');
+  await cam.locator('[data-control="playback"]').click();
+  await cam.getByTestId('time-choice-confirm').click();
+  await expect(cam.getByTestId('back-to-live')).toBeVisible();
+  await playing(page, 'isc-video');
+  const previews: string[] = [];
+  onDemoRequest(page, (r) => path(r).endsWith('/previewURLs') && previews.push(r.url()));
+  const recorded = await video.evaluate((v: HTMLVideoElement) => {
+    v.addEventListener('error', () => (v.dataset.failed = 'true'));
+    return v.src;
+  });
+  await cam.getByTestId('back-to-live').click();
+  await expect(cam.getByTestId('back-to-live')).toHaveCount(0);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement, before) => v.src !== before && v.readyState >= 2 && v.currentTime > 1.5, recorded), { timeout: 10_000 })
+    .toBe(true);
+  // It played at once: no failure, and no new address asked for to recover from one.
+  expect(await video.evaluate((v: HTMLVideoElement) => v.dataset.failed ?? null)).toBeNull();
+  expect(previews).toEqual([]);
+});
+
 test('full screen in landscape: no title bar, the control bar and pad over the video, a tap hides them', async ({ page }) => {
   const cam = await openCamera(page, HIK);
   await playing(page, 'rtsp-video');
