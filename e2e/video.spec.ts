@@ -25,11 +25,20 @@ async function openCamera(page: Page, args: Record<string, string>, strategy = '
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
   await watchDemo(page);
   await setStrategy(page, strategy);
+  // Counts the most spinners the page shows at one time, from its start.
+  await page.evaluate(() => {
+    const w = window as { mostSpinners?: number };
+    w.mostSpinners = 0;
+    const count = () => (w.mostSpinners = Math.max(w.mostSpinners ?? 0, document.querySelectorAll('[data-page="videoDevice"] .adm-spin-loading').length));
+    new MutationObserver(count).observe(document.body, { childList: true, subtree: true });
+  });
   await pushRoute(page, '/videoDevicePage', args);
   const cam = page.locator('[data-page="videoDevice"]');
   await expect(cam.getByRole('heading', { name: '视频监控' })).toBeVisible();
   return cam;
 }
+
+const mostSpinners = (page: Page) => page.evaluate(() => (window as { mostSpinners?: number }).mostSpinners);
 
 /** Waits until a <video> shows pictures. */
 async function playing(page: Page, testId: string): Promise<void> {
@@ -57,6 +66,8 @@ test('live video of a HIKVISION camera: quality, pad, zoom and snapshot', async 
   await expect.poll(() => page.getByTestId('rtsp-video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(3);
   expect(await page.getByTestId('rtsp-video').evaluate((v: HTMLVideoElement) => [v.ended, v.paused])).toEqual([false, false]);
   await expect(cam.locator('.adm-spin-loading')).toHaveCount(0);
+  // While the player started, one spinner turned, not the page's and the player's over each other.
+  expect(await mostSpinners(page)).toBe(1);
   await expect(cam.getByTestId('quality-button')).toHaveText('高清');
   // No recording under the general strategy.
   await expect(cam.locator('[data-control]')).toHaveText(['抓图', '回看', '全屏']);
@@ -126,6 +137,7 @@ test('a paused stream shows no spinner; a live stream that ends is asked for aga
   const cam = await openCamera(page, PLAIN);
   const video = page.getByTestId('media-video');
   await playing(page, 'media-video');
+  expect(await mostSpinners(page)).toBe(1);
   await video.evaluate((v: HTMLVideoElement) => v.pause());
   await expect(cam.locator('.adm-spin-loading')).toHaveCount(0);
   await page.screenshot({ path: `${shots}/paused.png` });
