@@ -245,6 +245,16 @@ function stillFor(el: Element, { frames, screen, ms }: { frames: number; screen:
   });
 }
 
+/** A finger drawn across the page from one point to another in `steps` moves (swipers follow touches only). */
+export async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Waits until the screen is still (see `stillFor`), as a screenshot wants it. */
 export async function settled(page: Page, frames = 3): Promise<void> {
   await page.locator('body').evaluate(stillFor, { frames, screen: true, ms: 10_000 });

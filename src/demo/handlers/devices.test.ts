@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_STATION_ID, demoCodes, demoDevices, resetDemoDevices } from '../stores/devices';
+import { DEMO_STATION_ID, demoCodes, demoDevices, idOf, resetDemoDevices } from '../stores/devices';
 import { resetDemoGroups } from '../stores/groups';
 
 const base = 'http://demo.test/prod-api';
@@ -63,6 +63,25 @@ describe('the devices under the cabinet', () => {
     const r = await call('PUT', `/iot/api/devices/${id}`, { name });
     expect(r.code).toBe(code);
     expect(code === 200 ? (await call('GET', `/iot/api/devices/${id}`)).data?.name : r.msg).toBe(name);
+  });
+});
+
+describe('the control groups of a device’s control tab', () => {
+  it.each([
+    ['the weather station', DEMO_STATION_ID, 'QX-8', ['FM01', 'FM01']],
+    ['the cabinet', idOf(8), 'KZ-1', ['JL01', 'JL01']],
+  ])('of %s name a model code whose devices it lists, each with a panel of its own', async (_, id, model, models) => {
+    const groups = (await call('GET', `/iot/product/model/group/list?productModel=${model}&gateWayId=${id}&deviceId=${id}&state=1&hasDevices=false`)).data!.items!;
+    const listed = [];
+    for (const g of groups.filter((x) => x.type === '1')) {
+      expect(g.fitModelCode).toMatch(/^[A-Z0-9]+$/);
+      const rows = (await call('GET', `/iot/product/model/group/${id}/${String(g.fitModelCode)}?pageNum=1&pageSize=2`)).data!.items!;
+      for (const row of rows) {
+        expect((await call('GET', `/iot/product/model/handle/${String(row.productModel)}/style`)).data).not.toEqual([]);
+      }
+      listed.push(...rows.map((row) => row.productModel));
+    }
+    expect(listed).toEqual(models);
   });
 });
 

@@ -1,5 +1,5 @@
 import { demoDevice, idOf, type DemoDevice } from './devices';
-import { cabinetHandleStyles, rollerHandleStyles, trapHandleStyles } from './handleStyles';
+import { cabinetHandleStyles, rollerHandleStyles, trapHandleStyles, valveHandleStyles } from './handleStyles';
 import { lastReport, latestMembers, readingsAt, stepsBefore } from './readings';
 import { stamp } from '../times';
 
@@ -35,6 +35,9 @@ const KZ_SERVICES = [
   // No parameter: a plain "执行"; the demo back end refuses it (a failing command).
   service('resetAlarm', '复位告警', []),
 ];
+
+/** The model code of the valves under a weather station. */
+export const VALVE_MODEL = 'FM01';
 
 /** A roller has more valves than a card lists before it is expanded. */
 export const ROLLER_VALVES = 55;
@@ -116,7 +119,8 @@ export const attributeGroups: Record<string, Record<string, unknown>[]> = {
   'QX-8': [
     attributeGroup('301', '气象监测', 1, 'QX-8', ['airTemperature', 'airHumidity', 'atmosphericPressure', 'windSpeed', 'windDirection', 'illuminance', 'carbonDioxideConcentration']),
     attributeGroup('302', '土壤监测', 2, 'QX-8', ['soilTemperature', 'soilHumidity', 'soilNitrogen', 'soilElectricalConductivity'], ['soilElectricalConductivity']),
-    { id: '303', name: '阀门控制', type: '1', sort: 3, attributes: [{ identify: 'firstValve', name: '一号阀门', type: '1', state: '1' }] },
+    // The station's valves, devices of their own listed under it by their model code.
+    { id: '303', name: '阀门控制', type: '1', sort: 3, fitModelCode: VALVE_MODEL },
     { id: '304', name: '备用通道', type: '0', sort: 4, attributes: [{ identify: 'spare1', name: '备用一', type: '0', state: '0' }] },
   ],
   'TR-5': [attributeGroup('311', '土壤监测', 1, 'TR-5', TR5_QUANTITIES)],
@@ -176,6 +180,7 @@ export function controlGroupsOf(model: string, deviceId: string | null): Record<
 export const handleStyles: Record<string, Record<string, unknown>[]> = {
   'KZ-1': cabinetHandleStyles,
   JL01: rollerHandleStyles,
+  [VALVE_MODEL]: valveHandleStyles,
   'CQ-3': trapHandleStyles,
 };
 

@@ -11,13 +11,17 @@ beforeEach(() => vi.clearAllMocks());
 
 describe('the control cabinet page', () => {
   it.each([
-    ['a first-level group', '12', '郫都基地'],
-    ['the root group "0", whose devices the page lists', '0', '默认分组'],
-  ])('opened with %s, loads it and group "0" without a failure', async (_, id, name) => {
+    ['a first-level group', { id: '12' }, '12', '郫都基地'],
+    ['the root group "0", whose devices the page lists', { id: '0' }, '0', '默认分组'],
+    // A banner opens the page by its name alone.
+    ['no arguments', null, null, undefined],
+    ['no id', {}, null, undefined],
+    ['a blank id', { id: ' ' }, null, undefined],
+  ])('opened with %s, asks for that group only, lists group "0" and shows no failure', async (_, args, id, name) => {
     const logic = new ControlCabinetLogic();
-    await logic.initData({ id });
-    expect(seen.filter((r) => r.path === '/iot/group/byId').at(-1)?.query).toEqual({ id });
-    expect(seen.filter((r) => r.path === '/iot/devicegroup/list').at(-1)?.query).toEqual({ groupId: '0' });
+    await logic.initData(args);
+    expect(seen.filter((r) => r.path === '/iot/group/byId').map((r) => r.query)).toEqual(id === null ? [] : [{ id }]);
+    expect(seen.filter((r) => r.path === '/iot/devicegroup/list').map((r) => r.query)).toEqual([{ groupId: '0' }]);
     expect(logic.groupDetail.name).toBe(name);
     expect(showToast).not.toHaveBeenCalled();
   });
