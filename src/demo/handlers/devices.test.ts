@@ -117,3 +117,12 @@ describe('the demo group store', () => {
     expect((r.items?.[0].tbDevice as { name: string }).name).toBe('1号大棚气象站');
   });
 });
+
+describe('the help documents', () => {
+  it('of each product of the set are found by the model its devices’ settings send, and only those', async () => {
+    for (const model of new Set(demoDevices.filter((d) => d.claimed).map((d) => d.productModel))) {
+      const items = (await call('GET', `/iot/api/product/instructions?productModel=${encodeURIComponent(model)}&state=0`)).data!.items!;
+      expect([model, items.length > 0, items.every((doc) => doc.productModel === model)]).toEqual([model, true, true]);
+    }
+  });
+});
