@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_STATION_ID, demoCodes, demoDevices, idOf, resetDemoDevices } from '../stores/devices';
 import { resetDemoGroups } from '../stores/groups';
+import { ServiceControlLogic } from '@/widgets/serviceControl';
 
 const base = 'http://demo.test/prod-api';
 async function call(method: string, path: string, body?: unknown) {
@@ -70,6 +71,9 @@ describe('the control groups of a device’s control tab', () => {
   it.each([
     ['the weather station', DEMO_STATION_ID, 'QX-8', ['FM01', 'FM01']],
     ['the cabinet', idOf(8), 'KZ-1', ['JL01', 'JL01']],
+    // Models whose services stand in no group of their own have no control group.
+    ['the insect trap', idOf(1), 'CQ-3', []],
+    ['the water-and-fertiliser machine', idOf(5), 'SF1-A', []],
   ])('of %s name a model code whose devices it lists, each with a panel of its own', async (_, id, model, models) => {
     const groups = (await call('GET', `/iot/product/model/group/list?productModel=${model}&gateWayId=${id}&deviceId=${id}&state=1&hasDevices=false`)).data!.items!;
     const listed = [];
@@ -82,6 +86,15 @@ describe('the control groups of a device’s control tab', () => {
       listed.push(...rows.map((row) => row.productModel));
     }
     expect(listed).toEqual(models);
+  });
+
+  it.each([
+    [idOf(1), 'CQ-3', '诱虫灯'],
+    [idOf(5), 'SF1-A', '灌溉开关'],
+  ])('leave the service tile of %s (%s) its first switch, %s', async (deviceId, productModel, name) => {
+    const tile = new ServiceControlLogic({ online: '1', deviceId, source: '00', productModel });
+    await tile.loadServiceAttributes();
+    expect(tile.serviceAttributes.map((a) => a.name)).toEqual([name]);
   });
 });
 
