@@ -104,7 +104,7 @@ test('a control group lists its devices as cards: summary, tiles, 50 valves unti
   await page.getByText('控制', { exact: true }).click();
   await page.getByRole('tab', { name: '卷帘机组' }).first().click();
   const card = page.getByTestId('device-list').getByTestId('device-card').first();
-  await expect(card.getByTestId('device-header')).toContainText('1号棚卷帘机');
+  await expect(card.getByTestId('device-header')).toContainText('番茄1号棚卷帘机');
   await expect(card.getByTestId('device-header')).toContainText('在线');
   const [running, valves] = [card.getByTestId('nh-group').first(), card.getByTestId('nh-group').nth(1)];
   await expect(running).toContainText('运行状态:运行中 | 开度:18 ');
@@ -117,7 +117,7 @@ test('a control group lists its devices as cards: summary, tiles, 50 valves unti
   await valves.getByTestId('expand-controls').click();
   await expect(valves.locator('[data-service^="valve"]')).toHaveCount(55);
 
-  const sent = waitForDemo(page, (r) => r.url().endsWith('/iot/api/device/jl-01/rpc/twoway'));
+  const sent = waitForDemo(page, (r) => r.url().endsWith('/iot/api/device/jl-11/rpc/twoway'));
   await valves.locator('[data-service="valve1"]').getByRole('switch').click();
   expect((await sent).postDataJSON()).toEqual({ method: 'valve1', params: { valve1: false } });
 
@@ -126,14 +126,14 @@ test('a control group lists its devices as cards: summary, tiles, 50 valves unti
   await dialog.getByRole('textbox').fill('东侧阀门');
   const write = waitForDemo(page, (r) => r.url().endsWith('/iot/api/attributes'));
   await dialog.getByRole('button', { name: '确认' }).click();
-  expect((await write).postDataJSON()).toEqual({ nodes: [{ groupName: '{"502":"东侧阀门"}' }], deviceIds: ['jl-01'] });
+  expect((await write).postDataJSON()).toEqual({ nodes: [{ groupName: '{"502":"东侧阀门"}' }], deviceIds: ['jl-11'] });
   await expect(valves).toContainText('东侧阀门');
 
   // A roller is the user's own device: its rename is accepted.
   await card.getByTestId('rename-device').click();
   const renaming = page.getByRole('dialog', { name: '设备名称修改' });
   await renaming.getByRole('textbox').fill('东侧卷帘机');
-  const put = waitForDemo(page, (r) => r.method() === 'PUT' && r.url().endsWith('/iot/api/devices/jl-01'), 'response');
+  const put = waitForDemo(page, (r) => r.method() === 'PUT' && r.url().endsWith('/iot/api/devices/jl-11'), 'response');
   await renaming.getByRole('button', { name: '确认' }).click();
   expect((await put).postDataJSON()).toEqual({ name: '东侧卷帘机' });
   await expect(toast(page, '修改成功')).toBeVisible();
@@ -183,7 +183,7 @@ test('a sub-device list says when it failed, with "重试", instead of spinning'
   await expect(list.locator('[data-view="loading"]')).toHaveCount(0);
   await unreachable(page, null);
   await list.getByRole('button', { name: '重试' }).click();
-  await expect(list.getByTestId('device-card').first()).toContainText('1号棚卷帘机');
+  await expect(list.getByTestId('device-card').first()).toContainText('番茄1号棚卷帘机');
 });
 
 test('the roller entry shows each roller’s header above its own panel', async ({ page }) => {
@@ -191,7 +191,7 @@ test('the roller entry shows each roller’s header above its own panel', async 
   await expect(panel).toBeVisible();
   await page.getByRole('tab', { name: '卷帘机组' }).last().click();
   const list = page.getByTestId('device-list');
-  await expect(list.getByTestId('device-header').first()).toContainText('1号棚卷帘机');
+  await expect(list.getByTestId('device-header').first()).toContainText('番茄1号棚卷帘机');
   await expect(list.getByTestId('device-header').first()).toContainText(/更新时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
   await expect(list.getByRole('switch', { name: '电机' }).first()).toBeChecked();
   await settled(page);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_STATION_ID, demoCodes, demoDevices, idOf, resetDemoDevices } from '../stores/devices';
 import { resetDemoGroups } from '../stores/groups';
 import { ServiceControlLogic } from '@/widgets/serviceControl';
+import { DEMO_GATEWAY_ID } from './controlWidgets';
 
 const base = 'http://demo.test/prod-api';
 async function call(method: string, path: string, body?: unknown) {
@@ -55,9 +56,20 @@ describe('the demo device set', () => {
   });
 });
 
-describe('the devices under the cabinet', () => {
+describe('the devices under a parent', () => {
+  it('are its own: the gallery’s gateway, each cabinet and each station list devices no other parent lists', async () => {
+    const under = async (id: string, code: string) => (await call('GET', `/iot/product/model/group/${id}/${code}?pageNum=1&pageSize=50`)).data!.items!.map((d) => `${String(d.name)} ${String(d.online)}`);
+    expect(await under(DEMO_GATEWAY_ID, 'JL01')).toEqual(['1号棚卷帘机 1', '2号棚卷帘机 1', '3号棚卷帘机 1', '4号棚卷帘机 0', '5号棚卷帘机 1']);
+    expect(await under(idOf(8), 'JL01')).toEqual(['番茄1号棚卷帘机 1', '番茄2号棚卷帘机 1', '番茄3号棚卷帘机 1', '番茄4号棚卷帘机 0']);
+    // The warehouse cabinet is down, and so is every roller under it.
+    expect(await under(idOf(21), 'JL01')).toEqual(['2号大棚东卷帘机 0', '2号大棚西卷帘机 0']);
+    expect(await under(DEMO_STATION_ID, 'FM01')).toEqual(['1号电磁阀 1', '2号电磁阀 1', '3号电磁阀 1']);
+    expect(await under(idOf(9), 'FM01')).toEqual(['茶园东坡电磁阀 1', '茶园西坡电磁阀 1']);
+    expect(await under(idOf(13), 'FM01')).toEqual([]);
+  });
+
   it.each([
-    ['a roller', 'jl-02', 200, '东侧卷帘机'],
+    ['a roller', 'jl-12', 200, '东侧卷帘机'],
     ['the gateway', 'a3f1c2e0-5b7d-11ee-9c1a-0242ac120002', 200, '温室主网关'],
     ['an id the demo lists nowhere', 'jl-99', 500, '设备不存在'],
   ])('take a rename of %s as the user’s own devices do', async (_, id, code, name) => {
