@@ -105,6 +105,8 @@ test('a control group lists its devices as cards: summary, tiles, 50 valves unti
   await page.getByRole('tab', { name: '卷帘机组' }).first().click();
   const card = page.getByTestId('device-list').getByTestId('device-card').first();
   await expect(card.getByTestId('device-header')).toContainText('番茄1号棚卷帘机');
+  // The type's name from the product types, not its code.
+  await expect(card.getByTestId('device-header').getByText('卷帘机', { exact: true })).toBeVisible();
   await expect(card.getByTestId('device-header')).toContainText('在线');
   const [running, valves] = [card.getByTestId('nh-group').first(), card.getByTestId('nh-group').nth(1)];
   await expect(running).toContainText('运行状态:运行中 | 开度:18 ');
@@ -159,6 +161,7 @@ test('the weather station’s "阀门控制" lists the valves under it, two a pa
   const valves = list.getByTestId('sub-device');
   await expect(valves).toHaveCount(2);
   await expect(valves.first().getByTestId('device-header')).toContainText('1号电磁阀');
+  await expect(valves.first().getByTestId('device-header').getByText('阀控器', { exact: true })).toBeVisible();
   await expect(valves.first().getByTestId('device-header')).toContainText(/更新时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
   await expect(valves.first().getByRole('switch', { name: '阀门' })).toBeChecked();
   await expect(valves.nth(1).getByRole('switch', { name: '阀门' })).not.toBeChecked();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_STATION_ID, demoCodes, demoDevices, idOf, resetDemoDevices } from '../stores/devices';
 import { resetDemoGroups } from '../stores/groups';
 import { ServiceControlLogic } from '@/widgets/serviceControl';
-import { DEMO_GATEWAY_ID } from './controlWidgets';
+import { DEMO_GATEWAY_ID, DEMO_SUB_DEVICES, subDevice } from './controlWidgets';
 
 const base = 'http://demo.test/prod-api';
 async function call(method: string, path: string, body?: unknown) {
@@ -66,6 +66,13 @@ describe('the devices under a parent', () => {
     expect(await under(DEMO_STATION_ID, 'FM01')).toEqual(['1号电磁阀 1', '2号电磁阀 1', '3号电磁阀 1']);
     expect(await under(idOf(9), 'FM01')).toEqual(['茶园东坡电磁阀 1', '茶园西坡电磁阀 1']);
     expect(await under(idOf(13), 'FM01')).toEqual([]);
+  });
+
+  it('name their kind by the product types, as every other device does: no card shows a bare code', async () => {
+    const named = new Set((await call('GET', '/iot/api/product/types')).data!.items!.map((t) => t.code));
+    const under = Object.values(DEMO_SUB_DEVICES).flatMap((byCode) => Object.values(byCode).flat());
+    const codes = [...demoDevices, ...under, subDevice(DEMO_GATEWAY_ID)!].map((d) => String(d.productTypeCode));
+    expect(codes.filter((c) => !named.has(c))).toEqual([]);
   });
 
   it.each([
