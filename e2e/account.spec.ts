@@ -32,6 +32,9 @@ test('the account tab shows the profile, the counts, the eco services and the me
   await expect(page.getByTestId('row-我的消息').getByTestId('red-notice')).toHaveText('3');
   await expect(page.getByTestId('row-关于Verdelyn')).toContainText('1.0.0');
   for (const t of ['生态服务', '霜冻预测', '干旱评估', '生长模型', '共享管理', '外部数据源', '设置', '帮助与反馈', '去评分']) await expect(page.getByText(t, { exact: true })).toBeVisible();
+  // The header is a picture that loaded, not an empty box.
+  const header = page.locator('[data-page="four"] img[data-name="iot_m_top"]');
+  await expect.poll(() => header.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
   await page.waitForTimeout(1100);
   await settled(page);
   await page.screenshot({ path: `${shots}/four.png`, fullPage: true });

@@ -71,6 +71,13 @@ test('LED lines are edited, a tank irrigates, a linked command goes to the chose
   await reloaded;
   await irrigation.getByText('预览').click();
   await expect(page.getByTestId('led-preview')).toContainText('新的一行');
+  // The screen and its stand are pictures that loaded, not empty boxes.
+  for (const name of ['led_show_bac', 'led_show_root']) {
+    const img = page.getByTestId('led-preview').locator(`img[data-name="${name}"]`);
+    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  }
+  await settled(page);
+  await page.screenshot({ path: `${shots}/led-preview.png` });
   await page.getByTestId('led-preview').getByLabel('关闭').click();
   // The LED command's toast has the tank's text: it goes first, so the one awaited below is the tank's.
   await expect(toast(page, '指令下发成功')).toHaveCount(0);

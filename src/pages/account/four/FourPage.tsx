@@ -58,7 +58,7 @@ export const FourPage = observer(function FourPage() {
     <div data-page="four" style={{ height: '100%', overflowY: 'auto', background: 'transparent' }}>
       <IotBackground showTopImage topImage="bac_top">
         <div style={{ position: 'relative' }}>
-          <LoadAssetImage name="assets/images/iot_m_top.png" fit="cover" style={{ width: '100%', height: sz.r(196) }} />
+          <LoadAssetImage name="iot_m_top" fit="cover" style={{ width: '100%', height: sz.r(196) }} />
           <div style={{ ...card(), position: 'relative', marginTop: -sz.r(60), padding: sz.r(16), display: 'flex', alignItems: 'center' }}>
             <div role="button" aria-label="更换头像" onClick={() => void logic.onAvatarTap()} style={{ width: sz.r(59), height: sz.r(59), borderRadius: sz.r(45), overflow: 'hidden', flexShrink: 0, cursor: 'pointer' }}>
               <MeImageLoad url={logic.avatarUrl} width={59} height={59} radius={45} placeholder="assets/images/default_head.png" reloadOnChange />
