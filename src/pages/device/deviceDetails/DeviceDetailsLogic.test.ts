@@ -249,6 +249,27 @@ describe('commands', () => {
     expect(logic[field]).toBe(false);
   });
 
+  it('a reload that left before a rename was taken keeps the new name in the title and the settings row', async () => {
+    const logic = await opened(STATION);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    demoServer.use(
+      http.get(`${API}/iot/api/devices/:id`, async () => {
+        await held;
+        return ok({ id: STATION, name: '1号大棚气象站', productTypeCode: 'QX', productModel: 'QX-8', online: '1', address: '新地址' });
+      }, { once: true }),
+    );
+    const late = logic.getDevice();
+    await logic.groupPut({ name: '新名字' });
+    release();
+    await late;
+    expect([logic.deviceName, logic.title, logic.address]).toEqual(['新名字', '新名字', '新地址']);
+    // A reload asked for after the rename names the device as the back end does.
+    demoServer.use(http.get(`${API}/iot/api/devices/:id`, () => ok({ id: STATION, name: '别处改的名', productTypeCode: 'QX', productModel: 'QX-8' }), { once: true }));
+    await logic.getDevice();
+    expect([logic.deviceName, logic.title]).toEqual(['别处改的名', '别处改的名']);
+  });
+
   it('switches a relay with the outside id’s digits, and a reply other than 200 springs it back', async () => {
     const logic = await opened(SF1);
     expect(logic.relayTiles.map((t) => [t.key, t.title, t.selected])).toEqual([

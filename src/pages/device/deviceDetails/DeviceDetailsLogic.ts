@@ -223,8 +223,8 @@ export class DeviceDetailsLogic {
   pop: { x: number; y: number; width: number; open: boolean } | null = null;
 
   private ticket = 0;
-  /** The switches the user flips here: a device reload asked for before a flip leaves it standing. */
-  private readonly choices = new HeldChoices<'sleepMode' | 'authorize'>();
+  /** The switches the user flips and the name the back end took: a device reload asked for before either leaves it standing. */
+  private readonly choices = new HeldChoices<'sleepMode' | 'authorize' | 'name'>();
   private scoreRun = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -437,11 +437,12 @@ export class DeviceDetailsLogic {
   private applyDevice(d: DevicesDetailData, id: string, mark: number): void {
     this.device = d;
     this.address = d.address ?? '';
-    this.deviceName = d.name ?? '-';
+    const named = this.choices.mayApply('name', mark);
+    if (named) this.deviceName = d.name ?? '-';
     this.source = d.source ?? '00';
     this.online = d.online ?? '';
     if (this.choices.mayApply('sleepMode', mark)) this.sleepMode = d.telemetryStatus === 'off';
-    this.title = d.name ?? '-';
+    if (named) this.title = d.name ?? '-';
     this.updateTime = d.telemetryLatestTime ?? '';
     this.productTypeCode = d.productTypeCode ?? '';
     this.productModel = d.productModel ?? '';
@@ -902,6 +903,7 @@ export class DeviceDetailsLogic {
     if (!reply) return;
     showToast(text(reply.msg));
     if (changes.name != null) {
+      this.choices.choose('name');
       runInAction(() => {
         this.deviceName = String(changes.name);
         this.title = this.deviceName;

@@ -36,8 +36,8 @@ export abstract class SettingsListLogic {
   protected timers = new PageTimers();
   /** Each alarm switch change takes a ticket; only the newest one's outcome sets the switch. */
   private alarmTicket = 0;
-  /** A device reload asked for before the user flipped the switch does not set it. */
-  protected readonly choices = new HeldChoices<'alarmSwitch'>();
+  /** A device reload asked for before the user flipped the switch, or before a rename was taken, does not set that field. */
+  protected readonly choices = new HeldChoices<'alarmSwitch' | 'name'>();
 
   protected abstract readonly settingsDevice: SettingsDevice;
 

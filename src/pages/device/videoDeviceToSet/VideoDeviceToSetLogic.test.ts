@@ -93,4 +93,27 @@ describe('camera settings', () => {
     await slow;
     expect([logic.name, logic.address]).toEqual(['大门监控摄像头', '新地址']);
   });
+
+  // A reload that left before the back end took a new name read the old one: it keeps the new
+  // name (and still brings the rest); a reload asked for after the rename sets the name again.
+  it('a reload that left before a rename does not put the old name back', async () => {
+    const logic = await opened(PLAIN_CAMERA);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    demoServer.use(
+      http.get(`${API}/iot/api/devices/:id`, async () => {
+        await held;
+        return new Response(JSON.stringify({ code: 200, msg: 'ok', data: { id: PLAIN_CAMERA, name: '育苗棚摄像头', address: '新地址' } }), { headers: { 'content-type': 'application/json' } });
+      }, { once: true }),
+    );
+    const late = logic.getDevice();
+    await logic.rename('新摄像头');
+    release();
+    await late;
+    expect([logic.name, logic.address]).toEqual(['新摄像头', '新地址']);
+    const cam = demoDevice(PLAIN_CAMERA);
+    if (cam) cam.name = '别处改的名';
+    await logic.getDevice();
+    expect(logic.name).toBe('别处改的名');
+  });
 });

@@ -62,6 +62,7 @@ export class VideoDeviceToSetLogic extends SettingsListLogic {
 
   async getDevice(): Promise<void> {
     const ticket = ++this.loadTicket;
+    const mark = this.choices.mark();
     const d = await readDeviceDetail(this.id, this);
     // The map page may reload the camera while the first load is on its way: the newest reply wins.
     if (ticket !== this.loadTicket) return;
@@ -72,7 +73,7 @@ export class VideoDeviceToSetLogic extends SettingsListLogic {
       }
       this.device = d;
       this.address = d.address ?? '';
-      this.name = d.name ?? '';
+      if (this.choices.mayApply('name', mark)) this.name = d.name ?? '';
       this.hasProject = d.projectId != null && String(d.projectId) !== '';
     });
   }
@@ -97,7 +98,10 @@ export class VideoDeviceToSetLogic extends SettingsListLogic {
     const r = await this.send(Method.put, () => apiPath`/iot/api/devices/${this.id}`, body);
     if (!r) return;
     showToast(text(r.msg));
-    if (changes.name != null) runInAction(() => (this.name = String(changes.name)));
+    if (changes.name != null) {
+      this.choices.choose('name');
+      runInAction(() => (this.name = String(changes.name)));
+    }
     await commonGroupRefresh(6);
   }
 
