@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settled, signedIn } from './support';
+import { settled, signedIn, toastOf } from './support';
 
 const shots = 'test-results/ai';
 
@@ -222,6 +222,10 @@ test('older reports open from the list by day; one is renamed, shared and delete
   const download = page.waitForEvent('download');
   await report.getByRole('button', { name: '分享' }).click();
   expect((await download).suggestedFilename()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}_\d{2}_\d{2}\.\d{6}\.png$/);
+  // This browser has no share sheet for pictures: the download is said, not silent.
+  await expect(toastOf(page, '当前不支持分享，图片已下载')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/share-downloaded.png` });
 
   await report.getByRole('button', { name: '返回' }).click();
   await expect(list.getByTestId('ai-task').first()).toContainText('温室番茄体检');

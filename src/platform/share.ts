@@ -1,8 +1,10 @@
 // Handing a picture to the phone: the share sheet and the gallery. On the phone this goes
-// through Capacitor; in a browser, through the Web Share API or a download.
+// through Capacitor; in a browser, through the Web Share API or, where it takes no files, a
+// download the user is told of.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { showToast } from '@/core/toast';
 
 export interface PicturePort {
   /** Offers the picture to other apps; false when the user or the platform declined. */
@@ -66,7 +68,9 @@ const webPort: PicturePort = {
     } catch {
       return false;
     }
+    // No share sheet for a picture here: it is downloaded instead, and the user is told so.
     download(dataUrl, name);
+    showToast('当前不支持分享，图片已下载');
     return true;
   },
   async save(dataUrl, fileName) {
