@@ -79,13 +79,7 @@ export class PanelBase {
     return isOnline(deviceDetails().online as never);
   }
   protected async twoWay(deviceId: string, body: JsonMap | null): Promise<JsonMap | null> {
-    let path: string;
-    try {
-      path = apiPath`/iot/api/device/${deviceId}/rpc/twoway`;
-    } catch {
-      return null;
-    }
-    return requestMap(Method.post, path, { params: body ?? {} });
+    return requestMap(Method.post, apiPath`/iot/api/device/${deviceId}/rpc/twoway`, { params: body ?? {} });
   }
 }
 
@@ -152,14 +146,7 @@ export class SinglePanelLogic extends PanelBase {
   /** The device's attributes; only the newest read is applied. */
   async getDevice(): Promise<void> {
     const seq = ++this.attributeSeq;
-    let path: string;
-    try {
-      path = apiPath`/iot/api/devices/${this.id}/attributes`;
-    } catch {
-      this.redraw();
-      return;
-    }
-    const reply = await requestMap(Method.get, path);
+    const reply = await requestMap(Method.get, apiPath`/iot/api/devices/${this.id}/attributes`);
     if (seq !== this.attributeSeq || !this.shown) return;
     if (!reply) {
       this.redraw();
@@ -328,19 +315,10 @@ export class HandlePanelLogic extends PanelBase {
     await this.getDevice();
   }
 
-  private path(build: () => string): string | null {
-    try {
-      return build();
-    } catch {
-      return null;
-    }
-  }
-
   async getDeviceDetail(): Promise<void> {
     if (!this.id) return;
     const seq = ++this.seq.detail;
-    const path = this.path(() => apiPath`/iot/api/devices/${this.id}`);
-    const reply = this.missed(path ? await requestMap(Method.get, path) : null);
+    const reply = this.missed(await requestMap(Method.get, apiPath`/iot/api/devices/${this.id}`));
     if (seq !== this.seq.detail || !this.shown) return;
     if (reply) this.deviceInfo = { ...dataMap(reply) };
     this.redraw();
@@ -349,8 +327,7 @@ export class HandlePanelLogic extends PanelBase {
   async getDevice(): Promise<void> {
     if (!this.id) return;
     const seq = ++this.seq.attributes;
-    const path = this.path(() => apiPath`/iot/api/devices/${this.id}/attributes`);
-    const reply = this.missed(path ? await requestMap(Method.get, path) : null);
+    const reply = this.missed(await requestMap(Method.get, apiPath`/iot/api/devices/${this.id}/attributes`));
     if (seq !== this.seq.attributes || !this.shown) return;
     if (!reply) {
       this.redraw();
@@ -362,8 +339,7 @@ export class HandlePanelLogic extends PanelBase {
   }
 
   async getProductModelsAttributesGroup(): Promise<void> {
-    const path = this.path(() => apiPath`/iot/product/model/group/${this.id}/${this.fitModelCode}`);
-    const reply = this.missed(path ? await requestMap(Method.get, path) : null);
+    const reply = this.missed(await requestMap(Method.get, apiPath`/iot/product/model/group/${this.id}/${this.fitModelCode}`));
     if (!reply || !this.shown) return;
     const items = Array.isArray(dataMap(reply).items) ? (dataMap(reply).items as Json[]) : [];
     if (items.length === 0) return;
@@ -374,8 +350,7 @@ export class HandlePanelLogic extends PanelBase {
   async getProductModelHandle(productModel: unknown): Promise<void> {
     if (productModel === undefined || productModel === null || text(productModel) === '') return;
     const seq = ++this.seq.style;
-    const path = this.path(() => apiPath`/iot/product/model/handle/${text(productModel)}/style`);
-    const reply = this.missed(path ? await requestMap(Method.get, path) : null);
+    const reply = this.missed(await requestMap(Method.get, apiPath`/iot/product/model/handle/${text(productModel)}/style`));
     if (seq !== this.seq.style || !this.shown) return;
     if (reply) this.groups = filterHandleGroups(reply.data, this.itemsGroupDisplayeds, deviceDetails().displayedGroups ?? []);
     this.redraw();
