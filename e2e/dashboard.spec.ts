@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countRequests, settled, signedIn, toastOf, unreachable } from './support';
+import { countRequests, pushRoute, settled, signedIn, toastOf, unreachable } from './support';
 
 const shots = 'test-results/dashboard';
 
@@ -61,6 +61,42 @@ test('a group whose cards fail to load shows the failure under its title, and "�
   await unreachable(page, null);
   await failed.getByRole('button', { name: '重试' }).click();
   await expect(page.getByTestId('device-card')).toHaveCount(14);
+  await expect(failed).toHaveCount(0);
+});
+
+test('after an account switch nothing of the account before stays: a failed list shows the failure, and "重试" brings the new account\'s cards', async ({ page }) => {
+  await page.addInitScript(() => {
+    const remembered = [{ phone: '13800138000', remark: null, avatar: null }, { phone: '13900139000', remark: '果园', avatar: null }];
+    localStorage.setItem('CapacitorStorage.kv.accountList', JSON.stringify(remembered));
+  });
+  await openDashboard(page);
+  await page.getByTestId('group-title').click();
+  await page.getByTestId('group-row').filter({ hasText: '郫都基地' }).click();
+  await expect(page.getByTestId('device-card')).toHaveCount(14);
+  const before = await page.getByTestId('device-card').first().getAttribute('data-device');
+
+  await pushRoute(page, '/switchLoginPage', { msg: '' });
+  await unreachable(page, /devices\/simple\/display/);
+  await page.getByTestId('account-item').nth(1).click();
+  const ask = page.getByRole('dialog').filter({ hasText: '请输入密码' });
+  await ask.locator('input').fill('farm2026');
+  await ask.getByText('确定').click();
+  await expect(page.locator('[data-page="switchLogin"]')).toHaveCount(0);
+
+  // At once: no card, group or tab of the account before, the grid loading.
+  await expect(page.getByTestId('group-title')).toHaveText('所有');
+  await expect(page.locator(`[data-device="${before}"]`)).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '2号大棚' })).toHaveCount(0);
+  const failed = page.locator('[data-view="failed"]');
+  await expect(failed).toContainText('网络不给力，请稍后再试');
+  await expect(page.getByTestId('device-card')).toHaveCount(0);
+  await expect(toastOf(page, '网络异常')).toHaveCount(0, { timeout: 5000 });
+  await failed.scrollIntoViewIfNeeded();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/switched-failed.png` });
+  await unreachable(page, null);
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByTestId('device-card').first()).toBeVisible();
   await expect(failed).toHaveCount(0);
 });
 

@@ -228,7 +228,8 @@ const DeviceList = observer(function DeviceList({ logic }: { logic: OneLogic }) 
         {logic.banners.length > 0 && <IotBanner items={logic.banners} />}
         <NoticeBar logic={logic} />
         <div style={{ height: sz.r(3.5) }} />
-        {!appState.isFloatShow && <DashboardCameraTile logic={logic} />}
+        {/* Another account's tile is built anew and reads its own cameras. */}
+        {!appState.isFloatShow && <DashboardCameraTile key={logic.account} logic={logic} />}
       </Tinted>
       <div style={{ marginTop: sz.r(8), borderRadius: `${sz.r(12)}px ${sz.r(12)}px 0 0`, background: selecting ? 'rgba(0,0,0,0.125)' : 'rgba(255,255,255,0.55)', minHeight: sz.r(300) }}>
         <Tinted>
