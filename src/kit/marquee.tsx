@@ -55,8 +55,9 @@ export function Marqueer({ children, callback }: { children: ReactNode; callback
           const at = from + (target - from) * k;
           el.scrollLeft = at;
           // Grow the strip before it runs out, so it never ends (also where it catches up on a
-          // time it spent under another page).
-          if (at + el.clientWidth * 2 > el.scrollWidth) {
+          // time it spent under another page). A strip not laid out (in a hidden section) has
+          // no width to fill: it would grow by a few copies every frame, for ever.
+          if (el.clientWidth > 0 && at + el.clientWidth * 2 > el.scrollWidth) {
             const want = copiesFor(at, el.clientWidth, el.scrollWidth, el.children.length);
             setCopies((c) => Math.max(c, want));
           }
