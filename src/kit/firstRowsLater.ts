@@ -1,4 +1,5 @@
 import { startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ListStatus } from '@/core/pagedList';
 
 /**
  * A list whose first rows are built in a later render that yields to the browser (a reply lands
@@ -70,6 +71,20 @@ export function useRowsLater<T>(list: readonly T[], noMore: boolean): { rows: re
     return out;
   }, []);
   return { rows, noMore: end && complete, more };
+}
+
+/**
+ * A paged list's view through `useRowsLater`: the rows to build, what the view shows (loading,
+ * not empty, until the first rows are built in their later render) and its footer, whose load
+ * shows the rest of a far larger reply a slice at a time before `loadMore` asks for a page.
+ */
+export function usePagedRowsLater<T>(
+  list: { readonly items: readonly T[]; readonly noMore: boolean; readonly status: ListStatus },
+  loadMore: () => Promise<boolean>,
+): { rows: readonly T[]; status: ListStatus; hasMore: boolean; load: () => Promise<boolean> } {
+  const { rows, noMore, more } = useRowsLater(list.items, list.noMore);
+  const status = list.status === 'rows' && rows.length === 0 ? 'loading' : list.status;
+  return { rows, status, hasMore: !noMore, load: () => more(loadMore) };
 }
 
 interface Turn {

@@ -15,7 +15,7 @@ import { startQrScanner } from '@/core/openQrScanner';
 import { device } from '@/core/platform';
 import { screen, sz } from '@/core/scale';
 import { iotLoadingView, loadDesignFloatPos } from '@/core/views/StateViews';
-import { IotBackground, IotHomeIconText, IotRefresh, IotTabBar, LoadAssetImage, LoadMore, Marqueer } from '@/kit';
+import { IotBackground, IotHomeIconText, IotRefresh, IotTabBar, LoadAssetImage, Marqueer } from '@/kit';
 import { jpush } from '@/platform/push';
 import { type UsermsgListDataItems } from '@/records/messages';
 import { DashboardCameraTile } from './cameraTile';
@@ -236,8 +236,6 @@ const DeviceList = observer(function DeviceList({ logic }: { logic: OneLogic }) 
           <TabRow logic={logic} />
         </Tinted>
         <ItemAlarm />
-        {/* Only under cards: a grid still loading or failed asks for no further page. */}
-        {logic.deviceList.length > 0 && <LoadMore hasMore={!logic.devices.noMore} onLoadMore={() => logic.onLoading()} />}
       </div>
     </IotRefresh>
   );
