@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, settled, signedIn, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
+import { demoAnswers, largeReply, pushRoute, settled, showsInSlices, signedIn, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/control-panels';
 const BASE = 1732910284711292930n;
@@ -173,4 +173,22 @@ test('the roller entry shows each roller’s header above its own panel', async 
   await expect(list.getByRole('switch', { name: '电机' }).first()).toBeChecked();
   await settled(page);
   await page.screenshot({ path: `${shots}/roller-panels.png` });
+});
+
+test('a sub-device list given 10,000 devices shows a slice, and each reach of the end the next one before any page is asked for', async ({ page }) => {
+  await openPanel(page);
+  // The demo's first roller, as many times over, each with an id and a name of its own.
+  const roller = await page.evaluate(async () => {
+    const module = '/src/demo/handlers/controlWidgets.ts';
+    const { DEMO_SUB_DEVICES } = (await import(/* @vite-ignore */ module)) as { DEMO_SUB_DEVICES: Record<string, Record<string, unknown>[]> };
+    return DEMO_SUB_DEVICES.JL01[0];
+  });
+  await demoAnswers(page, 'GET', '/iot/product/model/group/:deviceId/:code', largeReply(10000, (i) => ({ ...roller, id: `jl-big-${i}`, name: `测试卷帘机${i + 1}号` })));
+  await demoAnswers(page, 'GET', '/iot/api/devices/:id/attributes', JSON.stringify({ code: 200, msg: '查询成功', data: roller.attributes }));
+  const list = page.getByTestId('device-list');
+  const rows = await showsInSlices(page, '[data-testid="device-list"] [data-testid="sub-device"]', /\/iot\/product\/model\/group\/[^/]+\/[^/]+$/, () => page.getByRole('tab', { name: '卷帘机组' }).first().click(), 20);
+  await expect(list.locator('[data-view="loading"]')).toHaveCount(0);
+  expect(await rows.count()).toBe(60);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/sub-devices-large.png` });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countRequests, pushRoute, settled, signedIn, toastOf, unreachable } from './support';
+import { countRequests, demoAnswers, largeReply, pushRoute, settled, showsInSlices, signedIn, toastOf, unreachable } from './support';
 
 const shots = 'test-results/dashboard';
 
@@ -146,4 +146,17 @@ test('a long list appends one page per pull-up, in order, each card once', async
   });
   expect(new Set(ids).size).toBe(60);
   await page.screenshot({ path: `${shots}/appended.png` });
+});
+
+test('a reply of 10,000 cards shows a slice, and each reach of the end the next one before any page is asked for', async ({ page }) => {
+  await openDashboard(page);
+  await demoAnswers(page, 'GET', '/iot/api/devices/simple/display', largeReply(10000, (i) => ({ id: String(5600000 + i), name: `测试设备${i + 1}号`, productTypeCode: 'QX', source: '00', online: '1' })));
+  const rows = await showsInSlices(page, '[data-page="one"] [data-testid="device-card"]', /\/iot\/api\/devices\/simple\/display$/, async () => {
+    await page.getByTestId('group-title').click();
+    await page.getByTestId('group-row').filter({ hasText: '来自共享' }).click();
+  });
+  await expect(page.locator('[data-page="one"] [data-device="5600119"]')).toHaveCount(1);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/large-reply.png` });
+  expect(await rows.count()).toBe(120);
 });

@@ -10,7 +10,7 @@ import { ListFailed, LoadAssetImage, LoadMore, MeExpandIcon, MeText, Tappable } 
 import { useRowsLater } from '@/kit/firstRowsLater';
 import { NO_TITLE, deviceDetailsLogic, ownerDeviceId, type TransTitle } from './deviceLogics';
 import { END_TEXT, START_TEXT } from './historyRange';
-import { MonitoringHistoryLogic, historyLines, type HistoryRow } from './historyLogic';
+import { HISTORY_PAGE_SIZE, MonitoringHistoryLogic, historyLines, type HistoryRow } from './historyLogic';
 
 export interface DeviceDetailMonitoringHistoryChoiceProps {
   title?: string;
@@ -125,9 +125,10 @@ export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetai
   // The list's state shown a rendering later: the store's change renders in the reply's own task,
   // where a screenful of cards took 40-60 ms at 4x slow-down; the rendering that builds them
   // yields to the browser every few ms, the list as it was staying on screen meanwhile. The rows
-  // and their end come through the shared hook, so a reply far larger than its page shows a slice
-  // and the footer the rest as it is reached; loading and failure come in the same rendering.
-  const { rows, noMore, more } = useRowsLater(logic.rows, !logic.hasMore);
+  // and their end come through the shared hook, so a reply far larger than its page shows a page
+  // of cards and the footer the rest, a page at a time, as it is reached (a slice of 40 cards took
+  // 100-140 ms at 4x slow-down); loading and failure come in the same rendering.
+  const { rows, noMore, more } = useRowsLater(logic.rows, !logic.hasMore, HISTORY_PAGE_SIZE);
   const state = useMemo(() => ({ loading: logic.loading, failed: logic.failed }), [logic.loading, logic.failed]);
   const { loading, failed } = useDeferredValue(state);
   const built = useRowsInSlices(rows);

@@ -119,8 +119,9 @@ const DeviceList = observer(function DeviceList(p: DeviceListProps & { withPanel
   }, [logic]);
   // Another chip that keeps this list in place: reload from page 1 with the new code.
   useEffect(() => logic.setSource(p.deviceId, p.fitModelCode), [logic, p.deviceId, p.fitModelCode]);
-  // A reply far larger than its page is built a slice at a time, as the footer is reached.
-  const shown = usePagedRowsLater({ items: logic.devices, noMore: logic.noMore, status: logic.status }, () => logic.onLoading());
+  // A reply far larger than its page is built a slice at a time, as the footer is reached: 20
+  // devices with their controls (40 took up to 140 ms at 4x slow-down).
+  const shown = usePagedRowsLater({ items: logic.devices, noMore: logic.noMore, status: logic.status }, () => logic.onLoading(), 20);
 
   const body = (
     <ListState
