@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countRequests, pushRoute, settled, signedIn, stackNames, waitForDemo, watchDemo } from './support';
+import { countRequests, pushRoute, settled, shownInTapFrame, signedIn, stackNames, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/account';
 
@@ -89,8 +89,9 @@ test('the profile edit saves a new e-mail address and refuses a wrong one', asyn
   const email = field(page, '电子邮箱');
   await expect(email).toHaveValue('zhang@lvyuan.cn');
   await email.fill('li@lvyuan');
-  await page.getByRole('button', { name: '确认' }).click();
-  await expect(page.getByText('请输入正确的邮箱账号')).toBeVisible();
+  // Typed with the field still focused, the refusal answers in the tap's own frame.
+  await email.focus();
+  expect(await shownInTapFrame(page, page.getByRole('button', { name: '确认' }), '请输入正确的邮箱账号')).toBe(true);
   await settled(page);
   await page.screenshot({ path: `${shots}/setPerson.png` });
   await email.fill('li.nong@lvyuan.cn');

@@ -197,6 +197,15 @@ test.describe('accounts', () => {
     const stored = await page.evaluate(() => ({ phone: localStorage.getItem('CapacitorStorage.kv.phone'), token: localStorage.getItem('CapacitorStorage.kv.accessToken') }));
     expect(stored).toEqual({ phone: JSON.stringify(OTHER), token: JSON.stringify('demo-13900139000-2') });
     await expect(page.getByText('切换中...')).toHaveCount(0);
+
+    // The other account has plantings of its own.
+    await page.getByText('我的', { exact: true }).click();
+    await page.getByText('生长模型', { exact: true }).click();
+    const plantings = page.locator('[data-page="growthModel"]').getByTestId('planting-card');
+    await expect(plantings).toHaveCount(1);
+    await expect(plantings).toContainText('柑橘');
+    await settled(page);
+    await page.screenshot({ path: `${shots}/other-account-plantings.png` });
   });
 
   test('register a new user, then sign in with it', async ({ page }) => {

@@ -129,6 +129,16 @@ test('a control group lists its devices as cards: summary, tiles, 50 valves unti
   expect((await write).postDataJSON()).toEqual({ nodes: [{ groupName: '{"502":"东侧阀门"}' }], deviceIds: ['jl-01'] });
   await expect(valves).toContainText('东侧阀门');
 
+  // A roller is the user's own device: its rename is accepted.
+  await card.getByTestId('rename-device').click();
+  const renaming = page.getByRole('dialog', { name: '设备名称修改' });
+  await renaming.getByRole('textbox').fill('东侧卷帘机');
+  const put = waitForDemo(page, (r) => r.method() === 'PUT' && r.url().endsWith('/iot/api/devices/jl-01'), 'response');
+  await renaming.getByRole('button', { name: '确认' }).click();
+  expect((await put).postDataJSON()).toEqual({ name: '东侧卷帘机' });
+  await expect(toast(page, '修改成功')).toBeVisible();
+  await expect(card.getByTestId('device-header')).toContainText('东侧卷帘机');
+
   // The offline roller's controls are faded and take no taps.
   const offline = page.getByTestId('device-list').getByTestId('device-card').nth(3);
   await offline.scrollIntoViewIfNeeded();
@@ -136,28 +146,41 @@ test('a control group lists its devices as cards: summary, tiles, 50 valves unti
   await expect(offline.getByTestId('control-rows').first()).toHaveCSS('opacity', '0.4');
 });
 
-test('a sub-device list says when it failed, with "重试", instead of spinning', async ({ page }) => {
+test('the weather station’s "阀门控制" lists the valves under it, two a page, each over its own switch', async ({ page }) => {
+  await watchDemo(page);
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
-  // The weather station's "阀门控制" (in the demo it names no model code, so its list cannot be
-  // asked for) ends in its rows, its empty view or its failure: never a spinner with nothing asked.
   await pushRoute(page, '/deviceDetailsPage', { id: String(BASE), fromHome: false });
   await page.getByText('控制', { exact: true }).click();
+  const asked = waitForDemo(page, (r) => new URL(r.url()).pathname.startsWith(`/prod-api/iot/product/model/group/${BASE}/`), 'response');
   await page.getByRole('tab', { name: '阀门控制' }).click();
+  expect(new URL((await asked).url()).pathname).toBe(`/prod-api/iot/product/model/group/${BASE}/FM01`);
   const list = page.getByTestId('device-list');
-  await expect(list.locator('[data-view="failed"], [data-view="empty"], [data-testid="sub-device"]').first()).toBeVisible();
-  await expect(list.locator('[data-view="loading"]')).toHaveCount(0);
-  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
+  const valves = list.getByTestId('sub-device');
+  await expect(valves).toHaveCount(2);
+  await expect(valves.first().getByTestId('device-header')).toContainText('1号电磁阀');
+  await expect(valves.first().getByTestId('device-header')).toContainText(/更新时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+  await expect(valves.first().getByRole('switch', { name: '阀门' })).toBeChecked();
+  await expect(valves.nth(1).getByRole('switch', { name: '阀门' })).not.toBeChecked();
+  await expect(list.locator('[data-view="failed"], [data-view="loading"]')).toHaveCount(0);
+  expect(await page.locator('.adm-toast-main').count()).toBe(0);
   await settled(page);
-  await page.screenshot({ path: `${shots}/valve-list-failed.png` });
+  await page.screenshot({ path: `${shots}/valve-list.png` });
+  await valves.nth(1).scrollIntoViewIfNeeded();
+  await expect(valves).toHaveCount(3);
+  await expect(valves.nth(2).getByTestId('device-header')).toContainText('3号电磁阀');
+});
 
+test('a sub-device list says when it failed, with "重试", instead of spinning', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
   await unreachable(page, /\/model\/group\/\d+\//);
   await pushRoute(page, '/deviceDetailsPage', { id: CABINET, fromHome: false });
   await page.getByText('控制', { exact: true }).click();
   await page.getByRole('tab', { name: '卷帘机组' }).first().click();
+  const list = page.getByTestId('device-list');
   await expect(list.locator('[data-view="failed"]')).toBeVisible();
+  await expect(list.locator('[data-view="loading"]')).toHaveCount(0);
   await unreachable(page, null);
   await list.getByRole('button', { name: '重试' }).click();
   await expect(list.getByTestId('device-card').first()).toContainText('1号棚卷帘机');

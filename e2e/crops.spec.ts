@@ -83,13 +83,14 @@ test('frost: both rings and the 24-hour chart of the first station, then a stati
   await page.getByTestId('single-picker').getByText('SN码', { exact: true }).tap();
   await page.getByTestId('picker-commit').click();
   await expect(sheet.getByTestId('device-picker-type')).toHaveText('SN码');
-  await sheet.getByTestId('device-picker-search').locator('input').fill('QX8202611120005');
-  const search = waitForDemo(page, (r) => r.url().includes('/iot/api/devices/simple') && r.url().includes('sn=QX8202611120005'));
+  // The 2号大棚 station stopped reporting a day ago.
+  await sheet.getByTestId('device-picker-search').locator('input').fill('QX8202611250010');
+  const search = waitForDemo(page, (r) => r.url().includes('/iot/api/devices/simple') && r.url().includes('sn=QX8202611250010'));
   await sheet.getByTestId('device-picker-go').click();
   await search;
   await expect(sheet.getByTestId('device-picker-row')).toHaveCount(1);
   await sheet.getByTestId('device-picker-confirm').click();
-  await expect(screen.getByTestId('eco-device-row')).toContainText('蒲江茶园气象站');
+  await expect(screen.getByTestId('eco-device-row')).toContainText('2号大棚气象站');
   await expect(screen.getByText('暂无数据')).toBeVisible();
 });
 

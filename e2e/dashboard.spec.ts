@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countRequests, demoAnswers, largeReply, pushRoute, settled, showsInSlices, signedIn, toastOf, unreachable } from './support';
+import { cameToRest, countRequests, demoAnswers, largeReply, onDemoRequest, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf, touchSwipe, unreachable, watchDemo } from './support';
 
 const shots = 'test-results/dashboard';
 
@@ -98,6 +98,29 @@ test('after an account switch nothing of the account before stays: a failed list
   await failed.getByRole('button', { name: '重试' }).click();
   await expect(page.getByTestId('device-card').first()).toBeVisible();
   await expect(failed).toHaveCount(0);
+});
+
+test('the "控制柜" banner opens the control cabinet page, which asks for no group and shows no failure', async ({ page }) => {
+  await watchDemo(page);
+  const asked: string[] = [];
+  onDemoRequest(page, (r) => asked.push(new URL(r.url()).pathname.replace(/^.*\/prod-api/, '') + new URL(r.url()).search));
+  await openDashboard(page);
+  // The banner before the first is the last one, "控制柜".
+  const banner = page.getByTestId('banner');
+  const box = (await banner.boundingBox())!;
+  await touchSwipe(page, { x: box.x + 40, y: box.y + box.height / 2 }, { x: box.x + box.width - 40, y: box.y + box.height / 2 });
+  await cameToRest(banner.getByRole('button', { name: '控制柜', exact: true }));
+  await banner.getByRole('button', { name: '控制柜', exact: true }).click();
+  await expect.poll(() => stackNames(page)).toEqual(['/', '/controlCabinetPage']);
+  await expect(page.getByText('番茄基地大门处控制柜')).toBeVisible();
+  await expect(page.getByText('A口换气扇')).toBeVisible();
+  await expect.poll(() => asked).toContain('/iot/devicegroup/list?groupId=0');
+  expect(asked.filter((a) => a.startsWith('/iot/group/byId'))).toEqual([]);
+  // Counted once the page stands: a refused request's toast would be showing now.
+  expect(await page.locator('.adm-toast-main').count()).toBe(0);
+  await expect(page.locator('[data-view="failed"]')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/cabinet-banner.png` });
 });
 
 test('a long press starts multi-select; the checked device is renamed', async ({ page }) => {

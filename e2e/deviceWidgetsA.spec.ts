@@ -68,7 +68,7 @@ test.describe('device widgets: gauges, tiles, history, alarms, tab order', () =>
 
     await phone.getByRole('button', { name: '土壤监测' }).click();
     await expect(phone.locator('[data-history-card]').first()).toContainText('土壤温度:');
-    expect(history.at(-1)?.searchParams.get('keys')).toBe('soilTemperature,soilMoisture,soilNitrogen,soilEc');
+    expect(history.at(-1)?.searchParams.get('keys')).toBe('soilTemperature,soilHumidity,soilNitrogen,soilElectricalConductivity');
 
     // The range overlay refuses an empty range and takes today for both ends.
     await page.getByRole('button', { name: '选择时间' }).click();

@@ -175,11 +175,10 @@ test('work orders lead to an order, which is rated', async ({ page }) => {
   await expect(page.getByTestId('order-card').filter({ hasText: '风速传感器' })).toContainText('已评价');
 });
 
-test('the gallery opens a product\'s help as the device settings will', async ({ page }) => {
+test('a product\'s help, opened with its model as a device\'s settings open it, lists that product\'s documents only', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
-  await pushRoute(page, '/kitGalleryPage');
-  await page.getByText('设备帮助（虫情测报灯）').click();
+  await pushRoute(page, '/helpPage', { productModelCode: 'cq3' });
   await expect(page.getByTestId('docs-grid').getByText('虫情测报灯使用说明')).toBeVisible();
   await expect(page.getByTestId('docs-grid').getByRole('button')).toHaveCount(1);
 });

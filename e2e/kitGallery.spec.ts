@@ -89,6 +89,11 @@ test.describe('kit gallery inside the demo app', () => {
     await expect(page).toHaveURL(/\/kitGalleryPage$/);
     await settled(page);
     await page.screenshot({ path: 'test-results/kit-gallery-app.png' });
+    const routes = gallery.locator('[data-section="routes"]');
+    await routes.scrollIntoViewIfNeeded();
+    await expect(routes.getByText('演示横幅也可打开')).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: 'test-results/kit-gallery-routes.png' });
 
     // Each route of the table opens, and its page comes back to the gallery.
     const buttons = gallery.getByTestId(/^gallery-open-/);

@@ -19,6 +19,11 @@ test('"查看设备告警" opens the device\'s alarm log; the filter reloads it 
   await expect(log.getByTestId('alarm-row').first()).toBeVisible({ timeout: 8000 });
   await expect(log.getByTestId('alarm-row')).toHaveCount(10);
   await expect(log.getByText('空气温度过高').first()).toBeVisible();
+  // Each row's icon says what its words say: up for high, down for low, a plain mark otherwise.
+  const rows = await log.getByTestId('alarm-row').evaluateAll((els) => els.map((e) => [/过高|过低/.exec(e.textContent ?? '')?.[0] ?? '', e.querySelector('img')?.dataset.name]));
+  const icon: Record<string, string> = { 过高: 'alarm_g', 过低: 'alarm_d', '': 'alarm_n' };
+  expect(rows.map(([, name]) => name)).toEqual(rows.map(([verdict]) => icon[verdict ?? '']));
+  expect(rows.map(([verdict]) => verdict)).toContain('');
   await settled(page);
   await page.screenshot({ path: `${shots}/alarm-log.png` });
   await log.getByTestId('log-filter').click();
@@ -69,6 +74,11 @@ test('the all-devices log opens one row at a time and leads to its history', asy
   await home(page);
   await pushRoute(page, '/monitorLogAllPage', {});
   const all = page.locator('[data-page="monitor-log-all"]');
+  // A white title on the dark bar.
+  const bar = all.locator('header');
+  await expect(bar.getByRole('heading', { name: '监测历史' })).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(bar).toHaveCSS('background-color', 'rgb(31, 32, 35)');
+  expect((await bar.boundingBox())?.height).toBeCloseTo(59.5, 0);
   const rows = all.getByTestId('device-row');
   // Every page that arrives closes the open row: let the list load to its end first.
   await expect(rows.first()).toBeVisible();

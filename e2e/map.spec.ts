@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoAnswers, largeReply, onDemoRequest, pushRoute, settled, showsInSlices, signedIn, toastOf, typeChinese, waitForDemo, watchDemo } from './support';
+import { demoAnswers, largeReply, onDemoRequest, pushRoute, settled, shownInTapFrame, showsInSlices, signedIn, toastOf, typeChinese, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/map';
 
@@ -177,6 +177,11 @@ test('the position page: a tap moves the marker, the rows follow and "确认" sa
   await page.mouse.click(map.x + map.width / 2 + 40, map.y + map.height / 2 - 30);
   const lat = panel.getByPlaceholder('请输入纬度');
   await expect(lat).not.toHaveValue('');
+  // A latitude out of range, typed with the field still focused: refused in the tap's own frame.
+  const shown = await lat.inputValue();
+  await lat.fill('95');
+  expect(await shownInTapFrame(page, panel.getByTestId('map-position-save'), '请输入正确纬度(-90至90)')).toBe(true);
+  await lat.fill(shown);
   await watchDemo(page);
   const saved = waitForDemo(page, (r) => r.method() === 'PUT' && r.url().includes('/iot/api/devices/'));
   await panel.getByTestId('map-position-save').click();

@@ -38,6 +38,10 @@ test('messages are selected in edit mode and deleted', async ({ page }) => {
   await cards.nth(4).click();
   const gone = await cards.nth(3).textContent();
   await settled(page);
+  // The floating "返回顶部" stands above the bottom bar, clear of "删 除".
+  const top = (await page.getByRole('button', { name: '返回 顶部' }).boundingBox())!;
+  const remove = (await page.getByTestId('delete-messages').boundingBox())!;
+  expect(top.y + top.height).toBeLessThanOrEqual(remove.y);
   await page.screenshot({ path: `${shots}/edit.png` });
   await page.getByTestId('delete-messages').click();
   await expect(page.getByText('删除成功')).toBeVisible();

@@ -66,7 +66,8 @@ test('the station gauge opens the monitoring details: chart, alarms, frost, and 
 test('a device without series shows the empty view', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 20000 });
-  await pushRoute(page, '/monitoringDetailsPage', { id: '1732910284711292933', key: 'soilNitrogen', keys: 'soilNitrogen', startTime: '2026-12-01 08:00' });
+  // A camera measures nothing.
+  await pushRoute(page, '/monitoringDetailsPage', { id: '1732910284711292936', key: 'soilNitrogen', keys: 'soilNitrogen', startTime: '2026-12-01 08:00' });
   await expect(page.getByText('您还没有监测信息~')).toBeVisible();
 });
 

@@ -140,12 +140,15 @@ test('adding, editing and deleting a scene', async ({ page }) => {
   // The value box at the right end of the row opens the picker.
   const typeRow = (await page.getByText('场景类型', { exact: true }).boundingBox())!;
   await page.mouse.click(330, typeRow.y + typeRow.height / 2);
+  // Scene kinds only: one-key rules and automations are no scene types.
+  await expect(page.getByTestId('single-picker')).toContainText('温室大棚大田种植果园管理');
+  await expect(page.getByTestId('single-picker')).not.toContainText('一键执行');
   await page.getByTestId('picker-commit').click();
   const created = waitForDemo(page, (r) => r.url().endsWith('/iot/app/intelligent/scene') && r.method() === 'POST');
   await page.getByTestId('add-scene-confirm').click();
   const body = (await created).postDataJSON() as Record<string, string>;
   expect(Object.keys(body)).toEqual(['name', 'description', 'icon', 'type']);
-  expect(body.name).toBe('育苗大棚');
+  expect([body.name, body.type]).toEqual(['育苗大棚', '5']);
   await expect(page.getByText('新增成功')).toBeVisible();
   await expect(page.getByTestId('scene-page-2').getByText('育苗大棚')).toBeVisible();
 

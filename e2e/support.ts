@@ -140,6 +140,45 @@ export async function countRequests(page: Page, path: string, method = 'POST'): 
   return seen;
 }
 
+/**
+ * Two taps on the middle of `target`, `gapMs` apart, as a quick finger makes them: the second
+ * lands on whatever is there by then (the same button, or what lay under a dialog that closed),
+ * without waiting for it to be ready.
+ */
+export async function doubleTap(page: Page, target: Locator, gapMs = 70): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.mouse.click(x, y);
+}
+
+/**
+ * Taps `target` and tells whether `text` stood fully drawn on the page in the first frame after
+ * the tap: a check that refuses a tap answers at once, not a moment later.
+ */
+export async function shownInTapFrame(page: Page, target: Locator, text: string): Promise<boolean> {
+  await page.evaluate((t) => {
+    const w = window as unknown as { __inTapFrame?: Promise<boolean> };
+    w.__inTapFrame = new Promise((resolve) => {
+      const look = () => {
+        const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+          if (!n.textContent?.includes(t)) continue;
+          let opacity = 1;
+          for (let e = n.parentElement; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+          return opacity === 1;
+        }
+        return false;
+      };
+      window.addEventListener('click', () => requestAnimationFrame(() => resolve(look())), { capture: true, once: true });
+    });
+  }, text);
+  await target.click();
+  return page.evaluate(() => (window as unknown as { __inTapFrame: Promise<boolean> }).__inTapFrame);
+}
+
 /** Signed in as the demo account, the privacy guide accepted, as the app's store keeps them. */
 export async function signedIn(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -154,7 +193,7 @@ export async function signedIn(page: Page): Promise<void> {
 }
 
 /** The app's toast that shows `text`. */
-export const toastOf = (page: Page, text: string): Locator => page.locator('.adm-toast-main', { hasText: text });
+export const toastOf = (page: Page, text: string): Locator => page.locator('.app-toast', { hasText: text });
 
 /** Waits until the page of `route` has slid in: its layer runs no animation any more. */
 export async function slidIn(page: Page, route: string): Promise<void> {
@@ -204,6 +243,16 @@ function stillFor(el: Element, { frames, screen, ms }: { frames: number; screen:
     };
     requestAnimationFrame(next);
   });
+}
+
+/** A finger drawn across the page from one point to another in `steps` moves (swipers follow touches only). */
+export async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** Waits until the screen is still (see `stillFor`), as a screenshot wants it. */

@@ -53,6 +53,10 @@ test('live video of a HIKVISION camera: quality, pad, zoom and snapshot', async 
   const cam = await openCamera(page, HIK);
   await playing(page, 'rtsp-video');
   await expect(cam.getByTestId('video-loading')).toHaveCount(0);
+  // The demo's stream runs on like a camera's: past its one-second clip, never ended, no spinner.
+  await expect.poll(() => page.getByTestId('rtsp-video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(3);
+  expect(await page.getByTestId('rtsp-video').evaluate((v: HTMLVideoElement) => [v.ended, v.paused])).toEqual([false, false]);
+  await expect(cam.locator('.adm-spin-loading')).toHaveCount(0);
   await expect(cam.getByTestId('quality-button')).toHaveText('高清');
   // No recording under the general strategy.
   await expect(cam.locator('[data-control]')).toHaveText(['抓图', '回看', '全屏']);
@@ -62,7 +66,7 @@ test('live video of a HIKVISION camera: quality, pad, zoom and snapshot', async 
   await expect(cam.getByTestId('quality-menu')).toBeVisible();
   await expect(cam.getByTestId('quality-menu').locator('[aria-pressed="true"]')).toHaveText('高清');
   await page.screenshot({ path: `${shots}/quality.png` });
-  const quality = waitForDemo(page, to('/cameras/stream/real'));
+  const quality = waitForDemo(page, (r) => to('/cameras/stream/real')(r) && query(r).quality === '1');
   await cam.getByRole('button', { name: '标清' }).click();
   expect(query(await quality)).toMatchObject({ quality: '1', protocol: 'hls' });
   await expect(cam.getByTestId('quality-button')).toHaveText('标清');
@@ -87,11 +91,73 @@ test('live video of a HIKVISION camera: quality, pad, zoom and snapshot', async 
   await expect(page.getByText('已保存到相册！')).toBeVisible();
 });
 
+test('the pad moves the camera on a tap or a press of its arrows, at its full size in both orientations', async ({ page }) => {
+  const cam = await openCamera(page, HIK);
+  await playing(page, 'rtsp-video');
+  const pad = cam.getByTestId('pad-video_c');
+  expect((await pad.boundingBox())?.width).toBeCloseTo(263, 0);
+  const moves: string[] = [];
+  onDemoRequest(page, (r) => {
+    if (path(r).includes('/cameras/control/')) moves.push(`${path(r).split('/').pop()} ${query(r).direction}`);
+  });
+  const box = (await pad.locator('canvas').boundingBox())!;
+  // Where the picture draws its arrows, from the centre in parts of the side.
+  const at = (fx: number, fy: number): [number, number] => [box.x + box.width * (0.5 + fx), box.y + box.height * (0.5 + fy)];
+  for (const [fx, fy, direction] of [[0, -0.42, 'up'], [0, 0.42, 'dn'], [-0.42, 0, 'lt'], [0.42, 0, 'rt']] as const) {
+    moves.length = 0;
+    await page.touchscreen.tap(...at(fx, fy));
+    await expect.poll(() => moves).toEqual([`start ${direction}`, `stop ${direction}`]);
+  }
+  // A press moves it until the finger lifts.
+  moves.length = 0;
+  await page.mouse.move(...at(0.3, -0.3));
+  await page.mouse.down();
+  await expect.poll(() => moves).toEqual(['start rtup']);
+  await page.waitForTimeout(800);
+  expect(moves).toEqual(['start rtup']);
+  await page.mouse.up();
+  await expect.poll(() => moves).toEqual(['start rtup', 'stop rtup']);
+
+  await page.setViewportSize({ width: 821, height: 375 });
+  expect((await cam.getByTestId('pad-yt_f').boundingBox())?.width).toBeCloseTo(263, 0);
+});
+
+test('a paused stream shows no spinner; a live stream that ends is asked for again and plays on', async ({ page }) => {
+  const cam = await openCamera(page, PLAIN);
+  const video = page.getByTestId('media-video');
+  await playing(page, 'media-video');
+  await video.evaluate((v: HTMLVideoElement) => v.pause());
+  await expect(cam.locator('.adm-spin-loading')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/paused.png` });
+  const again = waitForDemo(page, to('/cameras/stream/real'));
+  await video.evaluate((v: HTMLVideoElement) => v.dispatchEvent(new Event('ended')));
+  expect(query(await again)).toMatchObject({ code: PLAIN.code, quality: '2' });
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.readyState >= 2)).toBe(true);
+  await expect(cam.getByTestId('video-empty')).toHaveCount(0);
+  await expect(cam.locator('.adm-spin-loading')).toHaveCount(0);
+});
+
+test('a camera moving when the page is left is stopped as the page goes', async ({ page }) => {
+  const cam = await openCamera(page, HIK);
+  await playing(page, 'rtsp-video');
+  const up = waitForDemo(page, to('/cameras/control/start'));
+  await drag(page, 'pad-video_c', 0, -90);
+  await up;
+  const stop = waitForDemo(page, to('/cameras/control/stop'));
+  // Back at once, well within the 500 ms the stop waits after a release on the page.
+  await cam.getByRole('button', { name: '返回' }).click();
+  expect(query(await stop).direction).toBe('up');
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
+});
+
 test('playback of a range and back to live; a quality the camera lacks is refused', async ({ page }) => {
   const cam = await openCamera(page, PLAIN);
   await playing(page, 'media-video');
   await cam.locator('[data-control="playback"]').click();
   await expect(cam.getByTestId('time-choice')).toBeVisible();
+  // Its shade covers the page down to the bottom.
+  const shade = (await cam.getByTestId('time-choice').boundingBox())!;
+  expect(shade.y + shade.height).toBeCloseTo(821, 0);
   await page.screenshot({ path: `${shots}/range.png` });
   const record = waitForDemo(page, to('/cameras/stream/record'));
   await cam.getByTestId('time-choice-confirm').click();
@@ -101,6 +167,15 @@ test('playback of a range and back to live; a quality the camera lacks is refuse
   await expect(cam.getByTestId('back-to-live')).toBeVisible();
   await playing(page, 'media-video');
   await page.screenshot({ path: `${shots}/playback.png` });
+  // The open menu takes the button's place and starts below "返回实时".
+  await cam.getByTestId('quality-button').click();
+  const pill = (await cam.getByTestId('back-to-live').boundingBox())!;
+  const menu = (await cam.getByTestId('quality-menu').boundingBox())!;
+  expect(menu.y).toBeGreaterThanOrEqual(pill.y + pill.height);
+  await expect(cam.getByTestId('quality-button')).toBeHidden();
+  await page.screenshot({ path: `${shots}/quality-playback.png` });
+  await cam.getByTestId('quality-menu').click({ position: { x: 5, y: 5 } });
+  await expect(cam.getByTestId('quality-button')).toBeVisible();
 
   // Pan-tilt is refused while recorded video plays.
   await drag(page, 'pad-video_c', 80, 0);
@@ -140,6 +215,17 @@ test('full screen in landscape: no title bar, the control bar and pad over the v
   await expect(cam.getByTestId('pad-yt_f')).toBeVisible();
   await expect(cam.getByTestId('zoom-box')).toBeVisible();
   await page.screenshot({ path: `${shots}/landscape.png` });
+  await cam.getByTestId('quality-button').click();
+  await expect(cam.getByTestId('zoom-box')).toBeHidden();
+  await page.screenshot({ path: `${shots}/landscape-quality.png` });
+  await cam.getByTestId('quality-menu').click({ position: { x: 5, y: 5 } });
+  // The range panel shades the whole screen in landscape too.
+  await cam.getByTestId('landscape-bar').locator('[data-control="playback"]').click();
+  const shade = (await cam.getByTestId('time-choice').boundingBox())!;
+  expect([shade.width, shade.y + shade.height]).toEqual([821, 375]);
+  await page.screenshot({ path: `${shots}/landscape-range.png` });
+  await cam.getByTestId('time-choice').click({ position: { x: 400, y: 360 } });
+  await expect(cam.getByTestId('time-choice')).toHaveCount(0);
   await cam.getByTestId('video-area').click({ position: { x: 400, y: 100 } });
   await expect(cam.getByTestId('landscape-bar')).toHaveCount(0);
   await cam.getByTestId('video-area').click({ position: { x: 400, y: 100 } });

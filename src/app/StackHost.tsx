@@ -1,4 +1,5 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { raiseTapShield, setTapShield } from '@/core/tapShield';
 import { DeferredPage } from './deferred';
 import { nav, type RouteEntry } from './navigator';
 import { PageBoundary } from './PageBoundary';
@@ -45,20 +46,6 @@ function slideOut(host: HTMLElement | null, key: number): void {
   setTimeout(remove, 400);
 }
 
-/** Long enough for a page to slide in or out. */
-const SHIELD_MS = 350;
-
-/**
- * While a page slides in or out, taps land on a transparent shield: the second tap of a double
- * tap never reaches the page below (the tab bar under a page that closed on the first tap).
- */
-function raiseShield(shield: HTMLElement | null, timer: { id?: ReturnType<typeof setTimeout> }): void {
-  if (!shield) return;
-  shield.style.display = 'block';
-  clearTimeout(timer.id);
-  timer.id = setTimeout(() => (shield.style.display = 'none'), SHIELD_MS);
-}
-
 /**
  * The stack as shown. A page opened on top is built as a transition, in tasks after the tap's
  * own (the tap's task ends with the push, and a page whose chunk is in is built in slices):
@@ -91,18 +78,15 @@ function useShownStack(): RouteEntry[] {
 export function StackHost() {
   const seen = useRef(new Set<number>());
   const host = useRef<HTMLDivElement>(null);
-  const shield = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const timer: { id?: ReturnType<typeof setTimeout> } = {};
-    const stop = nav.observe((e) => {
-      if (e.kind === 'pop') slideOut(host.current, e.route.key);
-      if (e.kind !== 'remove') raiseShield(shield.current, timer);
-    });
-    return () => {
-      stop();
-      clearTimeout(timer.id);
-    };
-  }, []);
+  useEffect(
+    () =>
+      nav.observe((e) => {
+        if (e.kind === 'pop') slideOut(host.current, e.route.key);
+        // While a page slides in or out, taps land on the shield.
+        if (e.kind !== 'remove') raiseTapShield();
+      }),
+    [],
+  );
   const stack = useShownStack();
   // The first page of a fresh stack appears without sliding.
   const slideKeys = new Set(stack.filter((r, i) => i > 0 && !seen.current.has(r.key)).map((r) => r.key));
@@ -114,7 +98,7 @@ export function StackHost() {
       {stack.map((r, i) => (
         <Layer key={r.key} route={r} isTop={i === stack.length - 1} covered={i < stack.length - 2} slide={slideKeys.has(r.key)} />
       ))}
-      <div ref={shield} className="page-shield" data-testid="page-shield" />
+      <div ref={setTapShield} className="page-shield" data-testid="page-shield" />
     </div>
   );
 }

@@ -1,40 +1,40 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
-import { dismissAllToast, showToast } from './toast';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dismissAllToast, showToast, TOAST_MS } from './toast';
 
-const api = vi.hoisted(() => ({ failNext: false, calls: [] as string[] }));
-vi.mock('antd-mobile/es/components/toast', () => ({
-  get default() {
-    if (api.failNext) {
-      api.failNext = false;
-      throw new Error('chunk failed to load');
-    }
-    return { show: (p: { content: string; duration: number }) => api.calls.push(`${p.content}:${p.duration}`), clear: () => api.calls.push('clear') };
-  },
-}));
-
-const settle = async () => {
-  await vi.dynamicImportSettled();
-  await new Promise((r) => setTimeout(r, 0));
-};
+const shown = () => [...document.querySelectorAll('[role="status"]')].map((e) => e.textContent);
 
 describe('showToast', () => {
-  it('a failed load loses only its own message: the next one loads again and shows', async () => {
-    api.failNext = true;
-    showToast('丢失');
-    await settle();
-    expect(api.calls).toEqual([]);
-    showToast('指令下发成功');
-    await settle();
-    expect(api.calls).toEqual(['指令下发成功:2000']);
+  afterEach(() => {
+    dismissAllToast();
+    vi.useRealTimers();
   });
 
-  it('messages asked for before the module arrives show in the order asked, each for the full time', async () => {
-    api.calls.length = 0;
+  it('is on the page when it returns, and goes after the short toast time', () => {
+    vi.useFakeTimers();
+    showToast('请输入正确的邮箱账号');
+    expect(shown()).toEqual(['请输入正确的邮箱账号']);
+    vi.advanceTimersByTime(TOAST_MS - 1);
+    expect(shown()).toEqual(['请输入正确的邮箱账号']);
+    vi.advanceTimersByTime(1);
+    expect(shown()).toEqual([]);
+  });
+
+  it('a newer message takes the place of the one on screen, for the full time', () => {
+    vi.useFakeTimers();
     showToast('请先选择');
-    dismissAllToast();
+    vi.advanceTimersByTime(1500);
     showToast('设备不在线，无法操作');
-    await settle();
-    expect(api.calls).toEqual(['请先选择:2000', 'clear', '设备不在线，无法操作:2000']);
+    expect(shown()).toEqual(['设备不在线，无法操作']);
+    vi.advanceTimersByTime(1500);
+    expect(shown()).toEqual(['设备不在线，无法操作']);
+    dismissAllToast();
+    expect(shown()).toEqual([]);
+  });
+
+  it('takes no tap meant for the page and shows its text as text', () => {
+    showToast('<b>x</b>');
+    const box = document.querySelector<HTMLElement>('[role="status"]')!;
+    expect([box.style.pointerEvents, box.children.length, box.textContent]).toEqual(['none', 0, '<b>x</b>']);
   });
 });

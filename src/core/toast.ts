@@ -1,28 +1,54 @@
-import type { Toast as ToastApi } from 'antd-mobile';
+/** How long a toast stays: the phone's short toast. */
+export const TOAST_MS = 2000;
 
-// Loaded on first use: the UI kit needs a page, and code that only reports errors
-// (the request gateway, under Node tests too) must load without one. A failed load (a dropped
-// connection) is not kept: the next message tries again instead of every later one being lost.
-let toastApi: Promise<typeof ToastApi> | undefined;
-const toast = (): Promise<typeof ToastApi> =>
-  (toastApi ??= import('antd-mobile/es/components/toast')
-    .then((m) => m.default)
-    .catch((e: unknown) => {
-      toastApi = undefined;
-      throw e;
-    }));
-const ignore = (): void => {};
+const LOOK: Partial<CSSStyleDeclaration> = {
+  position: 'fixed',
+  left: '50%',
+  top: '80%',
+  transform: 'translate(-50%, -50%)',
+  zIndex: '5000',
+  boxSizing: 'border-box',
+  width: 'max-content',
+  maxWidth: '204px',
+  padding: '12px',
+  borderRadius: '8px',
+  background: 'rgba(0, 0, 0, 0.7)',
+  color: '#FFFFFF',
+  fontSize: '15px',
+  lineHeight: '1.5',
+  textAlign: 'center',
+  wordBreak: 'break-all',
+  whiteSpace: 'pre-line',
+  // A message never takes a tap meant for the page under it.
+  pointerEvents: 'none',
+};
 
-/** The app's toast: a short message at the bottom, white on black. */
+let shown: { box: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+
+/**
+ * The app's toast: a short message at the bottom, white on black. It is in the page when this
+ * returns, so a check that refuses a tap answers in the tap's own frame (no module to load, no
+ * render to wait for, no fade). A newer message replaces the one on screen.
+ */
 export function showToast(msg: string): void {
   if (typeof document === 'undefined') return;
-  toast().then((t) => t.show({ content: msg, position: 'bottom', duration: 2000 }), ignore);
+  dismissAllToast();
+  if (msg === '') return;
+  const box = document.createElement('div');
+  box.className = 'app-toast';
+  box.setAttribute('role', 'status');
+  box.textContent = msg;
+  Object.assign(box.style, LOOK);
+  document.body.appendChild(box);
+  shown = { box, timer: setTimeout(dismissAllToast, TOAST_MS) };
 }
 
 /** Removes the toast on screen, if any. */
 export function dismissAllToast(): void {
-  if (typeof document === 'undefined') return;
-  toast().then((t) => t.clear(), ignore);
+  if (!shown) return;
+  clearTimeout(shown.timer);
+  shown.box.remove();
+  shown = null;
 }
 
 /** Success callback of command requests: the back end's own message, when it sent one. */

@@ -1,5 +1,5 @@
 import './kit.css';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button } from 'antd-mobile';
 import { useOneTap, type TapHandler } from '@/core/clickGuard';
@@ -109,6 +109,19 @@ export function Tappable(p: { onTap: TapHandler; style?: CSSProperties; children
     >
       {p.children}
     </div>
+  );
+}
+
+/**
+ * A plain button in the page's own look that takes one tap at a time: while the promise its
+ * handler returned (a request) is pending, further taps are dropped.
+ */
+export function OneTapButton({ onTap, children, ...rest }: Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'type'> & { onTap: TapHandler }) {
+  const tap = useOneTap(onTap);
+  return (
+    <button type="button" {...rest} onClick={tap}>
+      {children}
+    </button>
   );
 }
 

@@ -241,7 +241,7 @@ describe('Marqueer', () => {
     vi.useRealTimers();
   });
 
-  it('holds still under a page opened on top and, shown again, stands where the time puts it', () => {
+  it('stops under a page opened on top, asking for no frame at all, and shown again goes on from where it stood', async () => {
     const { strip, layer } = stripOnMainPage();
     let left = 0;
     let writes = 0;
@@ -249,13 +249,15 @@ describe('Marqueer', () => {
     Object.defineProperty(strip, 'scrollWidth', { value: 1e9 });
     act(() => vi.advanceTimersByTime(1000));
     expect(left).toBeGreaterThan(10); // 15 px/s
-    layer.style.visibility = 'hidden';
+    await act(async () => void (layer.style.visibility = 'hidden'));
     const [leftThen, writesThen] = [left, writes];
+    expect(vi.getTimerCount()).toBe(0);
     act(() => vi.advanceTimersByTime(2000));
     expect([left, writes]).toEqual([leftThen, writesThen]);
-    layer.style.visibility = 'visible';
-    act(() => vi.advanceTimersByTime(50));
-    expect(left).toBeGreaterThan(leftThen + 25);
+    await act(async () => void (layer.style.visibility = 'visible'));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(left).toBeGreaterThan(leftThen + 10);
+    expect(left).toBeLessThan(leftThen + 20);
     vi.useRealTimers();
   });
 
@@ -270,7 +272,7 @@ describe('Marqueer', () => {
     vi.useRealTimers();
   });
 
-  it('grows the strip before it runs out, also where it catches up on minutes under another page', () => {
+  it('grows the strip before it runs out; under another page it neither runs nor grows', async () => {
     const { strip, layer } = stripOnMainPage();
     // Copies 100 px wide in a bar of 300; the browser stops a scroll at the strip's end.
     const width = () => strip.children.length * 100;
@@ -279,13 +281,20 @@ describe('Marqueer', () => {
     Object.defineProperty(strip, 'scrollWidth', { get: width });
     Object.defineProperty(strip, 'scrollLeft', { get: () => left, set: (v: number) => void (left = Math.min(v, width() - 300)) });
     const roomAhead = () => width() - left - 300;
+    // In steps of a second, as the page renders between frames.
+    const run = (ms: number) => {
+      for (let t = 0; t < ms; t += 1000) act(() => vi.advanceTimersByTime(Math.min(1000, ms - t)));
+    };
     for (const [ms, hidden] of [[30_000, false], [5 * 60_000, true], [50, false], [50, false]] as const) {
-      layer.style.visibility = hidden ? 'hidden' : 'visible';
-      act(() => vi.advanceTimersByTime(ms));
+      await act(async () => void (layer.style.visibility = hidden ? 'hidden' : 'visible'));
+      const copies = strip.children.length;
+      run(ms);
       if (!hidden) expect(roomAhead()).toBeGreaterThanOrEqual(300);
+      else expect(strip.children.length).toBe(copies);
     }
-    // At 15 px/s, where the time puts it.
-    expect(left).toBeGreaterThan(15 * 330 * 0.95);
+    // At 15 px/s for the time it was in sight.
+    expect(left).toBeGreaterThan(15 * 30 * 0.95);
+    expect(left).toBeLessThan(15 * 31);
     vi.useRealTimers();
   });
 });

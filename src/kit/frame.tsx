@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Capacitor } from '@capacitor/core';
 import { App as CapApp } from '@capacitor/app';
+import { useOneTap, type TapHandler } from '@/core/clickGuard';
 import { IotColor, IotColorConfig } from '@/core/colors';
 import { screen, sz } from '@/core/scale';
 import { nav } from '@/app/navigator';
@@ -20,6 +21,9 @@ function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
   );
 }
 
+/** The colour of the dark title bar. */
+const DARK_BAR = '#1F2023';
+
 /** The page title bar: centred title, a back arrow that reports to `onBack` first, then leaves the page. */
 export const IotAppBar = observer(function IotAppBar(p: {
   title: string;
@@ -32,10 +36,15 @@ export const IotAppBar = observer(function IotAppBar(p: {
   /** At the right end (text buttons such as "编辑", icons). */
   actions?: ReactNode;
   color?: string;
+  /** The dark bar: a white title and arrow on it. */
+  dark?: boolean;
+  /** In design units (48). */
+  height?: number;
 }) {
-  const color = p.color ?? IotColor.title;
+  const color = p.color ?? (p.dark ? '#FFFFFF' : IotColor.title);
+  const background = p.backgroundColor ?? (p.dark ? DARK_BAR : 'transparent');
   return (
-    <header style={{ position: 'relative', height: sz.h(48), flexShrink: 0, background: p.backgroundColor ?? 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <header style={{ position: 'relative', height: sz.h(p.height ?? 48), flexShrink: 0, background, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {p.leading ?? (
         <BackArrow
           color={color}
@@ -53,9 +62,10 @@ export const IotAppBar = observer(function IotAppBar(p: {
 });
 
 /** A title bar's text button ("编辑", "完成"). */
-export function AppBarTextButton({ title, onTap, color }: { title: string; onTap: () => void; color?: string }) {
+export function AppBarTextButton({ title, onTap, color }: { title: string; onTap: TapHandler; color?: string }) {
+  const tap = useOneTap(onTap);
   return (
-    <button type="button" onClick={onTap} className="kit-tap" style={{ border: 0, background: 'transparent', padding: `6px ${sz.w(14)}px`, fontSize: sz.sp(15), color: color ?? IotColor.title, cursor: 'pointer' }}>
+    <button type="button" onClick={tap} className="kit-tap" style={{ border: 0, background: 'transparent', padding: `6px ${sz.w(14)}px`, fontSize: sz.sp(15), color: color ?? IotColor.title, cursor: 'pointer' }}>
       {title}
     </button>
   );
@@ -176,9 +186,12 @@ function FrameImpl<T>(p: MeFutureBuilderProps<T>) {
       style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh', background: p.backgroundColor ?? IotColorConfig.getColor('main_bg'), paddingBottom: inset, boxSizing: 'border-box' }}
     >
       {bar}
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>{body}</main>
+      {/* The floating control stands in the body's corner, so above a bottom bar while that shows. */}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <main style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>{body}</main>
+        {p.floatingButton && !failed && <div style={{ position: 'absolute', right: 16, bottom: 16, zIndex: 10 }}>{p.floatingButton}</div>}
+      </div>
       {p.bottomBar && !failed && <footer style={{ flexShrink: 0 }}>{p.bottomBar}</footer>}
-      {p.floatingButton && !failed && <div style={{ position: 'absolute', right: 16, bottom: 16 + inset, zIndex: 10 }}>{p.floatingButton}</div>}
     </div>
   );
 }

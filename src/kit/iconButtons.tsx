@@ -6,10 +6,10 @@ import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { MeScaleText } from '@/core/views/MeScaleText';
 import { DottedLine, VerticalDottedLine } from '@/core/views/lines';
 import { MeText, MeGap } from './text';
-import { Tappable } from './buttons';
+import { Tappable, type TapHandler } from './buttons';
 
 /** An icon above a label for the selection bar; `absorbing` dims it and ignores taps. */
-export const IotHomeIconText = observer(function IotHomeIconText(p: { title: string; icon: string; absorbing: boolean; callback: () => void }) {
+export const IotHomeIconText = observer(function IotHomeIconText(p: { title: string; icon: string; absorbing: boolean; callback: TapHandler }) {
   return (
     <div style={{ opacity: p.absorbing ? 0.3 : 1, pointerEvents: p.absorbing ? 'none' : 'auto' }} aria-disabled={p.absorbing}>
       <Tappable disabled={p.absorbing} onTap={p.callback} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 4, borderRadius: 4 }}>
@@ -22,7 +22,7 @@ export const IotHomeIconText = observer(function IotHomeIconText(p: { title: str
 });
 
 /** A picture above a label in the video control bar; shrinks while pressed. */
-export const IotVideoIconText = observer(function IotVideoIconText(p: { title: string; icon: string; iconHeight: number; color?: string; callback: () => void }) {
+export const IotVideoIconText = observer(function IotVideoIconText(p: { title: string; icon: string; iconHeight: number; color?: string; callback: TapHandler }) {
   return (
     <MeScaleText onTap={p.callback}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}>

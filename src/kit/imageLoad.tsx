@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { Image } from 'antd-mobile';
+import { cancelOwned } from '@/core/net';
 import { sz } from '@/core/scale';
 import { assetPathUrl } from './assets';
 import { imageView } from './imageSource';
@@ -47,7 +48,9 @@ export const MeImageLoad = observer(function MeImageLoad(p: MeImageLoadProps) {
     setWaiting(wanted !== '');
     if (wanted === '') return;
     let live = true;
-    void requestPreview(wanted).then((address) => {
+    // The request ends with the view: a picture of a page that closed asks for nothing more.
+    const owner = {};
+    void requestPreview(wanted, owner).then((address) => {
       // A reply for an address the view no longer shows (or after it left) is dropped.
       if (!live) return;
       const show = (): void => {
@@ -60,6 +63,7 @@ export const MeImageLoad = observer(function MeImageLoad(p: MeImageLoadProps) {
     });
     return () => {
       live = false;
+      cancelOwned(owner);
     };
     // `alone` is the same for a view's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps

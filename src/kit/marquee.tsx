@@ -2,7 +2,7 @@ import './kit.css';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { argb } from '@/core/colors';
 import { MarqueerPlayer, marqueeTextLoop, MARQUEE_TEXT_GAP } from './marqueeTiming';
-import { pageCover } from './pageCover';
+import { usePageCovered } from './pageCover';
 
 /**
  * Copies built at first. The strip grows as it runs, so a long start is not paid at once: 40
@@ -20,22 +20,21 @@ export function copiesFor(offset: number, barWidth: number, scrollWidth: number,
 
 /**
  * An endless strip repeating `child` from right to left at 15 px/s; a touch halts it and it
- * goes on 3 s after the finger is lifted. `callback` hears the index of each copy built.
+ * goes on 3 s after the finger is lifted. Under a page opened on top it stops, asking for no
+ * frame at all, and goes on from where it stood when its page shows again. `callback` hears
+ * the index of each copy built.
  */
 export function Marqueer({ children, callback }: { children: ReactNode; callback?: (index: number) => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const [copies, setCopies] = useState(FIRST_COPIES);
   const player = useRef<MarqueerPlayer | null>(null);
+  const covered = usePageCovered(ref);
 
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     let frame = 0;
     const stopAnim = () => cancelAnimationFrame(frame);
-    // Under a page opened on top the strip is out of sight: its frames then skip the scroll,
-    // which would lay out the whole document (the new page too) every frame; the offset follows
-    // from the time, so the strip stands where it would have when the page closes.
-    const covered = pageCover(el);
     const p = new MarqueerPlayer({
       offset: () => el.scrollLeft,
       jumpTo: (x) => {
@@ -48,15 +47,10 @@ export function Marqueer({ children, callback }: { children: ReactNode; callback
         const t0 = performance.now();
         const step = (now: number) => {
           const k = Math.min(1, (now - t0) / ms);
-          if (k < 1 && covered(now)) {
-            frame = requestAnimationFrame(step);
-            return;
-          }
           const at = from + (target - from) * k;
           el.scrollLeft = at;
-          // Grow the strip before it runs out, so it never ends (also where it catches up on a
-          // time it spent under another page). A strip not laid out (in a hidden section) has
-          // no width to fill: it would grow by a few copies every frame, for ever.
+          // Grow the strip before it runs out, so it never ends. A strip not laid out (in a hidden
+          // section) has no width to fill: it would grow by a few copies every frame, for ever.
           if (el.clientWidth > 0 && at + el.clientWidth * 2 > el.scrollWidth) {
             const want = copiesFor(at, el.clientWidth, el.scrollWidth, el.children.length);
             setCopies((c) => Math.max(c, want));
@@ -81,6 +75,7 @@ export function Marqueer({ children, callback }: { children: ReactNode; callback
       el.removeEventListener('mouseleave', leave);
     };
   }, []);
+  useEffect(() => player.current?.setCovered(covered), [covered]);
 
   return (
     <div

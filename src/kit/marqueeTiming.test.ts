@@ -60,6 +60,36 @@ describe('MarqueerPlayer', () => {
     expect(p.isPlaying).toBe(false);
   });
 
+  it.each([
+    ['running', (_p: MarqueerPlayer) => undefined],
+    ['about to go on after a touch', (p: MarqueerPlayer) => (p.pointerDown(), p.pointerUp())],
+  ])('%s when its page is covered, it stands still with no timer and goes on from where it stood once shown', (_, before) => {
+    const { s, calls, moveTo } = fakeScroller();
+    const p = new MarqueerPlayer(s);
+    p.start();
+    moveTo(480);
+    before(p);
+    p.setCovered(true);
+    expect([p.isPlaying, vi.getTimerCount(), s.offset()]).toEqual([false, 0, 480]);
+    calls.length = 0;
+    vi.advanceTimersByTime(60_000);
+    p.start();
+    expect(calls).toEqual([]);
+    p.setCovered(false);
+    expect(p.isPlaying).toBe(true);
+    expect(calls).toEqual([['animate', 10480, 666667]]);
+  });
+
+  it('a strip that was halted by a finger stays halted when its page shows again', () => {
+    const { s } = fakeScroller();
+    const p = new MarqueerPlayer(s);
+    p.start();
+    p.pointerDown();
+    p.setCovered(true);
+    p.setCovered(false);
+    expect(p.isPlaying).toBe(false);
+  });
+
   it('leaves no timer behind once disposed', () => {
     const { s } = fakeScroller();
     const p = new MarqueerPlayer(s);

@@ -28,7 +28,8 @@ export interface MarqueeScroller {
 
 /**
  * The endless strip's play state: segment after segment of 10000 px at 15 px/s, halted by a
- * touch and restarted 3 s after the last finger leaves. Every timer is dropped by `dispose`.
+ * touch and restarted 3 s after the last finger leaves, and held while its page is out of sight.
+ * Every timer is dropped by `dispose`.
  */
 export class MarqueerPlayer {
   private playing = false;
@@ -37,6 +38,9 @@ export class MarqueerPlayer {
   private restartTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
   private pointers = 0;
+  private covered = false;
+  /** It was playing (or about to, after a touch) when its page was covered. */
+  private resume = false;
 
   constructor(private readonly scroller: MarqueeScroller) {}
 
@@ -46,6 +50,10 @@ export class MarqueerPlayer {
 
   start(): void {
     if (this.playing || this.disposed) return;
+    if (this.covered) {
+      this.resume = true;
+      return;
+    }
     this.offset = this.scroller.offset();
     this.playing = true;
     this.animate();
@@ -76,6 +84,23 @@ export class MarqueerPlayer {
       this.restartTimer = null;
       this.start();
     }, MARQUEE_RESTART_MS);
+  }
+
+  /**
+   * Another page lies over the strip's: it stops where it stands, with no frame or timer of its
+   * own, and goes on from there once its page shows again.
+   */
+  setCovered(covered: boolean): void {
+    if (this.disposed || covered === this.covered) return;
+    this.covered = covered;
+    if (covered) {
+      this.resume = this.playing || this.restartTimer !== null;
+      if (this.playing) this.stop();
+      else this.clearTimers();
+    } else if (this.resume) {
+      this.resume = false;
+      this.start();
+    }
   }
 
   dispose(): void {

@@ -9,12 +9,12 @@ export function fileBase(): string {
 /**
  * Asks the back end, through the gateway, for the address under which a stored picture can
  * be viewed now. Resolves with the address ("" when the reply has none), or null when the
- * request failed (the gateway has already reported it).
+ * request failed (the gateway has already reported it) or was cancelled with its `owner`.
  */
-export async function requestPreview(url: string): Promise<string | null> {
+export async function requestPreview(url: string, owner?: object): Promise<string | null> {
   let address: string | null = null;
   await DioUtils.instance.requestNetwork(Method.post, '/file/preview', CommonBeanEntity, (reply) => {
     address = reply.data ?? '';
-  }, { queryParameters: { url } });
+  }, { queryParameters: { url }, owner });
   return address;
 }

@@ -8,7 +8,7 @@ import { sz } from '@/core/scale';
 import { Strings } from '@/core/format';
 import { Gaps } from '@/core/views/Gaps';
 import { MeText, MeGap, MeHorizontalLine } from './text';
-import { MeCommonButton, Tappable } from './buttons';
+import { MeCommonButton, Tappable, type TapHandler } from './buttons';
 
 const HINT_GREY = argb(0xffc5c8cb);
 
@@ -17,7 +17,8 @@ export interface GroupDetailRowProps {
   value: string;
   /** Row background; white, or the dark ground in dark mode. */
   bacColor?: string;
-  callback?: (tapped: true) => void;
+  /** A promise it returns (a request) holds the row until it settles. */
+  callback?: (tapped: true) => unknown;
   /** Dimmed, inactive look. */
   clorFilte?: boolean;
   fontColor?: string;
@@ -64,7 +65,7 @@ export const GroupDetailRow = observer(function GroupDetailRow(p: GroupDetailRow
 });
 
 /** A plain title-and-value row. */
-export const MeCommonRow = observer(function MeCommonRow(p: { title: string; value: string; showLine: boolean; callback?: (tapped: true) => void }) {
+export const MeCommonRow = observer(function MeCommonRow(p: { title: string; value: string; showLine: boolean; callback?: (tapped: true) => unknown }) {
   return (
     <Tappable onTap={() => p.callback?.(true)} style={{ background: IotColor.whiteBlackBg }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${sz.h(5)}px 0` }}>
@@ -79,7 +80,7 @@ export const MeCommonRow = observer(function MeCommonRow(p: { title: string; val
 });
 
 /** A label-and-value line of the work-order pages. */
-export const RepairRow = observer(function RepairRow(p: { title: string; value: string; valueColor: string; showLine: boolean; callback?: (tapped: true) => void }) {
+export const RepairRow = observer(function RepairRow(p: { title: string; value: string; valueColor: string; showLine: boolean; callback?: (tapped: true) => unknown }) {
   return (
     <Tappable onTap={() => p.callback?.(true)} style={{ background: IotColor.whiteBlackBg }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', padding: `${sz.h(6)}px 0` }}>
@@ -97,7 +98,7 @@ export const RepairRow = observer(function RepairRow(p: { title: string; value: 
 });
 
 /** A section heading: green bar, bold title, optional "（近7条）" and a text button at the end. */
-export const MeTip = observer(function MeTip(p: { title: string; buttonText: string; showRecent: boolean; callback: () => void }) {
+export const MeTip = observer(function MeTip(p: { title: string; buttonText: string; showRecent: boolean; callback: TapHandler }) {
   const green = IotColor.colorTextCommon;
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

@@ -14,6 +14,7 @@ import { diaDataModification, rehearseDiaDataModification } from './diaDataModif
 import { dialogLayout, inputValue, padEntries } from '@/core/dialogs/dialogTitles';
 import { ModalHost } from '@/core/dialogs/ModalHost';
 import { closeAllModals, modalStack } from '@/core/dialogs/modalStack';
+import { setTapShield, SHIELD_MS } from '@/core/tapShield';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 
@@ -113,6 +114,35 @@ describe('shared dialog', () => {
     act(() => closeAllModals());
     open('配置中', onConfirm);
     expect(within(dialog('配置中')).queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('one action per double tap: a sending confirm takes no second tap, a closed dialog lets none through to the page', async () => {
+    let answer = () => {};
+    const onConfirm = vi.fn(() => new Promise<void>((r) => (answer = r)));
+    open('外部数据源设备同步', onConfirm, ['5分钟']);
+    const sync = screen.getByRole('button', { name: '立即同步' });
+    fireEvent.click(sync);
+    fireEvent.click(sync);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    fireEvent.click(sync);
+    expect(onConfirm).toHaveBeenCalledTimes(2);
+    act(() => closeAllModals());
+
+    vi.useFakeTimers();
+    const shield = document.createElement('div');
+    shield.style.display = 'none';
+    setTapShield(shield);
+    try {
+      open('删除', onConfirm);
+      fireEvent.click(screen.getByRole('button', { name: '删除' }));
+      expect([modalStack.length, shield.style.display]).toEqual([0, 'block']);
+      act(() => vi.advanceTimersByTime(SHIELD_MS));
+      expect(shield.style.display).toBe('none');
+    } finally {
+      setTapShield(null);
+      vi.useRealTimers();
+    }
   });
 
   it('"流量" shows the expiry row unless entry 2 is "-"', () => {

@@ -5,6 +5,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { nav } from '@/app/navigator';
 import { routeAfterSplash } from '@/app/routeAfterSplash';
 import { appState } from '@/core/appState';
+import { useOneTap } from '@/core/clickGuard';
 import { IotColor, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { store, StoreKey } from '@/core/store';
@@ -16,7 +17,8 @@ import { openModal, type ModalHandle } from '@/core/dialogs/modalStack';
 import { PRIVACY_BODY, PRIVACY_INTRO } from '@/core/dialogs/privacyText';
 
 export type DialogResult = Record<string, string>;
-export type OnConfirm = (result?: DialogResult) => void;
+/** What confirming does; a promise it returns (a request) holds the buttons until it settles. */
+export type OnConfirm = (result?: DialogResult) => unknown;
 
 /**
  * The app's one confirmation, notice and one-line edit dialog; the title decides what it
@@ -24,7 +26,7 @@ export type OnConfirm = (result?: DialogResult) => void;
  */
 export function diaDataModification(title: string, onConfirm: OnConfirm, defInput: string[] = ['', '', '']): ModalHandle {
   const entries = padEntries(defInput);
-  const handle: ModalHandle = openModal(() => <SharedDialog title={title} entries={entries} onConfirm={onConfirm} close={() => handle.close()} />);
+  const handle: ModalHandle = openModal(() => <SharedDialog title={title} entries={entries} onConfirm={onConfirm} close={() => handle.close()} isOpen={() => handle.isOpen} />);
   return handle;
 }
 
@@ -34,7 +36,7 @@ export function diaDataModification(title: string, onConfirm: OnConfirm, defInpu
  */
 export async function rehearseDiaDataModification(title: string): Promise<void> {
   const { rehearseDialog } = await import('@/core/dialogs/ModalPopups');
-  rehearseDialog(<SharedDialog title={title} entries={padEntries([])} onConfirm={() => {}} close={() => {}} />);
+  rehearseDialog(<SharedDialog title={title} entries={padEntries([])} onConfirm={() => {}} close={() => {}} isOpen={() => false} />);
 }
 
 const gray909 = '#909090';
@@ -138,9 +140,10 @@ interface Props {
   entries: readonly string[];
   onConfirm: OnConfirm;
   close: () => void;
+  isOpen: () => boolean;
 }
 
-const SharedDialog = observer(function SharedDialog({ title, entries, onConfirm, close }: Props) {
+const SharedDialog = observer(function SharedDialog({ title, entries, onConfirm, close, isOpen }: Props) {
   const layout = dialogLayout(title, entries);
   const [value, setValue] = useState(entries[0]);
   const divider = IotColorConfig.getColor('divider');
@@ -150,7 +153,7 @@ const SharedDialog = observer(function SharedDialog({ title, entries, onConfirm,
     if (layout.body.kind === 'privacy') exitApp();
   };
 
-  const confirm = () => {
+  const confirm = (): unknown => {
     const body = layout.body;
     if (body.kind === 'input') {
       const v = inputValue(body, value);
@@ -169,7 +172,7 @@ const SharedDialog = observer(function SharedDialog({ title, entries, onConfirm,
       close();
       onConfirm();
     } else if (body.kind === 'externalSync') {
-      onConfirm();
+      return onConfirm();
     } else if (body.kind === 'privacy') {
       close();
       store.putBool(StoreKey.firstInApp, true);
@@ -180,6 +183,10 @@ const SharedDialog = observer(function SharedDialog({ title, entries, onConfirm,
     }
   };
 
+  // A button of a dialog that has closed takes no tap (the second tap of a double tap), and one
+  // whose action is still sending takes no second one.
+  const onCancel = useOneTap(() => isOpen() && cancel());
+  const onOk = useOneTap(() => isOpen() && confirm());
   const button = (label: string, color: string, onClick: () => void) => (
     <button
       type="button"
@@ -200,9 +207,9 @@ const SharedDialog = observer(function SharedDialog({ title, entries, onConfirm,
         <Body body={layout.body} entries={entries} value={value} setValue={setValue} />
         <div style={{ height: sz.r(20) }} />
         <div style={{ width: '100%', borderTop: `0.5px solid ${divider}`, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-          {layout.cancel !== null && button(layout.cancel, privacy ? IotColor.colorAlert : IotColor.title, cancel)}
+          {layout.cancel !== null && button(layout.cancel, privacy ? IotColor.colorAlert : IotColor.title, onCancel)}
           {layout.cancel !== null && layout.confirm !== null && <div style={{ width: 0.5, height: sz.r(44), background: divider }} />}
-          {layout.confirm !== null && button(layout.confirm, layout.destructive ? IotColor.colorAlert : IotColor.colorTextCommon, confirm)}
+          {layout.confirm !== null && button(layout.confirm, layout.destructive ? IotColor.colorAlert : IotColor.colorTextCommon, onOk)}
         </div>
       </div>
     </div>

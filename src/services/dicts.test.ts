@@ -29,10 +29,10 @@ describe('dictionaries', () => {
   it('loads a dictionary in place and looks labels up, the last match winning', async () => {
     const held = lookups.dictDataTypeDatas_iot_scene_type;
     await dictDataType(DictData.iot_scene_type);
-    expect(held.map((d) => d.dictLabel)).toEqual(['一键执行', '自动化', '温室大棚', '大田种植', '果园管理']);
-    expect(transDictData('1', DictData.iot_scene_type)).toBe('自动化');
-    held.push({ dictValue: '1', dictLabel: '联动' });
-    expect(transDictData('1', DictData.iot_scene_type)).toBe('联动');
+    expect(held.map((d) => d.dictLabel)).toEqual(['温室大棚', '大田种植', '果园管理']);
+    expect(transDictData('6', DictData.iot_scene_type)).toBe('大田种植');
+    held.push({ dictValue: '6', dictLabel: '露地种植' });
+    expect(transDictData('6', DictData.iot_scene_type)).toBe('露地种植');
   });
 
   it.each([

@@ -29,43 +29,46 @@ const KINDS: Record<DictData, { name: string; list: () => DictEntry[] | null }> 
 
 const ignore = () => {};
 
-/** Loads a server dictionary into its shared list; failures are reported by the gateway alone. */
-export async function dictDataType(kind: DictData): Promise<void> {
+/**
+ * Loads a server dictionary into its shared list; failures are reported by the gateway alone.
+ * Each look-up may name the page controller it is for (`owner`), so it ends with that page.
+ */
+export async function dictDataType(kind: DictData, owner?: object): Promise<void> {
   const { name, list } = KINDS[kind];
   await DioUtils.instance.requestNetwork(Method.get, apiPath`/system/dict/data/type/${name}`, DictDataTypeEntity, (reply) => {
     const target = list();
     if (target && reply.data) refill(target, reply.data);
-  }, { onError: ignore });
+  }, { owner, onError: ignore });
 }
 
-export async function productTypes(): Promise<void> {
+export async function productTypes(owner?: object): Promise<void> {
   await DioUtils.instance.requestNetwork(Method.get, '/iot/api/product/types', ProductTypesEntity, (reply) => {
     if (reply.data) refill(lookups.dictDataTypeDatas_product_types, reply.data.items);
-  }, { onError: ignore });
+  }, { owner, onError: ignore });
 }
 
 /** The outside platforms' video playback strategy, from the first platform. */
-export async function platformGet(): Promise<void> {
+export async function platformGet(owner?: object): Promise<void> {
   await DioUtils.instance.requestNetwork(Method.get, '/iot/app/platform/list', PlatformListEntity, (reply) => {
     const first = reply.data?.items?.[0];
     if (first) lookups.videoPlaybackStrategy = first.strategy ?? '0';
-  }, { onError: ignore });
+  }, { owner, onError: ignore });
 }
 
 /** The product model of a device, kept for the attribute look-up. */
-export async function getDevice(id: string): Promise<void> {
+export async function getDevice(id: string, owner?: object): Promise<void> {
   await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/devices/${id}`, DevicesDetailEntity, (reply) => {
     lookups.currentProductModel = reply.data ? (reply.data.productModel ?? null) : null;
-  }, { onError: ignore });
+  }, { owner, onError: ignore });
 }
 
 /** The attributes of the last looked-up product model; nothing is sent without one. */
-export async function productModelsAttributes(): Promise<void> {
+export async function productModelsAttributes(owner?: object): Promise<void> {
   const model = lookups.currentProductModel;
   if (model === null || model === '') return;
   await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/product/models/${model}/attributes`, ModelsAttributesEntity, (reply) => {
     if (reply.data) refill(lookups.main_modelsAttributesDataItems, reply.data.items);
-  }, { onError: ignore });
+  }, { owner, onError: ignore });
 }
 
 /** Forgets the video platform's address and credentials. */
@@ -81,7 +84,7 @@ function clearVideoPlatform(): void {
  * only). A camera whose platform has no usable address clears the ones of the camera before:
  * its requests would otherwise be signed with another platform's key and secret.
  */
-export async function getStreamingDetail(id: string): Promise<void> {
+export async function getStreamingDetail(id: string, owner?: object): Promise<void> {
   await DioUtils.instance.requestNetwork(Method.get, apiPath`/exterior/app/streaming/${id}`, StreamingDetailEntity, (reply) => {
     const data = reply.data;
     if (!data) return;
@@ -102,7 +105,7 @@ export async function getStreamingDetail(id: string): Promise<void> {
     lookups.videoPlatformHttps = https;
     lookups.videoPlatformAppKey = data.appKey ?? '';
     lookups.videoPlatformAppSecret = data.appSecret ?? '';
-  }, { onError: ignore });
+  }, { owner, onError: ignore });
 }
 
 function entries(kind: DictData): { key: unknown; label: string | null | undefined }[] {

@@ -5,6 +5,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
 import { argb, IotColor } from '@/core/colors';
 import { textForm } from '@/core/json';
+import { useViewLogic } from '@/core/logicRegistry';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { ListFailed, LoadAssetImage, LoadMore, MeExpandIcon, MeText, Tappable } from '@/kit';
 import { useRowsLater } from '@/kit/firstRowsLater';
@@ -85,7 +86,7 @@ export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetai
   });
   // The list loads by itself when it leaves the chosen range, not again for the buttons' reset.
   const range = useRef({ start: p.start, end: p.end });
-  const [logic] = useState(
+  const logic = useViewLogic(
     () =>
       new MonitoringHistoryLogic(
         () => {

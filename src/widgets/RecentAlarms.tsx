@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IotColor, IotColorConfig } from '@/core/colors';
+import { useViewLogic } from '@/core/logicRegistry';
 import { isJsonMap } from '@/core/json';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { ListState, LoadAssetImage, MeText, Tappable } from '@/kit';
@@ -19,7 +20,7 @@ export interface IotMOnitorAlarmProps {
 
 /** Up to seven raised alarms of one attribute, loaded once when the list is first shown. */
 export const IotMOnitorAlarm = observer(function IotMOnitorAlarm(p: IotMOnitorAlarmProps) {
-  const [logic] = useState(() => new RecentAlarmsLogic());
+  const logic = useViewLogic(() => new RecentAlarmsLogic());
   const first = useRef(p);
   useEffect(() => {
     const owner = monitoringDetailsLogic();

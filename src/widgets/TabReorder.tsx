@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as Reac
 import { observer } from 'mobx-react-lite';
 import { argb } from '@/core/colors';
 import { iotbuildEmpty } from '@/core/views/StateViews';
+import { OneTapButton } from '@/kit/buttons';
 import { deviceDetailsLogic } from './deviceLogics';
 import { TabReorderLogic, type TabReorderOptions } from './tabReorder';
 
@@ -142,18 +143,13 @@ export const IotTabReorder = observer(function IotTabReorder(p: IotTabReorderPro
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 9 }}>
         {(
           [
-            ['保存', () => void logic.save()],
-            ['恢复默认', () => void logic.restoreDefault()],
+            ['保存', () => logic.save()],
+            ['恢复默认', () => logic.restoreDefault()],
           ] as const
         ).map(([title, onTap]) => (
-          <button
-            key={title}
-            type="button"
-            onClick={onTap}
-            style={{ width: 167, height: 40, borderRadius: 25, border: 'none', background: ACCENT, color: '#fff', fontSize: 16 }}
-          >
+          <OneTapButton key={title} onTap={onTap} style={{ width: 167, height: 40, borderRadius: 25, border: 'none', background: ACCENT, color: '#fff', fontSize: 16 }}>
             {title}
-          </button>
+          </OneTapButton>
         ))}
       </div>
     </div>

@@ -43,13 +43,13 @@ describe('history groups and keys', () => {
     expect(logic.chipGroups.map((g) => g.name)).toEqual(['气象监测', '土壤监测']);
     expect(queries[0]).toMatchObject({
       limit: '20',
-      keys: 'airTemperature,airHumidity,illumination,windDirection',
+      keys: 'airTemperature,airHumidity,atmosphericPressure,windSpeed,windDirection,illuminance,carbonDioxideConcentration',
       startTime: '2026-12-20 10:00:00',
       endTime: '2026-12-21 10:00:00',
     });
     await logic.tapChip(1);
     expect(logic.selectedIndex).toBe(1);
-    expect(queries[1].keys).toBe('soilTemperature,soilMoisture,soilNitrogen,soilEc');
+    expect(queries[1].keys).toBe('soilTemperature,soilHumidity,soilNitrogen,soilElectricalConductivity');
     expect(queries[1].startTime).toBe('2026-12-20 10:00:00');
     expect(logic.rows).toHaveLength(2);
   });

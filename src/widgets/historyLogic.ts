@@ -126,7 +126,7 @@ export class MonitoringHistoryLogic {
   }
 
   private async loadGroups(productModel: string): Promise<void> {
-    const reply = await fetchAttributeGroups(productModel);
+    const reply = await fetchAttributeGroups(productModel, this);
     runInAction(() => {
       this.keptGroups = keptGroupsOf(reply);
       this.chipGroups = this.keptGroups.filter((g) => listOf(g.attributes).some(isNumericAttribute));
@@ -157,7 +157,7 @@ export class MonitoringHistoryLogic {
     let reply: JsonMap | null = null;
     try {
       // Without a device there is no history to ask for; the list shows empty.
-      if (deviceId) reply = await fetchHistoryPage(deviceId, query);
+      if (deviceId) reply = await fetchHistoryPage(deviceId, query, this);
     } finally {
       if (this.moreInFlight === gen && further) this.moreInFlight = null;
     }

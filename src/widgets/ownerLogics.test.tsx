@@ -47,10 +47,10 @@ describe('history panel with the device details controller', () => {
     const owner = Logics.put(FakeDeviceDetails, null);
     render(<DeviceDetailMonitoringHistoryChoice start="2026-12-01" end="2026-12-02" onGroupTap={() => {}} />);
     expect(await screen.findByText('名称-airTemperature:21.5')).toBeTruthy();
-    expect(paths[0]).toBe(`${DEMO_DEVICE_ID} airTemperature,airHumidity,illumination,windDirection`);
+    expect(paths[0]).toBe(`${DEMO_DEVICE_ID} airTemperature,airHumidity,atmosphericPressure,windSpeed,windDirection,illuminance,carbonDioxideConcentration`);
     fireEvent.click(screen.getByText('土壤监测'));
     expect([owner.startTime, owner.endTime]).toEqual(['开始时间', '结束时间']);
-    await waitFor(() => expect(paths.at(-1)).toBe(`${DEMO_DEVICE_ID} soilTemperature,soilMoisture,soilNitrogen,soilEc`));
+    await waitFor(() => expect(paths.at(-1)).toBe(`${DEMO_DEVICE_ID} soilTemperature,soilHumidity,soilNitrogen,soilElectricalConductivity`));
   });
 
   it('builds a first page of records in full and in order, never showing the empty view, and its footer only after the last card', async () => {

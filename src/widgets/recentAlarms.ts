@@ -96,7 +96,7 @@ export class RecentAlarmsLogic {
   async load(q: AlarmQuery): Promise<void> {
     this.query = q;
     runInAction(() => (this.failed = false));
-    const reply = await fetchRecentAlarms(q);
+    const reply = await fetchRecentAlarms(q, this);
     if (q !== this.query) return;
     if (!reply) {
       runInAction(() => (this.failed = true));

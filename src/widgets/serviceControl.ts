@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { isJsonMap, JsonNumber, textForm, type Json, type JsonMap } from '@/core/json';
-import { apiPath, DioUtils, Method, ReplyMap } from '@/core/net';
+import { apiPath, cancelOwned, DioUtils, Method, ReplyMap } from '@/core/net';
 
 /** One attribute of a product model as the back end delivers it; the tile writes `echoValue` and `inputValue`. */
 export type AttrMap = JsonMap;
@@ -82,8 +82,10 @@ export class ServiceControlLogic {
     void this.loadServiceAttributes();
   }
 
+  /** The card left the screen: what it still reads is cancelled. */
   dispose(): void {
     this.gone = true;
+    cancelOwned(this);
   }
 
   private get key(): string {
@@ -149,7 +151,7 @@ export class ServiceControlLogic {
           return;
         }
       }
-    }, { queryParameters: { productModel, gateWayId: deviceId, deviceId, state: '1', hasDevices: false }, onError: () => undefined });
+    }, { queryParameters: { productModel, gateWayId: deviceId, deviceId, state: '1', hasDevices: false }, owner: this, onError: () => undefined });
     return found;
   }
 
@@ -163,7 +165,7 @@ export class ServiceControlLogic {
     await DioUtils.instance.requestNetwork(Method.get, path, ReplyMap, (reply) => {
       const items = dataItems(reply);
       if (items) out = items.filter(fitsSwitch);
-    }, { queryParameters: shared ? { type: '1', state: '1' } : { state: '1' }, onError: () => undefined });
+    }, { queryParameters: shared ? { type: '1', state: '1' } : { state: '1' }, owner: this, onError: () => undefined });
     if (out === null) throw new Error('attribute list not loaded');
     return out;
   }
@@ -196,7 +198,7 @@ export class ServiceControlLogic {
       if (this.gone || (now.length === this.shown.length && now.every((v, i) => v === this.shown[i]))) return;
       this.shown = now;
       runInAction(() => this.version++);
-    }, { onError: () => undefined });
+    }, { owner: this, onError: () => undefined });
   }
 
   /** After a switch command: one re-read 300 ms later; calls meanwhile are ignored. */

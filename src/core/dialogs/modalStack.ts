@@ -2,6 +2,7 @@ import { action, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import { nav } from '@/app/navigator';
 import { isOnTopPage, overlays } from '@/core/overlays';
+import { raiseTapShield } from '@/core/tapShield';
 
 export interface ModalEntry {
   readonly id: number;
@@ -40,6 +41,8 @@ export function openModal(render: () => ReactNode, { dim = true }: { dim?: boole
     open = false;
     unregister();
     modalStack.remove(entry);
+    // The second tap of a double tap on its button must not reach the page under it.
+    raiseTapShield();
     for (const l of [...listeners]) l('close');
   });
   const unregister = overlays.add(close, routeKey);

@@ -6,6 +6,7 @@ import { BaseEntity, ReplyMap, ReplyText, type ReplyType } from './BaseEntity';
 import { replyTypeReady } from './replyConverter';
 import type { CancelToken } from './CancelToken';
 import { onErrorPath, type OnError } from './errorPath';
+import { ownerToken } from './owners';
 import { ExceptionHandle } from './ExceptionHandle';
 import { HttpFailure, HttpFailureKind } from './HttpFailure';
 import { dioConfig, type RequestOptions } from './initDio';
@@ -21,6 +22,11 @@ export interface RequestExtras {
   params?: unknown;
   queryParameters?: Record<string, unknown>;
   cancelToken?: CancelToken;
+  /**
+   * The page controller that reads this: the request is cancelled (silently) when the registry
+   * lets the controller go. Requests that change something leave it out, so they finish.
+   */
+  owner?: object;
   onError?: OnError;
   /**
    * A long reply (thousands of items): where a real back end answers, a worker sends the
@@ -57,10 +63,11 @@ export class DioUtils {
    * callback has run; errors thrown by the callbacks reach the caller.
    */
   async requestNetwork<T>(method: Method, path: string, type: ReplyType<T>, onSuccess: (data: T) => void, extras: RequestExtras = {}): Promise<void> {
-    const { params, queryParameters, cancelToken, onError, offThread } = extras;
+    const { params, queryParameters, cancelToken, owner, onError, offThread } = extras;
+    const tokens = [cancelToken, owner && ownerToken(owner)].filter((t): t is CancelToken => t !== undefined);
     let text: unknown;
     try {
-      text = await this.send(method, path, params, queryParameters, cancelToken, offThread === true);
+      text = await this.send(method, path, params, queryParameters, tokens, offThread === true);
     } catch (failure) {
       if (failure instanceof HttpFailure && failure.kind === HttpFailureKind.cancel) devLog.info(`取消请求接口： ${path}`);
       const err = ExceptionHandle.handleException(failure);
@@ -92,7 +99,9 @@ export class DioUtils {
     }
   }
 
-  private async send(method: Method, path: string, params: unknown, query: Record<string, unknown> | undefined, cancelToken: CancelToken | undefined, offThread: boolean): Promise<unknown> {
+  private async send(method: Method, path: string, params: unknown, query: Record<string, unknown> | undefined, tokens: CancelToken[], offThread: boolean): Promise<unknown> {
+    // An owner already let go sends nothing.
+    if (tokens.some((t) => t.isCancelled)) throw new HttpFailure(HttpFailureKind.cancel);
     const { baseUrl, timeouts } = dioConfig();
     // A refused address fails here, before the request waits for its turn.
     const url = formAddress(baseUrl, path, query);
@@ -109,8 +118,8 @@ export class DioUtils {
 
     const abort = new AbortController();
     const onCancel = (): void => abort.abort();
-    if (cancelToken?.isCancelled) abort.abort();
-    cancelToken?.signal.addEventListener('abort', onCancel);
+    if (tokens.some((t) => t.isCancelled)) abort.abort();
+    for (const t of tokens) t.signal.addEventListener('abort', onCancel);
     const clock = new PhaseClock(timeouts, () => abort.abort());
     clock.start();
     try {
@@ -133,7 +142,7 @@ export class DioUtils {
       throw new HttpFailure(HttpFailureKind.other, e);
     } finally {
       clock.stop();
-      cancelToken?.signal.removeEventListener('abort', onCancel);
+      for (const t of tokens) t.signal.removeEventListener('abort', onCancel);
     }
   }
 }

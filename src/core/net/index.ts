@@ -6,6 +6,7 @@ export { ExceptionHandle } from './ExceptionHandle';
 export { HttpFailure, HttpFailureKind } from './HttpFailure';
 export { AuthInterceptor, ownClientHeaders } from './AuthInterceptor';
 export { CancelToken } from './CancelToken';
+export { cancelOwned } from './owners';
 export { initDio, dioConfig, type DioConfig, type Interceptor, type RequestOptions, type RequestHandler } from './initDio';
 export { apiPath, encodeQuery, formAddress } from './address';
 export { parseData } from './parseData';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { demoServer } from '@/demo/node';
 import { API } from '@/demo/reply';
@@ -48,6 +48,46 @@ describe('streamed replies', () => {
     );
     const failure = await streamRequest('/iot/ai/analysis/slow').catch((e: unknown) => e);
     expect(ExceptionHandle.handleException(failure).code).toBe(1004);
+  });
+
+  it('a body silent for the idle time fails as 1006 and ends the request; chunks within it keep it going', async () => {
+    initDio();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const enc = new TextEncoder();
+      let aborted = false;
+      demoServer.use(
+        http.get(`${API}/iot/ai/analysis/quiet`, ({ request }) => {
+          request.signal.addEventListener('abort', () => (aborted = true));
+          // Events 20 s apart, then nothing.
+          const body = new ReadableStream({
+            start(c) {
+              c.enqueue(enc.encode('data: 1\n'));
+              setTimeout(() => c.enqueue(enc.encode('data: 2\n')), 20_000);
+              setTimeout(() => c.enqueue(enc.encode('data: 3\n')), 40_000);
+            },
+          });
+          return new HttpResponse(body, { headers: { 'Content-Type': 'text/event-stream' } });
+        }),
+      );
+      const res = await streamRequest('/iot/ai/analysis/quiet', { idleTimeout: 30_000 });
+      const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
+      const got: string[] = [];
+      const reading = (async () => {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return null;
+          got.push(value);
+        }
+      })().catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(69_000);
+      expect(got.join('')).toBe('data: 1\ndata: 2\ndata: 3\n');
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(ExceptionHandle.handleException(await reading).code).toBe(1006);
+      await vi.waitFor(() => expect(aborted).toBe(true));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a path with an empty id is not sent', async () => {

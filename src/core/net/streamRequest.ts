@@ -14,6 +14,12 @@ export interface StreamOptions {
   signal?: AbortSignal;
   /** How long to wait for the reply to start, in ms; the gateway's connect timeout when absent. */
   connectTimeout?: number;
+  /**
+   * How long the reply's body may stay silent, in ms, once it has started: after that the
+   * request is ended and the body fails with a receive-timeout `HttpFailure` (1006). No limit
+   * when absent.
+   */
+  idleTimeout?: number;
 }
 
 /**
@@ -43,7 +49,8 @@ export async function streamRequest(path: string, options: StreamOptions = {}): 
     abort.abort();
   }, limit);
   try {
-    return await fetch(req.url, { method: req.method, headers: req.headers, body, signal: abort.signal });
+    const res = await fetch(req.url, { method: req.method, headers: req.headers, body, signal: abort.signal });
+    return options.idleTimeout === undefined || !res.body ? res : withIdleLimit(res, options.idleTimeout, () => abort.abort());
   } catch (e) {
     if (timedOut) throw new HttpFailure(HttpFailureKind.connectionTimeout, e);
     throw e;
@@ -51,4 +58,57 @@ export async function streamRequest(path: string, options: StreamOptions = {}): 
     // Only the start of the reply is timed; the caller's signal still ends the stream while it is read.
     clearTimeout(timer);
   }
+}
+
+/**
+ * The same reply, whose body fails once no bytes have come for `ms` (counted from the reply's
+ * start and from each chunk); `end` then ends the request itself.
+ */
+function withIdleLimit(res: Response, ms: number, end: () => void): Response {
+  const reader = res.body!.getReader();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let over = false;
+  const finish = () => {
+    over = true;
+    clearTimeout(timer);
+  };
+  let silent: () => void = () => undefined;
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(silent, ms);
+  };
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      silent = () => {
+        if (over) return;
+        finish();
+        controller.error(new HttpFailure(HttpFailureKind.receiveTimeout));
+        end();
+        void reader.cancel().catch(() => undefined);
+      };
+      arm();
+    },
+    async pull(controller) {
+      try {
+        const { value, done } = await reader.read();
+        if (over) return;
+        if (done) {
+          finish();
+          controller.close();
+        } else {
+          arm();
+          controller.enqueue(value);
+        }
+      } catch (e) {
+        if (over) return;
+        finish();
+        controller.error(e);
+      }
+    },
+    cancel(reason) {
+      finish();
+      return reader.cancel(reason);
+    },
+  });
+  return new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers });
 }

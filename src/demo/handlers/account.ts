@@ -3,7 +3,7 @@ import SparkMD5 from 'spark-md5';
 import { devicesCountReply } from '../fixtures/devices';
 import { deviceCounts } from '../stores/devices';
 import { logoutReply, profileReply } from '../fixtures/account';
-import { DEMO_SMS_CODE, demoToken, demoUsers, resetDemoUsers, type DemoUser } from '../fixtures/users';
+import { DEMO_SMS_CODE, demoToken, demoUsers, resetDemoUsers, userIdOf, type DemoUser } from '../fixtures/users';
 import { API, fail, latency, ok } from '../reply';
 
 /** The signed-in account: the one the bearer token was issued to, else the first demo account. */
@@ -13,7 +13,10 @@ export function userOf(request: Request): DemoUser {
 }
 
 /** The profile's `userId` of a demo account. */
-export const demoUserId = (user: DemoUser): number => 1024 + demoUsers.indexOf(user);
+export const demoUserId = (user: DemoUser): number => Number(userIdOf(user));
+
+/** The user id of the account the token names: the key of the lists the back end scopes by the token. */
+export const accountOf = (request: Request): string => userIdOf(userOf(request));
 
 /** Pictures the demo accounts uploaded as their avatar, by account. */
 const avatars = new WeakMap<DemoUser, string>();
@@ -79,9 +82,9 @@ export const accountHandlers = [
     return ok(undefined, '修改成功，请重新登录');
   }),
   // Counted from the one device set, so shares started or ended elsewhere show here.
-  http.get(`${API}/iot/api/devices/receive/count`, async () => {
+  http.get(`${API}/iot/api/devices/receive/count`, async ({ request }) => {
     await latency();
-    const c = deviceCounts();
+    const c = deviceCounts(accountOf(request));
     return ok({ ...devicesCountReply.data, ...c, offline: c.total - c.online, onlineRate: c.total === 0 ? 0 : Math.round((c.online / c.total) * 1000) / 10 });
   }),
   http.get(`${API}/system/config/configKey/support.staff.phone`, () => ok(undefined, '400-826-1688')),

@@ -1,9 +1,8 @@
 import { http, HttpResponse, delay } from 'msw';
 import { AI_CHART_MODEL, checkupRows, reportTexts, type DemoAiTask } from '../fixtures/ai';
 import { API, fail, latency, ok, page, rawReply } from '../reply';
+import { stamp } from '../times';
 
-const p2 = (n: number) => String(n).padStart(2, '0');
-const stamp = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
 const HOUR = 3600_000;
 
 /** Task ids are beyond 2^53, as the back end's are: replies carry them as bare numbers. */

@@ -1,8 +1,9 @@
 import { http } from 'msw';
 import { API, fail, latency, ok, page } from '../reply';
 import { serviceValues } from '../stores/serviceValues';
-import { currentValues, ROLLER_VALVES } from '../stores/deviceDetails';
+import { currentValues, ROLLER_VALVES, VALVE_MODEL } from '../stores/deviceDetails';
 import { demoDevice } from '../stores/devices';
+import { lastReport } from '../stores/readings';
 
 /** Demo data of the device control widgets: a greenhouse gateway with devices under it. */
 
@@ -10,12 +11,13 @@ export const DEMO_GATEWAY_ID = 'a3f1c2e0-5b7d-11ee-9c1a-0242ac120002';
 
 const attr = (identifier: string, name: string, value: unknown, unit = '') => ({ identifier, name, value, unit });
 
-/** Sub-devices of the gateway by product-model code. */
+/** Sub-devices by product-model code: the gateway's and the cabinet's rollers and fans, the weather station's valves. */
 export const DEMO_SUB_DEVICES: Record<string, Record<string, unknown>[]> = {
   JL01: [1, 2, 3, 4, 5].map((n) => ({
     id: `jl-0${n}`,
     name: `${n}号棚卷帘机`,
     productModel: 'JL01',
+    productTypeCode: 'JL',
     online: n !== 4 ? '1' : '0',
     items: n === 5 ? [] : [attr('motor_state', '运行状态', n % 2), attr('open_percent', '开度', n * 18, '%')],
     attributes: { motor_state: n % 2, open_percent: n * 18 },
@@ -24,10 +26,20 @@ export const DEMO_SUB_DEVICES: Record<string, Record<string, unknown>[]> = {
     id: `fj-0${n}`,
     name: `${['东', '西', '北'][n - 1]}区风机`,
     productModel: 'FJ02',
+    productTypeCode: 'FJ',
     online: '1',
     items: [attr('fan_state', '风机状态', n === 2 ? 0 : 1), attr('speed', '转速', 900 + n * 100, 'r/min')],
   })),
   SB03: [],
+  // Three valves: the list's pages hold two.
+  [VALVE_MODEL]: [1, 2, 3].map((n) => ({
+    id: `fm-0${n}`,
+    name: `${n}号电磁阀`,
+    productModel: VALVE_MODEL,
+    productTypeCode: 'FKQ',
+    online: '1',
+    items: [attr('valve_state', '阀门状态', n === 1 ? 1 : 0), attr('flow', '瞬时流量', n === 1 ? '1.8' : '0', 'm³/h')],
+  })),
 };
 
 /** Control entries as the device details hand them over. */
@@ -83,6 +95,8 @@ const rollerValues = (n: number) => ({
 for (const list of Object.values(DEMO_SUB_DEVICES)) {
   for (const [i, d] of list.entries()) {
     const own = Object.fromEntries((d.items as { identifier: string; value: unknown }[]).map((a) => [a.identifier, a.value]));
+    // A valve reports with the station it hangs under: at the station's latest record.
+    if (d.productModel === VALVE_MODEL) Object.defineProperty(own, 'lastActivityTime', { enumerable: true, get: () => String(lastReport({ online: String(d.online) }).getTime()) });
     DEVICE_VALUES[String(d.id)] = d.productModel === 'JL01' ? { ...own, ...rollerValues(i + 1) } : own;
   }
 }
@@ -90,20 +104,34 @@ for (const list of Object.values(DEMO_SUB_DEVICES)) {
 /** The latest readings of a device under the gateway: the temperature only the telemetry has. */
 export const subDeviceLatest = (id: string): Record<string, unknown> => ({ airTemperature: '22.4', motor_temp: DEVICE_VALUES[id]?.motor_temp ?? '-' });
 
+const gateway = { name: '温室网关' };
+
+/** The gateway or one of the devices under it, as the store keeps it. */
+function subDeviceEntry(id: unknown): Record<string, unknown> | undefined {
+  if (id === DEMO_GATEWAY_ID) return gateway;
+  return Object.values(DEMO_SUB_DEVICES)
+    .flat()
+    .find((x) => x.id === String(id));
+}
+
 /** A device under the gateway as its detail reads ("/iot/api/devices/{id}"); undefined for any other id. */
 export function subDevice(id: unknown): Record<string, unknown> | undefined {
   // The gateway itself: its panel is the roller's one.
-  if (id === DEMO_GATEWAY_ID) return { id, name: '温室网关', productModel: 'JL01', productTypeCode: 'WG', online: '1', source: '00', productModelPic: '', groupName: '{}' };
-  for (const list of Object.values(DEMO_SUB_DEVICES)) {
-    const d = list.find((x) => x.id === String(id));
-    if (d) return { id: d.id, name: d.name, productModel: d.productModel, productTypeCode: 'JL', online: d.online, source: '00', productModelPic: '', groupName: '{}' };
-  }
-  return undefined;
+  if (id === DEMO_GATEWAY_ID) return { id, name: gateway.name, productModel: 'JL01', productTypeCode: 'WG', online: '1', source: '00', productModelPic: '', groupName: '{}' };
+  const d = subDeviceEntry(id);
+  return d && { id: d.id, name: d.name, productModel: d.productModel, productTypeCode: d.productTypeCode, online: d.online, source: '00', productModelPic: '', groupName: '{}' };
+}
+
+/** Renames the gateway or a device under it (they are the user's own); false for any other id. */
+export function renameSubDevice(id: unknown, name: string): boolean {
+  const d = subDeviceEntry(id);
+  if (d) d.name = name;
+  return d !== undefined;
 }
 
 /** A command to a device under the gateway: it then reports the values it was sent. */
 export function writeSubDevice(id: string, params: Record<string, unknown>): void {
-  DEVICE_VALUES[id] = { ...DEVICE_VALUES[id], ...params };
+  DEVICE_VALUES[id] = Object.assign(DEVICE_VALUES[id] ?? {}, params);
 }
 
 async function subDevicePage(code: string, request: Request) {

@@ -2,7 +2,9 @@ import { http } from 'msw';
 import { localDateTime } from '@/core/format';
 import { API, fail, latency, ok } from '../reply';
 import { demoDevice } from '../stores/devices';
-import { addPlanting, dailyRecords, demoPlantings, droughtSeries, irrigationRecords, plantingConfig } from '../stores/crops';
+import { addPlanting, dailyRecords, droughtSeries, irrigationRecords, plantingConfig, plantingsOf } from '../stores/crops';
+import { accountOf } from './account';
+import { lastReport } from '../stores/readings';
 import { cropModels } from './choosers';
 
 type Body = Record<string, unknown>;
@@ -37,7 +39,8 @@ export const cropHandlers = [
     await latency();
     const q = new URL(request.url).searchParams;
     const keys = (q.get('keys') ?? '').split(',').filter((k) => k !== '');
-    return ok(measuring(params.id) ? dailyRecords(keys, q.get('startTime') ?? '', q.get('endTime') ?? '') : []);
+    const d = measuring(params.id);
+    return ok(d ? dailyRecords(d.productModel, lastReport(d), keys, q.get('startTime') ?? '', q.get('endTime') ?? '') : []);
   }),
 
   http.get(`${API}/iot/api/telemetry/device/:id/irrigate`, async ({ params, request }) => {
@@ -46,9 +49,10 @@ export const cropHandlers = [
     return ok(measuring(params.id) ? irrigationRecords(q.get('startTime') ?? '', q.get('endTime') ?? '') : []);
   }),
 
-  http.get(`${API}/iot/crop/plant/conf/list`, async () => {
+  // Plantings are the signed-in account's own.
+  http.get(`${API}/iot/crop/plant/conf/list`, async ({ request }) => {
     await latency();
-    const items = demoPlantings.map((p) => ({ id: p.id, crop: p.crop, pic: p.pic, plantTime: p.plantTime, plantArea: p.plantArea }));
+    const items = plantingsOf(accountOf(request)).map((p) => ({ id: p.id, crop: p.crop, pic: p.pic, plantTime: p.plantTime, plantArea: p.plantArea }));
     return ok({ total: items.length, items });
   }),
 
@@ -64,21 +68,21 @@ export const cropHandlers = [
     }
     for (const r of rows) {
       const model = cropModels.find((m) => m.id === String(r.id))!;
-      addPlanting({ cropId: model.id, crop: model.crop, pic: model.pic, plantArea: String(r.plantArea), plantTime: String(r.plantTime) });
+      addPlanting({ cropId: model.id, crop: model.crop, pic: model.pic, plantArea: String(r.plantArea), plantTime: String(r.plantTime) }, accountOf(request));
     }
     return ok(undefined, '添加成功');
   }),
 
-  http.get(`${API}/iot/crop/plant/conf/:id`, async ({ params }) => {
+  http.get(`${API}/iot/crop/plant/conf/:id`, async ({ params, request }) => {
     await latency();
-    const p = demoPlantings.find((x) => x.id === params.id);
+    const p = plantingsOf(accountOf(request)).find((x) => x.id === params.id);
     return p ? ok(plantingConfig(p, today())) : fail(500, '种植配置不存在');
   }),
 
   http.put<never, Body>(`${API}/iot/crop/plant/conf`, async ({ request }) => {
     await latency();
     const body = await request.json();
-    const p = demoPlantings.find((x) => x.id === String(body.id));
+    const p = plantingsOf(accountOf(request)).find((x) => x.id === String(body.id));
     if (!p) return fail(500, '种植配置不存在');
     if (!DAY.test(String(body.plantTime ?? ''))) return fail(500, '请填写种植时间');
     if (String(body.plantArea ?? '').trim() === '' || !Number.isFinite(Number(body.plantArea))) return fail(500, '请填写种植面积');
@@ -87,11 +91,12 @@ export const cropHandlers = [
     return ok(undefined, '修改成功');
   }),
 
-  http.delete(`${API}/iot/crop/plant/conf/:id`, async ({ params }) => {
+  http.delete(`${API}/iot/crop/plant/conf/:id`, async ({ params, request }) => {
     await latency();
-    const at = demoPlantings.findIndex((x) => x.id === params.id);
+    const own = plantingsOf(accountOf(request));
+    const at = own.findIndex((x) => x.id === params.id);
     if (at < 0) return fail(500, '种植配置不存在');
-    demoPlantings.splice(at, 1);
+    own.splice(at, 1);
     return ok(undefined, '删除成功');
   }),
 ];

@@ -1,5 +1,6 @@
 import { http } from 'msw';
-import { demoDevice, demoDevices, listRecord } from '../stores/devices';
+import { demoDevice, devicesOf, isReceived, listRecord } from '../stores/devices';
+import { accountOf } from './account';
 import { childGroups, membersOf } from '../stores/groups';
 import { API, latency, ok, page } from '../reply';
 
@@ -10,9 +11,9 @@ export const dashboardHandlers = [
   http.get(`${API}/iot/api/devices/simple/display`, async ({ request }) => {
     await latency();
     const q = new URL(request.url).searchParams;
-    let rows = demoDevices.filter((d) => d.claimed);
+    let rows = devicesOf(accountOf(request));
     if (q.get('displayed') === 'true') rows = rows.filter((d) => d.displayed);
-    if (q.get('received') === 'true') rows = rows.filter((d) => d.source === '10' || d.source === '19');
+    if (q.get('received') === 'true') rows = rows.filter((d) => isReceived(d.source));
     const type = q.get('productTypeCode');
     if (type) rows = rows.filter((d) => d.productTypeCode === type);
     return paged(q, rows.map(listRecord));

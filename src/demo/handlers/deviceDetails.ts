@@ -2,9 +2,11 @@ import { http } from 'msw';
 import { API, fail, latency, ok, okWith, rawReply } from '../reply';
 import { FAILING_RELAY, SF1_OFFLINE_THIRD_ID, SF1_THIRD_ID, alarmSettingsOf, groupDisplayedByDevice, handleStyles, latestReadings, modelFlags, savedAlarmSettings } from '../stores/deviceDetails';
 import { linkageTargets } from '../stores/handleStyles';
-import { subDevice, subDeviceLatest, writeSubDevice } from './controlWidgets';
-import { demoDevice } from '../stores/devices';
+import { renameSubDevice, subDevice, subDeviceLatest, writeSubDevice } from './controlWidgets';
+import { demoDevice, isReceived } from '../stores/devices';
 import { recordServiceCommand } from '../stores/serviceValues';
+import { COMMAND_SENT, COMMAND_TIMED_OUT, logOperation } from '../stores/logs';
+import { accountOf, userOf } from './account';
 
 type Body = Record<string, unknown>;
 
@@ -82,18 +84,25 @@ export const deviceDetailHandlers = [
     if (!d && sub) {
       if (sub.online === '0') return fail(500, '设备不在线，无法操作');
       writeSubDevice(String(params.id), body.params ?? {});
-      return ok(undefined, '指令下发成功');
+      return ok(undefined, COMMAND_SENT);
     }
     if (!d) return fail(500, '设备不存在');
     if (d.online === '0') return fail(500, '设备不在线，无法操作');
-    if (body.method === 'resetAlarm') return fail(500, '设备执行超时，请稍后重试');
+    // What was sent goes into the device's operation log with the answer it got.
+    const args = body.params && typeof body.params === 'object' ? body.params : {};
+    const log = (result: string) => logOperation(d, userOf(request).phone, [String(body.method ?? ''), args], result);
+    if (body.method === 'resetAlarm') {
+      log(COMMAND_TIMED_OUT);
+      return fail(500, COMMAND_TIMED_OUT);
+    }
+    log(COMMAND_SENT);
     // The device reports where it stands (WGS-84), a little off the position it was given.
     if (body.method === 'get_location') return okWith({ latitude: d.latitude + 0.0004, longitude: d.longitude + 0.0006 });
     if (body.params && typeof body.params === 'object') recordServiceCommand(d.id, body.params, body.method);
     if (body.method === 'set_lowpower_mode') {
       d.extra = { ...d.extra, telemetryStatus: body.params?.state === 'sleep' ? 'off' : '1' };
     }
-    return ok(undefined, '指令下发成功');
+    return ok(undefined, COMMAND_SENT);
   }),
 
   http.post<never, { nodes?: Body[]; deviceIds?: string[]; scope?: string; type?: unknown }>(`${API}/iot/api/attributes`, async ({ request }) => {
@@ -126,23 +135,24 @@ export const deviceDetailHandlers = [
   http.put<{ id: string }, Body>(`${API}/iot/api/devices/:id`, async ({ params, request }) => {
     await latency();
     const d = found(params.id);
+    const body = await request.json();
+    const name = typeof body.name === 'string' ? body.name.trim() : null;
+    if (name === '') return fail(500, '设备名称不能为空');
+    // The devices under the cabinet's gateway are the user's own too (the roller cards rename them).
+    if (!d && name !== null && renameSubDevice(params.id, name)) return ok(undefined, '修改成功');
     if (!d) return fail(500, '设备不存在');
     if (d.source !== '00' && d.source !== '09') return fail(500, '共享设备无法操作');
-    const body = await request.json();
-    if (typeof body.name === 'string') {
-      if (!body.name.trim()) return fail(500, '设备名称不能为空');
-      d.name = body.name.trim();
-    }
+    if (name !== null) d.name = name;
     if (typeof body.address === 'string') d.address = body.address;
     if (typeof body.latitude === 'number') d.latitude = body.latitude;
     if (typeof body.longitude === 'number') d.longitude = body.longitude;
     return ok(undefined, '修改成功');
   }),
 
-  http.delete(`${API}/iot/api/devices/received/:id/stop`, async ({ params }) => {
+  http.delete(`${API}/iot/api/devices/received/:id/stop`, async ({ params, request }) => {
     await latency();
     const d = found(params.id);
-    if (!d || d.source === '00' || d.source === '09') return fail(500, '设备不存在');
+    if (!d || !isReceived(d.source) || d.receiver !== accountOf(request)) return fail(500, '设备不存在');
     d.claimed = false;
     return ok(undefined, '已停止接收');
   }),

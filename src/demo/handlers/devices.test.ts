@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_STATION_ID, demoCodes, demoDevices, resetDemoDevices } from '../stores/devices';
+import { DEMO_STATION_ID, demoCodes, demoDevices, idOf, resetDemoDevices } from '../stores/devices';
 import { resetDemoGroups } from '../stores/groups';
 
 const base = 'http://demo.test/prod-api';
@@ -51,6 +51,47 @@ describe('the demo device set', () => {
     expect((await call('DELETE', `/iot/api/devices/shared/${id}/stop`)).code).toBe(200);
     const after = (await call('GET', '/iot/api/devices?displayed=true&shared=true&pageNum=1&pageSize=50')).data!;
     expect(after.total).toBe(before.total! - 1);
+  });
+});
+
+describe('the devices under the cabinet', () => {
+  it.each([
+    ['a roller', 'jl-02', 200, '东侧卷帘机'],
+    ['the gateway', 'a3f1c2e0-5b7d-11ee-9c1a-0242ac120002', 200, '温室主网关'],
+    ['an id the demo lists nowhere', 'jl-99', 500, '设备不存在'],
+  ])('take a rename of %s as the user’s own devices do', async (_, id, code, name) => {
+    const r = await call('PUT', `/iot/api/devices/${id}`, { name });
+    expect(r.code).toBe(code);
+    expect(code === 200 ? (await call('GET', `/iot/api/devices/${id}`)).data?.name : r.msg).toBe(name);
+  });
+});
+
+describe('the control groups of a device’s control tab', () => {
+  it.each([
+    ['the weather station', DEMO_STATION_ID, 'QX-8', ['FM01', 'FM01']],
+    ['the cabinet', idOf(8), 'KZ-1', ['JL01', 'JL01']],
+  ])('of %s name a model code whose devices it lists, each with a panel of its own', async (_, id, model, models) => {
+    const groups = (await call('GET', `/iot/product/model/group/list?productModel=${model}&gateWayId=${id}&deviceId=${id}&state=1&hasDevices=false`)).data!.items!;
+    const listed = [];
+    for (const g of groups.filter((x) => x.type === '1')) {
+      expect(g.fitModelCode).toMatch(/^[A-Z0-9]+$/);
+      const rows = (await call('GET', `/iot/product/model/group/${id}/${String(g.fitModelCode)}?pageNum=1&pageSize=2`)).data!.items!;
+      for (const row of rows) {
+        expect((await call('GET', `/iot/product/model/handle/${String(row.productModel)}/style`)).data).not.toEqual([]);
+      }
+      listed.push(...rows.map((row) => row.productModel));
+    }
+    expect(listed).toEqual(models);
+  });
+});
+
+describe('the pictures of the device models', () => {
+  it('are the kind’s own, one for each kind of the set', async () => {
+    const pictures = new Map<string, string>();
+    for (const d of demoDevices) pictures.set(d.productTypeCode, String((await call('POST', `/file/preview?url=${d.productModelPic}`)).data));
+    expect(pictures.size).toBe(7);
+    expect(new Set(pictures.values()).size).toBe(7);
+    for (const url of pictures.values()) expect(url).toMatch(/\.svg$|^data:image\/svg\+xml/);
   });
 });
 

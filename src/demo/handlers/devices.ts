@@ -1,12 +1,11 @@
 import { http } from 'msw';
-import { demoDevice, demoDevices, demoShares, endShares, expiredShares, listRecord, newShareToken, setSharedRights, sharedRightsOf, sharedUsersOf, type DemoDevice } from '../stores/devices';
+import { demoDevice, demoDevices, demoShares, devicesOf, endShares, expiredShares, isReceived, listRecord, newShareToken, setSharedRights, sharedRightsOf, sharedUsersOf, type DemoDevice } from '../stores/devices';
 import { API, fail, latency, ok, page } from '../reply';
+import { stampNow } from '../times';
 import { detailKeys } from '../stores/deviceDetails';
 import { subDevice } from './controlWidgets';
 import { isRegistered } from '../fixtures/users';
-import { demoUserId, userOf } from './account';
-
-const isReceivedSource = (source: string) => source === '10' || source === '19';
+import { accountOf, userOf } from './account';
 
 interface Claim {
   sn?: unknown;
@@ -41,13 +40,13 @@ export const deviceHandlers = [
   http.get(`${API}/iot/api/devices`, async ({ request }) => {
     await latency();
     const q = new URL(request.url).searchParams;
-    let rows = demoDevices.filter((d) => d.claimed);
+    let rows = devicesOf(accountOf(request));
     if (q.get('displayed') === 'true') rows = rows.filter((d) => d.displayed);
     if (q.get('shared') === 'true') rows = rows.filter((d) => d.source === '00' && d.sharedNum > 0);
-    if (q.get('received') === 'true') rows = rows.filter((d) => isReceivedSource(d.source));
+    if (q.get('received') === 'true') rows = rows.filter((d) => isReceived(d.source));
     // The owner's own devices, only for the account the token names.
     const owner = q.get('owner');
-    if (owner !== null) rows = owner === String(demoUserId(userOf(request))) ? rows.filter((d) => d.source === '00' || d.source === '09') : [];
+    if (owner !== null) rows = owner === accountOf(request) ? rows.filter((d) => d.source === '00' || d.source === '09') : [];
     const sn = q.get('sn');
     if (sn !== null) rows = rows.filter((d) => d.sn === sn);
     const name = q.get('name');
@@ -70,7 +69,7 @@ export const deviceHandlers = [
   http.get(`${API}/iot/api/devices/simple`, async ({ request }) => {
     await latency();
     const q = new URL(request.url).searchParams;
-    let rows = demoDevices.filter((d) => d.claimed);
+    let rows = devicesOf(accountOf(request));
     if (q.get('displayed') === 'true') rows = rows.filter((d) => d.displayed);
     const models = q.get('productModelCode');
     if (models !== null) {
@@ -143,9 +142,14 @@ export const deviceHandlers = [
     const body = await request.json();
     const found = verify(body);
     if (typeof found === 'string') return fail(500, found);
-    if (found.claimed) return fail(500, '该设备已在您的设备列表中');
+    if (found.claimed && devicesOf(accountOf(request)).includes(found)) return fail(500, '该设备已在您的设备列表中');
+    // Another account received it by this link already: a share link serves once.
+    if (found.claimed) return fail(500, '分享链接已失效');
     found.claimed = true;
     found.displayed = true;
+    found.assignedTime = stampNow();
+    // A device added by its share link is received: it is in the list of the account that added it.
+    if (isReceived(found.source)) found.receiver = accountOf(request);
     const name = typeof body.claim?.name === 'string' ? body.claim.name.trim() : '';
     if (name) found.name = name;
     return ok(undefined, '添加成功');

@@ -39,6 +39,17 @@ const SENSOR_GLYPHS: Record<string, string> = {
   sd: '<path d="M50 14 C36 36 28 48 28 62 a22 22 0 0 0 44 0 C72 48 64 36 50 14z" fill="#2F92F7"/>',
 };
 
+/** A picture of each kind of device (the letters of its model: "qx" weather station, "kz" control cabinet, …). */
+const MODEL_PICTURES = Object.fromEntries(
+  Object.entries(import.meta.glob<string>('../assets/devices/*.svg', { eager: true, query: '?url', import: 'default' })).map(([file, url]) => [file.replace(/^.*\/|\.svg$/g, ''), url]),
+);
+
+/** A product model's picture ("/profile/model/device-qx-8.png"): its kind's own. */
+function modelPicture(url: string): string | null {
+  const m = /\/profile\/model\/(?:device-)?([a-z]+)/.exec(url);
+  return (m && MODEL_PICTURES[m[1]]) ?? null;
+}
+
 function sensorIcon(url: string): string | null {
   const m = /\/profile\/device\/([a-z]+)\.png$/.exec(url);
   const glyph = m && SENSOR_GLYPHS[m[1]];
@@ -69,7 +80,7 @@ export const fileHandlers = [
     if (file) return ok(file);
     if (url.includes('missing')) return ok('/profile/upload/missing.png');
     if (url.includes('/profile/trap/')) return ok(trapPhoto(url));
-    const icon = sensorIcon(url);
+    const icon = sensorIcon(url) ?? modelPicture(url);
     if (icon) return ok(icon);
     if (url.includes('avatar')) return ok(swatch('头像', '#29AD66'));
     if (url.includes('device')) return ok(swatch('设备', '#2F92F7'));

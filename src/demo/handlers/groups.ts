@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { demoDevice, listRecord } from '../stores/devices';
-import { assignDevices, childGroups, demoGroup, demoGroups, groupRecord, groupsOfDevice, membersOf, newGroupId, removeGroup, setDeviceGroups, setMembers } from '../stores/groups';
+import { ROOT_GROUP, assignDevices, childGroups, demoGroup, demoGroups, groupRecord, groupsOfDevice, membersOf, newGroupId, removeGroup, setDeviceGroups, setMembers } from '../stores/groups';
 import { API, fail, latency, ok, page } from '../reply';
 
 type GroupBody = { id?: unknown; name?: unknown; parentId?: unknown; sort?: unknown };
@@ -24,7 +24,8 @@ export const groupHandlers = [
 
   http.get(`${API}/iot/group/byId`, async ({ request }) => {
     await latency();
-    const x = demoGroup(new URL(request.url).searchParams.get('id'));
+    const id = new URL(request.url).searchParams.get('id');
+    const x = id === ROOT_GROUP.id ? ROOT_GROUP : demoGroup(id);
     return x ? ok(groupRecord(x)) : fail(500, '分组不存在');
   }),
 

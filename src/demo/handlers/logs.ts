@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { API, latency, ok, page } from '../reply';
 import { demoAlarms, demoOperations } from '../stores/logs';
+import { accountOf } from './account';
 
 const paged = <T,>(q: URLSearchParams, rows: T[]) => ok(page(rows, Number(q.get('pageNum')) || 1, Number(q.get('pageSize')) || 10));
 
@@ -11,7 +12,7 @@ export const logHandlers = [
     if (params.id === 'query') return undefined;
     await latency();
     const q = new URL(request.url).searchParams;
-    return paged(q, demoAlarms(String(params.id), q.get('startTime'), q.get('endTime')));
+    return paged(q, demoAlarms(String(params.id), q.get('startTime'), q.get('endTime'), accountOf(request)));
   }),
 
   http.get(`${API}/iot/device/operate/log/list`, async ({ request }) => {

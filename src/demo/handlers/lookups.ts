@@ -4,7 +4,8 @@ import { dictionaries, modelAttributes, platforms, productTypes } from '../fixtu
 import { detailModelAttributes } from '../stores/deviceDetails';
 import { demoDevice } from '../stores/devices';
 import { linkageAttributes } from '../stores/linkageModels';
-import { accountRecord, demoAccount, demoAccounts } from '../stores/streaming';
+import { accountRecord, accountsOf, demoAccount } from '../stores/streaming';
+import { accountOf } from './account';
 
 /** Dictionaries and shared look-ups. */
 export const lookupHandlers = [
@@ -37,13 +38,13 @@ export const lookupHandlers = [
     return ok(page(rows, 1, 100));
   }),
   // The outside accounts' list stands before the detail, whose id would take "list".
-  http.get(`${API}/exterior/app/streaming/list`, async () => {
+  http.get(`${API}/exterior/app/streaming/list`, async ({ request }) => {
     await latency();
-    return ok(page(demoAccounts.map(accountRecord), 1, 100));
+    return ok(page(accountsOf(accountOf(request)).map(accountRecord), 1, 100));
   }),
-  http.get(`${API}/exterior/app/streaming/:id`, async ({ params }) => {
+  http.get(`${API}/exterior/app/streaming/:id`, async ({ params, request }) => {
     await latency();
-    const a = demoAccount(params.id);
+    const a = demoAccount(params.id, accountOf(request));
     return a ? ok(accountRecord(a)) : okWith({ data: null });
   }),
 ];

@@ -1,10 +1,7 @@
 import { http } from 'msw';
 import { API, fail, latency, ok, page } from '../reply';
 import { addSearchLog, searchLogsOf } from '../stores/searchLogs';
-import { demoUserId, userOf } from './account';
-
-/** The profile's user id of the account the token names. */
-const userIdOf = (request: Request): string => String(demoUserId(userOf(request)));
+import { accountOf as userIdOf } from './account';
 
 type LogBody = Record<string, unknown>;
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');

@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { API, fail, latency, ok } from '../reply';
 import { chosenMapConfig, demoMap, largeFarm, mapDevices } from '../stores/map';
+import { accountOf } from './account';
 
 /** The map tab: the chosen platform's configuration and the positioned devices. */
 export const mapHandlers = [
@@ -25,11 +26,11 @@ export const mapHandlers = [
     demoMap.chosen = c.mapType;
     return ok(undefined, '设置成功');
   }),
-  http.get(`${API}/iot/api/devices/simple/map`, async () => {
+  http.get(`${API}/iot/api/devices/simple/map`, async ({ request }) => {
     await latency();
     // The large-farm benchmark asks for thousands of devices through a flag in the page's storage.
     const large = typeof localStorage === 'undefined' ? 0 : Number(localStorage.getItem('demoLargeFarm') ?? 0);
-    const items = large > 0 ? largeFarm(large) : mapDevices();
+    const items = large > 0 ? largeFarm(large) : mapDevices(accountOf(request));
     return ok({ total: items.length, items });
   }),
 ];

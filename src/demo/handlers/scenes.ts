@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { API, fail, latency, ok } from '../reply';
+import { stampNow } from '../times';
 import { demoLinkages, demoScenes, linkageDetail, newSceneId, RULE_LISTS, sceneListRecord, sceneTopology } from '../stores/scenes';
 
 type Body = Record<string, unknown>;
@@ -75,7 +76,7 @@ export const sceneHandlers = [
     const id = newSceneId();
     demoLinkages.push({
       id, type, name: text(body.name), description: text(body.description), icon: typeof body.icon === 'string' ? body.icon : null,
-      sort: String(type === '0' ? Math.max(-1, ...same) + 1 : Math.min(1, ...same) - 1), state: '1', notified: '0', createTime: '2026-12-26 09:00:00', body: rulesOf(body),
+      sort: String(type === '0' ? Math.max(-1, ...same) + 1 : Math.min(1, ...same) - 1), state: '1', notified: '0', createTime: stampNow(), body: rulesOf(body),
     });
     return ok({ id }, '新增成功');
   }),
@@ -123,7 +124,7 @@ export const sceneHandlers = [
     const body = (await request.json()) as Body;
     if (text(body.name).trim() === '') return fail(500, '场景名称不能为空');
     const top = Math.max(-1, ...demoScenes.map((s) => Number(s.sort)));
-    demoScenes.push({ id: newSceneId(), name: text(body.name), type: text(body.type), description: text(body.description), icon: body.icon === undefined ? null : text(body.icon), sort: String(top + 1), createTime: '2026-12-26 09:00:00', devices: [] });
+    demoScenes.push({ id: newSceneId(), name: text(body.name), type: text(body.type), description: text(body.description), icon: body.icon === undefined ? null : text(body.icon), sort: String(top + 1), createTime: stampNow(), devices: [] });
     return ok(undefined, '新增成功');
   }),
   http.put(`${API}/iot/app/intelligent/scene`, async ({ request }) => {

@@ -3,11 +3,11 @@ import { helpDocs, initialFeedback, initialOrders, tutorialDocs, type DemoOrder 
 import { demoUsers, type DemoUser } from '../fixtures/users';
 import { demoDevice, idOf } from '../stores/devices';
 import { API, fail, latency, ok, page } from '../reply';
+import { stampNow as now } from '../times';
 import { userOf } from './account';
 
 const query = (request: Request) => new URL(request.url).searchParams;
 const pageOf = <T>(items: T[], q: URLSearchParams) => page(items, Number(q.get('pageNum')) || 1, Number(q.get('pageSize')) || 10);
-const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 
 /** Feedback and work orders by account: the back end scopes both by the token, not by what the app sends. */
 const feedback = new Map<DemoUser, Record<string, unknown>[]>();

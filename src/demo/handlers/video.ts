@@ -1,15 +1,21 @@
 import { http, HttpResponse } from 'msw';
 import { DEMO_VIDEO_PLATFORM } from '../fixtures/lookups';
 import { API, fail, latency, ok } from '../reply';
+import { parseStamp } from '../times';
+import { liveStreamUrl } from '../liveClip';
 import { demoDevices } from '../stores/devices';
 import { demoCameraMoves, recordedDays } from '../stores/cameras';
 
 const camera = (code: string | null) => demoDevices.find((d) => d.productTypeCode === 'SP' && d.thirdId !== null && d.thirdId === code);
 const factoryOf = (d: { extra?: Record<string, unknown> }): string => String(d.extra?.factory ?? '');
 
-/** Every stream plays the demo's own clip (served with the app); the query says which camera and stream it stands for. */
+/**
+ * Every stream plays the demo's own clip, as a stream that runs on like a camera's; where that
+ * cannot be made, the clip as it is served with the app, whose query says which camera and
+ * stream it stands for.
+ */
 function clip(request: Request, params: Record<string, string>): string {
-  return `${appOrigin(request)}/demo-video/clip.webm?${new URLSearchParams(params)}`;
+  return liveStreamUrl(`${appOrigin(request)}/demo-video/clip.webm?${new URLSearchParams(params)}`);
 }
 
 /** Where the app (and so the clip) is served: the page's origin, or the back end's beside it. */
@@ -20,11 +26,6 @@ function servedQuality(factory: string, asked: number): number {
   if (factory === 'DAHUA' && asked === 0) return 1;
   return Number.isInteger(asked) && asked >= 0 && asked <= 2 ? asked : 2;
 }
-
-const minuteOf = (text: string | null): Date | null => {
-  const m = text ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text) : null;
-  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) : null;
-};
 
 /** Whether the demo holds recordings in the range: the last `recordedDays` days. */
 function recorded(start: Date | null, end: Date | null): boolean {
@@ -72,7 +73,7 @@ export const videoHandlers = [
     const d = camera(q.get('code'));
     if (!d) return fail(500, '摄像头不存在');
     const quality = servedQuality(factoryOf(d), q.has('quality') ? Number(q.get('quality')) : 1);
-    const has = recorded(minuteOf(q.get('start')), minuteOf(q.get('end')));
+    const has = recorded(parseStamp(q.get('start')), parseStamp(q.get('end')));
     const code = d.thirdId ?? '';
     return ok({ deviceId: code, rawDeviceId: code, channelNo: 1, quality, url: has ? clip(request, { camera: code, record: q.get('start') ?? '', quality: String(quality) }) : '' });
   }),

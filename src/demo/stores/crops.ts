@@ -1,3 +1,5 @@
+import { FIRST_USER_ID } from '../fixtures/users';
+import { STEP_MS, readingValue, stepsBefore } from './readings';
 import { swatch } from '../pictures';
 
 /** Calendar arithmetic on "yyyy-MM-dd" days, in UTC so no clock zone shifts a day. */
@@ -81,16 +83,34 @@ const initial = (): DemoPlanting[] => [
   { id: newId(), cropId: '1871426395012345861', crop: '茶叶', pic: swatch('茶叶', '#2F92F7'), plantArea: 8, plantTime: '2026-12-01', off: ['soil', 'strategy'] },
 ];
 
-/** The user's plantings under growth models. */
+/** The second demo account grows citrus. */
+const SECOND_USER_ID = String(Number(FIRST_USER_ID) + 1);
+const initialOfSecond = (): DemoPlanting[] => [
+  { id: newId(), cropId: '1871426395012345862', crop: '柑橘', pic: swatch('柑橘', '#29AD66'), plantArea: '20', plantTime: '2026-10-15', off: [] },
+];
+
+/** The first demo account's plantings under growth models. */
 export const demoPlantings: DemoPlanting[] = initial();
+
+/** The other accounts' plantings, by user id: the back end scopes them by the token. */
+const othersPlantings = new Map<string, DemoPlanting[]>();
+
+/** The plantings of the account with this user id (a new account has none). */
+export function plantingsOf(userId: string): DemoPlanting[] {
+  if (userId === FIRST_USER_ID) return demoPlantings;
+  let list = othersPlantings.get(userId);
+  if (!list) othersPlantings.set(userId, (list = userId === SECOND_USER_ID ? initialOfSecond() : []));
+  return list;
+}
 
 export function resetDemoPlantings(): void {
   demoPlantings.splice(0, demoPlantings.length, ...initial());
+  othersPlantings.clear();
 }
 
-export function addPlanting(p: Omit<DemoPlanting, 'id' | 'off'>): DemoPlanting {
+export function addPlanting(p: Omit<DemoPlanting, 'id' | 'off'>, userId = FIRST_USER_ID): DemoPlanting {
   const planting = { ...p, id: newId(), off: [] };
-  demoPlantings.push(planting);
+  plantingsOf(userId).push(planting);
   return planting;
 }
 
@@ -115,11 +135,25 @@ export function plantingConfig(p: DemoPlanting, today: string): Record<string, u
 /** A value that wanders through the days: deterministic, so tests can read it. */
 const wave = (t: number, base: number, swing: number, period: number) => +(base + swing * Math.sin(t / period)).toFixed(1);
 
+/** The highest and lowest of one quantity over a local day's half-hourly records up to the last report; null for none. */
+function dayRange(model: string, key: string, day: string, last: Date): [number, number] | null {
+  const [y, m, d] = day.split('-').map(Number);
+  const midnight = new Date(y, m - 1, d).getTime();
+  const values: number[] = [];
+  for (let t = midnight; t < midnight + dayMs && t <= last.getTime(); t += STEP_MS) {
+    const v = readingValue(model, key, stepsBefore(last, new Date(t)));
+    if (v !== null) values.push(v);
+  }
+  return values.length ? [Math.max(...values), Math.min(...values)] : null;
+}
+
 /**
- * Daily highest and lowest values of `keys` from `start` to `end`: every ninth day has no
- * record and every 31st record comes without its values, as a station that was offline does.
+ * Daily highest and lowest readings of a device's `keys` from `start` to `end`, taken from its
+ * half-hourly records (no record after its last report, none for a quantity it does not
+ * measure): every ninth day has no record and every 31st record comes without its values, as
+ * a station that was offline does.
  */
-export function dailyRecords(keys: readonly string[], start: string, end: string): Record<string, unknown>[] {
+export function dailyRecords(model: string, last: Date, keys: readonly string[], start: string, end: string): Record<string, unknown>[] {
   const rows: Record<string, unknown>[] = [];
   const t0 = parseDay(start);
   const t1 = parseDay(end);
@@ -133,13 +167,12 @@ export function dailyRecords(keys: readonly string[], start: string, end: string
     }
     const value: Record<string, number> = {};
     for (const k of keys) {
-      const humid = k.endsWith('Humidity');
-      const mid = humid ? wave(i, 70, 12, 5) : wave(i, k.startsWith('soil') ? 18 : 21, 6, 7);
-      const spread = humid ? 14 : 5;
-      value[`${k}Max`] = +(mid + spread / 2).toFixed(1);
-      value[`${k}Min`] = +(mid - spread / 2).toFixed(1);
+      const range = dayRange(model, k, name, last);
+      if (!range) continue;
+      value[`${k}Max`] = range[0];
+      value[`${k}Min`] = range[1];
     }
-    rows.push({ name, value });
+    if (Object.keys(value).length > 0) rows.push({ name, value });
   }
   return rows;
 }

@@ -1,5 +1,7 @@
 import { demoDevice, idOf, type DemoDevice } from './devices';
-import { cabinetHandleStyles, rollerHandleStyles, trapHandleStyles } from './handleStyles';
+import { cabinetHandleStyles, rollerHandleStyles, trapHandleStyles, valveHandleStyles } from './handleStyles';
+import { lastReport, latestMembers, readingsAt, stepsBefore } from './readings';
+import { stamp } from '../times';
 
 /**
  * What the device details serve besides the device records: product models (attributes,
@@ -34,6 +36,9 @@ const KZ_SERVICES = [
   service('resetAlarm', '复位告警', []),
 ];
 
+/** The model code of the valves under a weather station. */
+export const VALVE_MODEL = 'FM01';
+
 /** A roller has more valves than a card lists before it is expanded. */
 export const ROLLER_VALVES = 55;
 const onOff = [option('开', true, ''), option('关', false, '')];
@@ -59,11 +64,16 @@ export const detailModelAttributes: Record<string, Record<string, unknown>[]> = 
   'QX-8': [
     attr('airTemperature', '空气温度', '℃', 'wendu', { alarmUse: '1', resol: 'DOUBLE', less: -40, greater: 80 }),
     attr('airHumidity', '空气湿度', '%RH', 'shidu', { alarmUse: '1', resol: 'INT', less: 0, greater: 100 }),
-    attr('atmosphericPressure', '大气压', 'hPa', 'qiya'),
+    attr('atmosphericPressure', '大气压', 'kPa', 'qiya'),
     attr('windSpeed', '风速', 'm/s', 'fengsu', { alarmUse: '1', resol: 'FLOAT', less: 0, greater: null }),
     attr('windDirection', '风向', '°', 'fengxiang', { alarmUse: '1', resol: 'STRING' }),
     attr('illuminance', '光照度', 'Lux', 'guangzhao'),
     attr('carbonDioxideConcentration', '二氧化碳', 'ppm', 'co2'),
+    // The station's soil probes.
+    attr('soilTemperature', '土壤温度', '℃', 'wendu'),
+    attr('soilHumidity', '土壤湿度', '%', 'shidu'),
+    attr('soilNitrogen', '土壤氮', 'mg/kg', 'dan'),
+    attr('soilElectricalConductivity', '土壤电导率', 'μS/cm', 'ec'),
     SIGNAL,
     VOLTAGE,
   ],
@@ -92,6 +102,28 @@ export const detailModelAttributes: Record<string, Record<string, unknown>[]> = 
   ],
   'KZ-1': [attr('airTemperature', '空气温度', '℃', 'wendu'), attr('airHumidity', '空气湿度', '%RH', 'shidu'), ...KZ_SERVICES],
   JL01: [attr('open_percent', '开度', '%', 'iot_def'), attr('motor_temp', '电机温度', '℃', 'wendu'), ...ROLLER_SERVICES],
+};
+
+/**
+ * Attribute groups of a model ("/iot/product/model/group/list"): the chips of its monitoring
+ * history, each naming attributes of the model's list above; a switched-off entry is state "0".
+ */
+function attributeGroup(id: string, name: string, sort: number, model: string, identifiers: string[], off: string[] = []): Record<string, unknown> {
+  const named = (identify: string) => String(detailModelAttributes[model].find((a) => a.identify === identify)?.name ?? identify);
+  return { id, name, type: '0', sort, attributes: identifiers.map((identify) => ({ identify, name: named(identify), type: '0', state: off.includes(identify) ? '0' : '1' })) };
+}
+
+const TR5_QUANTITIES = ['soilTemperature', 'soilHumidity', 'soilNitrogen', 'soilPhosphorus', 'soilPotassium', 'soilPotentialHydrogen', 'soilElectricalConductivity'];
+
+export const attributeGroups: Record<string, Record<string, unknown>[]> = {
+  'QX-8': [
+    attributeGroup('301', '气象监测', 1, 'QX-8', ['airTemperature', 'airHumidity', 'atmosphericPressure', 'windSpeed', 'windDirection', 'illuminance', 'carbonDioxideConcentration']),
+    attributeGroup('302', '土壤监测', 2, 'QX-8', ['soilTemperature', 'soilHumidity', 'soilNitrogen', 'soilElectricalConductivity'], ['soilElectricalConductivity']),
+    // The station's valves, devices of their own listed under it by their model code.
+    { id: '303', name: '阀门控制', type: '1', sort: 3, fitModelCode: VALVE_MODEL },
+    { id: '304', name: '备用通道', type: '0', sort: 4, attributes: [{ identify: 'spare1', name: '备用一', type: '0', state: '0' }] },
+  ],
+  'TR-5': [attributeGroup('311', '土壤监测', 1, 'TR-5', TR5_QUANTITIES)],
 };
 
 /** Flags of each product model ("/iot/api/product/models/{model}"). */
@@ -148,6 +180,7 @@ export function controlGroupsOf(model: string, deviceId: string | null): Record<
 export const handleStyles: Record<string, Record<string, unknown>[]> = {
   'KZ-1': cabinetHandleStyles,
   JL01: rollerHandleStyles,
+  [VALVE_MODEL]: valveHandleStyles,
   'CQ-3': trapHandleStyles,
 };
 
@@ -158,37 +191,26 @@ export const SF1_OFFLINE_THIRD_ID = '9007199254740995';
 /** The relay the demo refuses to switch. */
 export const FAILING_RELAY = '2';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+/** Keys a device sends with its readings that are no readings. */
+const LATEST_EXTRAS: Record<string, string[]> = { 'QX-8': ['"current_fw_title":"qx8-main"'] };
 
 /** The latest readings of a device as the back end writes them (numbers kept as sent). */
-export function latestReadings(d: DemoDevice): string {
+export function latestReadings(d: DemoDevice, now = new Date()): string {
   const body = (data: string) => `{"code":200,"msg":"操作成功","data":${data}}`;
-  switch (d.productModel) {
-    case 'QX-8':
-      return body(
-        '{"airTemperature":"12.5","airHumidity":"78","atmosphericPressure":"1012.3","windSpeed":"1.6","windDirection":"东北","illuminance":"8500","carbonDioxideConcentration":"420","decibelMilliwatt":"-67","deviceVoltage":"12.1","current_fw_title":"qx8-main"}',
-      );
-    case 'TR-5':
-      // 25.0 keeps its point and is scored; a plain 45 is a whole number and is not.
-      return body('{"soilTemperature":"18.6","soilHumidity":"45.2","soilNitrogen":"132","soilPhosphorus":25.0,"soilPotassium":45,"soilPotentialHydrogen":"7.6","soilElectricalConductivity":"2500","decibelMilliwatt":"22"}');
-    case 'KZ-1':
-      return body('{"airTemperature":"24.1","airHumidity":"66","decibelMilliwatt":"-60"}');
-    case 'SF1-A': {
-      const ts = Date.now() - 10 * 60 * 1000;
-      return body(
-        `{"ts":${ts},"eleNames":"压力,注肥流量,pH值,电导率,液位","eleValues":"0.32,1.8,6.8,1.2,76","eleUnits":"MPa,m³/h,,mS/cm,%","relayNames":"灌溉泵,注肥泵,搅拌机,1号阀控器,补水泵","relayValues":"1,0,0,1,0","relayIndexs":"0,1,2,3,4"}`,
-      );
-    }
-    case 'CQ-3':
-      return body('{"airTemperature":"16.2","airHumidity":"71","decibelMilliwatt":"18"}');
-    default:
-      return body('{}');
+  if (d.productModel === 'SF1-A') {
+    const ts = lastReport(d, now).getTime();
+    return body(
+      `{"ts":${ts},"eleNames":"压力,注肥流量,pH值,电导率,液位","eleValues":"0.32,1.8,6.8,1.2,76","eleUnits":"MPa,m³/h,,mS/cm,%","relayNames":"灌溉泵,注肥泵,搅拌机,1号阀控器,补水泵","relayValues":"1,0,0,1,0","relayIndexs":"0,1,2,3,4"}`,
+    );
   }
+  return body(`{${[...latestMembers(d.productModel), ...(LATEST_EXTRAS[d.productModel] ?? [])].join(',')}}`);
 }
 
 const PESTS = ['稻飞虱', '二化螟', '稻纵卷叶螟', '玉米螟', '小菜蛾', '斜纹夜蛾'];
 const HOUR = 60 * 60 * 1000;
+
+/** The trap's environment at a record's time, as its readings have it. */
+const environmentAt = (d: DemoDevice, t: Date, now: Date) => readingsAt(d.productModel, stepsBefore(lastReport(d, now), t));
 
 /** Photo records of a trap, newest first: 33 for the user's own insect trap (3 without a photo), 12 for the others. */
 export function trapRecords(d: DemoDevice, now = new Date()): Record<string, unknown>[] {
@@ -200,7 +222,7 @@ export function trapRecords(d: DemoDevice, now = new Date()): Record<string, unk
     const when = stamp(t);
     const picture = i % 11 === 5 ? null : `/profile/trap/${kind}/${d.sn}/${i}.jpg`;
     const counts = PESTS.map((_, k) => ((i + k) % 5 === 0 ? 0 : 1 + ((i * 7 + k * 5) % 9)));
-    const row: Record<string, unknown> = { createTime: when, airTemperature: (15 + (i % 6) * 0.7).toFixed(1), airHumidity: String(62 + (i % 9)), decibelMilliwatt: String(12 + (i % 10)) };
+    const row: Record<string, unknown> = { createTime: when, ...environmentAt(d, t, now) };
     if (picture) {
       row.originalPicturePath = picture;
       if (i % 3 === 0) row.resultPicturePath = `${picture.replace('.jpg', '')}-result.jpg`;
@@ -229,10 +251,12 @@ export function trapRunRecords(d: DemoDevice, now = new Date()): Record<string, 
   return Array.from({ length: count }, (_, i) => {
     const names = PESTS.slice(0, 2 + (i % 3));
     const counts = names.map((_, k) => (i * 3 + k * 7) % 6);
+    const t = new Date(latest.getTime() - i * 3 * HOUR);
+    const { airTemperature, airHumidity } = environmentAt(d, t, now);
     return {
-      createTime: stamp(new Date(latest.getTime() - i * 3 * HOUR)),
-      airTemperature: (14 + (i % 7) * 0.8).toFixed(1),
-      airHumidity: String(60 + (i % 11)),
+      createTime: stamp(t),
+      airTemperature,
+      airHumidity,
       tsCurrentStatus: i % 5 === 4 ? '待机' : '工作中',
       tsWorkingMode: i % 2 === 0 ? '光控' : '时控',
       // One record in seven reports a fault of the rain and snow sensor; one in nine reports nothing.
@@ -290,7 +314,7 @@ export function resetDeviceDetails(): void {
 export const deviceOf = demoDevice;
 
 /** The device's present values: its latest readings and the positions of its services. */
-export function currentValues(d: DemoDevice): Record<string, unknown> {
-  const data = (JSON.parse(latestReadings(d)) as { data: Record<string, unknown> }).data;
-  return d.productModel === 'KZ-1' ? { ...data, fanSwitch: true, workMode: '1', lastActivityTime: String(Date.now() - 5 * 60 * 1000) } : data;
+export function currentValues(d: DemoDevice, now = new Date()): Record<string, unknown> {
+  const data = (JSON.parse(latestReadings(d, now)) as { data: Record<string, unknown> }).data;
+  return d.productModel === 'KZ-1' ? { ...data, fanSwitch: true, workMode: '1', lastActivityTime: String(lastReport(d, now).getTime()) } : data;
 }

@@ -1,4 +1,6 @@
 import { devicesReply } from '../fixtures/devices';
+import { lastReportText } from './readings';
+import { FIRST_USER_ID } from '../fixtures/users';
 
 /**
  * The demo's one device set: every handler that answers with devices reads and changes this
@@ -16,6 +18,8 @@ export interface DemoDevice {
   productModelPic: string;
   /** "00" own, "09" outside platform, "10"/"19" received from another user. */
   source: string;
+  /** A received device's receiver: the user id of the demo account whose list holds it. */
+  receiver?: string;
   online: string;
   sharedNum: number;
   displayed: boolean;
@@ -26,7 +30,6 @@ export interface DemoDevice {
   latitude: number;
   createTime: string;
   assignedTime: string;
-  telemetryLatestTime: string;
   thirdConfigId: string | null;
   thirdId: string | null;
   /** End of the warranty ("yyyy-MM-dd") of the user's own devices. */
@@ -43,6 +46,11 @@ export const DEMO_STATION_ID = '1732910284711292930';
 const BASE = 1732910284711292930n;
 /** Id of the n-th device of the set. */
 export const idOf = (n: number): string => String(BASE + BigInt(n));
+
+/** Received from another user ("10" by a share, "19" by the other user's sharing). */
+export function isReceived(source: string): boolean {
+  return source === '10' || source === '19';
+}
 
 type Row = [name: string, type: string, model: string, sn: string, more?: Partial<DemoDevice>];
 
@@ -81,7 +89,8 @@ const OWN: Row[] = [
   ['果园孢子捕捉仪', 'BZ', 'BZ-2', 'BZ2202611200009', { sharedNum: 1, address: '四川省成都市龙泉驿区山泉镇' }],
   ['露地菜园墒情仪', 'TR', 'TR-5', 'TR5202611220017', {}],
   ['露地菜园摄像头', 'SP', 'SP-H8', 'SPH8202611220023', { thirdConfigId: '2', thirdId: '20261122', extra: { factory: 'MOBILE' } }],
-  ['2号大棚气象站', 'QX', 'QX-8', 'QX8202611250010', { sharedNum: 1 }],
+  // The 2号大棚 station and machine hang under the warehouse cabinet, which is down: none of them reports.
+  ['2号大棚气象站', 'QX', 'QX-8', 'QX8202611250010', { sharedNum: 1, online: '0' }],
   ['2号大棚水肥一体机', 'SF1', 'SF1-A', 'SF1202611250003', { online: '0' }],
   ['仓库控制柜', 'KZ', 'KZ-1', 'KZ1202611280005', { online: '0' }],
   // Received from other users.
@@ -130,10 +139,11 @@ function build(rows: Row[], from: number, claimed: boolean): DemoDevice[] {
       latitude: 30.8 + (n % 5) * 0.003,
       createTime: `2026-11-${day} 09:00:00`,
       assignedTime: `2026-11-${day} 09:15:00`,
-      telemetryLatestTime: '2026-12-20 08:30:00',
       thirdConfigId: null,
       thirdId: null,
       ...more,
+      // The seeded received devices are the first account's.
+      receiver: claimed && isReceived(more.source ?? '00') ? FIRST_USER_ID : undefined,
       warrantyExpirationDate: claimed && !more.source ? `2028-11-${day}` : undefined,
     };
   });
@@ -184,6 +194,14 @@ function largeFarm(devices: DemoDevice[]): DemoDevice[] {
 }
 
 export const demoDevices: DemoDevice[] = initialDevices();
+
+/**
+ * The list of the demo account with this user id: the one set's own and outside devices, and
+ * the devices that account received (the back end scopes those by the token).
+ */
+export function devicesOf(userId: string): DemoDevice[] {
+  return demoDevices.filter((d) => d.claimed && (!isReceived(d.source) || d.receiver === userId));
+}
 
 /** Back to the shipped devices (tests). */
 export function resetDemoDevices(): void {
@@ -285,19 +303,20 @@ export const demoCodes = {
 
 /** The device as the lists send it: no claim code, only the keys of a list record. */
 export function listRecord(d: DemoDevice): Record<string, unknown> {
-  const { secretKey: _secret, claimed: _claimed, extra, ...rest } = d;
+  const { secretKey: _secret, claimed: _claimed, receiver: _receiver, extra, ...rest } = d;
   void _secret;
   void _claimed;
-  return { ...rest, shared: d.sharedNum > 0, type: 'DEVICE', ...extra };
+  void _receiver;
+  return { ...rest, telemetryLatestTime: lastReportText(d), shared: d.sharedNum > 0, type: 'DEVICE', ...extra };
 }
 
-/** The counts the account tab shows, from the set as it stands: all, shared, received, online. */
-export function deviceCounts(): { total: number; shared: number; received: number; online: number } {
-  const mine = demoDevices.filter((d) => d.claimed && d.displayed);
+/** The counts the account tab shows, from the account's list as it stands: all, shared, received, online. */
+export function deviceCounts(userId: string): { total: number; shared: number; received: number; online: number } {
+  const mine = devicesOf(userId).filter((d) => d.displayed);
   return {
     total: mine.length,
     shared: mine.filter((d) => d.source === '00' && d.sharedNum > 0).length,
-    received: mine.filter((d) => d.source === '10' || d.source === '19').length,
+    received: mine.filter((d) => isReceived(d.source)).length,
     online: mine.filter((d) => d.online === '1').length,
   };
 }

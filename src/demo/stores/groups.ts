@@ -67,6 +67,13 @@ export function newGroupId(): string {
   return String(nextId++);
 }
 
+/**
+ * The group "0": the root of the two levels, whose children are the first-level groups, and
+ * the default group that devices are added to without a group of their own (the share
+ * groups', the control cabinet page's). It is read like a group ("/iot/group/byId") but never edited.
+ */
+export const ROOT_GROUP: DemoGroup = { id: '0', name: '默认分组', parentId: '', sort: 0 };
+
 export function demoGroup(id: unknown): DemoGroup | undefined {
   return demoGroups.find((x) => x.id === String(id));
 }

@@ -67,6 +67,11 @@ export const rollerHandleStyles: Map[] = [
   { id: '11', componentHandleName: '卷帘机', handleGroupDetails: { showModel: '0', frontEndComponents: [component('r1', 'Switch', { label: '电机', value: ref('motor_state'), activeValue: '1', inactiveValue: '0' }, { events: rpc('setMotor', { motor_state: ref('motor_state') }), style: at(0, 0, 4, 1) })] } },
 ];
 
+/** A valve's own panel: its switch. */
+export const valveHandleStyles: Map[] = [
+  { id: '31', componentHandleName: '电磁阀', handleGroupDetails: { showModel: '0', frontEndComponents: [component('v1', 'Switch', { label: '阀门', value: ref('valve_state'), activeValue: '1', inactiveValue: '0' }, { events: rpc('setValve', { valve_state: ref('valve_state') }), style: at(0, 0, 4, 1) })] } },
+];
+
 /** An insect trap's run set-up: its run mode and times, energy saving, upload interval and the defaults. */
 export const trapHandleStyles: Map[] = [
   {

@@ -5,11 +5,14 @@ type Row = Record<string, unknown>;
 
 const service = (identify: string, name: string, parameters: Row[]): Row => ({ id: `${identify}-svc`, type: '1', identify, name, state: '1', linkageUse: '1', parameters });
 
-/** Services that only rules use: a typed whole number and a typed text. */
+/** Services that only rules use: a typed whole number, a typed text, and the cabinet's grow light of its panel. */
 export const linkageServices: Record<string, Row[]> = {
   'SF1-A': [
     service('irrigate', '定时灌溉', [{ parameterCnName: '灌溉时长', parameterEnName: 'minutes', parameterType: 'INT', options: [] }]),
     service('showText', '屏幕提示', [{ parameterCnName: '提示文字', parameterEnName: 'text', parameterType: 'STRING', options: [] }]),
+  ],
+  'KZ-1': [
+    service('setLight', '补光灯', [{ parameterCnName: '补光灯', parameterEnName: 'light', parameterType: 'BOOLEAN', options: [{ name: '开', value: true, echoValue: '' }, { name: '关', value: false, echoValue: '' }] }]),
   ],
 };
 

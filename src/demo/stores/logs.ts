@@ -1,4 +1,6 @@
-import { demoDevice, demoDevices, type DemoDevice } from './devices';
+import { detailModelAttributes } from './deviceDetails';
+import { demoDevice, devicesOf, type DemoDevice } from './devices';
+import { parseStamp, stamp } from '../times';
 
 /**
  * The demo's device logs: alarms of every verdict (over a limit, under it, within it, without a
@@ -7,17 +9,6 @@ import { demoDevice, demoDevices, type DemoDevice } from './devices';
  */
 
 const HOUR = 3_600_000;
-const pad = (n: number) => String(n).padStart(2, '0');
-export const stamp = (d: Date): string =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-
-/** "yyyy-MM-dd HH:mm[:ss]" as a local time; null for anything else. */
-export function parseStamp(text: string | null): Date | null {
-  const m = text ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text) : null;
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((x) => Number(x ?? 0));
-  return new Date(y, mo - 1, d, h, mi, s);
-}
 
 type Info = Record<string, unknown>;
 const info = (type: string, value: unknown, logic?: Info, details?: string): Info => ({ type, value, status: '1', ...(logic ? { logic } : {}), ...(details ? { details } : {}) });
@@ -61,9 +52,9 @@ function alarmsOf(d: DemoDevice, now: Date): Record<string, unknown>[] {
   });
 }
 
-/** Alarms of one device, or of all the user's devices, newest first, within the window. */
-export function demoAlarms(deviceId: string | null, start: string | null, end: string | null, now = new Date()): Record<string, unknown>[] {
-  const devices = deviceId ? [demoDevice(deviceId)].filter((d): d is DemoDevice => !!d?.claimed) : demoDevices.filter((d) => d.claimed);
+/** Alarms of one device, or of all the devices of the account with this user id, newest first, within the window. */
+export function demoAlarms(deviceId: string | null, start: string | null, end: string | null, userId: string, now = new Date()): Record<string, unknown>[] {
+  const devices = deviceId ? [demoDevice(deviceId)].filter((d): d is DemoDevice => !!d?.claimed) : devicesOf(userId);
   const from = parseStamp(start);
   const to = parseStamp(end);
   return devices
@@ -75,32 +66,68 @@ export function demoAlarms(deviceId: string | null, start: string | null, end: s
     .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)));
 }
 
-const OPERATIONS: [method: string, params: unknown, result?: string][] = [
-  ['fanSwitch', { state: true }, '执行成功'],
-  ['irrigation', { irrigationSwitch: false }, '执行成功'],
-  ['workMode', { mode: '1' }, '执行成功'],
-  ['resetAlarm', {}, '设备执行超时'],
-  ['set_lowpower_mode', { state: 'sleep' }],
-];
+/** What the back end answers a command the device carried out, and one it did not answer in time. */
+export const COMMAND_SENT = '指令下发成功';
+export const COMMAND_TIMED_OUT = '设备执行超时，请稍后重试';
 
-/** Operations carried out on a device, newest first, within the window (seconds allowed). */
+type Call = [method: string, params: Record<string, unknown>];
+type Service = { type?: unknown; identify?: unknown; parameters?: { parameterEnName?: unknown; options?: { value?: unknown }[] }[] };
+
+/** The commands a device takes, as the app sends them: each service with its options, wake and sleep, a trap's photo. */
+function callsOf(d: DemoDevice): Call[] {
+  const services = (detailModelAttributes[d.productModel] ?? []) as Service[];
+  const calls = services
+    .filter((s) => s.type === '1')
+    .flatMap((s): Call[] => {
+      const p = s.parameters?.[0];
+      const method = String(s.identify);
+      if (!p) return [[method, {}]];
+      return (p.options ?? []).slice(0, 3).map((o): Call => [method, { [String(p.parameterEnName)]: o.value }]);
+    });
+  if (['QX', 'TR', 'CQ', 'BZ'].includes(d.productTypeCode)) calls.push(['set_lowpower_mode', { state: 'normal' }], ['set_lowpower_mode', { state: 'sleep' }]);
+  if (d.productTypeCode === 'CQ' || d.productTypeCode === 'BZ') calls.push(['take_photo', {}]);
+  return calls;
+}
+
+/** The operation log's row of one command, as the back end writes it when the command is sent. */
+export function operationRow(d: DemoDevice, by: string, at: Date, [method, params]: Call, result: string | null): Record<string, unknown> {
+  const row: Record<string, unknown> = { createBy: by, createTime: stamp(at), deviceName: d.name, rpcMethod: method, rpcParams: JSON.stringify(params) };
+  if (result !== null) row.rpcResult = result;
+  return row;
+}
+
+/** Commands sent in this run, newest first, by device id. */
+const sentOperations = new Map<string, Record<string, unknown>[]>();
+
+/** Writes a command the demo back end took into the device's operation log. */
+export function logOperation(d: DemoDevice, by: string, call: Call, result: string): void {
+  const rows = sentOperations.get(d.id) ?? [];
+  rows.unshift(operationRow(d, by, new Date(), call, result));
+  sentOperations.set(d.id, rows);
+}
+
+export function resetDemoOperations(): void {
+  sentOperations.clear();
+}
+
+/**
+ * The operations on a device, newest first, within the window (seconds allowed): the commands
+ * sent in this run, then those of the last days, by the owner and the user it shares the fan
+ * with. One in seven got no answer yet, a reset timed out.
+ */
 export function demoOperations(deviceId: string, start: string | null, end: string | null, now = new Date()): Record<string, unknown>[] {
   const d = demoDevice(deviceId);
   if (!d?.claimed) return [];
   const from = parseStamp(start);
   const to = parseStamp(end);
-  return Array.from({ length: 23 }, (_, i) => {
-    const [rpcMethod, params, rpcResult] = OPERATIONS[i % OPERATIONS.length];
-    const row: Record<string, unknown> = {
-      createBy: i % 3 === 0 ? '13900139000' : '13800138000',
-      createTime: stamp(new Date(now.getTime() - (i * 11 + 1) * HOUR)),
-      deviceName: d.name,
-      rpcMethod,
-      rpcParams: JSON.stringify(params),
-    };
-    if (rpcResult !== undefined) row.rpcResult = rpcResult;
-    return row;
-  }).filter((r) => {
+  const calls = callsOf(d);
+  const earlier = calls.length === 0 ? [] : Array.from({ length: 23 }, (_, i) => {
+    const call = calls[i % calls.length];
+    const result = i % 7 === 4 ? null : call[0] === 'resetAlarm' ? COMMAND_TIMED_OUT : COMMAND_SENT;
+    const by = call[0] === 'fanSwitch' && i % 2 === 0 ? '13900139000' : '13800138000';
+    return operationRow(d, by, new Date(now.getTime() - (i * 11 + 1) * HOUR), call, result);
+  });
+  return [...(sentOperations.get(d.id) ?? []), ...earlier].filter((r) => {
     const t = parseStamp(String(r.createTime));
     return t && (!from || t >= from) && (!to || t <= to);
   });

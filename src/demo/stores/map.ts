@@ -1,4 +1,4 @@
-import { demoDevice, demoDevices, idOf } from './devices';
+import { demoDevice, devicesOf, idOf } from './devices';
 
 /**
  * The demo's tiles: one field picture for every square, so the map draws without a network. A
@@ -62,10 +62,10 @@ export function mapGroups(deviceId: string | null): Record<string, unknown>[] | 
   ];
 }
 
-/** The user's devices with the keys of the map's list; the cabinet has groups. */
-export function mapDevices(): Record<string, unknown>[] {
-  return demoDevices
-    .filter((d) => d.claimed && d.displayed)
+/** The account's devices with the keys of the map's list; the cabinet has groups. */
+export function mapDevices(userId: string): Record<string, unknown>[] {
+  return devicesOf(userId)
+    .filter((d) => d.displayed)
     .map((d) => ({ id: d.id, name: d.name, address: d.address, online: d.online, productTypeCode: d.productTypeCode, productModel: d.productModel, productModelPic: d.productModelPic, thirdConfigId: d.thirdConfigId, thirdId: d.thirdId, latitude: d.latitude, longitude: d.longitude, source: d.source, hasGroup: d.id === MAP_GROUP_DEVICE, type: 'DEVICE' }));
 }
 

@@ -1,4 +1,5 @@
 import { demoPicture } from '../pictures';
+import { stamp } from '../times';
 import { demoShares } from './devices';
 import { idOf } from './devices';
 
@@ -18,13 +19,8 @@ export interface DemoUserMessage {
 const shareToken = Object.keys(demoShares)[0];
 
 const content = (c: Record<string, unknown>) => JSON.stringify(c);
-const pad = (n: number) => String(n).padStart(2, '0');
 /** A time n hours before the demo's newest message. */
-const hoursAgo = (n: number) => {
-  const t = new Date(2026, 11, 21, 9, 30, 0).getTime() - n * 3600_000;
-  const d = new Date(t);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
+const hoursAgo = (n: number) => stamp(new Date(new Date(2026, 11, 21, 9, 30, 0).getTime() - n * 3600_000));
 
 function initialMessages(): DemoUserMessage[] {
   const rows: [type: string, c: Record<string, unknown>, unread?: boolean][] = [

@@ -87,55 +87,76 @@ const pic = (label: string, color: string) =>
   svgPicture(100, 100, `<rect width="100" height="100" rx="50" fill="${color}"/><text x="50" y="62" font-size="34" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text>`);
 
 const CABINET = 8;
+const SOIL_SENSOR = 3;
+const SEEDLING_MACHINE = 5;
 const policer = (strategy: string, ns: number[]) => ({ strategy, type: 'MULTIPLE_DEVICE', values: ns.map(idOf) });
 const fanCall = (on: boolean) => ({ method: 'fanSwitch', params: { state: on } });
+const lightCall = (on: boolean) => ({ method: 'setLight', params: { light: on } });
+const irrigationCall = (on: boolean) => ({ method: 'irrigation', params: { irrigationSwitch: on } });
 
-/** Rule lists of the seeded rules, as the editor writes them. */
-const SEEDED_BODIES: Record<string, Record<string, unknown>> = {
-  '1900000000000000103': {
-    commandRules: [{ type: 'TB_COMMAND_ACTION_RULE', policer: policer('TARGET', [CABINET]), action: { operation: 'PARALLEL', actions: [fanCall(false)] }, id: '1930000000000000001' }],
-  },
-  '1900000000000000201': {
-    triggerRules: [
-      {
-        type: 'KEY_CONDITION_RULE',
-        policer: policer('FILTER', [CABINET]),
-        condition: {
-          operation: 'AND',
-          forcedCirculation: false,
-          conditions: [
-            {
-              key: { key: 'airTemperature', name: '空气温度' },
-              predicate: { type: 'COMPLEX', operation: 'OR', recordWarningSign: false, forcedCirculation: false, predicates: [{ type: 'NUMERIC', operation: 'GREATER', recordWarningSign: false, value: '35' }] },
-            },
-          ],
-        },
-        id: '1930000000000000011',
-      },
-    ],
+/** A one-key rule's one command. */
+const oneKey = (n: number, call: Record<string, unknown>, id: string) => ({
+  commandRules: [{ type: 'TB_COMMAND_ACTION_RULE', policer: policer('TARGET', [n]), action: { operation: 'PARALLEL', actions: [call] }, id }],
+});
+
+/** An automation: its trigger, then one group of one command. */
+function automation(trigger: Record<string, unknown>, n: number, call: Record<string, unknown>, ids: [string, string]): Record<string, unknown> {
+  return {
+    triggerRules: [trigger],
     executeRules: [],
     scheduleRules: [],
     groupRules: [
       {
-        id: '1930000000000000021',
+        id: ids[0],
         type: 'GROUP_RULE',
         sort: 0,
         condition: {
           operation: 'AND',
           forcedCirculation: false,
-          conditions: [{ type: 'TB_COMMAND_ACTION_RULE', operation: 'OR', policer: policer('TARGET', [CABINET]), action: { operation: 'OR', forcedCirculation: false, actions: [fanCall(true)] }, id: '1930000000000000022' }],
+          conditions: [{ type: 'TB_COMMAND_ACTION_RULE', operation: 'OR', policer: policer('TARGET', [n]), action: { operation: 'OR', forcedCirculation: false, actions: [call] }, id: ids[1] }],
         },
       },
     ],
+  };
+}
+
+/** A device trigger: one reading of one device against one number. */
+const readingTrigger = (n: number, key: string, name: string, operation: string, value: string, id: string) => ({
+  type: 'KEY_CONDITION_RULE',
+  policer: policer('FILTER', [n]),
+  condition: {
+    operation: 'AND',
+    forcedCirculation: false,
+    conditions: [{ key: { key, name }, predicate: { type: 'COMPLEX', operation: 'OR', recordWarningSign: false, forcedCirculation: false, predicates: [{ type: 'NUMERIC', operation, recordWarningSign: false, value }] } }],
   },
+  id,
+});
+
+/** A timer trigger at a time of day (milliseconds since midnight). */
+const timerTrigger = (pointAt: number, id: string) => ({
+  sort: 1,
+  type: 'SCHEDULE_CONDITION_RULE',
+  mappingType: 'NONE',
+  condition: { operation: 'AND', forcedCirculation: false, conditions: [{ sort: 0, type: 'SPECIFIC_POINT_TIME', recordWarningSign: false, pointAt }] },
+  id,
+});
+
+/** Rule lists of the seeded rules, as the editor writes them: each does what its description says. */
+const SEEDED_BODIES: Record<string, Record<string, unknown>> = {
+  '1900000000000000101': oneKey(SEEDLING_MACHINE, irrigationCall(true), '1930000000000000002'),
+  '1900000000000000102': oneKey(CABINET, lightCall(true), '1930000000000000003'),
+  '1900000000000000103': oneKey(CABINET, fanCall(false), '1930000000000000001'),
+  '1900000000000000201': automation(readingTrigger(CABINET, 'airTemperature', '空气温度', 'GREATER', '35', '1930000000000000011'), CABINET, fanCall(true), ['1930000000000000021', '1930000000000000022']),
+  '1900000000000000202': automation(readingTrigger(SOIL_SENSOR, 'soilHumidity', '土壤湿度', 'LESS', '20', '1930000000000000012'), SEEDLING_MACHINE, irrigationCall(true), ['1930000000000000023', '1930000000000000024']),
+  '1900000000000000203': automation(timerTrigger(22 * 3600 * 1000, '1930000000000000013'), CABINET, lightCall(false), ['1930000000000000025', '1930000000000000026']),
 };
 
 function initialLinkages(): DemoLinkage[] {
   const rule = (id: string, type: '0' | '1', name: string, description: string, sort: number, state: string, icon: string | null): DemoLinkage =>
     ({ id, type, name, description, sort: String(sort), state, icon, createTime: '2026-12-01 10:00:00', notified: '0', body: structuredClone(SEEDED_BODIES[id] ?? {}) });
   return [
-    rule('1900000000000000101', '1', '一键灌溉', '打开育苗棚水肥一体机第一路阀门', 3, '1', pic('灌', '#2F92F7')),
-    rule('1900000000000000102', '1', '一键补光', '打开2号大棚补光灯，持续两小时', 2, '1', null),
+    rule('1900000000000000101', '1', '一键灌溉', '打开育苗棚水肥一体机灌溉开关', 3, '1', pic('灌', '#2F92F7')),
+    rule('1900000000000000102', '1', '一键补光', '打开番茄基地控制柜补光灯', 2, '1', null),
     rule('1900000000000000103', '1', '全部关闭', '关闭番茄基地控制柜所有输出', 1, '1', pic('关', '#E83E4C')),
     rule('1900000000000000201', '0', '高温自动通风', '棚内温度高于35℃时打开风机', 0, '1', pic('风', '#00B389')),
     rule('1900000000000000202', '0', '低湿自动灌溉', '土壤湿度低于20%时开启灌溉', 1, '0', null),

@@ -1,4 +1,6 @@
 import { DEMO_VIDEO_PLATFORM } from '../fixtures/lookups';
+import { FIRST_USER_ID } from '../fixtures/users';
+import { stamp } from '../times';
 
 /**
  * The demo's accounts on outside clouds ("/exterior/app/streaming"): every handler of those
@@ -25,12 +27,6 @@ export interface DemoAccount {
   updateTime: string;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Local time as the back end writes it. */
-export function wireTime(t: Date): string {
-  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`;
-}
 
 /** The account whose last synchronisation failed retries this long after the demo starts. */
 export const FAILED_RETRY_MS = (5 * 60 + 30) * 1000;
@@ -64,7 +60,7 @@ function initialAccounts(now = new Date()): DemoAccount[] {
       appSecret: 'demo-mobile-app-secret',
       rsa: 'MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEAdemo',
       syncTime: '2026-12-19 22:00:00',
-      nextSyncTime: wireTime(new Date(now.getTime() + FAILED_RETRY_MS)),
+      nextSyncTime: stamp(new Date(now.getTime() + FAILED_RETRY_MS)),
       syncState: 'fail',
     },
     {
@@ -83,24 +79,36 @@ function initialAccounts(now = new Date()): DemoAccount[] {
   ];
 }
 
+/** The first demo account's outside accounts; the others' start with none (the back end scopes them by the token). */
 export const demoAccounts: DemoAccount[] = initialAccounts();
+const othersAccounts = new Map<string, DemoAccount[]>();
 let nextId = 10;
 
 /** Back to the shipped accounts (tests). */
 export function resetDemoAccounts(): void {
   demoAccounts.splice(0, demoAccounts.length, ...initialAccounts());
+  othersAccounts.clear();
   nextId = 10;
 }
 
-export function demoAccount(id: unknown): DemoAccount | undefined {
-  return demoAccounts.find((a) => a.id === String(id));
+/** The outside accounts of the demo account with this user id. */
+export function accountsOf(userId: string): DemoAccount[] {
+  if (userId === FIRST_USER_ID) return demoAccounts;
+  let list = othersAccounts.get(userId);
+  if (!list) othersAccounts.set(userId, (list = []));
+  return list;
+}
+
+/** One outside account of the demo account with this user id. */
+export function demoAccount(id: unknown, userId = FIRST_USER_ID): DemoAccount | undefined {
+  return accountsOf(userId).find((a) => a.id === String(id));
 }
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** A new account from the form's body; its devices come with the first synchronisation. */
-export function addDemoAccount(body: Record<string, unknown>): DemoAccount {
-  const now = wireTime(new Date());
+export function addDemoAccount(body: Record<string, unknown>, userId = FIRST_USER_ID): DemoAccount {
+  const now = stamp(new Date());
   const account: DemoAccount = {
     id: String(nextId++),
     platform: text(body.platform) ?? '',
@@ -111,13 +119,13 @@ export function addDemoAccount(body: Record<string, unknown>): DemoAccount {
     method: text(body.method) ?? '0',
     rsa: text(body.rsa),
     syncTime: now,
-    nextSyncTime: wireTime(new Date(Date.now() + 24 * 3600 * 1000)),
+    nextSyncTime: stamp(new Date(Date.now() + 24 * 3600 * 1000)),
     syncState: 'success',
     monitType: null,
     createTime: now,
     updateTime: now,
   };
-  demoAccounts.push(account);
+  accountsOf(userId).push(account);
   return account;
 }
 
@@ -129,21 +137,22 @@ export function updateDemoAccount(a: DemoAccount, body: Record<string, unknown>)
   if (text(body.appSecret) !== null) a.appSecret = text(body.appSecret);
   if (text(body.domain) !== null) a.domain = text(body.domain);
   if (text(body.rsa) !== null) a.rsa = text(body.rsa);
-  a.updateTime = wireTime(new Date());
+  a.updateTime = stamp(new Date());
 }
 
-export function removeDemoAccount(id: string): boolean {
-  const i = demoAccounts.findIndex((a) => a.id === id);
+export function removeDemoAccount(id: string, userId = FIRST_USER_ID): boolean {
+  const own = accountsOf(userId);
+  const i = own.findIndex((a) => a.id === id);
   if (i < 0) return false;
-  demoAccounts.splice(i, 1);
+  own.splice(i, 1);
   return true;
 }
 
 /** A synchronisation the demo finishes at once. */
 export function syncDemoAccount(a: DemoAccount): void {
   a.syncState = 'success';
-  a.syncTime = wireTime(new Date());
-  a.nextSyncTime = wireTime(new Date(Date.now() + 24 * 3600 * 1000));
+  a.syncTime = stamp(new Date());
+  a.nextSyncTime = stamp(new Date(Date.now() + 24 * 3600 * 1000));
 }
 
 /** The list record: as the back end sends it (it includes the stored secrets; see README). */

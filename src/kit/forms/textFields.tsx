@@ -231,7 +231,7 @@ export const IotTextFieldSwitch = observer(function IotTextFieldSwitch(p: IotTex
 });
 
 /** The send-code button: the shared countdown while it runs, else "发送验证码"; every tap reports. */
-export const SendCodeButton = observer(function SendCodeButton(p: { onSendCode?: (empty: string) => void }) {
+export const SendCodeButton = observer(function SendCodeButton(p: { onSendCode?: (empty: string) => unknown }) {
   const s = appState.seconds;
   return (
     <MeCommonButton
@@ -260,7 +260,8 @@ export interface IotTextFieldOtherProps {
   inputWidth?: number;
   showSendCode?: boolean;
   reserveButtonSpace?: boolean;
-  onSendCode?: (empty: string) => void;
+  /** A promise it returns (the code request) holds the button until it settles. */
+  onSendCode?: (empty: string) => unknown;
   onChanged?: (text: string) => void;
 }
 

@@ -2,10 +2,9 @@ import { TabBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useDeferredValue, useEffect, useState } from 'react';
 import { GrayFilter } from '@/app/GrayFilter';
-import { useRoute } from '@/app/routeContext';
 import { appState } from '@/core/appState';
 import { IotColor, IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { Gaps } from '@/core/views/Gaps';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { HomeLogic } from './HomeLogic';
@@ -14,8 +13,7 @@ import { TABS } from './tabs';
 export const controllers = [HomeLogic];
 
 const HomePage = observer(function HomePage() {
-  const route = useRoute();
-  const logic = Logics.put(HomeLogic, route?.key ?? null);
+  const logic = usePageLogic(HomeLogic);
   useEffect(() => logic.startPlatform(), [logic]);
   const index = logic.state.tabIndex;
   // The tab bar follows a tap at once; the chosen tab's page is built behind it, in slices

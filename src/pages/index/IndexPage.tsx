@@ -1,8 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { useEarlyBox } from '@/core/earlyState';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz, useScreenSize } from '@/core/scale';
-import { useRoute } from '@/app/routeContext';
 import { IndexLogic } from './IndexLogic';
 import { SplashArt } from './SplashArt';
 
@@ -10,8 +9,7 @@ export const controllers = [IndexLogic];
 
 /** Built before MobX loads (no observer): it subscribes to the screen size and the version itself. */
 function IndexPage() {
-  const route = useRoute();
-  const logic = Logics.put(IndexLogic, route?.key ?? null);
+  const logic = usePageLogic(IndexLogic);
   useScreenSize();
   const version = useEarlyBox(logic.shownVersion);
   // The page's second counts from its being built, not from React's later pass over effects.

@@ -1,10 +1,12 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IotColor } from '@/core/colors';
 import { JsonNumber } from '@/core/json';
 import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { idOf } from '@/demo/stores/devices';
 import { recordRequests } from '@/pages/account/shared/requestLog';
+import { setImageCaches } from '@/platform/imageCaches';
 import { AlarmLogLogic, PestisAlarmLogLogic } from './alarmLog/AlarmLogLogic';
 import { alarmRow } from './alarmLog/AlarmLogPage';
 import { judgeThreshold } from './alarmLog/judgeThreshold';
@@ -43,10 +45,23 @@ describe('judgeThreshold', () => {
     [{ value: new JsonNumber('25.0'), logic: { greater: '25' } }, 'normal'],
   ])('%j → %s', (info, verdict) => expect(judgeThreshold(info as never)).toBe(verdict));
 
-  it('calls only readings beyond a limit high or low', () => {
-    const name = (info: object) => alarmRow(info as never).second;
-    expect([name({ type: 'x', value: 40, logic: { greater: 30 } }), name({ type: 'x', value: 1, logic: { less: 3 } }), name({ type: 'x', value: 30, logic: { greater: 30 } }), name({ type: 'x', value: '--', logic: {} })]).toEqual(['过高', '过低', '', '']);
-    expect(alarmRow({ type: 'irrigation_alarm_abnormal', value: '管道压力异常' } as never)).toMatchObject({ second: '管道压力异常', value: '' });
+  it('calls only readings beyond a limit high or low, with their arrow and colour', () => {
+    const row = (info: object) => {
+      const r = alarmRow(info as never);
+      return [r.second, r.icon, r.color];
+    };
+    expect([
+      row({ type: 'x', value: 40, logic: { greater: 30 } }),
+      row({ type: 'x', value: 1, logic: { less: 3 } }),
+      row({ type: 'x', value: 30, logic: { greater: 30 } }),
+      row({ type: 'x', value: '--', logic: {} }),
+    ]).toEqual([
+      ['过高', 'alarm_g', IotColor.colorAlert],
+      ['过低', 'alarm_d', IotColor.colorBlue],
+      ['', 'alarm_n', IotColor.content],
+      ['', 'alarm_n', IotColor.content],
+    ]);
+    expect(alarmRow({ type: 'irrigation_alarm_abnormal', value: '管道压力异常' } as never)).toMatchObject({ second: '管道压力异常', value: '', icon: 'alarm_n', color: IotColor.content });
   });
 });
 
@@ -172,6 +187,31 @@ describe('insect summary', () => {
     [null, null, '无虫情数据'],
     ['蚜虫', null, '无虫情数据'],
   ])('%s with counts %s reads %s', (names, counts, summary) => expect(insectSummary(names, counts)).toBe(summary));
+});
+
+describe('insect history pictures', () => {
+  afterEach(() => setImageCaches(null));
+
+  it('bounds the decoded pictures on opening and lets pictures go with each page of records and on closing', async () => {
+    const calls: string[] = [];
+    setImageCaches({ limitDecoded: (n) => void calls.push(`limit ${n}`), clear: () => void calls.push('clear') });
+    const logic = await opened(new PestisMonitorLogLogic(), { id: idOf(1), keys: 'x', startTime: '' });
+    expect(calls).toEqual(['limit 10', 'clear']);
+    const loadMore = async () => {
+      const more = logic.onLoading();
+      await vi.advanceTimersByTimeAsync(1000);
+      await more;
+    };
+    await loadMore();
+    expect(logic.dataList.length).toBeGreaterThan(10);
+    expect(calls).toEqual(['limit 10', 'clear', 'clear']);
+    // A page that adds no record keeps what is cached.
+    demoServer.use(http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries`, () => ok([]), { once: true }));
+    await loadMore();
+    expect(calls).toEqual(['limit 10', 'clear', 'clear']);
+    logic.onClose();
+    expect(calls).toEqual(['limit 10', 'clear', 'clear', 'clear']);
+  });
 });
 
 describe('all-devices monitor log', () => {

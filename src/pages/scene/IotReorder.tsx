@@ -26,7 +26,7 @@ function reFresh(): Promise<void> {
 }
 
 export function toRun(id: string | null | undefined): void {
-  diaDataModification('执行', () => void runLinkage(id));
+  diaDataModification('执行', () => runLinkage(id));
 }
 
 /** The enable switch: shown at once, saved, and then the stored list replaces it either way. */
@@ -75,7 +75,7 @@ const Card = observer(function Card(p: { item: IntelligentScenesDataItems; index
               onChange={(on) => {
                 const saving = editSceneState(item, on);
                 redraw((n) => n + 1);
-                void saving.then(() => redraw((n) => n + 1));
+                return saving.then(() => redraw((n) => n + 1));
               }}
               style={{ '--checked-color': IotColor.colorTextCommon, '--height': `${sz.r(24)}px`, '--width': `${sz.r(40)}px` } as React.CSSProperties}
             />

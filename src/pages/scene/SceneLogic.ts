@@ -79,7 +79,7 @@ export class SceneLogic {
       void this.sceneLinkageListOpen();
       void this.sceneLinkageListOneKye();
       void this.app_cameras();
-      void dictDataType(DictData.iot_scene_type);
+      void dictDataType(DictData.iot_scene_type, this);
     }, FIRST_LOAD_MS);
     return Promise.resolve();
   }
@@ -114,15 +114,15 @@ export class SceneLogic {
   }
 
   sceneLinkageListOneKye(): Promise<void> {
-    return this.load('oneKeyList', () => linkageList('1'), () => this.showsItems());
+    return this.load('oneKeyList', () => linkageList('1', undefined, this), () => this.showsItems());
   }
 
   sceneLinkageListOpen(): Promise<void> {
-    return this.load('automationList', () => linkageList('0'), () => this.showsItems());
+    return this.load('automationList', () => linkageList('0', undefined, this), () => this.showsItems());
   }
 
   sceneLinkageList(): Promise<void> {
-    return this.load('filteredAutomationList', () => linkageList('0', '0'));
+    return this.load('filteredAutomationList', () => linkageList('0', '0', this));
   }
 
   app_cameras(): Promise<void> {

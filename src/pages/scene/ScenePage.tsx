@@ -2,9 +2,8 @@ import { Swiper, type SwiperRef } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useDeferredValue, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { useRoute } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotbuildEmpty, iotLoadingView, loadDesignFloatPos } from '@/core/views/StateViews';
@@ -99,8 +98,7 @@ function PageScroll({ children, testId }: { children: ReactNode; testId: string 
 
 /** The 智能 tab and "/ScenePage": three swipeable pages of one-key rules, automations and scenes. */
 const ScenePage = observer(function ScenePage() {
-  const route = useRoute();
-  const [logic] = useState(() => Logics.put(SceneLogic, route?.key ?? null));
+  const logic = usePageLogic(SceneLogic);
   const swiper = useRef<SwiperRef>(null);
   const [turns] = useState(() => new BuildTurns());
   // Every showing of the tab (it is mounted while shown) starts the controller again.

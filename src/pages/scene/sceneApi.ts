@@ -10,7 +10,8 @@ import { IntelligentScenesDataItems, IntelligentScenesEntity, SceneTopologysEnti
 
 /**
  * The back end's scene and linkage-rule calls. Failures are reported by the gateway alone;
- * each call resolves with what it got, or null (false) when it failed.
+ * each call resolves with what it got, or null (false) when it failed. A read may name the
+ * controller it is for (`owner`), so that it ends with that controller's page.
  */
 
 const gw = () => DioUtils.instance;
@@ -37,19 +38,19 @@ export interface SortEntry {
   sort: number;
 }
 
-async function list(path: string, query: Record<string, string>): Promise<IntelligentScenesDataItems[] | null> {
+async function list(path: string, query: Record<string, string>, owner?: object): Promise<IntelligentScenesDataItems[] | null> {
   let items: IntelligentScenesDataItems[] | null = null;
   await gw().requestNetwork(Method.get, path, IntelligentScenesEntity, (reply) => {
     items = reply.data?.items ?? [];
-  }, { queryParameters: query });
+  }, { queryParameters: query, owner });
   return items;
 }
 
 /** One-key rules ("1") or automations ("0"), optionally only those in a state. */
-export const linkageList = (type: '0' | '1', state?: '0' | '1') =>
-  list('/iot/api/linkages', state === undefined ? { type } : { type, state });
+export const linkageList = (type: '0' | '1', state?: '0' | '1', owner?: object) =>
+  list('/iot/api/linkages', state === undefined ? { type } : { type, state }, owner);
 
-export const sceneList = () => list('/iot/app/intelligent/scene/list', {});
+export const sceneList = (owner?: object) => list('/iot/app/intelligent/scene/list', {}, owner);
 
 /** A command whose reply only confirms: the reply's message (or "操作成功") is shown; true on success. */
 export async function confirmCommand(method: Method, path: string, params?: unknown, fallback = '操作成功'): Promise<boolean> {
@@ -87,45 +88,45 @@ export function deleteScene(id: string | null | undefined): Promise<boolean> {
   return confirmCommand(Method.delete, apiPath`/iot/app/intelligent/scene/${id}`, {});
 }
 
-export async function sceneTopology(id: string | null | undefined): Promise<SceneTopologysDataItems[] | null> {
+export async function sceneTopology(id: string | null | undefined, owner?: object): Promise<SceneTopologysDataItems[] | null> {
   let items: SceneTopologysDataItems[] | null = null;
   await gw().requestNetwork(Method.get, apiPath`/iot/app/intelligent/scene/topology/${id}`, SceneTopologysEntity, (reply) => {
     items = reply.data?.items ?? [];
-  });
+  }, { owner });
   return items;
 }
 
-export async function deviceDetail(id: string): Promise<DevicesDetailData | null> {
+export async function deviceDetail(id: string, owner?: object): Promise<DevicesDetailData | null> {
   let data: DevicesDetailData | null = null;
   await gw().requestNetwork(Method.get, apiPath`/iot/api/devices/${id}`, DevicesDetailEntity, (reply) => {
     data = reply.data ?? null;
-  });
+  }, { owner });
   return data;
 }
 
 // ---- The linkage rule editor ----
 
 /** The reply map's "data", or null when the request failed. */
-async function replyData(method: Method, path: string, params?: unknown): Promise<JsonMap | null> {
+async function replyData(method: Method, path: string, params?: unknown, owner?: object): Promise<JsonMap | null> {
   let data: JsonMap | null = null;
   await gw().requestNetwork(method, path, ReplyMap, (reply) => {
     data = isJsonMap(reply.data) ? reply.data : {};
-  }, { params, onError: () => {} });
+  }, { params, owner, onError: () => {} });
   return data;
 }
 
 /** One stored rule ("data" of the reply); null when it could not be fetched. */
-export function getLinkage(id: string | null | undefined): Promise<JsonMap | null> {
-  return replyData(Method.get, apiPath`/iot/api/linkages/${id}`, {});
+export function getLinkage(id: string | null | undefined, owner?: object): Promise<JsonMap | null> {
+  return replyData(Method.get, apiPath`/iot/api/linkages/${id}`, {}, owner);
 }
 
 /** The user's rules as the reply's maps ("type" "0" or "1", or every rule); null on failure. */
-export async function linkageMaps(type?: '0' | '1'): Promise<JsonMap[] | null> {
+export async function linkageMaps(type?: '0' | '1', owner?: object): Promise<JsonMap[] | null> {
   let items: JsonMap[] | null = null;
   await gw().requestNetwork(Method.get, '/iot/api/linkages', ReplyMap, (reply) => {
     const list = isJsonMap(reply.data) ? reply.data.items : undefined;
     items = Array.isArray(list) ? list.filter(isJsonMap) : [];
-  }, { queryParameters: type === undefined ? undefined : { type }, onError: () => {} });
+  }, { queryParameters: type === undefined ? undefined : { type }, owner, onError: () => {} });
   return items;
 }
 

@@ -5,7 +5,7 @@ import { devicePageOf, type DevicePage, type DevicePageQuery } from './controlLi
 /** Requests of the control widgets; each resolves to null when the gateway reported a failure. */
 
 /** One request whose whole reply map is wanted; null after a failure the gateway reported. */
-export async function requestMap(method: Method, path: string, extras: { queryParameters?: Record<string, unknown>; params?: unknown } = {}): Promise<JsonMap | null> {
+export async function requestMap(method: Method, path: string, extras: { queryParameters?: Record<string, unknown>; params?: unknown; owner?: object } = {}): Promise<JsonMap | null> {
   let reply: JsonMap | null = null;
   // An id that cannot stand as a path segment is refused by the gateway: null as for any failure.
   await DioUtils.instance.requestNetwork(method, path, ReplyMap, (map) => (reply = map), { ...extras, onError: () => {} });

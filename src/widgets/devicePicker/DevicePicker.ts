@@ -30,6 +30,8 @@ export interface PickerHooks {
   onChosen?: (row: DevicegroupListsDataItems) => void;
   /** The first list came back empty (the model pages leave their loading view). */
   onEmptyList?: () => void;
+  /** The screen's controller: the list is read for it and cancelled with its page. */
+  owner?: object;
 }
 
 /** A picker row made from a device of the list reply. */
@@ -103,7 +105,7 @@ export class DevicePicker {
         ok = true;
         if (seq === this.listSeq) this.onList(reply.data?.items ?? []);
       },
-      { queryParameters: query },
+      { queryParameters: query, owner: this.hooks.owner },
     );
     if (seq === this.listSeq) runInAction(() => (this.listStatus = listStatus(this.deviceList.length, false, !ok)));
     return ok;

@@ -94,11 +94,12 @@ describe('the option choice and the button', () => {
     expect(JSON.parse(rpc()[0].body)).toEqual({ method: 'workMode', params: { mode: '0' } });
   });
 
-  it('runs a command without parameters and reports false', async () => {
+  it('runs a command without parameters once per double tap and reports false', async () => {
     const done = vi.fn();
     render(<OneButton onCommandDone={done} onCommandStart={vi.fn()} serviceMethod="resetAlarm" deviceId={CABINET} onlineState="1" />);
     fireEvent.click(screen.getByText('执行'));
+    fireEvent.click(screen.getByText('执行'));
     await vi.waitFor(() => expect(done).toHaveBeenCalledWith(false), { timeout: 1500 });
-    expect(JSON.parse(rpc()[0].body)).toEqual({ method: 'resetAlarm', params: {} });
+    expect(rpc().map((r) => JSON.parse(r.body))).toEqual([{ method: 'resetAlarm', params: {} }]);
   });
 });

@@ -83,7 +83,7 @@ export function SerciveSwitch(p: SerciveSwitchProps) {
       <Switch
         checked={switchValue}
         disabled={busy}
-        onChange={(v) => void flip(v)}
+        onChange={flip}
         style={{ '--checked-color': IotColor.colorTextCommon, '--height': '26px', '--width': '46px' } as React.CSSProperties}
       />
       <span style={{ position: 'absolute', right: 12, top: 4 }}>
@@ -176,7 +176,7 @@ export const SerciveChoice = observer(function SerciveChoice(p: SerciveChoicePro
             fontcolor={i === selected ? '#FFFFFF' : argb(0xff666666)}
             sidecolor={i === selected ? GREEN : argb(0xffd9d9d9)}
             ariaPressed={i === selected}
-            onTap={() => void pick(i)}
+            onTap={() => pick(i)}
           />
         ))}
       </div>
@@ -197,7 +197,7 @@ export interface OneButtonProps {
   onlineState: unknown;
 }
 
-/** "执行": a service without parameters. A second tap while busy sends a second command. */
+/** "执行": a service without parameters. A tap while its command is out sends nothing more. */
 export function OneButton(p: OneButtonProps) {
   const [busy, setBusy] = useState(false);
   const latest = useRef(p);
@@ -218,7 +218,7 @@ export function OneButton(p: OneButtonProps) {
   };
   return (
     <div data-testid="service-button" style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8 }}>
-      <MeCommonButton title="执行" fontSize={14} height={30} width={64} borderRadius={15} color={IotColor.colorTextCommon} fontcolor="#FFFFFF" onTap={() => void run()} />
+      <MeCommonButton title="执行" fontSize={14} height={30} width={64} borderRadius={15} color={IotColor.colorTextCommon} fontcolor="#FFFFFF" onTap={run} />
       <Spinner visible={busy} />
     </div>
   );

@@ -25,7 +25,7 @@ export class CancellationPhoneLogic extends CodeFormLogic {
     if (!this.verificationPhone()) return;
     if (!this.verificationInput()) return;
     const answer = await registeredCheck(this.phone);
-    if (answer === 'yes') diaDataModification('注销账户', () => void this.appCancel());
+    if (answer === 'yes') diaDataModification('注销账户', () => this.appCancel());
     else if (answer === 'no') showToast('该手机未注册');
   }
 

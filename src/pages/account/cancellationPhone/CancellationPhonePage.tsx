@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { CodeFormRows } from '../shared/CodeFormRows';
 import { FormPage } from '../shared/FormPage';
@@ -10,7 +10,7 @@ import { CancellationPhoneLogic } from './CancellationPhoneLogic';
 export const controllers = [CancellationPhoneLogic];
 
 const CancellationPhonePage = observer(function CancellationPhonePage() {
-  const logic = Logics.put(CancellationPhoneLogic);
+  const logic = usePageLogic(CancellationPhoneLogic);
   useEffect(() => logic.readPhone(), [logic]);
   return (
     <FormPage title="注销账户" button="注销" buttonColor={IotColor.colorDelete} onButton={() => logic.onCancelTap()}>

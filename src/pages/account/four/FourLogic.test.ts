@@ -12,6 +12,7 @@ import { passwordDigest } from '../shared/rules';
 import { paths, recordRequests } from '../shared/requestLog';
 import { FourLogic } from './FourLogic';
 import { deviceCounts } from '@/demo/stores/devices';
+import { FIRST_USER_ID } from '@/demo/fixtures/users';
 import { setCompressorForTests } from '@/core/pictures';
 import { setPhotoPickerForTests } from '@/platform/photos';
 
@@ -20,7 +21,7 @@ vi.mock('@/core/requestPermission', () => ({ requestPermission: vi.fn(async () =
 
 const seen = recordRequests();
 /** All, shared and received devices of the demo's set, which other areas extend. */
-const demoCounts = () => [deviceCounts().total, deviceCounts().shared, deviceCounts().received];
+const demoCounts = () => [deviceCounts(FIRST_USER_ID).total, deviceCounts(FIRST_USER_ID).shared, deviceCounts(FIRST_USER_ID).received];
 
 beforeEach(() => {
   vi.clearAllMocks();

@@ -72,7 +72,7 @@ export class FourLogic {
       });
       setCurrentUserId(profile.userId ?? '');
       mergeProfile(profile);
-    });
+    }, { owner: this });
   }
 
   private applyCounts(reply: DevicesCountEntity): void {
@@ -84,6 +84,7 @@ export class FourLogic {
 
   async devicesCount(): Promise<void> {
     await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/receive/count', DevicesCountEntity, (reply) => this.applyCounts(reply), {
+      owner: this,
       queryParameters: {},
     });
     await this.receiveCount();
@@ -91,6 +92,7 @@ export class FourLogic {
 
   async receiveCount(): Promise<void> {
     await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/receive/count', DevicesCountEntity, (reply) => this.applyCounts(reply), {
+      owner: this,
       queryParameters: {},
     });
   }
@@ -104,7 +106,7 @@ export class FourLogic {
         this.unreadCount = total;
         this.hasUnread = total >= 1;
       });
-    }, { queryParameters: { msgStatus: '0', pageNum: '1', pageSize: '1' } });
+    }, { owner: this, queryParameters: { msgStatus: '0', pageNum: '1', pageSize: '1' } });
   }
 
   /** A tap on the avatar: with access to the photos, pick one, shrink it when large, upload it. */

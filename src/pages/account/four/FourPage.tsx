@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { plausibleText } from '@/core/format';
 import { IotBackground, IotRedNotice, LoadAssetImage, MeHorizontalLine, MeImageLoad, MeVerticalDottedLine } from '@/kit';
@@ -36,7 +36,7 @@ function Eco(p: { label: string; icon: string; onTap: () => void }) {
 /** The fourth tab "我的": profile, device counts, eco services and the account menu. */
 export const FourPage = observer(function FourPage() {
   // The tab's view is made anew at each visit; its controller lives on in the registry.
-  const [logic] = useState(() => Logics.put(FourLogic));
+  const logic = usePageLogic(FourLogic);
   useEffect(() => {
     logic.onReady();
     void logic.initData();

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { nav } from '@/app/navigator';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { GroupDetailRow } from '@/kit';
 import { SettingsPage } from '../shared/SettingsPage';
@@ -19,7 +19,7 @@ const ROWS: [string, string, Record<string, unknown> | undefined][] = [
 ];
 
 const HelpFeedbackPage = observer(function HelpFeedbackPage() {
-  const logic = Logics.put(HelpFeedbackLogic);
+  const logic = usePageLogic(HelpFeedbackLogic);
   useEffect(() => logic.onReady(), [logic]);
   return (
     <SettingsPage title="帮助与反馈" barColor={IotColor.whiteBlackBg}>

@@ -3,7 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { handleLinkTap } from '@/core/safeHtml';
 import { sz } from '@/core/scale';
 import { SafeHtml } from '@/core/views/SafeHtml';
@@ -60,7 +60,7 @@ const Body = observer(function Body({ logic }: { logic: HtmlViewLogic }) {
 });
 
 const HtmlViewPage = observer(function HtmlViewPage() {
-  const logic = Logics.put(HtmlViewLogic);
+  const logic = usePageLogic(HtmlViewLogic);
   const args = useRouteArgs<unknown>();
   return (
     <div data-page="document" style={{ height: '100%' }}>

@@ -41,10 +41,14 @@ export class SetPasswordLogic {
     return passes(this.oldPassword === '' ? '原密码不能为空!' : newPasswordProblem(this.password, this.confirmPassword));
   }
 
-  /** "确认": sends the digests and leaves the page without waiting for the reply. */
-  onConfirm(): void {
-    if (!this.verificationInputPass()) return;
-    void Logics.put(FourLogic).updatePwd({ newPassword: passwordDigest(this.password), oldPassword: passwordDigest(this.oldPassword) });
+  /**
+   * "确认": sends the digests and leaves the page without waiting for the reply. Resolves when the
+   * change is answered, so the button takes no second tap meanwhile.
+   */
+  onConfirm(): Promise<unknown> | undefined {
+    if (!this.verificationInputPass()) return undefined;
+    const sent = Logics.put(FourLogic).updatePwd({ newPassword: passwordDigest(this.password), oldPassword: passwordDigest(this.oldPassword) });
     nav.back();
+    return sent;
   }
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { MeHorizontalLine } from '@/kit';
 import { IotTextFieldOther } from '@/kit/forms';
@@ -19,7 +19,7 @@ const StrengthTip = observer(function StrengthTip({ logic }: { logic: SetPasswor
 });
 
 const SetPasswordPage = observer(function SetPasswordPage() {
-  const logic = Logics.put(SetPasswordLogic);
+  const logic = usePageLogic(SetPasswordLogic);
   const line = <MeHorizontalLine color={IotColorConfig.getColor('divider')} />;
   return (
     <FormPage title="密码修改" button="确认" onButton={() => logic.onConfirm()}>

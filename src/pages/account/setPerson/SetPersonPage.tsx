@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { IotTextFieldOther } from '@/kit/forms';
 import { FourLogic } from '../four/FourLogic';
 import { FormPage } from '../shared/FormPage';
@@ -8,8 +8,8 @@ import { SetPersonLogic } from './SetPersonLogic';
 export const controllers = [SetPersonLogic];
 
 const SetPersonPage = observer(function SetPersonPage() {
-  const logic = Logics.put(SetPersonLogic);
-  const four = Logics.put(FourLogic);
+  const logic = usePageLogic(SetPersonLogic);
+  const four = usePageLogic(FourLogic);
   return (
     <FormPage title="资料修改" button="确认" onButton={() => logic.onSave()}>
       <IotTextFieldOther

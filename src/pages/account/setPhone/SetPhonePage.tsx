@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { CodeFormRows } from '../shared/CodeFormRows';
 import { FormPage } from '../shared/FormPage';
@@ -10,7 +10,7 @@ import { SetPhoneLogic } from './SetPhoneLogic';
 export const controllers = [SetPhoneLogic];
 
 const SetPhonePage = observer(function SetPhonePage() {
-  const logic = Logics.put(SetPhoneLogic);
+  const logic = usePageLogic(SetPhoneLogic);
   useEffect(() => logic.readCurrentPhone(), [logic]);
   return (
     <FormPage title="手机号修改" button="确认" onButton={() => logic.onConfirm()}>

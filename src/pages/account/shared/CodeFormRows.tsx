@@ -26,7 +26,7 @@ export const CodeFormRows = observer(function CodeFormRows({ logic, phoneLocked 
         <CaptchaSlot onTap={() => logic.onCaptchaTap()} />
       </div>
       {line}
-      <IotTextFieldOther title="短信验证码" hint="请输入验证码" isRequired keyboardType="number" showSendCode onSendCode={() => void logic.onSendCode()} onChanged={(t) => logic.setSmsCode(t)} />
+      <IotTextFieldOther title="短信验证码" hint="请输入验证码" isRequired keyboardType="number" showSendCode onSendCode={() => logic.onSendCode()} onChanged={(t) => logic.setSmsCode(t)} />
       {line}
     </>
   );

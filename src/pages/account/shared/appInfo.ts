@@ -26,6 +26,6 @@ export class AppInfoLogic {
   async alarmsettingsPost(): Promise<void> {
     await DioUtils.instance.requestNetwork(Method.get, '/system/config/configKey/support.staff.phone', CommonBeanEntity, (reply) => {
       runInAction(() => (this.supportPhone = reply.msg ?? ''));
-    });
+    }, { owner: this });
   }
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '@/app/navigator';
 import { diaDataModification } from '@/services/diaDataModification';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage, MeCommonButton, MenuList, type MenuEntry } from '@/kit';
 import { SettingsPage } from '../shared/SettingsPage';
@@ -11,7 +11,7 @@ import { ToSetLogic } from './ToSetLogic';
 export const controllers = [ToSetLogic];
 
 const ToSetPage = observer(function ToSetPage() {
-  const logic = Logics.put(ToSetLogic);
+  const logic = usePageLogic(ToSetLogic);
   const row = (title: string, route: string, args: Record<string, unknown> = {}): MenuEntry => ({ title, onTap: () => void nav.push(route, args) });
   const gap = <div style={{ height: sz.r(16) }} />;
   return (
@@ -20,7 +20,7 @@ const ToSetPage = observer(function ToSetPage() {
       load={() => logic.initData()}
       bottomBar={
         <div style={{ padding: `${sz.r(10)}px ${sz.w(16)}px ${sz.r(24)}px`, height: sz.r(47) }}>
-          <MeCommonButton title="退出登录" fontSize={16} borderRadius={25} height={47} color={IotColor.colorDelete} fontcolor="#FFFFFF" onTap={() => diaDataModification('退出', () => void logic.gapp_logout())} />
+          <MeCommonButton title="退出登录" fontSize={16} borderRadius={25} height={47} color={IotColor.colorDelete} fontcolor="#FFFFFF" onTap={() => diaDataModification('退出', () => logic.gapp_logout())} />
         </div>
       }
     >

@@ -43,12 +43,12 @@ export class VideoPlaybackStrategyLogic {
   }
 
   /** A tap on an option: it alone is ticked, the camera screens use it from now on and the back end is told. */
-  choose(option: TransBean): void {
+  choose(option: TransBean): Promise<void> {
     runInAction(() => {
       for (const o of this.strategyList) o.selected = o === option;
       lookups.videoPlaybackStrategy = option.title === '海康策略' ? '1' : option.title === '中国移动千里眼' ? '2' : '0';
     });
-    void this.platformSet();
+    return this.platformSet();
   }
 
   async platformSet(): Promise<void> {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { useOneTap, type TapHandler } from '@/core/clickGuard';
 import { argb, IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import type { TransBean } from '@/core/transBean';
 import { LoadAssetImage, MeCheckbox } from '@/kit';
@@ -9,13 +10,14 @@ import { VideoPlaybackStrategyLogic } from './VideoPlaybackStrategyLogic';
 
 export const controllers = [VideoPlaybackStrategyLogic];
 
-const OptionCard = observer(function OptionCard({ option, onTap }: { option: TransBean; onTap: () => void }) {
+const OptionCard = observer(function OptionCard({ option, onTap }: { option: TransBean; onTap: TapHandler }) {
+  const tap = useOneTap(onTap);
   return (
     <div
       role="radio"
       aria-checked={option.selected}
       data-testid={`strategy-${option.valueText}`}
-      onClick={onTap}
+      onClick={tap}
       style={{ background: IotColor.whiteBlackBg, borderRadius: sz.r(7), padding: sz.r(15), display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: sz.w(12) }}>
@@ -31,7 +33,7 @@ const OptionCard = observer(function OptionCard({ option, onTap }: { option: Tra
 });
 
 const VideoPlaybackStrategyPage = observer(function VideoPlaybackStrategyPage() {
-  const logic = Logics.put(VideoPlaybackStrategyLogic);
+  const logic = usePageLogic(VideoPlaybackStrategyLogic);
   return (
     <SettingsPage title="视频播放策略" load={() => logic.initData()}>
       {() => (

@@ -41,14 +41,14 @@ export class OmbruLogic {
     // Without a known id the list reads the profile itself first.
     const known = currentUser.userId !== '';
     void this.get_ai_analysis_list();
-    if (known) void getInfo();
+    if (known) void getInfo(this);
     this.poll ??= setInterval(() => void this.get_ai_analysis_list(), POLL_MS);
     return Promise.resolve();
   }
 
   async get_ai_analysis_list(): Promise<void> {
     // The list is the user's own: it is not asked for without the user's id.
-    const createBy = await taskOwnerId();
+    const createBy = await taskOwnerId(this);
     if (createBy === '') return;
     let items: JsonMap[] | null = null;
     await DioUtils.instance.requestNetwork(
@@ -59,7 +59,7 @@ export class OmbruLogic {
         const data = isJsonMap(reply.data) ? reply.data : {};
         items = Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
       },
-      { queryParameters: { createBy } },
+      { owner: this, queryParameters: { createBy } },
     );
     if (items === null) return;
     this.unfinished = (items as JsonMap[]).filter((t) => t.remainTime === undefined || t.remainTime === null || numberOf(t.remainTime) !== 0);
@@ -78,7 +78,7 @@ export class OmbruLogic {
         }
         this.changeCount += 1;
       });
-    });
+    }, { owner: this });
   }
 
   onClose(): void {

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { nav } from '@/app/navigator';
 import { argb, IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage, MeFutureBuilder } from '@/kit';
 import { AI_TYPES, OmbruLogic } from './OmbruLogic';
@@ -67,7 +67,7 @@ function TitleBar() {
 
 /** The AI home page: the feature's introduction and its four analysis types. */
 const OmbruPage = observer(function OmbruPage() {
-  const [logic] = useState(() => Logics.put(OmbruLogic));
+  const logic = usePageLogic(OmbruLogic);
   useEffect(() => void logic.initData(), [logic]);
   return (
     <div data-page="ombru" style={{ height: '100%' }}>

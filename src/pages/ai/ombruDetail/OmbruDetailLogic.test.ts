@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/app/navigator';
 import { setCurrentUserId } from '@/core/currentUser';
@@ -6,6 +7,8 @@ import type { StreamOptions } from '@/core/net';
 import { store } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { aiStore, resetAiStore } from '@/demo/handlers/ai';
+import { demoServer } from '@/demo/node';
+import { API } from '@/demo/reply';
 import { paths, recordRequests } from '@/pages/account/shared/requestLog';
 import { posterPicture } from '@/widgets/poster';
 import { OmbruDetailLogic } from './OmbruDetailLogic';
@@ -95,6 +98,7 @@ describe('opened right after creation', () => {
     const { logic, stream, scrolls } = await opened(task.id);
     expect(stream.calls[0].path).toBe(`/iot/ai/analysis/process/${task.id}`);
     expect(stream.calls[0].options.headers).toEqual({ Accept: 'text/event-stream', 'Cache-Control': 'no-cache' });
+    expect(stream.calls[0].options.idleTimeout).toBe(30_000);
     expect([logic.isStreaming, logic.awaitingStream, logic.shownText]).toEqual([true, false, '']);
     expect(store.getString(`AIisFirstLoadID${task.id}`, '')).toBe(task.id);
     stream.write('data: {"content":"水稻🌾长势');
@@ -168,6 +172,29 @@ describe('opened right after creation', () => {
     expect(stream.calls[0].options.signal?.aborted).toBe(true);
     await vi.advanceTimersByTimeAsync(20_000);
     expect([logic.shownText, logic.isStreaming, seen.length]).toEqual([shown, false, before]);
+  });
+
+  it('a stream that falls silent after its first event is ended after 30 s, and the stored report takes its place', async () => {
+    const task = aiStore.tasks[0];
+    task.result = '存储的报告';
+    // The back end sends its first event and then nothing, holding the connection open.
+    demoServer.use(
+      http.get(`${API}/iot/ai/analysis/process/:id`, () => {
+        const first = new TextEncoder().encode('data: 开始……\n');
+        return new HttpResponse(new ReadableStream({ start: (c) => c.enqueue(first) }), { headers: { 'Content-Type': 'text/event-stream' } });
+      }),
+    );
+    const logic = new OmbruDetailLogic();
+    await logic.initData({ tId: task.id, isCreate: true });
+    await vi.advanceTimersByTimeAsync(60);
+    await vi.waitFor(() => expect(logic.shownText).toBe('开始……'));
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(logic.isStreaming).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await vi.waitFor(() => expect(logic.isStreaming).toBe(false));
+    await vi.advanceTimersByTimeAsync(5_000);
+    await vi.waitFor(() => expect(logic.shownText).toBe('存储的报告'));
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('holds the automatic scroll while the user scrolls', async () => {

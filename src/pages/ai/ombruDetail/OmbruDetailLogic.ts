@@ -16,6 +16,8 @@ import { readEventStream, TYPING_INTERVAL_MS, typingTake } from './reportStream'
 
 const START_DELAY_MS = 50;
 const REREAD_MS = 5000;
+/** A stream silent this long has stalled: it is ended and counts as failed (the stored report is read). */
+export const STREAM_SILENCE_MS = 30_000;
 const SCROLL_RESUME_MS = 2000;
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : textForm(v));
@@ -121,7 +123,7 @@ export class OmbruDetailLogic {
       return;
     }
     let reply: JsonMap | null = null;
-    await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/ai/analysis/${this.taskId}`, ReplyMap, (r) => (reply = r), { params: {} });
+    await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/ai/analysis/${this.taskId}`, ReplyMap, (r) => (reply = r), { owner: this, params: {} });
     if (reply === null || this.pageClosed) return;
     await this.onReport(reply);
   }
@@ -165,7 +167,7 @@ export class OmbruDetailLogic {
       (r) => {
         this.chartAttributes = (r.data?.items ?? []).filter((a) => a.type === '0');
       },
-      { queryParameters: { state: '1' } },
+      { owner: this, queryParameters: { state: '1' } },
     );
   }
 
@@ -188,6 +190,7 @@ export class OmbruDetailLogic {
       const res = await this.openStream(apiPath`/iot/ai/analysis/process/${this.taskId}`, {
         headers: { Accept: 'text/event-stream', 'Cache-Control': 'no-cache' },
         signal: abort.signal,
+        idleTimeout: STREAM_SILENCE_MS,
       });
       if (!res.ok || !res.body) throw new Error(`stream status ${res.status}`);
       this._startTypingTimer();

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState, type MouseEvent, type SyntheticEvent } from 'react';
+import { useEffect, useMemo, useRef, type MouseEvent, type SyntheticEvent } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { nav } from '@/app/navigator';
 import { useRouteArgs } from '@/app/routeContext';
 import { argb, IotColor } from '@/core/colors';
 import { toShowImgs } from '@/core/format';
 import { textForm } from '@/core/json';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { markdownHtml } from '@/core/safeHtml';
 import { requestPermission } from '@/core/requestPermission';
 import { sz } from '@/core/scale';
 import { assetUrl } from '@/core/views/LoadAssetImage';
 import { iotLoadingView } from '@/core/views/StateViews';
-import { AiRotatingWidget, IotBackground, LoadAssetImage, MeFutureBuilder } from '@/kit';
+import { AiRotatingWidget, IotBackground, LoadAssetImage, MeFutureBuilder, OneTapButton } from '@/kit';
 import '@/kit/markdown.css';
 import { diaDataModification } from '@/services/diaDataModification';
 import { AiChart } from './AiChart';
@@ -211,7 +211,7 @@ function rename(logic: OmbruDetailLogic): void {
 }
 
 function remove(logic: OmbruDetailLogic): void {
-  diaDataModification('删除任务', () => void logic.aiAnalysisDelete());
+  diaDataModification('删除任务', () => logic.aiAnalysisDelete());
 }
 
 const TitleBar = observer(function TitleBar({ logic }: { logic: OmbruDetailLogic }) {
@@ -223,9 +223,9 @@ const TitleBar = observer(function TitleBar({ logic }: { logic: OmbruDetailLogic
       </button>
       <h1 style={{ margin: 0, fontSize: sz.sp(17), fontWeight: 700, color: IotColor.title }}>OMBRU</h1>
       {done && (
-        <button type="button" onClick={() => void share(logic)} style={{ position: 'absolute', right: sz.w(8), top: 0, bottom: 0, border: 0, background: 'transparent', color: IotColor.title, fontSize: sz.sp(15), padding: `0 ${sz.w(8)}px` }}>
+        <OneTapButton onTap={() => share(logic)} style={{ position: 'absolute', right: sz.w(8), top: 0, bottom: 0, border: 0, background: 'transparent', color: IotColor.title, fontSize: sz.sp(15), padding: `0 ${sz.w(8)}px` }}>
           分享
-        </button>
+        </OneTapButton>
       )}
     </header>
   );
@@ -255,7 +255,7 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: OmbruDetailLog
 /** One AI report: the document, typed out while it streams in, with share, report, delete and rename. */
 const OmbruDetailPage = observer(function OmbruDetailPage() {
   const args = useRouteArgs();
-  const [logic] = useState(() => Logics.put(OmbruDetailLogic));
+  const logic = usePageLogic(OmbruDetailLogic);
   const { view, scroll } = useScrollToBottom(logic);
   logic.scrollToBottomCallback = scroll;
   return (

@@ -9,11 +9,12 @@ const PAGE_SIZE = 10;
 const GESTURE_WAIT_MS = 1000;
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-async function taskPage(pageNum: number, pageSize: number): Promise<PageReply<JsonMap>> {
-  const createBy = await taskOwnerId();
+async function taskPage(owner: object, pageNum: number, pageSize: number): Promise<PageReply<JsonMap>> {
+  const createBy = await taskOwnerId(owner);
   if (createBy === '') return null;
   let page: PageReply<JsonMap> = null;
   await DioUtils.instance.requestNetwork(Method.get, '/iot/ai/analysis/list', ReplyMap, (reply) => (page = pageOfReply(reply)), {
+    owner,
     queryParameters: { pageNum: String(pageNum), pageSize: String(pageSize), createBy },
   });
   return page;
@@ -26,7 +27,7 @@ async function taskPage(pageNum: number, pageSize: number): Promise<PageReply<Js
 export class OmbruTaskLogic {
   static readonly logicName = 'OmbruTaskLogic';
 
-  readonly list = new PagedList<JsonMap>(taskPage, PAGE_SIZE);
+  readonly list = new PagedList<JsonMap>((page, size) => taskPage(this, page, size), PAGE_SIZE);
   /** The clock the sections are counted from (tests fix it). */
   now: () => Date = () => new Date();
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { nav } from '@/app/navigator';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { plausibleText } from '@/core/format';
 import { numberOf, textForm, type JsonMap } from '@/core/json';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { IotAppBar, IotBackground, IotRefresh, ListState, LoadAssetImage, LoadMore, MeCycleText, MeFutureBuilder } from '@/kit';
@@ -95,7 +95,7 @@ const TaskList = observer(function TaskList({ logic }: { logic: OmbruTaskLogic }
 
 /** The user's AI tasks by creation day. */
 const OmbruTaskPage = observer(function OmbruTaskPage() {
-  const [logic] = useState(() => Logics.put(OmbruTaskLogic));
+  const logic = usePageLogic(OmbruTaskLogic);
   return (
     <div data-page="ombruTask" style={{ height: '100%' }}>
       <MeFutureBuilder

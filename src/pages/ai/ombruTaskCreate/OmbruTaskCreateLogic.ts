@@ -56,7 +56,7 @@ export class OmbruTaskCreateLogic {
   /** Pictures held: shown ones and those still on their way up. */
   pictureCount = 0;
   name = '';
-  readonly picker = new DevicePicker(AI_PICKER);
+  readonly picker = new DevicePicker(AI_PICKER, { owner: this });
   private submitting = false;
 
   constructor() {
@@ -105,7 +105,7 @@ export class OmbruTaskCreateLogic {
   async getAianalysisRemain(): Promise<void> {
     await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/ai/analysis/remain/${this.aiType}`, ReplyMap, (reply) => {
       runInAction(() => (this.remain = reply.data === undefined || reply.data === null ? '0' : text(reply.data)));
-    });
+    }, { owner: this });
   }
 
   async get_type_configs(): Promise<void> {
@@ -119,7 +119,7 @@ export class OmbruTaskCreateLogic {
       }
       this.picker.modelCodes = codes.join(',');
       void this.picker.app_cameras();
-    });
+    }, { owner: this });
   }
 
   async get_area_lists(): Promise<void> {
@@ -131,7 +131,7 @@ export class OmbruTaskCreateLogic {
         const data = isJsonMap(reply.data) ? reply.data : {};
         this.areaList = Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
       },
-      { queryParameters: { levels: '1,2,3' } },
+      { owner: this, queryParameters: { levels: '1,2,3' } },
     );
   }
 
@@ -207,7 +207,7 @@ export class OmbruTaskCreateLogic {
   /** The display address of a stored picture. Without one the upload is dropped, so what is sent is what is shown. */
   async preview(url: string): Promise<void> {
     let shown: string | null = null;
-    await DioUtils.instance.requestNetwork(Method.post, '/file/preview', CommonBeanEntity, (reply) => (shown = reply.data ?? ''), { queryParameters: { url } });
+    await DioUtils.instance.requestNetwork(Method.post, '/file/preview', CommonBeanEntity, (reply) => (shown = reply.data ?? ''), { queryParameters: { url }, owner: this });
     runInAction(() => {
       if (shown === null) {
         const at = this.uploadUrls.lastIndexOf(url);

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useRouteArgs } from '@/app/routeContext';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { ClickUtil } from '@/core/clickGuard';
 import { plausibleText, toShowImgs } from '@/core/format';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { IotAppBar, LoadAssetImage, MeCommonButton, MeFutureBuilder, MeHorizontalLine, MeImageLoad } from '@/kit';
 import { MeInputType, MeInputView } from '@/kit/forms';
@@ -181,7 +181,7 @@ const Form = observer(function Form({ logic }: { logic: OmbruTaskCreateLogic }) 
 /** The form "创建任务" of one analysis type. */
 const OmbruTaskCreatePage = observer(function OmbruTaskCreatePage() {
   const args = useRouteArgs();
-  const [logic] = useState(() => Logics.put(OmbruTaskCreateLogic));
+  const logic = usePageLogic(OmbruTaskCreateLogic);
   return (
     <div data-page="ombruTaskCreate" style={{ height: '100%' }}>
       <MeFutureBuilder
@@ -193,9 +193,7 @@ const OmbruTaskCreatePage = observer(function OmbruTaskCreatePage() {
             <MeCommonButton
               title="创建"
               testId="ai-create"
-              onTap={() => {
-                if (ClickUtil.canClick) void logic.aiAnalysisPost();
-              }}
+              onTap={() => (ClickUtil.canClick ? logic.aiAnalysisPost() : undefined)}
               fontSize={16}
               color={GREEN}
               borderRadius={25}

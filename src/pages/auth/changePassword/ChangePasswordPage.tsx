@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRoute } from '@/app/routeContext';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { IotAppBar, MeFutureBuilder } from '@/kit';
 import { KeyboardHiding, MainButton } from '../shared/formParts';
@@ -25,8 +24,7 @@ const ChangeBody = observer(function ChangeBody({ logic }: { logic: ChangePasswo
 });
 
 const ChangePasswordPage = observer(function ChangePasswordPage() {
-  const route = useRoute();
-  const logic = Logics.put(ChangePasswordLogic, route?.key ?? null);
+  const logic = usePageLogic(ChangePasswordLogic);
   return (
     <div data-page="changePassword" style={{ height: '100%' }}>
       <MeFutureBuilder load={() => logic.initData()} titleBar={<IotAppBar title="密码修改" />} builder={() => <ChangeBody logic={logic} />} />

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useRoute } from '@/app/routeContext';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { overlays } from '@/core/overlays';
 import { sz } from '@/core/scale';
 import { IotAppBar, MeFutureBuilder } from '@/kit';
@@ -41,8 +40,7 @@ const ForgetBody = observer(function ForgetBody({ logic }: { logic: ForgetPasswo
 });
 
 const ForgetPasswordPage = observer(function ForgetPasswordPage() {
-  const route = useRoute();
-  const logic = Logics.put(ForgetPasswordLogic, route?.key ?? null);
+  const logic = usePageLogic(ForgetPasswordLogic);
   return (
     <div data-page="forgetPassword" style={{ height: '100%' }}>
       <MeFutureBuilder load={() => logic.initData()} titleBar={<IotAppBar title="找回密码" keepPage={() => !logic.stepBack()} />} builder={() => <ForgetBody logic={logic} />} />

@@ -3,9 +3,8 @@ import { CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { nav } from '@/app/navigator';
-import { useRoute } from '@/app/routeContext';
 import { IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { IotBackground, IotTabBar, MeFutureBuilder, TextLink } from '@/kit';
 import { IotTextField } from '@/kit/forms';
@@ -93,8 +92,7 @@ const LoginBody = observer(function LoginBody({ logic }: { logic: LoginLogic }) 
 });
 
 const LoginPage = observer(function LoginPage() {
-  const route = useRoute();
-  const logic = Logics.put(LoginLogic, route?.key ?? null);
+  const logic = usePageLogic(LoginLogic);
   useBackGuard(() => logic.backPressed());
   return (
     <div data-page="login" style={{ height: '100%' }}>

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRoute } from '@/app/routeContext';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { IotAppBar, IotBackground, MeFutureBuilder } from '@/kit';
 import { IotTextField } from '@/kit/forms';
@@ -33,8 +32,7 @@ const RegisterBody = observer(function RegisterBody({ logic }: { logic: Register
 });
 
 const RegisterPage = observer(function RegisterPage() {
-  const route = useRoute();
-  const logic = Logics.put(RegisterLogic, route?.key ?? null);
+  const logic = usePageLogic(RegisterLogic);
   return (
     <div data-page="register" style={{ height: '100%' }}>
       <IotBackground showTopImage topImage="bac_top" showBottomImage>

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useRoute } from '@/app/routeContext';
 import { IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { IotAppBar, MeCommonButton, MeFutureBuilder, MeHorizontalLine, MeImageLoad } from '@/kit';
 import { IotTextFieldSwitch } from '@/kit/forms';
@@ -81,8 +80,7 @@ const SwitchBody = observer(function SwitchBody({ logic }: { logic: SwitchLoginL
 });
 
 const SwitchLoginPage = observer(function SwitchLoginPage() {
-  const route = useRoute();
-  const logic = Logics.put(SwitchLoginLogic, route?.key ?? null);
+  const logic = usePageLogic(SwitchLoginLogic);
   return (
     <div data-page="switchLogin" style={{ height: '100%' }}>
       <MeFutureBuilder

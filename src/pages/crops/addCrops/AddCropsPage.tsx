@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { IotAppBar, MeCheckbox, MeCommonButton, MeFutureBuilder, MeHorizontalLine, MeImageLoad } from '@/kit';
@@ -43,7 +42,7 @@ const CropCard = observer(function CropCard({ item }: { item: CropGrowthModelLis
 
 /** Crop models to plant, saved in one batch. */
 const AddCropsPage = observer(function AddCropsPage() {
-  const [logic] = useState(() => Logics.put(AddCropsLogic));
+  const logic = usePageLogic(AddCropsLogic);
   return (
     <div data-page="addCrops" style={{ height: '100%' }}>
       <MeFutureBuilder

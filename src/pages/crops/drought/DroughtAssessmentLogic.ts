@@ -74,7 +74,7 @@ export class DroughtAssessmentLogic extends EcoModelLogic {
       (reply) => {
         if (this.current(seq)) this.apply(reply.data ?? new TimeseriesChartData());
       },
-      { queryParameters: { id }, onError: () => this.current(seq) && this.fail(() => this.loadChosen()) },
+      { owner: this, queryParameters: { id }, onError: () => this.current(seq) && this.fail(() => this.loadChosen()) },
     );
     // A failure keeps the reset values behind the failure view.
     if (this.current(seq)) this.endLoading();

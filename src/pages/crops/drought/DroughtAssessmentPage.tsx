@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { argb, IotColor } from '@/core/colors';
 import { realText } from '@/core/json';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { DroughtMeterPainter, IotCommonRotatedBox, MeCycleText } from '@/kit';
 import { DroughtChart } from '@/widgets/charts/Charts';
@@ -52,7 +52,7 @@ const Past = observer(function Past({ logic }: L) {
 
 /** The drought index of a chosen device: its level, meter and the past days' chart. */
 const DroughtAssessmentPage = observer(function DroughtAssessmentPage() {
-  const [logic] = useState(() => Logics.put(DroughtAssessmentLogic));
+  const logic = usePageLogic(DroughtAssessmentLogic);
   useEffect(() => logic.onReady(), [logic]);
   return (
     <EcoPage page="droughtAssessment" title="干旱评估" topImage="gh_top" logic={logic}>

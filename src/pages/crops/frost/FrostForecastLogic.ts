@@ -71,6 +71,7 @@ export class FrostForecastLogic extends EcoModelLogic {
         if (this.current(seq)) this.apply(reply.data ?? new TimeseriesChartData());
       },
       {
+        owner: this,
         queryParameters: { ...frostWindow(this.now()), limit: '-1', predicate: 'true', keys: 'airTemperature,dewPointTemperature', predicateHours: '24' },
         onError: () => this.current(seq) && this.fail(() => this.loadChosen()),
       },
@@ -111,7 +112,7 @@ export class FrostForecastLogic extends EcoModelLogic {
         this.after48Probability = reply.data?.after48FrostProbability ?? 0;
         this.currentProbability = reply.data?.currentFrostProbability ?? 0;
       });
-    });
+    }, { owner: this });
     if (!ok && this.current(seq)) this.endLoading();
   }
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { PredictionChart } from '@/widgets/charts/Charts';
 import { RingProgressBar } from '@/widgets/ProgressViews';
@@ -48,7 +48,7 @@ const Forecast = observer(function Forecast({ logic }: L) {
 
 /** The frost risk of a chosen device: two probabilities and a day of temperature and dew point past and ahead. */
 const FrostForecastPage = observer(function FrostForecastPage() {
-  const [logic] = useState(() => Logics.put(FrostForecastLogic));
+  const logic = usePageLogic(FrostForecastLogic);
   useEffect(() => logic.onReady(), [logic]);
   return (
     <EcoPage page="frostForecast" title="霜冻预测" topImage="sd_top" logic={logic}>

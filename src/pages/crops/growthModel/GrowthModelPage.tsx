@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { nav } from '@/app/navigator';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { plausibleText } from '@/core/format';
@@ -32,7 +31,7 @@ const PlantingCard = observer(function PlantingCard({ item, logic }: { item: Cro
         data-testid="planting-delete"
         onClick={(e) => {
           e.stopPropagation();
-          diaDataModification('注意', () => void logic.cropPlantConfDelete(id), [item.crop ?? '']);
+          diaDataModification('注意', () => logic.cropPlantConfDelete(id), [item.crop ?? '']);
         }}
         style={{ position: 'absolute', top: sz.r(8), right: sz.r(8), border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
       >
@@ -51,7 +50,7 @@ const Empty = () => (
 
 /** The user's planted crops: open one, delete one, add more. */
 const GrowthModelPage = observer(function GrowthModelPage() {
-  const [logic] = useState(() => Logics.put(GrowthModelLogic));
+  const logic = usePageLogic(GrowthModelLogic);
   return (
     <div data-page="growthModel" style={{ height: '100%' }}>
       <MeFutureBuilder

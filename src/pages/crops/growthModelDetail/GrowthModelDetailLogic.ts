@@ -128,7 +128,7 @@ export class GrowthModelDetailLogic {
   private async catalogue(type: 'disease' | 'pest'): Promise<JsonMap[] | null> {
     let items: JsonMap[] | null = null;
     // The type goes as a query key: a GET carries no body.
-    await DioUtils.instance.requestNetwork(Method.get, '/iot/crop/disease/pest/list', ReplyMap, (reply) => (items = replyItems(reply)), { queryParameters: { type } });
+    await DioUtils.instance.requestNetwork(Method.get, '/iot/crop/disease/pest/list', ReplyMap, (reply) => (items = replyItems(reply)), { owner: this, queryParameters: { type } });
     return items;
   }
 
@@ -174,7 +174,7 @@ export class GrowthModelDetailLogic {
         // The entries of the tab on show, also after a save on "虫害".
         this.takeEntries(this.type === 1 ? 1 : 0);
       });
-    });
+    }, { owner: this });
     return ok;
   }
 
@@ -207,7 +207,7 @@ export class GrowthModelDetailLogic {
       (reply) => {
         if (seq === this.devicesSeq && !this.closed) this.devices = reply.data?.items ?? [];
       },
-      { queryParameters: query },
+      { owner: this, queryParameters: query },
     );
   }
 

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useRouteArgs } from '@/app/routeContext';
 import { argb, IotColor } from '@/core/colors';
 import { openModal } from '@/core/dialogs/modalStack';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { plausibleText } from '@/core/format';
 import { IotAppBar, IotTabBar, LoadAssetImage, MeColorLine, MeFutureBuilder, MeGap, MeHorizontalLine, MeImageLoad } from '@/kit';
@@ -105,7 +104,7 @@ const TabContent = observer(function TabContent({ logic }: L) {
 /** One planting: its stage and harvest, its date and area (editable), and six tabs of its growth model. */
 const GrowthModelDetailPage = observer(function GrowthModelDetailPage() {
   const args = useRouteArgs();
-  const [logic] = useState(() => Logics.put(GrowthModelDetailLogic));
+  const logic = usePageLogic(GrowthModelDetailLogic);
   return (
     <div data-page="growthModelDetail" style={{ height: '100%' }}>
       <MeFutureBuilder

@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { isJsonMap, type JsonMap } from '@/core/json';
-import { apiPath, DioUtils, Method, ReplyMap } from '@/core/net';
+import { apiPath, cancelOwned, DioUtils, Method, ReplyMap } from '@/core/net';
 import type { DevicesDataItems } from '@/records/devices';
 import { mapsOf, monthAt, oneYearLater, parsePlantDate } from './growthCalendar';
 import { barMonth, irrigationAmounts, irrigationAxis, kcAxis, kcDays, QUANTITY_KEYS, type BarMonth } from './growthCharts';
@@ -49,7 +49,7 @@ abstract class DeviceChartState {
   protected async request(path: string, query: Record<string, unknown>, apply: (rows: JsonMap[] | null) => void): Promise<void> {
     const seq = ++this.seq;
     let rows: JsonMap[] | null = null;
-    await DioUtils.instance.requestNetwork(Method.get, path, ReplyMap, (reply) => (rows = dataRows(reply)), { queryParameters: query });
+    await DioUtils.instance.requestNetwork(Method.get, path, ReplyMap, (reply) => (rows = dataRows(reply)), { queryParameters: query, owner: this });
     if (this.gone || seq !== this.seq) return;
     runInAction(() => apply(rows));
   }
@@ -58,6 +58,7 @@ abstract class DeviceChartState {
 
   close(): void {
     this.gone = true;
+    cancelOwned(this);
   }
 }
 

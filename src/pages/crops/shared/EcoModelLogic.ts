@@ -41,7 +41,7 @@ export abstract class EcoModelLogic {
     private readonly ecologicalService: string,
     policy: PickerPolicy,
   ) {
-    this.picker = new DevicePicker(policy, { onChosen: () => this.loadChosen(), onEmptyList: () => this.endLoading() });
+    this.picker = new DevicePicker(policy, { onChosen: () => this.loadChosen(), onEmptyList: () => this.endLoading(), owner: this });
     makeObservable(this, { isLoading: observable, failedStep: observable.ref });
   }
 
@@ -74,6 +74,7 @@ export abstract class EcoModelLogic {
   async get_type_configs(): Promise<void> {
     let items: JsonMap[] | null = null;
     await DioUtils.instance.requestNetwork(Method.get, '/iot/api/product/models', ReplyMap, (reply) => (items = replyItems(reply)), {
+      owner: this,
       queryParameters: { ecologicalService: this.ecologicalService },
     });
     if (this.closed) return;

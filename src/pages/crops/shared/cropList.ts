@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { DioUtils, Method } from '@/core/net';
+import { cancelOwned, DioUtils, Method } from '@/core/net';
 import { PageTimers } from '@/core/pageTimers';
 import { CropGrowthModelListEntity, type CropGrowthModelListDataItems } from '@/records/crops';
 
@@ -39,7 +39,7 @@ export class CropRows {
         this.failed = false;
         this.noMore = items.length >= (reply.data?.total ?? 0);
       });
-    });
+    }, { owner: this });
     if (!ok && !this.closed && seq === this.seq) runInAction(() => ((this.isLoading = false), (this.failed = true)));
     return ok;
   }
@@ -62,6 +62,7 @@ export class CropRows {
   close(): void {
     this.closed = true;
     this.timers.clear();
+    cancelOwned(this);
   }
 }
 

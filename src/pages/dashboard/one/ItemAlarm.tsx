@@ -6,7 +6,7 @@ import { appState } from '@/core/appState';
 import { argb, IotColor } from '@/core/colors';
 import { transSiteTypeName } from '@/services/dicts';
 import { isOnline, isOnlineColor, isOnlineDes, Strings } from '@/core/format';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotLine, ListFailed, LoadAssetImage, LoadMore, MarqueeText, MeImageLoad } from '@/kit';
@@ -138,7 +138,7 @@ const BLOCK = 6;
  * the failure view, or the empty view with "添加设备".
  */
 export const ItemAlarm = observer(function ItemAlarm() {
-  const [logic] = useState(() => Logics.put(OneLogic));
+  const logic = usePageLogic(OneLogic);
   // A page's cards come a rendering after their reply, and a reply far larger than its page a
   // slice at a time as the footer is reached; a page of 30 is one slice.
   const shown = usePagedRowsLater({ items: logic.deviceList, noMore: logic.devices.noMore, status: logic.gridStatus }, () => logic.onLoading());

@@ -254,6 +254,56 @@ describe('an account switch', () => {
   });
 });
 
+describe('leaving the tab', () => {
+  const reloads = (from: number) => paths(seen.slice(from)).filter((p) => /group\/list|devicegroup|display|banner|usermsg/.test(p));
+
+  it('before its reload is due sends no reload', async () => {
+    vi.useFakeTimers();
+    const one = new OneLogic();
+    const before = seen.length;
+    const opening = one.initData();
+    await vi.advanceTimersByTimeAsync(100);
+    one.leave();
+    await vi.advanceTimersByTimeAsync(2000);
+    await opening;
+    expect(reloads(before)).toEqual([]);
+  });
+
+  it('while it reloads ends the reload silently; a reload asked for later still goes', async () => {
+    let release: () => void = () => undefined;
+    demoServer.use(
+      http.get(`${API}/iot/app/group/list`, async () => {
+        await new Promise<void>((r) => (release = r));
+        return fail(500, '服务繁忙');
+      }, { once: true }),
+    );
+    const one = new OneLogic();
+    const before = seen.length;
+    void one.initData();
+    await vi.waitFor(() => expect(reloads(before)).toContain('GET /iot/app/group/list'));
+    one.leave();
+    release();
+    await vi.waitFor(() => expect(one.isLoading).toBe(false));
+    expect(showToast).not.toHaveBeenCalled();
+    expect(reloads(before).filter((p) => !p.includes('usermsg') && !p.includes('banner'))).toEqual(['GET /iot/app/group/list']);
+    await one.gapp_equalarm_list();
+    expect(one.deviceList).toHaveLength(shown());
+  });
+
+  it('a reload cut short by leaving shows as loading, not as a failure, when the tab is shown again', async () => {
+    demoServer.use(http.get(`${API}/iot/app/group/list`, () => new Promise<never>(() => undefined), { once: true }));
+    const one = new OneLogic();
+    const before = seen.length;
+    void one.initData();
+    await vi.waitFor(() => expect(reloads(before)).toContain('GET /iot/app/group/list'));
+    one.leave();
+    await vi.waitFor(() => expect(one.gridStatus).toBe('failed'));
+    void one.initData();
+    expect(one.gridStatus).toBe('loading');
+    one.leave();
+  });
+});
+
 describe('banners', () => {
   const banner = (title: string) => ({ baTitle: title, baImg: 'a.png', baDirectType: '0' });
   it('replaces the list when the content changed, even with as many items', async () => {

@@ -5,7 +5,7 @@ import { appState } from '@/core/appState';
 import { diaDataModification } from '@/services/diaDataModification';
 import { platformGet, productTypes } from '@/services/dicts';
 import { devLog } from '@/core/logger';
-import { apiPath, CancelToken, DioUtils, Method } from '@/core/net';
+import { apiPath, cancelOwned, CancelToken, DioUtils, Method } from '@/core/net';
 import { PageTimers } from '@/core/pageTimers';
 import { listStatus, PagedList, type ListStatus, type PageReply } from '@/core/pagedList';
 import { store, StoreKey } from '@/core/store';
@@ -116,6 +116,11 @@ export class OneLogic {
 
   private readonly timers = new PageTimers();
   private popTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * What the tab reads while it is shown: cancelled when the user leaves it (a tap on another
+   * tab) or the page goes, and replaced, so that a reload another screen asks for later still goes.
+   */
+  private visit: object = {};
 
   constructor() {
     this.devices = new PagedList<DevicegroupListsDataItems, DeviceSource>((page, size, source) => this.fetchPage(page, size, source), PAGE_SIZE);
@@ -219,8 +224,17 @@ export class OneLogic {
 
   onClose(): void {
     devLog.info('OneLogic--onClose');
-    this.timers.clear();
+    this.leave();
     clearTimeout(this.popTimer);
+  }
+
+  /** The tab is left: its waits end and what it still reads is cancelled (silently). */
+  leave(): void {
+    this.timers.clear();
+    cancelOwned(this.visit);
+    this.visit = {};
+    this.cancelToken.cancel();
+    this.cancelToken = new CancelToken();
   }
 
   async initData(): Promise<void> {
@@ -229,8 +243,12 @@ export class OneLogic {
       this.showAdvert = store.getBool(StoreKey.showAdvert, true);
       this.groupTitle = '所有';
     });
-    void platformGet();
-    await productTypes();
+    // The tab loads again: what the last visit left unfinished (cancelled when the user left, or
+    // failed) shows as loading meanwhile, not as a failure.
+    this.groupsLoaded(null);
+    if (this.devices.failed && this.devices.items.length === 0) this.devices.clear();
+    void platformGet(this.visit);
+    await productTypes(this.visit);
     if (!(await this.timers.wait(500))) return;
     void this.gapp_equalarm_list();
     void this.usermsglistByMsgType();
@@ -254,7 +272,7 @@ export class OneLogic {
         this.groupTitle = all.name ?? '';
         all.isChoice = true;
       });
-    }, { queryParameters: { parentId: '0' }, onError: () => this.groupsLoaded(() => this.gapp_equalarm_list()) });
+    }, { owner: this.visit, queryParameters: { parentId: '0' }, onError: () => this.groupsLoaded(() => this.gapp_equalarm_list()) });
     if (first) await this.gapp_equalarm_list2(first.id ?? '');
   }
 
@@ -290,7 +308,7 @@ export class OneLogic {
       });
       this.groupId = tabs[0].id ?? '';
       loaded = true;
-    }, { queryParameters: { parentId: groupId }, onError: () => this.groupsLoaded(() => this.gapp_equalarm_list2(groupId)) });
+    }, { owner: this.visit, queryParameters: { parentId: groupId }, onError: () => this.groupsLoaded(() => this.gapp_equalarm_list2(groupId)) });
     if (loaded) await this.getTabList(0);
   }
 
@@ -366,7 +384,7 @@ export class OneLogic {
         const data = reply.data;
         if (!data?.items) return;
         out = { items: this.keepShown(page, data.items.map(toCard)), total: total(data.total) };
-      }, { queryParameters: query, cancelToken: token, onError: () => undefined });
+      }, { owner: this.visit, queryParameters: query, cancelToken: token, onError: () => undefined });
     } else {
       const key = source.kind === 'group' ? 'groupId' : 'parentId';
       const path = source.kind === 'group' ? '/iot/devicegroup/list' : '/iot/app/devicegroup/listAll';
@@ -374,7 +392,7 @@ export class OneLogic {
         const data = reply.data;
         if (!data) return;
         out = { items: this.keepShown(page, data.items ?? []), total: total(data.total) };
-      }, { queryParameters: { pageNum: String(page), pageSize: String(pageSize), [key]: source.groupId }, cancelToken: token, onError: () => undefined });
+      }, { owner: this.visit, queryParameters: { pageNum: String(page), pageSize: String(pageSize), [key]: source.groupId }, cancelToken: token, onError: () => undefined });
     }
     return out;
   }
@@ -427,7 +445,7 @@ export class OneLogic {
         this.banners = items;
         this.bannersLoaded = true;
       });
-    }, { onError: this.loadingOffOnError });
+    }, { owner: this.visit, onError: this.loadingOffOnError });
   }
 
   /** The first 100 unread device alarms, newest first. */
@@ -437,6 +455,7 @@ export class OneLogic {
       // The notice bar renders again only when the alarms changed.
       if (!sameRecords(items, this.alarmMessages)) runInAction(() => (this.alarmMessages = items));
     }, {
+      owner: this.visit,
       queryParameters: { msgStatus: '0', msgType: '21', pageNum: '1', pageSize: '100', isAsc: 'desc', orderByColumn: 'createTime' },
       onError: this.loadingOffOnError,
     });
@@ -542,6 +561,6 @@ export class OneLogic {
   async groupList(): Promise<void> {
     await DioUtils.instance.requestNetwork(Method.get, '/iot/app/group/list', IotGroupListEntity, (reply) => {
       this.hasGroups = (reply.data?.total ?? 0) >= 1;
-    }, { queryParameters: { parentId: '0' } });
+    }, { owner: this, queryParameters: { parentId: '0' } });
   }
 }

@@ -202,7 +202,7 @@ const ActionBar = observer(function ActionBar({ logic }: { logic: OneLogic }) {
   const n = logic.checkedCount;
   return (
     <nav data-testid="action-bar" style={{ height: sz.r(70), background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', flexShrink: 0, boxShadow: '0 -0.5px 1px rgba(0,0,0,0.08)' }}>
-      <IotHomeIconText title="移动设备" icon="home_c_move" absorbing={n < 1} callback={() => void logic.toGroup()} />
+      <IotHomeIconText title="移动设备" icon="home_c_move" absorbing={n < 1} callback={() => logic.toGroup()} />
       <IotHomeIconText title="共享" icon="home_c_share" absorbing={n !== 1} callback={() => logic.toShare()} />
       <IotHomeIconText title="重命名" icon="home_c_rename" absorbing={n !== 1} callback={() => logic.toReName()} />
     </nav>
@@ -251,6 +251,7 @@ export const OnePage = observer(function OnePage() {
     return () => {
       off();
       logic.hide();
+      logic.leave();
       devLog.info('OnePage dispose');
     };
   }, [logic]);

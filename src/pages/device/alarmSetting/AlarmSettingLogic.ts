@@ -135,7 +135,7 @@ export class AlarmSettingLogic {
 
   async alarmsettings(build = this.build): Promise<void> {
     let items: AlarmsettingsData[] | null = null;
-    await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/alarmsettings/device/${this.id}`, AlarmsettingsEntity, (r) => (items = r.data ?? []), { queryParameters: {}, onError: () => undefined });
+    await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/alarmsettings/device/${this.id}`, AlarmsettingsEntity, (r) => (items = r.data ?? []), { owner: this, queryParameters: {}, onError: () => undefined });
     const got = items as AlarmsettingsData[] | null;
     if (build !== this.build) return;
     runInAction(() => ((this.loading = false), (this.failed = got === null)));

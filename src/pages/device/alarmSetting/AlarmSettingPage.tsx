@@ -1,10 +1,10 @@
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
 import { openModal } from '@/core/dialogs/modalStack';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { showToast } from '@/core/toast';
 import { iotLoadingView } from '@/core/views/StateViews';
@@ -28,7 +28,7 @@ function ThresholdDialog({ logic, row, info, close }: { logic: AlarmSettingLogic
       return;
     }
     close();
-    void logic.alarmsettingsPost();
+    return logic.alarmsettingsPost();
   };
   return (
     <div role="dialog" aria-label={info.name} style={{ width: sz.w(300), background: IotColor.whiteBlackBg, borderRadius: sz.r(10), padding: `${sz.r(20)}px ${sz.r(16)}px`, boxSizing: 'border-box' }}>
@@ -74,7 +74,7 @@ const Body = observer(function Body({ logic }: { logic: AlarmSettingLogic }) {
     <div data-testid="alarm-setting" style={{ padding: `${sz.r(12)}px ${sz.w(12)}px` }}>
       <div style={{ background: IotColor.whiteBlackBg, borderRadius: sz.r(8), padding: `${sz.r(14)}px ${sz.r(12)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <MeText title="告警开关" size={16} fontWeight={500} color={IotColor.title} />
-        <Switch aria-label="告警开关" checked={logic.alarmSwitch} onChange={(on) => void logic.alarmsettingsStartStop(on)} style={{ '--checked-color': IotColor.colorTextCommon } as React.CSSProperties} />
+        <Switch aria-label="告警开关" checked={logic.alarmSwitch} onChange={(on) => logic.alarmsettingsStartStop(on)} style={{ '--checked-color': IotColor.colorTextCommon } as React.CSSProperties} />
       </div>
       <div style={{ height: sz.r(12) }} />
       {logic.loading ? (
@@ -100,8 +100,7 @@ const Body = observer(function Body({ logic }: { logic: AlarmSettingLogic }) {
 /** A device's alarm switch and the thresholds of its alarm attributes. */
 const AlarmSettingPage = observer(function AlarmSettingPage() {
   const args = useRouteArgs<{ deviceId?: unknown }>();
-  const [logic] = useState(() => Logics.put(AlarmSettingLogic));
-  useEffect(() => () => logic.onClose(), [logic]);
+  const logic = usePageLogic(AlarmSettingLogic);
   return (
     <div data-page="告警设置" style={{ height: '100%' }}>
       <MeFutureBuilder titleBar={<IotAppBar title="告警设置" />} backgroundColor={IotColor.mainBg} load={() => logic.initData(args)} builder={() => <Body logic={logic} />} />

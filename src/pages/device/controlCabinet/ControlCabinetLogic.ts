@@ -3,8 +3,8 @@ import { isJsonMap, type JsonMap } from '@/core/json';
 import { DioUtils, Method, ReplyMap } from '@/core/net';
 
 /**
- * The control cabinet's switch settings. It loads the group and the group's devices and keeps
- * them; the page shows fixed texts and sends nothing.
+ * The control cabinet's switch settings. It loads the group (when given one) and the group's
+ * devices and keeps them; the page shows fixed texts and sends nothing.
  */
 export class ControlCabinetLogic {
   static readonly logicName = 'ControlCabinetLogic';
@@ -27,10 +27,16 @@ export class ControlCabinetLogic {
   }
 
   async gapp_equalarm_list(): Promise<void> {
-    const group = DioUtils.instance.requestNetwork(Method.get, '/iot/group/byId', ReplyMap, (r) => runInAction(() => (this.groupDetail = isJsonMap(r.data) ? r.data : {})), {
-      queryParameters: { id: this.id },
-      onError: () => {},
-    });
+    // Opened without a group (a banner names the page alone): there is none to ask for, and the
+    // page shows none; the group's devices are still read.
+    const group =
+      this.id.trim() === ''
+        ? null
+        : DioUtils.instance.requestNetwork(Method.get, '/iot/group/byId', ReplyMap, (r) => runInAction(() => (this.groupDetail = isJsonMap(r.data) ? r.data : {})), {
+            owner: this,
+            queryParameters: { id: this.id },
+            onError: () => {},
+          });
     await this.devicegroupList();
     await group;
   }
@@ -44,7 +50,7 @@ export class ControlCabinetLogic {
         const data = isJsonMap(r.data) ? r.data : null;
         runInAction(() => (this.groupDevices = data && Array.isArray(data.items) ? data.items.filter(isJsonMap) : []));
       },
-      { queryParameters: { groupId: this.groupIds[this.type] }, onError: () => {} },
+      { owner: this, queryParameters: { groupId: this.groupIds[this.type] }, onError: () => {} },
     );
   }
 

@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { diaDataModification } from '@/services/diaDataModification';
 import { GroupDetailRow, IotAppBar, MeFutureBuilder, MeHorizontalLine, MeText } from '@/kit';
@@ -14,7 +13,7 @@ export const controllers = [ControlCabinetLogic];
 /** One switch of a control cabinet: its name, the protection function and the protection time. */
 const ControlCabinetPage = observer(function ControlCabinetPage() {
   const args = useRouteArgs<{ id?: unknown }>();
-  const [logic] = useState(() => Logics.put(ControlCabinetLogic));
+  const logic = usePageLogic(ControlCabinetLogic);
   return (
     <MeFutureBuilder
       titleBar={<IotAppBar title="番茄基地大门处控制柜" />}

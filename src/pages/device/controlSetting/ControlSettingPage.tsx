@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { IotAppBar, MeCheckbox, MeCommonButton, MeFutureBuilder, MeText, Tappable } from '@/kit';
 import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
@@ -30,7 +29,7 @@ const Groups = observer(function Groups({ logic }: { logic: ControlSettingLogic 
 /** Which control groups the device's control tab shows. */
 const ControlSettingPage = observer(function ControlSettingPage() {
   const args = useRouteArgs<ControlSettingArgs>();
-  const [logic] = useState(() => Logics.put(ControlSettingLogic));
+  const logic = usePageLogic(ControlSettingLogic);
   return (
     <div data-page="控制设置" style={{ height: '100%' }}>
       <MeFutureBuilder
@@ -39,7 +38,7 @@ const ControlSettingPage = observer(function ControlSettingPage() {
         load={() => logic.initData(args)}
         bottomBar={
           <div style={{ padding: `${sz.r(10)}px ${sz.w(16)}px ${sz.r(24)}px` }}>
-            <MeCommonButton title="保存" fontSize={16} borderRadius={25} height={47} color={IotColor.colorTextCommon} fontcolor="#FFFFFF" onTap={() => void logic.deviceControl()} />
+            <MeCommonButton title="保存" fontSize={16} borderRadius={25} height={47} color={IotColor.colorTextCommon} fontcolor="#FFFFFF" onTap={() => logic.deviceControl()} />
           </div>
         }
         builder={() => <Groups logic={logic} />}

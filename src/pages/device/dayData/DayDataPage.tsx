@@ -1,7 +1,7 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { buildEmpty } from '@/core/views/MeFutureBuilder';
 import { IotRefresh, Tappable } from '@/kit';
@@ -11,7 +11,7 @@ import { DayDataLogic } from './DayDataLogic';
 export const controllers = [DayDataLogic];
 
 const DayDataPage = observer(function DayDataPage() {
-  const logic = Logics.put(DayDataLogic);
+  const logic = usePageLogic(DayDataLogic);
   const search = (
     <Tappable onTap={() => {}} style={{ padding: 6, display: 'flex' }}>
       <span aria-label="搜索" style={{ display: 'flex' }}>

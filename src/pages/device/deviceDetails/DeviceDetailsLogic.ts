@@ -320,11 +320,11 @@ export class DeviceDetailsLogic {
   }
 
   private getMap(path: string, query?: Record<string, unknown>, onError?: () => void): Promise<JsonMap | null> {
-    return this.send(Method.get, path, { queryParameters: query }, onError);
+    return this.send(Method.get, path, { queryParameters: query, owner: this }, onError);
   }
 
   /** One request for a map reply; null (after `onError`) when the request fails, a refused path included. */
-  private async send(method: Method, path: string, options: { queryParameters?: Record<string, unknown>; params?: unknown }, onError?: () => void): Promise<JsonMap | null> {
+  private async send(method: Method, path: string, options: { queryParameters?: Record<string, unknown>; params?: unknown; owner?: object }, onError?: () => void): Promise<JsonMap | null> {
     let reply: JsonMap | null = null;
     let failed = false;
     await DioUtils.instance.requestNetwork(method, path, ReplyMap, (m) => (reply = m), { ...options, onError: () => (failed = true) });
@@ -409,6 +409,7 @@ export class DeviceDetailsLogic {
     let got: DevicesDetailData | null = null;
     let failed = false;
     await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/devices/${id}`, DevicesDetailEntity, (r) => (got = r.data ?? new DevicesDetailData()), {
+      owner: this,
       onError: () => (failed = true),
     });
     if (!this.live(ticket, id)) return;
@@ -533,7 +534,7 @@ export class DeviceDetailsLogic {
   async devicesSim(): Promise<void> {
     const id = this.state.id;
     let sim = new IotSimData();
-    await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/devices/${id}/sim`, IotSimEntity, (r) => (sim = r.data ?? new IotSimData()), { onError: () => {} });
+    await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/devices/${id}/sim`, IotSimEntity, (r) => (sim = r.data ?? new IotSimData()), { owner: this, onError: () => {} });
     if (id === this.state.id) runInAction(() => (this.sim = sim));
   }
 

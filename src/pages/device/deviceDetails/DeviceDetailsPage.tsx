@@ -1,10 +1,10 @@
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LeftOutline, MoreOutline } from 'antd-mobile-icons';
 import { nav } from '@/app/navigator';
 import { useRouteArgs } from '@/app/routeContext';
 import { argb, IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { Logics, usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView, loadDesignFloatPos } from '@/core/views/StateViews';
 import { IotBackground, ListFailed, LoadAssetImage, MeFutureBuilder, Tappable } from '@/kit';
@@ -63,14 +63,14 @@ const TitleBar = observer(function TitleBar({ logic, loading }: Shown) {
       <h1 style={{ margin: 0, maxWidth: '58%', color: colour, fontSize: sz.sp(17), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{logic.title}</h1>
       <div style={{ position: 'absolute', right: sz.w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center', gap: 5 }}>
         {photo && (
-          <Tappable onTap={() => void logic.takePhoto()} style={{ padding: 6, display: 'flex' }}>
+          <Tappable onTap={() => logic.takePhoto()} style={{ padding: 6, display: 'flex' }}>
             <span aria-label="拍照" style={{ display: 'flex' }}>
               <LoadAssetImage name="pest_photo" width={19} height={16} />
             </span>
           </Tappable>
         )}
         {!loading && (
-          <Tappable onTap={() => void openSettings(logic)} style={{ padding: 6, display: 'flex' }}>
+          <Tappable onTap={() => openSettings(logic)} style={{ padding: 6, display: 'flex' }}>
             <span aria-label="设置" style={{ display: 'flex', transform: 'rotate(90deg)' }}>
               <MoreOutline fontSize={sz.r(17.5)} color={colour} />
             </span>
@@ -168,7 +168,7 @@ export const DeviceDetailsBody = observer(function DeviceDetailsBody({ logic, lo
  */
 export const DeviceDetailsView = observer(function DeviceDetailsView({ deviceItem, fromHome = false }: DeviceDetailsViewProps) {
   const args = useRouteArgs<DetailsArgs>();
-  const [logic] = useState(() => Logics.put(DeviceDetailsLogic));
+  const logic = usePageLogic(DeviceDetailsLogic);
   const embedded = deviceItem !== undefined;
   useEffect(() => {
     if (embedded) {

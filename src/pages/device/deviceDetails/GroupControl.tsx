@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { argb } from '@/core/colors';
 import { isJsonMap, type JsonMap } from '@/core/json';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { apiPath, DioUtils, Method, ReplyMap } from '@/core/net';
 import { iotLoadingView } from '@/core/views/StateViews';
 import { MeImageLoad, MeText } from '@/kit';
@@ -20,9 +20,10 @@ export interface GroupControlProps {
   device: DevicesDetailData;
 }
 
-async function getMap(path: string, query?: Record<string, unknown>): Promise<JsonMap | null> {
+/** A read for the page's controller, so it ends with the page. */
+async function getMap(owner: object, path: string, query?: Record<string, unknown>): Promise<JsonMap | null> {
   let reply: JsonMap | null = null;
-  await DioUtils.instance.requestNetwork(Method.get, path, ReplyMap, (m) => (reply = m), { queryParameters: query, onError: () => {} });
+  await DioUtils.instance.requestNetwork(Method.get, path, ReplyMap, (m) => (reply = m), { queryParameters: query, owner, onError: () => {} });
   return reply;
 }
 
@@ -30,7 +31,7 @@ type Loaded = { state: 'loading' } | { state: 'done'; layout: GroupLayout | null
 
 /** The control tab: the model's control groups in the group chooser, else the device's own attribute card. */
 export const GroupControl = observer(function GroupControl({ productModel, deviceId, device }: GroupControlProps) {
-  const [logic] = useState(() => Logics.put(DeviceDetailsLogic));
+  const logic = usePageLogic(DeviceDetailsLogic);
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const panels = useControlPanels();
   useEffect(() => {
@@ -39,7 +40,7 @@ export const GroupControl = observer(function GroupControl({ productModel, devic
     // loading view stays until it is complete.
     const done = (layout: GroupLayout | null) => startTransition(() => setLoaded({ state: 'done', layout }));
     void (async () => {
-      const styles = await getMap(apiPath`/iot/product/model/handle/${productModel}/style`);
+      const styles = await getMap(logic, apiPath`/iot/product/model/handle/${productModel}/style`);
       // A failed style request still lists the groups; a reply without a style list ends here.
       const handleStyles = styles === null ? [] : Array.isArray(styles.data) ? styles.data : null;
       if (!live) return;
@@ -47,7 +48,7 @@ export const GroupControl = observer(function GroupControl({ productModel, devic
         done(null);
         return;
       }
-      const reply = await getMap('/iot/product/model/group/list', { productModel, gateWayId: deviceId, deviceId, state: '1', hasDevices: false });
+      const reply = await getMap(logic, '/iot/product/model/group/list', { productModel, gateWayId: deviceId, deviceId, state: '1', hasDevices: false });
       if (!live) return;
       if (!reply) {
         // A failed list ends the spinner: the device's own card stands in.

@@ -7,7 +7,7 @@ import { argb, IotColor } from '@/core/colors';
 import { requestPermission } from '@/core/requestPermission';
 import { sz } from '@/core/scale';
 import { showToast } from '@/core/toast';
-import { LoadAssetImage, MeText, Tappable } from '@/kit';
+import { LoadAssetImage, MeText, Tappable, type TapHandler } from '@/kit';
 import { mountSheet } from '@/kit/pickers/sheet';
 import { copyText } from '@/platform/clipboard';
 import { saveToGallery, shareSavedPicture } from '@/platform/gallery';
@@ -41,7 +41,7 @@ export async function onCaputrePicture(mode: number, card: HTMLElement | null, c
 }
 
 /** One share way: its picture above its label. */
-export function Item({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+export function Item({ label, icon, onTap }: { label: string; icon: string; onTap: TapHandler }) {
   return (
     <Tappable onTap={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
       <LoadAssetImage name={icon} width={44} height={44} />
@@ -75,14 +75,14 @@ const Sheet = observer(function Sheet({ logic, close }: { logic: DeviceDetailsLo
           checked={logic.authorize}
           onChange={(on) => {
             runInAction(() => (logic.authorize = on));
-            void logic.deviceControlAuthorize(close);
+            return logic.deviceControlAuthorize(close);
           }}
           style={{ '--checked-color': IotColor.colorTextCommon } as React.CSSProperties}
         />
       </div>
       <MeText title="注：授权后该设备数据将对所有人开放" size={12} mcolor={0xff999999} style={{ marginTop: 10 }} />
       <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%', marginTop: 36 }}>
-        <Item label="微信" icon="share_wx" onTap={() => void capture(1)} />
+        <Item label="微信" icon="share_wx" onTap={() => capture(1)} />
         <Item
           label="复制链接"
           icon="share_lj"
@@ -92,7 +92,7 @@ const Sheet = observer(function Sheet({ logic, close }: { logic: DeviceDetailsLo
             void copyText(logic.webLink);
           }}
         />
-        <Item label="下载二维码" icon="sjgx_4" onTap={() => void capture(0)} />
+        <Item label="下载二维码" icon="sjgx_4" onTap={() => capture(0)} />
       </div>
       {/* Out of view: the card that is saved and shared. */}
       <div ref={card} aria-hidden style={{ position: 'absolute', top: '100%', left: 0, width: '100%', background: argb(0xffffffff) }}>

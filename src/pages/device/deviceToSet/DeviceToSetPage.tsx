@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useRouteArgs } from '@/app/routeContext';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { diaDataModification } from '@/services/diaDataModification';
 import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
 import { DeviceToSetLogic, type DeviceToSetArgs } from './DeviceToSetLogic';
@@ -12,10 +11,9 @@ export const controllers = [DeviceToSetLogic, DeviceDetailsLogic];
 /** A device's settings (not for cameras), opened over its details page. */
 const DeviceToSetPage = observer(function DeviceToSetPage() {
   const args = useRouteArgs<DeviceToSetArgs>();
-  const [logic] = useState(() => Logics.put(DeviceToSetLogic));
-  useEffect(() => () => logic.onClose(), [logic]);
+  const logic = usePageLogic(DeviceToSetLogic);
   return (
-    <SettingsFrame load={() => logic.initData(args ?? {})} onBack={() => logic.backBelow()} onRemove={() => diaDataModification('移除设备', () => void logic.remove())}>
+    <SettingsFrame load={() => logic.initData(args ?? {})} onBack={() => logic.backBelow()} onRemove={() => diaDataModification('移除设备', () => logic.remove())}>
       {() => <SettingsRows logic={logic} />}
     </SettingsFrame>
   );

@@ -52,7 +52,7 @@ export abstract class SettingsListLogic {
 
   async groupList(): Promise<void> {
     let reply: JsonMap | null = null;
-    await DioUtils.instance.requestNetwork(Method.get, '/iot/app/group/list', ReplyMap, (m) => (reply = m), { queryParameters: { parentId: '0' } });
+    await DioUtils.instance.requestNetwork(Method.get, '/iot/app/group/list', ReplyMap, (m) => (reply = m), { owner: this, queryParameters: { parentId: '0' } });
     const r = reply as JsonMap | null;
     if (!r) return;
     const data = isJsonMap(r.data) ? r.data : {};
@@ -80,12 +80,12 @@ export abstract class SettingsListLogic {
   }
 
   /** The switch of a trap's alarm row. */
-  switchAlarm(on: boolean): void {
+  async switchAlarm(on: boolean): Promise<void> {
     if (!isOnline(this.settingsDevice.online)) {
       showToast('设备已离线，无法设置告警信息');
       return;
     }
-    void this.alarmsettingsStartStop(on);
+    await this.alarmsettingsStartStop(on);
   }
 
   /** The group row: the assignment page when the user has groups, else the page that makes the first one. */

@@ -16,7 +16,7 @@ export interface RowsHost {
   readonly id: string;
   readonly rows: RowLook[];
   readonly alarmSwitch: boolean;
-  switchAlarm(on: boolean): void;
+  switchAlarm(on: boolean): Promise<void>;
   rename(name: string): Promise<void>;
   openGroups(): Promise<void>;
   readonly sleepRunning?: boolean;
@@ -27,7 +27,8 @@ export interface RowsHost {
 export const heading = (title: string) => <GroupDetailRow title={title} value="" fontColor={IotColor.subTitle} showRow={false} show={false} />;
 
 /** A row with a switch in place of the value and arrow. */
-export function SwitchRow(p: { title: string; look: RowLook; checked: boolean; disabled?: boolean; onChange: (on: boolean) => void; label: string }) {
+/** A promise `onChange` returns (the request) keeps the switch busy until it settles. */
+export function SwitchRow(p: { title: string; look: RowLook; checked: boolean; disabled?: boolean; onChange: (on: boolean) => void | Promise<void>; label: string }) {
   return (
     <div
       data-row={p.look.key}
@@ -50,7 +51,7 @@ export const SettingsRows = observer(function SettingsRows({ logic }: { logic: R
   const id = detail.id ?? logic.id;
   const trap = detail.productTypeCode === 'CQ';
   const offline = () => showToast('设备已离线，无法设置告警信息');
-  const row = (look: RowLook, title: string, value: string, onTap?: () => void, more: { showRow?: boolean; show?: boolean } = {}) => (
+  const row = (look: RowLook, title: string, value: string, onTap?: () => unknown, more: { showRow?: boolean; show?: boolean } = {}) => (
     <div key={look.key} data-row={look.key} data-dim={look.dim} style={{ pointerEvents: look.touchable ? 'auto' : 'none' }}>
       <GroupDetailRow title={title} value={value} clorFilte={look.dim} callback={onTap} {...more} />
     </div>
@@ -68,26 +69,24 @@ export const SettingsRows = observer(function SettingsRows({ logic }: { logic: R
         if (sim.dataUsed == null) showToast('未查询到流量信息');
         else diaDataModification('流量', () => undefined, [String(sim.dataUsed), String(sim.dataPlan ?? ''), sim.endTime ?? '-']);
       }),
-    runSetup: (l) => row(l, '运行配置', '', () => void logic.openRunSetup?.()),
+    runSetup: (l) => row(l, '运行配置', '', () => logic.openRunSetup?.()),
     'section-general': (l) => <div key={l.key}>{heading('通用设置')}</div>,
     name: (l) =>
       row(l, '设备名称', d.deviceName, () =>
         diaDataModification(
           '设备名称修改',
-          (r) => {
-            if (r?.name) void logic.rename(r.name.trim());
-          },
+          (r) => (r?.name ? logic.rename(r.name.trim()) : undefined),
           [d.deviceName],
         ),
       ),
     sn: (l) => row(l, '设备SN码', detail.sn ?? '', undefined, { showRow: false }),
     map: (l) => row(l, '地图设置', d.address, () => void nav.push('/mapPage', { productModel: detail.productModel ?? '', deviceId: id, type: 0 })),
-    groups: (l) => row(l, '设备分组', '', () => void logic.openGroups()),
+    groups: (l) => row(l, '设备分组', '', () => logic.openGroups()),
     share: (l) => row(l, '共享设备', '', () => void nav.push('/toSharingManagementPage', { deviceId: id, productModel: detail.productModel ?? '' })),
     shareManagement: (l) => row(l, '共享管理', '', () => void nav.push('/sharingManagementDetailPage', { deviceId: id, productModel: detail.productModel ?? '' })),
     sleep: (l) => (
       <div key={l.key} style={{ borderTop: `0.5px solid ${IotColorConfig.getColor('divider')}` }}>
-        <SwitchRow title="休眠模式" label="休眠模式" look={l} checked={d.sleepMode} disabled={logic.sleepRunning === true || !l.touchable || l.dim} onChange={() => void logic.switchSleep?.()} />
+        <SwitchRow title="休眠模式" label="休眠模式" look={l} checked={d.sleepMode} disabled={logic.sleepRunning === true || !l.touchable || l.dim} onChange={() => logic.switchSleep?.()} />
       </div>
     ),
     openData: (l) => row(l, '数据开放', '', () => void d.showShareRule()),

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { argb, IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { LoadAssetImage, Tappable } from '@/kit';
@@ -32,7 +32,7 @@ const Summary = observer(function Summary({ logic }: L) {
       <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         <LoadAssetImage name="hint" width={sz.r(14)} height={sz.r(14)} />
         <span style={{ marginLeft: sz.w(4), flex: 1, fontSize: sz.sp(12), color: IotColor.subTitle }}>该分数仅供参考</span>
-        <Tappable onTap={() => void logic.evaluateAgain()} disabled={logic.evaluating} style={{ padding: `${sz.r(4)}px ${sz.w(12)}px`, borderRadius: sz.r(14), border: `1px solid ${brand}`, color: brand, fontSize: sz.sp(13) }}>
+        <Tappable onTap={() => logic.evaluateAgain()} disabled={logic.evaluating} style={{ padding: `${sz.r(4)}px ${sz.w(12)}px`, borderRadius: sz.r(14), border: `1px solid ${brand}`, color: brand, fontSize: sz.sp(13) }}>
           再次测评
         </Tappable>
       </div>
@@ -118,7 +118,7 @@ const Body = observer(function Body({ logic }: L) {
 });
 
 const EvaluationDetailsPage = observer(function EvaluationDetailsPage() {
-  const logic = Logics.put(EvaluationDetailsLogic);
+  const logic = usePageLogic(EvaluationDetailsLogic);
   return <DevicePage name="evaluationDetails" title="测评详情" load={(a) => logic.initData(a)} body={() => <Body logic={logic} />} />;
 });
 

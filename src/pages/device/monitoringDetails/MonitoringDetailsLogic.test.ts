@@ -81,7 +81,7 @@ describe('opening a station quantity', () => {
     await stationDetails();
     const logic = await entered({ id: STATION, key: 'airTemperature', keys: 'airTemperature,atmosphericPressure', startTime: '2026-12-01 08:15' });
     expect(logic.titleOf('airTemperature')).toEqual({ title: ['空气温度', '℃', 'wendu'], alarmEnabled: true });
-    expect(logic.titleOf('atmosphericPressure')).toEqual({ title: ['大气压', 'hPa', 'qiya'], alarmEnabled: false });
+    expect(logic.titleOf('atmosphericPressure')).toEqual({ title: ['大气压', 'kPa', 'qiya'], alarmEnabled: false });
     // A key the model does not list: its own name and the fallback icon, and no alarms of another page.
     expect(logic.titleOf('nitrogen')).toEqual({ title: ['nitrogen', '', 'device_xh'], alarmEnabled: false });
     // The alarm list's look-up leaves its answer in the shared fields, keeping the flag for unknown keys.
@@ -110,7 +110,8 @@ describe('windows, failures and empty replies', () => {
   });
 
   it('shows nothing for a device without series or with only the dropped ones, and a failure as failed until "重试"', async () => {
-    const other = await entered({ id: idOf(3), keys: 'soilNitrogen', startTime: '2026-12-01 08:15' });
+    // A camera measures nothing.
+    const other = await entered({ id: idOf(6), keys: 'soilNitrogen', startTime: '2026-12-01 08:15' });
     expect([other.seriesList, other.failed]).toEqual([[], false]);
     const dropped = await entered({ id: STATION, keys: 'decibelMilliwatt,deviceVoltage', startTime: '2026-12-01 08:15' });
     expect([dropped.seriesList, dropped.failed]).toEqual([[], false]);

@@ -120,7 +120,7 @@ export class MonitoringDetailsLogic {
       apiPath`/iot/api/telemetry/device/${this.id}/history/timeseries/chart`,
       TimeseriesChartEntity,
       (reply) => apply(reply.data ?? new TimeseriesChartData()),
-      { queryParameters: query, onError },
+      { owner: this, queryParameters: query, onError },
     );
   }
 
@@ -194,7 +194,7 @@ export class MonitoringDetailsLogic {
           this.futureProbability = reply.data?.after48FrostProbability ?? 0;
           this.currentProbability = reply.data?.currentFrostProbability ?? 0;
         }),
-      { onError: () => {} },
+      { owner: this, onError: () => {} },
     );
   }
 

@@ -4,7 +4,7 @@ import { nav } from '@/app/navigator';
 import type { CSSProperties } from 'react';
 import { IotColor } from '@/core/colors';
 import { realText } from '@/core/json';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { ListFailed, MeTip } from '@/kit';
@@ -125,7 +125,7 @@ const Body = observer(function Body({ logic }: L) {
 });
 
 const MonitoringDetailsPage = observer(function MonitoringDetailsPage() {
-  const logic = Logics.put(MonitoringDetailsLogic);
+  const logic = usePageLogic(MonitoringDetailsLogic);
   return <DevicePage name="monitoringDetails" title="监测详情" load={(a) => logic.initData(a)} body={() => <Body logic={logic} />} />;
 });
 

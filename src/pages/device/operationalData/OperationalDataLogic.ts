@@ -106,6 +106,7 @@ export class OperationalDataLogic {
     else if (w.end !== END_PLACEHOLDER) query.endTime = w.end;
     let rows: HistoryTimeseriesData[] | null = null;
     await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/telemetry/device/${this.id}/history/timeseries`, HistoryTimeseriesEntity, (reply) => (rows = reply.data ?? []), {
+      owner: this,
       queryParameters: query,
     });
     if (rows === null) return null;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotRefresh, ListState, PagedListView, Tappable } from '@/kit';
@@ -55,7 +55,7 @@ const Filter = observer(function Filter({ logic }: L) {
 });
 
 const OperationalDataPage = observer(function OperationalDataPage() {
-  const logic = Logics.put(OperationalDataLogic);
+  const logic = usePageLogic(OperationalDataLogic);
   const filter = (
     <Tappable onTap={() => logic.hide()} testId="run-filter" style={{ padding: `6px ${sz.w(14)}px 6px ${sz.w(6)}px`, fontSize: sz.sp(15), color: IotColor.title }}>
       筛选

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useRouteArgs } from '@/app/routeContext';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { diaDataModification } from '@/services/diaDataModification';
 import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
 import type { DeviceToSetArgs } from '../deviceToSet/SettingsListLogic';
@@ -13,10 +12,9 @@ export const controllers = [PestisDeviceToSetLogic, DeviceDetailsLogic];
 /** The settings of an outside platform's or a shared insect or spore trap, opened over its details page. */
 const PestisDeviceToSetPage = observer(function PestisDeviceToSetPage() {
   const args = useRouteArgs<DeviceToSetArgs>();
-  const [logic] = useState(() => Logics.put(PestisDeviceToSetLogic));
-  useEffect(() => () => logic.onClose(), [logic]);
+  const logic = usePageLogic(PestisDeviceToSetLogic);
   return (
-    <SettingsFrame load={() => logic.initData(args ?? {})} onRemove={() => diaDataModification('移除设备', () => void logic.remove())}>
+    <SettingsFrame load={() => logic.initData(args ?? {})} onRemove={() => diaDataModification('移除设备', () => logic.remove())}>
       {() => <SettingsRows logic={logic} />}
     </SettingsFrame>
   );

@@ -134,7 +134,7 @@ export class PestisMonitoringDetailsLogic {
       apiPath`/iot/api/devices/${this.id}`,
       DevicesDetailEntity,
       (reply) => runInAction(() => (this.deviceDetail = reply.data ?? new DevicesDetailData())),
-      { onError: () => runInAction(() => (this.deviceDetail = new DevicesDetailData())) },
+      { owner: this, onError: () => runInAction(() => (this.deviceDetail = new DevicesDetailData())) },
     );
   }
 
@@ -166,6 +166,7 @@ export class PestisMonitoringDetailsLogic {
         });
       },
       {
+        owner: this,
         queryParameters: { ...this.window, limit: '7', ...keys },
         onError: () =>
           runInAction(() => {
@@ -183,7 +184,7 @@ export class PestisMonitoringDetailsLogic {
       apiPath`/iot/api/telemetry/device/${this.id}/history/timeseries`,
       HistoryTimeseriesEntity,
       (reply) => runInAction(() => apply(reply.data ?? [])),
-      { queryParameters: { ...keys, limit: '7', ...this.window }, onError: () => (this.loaded(), onError()) },
+      { owner: this, queryParameters: { ...keys, limit: '7', ...this.window }, onError: () => (this.loaded(), onError()) },
     );
   }
 
@@ -213,7 +214,7 @@ export class PestisMonitoringDetailsLogic {
         this.runDataKeys = this.runDataAttributes.map((a) => a.identify ?? '').join(',');
         ask = this.runDataAttributes.length > 0;
       },
-      { queryParameters: { state: '1', groupName: '运行数据' } },
+      { owner: this, queryParameters: { state: '1', groupName: '运行数据' } },
     );
     return ask;
   }
@@ -248,7 +249,7 @@ export class PestisMonitoringDetailsLogic {
           this.sections.alarms = 'done';
         });
       },
-      { queryParameters: { pageNum: '1', pageSize: '7', deviceId: this.id, hasDeviceInfo: false, state: '1', ...this.window }, onError: () => this.mark('alarms', 'failed') },
+      { owner: this, queryParameters: { pageNum: '1', pageSize: '7', deviceId: this.id, hasDeviceInfo: false, state: '1', ...this.window }, onError: () => this.mark('alarms', 'failed') },
     );
   }
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/app/navigator';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { showToast } from '@/core/toast';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
@@ -120,7 +120,7 @@ const Body = observer(function Body({ logic }: L) {
 });
 
 const PestisMonitoringDetailsPage = observer(function PestisMonitoringDetailsPage() {
-  const logic = Logics.put(PestisMonitoringDetailsLogic);
+  const logic = usePageLogic(PestisMonitoringDetailsLogic);
   return <DevicePage name="pestisMonitoringDetails" title="监测详情" load={(a) => logic.initData(a)} body={() => <Body logic={logic} />} />;
 });
 

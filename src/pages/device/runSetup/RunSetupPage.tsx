@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { IotAppBar, MeFutureBuilder } from '@/kit';
 import { useControlPanels } from '@/widgets/control/controlPanels';
@@ -23,7 +22,7 @@ const Panel = observer(function Panel({ logic }: { logic: RunSetupLogic }) {
 /** How a trap runs, set through the components of its model's control panel. */
 const RunSetupPage = observer(function RunSetupPage() {
   const args = useRouteArgs<RunSetupArgs>();
-  const [logic] = useState(() => Logics.put(RunSetupLogic));
+  const logic = usePageLogic(RunSetupLogic);
   return (
     <div data-page="运行配置" style={{ height: '100%' }}>
       <MeFutureBuilder titleBar={<IotAppBar title="运行配置" />} backgroundColor={IotColor.mainBg} load={() => logic.initData(args)} builder={() => <Panel logic={logic} />} />

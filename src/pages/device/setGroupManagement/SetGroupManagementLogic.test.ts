@@ -73,13 +73,18 @@ describe('group assignment', () => {
     Logics.put(FakeDashboard);
     const logic = await opened('one');
     expect(ticked(logic)).toEqual([]);
-    for (const g of logic.secondLevel.slice(0, 3)) logic.addDevicegroupItem(g);
+    // Not the group the first device is in already ("1号大棚").
+    for (const g of logic.secondLevel.slice(1, 3)) logic.addDevicegroupItem(g);
     await logic.deviceGroupAdd();
     const body = sent('/iot/devicegroup/batch/device/add') as { groupDeviceList: { deviceId: string; groupId: string }[] };
     expect(Object.keys(body)).toEqual(['groupDeviceList']);
-    expect(body.groupDeviceList.map((m) => `${m.deviceId === STATION ? 'a' : 'b'}${m.groupId}`)).toEqual(['a121', 'a122', 'a123', 'b121', 'b122', 'b123']);
-    // After the save the ticks are the named device's groups.
-    await vi.waitFor(() => expect(ticked(logic)).toEqual(['1号大棚', '2号大棚', '育苗棚']));
+    expect(body.groupDeviceList.map((m) => `${m.deviceId === STATION ? 'a' : 'b'}${m.groupId}`)).toEqual(['a122', 'a123', 'b122', 'b123']);
+    // After the save the ticks are what was saved, not the first device's groups (which hold its
+    // old ones too): a second "确认" sends the same assignments again.
+    seen.length = 0;
+    await vi.waitFor(() => expect(ticked(logic)).toEqual(['2号大棚', '育苗棚']));
+    await logic.deviceGroupAdd();
+    expect(sent('/iot/devicegroup/batch/device/add')).toEqual(body);
   });
 
   it('moves the devices chosen on an outside account’s list, by the names they show; an empty move is refused', async () => {

@@ -100,7 +100,7 @@ export class SetGroupManagementLogic {
   async devicegroupList(): Promise<void> {
     this.chosen = [];
     let items: DevicegroupListsDataItems[] | null = null;
-    await DioUtils.instance.requestNetwork(Method.get, '/iot/devicegroup/list', DevicegroupListsEntity, (r) => (items = r.data?.items ?? []), { queryParameters: { deviceId: this.deviceId } });
+    await DioUtils.instance.requestNetwork(Method.get, '/iot/devicegroup/list', DevicegroupListsEntity, (r) => (items = r.data?.items ?? []), { owner: this, queryParameters: { deviceId: this.deviceId } });
     const got = items as DevicegroupListsDataItems[] | null;
     if (!got) {
       runInAction(() => (this.failed = true));
@@ -112,7 +112,7 @@ export class SetGroupManagementLogic {
 
   private async groups(parentId: string): Promise<IotGroupListDataItems[] | null> {
     let items: IotGroupListDataItems[] | null = null;
-    await DioUtils.instance.requestNetwork(Method.get, '/iot/app/group/list', IotGroupListEntity, (r) => (items = r.data?.items ?? []), { queryParameters: { parentId } });
+    await DioUtils.instance.requestNetwork(Method.get, '/iot/app/group/list', IotGroupListEntity, (r) => (items = r.data?.items ?? []), { owner: this, queryParameters: { parentId } });
     return items;
   }
 
@@ -184,6 +184,11 @@ export class SetGroupManagementLogic {
     return [{ id: this.deviceId, name: this.deviceName }];
   }
 
+  /**
+   * "确认". Afterwards the ticks are what was saved: one device's groups are read back; for several
+   * devices the chosen groups stay, since any one device's groups (its old ones as well) would
+   * be spread to every selected device by a second "确认".
+   */
   async deviceGroupAdd(): Promise<void> {
     if (this.failed) {
       showToast('分组加载失败，请重试');
@@ -198,7 +203,7 @@ export class SetGroupManagementLogic {
     const list = assignments(devices, this.chosen);
     const ok = this.many ? await this.devicegroupBatchDeviceDdd(list) : await this.deviceGroupAddFinal(list);
     if (!ok) return;
-    await this.devicegroupList();
+    if (!this.many) await this.devicegroupList();
     await this.gapp_equalarm_list_Child();
   }
 

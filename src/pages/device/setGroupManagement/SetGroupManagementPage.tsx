@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor, IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { plausibleText } from '@/core/format';
@@ -15,7 +14,7 @@ export const controllers = [SetGroupManagementLogic];
 const addGroup = (logic: SetGroupManagementLogic) =>
   diaDataModification('新增分组', (r) => {
     const name = r?.name?.trim() ?? '';
-    if (name) void logic.groupAdd(name);
+    return name ? logic.groupAdd(name) : undefined;
   });
 
 const Body = observer(function Body({ logic }: { logic: SetGroupManagementLogic }) {
@@ -69,8 +68,7 @@ const Body = observer(function Body({ logic }: { logic: SetGroupManagementLogic 
 /** Puts a device, or several, into second-level device groups. */
 const SetGroupManagementPage = observer(function SetGroupManagementPage() {
   const args = useRouteArgs<SetGroupArgs>();
-  const [logic] = useState(() => Logics.put(SetGroupManagementLogic));
-  useEffect(() => () => logic.onClose(), [logic]);
+  const logic = usePageLogic(SetGroupManagementLogic);
   return (
     <div data-page="设备分组" style={{ height: '100%' }}>
       <MeFutureBuilder
@@ -79,7 +77,7 @@ const SetGroupManagementPage = observer(function SetGroupManagementPage() {
         load={() => logic.initData(args)}
         bottomBar={
           <div style={{ padding: `${sz.r(10)}px ${sz.w(16)}px ${sz.r(24)}px` }}>
-            <MeCommonButton title="确认" color={IotColor.colorTextCommon} fontcolor="#FFFFFF" fontSize={16} borderRadius={25} height={47} onTap={() => void logic.deviceGroupAdd()} />
+            <MeCommonButton title="确认" color={IotColor.colorTextCommon} fontcolor="#FFFFFF" fontSize={16} borderRadius={25} height={47} onTap={() => logic.deviceGroupAdd()} />
           </div>
         }
         builder={() => <Body logic={logic} />}

@@ -80,7 +80,7 @@ export class SharingManagementDetailLogic extends SharedOperationsLogic {
 
   async deviceShareDetail(): Promise<void> {
     const ticket = ++this.deviceTicket;
-    const d = await readDeviceDetail(this.id);
+    const d = await readDeviceDetail(this.id, this);
     if (ticket !== this.deviceTicket || this.closed) return;
     runInAction(() => {
       this.loading = false;
@@ -141,7 +141,7 @@ export class SharingManagementDetailLogic extends SharedOperationsLogic {
     await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/sharedsettings', ReplyMap, (m) => {
       const data = isJsonMap(m.data) ? m.data : {};
       items = Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
-    }, { queryParameters: { deviceId: this.id, sharedToUserId: title } });
+    }, { owner: this, queryParameters: { deviceId: this.id, sharedToUserId: title } });
     const got = items as JsonMap[] | null;
     if (got === null || this.closed) return false;
     const granted = new Set(got.map((i) => text(i.telemetryAttributeId)));

@@ -1,9 +1,8 @@
 import { Popover } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor, IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotAppBar, IotRefresh, ListFailed, LoadAssetImage, MeFutureBuilder, MeText, Tappable } from '@/kit';
@@ -27,7 +26,7 @@ async function openRights(logic: SharingManagementDetailLogic, user: DevicesDeta
 
 function endShare(logic: SharingManagementDetailLogic, user: DevicesDetailDataSharedInfo): void {
   logic.hide();
-  diaDataModification('取消共享', () => void logic.deviceGroupDelete(user));
+  diaDataModification('取消共享', () => logic.deviceGroupDelete(user));
 }
 
 const RightsSheet = observer(function RightsSheet({ logic, finish }: { logic: SharingManagementDetailLogic; finish: (ok: boolean) => void }) {
@@ -61,7 +60,7 @@ const UserCard = observer(function UserCard({ logic, user }: { logic: SharingMan
   const open = logic.popFor === user;
   const menu = (
     <div style={{ width: 127 - 24, display: 'flex', flexDirection: 'column' }}>
-      <Tappable onTap={() => void openRights(logic, user)}>
+      <Tappable onTap={() => openRights(logic, user)}>
         <div style={{ padding: '10px 0', textAlign: 'center', borderBottom: line }}>
           <MeText title="操作权限" size={15} color={IotColor.title} />
         </div>
@@ -122,8 +121,7 @@ const Users = observer(function Users({ logic }: { logic: SharingManagementDetai
 /** The users one device is shared with: what each may operate, and ending a share. */
 const SharingManagementDetailPage = observer(function SharingManagementDetailPage() {
   const args = useRouteArgs<SharingManagementDetailArgs>();
-  const [logic] = useState(() => Logics.put(SharingManagementDetailLogic));
-  useEffect(() => () => logic.onClose(), [logic]);
+  const logic = usePageLogic(SharingManagementDetailLogic);
   return (
     <div data-page="共享管理" style={{ height: '100%' }}>
       <MeFutureBuilder titleBar={<IotAppBar title="共享管理" />} backgroundColor={IotColor.mainBg} load={() => logic.initData(args)} builder={() => <Users logic={logic} />} />

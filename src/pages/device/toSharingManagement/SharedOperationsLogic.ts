@@ -35,6 +35,7 @@ export abstract class SharedOperationsLogic {
     let reply: JsonMap | null = null;
     runInAction(() => (this.operationsStatus = listStatus(this.attributeList.length, true, false)));
     await DioUtils.instance.requestNetwork(Method.get, '/iot/product/model/group/list', ReplyMap, (m) => (reply = m), {
+      owner: this,
       queryParameters: { productModel: this.productModel, gateWayId: this.id, deviceId: this.id, state: '1', hasDevices: false },
     });
     const r = reply as JsonMap | null;
@@ -54,7 +55,7 @@ export abstract class SharedOperationsLogic {
   async productModelsAttributes(): Promise<void> {
     let items: ModelsAttributesNewDataItems[] | null = null;
     if (!this.groupsFailed)
-      await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/product/models/${this.productModel}/attributes`, ModelsAttributesNewEntity, (r) => (items = r.data?.items ?? []), { queryParameters: { state: '1', attributeType: '1' } });
+      await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/product/models/${this.productModel}/attributes`, ModelsAttributesNewEntity, (r) => (items = r.data?.items ?? []), { owner: this, queryParameters: { state: '1', attributeType: '1' } });
     const got = items as ModelsAttributesNewDataItems[] | null;
     if (!this.stillOpen()) return;
     runInAction(() => {

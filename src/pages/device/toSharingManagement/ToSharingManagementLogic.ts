@@ -67,7 +67,7 @@ export class ToSharingManagementLogic extends SharedOperationsLogic {
   }
 
   async deviceShareDetail(): Promise<void> {
-    const d = await readDeviceDetail(this.id);
+    const d = await readDeviceDetail(this.id, this);
     runInAction(() => {
       this.deviceDetail = d ?? new DevicesDetailData();
       this.sharedInfoList = d ? [...(d.sharedInfo ?? [])] : [];

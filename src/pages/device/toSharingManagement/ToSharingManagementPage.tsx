@@ -4,12 +4,12 @@ import QRCode from 'qrcode';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor, IotColorConfig } from '@/core/colors';
 import { openModal } from '@/core/dialogs/modalStack';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { requestPermission } from '@/core/requestPermission';
 import { sz } from '@/core/scale';
 import { showToast } from '@/core/toast';
 import { iotLoadingView } from '@/core/views/StateViews';
-import { IotAppBar, LoadAssetImage, MeCommonButton, MeFutureBuilder, MeText, Tappable } from '@/kit';
+import { IotAppBar, LoadAssetImage, MeCommonButton, MeFutureBuilder, MeText, Tappable, type TapHandler } from '@/kit';
 import { saveToGallery } from '@/platform/gallery';
 import { posterPicture } from '@/widgets/poster';
 import { OperationChoice, OperationRows } from './OperationRows';
@@ -22,7 +22,7 @@ const line = `0.5px solid ${IotColorConfig.getColor('divider')}`;
 
 const Check = OperationChoice;
 
-function Item({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+function Item({ label, icon, onTap }: { label: string; icon: string; onTap: TapHandler }) {
   return (
     <Tappable onTap={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <LoadAssetImage name={icon} width={55} height={55} />
@@ -96,7 +96,7 @@ function PosterDialog({ logic, close }: { logic: ToSharingManagementLogic; close
       </div>
       <div style={{ height: 20 }} />
       <div onClick={(e) => e.stopPropagation()} style={{ width: 200 }}>
-        <MeCommonButton title="保存" color={IotColor.colorTextCommon} fontcolor="#FFFFFF" height={44} borderRadius={22} fontSize={16} onTap={() => void save()} />
+        <MeCommonButton title="保存" color={IotColor.colorTextCommon} fontcolor="#FFFFFF" height={44} borderRadius={22} fontSize={16} onTap={save} />
       </div>
     </div>
   );
@@ -148,9 +148,9 @@ const Body = observer(function Body({ logic }: { logic: ToSharingManagementLogic
           <MeText title="共享方式选择" size={16} fontWeight={600} color={IotColor.title} />
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-evenly', paddingBottom: sz.r(16) }}>
-          <Item label="微信" icon="share_wx" onTap={() => void logic.shareByApps()} />
-          <Item label="复制链接" icon="share_lj" onTap={() => void logic.copyLink()} />
-          <Item label="共享海报" icon="share_hb" onTap={() => void qrCodeDialog(logic)} />
+          <Item label="微信" icon="share_wx" onTap={() => logic.shareByApps()} />
+          <Item label="复制链接" icon="share_lj" onTap={() => logic.copyLink()} />
+          <Item label="共享海报" icon="share_hb" onTap={() => qrCodeDialog(logic)} />
           <Item label="接收人" icon="share_jsr" onTap={() => logic.toReceiver()} />
         </div>
       </div>
@@ -170,8 +170,7 @@ const Busy = observer(function Busy({ logic }: { logic: ToSharingManagementLogic
 /** Shares one device: the rule, the operations the receiver may use, and the way the link goes out. */
 const ToSharingManagementPage = observer(function ToSharingManagementPage() {
   const args = useRouteArgs<ToSharingArgs>();
-  const [logic] = useState(() => Logics.put(ToSharingManagementLogic));
-  useEffect(() => () => logic.onClose(), [logic]);
+  const logic = usePageLogic(ToSharingManagementLogic);
   return (
     <div data-page="共享设备" style={{ height: '100%' }}>
       <MeFutureBuilder titleBar={<IotAppBar title="共享设备" />} backgroundColor={IotColor.mainBg} load={() => logic.initData(args)} builder={() => <Body logic={logic} />} />

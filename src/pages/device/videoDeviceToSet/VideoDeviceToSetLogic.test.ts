@@ -57,10 +57,9 @@ describe('camera settings', () => {
 
   it.each([
     ['an own camera is deleted', PLAIN_CAMERA, '0', `DELETE /iot/api/devices/${PLAIN_CAMERA}`],
-    ['a received camera stops being received', idOf(102), '-1', `DELETE /iot/api/devices/received/${idOf(102)}/stop`],
+    // The cooperative's warehouse camera, received by the demo account.
+    ['a received camera stops being received', idOf(28), '-1', `DELETE /iot/api/devices/received/${idOf(28)}/stop`],
   ])('removal by source: %s, closing settings and the camera page only', async (_, id, type, sent) => {
-    const cam = demoDevice(id);
-    if (cam) cam.claimed = true;
     const logic = await opened(id, type, ['/deviceManagementPage', '/videoDevicePage']);
     seen.length = 0;
     await logic.remove();

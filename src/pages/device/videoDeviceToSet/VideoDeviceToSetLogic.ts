@@ -62,7 +62,7 @@ export class VideoDeviceToSetLogic extends SettingsListLogic {
 
   async getDevice(): Promise<void> {
     const ticket = ++this.loadTicket;
-    const d = await readDeviceDetail(this.id);
+    const d = await readDeviceDetail(this.id, this);
     // The map page may reload the camera while the first load is on its way: the newest reply wins.
     if (ticket !== this.loadTicket) return;
     runInAction(() => {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { nav } from '@/app/navigator';
 import { useRouteArgs } from '@/app/routeContext';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { GroupDetailRow } from '@/kit';
 import { diaDataModification } from '@/services/diaDataModification';
@@ -18,7 +18,7 @@ const wrapAnywhere = (s: string): string => Array.from(s).join('\u200b');
 const Rows = observer(function Rows({ logic }: { logic: VideoDeviceToSetLogic }) {
   const d = logic.device;
   const id = d.id ?? logic.id;
-  const row = (key: string, title: string, value: string, onTap?: () => void, more: { showRow?: boolean } = {}) => (
+  const row = (key: string, title: string, value: string, onTap?: () => unknown, more: { showRow?: boolean } = {}) => (
     <div key={key} data-row={key}>
       <GroupDetailRow title={title} value={value} callback={onTap} {...more} />
     </div>
@@ -26,10 +26,10 @@ const Rows = observer(function Rows({ logic }: { logic: VideoDeviceToSetLogic })
   const build: Record<string, () => ReactNode> = {
     name: () =>
       row('name', '设备名称', wrapAnywhere(logic.name), () => {
-        if (logic.managed) diaDataModification('设备名称修改', (r) => r?.name && void logic.rename(r.name.trim()), [d.name ?? '']);
+        if (logic.managed) diaDataModification('设备名称修改', (r) => (r?.name ? logic.rename(r.name.trim()) : undefined), [d.name ?? '']);
       }, { showRow: false }),
     map: () => row('map', '地图设置', logic.address, () => void nav.push('/mapPage', { productModel: d.productModel ?? '', deviceId: id, type: 0, deviceType: 1 })),
-    groups: () => row('groups', '设备分组', '', () => void logic.openGroups()),
+    groups: () => row('groups', '设备分组', '', () => logic.openGroups()),
     repair: () => row('repair', '设备报修', '', () => void nav.push('/equipmentRepairReportPage', { deviceId: id })),
     help: () => row('help', '设备帮助', '', () => void nav.push('/helpPage', { productModelCode: d.productModel ?? '' })),
     share: () => row('share', '共享设备', '', () => void nav.push('/toSharingManagementPage', { deviceId: id, productModel: d.productModel ?? '' })),
@@ -46,10 +46,9 @@ const Rows = observer(function Rows({ logic }: { logic: VideoDeviceToSetLogic })
 /** A camera's settings. */
 const VideoDeviceToSetPage = observer(function VideoDeviceToSetPage() {
   const args = useRouteArgs<DeviceToSetArgs>();
-  const [logic] = useState(() => Logics.put(VideoDeviceToSetLogic));
-  useEffect(() => () => logic.onClose(), [logic]);
+  const logic = usePageLogic(VideoDeviceToSetLogic);
   return (
-    <SettingsFrame load={() => logic.initData(args ?? {})} onRemove={() => diaDataModification('移除设备', () => void logic.remove())}>
+    <SettingsFrame load={() => logic.initData(args ?? {})} onRemove={() => diaDataModification('移除设备', () => logic.remove())}>
       {() => <Rows logic={logic} />}
     </SettingsFrame>
   );

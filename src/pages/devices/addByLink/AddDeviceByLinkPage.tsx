@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '@/app/navigator';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { IotTextFieldDevice } from '@/kit/forms/textFields';
 import { closeKeyBoard } from '@/kit/forms/parts';
@@ -37,14 +37,14 @@ const Body = observer(function Body({ logic }: { logic: AddDeviceByLinkLogic }) 
 });
 
 const AddDeviceByLinkPage = observer(function AddDeviceByLinkPage() {
-  const logic = Logics.put(AddDeviceByLinkLogic);
+  const logic = usePageLogic(AddDeviceByLinkLogic);
   const args = useRouteArgs<{ by?: unknown }>();
   return (
     <MeFutureBuilder
       titleBar={<IotAppBar title={`按${logic.title}添加`} />}
       load={() => logic.initData(args)}
       backgroundColor={IotColor.mainBg}
-      bottomBar={<ConfirmBar onConfirm={() => void logic.toSet()} />}
+      bottomBar={<ConfirmBar onConfirm={() => logic.toSet()} />}
       builder={() => <Body logic={logic} />}
     />
   );

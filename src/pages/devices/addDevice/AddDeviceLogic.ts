@@ -42,7 +42,7 @@ export class AddDeviceLogic {
     }
     if (this.name === '') {
       // The default name is the product type's name and a number.
-      if (lookups.dictDataTypeDatas_product_types.length === 0) await productTypes();
+      if (lookups.dictDataTypeDatas_product_types.length === 0) await productTypes(this);
       runInAction(() => (this.name = transSiteType(this.productTypeCode)));
     }
   }

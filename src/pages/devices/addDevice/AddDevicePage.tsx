@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor, IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { GroupDetailRow } from '@/kit';
 import { IotTextFieldOther } from '@/kit/forms/textFields';
@@ -29,14 +29,14 @@ const Body = observer(function Body({ logic }: { logic: AddDeviceLogic }) {
 });
 
 const AddDevicePage = observer(function AddDevicePage() {
-  const logic = Logics.put(AddDeviceLogic);
+  const logic = usePageLogic(AddDeviceLogic);
   const args = useRouteArgs<Partial<AddDeviceArgs>>();
   return (
     <MeFutureBuilder
       titleBar={<IotAppBar title="添加设备" />}
       load={() => logic.initData(args)}
       backgroundColor={IotColor.mainBg}
-      bottomBar={<ConfirmBar onConfirm={() => void logic.deviceClaim()} />}
+      bottomBar={<ConfirmBar onConfirm={() => logic.deviceClaim()} />}
       builder={() => <Body logic={logic} />}
     />
   );

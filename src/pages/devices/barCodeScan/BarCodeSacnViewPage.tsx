@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/app/routeContext';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { IotAppBar } from '@/kit/frame';
 import { ScannerLogic } from '../scanner/ScannerLogic';
 import { ScannerView } from '../scanner/ScannerView';
@@ -10,7 +10,7 @@ import { BarCodeSacnViewLogic } from './BarCodeSacnViewLogic';
 export const controllers = [BarCodeSacnViewLogic];
 
 const BarCodeSacnViewPage = observer(function BarCodeSacnViewPage() {
-  const logic = Logics.put(BarCodeSacnViewLogic);
+  const logic = usePageLogic(BarCodeSacnViewLogic);
   const args = useRouteArgs<{ type?: unknown }>();
   logic.initData(args);
   const [reader] = useState(() => new ScannerLogic('bar', (text) => logic.onResult(text)));

@@ -51,7 +51,7 @@ export class BindingDeviceLogic {
       '/iot/app/group/list',
       IotGroupListEntity,
       (reply) => runInAction(() => (this.hasGroups = Number(reply.data?.total ?? 0) > 0)),
-      { queryParameters: { parentId: '0' }, onError: () => undefined },
+      { owner: this, queryParameters: { parentId: '0' }, onError: () => undefined },
     );
   }
 

@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '@/app/navigator';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
-import { GroupDetailRow, MeCommonButton } from '@/kit';
+import { GroupDetailRow, MeCommonButton, type TapHandler } from '@/kit';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { BindingDeviceLogic, type BindingArgs } from './BindingDeviceLogic';
 
 export const controllers = [BindingDeviceLogic];
 
-const button = (title: string, onTap: () => void, outlined = false) => (
+const button = (title: string, onTap: TapHandler, outlined = false) => (
   <div style={{ height: sz.r(46), marginTop: sz.r(16) }}>
     <MeCommonButton
       title={title}
@@ -37,14 +37,14 @@ const Body = observer(function Body({ logic }: { logic: BindingDeviceLogic }) {
       <GroupDetailRow title={platform ? '平台名称' : '设备名称'} value={logic.name} showRow={false} show={!platform} />
       {!platform && <GroupDetailRow title="设备SN码" value={logic.sn} showRow={false} />}
       <div style={{ height: sz.r(24) }} />
-      {!platform && button('前往设置分组', () => void logic.toGroups())}
+      {!platform && button('前往设置分组', () => logic.toGroups())}
       {platform ? button('返回上个页面', () => nav.back(), true) : button('返回首页', () => nav.replaceAll('/'), true)}
     </div>
   );
 });
 
 const BindingDevicePage = observer(function BindingDevicePage() {
-  const logic = Logics.put(BindingDeviceLogic);
+  const logic = usePageLogic(BindingDeviceLogic);
   const args = useRouteArgs<BindingArgs>();
   return <MeFutureBuilder titleBar={<IotAppBar title="绑定设备" backgroundColor={IotColor.whiteBlackBg} />} load={() => logic.initData(args)} backgroundColor={IotColor.whiteBlackBg} builder={() => <Body logic={logic} />} />;
 });

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/app/navigator';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { DottedLine } from '@/core/views/lines';
 import { IotTabBar } from '@/kit';
@@ -36,7 +36,7 @@ const Body = observer(function Body({ logic }: { logic: DeviceManagementLogic })
 });
 
 const DeviceManagementPage = observer(function DeviceManagementPage() {
-  const logic = Logics.put(DeviceManagementLogic);
+  const logic = usePageLogic(DeviceManagementLogic);
   return <MeFutureBuilder titleBar={<IotAppBar title="设备列表" backgroundColor={IotColor.whiteBlackBg} />} load={() => logic.initData()} backgroundColor={IotColor.mainBg} builder={() => <Body logic={logic} />} />;
 });
 

@@ -50,7 +50,7 @@ export class QRViewLogic {
         if (items.length === 0) this.showErroTip('无权查询该设备详情');
         else replaceWithDevice(items[0]);
       },
-      { queryParameters: { displayed: true, sn, isAsc: 'desc', pageNum: '1', pageSize: '10' }, onError: (_c, msg) => this.showErroTip(msg) },
+      { owner: this, queryParameters: { displayed: true, sn, isAsc: 'desc', pageNum: '1', pageSize: '10' }, onError: (_c, msg) => this.showErroTip(msg) },
     );
   }
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '@/app/navigator';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor, IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { MeTip } from '@/kit';
@@ -62,7 +62,7 @@ function AddModeBar({ logic }: { logic: QRViewLogic }) {
 }
 
 const QRViewPage = observer(function QRViewPage() {
-  const logic = Logics.put(QRViewLogic);
+  const logic = usePageLogic(QRViewLogic);
   const args = useRouteArgs<{ type?: unknown }>();
   const type = typeof args?.type === 'string' ? args.type : '';
   const [reader] = useState(() => new ScannerLogic('qr', (text) => logic.onResult(text, type)));

@@ -1,6 +1,7 @@
 import './scanner.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import type { TapHandler } from '@/core/clickGuard';
 import { IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
@@ -33,7 +34,7 @@ function Reminder({ onAsk }: { onAsk: () => void }) {
   );
 }
 
-function ToolButton({ icon, label, color, onTap }: { icon: string; label: string; color: string; onTap: () => void }) {
+function ToolButton({ icon, label, color, onTap }: { icon: string; label: string; color: string; onTap: TapHandler }) {
   return (
     <MeScaleText onTap={onTap}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sz.r(6), cursor: 'pointer' }}>
@@ -93,8 +94,8 @@ export const ScannerView = observer(function ScannerView({ logic, titleBar, hint
           <div style={{ position: 'absolute', zIndex: 2, left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <span style={{ color: '#FFFFFF', fontSize: sz.sp(14) }}>{hint}</span>
             <div style={{ display: 'flex', gap: sz.w(80), margin: `${sz.r(20)}px 0 ${sz.r(footer ? 20 : 50)}px` }}>
-              <ToolButton icon="sacn_xc" label="相册" color="#FFFFFF" onTap={() => void logic.scanImage()} />
-              <ToolButton icon={logic.torchOn ? 'sacn_dt_open' : 'sacn_dt'} label="手电筒" color={logic.torchOn ? IotColor.colorTextCommon : '#FFFFFF'} onTap={() => void logic.setFlashlight()} />
+              <ToolButton icon="sacn_xc" label="相册" color="#FFFFFF" onTap={() => logic.scanImage()} />
+              <ToolButton icon={logic.torchOn ? 'sacn_dt_open' : 'sacn_dt'} label="手电筒" color={logic.torchOn ? IotColor.colorTextCommon : '#FFFFFF'} onTap={() => logic.setFlashlight()} />
             </div>
             {footer}
           </div>

@@ -43,7 +43,7 @@ export const SharedDeviceCard = observer(function SharedDeviceCard({ device, onE
 });
 
 export function confirmEndShare(logic: SharedDevicesLogic, device: DevicesDataItems): void {
-  diaDataModification('结束共享', () => void logic.deviceGroupDelete(device.id ?? ''));
+  diaDataModification('结束共享', () => logic.deviceGroupDelete(device.id ?? ''));
 }
 
 /** The pull-to-refresh list with load-more that both shared-device pages show. */

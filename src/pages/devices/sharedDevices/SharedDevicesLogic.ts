@@ -6,9 +6,10 @@ import { CommonBeanEntity } from '@/records/common';
 import { DevicesEntity, type DevicesDataItems } from '@/records/devices';
 
 /** One page of the devices the user shares with others. */
-async function sharedPage(pageNum: number, pageSize: number): Promise<PageReply<DevicesDataItems>> {
+async function sharedPage(owner: object, pageNum: number, pageSize: number): Promise<PageReply<DevicesDataItems>> {
   let out: PageReply<DevicesDataItems> = null;
   await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices', DevicesEntity, (reply) => (out = { items: reply.data?.items ?? [], total: Number(reply.data?.total ?? 0) }), {
+    owner,
     queryParameters: { displayed: true, pageNum: String(pageNum), pageSize: String(pageSize), shared: true },
     onError: () => undefined,
   });
@@ -17,7 +18,7 @@ async function sharedPage(pageNum: number, pageSize: number): Promise<PageReply<
 
 /** The list of shared devices, paged, with the ending of a share. */
 export abstract class SharedDevicesLogic {
-  readonly list = new PagedList<DevicesDataItems>(sharedPage, 10);
+  readonly list = new PagedList<DevicesDataItems>((page, size) => sharedPage(this, page, size), 10);
   private readonly timers = new PageTimers();
 
   async initData(): Promise<void> {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { confirmEndShare, SharedDeviceCard, SharedList } from '../sharedDevices/SharedDeviceCard';
@@ -9,7 +9,7 @@ import { SharingManagementLogic } from './SharingManagementLogic';
 export const controllers = [SharingManagementLogic];
 
 const SharingManagementPage = observer(function SharingManagementPage() {
-  const logic = Logics.put(SharingManagementLogic);
+  const logic = usePageLogic(SharingManagementLogic);
   return (
     <MeFutureBuilder
       titleBar={<IotAppBar title="共享管理" backgroundColor={IotColor.whiteBlackBg} />}

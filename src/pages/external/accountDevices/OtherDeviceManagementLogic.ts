@@ -85,7 +85,7 @@ export class OtherDeviceManagementLogic {
     this.title = devicePageName(this.ptType);
     this.devices.setLoading(true);
     // The cards name their product types; the names come with the first list that needs them.
-    await Promise.all([this.getStreamingDetail(), lookups.dictDataTypeDatas_product_types.length === 0 ? productTypes() : undefined]);
+    await Promise.all([this.getStreamingDetail(), lookups.dictDataTypeDatas_product_types.length === 0 ? productTypes(this) : undefined]);
     this.devices.start();
   }
 
@@ -111,13 +111,15 @@ export class OtherDeviceManagementLogic {
       const next = parseLocalTime(d.nextSyncTime ?? '');
       if (next !== null && !this.closed) {
         const wait = durationTransform(next - Math.trunc(Date.now()));
+        // The dialog stays open: its button takes no second tap while the sync is out.
         diaDataModification('外部数据源设备同步', () => {
-          void this.streamingSync();
+          const sync = this.streamingSync();
           this.openSettings();
+          return sync;
         }, [wait, '', '']);
       }
       this.devices.setLoading(false);
-    }, { onError: () => undefined });
+    }, { owner: this, onError: () => undefined });
   }
 
   /** The account form saved this page's account: its new name shows at the top at once. */
@@ -269,7 +271,7 @@ export class OtherDeviceManagementLogic {
   async groupList(): Promise<void> {
     await DioUtils.instance.requestNetwork(Method.get, '/iot/app/group/list', IotGroupListEntity, (reply) => {
       this.hasGroups = (reply.data?.total ?? 0) > 0;
-    }, { queryParameters: { parentId: '0' } });
+    }, { owner: this, queryParameters: { parentId: '0' } });
   }
 
   /** The page has gone: its timers stop and the tab bar comes back. */

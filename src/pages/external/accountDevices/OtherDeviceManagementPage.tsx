@@ -3,7 +3,7 @@ import { useRouteArgs } from '@/app/routeContext';
 import { appState } from '@/core/appState';
 import { argb, IotColor } from '@/core/colors';
 import { transSiteTypeName } from '@/services/dicts';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { IotBackground, IotHomeIconText, MeFutureBuilder, MeImageLoad, RoteFloatingButton, useLongPress } from '@/kit';
@@ -53,10 +53,10 @@ const ChoiceBar = observer(function ChoiceBar({ logic }: { logic: OtherDeviceMan
   const n = logic.chosenCount;
   return (
     <div style={{ display: 'flex', justifyContent: 'space-around', padding: `${sz.r(8)}px 0 ${sz.r(18)}px`, background: IotColor.whiteBlackBg, boxShadow: '0 -1px 4px rgba(0,0,0,0.06)' }}>
-      <IotHomeIconText title="移动设备" icon="home_c_move" absorbing={n === 0} callback={() => void logic.toGroup()} />
+      <IotHomeIconText title="移动设备" icon="home_c_move" absorbing={n === 0} callback={() => logic.toGroup()} />
       <IotHomeIconText title="共享" icon="home_c_share" absorbing={n !== 1} callback={() => logic.toShare()} />
       <IotHomeIconText title="重命名" icon="home_c_rename" absorbing={n !== 1} callback={() => logic.toReName()} />
-      <IotHomeIconText title="隐藏设备" icon="home_c_hide" absorbing={n === 0} callback={() => void logic.deviceControl()} />
+      <IotHomeIconText title="隐藏设备" icon="home_c_hide" absorbing={n === 0} callback={() => logic.deviceControl()} />
     </div>
   );
 });
@@ -111,7 +111,7 @@ const Body = observer(function Body({ logic }: { logic: OtherDeviceManagementLog
 
 /** The devices of one outside account. */
 const OtherDeviceManagementPage = observer(function OtherDeviceManagementPage() {
-  const logic = Logics.put(OtherDeviceManagementLogic);
+  const logic = usePageLogic(OtherDeviceManagementLogic);
   const args = useRouteArgs();
   return (
     <div data-page="otherDeviceManagement" style={{ height: '100%' }}>

@@ -163,7 +163,7 @@ export class AddOtherDeviceLogic {
         this.method = d.method ?? '';
       });
       if (isSyncState(d.syncState)) this.setSync(d.syncState);
-    });
+    }, { owner: this });
   }
 
   /** "确认" / "保存": checks the inputs in order and sends the account once. */
@@ -235,6 +235,6 @@ export class AddOtherDeviceLogic {
 
   /** "移除平台": asks first. */
   confirmDelete(): void {
-    diaDataModification('移除平台', () => void this.deleteStreaming());
+    diaDataModification('移除平台', () => this.deleteStreaming());
   }
 }

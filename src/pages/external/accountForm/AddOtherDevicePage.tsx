@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { useRouteArgs } from '@/app/routeContext';
 import { argb, IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { assetUrl } from '@/core/views/LoadAssetImage';
 import { iotLoadingView } from '@/core/views/StateViews';
-import { AppBarTextButton, IotAppBar, IotChoice, MeCommonButton, MeFutureBuilder } from '@/kit';
+import { AppBarTextButton, IotAppBar, IotChoice, MeCommonButton, MeFutureBuilder, OneTapButton } from '@/kit';
 import { closeKeyBoard, IotTextFieldDevice, IotTextFieldOther } from '@/kit/forms';
 import { cardLook } from '../shared/views';
 import { AddOtherDeviceLogic } from './AddOtherDeviceLogic';
@@ -74,9 +74,9 @@ const SyncCard = observer(function SyncCard({ logic }: { logic: AddOtherDeviceLo
       <span style={{ fontSize: sz.sp(17), fontWeight: 600, color: IotColor.title }}>{logic.syncText}</span>
       <span style={{ marginTop: sz.r(8), fontSize: sz.sp(13), color: IotColor.content }}>{`近期同步：${logic.detail.syncTime ?? ''}`}</span>
       {!logic.isSyncing && (
-        <button type="button" style={pill} onClick={() => void logic.streamingSync()}>
+        <OneTapButton style={pill} onTap={() => logic.streamingSync()}>
           立即同步
-        </button>
+        </OneTapButton>
       )}
     </div>
   );
@@ -134,7 +134,7 @@ const BottomButton = observer(function BottomButton({ logic }: { logic: AddOther
 
 const SaveAction = observer(function SaveAction({ logic }: { logic: AddOtherDeviceLogic }) {
   if (!logic.isEdit || logic.isSyncing) return null;
-  return <AppBarTextButton title="保存" color={IotColor.colorTextCommon} onTap={() => void logic.Addstreaming()} />;
+  return <AppBarTextButton title="保存" color={IotColor.colorTextCommon} onTap={() => logic.Addstreaming()} />;
 });
 
 const Title = observer(function Title({ logic }: { logic: AddOtherDeviceLogic }) {
@@ -143,7 +143,7 @@ const Title = observer(function Title({ logic }: { logic: AddOtherDeviceLogic })
 
 /** An outside cloud's account: its credentials, and in edit mode its synchronisation and removal. */
 const AddOtherDevicePage = observer(function AddOtherDevicePage() {
-  const logic = Logics.put(AddOtherDeviceLogic);
+  const logic = usePageLogic(AddOtherDeviceLogic);
   const args = useRouteArgs();
   return (
     <div

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/app/routeContext';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { AppBarTextButton, IotBackdrop, MeFutureBuilder } from '@/kit';
@@ -21,7 +21,7 @@ const CameraCard = observer(function CameraCard({ logic, d }: { logic: PestisDev
 
 /** The cameras of one outside account. */
 const PestisDeviceManagementPage = observer(function PestisDeviceManagementPage() {
-  const logic = Logics.put(PestisDeviceManagementLogic);
+  const logic = usePageLogic(PestisDeviceManagementLogic);
   const args = useRouteArgs();
   return (
     <div data-page="pestisDeviceManagement" style={{ position: 'relative', height: '100%' }}>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { TitledPage } from '../shared/ListPage';
 import { CardColumn, PictureCard } from '../shared/views';
 import { OtherPlatformsToChoiceLogic } from './OtherPlatformsToChoiceLogic';
@@ -8,7 +8,7 @@ export const controllers = [OtherPlatformsToChoiceLogic];
 
 /** "外部数据源": the cloud to add an account for. */
 const OtherPlatformsToChoicePage = observer(function OtherPlatformsToChoicePage() {
-  const logic = Logics.put(OtherPlatformsToChoiceLogic);
+  const logic = usePageLogic(OtherPlatformsToChoiceLogic);
   return (
     <TitledPage page="otherPlatformsToChoice" title="外部数据源" load={() => logic.initData()}>
       {() => (

@@ -18,7 +18,7 @@ export class OtherTypesToChoiceLogic {
 
   async initData(): Promise<void> {
     this.types = [];
-    await dictDataType(DictData.monit_type);
+    await dictDataType(DictData.monit_type, this);
     this.types = lookups.dictDataTypeDatas_iot_monit_type.flatMap((entry) => {
       const kind = KINDS[entry.dictLabel ?? ''];
       if (!kind) return [];

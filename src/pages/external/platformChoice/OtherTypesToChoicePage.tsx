@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { TitledPage } from '../shared/ListPage';
 import { CardColumn, PictureCard } from '../shared/views';
 import { OtherTypesToChoiceLogic } from './OtherTypesToChoiceLogic';
@@ -8,7 +8,7 @@ export const controllers = [OtherTypesToChoiceLogic];
 
 /** "欧柯奇平台": the kind of "OKQ" monitoring device. */
 const OtherTypesToChoicePage = observer(function OtherTypesToChoicePage() {
-  const logic = Logics.put(OtherTypesToChoiceLogic);
+  const logic = usePageLogic(OtherTypesToChoiceLogic);
   return (
     <TitledPage page="otherTypesToChoice" title="欧柯奇平台" load={() => logic.initData()}>
       {() => (

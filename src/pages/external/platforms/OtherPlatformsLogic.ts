@@ -31,7 +31,7 @@ export class OtherPlatformsLogic {
     let failed = false;
     await DioUtils.instance.requestNetwork(Method.get, '/exterior/app/streaming/list', StreamingListEntity, (reply) => {
       runInAction(() => (this.streamingList = reply.data?.items ?? []));
-    }, { queryParameters: {}, onError: () => (failed = true) });
+    }, { owner: this, queryParameters: {}, onError: () => (failed = true) });
     // Success or failure (the gateway has reported it), the list stops waiting.
     runInAction(() => ((this.isLoading = false), (this.failed = failed)));
   }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { AppBarTextButton, ListFailed } from '@/kit';
 import { TitledPage } from '../shared/ListPage';
@@ -26,7 +26,7 @@ const Accounts = observer(function Accounts({ logic }: { logic: OtherPlatformsLo
 
 /** "外部数据源": the user's accounts on outside clouds. */
 const OtherPlatformsPage = observer(function OtherPlatformsPage() {
-  const logic = Logics.put(OtherPlatformsLogic);
+  const logic = usePageLogic(OtherPlatformsLogic);
   return (
     <TitledPage page="otherPlatforms" title="外部数据源" load={() => logic.initData()} actions={<AppBarTextButton title="添加" onTap={() => logic.add()} />}>
       {() => <Accounts logic={logic} />}

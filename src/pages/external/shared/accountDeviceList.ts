@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { DioUtils, Method } from '@/core/net';
+import { cancelOwned, DioUtils, Method } from '@/core/net';
 import { PagedList } from '@/core/pagedList';
 import { DevicesEntity, type DevicesDataItems } from '@/records/devices';
 
@@ -14,7 +14,7 @@ export type AccountKey = 'thirdConfigId' | 'streamId';
 /**
  * The visible devices of one outside account, ten a page, searched by name. Paging and stale
  * replies are the shared paged list's; this adds the account, the search box and the pauses,
- * whose timers end with the page (`close`).
+ * whose timers and requests end with the page (`close`).
  */
 export class AccountDeviceList {
   /** The account's id on the back end. */
@@ -62,7 +62,7 @@ export class AccountDeviceList {
     await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices', DevicesEntity, (reply) => {
       // An absent total never ends the list.
       page = { items: reply.data?.items ?? [], total: reply.data?.total ?? Number.POSITIVE_INFINITY };
-    }, { queryParameters: query });
+    }, { queryParameters: query, owner: this });
     return page;
   }
 
@@ -118,6 +118,7 @@ export class AccountDeviceList {
 
   close(): void {
     this.closed = true;
+    cancelOwned(this);
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.list.close();

@@ -60,7 +60,7 @@ export class DeviceControlLogic {
         for (const d of items) d.isChoice = d.displayed ?? true;
         this.deviceList = items;
       });
-    }, { queryParameters: { thirdConfigId: this.id }, onError: () => (failed = true) });
+    }, { owner: this, queryParameters: { thirdConfigId: this.id }, onError: () => (failed = true) });
     runInAction(() => ((this.isLoading = false), (this.failed = failed)));
   }
 

@@ -3,7 +3,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
 import { Strings } from '@/core/format';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { AppBarTextButton, ListFailed, MeCheckbox, MeCommonButton, MeImageLoad } from '@/kit';
@@ -71,14 +71,14 @@ const Confirm = observer(function Confirm({ logic }: { logic: DeviceControlLogic
   if (!logic.isEditing) return null;
   return (
     <div style={{ padding: `${sz.r(10)}px ${sz.w(16)}px ${sz.r(24)}px`, height: sz.r(47), boxSizing: 'content-box' }}>
-      <MeCommonButton title="确 定" onTap={() => void logic.deviceControl()} fontSize={17} borderRadius={25} height={47} color={IotColor.colorTextCommon} />
+      <MeCommonButton title="确 定" onTap={() => logic.deviceControl()} fontSize={17} borderRadius={25} height={47} color={IotColor.colorTextCommon} />
     </div>
   );
 });
 
 /** "设备管理", opened by the account list's "可见管理": which devices of an outside account the app shows. */
 const DeviceControlPage = observer(function DeviceControlPage() {
-  const logic = Logics.put(DeviceControlLogic);
+  const logic = usePageLogic(DeviceControlLogic);
   const args = useRouteArgs();
   return (
     <TitledPage page="deviceControl" title="设备管理" load={() => logic.initData(args)} leading={logic.isEditing ? <CloseEditing logic={logic} /> : undefined} actions={<Action logic={logic} />} bottomBar={<Confirm logic={logic} />}>

@@ -14,9 +14,10 @@ import { DevicegroupListsEntity, type DevicegroupListsDataItems } from '@/record
 /** Devices asked for per page while the add sheet's list is read whole. */
 const SHEET_PAGE = 50;
 
-async function devicePage(pageNum: number): Promise<{ items: DevicesDataItems[]; total: number } | null> {
+async function devicePage(owner: object, pageNum: number): Promise<{ items: DevicesDataItems[]; total: number } | null> {
   let out: { items: DevicesDataItems[]; total: number } | null = null;
   await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices', DevicesEntity, (reply) => (out = { items: reply.data?.items ?? [], total: Number(reply.data?.total ?? 0) }), {
+    owner,
     queryParameters: { displayed: true, pageNum: String(pageNum), pageSize: String(SHEET_PAGE) },
     onError: () => undefined,
   });
@@ -74,7 +75,7 @@ export class DeviceManagerLogic {
     if (args) this.groupId = textOf(args.id);
     runInAction(() => (this.loading = true));
     // The cards name each device's product type.
-    if (lookups.dictDataTypeDatas_product_types.length === 0) void productTypes();
+    if (lookups.dictDataTypeDatas_product_types.length === 0) void productTypes(this);
     this.getData();
     return Promise.resolve();
   }
@@ -96,7 +97,7 @@ export class DeviceManagerLogic {
       (reply) => {
         if (generation === this.memberGeneration) runInAction(() => (this.groupDevices = reply.data?.items ?? []));
       },
-      { queryParameters: { groupId: this.groupId }, onError: () => (failed = true) },
+      { owner: this, queryParameters: { groupId: this.groupId }, onError: () => (failed = true) },
     );
     if (generation === this.memberGeneration) runInAction(() => (this.membersFailed = failed));
   }
@@ -114,7 +115,7 @@ export class DeviceManagerLogic {
     const all: DevicesDataItems[] = [];
     let failed = false;
     for (let pageNum = 1; ; pageNum++) {
-      const page = await devicePage(pageNum);
+      const page = await devicePage(this, pageNum);
       if (!page) {
         failed = true;
         break;

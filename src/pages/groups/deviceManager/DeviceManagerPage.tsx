@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor, IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { DictData, transDictData } from '@/services/dicts';
@@ -120,7 +120,7 @@ const Body = observer(function Body({ logic }: { logic: DeviceManagerLogic }) {
 });
 
 const DeviceManagerPage = observer(function DeviceManagerPage() {
-  const logic = Logics.put(DeviceManagerLogic);
+  const logic = usePageLogic(DeviceManagerLogic);
   const args = useRouteArgs<{ id?: unknown }>();
   const titleBar = (
     <IotAppBar
@@ -153,7 +153,7 @@ const DeviceManagerPage = observer(function DeviceManagerPage() {
       bottomBar={
         logic.isEdit ? (
           <div style={{ padding: `${sz.r(10)}px ${sz.w(16)}px ${sz.r(20)}px`, height: sz.r(47) }}>
-            <MeCommonButton title="删除设备" fontSize={16} borderRadius={25} height={47} color={logic.hasChecked ? IotColor.colorDelete : '#F39EA5'} fontcolor="#FFFFFF" onTap={() => void logic.deviceGroupAdd(1)} />
+            <MeCommonButton title="删除设备" fontSize={16} borderRadius={25} height={47} color={logic.hasChecked ? IotColor.colorDelete : '#F39EA5'} fontcolor="#FFFFFF" onTap={() => logic.deviceGroupAdd(1)} />
           </div>
         ) : undefined
       }

@@ -48,7 +48,7 @@ abstract class GroupDetailBase {
   async groupDetail(): Promise<void> {
     if (this.id === '') return;
     const generation = ++this.generation;
-    const detail = await groupById(this.id);
+    const detail = await groupById(this.id, this);
     if (detail && generation === this.generation) runInAction(() => (this.detail = detail));
   }
 

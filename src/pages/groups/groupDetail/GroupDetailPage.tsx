@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '@/app/navigator';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { plausibleText } from '@/core/format';
 import { GroupDetailRow, MeCommonButton } from '@/kit';
@@ -21,7 +21,7 @@ const Detail = observer(function Detail({ logic, firstLevel }: { logic: GroupDet
   return (
     <div style={{ padding: `${sz.r(12)}px ${sz.w(12)}px` }}>
       <div style={{ background: IotColor.whiteBlackBg, borderRadius: sz.r(8), overflow: 'hidden' }}>
-        <GroupDetailRow title="分组名称" value={d.name ?? ''} callback={() => askGroupName('分组名称修改', (name) => void logic.groupPut({ name }), d.name ?? '')} />
+        <GroupDetailRow title="分组名称" value={d.name ?? ''} callback={() => askGroupName('分组名称修改', (name) => logic.groupPut({ name }), d.name ?? '')} />
         <GroupDetailRow title="设备数量" value={`${plausibleText(d.childDeviceNum ?? '0', 'count')}个设备`} showRow={false} show={logic.type === 0} callback={openDevices} />
         {logic.type === 0 && (
           <GroupDetailRow
@@ -34,7 +34,7 @@ const Detail = observer(function Detail({ logic, firstLevel }: { logic: GroupDet
         )}
       </div>
       <div style={{ marginTop: sz.r(40), height: sz.r(47) }}>
-        <MeCommonButton title="删除分组" fontSize={16} borderRadius={25} height={47} color={IotColor.colorDelete} fontcolor="#FFFFFF" onTap={() => confirmGroupDelete(() => void logic.groupDelete())} />
+        <MeCommonButton title="删除分组" fontSize={16} borderRadius={25} height={47} color={IotColor.colorDelete} fontcolor="#FFFFFF" onTap={() => confirmGroupDelete(() => logic.groupDelete())} />
       </div>
     </div>
   );
@@ -42,7 +42,7 @@ const Detail = observer(function Detail({ logic, firstLevel }: { logic: GroupDet
 
 function page(Logic: typeof GroupDetailLogic | typeof GroupDetailLeaveTwoLogic, firstLevel: boolean) {
   return observer(function GroupDetailPage() {
-    const logic = Logics.put<GroupDetailLogic | GroupDetailLeaveTwoLogic>(Logic);
+    const logic = usePageLogic<GroupDetailLogic | GroupDetailLeaveTwoLogic>(Logic);
     const args = useRouteArgs<Args>();
     return (
       <MeFutureBuilder

@@ -41,7 +41,7 @@ export class GroupLeaveTwoLogic {
   /** The groups of `id`; a reply older than the last request started is dropped. */
   async gapp_equalarm_list(): Promise<void> {
     const generation = ++this.generation;
-    const items = await listGroups(this.id);
+    const items = await listGroups(this.id, this);
     if (generation !== this.generation) return;
     runInAction(() => {
       if (items) this.groups = items;

@@ -3,7 +3,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { nav } from '@/app/navigator';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotLoadingView } from '@/core/views/StateViews';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
@@ -25,7 +25,7 @@ const Row = observer(function Row({ logic, group }: { logic: GroupLeaveTwoLogic;
       onClick={() => void nav.push('/groupDetailLeaveTwoPage', { type: 1, id: group.id ?? '' })}
       style={{ display: 'flex', alignItems: 'center', height: sz.r(73), boxSizing: 'border-box', padding: `0 ${sz.w(12)}px`, margin: `0 ${sz.w(12)}px`, borderBottom: `0.5px solid ${IotColor.mainBg}`, background: IotColor.whiteBlackBg, cursor: 'pointer' }}
     >
-      {logic.isEdit && <IconButton name="group_delete" label="删除分组" onTap={() => confirmGroupDelete(() => void logic.groupDelete(group.id ?? ''))} />}
+      {logic.isEdit && <IconButton name="group_delete" label="删除分组" onTap={() => confirmGroupDelete(() => logic.groupDelete(group.id ?? ''))} />}
       <div style={{ flex: 1, minWidth: 0, marginLeft: sz.w(4) }}>
         <OneLine text={group.name ?? ''} size={16} weight={500} color={IotColor.title} />
         <div style={{ fontSize: sz.sp(12), color: IotColor.subTitle, marginTop: 3 }}>{`${plausibleText(group.childDeviceNum ?? '0', 'count')}个设备`}</div>
@@ -36,7 +36,7 @@ const Row = observer(function Row({ logic, group }: { logic: GroupLeaveTwoLogic;
 });
 
 const Body = observer(function Body({ logic }: { logic: GroupLeaveTwoLogic }) {
-  const add = () => askGroupName('新增分组', (name) => void logic.groupAdd({ name }));
+  const add = () => askGroupName('新增分组', (name) => logic.groupAdd({ name }));
   if (logic.groups.length === 0) {
     if (logic.loading) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
     return logic.failed ? <ListFailed onRetry={() => void logic.retry()} marginTop={60} /> : <NoGroups onAdd={add} />;
@@ -50,7 +50,7 @@ const Body = observer(function Body({ logic }: { logic: GroupLeaveTwoLogic }) {
 });
 
 const GroupLeaveTwoPage = observer(function GroupLeaveTwoPage() {
-  const logic = Logics.put(GroupLeaveTwoLogic);
+  const logic = usePageLogic(GroupLeaveTwoLogic);
   const args = useRouteArgs<{ id?: unknown }>();
   return (
     <MeFutureBuilder

@@ -49,7 +49,7 @@ export class GroupManagementLogic {
   /** The first-level groups; a reply older than the last request started is dropped. */
   async gapp_equalarm_list(): Promise<void> {
     const generation = ++this.generation;
-    const items = await listGroups('0');
+    const items = await listGroups('0', this);
     if (generation !== this.generation) return;
     runInAction(() => {
       if (items) {

@@ -1,7 +1,7 @@
 import { useDeferredValue, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IotColor, IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotLoadingView } from '@/core/views/StateViews';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
@@ -31,7 +31,7 @@ const GroupItem = observer(function GroupItem({ id, isEdit }: { id: string; isEd
   const loaded = useDeferredValue(section.loaded);
   const row = (g: IotGroupListDataItems) => (
     <div data-testid="child-group" style={{ display: 'flex', alignItems: 'center', padding: `${sz.r(10)}px ${sz.w(12)}px`, background: IotColor.whiteBlackBg, borderTop: `0.5px solid ${IotColorConfig.getColor('divider')}` }}>
-      {isEdit && <IconButton name="group_delete" label="删除分组" onTap={() => confirmGroupDelete(() => void section.groupDelete(g.id ?? ''))} />}
+      {isEdit && <IconButton name="group_delete" label="删除分组" onTap={() => confirmGroupDelete(() => section.groupDelete(g.id ?? ''))} />}
       <div style={{ flex: 1, minWidth: 0, marginLeft: sz.w(isEdit ? 4 : 28) }}>
         <OneLine text={g.name ?? ''} size={15} color={IotColor.title} />
         <div style={{ fontSize: sz.sp(12), color: IotColor.subTitle, marginTop: 2 }}>{`${plausibleText(g.childDeviceNum ?? '0', 'count')}个设备`}</div>
@@ -40,7 +40,7 @@ const GroupItem = observer(function GroupItem({ id, isEdit }: { id: string; isEd
         <IconButton
           name="linkage_edit"
           label="修改名称"
-          onTap={() => askGroupName('分组名称修改', (name) => void section.groupPut({ name, id: g.id ?? '' }), g.name ?? '')}
+          onTap={() => askGroupName('分组名称修改', (name) => section.groupPut({ name, id: g.id ?? '' }), g.name ?? '')}
         />
       )}
     </div>
@@ -48,7 +48,7 @@ const GroupItem = observer(function GroupItem({ id, isEdit }: { id: string; isEd
   return (
     <div data-testid={`section-${id}`}>
       <SortableList items={rows} idOf={(g) => g.id ?? ''} onMove={(from, to) => section.onReorder(from, to)} renderItem={(g) => row(g)} />
-      {loaded && <AddButton title="新增二级分组" onTap={() => askGroupName('新增分组', (name) => void section.groupAdd({ name }))} />}
+      {loaded && <AddButton title="新增二级分组" onTap={() => askGroupName('新增分组', (name) => section.groupAdd({ name }))} />}
     </div>
   );
 });
@@ -58,7 +58,7 @@ const FirstLevelRow = observer(function FirstLevelRow({ logic, group }: { logic:
   return (
     <div data-testid="group-row" style={{ margin: `${sz.r(10)}px ${sz.w(12)}px 0`, background: IotColor.whiteBlackBg, borderRadius: sz.r(8), overflow: 'hidden' }}>
       <div role="button" aria-expanded={expanded} onClick={() => logic.toggleCollapsed(group)} style={{ display: 'flex', alignItems: 'center', padding: `${sz.r(12)}px ${sz.w(12)}px`, cursor: 'pointer' }}>
-        {logic.isEdit && <IconButton name="group_delete" label="删除分组" onTap={() => confirmGroupDelete(() => void logic.groupDelete(group.id ?? ''))} />}
+        {logic.isEdit && <IconButton name="group_delete" label="删除分组" onTap={() => confirmGroupDelete(() => logic.groupDelete(group.id ?? ''))} />}
         <div style={{ flex: 1, minWidth: 0, marginLeft: sz.w(4) }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: sz.w(4) }}>
             <OneLine text={group.name ?? ''} size={16} weight={500} color={expanded ? GREEN : IotColor.title} />
@@ -70,7 +70,7 @@ const FirstLevelRow = observer(function FirstLevelRow({ logic, group }: { logic:
           <IconButton
             name="linkage_edit"
             label="修改名称"
-            onTap={() => askGroupName('分组名称修改', (name) => void logic.groupPut({ name, id: group.id ?? '' }), group.name ?? '')}
+            onTap={() => askGroupName('分组名称修改', (name) => logic.groupPut({ name, id: group.id ?? '' }), group.name ?? '')}
           />
         )}
       </div>
@@ -79,7 +79,7 @@ const FirstLevelRow = observer(function FirstLevelRow({ logic, group }: { logic:
   );
 });
 
-const addFirstLevel = (logic: GroupManagementLogic) => askGroupName('新增分组', (name) => void logic.groupAdd({ name }));
+const addFirstLevel = (logic: GroupManagementLogic) => askGroupName('新增分组', (name) => logic.groupAdd({ name }));
 
 const Body = observer(function Body({ logic }: { logic: GroupManagementLogic }) {
   // The rows of a reply are built in a background render, in slices, while the page shows what
@@ -107,7 +107,7 @@ const Body = observer(function Body({ logic }: { logic: GroupManagementLogic }) 
 });
 
 const GroupManagementPage = observer(function GroupManagementPage() {
-  const logic = Logics.put(GroupManagementLogic);
+  const logic = usePageLogic(GroupManagementLogic);
   return (
     <MeFutureBuilder
       titleBar={<GroupTitleBar isEdit={logic.isEdit} onToggle={() => logic.toggleEdit()} />}

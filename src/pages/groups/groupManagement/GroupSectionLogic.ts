@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { cancelOwned } from '@/core/net';
 import { commonGroupRefresh } from '@/core/refresh';
 import { showToast } from '@/core/toast';
 import type { IotGroupListDataItems } from '@/records/groups';
@@ -21,7 +22,7 @@ export class GroupSectionLogic {
   async gapp_equalarm_list(): Promise<void> {
     const generation = ++this.generation;
     runInAction(() => (this.loaded = false));
-    const items = await listGroups(this.id);
+    const items = await listGroups(this.id, this);
     if (this.gone || generation !== this.generation || !items) return;
     runInAction(() => {
       this.childGroups = items;
@@ -65,5 +66,6 @@ export class GroupSectionLogic {
   /** The section left the page (its group folded or went away). */
   dispose(): void {
     this.gone = true;
+    cancelOwned(this);
   }
 }

@@ -7,11 +7,12 @@ import { DevicesEntity, type DevicesDataItems } from '@/records/devices';
 const SEARCH_DEBOUNCE_MS = 300;
 
 /** One page of the user's displayed devices, by name when one is given. */
-async function devicePage(pageNum: number, pageSize: number, name: string): Promise<PageReply<DevicesDataItems>> {
+async function devicePage(owner: object, pageNum: number, pageSize: number, name: string): Promise<PageReply<DevicesDataItems>> {
   let out: PageReply<DevicesDataItems> = null;
   const query: Record<string, unknown> = { displayed: true, pageNum: String(pageNum), pageSize: String(pageSize) };
   if (name !== '') query.name = name;
   await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices', DevicesEntity, (reply) => (out = { items: reply.data?.items ?? [], total: Number(reply.data?.total ?? 0) }), {
+    owner,
     queryParameters: query,
     onError: () => undefined,
   });
@@ -25,7 +26,7 @@ async function devicePage(pageNum: number, pageSize: number, name: string): Prom
 export abstract class DeviceChooserLogic {
   name = '';
   readonly list = new PagedList<DevicesDataItems, string>(async (pageNum, pageSize, name) => {
-    const reply = await devicePage(pageNum, pageSize, name);
+    const reply = await devicePage(this, pageNum, pageSize, name);
     if (reply) this.mark(reply.items);
     return reply;
   }, 10, '');

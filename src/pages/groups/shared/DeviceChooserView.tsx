@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useRouteArgs } from '@/app/routeContext';
 import { argb, IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { buildEmpty } from '@/core/views/MeFutureBuilder';
 import { DottedLine } from '@/core/views/lines';
@@ -59,7 +59,7 @@ const Body = observer(function Body({ logic }: { logic: DeviceChooserLogic }) {
         </IotRefresh>
       </div>
       <div style={{ padding: `${sz.r(10)}px ${sz.w(16)}px ${sz.r(16)}px`, height: sz.r(44), flexShrink: 0 }}>
-        <MeCommonButton title="确认" fontSize={16} borderRadius={22} height={44} color={IotColor.colorTextCommon} fontcolor="#FFFFFF" onTap={() => void logic.confirm()} />
+        <MeCommonButton title="确认" fontSize={16} borderRadius={22} height={44} color={IotColor.colorTextCommon} fontcolor="#FFFFFF" onTap={() => logic.confirm()} />
       </div>
     </div>
   );
@@ -68,7 +68,7 @@ const Body = observer(function Body({ logic }: { logic: DeviceChooserLogic }) {
 /** "分组设备新增": a device chooser page on the given controller. */
 export function chooserPage(Logic: new () => DeviceChooserLogic) {
   return observer(function DeviceChooserPage() {
-    const logic = Logics.put(Logic);
+    const logic = usePageLogic(Logic);
     const args = useRouteArgs<{ type?: unknown; id?: unknown }>();
     useEffect(() => logic.onReady(args), [logic, args]);
     return (

@@ -5,7 +5,8 @@ import { DevicegroupListsEntity, GroupDetailEntity, IotGroupListEntity, type Dev
 /**
  * The group requests of every group page. Values travel as text and body keys keep the order
  * the back end documents; a delete names the group in its JSON body, not in the path.
- * Each answers whether it succeeded; a failure has had the gateway's own message.
+ * Each answers whether it succeeded; a failure has had the gateway's own message. A read
+ * names the controller it is for (`owner`), so it ends with that controller's page.
  */
 
 async function command(method: Method, params: Record<string, string>, path = '/iot/group'): Promise<{ ok: boolean; msg: string }> {
@@ -15,10 +16,11 @@ async function command(method: Method, params: Record<string, string>, path = '/
 }
 
 /** The groups under a parent ("0": the first level); null when the request failed. */
-export async function listGroups(parentId: string): Promise<IotGroupListDataItems[] | null> {
+export async function listGroups(parentId: string, owner?: object): Promise<IotGroupListDataItems[] | null> {
   let out: IotGroupListDataItems[] | null = null;
   await DioUtils.instance.requestNetwork(Method.get, '/iot/app/group/list', IotGroupListEntity, (reply) => (out = reply.data?.items ?? []), {
     queryParameters: { parentId },
+    owner,
     onError: () => undefined,
   });
   return out;
@@ -42,9 +44,9 @@ export function deleteGroup(id: string) {
 }
 
 /** One group; null when the request failed or the reply had none. */
-export async function groupById(id: string): Promise<GroupDetailData | null> {
+export async function groupById(id: string, owner?: object): Promise<GroupDetailData | null> {
   let out: GroupDetailData | null = null;
-  await DioUtils.instance.requestNetwork(Method.get, '/iot/group/byId', GroupDetailEntity, (reply) => (out = reply.data ?? null), { queryParameters: { id }, onError: () => undefined });
+  await DioUtils.instance.requestNetwork(Method.get, '/iot/group/byId', GroupDetailEntity, (reply) => (out = reply.data ?? null), { queryParameters: { id }, owner, onError: () => undefined });
   return out;
 }
 
@@ -56,10 +58,11 @@ export function nextSort(groups: readonly { sort?: string | null }[]): string | 
 }
 
 /** The device entries of one group; null when the request failed. */
-export async function listMembers(groupId: string): Promise<DevicegroupListsDataItems[] | null> {
+export async function listMembers(groupId: string, owner?: object): Promise<DevicegroupListsDataItems[] | null> {
   let out: DevicegroupListsDataItems[] | null = null;
   await DioUtils.instance.requestNetwork(Method.get, '/iot/devicegroup/list', DevicegroupListsEntity, (reply) => (out = reply.data?.items ?? []), {
     queryParameters: { groupId },
+    owner,
     onError: () => undefined,
   });
   return out;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useOneTap, type TapHandler } from '@/core/clickGuard';
 import { IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
@@ -21,14 +22,15 @@ export const GroupTitleBar = observer(function GroupTitleBar(p: { isEdit: boolea
 });
 
 /** A small picture button (delete, edit, drag) that does not pass its tap to the row. */
-export function IconButton({ name, label, onTap, size = 20 }: { name: string; label: string; onTap: () => void; size?: number }) {
+export function IconButton({ name, label, onTap, size = 20 }: { name: string; label: string; onTap: TapHandler; size?: number }) {
+  const tap = useOneTap(onTap);
   return (
     <button
       type="button"
       aria-label={label}
       onClick={(e) => {
         e.stopPropagation();
-        onTap();
+        tap();
       }}
       onPointerDown={(e) => e.stopPropagation()}
       className="kit-tap"
@@ -40,11 +42,12 @@ export function IconButton({ name, label, onTap, size = 20 }: { name: string; la
 }
 
 /** The green "add" button of the group lists ("新增二级分组", "添加分组", "添加设备"). */
-export function AddButton({ title, onTap, outlined = false }: { title: string; onTap: () => void; outlined?: boolean }) {
+export function AddButton({ title, onTap, outlined = false }: { title: string; onTap: TapHandler; outlined?: boolean }) {
+  const tap = useOneTap(onTap);
   return (
     <button
       type="button"
-      onClick={onTap}
+      onClick={tap}
       className="kit-tap"
       style={{
         display: 'flex',
@@ -69,7 +72,7 @@ export function AddButton({ title, onTap, outlined = false }: { title: string; o
 }
 
 /** The empty group list: "当前暂无分组" and a button to add one. */
-export function NoGroups({ onAdd }: { onAdd: () => void }) {
+export function NoGroups({ onAdd }: { onAdd: TapHandler }) {
   return (
     <div style={{ paddingTop: sz.r(60) }}>
       {iotbuildEmpty(160, { tip: '当前暂无分组', bottonPadding: 20 })}
@@ -84,17 +87,11 @@ export function OneLine({ text, size, color, weight }: { text: string; size: num
 }
 
 /** Asks for a group name ("新增分组", or "分组名称修改" filled with the current name). */
-export function askGroupName(title: '新增分组' | '分组名称修改', then: (name: string) => void, current = ''): void {
-  diaDataModification(
-    title,
-    (m) => {
-      if (m?.name) then(m.name);
-    },
-    [current, '', ''],
-  );
+export function askGroupName(title: '新增分组' | '分组名称修改', then: (name: string) => unknown, current = ''): void {
+  diaDataModification(title, (m) => (m?.name ? then(m.name) : undefined), [current, '', '']);
 }
 
 /** Confirms deleting a group. */
-export function confirmGroupDelete(then: () => void): void {
+export function confirmGroupDelete(then: () => unknown): void {
   diaDataModification('删除分组', () => then());
 }

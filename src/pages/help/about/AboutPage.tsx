@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { argb, IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { GroupDetailRow, IotAppBar, LoadAssetImage, Tappable } from '@/kit';
 import { AboutLogic } from './AboutLogic';
@@ -11,7 +11,7 @@ export const controllers = [AboutLogic];
 const link = { color: IotColor.colorTextCommon, fontSize: sz.sp(13), cursor: 'pointer' } as const;
 
 const AboutPage = observer(function AboutPage() {
-  const logic = Logics.put(AboutLogic);
+  const logic = usePageLogic(AboutLogic);
   useEffect(() => logic.onReady(), [logic]);
   return (
     <div data-page="about" style={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column', background: IotColor.mainBg }}>

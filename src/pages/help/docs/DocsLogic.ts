@@ -22,7 +22,7 @@ abstract class DocsLogic {
     let failed = false;
     await DioUtils.instance.requestNetwork(Method.get, this.path, BannerListEntity, (reply) => {
       runInAction(() => (this.docList = reply.data?.items ?? []));
-    }, { queryParameters, onError: () => (failed = true) });
+    }, { owner: this, queryParameters, onError: () => (failed = true) });
     if (failed) throw new Error('documents not loaded');
   }
 

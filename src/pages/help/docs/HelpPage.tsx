@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/app/routeContext';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { SettingsPage } from '@/pages/account/shared/SettingsPage';
 import { DocsGrid } from './DocsGrid';
 import { HelpLogic } from './DocsLogic';
@@ -8,7 +8,7 @@ import { HelpLogic } from './DocsLogic';
 export const controllers = [HelpLogic];
 
 const HelpPage = observer(function HelpPage() {
-  const logic = Logics.put(HelpLogic);
+  const logic = usePageLogic(HelpLogic);
   const args = useRouteArgs<unknown>();
   return (
     <SettingsPage title="设备帮助" load={() => logic.initData(args)}>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { SettingsPage } from '@/pages/account/shared/SettingsPage';
 import { DocsGrid } from './DocsGrid';
 import { TutorialLogic } from './DocsLogic';
@@ -7,7 +7,7 @@ import { TutorialLogic } from './DocsLogic';
 export const controllers = [TutorialLogic];
 
 const TutorialPage = observer(function TutorialPage() {
-  const logic = Logics.put(TutorialLogic);
+  const logic = usePageLogic(TutorialLogic);
   return (
     <SettingsPage title="使用帮助" load={() => logic.initData()}>
       {() => <DocsGrid docs={logic.docList} kind="tutorial" onOpen={(d) => logic.open(d)} />}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { argb, IotColor } from '@/core/colors';
 import { closeKeyBoard } from '@/core/keyboard';
 import { sz } from '@/core/scale';
-import { IotAppBar, MeFutureBuilder } from '@/kit';
+import { IotAppBar, MeFutureBuilder, type TapHandler } from '@/kit';
 import { BottomButton } from './HelpListParts';
 
 /** The white card of the help forms; a touch on it outside a field hides the keyboard. */
@@ -34,7 +34,7 @@ export function FormNote({ text }: { text: string }) {
 }
 
 /** The frame of the help forms: a title bar, a body that stays above the keyboard and the button "提交". */
-export function FormFrame(p: { page: string; title: string; load: () => Promise<void>; onSubmit: () => void; children: () => ReactNode }) {
+export function FormFrame(p: { page: string; title: string; load: () => Promise<void>; onSubmit: TapHandler; children: () => ReactNode }) {
   return (
     <div data-page={p.page} style={{ height: '100%' }}>
       <MeFutureBuilder

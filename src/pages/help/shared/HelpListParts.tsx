@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { argb, IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { ListState, PagedListView, Tappable } from '@/kit';
+import { ListState, OneTapButton, PagedListView, Tappable, type TapHandler } from '@/kit';
 import type { PagedScreen } from './pagedScreen';
 
 /** The body of a paged help list: the list, else the loading view until the first page, else its failure or the empty view. */
@@ -44,27 +44,26 @@ export function ListCard(p: { testId: string; text: string; time: string; state:
 }
 
 /** The text button at the end of a title bar. */
-export function BarAction(p: { title: string; onTap: () => void }) {
+export function BarAction(p: { title: string; onTap: TapHandler }) {
   return (
-    <button type="button" onClick={p.onTap} className="kit-tap" style={{ border: 0, background: 'transparent', padding: `0 ${sz.w(14)}px`, fontSize: sz.sp(15), color: IotColor.title, cursor: 'pointer' }}>
+    <OneTapButton onTap={p.onTap} className="kit-tap" style={{ border: 0, background: 'transparent', padding: `0 ${sz.w(14)}px`, fontSize: sz.sp(15), color: IotColor.title, cursor: 'pointer' }}>
       {p.title}
-    </button>
+    </OneTapButton>
   );
 }
 
 /** The one wide button of a page's bottom bar. */
-export function BottomButton(p: { title: string; icon?: ReactNode; onTap: () => void }) {
+export function BottomButton(p: { title: string; icon?: ReactNode; onTap: TapHandler }) {
   return (
     <div style={{ padding: `${sz.r(10)}px ${sz.w(16)}px ${sz.r(24)}px`, background: IotColor.mainBg }}>
-      <button
-        type="button"
-        onClick={p.onTap}
+      <OneTapButton
+        onTap={p.onTap}
         className="kit-tap"
         style={{ width: '100%', height: sz.r(46), border: 0, borderRadius: sz.r(23), background: IotColor.colorTextCommon, color: '#FFFFFF', fontSize: sz.sp(16), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: sz.w(6), cursor: 'pointer' }}
       >
         {p.icon}
         {p.title}
-      </button>
+      </OneTapButton>
     </div>
   );
 }

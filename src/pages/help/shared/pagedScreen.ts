@@ -76,11 +76,11 @@ interface PageRecord<T> {
   data?: { items?: T[] | null; total?: number | null } | null;
 }
 
-/** One page of a list request; null when it failed or the reply held no page. */
-export async function fetchPage<T, R extends PageRecord<T>>(path: string, type: ReplyType<R>, query: Record<string, string>): Promise<PageReply<T>> {
+/** One page of a list request, read for `owner`; null when it failed or the reply held no page. */
+export async function fetchPage<T, R extends PageRecord<T>>(path: string, type: ReplyType<R>, query: Record<string, string>, owner?: object): Promise<PageReply<T>> {
   let page: PageReply<T> = null;
   await DioUtils.instance.requestNetwork(Method.get, path, type, (reply) => {
     if (reply.data?.items) page = { items: reply.data.items, total: reply.data.total ?? 0 };
-  }, { queryParameters: query, onError: () => {} });
+  }, { queryParameters: query, owner, onError: () => {} });
   return page;
 }

@@ -47,7 +47,7 @@ export abstract class AlarmLogsLogic extends LogLogic<DeviceAlarmDataItems> {
       const total = reply.data?.total;
       // No more data once the shown records reach the total, or a page comes back empty.
       out = { items, total: typeof total === 'number' ? total : Infinity };
-    }, { queryParameters: query, onError: () => undefined });
+    }, { owner: this, queryParameters: query, onError: () => undefined });
     return out;
   }
 }
@@ -77,8 +77,8 @@ export class AlarmLogLogic extends AlarmLogsLogic {
   /** Names and units come from the device's own product model. */
   protected override async beforeFirstLoad(): Promise<void> {
     if (!this.id) return;
-    await getDevice(this.id);
-    await productModelsAttributes();
+    await getDevice(this.id, this);
+    await productModelsAttributes(this);
   }
 
   protected request(page: number, pageSize: number) {

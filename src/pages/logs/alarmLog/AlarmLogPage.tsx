@@ -2,26 +2,27 @@ import { observer } from 'mobx-react-lite';
 import { isJsonMap, textForm, type Json } from '@/core/json';
 import { IotColor } from '@/core/colors';
 import { transAlarmTypeUnit } from '@/core/format';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage, MeText, Tappable } from '@/kit';
 import { type DeviceAlarmDataItems } from '@/records/alarms';
 import { LogPage } from '../shared/LogPage';
 import { AlarmLogLogic } from './AlarmLogLogic';
-import { judgeThreshold, VERDICT_TEXT } from './judgeThreshold';
+import { judgeThreshold, VERDICT_ICON, VERDICT_TEXT } from './judgeThreshold';
 
 const SPECIAL = new Set(['fertilizer_pairing_tips', 'irrigation_alarm_abnormal']);
 const text = (v: Json | undefined) => (v === undefined || v === null ? '' : typeof v === 'string' ? v : textForm(v));
 
-/** What an alarm row shows: a reading beyond a limit in red (high) or blue (low), any other in the neutral colour. */
+/** What an alarm row shows: a reading beyond a limit in red (high) or blue (low), any other with a neutral icon and colour. */
 export function alarmRow(info: Json | undefined): { icon: string; color: string; first: string; second: string; value: string } {
   const m = isJsonMap(info) ? info : {};
   const type = text(m.type);
   const verdict = judgeThreshold(m);
   const [name, unit] = transAlarmTypeUnit(type);
   const color = verdict === 'greater' ? IotColor.colorAlert : verdict === 'less' ? IotColor.colorBlue : IotColor.content;
-  if (SPECIAL.has(type)) return { icon: verdict === 'greater' ? 'alarm_g' : 'alarm_d', color, first: name, second: text(m.value), value: '' };
-  return { icon: verdict === 'greater' ? 'alarm_g' : 'alarm_d', color, first: '', second: `${name}${VERDICT_TEXT[verdict]}`, value: `${text(m.value)}${unit}` };
+  const icon = VERDICT_ICON[verdict];
+  if (SPECIAL.has(type)) return { icon, color, first: name, second: text(m.value), value: '' };
+  return { icon, color, first: '', second: `${name}${VERDICT_TEXT[verdict]}`, value: `${text(m.value)}${unit}` };
 }
 
 const AlarmRow = observer(function AlarmRow({ r }: { r: DeviceAlarmDataItems }) {
@@ -42,7 +43,7 @@ const AlarmRow = observer(function AlarmRow({ r }: { r: DeviceAlarmDataItems }) 
 });
 
 const AlarmLogPage = observer(function AlarmLogPage() {
-  const logic = Logics.put(AlarmLogLogic);
+  const logic = usePageLogic(AlarmLogLogic);
   return <LogPage logic={logic} title="告警记录" testId="alarm-log" row={(r) => <AlarmRow key={r.id ?? r.createTime} r={r} />} />;
 });
 

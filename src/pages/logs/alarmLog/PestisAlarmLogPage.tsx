@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { DownOutline } from 'antd-mobile-icons';
 import { isJsonMap, textForm, type Json } from '@/core/json';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage, MeExpandIcon, MeText } from '@/kit';
 import { type DeviceAlarmDataItems } from '@/records/alarms';
@@ -35,7 +35,7 @@ const PestRow = observer(function PestRow({ r }: { r: DeviceAlarmDataItems }) {
 });
 
 const PestisAlarmLogPage = observer(function PestisAlarmLogPage() {
-  const logic = Logics.put(PestisAlarmLogLogic);
+  const logic = usePageLogic(PestisAlarmLogLogic);
   return <LogPage logic={logic} title="告警记录" testId="pestis-alarm-log" row={(r) => <PestRow key={r.id ?? r.createTime} r={r} />} />;
 });
 

@@ -25,3 +25,6 @@ export function judgeThreshold(info: Json | undefined): Verdict {
 
 /** The verdict's wording on the row: only a reading beyond a limit is called high or low. */
 export const VERDICT_TEXT: Record<Verdict, string> = { greater: '过高', less: '过低', normal: '', unknown: '' };
+
+/** The row's icon: up for high, down for low, a plain mark for a reading within its limits or unjudged. */
+export const VERDICT_ICON: Record<Verdict, string> = { greater: 'alarm_g', less: 'alarm_d', normal: 'alarm_n', unknown: 'alarm_n' };

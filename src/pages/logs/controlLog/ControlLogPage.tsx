@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { argb, IotColor } from '@/core/colors';
 import { textForm, type JsonMap } from '@/core/json';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { MeText } from '@/kit';
 import { LogPage } from '../shared/LogPage';
@@ -33,7 +33,7 @@ function OperationRow({ q }: { q: JsonMap }) {
 }
 
 const ControlLogPage = observer(function ControlLogPage() {
-  const logic = Logics.put(ControlLogLogic);
+  const logic = usePageLogic(ControlLogLogic);
   return <LogPage logic={logic} title="操作日志" testId="control-log" row={(q, i) => <OperationRow key={i} q={q} />} />;
 });
 

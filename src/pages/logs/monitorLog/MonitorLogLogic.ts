@@ -71,7 +71,7 @@ export abstract class HistoryLogLogic<T> extends LogLogic<T> {
     await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/telemetry/device/${this.id}/history/timeseries`, ReplyMap, (reply) => {
       const rows = this.read(reply);
       out = { items: rows, total: rows.length < this.limit ? 0 : Infinity };
-    }, { queryParameters: q, onError: () => undefined });
+    }, { owner: this, queryParameters: q, onError: () => undefined });
     return out;
   }
 
@@ -128,10 +128,10 @@ export class MonitorLogLogic extends HistoryLogLogic<JsonMap> {
 
   /** Units come from this device's own model; without a key the model's first monitored attribute is shown. */
   protected override async beforeFirstLoad(): Promise<void> {
-    await getDevice(this.id);
-    await productModelsAttributes();
+    await getDevice(this.id, this);
+    await productModelsAttributes(this);
     if (this.keys === '') {
-      const first = (await deviceHistory(this.id)).keys[0] ?? '';
+      const first = (await deviceHistory(this.id, this)).keys[0] ?? '';
       runInAction(() => (this.keys = first));
     }
     runInAction(() => (this.unit = transAlarmTypeUnit(this.keys)[1]));

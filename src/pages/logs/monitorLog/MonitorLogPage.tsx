@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { IotColor } from '@/core/colors';
 import type { JsonMap } from '@/core/json';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { MeText } from '@/kit';
 import { IotTimeChoice, type IotTimeChoiceProps } from '@/kit/forms';
@@ -14,7 +14,7 @@ export function historyPanel(p: IotTimeChoiceProps) {
 }
 
 const MonitorLogPage = observer(function MonitorLogPage() {
-  const logic = Logics.put(MonitorLogLogic);
+  const logic = usePageLogic(MonitorLogLogic);
   const unit = logic.unit;
   const row = (r: JsonMap, i: number) => (
     <div key={i} data-testid="history-row" style={{ background: '#fff', borderRadius: sz.r(8), padding: `${sz.r(14)}px ${sz.w(14)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>

@@ -21,9 +21,9 @@ const text = (v: Json | undefined) => (v === undefined || v === null ? '' : type
 
 /**
  * The monitoring history keys of a device: from the open device screen when it shows this
- * device, else from the device's own product model.
+ * device, else from the device's own product model (read for `owner`).
  */
-export async function deviceHistory(id: string): Promise<DeviceHistory> {
+export async function deviceHistory(id: string, owner?: object): Promise<DeviceHistory> {
   const open = Logics.findNamed<DetailsLike>('DeviceDetailsLogic');
   if (open && open.state?.id === id && open.historyKeys) {
     return { productModel: open.device?.productModel ?? '', source: open.device?.source ?? '', keys: open.historyKeys.split(',').filter((k) => k !== '') };
@@ -32,11 +32,11 @@ export async function deviceHistory(id: string): Promise<DeviceHistory> {
   await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/devices/${id}`, DevicesDetailEntity, (reply) => {
     out.productModel = reply.data?.productModel ?? '';
     out.source = reply.data?.source ?? '';
-  }, { onError: () => undefined });
+  }, { owner, onError: () => undefined });
   if (out.productModel === '') return out;
   await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/product/models/${out.productModel}/attributes`, ReplyMap, (reply) => {
     out.keys = pageOfReply(reply).items.map((a: JsonMap) => text(a.identify)).filter((k) => k !== '');
-  }, { queryParameters: { state: '1', groupName: '监测历史' }, onError: () => undefined });
+  }, { queryParameters: { state: '1', groupName: '监测历史' }, owner, onError: () => undefined });
   return out;
 }
 

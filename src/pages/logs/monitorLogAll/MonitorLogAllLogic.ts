@@ -84,7 +84,7 @@ export class MonitorLogAllLogic {
       const total = reply.data?.total;
       const items = reply.data?.items ?? [];
       out = { items, total: typeof total === 'number' ? total : Infinity };
-    }, { queryParameters: { displayed: true, pageNum: String(page), pageSize: String(pageSize) }, onError: () => undefined });
+    }, { owner: this, queryParameters: { displayed: true, pageNum: String(page), pageSize: String(pageSize) }, onError: () => undefined });
     return out;
   }
 
@@ -133,7 +133,7 @@ export class MonitorLogAllLogic {
         this.latestTimes.set(device.id ?? '', data?.[0]?.createTime ?? null);
         this.values = latestCards(data?.[0]);
       });
-    }, { queryParameters: q, onError: () => (failed = true) });
+    }, { owner: this, queryParameters: q, onError: () => (failed = true) });
     if (gen === this.detailGen) runInAction(() => ((this.detailLoading = false), (this.detailFailed = failed)));
   }
 

@@ -1,16 +1,15 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { nav } from '@/app/navigator';
 import { argb, IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { buildEmpty } from '@/core/views/MeFutureBuilder';
 import { iotbuildEmpty } from '@/core/views/StateViews';
-import { IotMeEveGridQxDetail, ListFailed, LoadAssetImage, MeFutureBuilder, MeRotatedBox, MeText } from '@/kit';
+import { IotAppBar, IotMeEveGridQxDetail, ListFailed, LoadAssetImage, MeFutureBuilder, MeRotatedBox, MeText } from '@/kit';
 import { type DevicesDataItems } from '@/records/devices';
 import { DictData, transDictData } from '@/services/dicts';
-import { LogTitleBar, PagedRows } from '../shared/LogPage';
+import { PagedRows } from '../shared/LogPage';
 import { MonitorLogAllLogic } from './MonitorLogAllLogic';
 
 const Detail = observer(function Detail({ logic }: { logic: MonitorLogAllLogic }) {
@@ -55,12 +54,11 @@ const DeviceRow = observer(function DeviceRow({ logic, d, index }: { logic: Moni
 });
 
 const MonitorLogAllPage = observer(function MonitorLogAllPage() {
-  const logic = Logics.put(MonitorLogAllLogic);
-  useEffect(() => () => logic.onClose(), [logic]);
+  const logic = usePageLogic(MonitorLogAllLogic);
   return (
     <div data-page="monitor-log-all" style={{ height: '100%', background: argb(0xfff7f7f7) }}>
       <MeFutureBuilder
-        titleBar={<LogTitleBar title="监测历史" />}
+        titleBar={<IotAppBar title="监测历史" dark height={59.5} />}
         backgroundColor={IotColor.mainBg}
         load={() => logic.initData()}
         builder={() => (

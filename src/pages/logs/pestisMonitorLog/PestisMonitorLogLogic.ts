@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import type { JsonMap } from '@/core/json';
 import { plausibleText } from '@/core/format';
+import { imageCaches } from '@/platform/imageCaches';
 import { HistoryTimeseriesData, HistoryTimeseriesEntity } from '@/records/telemetry';
 import { argText, hasArgs } from '../shared/LogLogic';
 import { DAY_MS, formatMinute, MINUTE_MS, parseMinute } from '../shared/logTime';
@@ -46,10 +47,13 @@ export class PestisMonitorLogLogic extends HistoryLogLogic<HistoryTimeseriesData
   protected read(reply: JsonMap): HistoryTimeseriesData[] {
     const rows = new HistoryTimeseriesEntity().fromJson(reply).data ?? [];
     for (const r of rows) r.trans = insectSummary(r.typeNameOfInsects, r.numberOfDifferentInsects);
+    // Trap pictures are large: the pictures of earlier pages are let go as new records come.
+    if (rows.length > 0) imageCaches.clear();
     return rows;
   }
 
   protected open(args: unknown): void {
+    imageCaches.limitDecoded(10);
     const now = new Date();
     this.setWindow(formatMinute(new Date(now.getTime() - 7 * DAY_MS)), formatMinute(now));
     if (hasArgs(args)) {
@@ -66,10 +70,15 @@ export class PestisMonitorLogLogic extends HistoryLogLogic<HistoryTimeseriesData
     this.setWindow(this.initStartTime, formatMinute(new Date()));
   }
 
+  override onClose(): void {
+    super.onClose();
+    imageCaches.clear();
+  }
+
   /** The monitored keys of the device's model; devices of outside platforms and received ones send none. */
   protected async query(): Promise<Record<string, string>> {
     if (this.sendKeys === null) {
-      const h = await deviceHistory(this.id);
+      const h = await deviceHistory(this.id, this);
       this.sendKeys = h.source === '09' || h.source === '19' ? undefined : h.keys.join(',');
     }
     const q: Record<string, string> = { limit: String(this.limit) };

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { DownOutline } from 'antd-mobile-icons';
 import { IotColor } from '@/core/colors';
 import { toShowImgs } from '@/core/format';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { MeExpandIcon, MeImageLoad, MeText } from '@/kit';
 import { historyPanel } from '../monitorLog/MonitorLogPage';
@@ -33,7 +33,7 @@ const TrapRow = observer(function TrapRow({ r }: { r: HistoryTimeseriesData }) {
 });
 
 const PestisMonitorLogPage = observer(function PestisMonitorLogPage() {
-  const logic = Logics.put(PestisMonitorLogLogic);
+  const logic = usePageLogic(PestisMonitorLogLogic);
   return <LogPage logic={logic} title="监测历史" testId="pestis-monitor-log" row={(r, i) => <TrapRow key={`${r.createTime ?? ''}-${i}`} r={r} />} panel={historyPanel} />;
 });
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useRouteArgs } from '@/app/routeContext';
 import { appState } from '@/core/appState';
 import { argb, IotColor } from '@/core/colors';
@@ -84,7 +84,6 @@ export const LogPage = observer(function LogPage<T>(p: {
 }) {
   const { logic } = p;
   const args = useRouteArgs<unknown>();
-  useEffect(() => () => logic.onClose(), [logic]);
   const panelProps: IotTimeChoiceProps = {
     startTime: logic.startTime,
     endTime: logic.endTime,

@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { IotAppBar, MeFutureBuilder } from '@/kit';
 import { DeviceListBody } from '../shared/DeviceCards';
 import { IotDeviceManagementLogic } from './IotDeviceManagementLogic';
@@ -10,7 +9,7 @@ export const controllers = [IotDeviceManagementLogic];
 
 /** "设备管理": all the user's devices; a tap lands on the device's settings. */
 const IotDeviceManagementPage = observer(function IotDeviceManagementPage() {
-  const [logic] = useState(() => Logics.put(IotDeviceManagementLogic));
+  const logic = usePageLogic(IotDeviceManagementLogic);
   return (
     <div data-page="iotDeviceManagement" style={{ height: '100%' }}>
       <MeFutureBuilder

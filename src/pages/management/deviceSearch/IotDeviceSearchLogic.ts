@@ -64,7 +64,7 @@ export class IotDeviceSearchLogic {
   }
 
   getInfo(): Promise<void> {
-    return getInfo();
+    return getInfo(this);
   }
 
   async gapp_equalarm_list(): Promise<void> {
@@ -81,7 +81,7 @@ export class IotDeviceSearchLogic {
           this.isLoading = false;
         });
       },
-      { queryParameters: { pageNum: '1', pageSize: String(this.pageSize) }, onError: () => runInAction(() => ((this.isLoading = false), (this.failed = true))) },
+      { owner: this, queryParameters: { pageNum: '1', pageSize: String(this.pageSize) }, onError: () => runInAction(() => ((this.isLoading = false), (this.failed = true))) },
     );
   }
 

@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { argb, IotColor } from '@/core/colors';
 import { textForm } from '@/core/json';
 import { closeKeyBoard } from '@/core/keyboard';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotAppBar, IotBackdrop, ListFailed, LoadAssetImage, MeFutureBuilder, Tappable } from '@/kit';
@@ -56,7 +55,7 @@ const History = observer(function History({ logic }: { logic: IotDeviceSearchLog
             <button
               type="button"
               aria-label="删除搜索记录"
-              onClick={() => diaDataModification('删除搜索记录', () => void logic.deleteApiCallLogs(textForm(e.id ?? '')))}
+              onClick={() => diaDataModification('删除搜索记录', () => logic.deleteApiCallLogs(textForm(e.id ?? '')))}
               style={{ position: 'absolute', top: -sz.r(5), right: -sz.r(3), border: 0, padding: 0, background: 'transparent', display: 'flex', cursor: 'pointer' }}
             >
               <LoadAssetImage name="search_delete_one" width={sz.r(15)} height={sz.r(15)} />
@@ -75,7 +74,7 @@ const HistoryCard = observer(function HistoryCard({ logic }: { logic: IotDeviceS
         <span style={{ fontSize: sz.sp(15), fontWeight: 600, color: IotColor.title }}>历史搜索</span>
         {logic.deleteMode ? (
           <span>
-            <button type="button" onClick={() => diaDataModification('删除全部搜索记录', () => void logic.deleteApiCallLogsAll())} style={{ ...textButton, color: IotColor.colorAlert }}>
+            <button type="button" onClick={() => diaDataModification('删除全部搜索记录', () => logic.deleteApiCallLogsAll())} style={{ ...textButton, color: IotColor.colorAlert }}>
               全部删除
             </button>
             <button type="button" onClick={() => logic.setDeleteMode(false)} style={{ ...textButton, color: IotColor.content }}>
@@ -95,7 +94,7 @@ const HistoryCard = observer(function HistoryCard({ logic }: { logic: IotDeviceS
 
 /** "设备搜索": by name or serial number, with the history of earlier searches. */
 const IotDeviceSearchPage = observer(function IotDeviceSearchPage() {
-  const [logic] = useState(() => Logics.put(IotDeviceSearchLogic));
+  const logic = usePageLogic(IotDeviceSearchLogic);
   const scan = (
     <button type="button" aria-label="扫码" onClick={() => void logic.scan()} style={{ border: 0, background: 'transparent', padding: `0 ${sz.w(14)}px`, display: 'flex', cursor: 'pointer' }}>
       <LoadAssetImage name="t_sb_sm" width={sz.r(20)} height={sz.r(20)} />

@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/app/routeContext';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { IotAppBar, IotBackdrop, MeFutureBuilder } from '@/kit';
 import { DeviceListBody } from '../shared/DeviceCards';
 import { IotDeviceSearchResultLogic } from './IotDeviceSearchResultLogic';
@@ -10,7 +9,7 @@ export const controllers = [IotDeviceSearchResultLogic];
 
 /** "搜索结果": the devices found, two cards a row. */
 const IotDeviceSearchResultPage = observer(function IotDeviceSearchResultPage() {
-  const [logic] = useState(() => Logics.put(IotDeviceSearchResultLogic));
+  const logic = usePageLogic(IotDeviceSearchResultLogic);
   const args = useRouteArgs<{ searchValue?: unknown; type?: unknown }>();
   return (
     <div data-page="iotDeviceSearchResult" style={{ position: 'relative', height: '100%' }}>

@@ -34,7 +34,7 @@ export class ShareGroupDetailLogic extends GroupLevel {
   /** The group read by its id, with the device entries in flight together. */
   override async gapp_equalarm_list(): Promise<void> {
     const generation = ++this.detailGeneration;
-    const detail = this.id === '' ? Promise.resolve(null) : groupById(this.id);
+    const detail = this.id === '' ? Promise.resolve(null) : groupById(this.id, this);
     await this.devicegroupList();
     const d = await detail;
     if (generation !== this.detailGeneration || this.closed) return;

@@ -20,7 +20,7 @@ const Body = observer(function Body({ logic }: { logic: ShareGroupDetailLogic })
   return (
     <div style={{ padding: `${sz.r(12)}px ${sz.w(12)}px` }}>
       <div style={{ background: IotColor.whiteBlackBg, borderRadius: sz.r(8), overflow: 'hidden' }}>
-        <GroupDetailRow title="分组名称" value={d.name ?? ''} callback={() => askGroupName('分组名称修改', (name) => void logic.groupPut({ name, id: logic.id }), d.name ?? '')} />
+        <GroupDetailRow title="分组名称" value={d.name ?? ''} callback={() => askGroupName('分组名称修改', (name) => logic.groupPut({ name, id: logic.id }), d.name ?? '')} />
         {logic.groupType === '0' && (
           <GroupDetailRow title="二级分组" value={`${plausibleText(d.childGroupNum ?? '0', 'count')}个分组`} show={false} callback={() => void nav.push('/shareGroupLeaveTwoPage', { id: logic.id })} />
         )}

@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/app/navigator';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { plausibleText } from '@/core/format';
 import { GroupPageFrame } from './GroupPageFrame';
@@ -34,7 +33,7 @@ const Body = observer(function Body({ logic }: { logic: ShareGroupLeaveTwoLogic 
 /** "分组管理": the second-level groups of one share group. */
 const ShareGroupLeaveTwoPage = observer(function ShareGroupLeaveTwoPage() {
   const args = useRouteArgs<{ id?: unknown }>();
-  const [logic] = useState(() => Logics.put(ShareGroupLeaveTwoLogic));
+  const logic = usePageLogic(ShareGroupLeaveTwoLogic);
   return (
     <GroupPageFrame page="shareGroupLeaveTwo" title="分组管理" load={() => logic.initData(args)} body={() => <Body logic={logic} />} />
   );

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/app/navigator';
+import { cancelOwned } from '@/core/net';
 import { showToast } from '@/core/toast';
 import type { DevicesDataItems } from '@/records/devices';
 import type { DevicegroupListsDataItems, IotGroupListDataItems } from '@/records/groups';
@@ -44,7 +45,7 @@ export class GroupLevel {
   /** The listed groups and the device entries, in flight together. */
   async gapp_equalarm_list(): Promise<void> {
     const generation = ++this.generation;
-    const groups = listGroups(this.listParent());
+    const groups = listGroups(this.listParent(), this);
     await this.devicegroupList();
     const items = await groups;
     if (generation !== this.generation || this.closed) return;
@@ -69,12 +70,13 @@ export class GroupLevel {
 
   async devicegroupList(): Promise<void> {
     const generation = ++this.memberGeneration;
-    const items = await listMembers(this.groupId);
+    const items = await listMembers(this.groupId, this);
     if (items && generation === this.memberGeneration && !this.closed) runInAction(() => (this.groupDevices = items));
   }
 
   onClose(): void {
     this.closed = true;
+    cancelOwned(this);
   }
 }
 

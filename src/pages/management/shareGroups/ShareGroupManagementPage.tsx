@@ -4,7 +4,7 @@ import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { nav } from '@/app/navigator';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { listStatus } from '@/core/pagedList';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
@@ -27,8 +27,8 @@ function GroupRow({ logic, group, onOpen }: { logic: ShareGroupManagementLogic; 
       closeOnAction
       onActionsReveal={() => onOpen(ref.current)}
       rightActions={[
-        { key: 'edit', text: '编辑', color: 'primary', onClick: () => askGroupName('分组名称修改', (name) => void logic.groupPut({ name, id }), group.name ?? '') },
-        { key: 'delete', text: '删除', color: 'danger', onClick: () => confirmGroupDelete(() => void logic.groupDelete(id)) },
+        { key: 'edit', text: '编辑', color: 'primary', onClick: () => askGroupName('分组名称修改', (name) => logic.groupPut({ name, id }), group.name ?? '') },
+        { key: 'delete', text: '删除', color: 'danger', onClick: () => confirmGroupDelete(() => logic.groupDelete(id)) },
       ]}
       style={{ '--adm-color-primary': IotColor.colorTextCommon } as React.CSSProperties}
     >
@@ -77,7 +77,7 @@ const Body = observer(function Body({ logic }: { logic: ShareGroupManagementLogi
 
 /** "分组共享": the first-level groups with their counts. */
 const ShareGroupManagementPage = observer(function ShareGroupManagementPage() {
-  const logic = Logics.put(ShareGroupManagementLogic);
+  const logic = usePageLogic(ShareGroupManagementLogic);
   return (
     <GroupPageFrame page="shareGroupManagement" title="分组共享" load={() => logic.initData()} body={() => <Body logic={logic} />} />
   );

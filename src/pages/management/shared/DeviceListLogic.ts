@@ -9,9 +9,10 @@ export const FIRST_LOAD_MS = 500;
 export const PULL_MS = 1000;
 
 /** One page of the user's visible devices, with the list's own further keys. */
-async function devicesPage(pageNum: number, pageSize: number, extra: Record<string, string>): Promise<PageReply<DevicesDataItems>> {
+async function devicesPage(owner: object, pageNum: number, pageSize: number, extra: Record<string, string>): Promise<PageReply<DevicesDataItems>> {
   let out: PageReply<DevicesDataItems> = null;
   await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices', DevicesEntity, (reply) => (out = { items: reply.data?.items ?? [], total: Number(reply.data?.total ?? 0) }), {
+    owner,
     queryParameters: { displayed: true, pageNum: String(pageNum), pageSize: String(pageSize), ...extra },
   });
   return out;
@@ -27,7 +28,7 @@ export abstract class DeviceListLogic {
   readonly pageSize = 10;
   /** Null until `initData` ran: other screens reload the list only once it was loaded. */
   id: string | null = null;
-  readonly list = new PagedList<DevicesDataItems>((pageNum, pageSize) => devicesPage(pageNum, pageSize, this.query()), 10);
+  readonly list = new PagedList<DevicesDataItems>((pageNum, pageSize) => devicesPage(this, pageNum, pageSize, this.query()), 10);
   protected readonly timers = new PageTimers();
 
   /** Keys the list adds after `displayed`, `pageNum` and `pageSize`. */
@@ -47,7 +48,7 @@ export abstract class DeviceListLogic {
     this.pageNum = 1;
     this.list.clear();
     // The cards name each device's product type.
-    if (lookups.dictDataTypeDatas_product_types.length === 0) void productTypes();
+    if (lookups.dictDataTypeDatas_product_types.length === 0) void productTypes(this);
     this.timers.after(FIRST_LOAD_MS, () => void this.gapp_equalarm_list());
     return Promise.resolve();
   }

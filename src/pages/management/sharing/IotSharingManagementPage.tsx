@@ -1,6 +1,6 @@
 import { nav } from '@/app/navigator';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage, Tappable } from '@/kit';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
@@ -18,7 +18,7 @@ export class IotSharingManagementLogic {
 export const controllers = [IotSharingManagementLogic];
 
 function IotSharingManagementPage() {
-  const logic = Logics.put(IotSharingManagementLogic);
+  const logic = usePageLogic(IotSharingManagementLogic);
   return (
     <div data-page="iotSharingManagement" style={{ height: '100%' }}>
       <MeFutureBuilder

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { IotAppBar, IotBackdrop } from '@/kit/frame';
 import { IotTextFieldOther } from '@/kit/forms';
@@ -15,11 +15,8 @@ export const controllers = [ShareByPhoneLogic];
 /** "接收人": the receiver's registered phone number for a direct share. */
 const ShareByPhonePage = observer(function ShareByPhonePage() {
   const args = useRouteArgs<ShareByPhoneArgs>();
-  const [logic] = useState(() => {
-    const l = Logics.put(ShareByPhoneLogic);
-    l.onInit(args);
-    return l;
-  });
+  const logic = usePageLogic(ShareByPhoneLogic);
+  useState(() => logic.onInit(args));
   return (
     <div data-page="shareByPhone" onClick={(e) => e.target === e.currentTarget && closeKeyBoard()} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <IotBackdrop topImage="bac_top" />
@@ -32,7 +29,7 @@ const ShareByPhonePage = observer(function ShareByPhonePage() {
           <IotTextFieldOther title="+86" hint="请填写手机号码" keyboardType="phone" onChanged={(t) => logic.setPhone(t)} />
         </div>
         <div style={{ flex: 1 }} onClick={() => closeKeyBoard()} />
-        <ConfirmBar onConfirm={() => void logic.confirm()} />
+        <ConfirmBar onConfirm={() => logic.confirm()} />
       </div>
     </div>
   );

@@ -91,7 +91,7 @@ export class ShareManagementLogic extends DeviceListLogic {
   /** The user's own devices for the new-share sheet; the user id is read first, so "owner=" never goes out empty. */
   async gapp_equalarm_all(): Promise<void> {
     runInAction(() => (this.ownStatus = listStatus(this.ownDeviceList.length, true, false)));
-    const owner = await taskOwnerId();
+    const owner = await taskOwnerId(this);
     let failed = owner === '';
     if (!failed)
       await DioUtils.instance.requestNetwork(
@@ -101,7 +101,7 @@ export class ShareManagementLogic extends DeviceListLogic {
         (reply) => {
           if (reply.data?.items) runInAction(() => (this.ownDeviceList = reply.data?.items ?? []));
         },
-        { queryParameters: { displayed: true, owner }, onError: () => (failed = true) },
+        { queryParameters: { displayed: true, owner }, owner: this, onError: () => (failed = true) },
       );
     runInAction(() => (this.ownStatus = listStatus(this.ownDeviceList.length, false, failed)));
   }

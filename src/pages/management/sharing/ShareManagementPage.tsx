@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { startQrScanner } from '@/core/openQrScanner';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
@@ -72,8 +72,8 @@ export function showTip(logic: ShareManagementLogic): Promise<unknown> {
 
 function confirmStop(logic: ShareManagementLogic, d: DevicesDataItems): void {
   const id = d.id ?? '';
-  if (logic.state === 0) diaDataModification('取消共享', () => void logic.deviceShareStop(id));
-  else diaDataModification('移除设备', () => void logic.deviceGroupDelete(id));
+  if (logic.state === 0) diaDataModification('取消共享', () => logic.deviceShareStop(id));
+  else diaDataModification('移除设备', () => logic.deviceGroupDelete(id));
 }
 
 const Body = observer(function Body({ logic }: { logic: ShareManagementLogic }) {
@@ -116,7 +116,7 @@ const Body = observer(function Body({ logic }: { logic: ShareManagementLogic }) 
 
 /** "设备共享": what the user shares and what others share with the user. */
 const ShareManagementPage = observer(function ShareManagementPage() {
-  const [logic] = useState(() => Logics.put(ShareManagementLogic));
+  const logic = usePageLogic(ShareManagementLogic);
   const args = useRouteArgs<ShareManagementArgs>();
   useEffect(() => logic.onReady(args), [logic, args]);
   return (

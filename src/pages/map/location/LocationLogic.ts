@@ -136,7 +136,7 @@ export class LocationLogic {
     if (!this.mapEventsHooked) {
       this.mapEventsHooked = true;
       // The card's type chip reads the product type dictionary.
-      if (lookups.dictDataTypeDatas_product_types.length === 0) void productTypes();
+      if (lookups.dictDataTypeDatas_product_types.length === 0) void productTypes(this);
     }
     if (this.tilesHeld && this.tileHold === undefined) this.tileHold = setTimeout(() => this.releaseTiles(), TILE_HOLD_MS);
     clearTimeout(this.timer);
@@ -154,7 +154,7 @@ export class LocationLogic {
     await DioUtils.instance.requestNetwork(Method.get, '/system/mapconfig', MapconfigEntity, (reply) => {
       if (ticket !== this.configTicket || this.closed) return;
       runInAction(() => (this.config = applyMapConfig(reply.data, mapHosts())));
-    }, { onError: () => {} });
+    }, { owner: this, onError: () => {} });
     // Shown positions of another platform's datum are read and converted again.
     if (ticket === this.configTicket && !this.closed && !this.listPending && this.placedIn !== null && this.placedIn !== this.mapType) void this.app_cameras();
   }
@@ -174,7 +174,7 @@ export class LocationLogic {
     const configKnown = this.configKnown;
     let reply: JsonMap | null = null;
     // Read as a map and converted here a slice per task: thousands of devices in one conversion block the page.
-    await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/simple/map', ReplyMap, (r) => void (reply = r), { queryParameters: { displayed: true }, onError: () => {}, offThread: true });
+    await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/simple/map', ReplyMap, (r) => void (reply = r), { owner: this, queryParameters: { displayed: true }, onError: () => {}, offThread: true });
     if (!current()) return;
     // A failed list centres nothing: the tiles of where the map stands load now.
     if (!reply) return this.releaseTiles();
@@ -233,7 +233,7 @@ export class LocationLogic {
     await DioUtils.instance.requestNetwork(Method.get, '/iot/product/model/group/list', ReplyMap, (reply) => {
       if (ticket !== this.loadTicket || this.closed) return;
       this.addGroupItems(device, reply);
-    }, { queryParameters: { productModel: device.productModel ?? '', gateWayId: device.id ?? '', deviceId: device.id ?? '', state: '1' }, onError: () => {} });
+    }, { owner: this, queryParameters: { productModel: device.productModel ?? '', gateWayId: device.id ?? '', deviceId: device.id ?? '', state: '1' }, onError: () => {} });
   }
 
   /** Sub-devices of a device's groups: lines to them, and their items' virtual positions as records. */

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { nav } from '@/app/navigator';
-import { useRoute } from '@/app/routeContext';
 import { argb, IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { MeImageLoad } from '@/kit/imageLoad';
@@ -100,8 +99,7 @@ const DeviceCard = observer(function DeviceCard({ logic }: { logic: LocationLogi
 
 /** The tab "地图" (and "/locationPage"): devices on the chosen platform's tiles, search, the phone, a device card. */
 const LocationPage = observer(function LocationPage() {
-  const route = useRoute();
-  const [logic] = useState(() => Logics.put(LocationLogic, route?.key ?? null));
+  const logic = usePageLogic(LocationLogic);
   // Each showing (the tab is mounted while shown) reloads the configuration and the devices.
   useEffect(() => void logic.initData(), [logic]);
   return (

@@ -181,7 +181,7 @@ export class MapLogic {
     runInAction(() => (this.config = applyMapConfig(null, mapHosts())));
     await DioUtils.instance.requestNetwork(Method.get, '/system/mapconfig', MapconfigEntity, (reply) => {
       runInAction(() => (this.config = applyMapConfig(reply.data, mapHosts())));
-    }, { onError: () => {} });
+    }, { owner: this, onError: () => {} });
   }
 
   /** Reads the record of the entry chosen (`ticket`); false when a later choice or the page's closing came first. */
@@ -190,7 +190,7 @@ export class MapLogic {
     if (id !== '') {
       await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/devices/${id}`, ReplyMap, (reply) => {
         data = isJsonMap(reply.data) ? reply.data : {};
-      }, { queryParameters: {}, onError: () => {} });
+      }, { owner: this, queryParameters: {}, onError: () => {} });
     }
     if (!this.current(ticket)) return false;
     runInAction(() => (this.deviceData = data));
@@ -241,7 +241,7 @@ export class MapLogic {
     let record: JsonMap | null = null;
     await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/devices/${ownerId}`, ReplyMap, (reply) => {
       record = isJsonMap(reply.data) ? reply.data : {};
-    }, { onError: () => {} });
+    }, { owner: this, onError: () => {} });
     // Another owner's positions must never be saved over this entry's owner.
     if (!record || !this.current(ticket)) return;
     const decoded = decodeObject((record as JsonMap).virtualLonLat);
@@ -264,7 +264,7 @@ export class MapLogic {
         this.showSubEntries = false;
         this.offsetRule();
       });
-    }, { queryParameters: { productModel: this.productModel, gateWayId: this.deviceId, deviceId: this.deviceId, state: '1' }, onError: () => {} });
+    }, { owner: this, queryParameters: { productModel: this.productModel, gateWayId: this.deviceId, deviceId: this.deviceId, state: '1' }, onError: () => {} });
   }
 
   /** The first picker's choice. */

@@ -1,14 +1,14 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
-import { useRoute, useRouteArgs } from '@/app/routeContext';
+import { useEffect, type ReactNode } from 'react';
+import { useRouteArgs } from '@/app/routeContext';
 import { IotColor, IotColorConfig } from '@/core/colors';
 import { closeKeyBoard } from '@/core/keyboard';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { showToast } from '@/core/toast';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
-import { MeCommonButton } from '@/kit/buttons';
+import { MeCommonButton, OneTapButton } from '@/kit/buttons';
 import { FourSetTextField } from '@/kit/forms/textFields';
 import { Pickers } from '@/kit/pickers';
 import { MapView } from '../MapView';
@@ -48,9 +48,9 @@ const Panel = observer(function Panel({ logic }: { logic: MapLogic }) {
         <LoadAssetImage name="local_marker" width={sz.r(26)} height={sz.r(26)} />
         <span style={{ flex: 1, maxWidth: sz.r(camera ? 320 : 260), fontSize: sz.sp(16), color: IotColor.title, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{String(d.name ?? '')}</span>
         {canLocate && (
-          <button type="button" data-testid="map-locate-device" onClick={() => void logic.locateByDevice()} style={{ border: 0, background: 'transparent', color: IotColor.colorTextCommon, fontSize: sz.sp(15), cursor: 'pointer', padding: '4px 0' }}>
+          <OneTapButton data-testid="map-locate-device" onTap={() => logic.locateByDevice()} style={{ border: 0, background: 'transparent', color: IotColor.colorTextCommon, fontSize: sz.sp(15), cursor: 'pointer', padding: '4px 0' }}>
             定位
-          </button>
+          </OneTapButton>
         )}
       </div>
       <PickerRow
@@ -92,7 +92,7 @@ const Panel = observer(function Panel({ logic }: { logic: MapLogic }) {
           testId="map-position-save"
           onTap={() => {
             closeKeyBoard();
-            void logic.updataDeviceTo();
+            return logic.updataDeviceTo();
           }}
           fontSize={15}
           color="#00B389"
@@ -107,9 +107,8 @@ const Panel = observer(function Panel({ logic }: { logic: MapLogic }) {
 
 /** "/mapPage": one device on the map; its own position and address, or a virtual position, set by tap or typing. */
 const MapPage = observer(function MapPage() {
-  const route = useRoute();
   const args = useRouteArgs();
-  const [logic] = useState(() => Logics.put(MapLogic, route?.key ?? null));
+  const logic = usePageLogic(MapLogic);
   useEffect(() => void logic.initData(args), [logic, args]);
   return (
     <div data-page="mapPosition" style={{ position: 'relative', height: '100vh', display: 'flex', flexDirection: 'column', background: '#F9FAFD', isolation: 'isolate' }}>

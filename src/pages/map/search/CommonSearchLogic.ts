@@ -27,7 +27,7 @@ export class CommonSearchLogic {
     let page: { items: DevicesDataItems[]; total: number } | null = null;
     await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices', DevicesEntity, (reply) => {
       page = { items: reply.data?.items ?? [], total: reply.data?.total ?? 0 };
-    }, { queryParameters: { displayed: true, pageNum: String(pageNum), pageSize: String(pageSize), name }, onError: () => {} });
+    }, { owner: this, queryParameters: { displayed: true, pageNum: String(pageNum), pageSize: String(pageSize), name }, onError: () => {} });
     return page;
   }, 10, '');
 

@@ -1,10 +1,9 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { nav } from '@/app/navigator';
-import { useRoute, useRouteArgs } from '@/app/routeContext';
+import { useRouteArgs } from '@/app/routeContext';
 import { IotColor, IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
@@ -56,9 +55,8 @@ const Results = observer(function Results({ logic }: { logic: CommonSearchLogic 
 });
 
 const CommonSearchPage = observer(function CommonSearchPage() {
-  const route = useRoute();
   const args = useRouteArgs();
-  const [logic] = useState(() => Logics.put(CommonSearchLogic, route?.key ?? null));
+  const logic = usePageLogic(CommonSearchLogic);
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       <IotBackdrop topImage="bac_top" />

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useRoute, useRouteArgs } from '@/app/routeContext';
+import { useRouteArgs } from '@/app/routeContext';
 import { closeKeyBoard } from '@/core/keyboard';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { MeCommonButton } from '@/kit/buttons';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
@@ -12,13 +12,9 @@ import { AddOtherMapLogic } from './MapSettingsLogic';
 export const controllers = [AddOtherMapLogic];
 
 const AddOtherMapPage = observer(function AddOtherMapPage() {
-  const route = useRoute();
   const args = useRouteArgs();
-  const [logic] = useState(() => {
-    const l = Logics.put(AddOtherMapLogic, route?.key ?? null);
-    void l.initData(args);
-    return l;
-  });
+  const logic = usePageLogic(AddOtherMapLogic);
+  useState(() => void logic.initData(args));
   return (
     <MeFutureBuilder
       load={() => logic.initData(args)}
@@ -30,8 +26,9 @@ const AddOtherMapPage = observer(function AddOtherMapPage() {
             title="确认"
             testId="map-key-save"
             onTap={() => {
-              void logic.mapconfigSetting();
+              const sent = logic.mapconfigSetting();
               closeKeyBoard();
+              return sent;
             }}
             fontSize={15}
             color="#00B389"

@@ -59,7 +59,7 @@ export class OtherMapToChoiceLogic {
         }
       } else rows[0].selected = true;
       runInAction(() => (this.rows = rows));
-    }, { onError: () => (failed = true) });
+    }, { owner: this, onError: () => (failed = true) });
     runInAction(() => ((this.loading = false), (this.failed = failed && this.rows.length === 0)));
   }
 

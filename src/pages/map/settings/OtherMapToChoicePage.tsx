@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { useRoute } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotLoadingView } from '@/core/views/StateViews';
+import { OneTapButton } from '@/kit/buttons';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { ListFailed } from '@/kit/listState';
 import { OtherMapToChoiceLogic } from './MapSettingsLogic';
@@ -13,12 +12,11 @@ import { OtherMapToChoiceLogic } from './MapSettingsLogic';
 export const controllers = [OtherMapToChoiceLogic];
 
 const OtherMapToChoicePage = observer(function OtherMapToChoicePage() {
-  const route = useRoute();
-  const [logic] = useState(() => Logics.put(OtherMapToChoiceLogic, route?.key ?? null));
+  const logic = usePageLogic(OtherMapToChoiceLogic);
   const reset = (
-    <button type="button" data-testid="map-settings-reset" onClick={() => void logic.mapconfigSetting()} style={{ border: 0, background: 'transparent', padding: '0 16px', height: 44, fontSize: sz.sp(15), color: IotColor.colorTextCommon, cursor: 'pointer' }}>
+    <OneTapButton data-testid="map-settings-reset" onTap={() => logic.mapconfigSetting()} style={{ border: 0, background: 'transparent', padding: '0 16px', height: 44, fontSize: sz.sp(15), color: IotColor.colorTextCommon, cursor: 'pointer' }}>
       重置
-    </button>
+    </OneTapButton>
   );
   return (
     <MeFutureBuilder

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/app/navigator';
 import { argb, IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { screen, sz } from '@/core/scale';
 import { MeImageLoad, MeText } from '@/kit';
 import { type AdvertisingListDataItems } from '@/records/banners';
@@ -31,7 +31,7 @@ function PromotionRow({ items, i }: { items: readonly AdvertisingListDataItems[]
 }
 
 const ActiveMessagePage = observer(function ActiveMessagePage() {
-  const logic = Logics.put(ActiveMessageLogic);
+  const logic = usePageLogic(ActiveMessageLogic);
   return (
     <NoticeListFrame
       testId="active-message"

@@ -102,7 +102,7 @@ export class SysMessageLogic extends SinceClearLogic<NoticeListDataItems> {
     let out: { items: NoticeListDataItems[]; total: number | null } | null = null;
     await DioUtils.instance.requestNetwork(Method.get, path, NoticeListEntity, (reply) => {
       if (reply.data) out = { items: reply.data.items ?? [], total: reply.data.total };
-    }, { queryParameters: query, onError: () => undefined });
+    }, { owner: this, queryParameters: query, onError: () => undefined });
     return out;
   }
 
@@ -134,7 +134,7 @@ export class ActiveMessageLogic extends SinceClearLogic<AdvertisingListDataItems
       // A missing total counts as 0 here: the list then ends with what came.
       this.total = reply.data.total ?? 0;
       out = { items: reply.data.items ?? [], total: this.total };
-    }, { queryParameters: query, onError: () => undefined });
+    }, { owner: this, queryParameters: query, onError: () => undefined });
     return out;
   }
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { nav } from '@/app/navigator';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import type { ListStatus } from '@/core/pagedList';
 import { screen, sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
@@ -28,12 +28,11 @@ export function ClearTitleBar({ title, onClear }: { title: string; onClear: () =
 export const NoticeListFrame = observer(function NoticeListFrame<T>(p: {
   testId: string;
   title: string;
-  logic: { list: { items: T[]; noMore: boolean; status: ListStatus }; usermsglist(): Promise<void>; initData(): Promise<void>; onRefresh(): Promise<void>; onLoading(): Promise<boolean>; clear(): void; onClose(): void };
+  logic: { list: { items: T[]; noMore: boolean; status: ListStatus }; usermsglist(): Promise<void>; initData(): Promise<void>; onRefresh(): Promise<void>; onLoading(): Promise<boolean>; clear(): void };
   row: (item: T, index: number) => ReactNode;
   emptyTip: string;
 }) {
   const { logic } = p;
-  useEffect(() => () => logic.onClose(), [logic]);
   return (
     <div data-page={p.testId} style={{ height: '100%' }}>
       <MeFutureBuilder
@@ -60,7 +59,7 @@ export const NoticeListFrame = observer(function NoticeListFrame<T>(p: {
 }) as <T>(p: {
   testId: string;
   title: string;
-  logic: { list: { items: T[]; noMore: boolean; status: ListStatus }; usermsglist(): Promise<void>; initData(): Promise<void>; onRefresh(): Promise<void>; onLoading(): Promise<boolean>; clear(): void; onClose(): void };
+  logic: { list: { items: T[]; noMore: boolean; status: ListStatus }; usermsglist(): Promise<void>; initData(): Promise<void>; onRefresh(): Promise<void>; onLoading(): Promise<boolean>; clear(): void };
   row: (item: T, index: number) => ReactNode;
   emptyTip: string;
 }) => ReactNode;
@@ -87,7 +86,7 @@ const NoticeRow = observer(function NoticeRow({ n }: { n: NoticeListDataItems })
 });
 
 const SysMessagePage = observer(function SysMessagePage() {
-  const logic = Logics.put(SysMessageLogic);
+  const logic = usePageLogic(SysMessageLogic);
   return <NoticeListFrame testId="sys-message" title="系统通知" logic={logic} row={(n) => <NoticeRow key={n.noticeId ?? n.createTime} n={n} />} emptyTip="您还没有新的消息哦~" />;
 });
 

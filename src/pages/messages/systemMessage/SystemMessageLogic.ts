@@ -128,7 +128,7 @@ export class SystemMessageLogic {
     await DioUtils.instance.requestNetwork(Method.get, '/system/app/usermsg/list', UsermsgListEntity, (reply) => {
       const total = reply.data?.total;
       out = { items: reply.data?.items ?? [], total: typeof total === 'number' ? total : Infinity };
-    }, { queryParameters: { pageNum: String(page), pageSize: String(pageSize), orderByColumn: 'createTime', isAsc: 'desc' }, onError: () => undefined });
+    }, { owner: this, queryParameters: { pageNum: String(page), pageSize: String(pageSize), orderByColumn: 'createTime', isAsc: 'desc' }, onError: () => undefined });
     return out;
   }
 
@@ -172,7 +172,7 @@ export class SystemMessageLogic {
         this.promotionCardTitle = items[0] ? (items[0].adTitle ?? '') : '暂无消息';
         this.promotionCardTime = items[0]?.createTime ?? '';
       });
-    }, { queryParameters: { ...sinceQuery(StoreKey.clearNoticesAc), pageNum: '1', pageSize: '1', isAsc: 'desc', orderByColumn: 'updateTime' }, onError: () => undefined });
+    }, { owner: this, queryParameters: { ...sinceQuery(StoreKey.clearNoticesAc), pageNum: '1', pageSize: '1', isAsc: 'desc', orderByColumn: 'updateTime' }, onError: () => undefined });
   }
 
   async noticeList(): Promise<void> {
@@ -183,7 +183,7 @@ export class SystemMessageLogic {
         this.noticeCardTitle = items[0] ? (items[0].noticeTitle ?? '') : '暂无消息';
         this.noticeCardTime = items[0]?.createTime ?? '';
       });
-    }, { queryParameters: { ...sinceQuery(StoreKey.clearNotices), pageNum: '1', pageSize: '1', isAsc: 'desc', orderByColumn: 'createTime' }, onError: () => undefined });
+    }, { owner: this, queryParameters: { ...sinceQuery(StoreKey.clearNotices), pageNum: '1', pageSize: '1', isAsc: 'desc', orderByColumn: 'createTime' }, onError: () => undefined });
   }
 
   async isNotificationEnable(): Promise<void> {
@@ -252,9 +252,8 @@ export class SystemMessageLogic {
   }
 
   /** "接收" of a share offer: marks it read and claims the device behind its link. */
-  accept(m: UsermsgListDataItems): void {
-    void this.usermsgOneRead(m);
-    void this.shareCheck(text(messageContent(m).url));
+  accept(m: UsermsgListDataItems): Promise<unknown> {
+    return Promise.all([this.usermsgOneRead(m), this.shareCheck(text(messageContent(m).url))]);
   }
 
   async shareCheck(url: string): Promise<void> {

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
-import { useDeferredValue, useEffect, useRef } from 'react';
+import { useDeferredValue, useRef } from 'react';
 import { nav } from '@/app/navigator';
+import { useOneTap } from '@/core/clickGuard';
 import { argb, IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { IotRedNotice, LoadAssetImage, MeCheckbox, MeCommonButton, MeFutureBuilder, MeText } from '@/kit';
@@ -69,8 +70,9 @@ const MessageCard = observer(function MessageCard({ logic, m }: { logic: SystemM
     runInAction(() => (m.isChoice = !m.isChoice));
     logic.setCNum();
   };
+  const open = useOneTap(() => (logic.isEdit ? flip() : logic.usermsgOneRead(m)));
   return (
-    <div role="button" data-testid="message-card" onClick={() => (logic.isEdit ? flip() : void logic.usermsgOneRead(m))} style={{ ...card, display: 'flex', gap: sz.w(10), position: 'relative', cursor: 'pointer' }}>
+    <div role="button" data-testid="message-card" onClick={open} style={{ ...card, display: 'flex', gap: sz.w(10), position: 'relative', cursor: 'pointer' }}>
       <span style={{ position: 'relative', flexShrink: 0, width: sz.r(40), height: sz.r(40) }}>
         <LoadAssetImage name={icon} width={sz.r(40)} height={sz.r(40)} />
         <span style={{ position: 'absolute', top: 0, right: 0 }}>
@@ -110,6 +112,7 @@ const Body = observer(function Body({ logic, scroller }: { logic: SystemMessageL
   // The day and "全部设为已读" come with the rows, which are built in a later render.
   const newestDate = useDeferredValue(logic.newestDate);
   const anyShown = useDeferredValue(logic.messageList.length > 0);
+  const allRead = useOneTap(() => logic.usermsgAllRead());
   const empty = <div style={{ paddingTop: sz.r(80) }}>{iotbuildEmpty(120, { img: 'empty_message', tip: '您还没有新的消息哦~' })}</div>;
   return (
     <div ref={scroller} style={{ height: '100%', overflowY: 'auto' }}>
@@ -131,7 +134,7 @@ const Body = observer(function Body({ logic, scroller }: { logic: SystemMessageL
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <MeText title={newestDate} size={13} color={IotColor.subTitle} />
           {anyShown && (
-            <span role="button" onClick={() => void logic.usermsgAllRead()} style={{ fontSize: sz.sp(13), color: IotColor.colorTextCommon, cursor: 'pointer' }}>
+            <span role="button" onClick={allRead} style={{ fontSize: sz.sp(13), color: IotColor.colorTextCommon, cursor: 'pointer' }}>
               全部设为已读
             </span>
           )}
@@ -154,9 +157,8 @@ const Body = observer(function Body({ logic, scroller }: { logic: SystemMessageL
 });
 
 const SystemMessagePage = observer(function SystemMessagePage() {
-  const logic = Logics.put(SystemMessageLogic);
+  const logic = usePageLogic(SystemMessageLogic);
   const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => () => logic.onClose(), [logic]);
   return (
     <div data-page="system-message" style={{ height: '100%' }}>
       <MeFutureBuilder
@@ -185,7 +187,7 @@ const EditBar = observer(function EditBar({ logic }: { logic: SystemMessageLogic
   if (!logic.isEdit) return null;
   return (
     <div style={{ padding: `${sz.r(10)}px ${sz.w(16)}px`, background: IotColor.whiteBlackBg }}>
-      <MeCommonButton title="删 除" fontSize={16} color={logic.hasChecked ? IotColor.colorDelete : argb(0xfff39ea5)} fontcolor="#fff" height={44} borderRadius={22} onTap={() => void logic.usermsgDelete()} testId="delete-messages" />
+      <MeCommonButton title="删 除" fontSize={16} color={logic.hasChecked ? IotColor.colorDelete : argb(0xfff39ea5)} fontcolor="#fff" height={44} borderRadius={22} onTap={() => logic.usermsgDelete()} testId="delete-messages" />
     </div>
   );
 });

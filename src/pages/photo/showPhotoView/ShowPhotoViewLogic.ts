@@ -73,7 +73,7 @@ export class ShowPhotoViewLogic {
     let resolved = FAILED;
     await DioUtils.instance.requestNetwork(Method.post, '/file/preview', CommonBeanEntity, (reply) => {
       resolved = reply.data ?? FAILED;
-    }, { queryParameters: { url: path }, onError: () => {} });
+    }, { queryParameters: { url: path }, owner: this, onError: () => {} });
     this.settle(gen, slot, resolved);
   }
 

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { nav } from '@/app/navigator';
 import { useRoute } from '@/app/routeContext';
 import { IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { MeFutureBuilder } from '@/core/views/MeFutureBuilder';
 import { ShowPhotoViewLogic, type PhotoViewArgs, type VideoHandle } from './ShowPhotoViewLogic';
@@ -113,7 +113,7 @@ const Body = observer(function Body({ logic }: { logic: ShowPhotoViewLogic }) {
 /** Full-screen pictures and videos of a record, paged sideways. */
 const ShowPhotoViewPage = observer(function ShowPhotoViewPage() {
   const route = useRoute();
-  const logic = Logics.put(ShowPhotoViewLogic, route?.key ?? null);
+  const logic = usePageLogic(ShowPhotoViewLogic);
   const [future] = useState(() => logic.initData((route?.args as PhotoViewArgs | undefined) ?? null));
   return (
     <div data-page="showPhotoView" style={{ height: '100%', background: '#000' }}>

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { useRoute, useRouteArgs } from '@/app/routeContext';
+import { useRouteArgs } from '@/app/routeContext';
 import { argb } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { MeCommonButton } from '@/kit/buttons';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
@@ -14,9 +13,8 @@ import { AddSceneLogic } from './AddSceneLogic';
 export const controllers = [AddSceneLogic];
 
 const AddScenePage = observer(function AddScenePage() {
-  const route = useRoute();
   const args = useRouteArgs();
-  const [logic] = useState(() => Logics.put(AddSceneLogic, route?.key ?? null));
+  const logic = usePageLogic(AddSceneLogic);
   return (
     <MeFutureBuilder
       load={() => logic.initData(args)}
@@ -25,7 +23,7 @@ const AddScenePage = observer(function AddScenePage() {
       avoidKeyboard
       bottomBar={
         <div style={{ background: '#FFFFFF', boxShadow: '2px 0 2px rgba(0,0,0,0.063)', padding: `${sz.r(10)}px ${sz.r(15)}px` }}>
-          <MeCommonButton title="确认" onTap={() => void logic.toScene()} fontSize={14} color={argb(0xff00b389)} fontcolor="#FFFFFF" height={41} borderRadius={25} testId="add-scene-confirm" />
+          <MeCommonButton title="确认" onTap={() => logic.toScene()} fontSize={14} color={argb(0xff00b389)} fontcolor="#FFFFFF" height={41} borderRadius={25} testId="add-scene-confirm" />
         </div>
       }
       builder={() => (

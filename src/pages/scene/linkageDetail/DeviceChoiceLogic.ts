@@ -120,6 +120,7 @@ export abstract class DeviceChoiceLogic implements DeviceSheetSource {
     let rows: DevicegroupListsDataItems[] | null = null;
     runInAction(() => (this.listStatus = listStatus(this.searchDevices.length, true, false)));
     await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/simple', DevicesEntity, (reply) => (rows = (reply.data?.items ?? []).map(pickerRow)), {
+      owner: this,
       queryParameters: query,
       onError: () => {},
     });
@@ -151,6 +152,7 @@ export abstract class DeviceChoiceLogic implements DeviceSheetSource {
     const current = this.attributeRequests.next();
     let items: ModelsAttributesNewDataItems[] | null = null;
     await DioUtils.instance.requestNetwork(Method.get, '/iot/api/product/models/attributes', ModelsAttributesNewEntity, (reply) => (items = reply.data?.items ?? []), {
+      owner: this,
       queryParameters: { attributeType: this.wantsServices() ? '1' : '0', productModelCode: codes, linkageUse: '1' },
       onError: () => {},
     });

@@ -123,7 +123,7 @@ export class LinkageDetailLogic {
       this.ruleType = type;
       this.item = sceneItemOf(a.item);
     });
-    await dictDataType(DictData.linkage_automation_action);
+    await dictDataType(DictData.linkage_automation_action, this);
     await this.sceneLinkageListOpen();
     const isEdit = a.isEdit === true;
     runInAction(() => {
@@ -142,13 +142,13 @@ export class LinkageDetailLogic {
   }
 
   async sceneLinkageListOpen(): Promise<void> {
-    const items = await linkageMaps();
+    const items = await linkageMaps(undefined, this);
     if (items !== null) this.linkageList = ruleMaps(items);
   }
 
   /** Reads the stored rule into the lists; a failed or unreadable read ends the loading with the rule refused. */
   async sceneLinkage(): Promise<void> {
-    const data = await getLinkage(this.item.id);
+    const data = await getLinkage(this.item.id, this);
     if (this.closed) return;
     if (data === null) {
       // The gateway has said why.
@@ -204,7 +204,7 @@ export class LinkageDetailLogic {
   }
 
   async sceneLinkageUpAutomation(): Promise<void> {
-    const data = await getLinkage(this.item.id);
+    const data = await getLinkage(this.item.id, this);
     if (data === null || this.closed) return;
     const code = data.automation === undefined || data.automation === null ? '99' : String(data.automation);
     runInAction(() => {

@@ -1,12 +1,12 @@
 import { Popover, Switch } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useState } from 'react';
+import { useDeferredValue } from 'react';
 import { nav } from '@/app/navigator';
-import { useRoute, useRouteArgs } from '@/app/routeContext';
+import { useRouteArgs } from '@/app/routeContext';
 import { ClickUtil } from '@/core/clickGuard';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotLoadingView } from '@/core/views/StateViews';
@@ -74,7 +74,7 @@ const Header = observer(function Header({ logic }: { logic: LinkageDetailLogic }
           <span style={{ fontSize: sz.sp(15), color: argb(0xff1c2023) }}>是否开启消息通知</span>
           <Switch
             checked={logic.notified}
-            onChange={() => void logic.toggleNotified()}
+            onChange={() => logic.toggleNotified()}
             aria-label="是否开启消息通知"
             style={{ '--checked-color': IotColor.colorTextCommon } as React.CSSProperties}
           />
@@ -152,11 +152,12 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: LinkageDetailL
   );
 });
 
-function onBottom(logic: LinkageDetailLogic): void {
-  if (!ClickUtil.canClick) return;
-  if (!logic.isEdit) void logic.toScene();
-  else if (logic.type === '0' || logic.showSave) void logic.editScene();
-  else diaDataModification('执行', () => void logic.toRun());
+function onBottom(logic: LinkageDetailLogic): Promise<unknown> | undefined {
+  if (!ClickUtil.canClick) return undefined;
+  if (!logic.isEdit) return logic.toScene();
+  if (logic.type === '0' || logic.showSave) return logic.editScene();
+  diaDataModification('执行', () => logic.toRun());
+  return undefined;
 }
 
 const Menu = observer(function Menu({ logic }: { logic: LinkageDetailLogic }) {
@@ -164,7 +165,7 @@ const Menu = observer(function Menu({ logic }: { logic: LinkageDetailLogic }) {
   // Until the stored rule is read the name, description and icon are not known: no "信息修改".
   const readable = !logic.isLoading && !logic.readFailed;
   const actions = [
-    ...(logic.ruleType === '0' ? [{ key: 'run', text: '直接执行', onClick: () => void diaDataModification('执行', () => void logic.toRun()) }] : []),
+    ...(logic.ruleType === '0' ? [{ key: 'run', text: '直接执行', onClick: () => void diaDataModification('执行', () => logic.toRun()) }] : []),
     ...(!readable ? [] : [{
       key: 'edit',
       text: '信息修改',
@@ -183,7 +184,7 @@ const Menu = observer(function Menu({ logic }: { logic: LinkageDetailLogic }) {
           confirm: () => logic.confirmEdit(),
         }),
     }]),
-    { key: 'delete', text: '删除', onClick: () => void diaDataModification('删除', () => void logic.toDelete()) },
+    { key: 'delete', text: '删除', onClick: () => void diaDataModification('删除', () => logic.toDelete()) },
   ];
   return (
     <Popover.Menu mode="dark" placement="bottom-end" trigger="click" actions={actions}>
@@ -219,9 +220,8 @@ const Body = observer(function Body({ logic, loading }: { logic: LinkageDetailLo
 
 /** "/linkageDetailPage": a new or stored automation or one-key rule. */
 const LinkageDetailPage = observer(function LinkageDetailPage() {
-  const route = useRoute();
   const args = useRouteArgs();
-  const [logic] = useState(() => Logics.put(LinkageDetailLogic, route?.key ?? null));
+  const logic = usePageLogic(LinkageDetailLogic);
   // The stored rule is built in the background, in slices between frames, while the loading
   // cover still shows (its reply lands in an action, whose observers React renders at once);
   // its name comes into the title bar with it. The cover itself comes at once.

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
-import { useRoute, useRouteArgs } from '@/app/routeContext';
-import { Logics } from '@/core/logicRegistry';
+import { type ReactNode } from 'react';
+import { useRouteArgs } from '@/app/routeContext';
+import { usePageLogic } from '@/core/logicRegistry';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
@@ -66,9 +66,7 @@ export interface SubEditor {
 
 /** A sub-editor page: its controller registered for the page's life, its frame and bottom bar. */
 export function useSubEditor<L extends SubEditor>(cls: new () => L): L {
-  const route = useRoute();
-  const [logic] = useState(() => Logics.put(cls, route?.key ?? null));
-  return logic;
+  return usePageLogic(cls);
 }
 
 export const SubEditorFrame = observer(function SubEditorFrame({ logic, title, children }: { logic: SubEditor; title: string; children: () => ReactNode }) {

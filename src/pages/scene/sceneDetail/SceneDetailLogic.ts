@@ -76,7 +76,7 @@ export class SceneDetailLogic {
 
   async app_cameras(): Promise<void> {
     runInAction(() => (this.isLoading = true));
-    const items = await sceneTopology(this.item.id);
+    const items = await sceneTopology(this.item.id, this);
     if (this.closed) return;
     runInAction(() => {
       this.failed = items === null;
@@ -94,7 +94,7 @@ export class SceneDetailLogic {
   /** A device of the tree: a camera opens its video page, anything else its details. */
   async getDevice(id: string): Promise<void> {
     if (id === ROOT_ID) return;
-    const d = await deviceDetail(id);
+    const d = await deviceDetail(id, this);
     if (!d || this.closed) return;
     if (d.productTypeCode === 'SP') void nav.push('/videoDevicePage', { streamingId: d.thirdConfigId ?? '', code: d.thirdId, id: d.id });
     else void nav.push('/deviceDetailsPage', { id: d.id, fromHome: false });

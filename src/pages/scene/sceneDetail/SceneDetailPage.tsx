@@ -1,12 +1,12 @@
 import { Popover } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useState } from 'react';
-import { useRoute, useRouteArgs } from '@/app/routeContext';
+import { useDeferredValue } from 'react';
+import { useRouteArgs } from '@/app/routeContext';
 import { argb, IotColor } from '@/core/colors';
 import { diaDataModification } from '@/services/diaDataModification';
 import { DictData, transDictData } from '@/services/dicts';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
@@ -66,9 +66,8 @@ const Body = observer(function Body({ logic }: { logic: SceneDetailLogic }) {
 
 /** "/sceneDetailPage". */
 const SceneDetailPage = observer(function SceneDetailPage() {
-  const route = useRoute();
   const args = useRouteArgs();
-  const [logic] = useState(() => Logics.put(SceneDetailLogic, route?.key ?? null));
+  const logic = usePageLogic(SceneDetailLogic);
   const menu = (
     <Popover.Menu
       mode="dark"
@@ -76,7 +75,7 @@ const SceneDetailPage = observer(function SceneDetailPage() {
       trigger="click"
       actions={[
         { key: 'edit', text: '信息修改', onClick: () => diaModification(logic) },
-        { key: 'delete', text: '删除', onClick: () => void diaDataModification('删除', () => void logic.toDelete()) },
+        { key: 'delete', text: '删除', onClick: () => void diaDataModification('删除', () => logic.toDelete()) },
       ]}
     >
       <button type="button" aria-label="更多" data-testid="scene-more" style={{ width: 48, height: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>

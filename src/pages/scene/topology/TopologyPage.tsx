@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { useRoute } from '@/app/routeContext';
 import { argb, IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
@@ -25,8 +23,7 @@ function Tile({ icon, title, width, height, iconWidth, iconHeight }: { icon: str
 }
 
 const TopologyPage = observer(function TopologyPage() {
-  const route = useRoute();
-  const [logic] = useState(() => Logics.put(TopologyLogic, route?.key ?? null));
+  const logic = usePageLogic(TopologyLogic);
   return (
     <MeFutureBuilder
       load={() => logic.initData()}

@@ -49,13 +49,13 @@ function paint(canvas: HTMLCanvasElement, knob: { x: number; y: number }, showSh
 }
 
 /**
- * The pan-tilt pad: the knob follows a dragging finger within its circle and springs back on
- * release. Beyond two thirds of its travel each movement is reported; the release is reported once.
+ * The pan-tilt pad: the knob follows the finger within its circle from where it lands and springs
+ * back on release. Beyond two thirds of its travel the touch and each movement are reported; the
+ * release is reported once.
  */
 export const HandleWidget = memo(function HandleWidget({ size = PAD.side, side: sidePx, bgImage, showShadow, handleColor, onMove }: HandleWidgetProps) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const pressed = useRef(false);
-  const dragging = useRef(false);
   const report = useRef(onMove);
   report.current = onMove;
   const side = sidePx ?? sz.r(size);
@@ -78,17 +78,17 @@ export const HandleWidget = memo(function HandleWidget({ size = PAD.side, side: 
 
   const move = (e: React.PointerEvent) => {
     if (!pressed.current || !canvas.current) return;
-    dragging.current = true;
     const m = padMove(...local(e));
     if (m.report) report.current(m.report.angle, m.report.distance, true);
     paint(canvas.current, m.knob, showShadow, handleColor);
   };
 
-  // A touch that never moved is no drag and reports nothing.
+  // The drag starts where the finger lands: a tap or a press on an arrow moves the camera that
+  // way (until the release) as a drag out to it does, and a touch that lands beyond the knob
+  // brings the knob to it at once.
   const end = () => {
+    if (!pressed.current) return;
     pressed.current = false;
-    if (!dragging.current) return;
-    dragging.current = false;
     if (canvas.current) paint(canvas.current, { x: 0, y: 0 }, showShadow, handleColor);
     report.current(-100.0, 0.0, false);
   };
@@ -102,6 +102,7 @@ export const HandleWidget = memo(function HandleWidget({ size = PAD.side, side: 
         onPointerDown={(e) => {
           pressed.current = true;
           e.currentTarget.setPointerCapture?.(e.pointerId);
+          move(e);
         }}
         onPointerMove={move}
         onPointerUp={end}

@@ -3,17 +3,24 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { device } from '@/core/platform';
 import { onAppActiveChange } from '@/platform/lifecycle';
 import { dropWebChannel, IscPlugin, newIscViewId, webChannelOf, channelFor } from '@/platform/video/iscPlugin';
-import type { PlayerValue, StreamPlayer } from '@/platform/video/streamPlayer';
+import type { PlayerState, PlayerValue, StreamPlayer } from '@/platform/video/streamPlayer';
 import { applyViewport, sandboxFor } from './webPlayer';
 
 const fill: CSSProperties = { width: '100%', height: '100%', display: 'block', background: '#000', objectFit: 'contain' };
 
-/** A player's picture: its <video> element, with a spinner until the player plays. */
+/**
+ * Whether the player's picture is on its way (starting or buffering). Only then does a spinner
+ * turn: a paused, stopped, ended or failed player waits for nothing, and its screen says why.
+ */
+export const pictureComing = (state: PlayerState): boolean => state === 'initializing' || state === 'buffering';
+
+/** A player's picture: its <video> element, with a spinner while the picture is on its way. */
 export function StreamVideo({ player, controls = false, testId }: { player: StreamPlayer; controls?: boolean; testId?: string }) {
   const ref = useRef<HTMLVideoElement | null>(null);
-  const [playing, setPlaying] = useState(player.value.state === 'playing');
+  const [coming, setComing] = useState(pictureComing(player.value.state));
   useEffect(() => {
-    const off = player.listen((v) => setPlaying(v.state === 'playing'));
+    setComing(pictureComing(player.value.state));
+    const off = player.listen((v) => setComing(pictureComing(v.state)));
     player.attach(ref.current);
     return () => {
       off();
@@ -24,8 +31,8 @@ export function StreamVideo({ player, controls = false, testId }: { player: Stre
     <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ width: '100%', maxHeight: '100%', aspectRatio: '16 / 9', position: 'relative' }}>
         <video ref={ref} data-testid={testId} data-player={player.kind} controls={controls} muted playsInline style={fill} />
-        {!playing && (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        {coming && (
+          <div data-testid="picture-coming" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
             <SpinLoading color="white" style={{ '--size': '24px' } as CSSProperties} />
           </div>
         )}
@@ -34,11 +41,13 @@ export function StreamVideo({ player, controls = false, testId }: { player: Stre
   );
 }
 
-/** What the RTSP player's states mean for a screen. */
+/** What a player's states mean for a screen. */
 export interface PlayerStateHandlers {
-  onStopped(): void;
-  onPlaying(): void;
+  onStopped?(): void;
+  onPlaying?(): void;
   onError(): void;
+  /** The stream came to its end: a live one has nothing more to show. */
+  onEnded(): void;
   /** Each value while the player is initialised (recording state). */
   onInitialised?(v: PlayerValue): void;
 }
@@ -51,16 +60,24 @@ export function usePlayerStates(player: StreamPlayer | null, handlers: PlayerSta
     if (!player) return;
     return player.listen((v) => {
       const h = latest.current;
-      if (v.state === 'stopped') h.onStopped();
-      else if (v.state === 'playing') h.onPlaying();
+      if (v.state === 'stopped') h.onStopped?.();
+      else if (v.state === 'playing') h.onPlaying?.();
       else if (v.state === 'error') h.onError();
+      else if (v.state === 'ended') h.onEnded();
       if (v.isInitialized) h.onInitialised?.(v);
     });
   }, [player]);
 }
 
-/** The tile's RTSP player: reports through three callbacks and knows no controller. */
-export function VlcPlayerWithControlsVideo(p: { controller: StreamPlayer; onPlaying: (v: boolean) => void; onFailed: (v: boolean) => void; onPrepared: (v: boolean) => void }) {
+/** The tile's RTSP player: reports through its callbacks and knows no controller. */
+export function VlcPlayerWithControlsVideo(p: {
+  controller: StreamPlayer;
+  onPlaying: (v: boolean) => void;
+  onFailed: (v: boolean) => void;
+  onPrepared: (v: boolean) => void;
+  /** The live stream came to its end. */
+  onEnded: () => void;
+}) {
   usePlayerStates(p.controller, {
     onStopped: () => p.onPlaying(false),
     onPlaying: () => p.onPlaying(true),
@@ -69,6 +86,7 @@ export function VlcPlayerWithControlsVideo(p: { controller: StreamPlayer; onPlay
       p.onFailed(true);
       p.onPrepared(false);
     },
+    onEnded: () => p.onEnded(),
   });
   return <StreamVideo player={p.controller} testId="rtsp-video" />;
 }

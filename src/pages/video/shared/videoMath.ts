@@ -108,3 +108,25 @@ export function rangeQuery(start: string, end: string): Record<string, string> {
   if (end !== '结束时间') q.end = `${end}:00`;
   return q;
 }
+
+/** Times in a row a live stream that ends is played again before its screen says there is no video. */
+export const LIVE_REPLAYS = 3;
+
+/**
+ * A live stream has no end: one that ends (the server closed it) is played again, but one that
+ * ends again and again without playing in between has nothing to show.
+ */
+export class LiveReplays {
+  private ends = 0;
+
+  /** The stream plays: its next end counts from the start. */
+  played(): void {
+    this.ends = 0;
+  }
+
+  /** The stream ended: true while it is to be played again. */
+  ended(): boolean {
+    this.ends += 1;
+    return this.ends <= LIVE_REPLAYS;
+  }
+}

@@ -4,14 +4,15 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { useBackGuard } from '@/app/backGuard';
 import { useRouteArgs } from '@/app/routeContext';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { screen, sz } from '@/core/scale';
 import { iotLoadingView, iotVideoEmpty } from '@/core/views/StateViews';
-import { IotAppBar, IotVideoIconText, LoadAssetImage, MeFutureBuilder } from '@/kit';
+import { IotAppBar, IotVideoIconText, LoadAssetImage, MeFutureBuilder, OneTapButton, type TapHandler } from '@/kit';
 import { IotTimeChoice } from '@/kit/forms';
+import type { StreamPlayer } from '@/platform/video/streamPlayer';
 import { HandleWidget } from '../shared/HandleWidget';
 import { IscPlayerWidget, StreamVideo, usePlayerStates, WebPlayerFrame } from '../shared/players';
-import { qualityLabel } from '../shared/videoMath';
+import { PAD, qualityLabel } from '../shared/videoMath';
 import { VideoIncidentReportingLogic } from './VideoIncidentReportingLogic';
 
 export const controllers = [VideoIncidentReportingLogic];
@@ -25,13 +26,16 @@ const lu = (n: number): number => n * Math.min(window.innerWidth / 821, window.i
 /** A size in the current orientation's design units. */
 const du = (n: number): number => (landscape() ? lu(n) : sz.r(n));
 
+/** The top strip "返回实时" takes (its top gap and height, and a gap below). */
+const BACK_TO_LIVE_SPACE = (): number => du(10 + 26 + 6);
+
 /** A control of the landscape bar: picture over a white label, in landscape units. */
-function LandscapeControl({ title, icon, active, onTap }: { title: string; icon: string; active?: boolean; onTap: () => void }) {
+function LandscapeControl({ title, icon, active, onTap }: { title: string; icon: string; active?: boolean; onTap: TapHandler }) {
   return (
-    <button type="button" onClick={onTap} style={{ border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: lu(5), cursor: 'pointer', padding: 0 }}>
+    <OneTapButton onTap={onTap} style={{ border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: lu(5), cursor: 'pointer', padding: 0 }}>
       <LoadAssetImage name={icon} width={lu(24)} height={lu(24)} />
       <span style={{ fontSize: lu(13), color: active ? IotColor.colorTextCommon : '#FFFFFF' }}>{title}</span>
-    </button>
+    </OneTapButton>
   );
 }
 
@@ -40,8 +44,12 @@ const VlcPlayerWithControls = observer(function VlcPlayerWithControls({ logic }:
   const player = logic.state.streamController;
   usePlayerStates(player, {
     onStopped: () => logic.setReady(false),
-    onPlaying: () => logic.setReady(true),
-    onError: () => logic.onRtspError(),
+    onPlaying: () => {
+      logic.setReady(true);
+      logic.onStreamPlaying();
+    },
+    onError: () => logic.onPlayerError(),
+    onEnded: () => void logic.onStreamEnded(),
     onInitialised: (v) => logic.onRtspRecording(v.isRecording, v.recordPath),
   });
   useEffect(() => () => logic.stopRtspRecording(), [logic, player]);
@@ -49,12 +57,18 @@ const VlcPlayerWithControls = observer(function VlcPlayerWithControls({ logic }:
   return <StreamVideo key={logic.state.playerKey} player={player} testId="rtsp-video" />;
 });
 
+/** The general media player's view: a failed stream shows the empty panel, an ended live one plays again. */
+function MediaPlayerView({ logic, player }: L & { player: StreamPlayer }) {
+  usePlayerStates(player, { onPlaying: () => logic.onStreamPlaying(), onError: () => logic.onPlayerError(), onEnded: () => void logic.onStreamEnded() });
+  return <StreamVideo player={player} controls testId="media-video" />;
+}
+
 const Player = observer(function Player({ logic }: L) {
   switch (logic.playerChoice) {
     case 'rtsp':
       return <VlcPlayerWithControls logic={logic} />;
     case 'media':
-      return logic.state.isReady && logic.mediaPlayer ? <StreamVideo player={logic.mediaPlayer} controls testId="media-video" /> : null;
+      return logic.state.isReady && logic.mediaPlayer ? <MediaPlayerView logic={logic} player={logic.mediaPlayer} /> : null;
     case 'native':
       return <IscPlayerWidget onCreated={(c) => logic.hkonCreated(c)} />;
     default:
@@ -83,7 +97,10 @@ function ZoomButton({ logic, icon, direction, size }: L & { icon: string; direct
         down.current = false;
         void logic.camerasControlENLStart(direction, true);
       }}
-      onPointerCancel={() => (down.current = false)}
+      onPointerCancel={() => {
+        down.current = false;
+        logic.zoomCancelled(direction);
+      }}
       onClick={(e) => e.stopPropagation()}
     >
       <LoadAssetImage name={icon} width={size} height={size} />
@@ -101,7 +118,8 @@ const QualityMenu = observer(function QualityMenu({ logic }: L) {
         e.stopPropagation();
         logic.closeQualityMenu();
       }}
-      style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: sz.r(90), background: 'rgba(0,0,0,0.5)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: sz.r(18), zIndex: 3 }}
+      // Below "返回实时" while it shows, so neither runs under the other.
+      style={{ position: 'absolute', right: 0, top: logic.isPlayBack ? BACK_TO_LIVE_SPACE() : 0, bottom: 0, width: du(90), background: 'rgba(0,0,0,0.5)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: du(18), zIndex: 3 }}
     >
       {entries.map(([label, q]) => (
         <button
@@ -112,7 +130,7 @@ const QualityMenu = observer(function QualityMenu({ logic }: L) {
             e.stopPropagation();
             logic.chooseQuality(q);
           }}
-          style={{ border: 0, background: 'transparent', color: logic.quality === q ? argb(0xff00b389) : '#FFFFFF', fontSize: sz.sp(14), padding: `${sz.r(4)}px ${sz.r(12)}px`, cursor: 'pointer' }}
+          style={{ border: 0, background: 'transparent', color: logic.quality === q ? argb(0xff00b389) : '#FFFFFF', fontSize: du(14), padding: `${du(4)}px ${du(12)}px`, cursor: 'pointer' }}
         >
           {label}
         </button>
@@ -125,10 +143,10 @@ const QualityMenu = observer(function QualityMenu({ logic }: L) {
 const Controls = observer(function Controls({ logic, wide }: L & { wide: boolean }) {
   const f = wide ? '_f' : '';
   const active = IotColor.colorTextCommon;
-  const entries: { key: string; title: string; icon: string; on?: boolean; tap: () => void }[] = [
+  const entries: { key: string; title: string; icon: string; on?: boolean; tap: TapHandler }[] = [
     { key: 'snapshot', title: '抓图', icon: `video_takesnap${f}`, tap: () => logic.snapshot() },
     ...(logic.strategyIsPlatform
-      ? [{ key: 'record', title: '录像', icon: logic.state.isRecord ? `video_lp_start${f}` : `video_lp${f}`, on: logic.state.isRecord, tap: () => void logic.recordHK() }]
+      ? [{ key: 'record', title: '录像', icon: logic.state.isRecord ? `video_lp_start${f}` : `video_lp${f}`, on: logic.state.isRecord, tap: () => logic.recordHK() }]
       : []),
     { key: 'playback', title: '回看', icon: logic.isPlayBack ? `video_hk_start${f}` : `video_hk${f}`, on: logic.isPlayBack, tap: () => logic.showTimePanel() },
     { key: 'fullscreen', title: '全屏', icon: `video_qp${f}`, tap: () => logic.fullScreenButton() },
@@ -161,7 +179,8 @@ const VideoArea = observer(function VideoArea({ logic }: L) {
           </div>
         )}
       </div>
-      <div style={{ position: 'absolute', right: du(10), top: '50%', transform: 'translateY(-50%)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: du(10), zIndex: 2 }}>
+      {/* The open menu takes the place of the button (and of the zoom box beside it). */}
+      <div style={{ position: 'absolute', right: du(10), top: '50%', transform: 'translateY(-50%)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: du(10), zIndex: 2, visibility: logic.isShowQuality ? 'hidden' : 'visible' }}>
         <button
           type="button"
           data-testid="quality-button"
@@ -193,9 +212,9 @@ const VideoArea = observer(function VideoArea({ logic }: L) {
           onClick={(e) => e.stopPropagation()}
           style={{ position: 'absolute', top: sz.r(10), left: '50%', transform: 'translateX(-50%)', background: IotColor.colorAlert, borderRadius: 999, padding: `${sz.r(3)}px ${sz.r(10)}px`, display: 'flex', alignItems: 'center', gap: sz.r(6), zIndex: 4 }}
         >
-          <button type="button" aria-label="停止录像" onClick={() => void logic.recordHK()} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex' }}>
+          <OneTapButton aria-label="停止录像" onTap={() => logic.recordHK()} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex' }}>
             <LoadAssetImage name="video_stop" width={sz.r(18)} height={sz.r(18)} />
-          </button>
+          </OneTapButton>
           <span style={{ color: IotColor.whiteBlackBg, fontSize: sz.sp(16) }}>{logic.state.recordTime}</span>
         </div>
       )}
@@ -204,8 +223,8 @@ const VideoArea = observer(function VideoArea({ logic }: L) {
           <div data-testid="landscape-bar" onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', justifyContent: 'space-around', padding: `${lu(8)}px 0`, zIndex: 3 }}>
             <Controls logic={logic} wide />
           </div>
-          <div onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', left: lu(24), bottom: lu(80), zIndex: 3 }}>
-            <HandleWidget side={lu(160)} bgImage="yt_f" showShadow={false} handleColor="rgba(0,0,0,0.314)" onMove={(a, d, m) => logic.onMove(a, d, m)} />
+          <div onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', left: lu(24), bottom: lu(72), zIndex: 3 }}>
+            <HandleWidget side={lu(PAD.side)} bgImage="yt_f" showShadow={false} handleColor="rgba(0,0,0,0.314)" onMove={(a, d, m) => logic.onMove(a, d, m)} />
           </div>
         </>
       )}
@@ -220,7 +239,7 @@ const PortraitControls = observer(function PortraitControls({ logic }: L) {
         <Controls logic={logic} wide={false} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: sz.w(16), padding: `${sz.r(20)}px 0` }}>
-        <HandleWidget size={220} bgImage="video_c" showShadow handleColor="rgba(255,255,255,0.9)" onMove={(a, d, m) => logic.onMove(a, d, m)} />
+        <HandleWidget size={PAD.side} bgImage="video_c" showShadow handleColor="rgba(255,255,255,0.9)" onMove={(a, d, m) => logic.onMove(a, d, m)} />
         <div data-testid="zoom-column" style={{ background: '#FFFFFF', borderRadius: sz.r(8), padding: sz.r(6), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sz.r(6), boxShadow: '0 1px 4px rgba(0,0,0,0.06)' }}>
           <ZoomButton logic={logic} icon="bj_jia" direction="ENL" size={sz.r(30)} />
           <span style={{ fontSize: sz.sp(13), color: IotColor.title, whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.3 }}>{'变\n焦'}</span>
@@ -248,21 +267,20 @@ const Body = observer(function Body({ logic }: L) {
   if (logic.isMobile) return <WebBody logic={logic} />;
   const wide = landscape();
   return (
-    <div style={{ position: 'relative' }}>
+    <div style={{ position: 'relative', minHeight: '100%' }}>
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         <VideoArea logic={logic} />
         {!wide && <PortraitControls logic={logic} />}
       </div>
       {logic.isPlayBack && (
-        <button
-          type="button"
+        <OneTapButton
           data-testid="back-to-live"
-          onClick={() => void logic.backToLive()}
-          style={{ position: 'absolute', top: sz.r(10), right: sz.r(10), zIndex: 5, border: 0, borderRadius: 999, background: 'rgba(0,0,0,0.45)', color: '#FFFFFF', display: 'flex', alignItems: 'center', gap: sz.r(4), padding: `${sz.r(4)}px ${sz.r(10)}px`, fontSize: sz.sp(13) }}
+          onTap={() => logic.backToLive()}
+          style={{ position: 'absolute', top: du(10), right: du(10), height: du(26), boxSizing: 'border-box', zIndex: 5, border: 0, borderRadius: 999, background: 'rgba(0,0,0,0.45)', color: '#FFFFFF', display: 'flex', alignItems: 'center', gap: du(4), padding: `0 ${du(10)}px`, fontSize: du(13) }}
         >
-          <LoadAssetImage name="video_zb" width={sz.r(14)} height={sz.r(14)} />
+          <LoadAssetImage name="video_zb" width={du(14)} height={du(14)} />
           返回实时
-        </button>
+        </OneTapButton>
       )}
       {logic.isShowTime && (
         <div style={{ position: 'absolute', inset: 0, zIndex: 6 }}>
@@ -281,7 +299,7 @@ const Body = observer(function Body({ logic }: L) {
 
 /** "视频监控": one camera live or in playback, with snapshots, recording, quality, pan-tilt and zoom. */
 const VideoDevicePage = observer(function VideoDevicePage() {
-  const logic = Logics.put(VideoIncidentReportingLogic);
+  const logic = usePageLogic(VideoIncidentReportingLogic);
   const args = useRouteArgs<Record<string, unknown>>();
   useBackGuard(() => logic.clickOnWillPop());
   const wide = landscape();

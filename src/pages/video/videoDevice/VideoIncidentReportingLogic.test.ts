@@ -161,6 +161,26 @@ describe('the platform player', () => {
     logic.onClose();
   });
 
+  it.each<[string, (l: VideoIncidentReportingLogic) => Promise<void>, string[]]>([
+    // A running recording is stopped and saved before its player stops.
+    ['runs', async (l) => (await l.recordHK(), l.onClose()), ['startRecord', 'stopRecord', 'stopPlay']],
+    // One on its way to start is not started at all.
+    ['is starting', (l) => {
+      const starting = l.recordHK();
+      l.onClose();
+      return starting;
+    }, ['stopPlay']],
+  ])('the page goes while a platform recording %s: it is finished, and no clock is left ticking', async (_, act, methods) => {
+    const channel = new FakeIscChannel();
+    const logic = await opened(HIK, '1', channel);
+    await until(() => expect(logic.ready).toBe(true));
+    await act(logic);
+    await until(() => expect(channel.methods()).toContain('stopPlay'));
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(channel.methods().filter((m) => /Record|stopPlay/.test(m))).toEqual(methods);
+    expect([logic.isRecordHK, logic.state.recordTime]).toEqual([false, '']);
+  });
+
   it('full screen keeps a platform recording visible (button and clock) until it is stopped', async () => {
     const channel = new FakeIscChannel();
     const logic = await opened(HIK, '1', channel);
@@ -191,6 +211,39 @@ describe('playback and quality of streams', () => {
     expect([logic.quality, toasts()]).toEqual([2, ['未查到指定清晰度']]);
   });
 
+  it('a live stream that ends is asked for again and plays, until it ends three times in a row without playing; a recorded one stays', async () => {
+    const logic = await opened(HIK, '0');
+    await until(() => expect(logic.state.streamController).not.toBeNull());
+    const player = players.find((p) => p.kind === 'rtsp')!;
+    const replays = () => player.calls.filter((c) => c.startsWith('setMedia')).length;
+    const asked = streams(seen).length;
+    // Two ends, a picture, then three ends: each played again.
+    for (const played of [false, false, true, false, false]) {
+      if (played) logic.onStreamPlaying();
+      await logic.onStreamEnded();
+    }
+    expect([replays(), streams(seen).length - asked, logic.showEmpty]).toEqual([5, 5, false]);
+    expect(streams(seen).at(-1)?.query).toMatchObject({ quality: String(logic.quality) });
+    await logic.onStreamEnded();
+    expect([logic.showEmpty, logic.ready, logic.emptyText, replays()]).toEqual([true, true, '当前暂无视频', 5]);
+
+    logic.isPlayBack = true;
+    logic.showEmpty = false;
+    await logic.onStreamEnded();
+    expect([logic.showEmpty, replays()]).toEqual([false, 5]);
+  });
+
+  it('an end while another quality is on its way asks nothing more: the chosen quality plays', async () => {
+    const logic = await opened(PLAIN, '0');
+    await until(() => expect(logic.ready).toBe(true));
+    logic.onStreamPlaying();
+    const asked = streams(seen).length;
+    const chosen = logic.camerasStreamQuality(1);
+    await logic.onStreamEnded();
+    await chosen;
+    expect([streams(seen).length - asked, logic.quality]).toEqual([1, 1]);
+  });
+
   it('a range without recordings says so', async () => {
     const logic = await opened(PLAIN, '0');
     await until(() => expect(logic.ready).toBe(true));
@@ -218,6 +271,39 @@ describe('pan-tilt', () => {
     await logic.camerasControlENLStart('ENL', false);
     await logic.camerasControlENLStart('ENL', true);
     expect(demoCameraMoves).toEqual(['start ENL', 'start ENL', 'stop ENL']);
+  });
+
+  type Act = (l: VideoIncidentReportingLogic) => void;
+  const up: Act = (l) => l.onMove(-Math.PI / 2, 60, true);
+  it.each<[string, Act, 'camerasControlStop' | 'camerasControlENLStop', string[]]>([
+    ['released just before', (l) => (up(l), l.onMove(-100, 0, false)), 'camerasControlStop', ['start up', 'stop up']],
+    ['still dragged', up, 'camerasControlStop', ['start up', 'stop up']],
+    ['a zoom held down', (l) => void l.camerasControlENLStart('ENL', false), 'camerasControlENLStop', ['start ENL', 'stop ENL']],
+  ])('a camera %s when the page goes is stopped at once, and once', async (_, act, stopper, moves) => {
+    const logic = await opened(HIK, '0');
+    await until(() => expect(logic.state.streamController).not.toBeNull());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      act(logic);
+      await vi.waitFor(() => expect(demoCameraMoves).toEqual(moves.slice(0, 1)));
+      const stop = vi.spyOn(logic, stopper);
+      logic.onClose();
+      // Sent in the close itself, not by a timer that the page's going clears.
+      expect(stop).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(2000);
+      await vi.waitFor(() => expect(demoCameraMoves).toEqual(moves));
+      expect(stop).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a zoom touch taken away stops the zoom it started', async () => {
+    const logic = await opened(HIK, '0');
+    await logic.camerasControlENLStart('ENL', false);
+    logic.zoomCancelled('ENL');
+    logic.zoomCancelled('ENL');
+    await until(() => expect(demoCameraMoves).toEqual(['start ENL', 'stop ENL']));
   });
 
   it('during playback drags send nothing and the release says why', async () => {

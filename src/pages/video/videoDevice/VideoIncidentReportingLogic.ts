@@ -18,7 +18,7 @@ import { CommonBeanEntity } from '@/records/common';
 import { DevicesDetailData, DevicesDetailEntity } from '@/records/devices';
 import { getStreamingDetail } from '@/services/dicts';
 import { IscApi, replyUrl, type PlatformReply } from '@/services/iscApi';
-import { mediaName, minuteText, playbackTime, playerHeightFor, ptzDirection, ptzSector, rangeQuery, readMinute, recordClock } from '../shared/videoMath';
+import { LiveReplays, mediaName, minuteText, playbackTime, playerHeightFor, ptzDirection, ptzSector, rangeQuery, readMinute, recordClock } from '../shared/videoMath';
 import { safeWebPlayerUrl } from '../shared/webPlayer';
 
 /** Which player the page shows; the view follows this choice. */
@@ -150,8 +150,15 @@ export class VideoIncidentReportingLogic {
   private previewGen = 0;
   /** Each stream address request; only the latest one's reply is applied. */
   private streamGen = 0;
+  /** Stream address requests awaiting their reply. */
+  private streamsAsked = 0;
   private retrying = false;
+  private readonly replays = new LiveReplays();
   private controllerWaiters: ((c: IscPlugin) => void)[] = [];
+  /** A zoom started by a touch and not stopped yet (its direction text). */
+  private zooming: string | null = null;
+  /** A platform recording on its way to start. */
+  private recordStart: Promise<void> | null = null;
 
   constructor() {
     makeObservable<VideoIncidentReportingLogic>(this, {
@@ -232,6 +239,7 @@ export class VideoIncidentReportingLogic {
         this.factory = this.device.factory ?? '';
       });
     }, {
+      owner: this,
       onError: () => {
         answered = true;
         runInAction(() => (this.device = new DevicesDetailData()));
@@ -260,7 +268,7 @@ export class VideoIncidentReportingLogic {
     if (s === '1' || s === '2') {
       if (s === '1' && f === 'HIKVISION') {
         runInAction(() => (this.playerChoice = 'native'));
-        await getStreamingDetail(this.device.thirdConfigId ?? '');
+        await getStreamingDetail(this.device.thirdConfigId ?? '', this);
         await this._preview();
         return;
       }
@@ -285,12 +293,18 @@ export class VideoIncidentReportingLogic {
   private async streamRequest(path: string, query: Record<string, string>): Promise<{ data: CamerasStreamRealData | null } | undefined> {
     const gen = ++this.streamGen;
     let out: { data: CamerasStreamRealData | null } | undefined;
-    await DioUtils.instance.requestNetwork(Method.get, path, CamerasStreamRealEntity, (reply) => {
-      out = { data: reply.data ?? null };
-    }, {
-      queryParameters: query,
-      onError: (code, msg) => Logger.write(`${path} ${code} ${msg}`, { isError: true }),
-    });
+    this.streamsAsked += 1;
+    try {
+      await DioUtils.instance.requestNetwork(Method.get, path, CamerasStreamRealEntity, (reply) => {
+        out = { data: reply.data ?? null };
+      }, {
+        owner: this,
+        queryParameters: query,
+        onError: (code, msg) => Logger.write(`${path} ${code} ${msg}`, { isError: true }),
+      });
+    } finally {
+      this.streamsAsked -= 1;
+    }
     return gen === this.streamGen && !this.closed ? out : undefined;
   }
 
@@ -375,13 +389,35 @@ export class VideoIncidentReportingLogic {
     runInAction(() => (this.ready = ready));
   }
 
-  /** The RTSP player failed: the empty panel instead of an endless indicator. */
-  onRtspError(): void {
+  /** The player failed: the empty panel instead of an endless indicator. */
+  onPlayerError(): void {
     runInAction(() => {
       this.ready = true;
       this.showEmpty = true;
       this.state.isReady = false;
     });
+  }
+
+  /** The stream plays (its ends count afresh). */
+  onStreamPlaying(): void {
+    this.replays.played();
+  }
+
+  /**
+   * The stream came to its end: a recorded range keeps its last picture. Live video is asked for
+   * again in the quality shown (a live address may have expired) and plays on; after ends in a row
+   * without a picture the empty panel says there is none.
+   */
+  async onStreamEnded(): Promise<void> {
+    // An address the user asked for (another quality, a range) is on its way and replaces this one.
+    if (this.isPlayBack || this.closed || this.streamsAsked > 0) return;
+    if (!this.replays.ended()) {
+      this.setEmpty(NO_VIDEO);
+      return;
+    }
+    const reply = await this.streamRequest('/exterior/app/cameras/stream/real', this.streamQuery({ protocol: this.protocol, streamingId: this.streamingId, quality: String(this.quality) }));
+    if (!reply || this.isPlayBack) return;
+    await this.toPlay(reply.data?.url ?? '');
   }
 
   /** The RTSP player's recording flag; a recording that stopped is saved (with the storage permission). */
@@ -487,15 +523,22 @@ export class VideoIncidentReportingLogic {
     void this.controller?.stopPlay().catch(ignore);
   }
 
-  /** The page goes: the clock stops and every player that was made is stopped and let go. */
+  /**
+   * The page goes: the clock stops and every player that was made is stopped and let go. What the
+   * user set going is finished first: a moving camera or zoom is stopped at once (not 500 ms later,
+   * when nothing of the page is left to send it), and a platform recording is stopped and saved
+   * before its player stops.
+   */
   onClose(): void {
     this.closed = true;
     this.previewGen++;
     this.streamGen++;
     this.timers.clear();
+    this.stopMoving();
+    if (this.zooming !== null) void this.camerasControlENLStop(this.zooming);
     if (this.recordTimer) clearInterval(this.recordTimer);
     this.recordTimer = null;
-    this._stop();
+    void this.finishRecording().finally(() => this._stop());
     this.state.streamController?.stop();
     this.state.streamController?.release();
     this.mediaPlayer?.stop();
@@ -672,11 +715,15 @@ export class VideoIncidentReportingLogic {
       showToast('回放无法进行云台控制');
       return;
     }
-    this.timers.after(500, () => {
-      void this.camerasControlStop(this.lastType);
-      this.ptzList = [];
-      this.lastType = -1;
-    });
+    this.timers.after(500, () => this.stopMoving());
+  }
+
+  /** One stop for the last direction started, if a movement is known to be running. */
+  private stopMoving(): void {
+    if (this.lastType === -1) return;
+    void this.camerasControlStop(this.lastType);
+    this.ptzList = [];
+    this.lastType = -1;
   }
 
   ptzs(index: number): void {
@@ -705,12 +752,19 @@ export class VideoIncidentReportingLogic {
   /** Zoom ("ENL" in, "RDC" out): a start and, with `stop`, a stop once the start succeeded. */
   async camerasControlENLStart(direction: string, stop: boolean): Promise<void> {
     if (this.showEmpty || direction === '') return;
+    if (!stop) this.zooming = direction;
     const ok = await this.control('start', direction);
     if (ok && stop) await this.camerasControlENLStop(direction);
   }
 
   async camerasControlENLStop(direction: string): Promise<void> {
+    if (this.zooming === direction) this.zooming = null;
     await this.control('stop', direction);
+  }
+
+  /** A touch on a zoom picture was taken away (a scroll, a call): a zoom it started stops. */
+  zoomCancelled(direction: string): void {
+    if (this.zooming === direction) void this.camerasControlENLStop(direction);
   }
 
   // ---- snapshots and recordings ----
@@ -773,25 +827,48 @@ export class VideoIncidentReportingLogic {
     if (!c) return;
     const ios = phone.platform() === 'ios';
     if (!this.isRecordHK) {
-      runInAction(() => {
-        this.state.isRecord = true;
-        this.isRecordHK = true;
-      });
-      if (!ios) this.savePath = await this.newMediaPath('.mp4');
-      Logger.write(`path = ${this.savePath}`);
-      const reply = (await c.startRecord(this.savePath).catch(() => null)) as { ret?: unknown } | null;
-      Logger.write(`开始录像 : ${JSON.stringify(reply)}`);
-      if (reply?.ret !== true) {
-        runInAction(() => {
-          this.isRecordHK = false;
-          this.state.isRecord = false;
-        });
-        showToast('录像失败');
-        return;
-      }
-      this.transTime();
+      const start = this.startRecordHK(c, ios);
+      this.recordStart = start;
+      await start;
+      if (this.recordStart === start) this.recordStart = null;
       return;
     }
+    await this.stopRecordHK(c, ios);
+  }
+
+  private async startRecordHK(c: IscPlugin, ios: boolean): Promise<void> {
+    runInAction(() => {
+      this.state.isRecord = true;
+      this.isRecordHK = true;
+    });
+    const reset = () =>
+      runInAction(() => {
+        this.isRecordHK = false;
+        this.state.isRecord = false;
+      });
+    if (!ios) this.savePath = await this.newMediaPath('.mp4');
+    // The page went before the recording started: nothing is started.
+    if (this.closed) return reset();
+    Logger.write(`path = ${this.savePath}`);
+    const reply = (await c.startRecord(this.savePath).catch(() => null)) as { ret?: unknown } | null;
+    Logger.write(`开始录像 : ${JSON.stringify(reply)}`);
+    if (reply?.ret !== true) {
+      reset();
+      if (!this.closed) showToast('录像失败');
+      return;
+    }
+    // A recording that started as the page went is finished by the page's close; no clock for it.
+    if (!this.closed) this.transTime();
+  }
+
+  /** A recording that is running when the page goes is stopped and saved, as the stop button would. */
+  private async finishRecording(): Promise<void> {
+    if (this.recordStart) await this.recordStart;
+    const c = this.controller;
+    if (c && this.isRecordHK) await this.stopRecordHK(c, phone.platform() === 'ios');
+  }
+
+  private async stopRecordHK(c: IscPlugin, ios: boolean): Promise<void> {
     runInAction(() => {
       this.state.isRecord = false;
       this.isRecordHK = false;
@@ -821,6 +898,8 @@ export class VideoIncidentReportingLogic {
   }
 
   transTime(): void {
+    // A clock started after the page went would tick for ever.
+    if (this.closed) return;
     if (this.recordTimer) clearInterval(this.recordTimer);
     this.topTime = 0;
     this.recordTimer = setInterval(() => {

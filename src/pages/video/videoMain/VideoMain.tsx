@@ -7,7 +7,8 @@ import { screen, sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotVideoEmpty } from '@/core/views/StateViews';
 import { nearRowEnd, useGrowingCount } from '@/kit/growingCount';
-import { IscPlayerWidget, StreamVideo, VlcPlayerWithControlsVideo, WebPlayerFrame } from '../shared/players';
+import type { StreamPlayer } from '@/platform/video/streamPlayer';
+import { IscPlayerWidget, StreamVideo, usePlayerStates, VlcPlayerWithControlsVideo, WebPlayerFrame } from '../shared/players';
 import { VideoMainLogic, type VideoMainOptions } from './VideoMainLogic';
 
 type L = { logic: VideoMainLogic };
@@ -33,16 +34,29 @@ function TileButton({ label, onTap, children, testId }: { label: string; onTap: 
   );
 }
 
+/** The tile's media player: a failed stream shows the no-video cover, an ended one plays again. */
+function TileMediaPlayer({ logic, player }: L & { player: StreamPlayer }) {
+  usePlayerStates(player, { onPlaying: () => logic.onStreamPlaying(), onError: () => logic.onRtspFailed(true), onEnded: () => void logic.onStreamEnded() });
+  return <StreamVideo player={player} controls testId="tile-media-video" />;
+}
+
 const TilePlayer = observer(function TilePlayer({ logic }: L) {
   switch (logic.playerChoice) {
     case 'web':
       return logic.webUrl ? <WebPlayerFrame url={logic.webUrl} title="摄像头画面" onLoaded={() => logic.onWebLoaded()} /> : null;
     case 'rtsp':
       return logic.streamController ? (
-        <VlcPlayerWithControlsVideo key={logic.playerKey} controller={logic.streamController} onPlaying={() => undefined} onFailed={(f) => logic.onRtspFailed(f)} onPrepared={() => undefined} />
+        <VlcPlayerWithControlsVideo
+          key={logic.playerKey}
+          controller={logic.streamController}
+          onPlaying={(v) => v && logic.onStreamPlaying()}
+          onFailed={(f) => logic.onRtspFailed(f)}
+          onPrepared={() => undefined}
+          onEnded={() => void logic.onStreamEnded()}
+        />
       ) : null;
     case 'media':
-      return logic.mediaPlayer ? <StreamVideo player={logic.mediaPlayer} controls testId="tile-media-video" /> : null;
+      return logic.mediaPlayer ? <TileMediaPlayer logic={logic} player={logic.mediaPlayer} /> : null;
     case 'native':
       return <IscPlayerWidget onCreated={(c) => logic.hkonCreated(c)} />;
     default:

@@ -4,7 +4,7 @@ import { appState } from '@/core/appState';
 import { FloatWindows } from '@/core/floatWindow';
 import { Logger } from '@/core/logger';
 import { lookups } from '@/core/lookupState';
-import { DioUtils, Method } from '@/core/net';
+import { cancelOwned, DioUtils, Method } from '@/core/net';
 import { showToast } from '@/core/toast';
 import type { IscPlugin } from '@/platform/video/iscPlugin';
 import { createStreamPlayer, type StreamPlayer } from '@/platform/video/streamPlayer';
@@ -13,6 +13,7 @@ import { DevicesEntity, type DevicesDataItems } from '@/records/devices';
 import { getStreamingDetail } from '@/services/dicts';
 import { IscApi, replyUrl } from '@/services/iscApi';
 import { MAX_RETRIES, PLAYER_STATUS_NAMES, restartMediaPlayer, RTSP_OPTIONS, setMediaOptions, type PlayerChoice } from '../videoDevice/VideoIncidentReportingLogic';
+import { LiveReplays } from '../shared/videoMath';
 import { safeWebPlayerUrl } from '../shared/webPlayer';
 
 const NO_VIDEO = '当前暂无视频';
@@ -62,6 +63,7 @@ export class VideoMainLogic {
   private readonly options: VideoMainOptions;
   private gen = 0;
   private retrying = false;
+  private readonly replays = new LiveReplays();
   private disposed = false;
   private controllerWaiters: ((c: IscPlugin) => void)[] = [];
 
@@ -107,7 +109,7 @@ export class VideoMainLogic {
         runInAction(() => (this.scrollTo = this.playPos));
         void this.playPosVideo(this.playPos);
       }
-    }, { queryParameters: { displayed: true, productTypeCode: 'SP' }, onError: ignore });
+    }, { owner: this, queryParameters: { displayed: true, productTypeCode: 'SP' }, onError: ignore });
   }
 
   /** Chooses a camera: whatever played before stops, then this one starts. */
@@ -158,7 +160,7 @@ export class VideoMainLogic {
     if (s === '1' || s === '2') {
       if (s === '1' && f === 'HIKVISION') {
         runInAction(() => (this.playerChoice = 'native'));
-        await getStreamingDetail(this.streamingId);
+        await getStreamingDetail(this.streamingId, this);
         if (this.current(gen)) await this._preview(gen);
         return;
       }
@@ -182,6 +184,7 @@ export class VideoMainLogic {
     await DioUtils.instance.requestNetwork(Method.get, '/exterior/app/cameras/stream/real', CamerasStreamRealEntity, (reply) => {
       data = reply.data ?? null;
     }, {
+      owner: this,
       queryParameters: { code: this.code, protocol: this.factory === 'HIKVISION' ? 'hls' : 'flv', streamingId: this.streamingId },
       onError: ignore,
     });
@@ -335,13 +338,32 @@ export class VideoMainLogic {
     this.set({ ready: true, playing: true });
   }
 
-  /** The RTSP player failed: the no-video cover. */
+  /** The player failed: the no-video cover. */
   onRtspFailed(failed: boolean): void {
     this.set({ showEmpty: failed });
+  }
+
+  /** The stream plays (its ends count afresh). */
+  onStreamPlaying(): void {
+    this.replays.played();
+  }
+
+  /**
+   * The live stream came to its end: it is asked for again (a live address may have expired) and
+   * plays on; after ends in a row without a picture the cover says there is none.
+   */
+  async onStreamEnded(): Promise<void> {
+    if (this.disposed) return;
+    if (!this.replays.ended()) {
+      this.set({ showEmpty: true, ready: true, playing: false, emptyText: NO_VIDEO });
+      return;
+    }
+    if (await this.camerasStreamReal(this.gen)) await this.toPlay(this.streamUrl);
   }
 
   dispose(): void {
     this.allStop();
     this.disposed = true;
+    cancelOwned(this);
   }
 }

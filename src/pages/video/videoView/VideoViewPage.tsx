@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor, IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { screen, sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotAppBar, IotBackground, MeFutureBuilder } from '@/kit';
@@ -25,7 +25,7 @@ const Body = observer(function Body({ logic }: { logic: VideoViewLogic }) {
  * camera id to give the settings page.
  */
 const VideoViewPage = observer(function VideoViewPage() {
-  const logic = Logics.put(VideoViewLogic);
+  const logic = usePageLogic(VideoViewLogic);
   const args = useRouteArgs();
   return (
     <div data-page="videoView" style={{ height: '100%' }}>

@@ -166,7 +166,7 @@ export const DeviceGroupDetailNH = observer(function DeviceGroupDetailNH({ group
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: sz.r(6) }}>
             <MeText title={logic.groupName} size={15} fontWeight={600} color={IotColorConfig.getColor('title')} maxLine={1} overflow="ellipsis" style={{ minWidth: 0 }} />
-            <Tappable testId="rename-group" onTap={() => diaDataModification('名称修改', (m) => void logic.rename(text((m as { name?: unknown } | undefined)?.name)), [text(logic.nameMap[text(group.id)])])}>
+            <Tappable testId="rename-group" onTap={() => diaDataModification('名称修改', (m) => logic.rename(text((m as { name?: unknown } | undefined)?.name)), [text(logic.nameMap[text(group.id)])])}>
               <LoadAssetImage name="linkage_edit" width={16} height={16} />
             </Tappable>
           </div>
@@ -206,7 +206,7 @@ const Header = observer(function Header({ logic, withLine }: { logic: DeviceHead
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sz.r(3) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: sz.r(6) }}>
           <MeText title={text(a.name)} size={15} fontWeight={600} color={IotColorConfig.getColor('title')} maxLine={1} overflow="ellipsis" style={{ minWidth: 0 }} />
-          <Tappable testId="rename-device" onTap={() => diaDataModification('设备名称修改', (m) => void logic.rename(text((m as { name?: unknown } | undefined)?.name)), [text(a.name)])}>
+          <Tappable testId="rename-device" onTap={() => diaDataModification('设备名称修改', (m) => logic.rename(text((m as { name?: unknown } | undefined)?.name)), [text(a.name)])}>
             <LoadAssetImage name="linkage_edit" width={16} height={16} />
           </Tappable>
         </div>

@@ -59,7 +59,7 @@ class CardBase extends PanelBase {
   }
 
   protected async get(path: string, queryParameters?: Record<string, unknown>): Promise<JsonMap | null> {
-    const reply = await requestMap(Method.get, path, { queryParameters });
+    const reply = await requestMap(Method.get, path, { queryParameters, owner: this });
     return this.shown ? reply : null;
   }
 
@@ -199,7 +199,8 @@ export class GroupDetailLogic extends CardBase {
   commandDone(firstSwitch: boolean): void {
     this.setBusy(false);
     this.timerGet();
-    if (firstSwitch) this.later(200, () => void commonGroupRefreshOnly());
+    // The dashboard learns of the change even when the card's page has gone meanwhile.
+    if (firstSwitch) setTimeout(() => void commonGroupRefreshOnly(), 200);
   }
 }
 

@@ -129,7 +129,7 @@ export function loadSingleComponent(component: JsonMap, logic: SinglePanelLogic,
   const values = componentValues(component.attributes, logic.deviceInfo);
   const c = singleKey(component);
   const label = text(values.label);
-  const send = (key: string | null, vals: Values | null, recover = false) => void logic.sendTwoWay(component, key, vals, recover);
+  const send = (key: string | null, vals: Values | null, recover = false) => logic.sendTwoWay(component, key, vals, recover);
   const dialogSend: DialogSend = (key, vals) => send(key, vals);
   const store = (v: unknown) => {
     if (c !== null) values[c] = v as never;
@@ -278,14 +278,14 @@ export function loadHandleComponent(component: JsonMap, logic: HandlePanelLogic)
     // Only the new value goes: the map holds nothing else.
     for (const k of Object.keys(r.resolved)) delete r.resolved[k];
     if (r.c !== null) r.resolved[r.c] = v as never;
-    void logic.sendTwoWay(component, r.c, r.resolved);
+    return logic.sendTwoWay(component, r.c, r.resolved);
   };
   const dialogSend: DialogSend = (key, vals) => void logic.sendTwoWay(component, key, vals);
 
   if (kind === 'MainButton') {
     return (
       <div style={centred}>
-        <MeCommonButton title={r.label} onTap={() => void logic.sendTwoWay(component)} fontSize={14} color={argb(GREEN)} fontcolor="#fff" width={24 * [...r.label].length} height={32} borderRadius={16} />
+        <MeCommonButton title={r.label} onTap={() => logic.sendTwoWay(component)} fontSize={14} color={argb(GREEN)} fontcolor="#fff" width={24 * [...r.label].length} height={32} borderRadius={16} />
       </div>
     );
   }

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isOnline } from '@/core/format';
 import { isJsonMap, type Json, type JsonMap } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
-import { apiPath, Method } from '@/core/net';
+import { apiPath, cancelOwned, Method } from '@/core/net';
 import { showToast } from '@/core/toast';
 import { requestPreview } from '@/kit/preview';
 import { vibrate } from '@/platform/haptics';
@@ -45,7 +45,7 @@ export interface ChoiceRequest {
   values: Values;
 }
 
-/** The part of a panel that outlives none of its requests: timers stop and late replies drop when it goes. */
+/** The part of a panel that outlives none of its requests: timers stop, reads are cancelled and late replies drop when it goes. */
 export class PanelBase {
   /** Bumped after in-place changes of the plain maps the cells are built from. */
   tick = 0;
@@ -74,6 +74,7 @@ export class PanelBase {
     this.closed = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    cancelOwned(this);
   }
   protected online(): boolean {
     return isOnline(deviceDetails().online as never);
@@ -146,7 +147,7 @@ export class SinglePanelLogic extends PanelBase {
   /** The device's attributes; only the newest read is applied. */
   async getDevice(): Promise<void> {
     const seq = ++this.attributeSeq;
-    const reply = await requestMap(Method.get, apiPath`/iot/api/devices/${this.id}/attributes`);
+    const reply = await requestMap(Method.get, apiPath`/iot/api/devices/${this.id}/attributes`, { owner: this });
     if (seq !== this.attributeSeq || !this.shown) return;
     if (!reply) {
       this.redraw();
@@ -318,7 +319,7 @@ export class HandlePanelLogic extends PanelBase {
   async getDeviceDetail(): Promise<void> {
     if (!this.id) return;
     const seq = ++this.seq.detail;
-    const reply = this.missed(await requestMap(Method.get, apiPath`/iot/api/devices/${this.id}`));
+    const reply = this.missed(await requestMap(Method.get, apiPath`/iot/api/devices/${this.id}`, { owner: this }));
     if (seq !== this.seq.detail || !this.shown) return;
     if (reply) this.deviceInfo = { ...dataMap(reply) };
     this.redraw();
@@ -327,7 +328,7 @@ export class HandlePanelLogic extends PanelBase {
   async getDevice(): Promise<void> {
     if (!this.id) return;
     const seq = ++this.seq.attributes;
-    const reply = this.missed(await requestMap(Method.get, apiPath`/iot/api/devices/${this.id}/attributes`));
+    const reply = this.missed(await requestMap(Method.get, apiPath`/iot/api/devices/${this.id}/attributes`, { owner: this }));
     if (seq !== this.seq.attributes || !this.shown) return;
     if (!reply) {
       this.redraw();
@@ -339,7 +340,7 @@ export class HandlePanelLogic extends PanelBase {
   }
 
   async getProductModelsAttributesGroup(): Promise<void> {
-    const reply = this.missed(await requestMap(Method.get, apiPath`/iot/product/model/group/${this.id}/${this.fitModelCode}`));
+    const reply = this.missed(await requestMap(Method.get, apiPath`/iot/product/model/group/${this.id}/${this.fitModelCode}`, { owner: this }));
     if (!reply || !this.shown) return;
     const items = Array.isArray(dataMap(reply).items) ? (dataMap(reply).items as Json[]) : [];
     if (items.length === 0) return;
@@ -350,7 +351,7 @@ export class HandlePanelLogic extends PanelBase {
   async getProductModelHandle(productModel: unknown): Promise<void> {
     if (productModel === undefined || productModel === null || text(productModel) === '') return;
     const seq = ++this.seq.style;
-    const reply = this.missed(await requestMap(Method.get, apiPath`/iot/product/model/handle/${text(productModel)}/style`));
+    const reply = this.missed(await requestMap(Method.get, apiPath`/iot/product/model/handle/${text(productModel)}/style`, { owner: this }));
     if (seq !== this.seq.style || !this.shown) return;
     if (reply) this.groups = filterHandleGroups(reply.data, this.itemsGroupDisplayeds, deviceDetails().displayedGroups ?? []);
     this.redraw();

@@ -12,13 +12,16 @@ import { GallerySection, Row } from '../GallerySection';
 
 const ATTRIBUTES: Record<string, [string, string, string]> = {
   airTemperature: ['空气温度', '℃', 'iot_def'],
-  airHumidity: ['空气湿度', '%', 'iot_def'],
-  illumination: ['光照强度', 'Lux', 'iot_def'],
-  windDirection: ['风向', '', 'iot_def'],
+  airHumidity: ['空气湿度', '%RH', 'iot_def'],
+  atmosphericPressure: ['大气压', 'kPa', 'iot_def'],
+  windSpeed: ['风速', 'm/s', 'iot_def'],
+  windDirection: ['风向', '°', 'iot_def'],
+  illuminance: ['光照度', 'Lux', 'iot_def'],
+  carbonDioxideConcentration: ['二氧化碳', 'ppm', 'iot_def'],
   soilTemperature: ['土壤温度', '℃', 'iot_def'],
-  soilMoisture: ['土壤水分', '%', 'iot_def'],
+  soilHumidity: ['土壤湿度', '%', 'iot_def'],
   soilNitrogen: ['土壤氮', 'mg/kg', 'iot_def'],
-  soilEc: ['土壤电导率', 'mS/cm', 'iot_def'],
+  soilElectricalConductivity: ['土壤电导率', 'μS/cm', 'iot_def'],
 };
 const transTitle = (key: string): readonly string[] => ATTRIBUTES[key] ?? ['no_key', '', 'iot_def'];
 
@@ -149,7 +152,7 @@ function AlarmBlock() {
       </div>
       <Caption>无告警的属性</Caption>
       <div style={{ background: IotColor.mainBg, padding: '12px 0' }}>
-        <IotMOnitorAlarm keys="soilMoisture" deviceId={DEMO_DEVICE_ID} startTime="2026-12-13 00:00" endTime="2026-12-21 23:59" transTitle={transTitle} />
+        <IotMOnitorAlarm keys="soilHumidity" deviceId={DEMO_DEVICE_ID} startTime="2026-12-13 00:00" endTime="2026-12-21 23:59" transTitle={transTitle} />
       </div>
     </>
   );

@@ -107,7 +107,7 @@ const DefaultLayout = observer(function DefaultLayout({ logic }: L) {
           </Tappable>
         )}
         {logic.currentTab === TAB_CONTROL && own && (
-          <Tappable onTap={() => void logic.openControlSettings()} style={{ padding: 4, display: 'flex' }}>
+          <Tappable onTap={() => logic.openControlSettings()} style={{ padding: 4, display: 'flex' }}>
             <span aria-label="控制设置" style={{ display: 'flex' }}>
               <LoadAssetImage name="drawer_set" width={18} height={18} />
             </span>

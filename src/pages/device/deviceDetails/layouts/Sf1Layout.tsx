@@ -21,7 +21,7 @@ const RelayTile = observer(function RelayTile({ logic, tile }: L & { tile: Trans
           checked={tile.selected}
           onChange={(on) => {
             runInAction(() => (tile.selected = on));
-            void logic.relayControl(tile, tile.key, on);
+            return logic.relayControl(tile, tile.key, on);
           }}
           style={{ '--checked-color': IotColor.colorTextCommon, '--height': '26px', '--width': '46px' } as React.CSSProperties}
         />

@@ -27,7 +27,7 @@ export class FeedbackDetailsLogic {
     let entry: FeedBackDetailData | null = null;
     await DioUtils.instance.requestNetwork(Method.get, '/system/app/feedback/byId', FeedBackDetailEntity, (reply) => {
       entry = reply.data ?? null;
-    }, { queryParameters: { id: this.id } });
+    }, { owner: this, queryParameters: { id: this.id } });
     runInAction(() => {
       this.failed = entry === null;
       if (entry) this.feedBackDetailData = entry;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useRouteArgs } from '@/app/routeContext';
 import { argb, IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { IotAppBar, MeFutureBuilder } from '@/kit';
@@ -45,7 +45,7 @@ const Body = observer(function Body({ logic }: { logic: FeedbackDetailsLogic }) 
 });
 
 const FeedbackDetailsPage = observer(function FeedbackDetailsPage() {
-  const logic = Logics.put(FeedbackDetailsLogic);
+  const logic = usePageLogic(FeedbackDetailsLogic);
   const args = useRouteArgs<unknown>();
   return (
     <div data-page="feedbackDetails" style={{ height: '100%' }}>

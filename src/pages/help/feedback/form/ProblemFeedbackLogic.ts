@@ -51,8 +51,8 @@ export class ProblemFeedbackLogic {
   }
 
   /** The submit button: taps within half a second of the last one are dropped. */
-  onSubmitTap(): void {
-    if (ClickUtil.canClick) void this.toFeedback();
+  onSubmitTap(): Promise<void> | undefined {
+    return ClickUtil.canClick ? this.toFeedback() : undefined;
   }
 
   async toFeedback(): Promise<void> {

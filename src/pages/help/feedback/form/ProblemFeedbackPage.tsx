@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { IotChoice } from '@/kit';
 import { IotTextFieldDevice } from '@/kit/forms';
 import { AttachmentGrid } from '../../shared/AttachmentTiles';
@@ -24,7 +24,7 @@ const Body = observer(function Body({ logic }: { logic: ProblemFeedbackLogic }) 
 });
 
 const ProblemFeedbackPage = observer(function ProblemFeedbackPage() {
-  const logic = Logics.put(ProblemFeedbackLogic);
+  const logic = usePageLogic(ProblemFeedbackLogic);
   return (
     <FormFrame page="problemFeedback" title="问题反馈" load={() => logic.initData()} onSubmit={() => logic.onSubmitTap()}>
       {() => <Body logic={logic} />}

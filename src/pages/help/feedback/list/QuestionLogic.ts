@@ -10,7 +10,7 @@ import { FIRST_LOAD_DELAY_MS, PagedScreen, fetchPage } from '../../shared/pagedS
 export class QuestionLogic {
   static readonly logicName = 'QuestionLogic';
   readonly screen = new PagedScreen<FeedBacksDataItems>((pageNum, pageSize) =>
-    fetchPage('/system/app/feedback/list', FeedBacksEntity, { pageNum: String(pageNum), pageSize: String(pageSize) }),
+    fetchPage('/system/app/feedback/list', FeedBacksEntity, { pageNum: String(pageNum), pageSize: String(pageSize) }, this),
   );
 
   get feedbackList(): readonly FeedBacksDataItems[] {
@@ -20,7 +20,7 @@ export class QuestionLogic {
   /** Completes at once; the feedback types, which the form and the details read, and the first page come half a second later. */
   initData(): Promise<void> {
     this.screen.later(FIRST_LOAD_DELAY_MS, () => {
-      void dictDataType(DictData.sys_feedback_type);
+      void dictDataType(DictData.sys_feedback_type, this);
       void this.screen.list.refresh();
     });
     return Promise.resolve();

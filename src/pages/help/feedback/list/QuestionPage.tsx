@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/app/navigator';
 import { argb, IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { IotAppBar, LoadAssetImage, MeFutureBuilder } from '@/kit';
 import type { FeedBacksDataItems } from '@/records/feedback';
@@ -26,7 +26,7 @@ function FeedbackCard({ item }: { item: FeedBacksDataItems }) {
 }
 
 const QuestionPage = observer(function QuestionPage() {
-  const logic = Logics.put(QuestionLogic);
+  const logic = usePageLogic(QuestionLogic);
   return (
     <div data-page="question" style={{ height: '100%' }}>
       <MeFutureBuilder

@@ -36,7 +36,7 @@ const RatingCard = observer(function RatingCard({ logic, close }: { logic: Repai
           title="提交"
           onTap={() => {
             close();
-            void logic.toWorkorder();
+            return logic.toWorkorder();
           }}
           width={130}
           height={40}

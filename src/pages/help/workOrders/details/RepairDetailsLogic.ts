@@ -50,14 +50,14 @@ export class RepairDetailsLogic {
     if (this.failed) throw new Error('work order not loaded');
     if (!this.feedBackDetailData) return;
     // The device's type is named by the product types, which nothing may have loaded yet.
-    await Promise.all([this.workorderLogList(), this.getDevice(), lookups.dictDataTypeDatas_product_types.length === 0 ? productTypes() : undefined]);
+    await Promise.all([this.workorderLogList(), this.getDevice(), lookups.dictDataTypeDatas_product_types.length === 0 ? productTypes(this) : undefined]);
   }
 
   async getFeedbackbyId(): Promise<void> {
     let order: WorkorderData | null = null;
     await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/app/workorder/${this.id}`, WorkorderEntity, (reply) => {
       order = reply.data ?? null;
-    });
+    }, { owner: this });
     const found = order as WorkorderData | null;
     runInAction(() => {
       this.failed = found === null;
@@ -71,7 +71,7 @@ export class RepairDetailsLogic {
   async workorderLogList(): Promise<void> {
     await DioUtils.instance.requestNetwork(Method.get, '/iot/app/workorder/log/list', WorkorderLogListEntity, (reply) => {
       runInAction(() => (this.logList = reply.data?.items ?? []));
-    }, { queryParameters: { orderId: this.feedBackDetailData?.id ?? this.id } });
+    }, { owner: this, queryParameters: { orderId: this.feedBackDetailData?.id ?? this.id } });
   }
 
   async getDevice(): Promise<void> {
@@ -80,7 +80,7 @@ export class RepairDetailsLogic {
     let device: DevicesDetailData | null = null;
     await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/devices/${deviceId}`, DevicesDetailEntity, (reply) => {
       device = reply.data ?? null;
-    });
+    }, { owner: this });
     runInAction(() => (this.deviceData = device ?? new DevicesDetailData()));
   }
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/app/routeContext';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { IotAppBar, LoadAssetImage, MeFutureBuilder, MeHorizontalLine, RepairRow } from '@/kit';
@@ -74,7 +74,7 @@ const Body = observer(function Body({ logic }: { logic: RepairDetailsLogic }) {
 });
 
 const RepairDetailsPage = observer(function RepairDetailsPage() {
-  const logic = Logics.put(RepairDetailsLogic);
+  const logic = usePageLogic(RepairDetailsLogic);
   const args = useRouteArgs<unknown>();
   const rate = logic.state === '1' ? <BarAction title="评价" onTap={() => diaScore(logic)} /> : undefined;
   return (

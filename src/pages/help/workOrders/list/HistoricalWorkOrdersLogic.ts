@@ -7,7 +7,7 @@ export class HistoricalWorkOrdersLogic {
   static readonly logicName = 'HistoricalWorkOrdersLogic';
   // The back end scopes by the token; the stored phone goes along as its other clients send it.
   readonly screen = new PagedScreen<WorkorderListDataItems>((pageNum, pageSize) =>
-    fetchPage('/iot/app/workorder/list', WorkorderListEntity, { pageNum: String(pageNum), pageSize: String(pageSize), submitPerson: store.getString(StoreKey.phone) }),
+    fetchPage('/iot/app/workorder/list', WorkorderListEntity, { pageNum: String(pageNum), pageSize: String(pageSize), submitPerson: store.getString(StoreKey.phone) }, this),
   );
 
   get orderList(): readonly WorkorderListDataItems[] {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/app/navigator';
 import { IotColor } from '@/core/colors';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { IotAppBar, MeFutureBuilder } from '@/kit';
 import type { WorkorderListDataItems } from '@/records/workorders';
 import { ListCard, PagedBody } from '../../shared/HelpListParts';
@@ -25,7 +25,7 @@ function OrderCard({ order }: { order: WorkorderListDataItems }) {
 }
 
 const HistoricalWorkOrdersPage = observer(function HistoricalWorkOrdersPage() {
-  const logic = Logics.put(HistoricalWorkOrdersLogic);
+  const logic = usePageLogic(HistoricalWorkOrdersLogic);
   return (
     <div data-page="workOrders" style={{ height: '100%' }}>
       <MeFutureBuilder

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/app/routeContext';
-import { Logics } from '@/core/logicRegistry';
+import { usePageLogic } from '@/core/logicRegistry';
 import { IotTextFieldDevice } from '@/kit/forms';
 import { AttachmentGrid } from '../../shared/AttachmentTiles';
 import { FormCard, FormFrame, FormNote, FormTitle } from '../../shared/FormParts';
@@ -21,10 +21,10 @@ const Body = observer(function Body({ logic }: { logic: EquipmentRepairReportLog
 });
 
 const EquipmentRepairReportPage = observer(function EquipmentRepairReportPage() {
-  const logic = Logics.put(EquipmentRepairReportLogic);
+  const logic = usePageLogic(EquipmentRepairReportLogic);
   const args = useRouteArgs<unknown>();
   return (
-    <FormFrame page="repairReport" title="设备报修" load={() => logic.initData(args)} onSubmit={() => void logic.toFeedback()}>
+    <FormFrame page="repairReport" title="设备报修" load={() => logic.initData(args)} onSubmit={() => logic.toFeedback()}>
       {() => <Body logic={logic} />}
     </FormFrame>
   );

@@ -256,7 +256,7 @@ export class AddConditionsJointLogic extends DeviceChoiceLogic {
   async sceneLinkageListOpen(code: '0' | '1'): Promise<void> {
     const mine = (this.ticket = ++listTicket);
     runInAction(() => (this.linkageStatus = listStatus(this.linkageItems.length, true, false)));
-    const items = await linkageMaps(code);
+    const items = await linkageMaps(code, this);
     if (this.closed || mine !== this.ticket) return;
     runInAction(() => {
       if (items !== null) this.linkageItems.replace(ruleMaps(items));
