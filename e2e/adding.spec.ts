@@ -133,7 +133,11 @@ test('shared devices: lists page by page and ends a share', async ({ page }) => 
   await settled(page);
   await page.screenshot({ path: `${shots}/sharing.png` });
   await cards.first().getByRole('button', { name: '结束共享' }).click();
-  await page.getByRole('dialog', { name: '结束共享' }).getByRole('button', { name: '确认' }).click();
+  const ask = page.getByRole('dialog', { name: '结束共享' });
+  await expect(ask).toContainText('是否结束该设备的共享？');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/end-share.png` });
+  await ask.getByRole('button', { name: '确认' }).click();
   await expect(cards.first()).not.toContainText('1号大棚气象站');
   await expect(page.getByText('已结束共享')).toBeVisible();
 

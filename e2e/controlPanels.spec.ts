@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoAnswers, largeReply, pushRoute, settled, showsInSlices, signedIn, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
+import { countRequests, demoAnswers, largeReply, pushRoute, settled, showsInSlices, signedIn, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/control-panels';
 const BASE = 1732910284711292930n;
@@ -42,7 +42,9 @@ test('the curtain tile opens its group sheet, whose switch sends the resolved va
   await panel.getByTestId('group-tile').click();
   const sheet = page.getByTestId('group-sheet');
   await expect(sheet.getByText('东西两侧卷帘')).toBeVisible();
-  await expect(sheet.getByText('暂不支持该组件')).toBeVisible();
+  // The kinds the sheet does not draw say so in words, the LED component's code name among them.
+  await expect(sheet.getByText('暂不支持该组件')).toHaveCount(2);
+  await expect(sheet.getByText('Led', { exact: true })).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${shots}/group-sheet.png` });
   const sent = waitForDemo(page, (r) => r.url().endsWith('/rpc/twoway'));
@@ -52,7 +54,7 @@ test('the curtain tile opens its group sheet, whose switch sends the resolved va
   await expect(sheet).toHaveCount(0);
 });
 
-test('LED lines are edited, a tank irrigates and a linked command goes to the chosen target', async ({ page }) => {
+test('LED lines are edited, a tank irrigates, a linked command goes to the chosen target and a search sends its text', async ({ page }) => {
   await watchDemo(page);
   const panel = await openPanel(page);
   const irrigation = panel.getByTestId('control-single').nth(1);
@@ -73,12 +75,18 @@ test('LED lines are edited, a tank irrigates and a linked command goes to the ch
   // The LED command's toast has the tank's text: it goes first, so the one awaited below is the tank's.
   await expect(toast(page, '指令下发成功')).toHaveCount(0);
 
-  const tank = irrigation.getByTestId('tank-card').nth(1);
+  // Each tank card keeps its own edits: the first card's count never goes with the second's command.
+  const [firstTank, tank] = [irrigation.getByTestId('tank-card').nth(0), irrigation.getByTestId('tank-card').nth(1)];
   await tank.getByTestId('tank-count').locator('input').fill('3');
+  await firstTank.getByTestId('tank-count').locator('input').fill('5');
   const irrigate = waitForDemo(page, (r) => r.url().endsWith('/rpc/twoway'));
   await tank.getByRole('button', { name: '执行' }).click();
   expect((await irrigate).postDataJSON()).toEqual({ method: 'IrrigationAreaConfiguration', aliasName: '2号水罐', params: { tank_openvaluenum: '3', tank_id: 't2', tank_oneclick: '0' } });
   await expect(toast(page, '指令下发成功')).toBeVisible();
+  await expect(toast(page, '指令下发成功')).toHaveCount(0);
+  const irrigateFirst = waitForDemo(page, (r) => r.url().endsWith('/rpc/twoway'));
+  await firstTank.getByRole('button', { name: '执行' }).click();
+  expect((await irrigateFirst).postDataJSON()).toMatchObject({ aliasName: '1号水罐', params: { tank_openvaluenum: '5', tank_id: 't1' } });
   await expect(toast(page, '指令下发成功')).toHaveCount(0);
 
   await irrigation.getByText('同步目标数据').click();
@@ -91,6 +99,13 @@ test('LED lines are edited, a tank irrigates and a linked command goes to the ch
   const linked = waitForDemo(page, (r) => r.url().endsWith('/rpc/twoway'));
   await irrigation.getByText('同步目标数据').click();
   expect((await linked).postDataJSON()).toEqual({ method: 'triggerGetOtherDeviceDataTopicLogic', params: { targetDeviceSn: 'TR5202611120013' } });
+
+  // A search sends the typed text with its command.
+  const search = irrigation.locator('input[placeholder="搜索设备"]');
+  await search.fill('茶园');
+  const searched = waitForDemo(page, (r) => r.url().endsWith('/rpc/twoway'));
+  await search.press('Enter');
+  expect((await searched).postDataJSON()).toEqual({ method: 'searchDevice', params: { keyword: '茶园' } });
   await irrigation.scrollIntoViewIfNeeded();
   await settled(page);
   await page.screenshot({ path: `${shots}/irrigation.png` });
@@ -106,6 +121,9 @@ test('a control group lists its devices as cards: summary, tiles, 50 valves unti
   const card = page.getByTestId('device-list').getByTestId('device-card').first();
   await expect(card.getByTestId('device-header')).toContainText('1号棚卷帘机');
   await expect(card.getByTestId('device-header')).toContainText('在线');
+  // The type and the online state keep a gap between them where no shared divider stands.
+  const [type, state] = [await card.getByTestId('device-header').getByText('JL', { exact: true }).boundingBox(), await card.getByTestId('device-header').getByText('在线', { exact: true }).boundingBox()];
+  expect(state!.x - (type!.x + type!.width)).toBeGreaterThanOrEqual(5);
   const [running, valves] = [card.getByTestId('nh-group').first(), card.getByTestId('nh-group').nth(1)];
   await expect(running).toContainText('运行状态:运行中 | 开度:18 ');
   await expect(running.locator('[data-tile]')).toHaveCount(2);
@@ -139,11 +157,19 @@ test('a control group lists its devices as cards: summary, tiles, 50 valves unti
   await expect(toast(page, '修改成功')).toBeVisible();
   await expect(card.getByTestId('device-header')).toContainText('东侧卷帘机');
 
-  // The offline roller's controls are faded and take no taps.
+  // The offline roller's controls are faded, and a tap answers with the toast and sends nothing.
   const offline = page.getByTestId('device-list').getByTestId('device-card').nth(3);
   await offline.scrollIntoViewIfNeeded();
   await expect(offline.getByTestId('device-header')).toContainText('离线');
   await expect(offline.getByTestId('control-rows').first()).toHaveCSS('opacity', '0.4');
+  const toOffline = await countRequests(page, '/iot/api/device/jl-04/rpc/twoway');
+  const offlineValve = offline.locator('[data-service="valve1"]').getByRole('switch');
+  await offlineValve.scrollIntoViewIfNeeded();
+  const wasOn = await offlineValve.isChecked();
+  await offlineValve.click();
+  await expect(toast(page, '设备不在线，无法操作')).toBeVisible();
+  expect(await offlineValve.isChecked()).toBe(wasOn);
+  expect(toOffline.count).toBe(0);
 });
 
 test('the weather station’s "阀门控制" lists the valves under it, two a page, each over its own switch', async ({ page }) => {
@@ -186,16 +212,28 @@ test('a sub-device list says when it failed, with "重试", instead of spinning'
   await expect(list.getByTestId('device-card').first()).toContainText('1号棚卷帘机');
 });
 
-test('the roller entry shows each roller’s header above its own panel', async ({ page }) => {
+test('the roller entry shows each roller’s header above its own panel, and a rename outlasts the header’s 6 s refresh', async ({ page }) => {
+  await watchDemo(page);
   const panel = await openPanel(page);
   await expect(panel).toBeVisible();
   await page.getByRole('tab', { name: '卷帘机组' }).last().click();
   const list = page.getByTestId('device-list');
-  await expect(list.getByTestId('device-header').first()).toContainText('1号棚卷帘机');
-  await expect(list.getByTestId('device-header').first()).toContainText(/更新时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+  const header = list.getByTestId('device-header').first();
+  await expect(header).toContainText('1号棚卷帘机');
+  await expect(header).toContainText(/更新时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
   await expect(list.getByRole('switch', { name: '电机' }).first()).toBeChecked();
   await settled(page);
   await page.screenshot({ path: `${shots}/roller-panels.png` });
+
+  await header.getByTestId('rename-device').click();
+  const renaming = page.getByRole('dialog', { name: '设备名称修改' });
+  await renaming.getByRole('textbox').fill('东侧卷帘机');
+  const put = waitForDemo(page, (r) => r.method() === 'PUT' && r.url().endsWith('/iot/api/devices/jl-01'), 'response');
+  await renaming.getByRole('button', { name: '确认' }).click();
+  await put;
+  await expect(header).toContainText('东侧卷帘机');
+  await waitForDemo(page, (r) => r.method() === 'GET' && r.url().includes('/iot/api/devices/jl-01/attributes'), 'response');
+  await expect(header).toContainText('东侧卷帘机');
 });
 
 test('a sub-device list given 10,000 devices shows a slice, and each reach of the end the next one before any page is asked for', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoAnswers, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf as toast, unreachable } from './support';
+import { countRequests, demoAnswers, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/device-details';
 const BASE = 1732910284711292930n;
@@ -32,7 +32,7 @@ test('a weather station shows its header, gauge, frost line and tiles, and switc
   await expect(page.getByText('电压：12.1V')).toBeVisible();
   await expect(page.getByTestId('signal')).toHaveAttribute('data-sign', 'sign_3');
   await expect(page.getByTestId('gauge-card')).toBeVisible();
-  await expect(page.getByText('未来24小时霜冻概率12.0%')).toBeVisible();
+  await expect(page.getByText('未来48小时霜冻概率12.0%')).toBeVisible();
   await expect(page.locator('[data-tile="airHumidity"]')).toContainText('78');
   await expect(page.locator('[data-tile="airTemperature"]')).toHaveCount(0);
   await settled(page);
@@ -119,12 +119,18 @@ test('a water-and-fertiliser machine switches a relay, and a refused relay sprin
   await settled(page);
   await page.screenshot({ path: `${shots}/sf1-preview.png` });
 
+  // The offline machine's relays are faded; a switch answers with the toast and sends nothing.
+  const relays = await countRequests(page, '/exterior/app/relay/control', 'GET');
   await openDevice(page, DEVICE.offlineSf1);
   const offlinePump = page.getByRole('switch', { name: '灌溉泵' });
   await expect(offlinePump).toBeChecked();
+  await expect(page.locator('[data-relay="0"]')).toHaveCSS('opacity', '0.4');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/sf1-offline.png` });
   await offlinePump.click();
   await expect(toast(page, '设备不在线，无法操作')).toBeVisible();
   await expect(offlinePump).toBeChecked();
+  expect(relays.count).toBe(0);
 });
 
 test('a soil monitor shows the soil gauge instead of its nitrogen tile, and the evaluation button', async ({ page }) => {
@@ -161,7 +167,15 @@ test('the tab order is edited in the pop-up and the tabs follow it', async ({ pa
   await page.waitForTimeout(500);
   await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
   await page.mouse.up();
+  await watchDemo(page);
+  const saved = waitForDemo(page, (r) => r.method() === 'POST' && r.url().endsWith('/iot/tab/reorder'));
   await editor.getByRole('button', { name: '保存' }).click();
+  const stored = JSON.parse(((await saved).postDataJSON() as { tabSort: string }).tabSort) as unknown[];
+  expect(stored.slice(0, 3)).toEqual([
+    { label: '控制', value: 'zjkz' },
+    { label: '概览', value: 'gl' },
+    { label: '监测历史', value: 'jc' },
+  ]);
   await expect(page.getByTestId('tab-pop')).toHaveCount(0);
   await expect(page.locator('[data-tab-page]').first()).toBeAttached();
   await expect.poll(() => bar.locator('.adm-tabs-tab').allTextContents()).toEqual(['控制', '概览', '监测历史']);
@@ -183,19 +197,38 @@ test('the control tab runs services: a switch, a refused command and an offline 
   await expect(fan).not.toBeChecked();
   await page.locator('[data-service="workMode"]').getByText('定时').click();
   await expect(toast(page, '指令下发成功')).toBeVisible();
-  await page.locator('[data-service="resetAlarm"]').getByText('执行').click();
+  // "执行" keeps its place while its spinner shows.
+  const run = page.locator('[data-service="resetAlarm"]').getByText('执行');
+  const at = (await run.boundingBox())!.x;
+  await run.click();
+  await expect(page.locator('[data-service="resetAlarm"]').getByTestId('service-busy')).toBeVisible();
+  expect((await run.boundingBox())!.x).toBe(at);
   await expect(toast(page, '设备执行超时，请稍后重试')).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${shots}/cabinet-control.png` });
+  // A group without controls shows its empty view 200 below its tiles.
+  await page.getByRole('tab', { name: '环境监测' }).first().click();
+  const group = page.getByTestId('group-detail');
+  const [tiles, empty] = [await group.getByTestId('group-tiles').boundingBox(), await group.locator('[data-view="empty"] img').boundingBox()];
+  expect(empty!.y - (tiles!.y + tiles!.height)).toBeGreaterThanOrEqual(200);
 
+  // An offline device's controls are faded; each answers a tap with the toast and sends nothing.
+  const commands = await countRequests(page, '/rpc/twoway');
   await openDevice(page, DEVICE.offlineCabinet);
   await page.getByText('控制', { exact: true }).click();
   await page.getByText('风机控制', { exact: true }).click();
-  // An offline device's controls are faded and take no taps.
   const offlineFan = page.locator('[data-service="fanSwitch"]').getByRole('switch');
   await expect(page.getByTestId('control-rows')).toHaveCSS('opacity', '0.4');
-  await offlineFan.click({ force: true });
+  await offlineFan.click();
+  await expect(toast(page, '设备不在线，无法操作')).toBeVisible();
   await expect(offlineFan).toBeChecked();
+  await expect(offlineFan).toBeEnabled();
+  await expect(toast(page, '设备不在线，无法操作')).toHaveCount(0);
+  const timed = page.locator('[data-service="workMode"]').getByRole('button', { name: '定时' });
+  await timed.click();
+  await expect(toast(page, '设备不在线，无法操作')).toBeVisible();
+  await expect(timed).toHaveAttribute('aria-pressed', 'false');
+  expect(commands.count).toBe(0);
 });
 
 test('a received device has no control settings and an outside trap no status header', async ({ page }) => {

@@ -55,10 +55,17 @@ test('an own trap switches its alarm; a shared trap shows its switches dimmed', 
   await expect(settings.locator('[data-row="sleep"]')).toBeVisible();
   await expect(settings.locator('[data-row="alarmSettings"]')).toHaveCount(0);
   const stop = waitForDemo(page, (r) => r.url().endsWith('/stop'));
+  const reread = waitForDemo(page, (r) => r.method() === 'GET' && r.url().endsWith(`/iot/api/devices/${idOf(DEVICE.insect)}`), 'response');
   await page.getByRole('switch', { name: '告警功能' }).click();
   await stop;
   await expect(toast(page, '告警已关闭')).toBeVisible();
   await expect(page.getByRole('switch', { name: '告警功能' })).toHaveAttribute('aria-checked', 'false');
+  // The title "休眠模式" takes a tap as its switch does (once the device is read again after the alarm switch).
+  await reread;
+  const sleep = waitForDemo(page, (r) => r.url().endsWith(`/iot/api/device/${idOf(DEVICE.insect)}/rpc/twoway`));
+  await settings.locator('[data-row="sleep"]').getByText('休眠模式').click();
+  expect((await sleep).postDataJSON()).toEqual({ method: 'set_lowpower_mode', params: { state: 'sleep' } });
+  await expect(page.getByRole('switch', { name: '休眠模式' })).toHaveAttribute('aria-checked', 'true');
   await page.screenshot({ path: `${shots}/trap.png`, fullPage: true });
 
   settings = await openSettings(page, DEVICE.sharedTrap);
@@ -99,8 +106,10 @@ test('group assignment from the settings: ticks the device’s groups, keeps tic
   await expect(toast(page, '操作成功')).toBeVisible();
 });
 
-test('sharing: rule, operations, copy link and poster', async ({ page, context }) => {
+test('sharing: rule, operations, copy link, "微信" without a share sheet and the poster', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // A browser without a share sheet, as the web build meets it.
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }));
   await watchDemo(page);
   await openSettings(page, DEVICE.cabinet);
   await page.getByTestId('device-to-set').getByText('共享设备').click();
@@ -118,13 +127,29 @@ test('sharing: rule, operations, copy link and poster', async ({ page, context }
   const body = (await copy).postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({ deviceId: idOf(DEVICE.cabinet), type: '1', accessedAttributes: ['fanSwitch-svc', 'workMode-svc'] });
   await expect(toast(page, '已复制到剪切板')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\/iot\.example\.cn\/share\//);
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^https:\/\/iot\.example\.cn\/share\//);
 
-  await shared.getByText('共享海报').click();
+  // No share sheet: "微信" copies a new link and says so.
+  await expect(toast(page, '已复制到剪切板')).toHaveCount(0);
+  await shared.getByText('微信').click();
+  await expect(toast(page, '当前不支持分享，链接已复制到剪切板')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).not.toBe(copied);
+
+  // The poster dims and blurs the page; a tap beside it, or its close button, closes it.
   const poster = page.getByTestId('share-poster');
+  await shared.getByText('共享海报').click();
   await expect(poster).toBeVisible();
+  await expect(page.locator('.adm-center-popup-mask')).toHaveCSS('backdrop-filter', 'blur(10px)');
+  await page.mouse.click(20, 20);
+  await expect(poster).toHaveCount(0);
+  await shared.getByText('共享海报').click();
+  await page.getByRole('dialog', { name: '共享海报' }).getByRole('button', { name: '关闭' }).click();
+  await expect(poster).toHaveCount(0);
+  await shared.getByText('共享海报').click();
   await expect(poster.getByText(/^有效期至\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeVisible();
   await expect(poster.getByRole('img', { name: '共享二维码' })).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: `${shots}/poster.png` });
   const download = page.waitForEvent('download');
   await page.getByText('保存', { exact: true }).click();
@@ -147,6 +172,8 @@ test('alarm settings: a wrong threshold pair is refused, a right one saves every
   await page.getByTestId('alarm-high').fill('10');
   await page.getByRole('dialog', { name: '空气温度' }).getByText('确认', { exact: true }).click();
   await expect(toast(page, '输入有误，请检查')).toBeVisible();
+  // The row behind keeps its saved range while the dialog holds a wrong one.
+  await expect(rows.locator('[data-alarm-row="airTemperature"]')).toContainText('2.0~10.0℃');
   await page.screenshot({ path: `${shots}/alarm-wrong.png` });
   await page.getByTestId('alarm-low').fill('');
   await page.getByTestId('alarm-high').fill('35');

@@ -145,6 +145,18 @@ test('group devices: add members in the sheet, remove them in edit mode', async 
   await expect(cards).toHaveCount(5);
 
   await page.getByRole('button', { name: '编辑' }).click();
+  // "全选" keeps clear of the right edge, and the word takes the tap.
+  const all = page.getByTestId('select-all');
+  const textRight = await all.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents([...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE)!);
+    return range.getBoundingClientRect().right;
+  });
+  expect(375 - textRight).toBeGreaterThanOrEqual(12);
+  await all.getByText('全选').click();
+  await expect(cards.getByTestId('member-check').and(page.locator('[aria-checked=true]'))).toHaveCount(5);
+  await all.getByText('全选').click();
+  await expect(cards.getByTestId('member-check').and(page.locator('[aria-checked=true]'))).toHaveCount(0);
   await page.getByRole('button', { name: '删除设备' }).click();
   await expect(page.getByText('请选择设备')).toBeVisible();
   await cards.first().getByTestId('member-check').click();

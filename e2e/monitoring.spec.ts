@@ -42,6 +42,7 @@ test('the station gauge opens the monitoring details: chart, alarms, frost, and 
   await expect(first.getByTestId('recent-alarms').locator('[data-view="empty"]')).toHaveCount(0);
   await expect(first.locator('[data-alarm-card]').first()).toBeVisible();
   await expect(first.getByTestId('frost-current')).toContainText('3.5%');
+  await expect(first.getByTestId('frost-future')).toContainText('未来48小时概率');
   await expect(first.getByTestId('frost-future')).toContainText('12.0%');
   await settled(page);
   await page.screenshot({ path: `${shots}/air-temperature.png` });

@@ -91,7 +91,9 @@ test('the evaluation details read the device and run the evaluation again', asyn
   await expect.poll(() => stackNames(page)).toContain('/evaluationDetailsPage');
   const eva = page.locator('[data-page="evaluationDetails"]');
   await expect(eva.getByText('测评详情')).toBeVisible();
-  await expect(eva.getByTestId('ranking')).toContainText(/领先全国\d+\.\d%/);
+  await expect(eva.getByTestId('total-score')).toBeVisible();
+  // No ranking figure: the back end sends none.
+  await expect(eva.getByText('领先全国')).toHaveCount(0);
   await expect(eva.locator('[data-score-row]').first()).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${shots}/evaluation.png` });

@@ -86,6 +86,11 @@ export function setPicturePort(p: PicturePort | null): void {
   port = p;
 }
 
+/** Whether there is a share sheet for a text: always on a phone, in a browser only with the Web Share API. */
+export function canShareText(): boolean {
+  return Capacitor.isNativePlatform() || typeof navigator.share === 'function';
+}
+
 /**
  * Offers a text (a share link) to other apps through the share sheet. In a browser without
  * the Web Share API there is no sheet: false.
@@ -96,7 +101,7 @@ export async function shareText(text: string): Promise<boolean> {
       await Share.share({ text });
       return true;
     }
-    if (!navigator.share) return false;
+    if (!canShareText()) return false;
     await navigator.share({ text });
     return true;
   } catch {

@@ -9,13 +9,22 @@ const bodyStyle: CSSProperties = { background: 'transparent', minWidth: 280, max
 // The popup's frame would stop at 75vw (281 px on a 375 px phone) and push a wider dialog off centre.
 const popupStyle = { '--z-index': '1100', '--max-width': 'calc(100vw - 40px)' } as CSSProperties;
 
-function Popup({ visible, dim, children }: { visible: boolean; dim: boolean; children: ReactNode }) {
+interface Backdrop {
+  dim: boolean;
+  blur?: number;
+  /** Given: a tap outside the dialog closes it. */
+  onOutside?: () => void;
+}
+
+function Popup({ visible, dim, blur = 0, onOutside, children }: Backdrop & { visible: boolean; children: ReactNode }) {
+  const filter = blur > 0 ? `blur(${blur}px)` : undefined;
   return (
     <CenterPopup
       visible={visible}
       getContainer={null}
       closeOnMaskClick={false}
-      maskStyle={{ background: dim ? 'rgba(0, 0, 0, 0.5)' : 'transparent' }}
+      onMaskClick={onOutside}
+      maskStyle={{ background: dim ? 'rgba(0, 0, 0, 0.5)' : 'transparent', backdropFilter: filter, WebkitBackdropFilter: filter }}
       bodyStyle={bodyStyle}
       style={popupStyle}
     >
@@ -34,7 +43,7 @@ export const ModalPopups = observer(function ModalPopups() {
   return (
     <>
       {modalStack.map((m) => (
-        <Popup key={m.id} visible={isOnTopPage(m.routeKey)} dim={m.dim}>
+        <Popup key={m.id} visible={isOnTopPage(m.routeKey)} dim={m.dim} blur={m.blur} onOutside={m.closeOnOutside ? m.close : undefined}>
           {m.render()}
         </Popup>
       ))}

@@ -43,7 +43,7 @@ type Row = [body: DialogBody, confirm: string | null, cancel?: string | null];
 /** Titles compared as whole texts; a title not listed shows only its heading with "取消" / "确认". */
 const TITLES: Record<string, Row> = {
   删除分组: [text(GROUP_TEXT, 15, 16), '确认'],
-  结束共享: [text(GROUP_TEXT, 15, 16), '确认'],
+  结束共享: [text('是否结束该设备的共享？', 15, 16), '确认'],
   删除: [text(ASK_DELETE, 15, 16), '删除'],
   删除条件: [text(ASK_DELETE, 15, 16), '删除'],
   删除搜索记录: [text(ASK_DELETE, 15, 16), '删除'],

@@ -9,6 +9,10 @@ export interface ModalEntry {
   readonly render: () => ReactNode;
   /** Dim the page behind (black at 50 %); false: the page stays as it is. */
   readonly dim: boolean;
+  /** Blur the page behind by so many pixels (0: sharp). */
+  readonly blur: number;
+  /** A tap outside the dialog closes it. */
+  readonly closeOnOutside: boolean;
   readonly close: () => void;
   /** The page it was opened over: it hides while a page pushed later stands above it. */
   readonly routeKey: number | null;
@@ -28,13 +32,19 @@ export interface ModalHandle {
   readonly isOpen: boolean;
 }
 
+export interface ModalOptions {
+  dim?: boolean;
+  blur?: number;
+  closeOnOutside?: boolean;
+}
+
 /**
- * Opens a modal dialog. A tap outside and the back key never close it: only its own
- * buttons do, or a caller closing the top overlay.
+ * Opens a modal dialog. The back key never closes it, nor, unless `closeOnOutside` is given,
+ * a tap outside: only its own buttons do, or a caller closing the top overlay.
  */
-export function openModal(render: () => ReactNode, { dim = true }: { dim?: boolean } = {}): ModalHandle {
+export function openModal(render: () => ReactNode, { dim = true, blur = 0, closeOnOutside = false }: ModalOptions = {}): ModalHandle {
   const routeKey = nav.top?.key ?? null;
-  const entry: ModalEntry = { id: nextId++, render, dim, close: () => close(), routeKey };
+  const entry: ModalEntry = { id: nextId++, render, dim, blur, closeOnOutside, close: () => close(), routeKey };
   let open = true;
   const close = action(() => {
     if (!open) return;

@@ -33,14 +33,17 @@ const exact = (v: number): number => +v.toFixed(6);
 /**
  * Where a value axis puts its labels: at both bounds and at every multiple of the step between
  * them (`tickStep`). Grid lines are drawn at the multiples alone. Bounds that are no numbers, or
- * too far apart to hold a step, get no ticks between them.
+ * too far apart to hold a step, get no ticks between them. With `boundGap`, a bound's label
+ * nearer than that to a multiple's is left out: the two would be printed on top of each other.
  */
-export function axisTicks(min: number, max: number, step: number): { labels: number[]; grid: number[] } {
+export function axisTicks(min: number, max: number, step: number, boundGap = 0): { labels: number[]; grid: number[] } {
   if (!Number.isFinite(min) || !Number.isFinite(max) || max < min) return { labels: [], grid: [] };
   const s = tickStep(min, max, step);
   const grid: number[] = [];
   if (s > 0 && Number.isFinite(max - min)) for (let k = Math.ceil(exact(min / s)); k * s <= max + 1e-9; k++) grid.push(exact(k * s));
-  const labels = [exact(min), ...grid, exact(max)].filter((v, i, all) => all.indexOf(v) === i);
+  const clear = (bound: number): boolean => grid.includes(bound) || grid.every((g) => Math.abs(g - bound) >= boundGap);
+  const [lo, hi] = [exact(min), exact(max)];
+  const labels = [...(clear(lo) ? [lo] : []), ...grid, ...(clear(hi) ? [hi] : [])].filter((v, i, all) => all.indexOf(v) === i);
   return { labels, grid };
 }
 

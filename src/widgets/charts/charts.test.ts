@@ -75,6 +75,14 @@ describe('value axis labels', () => {
   ])('from %s to %s by %s', (min, max, step, labels, grid) => expect(axisTicks(min, max, step)).toEqual({ labels, grid }));
 
   it.each([
+    // min, max, step, gap, labels: a bound nearer than the gap to a multiple loses its label
+    [91.3, 101.5, 10, 1.7, [91.3, 100]],
+    [8, 22.1, 10, 2.35, [10, 20]],
+    [2, 12, 10, 1.7, [2, 10, 12]],
+    [-10, 0, 10, 1.7, [-10, 0]],
+  ])('from %s to %s by %s, bounds clear of the multiples by %s', (min, max, step, gap, labels) => expect(axisTicks(min, max, step, gap).labels).toEqual(labels));
+
+  it.each([
     // min, max, the chart's step, grid lines
     [0, 4294967295, 10, [0, 5e8, 1e9, 1.5e9, 2e9, 2.5e9, 3e9, 3.5e9, 4e9]],
     [-10, 1e12, 2, [0, 2e11, 4e11, 6e11, 8e11, 1e12]],

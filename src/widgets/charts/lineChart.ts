@@ -60,10 +60,11 @@ export const chartsAnimate = !(import.meta.env.MODE === 'test' || (typeof naviga
 
 /**
  * The value axis of a device chart: dashed grid lines at the step's multiples, labels at the
- * bounds and the multiples (cut to whole numbers; `blank` leaves repeats empty).
+ * bounds and the multiples (cut to whole numbers; `blank` leaves repeats empty, `boundGap` a
+ * bound's label that would crowd a multiple's, see `axisTicks`).
  */
-export function valueAxis(min: number, max: number, step: number, labelColor: string, blank = false) {
-  const t = axisTicks(min, max, step);
+export function valueAxis(min: number, max: number, step: number, labelColor: string, blank = false, boundGap = 0) {
+  const t = axisTicks(min, max, step, boundGap);
   const raw = t.labels.map(leftLabel);
   const texts = blank ? blankRepeats(raw) : raw;
   const byValue = new Map(t.labels.map((v, i) => [v, texts[i]]));

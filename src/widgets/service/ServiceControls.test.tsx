@@ -94,6 +94,17 @@ describe('the option choice and the button', () => {
     expect(JSON.parse(rpc()[0].body)).toEqual({ method: 'workMode', params: { mode: '0' } });
   });
 
+  it('a choice for another device refuses while that device is offline, whatever the details’ device is', async () => {
+    const start = vi.fn();
+    const options = [{ name: '手动', value: '0', echoValue: '自动' }, { name: '自动', value: '1', echoValue: '自动' }];
+    render(<SerciveChoice onCommandDone={vi.fn()} onCommandStart={start} options={options} serviceMethod="workMode" paramKey="mode" useDeviceId deviceId="jl-04" onlineState="0" />);
+    fireEvent.click(screen.getByText('手动'));
+    expect(showToast).toHaveBeenCalledWith('设备不在线，无法操作');
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(rpc()).toHaveLength(0);
+    expect(screen.getByText('自动').closest('[aria-pressed]')?.getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('runs a command without parameters once per double tap and reports false', async () => {
     const done = vi.fn();
     render(<OneButton onCommandDone={done} onCommandStart={vi.fn()} serviceMethod="resetAlarm" deviceId={CABINET} onlineState="1" />);

@@ -20,8 +20,10 @@ interface DetailsLike {
 }
 const details = (): DetailsLike => Logics.findNamed<DetailsLike>('DeviceDetailsLogic') ?? {};
 
+const SPINNER = 18;
+
 function Spinner({ visible }: { visible: boolean }) {
-  return visible ? <SpinLoading data-testid="service-busy" style={{ '--size': '18px', '--color': GREEN } as React.CSSProperties} /> : null;
+  return visible ? <SpinLoading data-testid="service-busy" style={{ '--size': `${SPINNER}px`, '--color': GREEN } as React.CSSProperties} /> : null;
 }
 
 export interface SerciveSwitchProps {
@@ -107,6 +109,8 @@ export interface SerciveChoiceProps {
   paramKey: string;
   useDeviceId: boolean;
   deviceId?: string | null;
+  /** The online state of the device given by `deviceId`; without it the details' device is tested. */
+  onlineState?: unknown;
 }
 
 /** The option in force: the last whose name is its own echo value; -1 for none. */
@@ -144,7 +148,7 @@ export const SerciveChoice = observer(function SerciveChoice(p: SerciveChoicePro
     setBusy(true);
     latest.current.onCommandStart();
     const owner = details();
-    if (!isOnline(owner.online)) {
+    if (!isOnline('onlineState' in latest.current ? latest.current.onlineState : owner.online)) {
       showToast(OFFLINE_TEXT);
       setSelected(confirmed.current);
       setBusy(false);
@@ -219,7 +223,10 @@ export function OneButton(p: OneButtonProps) {
   return (
     <div data-testid="service-button" style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8 }}>
       <MeCommonButton title="执行" fontSize={14} height={30} width={64} borderRadius={15} color={IotColor.colorTextCommon} fontcolor="#FFFFFF" onTap={run} />
-      <Spinner visible={busy} />
+      {/* The spinner's place is kept while it is hidden, so the button stays where it is. */}
+      <span data-testid="service-busy-place" style={{ width: SPINNER, height: SPINNER, display: 'flex', flexShrink: 0 }}>
+        <Spinner visible={busy} />
+      </span>
     </div>
   );
 }

@@ -133,6 +133,16 @@ describe('alarm settings', () => {
     ['FLOAT', -1, 1, '注：请输入-1.0与1.0之间的值'],
   ])('note for %s', (dataType, min, max, note) => expect(rangeNote({ name: '', unit: '', min, max, dataType })).toBe(note));
 
+  it('takes a row’s name, unit, bounds and kind from its attribute’s own fields, the last with its identifier', () => {
+    const logic = new AlarmSettingLogic();
+    logic.details.telemetryAttributes = [
+      { identify: 'airTemperature', name: '旧名', unit: 'K', less: 0, greater: 1, resol: 'INT' },
+      { identify: 'airTemperature', name: '空气温度', unit: '℃', less: '-40', greater: 80, resol: 'DOUBLE', alarmInfo: '{"less":2,"greater":10}' },
+    ];
+    expect(logic.info('airTemperature')).toEqual({ name: '空气温度', unit: '℃', min: -40, max: 80, dataType: 'DOUBLE' });
+    expect(logic.info('soilHumidity')).toEqual({ name: '-', unit: '', min: null, max: null, dataType: '' });
+  });
+
   it('gives no note without a lower bound and writes no logic for an empty row', () => {
     expect(rangeNote({ name: '', unit: '', min: null, max: 5, dataType: 'DOUBLE' })).toBeNull();
     expect(saveBody([{ key: 'k', unit: null, resol: null, type: 'simple', less: null, greater: null }])).toEqual([{ key: 'k', unit: null, resol: null, type: 'simple' }]);

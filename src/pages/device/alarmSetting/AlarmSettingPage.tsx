@@ -14,19 +14,18 @@ import { AlarmSettingLogic, numText, rangeNote, rowValue, type AlarmRow, type At
 
 export const controllers = [AlarmSettingLogic];
 
+/** The two thresholds of one row, typed into a draft: the row behind takes them once they are confirmed. */
 function ThresholdDialog({ logic, row, info, close }: { logic: AlarmSettingLogic; row: AlarmRow; info: AttributeInfo; close: () => void }) {
-  const [kept] = useState(() => ({ less: row.less, greater: row.greater }));
+  const [shown] = useState(() => ({ low: row.less === null ? '' : numText(row.less), high: row.greater === null ? '' : numText(row.greater) }));
+  const [draft, setDraft] = useState({ less: row.less, greater: row.greater });
   const [wrong, setWrong] = useState(false);
   const note = rangeNote(info);
-  const cancel = () => {
-    logic.setRow(row, kept.less, kept.greater);
-    close();
-  };
   const confirm = () => {
     if (wrong) {
       showToast('输入有误，请检查');
       return;
     }
+    logic.setRow(row, draft.less, draft.greater);
     close();
     return logic.alarmsettingsPost();
   };
@@ -39,12 +38,12 @@ function ThresholdDialog({ logic, row, info, close }: { logic: AlarmSettingLogic
         </div>
       </div>
       <IotAlarmSet
-        lowText={row.less === null ? '' : numText(row.less)}
-        highText={row.greater === null ? '' : numText(row.greater)}
+        lowText={shown.low}
+        highText={shown.high}
         range={[info.min, info.max]}
         dataType={info.dataType}
-        onLowChanged={(v) => logic.setRow(row, v, row.greater)}
-        onHighChanged={(v) => logic.setRow(row, row.less, v)}
+        onLowChanged={(v) => setDraft((d) => ({ ...d, less: v }))}
+        onHighChanged={(v) => setDraft((d) => ({ ...d, greater: v }))}
         onWrongChanged={setWrong}
       />
       {note && (
@@ -54,7 +53,7 @@ function ThresholdDialog({ logic, row, info, close }: { logic: AlarmSettingLogic
       )}
       <div style={{ display: 'flex', gap: sz.w(12), marginTop: sz.r(16) }}>
         <div style={{ flex: 1 }}>
-          <MeCommonButton title="取消" height={40} borderRadius={20} fontSize={15} color={IotColor.mainBg} fontcolor={IotColor.title} onTap={cancel} />
+          <MeCommonButton title="取消" height={40} borderRadius={20} fontSize={15} color={IotColor.mainBg} fontcolor={IotColor.title} onTap={close} />
         </div>
         <div style={{ flex: 1 }}>
           <MeCommonButton title="确认" color={IotColor.colorTextCommon} fontcolor="#FFFFFF" height={40} borderRadius={20} fontSize={15} onTap={confirm} />

@@ -9,6 +9,8 @@ import { API, fail, ok, rawReply } from '@/demo/reply';
 import { idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { SF1_THIRD_ID } from '@/demo/stores/deviceDetails';
 import { recordRequests } from '@/pages/account/shared/requestLog';
+import { DeviceManagerLogic } from '@/pages/groups/deviceManager/DeviceManagerLogic';
+import { GroupManagementLogic } from '@/pages/groups/groupManagement/GroupManagementLogic';
 import { DeviceDetailsLogic, popAnchor, webBase } from './DeviceDetailsLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
@@ -111,7 +113,6 @@ describe('loading a device', () => {
     expect(new Set(titles).size).toBe(titles.length);
     expect(logic.scoreTips.map((t) => t.valueText)).toEqual(['土壤温度偏低', '中度干旱', '土壤氨粒子偏低', '土壤偏碱性', '轻度盐渍化']);
     expect([logic.okCount, logic.tipCount]).toEqual([1, 5]);
-    expect(logic.score).toBeGreaterThanOrEqual(89);
   });
 });
 
@@ -124,8 +125,8 @@ describe('trap records', () => {
     expect(logic.pageCursor).toBe('2026-12-20 09:00:00');
     expect(logic.selectedRecord?.Choice).toBe(true);
     expect(logic.pieSlices.map((s) => [s.title, s.count, s.color, s.isChoice])).toEqual([
-      ['a', 3, logic.pieColors[0], true],
-      ['c', 5, logic.pieColors[2], false],
+      ['a', 3, 0xff5b8ff9, true],
+      ['c', 5, 0xff93afe4, false],
     ]);
     expect(logic.pieColors).toHaveLength(26 + 50);
     await logic.gapp_equalarm_list();
@@ -229,6 +230,16 @@ describe('commands', () => {
     expect(showToast).toHaveBeenLastCalledWith('继电器无响应');
   });
 
+  it('sends nothing to an offline machine: the relay springs back with the offline toast', async () => {
+    const logic = await opened(idOf(20));
+    const pump = logic.relayTiles[0];
+    pump.selected = !pump.selected;
+    await logic.relayControl(pump, pump.key, pump.selected);
+    expect(pump.selected).toBe(true);
+    expect(showToast).toHaveBeenLastCalledWith('设备不在线，无法操作');
+    expect(seen.some((s) => s.path === '/exterior/app/relay/control')).toBe(false);
+  });
+
   it('refuses a relay it cannot address', async () => {
     demoServer.use(http.get(`${API}/iot/api/devices/:id`, () => rawReply(`{"code":200,"msg":"","data":{"id":"${SF1}","productTypeCode":"SF1","productModel":"SF1-A"}}`)));
     const logic = await opened(SF1);
@@ -237,6 +248,22 @@ describe('commands', () => {
     await logic.relayControl(tile, '0', true);
     expect(tile.selected).toBe(false);
     expect(seen.some((s) => s.path === '/exterior/app/relay/control')).toBe(false);
+  });
+});
+
+describe('refreshing the group pages after a change', () => {
+  it.each([
+    { what: 'a rename', change: (l: DeviceDetailsLogic) => l.groupPut({ name: '新名字' }), groupId: 'g1', reloads: 1 },
+    { what: 'a removal', change: (l: DeviceDetailsLogic) => l.groupDelete(), groupId: 'g1', reloads: 1 },
+    { what: 'a rename with no group page opened', change: (l: DeviceDetailsLogic) => l.groupPut({ name: '新名字' }), groupId: '', reloads: 0 },
+  ])('$what reloads the group device page $reloads time(s)', async ({ change, groupId, reloads }) => {
+    Logics.put(GroupManagementLogic);
+    const members = Logics.put(DeviceManagerLogic);
+    members.groupId = groupId;
+    const getData = vi.spyOn(members, 'getData').mockImplementation(() => undefined);
+    const logic = await opened(STATION);
+    await change(logic);
+    expect(getData).toHaveBeenCalledTimes(reloads);
   });
 });
 

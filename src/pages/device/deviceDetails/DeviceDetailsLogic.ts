@@ -10,6 +10,7 @@ import { TransBean } from '@/core/transBean';
 import { DevicesDetailData, DevicesDetailEntity, IotSimData, IotSimEntity } from '@/records/devices';
 import { END_TEXT, formatMinute, formatSecond, START_TEXT } from '@/widgets/historyRange';
 import { isOnline } from '@/core/format';
+import { OFFLINE_TEXT } from '@/widgets/service/twoWay';
 import { buildTabs, layoutKindOf, type TabPage, type TabSortEntry } from './tabs';
 import { applyLatest, evaluate, listHas, statusText, transCIcon, transIcon, transSign, valueText, type TitleLookup } from './telemetry';
 
@@ -46,11 +47,11 @@ export class EChartPieBean {
   }
 }
 
-/** The first 26 colours of the pest pie; an insect trap adds random ones with each load. */
+/** The first 26 colours of the pest pie, by pest index; an insect trap adds random ones with each load. */
 export const PIE_COLORS: readonly number[] = [
-  0xff00b389, 0xff5b8ff9, 0xfff6bd16, 0xffe8684a, 0xff6dc8ec, 0xff9270ca, 0xffff9d4d, 0xff269a99, 0xffff99c3, 0xff5d7092,
-  0xff5ad8a6, 0xfff4664a, 0xff7262fd, 0xff78d3f8, 0xfffaad14, 0xff1e9493, 0xffb37feb, 0xffff7a45, 0xff36cfc9, 0xff9254de,
-  0xff73d13d, 0xffffc53d, 0xff40a9ff, 0xfff759ab, 0xff597ef7, 0xffbae637,
+  0xff5b8ff9, 0xff61ddaa, 0xff93afe4, 0xfff9ca3f, 0xff7f71ff, 0xff78d3f8, 0xffbae379, 0xfffdcfcf, 0xfffea76b, 0xffc18ad8,
+  0xfffaa0c5, 0xffbbdedf, 0xff2da9e7, 0xff42b858, 0xff5d7092, 0xfff6bd16, 0xff9270ca, 0xff6dc8ec, 0xffafa461, 0xffff99c3,
+  0xffe8684a, 0xffe096ff, 0xffaade2c, 0xffff9d4d, 0xff1287ff, 0xff269a99,
 ];
 
 /** Things of other screens reached by name: none of them may be assumed to be open. */
@@ -199,7 +200,6 @@ export class DeviceDetailsLogic {
   frostProbability = 0;
   scoreItems: TransBean[] = [];
   scoreTips: TransBean[] = [];
-  score = 89;
   scoreSum = 0;
   tipCount = 0;
   okCount = 0;
@@ -267,7 +267,6 @@ export class DeviceDetailsLogic {
       frostProbability: observable,
       scoreItems: observable.ref,
       scoreTips: observable.ref,
-      score: observable,
       scoreSum: observable,
       tipCount: observable,
       okCount: observable,
@@ -743,15 +742,10 @@ export class DeviceDetailsLogic {
     this.shownTiles = [...out.tiles];
   }
 
-  randomGen(): number {
-    return 89 + 10 * Math.random();
-  }
-
   /** Scores the newest reply after a short wait; a newer evaluation supersedes one still waiting. */
   calculateScore(): Promise<void> {
     const run = ++this.scoreRun;
     runInAction(() => {
-      this.score = this.randomGen();
       this.scoreSum = 0;
       this.tipCount = 0;
       this.okCount = 0;
@@ -893,11 +887,13 @@ export class DeviceDetailsLogic {
     await refreshA();
   }
 
-  async groupPutById(changes: Record<string, unknown>): Promise<void> {
+  /** Changes the device the map names; true once the back end has taken the change. */
+  async groupPutById(changes: Record<string, unknown>): Promise<boolean> {
     const reply = await this.command(Method.put, apiPath`/iot/api/devices/${text(changes.id)}`, DeviceDetailsLogic.changesBody(changes));
-    if (!reply) return;
+    if (!reply) return false;
     showToast(text(reply.msg));
     await refreshA();
+    return true;
   }
 
   async groupDelete(): Promise<void> {
@@ -961,9 +957,17 @@ export class DeviceDetailsLogic {
     else showToast('设备已离线无法操作');
   }
 
-  /** Switches one relay of a water-and-fertiliser machine; the tile is already at the new position. */
+  /**
+   * Switches one relay of a water-and-fertiliser machine; the tile is already at the new position.
+   * Nothing goes to an offline machine: the tile springs back with the offline toast.
+   */
   async relayControl(entry: TransBean, index: string, on: boolean): Promise<void> {
     const revert = (): void => runInAction(() => void (entry.selected = !entry.selected));
+    if (!isOnline(this.online)) {
+      revert();
+      showToast(OFFLINE_TEXT);
+      return;
+    }
     const third = this.device.thirdId ?? '';
     if (!/^\d+$/.test(third) || !/^\d+$/.test(index)) {
       revert();
@@ -1022,9 +1026,9 @@ export function popAnchor(anchor: { left: number; top: number; width: number } |
 
 const find = <T>(name: string) => Logics.findNamed<T>(name);
 
+/** The group pages, once a group's device page has been opened (its controller holds the group). */
 export async function refreshGroups(): Promise<void> {
-  const groupDevices = find<GroupDeviceLike>('GroupDevicesLogic') ?? find<GroupDeviceLike>('GroupDeviceLogic');
-  if (groupDevices?.groupId) await commonGroupRefreshGroup();
+  if (find<GroupDeviceLike>('DeviceManagerLogic')?.groupId) await commonGroupRefreshGroup();
 }
 
 async function refreshA(): Promise<void> {

@@ -1,8 +1,8 @@
-import { useDeferredValue, useEffect } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LeftOutline, MoreOutline } from 'antd-mobile-icons';
 import { nav } from '@/app/navigator';
-import { useRouteArgs } from '@/app/routeContext';
+import { useRoute, useRouteArgs } from '@/app/routeContext';
 import { argb, IotColor } from '@/core/colors';
 import { Logics, usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
@@ -22,8 +22,24 @@ interface ManagementLike {
   pageOpen?: boolean;
 }
 
-/** The device management page opens the details under its settings page: then this stays a bare placeholder. */
 const managementOpen = (): boolean => Logics.findNamed<ManagementLike>('IotDeviceManagementLogic')?.pageOpen === true;
+
+/**
+ * The device management page opens the details under the device's settings page: until then
+ * and while that page covers it, the details are a bare placeholder. Once uncovered (the
+ * settings closed by the phone's back key) they show the device, so the user can go on.
+ */
+function useBarePlaceholder(): boolean {
+  const route = useRoute();
+  const onTop = route === null || nav.top?.key === route.key;
+  const covered = useRef(false);
+  const [uncovered, setUncovered] = useState(false);
+  useEffect(() => {
+    if (!onTop) covered.current = true;
+    else if (covered.current) setUncovered(true);
+  }, [onTop]);
+  return managementOpen() && !uncovered;
+}
 
 export interface DeviceDetailsViewProps {
   /** Given only by a page that embeds the details (the map). */
@@ -52,8 +68,8 @@ const defaultLayout = (logic: DeviceDetailsLogic): boolean => logic.deviceItem?.
 /** `loading`: the details' loading flag as the page shows it (see DeviceDetailsView). */
 type Shown = { logic: DeviceDetailsLogic; loading: boolean };
 
-const TitleBar = observer(function TitleBar({ logic, loading }: Shown) {
-  const colour = managementOpen() ? 'transparent' : IotColor.title;
+const TitleBar = observer(function TitleBar({ logic, loading, bare }: Shown & { bare: boolean }) {
+  const colour = bare ? 'transparent' : IotColor.title;
   const photo = logic.productTypeCode === 'CQ' && logic.source === '00' && !loading;
   return (
     <header style={{ position: 'relative', height: sz.h(59.5), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -146,8 +162,8 @@ const ReadingPicturesAhead = observer(function ReadingPicturesAhead({ logic, loa
 });
 
 /** The body of the details: the device's layout with the evaluation button and the alarm range panel over it. */
-export const DeviceDetailsBody = observer(function DeviceDetailsBody({ logic, loading }: Shown) {
-  if (managementOpen()) return <>{iotLoadingView('black')}</>;
+export const DeviceDetailsBody = observer(function DeviceDetailsBody({ logic, loading, bare = false }: Shown & { bare?: boolean }) {
+  if (bare) return <>{iotLoadingView('black')}</>;
   return (
     <div data-testid="device-details" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {loadDesignFloatPos()}
@@ -195,6 +211,7 @@ export const DeviceDetailsView = observer(function DeviceDetailsView({ deviceIte
   // The loaded details are built in the background, in slices between frames, while the loading
   // view still shows; they replace it, title bar buttons included, once complete.
   const loading = useDeferredValue(logic.loading);
+  const bare = useBarePlaceholder();
   // Embedded, the details fill the host's box: a page frame is a screen high whatever holds it,
   // so its body (and the evaluation button at its foot) did not follow the host.
   if (embedded)
@@ -204,11 +221,11 @@ export const DeviceDetailsView = observer(function DeviceDetailsView({ deviceIte
       </div>
     );
   return (
-    <IotBackground showTopImage={!managementOpen()}>
-      <MeFutureBuilder titleBar={<TitleBar logic={logic} loading={loading} />} backgroundColor="transparent" waitForLoad={false} bodyBuilder={() => (
+    <IotBackground showTopImage={!bare}>
+      <MeFutureBuilder titleBar={<TitleBar logic={logic} loading={loading} bare={bare} />} backgroundColor="transparent" waitForLoad={false} bodyBuilder={() => (
           // The frame's body scrolls; the details fill the screen below the title bar and scroll inside.
           <div style={{ height: `calc(100vh - ${sz.h(59.5)}px)` }}>
-            <DeviceDetailsBody logic={logic} loading={loading} />
+            <DeviceDetailsBody logic={logic} loading={loading} bare={bare} />
           </div>
         )}
       />

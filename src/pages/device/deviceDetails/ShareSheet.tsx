@@ -86,10 +86,9 @@ const Sheet = observer(function Sheet({ logic, close }: { logic: DeviceDetailsLo
         <Item
           label="复制链接"
           icon="share_lj"
-          onTap={() => {
+          onTap={async () => {
             close();
-            showToast('已复制到剪切板');
-            void copyText(logic.webLink);
+            showToast((await copyText(logic.webLink)) ? '已复制到剪切板' : '复制失败，请重试');
           }}
         />
         <Item label="下载二维码" icon="sjgx_4" onTap={() => capture(0)} />

@@ -13,8 +13,15 @@ export interface TabSortEntry {
   [k: string]: unknown;
 }
 
-/** The value each built-in tab is stored under. */
-const TAB_VALUES: Record<string, string> = { [TAB_OVERVIEW]: 'gl', [TAB_HISTORY]: 'jcls', [TAB_CONTROL]: 'kz', 告警历史: 'gj', 操作日志: 'log' };
+/** The value each built-in tab is stored under, as the back end and the other clients read it. */
+const TAB_VALUES: Record<string, string> = { [TAB_OVERVIEW]: 'gl', [TAB_HISTORY]: 'jc', [TAB_CONTROL]: 'zjkz', 告警历史: 'gj', 操作日志: 'log' };
+
+/** The label of a stored value; orders this app stored earlier carry "jcls" and "kz". */
+const LABEL_OF_VALUE: Record<string, string> = {
+  ...Object.fromEntries(Object.entries(TAB_VALUES).map(([label, value]) => [value, label])),
+  jcls: TAB_HISTORY,
+  kz: TAB_CONTROL,
+};
 
 export type TabPage = 'overview' | 'history' | 'control' | null;
 
@@ -54,10 +61,21 @@ const labelOf = (e: unknown): string => {
   return l == null ? '' : String(l);
 };
 
+/**
+ * A stored entry as it is kept for the next save: a built-in tab with its value (an entry that
+ * lost its label gets it back from a known value), anything else as it came.
+ */
+function readEntry(e: TabSortEntry): TabSortEntry {
+  const value = e.value == null ? '' : String(e.value);
+  const label = labelOf(e) || LABEL_OF_VALUE[value] || '';
+  const known = TAB_VALUES[label];
+  return known === undefined ? e : { ...e, label, value: known };
+}
+
 /** Labels and pages from the stored order, else the defaults of the layout kind. */
 export function buildTabs(tabSort: readonly unknown[], layoutKind: number, embedded: boolean): TabsOutcome {
   if (tabSort.length > 0) {
-    const kept = tabSort.filter((e) => !LOG_TABS.includes(labelOf(e))) as TabSortEntry[];
+    const kept = (tabSort as TabSortEntry[]).map(readEntry).filter((e) => !LOG_TABS.includes(labelOf(e)));
     const labels = kept.map(labelOf);
     return { labels, pages: labels.map(pageOf), tabSort: kept, selectFirst: true };
   }

@@ -1,6 +1,6 @@
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useRef, type MouseEvent, type ReactNode } from 'react';
 import { nav } from '@/app/navigator';
 import { IotColor, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
@@ -26,19 +26,28 @@ export interface RowsHost {
 
 export const heading = (title: string) => <GroupDetailRow title={title} value="" fontColor={IotColor.subTitle} showRow={false} show={false} />;
 
-/** A row with a switch in place of the value and arrow. */
-/** A promise `onChange` returns (the request) keeps the switch busy until it settles. */
+/**
+ * A row with a switch in place of the value and arrow. A promise `onChange` returns (the
+ * request) keeps the switch busy until it settles. A tap on the title or beside it is a tap on
+ * the switch, which decides (disabled, or busy with its request) as for its own taps.
+ */
 export function SwitchRow(p: { title: string; look: RowLook; checked: boolean; disabled?: boolean; onChange: (on: boolean) => void | Promise<void>; label: string }) {
+  const control = useRef<HTMLSpanElement>(null);
+  const tapRow = (e: MouseEvent) => {
+    const own = control.current;
+    if (own && !own.contains(e.target as Node)) own.querySelector<HTMLElement>('[role="switch"]')?.click();
+  };
   return (
     <div
       data-row={p.look.key}
       data-dim={p.look.dim}
-      style={{ background: IotColor.whiteBlackBg, borderRadius: sz.r(8), padding: `${sz.r(12)}px ${sz.r(12)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', pointerEvents: p.look.touchable ? 'auto' : 'none' }}
+      onClick={tapRow}
+      style={{ background: IotColor.whiteBlackBg, borderRadius: sz.r(8), padding: `${sz.r(12)}px ${sz.r(12)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', pointerEvents: p.look.touchable ? 'auto' : 'none', cursor: 'pointer' }}
     >
       <span style={{ opacity: p.look.dim ? 0.4 : 1 }}>
         <MeText title={p.title} size={16} fontWeight={500} color={IotColor.title} />
       </span>
-      <span style={{ opacity: p.look.dim ? 0.4 : 1 }}>
+      <span ref={control} style={{ opacity: p.look.dim ? 0.4 : 1 }}>
         <Switch aria-label={p.label} checked={p.checked} disabled={p.disabled} onChange={p.onChange} style={{ '--checked-color': IotColorConfig.getColor('color_text_common') }} />
       </span>
     </div>

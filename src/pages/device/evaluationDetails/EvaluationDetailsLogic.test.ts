@@ -8,7 +8,7 @@ import { idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { recordRequests } from '@/pages/account/shared/requestLog';
 import { DayDataLogic } from '../dayData/DayDataLogic';
 import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
-import { EvaluationDetailsLogic, rankingParts } from './EvaluationDetailsLogic';
+import { EvaluationDetailsLogic } from './EvaluationDetailsLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 
@@ -33,13 +33,6 @@ async function evaluated(): Promise<EvaluationDetailsLogic> {
 }
 
 describe('evaluation details', () => {
-  it.each([
-    [92.46, 300, [92, 5]],
-    [92.44, 1, [92, 4]],
-    [98.96, 5, [99, 0]],
-    [89, 0, [0, 0]],
-  ])('the ranking %s with a total of %s shows %j', (ranking, total, parts) => expect(rankingParts(ranking, total)).toEqual(parts));
-
   it('reads the device controller: qualified items are the scored ones less those to optimise', async () => {
     const logic = await evaluated();
     const d = logic.detailsLogic;

@@ -4,13 +4,6 @@ import { Logics } from '@/core/logicRegistry';
 import { PageTimers } from '@/core/pageTimers';
 import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
 
-/** The ranking figure as the pill shows it: rounded to one place, both parts 0 while nothing is scored. */
-export function rankingParts(ranking: number, total: number): [whole: number, tenth: number] {
-  if (total === 0 || !Number.isFinite(ranking)) return [0, 0];
-  const tenths = Math.round(ranking * 10);
-  return [Math.trunc(tenths / 10), Math.abs(tenths % 10)];
-}
-
 /** The evaluation of a device's latest readings; every figure is the device controller's. */
 export class EvaluationDetailsLogic {
   static readonly logicName = 'EvaluationDetailsLogic';

@@ -11,7 +11,7 @@ import { IotTipEva } from '@/widgets/EvaluationViews';
 import { AnimText, GradientBar } from '@/widgets/ProgressViews';
 import { DevicePage } from '../shared/DevicePage';
 import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
-import { EvaluationDetailsLogic, rankingParts } from './EvaluationDetailsLogic';
+import { EvaluationDetailsLogic } from './EvaluationDetailsLogic';
 
 export const controllers = [EvaluationDetailsLogic, DeviceDetailsLogic];
 
@@ -25,7 +25,6 @@ const figure: CSSProperties = { display: 'flex', flexDirection: 'column', alignI
 
 const Summary = observer(function Summary({ logic }: L) {
   const d = logic.detailsLogic;
-  const [whole, tenth] = rankingParts(d.score, d.scoreSum);
   const side = sz.r(250);
   return (
     <div style={{ ...card, display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="evaluation-summary">
@@ -43,9 +42,7 @@ const Summary = observer(function Summary({ logic }: L) {
           <span style={{ fontSize: sz.sp(14), color: IotColor.subTitle }}>总分</span>
         </div>
       </div>
-      <div data-testid="ranking" style={{ marginTop: -sz.r(24), padding: `${sz.r(4)}px ${sz.w(14)}px`, borderRadius: sz.r(14), background: argb(0x1a00b389), color: brand, fontSize: sz.sp(14) }}>
-        领先全国{count(whole, sz.sp(14))}.{count(tenth, sz.sp(14))}%
-      </div>
+      {/* No ranking beside the total: the back end sends none, and a figure made up here would be no result. */}
       <div style={{ display: 'flex', width: '100%', marginTop: sz.r(16) }}>
         <div style={figure} data-testid="ok-count">
           {count(d.okCount, sz.sp(22))}

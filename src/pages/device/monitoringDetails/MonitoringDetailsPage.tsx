@@ -43,8 +43,8 @@ const FrostSection = observer(function FrostSection({ logic, title }: L & { titl
         <FrostRing value={logic.currentProbability} caption="当前霜冻概率" />
       </div>
       <div style={card} data-testid="frost-future">
-        <div style={{ fontSize: sz.sp(15), fontWeight: 600, color: IotColor.title, marginBottom: sz.r(8) }}>24小时预测</div>
-        <FrostRing value={logic.futureProbability} caption="未来24小时概率" />
+        <div style={{ fontSize: sz.sp(15), fontWeight: 600, color: IotColor.title, marginBottom: sz.r(8) }}>48小时预测</div>
+        <FrostRing value={logic.futureProbability} caption="未来48小时概率" />
       </div>
       <div style={card} data-testid="frost-chart">
         <div style={{ fontSize: sz.sp(15), fontWeight: 600, color: IotColor.title, marginBottom: sz.r(8) }}>24小时预测数据</div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chartStep } from '@/kit/chart/scales';
-import { datePart, hourMinute, leftLabel, spotsOf, summarize, tileValue, tooltipText } from './temperatureChart';
+import { datePart, hourMinute, leftLabel, spotsOf, summarize, temperatureOption, tileValue, tooltipText } from './temperatureChart';
 
 describe('temperature chart description', () => {
   it.each([
@@ -39,5 +39,16 @@ describe('temperature chart description', () => {
     expect([leftLabel(12.9), leftLabel(-7.6), leftLabel(0)]).toEqual(['12', '-7', '0']);
     expect(tooltipText('2024-05-01', 12.25, '℃').html).toBe('2024-05-01 12.25 ℃ ');
     expect([tileValue(12), tileValue(12.25), tileValue(0)]).toEqual(['12.0', '12.25', '0.0']);
+  });
+
+  it.each([
+    // readings, left labels: a bound's label that would touch a step's is left out
+    [[101.3, 101.5, 101.4], ['91', '100']],
+    [[18, 22.1, 20], ['10', '20']],
+    [[20, 420, 100], ['10', '100', '200', '300', '400']],
+  ])('readings %j label the axis %j', (values, labels) => {
+    const o = temperatureOption({ unit: '', spots: spotsOf(values), fillColors: [0, 0], labels: ['a', 'b', 'c'], lineColor: '#0b8', labelColor: '#999', animate: false });
+    const axis = o.yAxis as { axisLabel: { customValues: number[]; formatter: (v: number) => string } };
+    expect(axis.axisLabel.customValues.map(axis.axisLabel.formatter)).toEqual(labels);
   });
 });

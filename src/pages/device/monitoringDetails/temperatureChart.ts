@@ -22,7 +22,7 @@ export interface ChartSummary {
  * What the chart and its three tiles derive from the spots and labels. The tiles show the values
  * as sent; a value that is no reading leaves the chart's bounds and step alone.
  */
-export function summarize(spots: readonly Spot[], labelCount: number): ChartSummary {
+export function summarize(spots: readonly Spot[], labelCount: number, floor?: number): ChartSummary {
   const ys = spots.map((s) => s.y).sort((a, b) => a - b);
   const lowest = ys[0] ?? 0;
   const highest = ys[ys.length - 1] ?? 0;
@@ -30,14 +30,18 @@ export function summarize(spots: readonly Spot[], labelCount: number): ChartSumm
   const bounded = boundValues(ys);
   const lo = bounded[0] ?? 0;
   const hi = bounded[bounded.length - 1] ?? 0;
+  const step = chartStep(hi - lo);
+  // A quantity that cannot go below its floor (a count) keeps its axis there; readings all at
+  // the floor then lie along the foot of a step's height.
+  const minY = floor === undefined ? lo - 10 : Math.max(floor, lo - 10);
   return {
     lowest,
     highest,
     average: (ys.length ? sum / ys.length : 0).toFixed(1),
-    minY: lo - 10,
-    maxY: hi,
+    minY,
+    maxY: hi > minY ? hi : minY + step,
     maxX: Math.max(0, labelCount - 1),
-    step: chartStep(hi - lo),
+    step,
   };
 }
 
@@ -68,13 +72,15 @@ export interface TemperatureChartInput {
   animate: boolean;
   /** The bottom label of a position; "HH:mm" by default. */
   bottomLabel?: (labels: readonly string[], x: number) => string;
+  /** The lowest the axis runs (0 for counts); by default 10 below the lowest value. */
+  floor?: number;
   /** The tooltip of a touched value; the first label's date, the value and the unit by default. */
   tooltip?: (y: number) => TipHtml;
 }
 
 /** The ECharts description of a quantity's recent records: a smooth filled line. */
 export function temperatureOption(p: TemperatureChartInput): ChartOption {
-  const s = summarize(p.spots, p.labels.length);
+  const s = summarize(p.spots, p.labels.length, p.floor);
   const date = datePart(p.labels[0]);
   const tip = p.tooltip ?? ((y: number) => tooltipText(date, y, p.unit));
   const bottom = p.bottomLabel ?? ((labels: readonly string[], x: number) => hourMinute(labels[x]));
@@ -82,7 +88,8 @@ export function temperatureOption(p: TemperatureChartInput): ChartOption {
     ...chartMotion(p.animate),
     grid: { left: 35, right: 8, top: 10, bottom: p.bottomLabel ? 42 : 35 },
     xAxis: positionAxis(p.labels.length, 1, p.labelColor, (x) => (Number.isInteger(x) ? bottom(p.labels, x) : '')),
-    yAxis: valueAxis(s.minY, s.maxY, s.step, p.labelColor),
+    // A bound's label within a sixth of the axis (about 30 of its 180 pixels) of a step's would touch it.
+    yAxis: valueAxis(s.minY, s.maxY, s.step, p.labelColor, false, (s.maxY - s.minY) / 6),
     tooltip: {
       ...tooltipBox(4),
       extraCssText: `border-radius:4px;max-width:${(date.length + p.unit.length + 1) * 12}px;white-space:normal;`,

@@ -169,7 +169,15 @@ describe('pest chart', () => {
     const labels = ['2024-05-06 06:30', '2024-05-06 07:30', '2024-05-06 08:30:00'];
     expect([pestBottomLabel(labels, 2), pestBottomLabel(labels, 1.6), pestBottomLabel(['-'], 0)]).toEqual(['08:30\n05-06', '07:30\n05-06', '']);
     expect(pestTooltip(12.6).html).toBe(' 13 只 ');
-    const option = pestOption(spotsOf([0, 0, 0, 0, 0, 0, 0]), labels) as { yAxis: { min: number; max: number } };
-    expect([option.yAxis.min, option.yAxis.max]).toEqual([-10, 0]);
+  });
+
+  it.each([
+    // counts, axis bounds: never below 0; all at 0 they lie along its foot
+    [[0, 0, 0, 0, 0, 0, 0], [0, 10]],
+    [[5, 12, 40], [0, 40]],
+    [[25, 30], [15, 30]],
+  ])('counts %j run the axis over %j', (values, bounds) => {
+    const { yAxis } = pestOption(spotsOf(values), ['2024-05-06 06:30']) as { yAxis: { min: number; max: number } };
+    expect([yAxis.min, yAxis.max]).toEqual(bounds);
   });
 });

@@ -27,6 +27,8 @@ export function pestOption(values: readonly Spot[], labels: readonly string[], f
     animate: chartsAnimate,
     bottomLabel: pestBottomLabel,
     tooltip: pestTooltip,
+    // Counts are never below 0.
+    floor: 0,
   });
 }
 

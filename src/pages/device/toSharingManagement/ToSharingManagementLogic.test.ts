@@ -8,16 +8,26 @@ import { API, fail } from '@/demo/reply';
 import { idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { recordRequests } from '@/pages/account/shared/requestLog';
 import { copyText } from '@/platform/clipboard';
+import { canShareText, shareText } from '@/platform/share';
+import { requestPermission } from '@/core/requestPermission';
+import { saveToGallery } from '@/platform/gallery';
+import { posterPicture } from '@/widgets/poster';
 import { localSecond, offeredAttributes, ToSharingManagementLogic } from './ToSharingManagementLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 vi.mock('@/platform/clipboard', () => ({ copyText: vi.fn(() => Promise.resolve(true)) }));
+vi.mock('@/platform/share', () => ({ canShareText: vi.fn(() => true), shareText: vi.fn(() => Promise.resolve(true)) }));
+vi.mock('@/platform/gallery', () => ({ saveToGallery: vi.fn() }));
+vi.mock('@/widgets/poster', () => ({ posterPicture: vi.fn() }));
+vi.mock('@/core/requestPermission', () => ({ requestPermission: vi.fn() }));
 
 const seen = recordRequests();
 const CABINET = idOf(8);
 
 beforeEach(() => {
   vi.clearAllMocks();
+  vi.mocked(copyText).mockResolvedValue(true);
+  vi.mocked(canShareText).mockReturnValue(true);
   resetDemoDevices();
   Logics.resetForTests();
   nav.replaceAll('/');
@@ -93,6 +103,52 @@ describe('device sharing', () => {
     expect(showToast).not.toHaveBeenCalledWith('已复制到剪切板');
     expect(logic.shareLoading).toBe(false);
     expect(logic.shareLink).toBe(good);
+  });
+
+  it.each([
+    [true, '已复制到剪切板'],
+    [false, '复制失败，请重试'],
+  ])('"复制链接" tells what the clipboard did (copied: %s) only once it has answered', async (copied, said) => {
+    const logic = await opened();
+    let answer: (ok: boolean) => void = () => undefined;
+    vi.mocked(copyText).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const copying = logic.copyLink();
+    await vi.waitFor(() => expect(copyText).toHaveBeenCalledWith(logic.shareLink));
+    expect(showToast).not.toHaveBeenCalled();
+    answer(copied);
+    await copying;
+    expect(vi.mocked(showToast).mock.calls).toEqual([[said]]);
+  });
+
+  it.each([
+    [true, true, []],
+    [false, true, [['当前不支持分享，链接已复制到剪切板']]],
+    [false, false, [['当前不支持分享']]],
+  ])('"微信" with a share sheet %s (copy works: %s) shares the new link, else copies it and says so', async (sheet, copies, said) => {
+    vi.mocked(canShareText).mockReturnValue(sheet);
+    vi.mocked(copyText).mockResolvedValue(copies);
+    const logic = await opened();
+    await logic.shareByApps();
+    const link = logic.shareLink;
+    expect(link).not.toBe('');
+    expect(vi.mocked(shareText).mock.calls).toEqual(sheet ? [[link]] : []);
+    expect(vi.mocked(copyText).mock.calls).toEqual(sheet ? [] : [[link]]);
+    expect(vi.mocked(showToast).mock.calls).toEqual(said);
+  });
+
+  it.each([
+    ['saved', true, 'data:image/png;base64,AA', '', [['已保存到相册！']], true],
+    ['refused by the gallery', true, 'data:image/png;base64,AA', null, [['保存失败，请重试']], false],
+    ['not drawn', true, null, '', [['海报生成失败，请重试']], false],
+    ['without the storage permission', false, 'data:image/png;base64,AA', '', [], false],
+  ])('a poster %s: the toast says so, and only a saved one closes the dialog', async (_, granted, png, path, said, closes) => {
+    vi.mocked(requestPermission).mockResolvedValue(granted);
+    vi.mocked(posterPicture).mockImplementation(() => (png === null ? Promise.reject(new Error('no canvas')) : Promise.resolve(png)));
+    vi.mocked(saveToGallery).mockResolvedValue(path);
+    const logic = await opened();
+    expect(await logic.onCaputrePicture({} as HTMLElement)).toBe(closes);
+    expect(vi.mocked(showToast).mock.calls).toEqual(said);
+    expect(vi.mocked(saveToGallery).mock.calls).toEqual(granted && png !== null ? [[png, 'quenlaro.png']] : []);
   });
 
   it('hands the chosen operations to the share-by-phone page', async () => {

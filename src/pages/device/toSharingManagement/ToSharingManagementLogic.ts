@@ -5,8 +5,11 @@ import { PageTimers } from '@/core/pageTimers';
 import { showToast } from '@/core/toast';
 import { DevicesDetailData, type DevicesDetailDataSharedInfo } from '@/records/devices';
 import { DevicesShareEntity } from '@/records/sharing';
+import { requestPermission } from '@/core/requestPermission';
 import { copyText } from '@/platform/clipboard';
-import { shareText } from '@/platform/share';
+import { saveToGallery } from '@/platform/gallery';
+import { posterPicture } from '@/widgets/poster';
+import { canShareText, shareText } from '@/platform/share';
 import { readDeviceDetail } from '../shared/deviceDetailRequest';
 import { offeredAttributes, SharedOperationsLogic, text } from './SharedOperationsLogic';
 
@@ -112,16 +115,43 @@ export class ToSharingManagementLogic extends SharedOperationsLogic {
     return this.link ?? '';
   }
 
+  /** "微信": the share sheet; where there is none (a browser) the link goes to the clipboard, and the user is told. */
   async shareByApps(): Promise<void> {
     const link = await this.deviceShare();
-    if (link) await shareText(link);
+    if (!link) return;
+    if (canShareText()) {
+      await shareText(link);
+      return;
+    }
+    showToast((await copyText(link)) ? '当前不支持分享，链接已复制到剪切板' : '当前不支持分享');
   }
 
+  /** "复制链接": the toast says what happened, once the clipboard has answered. */
   async copyLink(): Promise<void> {
     const link = await this.deviceShare();
     if (!link) return;
-    showToast('已复制到剪切板');
-    await copyText(link);
+    showToast((await copyText(link)) ? '已复制到剪切板' : '复制失败，请重试');
+  }
+
+  /**
+   * Saves the poster to the gallery; true once it is there. A poster that could not be drawn or
+   * saved is said so, and the dialog stays for another try.
+   */
+  async onCaputrePicture(poster: HTMLElement | null): Promise<boolean> {
+    if (!poster || !(await requestPermission('storage'))) return false;
+    let png: string;
+    try {
+      png = await posterPicture(poster);
+    } catch {
+      showToast('海报生成失败，请重试');
+      return false;
+    }
+    if ((await saveToGallery(png, 'quenlaro.png')) === null) {
+      showToast('保存失败，请重试');
+      return false;
+    }
+    showToast('已保存到相册！');
+    return true;
   }
 
   toReceiver(): void {

@@ -1,17 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import QRCode from 'qrcode';
+import { CloseOutline } from 'antd-mobile-icons';
 import { useRouteArgs } from '@/app/routeContext';
 import { IotColor, IotColorConfig } from '@/core/colors';
 import { openModal } from '@/core/dialogs/modalStack';
 import { usePageLogic } from '@/core/logicRegistry';
-import { requestPermission } from '@/core/requestPermission';
 import { sz } from '@/core/scale';
-import { showToast } from '@/core/toast';
 import { iotLoadingView } from '@/core/views/StateViews';
 import { IotAppBar, LoadAssetImage, MeCommonButton, MeFutureBuilder, MeText, Tappable, type TapHandler } from '@/kit';
-import { saveToGallery } from '@/platform/gallery';
-import { posterPicture } from '@/widgets/poster';
 import { OperationChoice, OperationRows } from './OperationRows';
 import { ToSharingManagementLogic, type ToSharingArgs } from './ToSharingManagementLogic';
 
@@ -71,40 +68,28 @@ function Poster({ link, validity }: { link: string; validity: string }) {
 function PosterDialog({ logic, close }: { logic: ToSharingManagementLogic; close: () => void }) {
   const poster = useRef<HTMLDivElement>(null);
   const save = async () => {
-    if (!(await requestPermission('storage'))) return;
-    const node = poster.current?.firstElementChild as HTMLElement | null;
-    if (!node) return;
-    let png: string;
-    try {
-      png = await posterPicture(node);
-    } catch {
-      showToast('海报生成失败，请重试');
-      return;
-    }
-    // A picture that did not reach the gallery is said so; the dialog stays for another try.
-    if ((await saveToGallery(png, 'quenlaro.png')) === null) {
-      showToast('保存失败，请重试');
-      return;
-    }
-    showToast('已保存到相册！');
-    close();
+    if (await logic.onCaputrePicture(poster.current?.firstElementChild as HTMLElement | null)) close();
   };
   return (
-    <div role="dialog" aria-label="共享海报" onClick={close} style={{ position: 'fixed', inset: 0, backdropFilter: 'blur(10px)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <div ref={poster} onClick={(e) => e.stopPropagation()}>
+    <div role="dialog" aria-label="共享海报" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div ref={poster}>
         <Poster link={logic.shareLink} validity={logic.isExpiring ? `有效期至${logic.expirationTime}` : '扫后失效'} />
       </div>
       <div style={{ height: 20 }} />
-      <div onClick={(e) => e.stopPropagation()} style={{ width: 200 }}>
+      <div style={{ width: 200 }}>
         <MeCommonButton title="保存" color={IotColor.colorTextCommon} fontcolor="#FFFFFF" height={44} borderRadius={22} fontSize={16} onTap={save} />
       </div>
+      <button type="button" aria-label="关闭" onClick={close} className="kit-tap" style={{ marginTop: 16, width: 36, height: 36, borderRadius: 18, border: '1.5px solid #FFFFFF', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
+        <CloseOutline fontSize={18} color="#FFFFFF" />
+      </button>
     </div>
   );
 }
 
+/** The poster over the page, dimmed and blurred; a tap beside it or its close button closes it. */
 async function qrCodeDialog(logic: ToSharingManagementLogic): Promise<void> {
   if (!(await logic.deviceShare())) return;
-  const handle = openModal(() => <PosterDialog logic={logic} close={() => handle.close()} />, { dim: false });
+  const handle = openModal(() => <PosterDialog logic={logic} close={() => handle.close()} />, { dim: true, blur: 10, closeOnOutside: true });
 }
 
 const Body = observer(function Body({ logic }: { logic: ToSharingManagementLogic }) {

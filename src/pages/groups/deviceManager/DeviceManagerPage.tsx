@@ -135,8 +135,17 @@ const DeviceManagerPage = observer(function DeviceManagerPage() {
       }
       actions={
         logic.isEdit ? (
-          <span data-testid="select-all" style={{ display: 'flex', alignItems: 'center', fontSize: sz.sp(14), color: IotColor.title }}>
-            <MeCheckbox checkboxValue={logic.isAllChecked} callback={(v) => logic.setAllChecked(v)} />
+          // Clear of the screen's edge, like the title bar's text buttons; the word takes the tap too.
+          <span
+            data-testid="select-all"
+            onClick={(e) => {
+              if (!(e.target as HTMLElement).closest('[data-checkbox]')) logic.setAllChecked(!logic.isAllChecked);
+            }}
+            style={{ display: 'flex', alignItems: 'center', gap: sz.w(4), padding: `6px ${sz.w(14)}px 6px ${sz.w(8)}px`, fontSize: sz.sp(14), color: IotColor.title, cursor: 'pointer' }}
+          >
+            <span data-checkbox style={{ display: 'flex' }}>
+              <MeCheckbox checkboxValue={logic.isAllChecked} callback={(v) => logic.setAllChecked(v)} />
+            </span>
             全选
           </span>
         ) : (

@@ -63,11 +63,14 @@ function ControlRow({ service, side, below }: RowProps) {
   );
 }
 
-/** The control rows: faded and deaf while the device is offline, deaf while a command runs; 50 unless expanded. */
+/**
+ * The control rows: faded while the device is offline, where each control answers a tap with
+ * the offline toast and sends nothing; deaf while a command runs; 50 unless expanded.
+ */
 const ControlList = observer(function ControlList({ logic, controls, online, row }: { logic: GroupDetailLogic | NHCardLogic; controls: JsonMap[]; online: boolean; row: (c: JsonMap, i: number) => ReactNode }) {
   return (
     <>
-      <div data-testid="control-rows" data-busy={logic.busy} style={{ opacity: online ? 1 : 0.4, pointerEvents: !online || logic.busy ? 'none' : undefined }}>
+      <div data-testid="control-rows" data-busy={logic.busy} style={{ opacity: online ? 1 : 0.4, pointerEvents: logic.busy ? 'none' : undefined }}>
         {shownControls(controls, logic.expandState).map(row)}
       </div>
       {controls.length > CONTROL_LIMIT && (
@@ -132,7 +135,7 @@ export const DeviceGroupDetail = observer(function DeviceGroupDetail(p: GroupDet
       {logic.properties !== '' && <MeText title={logic.properties} size={13} color={IotColorConfig.getColor('content')} />}
       <MeText title={`更新时间：${d.updateTime ?? ''}`} size={12} color={IotColorConfig.getColor('sub_title')} />
       <Tiles tiles={logic.tiles} onTap={(t) => logic.openMonitoring(t)} />
-      {logic.controls.length === 0 ? iotbuildEmpty(100, { tip: '暂无数据', marginTop: 40 }) : <ControlList logic={logic} controls={logic.controls} online={isOnline(d.online as never)} row={row} />}
+      {logic.controls.length === 0 ? iotbuildEmpty(100, { tip: '暂无数据', marginTop: 200 }) : <ControlList logic={logic} controls={logic.controls} online={isOnline(d.online as never)} row={row} />}
     </div>
   );
 });
@@ -147,7 +150,8 @@ export const DeviceGroupDetailNH = observer(function DeviceGroupDetailNH({ group
   useEffect(() => logic.update(group, device), [logic, group, device]);
   void logic.tick;
   const deviceId = text(device.id);
-  const online = logic.details.online;
+  // The controls send to the card's device, so they test that device, not the details' one.
+  const online = device.online;
   const row = (s: JsonMap, i: number) => {
     const first = firstParam(s);
     const method = text(s.identify);
@@ -157,7 +161,7 @@ export const DeviceGroupDetailNH = observer(function DeviceGroupDetailNH({ group
     if (text(first?.parameterType) === 'BOOLEAN') {
       return <ControlRow key={i} service={s} side={<SerciveSwitch onCommandStart={start} onCommandDone={done} initialValue={first?.inputValue === true} deviceId={deviceId} serviceMethod={method} onlineState={online} paramKey={key} fitting fittingId={deviceId} />} />;
     }
-    return <ControlRow key={i} service={s} below={<SerciveChoice onCommandStart={start} onCommandDone={done} options={optionsOf(first)} serviceMethod={method} paramKey={key} useDeviceId deviceId={deviceId} />} />;
+    return <ControlRow key={i} service={s} below={<SerciveChoice onCommandStart={start} onCommandDone={done} options={optionsOf(first)} serviceMethod={method} paramKey={key} useDeviceId deviceId={deviceId} onlineState={online} />} />;
   };
   return (
     <div data-testid="nh-group" style={card}>
@@ -213,8 +217,8 @@ const Header = observer(function Header({ logic, withLine }: { logic: DeviceHead
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <MeText title={transSiteTypeName(text(a.productTypeCode))} size={12} color={IotColorConfig.getColor('content')} />
           {shared && <MeText title=" 共享" size={12} color={isOnline(online) ? argb(0xff00b389) : IotColorConfig.getColor('color_hint')} />}
-          {withLine && <IotLine visible={shared} />}
-          {!withLine && <span style={{ width: 6 }} />}
+          {/* The type and the online state never run together: a gap where the divider is left out. */}
+          {withLine && shared ? <IotLine /> : <span style={{ width: sz.r(6), flexShrink: 0 }} />}
           <MeText title={isOnlineDes(online)} size={12} color={isOnlineColor(online)} />
         </div>
         <MeText title={`更新时间：${logic.updateTime}`} size={12} color={IotColorConfig.getColor('sub_title')} />

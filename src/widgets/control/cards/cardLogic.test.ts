@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import type { JsonMap } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
@@ -71,6 +71,25 @@ describe('group cards', () => {
     demoServer.use(http.post(`${API}/iot/api/attributes`, () => fail(500, '修改失败')));
     await logic.rename('东侧阀门');
     expect(logic.groupName).toBe('阀门组');
+    logic.close();
+  });
+
+  it.each([
+    [true, '东区卷帘'],
+    [false, '1号棚卷帘机'],
+  ])('a header rename the back end takes (%s) shows only once taken, and then through the 6 s refresh', async (taken, shown) => {
+    let answer: (taken: boolean) => void = () => undefined;
+    const details = Object.assign(Logics.put(FakeDetails), { groupPutById: vi.fn(() => new Promise<boolean>((r) => (answer = r))) });
+    const logic = new DeviceHeaderLogic(roller, false, true);
+    await logic.initData();
+    const renaming = logic.rename('东区卷帘');
+    expect(details.groupPutById).toHaveBeenCalledWith({ id: 'jl-01', name: '东区卷帘' });
+    expect(logic.attributes.name).toBe('1号棚卷帘机');
+    answer(taken);
+    await renaming;
+    expect(logic.attributes.name).toBe(shown);
+    await logic.getAttributesById();
+    expect(logic.attributes.name).toBe(shown);
     logic.close();
   });
 

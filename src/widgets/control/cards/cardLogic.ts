@@ -337,8 +337,9 @@ export class NHCardLogic extends CardBase {
     else this.redraw();
   }
 
+  /** The card's controls command the card's own device: its online state decides. */
   commandStarted(): void {
-    if (this.startsCommand(this.details.online)) void this.getAttributesById();
+    if (this.startsCommand(this.device.online)) void this.getAttributesById();
   }
 
   commandDone(): void {
@@ -432,18 +433,26 @@ export class DeviceHeaderLogic extends CardBase {
     if (other) void this.initData();
   }
 
-  /** The new name shows at once; the device controller sends it and reloads the lists. */
+  /**
+   * The device controller sends the name and reloads the lists. The name shows once the back end
+   * has taken it, and stays through the header's refreshes, which merge in the device record.
+   */
   async rename(name: string): Promise<void> {
     const id = text(this.attributes.id);
-    this.attributes.name = name;
+    const put = this.details as DeviceDetailsView & { groupPutById?: (m: Record<string, unknown>) => Promise<boolean> };
+    const accepted = put.groupPutById ? await put.groupPutById({ id, name }) : await this.putName(id, name);
+    if (!accepted || !this.shown) return;
+    // A refresh sent before the name was taken brings the old one.
+    this.attributeSeq++;
+    this.record = { ...this.record, name };
+    this.attributes = { ...this.attributes, name };
     this.redraw();
-    const put = this.details as DeviceDetailsView & { groupPutById?: (m: Record<string, unknown>) => Promise<void> };
-    if (put.groupPutById) {
-      await put.groupPutById({ id, name });
-      return;
-    }
+  }
+
+  private async putName(id: string, name: string): Promise<boolean> {
     const reply = await requestMap(Method.put, apiPath`/iot/api/devices/${id}`, { params: { name } });
     if (reply) showToast(reply.msg == null ? '修改成功' : text(reply.msg));
+    return reply !== null;
   }
 }
 

@@ -38,8 +38,6 @@ const GREEN = 0xff00b389;
 const SWITCHES = new Set(['StereoscopicSwitch', 'CircleSwitch', 'SquareSwitch', 'Switch']);
 const VERTICAL = new Set(['VerticalStepper', 'VerticalBoldStepper', 'VerticalThinStepper', 'VerticalCapsuleStepper']);
 const LATERAL = new Set(['LateralStepper', 'LateralBoldStepper', 'LateralThinStepper', 'LateralCapsuleStepper']);
-/** Kinds the handle panel names instead of drawing. */
-const NAMED_ONLY = new Set(['Select', 'Led', 'Search', 'TimeSelect', 'TimePicker', 'Transfer', 'DatePicker', 'Checkbox']);
 
 const labelStyle: CSSProperties = { fontSize: sz.sp(14), color: IotColorConfig.getColor('title'), flex: 'none', maxWidth: '45%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', textAlign: 'center', overflowWrap: 'anywhere' };
@@ -255,8 +253,18 @@ export function loadSingleComponent(component: JsonMap, logic: SinglePanelLogic,
   if (kind === 'Search') {
     return (
       <Row label={label}>
-        {/* The command goes when editing ends, not with every keystroke. */}
-        <MeComponentsInputView initialText="" hint={label} borderColor={argb(0xffe5e5e5)} icon={<SearchOutline />} onChanged={() => {}} onDone={() => send(c, values)} />
+        {/* The command goes when editing ends, not with every keystroke, with the typed text as its parameter. */}
+        <MeComponentsInputView
+          initialText=""
+          hint={label}
+          borderColor={argb(0xffe5e5e5)}
+          icon={<SearchOutline />}
+          onChanged={() => {}}
+          onDone={(typed) => {
+            store(typed);
+            send(c, values);
+          }}
+        />
       </Row>
     );
   }
@@ -333,6 +341,7 @@ export function loadHandleComponent(component: JsonMap, logic: HandlePanelLogic)
     );
   }
   if (kind === 'Text') return <Plain>{text(r.current)}</Plain>;
-  if (NAMED_ONLY.has(kind)) return <Plain>{kind}</Plain>;
+  // Kinds the group sheet does not draw ("Led", "Select" and the like among them) say so in
+  // words, never by their code name.
   return <Plain>{UNSUPPORTED}</Plain>;
 }

@@ -6,6 +6,7 @@ import { apiPath, cancelOwned, Method } from '@/core/net';
 import { showToast } from '@/core/toast';
 import { requestPreview } from '@/kit/preview';
 import { vibrate } from '@/platform/haptics';
+import { OFFLINE_TEXT } from '@/widgets/service/twoWay';
 import { requestMap } from '../controlRequests';
 import { deviceDetails } from '../deviceContext';
 import {
@@ -24,7 +25,7 @@ import {
   type Values,
 } from './panelRules';
 
-export const OFFLINE_TEXT = '设备不在线，无法操作';
+export { OFFLINE_TEXT };
 export const NO_TARGET_TEXT = '请先选择';
 const FOLLOW_UP_MS = 500;
 const TANK_RETRY_MS = 1000;

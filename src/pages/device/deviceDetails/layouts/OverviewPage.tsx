@@ -40,7 +40,7 @@ function FrostLine({ logic, onTap }: L & { onTap: () => void }) {
   return (
     <Tappable onTap={onTap} style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 'auto', paddingBottom: 12 }}>
       <LoadAssetImage name="frost_tip" width={12} height={12} />
-      <MeText title={`未来24小时霜冻概率${realText(probability)}%`} size={12} mcolor={0xff666666} />
+      <MeText title={`未来48小时霜冻概率${realText(probability)}%`} size={12} mcolor={0xff666666} />
     </Tappable>
   );
 }

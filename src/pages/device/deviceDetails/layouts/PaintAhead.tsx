@@ -44,7 +44,7 @@ export function readingTexts(tiles: readonly { title: string; unitText: string }
     [SAMPLE + tiles.map((t) => t.title).join(''), sz.sp(16), 500],
     [SAMPLE + units, sz.sp(16), 600],
     [SAMPLE + units, sz.sp(14), 400],
-    [`${SAMPLE}电压：V未来24小时霜冻概率%`, sz.sp(12), 400],
+    [`${SAMPLE}电压：V未来48小时霜冻概率%`, sz.sp(12), 400],
     [`${SAMPLE}信号强度`, sz.sp(10), 400],
     [tabs, sz.sp(17), 600, '"tnum"'],
     [tabs, sz.sp(16), 400, '"tnum"'],

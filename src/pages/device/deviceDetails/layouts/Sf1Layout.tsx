@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
 import { IotColor } from '@/core/colors';
+import { isOnline } from '@/core/format';
 import { sz } from '@/core/scale';
 import type { TransBean } from '@/core/transBean';
 import { IotTabBar, LoadAssetImage, MeText } from '@/kit';
@@ -11,9 +12,13 @@ import { openMonitoring, TileGrid } from './OverviewPage';
 
 type L = { logic: DeviceDetailsLogic };
 
+/** A relay's tile; faded while the machine is offline, when a switch only answers with the offline toast. */
 const RelayTile = observer(function RelayTile({ logic, tile }: L & { tile: TransBean }) {
   return (
-    <div data-relay={tile.key} style={{ background: IotColor.whiteBlackBg, borderRadius: 8, padding: '16px 12px', display: 'flex', justifyContent: 'space-between', alignItems: 'center', minWidth: 0 }}>
+    <div
+      data-relay={tile.key}
+      style={{ background: IotColor.whiteBlackBg, borderRadius: 8, padding: '16px 12px', display: 'flex', justifyContent: 'space-between', alignItems: 'center', minWidth: 0, opacity: isOnline(logic.online) ? 1 : 0.4 }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 10, minWidth: 0 }}>
         <MeText title={tile.title} size={16} fontWeight={500} color={IotColor.title} maxLine={1} overflow="ellipsis" />
         <Switch
@@ -23,7 +28,8 @@ const RelayTile = observer(function RelayTile({ logic, tile }: L & { tile: Trans
             runInAction(() => (tile.selected = on));
             return logic.relayControl(tile, tile.key, on);
           }}
-          style={{ '--checked-color': IotColor.colorTextCommon, '--height': '26px', '--width': '46px' } as React.CSSProperties}
+          // The kit's switch centres itself in a column: under the title it starts where the title does.
+          style={{ '--checked-color': IotColor.colorTextCommon, '--height': '26px', '--width': '46px', alignSelf: 'flex-start' } as React.CSSProperties}
         />
       </div>
       <LoadAssetImage name={tile.icon} width={45} height={45} />
