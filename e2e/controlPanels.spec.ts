@@ -119,10 +119,11 @@ test('a control group lists its devices as cards: summary, tiles, 50 valves unti
   await page.getByText('控制', { exact: true }).click();
   await page.getByRole('tab', { name: '卷帘机组' }).first().click();
   const card = page.getByTestId('device-list').getByTestId('device-card').first();
-  await expect(card.getByTestId('device-header')).toContainText('1号棚卷帘机');
+  await expect(card.getByTestId('device-header')).toContainText('番茄1号棚卷帘机');
   await expect(card.getByTestId('device-header')).toContainText('在线');
-  // The type and the online state keep a gap between them where no shared divider stands.
-  const [type, state] = [await card.getByTestId('device-header').getByText('JL', { exact: true }).boundingBox(), await card.getByTestId('device-header').getByText('在线', { exact: true }).boundingBox()];
+  // The type, by its name from the product types, and the online state keep a gap between them where no shared divider stands.
+  await expect(card.getByTestId('device-header').getByText('卷帘机', { exact: true })).toBeVisible();
+  const [type, state] = [await card.getByTestId('device-header').getByText('卷帘机', { exact: true }).boundingBox(), await card.getByTestId('device-header').getByText('在线', { exact: true }).boundingBox()];
   expect(state!.x - (type!.x + type!.width)).toBeGreaterThanOrEqual(5);
   const [running, valves] = [card.getByTestId('nh-group').first(), card.getByTestId('nh-group').nth(1)];
   await expect(running).toContainText('运行状态:运行中 | 开度:18 ');
@@ -135,7 +136,7 @@ test('a control group lists its devices as cards: summary, tiles, 50 valves unti
   await valves.getByTestId('expand-controls').click();
   await expect(valves.locator('[data-service^="valve"]')).toHaveCount(55);
 
-  const sent = waitForDemo(page, (r) => r.url().endsWith('/iot/api/device/jl-01/rpc/twoway'));
+  const sent = waitForDemo(page, (r) => r.url().endsWith('/iot/api/device/jl-11/rpc/twoway'));
   await valves.locator('[data-service="valve1"]').getByRole('switch').click();
   expect((await sent).postDataJSON()).toEqual({ method: 'valve1', params: { valve1: false } });
 
@@ -144,14 +145,14 @@ test('a control group lists its devices as cards: summary, tiles, 50 valves unti
   await dialog.getByRole('textbox').fill('东侧阀门');
   const write = waitForDemo(page, (r) => r.url().endsWith('/iot/api/attributes'));
   await dialog.getByRole('button', { name: '确认' }).click();
-  expect((await write).postDataJSON()).toEqual({ nodes: [{ groupName: '{"502":"东侧阀门"}' }], deviceIds: ['jl-01'] });
+  expect((await write).postDataJSON()).toEqual({ nodes: [{ groupName: '{"502":"东侧阀门"}' }], deviceIds: ['jl-11'] });
   await expect(valves).toContainText('东侧阀门');
 
   // A roller is the user's own device: its rename is accepted.
   await card.getByTestId('rename-device').click();
   const renaming = page.getByRole('dialog', { name: '设备名称修改' });
   await renaming.getByRole('textbox').fill('东侧卷帘机');
-  const put = waitForDemo(page, (r) => r.method() === 'PUT' && r.url().endsWith('/iot/api/devices/jl-01'), 'response');
+  const put = waitForDemo(page, (r) => r.method() === 'PUT' && r.url().endsWith('/iot/api/devices/jl-11'), 'response');
   await renaming.getByRole('button', { name: '确认' }).click();
   expect((await put).postDataJSON()).toEqual({ name: '东侧卷帘机' });
   await expect(toast(page, '修改成功')).toBeVisible();
@@ -162,7 +163,7 @@ test('a control group lists its devices as cards: summary, tiles, 50 valves unti
   await offline.scrollIntoViewIfNeeded();
   await expect(offline.getByTestId('device-header')).toContainText('离线');
   await expect(offline.getByTestId('control-rows').first()).toHaveCSS('opacity', '0.4');
-  const toOffline = await countRequests(page, '/iot/api/device/jl-04/rpc/twoway');
+  const toOffline = await countRequests(page, '/iot/api/device/jl-14/rpc/twoway');
   const offlineValve = offline.locator('[data-service="valve1"]').getByRole('switch');
   await offlineValve.scrollIntoViewIfNeeded();
   const wasOn = await offlineValve.isChecked();
@@ -185,6 +186,7 @@ test('the weather station’s "阀门控制" lists the valves under it, two a pa
   const valves = list.getByTestId('sub-device');
   await expect(valves).toHaveCount(2);
   await expect(valves.first().getByTestId('device-header')).toContainText('1号电磁阀');
+  await expect(valves.first().getByTestId('device-header').getByText('阀控器', { exact: true })).toBeVisible();
   await expect(valves.first().getByTestId('device-header')).toContainText(/更新时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
   await expect(valves.first().getByRole('switch', { name: '阀门' })).toBeChecked();
   await expect(valves.nth(1).getByRole('switch', { name: '阀门' })).not.toBeChecked();
@@ -209,7 +211,7 @@ test('a sub-device list says when it failed, with "重试", instead of spinning'
   await expect(list.locator('[data-view="loading"]')).toHaveCount(0);
   await unreachable(page, null);
   await list.getByRole('button', { name: '重试' }).click();
-  await expect(list.getByTestId('device-card').first()).toContainText('1号棚卷帘机');
+  await expect(list.getByTestId('device-card').first()).toContainText('番茄1号棚卷帘机');
 });
 
 test('the roller entry shows each roller’s header above its own panel, and a rename outlasts the header’s 6 s refresh', async ({ page }) => {
@@ -219,7 +221,7 @@ test('the roller entry shows each roller’s header above its own panel, and a r
   await page.getByRole('tab', { name: '卷帘机组' }).last().click();
   const list = page.getByTestId('device-list');
   const header = list.getByTestId('device-header').first();
-  await expect(header).toContainText('1号棚卷帘机');
+  await expect(header).toContainText('番茄1号棚卷帘机');
   await expect(header).toContainText(/更新时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
   await expect(list.getByRole('switch', { name: '电机' }).first()).toBeChecked();
   await settled(page);
@@ -228,11 +230,11 @@ test('the roller entry shows each roller’s header above its own panel, and a r
   await header.getByTestId('rename-device').click();
   const renaming = page.getByRole('dialog', { name: '设备名称修改' });
   await renaming.getByRole('textbox').fill('东侧卷帘机');
-  const put = waitForDemo(page, (r) => r.method() === 'PUT' && r.url().endsWith('/iot/api/devices/jl-01'), 'response');
+  const put = waitForDemo(page, (r) => r.method() === 'PUT' && r.url().endsWith('/iot/api/devices/jl-11'), 'response');
   await renaming.getByRole('button', { name: '确认' }).click();
   await put;
   await expect(header).toContainText('东侧卷帘机');
-  await waitForDemo(page, (r) => r.method() === 'GET' && r.url().includes('/iot/api/devices/jl-01/attributes'), 'response');
+  await waitForDemo(page, (r) => r.method() === 'GET' && r.url().includes('/iot/api/devices/jl-11/attributes'), 'response');
   await expect(header).toContainText('东侧卷帘机');
 });
 

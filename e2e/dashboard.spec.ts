@@ -19,6 +19,10 @@ test('the first tab shows the groups, banners, unread alarms and the device card
   await expect(page.getByTestId('banner')).toBeVisible();
   await expect(page.getByTestId('notice-bar')).toContainText('空气温度高于35℃');
   expect(await page.getByTestId('device-card').count()).toBeGreaterThan(20);
+  // Models whose services stand in no group show their first switch.
+  for (const [device, service] of [['东区虫情测报灯', '诱虫灯'], ['育苗棚水肥一体机', '灌溉开关']]) {
+    await expect(page.getByTestId('device-card').filter({ hasText: device }).getByTestId('service-control')).toContainText(service);
+  }
   await page.waitForTimeout(1500);
   await page.screenshot({ path: `${shots}/one.png` });
 });

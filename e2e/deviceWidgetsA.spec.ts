@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { onDemoRequest, waitForDemo, watchDemo } from './support';
+import { onDemoRequest, touchSwipe, waitForDemo, watchDemo } from './support';
 
 const SECTION = '[data-section="device-widgets-a"]';
 
@@ -91,15 +91,11 @@ test.describe('device widgets: gauges, tiles, history, alarms, tab order', () =>
     await phone.evaluate((el) => el.scrollTo(0, 0));
     await page.evaluate(() => window.scrollTo(0, 0));
     const box = (await phone.boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 60, y }] });
     const before = history.length;
-    await touch('touchStart', box.y + 60);
-    for (let dy = 10; dy <= 240; dy += 10) await touch('touchMove', box.y + 60 + dy);
-    await expect(phone.locator('.adm-pull-to-refresh-head')).toContainText('释放刷新');
-    await page.screenshot({ path: 'test-results/widgets-a-history-pull.png' });
-    await touch('touchEnd', box.y + 300);
+    await touchSwipe(page, { x: box.x + 60, y: box.y + 60 }, { x: box.x + 60, y: box.y + 300 }, 24, async () => {
+      await expect(phone.locator('.adm-pull-to-refresh-head')).toContainText('释放刷新');
+      await page.screenshot({ path: 'test-results/widgets-a-history-pull.png' });
+    });
     await expect.poll(() => history.length, { timeout: 5000 }).toBeGreaterThan(before);
     const pulled = history.at(-1)!.searchParams;
     expect(pulled.get('startTime')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);

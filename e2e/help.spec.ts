@@ -175,10 +175,36 @@ test('work orders lead to an order, which is rated', async ({ page }) => {
   await expect(page.getByTestId('order-card').filter({ hasText: '风速传感器' })).toContainText('已评价');
 });
 
-test('a product\'s help, opened with its model as a device\'s settings open it, lists that product\'s documents only', async ({ page }) => {
+const BASE = 1732910284711292930n;
+const idOf = (n: number) => String(BASE + BigInt(n));
+
+/** A device's settings: through its details' settings button, or a camera's own settings page. */
+async function openSettings(page: Page, n: number, camera: boolean): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
-  await pushRoute(page, '/helpPage', { productModelCode: 'cq3' });
-  await expect(page.getByTestId('docs-grid').getByText('虫情测报灯使用说明')).toBeVisible();
-  await expect(page.getByTestId('docs-grid').getByRole('button')).toHaveCount(1);
-});
+  if (camera) await pushRoute(page, '/videoDeviceToSetPage', { id: idOf(n), type: '0' });
+  else {
+    await pushRoute(page, '/deviceDetailsPage', { id: idOf(n), fromHome: false });
+    await page.getByLabel('设置').click();
+  }
+}
+
+for (const [what, n, camera, model, title] of [
+  ['an own station', 0, false, 'QX-8', '气象站常见问题'],
+  ['a received insect trap', 26, false, 'CQ-3', '虫情测报灯使用说明'],
+  ['an own camera', 6, true, 'SP-H8', '摄像头联网与回放'],
+] as const) {
+  test(`设备帮助 in the settings of ${what} lists its product's documents only`, async ({ page }) => {
+    await watchDemo(page);
+    await openSettings(page, n, camera);
+    const asked = waitForDemo(page, (r) => r.url().includes('/iot/api/product/instructions'));
+    await page.locator('[data-row="help"]').click();
+    expect(Object.fromEntries(new URL((await asked).url()).searchParams)).toEqual({ productModel: model, state: '0' });
+    const grid = page.getByTestId('docs-grid');
+    await expect(grid.getByText(title)).toBeVisible();
+    await expect(grid.getByRole('button')).toHaveCount(1);
+    await expect.poll(() => grid.locator('img').evaluateAll((all) => all.length > 0 && all.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    await settled(page);
+    await page.screenshot({ path: `${shots}/help-${model}.png` });
+  });
+}

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { settled, signedIn } from './support';
+import { settled, signedIn, touchSwipe } from './support';
 
 test.describe('kit gallery', () => {
   test('shows every widget section and the frame flows', async ({ page }) => {
@@ -62,14 +62,11 @@ test.describe('kit gallery', () => {
     const list = page.getByText(/下拉此列表刷新/);
     await expect(list).toHaveText('下拉此列表刷新（已刷新 1 次）');
     const box = (await list.boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 40, y }] });
-    await touch('touchStart', box.y);
-    for (let dy = 10; dy <= 240; dy += 10) await touch('touchMove', box.y + dy);
     const header = page.locator('.adm-pull-to-refresh [data-testid="refresh-header"]');
-    await expect(header).toHaveAttribute('data-status', 'canRelease');
-    await page.screenshot({ path: 'test-results/kit-refresh-pull.png' });
-    await touch('touchEnd', box.y + 240);
+    await touchSwipe(page, { x: box.x + 40, y: box.y }, { x: box.x + 40, y: box.y + 240 }, 24, async () => {
+      await expect(header).toHaveAttribute('data-status', 'canRelease');
+      await page.screenshot({ path: 'test-results/kit-refresh-pull.png' });
+    });
     await expect(header).toHaveAttribute('data-status', 'refreshing');
     await expect(list).toHaveText('下拉此列表刷新（已刷新 2 次）');
     await expect(header).toHaveAttribute('data-status', 'complete');

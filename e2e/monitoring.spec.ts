@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoAnswers, expectInert, PAYLOAD, pushRoute, settled, signedIn, stackNames, touchedTooltip } from './support';
+import { demoAnswers, expectInert, PAYLOAD, pushRoute, settled, signedIn, stackNames, touchedTooltip, touchSwipe } from './support';
 
 const shots = 'test-results/monitoring';
 const STATION = '1732910284711292930';
@@ -11,13 +11,7 @@ const onScreen = (page: Page) => page.locator('[data-testid="banner-bars"] [data
 async function swipeLeft(page: Page): Promise<void> {
   const box = (await page.getByTestId('monitor-swiper').boundingBox())!;
   const y = box.y + 390;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.x + 320);
-  for (let x = 300; x >= 40; x -= 26) await touch('touchMove', box.x + x);
-  await touch('touchEnd', 0);
-  await cdp.detach();
+  await touchSwipe(page, { x: box.x + 320, y }, { x: box.x + 40, y }, 11);
 }
 
 test.beforeEach(async ({ page }) => signedIn(page));

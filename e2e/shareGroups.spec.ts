@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pushRoute, settled, signedIn, stackNames, toastOf as toast } from './support';
+import { pushRoute, settled, signedIn, stackNames, toastOf as toast, touchSwipe } from './support';
 
 const shots = 'test-results/shareGroups';
 
@@ -17,12 +17,7 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   const x = box.x + box.width - 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: x - dx, y }] });
-  await touch('touchStart', 0);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', i * 22);
-  await touch('touchEnd', 220);
-  await cdp.detach();
+  await touchSwipe(page, { x, y }, { x: x - 220, y }, 10);
   await page.waitForTimeout(400);
 }
 

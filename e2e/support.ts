@@ -245,14 +245,21 @@ function stillFor(el: Element, { frames, screen, ms }: { frames: number; screen:
   });
 }
 
-/** A finger drawn across the page from one point to another in `steps` moves (swipers follow touches only). */
-export async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+/**
+ * A finger drawn across the page from one point to another in `steps` moves (swipers and pull-downs
+ * follow touches only). `held`, when given, runs while the finger still rests at `to`, before it lifts.
+ */
+export async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8, held?: () => Promise<unknown>): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const at = (i: number) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+    await held?.();
+  } finally {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
 }
 
 /** Waits until the screen is still (see `stillFor`), as a screenshot wants it. */

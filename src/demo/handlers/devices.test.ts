@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_STATION_ID, demoCodes, demoDevices, idOf, resetDemoDevices } from '../stores/devices';
 import { resetDemoGroups } from '../stores/groups';
+import { ServiceControlLogic } from '@/widgets/serviceControl';
+import { DEMO_GATEWAY_ID, DEMO_SUB_DEVICES, subDevice } from './controlWidgets';
 
 const base = 'http://demo.test/prod-api';
 async function call(method: string, path: string, body?: unknown) {
@@ -54,9 +56,27 @@ describe('the demo device set', () => {
   });
 });
 
-describe('the devices under the cabinet', () => {
+describe('the devices under a parent', () => {
+  it('are its own: the gallery’s gateway, each cabinet and each station list devices no other parent lists', async () => {
+    const under = async (id: string, code: string) => (await call('GET', `/iot/product/model/group/${id}/${code}?pageNum=1&pageSize=50`)).data!.items!.map((d) => `${String(d.name)} ${String(d.online)}`);
+    expect(await under(DEMO_GATEWAY_ID, 'JL01')).toEqual(['1号棚卷帘机 1', '2号棚卷帘机 1', '3号棚卷帘机 1', '4号棚卷帘机 0', '5号棚卷帘机 1']);
+    expect(await under(idOf(8), 'JL01')).toEqual(['番茄1号棚卷帘机 1', '番茄2号棚卷帘机 1', '番茄3号棚卷帘机 1', '番茄4号棚卷帘机 0']);
+    // The warehouse cabinet is down, and so is every roller under it.
+    expect(await under(idOf(21), 'JL01')).toEqual(['2号大棚东卷帘机 0', '2号大棚西卷帘机 0']);
+    expect(await under(DEMO_STATION_ID, 'FM01')).toEqual(['1号电磁阀 1', '2号电磁阀 1', '3号电磁阀 1']);
+    expect(await under(idOf(9), 'FM01')).toEqual(['茶园东坡电磁阀 1', '茶园西坡电磁阀 1']);
+    expect(await under(idOf(13), 'FM01')).toEqual([]);
+  });
+
+  it('name their kind by the product types, as every other device does: no card shows a bare code', async () => {
+    const named = new Set((await call('GET', '/iot/api/product/types')).data!.items!.map((t) => t.code));
+    const under = Object.values(DEMO_SUB_DEVICES).flatMap((byCode) => Object.values(byCode).flat());
+    const codes = [...demoDevices, ...under, subDevice(DEMO_GATEWAY_ID)!].map((d) => String(d.productTypeCode));
+    expect(codes.filter((c) => !named.has(c))).toEqual([]);
+  });
+
   it.each([
-    ['a roller', 'jl-02', 200, '东侧卷帘机'],
+    ['a roller', 'jl-12', 200, '东侧卷帘机'],
     ['the gateway', 'a3f1c2e0-5b7d-11ee-9c1a-0242ac120002', 200, '温室主网关'],
     ['an id the demo lists nowhere', 'jl-99', 500, '设备不存在'],
   ])('take a rename of %s as the user’s own devices do', async (_, id, code, name) => {
@@ -70,6 +90,9 @@ describe('the control groups of a device’s control tab', () => {
   it.each([
     ['the weather station', DEMO_STATION_ID, 'QX-8', ['FM01', 'FM01']],
     ['the cabinet', idOf(8), 'KZ-1', ['JL01', 'JL01']],
+    // Models whose services stand in no group of their own have no control group.
+    ['the insect trap', idOf(1), 'CQ-3', []],
+    ['the water-and-fertiliser machine', idOf(5), 'SF1-A', []],
   ])('of %s name a model code whose devices it lists, each with a panel of its own', async (_, id, model, models) => {
     const groups = (await call('GET', `/iot/product/model/group/list?productModel=${model}&gateWayId=${id}&deviceId=${id}&state=1&hasDevices=false`)).data!.items!;
     const listed = [];
@@ -82,6 +105,15 @@ describe('the control groups of a device’s control tab', () => {
       listed.push(...rows.map((row) => row.productModel));
     }
     expect(listed).toEqual(models);
+  });
+
+  it.each([
+    [idOf(1), 'CQ-3', '诱虫灯'],
+    [idOf(5), 'SF1-A', '灌溉开关'],
+  ])('leave the service tile of %s (%s) its first switch, %s', async (deviceId, productModel, name) => {
+    const tile = new ServiceControlLogic({ online: '1', deviceId, source: '00', productModel });
+    await tile.loadServiceAttributes();
+    expect(tile.serviceAttributes.map((a) => a.name)).toEqual([name]);
   });
 });
 
@@ -115,5 +147,14 @@ describe('the demo group store', () => {
     const r = (await call('GET', '/iot/devicegroup/list?groupId=14')).data!;
     expect(r.items?.map((m) => m.deviceId)).toEqual(ids);
     expect((r.items?.[0].tbDevice as { name: string }).name).toBe('1号大棚气象站');
+  });
+});
+
+describe('the help documents', () => {
+  it('of each product of the set are found by the model its devices’ settings send, and only those', async () => {
+    for (const model of new Set(demoDevices.filter((d) => d.claimed).map((d) => d.productModel))) {
+      const items = (await call('GET', `/iot/api/product/instructions?productModel=${encodeURIComponent(model)}&state=0`)).data!.items!;
+      expect([model, items.length > 0, items.every((doc) => doc.productModel === model)]).toEqual([model, true, true]);
+    }
   });
 });

@@ -44,9 +44,9 @@ const MODEL_PICTURES = Object.fromEntries(
   Object.entries(import.meta.glob<string>('../assets/devices/*.svg', { eager: true, query: '?url', import: 'default' })).map(([file, url]) => [file.replace(/^.*\/|\.svg$/g, ''), url]),
 );
 
-/** A product model's picture ("/profile/model/device-qx-8.png"): its kind's own. */
+/** A product model's picture ("/profile/model/device-qx-8.png") or its help documents' ("/profile/upload/help/device-qx.png"): its kind's own. */
 function modelPicture(url: string): string | null {
-  const m = /\/profile\/model\/(?:device-)?([a-z]+)/.exec(url);
+  const m = /\/profile\/(?:model|upload\/help)\/(?:device-)?([a-z]+)/.exec(url);
   return (m && MODEL_PICTURES[m[1]]) ?? null;
 }
 

@@ -1,7 +1,6 @@
 import { http } from 'msw';
 import { mapGroups } from '../stores/map';
 import { API, latency, ok, okWith, page } from '../reply';
-import { modelServices } from '../stores/serviceValues';
 import { demoAlarms } from '../stores/logs';
 import { asksRunData, attributeGroups, controlGroupsOf, detailControlGroups, newTabOrderId, tabOrders, trapRecords, trapRunRecords } from '../stores/deviceDetails';
 import { demoDevice, demoDevices, type DemoDevice } from '../stores/devices';
@@ -98,10 +97,8 @@ export const widgetsHandlers = [
     // A model is listed by its code (the widgets) and by its name (the device details).
     const groups = attributeGroups[modelNamed(model)];
     if (groups) return ok(page(groups, 1, 50));
-    if (detailControlGroups[model]) return ok(page(controlGroupsOf(model, q.get('deviceId')), 1, 50));
-    // Models with services list them in a visible group of their own (the dashboard's service tile).
-    const services = modelServices(model);
-    return ok(page(services.length > 0 ? [{ id: `g-${model}`, name: '设备控制', type: '1', sort: 1, groupDisplayed: '1', attributes: services }] : [], 1, 50));
+    // A model without groups of its own has none: the service tile then takes its first switch from the model's attributes.
+    return ok(page(detailControlGroups[model] ? controlGroupsOf(model, q.get('deviceId')) : [], 1, 50));
   }),
 
   http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries`, async ({ request, params }) => {

@@ -5,7 +5,7 @@ import { applyCommand, cabinetPanelValues, trapPanelValues } from './handleStyle
 type Service = { type?: unknown; parameters?: { parameterEnName?: unknown; parameterType?: unknown }[] };
 
 /** The switchable services of a product model (services whose first parameter is a BOOLEAN). */
-export function modelServices(model: string): Record<string, unknown>[] {
+function modelServices(model: string): Record<string, unknown>[] {
   return (detailModelAttributes[model] ?? []).filter((a) => (a as Service).type === '1' && (a as Service).parameters?.[0]?.parameterType === 'BOOLEAN');
 }
 

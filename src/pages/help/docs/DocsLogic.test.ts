@@ -21,7 +21,7 @@ describe('device help', () => {
   it.each([
     ['without arguments, the user’s documents', undefined, '1024', [['/iot/api/product/instructions', { userId: '1024', state: '0' }]]],
     ['before the profile came, the profile first, then the user’s documents', undefined, '', [profile, ['/iot/api/product/instructions', { userId: '1024', state: '0' }]]],
-    ['from a device, its model', { productModelCode: 'cq3' }, '1024', [['/iot/api/product/instructions', { productModel: 'cq3', state: '0' }]]],
+    ['from a device, its model', { productModelCode: 'CQ-3' }, '1024', [['/iot/api/product/instructions', { productModel: 'CQ-3', state: '0' }]]],
     ['from a device without a model, one blank', { productModelCode: null }, '1024', [['/iot/api/product/instructions', { productModel: ' ', state: '0' }]]],
   ])('%s', async (_, args, userId, requests) => {
     setCurrentUserId(userId);
@@ -38,7 +38,7 @@ describe('device help', () => {
 
   it('lists the documents and opens one as Markdown, an absent text as empty', async () => {
     const logic = new HelpLogic();
-    await logic.initData({ productModelCode: 'sf1a' });
+    await logic.initData({ productModelCode: 'SF1-A' });
     expect(logic.docList.map((d) => d.title)).toEqual(['水肥一体机使用手册（没有图片的说明）']);
     logic.docList[0].content = null;
     logic.open(logic.docList[0]);
