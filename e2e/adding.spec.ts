@@ -143,6 +143,10 @@ test('shared devices: lists page by page and ends a share', async ({ page }) => 
 
   await pushRoute(page, '/deviceManagementPage');
   await expect(page.getByText('接收的设备')).toBeVisible();
+  // A white title on the dark bar.
+  const bar = page.locator('header').filter({ hasText: '设备列表' });
+  await expect(bar.getByRole('heading', { name: '设备列表' })).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(bar).toHaveCSS('background-color', 'rgb(31, 32, 35)');
   await expect(page.getByTestId('shared-card').first()).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${shots}/device-list.png` });

@@ -342,9 +342,16 @@ test('the editor\'s small controls are a finger wide, chosen values read dark, t
   await settled(page);
   await page.screenshot({ path: `${shots}/stored-automation-head.png` });
 
-  // The time condition's week days.
+  // The time condition's radio buttons and week days.
   await page.getByTestId('card-time').getByText('新增时间条件').click();
-  await page.getByTestId('card-days').getByText('星期', { exact: true }).click();
+  for (const name of ['每天', '星期', '全天', '定时']) await atLeast(page.getByRole('radio', { name }));
+  // A tap just above the drawn button, within its finger-high area, chooses it.
+  const week = page.getByTestId('card-days').getByRole('radio', { name: '星期' });
+  await settled(page);
+  const drawn = (await week.getByRole('button').boundingBox())!;
+  expect(drawn.height).toBeLessThan(44);
+  await page.touchscreen.tap(drawn.x + drawn.width / 2, drawn.y - 4);
+  await expect(week).toHaveAttribute('aria-checked', 'true');
   await atLeast(page.getByTestId('day-0'));
   await page.getByTestId('day-0').click();
   await expect(page.getByTestId('day-0').locator('span').first()).toHaveCSS('border-top-color', 'rgb(0, 179, 137)');

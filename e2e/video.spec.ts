@@ -25,11 +25,20 @@ async function openCamera(page: Page, args: Record<string, string>, strategy = '
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
   await watchDemo(page);
   await setStrategy(page, strategy);
+  // Counts the most spinners the page shows at one time, from its start.
+  await page.evaluate(() => {
+    const w = window as { mostSpinners?: number };
+    w.mostSpinners = 0;
+    const count = () => (w.mostSpinners = Math.max(w.mostSpinners ?? 0, document.querySelectorAll('[data-page="videoDevice"] .adm-spin-loading').length));
+    new MutationObserver(count).observe(document.body, { childList: true, subtree: true });
+  });
   await pushRoute(page, '/videoDevicePage', args);
   const cam = page.locator('[data-page="videoDevice"]');
   await expect(cam.getByRole('heading', { name: '视频监控' })).toBeVisible();
   return cam;
 }
+
+const mostSpinners = (page: Page) => page.evaluate(() => (window as { mostSpinners?: number }).mostSpinners);
 
 /** Waits until a <video> shows pictures. */
 async function playing(page: Page, testId: string): Promise<void> {
@@ -57,6 +66,8 @@ test('live video of a HIKVISION camera: quality, pad, zoom and snapshot', async 
   await expect.poll(() => page.getByTestId('rtsp-video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(3);
   expect(await page.getByTestId('rtsp-video').evaluate((v: HTMLVideoElement) => [v.ended, v.paused])).toEqual([false, false]);
   await expect(cam.locator('.adm-spin-loading')).toHaveCount(0);
+  // While the player started, one spinner turned, not the page's and the player's over each other.
+  expect(await mostSpinners(page)).toBe(1);
   await expect(cam.getByTestId('quality-button')).toHaveText('高清');
   // No recording under the general strategy.
   await expect(cam.locator('[data-control]')).toHaveText(['抓图', '回看', '全屏']);
@@ -126,6 +137,7 @@ test('a paused stream shows no spinner; a live stream that ends is asked for aga
   const cam = await openCamera(page, PLAIN);
   const video = page.getByTestId('media-video');
   await playing(page, 'media-video');
+  expect(await mostSpinners(page)).toBe(1);
   await video.evaluate((v: HTMLVideoElement) => v.pause());
   await expect(cam.locator('.adm-spin-loading')).toHaveCount(0);
   await page.screenshot({ path: `${shots}/paused.png` });
@@ -204,6 +216,30 @@ test('the platform player plays a signed preview and records with a clock', asyn
   await page.screenshot({ path: `${shots}/recording.png` });
   await cam.locator('[data-control="record"]').click();
   await expect(cam.getByTestId('record-badge')).toHaveCount(0);
+});
+
+test('"返回实时" on the platform player opens the live address kept from before again, and it plays', async ({ page }) => {
+  const cam = await openCamera(page, HIK, '1');
+  const video = page.getByTestId('isc-video');
+  await playing(page, 'isc-video');
+  await cam.locator('[data-control="playback"]').click();
+  await cam.getByTestId('time-choice-confirm').click();
+  await expect(cam.getByTestId('back-to-live')).toBeVisible();
+  await playing(page, 'isc-video');
+  const previews: string[] = [];
+  onDemoRequest(page, (r) => path(r).endsWith('/previewURLs') && previews.push(r.url()));
+  const recorded = await video.evaluate((v: HTMLVideoElement) => {
+    v.addEventListener('error', () => (v.dataset.failed = 'true'));
+    return v.src;
+  });
+  await cam.getByTestId('back-to-live').click();
+  await expect(cam.getByTestId('back-to-live')).toHaveCount(0);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement, before) => v.src !== before && v.readyState >= 2 && v.currentTime > 1.5, recorded), { timeout: 10_000 })
+    .toBe(true);
+  // It played at once: no failure, and no new address asked for to recover from one.
+  expect(await video.evaluate((v: HTMLVideoElement) => v.dataset.failed ?? null)).toBeNull();
+  expect(previews).toEqual([]);
 });
 
 test('full screen in landscape: no title bar, the control bar and pad over the video, a tap hides them', async ({ page }) => {

@@ -5,6 +5,7 @@ import { argb, IotColor } from '@/core/colors';
 import { useOwnedValue } from './ownedState';
 import { sz } from '@/core/scale';
 import { MeCommonButton } from './buttons';
+import { MIN_TAP } from './geometry';
 
 export interface MeCheckboxProps {
   callback: (checked: boolean) => void;
@@ -55,25 +56,40 @@ export function radioIndex(list: readonly string[], value: string): number {
   return value === '' ? 0 : list.indexOf(value);
 }
 
-/** A group of equal text buttons of which one is chosen. */
+/** Height of a radio button of `MeOnlyRadioView`, in design units. */
+const RADIO_HEIGHT = 30;
+
+/**
+ * A group of equal text buttons of which one is chosen. Each takes its taps in an area a finger
+ * high around the button, while the layout keeps the button's own height.
+ */
 export const MeOnlyRadioView = observer(function MeOnlyRadioView(p: { list: readonly string[]; callback: (text: string) => void; value: string }) {
   const [index, setIndex] = useOwnedValue(radioIndex(p.list, p.value));
+  const out = Math.min(0, (sz.r(RADIO_HEIGHT) - MIN_TAP) / 2);
   return (
     <div role="radiogroup" style={{ width: sz.r(350.5), display: 'flex', flexWrap: 'wrap', rowGap: 8 }}>
       {p.list.map((text, i) => {
         const chosen = p.list.indexOf(text) === index;
+        const choose = () => {
+          setIndex(p.list.indexOf(text));
+          p.callback(text);
+        };
         return (
-          <div key={i} role="radio" aria-checked={chosen} style={{ marginRight: sz.r(12) }}>
+          <div
+            key={i}
+            role="radio"
+            aria-checked={chosen}
+            onClick={choose}
+            className="kit-tap kit-nopress"
+            style={{ display: 'flex', alignItems: 'center', minHeight: MIN_TAP, margin: `${out}px ${sz.r(12)}px ${out}px 0` }}
+          >
             <MeCommonButton
               title={text ?? ''}
-              onTap={() => {
-                setIndex(p.list.indexOf(text));
-                p.callback(text);
-              }}
+              onTap={choose}
               fontSize={13}
               borderRadius={3}
               width={70}
-              height={30}
+              height={RADIO_HEIGHT}
               color={chosen ? '#FFFFFF' : IotColor.whiteBlackBg}
               fontcolor={chosen ? argb(0xff00b389) : argb(0xff1c2023)}
               sidecolor={chosen ? argb(0xff00b389) : argb(0xffc5c8cb)}

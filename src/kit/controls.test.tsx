@@ -101,13 +101,16 @@ describe('choice controls', () => {
     expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(marks);
   });
 
-  it('MeOnlyRadioView reports the tapped option, the chosen one included', () => {
+  it('MeOnlyRadioView reports the tapped option, the chosen one included, once a tap on the button or in the area around it', () => {
     const cb = vi.fn();
     render(<MeOnlyRadioView list={['全天', '定时']} value="定时" callback={cb} />);
     fireEvent.click(screen.getByText('全天'));
     fireEvent.click(screen.getByText('全天'));
     expect(cb.mock.calls).toEqual([['全天'], ['全天']]);
     expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['true', 'false']);
+    fireEvent.click(screen.getAllByRole('radio')[1]);
+    expect(cb.mock.calls).toEqual([['全天'], ['全天'], ['定时']]);
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'true']);
   });
 
   it('MeCheckbox shows a tap at once, reports it, and takes the owner value when it changes', () => {

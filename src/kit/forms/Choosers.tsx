@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { argb, IotColorConfig } from '@/core/colors';
+import { useViewLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { mountSheet } from '@/kit/pickers/sheet';
 import { MeOnlyInputView } from './MeOnlyInputView';
@@ -46,7 +47,8 @@ const EntryRow = observer(function EntryRow(p: { entry: ChooserEntry; nameKey: s
 });
 
 function Selection(props: SelectionProps & { kind: ChooserKind }) {
-  const [logic] = useState(() => new ChooserLogic(props.kind, props.request ?? requestChooserList));
+  // Its reads end with the sheet, which goes with its page.
+  const logic = useViewLogic(() => new ChooserLogic(props.kind, props.request ?? requestChooserList));
   useEffect(() => {
     void logic.load();
   }, [logic]);

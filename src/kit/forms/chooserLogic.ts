@@ -30,8 +30,8 @@ export const PEST_CHOOSER: ChooserKind = {
   emptyTip: '没有虫害~',
 };
 
-/** Sends one list request; resolves with the whole reply map, or null when it failed. */
-export type ChooserRequest = (path: string, query: Record<string, string>) => Promise<JsonMap | null>;
+/** Sends one list request read for `owner`; resolves with the whole reply map, or null when it failed. */
+export type ChooserRequest = (path: string, query: Record<string, string>, owner: object) => Promise<JsonMap | null>;
 
 /** One entry: the reply's item map as it came, and its tick. */
 export class ChooserEntry {
@@ -83,7 +83,7 @@ export class ChooserLogic {
   async load(): Promise<void> {
     const mine = ++this.seq;
     runInAction(() => (this.status = listStatus(this.entries.length, true, false)));
-    const reply = await this.request(this.kind.path, this.kind.query(this.searchText));
+    const reply = await this.request(this.kind.path, this.kind.query(this.searchText), this);
     if (mine !== this.seq) return;
     this.apply(replyItems(reply), reply === null);
   }

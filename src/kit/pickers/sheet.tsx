@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { nav } from '@/app/navigator';
 import { Popup } from 'antd-mobile';
 import { PickerView } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
@@ -21,7 +22,8 @@ export function unmountAllSheets(): void {
 
 /**
  * Mounts a bottom sheet outside the page tree and resolves with its result when it closes.
- * The sheet is unmounted once its closing animation has run.
+ * The sheet is unmounted once its closing animation has run. Like a dialog, it goes with the
+ * page it was opened over, at once: what its view reads is cancelled with it.
  */
 export function mountSheet<T>(render: (finish: Finish<T>) => ReactNode, opts: { mask?: number; maskClosable?: boolean } = {}): Promise<T | null> {
   const mask = argb(opts.mask ?? 0x8a000000);
@@ -53,7 +55,21 @@ export function mountSheet<T>(render: (finish: Finish<T>) => ReactNode, opts: { 
     live.add(unmount);
     // Unmounting inside React's commit phase is not allowed; leave it to the next task.
     const dispose = () => setTimeout(unmount);
-    unregister = overlays.add(() => finish(null));
+    const routeKey = nav.top?.key ?? null;
+    const closer = overlays.add(() => finish(null), routeKey);
+    const unobserve =
+      routeKey === null
+        ? () => {}
+        : nav.observe((e) => {
+            const gone = e.kind === 'replace' ? e.old.key : e.kind === 'push' ? null : e.route.key;
+            if (gone !== routeKey) return;
+            finish(null);
+            dispose();
+          });
+    unregister = () => {
+      closer();
+      unobserve();
+    };
     root.render(<SheetHost open mask={mask} onMask={opts.maskClosable === false ? undefined : () => finish(null)} onGone={dispose}>{render(finish)}</SheetHost>);
   });
 }

@@ -37,7 +37,7 @@ const Body = observer(function Body({ logic }: { logic: DeviceManagementLogic })
 
 const DeviceManagementPage = observer(function DeviceManagementPage() {
   const logic = usePageLogic(DeviceManagementLogic);
-  return <MeFutureBuilder titleBar={<IotAppBar title="设备列表" backgroundColor={IotColor.whiteBlackBg} />} load={() => logic.initData()} backgroundColor={IotColor.mainBg} builder={() => <Body logic={logic} />} />;
+  return <MeFutureBuilder titleBar={<IotAppBar title="设备列表" dark />} load={() => logic.initData()} backgroundColor={IotColor.mainBg} builder={() => <Body logic={logic} />} />;
 });
 
 export default DeviceManagementPage;

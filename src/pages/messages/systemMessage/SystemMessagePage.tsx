@@ -33,10 +33,7 @@ const TitleBar = observer(function TitleBar({ logic }: { logic: SystemMessageLog
             checkboxValue={logic.isAllChecked}
             borderRadius={45}
             scale={1.2}
-            callback={(v) => {
-              runInAction(() => (logic.isAllChecked = v));
-              logic.setAllChecked();
-            }}
+            callback={(v) => logic.setAllChecked(v)}
           />
         ) : (
           <span role="button" onClick={() => runInAction(() => (logic.isEdit = true))} style={{ fontSize: sz.sp(15), color: IotColor.title, cursor: 'pointer' }}>

@@ -34,6 +34,15 @@ describe('player states', () => {
     expect(calls).toEqual(told);
   });
 
+  it.each<PlayerState>(['initializing', 'buffering'])('%s under the screen\'s own indicator: no second spinner', (state) => {
+    const player = new FakeStreamPlayer('media');
+    player.emit({ state });
+    const { rerender } = render(<StreamVideo player={player} covered />);
+    expect(screen.queryByTestId('picture-coming')).toBeNull();
+    rerender(<StreamVideo player={player} covered={false} />);
+    expect(screen.queryByTestId('picture-coming')).not.toBeNull();
+  });
+
   it('a player shown in the middle of its stream shows its current state at once', () => {
     const player = new FakeStreamPlayer('media');
     player.emit({ state: 'paused' });

@@ -14,8 +14,11 @@ const fill: CSSProperties = { width: '100%', height: '100%', display: 'block', b
  */
 export const pictureComing = (state: PlayerState): boolean => state === 'initializing' || state === 'buffering';
 
-/** A player's picture: its <video> element, with a spinner while the picture is on its way. */
-export function StreamVideo({ player, controls = false, testId }: { player: StreamPlayer; controls?: boolean; testId?: string }) {
+/**
+ * A player's picture: its <video> element, with a spinner while the picture is on its way, unless
+ * the screen's own indicator already turns over it (`covered`): one spinner, never two.
+ */
+export function StreamVideo({ player, controls = false, testId, covered = false }: { player: StreamPlayer; controls?: boolean; testId?: string; covered?: boolean }) {
   const ref = useRef<HTMLVideoElement | null>(null);
   const [coming, setComing] = useState(pictureComing(player.value.state));
   useEffect(() => {
@@ -31,7 +34,7 @@ export function StreamVideo({ player, controls = false, testId }: { player: Stre
     <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ width: '100%', maxHeight: '100%', aspectRatio: '16 / 9', position: 'relative' }}>
         <video ref={ref} data-testid={testId} data-player={player.kind} controls={controls} muted playsInline style={fill} />
-        {coming && (
+        {coming && !covered && (
           <div data-testid="picture-coming" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
             <SpinLoading color="white" style={{ '--size': '24px' } as CSSProperties} />
           </div>
@@ -77,6 +80,8 @@ export function VlcPlayerWithControlsVideo(p: {
   onPrepared: (v: boolean) => void;
   /** The live stream came to its end. */
   onEnded: () => void;
+  /** The tile's own indicator turns over the player. */
+  covered?: boolean;
 }) {
   usePlayerStates(p.controller, {
     onStopped: () => p.onPlaying(false),
@@ -88,7 +93,7 @@ export function VlcPlayerWithControlsVideo(p: {
     },
     onEnded: () => p.onEnded(),
   });
-  return <StreamVideo player={p.controller} testId="rtsp-video" />;
+  return <StreamVideo player={p.controller} testId="rtsp-video" covered={p.covered} />;
 }
 
 /**

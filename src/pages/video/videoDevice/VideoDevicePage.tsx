@@ -54,14 +54,14 @@ const VlcPlayerWithControls = observer(function VlcPlayerWithControls({ logic }:
   });
   useEffect(() => () => logic.stopRtspRecording(), [logic, player]);
   if (!player) return null;
-  return <StreamVideo key={logic.state.playerKey} player={player} testId="rtsp-video" />;
+  return <StreamVideo key={logic.state.playerKey} player={player} testId="rtsp-video" covered={!logic.ready} />;
 });
 
 /** The general media player's view: a failed stream shows the empty panel, an ended live one plays again. */
-function MediaPlayerView({ logic, player }: L & { player: StreamPlayer }) {
+const MediaPlayerView = observer(function MediaPlayerView({ logic, player }: L & { player: StreamPlayer }) {
   usePlayerStates(player, { onPlaying: () => logic.onStreamPlaying(), onError: () => logic.onPlayerError(), onEnded: () => void logic.onStreamEnded() });
-  return <StreamVideo player={player} controls testId="media-video" />;
-}
+  return <StreamVideo player={player} controls testId="media-video" covered={!logic.ready} />;
+});
 
 const Player = observer(function Player({ logic }: L) {
   switch (logic.playerChoice) {

@@ -244,6 +244,32 @@ describe('playback and quality of streams', () => {
     expect([streams(seen).length - asked, logic.quality]).toEqual([1, 1]);
   });
 
+  const failLive = () =>
+    demoServer.use(http.get('*/prod-api/exterior/app/cameras/stream/real', () => HttpResponse.json({ code: 500, msg: '服务器异常' })));
+  it.each<[string, (l: VideoIncidentReportingLogic) => Promise<void>]>([
+    // The recorded range's address is the one held from before.
+    ['"返回实时" after a recorded range', async (l) => {
+      l.confirmRange('2026-12-24 10:30', '结束时间');
+      await until(() => expect(l.isPlayBack).toBe(true));
+      failLive();
+      await l.backToLive();
+    }],
+    ['a live stream that ended', async (l) => {
+      l.onStreamPlaying();
+      failLive();
+      await l.onStreamEnded();
+    }],
+  ])('%s, asked for again in vain: no video, and no address from before plays again', async (_, act) => {
+    const logic = await opened(PLAIN, '0');
+    await until(() => expect(logic.ready).toBe(true));
+    const media = players.find((p) => p.kind === 'media')!;
+    await act(logic);
+    expect([logic.showEmpty, logic.ready, logic.emptyText, logic.isPlayBack]).toEqual([true, true, '当前暂无视频', false]);
+    // After the last address it was given, the player was only stopped: nothing from before plays again.
+    const last = media.calls.findLastIndex((c) => c.startsWith('setMedia'));
+    expect(media.calls.slice(last + 1)).toEqual(['stop']);
+  });
+
   it('a range without recordings says so', async () => {
     const logic = await opened(PLAIN, '0');
     await until(() => expect(logic.ready).toBe(true));

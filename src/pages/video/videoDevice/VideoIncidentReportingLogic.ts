@@ -76,6 +76,9 @@ export async function restartMediaPlayer(player: StreamPlayer | null | undefined
   }
 }
 
+/** A stream address request's answer: the reply's data, or its failure. */
+type StreamReply = { data: CamerasStreamRealData | null } | 'failed';
+
 /** What the page's players and views share. */
 export class VideoIncidentReportingState {
   isRecord = false;
@@ -289,10 +292,10 @@ export class VideoIncidentReportingLogic {
     return { code: this.code, ...extra };
   }
 
-  /** One stream address request; resolves with the reply's data (undefined: failed or outdated). */
-  private async streamRequest(path: string, query: Record<string, string>): Promise<{ data: CamerasStreamRealData | null } | undefined> {
+  /** One stream address request: the reply's data, or "failed"; undefined once a later request or the page's end made it outdated. */
+  private async streamRequest(path: string, query: Record<string, string>): Promise<StreamReply | undefined> {
     const gen = ++this.streamGen;
-    let out: { data: CamerasStreamRealData | null } | undefined;
+    let out: StreamReply = 'failed';
     this.streamsAsked += 1;
     try {
       await DioUtils.instance.requestNetwork(Method.get, path, CamerasStreamRealEntity, (reply) => {
@@ -308,11 +311,19 @@ export class VideoIncidentReportingLogic {
     return gen === this.streamGen && !this.closed ? out : undefined;
   }
 
-  /** The live stream address; HIKVISION cameras always get the main stream. */
+  /**
+   * The live stream address; HIKVISION cameras always get the main stream. After a failed request
+   * there is no address: the one held from before (a recorded range, a live address that ended)
+   * is not played as this reply, so the next step shows that there is no video.
+   */
   async camerasStreamReal(): Promise<void> {
     const quality = this.factory === 'HIKVISION' ? '0' : String(this.quality);
     const reply = await this.streamRequest('/exterior/app/cameras/stream/real', this.streamQuery({ protocol: this.protocol, streamingId: this.streamingId, quality }));
     if (!reply) return;
+    if (reply === 'failed') {
+      this.state.streamUrl = '';
+      return;
+    }
     runInAction(() => {
       const data = reply.data;
       this.quality = data ? (data.quality ?? 2) : 2;
@@ -325,7 +336,7 @@ export class VideoIncidentReportingLogic {
   /** The stream page of a "MOBILE" camera, in the quality shown. */
   async camerasStreamQualityByMobile(quality: number): Promise<void> {
     const reply = await this.streamRequest('/exterior/app/cameras/stream/real', this.streamQuery({ protocol: 'flv', streamingId: this.streamingId, quality: String(quality) }));
-    if (reply) this.mobileUrl = reply.data?.url ?? '';
+    if (reply) this.mobileUrl = reply === 'failed' ? '' : (reply.data?.url ?? '');
   }
 
   /** Opens the stream page in the web player, when its address is one we show. */
@@ -362,6 +373,8 @@ export class VideoIncidentReportingLogic {
   /** Plays an address on the RTSP player (HIKVISION) or the general media player. */
   async toPlay(url: string): Promise<void> {
     if (url === '') {
+      // Nothing of an earlier address plays on under the panel.
+      (this.factory === 'HIKVISION' ? this.state.streamController : this.mediaPlayer)?.stop();
       this.setEmpty();
       return;
     }
@@ -417,7 +430,7 @@ export class VideoIncidentReportingLogic {
     }
     const reply = await this.streamRequest('/exterior/app/cameras/stream/real', this.streamQuery({ protocol: this.protocol, streamingId: this.streamingId, quality: String(this.quality) }));
     if (!reply || this.isPlayBack) return;
-    await this.toPlay(reply.data?.url ?? '');
+    await this.toPlay(reply === 'failed' ? '' : (reply.data?.url ?? ''));
   }
 
   /** The RTSP player's recording flag; a recording that stopped is saved (with the storage permission). */
@@ -601,7 +614,8 @@ export class VideoIncidentReportingLogic {
   async camerasStreamRecord(): Promise<void> {
     const query = this.streamQuery({ ...rangeQuery(this.startTime, this.endTime), protocol: this.protocol, streamingId: this.streamingId });
     const reply = await this.streamRequest('/exterior/app/cameras/stream/record', query);
-    if (!reply) return;
+    // A failed request leaves what plays as it is; the gateway has said why.
+    if (!reply || reply === 'failed') return;
     const data = reply.data;
     if (!data) {
       showToast('未查到回放视频，请重新选择时间');
@@ -682,7 +696,7 @@ export class VideoIncidentReportingLogic {
     const path = this.isPlayBack ? '/exterior/app/cameras/stream/record' : '/exterior/app/cameras/stream/real';
     const query = this.streamQuery({ protocol: this.protocol, ...rangeQuery(this.startTime, this.endTime), streamingId: this.streamingId, quality: String(q) });
     const reply = await this.streamRequest(path, query);
-    if (!reply) return;
+    if (!reply || reply === 'failed') return;
     const data = reply.data;
     if (!data?.url || String(data.quality) !== String(q)) {
       showToast('未查到指定清晰度');

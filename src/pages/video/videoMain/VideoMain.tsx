@@ -35,10 +35,10 @@ function TileButton({ label, onTap, children, testId }: { label: string; onTap: 
 }
 
 /** The tile's media player: a failed stream shows the no-video cover, an ended one plays again. */
-function TileMediaPlayer({ logic, player }: L & { player: StreamPlayer }) {
+const TileMediaPlayer = observer(function TileMediaPlayer({ logic, player }: L & { player: StreamPlayer }) {
   usePlayerStates(player, { onPlaying: () => logic.onStreamPlaying(), onError: () => logic.onRtspFailed(true), onEnded: () => void logic.onStreamEnded() });
-  return <StreamVideo player={player} controls testId="tile-media-video" />;
-}
+  return <StreamVideo player={player} controls testId="tile-media-video" covered={!logic.ready} />;
+});
 
 const TilePlayer = observer(function TilePlayer({ logic }: L) {
   switch (logic.playerChoice) {
@@ -53,6 +53,7 @@ const TilePlayer = observer(function TilePlayer({ logic }: L) {
           onFailed={(f) => logic.onRtspFailed(f)}
           onPrepared={() => undefined}
           onEnded={() => void logic.onStreamEnded()}
+          covered={!logic.ready}
         />
       ) : null;
     case 'media':

@@ -77,6 +77,27 @@ describe('the camera tile', () => {
     expect([logic.playIndex, logic.cameras.filter((c) => c.isChoice).map((c) => c.name)]).toEqual([hik, ['大门监控摄像头']]);
   });
 
+  it.each([
+    ['大门监控摄像头', '平台鱼塘摄像头'],
+    ['育苗棚摄像头', '合作社仓库摄像头'],
+  ])('after %s played, a failed address request for %s shows no video and plays no address from before', async (first, next) => {
+    const logic = await loaded();
+    await logic.playPosVideo(nameOf(logic, first));
+    const before = logic.streamUrl;
+    expect(before).toMatch(/clip\.webm/);
+    const failing = logic.cameras[nameOf(logic, next)].thirdId;
+    demoServer.use(
+      http.get('*/prod-api/exterior/app/cameras/stream/real', ({ request }) =>
+        new URL(request.url).searchParams.get('code') === failing ? HttpResponse.json({ code: 500, msg: '服务器异常' }) : undefined,
+      ),
+    );
+    const made = players.length;
+    await logic.playPosVideo(nameOf(logic, next));
+    expect([logic.showEmpty, logic.ready, logic.emptyText, logic.streamUrl]).toEqual([true, true, '当前暂无视频', '']);
+    expect(players.slice(made).flatMap((p) => [p.media, ...p.calls]).join(' ')).not.toContain(before);
+    expect(logic.streamController).toBeNull();
+  });
+
   it('retries a failing platform preview three times per camera start', async () => {
     lookups.videoPlaybackStrategy = '1';
     const logic = await loaded();

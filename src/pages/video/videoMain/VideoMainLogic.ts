@@ -178,7 +178,11 @@ export class VideoMainLogic {
     await this.initIjk(gen);
   }
 
-  /** The stream address (no quality asked); false when the start is over (outdated, or no data). */
+  /**
+   * The stream address (no quality asked); false when the start is over (outdated, failed or no
+   * data). A failed request shows that there is no video: the address held from before belongs
+   * to another start, maybe another camera, and is never played for this one.
+   */
   async camerasStreamReal(gen: number): Promise<boolean> {
     let data: { url?: string | null } | null | undefined;
     await DioUtils.instance.requestNetwork(Method.get, '/exterior/app/cameras/stream/real', CamerasStreamRealEntity, (reply) => {
@@ -189,12 +193,12 @@ export class VideoMainLogic {
       onError: ignore,
     });
     if (!this.current(gen)) return false;
-    if (data === null) {
+    if (!data) {
       this.streamUrl = '';
       this.set({ showEmpty: true, ready: true, emptyText: NO_VIDEO });
       return false;
     }
-    if (data) this.streamUrl = data.url ?? '';
+    this.streamUrl = data.url ?? '';
     return true;
   }
 
