@@ -71,7 +71,9 @@ test('frost: both rings and the 24-hour chart of the first station, then a stati
   await watchDemo(page);
   const screen = await openFromAccountTab(page, '霜冻预测', 'frostForecast');
   await expect(screen.getByTestId('frost-now')).toContainText('3%');
+  // The right ring is the 48-hour value, and its caption says so.
   await expect(screen.getByTestId('frost-next')).toContainText('12%');
+  await expect(screen.getByTestId('frost-next')).toContainText('未来48小时概率');
   await expect(screen.getByTestId('prediction-chart')).toBeVisible();
   await expect(screen.getByTestId('prediction-legend')).toHaveText('空气温度露点温度预测');
   await settled(page);

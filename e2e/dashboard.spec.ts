@@ -91,6 +91,27 @@ test('the "控制柜" banner opens the control cabinet page, which asks for no g
   await page.screenshot({ path: `${shots}/cabinet-banner.png` });
 });
 
+test("an offline device's faded service switch answers a tap with the offline toast and sends nothing", async ({ page }) => {
+  const commands = await countRequests(page, '/rpc/twoway');
+  await openDashboard(page);
+  const card = page.getByTestId('device-card').filter({ hasText: '2号大棚水肥一体机' });
+  await expect(card.getByTestId('online-state')).toHaveText('离线');
+  const tile = card.getByTestId('service-control');
+  await expect(tile).toHaveCSS('opacity', '0.4');
+  const offSwitch = tile.getByRole('switch');
+  await card.scrollIntoViewIfNeeded();
+  const was = await offSwitch.getAttribute('aria-checked');
+  await offSwitch.click();
+  await expect(toastOf(page, '设备不在线，无法操作')).toBeVisible();
+  await expect(offSwitch).toHaveAttribute('aria-checked', was!);
+  await expect(offSwitch).toBeEnabled();
+  // The tap stays on the tile: the card does not open.
+  expect(await stackNames(page)).toEqual(['/']);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/offline-switch.png` });
+  expect(commands.count).toBe(0);
+});
+
 test('a long press starts multi-select; the checked device is renamed', async ({ page }) => {
   await openDashboard(page);
   const card = page.getByTestId('device-card').filter({ hasText: '西区孢子捕捉仪' });

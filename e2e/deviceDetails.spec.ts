@@ -263,12 +263,19 @@ test('the data-sharing sheet copies the link, saves the card and shares it', asy
   await expect(toast(page, '已保存到相册！')).toBeVisible();
   await expect(page.getByTestId('share-sheet')).toHaveCount(0);
 
-  await section.getByRole('button', { name: '数据开放' }).click();
-  const shared = page.waitForEvent('download');
-  await page.getByTestId('share-sheet').getByText('微信').click();
-  await shared;
-  await expect(page.getByTestId('share-sheet')).toHaveCount(0);
+  // No share sheet for the card in a browser: "微信" downloads nothing, copies the link and says so.
+  await page.evaluate(() => navigator.clipboard.writeText(''));
   await expect(toast(page, '已保存到相册！')).toHaveCount(0);
+  await section.getByRole('button', { name: '数据开放' }).click();
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  await page.getByTestId('share-sheet').getByText('微信').click();
+  await expect(toast(page, '当前不支持分享，链接已复制到剪切板')).toBeVisible();
+  await expect(page.getByTestId('share-sheet')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/#\/authData\?id=1732910284711292930$/);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/share-sheet-no-share.png` });
+  expect(downloads).toEqual([]);
 
   // Authorising writes the flag and reads it back.
   await section.getByRole('button', { name: '数据开放' }).click();

@@ -170,6 +170,8 @@ test('alarm settings: a wrong threshold pair is refused, a right one saves every
   await expect(page.getByText('注：请输入-40.0与80.0之间的1位小数')).toBeVisible();
   await page.getByTestId('alarm-low').fill('50');
   await page.getByTestId('alarm-high').fill('10');
+  // Typed values stand in the text colour, apart from the grey hint.
+  await expect(page.getByTestId('alarm-low')).toHaveCSS('color', 'rgb(28, 32, 35)');
   await page.getByRole('dialog', { name: '空气温度' }).getByText('确认', { exact: true }).click();
   await expect(toast(page, '输入有误，请检查')).toBeVisible();
   // The row behind keeps its saved range while the dialog holds a wrong one.

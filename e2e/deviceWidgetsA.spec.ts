@@ -26,6 +26,10 @@ test.describe('device widgets: gauges, tiles, history, alarms, tab order', () =>
     }
 
     await expect(page.locator('[data-anim-text="86"]')).toHaveText('86');
+    // The app shows no ranking figure, so neither does its sample.
+    await expect(page.getByText('领先全国')).toHaveCount(0);
+    await page.getByRole('button', { name: '重新计数' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/widgets-a-count.png' });
     await page.getByRole('button', { name: '重新计数' }).click();
     await expect(page.locator('[data-anim-text="86"]')).not.toHaveText('86');
     await expect(page.locator('[data-anim-text="86"]')).toHaveText('86');

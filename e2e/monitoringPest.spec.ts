@@ -92,6 +92,9 @@ test('the evaluation details read the device and run the evaluation again', asyn
   const eva = page.locator('[data-page="evaluationDetails"]');
   await expect(eva.getByText('测评详情')).toBeVisible();
   await expect(eva.getByTestId('total-score')).toBeVisible();
+  // The hint icon before "该分数仅供参考" is a picture that loaded, not an empty box.
+  const hint = eva.getByTestId('evaluation-summary').locator('img[data-name="hint"]');
+  await expect.poll(() => hint.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   // No ranking figure: the back end sends none.
   await expect(eva.getByText('领先全国')).toHaveCount(0);
   await expect(eva.locator('[data-score-row]').first()).toBeVisible();

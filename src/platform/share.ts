@@ -91,6 +91,16 @@ export function canShareText(): boolean {
   return Capacitor.isNativePlatform() || typeof navigator.share === 'function';
 }
 
+/** Whether there is a share sheet for a picture: always on a phone, in a browser only where the Web Share API takes files. */
+export function canSharePicture(): boolean {
+  if (Capacitor.isNativePlatform()) return true;
+  try {
+    return navigator.canShare?.({ files: [new File([''], 'picture.png', { type: 'image/png' })] }) === true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Offers a text (a share link) to other apps through the share sheet. In a browser without
  * the Web Share API there is no sheet: false.

@@ -24,8 +24,10 @@ export const ServiceControlItem = observer(function ServiceControlItem(p: Servic
   const online = logic.device.online;
   const live = isOnline(online);
   void logic.version;
+  // An offline device's tile is faded but still takes a tap: its switch answers with the offline
+  // toast and sends nothing, rather than swallowing the tap without a word.
   return (
-    <div data-testid="service-control" style={{ height: sz.r(48), opacity: live ? 1 : 0.4, pointerEvents: live ? 'auto' : 'none', display: 'flex', alignItems: 'center' }} onClick={(e) => e.stopPropagation()}>
+    <div data-testid="service-control" style={{ height: sz.r(48), opacity: live ? 1 : 0.4, display: 'flex', alignItems: 'center' }} onClick={(e) => e.stopPropagation()}>
       {logic.serviceAttributes.slice(0, 1).map((a) => {
         const param = firstParameter(a);
         return (

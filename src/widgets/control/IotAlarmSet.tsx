@@ -47,7 +47,8 @@ export function IotAlarmSetDialogTextField(p: IotAlarmSetDialogTextFieldProps) {
           if (!composing.current) p.onChanged(e.target.value);
         }}
         className="alarm-set-input"
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sz.sp(13), color: argb(0xff909090) }}
+        // Typed values in the text colour: in grey they read as the hint of an empty field.
+        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sz.sp(13), color: IotColorConfig.getColor('title') }}
       />
     </div>
   );

@@ -28,7 +28,7 @@ const Rings = observer(function Rings({ logic }: L) {
   return (
     <div style={{ ...ecoCard, display: 'flex' }}>
       <Ring value={logic.currentProbability} caption="当前霜冻概率" testId="frost-now" />
-      <Ring value={logic.after48Probability} caption="未来24小时概率" testId="frost-next" />
+      <Ring value={logic.after48Probability} caption="未来48小时概率" testId="frost-next" />
     </div>
   );
 });

@@ -213,6 +213,42 @@ describe('commands', () => {
     expect(closed).toHaveBeenCalled();
   });
 
+  // A reload that left before a flip read the old position: when it lands late, the flip stands;
+  // a reload asked for after the flip still sets the switch.
+  it.each([
+    ['sleepMode', (l: DeviceDetailsLogic) => l.powerSettings(), (on: boolean) => ({ telemetryStatus: on ? 'off' : 'on' })],
+    ['authorize', (l: DeviceDetailsLogic) => ((l.authorize = true), l.deviceControlAuthorize()), (on: boolean) => ({ authorize: on })],
+  ] as const)('a late reply does not undo the %s switch just flipped', async (field, flip, fields) => {
+    const logic = await opened(STATION);
+    let server = fields(false);
+    let release: (() => void) | null = null;
+    let late = false;
+    demoServer.use(
+      http.get(`${API}/iot/api/devices/:id`, async () => {
+        const asked = server;
+        if (late) {
+          late = false;
+          await new Promise<void>((r) => (release = r));
+        }
+        return ok({ id: STATION, name: '站', productTypeCode: 'QX', productModel: 'QX-8', online: '1', ...asked });
+      }),
+    );
+    await logic.getDevice();
+    expect(logic[field]).toBe(false);
+    late = true;
+    const reload = logic.getDevice();
+    await vi.waitFor(() => expect(release).not.toBeNull());
+    server = fields(true);
+    await flip(logic);
+    expect(logic[field]).toBe(true);
+    release!();
+    await reload;
+    expect(logic[field]).toBe(true);
+    server = fields(false);
+    await logic.getDevice();
+    expect(logic[field]).toBe(false);
+  });
+
   it('switches a relay with the outside id’s digits, and a reply other than 200 springs it back', async () => {
     const logic = await opened(SF1);
     expect(logic.relayTiles.map((t) => [t.key, t.title, t.selected])).toEqual([

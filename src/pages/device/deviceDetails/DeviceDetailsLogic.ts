@@ -6,6 +6,7 @@ import { apiPath, dioConfig, DioUtils, Method, ReplyMap } from '@/core/net';
 import { PagedList, type PageReply } from '@/core/pagedList';
 import { commonGroupRefresh, commonGroupRefreshGroup, commonGroupRefreshOnly } from '@/core/refresh';
 import { showToast } from '@/core/toast';
+import { HeldChoices } from '@/core/heldChoices';
 import { TransBean } from '@/core/transBean';
 import { DevicesDetailData, DevicesDetailEntity, IotSimData, IotSimEntity } from '@/records/devices';
 import { END_TEXT, formatMinute, formatSecond, START_TEXT } from '@/widgets/historyRange';
@@ -222,6 +223,8 @@ export class DeviceDetailsLogic {
   pop: { x: number; y: number; width: number; open: boolean } | null = null;
 
   private ticket = 0;
+  /** The switches the user flips here: a device reload asked for before a flip leaves it standing. */
+  private readonly choices = new HeldChoices<'sleepMode' | 'authorize'>();
   private scoreRun = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -411,6 +414,7 @@ export class DeviceDetailsLogic {
 
   async getDevice(): Promise<void> {
     const ticket = this.ticket;
+    const mark = this.choices.mark();
     const id = this.state.id;
     let got: DevicesDetailData | null = null;
     let failed = false;
@@ -427,23 +431,23 @@ export class DeviceDetailsLogic {
     if (!this.live(ticket, id)) return;
     runInAction(() => (this.deviceFailed = failed));
     if (failed) runInAction(() => (this.device = new DevicesDetailData()));
-    else if (got) this.applyDevice(got, id);
+    else if (got) this.applyDevice(got, id, mark);
   }
 
-  private applyDevice(d: DevicesDetailData, id: string): void {
+  private applyDevice(d: DevicesDetailData, id: string, mark: number): void {
     this.device = d;
     this.address = d.address ?? '';
     this.deviceName = d.name ?? '-';
     this.source = d.source ?? '00';
     this.online = d.online ?? '';
-    this.sleepMode = d.telemetryStatus === 'off';
+    if (this.choices.mayApply('sleepMode', mark)) this.sleepMode = d.telemetryStatus === 'off';
     this.title = d.name ?? '-';
     this.updateTime = d.telemetryLatestTime ?? '';
     this.productTypeCode = d.productTypeCode ?? '';
     this.productModel = d.productModel ?? '';
     this.energySavingMode = d.energySavingMode ?? 0;
     this.workingMode = d.workingMode ?? 0;
-    this.authorize = d.authorize ?? false;
+    if (this.choices.mayApply('authorize', mark)) this.authorize = d.authorize ?? false;
     this.currentStatusText = statusText(d.currentStatus);
     // The id travels as one encoded query value; without an id there is no page to link to.
     this.webLink = id.trim() === '' ? '' : `${webBase(dioConfig().baseUrl)}/#/authData?id=${encodeURIComponent(id)}`;
@@ -945,6 +949,7 @@ export class DeviceDetailsLogic {
   /** Writes the open-data flag; a failure puts the switch back (and closes the sheet). */
   async deviceControlAuthorize(onFailure?: () => void): Promise<void> {
     const flag = this.authorize;
+    this.choices.choose('authorize');
     const reply = await this.command(Method.post, () => '/iot/api/attributes', { nodes: [{ authorize: flag }], deviceIds: [this.state.id], scope: 'SHARED_SCOPE', type: '1' }, () => {
       runInAction(() => (this.authorize = !flag));
       onFailure?.();
@@ -957,6 +962,7 @@ export class DeviceDetailsLogic {
   /** Switches low-power mode; a failure restores the mode the device was in. */
   async powerSettings(): Promise<void> {
     const before = this.sleepMode;
+    this.choices.choose('sleepMode');
     runInAction(() => (this.sleepMode = !before));
     const reply = await this.command(Method.post, () => apiPath`/iot/api/device/${this.state.id}/rpc/twoway`, { method: 'set_lowpower_mode', params: { state: before ? 'normal' : 'sleep' } }, () =>
       runInAction(() => (this.sleepMode = before)),

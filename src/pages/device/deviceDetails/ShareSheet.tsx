@@ -11,8 +11,10 @@ import { LoadAssetImage, MeText, Tappable, type TapHandler } from '@/kit';
 import { mountSheet } from '@/kit/pickers/sheet';
 import { copyText } from '@/platform/clipboard';
 import { saveToGallery, shareSavedPicture } from '@/platform/gallery';
+import { canSharePicture } from '@/platform/share';
 import { OpenDataView, useQrPicture } from '@/widgets/EvaluationViews';
 import { posterPicture } from '@/widgets/poster';
+import { copyLinkInstead } from '../shared/linkInstead';
 import type { DeviceDetailsLogic } from './DeviceDetailsLogic';
 
 /** The local date and time with fractional seconds, as the saved card is named. */
@@ -56,6 +58,12 @@ const Sheet = observer(function Sheet({ logic, close }: { logic: DeviceDetailsLo
   const capture = async (mode: number) => {
     if (await requestPermission('storage')) await onCaputrePicture(mode, card.current?.firstElementChild as HTMLElement | null, close);
   };
+  // Without a share sheet for the card (a browser) the link is passed on instead, and the user is told.
+  const shareCard = async () => {
+    if (canSharePicture()) return capture(1);
+    close();
+    await copyLinkInstead(logic.webLink);
+  };
   return (
     <div data-testid="share-sheet" style={{ height: sz.h(517), background: IotColor.whiteBlackBg, borderRadius: '16px 16px 0 0', position: 'relative', overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ position: 'relative', width: '100%', height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -82,7 +90,7 @@ const Sheet = observer(function Sheet({ logic, close }: { logic: DeviceDetailsLo
       </div>
       <MeText title="注：授权后该设备数据将对所有人开放" size={12} mcolor={0xff999999} style={{ marginTop: 10 }} />
       <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%', marginTop: 36 }}>
-        <Item label="微信" icon="share_wx" onTap={() => capture(1)} />
+        <Item label="微信" icon="share_wx" onTap={shareCard} />
         <Item
           label="复制链接"
           icon="share_lj"

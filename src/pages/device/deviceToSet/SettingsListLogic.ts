@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { nav } from '@/app/navigator';
 import { isJsonMap, numberOf, type JsonMap } from '@/core/json';
 import { DioUtils, Method, ReplyMap } from '@/core/net';
+import { HeldChoices } from '@/core/heldChoices';
 import { PageTimers } from '@/core/pageTimers';
 import { showToast } from '@/core/toast';
 import { isOnline } from '@/core/format';
@@ -35,6 +36,8 @@ export abstract class SettingsListLogic {
   protected timers = new PageTimers();
   /** Each alarm switch change takes a ticket; only the newest one's outcome sets the switch. */
   private alarmTicket = 0;
+  /** A device reload asked for before the user flipped the switch does not set it. */
+  protected readonly choices = new HeldChoices<'alarmSwitch'>();
 
   protected abstract readonly settingsDevice: SettingsDevice;
 
@@ -66,6 +69,7 @@ export abstract class SettingsListLogic {
   async alarmsettingsStartStop(on: boolean): Promise<void> {
     const before = this.alarmSwitch;
     const ticket = ++this.alarmTicket;
+    this.choices.choose('alarmSwitch');
     runInAction(() => (this.alarmSwitch = on));
     const r = await switchDeviceAlarms(this.id, on);
     if (ticket !== this.alarmTicket) return;

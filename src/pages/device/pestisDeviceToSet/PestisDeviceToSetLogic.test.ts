@@ -1,7 +1,10 @@
+import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/app/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { showToast } from '@/core/toast';
+import { demoServer } from '@/demo/node';
+import { API } from '@/demo/reply';
 import { demoDevice, idOf } from '@/demo/stores/devices';
 import { paths, recordRequests } from '@/pages/account/shared/requestLog';
 import { freshDetailsPerTest, overDetails } from '../deviceDetails/openedDetails.testing';
@@ -29,6 +32,28 @@ describe('trap settings of outside and shared traps', () => {
     expect(logic.alarmSwitch).toBe(false);
     await vi.waitFor(() => expect(logic.alarmSwitch).toBe(true));
     expect(logic.hasGroups).toBe(true);
+  });
+
+  it('a device reload that left before the switch was flipped does not put it back', async () => {
+    const gates: Record<'reload' | 'command', (() => void) | null> = { reload: null, command: null };
+    // Each holds one request until its gate opens, then lets the demo answer it.
+    const held = (gate: keyof typeof gates) => async () => {
+      await new Promise<void>((r) => (gates[gate] = r));
+    };
+    const trap = demoDevice(OUTSIDE_TRAP);
+    if (trap) trap.extra = { ...trap.extra, setting: 'off' };
+    const logic = await settingsOf(OUTSIDE_TRAP, '0');
+    // The page reads the device again 500 ms after it opened.
+    demoServer.use(http.get(`${API}/iot/api/devices/${OUTSIDE_TRAP}`, held('reload'), { once: true }), http.get(`${API}/iot/api/alarmsettings/device/:id/start`, held('command'), { once: true }));
+    await vi.waitFor(() => expect(gates.reload).not.toBeNull());
+    const flipped = logic.switchAlarm(true);
+    await vi.waitFor(() => expect(gates.command).not.toBeNull());
+    gates.reload!();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(logic.alarmSwitch).toBe(true);
+    gates.command!();
+    await flipped;
+    expect(logic.alarmSwitch).toBe(true);
   });
 
   it('an offline trap answers the switch with a toast and sends nothing', async () => {

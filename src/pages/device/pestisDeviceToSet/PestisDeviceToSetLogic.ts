@@ -43,7 +43,8 @@ export class PestisDeviceToSetLogic extends SettingsListLogic {
 
   async getDevice(): Promise<void> {
     // Only whether the device could be read counts; the switch follows the details' record.
-    if (await readDeviceDetail(this.id, this)) runInAction(() => (this.alarmSwitch = this.details.device.setting === 'on'));
+    const mark = this.choices.mark();
+    if ((await readDeviceDetail(this.id, this)) && this.choices.mayApply('alarmSwitch', mark)) runInAction(() => (this.alarmSwitch = this.details.device.setting === 'on'));
   }
 
   /** The shown name changes only once the back end took the new one. */

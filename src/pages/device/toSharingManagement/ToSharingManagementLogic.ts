@@ -11,6 +11,7 @@ import { saveToGallery } from '@/platform/gallery';
 import { posterPicture } from '@/widgets/poster';
 import { canShareText, shareText } from '@/platform/share';
 import { readDeviceDetail } from '../shared/deviceDetailRequest';
+import { copyLinkInstead } from '../shared/linkInstead';
 import { offeredAttributes, SharedOperationsLogic, text } from './SharedOperationsLogic';
 
 export { offeredAttributes };
@@ -123,7 +124,7 @@ export class ToSharingManagementLogic extends SharedOperationsLogic {
       await shareText(link);
       return;
     }
-    showToast((await copyText(link)) ? '当前不支持分享，链接已复制到剪切板' : '当前不支持分享');
+    await copyLinkInstead(link);
   }
 
   /** "复制链接": the toast says what happened, once the clipboard has answered. */

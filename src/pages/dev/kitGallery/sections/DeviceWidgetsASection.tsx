@@ -71,9 +71,6 @@ function CountBlock() {
       <Row>
         <span style={{ color: IotColor.content, fontSize: 13 }}>综合评分</span>
         <AnimText key={round} number={86} duration={500} color={IotColor.colorTextCommon} fontSize={27} fontWeight={600} />
-        <span style={{ color: IotColor.content, fontSize: 13 }}>领先全国</span>
-        <AnimText key={`p${round}`} number={72} duration={500} color={IotColor.title} fontSize={21} fontWeight={400} />
-        <span style={{ color: IotColor.content, fontSize: 13 }}>%</span>
         <Button size="mini" onClick={() => setRound((r) => r + 1)}>
           重新计数
         </Button>
