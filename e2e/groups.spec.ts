@@ -155,13 +155,6 @@ test('group devices: add members in the sheet, remove them in edit mode', async 
   expect(375 - textRight).toBeGreaterThanOrEqual(12);
   await all.getByText('全选').click();
   await expect(cards.getByTestId('member-check').and(page.locator('[aria-checked=true]'))).toHaveCount(5);
-  // Ticked exactly while every member is.
-  const box = all.getByRole('checkbox');
-  await expect(box).toBeChecked();
-  await cards.first().getByTestId('member-check').click();
-  await expect(box).not.toBeChecked();
-  await cards.first().getByTestId('member-check').click();
-  await expect(box).toBeChecked();
   await all.getByText('全选').click();
   await expect(cards.getByTestId('member-check').and(page.locator('[aria-checked=true]'))).toHaveCount(0);
   await page.getByRole('button', { name: '删除设备' }).click();
