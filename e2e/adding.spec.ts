@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, settled, signedIn } from './support';
+import { demoAnswers, largeReply, pushRoute, settled, showsInSlices, signedIn } from './support';
 
 const shots = 'test-results/adding';
 const album = (name: string) => `src/demo/album/${name}.png`;
@@ -150,4 +150,14 @@ test('shared devices: lists page by page and ends a share', async ({ page }) => 
   await expect(page.getByTestId('shared-card').first()).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${shots}/device-list.png` });
+});
+
+test('shared devices: a reply of 10,000 devices shows a slice, and each reach of the end the next one before any page is asked for', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await demoAnswers(page, 'GET', '/iot/api/devices', largeReply(10000, (i) => ({ id: String(5500000 + i), name: `测试设备${i + 1}号`, productTypeCode: 'QX' })));
+  const rows = await showsInSlices(page, '[data-testid="shared-card"]', /\/iot\/api\/devices$/, () => pushRoute(page, '/sharingManagementPage'));
+  await expect(rows.last()).toContainText('测试设备120号');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/sharing-large.png` });
 });

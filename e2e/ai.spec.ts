@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settled, signedIn, toastOf } from './support';
+import { demoAnswers, largeReply, settled, showsInSlices, signedIn, toastOf } from './support';
 
 const shots = 'test-results/ai';
 
@@ -270,4 +270,15 @@ test('closing a report mid-stream stops reading the stream', async ({ page }) =>
   const read = await lastStream(page);
   expect(read.aborted).toBe(true);
   expect(read.sent).toBeLessThan(read.total);
+});
+
+test('a reply of 10,000 tasks shows a slice, and each reach of the end the next one before any page is asked for', async ({ page }) => {
+  await openAiHome(page);
+  const now = new Date();
+  const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+  await demoAnswers(page, 'GET', '/iot/ai/analysis/list', largeReply(10000, (i) => ({ id: String(7100000 + i), name: `测试任务${i + 1}`, type: '1', createTime: `${today} 00:00:01` })));
+  const rows = await showsInSlices(page, '[data-page="ombruTask"] [data-testid="ai-task"]', /\/iot\/ai\/analysis\/list$/, () => page.getByRole('button', { name: '任务列表' }).click(), 20);
+  await expect(rows.last()).toContainText('测试任务60');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/tasks-large.png` });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countRequests, pushRoute, settled, signedIn, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
+import { countRequests, demoAnswers, largeReply, pushRoute, settled, showsInSlices, signedIn, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/control-panels';
 const BASE = 1732910284711292930n;
@@ -243,4 +243,34 @@ test('the roller entry shows each roller’s header above its own panel, and a r
   await expect(header).toContainText('东侧卷帘机');
   await waitForDemo(page, (r) => r.method() === 'GET' && r.url().includes('/iot/api/devices/jl-11/attributes'), 'response');
   await expect(header).toContainText('东侧卷帘机');
+});
+
+test('a sub-device list given 10,000 devices shows a slice, and each reach of the end the next one before any page is asked for', async ({ page }) => {
+  await openPanel(page);
+  // The cabinet's first roller, as many times over, each with an id and a name of its own.
+  const { roller, detail, latest } = await page.evaluate(async (cabinet) => {
+    const module = '/src/demo/handlers/controlWidgets.ts';
+    const { DEMO_SUB_DEVICES, subDevice, subDeviceLatest } = (await import(/* @vite-ignore */ module)) as {
+      DEMO_SUB_DEVICES: Record<string, Record<string, Record<string, unknown>[]>>;
+      subDevice: (id: unknown) => Record<string, unknown>;
+      subDeviceLatest: (id: string) => Record<string, unknown>;
+    };
+    const first = DEMO_SUB_DEVICES[cabinet].JL01[0];
+    return { roller: first, detail: subDevice(first.id), latest: subDeviceLatest(String(first.id)) };
+  }, CABINET);
+  await demoAnswers(page, 'GET', '/iot/product/model/group/:deviceId/:code', largeReply(10000, (i) => ({ ...roller, id: `jl-big-${i}`, name: `测试卷帘机${i + 1}号` })));
+  // Each row reads its device, its values and its latest readings: the roller's own, so the rows
+  // show as the demo's do; the cabinet's own requests are answered as before.
+  const answer = (data: unknown) => JSON.stringify({ code: 200, msg: '查询成功', data });
+  // The last answer given is looked at first: the values before the device, whose pattern takes them in too.
+  await demoAnswers(page, 'GET', '/iot/api/devices/jl-big-*', answer(detail));
+  await demoAnswers(page, 'GET', '/iot/api/devices/jl-big-*/attributes', answer(roller.attributes));
+  await demoAnswers(page, 'GET', '/iot/api/telemetry/device/jl-big-*/latest/timeseries', answer(latest));
+  const list = page.getByTestId('device-list');
+  const rows = await showsInSlices(page, '[data-testid="device-list"] [data-testid="sub-device"]', /\/iot\/product\/model\/group\/[^/]+\/[^/]+$/, () => page.getByRole('tab', { name: '卷帘机组' }).first().click(), 20);
+  await expect(list.locator('[data-view="loading"]')).toHaveCount(0);
+  expect(await rows.count()).toBe(60);
+  await expect(rows.first()).toContainText('番茄1号棚卷帘机');
+  // Sixty headers each refresh every 6 s, so the screen is never still for long: the shot waits for the rows' names only.
+  await page.screenshot({ path: `${shots}/sub-devices-large.png` });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cameToRest, countRequests, onDemoRequest, settled, signedIn, stackNames, toastOf, touchSwipe, unreachable, watchDemo } from './support';
+import { cameToRest, countRequests, demoAnswers, largeReply, onDemoRequest, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf, touchSwipe, unreachable, watchDemo } from './support';
 
 const shots = 'test-results/dashboard';
 
@@ -65,6 +65,42 @@ test('a group whose cards fail to load shows the failure under its title, and "�
   await unreachable(page, null);
   await failed.getByRole('button', { name: '重试' }).click();
   await expect(page.getByTestId('device-card')).toHaveCount(14);
+  await expect(failed).toHaveCount(0);
+});
+
+test('after an account switch nothing of the account before stays: a failed list shows the failure, and "重试" brings the new account\'s cards', async ({ page }) => {
+  await page.addInitScript(() => {
+    const remembered = [{ phone: '13800138000', remark: null, avatar: null }, { phone: '13900139000', remark: '果园', avatar: null }];
+    localStorage.setItem('CapacitorStorage.kv.accountList', JSON.stringify(remembered));
+  });
+  await openDashboard(page);
+  await page.getByTestId('group-title').click();
+  await page.getByTestId('group-row').filter({ hasText: '郫都基地' }).click();
+  await expect(page.getByTestId('device-card')).toHaveCount(14);
+  const before = await page.getByTestId('device-card').first().getAttribute('data-device');
+
+  await pushRoute(page, '/switchLoginPage', { msg: '' });
+  await unreachable(page, /devices\/simple\/display/);
+  await page.getByTestId('account-item').nth(1).click();
+  const ask = page.getByRole('dialog').filter({ hasText: '请输入密码' });
+  await ask.locator('input').fill('farm2026');
+  await ask.getByText('确定').click();
+  await expect(page.locator('[data-page="switchLogin"]')).toHaveCount(0);
+
+  // At once: no card, group or tab of the account before, the grid loading.
+  await expect(page.getByTestId('group-title')).toHaveText('所有');
+  await expect(page.locator(`[data-device="${before}"]`)).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '2号大棚' })).toHaveCount(0);
+  const failed = page.locator('[data-view="failed"]');
+  await expect(failed).toContainText('网络不给力，请稍后再试');
+  await expect(page.getByTestId('device-card')).toHaveCount(0);
+  await expect(toastOf(page, '网络异常')).toHaveCount(0, { timeout: 5000 });
+  await failed.scrollIntoViewIfNeeded();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/switched-failed.png` });
+  await unreachable(page, null);
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByTestId('device-card').first()).toBeVisible();
   await expect(failed).toHaveCount(0);
 });
 
@@ -158,4 +194,17 @@ test('a long list appends one page per pull-up, in order, each card once', async
   });
   expect(new Set(ids).size).toBe(60);
   await page.screenshot({ path: `${shots}/appended.png` });
+});
+
+test('a reply of 10,000 cards shows a slice, and each reach of the end the next one before any page is asked for', async ({ page }) => {
+  await openDashboard(page);
+  await demoAnswers(page, 'GET', '/iot/api/devices/simple/display', largeReply(10000, (i) => ({ id: String(5600000 + i), name: `测试设备${i + 1}号`, productTypeCode: 'QX', source: '00', online: '1' })));
+  const rows = await showsInSlices(page, '[data-page="one"] [data-testid="device-card"]', /\/iot\/api\/devices\/simple\/display$/, async () => {
+    await page.getByTestId('group-title').click();
+    await page.getByTestId('group-row').filter({ hasText: '来自共享' }).click();
+  });
+  await expect(page.locator('[data-page="one"] [data-device="5600119"]')).toHaveCount(1);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/large-reply.png` });
+  expect(await rows.count()).toBe(120);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countRequests, pushRoute, settled, signedIn, stackNames, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
+import { countRequests, demoAnswers, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/device-details';
 const BASE = 1732910284711292930n;
@@ -342,4 +342,17 @@ test.describe('on a 320 px wide phone', () => {
     await page.waitForTimeout(1200);
     await page.getByTestId('gauge-card').screenshot({ path: `${shots}/soil-gauge-320x568.png` });
   });
+});
+
+test('the history tab shows a reply of 10,000 records a slice, and each reach of the end the next one before any page is asked for', async ({ page }) => {
+  await openDevice(page, DEVICE.station);
+  await expect(page.getByRole('heading', { name: '1号大棚气象站' })).toBeVisible();
+  const at = (i: number) => new Date(Date.UTC(2026, 11, 27, 12) - i * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+  // The history's reply holds its records as a plain list.
+  const records = Array.from({ length: 10000 }, (_, i) => ({ createTime: at(i), airTemperature: 20 + (i % 10), airHumidity: 60 }));
+  await demoAnswers(page, 'GET', '/iot/api/telemetry/device/:id/history/timeseries', JSON.stringify({ code: 200, msg: '查询成功', data: records }));
+  const rows = await showsInSlices(page, '[data-history-card]', /\/history\/timeseries$/, () => page.getByText('监测历史', { exact: true }).click(), 20);
+  await expect(rows.last()).toContainText(at(59));
+  await settled(page);
+  await page.screenshot({ path: `${shots}/station-history-large.png` });
 });

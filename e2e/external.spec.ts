@@ -226,7 +226,7 @@ test('an account is edited and synchronised, and its devices’ visibility chang
   await devices.getByRole('button', { name: '展开' }).click();
   await page.getByRole('button', { name: /可见\s*管理/ }).click();
   const control = onPage(page, 'deviceControl');
-  await expect(control.getByRole('heading', { name: '可见管理' })).toBeVisible();
+  await expect(control.getByRole('heading', { name: '设备管理' })).toBeVisible();
   await expect(control.getByTestId(/^visible-/)).toHaveCount(2);
   await control.getByRole('button', { name: '编辑' }).click();
   // Both devices are shown, so "全选" is ticked; hiding one unticks it.

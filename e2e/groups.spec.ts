@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { demoAnswers, pushRoute, settled, signedIn } from './support';
+import { demoAnswers, largeReply, pushRoute, settled, showsInSlices, signedIn } from './support';
 
 const shots = 'test-results/groups';
 
@@ -155,13 +155,6 @@ test('group devices: add members in the sheet, remove them in edit mode', async 
   expect(375 - textRight).toBeGreaterThanOrEqual(12);
   await all.getByText('全选').click();
   await expect(cards.getByTestId('member-check').and(page.locator('[aria-checked=true]'))).toHaveCount(5);
-  // Ticked exactly while every member is.
-  const box = all.getByRole('checkbox');
-  await expect(box).toBeChecked();
-  await cards.first().getByTestId('member-check').click();
-  await expect(box).not.toBeChecked();
-  await cards.first().getByTestId('member-check').click();
-  await expect(box).toBeChecked();
   await all.getByText('全选').click();
   await expect(cards.getByTestId('member-check').and(page.locator('[aria-checked=true]'))).toHaveCount(0);
   await page.getByRole('button', { name: '删除设备' }).click();
@@ -190,4 +183,14 @@ test('device picker: search from page 1, check devices, load more', async ({ pag
   await expect(rows.nth(1)).toHaveAttribute('aria-checked', 'true');
   await settled(page);
   await page.screenshot({ path: `${shots}/picker.png` });
+});
+
+test('device picker: a reply of 10,000 devices shows a slice, and each reach of the end the next one before any page is asked for', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await demoAnswers(page, 'GET', '/iot/api/devices', largeReply(10000, (i) => ({ id: String(5400000 + i), name: `测试设备${i + 1}号`, productTypeCode: 'QX' })));
+  const rows = await showsInSlices(page, '[data-testid="picker-row"]', /\/iot\/api\/devices$/, () => pushRoute(page, '/packetEquipmentPage'));
+  await expect(rows.last()).toContainText('测试设备120号');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/picker-large.png` });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { onDemoRequest, pushRoute, settled, signedIn, waitForDemo, watchDemo } from './support';
+import { onDemoRequest, pushRoute, settled, signedIn, unreachable, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/linkage';
 
@@ -301,6 +301,25 @@ test('a stored rule that cannot be read keeps its name, offers "重试" and only
   await failed.getByRole('button', { name: '重试' }).click();
   await expect.poll(() => reads.length).toBe(2);
   await expect(failed.getByRole('button', { name: '重试' })).toBeVisible();
+});
+
+test('the device sheet of a condition shows a failed device search with "重试", not its empty tip', async ({ page }) => {
+  await openSceneTab(page, '自动化');
+  await page.getByTestId('scene-add').click();
+  await unreachable(page, /\/iot\/api\/devices\/simple\?/);
+  await page.getByTestId('card-trigger').getByText('新增触发条件').click();
+  await page.getByTestId('triggers-tip').getByText('设备', { exact: true }).click();
+  await expect(page.getByTestId('sub-editor-loading')).toBeHidden();
+  await page.getByTestId('card-choose-device').getByText('选择设备', { exact: true }).last().click();
+  const sheet = page.getByTestId('device-picker');
+  const failed = sheet.locator('[data-view="failed"]');
+  await expect(failed.getByRole('button', { name: '重试' })).toBeVisible();
+  await expect(sheet.getByText('没有设备,请先添加~')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/device-sheet-failed.png` });
+  await unreachable(page, null);
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(sheet.getByTestId('device-picker-row').first()).toBeVisible();
 });
 
 test('the editor\'s small controls are a finger wide, chosen values read dark, the clock has figures of one width', async ({ page }) => {

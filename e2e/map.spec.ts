@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { onDemoRequest, pushRoute, settled, shownInTapFrame, signedIn, toastOf, typeChinese, waitForDemo, watchDemo } from './support';
+import { demoAnswers, largeReply, onDemoRequest, pushRoute, settled, shownInTapFrame, showsInSlices, signedIn, toastOf, typeChinese, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/map';
 
@@ -242,4 +242,18 @@ test('a large farm: every one of 5,000 devices ends up in the clusters, and a cl
   await clusters.first().click();
   await expect.poll(() => clusters.count()).toBeGreaterThan(1);
   expect(await total()).toBe(5000);
+});
+
+test('search results of 10,000 rows show a slice, and each reach of the end the next one before any page is asked for', async ({ page }) => {
+  await openMapTab(page);
+  await page.getByTestId('map-search').click();
+  await expect(page.locator('[data-page="commonSearch"]')).toBeVisible();
+  await demoAnswers(page, 'GET', '/iot/api/devices', largeReply(10000, (i) => ({ id: String(5300000 + i), name: `测试设备${i + 1}号`, productTypeCode: 'QX', latitude: 30.7, longitude: 103.9 })));
+  const rows = await showsInSlices(page, '[data-testid="search-row"]', /\/iot\/api\/devices$/, async () => {
+    await typeChinese(page, 'hao', '号');
+    await page.getByTestId('map-search-go').click();
+  });
+  await expect(rows.last()).toContainText('测试设备120号');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/search-large.png` });
 });

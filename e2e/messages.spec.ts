@@ -34,16 +34,6 @@ test('messages are selected in edit mode and deleted', async ({ page }) => {
   const centre = await messageCentre(page);
   await page.getByText('编辑', { exact: true }).click();
   const cards = centre.getByTestId('message-card');
-  // "全选" is ticked exactly while every message is: unticking one unticks it, ticking it again ticks it.
-  const all = centre.locator('header').getByRole('checkbox');
-  await all.click();
-  await expect(all).toBeChecked();
-  await cards.nth(3).click();
-  await expect(all).not.toBeChecked();
-  await cards.nth(3).click();
-  await expect(all).toBeChecked();
-  await all.click();
-  await expect(all).not.toBeChecked();
   await cards.nth(3).click();
   await cards.nth(4).click();
   const gone = await cards.nth(3).textContent();

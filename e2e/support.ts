@@ -284,3 +284,41 @@ export async function unreachable(page: Page, address: RegExp | null): Promise<v
     [address?.source ?? null, address?.flags ?? ''] as const,
   );
 }
+
+/** Rows of one list page (`row` builds the i-th), `total` long: a reply far larger than the page asked for. */
+export const largeReply = (total: number, row: (i: number) => Record<string, unknown>): string =>
+  JSON.stringify({ code: 200, msg: '查询成功', data: { total, items: Array.from({ length: total }, (_, i) => row(i)) } });
+
+/**
+ * A list whose reply holds 10,000 rows (`selector` finds them; `open` brings the reply): it shows a
+ * slice of rows (40, or the list's own), and each reach of its end the next slice, asking for no
+ * further page (a GET whose path `path` matches) meanwhile; no change adds more than a slice of
+ * rows to the page, and nothing is built beyond what was reached.
+ */
+export async function showsInSlices(page: Page, selector: string, path: RegExp, open: () => Promise<void>, slice = 40): Promise<Locator> {
+  await page.evaluate((sel) => {
+    const w = window as unknown as { added: number[] };
+    w.added = [];
+    new MutationObserver((records) => {
+      let n = 0;
+      for (const r of records) for (const a of r.addedNodes) if (a instanceof Element) n += (a.matches(sel) ? 1 : 0) + a.querySelectorAll(sel).length;
+      if (n > 0) w.added.push(n);
+    }).observe(document.body, { childList: true, subtree: true });
+  }, selector);
+  await open();
+  const rows = page.locator(selector);
+  await expect(rows).toHaveCount(slice);
+  let pages = 0;
+  await watchDemo(page);
+  onDemoRequest(page, (r) => void (r.method() === 'GET' && path.test(new URL(r.url()).pathname) && pages++));
+  for (const shown of [2 * slice, 3 * slice]) {
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect(rows).toHaveCount(shown);
+  }
+  // Only what was reached is built.
+  await page.waitForTimeout(1000);
+  await expect(rows).toHaveCount(3 * slice);
+  expect(pages).toBe(0);
+  expect(Math.max(...(await page.evaluate(() => (window as unknown as { added: number[] }).added)))).toBeLessThanOrEqual(slice);
+  return rows;
+}

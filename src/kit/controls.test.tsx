@@ -264,6 +264,17 @@ describe('Marqueer', () => {
     vi.useRealTimers();
   });
 
+  it('builds no copies while it is not laid out (a hidden section): it would grow every frame, for ever', () => {
+    const { strip } = stripOnMainPage();
+    // jsdom lays nothing out: as under "display: none", the bar and the strip are 0 wide.
+    let left = 0;
+    Object.defineProperty(strip, 'scrollLeft', { get: () => left, set: (v: number) => void (left = v) });
+    // Each act() renders what its frames asked for, as the browser does between frames.
+    for (let i = 0; i < 100; i++) act(() => vi.advanceTimersByTime(100));
+    expect(strip.children).toHaveLength(4);
+    vi.useRealTimers();
+  });
+
   it('grows the strip before it runs out; under another page it neither runs nor grows', async () => {
     const { strip, layer } = stripOnMainPage();
     // Copies 100 px wide in a bar of 300; the browser stops a scroll at the strip's end.

@@ -86,7 +86,9 @@ describe('a reply far larger than its page', () => {
       render(<List />);
       const ids = () => [...document.querySelectorAll('li')].map((li) => Number(li.textContent));
       await waitFor(() => expect(ids()).toHaveLength(10));
-      const huge = Array.from({ length: 10000 }, (_, i) => ({ id: 10 + i }));
+      // A hundred pages in one reply: each slice renders the whole list again (in a render that
+      // yields), so ten thousand rows cost this test seconds of jsdom and tell nothing more.
+      const huge = Array.from({ length: 1000 }, (_, i) => ({ id: 10 + i }));
       const from = commits.length;
       runInAction(() => ((store.rows = [...page, ...huge]), (store.noMore = true)));
       await waitFor(() => expect(ids()).toHaveLength(10 + ROWS_A_TASK));
@@ -97,16 +99,16 @@ describe('a reply far larger than its page', () => {
         reached++;
       }
       expect(ids()).toEqual([...page, ...huge].map((r) => r.id));
-      expect([reached, load.mock.calls.length]).toEqual([10000 / ROWS_A_TASK - 1, 0]);
+      expect([reached, load.mock.calls.length]).toEqual([1000 / ROWS_A_TASK - 1, 0]);
       expect(Math.max(...commits.slice(from).map((c) => c.built))).toBe(ROWS_A_TASK);
       // Only then the footer asks for the next page.
       await later.more(load);
       expect(load).toHaveBeenCalledTimes(1);
       // A deleted row and a row added are no new slice.
       const before = commits.length;
-      runInAction(() => (store.rows = [...store.rows.slice(0, 5000), ...store.rows.slice(5001), { id: -1 }]));
+      runInAction(() => (store.rows = [...store.rows.slice(0, 500), ...store.rows.slice(501), { id: -1 }]));
       await waitFor(() => expect(ids().at(-1)).toBe(-1));
-      expect(commits.slice(before).filter((c) => c.built > 0)).toEqual([{ shown: 10010, built: 1 }]);
+      expect(commits.slice(before).filter((c) => c.built > 0)).toEqual([{ shown: 1010, built: 1 }]);
     }));
 });
 

@@ -1,4 +1,5 @@
 import { startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ListStatus } from '@/core/pagedList';
 
 /**
  * A list whose first rows are built in a later render that yields to the browser (a reply lands
@@ -12,14 +13,15 @@ export function useFirstRowsLater<L extends readonly unknown[]>(list: L): L {
 
 /**
  * New rows built in one task when a change brings many (a reply far larger than its page): a
- * slice of cards is built, styled and laid out in well under 100 ms at 4x slow-down.
+ * slice of plain rows or cards is built, styled and laid out in well under 100 ms at 4x slow-down.
+ * A list of heavier rows gives a smaller slice.
  */
 export const ROWS_A_TASK = 40;
 
 /** How many of `rows`, from the start, to show: rows already shown cost nothing, new ones one slice. */
-function rowsToShow<T>(shown: readonly T[], rows: readonly T[]): number {
+function rowsToShow<T>(shown: readonly T[], rows: readonly T[], slice: number): number {
   const built = new Set(shown);
-  let budget = ROWS_A_TASK;
+  let budget = slice;
   for (let i = 0; i < rows.length; i++) if (!built.has(rows[i]) && --budget < 0) return i;
   return rows.length;
 }
@@ -32,7 +34,7 @@ function rowsToShow<T>(shown: readonly T[], rows: readonly T[]): number {
  * resolves once what it brought is on screen, so the footer looks where it stands only then
  * (else, still in view, it would ask again at once).
  */
-export function useRowsLater<T>(list: readonly T[], noMore: boolean): { rows: readonly T[]; noMore: boolean; more: (load: () => Promise<boolean>) => Promise<boolean> } {
+export function useRowsLater<T>(list: readonly T[], noMore: boolean, slice = ROWS_A_TASK): { rows: readonly T[]; noMore: boolean; more: (load: () => Promise<boolean>) => Promise<boolean> } {
   // Both come in the same later render.
   const later = useDeferredValue(list);
   const end = useDeferredValue(noMore);
@@ -40,7 +42,9 @@ export function useRowsLater<T>(list: readonly T[], noMore: boolean): { rows: re
   latest.current = list;
   const shown = useRef<readonly T[]>([]);
   // The rows the last commit showed, read as a new list comes.
-  const first = useMemo(() => rowsToShow(shown.current, later), [later]);
+  const sliceNow = useRef(slice);
+  sliceNow.current = slice;
+  const first = useMemo(() => rowsToShow(shown.current, later, sliceNow.current), [later]);
   const [grown, setGrown] = useState<{ of: readonly T[]; count: number } | null>(null);
   const count = grown?.of === later ? grown.count : first;
   const complete = count >= later.length;
@@ -60,7 +64,7 @@ export function useRowsLater<T>(list: readonly T[], noMore: boolean): { rows: re
     const at = now.current;
     if (!at.complete) {
       // A render that yields to the browser: only its commit is one task.
-      startTransition(() => setGrown({ of: at.later, count: rowsToShow(at.rows, at.later) }));
+      startTransition(() => setGrown({ of: at.later, count: rowsToShow(at.rows, at.later, sliceNow.current) }));
       await committed();
       return true;
     }
@@ -70,6 +74,21 @@ export function useRowsLater<T>(list: readonly T[], noMore: boolean): { rows: re
     return out;
   }, []);
   return { rows, noMore: end && complete, more };
+}
+
+/**
+ * A paged list's view through `useRowsLater`: the rows to build, what the view shows (loading,
+ * not empty, until the first rows are built in their later render) and its footer, whose load
+ * shows the rest of a far larger reply a slice at a time before `loadMore` asks for a page.
+ */
+export function usePagedRowsLater<T>(
+  list: { readonly items: readonly T[]; readonly noMore: boolean; readonly status: ListStatus },
+  loadMore: () => Promise<boolean>,
+  slice = ROWS_A_TASK,
+): { rows: readonly T[]; status: ListStatus; hasMore: boolean; load: () => Promise<boolean> } {
+  const { rows, noMore, more } = useRowsLater(list.items, list.noMore, slice);
+  const status = list.status === 'rows' && rows.length === 0 ? 'loading' : list.status;
+  return { rows, status, hasMore: !noMore, load: () => more(loadMore) };
 }
 
 interface Turn {

@@ -49,8 +49,9 @@ export function Marqueer({ children, callback }: { children: ReactNode; callback
           const k = Math.min(1, (now - t0) / ms);
           const at = from + (target - from) * k;
           el.scrollLeft = at;
-          // Grow the strip before it runs out, so it never ends.
-          if (at + el.clientWidth * 2 > el.scrollWidth) {
+          // Grow the strip before it runs out, so it never ends. A strip not laid out (in a hidden
+          // section) has no width to fill: it would grow by a few copies every frame, for ever.
+          if (el.clientWidth > 0 && at + el.clientWidth * 2 > el.scrollWidth) {
             const want = copiesFor(at, el.clientWidth, el.scrollWidth, el.children.length);
             setCopies((c) => Math.max(c, want));
           }

@@ -8,9 +8,10 @@ import { textForm } from '@/core/json';
 import { useViewLogic } from '@/core/logicRegistry';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { ListFailed, LoadAssetImage, LoadMore, MeExpandIcon, MeText, Tappable } from '@/kit';
+import { useRowsLater } from '@/kit/firstRowsLater';
 import { NO_TITLE, deviceDetailsLogic, ownerDeviceId, type TransTitle } from './deviceLogics';
 import { END_TEXT, START_TEXT } from './historyRange';
-import { MonitoringHistoryLogic, historyLines, type HistoryRow } from './historyLogic';
+import { HISTORY_PAGE_SIZE, MonitoringHistoryLogic, historyLines, type HistoryRow } from './historyLogic';
 
 export interface DeviceDetailMonitoringHistoryChoiceProps {
   title?: string;
@@ -103,7 +104,8 @@ export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetai
       ),
   );
   const owner = deviceDetailsLogic();
-  const transTitle: TransTitle = p.transTitle ?? owner?.transTitle?.bind(owner) ?? (() => NO_TITLE);
+  // One function while the owner stays: a new one would render every card again at each slice.
+  const transTitle: TransTitle = useMemo(() => p.transTitle ?? owner?.transTitle?.bind(owner) ?? (() => NO_TITLE), [p.transTitle, owner]);
 
   useEffect(() => {
     void logic.initData();
@@ -121,11 +123,15 @@ export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetai
     void logic.tapChip(i);
   };
 
-  // The list's state as one value, shown a rendering later: the store's change renders in the
-  // reply's own task, where a screenful of cards took 40-60 ms at 4x slow-down; the rendering that
-  // builds them yields to the browser every few ms, the list as it was staying on screen meanwhile.
-  const latest = useMemo(() => ({ rows: logic.rows, hasMore: logic.hasMore, loading: logic.loading, failed: logic.failed }), [logic.rows, logic.hasMore, logic.loading, logic.failed]);
-  const { rows, hasMore, loading, failed } = useDeferredValue(latest);
+  // The list's state shown a rendering later: the store's change renders in the reply's own task,
+  // where a screenful of cards took 40-60 ms at 4x slow-down; the rendering that builds them
+  // yields to the browser every few ms, the list as it was staying on screen meanwhile. The rows
+  // and their end come through the shared hook, so a reply far larger than its page shows a page
+  // of cards and the footer the rest, a page at a time, as it is reached (a slice of 40 cards took
+  // 100-140 ms at 4x slow-down); loading and failure come in the same rendering.
+  const { rows, noMore, more } = useRowsLater(logic.rows, !logic.hasMore, HISTORY_PAGE_SIZE);
+  const state = useMemo(() => ({ loading: logic.loading, failed: logic.failed }), [logic.loading, logic.failed]);
+  const { loading, failed } = useDeferredValue(state);
   const built = useRowsInSlices(rows);
   return (
     // Its default sizes are worked out from the document's layout at every rendering (antd-mobile's
@@ -167,7 +173,7 @@ export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetai
         )}
         {/* The footer comes once the cards are built: above them it would ask for the next page at once. */}
         {rows.length > 0 && built >= rows.length && (
-          <LoadMore hasMore={hasMore} onLoadMore={() => logic.onLoading()} texts={{ loading: '加载中...', noMore: '没有更多数据了' }} color={GREY} />
+          <LoadMore hasMore={!noMore} onLoadMore={() => more(() => logic.onLoading())} texts={{ loading: '加载中...', noMore: '没有更多数据了' }} color={GREY} />
         )}
       </div>
     </PullToRefresh>

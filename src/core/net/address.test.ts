@@ -69,6 +69,9 @@ describe('ids in paths', () => {
     ['%2e%2e', '含有编号以外的字符'],
     ['1.5', '含有编号以外的字符'],
     ['设备1', '含有编号以外的字符'],
+    // Half of a surrogate pair: no URI can hold it, and building the path must not throw.
+    ['\uD800', '含有编号以外的字符'],
+    ['a\uDFFFb', '含有编号以外的字符'],
     ['batch', '与接口的路径同名'],
     ['verifications', '与接口的路径同名'],
   ])('a path with the id %j is refused when its address is formed', (id, reason) => {

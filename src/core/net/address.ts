@@ -145,6 +145,11 @@ function resolveDots(url: string): string {
   return origin + out.join('/') + rest;
 }
 
+/** The text with each half of a surrogate pair standing alone replaced by U+FFFD. */
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+}
+
 /**
  * Path with interpolated ids each encoded as one segment:
  * apiPath`/iot/api/device/${id}/rpc/twoway`. Only a plain id is taken (digits, or letters,
@@ -158,8 +163,9 @@ export function apiPath(strings: TemplateStringsArray, ...values: unknown[]): st
   let out = strings[0];
   values.forEach((v, i) => {
     const text = v === null || v === undefined ? '' : String(v);
-    const segment = encodeURIComponent(text);
-    out += (idRefusal(text) === null ? segment : REFUSED + segment + REFUSED) + strings[i + 1];
+    // A refused value is encoded for the log line only; half a surrogate pair would make
+    // `encodeURIComponent` throw, and building a path never throws.
+    out += (idRefusal(text) === null ? encodeURIComponent(text) : REFUSED + encodeURIComponent(wellFormed(text)) + REFUSED) + strings[i + 1];
   });
   return out;
 }

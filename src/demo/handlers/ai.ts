@@ -40,10 +40,18 @@ function makeTask(type: DemoAiTask['type'], crop: string, created: Date, i: numb
   };
 }
 
-/** Tasks of the demo account over the last 40 days, newest first; a new demo run starts from these. */
+/**
+ * Tasks of the demo account over the last 40 days, newest first; a new demo run starts from these.
+ * The newest is never older than today's midnight, so a run started just after midnight still
+ * has a task of today.
+ */
 function seedTasks(now = new Date()): DemoAiTask[] {
   const ages = [0.1, 2, 5, 20, 30, 50, 75, 100, 130, 160, 200, 260, 330, 420, 520, 640, 900, 1000];
-  return ages.map((h, i) => makeTask(String(i % 4) as DemoAiTask['type'], crops[i % crops.length], new Date(now.getTime() - h * HOUR), i));
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  return ages.map((h, i) => {
+    const created = now.getTime() - h * HOUR;
+    return makeTask(String(i % 4) as DemoAiTask['type'], crops[i % crops.length], new Date(i === 0 ? Math.max(created, today) : created), i);
+  });
 }
 
 export const aiStore = {

@@ -137,18 +137,6 @@ describe('group devices', () => {
     expect([logic.hasChecked, logic.isAllChecked]).toEqual([false, false]);
   });
 
-  it('"全选" shows ticked exactly while every member is; with some unticked it ticks them all', async () => {
-    const logic = await opened('121');
-    for (const m of logic.groupDevices) logic.toggleMember(m);
-    expect([logic.isAllChecked, logic.hasChecked]).toEqual([true, true]);
-    logic.toggleMember(logic.groupDevices[0]);
-    expect([logic.isAllChecked, logic.hasChecked]).toEqual([false, true]);
-    logic.setAllChecked(!logic.isAllChecked);
-    expect([logic.isAllChecked, logic.groupDevices.every((m) => m.isChoice)]).toEqual([true, true]);
-    logic.setAllChecked(!logic.isAllChecked);
-    expect([logic.isAllChecked, logic.hasChecked, logic.groupDevices.some((m) => m.isChoice)]).toEqual([false, false, false]);
-  });
-
   it('nothing checked is refused without a request', async () => {
     const logic = await opened('121');
     for (const d of logic.allDevices) d.isChoice = false;

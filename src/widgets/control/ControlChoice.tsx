@@ -4,6 +4,7 @@ import { IotColorConfig, argb } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { IotRefresh, ListState, LoadMore, MeCommonButton, MeImageLoad } from '@/kit';
+import { usePagedRowsLater } from '@/kit/firstRowsLater';
 import { MeOnlyInputView, closeKeyBoard } from '@/kit/forms';
 import { ControlDeviceListLogic } from './controlList';
 import { fetchDevicePage } from './controlRequests';
@@ -118,16 +119,19 @@ const DeviceList = observer(function DeviceList(p: DeviceListProps & { withPanel
   }, [logic]);
   // Another chip that keeps this list in place: reload from page 1 with the new code.
   useEffect(() => logic.setSource(p.deviceId, p.fitModelCode), [logic, p.deviceId, p.fitModelCode]);
+  // A reply far larger than its page is built a slice at a time, as the footer is reached: 20
+  // devices with their controls (40 took up to 140 ms at 4x slow-down).
+  const shown = usePagedRowsLater({ items: logic.devices, noMore: logic.noMore, status: logic.status }, () => logic.onLoading(), 20);
 
   const body = (
     <ListState
-      status={logic.status}
+      status={shown.status}
       onRetry={() => void logic.retry()}
       empty={iotbuildEmpty(100, { marginTop: 200, tip: '暂无数据' })}
       rows={() => (
         <IotRefresh onRefresh={() => logic.onRefresh()}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: sz.r(12), paddingTop: sz.r(10) }}>
-            {logic.devices.map((d) => {
+            {shown.rows.map((d) => {
               const items = Array.isArray(d.items) ? d.items : [];
               if (items.length === 0) return <div key={String(d.id)}>{iotbuildEmpty(100, { marginTop: 200, tip: '暂无数据' })}</div>;
               return (
@@ -145,7 +149,7 @@ const DeviceList = observer(function DeviceList(p: DeviceListProps & { withPanel
               );
             })}
           </div>
-          <LoadMore hasMore={!logic.noMore} onLoadMore={() => logic.onLoading()} texts={{ loading: '加载中…', failed: '加载失败，点击重试', noMore: '没有更多数据了' }} color={IotColorConfig.getColor('sub_title')} />
+          <LoadMore hasMore={shown.hasMore} onLoadMore={shown.load} texts={{ loading: '加载中…', failed: '加载失败，点击重试', noMore: '没有更多数据了' }} color={IotColorConfig.getColor('sub_title')} />
         </IotRefresh>
       )}
     />

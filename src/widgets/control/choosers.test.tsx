@@ -78,8 +78,8 @@ describe('DeviceControlChoice', () => {
     fireEvent.change(within(list).getByTestId('device-search').querySelector('input')!, { target: { value: '5号' } });
     fireEvent.click(within(list).getByRole('button', { name: '搜索' }));
     await waitFor(() => expect(within(list).getByText('暂无数据')).toBeTruthy());
-    // The record is in the list (its footer shows), drawn as the empty view.
-    expect(within(list).getByText('没有更多数据了')).toBeTruthy();
+    // The record is in the list (its footer shows, a task after the rows), drawn as the empty view.
+    expect(await within(list).findByText('没有更多数据了')).toBeTruthy();
     expect(within(list).queryAllByTestId('sub-device')).toEqual([]);
   });
 });

@@ -7,16 +7,10 @@ import { showToast } from '@/core/toast';
  * the back end took it (its message is shown); false after the gateway reported a failure.
  */
 export async function sendTwoWay(deviceId: string, method: string, params: JsonMap | Record<string, unknown>): Promise<boolean> {
-  let path: string;
-  try {
-    path = apiPath`/iot/api/device/${deviceId}/rpc/twoway`;
-  } catch {
-    return false;
-  }
   let ok = false;
   await DioUtils.instance.requestNetwork(
     Method.post,
-    path,
+    apiPath`/iot/api/device/${deviceId}/rpc/twoway`,
     ReplyMap,
     (reply) => {
       ok = true;

@@ -21,10 +21,13 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the task list', () => {
-  it('asks for ten tasks a page as the user and sorts them into the three sections', async () => {
-    // Midday: the demo's newest task, minutes old, falls on today whenever the test runs.
+  // The demo's newest task falls on today at any time of day, also minutes after midnight.
+  it.each([
+    ['at midday', new Date(2026, 5, 15, 12, 0)],
+    ['just after midnight', new Date(2026, 5, 15, 0, 3)],
+  ])('asks for ten tasks a page as the user and sorts them into the three sections, %s', async (_, now) => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 5, 15, 12, 0));
+    vi.setSystemTime(now);
     resetAiStore();
     const logic = new OmbruTaskLogic();
     await logic.initData();
@@ -32,7 +35,7 @@ describe('the task list', () => {
     expect(logic.list.items).toHaveLength(10);
     const { today, week, month } = logic.groups;
     expect(today.length + week.length + month.length).toBe(10);
-    expect(today.length).toBeGreaterThan(0);
+    expect([today.length > 0, week.length > 0]).toEqual([true, true]);
     expect(await logic.list.loadMore()).toBe(true);
     expect(logic.list.items).toHaveLength(aiStore.tasks.length);
     expect(logic.list.noMore).toBe(true);

@@ -36,7 +36,12 @@ export class OmbruTaskLogic {
   }
 
   get groups(): TaskGroups<JsonMap> {
-    return groupTasks(this.list.items, this.now());
+    return this.groupsOf(this.list.items);
+  }
+
+  /** The sections of some of the tasks (those a view has built). */
+  groupsOf(tasks: readonly JsonMap[]): TaskGroups<JsonMap> {
+    return groupTasks(tasks, this.now());
   }
 
   /** Loads page 1; completes when its reply has been handled. */

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { nav } from '@/app/navigator';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { plausibleText } from '@/core/format';
@@ -7,6 +8,7 @@ import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { IotAppBar, IotBackground, IotRefresh, ListState, LoadAssetImage, LoadMore, MeCycleText, MeFutureBuilder } from '@/kit';
+import { usePagedRowsLater } from '@/kit/firstRowsLater';
 import { OmbruTaskLogic } from './OmbruTaskLogic';
 import { transType } from './taskGroups';
 
@@ -72,16 +74,20 @@ function Section({ title, tasks }: { title: string; tasks: JsonMap[] }) {
 }
 
 const TaskList = observer(function TaskList({ logic }: { logic: OmbruTaskLogic }) {
-  const { list, groups } = logic;
-  if (list.status !== 'rows')
-    return <ListState status={list.status} onRetry={() => void list.retry()} empty={<div style={{ paddingTop: sz.r(60) }}>{iotbuildEmpty(132, { tip: '暂无数据~' })}</div>} failed={{ marginTop: 60 }} rows={() => null} />;
+  const { list } = logic;
+  // A reply far larger than its page is built a slice at a time, as the footer is reached: 20 rows
+  // (40 took 90-140 ms at 4x slow-down).
+  const shown = usePagedRowsLater(list, () => logic.onLoading(), 20);
+  const groups = useMemo(() => logic.groupsOf(shown.rows), [logic, shown.rows]);
+  if (shown.status !== 'rows')
+    return <ListState status={shown.status} onRetry={() => void list.retry()} empty={<div style={{ paddingTop: sz.r(60) }}>{iotbuildEmpty(132, { tip: '暂无数据~' })}</div>} failed={{ marginTop: 60 }} rows={() => null} />;
   return (
     <IotRefresh onRefresh={() => logic.onRefresh()}>
       <div style={{ padding: `0 ${sz.w(12)}px ${sz.r(12)}px`, minHeight: '70vh' }}>
         <Section title="今天" tasks={groups.today} />
         <Section title="前7天" tasks={groups.week} />
         <Section title="前30天" tasks={groups.month} />
-        <LoadMore hasMore={!list.noMore} onLoadMore={() => logic.onLoading()} texts={{ loading: '加载中…', failed: '加载失败，点击重试', noMore: '没有更多数据了' }} color={IotColorConfig.getColor('sub_title')} />
+        <LoadMore hasMore={shown.hasMore} onLoadMore={shown.load} texts={{ loading: '加载中…', failed: '加载失败，点击重试', noMore: '没有更多数据了' }} color={IotColorConfig.getColor('sub_title')} />
       </div>
     </IotRefresh>
   );

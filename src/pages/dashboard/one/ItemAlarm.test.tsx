@@ -87,8 +87,8 @@ describe('the card grid of a long list', () => {
     farm();
     const one = Logics.put(OneLogic);
     await one.getDevices('');
-    await one.devices.loadMore();
     render(<ItemAlarm />);
+    await act(() => one.devices.loadMore());
     await waitFor(() => expect(screen.getAllByTestId('device-card')).toHaveLength(60));
     const before = renders();
     act(() => runInAction(() => (one.deviceList[41].tbDevice!.showName = '改名棚')));

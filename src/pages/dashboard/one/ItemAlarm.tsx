@@ -9,7 +9,8 @@ import { isOnline, isOnlineColor, isOnlineDes, Strings } from '@/core/format';
 import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { IotLine, ListFailed, LoadAssetImage, MarqueeText, MeImageLoad } from '@/kit';
+import { IotLine, ListFailed, LoadAssetImage, LoadMore, MarqueeText, MeImageLoad } from '@/kit';
+import { usePagedRowsLater } from '@/kit/firstRowsLater';
 import { DevicegroupListsDataItemsTbDevice, type DevicegroupListsDataItems } from '@/records/groups';
 import { ServiceControlItem } from '@/widgets/ServiceControlItem';
 import { OneLogic } from './OneLogic';
@@ -132,10 +133,16 @@ function useLongPress(onLong: () => void) {
  * top screenful (on a 375 x 821 screen its third row is already below the fold). */
 const BLOCK = 6;
 
-/** The chosen tab's device cards in two columns; else loading, the failure view, or the empty view with "添加设备". */
+/**
+ * The chosen tab's device cards in two columns and the load-more footer under them; else loading,
+ * the failure view, or the empty view with "添加设备".
+ */
 export const ItemAlarm = observer(function ItemAlarm() {
   const logic = usePageLogic(OneLogic);
-  const cards = logic.deviceList;
+  // A page's cards come a rendering after their reply, and a reply far larger than its page a
+  // slice at a time as the footer is reached; a page of 30 is one slice.
+  const shown = usePagedRowsLater({ items: logic.deviceList, noMore: logic.devices.noMore, status: logic.gridStatus }, () => logic.onLoading());
+  const cards = shown.rows;
   const blocks = Math.ceil(cards.length / BLOCK);
   const perPage = Math.ceil(logic.pageSize / BLOCK);
   // The first block, the screenful at the top, shows at once. Every later block, of the first page
@@ -150,7 +157,7 @@ export const ItemAlarm = observer(function ItemAlarm() {
     const next = setTimeout(() => setMounted((n) => Math.max(1, n) + 1), 0);
     return () => clearTimeout(next);
   }, [mounted, blocks]);
-  const status = logic.gridStatus;
+  const status = shown.status;
   if (status === 'loading') return <div data-testid="device-loading">{iotLoadingView('#000', { height: sz.r(240) })}</div>;
   if (status === 'failed') return <ListFailed onRetry={() => void logic.retryGrid()} height={100} marginTop={20} />;
   if (cards.length === 0) {
@@ -173,20 +180,24 @@ export const ItemAlarm = observer(function ItemAlarm() {
   // Blocks skip rendering while their cards stay the same, so an appended page renders only its
   // own cards; the column of a card is its place in the list.
   return (
-    <div data-testid="device-grid" style={{ display: 'flex', gap: GAP, padding: `0 ${sz.w(12)}px ${sz.r(16)}px`, alignItems: 'flex-start' }}>
-      {[0, 1].map((column) => (
-        <div key={column} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: GAP }}>
-          {Array.from({ length: Math.ceil(blocks / perPage) }, (_, p) => (
-            <PageOfColumn key={p} count={inColumn(p * perPage * BLOCK, Math.min(cards.length, (p * perPage + pageBlocks(p)) * BLOCK), column)}>
-              {Array.from({ length: pageBlocks(p) }, (_, k) => {
-                const b = p * perPage + k;
-                return <CardBlock key={b} cards={cards} from={b * BLOCK} to={Math.min(cards.length, (b + 1) * BLOCK)} column={column} logic={logic} ready={b < ready} />;
-              })}
-            </PageOfColumn>
-          ))}
-        </div>
-      ))}
-    </div>
+    <>
+      <div data-testid="device-grid" style={{ display: 'flex', gap: GAP, padding: `0 ${sz.w(12)}px ${sz.r(16)}px`, alignItems: 'flex-start' }}>
+        {[0, 1].map((column) => (
+          <div key={column} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: GAP }}>
+            {Array.from({ length: Math.ceil(blocks / perPage) }, (_, p) => (
+              <PageOfColumn key={p} count={inColumn(p * perPage * BLOCK, Math.min(cards.length, (p * perPage + pageBlocks(p)) * BLOCK), column)}>
+                {Array.from({ length: pageBlocks(p) }, (_, k) => {
+                  const b = p * perPage + k;
+                  return <CardBlock key={b} cards={cards} from={b * BLOCK} to={Math.min(cards.length, (b + 1) * BLOCK)} column={column} logic={logic} ready={b < ready} />;
+                })}
+              </PageOfColumn>
+            ))}
+          </div>
+        ))}
+      </div>
+      {/* Only under cards: a grid still loading or failed asks for no further page. */}
+      <LoadMore hasMore={shown.hasMore} onLoadMore={shown.load} />
+    </>
   );
 });
 

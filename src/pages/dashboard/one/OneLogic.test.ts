@@ -2,6 +2,7 @@ import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/app/navigator';
 import { appState } from '@/core/appState';
+import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { demoDevices, resetDemoDevices } from '@/demo/stores/devices';
 import { resetDemoGroups } from '@/demo/stores/groups';
@@ -208,6 +209,48 @@ describe('paging', () => {
     expect(one.deviceList).toBe(before);
     await reload;
     expect([one.deviceList, one.gridStatus]).toEqual([before, 'rows']);
+  });
+});
+
+describe('an account switch', () => {
+  afterEach(() => store.putString(StoreKey.phone, ''));
+
+  it('takes every card, group and alarm of the account before off the screen at once; a failed load shows the failure with "重试"', async () => {
+    vi.useFakeTimers();
+    store.putString(StoreKey.phone, '13800138000');
+    const one = new OneLogic();
+    one.groupTitle = '郫都基地';
+    await one.gapp_equalarm_list2('12');
+    demoServer.use(http.get(`${API}/system/app/usermsg/list`, () => ok({ total: 1, items: [{ msgId: '1', msgContent: JSON.stringify({ alarmInfo: '温度过高' }) }] }), { once: true }));
+    await one.usermsglistByMsgType();
+    expect([one.deviceList.length > 0, one.tabList.length > 1, one.alarmMessages.length]).toEqual([true, true, 1]);
+
+    store.putString(StoreKey.phone, '13900139000');
+    let down = true;
+    demoServer.use(http.get(`${API}/iot/api/devices/simple/display`, () => (down ? fail(500, '服务繁忙') : undefined)));
+    const refresh = one.onRefresh();
+    expect([one.deviceList, one.gridStatus, one.groupTitle, one.tabList, one.topGroups, one.alarmMessages]).toEqual([[], 'loading', '所有', ['所有'], [], []]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await refresh;
+    // The new account starts from its own groups and "所有".
+    expect(query('/iot/app/group/list').at(-1)).toEqual({ parentId: '0' });
+    expect([one.deviceList, one.gridStatus, one.groupTitle]).toEqual([[], 'failed', '所有']);
+    down = false;
+    await one.retryGrid();
+    expect(one.gridStatus).toBe('rows');
+  });
+
+  it('a reload of the same account keeps its cards', async () => {
+    vi.useFakeTimers();
+    store.putString(StoreKey.phone, '13800138000');
+    const one = new OneLogic();
+    await one.gapp_equalarm_list();
+    const before = one.deviceList;
+    const refresh = one.onRefresh();
+    expect(one.deviceList).toBe(before);
+    await vi.advanceTimersByTimeAsync(1000);
+    await refresh;
+    expect(one.deviceList.every((c, i) => c === before[i])).toBe(true);
   });
 });
 

@@ -27,6 +27,9 @@ const VIRTUAL = new Set([ALL_ID, SHARED_ID, EXTERNAL_ID]);
 const VIRTUAL_BY_TITLE: Record<string, string> = { 所有: ALL_ID, 来自共享: SHARED_ID, 外部数据源设备: EXTERNAL_ID };
 const PAGE_SIZE = 30;
 
+/** The signed-in account: its phone, which a sign-in and an account switch store. */
+const signedInAccount = (): string => store.getString(StoreKey.phone);
+
 /** Which request lists the chosen tab's devices. */
 type DeviceSource = { kind: 'plain'; scope: string } | { kind: 'group' | 'all'; groupId: string };
 
@@ -108,6 +111,9 @@ export class OneLogic {
   /** The group list the grid waits for failed: "重试" of the failure view asks for it again. */
   groupsFailed: (() => Promise<void>) | null = null;
 
+  /** The account whose groups, cards, alarms and cameras the dashboard holds. */
+  account = signedInAccount();
+
   private readonly timers = new PageTimers();
   private popTimer: ReturnType<typeof setTimeout> | undefined;
   /**
@@ -133,6 +139,7 @@ export class OneLogic {
       checkedDevices: observable.ref,
       popPanel: observable.ref,
       groupsFailed: observable.ref,
+      account: observable,
       sumChecked: action,
       cancleChecked: action,
       hide: action,
@@ -161,6 +168,34 @@ export class OneLogic {
     this.cancelToken.cancel();
     this.cancelToken = new CancelToken();
     this.devices.clear();
+  }
+
+  /**
+   * After an account switch nothing of the account before stays on screen: its cards (the grid
+   * shows loading), groups, tabs, alarms and cameras go at once, and none of its replies arrives
+   * late. True when the account changed.
+   */
+  private leaveOtherAccount(): boolean {
+    const now = signedInAccount();
+    if (now === this.account) return false;
+    this.emptyGrid();
+    this.groupId = '';
+    this.deviceScope = '';
+    this.topGroups = [];
+    runInAction(() => {
+      this.account = now;
+      this.state.state = 0;
+      this.groupTitle = '所有';
+      this.groupTabs = [];
+      this.tabList = ['所有'];
+      this.groupsFailed = null;
+      this.alarmMessages = [];
+      this.cameras = [];
+      this.hasCameras = false;
+      this.checkedCount = 0;
+      this.checkedDevices = [];
+    });
+    return true;
   }
 
   private groupsLoaded(retry: (() => Promise<void>) | null): void {
@@ -203,6 +238,7 @@ export class OneLogic {
   }
 
   async initData(): Promise<void> {
+    this.leaveOtherAccount();
     runInAction(() => {
       this.showAdvert = store.getBool(StoreKey.showAdvert, true);
       this.groupTitle = '所有';
@@ -312,6 +348,7 @@ export class OneLogic {
    * choice empties the grid at once; a reload of the shown one keeps its cards until the reply.
    */
   private async loadFirst(source: DeviceSource): Promise<boolean> {
+    this.leaveOtherAccount();
     this.groupsLoaded(null);
     if (sameSource(source, this.devices.currentQuery)) {
       this.cancelToken.cancel();
@@ -366,14 +403,19 @@ export class OneLogic {
     return page === 1 ? keepSameRecords(cards, this.devices.items) : cards;
   }
 
-  /** Pull-down: the current choice again from page 1, then the banners. */
+  /**
+   * Pull-down (and an account switch): the current choice again from page 1, then the banners.
+   * Another account's dashboard starts again from its groups and "所有", with its alarms.
+   */
   async onRefresh(): Promise<void> {
-    if (this.loadingMore) return;
+    const otherAccount = this.leaveOtherAccount();
+    if (this.loadingMore && !otherAccount) return;
     runInAction(() => (this.refreshing = true));
     try {
       if (!(await this.timers.wait(1000))) return;
-      const loaded = this.loadFirst(this.devices.currentQuery ?? this.currentSource());
+      const loaded = otherAccount ? this.gapp_equalarm_list() : this.loadFirst(this.devices.currentQuery ?? this.currentSource());
       void this.bannerList();
+      if (otherAccount) void this.usermsglistByMsgType();
       await loaded;
     } finally {
       runInAction(() => (this.refreshing = false));
@@ -386,6 +428,8 @@ export class OneLogic {
     runInAction(() => (this.loadingMore = true));
     try {
       if (!(await this.timers.wait(1000))) return false;
+      // A grid emptied meanwhile (another choice, another account) has no page to follow.
+      if (this.devices.items.length === 0) return false;
       return await this.devices.loadMore();
     } finally {
       runInAction(() => (this.loadingMore = false));

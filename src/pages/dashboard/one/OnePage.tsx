@@ -15,7 +15,7 @@ import { startQrScanner } from '@/core/openQrScanner';
 import { device } from '@/core/platform';
 import { screen, sz } from '@/core/scale';
 import { iotLoadingView, loadDesignFloatPos } from '@/core/views/StateViews';
-import { IotBackground, IotHomeIconText, IotRefresh, IotTabBar, LoadAssetImage, LoadMore, Marqueer } from '@/kit';
+import { IotBackground, IotHomeIconText, IotRefresh, IotTabBar, LoadAssetImage, Marqueer } from '@/kit';
 import { jpush } from '@/platform/push';
 import { type UsermsgListDataItems } from '@/records/messages';
 import { DashboardCameraTile } from './cameraTile';
@@ -228,15 +228,14 @@ const DeviceList = observer(function DeviceList({ logic }: { logic: OneLogic }) 
         {logic.banners.length > 0 && <IotBanner items={logic.banners} />}
         <NoticeBar logic={logic} />
         <div style={{ height: sz.r(3.5) }} />
-        {!appState.isFloatShow && <DashboardCameraTile logic={logic} />}
+        {/* Another account's tile is built anew and reads its own cameras. */}
+        {!appState.isFloatShow && <DashboardCameraTile key={logic.account} logic={logic} />}
       </Tinted>
       <div style={{ marginTop: sz.r(8), borderRadius: `${sz.r(12)}px ${sz.r(12)}px 0 0`, background: selecting ? 'rgba(0,0,0,0.125)' : 'rgba(255,255,255,0.55)', minHeight: sz.r(300) }}>
         <Tinted>
           <TabRow logic={logic} />
         </Tinted>
         <ItemAlarm />
-        {/* Only under cards: a grid still loading or failed asks for no further page. */}
-        {logic.deviceList.length > 0 && <LoadMore hasMore={!logic.devices.noMore} onLoadMore={() => logic.onLoading()} />}
       </div>
     </IotRefresh>
   );

@@ -6,6 +6,7 @@ import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { resetDeviceDetails, savedAlarmSettings } from '@/demo/stores/deviceDetails';
 import { idOf, resetDemoDevices } from '@/demo/stores/devices';
+import { showToast } from '@/core/toast';
 import { recordRequests } from '@/pages/account/shared/requestLog';
 import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
 import { AlarmSettingLogic, rangeNote, rowValue, saveBody, type AlarmRow } from './AlarmSettingLogic';
@@ -77,6 +78,17 @@ describe('alarm settings', () => {
     down = false;
     await logic.retry();
     expect([logic.failed, row(logic, 'airTemperature').less]).toEqual([false, 2]);
+  });
+
+  it('an id that cannot stand in a path is refused at the gateway: nothing is sent, the thresholds show their failure', async () => {
+    const details = Logics.put(DeviceDetailsLogic);
+    details.state.id = STATION;
+    await details.getDevice();
+    const logic = new AlarmSettingLogic();
+    await logic.initData({ deviceId: '../1' });
+    await vi.waitFor(() => expect([logic.loading, logic.failed]).toEqual([false, true]), { timeout: 3000 });
+    expect(seen.filter((r) => r.path.startsWith('/iot/api/alarmsettings'))).toEqual([]);
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith('编号无效，请返回后重试');
   });
 
   it('puts the switch back when switching fails, and empties thresholds once switched off', async () => {

@@ -134,14 +134,8 @@ export class AlarmSettingLogic {
   }
 
   async alarmsettings(build = this.build): Promise<void> {
-    let url: string;
-    try {
-      url = apiPath`/iot/api/alarmsettings/device/${this.id}`;
-    } catch {
-      return;
-    }
     let items: AlarmsettingsData[] | null = null;
-    await DioUtils.instance.requestNetwork(Method.get, url, AlarmsettingsEntity, (r) => (items = r.data ?? []), { owner: this, queryParameters: {}, onError: () => undefined });
+    await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/alarmsettings/device/${this.id}`, AlarmsettingsEntity, (r) => (items = r.data ?? []), { owner: this, queryParameters: {}, onError: () => undefined });
     const got = items as AlarmsettingsData[] | null;
     if (build !== this.build) return;
     runInAction(() => ((this.loading = false), (this.failed = got === null)));
@@ -164,14 +158,8 @@ export class AlarmSettingLogic {
   /** Saves every row. A failed save loads the rows again, so none shows a value the back end does not hold. */
   async alarmsettingsPost(): Promise<void> {
     if (this.failed) return;
-    let url: string;
-    try {
-      url = apiPath`/iot/api/alarmsettings/device/${this.id}`;
-    } catch {
-      return;
-    }
     let reply: JsonMap | null = null;
-    await DioUtils.instance.requestNetwork(Method.post, url, ReplyMap, (m) => (reply = m), { params: saveBody(this.rows), onError: () => undefined });
+    await DioUtils.instance.requestNetwork(Method.post, apiPath`/iot/api/alarmsettings/device/${this.id}`, ReplyMap, (m) => (reply = m), { params: saveBody(this.rows), onError: () => undefined });
     const r = reply as JsonMap | null;
     if (r) showToast(text(r.msg) || '设置成功！');
     runInAction(() => (this.loading = true));

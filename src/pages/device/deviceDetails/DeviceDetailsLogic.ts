@@ -321,22 +321,15 @@ export class DeviceDetailsLogic {
     return ticket === this.ticket && id === this.state.id;
   }
 
-  private getMap(path: () => string, query?: Record<string, unknown>, onError?: () => void): Promise<JsonMap | null> {
+  private getMap(path: string, query?: Record<string, unknown>, onError?: () => void): Promise<JsonMap | null> {
     return this.send(Method.get, path, { queryParameters: query, owner: this }, onError);
   }
 
-  /** One request for a map reply; null (after `onError`) when the path is refused or the request fails. */
-  private async send(method: Method, path: () => string, options: { queryParameters?: Record<string, unknown>; params?: unknown; owner?: object }, onError?: () => void): Promise<JsonMap | null> {
-    let url: string;
-    try {
-      url = path();
-    } catch {
-      onError?.();
-      return null;
-    }
+  /** One request for a map reply; null (after `onError`) when the request fails, a refused path included. */
+  private async send(method: Method, path: string, options: { queryParameters?: Record<string, unknown>; params?: unknown; owner?: object }, onError?: () => void): Promise<JsonMap | null> {
     let reply: JsonMap | null = null;
     let failed = false;
-    await DioUtils.instance.requestNetwork(method, url, ReplyMap, (m) => (reply = m), { ...options, onError: () => (failed = true) });
+    await DioUtils.instance.requestNetwork(method, path, ReplyMap, (m) => (reply = m), { ...options, onError: () => (failed = true) });
     if (failed) onError?.();
     return reply;
   }
@@ -418,13 +411,7 @@ export class DeviceDetailsLogic {
     const id = this.state.id;
     let got: DevicesDetailData | null = null;
     let failed = false;
-    let url: string;
-    try {
-      url = apiPath`/iot/api/devices/${id}`;
-    } catch {
-      return;
-    }
-    await DioUtils.instance.requestNetwork(Method.get, url, DevicesDetailEntity, (r) => (got = r.data ?? new DevicesDetailData()), {
+    await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/devices/${id}`, DevicesDetailEntity, (r) => (got = r.data ?? new DevicesDetailData()), {
       owner: this,
       onError: () => (failed = true),
     });
@@ -457,7 +444,7 @@ export class DeviceDetailsLogic {
   async getTabReorderList(): Promise<void> {
     const model = this.device.productModel;
     if (!model) return;
-    const reply = await this.getMap(() => '/iot/tab/reorder/list', { productModel: model }, () => runInAction(() => (this.loading = false)));
+    const reply = await this.getMap('/iot/tab/reorder/list', { productModel: model }, () => runInAction(() => (this.loading = false)));
     const first = itemsOf(reply)[0];
     if (!first) return;
     let sort: unknown = [];
@@ -471,7 +458,7 @@ export class DeviceDetailsLogic {
   }
 
   async alarmsettings(): Promise<void> {
-    const reply = await this.getMap(() => apiPath`/iot/api/alarmsettings/device/${this.state.id}`);
+    const reply = await this.getMap(apiPath`/iot/api/alarmsettings/device/${this.state.id}`);
     if (!reply) return;
     const list = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
     const on = this.device.setting === 'on';
@@ -489,7 +476,7 @@ export class DeviceDetailsLogic {
   async getProductModels(): Promise<void> {
     if (this.productModel === null || this.productModel === '') return;
     const model = this.productModel;
-    const reply = await this.getMap(() => apiPath`/iot/api/product/models/${model}`);
+    const reply = await this.getMap(apiPath`/iot/api/product/models/${model}`);
     const data = reply && isJsonMap(reply.data) ? reply.data : null;
     if (!data) return;
     const t = (k: string) => text(data[k]);
@@ -503,7 +490,7 @@ export class DeviceDetailsLogic {
     if (!model) return;
     const ticket = this.ticket;
     const id = this.state.id;
-    const reply = await this.getMap(() => apiPath`/iot/api/product/models/${model}/attributes`, { state: '1' }, () => runInAction(() => (this.loading = false)));
+    const reply = await this.getMap(apiPath`/iot/api/product/models/${model}/attributes`, { state: '1' }, () => runInAction(() => (this.loading = false)));
     if (!reply || !this.live(ticket, id)) return;
     const items = itemsOf(reply);
     this.attributeItems = items;
@@ -544,27 +531,21 @@ export class DeviceDetailsLogic {
   /** A shared device's services come from its own attribute list. */
   async sharedsettings(): Promise<void> {
     // The model segment is empty on purpose: the gateway folds the double slash.
-    const reply = await this.getMap(() => apiPath`/iot/api/product/models/` + apiPath`/devices/${this.state.id}/attributes`, { state: '1', type: '1' });
+    const reply = await this.getMap(apiPath`/iot/api/product/models/` + apiPath`/devices/${this.state.id}/attributes`, { state: '1', type: '1' });
     if (reply) this.serviceAttributes = itemsOf(reply).filter(offersOptions);
   }
 
   async devicesSim(): Promise<void> {
     const id = this.state.id;
     let sim = new IotSimData();
-    let url: string;
-    try {
-      url = apiPath`/iot/api/devices/${id}/sim`;
-    } catch {
-      return;
-    }
-    await DioUtils.instance.requestNetwork(Method.get, url, IotSimEntity, (r) => (sim = r.data ?? new IotSimData()), { owner: this, onError: () => {} });
+    await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/devices/${id}/sim`, IotSimEntity, (r) => (sim = r.data ?? new IotSimData()), { owner: this, onError: () => {} });
     if (id === this.state.id) runInAction(() => (this.sim = sim));
   }
 
   async productModelsAttributesKey(): Promise<void> {
     const model = this.device.productModel;
     if (!model) return;
-    const reply = await this.getMap(() => apiPath`/iot/api/product/models/${model}/attributes`, { state: '1', groupName: '监测历史' });
+    const reply = await this.getMap(apiPath`/iot/api/product/models/${model}/attributes`, { state: '1', groupName: '监测历史' });
     if (!reply) return;
     this.historyAttributes = itemsOf(reply);
     this.historyKeys = this.historyAttributes.map((a) => text(a.identify)).join(',');
@@ -572,7 +553,7 @@ export class DeviceDetailsLogic {
 
   /** The cabinet readings of a trap from its newest history record. */
   async gapp_history(): Promise<void> {
-    const reply = await this.getMap(() => apiPath`/iot/api/telemetry/device/${this.state.id}/history/timeseries`, { limit: '1', startTime: this.startTime, endTime: this.endTime }, () =>
+    const reply = await this.getMap(apiPath`/iot/api/telemetry/device/${this.state.id}/history/timeseries`, { limit: '1', startTime: this.startTime, endTime: this.endTime }, () =>
       runInAction(() => (this.loading = false)),
     );
     if (!reply) return;
@@ -625,7 +606,7 @@ export class DeviceDetailsLogic {
     }
     if (this.startTime) query.startTime = this.startTime;
     if (this.endTime) query.endTime = page > 1 && after !== '' ? after : this.endTime;
-    const reply = await this.getMap(() => apiPath`/iot/api/telemetry/device/${id}/history/timeseries`, query);
+    const reply = await this.getMap(apiPath`/iot/api/telemetry/device/${id}/history/timeseries`, query);
     if (id === this.state.id) runInAction(() => (this.loading = false));
     if (!reply) return null;
     const rows = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
@@ -698,7 +679,7 @@ export class DeviceDetailsLogic {
   async telemetryLatest(): Promise<void> {
     const ticket = this.ticket;
     const id = this.state.id;
-    const reply = await this.getMap(() => apiPath`/iot/api/telemetry/device/${id}/latest/timeseries`, undefined, () => {
+    const reply = await this.getMap(apiPath`/iot/api/telemetry/device/${id}/latest/timeseries`, undefined, () => {
       if (this.live(ticket, id)) runInAction(() => ((this.loading = false), (this.latestFailed = true)));
     });
     if (!reply || !this.live(ticket, id)) return;
@@ -802,7 +783,7 @@ export class DeviceDetailsLogic {
   }
 
   async frostWarning(): Promise<void> {
-    const reply = await this.getMap(() => apiPath`/iot/api/telemetry/device/${this.state.id}/history/timeseries/predicate/warning` + '?type=0', undefined, () =>
+    const reply = await this.getMap(apiPath`/iot/api/telemetry/device/${this.state.id}/history/timeseries/predicate/warning` + '?type=0', undefined, () =>
       runInAction(() => (this.loading = false)),
     );
     const data = reply && isJsonMap(reply.data) ? reply.data : null;
@@ -865,7 +846,7 @@ export class DeviceDetailsLogic {
     const model = this.productModel;
     if (!model) return;
     const id = this.state.id;
-    const reply = await this.getMap(() => '/iot/product/model/group/list', { productModel: model, gateWayId: id, deviceId: id, state: '1', hasDevices: false });
+    const reply = await this.getMap('/iot/product/model/group/list', { productModel: model, gateWayId: id, deviceId: id, state: '1', hasDevices: false });
     if (!reply) return;
     let items = itemsOf(reply);
     if (this.deviceItem?.type === 'group') items = items.filter((g) => text(g.name) === text(this.deviceItem?.name));
@@ -888,7 +869,7 @@ export class DeviceDetailsLogic {
 
   // ---- management commands
 
-  private command(method: Method, path: () => string, params: unknown, onError?: () => void): Promise<JsonMap | null> {
+  private command(method: Method, path: string, params: unknown, onError?: () => void): Promise<JsonMap | null> {
     return this.send(method, path, { params }, onError);
   }
 
@@ -899,7 +880,7 @@ export class DeviceDetailsLogic {
   }
 
   async groupPut(changes: Record<string, unknown>): Promise<void> {
-    const reply = await this.command(Method.put, () => apiPath`/iot/api/devices/${this.state.id}`, DeviceDetailsLogic.changesBody(changes));
+    const reply = await this.command(Method.put, apiPath`/iot/api/devices/${this.state.id}`, DeviceDetailsLogic.changesBody(changes));
     if (!reply) return;
     showToast(text(reply.msg));
     if (changes.name != null) {
@@ -914,7 +895,7 @@ export class DeviceDetailsLogic {
 
   /** Changes the device the map names; true once the back end has taken the change. */
   async groupPutById(changes: Record<string, unknown>): Promise<boolean> {
-    const reply = await this.command(Method.put, () => apiPath`/iot/api/devices/${text(changes.id)}`, DeviceDetailsLogic.changesBody(changes));
+    const reply = await this.command(Method.put, apiPath`/iot/api/devices/${text(changes.id)}`, DeviceDetailsLogic.changesBody(changes));
     if (!reply) return false;
     showToast(text(reply.msg));
     await refreshA();
@@ -922,7 +903,7 @@ export class DeviceDetailsLogic {
   }
 
   async groupDelete(): Promise<void> {
-    const reply = await this.command(Method.delete, () => apiPath`/iot/api/devices/${this.state.id}`, { id: this.state.id });
+    const reply = await this.command(Method.delete, apiPath`/iot/api/devices/${this.state.id}`, { id: this.state.id });
     if (!reply) return;
     showToast(text(reply.msg));
     await refreshB();
@@ -931,7 +912,7 @@ export class DeviceDetailsLogic {
   }
 
   async deviceGroupDelete(): Promise<void> {
-    const reply = await this.command(Method.delete, () => apiPath`/iot/api/devices/received/${this.state.id}/stop`, {});
+    const reply = await this.command(Method.delete, apiPath`/iot/api/devices/received/${this.state.id}/stop`, {});
     if (!reply) return;
     showToast(text(reply.msg));
     await refreshB();
@@ -940,7 +921,7 @@ export class DeviceDetailsLogic {
   }
 
   async deviceControl(): Promise<void> {
-    const reply = await this.command(Method.post, () => '/iot/api/attributes', { nodes: [{ displayed: false }], type: 0, deviceIds: [this.state.id] }, () => nav.back());
+    const reply = await this.command(Method.post, '/iot/api/attributes', { nodes: [{ displayed: false }], type: 0, deviceIds: [this.state.id] }, () => nav.back());
     if (!reply) return;
     showToast(text(reply.msg));
     await refreshC();
@@ -952,7 +933,7 @@ export class DeviceDetailsLogic {
   async deviceControlAuthorize(onFailure?: () => void): Promise<void> {
     const flag = this.authorize;
     this.choices.choose('authorize');
-    const reply = await this.command(Method.post, () => '/iot/api/attributes', { nodes: [{ authorize: flag }], deviceIds: [this.state.id], scope: 'SHARED_SCOPE', type: '1' }, () => {
+    const reply = await this.command(Method.post, '/iot/api/attributes', { nodes: [{ authorize: flag }], deviceIds: [this.state.id], scope: 'SHARED_SCOPE', type: '1' }, () => {
       runInAction(() => (this.authorize = !flag));
       onFailure?.();
     });
@@ -966,14 +947,14 @@ export class DeviceDetailsLogic {
     const before = this.sleepMode;
     this.choices.choose('sleepMode');
     runInAction(() => (this.sleepMode = !before));
-    const reply = await this.command(Method.post, () => apiPath`/iot/api/device/${this.state.id}/rpc/twoway`, { method: 'set_lowpower_mode', params: { state: before ? 'normal' : 'sleep' } }, () =>
+    const reply = await this.command(Method.post, apiPath`/iot/api/device/${this.state.id}/rpc/twoway`, { method: 'set_lowpower_mode', params: { state: before ? 'normal' : 'sleep' } }, () =>
       runInAction(() => (this.sleepMode = before)),
     );
     if (reply) showToast(this.sleepMode ? '已休眠' : '已恢复正常模式');
   }
 
   async rpcTakePhoto(): Promise<void> {
-    const reply = await this.command(Method.post, () => apiPath`/iot/api/device/${this.state.id}/rpc/twoway`, { method: 'take_photo', params: {} });
+    const reply = await this.command(Method.post, apiPath`/iot/api/device/${this.state.id}/rpc/twoway`, { method: 'take_photo', params: {} });
     if (reply) showToast('图片上传中，预计10秒后处理完毕');
   }
 

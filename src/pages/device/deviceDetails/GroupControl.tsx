@@ -21,13 +21,9 @@ export interface GroupControlProps {
 }
 
 /** A read for the page's controller, so it ends with the page. */
-async function getMap(owner: object, path: () => string, query?: Record<string, unknown>): Promise<JsonMap | null> {
+async function getMap(owner: object, path: string, query?: Record<string, unknown>): Promise<JsonMap | null> {
   let reply: JsonMap | null = null;
-  try {
-    await DioUtils.instance.requestNetwork(Method.get, path(), ReplyMap, (m) => (reply = m), { queryParameters: query, owner, onError: () => {} });
-  } catch {
-    return null;
-  }
+  await DioUtils.instance.requestNetwork(Method.get, path, ReplyMap, (m) => (reply = m), { queryParameters: query, owner, onError: () => {} });
   return reply;
 }
 
@@ -44,7 +40,7 @@ export const GroupControl = observer(function GroupControl({ productModel, devic
     // loading view stays until it is complete.
     const done = (layout: GroupLayout | null) => startTransition(() => setLoaded({ state: 'done', layout }));
     void (async () => {
-      const styles = await getMap(logic, () => apiPath`/iot/product/model/handle/${productModel}/style`);
+      const styles = await getMap(logic, apiPath`/iot/product/model/handle/${productModel}/style`);
       // A failed style request still lists the groups; a reply without a style list ends here.
       const handleStyles = styles === null ? [] : Array.isArray(styles.data) ? styles.data : null;
       if (!live) return;
@@ -52,7 +48,7 @@ export const GroupControl = observer(function GroupControl({ productModel, devic
         done(null);
         return;
       }
-      const reply = await getMap(logic, () => '/iot/product/model/group/list', { productModel, gateWayId: deviceId, deviceId, state: '1', hasDevices: false });
+      const reply = await getMap(logic, '/iot/product/model/group/list', { productModel, gateWayId: deviceId, deviceId, state: '1', hasDevices: false });
       if (!live) return;
       if (!reply) {
         // A failed list ends the spinner: the device's own card stands in.

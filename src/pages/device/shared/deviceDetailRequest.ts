@@ -3,14 +3,8 @@ import { DevicesDetailData, DevicesDetailEntity } from '@/records/devices';
 
 /** GET "/iot/api/devices/{id}" for `owner`: the record (empty when the reply has none), or null when the request failed. */
 export async function readDeviceDetail(id: string, owner?: object): Promise<DevicesDetailData | null> {
-  let url: string;
-  try {
-    url = apiPath`/iot/api/devices/${id}`;
-  } catch {
-    return null;
-  }
   let got: DevicesDetailData | null = null;
   let failed = false;
-  await DioUtils.instance.requestNetwork(Method.get, url, DevicesDetailEntity, (r) => (got = r.data ?? new DevicesDetailData()), { owner, onError: () => (failed = true) });
+  await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/devices/${id}`, DevicesDetailEntity, (r) => (got = r.data ?? new DevicesDetailData()), { owner, onError: () => (failed = true) });
   return failed ? null : got;
 }

@@ -184,14 +184,8 @@ export class SharingManagementDetailLogic extends SharedOperationsLogic {
   async deviceGroupDelete(user: DevicesDetailDataSharedInfo): Promise<void> {
     const title = this.titleOf(user);
     if (title === null) return;
-    let url: string;
-    try {
-      url = apiPath`/iot/api/devices/shared/${this.id}/stop`;
-    } catch {
-      return;
-    }
     let reply: JsonMap | null = null;
-    await DioUtils.instance.requestNetwork(Method.delete, url, ReplyMap, (m) => (reply = m), { queryParameters: { id: this.id, title } });
+    await DioUtils.instance.requestNetwork(Method.delete, apiPath`/iot/api/devices/shared/${this.id}/stop`, ReplyMap, (m) => (reply = m), { queryParameters: { id: this.id, title } });
     const r = reply as JsonMap | null;
     if (!r) return;
     runInAction(() => (this.sharedInfoList = this.sharedInfoList.filter((u) => u !== user)));

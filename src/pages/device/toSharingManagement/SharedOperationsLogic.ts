@@ -53,16 +53,9 @@ export abstract class SharedOperationsLogic {
   private groupsFailed = false;
 
   async productModelsAttributes(): Promise<void> {
-    let url: string;
-    try {
-      url = apiPath`/iot/api/product/models/${this.productModel}/attributes`;
-    } catch {
-      runInAction(() => (this.operationsStatus = listStatus(this.attributeList.length, false, this.groupsFailed)));
-      return;
-    }
     let items: ModelsAttributesNewDataItems[] | null = null;
     if (!this.groupsFailed)
-      await DioUtils.instance.requestNetwork(Method.get, url, ModelsAttributesNewEntity, (r) => (items = r.data?.items ?? []), { owner: this, queryParameters: { state: '1', attributeType: '1' } });
+      await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/product/models/${this.productModel}/attributes`, ModelsAttributesNewEntity, (r) => (items = r.data?.items ?? []), { owner: this, queryParameters: { state: '1', attributeType: '1' } });
     const got = items as ModelsAttributesNewDataItems[] | null;
     if (!this.stillOpen()) return;
     runInAction(() => {

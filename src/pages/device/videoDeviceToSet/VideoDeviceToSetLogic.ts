@@ -78,16 +78,10 @@ export class VideoDeviceToSetLogic extends SettingsListLogic {
     });
   }
 
-  private async send(method: Method, path: () => string, params: unknown): Promise<JsonMap | null> {
-    let url: string;
-    try {
-      url = path();
-    } catch {
-      return null;
-    }
+  private async send(method: Method, path: string, params: unknown): Promise<JsonMap | null> {
     let reply: JsonMap | null = null;
     let failed = false;
-    await DioUtils.instance.requestNetwork(method, url, ReplyMap, (m) => (reply = m), { params, onError: () => (failed = true) });
+    await DioUtils.instance.requestNetwork(method, path, ReplyMap, (m) => (reply = m), { params, onError: () => (failed = true) });
     return failed ? null : reply;
   }
 
@@ -95,7 +89,7 @@ export class VideoDeviceToSetLogic extends SettingsListLogic {
   async groupPut(changes: Record<string, unknown>): Promise<void> {
     const body: Record<string, unknown> = {};
     for (const k of ['name', 'online', 'latitude', 'longitude', 'address']) if (changes[k] !== null && changes[k] !== undefined) body[k] = changes[k];
-    const r = await this.send(Method.put, () => apiPath`/iot/api/devices/${this.id}`, body);
+    const r = await this.send(Method.put, apiPath`/iot/api/devices/${this.id}`, body);
     if (!r) return;
     showToast(text(r.msg));
     if (changes.name != null) {
@@ -120,18 +114,18 @@ export class VideoDeviceToSetLogic extends SettingsListLogic {
   }
 
   async groupDelete(): Promise<void> {
-    const r = await this.send(Method.delete, () => apiPath`/iot/api/devices/${this.id}`, { id: this.id });
+    const r = await this.send(Method.delete, apiPath`/iot/api/devices/${this.id}`, { id: this.id });
     if (r) await this.removed(r);
   }
 
   async deviceGroupDelete(): Promise<void> {
-    const r = await this.send(Method.delete, () => apiPath`/iot/api/devices/received/${this.id}/stop`, {});
+    const r = await this.send(Method.delete, apiPath`/iot/api/devices/received/${this.id}/stop`, {});
     if (r) await this.removed(r);
   }
 
   /** Hides an outside platform's camera; a failure closes this page only. */
   async deviceControl(): Promise<void> {
-    const r = await this.send(Method.post, () => '/iot/api/attributes', { nodes: [{ displayed: false }], type: 0, deviceIds: [this.id] });
+    const r = await this.send(Method.post, '/iot/api/attributes', { nodes: [{ displayed: false }], type: 0, deviceIds: [this.id] });
     if (!r) {
       nav.back();
       return;

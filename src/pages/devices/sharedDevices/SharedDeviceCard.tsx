@@ -4,6 +4,7 @@ import { sz } from '@/core/scale';
 import { buildEmpty } from '@/core/views/MeFutureBuilder';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { IotRefresh, ListState, LoadMore } from '@/kit';
+import { usePagedRowsLater } from '@/kit/firstRowsLater';
 import { iotLoadingView } from '@/core/views/StateViews';
 import type { DevicesDataItems } from '@/records/devices';
 import { diaDataModification } from '@/services/diaDataModification';
@@ -48,10 +49,12 @@ export function confirmEndShare(logic: SharedDevicesLogic, device: DevicesDataIt
 /** The pull-to-refresh list with load-more that both shared-device pages show. */
 export const SharedList = observer(function SharedList({ logic, render }: { logic: SharedDevicesLogic; render: (d: DevicesDataItems) => React.ReactNode }) {
   const { list } = logic;
+  // A reply far larger than its page is built a slice at a time, as the footer is reached.
+  const shown = usePagedRowsLater(list, () => logic.onLoading());
   return (
     <IotRefresh onRefresh={() => logic.onRefresh()}>
-      <ListState status={list.status} onRetry={() => void list.retry()} loading={iotLoadingView(IotColor.subTitle, { height: 200 })} empty={buildEmpty()} failed={{ marginTop: 40 }} rows={() => list.items.map((d) => render(d))} />
-      <LoadMore hasMore={!list.noMore && !list.loading} onLoadMore={() => logic.onLoading()} empty={list.items.length === 0} texts={{ loading: '', noMore: '没有更多了' }} color={IotColor.subTitle} />
+      <ListState status={shown.status} onRetry={() => void list.retry()} loading={iotLoadingView(IotColor.subTitle, { height: 200 })} empty={buildEmpty()} failed={{ marginTop: 40 }} rows={() => shown.rows.map((d) => render(d))} />
+      <LoadMore hasMore={shown.hasMore && !list.loading} onLoadMore={shown.load} empty={list.items.length === 0} texts={{ loading: '', noMore: '没有更多了' }} color={IotColor.subTitle} />
     </IotRefresh>
   );
 });

@@ -76,12 +76,12 @@ const Confirm = observer(function Confirm({ logic }: { logic: DeviceControlLogic
   );
 });
 
-/** "可见管理" (the name of the button that opens it): which devices of an outside account the app shows. */
+/** "设备管理", opened by the account list's "可见管理": which devices of an outside account the app shows. */
 const DeviceControlPage = observer(function DeviceControlPage() {
   const logic = usePageLogic(DeviceControlLogic);
   const args = useRouteArgs();
   return (
-    <TitledPage page="deviceControl" title="可见管理" load={() => logic.initData(args)} leading={logic.isEditing ? <CloseEditing logic={logic} /> : undefined} actions={<Action logic={logic} />} bottomBar={<Confirm logic={logic} />}>
+    <TitledPage page="deviceControl" title="设备管理" load={() => logic.initData(args)} leading={logic.isEditing ? <CloseEditing logic={logic} /> : undefined} actions={<Action logic={logic} />} bottomBar={<Confirm logic={logic} />}>
       {() => <List logic={logic} />}
     </TitledPage>
   );

@@ -1,9 +1,8 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { textOf } from '@/core/format';
 import { DioUtils, Method } from '@/core/net';
 import { PageTimers } from '@/core/pageTimers';
 import { commonGroupRefresh } from '@/core/refresh';
-import { allTicked, tickAll } from '@/core/selectAll';
 import { showToast } from '@/core/toast';
 import { lookups } from '@/core/lookupState';
 import { productTypes } from '@/services/dicts';
@@ -40,6 +39,7 @@ export class DeviceManagerLogic {
 
   groupId = '';
   isEdit = false;
+  isAllChecked = false;
   hasChecked = false;
   loading = true;
   /** The members could not be read: the page offers "重试" and no add sheet, whose save would drop them. */
@@ -57,7 +57,7 @@ export class DeviceManagerLogic {
   constructor() {
     makeObservable(this, {
       isEdit: observable,
-      isAllChecked: computed,
+      isAllChecked: observable,
       hasChecked: observable,
       loading: observable,
       membersFailed: observable,
@@ -149,14 +149,9 @@ export class DeviceManagerLogic {
     this.setCNum();
   }
 
-  /** The select-all box: ticked exactly while every member is, however they came to be. */
-  get isAllChecked(): boolean {
-    return allTicked(this.groupDevices);
-  }
-
-  /** A change of the select-all box: every member takes its new state. */
-  setAllChecked(on: boolean): void {
-    tickAll(this.groupDevices, on);
+  setAllChecked(on = this.isAllChecked): void {
+    this.isAllChecked = on;
+    for (const m of this.groupDevices) m.isChoice = on;
     this.setCNum();
   }
 
@@ -196,6 +191,7 @@ export class DeviceManagerLogic {
     if (msg === null) return;
     showToast(msg);
     void commonGroupRefresh(0);
+    runInAction(() => (this.isAllChecked = false));
     await this.devicegroupList();
     runInAction(() => {
       this.setAllChecked(false);

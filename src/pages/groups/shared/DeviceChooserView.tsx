@@ -7,6 +7,7 @@ import { sz } from '@/core/scale';
 import { buildEmpty } from '@/core/views/MeFutureBuilder';
 import { DottedLine } from '@/core/views/lines';
 import { IotRefresh, ListState, LoadMore, MeCheckbox, MeCommonButton } from '@/kit';
+import { usePagedRowsLater } from '@/kit/firstRowsLater';
 import { iotLoadingView } from '@/core/views/StateViews';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { MeOnlyInputView } from '@/kit/forms/MeOnlyInputView';
@@ -44,6 +45,8 @@ const Row = observer(function Row({ logic, device, first }: { logic: DeviceChoos
 
 const Body = observer(function Body({ logic }: { logic: DeviceChooserLogic }) {
   const { list } = logic;
+  // A reply far larger than its page is built a slice at a time, as the footer is reached.
+  const shown = usePagedRowsLater(list, () => logic.onLoading());
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', margin: `${sz.r(10)}px ${sz.w(12)}px 0`, background: IotColor.whiteBlackBg, borderRadius: sz.r(8), overflow: 'hidden' }}>
       <div style={{ padding: sz.r(12), flexShrink: 0 }}>
@@ -51,8 +54,8 @@ const Body = observer(function Body({ logic }: { logic: DeviceChooserLogic }) {
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <IotRefresh onRefresh={() => logic.onRefresh()}>
-          <ListState status={list.status} onRetry={() => void list.retry()} loading={iotLoadingView(IotColor.subTitle, { height: 200 })} empty={buildEmpty()} failed={{ marginTop: 40 }} rows={() => list.items.map((d, i) => <Row key={d.id} logic={logic} device={d} first={i === 0} />)} />
-          <LoadMore hasMore={!list.noMore && !list.loading} onLoadMore={() => logic.onLoading()} empty={list.items.length === 0} texts={{ loading: '', noMore: '没有更多了' }} color={IotColor.subTitle} />
+          <ListState status={shown.status} onRetry={() => void list.retry()} loading={iotLoadingView(IotColor.subTitle, { height: 200 })} empty={buildEmpty()} failed={{ marginTop: 40 }} rows={() => shown.rows.map((d, i) => <Row key={d.id} logic={logic} device={d} first={i === 0} />)} />
+          <LoadMore hasMore={shown.hasMore && !list.loading} onLoadMore={shown.load} empty={list.items.length === 0} texts={{ loading: '', noMore: '没有更多了' }} color={IotColor.subTitle} />
         </IotRefresh>
       </div>
       <div style={{ padding: `${sz.r(10)}px ${sz.w(16)}px ${sz.r(16)}px`, height: sz.r(44), flexShrink: 0 }}>

@@ -15,15 +15,18 @@ import { transSiteTypeName } from '@/services/dicts';
 import { LocationLogic } from '../location/LocationLogic';
 import { CommonSearchLogic, hasNoCoordinates } from './CommonSearchLogic';
 import { ListFailed, LoadMore } from '@/kit';
+import { usePagedRowsLater } from '@/kit/firstRowsLater';
 
 export const controllers = [CommonSearchLogic, LocationLogic];
 
 const Results = observer(function Results({ logic }: { logic: CommonSearchLogic }) {
-  const rows = logic.results;
+  // A reply far larger than its page is built a slice at a time, as the footer is reached.
+  const shown = usePagedRowsLater(logic.list, () => logic.onLoading().then(() => true));
+  const { rows } = shown;
   // Before a search the list is neither loading nor failed: it asks for a name.
   const asked = logic.list.currentQuery !== '';
-  if (rows.length === 0 && asked && logic.list.status === 'loading') return <>{iotLoadingView('#000')}</>;
-  if (rows.length === 0 && asked && logic.list.status === 'failed') return <ListFailed onRetry={() => void logic.list.retry()} marginTop={100} />;
+  if (rows.length === 0 && asked && shown.status === 'loading') return <>{iotLoadingView('#000')}</>;
+  if (rows.length === 0 && asked && shown.status === 'failed') return <ListFailed onRetry={() => void logic.list.retry()} marginTop={100} />;
   if (rows.length === 0) return <div style={{ paddingTop: '18vh' }}>{iotbuildEmpty(112, { tip: '请输入设备名称' })}</div>;
   return (
     <div style={{ margin: sz.r(12), background: IotColor.whiteBlackBg, borderRadius: sz.r(8), overflow: 'hidden' }}>
@@ -45,7 +48,7 @@ const Results = observer(function Results({ logic }: { logic: CommonSearchLogic 
             </div>
           );
         })}
-        <LoadMore hasMore={!logic.list.noMore} onLoadMore={() => logic.onLoading()} texts={{ failed: `${LOAD_MORE_TEXTS.failed}，点击重试` }} color={IotColorConfig.getColor('sub_title')} />
+        <LoadMore hasMore={shown.hasMore} onLoadMore={shown.load} texts={{ failed: `${LOAD_MORE_TEXTS.failed}，点击重试` }} color={IotColorConfig.getColor('sub_title')} />
       </IotRefresh>
     </div>
   );

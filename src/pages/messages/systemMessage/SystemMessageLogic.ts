@@ -1,4 +1,4 @@
-import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/app/navigator';
 import { isJsonMap, textForm, type Json } from '@/core/json';
 import { devLog } from '@/core/logger';
@@ -7,7 +7,6 @@ import { DioUtils, Method } from '@/core/net';
 import { PagedList, type PageReply } from '@/core/pagedList';
 import { PageTimers } from '@/core/pageTimers';
 import { commonGroupRefresh } from '@/core/refresh';
-import { allTicked, tickAll } from '@/core/selectAll';
 import { StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { toPage, transContent } from '@/core/format';
@@ -77,6 +76,7 @@ export class SystemMessageLogic {
   static readonly logicName = 'SystemMessageLogic';
   readonly list = new PagedList<UsermsgListDataItems>((page, size) => this.fetch(page, size), 10);
   isEdit = false;
+  isAllChecked = false;
   hasChecked = false;
   notificationEnabled = true;
   isLoading = true;
@@ -95,7 +95,7 @@ export class SystemMessageLogic {
   constructor() {
     makeObservable(this, {
       isEdit: observable,
-      isAllChecked: computed,
+      isAllChecked: observable,
       hasChecked: observable,
       notificationEnabled: observable,
       isLoading: observable,
@@ -204,14 +204,8 @@ export class SystemMessageLogic {
     runInAction(() => (this.hasChecked = this.messageList.some((m) => m.isChoice)));
   }
 
-  /** The select-all box: ticked exactly while every message is, however they came to be. */
-  get isAllChecked(): boolean {
-    return allTicked(this.messageList);
-  }
-
-  /** A change of the select-all box: every message takes its new state. */
-  setAllChecked(on: boolean): void {
-    runInAction(() => tickAll(this.messageList, on));
+  setAllChecked(): void {
+    runInAction(() => this.messageList.forEach((m) => (m.isChoice = this.isAllChecked)));
     this.setCNum();
   }
 
@@ -253,7 +247,8 @@ export class SystemMessageLogic {
     }, { params: { params: { Ids: ids } }, onError: () => undefined });
     if (!done) return;
     await this.usermsglist();
-    this.setAllChecked(false);
+    runInAction(() => (this.isAllChecked = false));
+    this.setAllChecked();
   }
 
   /** "接收" of a share offer: marks it read and claims the device behind its link. */

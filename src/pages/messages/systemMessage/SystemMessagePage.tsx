@@ -33,7 +33,10 @@ const TitleBar = observer(function TitleBar({ logic }: { logic: SystemMessageLog
             checkboxValue={logic.isAllChecked}
             borderRadius={45}
             scale={1.2}
-            callback={(v) => logic.setAllChecked(v)}
+            callback={(v) => {
+              runInAction(() => (logic.isAllChecked = v));
+              logic.setAllChecked();
+            }}
           />
         ) : (
           <span role="button" onClick={() => runInAction(() => (logic.isEdit = true))} style={{ fontSize: sz.sp(15), color: IotColor.title, cursor: 'pointer' }}>

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { closeKeyBoard } from '@/core/keyboard';
 import { DioUtils, Method } from '@/core/net';
+import { listStatus, type ListStatus } from '@/core/pagedList';
 import { showToast } from '@/core/toast';
 import { TransBean } from '@/core/transBean';
 import { DevicesEntity } from '@/records/devices';
@@ -40,6 +41,8 @@ class Latest {
 export abstract class DeviceChoiceLogic implements DeviceSheetSource {
   choiceDevices: IObservableArray<DevicegroupListsDataItems> = observable.array([], { deep: false });
   searchDevices: IObservableArray<DevicegroupListsDataItems> = observable.array([], { deep: false });
+  /** What the device sheet shows without rows: loading until a search answered, the failure with "重试", or its empty tip. */
+  listStatus: ListStatus = 'loading';
   searchType: SearchType = '名称';
   searchValue = '';
   choicesProductModel = '';
@@ -81,6 +84,7 @@ export abstract class DeviceChoiceLogic implements DeviceSheetSource {
       hasResult: observable,
       resultText: observable,
       isLoading: observable,
+      listStatus: observable,
     });
   }
 
@@ -114,17 +118,20 @@ export abstract class DeviceChoiceLogic implements DeviceSheetSource {
     if (this.searchType === '名称') query.name = this.searchValue;
     else query.sn = this.searchValue;
     let rows: DevicegroupListsDataItems[] | null = null;
+    runInAction(() => (this.listStatus = listStatus(this.searchDevices.length, true, false)));
     await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/simple', DevicesEntity, (reply) => (rows = (reply.data?.items ?? []).map(pickerRow)), {
       owner: this,
       queryParameters: query,
       onError: () => {},
     });
     if (this.closed || !current()) return;
-    if (rows === null) {
+    const got = rows as DevicegroupListsDataItems[] | null;
+    runInAction(() => (this.listStatus = listStatus(got?.length ?? this.searchDevices.length, false, got === null)));
+    if (got === null) {
       runInAction(() => (this.isLoading = false));
       return;
     }
-    this.searchDevices.replace(rows);
+    this.searchDevices.replace(got);
     this.setCohices();
   }
 

@@ -177,6 +177,24 @@ describe('sub-editor checks', () => {
     l.onClose();
   });
 
+  it.each([
+    ['its rows', null, 'rows'],
+    ['its empty tip', () => ok({ total: 0, items: [] }), 'empty'],
+    ['the failure with "重试"', () => fail(500, '服务繁忙'), 'failed'],
+  ])('the device sheet shows loading until the first search answers, then %s', async (_, reply, status) => {
+    if (reply) demoServer.use(http.get(`${API}/iot/api/devices/simple`, reply));
+    await editor({ type: '0' });
+    const l = Logics.put(AddConditionsLogic);
+    await l.initData({ type: 'triggers' });
+    expect(l.listStatus).toBe('loading');
+    await vi.waitFor(() => expect(l.listStatus).not.toBe('loading'), { timeout: 3000 });
+    expect(l.listStatus).toBe(status);
+    demoServer.resetHandlers();
+    await l.search();
+    expect(l.listStatus).toBe('rows');
+    l.onClose();
+  });
+
   it('a device trigger is saved as a copy: leaving without "保存" changes nothing', async () => {
     const rule = await stored('1900000000000000201', '0');
     const before = rule.triggerList[0];

@@ -58,14 +58,8 @@ class CardBase extends PanelBase {
     super.close();
   }
 
-  protected async get(path: () => string, queryParameters?: Record<string, unknown>): Promise<JsonMap | null> {
-    let p: string;
-    try {
-      p = path();
-    } catch {
-      return null;
-    }
-    const reply = await requestMap(Method.get, p, { queryParameters, owner: this });
+  protected async get(path: string, queryParameters?: Record<string, unknown>): Promise<JsonMap | null> {
+    const reply = await requestMap(Method.get, path, { queryParameters, owner: this });
     return this.shown ? reply : null;
   }
 
@@ -141,7 +135,7 @@ export class GroupDetailLogic extends CardBase {
     }
     const pm = this.details.deviceDetail?.productModel;
     if (!pm) return;
-    const reply = await this.get(() => apiPath`/iot/api/product/models/${pm}/attributes`, this.servicesOnly ? { state: '1', type: '1' } : { state: '1' });
+    const reply = await this.get(apiPath`/iot/api/product/models/${pm}/attributes`, this.servicesOnly ? { state: '1', type: '1' } : { state: '1' });
     if (!reply) return;
     this.services = itemsOf(reply).filter((i) => isCardService(i, false));
     await this.getAttributes();
@@ -149,7 +143,7 @@ export class GroupDetailLogic extends CardBase {
 
   async getAttributes(): Promise<void> {
     const seq = ++this.seq.attributes;
-    const reply = await this.get(() => apiPath`/iot/api/devices/${this.deviceId}/attributes`);
+    const reply = await this.get(apiPath`/iot/api/devices/${this.deviceId}/attributes`);
     if (!reply || seq !== this.seq.attributes) return;
     const data = dataOf(reply);
     this.attributes = data;
@@ -183,7 +177,7 @@ export class GroupDetailLogic extends CardBase {
 
   async telemetryLatest(): Promise<void> {
     const seq = ++this.seq.latest;
-    const reply = await this.get(() => apiPath`/iot/api/telemetry/device/${this.deviceId}/latest/timeseries`);
+    const reply = await this.get(apiPath`/iot/api/telemetry/device/${this.deviceId}/latest/timeseries`);
     if (!reply || seq !== this.seq.latest) return;
     const latest = { ...dataOf(reply) };
     mergeMapsWithoutOverwritingKeys(latest, this.attributes ?? {});
@@ -254,7 +248,7 @@ export class NHCardLogic extends CardBase {
 
   async getDevice(): Promise<void> {
     if (!this.id) return;
-    const reply = await this.get(() => apiPath`/iot/api/devices/${this.id}`);
+    const reply = await this.get(apiPath`/iot/api/devices/${this.id}`);
     if (!reply) return;
     const data = dataOf(reply);
     this.record = data;
@@ -266,7 +260,7 @@ export class NHCardLogic extends CardBase {
   async productModelsAttributes(): Promise<void> {
     const pm = this.record.productModel;
     if (!this.id || pm === undefined || pm === null || text(pm) === '') return;
-    const reply = await this.get(() => apiPath`/iot/api/product/models/${text(pm)}/attributes`, { state: '1' });
+    const reply = await this.get(apiPath`/iot/api/product/models/${text(pm)}/attributes`, { state: '1' });
     if (!reply) return;
     const items = itemsOf(reply);
     this.modelValueAttributes = items.filter((i) => text(i.type) === '0');
@@ -280,7 +274,7 @@ export class NHCardLogic extends CardBase {
 
   async sharedsettings(): Promise<void> {
     // A shared device's own list has no model segment.
-    const reply = await this.get(() => apiPath`/iot/api/product/models//devices/${this.id}/attributes`, { state: '1', type: '1' });
+    const reply = await this.get(apiPath`/iot/api/product/models//devices/${this.id}/attributes`, { state: '1', type: '1' });
     if (!reply || !isJsonMap(reply.data)) return;
     this.controlItems = itemsOf(reply).filter((i) => isCardService(i, true));
     applyServiceValues(this.controlItems, this.valueMap);
@@ -291,7 +285,7 @@ export class NHCardLogic extends CardBase {
   async getAttributesById(): Promise<void> {
     if (!this.id) return;
     const seq = ++this.attributeSeq;
-    const reply = await this.get(() => apiPath`/iot/api/devices/${this.id}/attributes`, { state: '1' });
+    const reply = await this.get(apiPath`/iot/api/devices/${this.id}/attributes`, { state: '1' });
     if (!reply || seq !== this.attributeSeq) return;
     this.valueMap = { ...dataOf(reply) };
     applyServiceValues(this.controlItems, dataOf(reply));
@@ -300,7 +294,7 @@ export class NHCardLogic extends CardBase {
 
   async telemetryLatest(): Promise<void> {
     if (!this.id) return;
-    const reply = await this.get(() => apiPath`/iot/api/telemetry/device/${this.id}/latest/timeseries`);
+    const reply = await this.get(apiPath`/iot/api/telemetry/device/${this.id}/latest/timeseries`);
     if (!reply) return;
     mergeMapsWithoutOverwritingKeys(this.valueMap, dataOf(reply));
     this.setData();
@@ -406,7 +400,7 @@ export class DeviceHeaderLogic extends CardBase {
   async getDevice(): Promise<void> {
     const id = text(this.device.id);
     if (!id) return;
-    const reply = await this.get(() => apiPath`/iot/api/devices/${id}`);
+    const reply = await this.get(apiPath`/iot/api/devices/${id}`);
     if (!reply) return;
     this.record = dataOf(reply);
     this.redraw();
@@ -414,7 +408,7 @@ export class DeviceHeaderLogic extends CardBase {
 
   async getGroups(): Promise<void> {
     if (!this.record.id) return;
-    const reply = await this.get(() => '/iot/product/model/group/list', { productModel: this.record.productModel ?? '', deviceId: this.record.id, state: '1', hasDevices: false });
+    const reply = await this.get('/iot/product/model/group/list', { productModel: this.record.productModel ?? '', deviceId: this.record.id, state: '1', hasDevices: false });
     if (!reply) return;
     this.groups = itemsOf(reply).filter((g) => g.groupDisplayed === '1');
   }
@@ -423,7 +417,7 @@ export class DeviceHeaderLogic extends CardBase {
     const id = this.record.id;
     if (id === undefined || id === null) return;
     const seq = ++this.attributeSeq;
-    const reply = await this.get(() => apiPath`/iot/api/devices/${text(id)}/attributes`, { state: '1' });
+    const reply = await this.get(apiPath`/iot/api/devices/${text(id)}/attributes`, { state: '1' });
     if (!reply || seq !== this.attributeSeq) return;
     const data = dataOf(reply);
     const map: JsonMap = { ...data };
@@ -456,13 +450,7 @@ export class DeviceHeaderLogic extends CardBase {
   }
 
   private async putName(id: string, name: string): Promise<boolean> {
-    let path: string;
-    try {
-      path = apiPath`/iot/api/devices/${id}`;
-    } catch {
-      return false;
-    }
-    const reply = await requestMap(Method.put, path, { params: { name } });
+    const reply = await requestMap(Method.put, apiPath`/iot/api/devices/${id}`, { params: { name } });
     if (reply) showToast(reply.msg == null ? '修改成功' : text(reply.msg));
     return reply !== null;
   }

@@ -81,13 +81,7 @@ export class PanelBase {
     return isOnline(deviceDetails().online as never);
   }
   protected async twoWay(deviceId: string, body: JsonMap | null): Promise<JsonMap | null> {
-    let path: string;
-    try {
-      path = apiPath`/iot/api/device/${deviceId}/rpc/twoway`;
-    } catch {
-      return null;
-    }
-    return requestMap(Method.post, path, { params: body ?? {} });
+    return requestMap(Method.post, apiPath`/iot/api/device/${deviceId}/rpc/twoway`, { params: body ?? {} });
   }
 }
 
@@ -154,14 +148,7 @@ export class SinglePanelLogic extends PanelBase {
   /** The device's attributes; only the newest read is applied. */
   async getDevice(): Promise<void> {
     const seq = ++this.attributeSeq;
-    let path: string;
-    try {
-      path = apiPath`/iot/api/devices/${this.id}/attributes`;
-    } catch {
-      this.redraw();
-      return;
-    }
-    const reply = await requestMap(Method.get, path, { owner: this });
+    const reply = await requestMap(Method.get, apiPath`/iot/api/devices/${this.id}/attributes`, { owner: this });
     if (seq !== this.attributeSeq || !this.shown) return;
     if (!reply) {
       this.redraw();
@@ -330,19 +317,10 @@ export class HandlePanelLogic extends PanelBase {
     await this.getDevice();
   }
 
-  private path(build: () => string): string | null {
-    try {
-      return build();
-    } catch {
-      return null;
-    }
-  }
-
   async getDeviceDetail(): Promise<void> {
     if (!this.id) return;
     const seq = ++this.seq.detail;
-    const path = this.path(() => apiPath`/iot/api/devices/${this.id}`);
-    const reply = this.missed(path ? await requestMap(Method.get, path, { owner: this }) : null);
+    const reply = this.missed(await requestMap(Method.get, apiPath`/iot/api/devices/${this.id}`, { owner: this }));
     if (seq !== this.seq.detail || !this.shown) return;
     if (reply) this.deviceInfo = { ...dataMap(reply) };
     this.redraw();
@@ -351,8 +329,7 @@ export class HandlePanelLogic extends PanelBase {
   async getDevice(): Promise<void> {
     if (!this.id) return;
     const seq = ++this.seq.attributes;
-    const path = this.path(() => apiPath`/iot/api/devices/${this.id}/attributes`);
-    const reply = this.missed(path ? await requestMap(Method.get, path, { owner: this }) : null);
+    const reply = this.missed(await requestMap(Method.get, apiPath`/iot/api/devices/${this.id}/attributes`, { owner: this }));
     if (seq !== this.seq.attributes || !this.shown) return;
     if (!reply) {
       this.redraw();
@@ -364,8 +341,7 @@ export class HandlePanelLogic extends PanelBase {
   }
 
   async getProductModelsAttributesGroup(): Promise<void> {
-    const path = this.path(() => apiPath`/iot/product/model/group/${this.id}/${this.fitModelCode}`);
-    const reply = this.missed(path ? await requestMap(Method.get, path, { owner: this }) : null);
+    const reply = this.missed(await requestMap(Method.get, apiPath`/iot/product/model/group/${this.id}/${this.fitModelCode}`, { owner: this }));
     if (!reply || !this.shown) return;
     const items = Array.isArray(dataMap(reply).items) ? (dataMap(reply).items as Json[]) : [];
     if (items.length === 0) return;
@@ -376,8 +352,7 @@ export class HandlePanelLogic extends PanelBase {
   async getProductModelHandle(productModel: unknown): Promise<void> {
     if (productModel === undefined || productModel === null || text(productModel) === '') return;
     const seq = ++this.seq.style;
-    const path = this.path(() => apiPath`/iot/product/model/handle/${text(productModel)}/style`);
-    const reply = this.missed(path ? await requestMap(Method.get, path, { owner: this }) : null);
+    const reply = this.missed(await requestMap(Method.get, apiPath`/iot/product/model/handle/${text(productModel)}/style`, { owner: this }));
     if (seq !== this.seq.style || !this.shown) return;
     if (reply) this.groups = filterHandleGroups(reply.data, this.itemsGroupDisplayeds, deviceDetails().displayedGroups ?? []);
     this.redraw();
