@@ -63,6 +63,16 @@ describe('prediction chart', () => {
     const marks = ((o.series as { markLine?: { data: { yAxis?: number; label?: { formatter?: string } }[] } }[])[0].markLine!.data).filter((d) => d.yAxis !== undefined);
     expect([(o.yAxis as { name: string }).name, marks.map((d) => [d.yAxis, d.label?.formatter])]).toEqual(['°C', [[1, '1°C'], [4, '4°C']]]);
   });
+
+  it.each([
+    // air, dew point, left labels: bounds crowding a step's label are left out
+    [[-4, 13], [-6, 2], [-10, 0, 10, 20]],
+    [[-14.2, 5], [-15, -3], [-20, -10, 0, 10]],
+    [[0, 5], [-2, 1], [-10, 0, 10, 15]],
+  ])('air %j over dew point %j labels its axis at %j', (air, dew, labels) => {
+    const o = predictionOption({ values: spotsOf(air), dewPointSpots: spotsOf([...dew, ...range(20).map(() => dew[0])]), predictedCount: 1, labels: [], labelColor: '#999', markColor: '#0b8', animate: false });
+    expect((o.yAxis as { axisLabel: { customValues: number[] } }).axisLabel.customValues).toEqual(labels);
+  });
 });
 
 describe('value axis labels', () => {
@@ -80,6 +90,8 @@ describe('value axis labels', () => {
     [8, 22.1, 10, 2.35, [10, 20]],
     [2, 12, 10, 1.7, [2, 10, 12]],
     [-10, 0, 10, 1.7, [-10, 0]],
+    [-14, 23, 10, 37 / 6, [-10, 0, 10, 20]],
+    [-10, 25.5, 10, 35.5 / 6, [-10, 0, 10, 20]],
   ])('from %s to %s by %s, bounds clear of the multiples by %s', (min, max, step, gap, labels) => expect(axisTicks(min, max, step, gap).labels).toEqual(labels));
 
   it.each([

@@ -133,8 +133,8 @@ export function predictionOption(p: PredictionInput): ChartOption {
     ...chartMotion(p.animate),
     grid: { left: 35, right: 12, top: 22, bottom: 40 },
     xAxis: positionAxis(p.labels.length, predictionLabelInterval(pc), p.labelColor, (x) => predictionBottomLabel(p.labels, x)),
-    // The values' unit over their labels.
-    yAxis: { ...valueAxis(b.minY, b.maxY, smallStep(p.dewPointSpots.length), p.labelColor, true), name: '°C', nameGap: 8, nameTextStyle: { color: p.labelColor, fontSize: 12, align: 'right' } },
+    // The values' unit over their labels; a bound's label within a sixth of the axis of a step's would touch it.
+    yAxis: { ...valueAxis(b.minY, b.maxY, smallStep(p.dewPointSpots.length), p.labelColor, true, (b.maxY - b.minY) / 6), name: '°C', nameGap: 8, nameTextStyle: { color: p.labelColor, fontSize: 12, align: 'right' } },
     tooltip: {
       ...tooltipBox(1),
       trigger: 'axis',
