@@ -64,6 +64,9 @@ test('the traps show their photo browsers, and the cabinet page opens by its rou
   await expect(toast(page, '图片上传中，预计10秒后处理完毕')).toBeVisible();
   await page.waitForTimeout(2600);
   await page.screenshot({ path: `${shots}/insect-trap.png` });
+  // The counts over and the names under the slices stay inside the pie's box, clear of the legend.
+  await page.getByTestId('pest-legend').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/insect-pie.png` });
 
   await openDevice(page, DEVICE.spore);
   await expect(page.getByTestId('spore-trap')).toBeVisible();
@@ -295,6 +298,8 @@ test('the pest pie reports the slice under a tap', async ({ page }) => {
   await expect(page.getByTestId('pie-tapped')).toHaveText('稻飞虱');
   await page.mouse.click(box.x + box.width / 2 + 55, box.y + box.height / 2 - 20);
   await expect(page.getByTestId('pie-tapped')).toHaveText('玉米螟');
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `${shots}/gallery-pie.png` });
 });
 
 test('details open from a group’s devices and from the QR search', async ({ page }) => {

@@ -4,6 +4,7 @@ import { Logics } from '@/core/logicRegistry';
 import { idOf } from '@/demo/stores/devices';
 import { DeviceDetailsLogic, EChartPieBean } from '@/pages/device/deviceDetails/DeviceDetailsLogic';
 import { PieChatWidget } from '@/pages/device/deviceDetails/pie/PieChart';
+import { LABEL_ROOM } from '@/pages/device/deviceDetails/pie/pieGeometry';
 import { showShareRule } from '@/pages/device/deviceDetails/ShareSheet';
 import { ServiceRows } from '@/widgets/service/ServiceControlFor';
 import { detailModelAttributes } from '@/demo/stores/deviceDetails';
@@ -55,7 +56,7 @@ export function DeviceDetailsSection() {
           <ServiceRows key={device} attributes={detailModelAttributes['KZ-1']} />
         </div>
       )}
-      <div style={{ height: 200 }}>
+      <div style={{ height: 200 + 2 * LABEL_ROOM }}>
         <PieChatWidget slices={slices} onSliceTap={setTapped} />
       </div>
       <span data-testid="pie-tapped">{tapped < 0 ? '未选择' : slices[tapped].title}</span>

@@ -9,6 +9,7 @@ import { iotbuildEmpty } from '@/core/views/StateViews';
 import { LoadAssetImage, MeImageLoad, MeText, MeTip, Tappable } from '@/kit';
 import type { DeviceDetailsLogic, TrapRecord } from '../DeviceDetailsLogic';
 import { PieChatWidget } from '../pie/PieChart';
+import { LABEL_ROOM } from '../pie/pieGeometry';
 import { SignalBox } from './LoadDetail';
 
 type L = { logic: DeviceDetailsLogic };
@@ -153,7 +154,7 @@ const PestPie = observer(function PestPie({ logic }: L) {
   const legendWidth = screen.width / 4 - 34;
   return (
     <div style={{ background: IotColor.whiteBlackBg, borderRadius: 8, padding: 12, marginTop: 12 }}>
-      <div style={{ height: sz.h(200) }}>
+      <div style={{ height: sz.h(200) + (slices.length === 0 ? 0 : 2 * LABEL_ROOM) }}>
         {slices.length === 0 ? (
           <div style={{ display: 'flex', justifyContent: 'center' }}>{iotbuildEmpty(100, { img: 'empty', tip: '没有虫情信息~', fontSize: 14, bottonPadding: 0 })}</div>
         ) : (

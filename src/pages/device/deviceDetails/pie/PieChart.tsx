@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { argb } from '@/core/colors';
 import { plausibleText } from '@/core/format';
 import type { EChartPieBean } from '../DeviceDetailsLogic';
-import { layoutSectors, labelX, leaderLine, radiusOf, relativeAngle, sweepProgress, touchAngle } from './pieGeometry';
+import { layoutSectors, labelX, leaderLine, relativeAngle, roomyRadius, sweepProgress, touchAngle } from './pieGeometry';
 
 export enum OpenType {
   ANI = 'ANI',
@@ -33,7 +33,8 @@ export interface PieChatWidgetProps {
 }
 
 /**
- * The pest pie: slices bounce in, leader lines with name and count grow out, a tap pulls the
+ * The pest pie, drawn in a box `LABEL_ROOM` taller above and below than the pie's own area so
+ * the labels stay inside it: slices bounce in, leader lines with name and count grow out, a tap pulls the
  * slice under it out and reports it, a drag turns the pie.
  */
 export function PieChatWidget({ slices, onSliceTap }: PieChatWidgetProps) {
@@ -61,7 +62,7 @@ export function PieChatWidget({ slices, onSliceTap }: PieChatWidgetProps) {
     ctx.clearRect(0, 0, W, H);
     const gs = g.current;
     const { progress, line } = anim.current;
-    const radius = radiusOf(W, H);
+    const radius = roomyRadius(W, H);
     const radialLength = line > 0.1 ? radius / 3 : 0;
     const horizontalLength = line > 0.1 ? radius * line : 0;
     ctx.translate(W / 2, H / 2);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bounceOut, labelX, layoutSectors, leaderLine, radiusOf, relativeAngle, sweepProgress, touchAngle } from './pieGeometry';
+import { bounceOut, LABEL_ROOM, labelX, layoutSectors, leaderLine, radiusOf, relativeAngle, roomyRadius, sweepProgress, touchAngle } from './pieGeometry';
 
 const TAU = 2 * Math.PI;
 
@@ -7,6 +7,20 @@ describe('pie geometry', () => {
   it('takes a third of the shorter side as the radius', () => {
     expect(radiusOf(300, 200)).toBeCloseTo(200 / 3);
     expect(radiusOf(150, 200)).toBe(50);
+    expect(roomyRadius(327, 200 + 2 * LABEL_ROOM)).toBeCloseTo(200 / 3);
+  });
+
+  it.each([
+    // box width, height: the 200-high pie of a trap's page and of a smaller screen
+    [327, 200 + 2 * LABEL_ROOM],
+    [290, 180 + 2 * LABEL_ROOM],
+  ])('keeps a pulled slice\'s 12-pixel labels, 4 off its leader, inside a %s × %s box', (w, h) => {
+    const r = roomyRadius(w, h);
+    for (const a of [0.5, 1, 1.5, 2, 3].map((k) => k * Math.PI).concat([-Math.PI / 2])) {
+      const l = leaderLine(a, r + 10, r / 3, r);
+      expect(l.elbow[1] - 4 - 12).toBeGreaterThanOrEqual(-h / 2 + 2);
+      expect(l.elbow[1] + 4 + 12).toBeLessThanOrEqual(h / 2 - 2);
+    }
   });
 
   it.each([

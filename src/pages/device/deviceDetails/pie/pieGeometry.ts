@@ -5,6 +5,16 @@ const TAU = 2 * Math.PI;
 /** The pie's radius on a canvas of width w and height h. */
 export const radiusOf = (w: number, h: number): number => (w > h ? h / 3 : w / 3);
 
+/**
+ * The room the pie's box keeps above and below the pie: a pulled slice (10 out), its leader
+ * (a third of the radius) and a 12-pixel label 4 off the line reach 26 − r / 6 past a third of
+ * the height, 15 for the 200-high pie; 3 more keep the label off what follows.
+ */
+export const LABEL_ROOM = 18;
+
+/** The radius of a pie drawn on a canvas of width w and height h, its labels inside it. */
+export const roomyRadius = (w: number, h: number): number => radiusOf(w, Math.max(0, h - 2 * LABEL_ROOM));
+
 /** The angle of a point, in [0, 2π). */
 export function touchAngle(x: number, y: number): number {
   const a = Math.atan2(y, x);
