@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoAnswers, largeReply, settled, showsInSlices, signedIn, toastOf } from './support';
+import { demoAnswers, largeReply, settled, shownLines, showsInSlices, signedIn, toastOf } from './support';
 
 const shots = 'test-results/ai';
 
@@ -224,6 +224,8 @@ test('older reports open from the list by day; one is renamed, shared and delete
   expect((await download).suggestedFilename()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}_\d{2}_\d{2}\.\d{6}\.png$/);
   // This browser has no share sheet for pictures: the download is said, not silent.
   await expect(toastOf(page, '当前不支持分享，图片已下载')).toBeVisible();
+  // At 375 wide it takes two lines, split after its comma rather than inside a word.
+  expect(await shownLines(toastOf(page, '当前不支持分享，图片已下载'))).toEqual(['当前不支持分享，', '图片已下载']);
   await settled(page);
   await page.screenshot({ path: `${shots}/share-downloaded.png` });
 

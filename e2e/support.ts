@@ -195,6 +195,23 @@ export async function signedIn(page: Page): Promise<void> {
 /** The app's toast that shows `text`. */
 export const toastOf = (page: Page, text: string): Locator => page.locator('.app-toast', { hasText: text });
 
+/** The text of each line an element's text is laid out on, top to bottom. */
+export const shownLines = (el: Locator): Promise<string[]> =>
+  el.evaluate((box) => {
+    const lines = new Map<number, string>();
+    const walk = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      for (let i = 0; i < (n.textContent ?? '').length; i++) {
+        range.setStart(n, i);
+        range.setEnd(n, i + 1);
+        const top = Math.round(range.getBoundingClientRect().top);
+        lines.set(top, (lines.get(top) ?? '') + n.textContent![i]);
+      }
+    }
+    return [...lines.entries()].sort((a, b) => a[0] - b[0]).map(([, t]) => t);
+  });
+
 /** Waits until the page of `route` has slid in: its layer runs no animation any more. */
 export async function slidIn(page: Page, route: string): Promise<void> {
   const layer = page.locator(`[data-route="${route}"]`);

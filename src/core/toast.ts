@@ -17,7 +17,10 @@ const LOOK: Partial<CSSStyleDeclaration> = {
   fontSize: '15px',
   lineHeight: '1.5',
   textAlign: 'center',
-  wordBreak: 'break-all',
+  // Lines break after a clause's comma or between words, not inside "下载"; a run too long
+  // for a line still breaks where it must.
+  wordBreak: 'keep-all',
+  overflowWrap: 'anywhere',
   whiteSpace: 'pre-line',
   // A message never takes a tap meant for the page under it.
   pointerEvents: 'none',
