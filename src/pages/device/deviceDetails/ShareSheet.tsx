@@ -9,12 +9,11 @@ import { sz } from '@/core/scale';
 import { showToast } from '@/core/toast';
 import { LoadAssetImage, MeText, Tappable, type TapHandler } from '@/kit';
 import { mountSheet } from '@/kit/pickers/sheet';
-import { copyText } from '@/platform/clipboard';
 import { saveToGallery, shareSavedPicture } from '@/platform/gallery';
 import { canSharePicture } from '@/platform/share';
 import { OpenDataView, useQrPicture } from '@/widgets/EvaluationViews';
 import { posterPicture } from '@/widgets/poster';
-import { copyLinkInstead } from '../shared/linkInstead';
+import { copyLinkInstead, copyLinkSaying } from '../shared/copyLink';
 import type { DeviceDetailsLogic } from './DeviceDetailsLogic';
 
 /** The local date and time with fractional seconds, as the saved card is named. */
@@ -96,7 +95,7 @@ const Sheet = observer(function Sheet({ logic, close }: { logic: DeviceDetailsLo
           icon="share_lj"
           onTap={async () => {
             close();
-            showToast((await copyText(logic.webLink)) ? '已复制到剪切板' : '复制失败，请重试');
+            await copyLinkSaying(logic.webLink);
           }}
         />
         <Item label="下载二维码" icon="sjgx_4" onTap={() => capture(0)} />

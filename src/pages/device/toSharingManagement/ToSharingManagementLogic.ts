@@ -6,12 +6,11 @@ import { showToast } from '@/core/toast';
 import { DevicesDetailData, type DevicesDetailDataSharedInfo } from '@/records/devices';
 import { DevicesShareEntity } from '@/records/sharing';
 import { requestPermission } from '@/core/requestPermission';
-import { copyText } from '@/platform/clipboard';
 import { saveToGallery } from '@/platform/gallery';
 import { posterPicture } from '@/widgets/poster';
 import { canShareText, shareText } from '@/platform/share';
 import { readDeviceDetail } from '../shared/deviceDetailRequest';
-import { copyLinkInstead } from '../shared/linkInstead';
+import { copyLinkInstead, copyLinkSaying } from '../shared/copyLink';
 import { offeredAttributes, SharedOperationsLogic, text } from './SharedOperationsLogic';
 
 export { offeredAttributes };
@@ -130,8 +129,7 @@ export class ToSharingManagementLogic extends SharedOperationsLogic {
   /** "复制链接": the toast says what happened, once the clipboard has answered. */
   async copyLink(): Promise<void> {
     const link = await this.deviceShare();
-    if (!link) return;
-    showToast((await copyText(link)) ? '已复制到剪切板' : '复制失败，请重试');
+    if (link) await copyLinkSaying(link);
   }
 
   /**
