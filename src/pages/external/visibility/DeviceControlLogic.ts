@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { diaDataModification } from '@/services/diaDataModification';
 import { isJsonMap } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
-import { allTicked, tickAll } from '@/core/selectAll';
 import { DioUtils, Method } from '@/core/net';
 import { commonGroupRefresh } from '@/core/refresh';
 import { showToast, toastReplyMessage } from '@/core/toast';
@@ -82,11 +81,11 @@ export class DeviceControlLogic {
 
   /** The select-all box shows ticked exactly when every device is, however they came to be. */
   get allChecked(): boolean {
-    return allTicked(this.deviceList);
+    return this.deviceList.length > 0 && this.deviceList.every((d) => d.isChoice);
   }
 
   setAllChecked(on: boolean): void {
-    tickAll(this.deviceList, on);
+    for (const d of this.deviceList) d.isChoice = on;
   }
 
   /** The select-all box: all ticked unless all already are, then all unticked. */
