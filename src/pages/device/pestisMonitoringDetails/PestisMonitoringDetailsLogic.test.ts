@@ -37,6 +37,8 @@ async function entered(args: unknown): Promise<PestisMonitoringDetailsLogic> {
 
 describe('an own insect trap', () => {
   it('asks each section once with the exact queries and fills the sections', async () => {
+    // The demo dates its alarms back from its own clock: that clock reads the page's time too.
+    vi.useFakeTimers({ toFake: ['Date'], now: NOW });
     // Opened from the trap's details: their controller reads the alarm-module flag for it.
     const details = Logics.put(DeviceDetailsLogic);
     await details.initData({ id: TRAP, fromHome: false });
