@@ -97,26 +97,41 @@ describe('ids in paths', () => {
   });
 });
 
-describe('scoping filters', () => {
+describe('scoping filters and parameters', () => {
   const base = 'http://h/prod-api';
+  const camera = { code: '20261105', protocol: 'flv' };
+  // A key that narrows a list or names what a write acts on is never sent empty; the same form of
+  // key that is a parameter of its endpoint goes as the caller has it.
   it.each([
-    [{ deviceId: '' }, 'deviceId'],
-    [{ pageNum: '1', groupId: ' ' }, 'groupId'],
-    [{ parentId: null }, 'parentId'],
-    [{ userId: undefined }, 'userId'],
-    [{ thirdConfigId: '', displayed: true }, 'thirdConfigId'],
-    [{ id: '' }, 'id'],
-  ])('%j is never sent', (query, key) => {
-    expect(() => formAddress(base, '/iot/devicegroup/list', query)).toThrow(RefusedRequestError);
-    expect(() => formAddress(base, '/iot/devicegroup/list', query)).toThrow(`筛选条件 ${key} 为空`);
+    ['/iot/devicegroup/list', { deviceId: '' }, 'deviceId'],
+    ['/iot/devicegroup/list', { pageNum: '1', groupId: ' ' }, 'groupId'],
+    ['/iot/app/group/list', { parentId: null }, 'parentId'],
+    ['/iot/api/devices', { userId: undefined }, 'userId'],
+    ['/iot/api/devices/simple', { thirdConfigId: '', displayed: true }, 'thirdConfigId'],
+    ['/iot/group/byId', { id: '' }, 'id'],
+    ['/iot/ai/analysis/list', { pageNum: '1', createBy: '' }, 'createBy'],
+    ['/system/app/usermsg/oneRead', { msgId: '' }, 'msgId'],
+    ['/iot/product/model/group/list', { productModel: 'KZ-1', gateWayId: '', deviceId: '' }, 'gateWayId'],
+    // The relay is named by its own id: only the platform's configuration may be empty.
+    ['/exterior/app/relay/control', { deviceId: '', relayNum: '1', relayState: 1, streamingId: '' }, 'deviceId'],
+    // A parameter of one endpoint is a filter anywhere else.
+    ['/iot/api/devices/simple', { streamingId: '' }, 'streamingId'],
+  ])('%s with %j is never sent: %s is empty', (path, query, key) => {
+    expect(() => formAddress(base, path, query)).toThrow(RefusedRequestError);
+    expect(() => formAddress(base, path, query)).toThrow(`筛选条件 ${key} 为空`);
   });
 
   it.each([
-    [{ parentId: '0' }, 'parentId=0'],
-    [{ groupId: '-1', keys: '' }, 'groupId=-1&keys='],
-    [{ deviceId: new JsonNumber('17') }, 'deviceId=17'],
-    [{ name: '' }, 'name='],
-  ])('%j is sent', (query, text) => {
-    expect(formAddress(base, '/a', query)).toBe(`${base}/a?${text}`);
+    ['/a', { parentId: '0' }, 'parentId=0'],
+    ['/a', { groupId: '-1', keys: '' }, 'groupId=-1&keys='],
+    ['/a', { deviceId: new JsonNumber('17') }, 'deviceId=17'],
+    ['/a', { name: '' }, 'name='],
+    ['/exterior/app/relay/control', { deviceId: '7', relayNum: '1', relayState: 1, streamingId: '' }, 'deviceId=7&relayNum=1&relayState=1&streamingId='],
+    ['/exterior/app/cameras/stream/real', { ...camera, streamingId: '', quality: '2' }, 'code=20261105&protocol=flv&streamingId=&quality=2'],
+    ['/exterior/app/cameras/stream/record', { ...camera, streamingId: '' }, 'code=20261105&protocol=flv&streamingId='],
+    ['/exterior/app/cameras/control/start', { code: '20261105', direction: 'up', streamingId: '' }, 'code=20261105&direction=up&streamingId='],
+    ['/exterior/app/cameras/control/stop', { code: '20261105', direction: 'up', streamingId: '' }, 'code=20261105&direction=up&streamingId='],
+  ])('%s with %j is sent', (path, query, text) => {
+    expect(formAddress(base, path, query)).toBe(`${base}${path}?${text}`);
   });
 });

@@ -62,17 +62,33 @@ export function idRefusal(value: unknown): string | null {
   return null;
 }
 
-/** A query key that narrows a list or an action to one thing ("deviceId", "parentId", "id", the creator). */
+/**
+ * A query key that narrows a list or names the target of a write ("deviceId", "parentId", "id",
+ * the creator): sent empty, a back end that drops the filter would answer with every row, or act
+ * on every row.
+ */
 const SCOPE_KEY = /^(id|createBy|[a-z][A-Za-z0-9]*Id)$/;
 
 /**
- * Why a query cannot be sent: a scoping id that is empty or blank. A back end that drops an
- * empty filter would answer with every row, or act on every row.
+ * Keys of that form that are parameters of their endpoint, not filters: each goes as the caller
+ * has it, empty too. `streamingId` names the outside video platform's configuration of a camera
+ * or a relay (the device's `thirdConfigId`), which a device of no outside account lacks; the
+ * device itself is named by `code` or `deviceId`.
  */
-function queryRefusal(query: Record<string, unknown> | undefined): string | null {
+const PARAMETER_KEYS: ReadonlyMap<string, readonly string[]> = new Map([
+  ['/exterior/app/relay/control', ['streamingId']],
+  ['/exterior/app/cameras/stream/real', ['streamingId']],
+  ['/exterior/app/cameras/stream/record', ['streamingId']],
+  ['/exterior/app/cameras/control/start', ['streamingId']],
+  ['/exterior/app/cameras/control/stop', ['streamingId']],
+]);
+
+/** Why a query cannot be sent: a scoping id that is empty or blank. */
+function queryRefusal(path: string, query: Record<string, unknown> | undefined): string | null {
   if (!query) return null;
+  const parameters = PARAMETER_KEYS.get(path.split('?')[0]) ?? [];
   for (const [key, v] of Object.entries(query)) {
-    if (!SCOPE_KEY.test(key)) continue;
+    if (!SCOPE_KEY.test(key) || parameters.includes(key)) continue;
     const text = v === null || v === undefined ? '' : String(v);
     if (text.trim() === '') return `筛选条件 ${key} 为空`;
   }
@@ -104,10 +120,10 @@ function pathRefusal(path: string): string | null {
  * The address of a request: a full http(s) address is used unchanged; otherwise the base
  * joined with the path, every "//" after the scheme made "/", dot segments resolved. The
  * query is appended in both cases. A path with an id `apiPath` refused, or a query with an
- * empty scoping id, throws `RefusedRequestError`.
+ * empty scoping id (other than its endpoint's parameters), throws `RefusedRequestError`.
  */
 export function formAddress(base: string, path: string, query?: Record<string, unknown>): string {
-  const refusal = pathRefusal(path) ?? queryRefusal(query);
+  const refusal = pathRefusal(path) ?? queryRefusal(path, query);
   if (refusal !== null) throw new RefusedRequestError(path, refusal);
   const full = /^https?:\/\//i.test(path);
   let url = full ? path : base + path;

@@ -287,6 +287,17 @@ describe('commands', () => {
     expect(showToast).toHaveBeenLastCalledWith('继电器无响应');
   });
 
+  it('switches the relay of a machine of no outside account with an empty streamingId', async () => {
+    demoServer.use(http.get(`${API}/iot/api/devices/:id`, () => ok({ id: SF1, name: '育苗棚水肥一体机', productTypeCode: 'SF1', productModel: 'SF1-A', online: '1', thirdId: SF1_THIRD_ID })));
+    const logic = await opened(SF1);
+    const pump = logic.relayTiles[1];
+    pump.selected = true;
+    await logic.relayControl(pump, '1', true);
+    expect(seen.find((s) => s.path === '/exterior/app/relay/control')?.query).toEqual({ deviceId: SF1_THIRD_ID, relayNum: '1', relayState: '1', streamingId: '' });
+    expect(pump.selected).toBe(true);
+    expect(showToast).toHaveBeenLastCalledWith('已打开');
+  });
+
   it('sends nothing to an offline machine: the relay springs back with the offline toast', async () => {
     const logic = await opened(idOf(20));
     const pump = logic.relayTiles[0];

@@ -55,6 +55,22 @@ describe('player choice', () => {
   });
 
   it.each([
+    [HIK, 'rtsp'],
+    [PLAIN, 'media'],
+  ])('a camera %s of no outside account asks for its stream with an empty streamingId and plays it (%s)', async (id, choice) => {
+    lookups.videoPlaybackStrategy = '0';
+    const logic = new VideoIncidentReportingLogic();
+    await logic.initData({ ...argsOf(id), streamingId: '' });
+    await until(() => expect(logic.state.streamUrl).toMatch(/clip/));
+    expect(logic.playerChoice).toBe(choice);
+    expect(streams(seen).map((s) => [s.path, s.query.streamingId])).toEqual([['/exterior/app/cameras/stream/real', '']]);
+    expect([logic.showEmpty, toasts()]).toEqual([false, []]);
+    // Its pan-tilt goes the same way.
+    await logic.camerasControlENLStart('ENL', true);
+    expect(demoCameraMoves).toEqual(['start ENL', 'stop ENL']);
+  });
+
+  it.each([
     ['1', MOBILE],
     ['2', HIK],
     ['1', PLAIN],
