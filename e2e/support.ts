@@ -29,10 +29,12 @@ export interface DemoRequest {
   method(): string;
   postData(): string | null;
   postDataJSON(): unknown;
+  /** The "Authorization" header as sent ("" without one). */
+  authorization(): string;
 }
 
 type Kind = 'request' | 'response';
-type Exchange = { url: string; method: string; body: string };
+type Exchange = { url: string; method: string; body: string; authorization: string };
 const watchers = new WeakMap<Page, Set<(kind: Kind, r: DemoRequest) => void>>();
 
 /**
@@ -49,6 +51,7 @@ export async function watchDemo(page: Page): Promise<void> {
       method: () => e.method,
       postData: () => (e.body === '' ? null : e.body),
       postDataJSON: () => (e.body === '' ? null : JSON.parse(e.body)),
+      authorization: () => e.authorization,
     };
     for (const l of [...listeners]) l(kind, r);
   });

@@ -15,6 +15,13 @@ export interface SecretBackend {
 const PREFIX = 'kv.';
 let cache = new Map<string, string>();
 const secrets = new Map<string, SecretBackend>();
+const watchers = new Map<string, Set<() => void>>();
+
+/** Tells the key's watchers, after a write that changed its value. */
+function changed(key: string, before: string | undefined): void {
+  if (cache.get(key) === before) return;
+  for (const fn of [...(watchers.get(key) ?? [])]) fn();
+}
 let opened = false;
 let markOpened: () => void = () => {};
 let whenOpened = new Promise<void>((resolve) => (markOpened = resolve));
@@ -159,8 +166,10 @@ export const store = {
 
   putObject(key: string, value: unknown): void {
     const raw = JSON.stringify(value);
+    const before = cache.get(key);
     cache.set(key, raw);
     persist(key, raw);
+    changed(key, before);
   },
 
   has(key: string): boolean {
@@ -168,8 +177,18 @@ export const store = {
   },
 
   remove(key: string): void {
+    const before = cache.get(key);
     cache.delete(key);
     persist(key, null);
+    changed(key, before);
+  },
+
+  /** Calls `fn` after every write that changes the key's value; returns the way to stop. */
+  watch(key: string, fn: () => void): () => void {
+    let set = watchers.get(key);
+    if (!set) watchers.set(key, (set = new Set()));
+    set.add(fn);
+    return () => set.delete(fn);
   },
 
   /** Test helper: forget everything in memory (persisted values stay); `open: false` leaves it to `open`. */

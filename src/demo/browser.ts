@@ -12,6 +12,8 @@ export interface DemoExchange {
   url: string;
   method: string;
   body: string;
+  /** The "Authorization" header as sent, empty without one: which session a request speaks for. */
+  authorization: string;
 }
 
 type Reporter = (kind: 'request' | 'response', exchange: DemoExchange) => void;
@@ -36,7 +38,7 @@ export async function startDemoBackEnd(): Promise<void> {
   });
   interceptor.on('request', async ({ request, controller }) => {
     const report = reporter();
-    const seen = report && { url: request.url, method: request.method, body: await request.clone().text() };
+    const seen = report && { url: request.url, method: request.method, body: await request.clone().text(), authorization: request.headers.get('Authorization') ?? '' };
     if (seen) report('request', seen);
     if (unreachable()?.test(request.url)) {
       controller.respondWith(Response.error());

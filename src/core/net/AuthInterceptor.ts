@@ -1,6 +1,7 @@
 import { device } from '@/core/platform';
 import { store, StoreKey } from '@/core/store';
 import { dioConfig, siteOf, type Interceptor, type RequestHandler, type RequestOptions } from './initDio';
+import { liveToken } from './session';
 
 /**
  * Adds the sign-in token, read when each request is sent, and the fixed client headers.
@@ -19,10 +20,11 @@ export class AuthInterceptor implements Interceptor {
 
 /**
  * Headers of the requests sent on clients of their own (version check, picture code): the
- * token ("Bearer " alone without one) and, on a phone, the site; a browser sends its own.
+ * token ("Bearer " alone without one, or once its session has ended while it is still stored)
+ * and, on a phone, the site; a browser sends its own.
  */
 export function ownClientHeaders(): Record<string, string> {
-  const headers: Record<string, string> = { Authorization: `Bearer ${store.getString(StoreKey.accessToken)}` };
+  const headers: Record<string, string> = { Authorization: `Bearer ${liveToken()}` };
   if (device.isNative()) headers.Referer = siteOf(dioConfig().baseUrl);
   return headers;
 }

@@ -14,6 +14,7 @@ import type { Method } from './Method';
 import { PhaseClock } from './PhaseClock';
 import { decodeReply } from './replyDecoder';
 import { requestTurn } from './requestPacing';
+import { currentSession } from './session';
 import { DecodedReply } from './offThreadFetch';
 import { httpClient, offThreadAdapter } from './transport';
 
@@ -34,6 +35,12 @@ export interface RequestExtras {
    * always go the page's way.
    */
   offThread?: boolean;
+  /**
+   * The sign-out request, the last of its session: asking for it ends the session first, so
+   * what the session still reads is cancelled and nothing else is sent with its token, while
+   * this one still goes with it.
+   */
+  endsSession?: boolean;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -63,8 +70,10 @@ export class DioUtils {
    * callback has run; errors thrown by the callbacks reach the caller.
    */
   async requestNetwork<T>(method: Method, path: string, type: ReplyType<T>, onSuccess: (data: T) => void, extras: RequestExtras = {}): Promise<void> {
-    const { params, queryParameters, cancelToken, owner, onError, offThread } = extras;
-    const tokens = [cancelToken, owner && ownerToken(owner)].filter((t): t is CancelToken => t !== undefined);
+    const { params, queryParameters, cancelToken, owner, onError, offThread, endsSession } = extras;
+    const session = currentSession();
+    if (endsSession) session.cancel.cancel();
+    const tokens = [cancelToken, owner && ownerToken(owner), endsSession ? undefined : session.cancel].filter((t): t is CancelToken => t !== undefined);
     let text: unknown;
     try {
       text = await this.send(method, path, params, queryParameters, tokens, offThread === true);
@@ -100,7 +109,7 @@ export class DioUtils {
   }
 
   private async send(method: Method, path: string, params: unknown, query: Record<string, unknown> | undefined, tokens: CancelToken[], offThread: boolean): Promise<unknown> {
-    // An owner already let go sends nothing.
+    // An owner already let go, or a session already ended, sends nothing.
     if (tokens.some((t) => t.isCancelled)) throw new HttpFailure(HttpFailureKind.cancel);
     const { baseUrl, timeouts } = dioConfig();
     // A refused address fails here, before the request waits for its turn.
@@ -115,10 +124,11 @@ export class DioUtils {
       headers['Content-Type'] = JSON_TYPE;
     }
     const options = await interceptedOptions(method, url, headers);
+    // Cancelled while it waited for its turn: never on the wire, whatever token it was given.
+    if (tokens.some((t) => t.isCancelled)) throw new HttpFailure(HttpFailureKind.cancel);
 
     const abort = new AbortController();
     const onCancel = (): void => abort.abort();
-    if (tokens.some((t) => t.isCancelled)) abort.abort();
     for (const t of tokens) t.signal.addEventListener('abort', onCancel);
     const clock = new PhaseClock(timeouts, () => abort.abort());
     clock.start();

@@ -4,6 +4,7 @@ import { HttpFailure, HttpFailureKind } from './HttpFailure';
 import { dioConfig } from './initDio';
 import { interceptedOptions } from './DioUtils';
 import { requestsReady } from './requestGate';
+import { currentSession } from './session';
 
 export interface StreamOptions {
   method?: string;
@@ -30,6 +31,8 @@ export interface StreamOptions {
  * itself.
  */
 export async function streamRequest(path: string, options: StreamOptions = {}): Promise<Response> {
+  // Tied to the session of its time, as the gateway's requests are: its end ends the stream.
+  const session = currentSession();
   const headers: Record<string, string> = { ...options.headers };
   const body = options.params === undefined ? undefined : encodeJson(options.params);
   if (body !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json; charset=utf-8';
@@ -38,11 +41,13 @@ export async function streamRequest(path: string, options: StreamOptions = {}): 
   delete req.headers['User-Agent'];
   delete req.headers['Referer'];
   await requestsReady();
+  if (session.ended) throw new HttpFailure(HttpFailureKind.cancel);
   const limit = options.connectTimeout ?? dioConfig().timeouts.connect;
   const abort = new AbortController();
   const follow = (): void => abort.abort(options.signal?.reason);
   if (options.signal?.aborted) follow();
   options.signal?.addEventListener('abort', follow);
+  session.cancel.signal.addEventListener('abort', () => abort.abort(), { once: true });
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
