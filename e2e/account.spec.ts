@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countRequests, pushRoute, settled, shownInTapFrame, signedIn, stackNames, waitForDemo, watchDemo } from './support';
+import { countRequests, demoAnswers, onDemoRequest, pushRoute, settled, shownInTapFrame, signedIn, stackNames, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/account';
 
@@ -248,4 +248,41 @@ test('signing out leaves only the sign-in page and keeps the remembered accounts
   await expect.poll(() => stored(page, 'accessToken')).toBe('""');
   await expect(page.getByText('安全设置')).toHaveCount(0);
   expect(await stored(page, 'accountList')).toContain('13800138000');
+});
+
+test('from "确定" on nothing goes in the leaving account’s name, and signing in again works', async ({ page }) => {
+  // The demo hands an account the same token at every sign-in.
+  const TOKEN = 'Bearer demo-13800138000-1';
+  await watchDemo(page);
+  const sent: { path: string; auth: string }[] = [];
+  onDemoRequest(page, (r) => sent.push({ path: `${r.method()} ${new URL(r.url()).pathname.replace('/prod-api', '')}`, auth: r.authorization() }));
+  await openAccountTab(page);
+  // A slow back end: the logout takes its time, while the pages below still have work to do.
+  await demoAnswers(page, 'DELETE', '/auth/logout', '{"code":200,"msg":"退出成功"}', 1500);
+  await page.getByTestId('row-设置').click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  const from = sent.length;
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  // A push message arriving meanwhile reloads the dashboard's banners and the account's messages.
+  await page.evaluate(async () => {
+    const push = '/src/platform/push/setup.ts';
+    const { onReceiveNotification } = (await import(/* @vite-ignore */ push)) as typeof import('../src/platform/push/setup');
+    await onReceiveNotification({ title: '告警', alert: '1号大棚温度过高', extras: {} });
+  });
+  const login = page.locator('[data-page="login"]');
+  await expect(login).toBeVisible();
+  await page.waitForTimeout(3000);
+  await page.screenshot({ path: `${shots}/signedOut.png` });
+  const afterTap = sent.slice(from);
+  expect(afterTap.filter((s) => s.auth === TOKEN).map((s) => s.path)).toEqual(['DELETE /auth/logout']);
+
+  // The sign-in page's own requests go without a token; after it, the new session's carry it.
+  const signIn = sent.length;
+  await login.getByTestId('iot-text-field-账号').locator('input').fill('13800138000');
+  await login.getByTestId('iot-text-field-密码').locator('input').fill('123456');
+  await login.getByTestId('agreement-row').getByRole('checkbox').click();
+  await login.getByRole('button', { name: '登 录' }).click();
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
+  await expect.poll(() => sent.slice(signIn).some((s) => s.path === 'GET /system/app/banner/list' && s.auth === TOKEN)).toBe(true);
+  expect(sent.slice(signIn).find((s) => s.path === 'POST /auth/personal/applogin')?.auth).toBe('');
 });

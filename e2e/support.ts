@@ -84,11 +84,12 @@ export function waitForDemo(page: Page, pred: (r: DemoRequest) => boolean, kind:
 /**
  * From now on the demo back end answers `method` requests to `path` (below "/prod-api"; MSW's
  * patterns, such as ":id") with `body`, a reply it would not send itself: outside text with tags
- * in it, readings far out of range, a page far larger than asked.
+ * in it, readings far out of range, a page far larger than asked. With `afterMs`, the reply comes
+ * that much later, as from a slow back end.
  */
-export async function demoAnswers(page: Page, method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body: string): Promise<void> {
+export async function demoAnswers(page: Page, method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body: string, afterMs = 0): Promise<void> {
   await page.evaluate(
-    async ([m, p, b]) => {
+    async ([m, p, b, ms]) => {
       const handlersModule = '/src/demo/handlers/index.ts';
       const replyModule = '/src/demo/reply.ts';
       const { handlers } = (await import(/* @vite-ignore */ handlersModule)) as { handlers: unknown[] };
@@ -97,9 +98,14 @@ export async function demoAnswers(page: Page, method: 'GET' | 'POST' | 'PUT' | '
       const source = await (await fetch(replyModule)).text();
       const msw = /from\s+["']([^"']*\/msw\.js[^"']*)["']/.exec(source)![1];
       const { http } = (await import(/* @vite-ignore */ msw)) as { http: Record<string, (path: string, resolve: () => unknown) => unknown> };
-      handlers.unshift(http[m.toLowerCase()](`*/prod-api${p}`, () => rawReply(b)));
+      handlers.unshift(
+        http[m.toLowerCase()](`*/prod-api${p}`, async () => {
+          if (ms > 0) await new Promise((r) => setTimeout(r, ms));
+          return rawReply(b);
+        }),
+      );
     },
-    [method, path, body] as const,
+    [method, path, body, afterMs] as const,
   );
 }
 
