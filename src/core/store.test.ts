@@ -15,4 +15,17 @@ describe('key-value store', () => {
     store.remove('list');
     expect(store.getObject('list')).toBeUndefined();
   });
+
+  it('tells the watchers of a key about the writes that change it, until they stop', () => {
+    const seen: string[] = [];
+    const stop = store.watch('t', () => seen.push(store.getString('t', '(none)')));
+    store.putString('t', 'a');
+    store.putString('t', 'a');
+    store.putString('other', 'b');
+    store.remove('t');
+    store.remove('t');
+    stop();
+    store.putString('t', 'c');
+    expect(seen).toEqual(['a', '(none)']);
+  });
 });
