@@ -290,6 +290,8 @@ describe('commands', () => {
   it('switches the relay of a machine of no outside account with an empty streamingId', async () => {
     demoServer.use(http.get(`${API}/iot/api/devices/:id`, () => ok({ id: SF1, name: '育苗棚水肥一体机', productTypeCode: 'SF1', productModel: 'SF1-A', online: '1', thirdId: SF1_THIRD_ID })));
     const logic = await opened(SF1);
+    // The tiles come with the latest readings, which may land after the page stopped loading.
+    await vi.waitFor(() => expect(logic.relayTiles.length).toBeGreaterThan(1));
     const pump = logic.relayTiles[1];
     pump.selected = true;
     await logic.relayControl(pump, '1', true);
