@@ -263,11 +263,14 @@ test('from "确定" on nothing goes in the leaving account’s name, and signing
   await page.getByRole('button', { name: '退出登录' }).click();
   const from = sent.length;
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
-  // A push message arriving meanwhile reloads the dashboard's banners and the account's messages.
+  // Meanwhile a push message reloads the dashboard's banners and the account's messages, and the
+  // start-up's version check comes due.
   await page.evaluate(async () => {
     const push = '/src/platform/push/setup.ts';
+    const version = '/src/app/versionCheck.ts';
     const { onReceiveNotification } = (await import(/* @vite-ignore */ push)) as typeof import('../src/platform/push/setup');
-    await onReceiveNotification({ title: '告警', alert: '1号大棚温度过高', extras: {} });
+    const { check_update } = (await import(/* @vite-ignore */ version)) as typeof import('../src/app/versionCheck');
+    await Promise.all([onReceiveNotification({ title: '告警', alert: '1号大棚温度过高', extras: {} }), check_update(0)]);
   });
   const login = page.locator('[data-page="login"]');
   await expect(login).toBeVisible();
@@ -275,6 +278,8 @@ test('from "确定" on nothing goes in the leaving account’s name, and signing
   await page.screenshot({ path: `${shots}/signedOut.png` });
   const afterTap = sent.slice(from);
   expect(afterTap.filter((s) => s.auth === TOKEN).map((s) => s.path)).toEqual(['DELETE /auth/logout']);
+  // The version check is the app's, not the account's: it still goes, without the token.
+  expect(afterTap.find((s) => s.path === 'POST /system/app/version/check')?.auth).toBe('Bearer');
 
   // The sign-in page's own requests go without a token; after it, the new session's carry it.
   const signIn = sent.length;
@@ -283,6 +288,8 @@ test('from "确定" on nothing goes in the leaving account’s name, and signing
   await login.getByTestId('agreement-row').getByRole('checkbox').click();
   await login.getByRole('button', { name: '登 录' }).click();
   await expect(page.locator('[data-page="home"]')).toBeVisible();
-  await expect.poll(() => sent.slice(signIn).some((s) => s.path === 'GET /system/app/banner/list' && s.auth === TOKEN)).toBe(true);
+  for (const path of ['GET /system/app/banner/list', 'POST /file/preview']) {
+    await expect.poll(() => sent.slice(signIn).some((s) => s.path === path && s.auth === TOKEN)).toBe(true);
+  }
   expect(sent.slice(signIn).find((s) => s.path === 'POST /auth/personal/applogin')?.auth).toBe('');
 });
