@@ -9,7 +9,7 @@ import { recordRequests, type Seen } from '@/pages/account/shared/requestLog';
 import { FakeIscChannel, type FakeStreamPlayer } from '@/platform/video/fakes';
 import { IscPlugin } from '@/platform/video/iscPlugin';
 import { ADDRESS_FAILURES, addressFails, fakePlayersPerTest, until, type AddressFailure } from '../shared/testing';
-import { VideoIncidentReportingLogic } from './VideoIncidentReportingLogic';
+import { MAX_RETRIES, VideoIncidentReportingLogic } from './VideoIncidentReportingLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 
@@ -311,6 +311,39 @@ describe('playback and quality of streams', () => {
     logic.confirmRange('2026-12-24 10:30', '2026-12-24 11:30');
     await until(() => expect([toasts(), logic.showEmpty]).toEqual([told, empty]));
     expect([given(), logic.isPlayBack, logic.ready || logic.playerChoice === 'rtsp']).toEqual([before, false, true]);
+  });
+
+  it.each([
+    ['0', 'HIKVISION', HIK],
+    ['0', 'plain', PLAIN],
+    ['1', 'HIKVISION', HIK],
+  ])('strategy %s, a %s camera: a recorded range that fails to play shows the panel, and "返回实时" plays live without it', async (strategy, _kind, id) => {
+    const channel = new FakeIscChannel();
+    const logic = await opened(id, strategy, channel);
+    await until(() => expect(logic.ready || logic.state.streamController !== null).toBe(true));
+    logic.confirmRange('2026-12-24 10:30', '2026-12-24 11:30');
+    await until(() => expect(logic.isPlayBack).toBe(true));
+    // The player reports the failure (the platform's once its retries are spent).
+    if (strategy === '1') {
+      logic.retryCount = MAX_RETRIES;
+      channel.status(4);
+    } else logic.onPlayerError();
+    expect([logic.showEmpty, logic.isPlayBack]).toEqual([true, true]);
+    await logic.backToLive();
+    await until(() => expect([logic.showEmpty, logic.isPlayBack]).toEqual([false, false]));
+    const played = strategy === '1' ? channel.calls.filter(([m]) => m === 'startRealPlay').map(([, a]) => String(a?.url)) : players.flatMap((p) => p.calls.filter((c) => c.startsWith('setMedia')));
+    expect(played.at(-1)).not.toMatch(/record=/);
+  });
+
+  it('a recorded range on the platform player that fails is retried as live video, and the page says live', async () => {
+    const channel = new FakeIscChannel();
+    const logic = await opened(HIK, '1', channel);
+    await until(() => expect(logic.ready).toBe(true));
+    logic.confirmRange('2026-12-24 10:30', '2026-12-24 11:30');
+    await until(() => expect(logic.isPlayBack).toBe(true));
+    channel.status(4);
+    await until(() => expect(channel.methods().filter((m) => m === 'startRealPlay')).toHaveLength(2));
+    expect([logic.isPlayBack, logic.showEmpty, logic.retryCount]).toEqual([false, false, 1]);
   });
 
   it('a range without recordings says so', async () => {

@@ -396,6 +396,8 @@ export class VideoIncidentReportingLogic {
     runInAction(() => {
       this.state.isReady = true;
       this.ready = true;
+      // A panel left by an address before (a range that failed to play) goes with the new one.
+      this.showEmpty = false;
     });
   }
 
@@ -507,6 +509,8 @@ export class VideoIncidentReportingLogic {
       this.state.isReady = true;
       this.ready = true;
       this.showEmpty = false;
+      // Live video again (also a retry after a recorded range failed): the page says so.
+      this.isPlayBack = false;
     });
     c.setStatusCallback((status) => this.onPlayerStatus(status));
     await c.startRealPlay(url);
@@ -642,7 +646,10 @@ export class VideoIncidentReportingLogic {
   /** "返回实时". */
   async backToLive(): Promise<void> {
     if (this.strategy === '1') {
-      runInAction(() => (this.isPlayBack = false));
+      runInAction(() => {
+        this.isPlayBack = false;
+        this.showEmpty = false;
+      });
       await this.controller?.startRealPlay(this.previewUrl);
       return;
     }
