@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { onDemoRequest, pushRoute, signedIn, stackNames, waitForDemo, watchDemo, type DemoRequest } from './support';
+import { demoAnswers, onDemoRequest, pushRoute, signedIn, stackNames, unreachable, waitForDemo, watchDemo, type DemoRequest } from './support';
 
 const shots = 'test-results/video';
 const BASE = 1732910284711292930n;
@@ -148,6 +148,31 @@ test('a paused stream shows no spinner; a live stream that ends is asked for aga
   await expect(cam.getByTestId('video-empty')).toHaveCount(0);
   await expect(cam.locator('.adm-spin-loading')).toHaveCount(0);
 });
+
+for (const [kind, args] of [['HIKVISION', HIK], ['plain', PLAIN]] as const) {
+  test(`a ${kind} camera without a stream to play says "当前暂无视频": no address comes, or it fails to play`, async ({ page }) => {
+    // The stream address cannot be had: no player is given one, and nothing turns for ever.
+    await page.addInitScript(() => ((globalThis as { __demoUnreachable?: RegExp }).__demoUnreachable = /\/cameras\/stream\/real/));
+    const cam = await openCamera(page, args);
+    await expect(cam.getByTestId('video-empty')).toContainText('当前暂无视频');
+    await expect(cam.locator('.adm-spin-loading')).toHaveCount(0);
+    expect(await cam.locator('video').evaluateAll((vs: HTMLVideoElement[]) => vs.filter((v) => v.currentSrc !== '').length)).toBe(0);
+    await page.screenshot({ path: `${shots}/no-address-${kind}.png` });
+    await cam.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['/']);
+
+    // An address that the player cannot open.
+    await unreachable(page, null);
+    const broken = new URL('/demo-video/missing.webm', page.url()).href;
+    await demoAnswers(page, 'GET', '/exterior/app/cameras/stream/real', JSON.stringify({ code: 200, msg: '', data: { url: broken, quality: 1 } }));
+    const answered = waitForDemo(page, to('/cameras/stream/real'), 'response');
+    await pushRoute(page, '/videoDevicePage', args);
+    await answered;
+    await expect(cam.getByTestId('video-empty')).toContainText('当前暂无视频');
+    await expect(cam.locator('.adm-spin-loading')).toHaveCount(0);
+    expect(await cam.locator('video').evaluateAll((vs: HTMLVideoElement[]) => vs.filter((v) => !v.paused && !v.error).length)).toBe(0);
+  });
+}
 
 test('a camera moving when the page is left is stopped as the page goes', async ({ page }) => {
   const cam = await openCamera(page, HIK);

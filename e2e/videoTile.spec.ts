@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { signedIn, stackNames, waitForDemo, watchDemo } from './support';
+import { demoAnswers, signedIn, stackNames, unreachable, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/video';
 
@@ -52,6 +52,41 @@ test('the dashboard tile plays a camera in place, switches, opens the camera pag
   await floating.getByTestId('tile-close').click();
   await expect(floating).toHaveCount(0);
   await expect(page.getByTestId('camera-tile')).toBeVisible();
+});
+
+test('under the general strategy a camera without a stream to play says "当前暂无视频": no address comes, or it fails to play', async ({ page }) => {
+  await watchDemo(page);
+  await page.goto('/');
+  const tile = page.getByTestId('camera-tile');
+  await expect(tile).toBeVisible({ timeout: 10_000 });
+  await page.evaluate(async () => {
+    const module = '/src/core/lookupState.ts';
+    const { lookups } = (await import(/* @vite-ignore */ module)) as { lookups: { videoPlaybackStrategy: string } };
+    lookups.videoPlaybackStrategy = '0';
+  });
+  await tile.scrollIntoViewIfNeeded();
+  const chip = (name: string) => tile.locator('[data-chip]', { hasText: name });
+  const noVideo = async () => {
+    await expect(tile.getByTestId('tile-empty')).toContainText('当前暂无视频');
+    await expect(tile.locator('.adm-spin-loading')).toHaveCount(0);
+    expect(await tile.locator('video').evaluateAll((vs: HTMLVideoElement[]) => vs.filter((v) => !v.paused && !v.error).length)).toBe(0);
+  };
+  await unreachable(page, /\/cameras\/stream\/real/);
+  for (const name of ['大门监控摄像头', '育苗棚摄像头']) {
+    await chip(name).click();
+    await noVideo();
+  }
+  await page.screenshot({ path: `${shots}/tile-no-address.png` });
+
+  await unreachable(page, null);
+  const broken = new URL('/demo-video/missing.webm', page.url()).href;
+  await demoAnswers(page, 'GET', '/exterior/app/cameras/stream/real', JSON.stringify({ code: 200, msg: '', data: { url: broken, quality: 1 } }));
+  for (const name of ['大门监控摄像头', '育苗棚摄像头']) {
+    const answered = waitForDemo(page, (r) => r.url().includes('/cameras/stream/real'), 'response');
+    await chip(name).click();
+    await answered;
+    await noVideo();
+  }
 });
 
 test('a farm of many cameras builds its chips a few screenfuls at a time as the strip is scrolled', async ({ page }) => {

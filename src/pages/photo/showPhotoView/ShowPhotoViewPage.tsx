@@ -33,7 +33,10 @@ function TitleBar() {
   );
 }
 
-/** One video of the viewer; the controller pauses it when a picture is shown and releases it on close. */
+/**
+ * The viewer's one player: only the video on screen has it, and plays at once. Swiped away, it
+ * stops and lets its stream go; the controller pauses it when a picture is shown and releases it on close.
+ */
 function VideoItem({ src, logic }: { src: string; logic: ShowPhotoViewLogic }) {
   const ref = useRef<HTMLVideoElement>(null);
   useEffect(() => {
@@ -49,12 +52,15 @@ function VideoItem({ src, logic }: { src: string; logic: ShowPhotoViewLogic }) {
     };
     logic.video = handle;
     return () => {
-      el.pause();
+      handle.release();
       if (logic.video === handle) logic.video = null;
     };
   }, [logic, src]);
   return <video ref={ref} src={src} data-item="video" controls autoPlay playsInline style={{ width: '100%', height: '100%', objectFit: 'contain', background: '#000' }} />;
 }
+
+/** A video beside the one on screen: black, with nothing loading or playing, until it is swiped to. */
+const idleVideo = <div data-item="video-idle" style={{ width: '100%', height: '100%', background: '#000' }} />;
 
 const Dots = observer(function Dots({ logic }: { logic: ShowPhotoViewLogic }) {
   const items = logic.items;
@@ -98,7 +104,7 @@ const Body = observer(function Body({ logic }: { logic: ShowPhotoViewLogic }) {
         >
           {items.map((url, i) => (
             <Swiper.Item key={i} style={{ height: '100%' }}>
-              {ShowPhotoViewLogic.isVideo(url) ? <VideoItem src={url} logic={logic} /> : <ZoomImage src={url} />}
+              {!ShowPhotoViewLogic.isVideo(url) ? <ZoomImage src={url} /> : i === logic.currentIndex ? <VideoItem src={url} logic={logic} /> : idleVideo}
             </Swiper.Item>
           ))}
         </Swiper>

@@ -50,3 +50,18 @@ describe('player states', () => {
     expect(screen.queryByTestId('picture-coming')).toBeNull();
   });
 });
+
+describe('a player that fails as its view appears', () => {
+  // The browser's player fails at once when it is shown without an address.
+  class FailsOnAttach extends FakeStreamPlayer {
+    override attach(): void {
+      this.emit({ state: 'error' });
+    }
+  }
+
+  it('is still heard: the screen learns that it failed', () => {
+    const failed = vi.fn();
+    render(<VlcPlayerWithControlsVideo controller={new FailsOnAttach('rtsp')} onPlaying={() => undefined} onFailed={failed} onPrepared={() => undefined} onEnded={() => undefined} />);
+    expect(failed.mock.calls).toEqual([[true]]);
+  });
+});

@@ -1,5 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { device } from '@/core/platform';
 import { onAppActiveChange } from '@/platform/lifecycle';
 import { dropWebChannel, IscPlugin, newIscViewId, webChannelOf, channelFor } from '@/platform/video/iscPlugin';
@@ -55,11 +55,15 @@ export interface PlayerStateHandlers {
   onInitialised?(v: PlayerValue): void;
 }
 
-/** Turns a player's state changes into a screen's flags while the view is shown. */
+/**
+ * Turns a player's state changes into a screen's flags while the view is shown. It listens before
+ * the picture's own effect gives the player its element: a player that fails at once (as the
+ * browser's does without an address) would otherwise fail unheard under a turning indicator.
+ */
 export function usePlayerStates(player: StreamPlayer | null, handlers: PlayerStateHandlers): void {
   const latest = useRef(handlers);
   latest.current = handlers;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!player) return;
     return player.listen((v) => {
       const h = latest.current;

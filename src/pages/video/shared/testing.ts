@@ -1,6 +1,9 @@
 // Test helper of the camera screens: fake players, the demo's cameras and platform state reset per test.
-import { afterEach, beforeEach, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, onTestFinished, vi } from 'vitest';
 import { lookups } from '@/core/lookupState';
+import { apiPath, DioUtils } from '@/core/net';
+import { demoServer } from '@/demo/node';
 import { demoCameraMoves } from '@/demo/stores/cameras';
 import { resetDemoDevices } from '@/demo/stores/devices';
 import { FakeStreamPlayer } from '@/platform/video/fakes';
@@ -33,3 +36,35 @@ export function fakePlayersPerTest(strategy = ''): FakeStreamPlayer[] {
 
 /** Waits long enough for a loaded machine (a signed round trip can take more than the default second). */
 export const until = (check: () => void, timeout = 5000): Promise<void> => vi.waitFor(check, { timeout });
+
+/** The ways a camera's address request ends without an address to play. */
+export const ADDRESS_FAILURES = ['an error reply', 'no connection', 'a refusal before sending', 'an empty address'] as const;
+export type AddressFailure = (typeof ADDRESS_FAILURES)[number];
+
+/**
+ * From now on the camera's address requests of `kind` fail in that way: the back end's stream
+ * addresses ("real" or "record"), or the video platform's preview or playback addresses. The
+ * platform's client refuses a camera without a code before sending: for that refusal the answer
+ * is true, and the test blanks the camera's code itself.
+ */
+export function addressFails(how: AddressFailure, kind: 'real' | 'record' | 'previewURLs' | 'playbackURLs'): boolean {
+  const platform = kind === 'previewURLs' || kind === 'playbackURLs';
+  if (how === 'a refusal before sending') {
+    if (platform) return true;
+    // The gateway's own refusal: the address is marked as built from a bad id, and never sent.
+    const dio = DioUtils.instance;
+    const send = dio.requestNetwork.bind(dio);
+    const spy = vi.spyOn(dio, 'requestNetwork').mockImplementation((method, path, ...rest) =>
+      send(method, path === `/exterior/app/cameras/stream/${kind}` ? apiPath`${path}` : path, ...rest),
+    );
+    onTestFinished(() => spy.mockRestore());
+    return false;
+  }
+  const answer = () => {
+    if (how === 'no connection') return HttpResponse.error();
+    if (platform) return HttpResponse.json(how === 'an error reply' ? { code: '0x02401003', msg: '监控点不存在' } : { code: '0', msg: 'success', data: { url: '' } });
+    return HttpResponse.json(how === 'an error reply' ? { code: 500, msg: '服务器异常' } : { code: 200, msg: '', data: { url: '', quality: 2 } });
+  };
+  demoServer.use(platform ? http.post(`*/artemis/api/video/v1/cameras/${kind}`, answer) : http.get(`*/prod-api/exterior/app/cameras/stream/${kind}`, answer));
+  return false;
+}

@@ -6,10 +6,10 @@ import { demoServer } from '@/demo/node';
 import { demoCameraMoves } from '@/demo/stores/cameras';
 import { demoDevice, idOf } from '@/demo/stores/devices';
 import { recordRequests, type Seen } from '@/pages/account/shared/requestLog';
-import { FakeIscChannel } from '@/platform/video/fakes';
+import { FakeIscChannel, type FakeStreamPlayer } from '@/platform/video/fakes';
 import { IscPlugin } from '@/platform/video/iscPlugin';
-import { fakePlayersPerTest, until } from '../shared/testing';
-import { VideoIncidentReportingLogic } from './VideoIncidentReportingLogic';
+import { ADDRESS_FAILURES, addressFails, fakePlayersPerTest, until, type AddressFailure } from '../shared/testing';
+import { MAX_RETRIES, VideoIncidentReportingLogic } from './VideoIncidentReportingLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 
@@ -107,6 +107,32 @@ describe('player choice', () => {
   });
 });
 
+describe('no address to play', () => {
+  /** What the chosen player was given to play: nothing, when no address came. */
+  const given = (logic: VideoIncidentReportingLogic, channel: FakeIscChannel) => ({
+    rtsp: logic.playerChoice === 'rtsp' ? logic.state.streamController : null,
+    media: logic.mediaPlayer ? (logic.mediaPlayer as FakeStreamPlayer).calls.filter((c) => c.startsWith('setMedia')) : [],
+    web: logic.webUrl,
+    platform: channel.methods().filter((m) => m === 'startRealPlay'),
+  });
+
+  it.each(
+    ([['0', HIK, 'HIKVISION'], ['7', HIK, 'HIKVISION'], ['0', PLAIN, 'plain'], ['0', MOBILE, 'MOBILE'], ['2', MOBILE, 'MOBILE'], ['1', HIK, 'HIKVISION']] as const).flatMap(
+      ([strategy, id, kind]) => ADDRESS_FAILURES.map((how) => [strategy, kind, how, id] as const),
+    ),
+  )('strategy %s, a %s camera whose address request ends with %s: "当前暂无视频" instead of a turning indicator', async (strategy, _kind, how, id) => {
+    const channel = new FakeIscChannel();
+    const blankCode = addressFails(how, strategy === '1' ? 'previewURLs' : 'real');
+    lookups.videoPlaybackStrategy = strategy;
+    const logic = new VideoIncidentReportingLogic();
+    logic.hkonCreated(new IscPlugin(7, channel));
+    await logic.initData({ ...argsOf(id), ...(blankCode ? { code: '' } : {}) });
+    await until(() => expect(logic.showEmpty).toBe(true));
+    expect([logic.ready, logic.emptyText, logic.isMobile]).toEqual([true, '当前暂无视频', false]);
+    expect(given(logic, channel)).toEqual({ rtsp: null, media: [], web: null, platform: [] });
+  });
+});
+
 describe('the platform player', () => {
   it('previews the camera over the configured scheme with a signed request', async () => {
     const channel = new FakeIscChannel();
@@ -141,13 +167,6 @@ describe('the platform player', () => {
     channel.status(4);
     await new Promise((r) => setTimeout(r, 50));
     expect([previews(), channel.methods().filter((m) => m === 'stopPlay').length, logic.showEmpty]).toEqual([1, 1, true]);
-  });
-
-  it('without a preview address the indicator gives way to the empty panel', async () => {
-    demoServer.use(http.post('https://isc.demo-video.example/artemis/*', () => HttpResponse.json({ code: '0', data: {} })));
-    const logic = await opened(HIK, '1', new FakeIscChannel());
-    await until(() => expect(logic.showEmpty).toBe(true));
-    expect([logic.ready, logic.emptyText]).toEqual([true, '当前暂无视频']);
   });
 
   it('"流畅" asks for the sub-stream and shows "标清" once it plays', async () => {
@@ -260,30 +279,87 @@ describe('playback and quality of streams', () => {
     expect([streams(seen).length - asked, logic.quality]).toEqual([1, 1]);
   });
 
-  const failLive = () =>
-    demoServer.use(http.get('*/prod-api/exterior/app/cameras/stream/real', () => HttpResponse.json({ code: 500, msg: '服务器异常' })));
-  it.each<[string, (l: VideoIncidentReportingLogic) => Promise<void>]>([
+  const AGAIN: [string, (l: VideoIncidentReportingLogic, how: AddressFailure) => Promise<void>][] = [
     // The recorded range's address is the one held from before.
-    ['"返回实时" after a recorded range', async (l) => {
+    ['"返回实时" after a recorded range', async (l, how) => {
       l.confirmRange('2026-12-24 10:30', '结束时间');
       await until(() => expect(l.isPlayBack).toBe(true));
-      failLive();
+      addressFails(how, 'real');
       await l.backToLive();
     }],
-    ['a live stream that ended', async (l) => {
+    ['a live stream that ended', async (l, how) => {
       l.onStreamPlaying();
-      failLive();
+      addressFails(how, 'real');
       await l.onStreamEnded();
     }],
-  ])('%s, asked for again in vain: no video, and no address from before plays again', async (_, act) => {
-    const logic = await opened(PLAIN, '0');
+  ];
+  it.each(AGAIN.flatMap(([name, act]) => [HIK, PLAIN].flatMap((id) => ADDRESS_FAILURES.map((how) => [name, id === HIK ? 'HIKVISION' : 'plain', how, id, act] as const))))(
+    '%s of a %s camera, asked for again with %s: no video, and no address from before plays again',
+    async (_, _kind, how, id, act) => {
+      const logic = await opened(id, '0');
+      await until(() => expect(logic.ready || logic.state.streamController !== null).toBe(true));
+      const player = id === HIK ? logic.state.streamController : logic.mediaPlayer;
+      await act(logic, how);
+      expect([logic.showEmpty, logic.ready, logic.emptyText, logic.isPlayBack]).toEqual([true, true, '当前暂无视频', false]);
+      // After the last address it was given, the player was only stopped: nothing from before plays again.
+      const calls = (player as FakeStreamPlayer).calls;
+      expect(calls.slice(calls.findLastIndex((c) => c.startsWith('setMedia')) + 1)).toEqual(['stop']);
+    },
+  );
+
+  it.each<[string, string, AddressFailure, string, string[], boolean]>([
+    // The back end's recordings: live video plays on, and the gateway or the page says why.
+    ['0', 'HIKVISION', 'an error reply', HIK, ['服务器异常'], false],
+    ['0', 'plain', 'no connection', PLAIN, ['网络异常，请检查你的网络！'], false],
+    ['0', 'HIKVISION', 'a refusal before sending', HIK, ['编号无效，请返回后重试'], false],
+    ['0', 'plain', 'an empty address', PLAIN, ['未查到回放视频，请重新选择时间'], false],
+    // The platform's recordings: its live video plays on, or the empty panel shows.
+    ['1', 'HIKVISION', 'an error reply', HIK, ['该时段没有视频'], false],
+    ['1', 'HIKVISION', 'no connection', HIK, ['该时段没有视频'], false],
+    ['1', 'HIKVISION', 'an empty address', HIK, [], true],
+  ])('strategy %s, a %s camera: a range answered with %s plays no recording', async (strategy, _kind, how, id, told, empty) => {
+    const channel = new FakeIscChannel();
+    const logic = await opened(id, strategy, channel);
+    await until(() => expect(logic.ready || logic.state.streamController !== null).toBe(true));
+    const given = () => [...players.flatMap((p) => p.calls.filter((c) => c.startsWith('setMedia'))), ...channel.methods().filter((m) => m.startsWith('start'))];
+    const before = given();
+    addressFails(how, strategy === '1' ? 'playbackURLs' : 'record');
+    logic.confirmRange('2026-12-24 10:30', '2026-12-24 11:30');
+    await until(() => expect([toasts(), logic.showEmpty]).toEqual([told, empty]));
+    expect([given(), logic.isPlayBack, logic.ready || logic.playerChoice === 'rtsp']).toEqual([before, false, true]);
+  });
+
+  it.each([
+    ['0', 'HIKVISION', HIK],
+    ['0', 'plain', PLAIN],
+    ['1', 'HIKVISION', HIK],
+  ])('strategy %s, a %s camera: a recorded range that fails to play shows the panel, and "返回实时" plays live without it', async (strategy, _kind, id) => {
+    const channel = new FakeIscChannel();
+    const logic = await opened(id, strategy, channel);
+    await until(() => expect(logic.ready || logic.state.streamController !== null).toBe(true));
+    logic.confirmRange('2026-12-24 10:30', '2026-12-24 11:30');
+    await until(() => expect(logic.isPlayBack).toBe(true));
+    // The player reports the failure (the platform's once its retries are spent).
+    if (strategy === '1') {
+      logic.retryCount = MAX_RETRIES;
+      channel.status(4);
+    } else logic.onPlayerError();
+    expect([logic.showEmpty, logic.isPlayBack]).toEqual([true, true]);
+    await logic.backToLive();
+    await until(() => expect([logic.showEmpty, logic.isPlayBack]).toEqual([false, false]));
+    const played = strategy === '1' ? channel.calls.filter(([m]) => m === 'startRealPlay').map(([, a]) => String(a?.url)) : players.flatMap((p) => p.calls.filter((c) => c.startsWith('setMedia')));
+    expect(played.at(-1)).not.toMatch(/record=/);
+  });
+
+  it('a recorded range on the platform player that fails is retried as live video, and the page says live', async () => {
+    const channel = new FakeIscChannel();
+    const logic = await opened(HIK, '1', channel);
     await until(() => expect(logic.ready).toBe(true));
-    const media = players.find((p) => p.kind === 'media')!;
-    await act(logic);
-    expect([logic.showEmpty, logic.ready, logic.emptyText, logic.isPlayBack]).toEqual([true, true, '当前暂无视频', false]);
-    // After the last address it was given, the player was only stopped: nothing from before plays again.
-    const last = media.calls.findLastIndex((c) => c.startsWith('setMedia'));
-    expect(media.calls.slice(last + 1)).toEqual(['stop']);
+    logic.confirmRange('2026-12-24 10:30', '2026-12-24 11:30');
+    await until(() => expect(logic.isPlayBack).toBe(true));
+    channel.status(4);
+    await until(() => expect(channel.methods().filter((m) => m === 'startRealPlay')).toHaveLength(2));
+    expect([logic.isPlayBack, logic.showEmpty, logic.retryCount]).toEqual([false, false, 1]);
   });
 
   it('a range without recordings says so', async () => {

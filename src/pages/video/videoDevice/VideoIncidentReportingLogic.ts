@@ -280,8 +280,8 @@ export class VideoIncidentReportingLogic {
     }
     if (f === 'HIKVISION') {
       runInAction(() => (this.playerChoice = 'rtsp'));
-      await this.camerasStreamReal();
-      if (!this.rtspPrepared) this.iniControl();
+      // The RTSP player is made for an address only: without one the panel says there is no video.
+      if (await this.camerasStreamReal()) await this.startPlay();
       return;
     }
     runInAction(() => (this.playerChoice = 'media'));
@@ -314,15 +314,16 @@ export class VideoIncidentReportingLogic {
   /**
    * The live stream address; HIKVISION cameras always get the main stream. After a failed request
    * there is no address: the one held from before (a recorded range, a live address that ended)
-   * is not played as this reply, so the next step shows that there is no video.
+   * is not played as this reply, so the next step shows that there is no video. False when a later
+   * request or the page's end made this one outdated: the next step is then left to that one.
    */
-  async camerasStreamReal(): Promise<void> {
+  async camerasStreamReal(): Promise<boolean> {
     const quality = this.factory === 'HIKVISION' ? '0' : String(this.quality);
     const reply = await this.streamRequest('/exterior/app/cameras/stream/real', this.streamQuery({ protocol: this.protocol, streamingId: this.streamingId, quality }));
-    if (!reply) return;
+    if (!reply) return false;
     if (reply === 'failed') {
       this.state.streamUrl = '';
-      return;
+      return true;
     }
     runInAction(() => {
       const data = reply.data;
@@ -331,6 +332,7 @@ export class VideoIncidentReportingLogic {
       this.state.playerHeight = playerHeightFor(this.quality, screen.width);
       this.isPlayBack = false;
     });
+    return true;
   }
 
   /** The stream page of a "MOBILE" camera, in the quality shown. */
@@ -360,8 +362,7 @@ export class VideoIncidentReportingLogic {
 
   async initIjk(): Promise<void> {
     if (this.mediaPlayer) await setMediaOptions(this.mediaPlayer);
-    await this.camerasStreamReal();
-    if (this.closed) return;
+    if (!(await this.camerasStreamReal())) return;
     if (!this.rtspPrepared) this.iniControl();
     await this.startPlay();
   }
@@ -385,14 +386,18 @@ export class VideoIncidentReportingLogic {
         this.showEmpty = false;
       });
       const player = this.state.streamController;
-      player?.stop();
-      await player?.setMedia(url);
+      // The first address makes the player, which opens it once its view is shown.
+      if (!player) return this.iniControl();
+      player.stop();
+      await player.setMedia(url);
       return;
     }
     await restartMediaPlayer(this.mediaPlayer, url);
     runInAction(() => {
       this.state.isReady = true;
       this.ready = true;
+      // A panel left by an address before (a range that failed to play) goes with the new one.
+      this.showEmpty = false;
     });
   }
 
@@ -504,6 +509,8 @@ export class VideoIncidentReportingLogic {
       this.state.isReady = true;
       this.ready = true;
       this.showEmpty = false;
+      // Live video again (also a retry after a recorded range failed): the page says so.
+      this.isPlayBack = false;
     });
     c.setStatusCallback((status) => this.onPlayerStatus(status));
     await c.startRealPlay(url);
@@ -617,7 +624,8 @@ export class VideoIncidentReportingLogic {
     // A failed request leaves what plays as it is; the gateway has said why.
     if (!reply || reply === 'failed') return;
     const data = reply.data;
-    if (!data) {
+    // Without a recording the live video plays on, and the page goes on saying so.
+    if (!data?.url) {
       showToast('未查到回放视频，请重新选择时间');
       return;
     }
@@ -625,8 +633,7 @@ export class VideoIncidentReportingLogic {
       this.quality = data.quality ?? 2;
       this.isPlayBack = true;
     });
-    if (data.url) await this.toPlay(data.url);
-    else showToast('未查到回放视频，请重新选择时间');
+    await this.toPlay(data.url);
   }
 
   /** The time panel's confirm: the range, the panel closed, then the playback of the strategy. */
@@ -639,7 +646,10 @@ export class VideoIncidentReportingLogic {
   /** "返回实时". */
   async backToLive(): Promise<void> {
     if (this.strategy === '1') {
-      runInAction(() => (this.isPlayBack = false));
+      runInAction(() => {
+        this.isPlayBack = false;
+        this.showEmpty = false;
+      });
       await this.controller?.startRealPlay(this.previewUrl);
       return;
     }
@@ -647,8 +657,7 @@ export class VideoIncidentReportingLogic {
   }
 
   async transToReal(): Promise<void> {
-    await this.camerasStreamReal();
-    if (this.closed) return;
+    if (!(await this.camerasStreamReal())) return;
     runInAction(() => (this.isPlayBack = false));
     await this.toPlay(this.state.streamUrl ?? '');
   }

@@ -8,7 +8,7 @@ import { demoServer } from '@/demo/node';
 import { recordRequests } from '@/pages/account/shared/requestLog';
 import { FakeIscChannel, type FakeStreamPlayer } from '@/platform/video/fakes';
 import { IscPlugin } from '@/platform/video/iscPlugin';
-import { fakePlayersPerTest, until } from '../shared/testing';
+import { ADDRESS_FAILURES, addressFails, fakePlayersPerTest, until } from '../shared/testing';
 import { VideoMainLogic } from './VideoMainLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
@@ -97,6 +97,44 @@ describe('the camera tile', () => {
     expect(players.slice(made).flatMap((p) => [p.media, ...p.calls]).join(' ')).not.toContain(before);
     expect(logic.streamController).toBeNull();
   });
+
+  const CAMERAS = [
+    ['0', '大门监控摄像头'],
+    ['7', '大门监控摄像头'],
+    ['0', '育苗棚摄像头'],
+    ['0', '露地菜园摄像头'],
+    ['2', '露地菜园摄像头'],
+    ['1', '大门监控摄像头'],
+  ] as const;
+  it.each(CAMERAS.flatMap(([strategy, name]) => ADDRESS_FAILURES.map((how) => [strategy, name, how] as const)))(
+    'strategy %s, %s with an address request that ends with %s: the cover says "当前暂无视频" and no player is given an address',
+    async (strategy, name, how) => {
+      lookups.videoPlaybackStrategy = strategy;
+      const logic = await loaded();
+      const channel = new FakeIscChannel();
+      logic.hkonCreated(new IscPlugin(11, channel));
+      const index = nameOf(logic, name);
+      if (addressFails(how, strategy === '1' ? 'previewURLs' : 'real')) logic.cameras[index].thirdId = '';
+      await logic.playPosVideo(index);
+      await until(() => expect(logic.showEmpty).toBe(true));
+      expect([logic.ready, logic.emptyText, logic.streamController, logic.webUrl]).toEqual([true, '当前暂无视频', null, null]);
+      expect([...players.flatMap((p) => p.calls.filter((c) => c.startsWith('setMedia'))), ...channel.methods().filter((m) => m === 'startRealPlay')]).toEqual([]);
+    },
+  );
+
+  it.each([['大门监控摄像头'], ['育苗棚摄像头']].flatMap(([name]) => ADDRESS_FAILURES.map((how) => [name, how] as const)))(
+    'a live stream of %s that ended, asked for again with %s: the cover, and the player only stopped since its last address',
+    async (name, how) => {
+      const logic = await loaded();
+      await logic.playPosVideo(nameOf(logic, name));
+      const player = (logic.streamController ?? logic.mediaPlayer) as FakeStreamPlayer;
+      logic.onStreamPlaying();
+      addressFails(how, 'real');
+      await logic.onStreamEnded();
+      expect([logic.showEmpty, logic.ready, logic.emptyText]).toEqual([true, true, '当前暂无视频']);
+      expect(player.calls.slice(player.calls.findLastIndex((c) => c.startsWith('setMedia')) + 1)).toEqual(['stop']);
+    },
+  );
 
   it('retries a failing platform preview three times per camera start', async () => {
     lookups.videoPlaybackStrategy = '1';

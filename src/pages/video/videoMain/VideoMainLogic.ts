@@ -170,8 +170,8 @@ export class VideoMainLogic {
     }
     if (f === 'HIKVISION') {
       runInAction(() => (this.playerChoice = 'rtsp'));
-      if (!(await this.camerasStreamReal(gen))) return;
-      if (!this.rtspPrepared) this.iniControl();
+      // The RTSP player is made for an address only: without one the cover says there is no video.
+      if (await this.camerasStreamReal(gen)) await this.toPlay(this.streamUrl);
       return;
     }
     runInAction(() => (this.playerChoice = 'media'));
@@ -195,7 +195,7 @@ export class VideoMainLogic {
     if (!this.current(gen)) return false;
     if (!data) {
       this.streamUrl = '';
-      this.set({ showEmpty: true, ready: true, emptyText: NO_VIDEO });
+      this.noVideo();
       return false;
     }
     this.streamUrl = data.url ?? '';
@@ -208,13 +208,19 @@ export class VideoMainLogic {
     await this.toPlay(this.streamUrl);
   }
 
+  /** The cover says there is no video; nothing of an earlier address plays on under it. */
+  private noVideo(): void {
+    (this.factory === 'HIKVISION' ? this.streamController : this.mediaPlayer)?.stop();
+    this.set({ showEmpty: true, ready: true, emptyText: NO_VIDEO });
+  }
+
   /** Plays an address; without one the cover says there is no video rather than spinning on. */
   async toPlay(url: string): Promise<void> {
-    if (url === '') {
-      this.set({ showEmpty: true, ready: true, emptyText: NO_VIDEO });
-      return;
-    }
+    if (url === '') return this.noVideo();
+    this.streamUrl = url;
     if (this.factory === 'HIKVISION') {
+      // The first address makes the player, which opens it once its view is shown.
+      if (!this.rtspPrepared) return this.iniControl();
       this.set({ ready: true, showEmpty: false });
       this.streamController?.stop();
       await this.streamController?.setMedia(url);
