@@ -2,7 +2,8 @@ import { http } from 'msw';
 import { mapGroups } from '../stores/map';
 import { API, latency, ok, okWith, page } from '../reply';
 import { demoAlarms } from '../stores/logs';
-import { asksRunData, attributeGroups, controlGroupsOf, detailControlGroups, newTabOrderId, tabOrders, trapRecords, trapRunRecords } from '../stores/deviceDetails';
+import { attributeGroups, controlGroupsOf, detailControlGroups, newTabOrderId, tabOrders } from '../stores/deviceDetails';
+import { trapRecordsIn } from '../stores/traps';
 import { demoDevice, demoDevices, type DemoDevice } from '../stores/devices';
 import { STEP_MS, lastReport, quantitiesOf, readingValue, readingsAt, stepsBefore } from '../stores/readings';
 import { parseStamp, stamp } from '../times';
@@ -106,17 +107,8 @@ export const widgetsHandlers = [
     const q = new URL(request.url).searchParams;
     const limit = Math.min(Number(q.get('limit')) || 20, 100);
     const d = demoDevice(params.id);
-    if (d && (d.productTypeCode === 'CQ' || d.productTypeCode === 'BZ')) {
-      // Photo records (asked for without keys) and running data page by their time: strictly before the given end.
-      const end = parseStamp(q.get('endTime'));
-      const start = parseStamp(q.get('startTime'));
-      const all = asksRunData(q.get('keys')) && d.productTypeCode === 'CQ' ? trapRunRecords(d) : trapRecords(d);
-      const rows = all.filter((r) => {
-        const t = parseStamp(String(r.createTime));
-        return t && (!end || t < end) && (!start || t >= start);
-      });
-      return ok(rows.slice(0, limit));
-    }
+    // A trap's records, whatever keys are asked for (its photos, its environment, its running data), page by their time.
+    if (d && (d.productTypeCode === 'CQ' || d.productTypeCode === 'BZ')) return ok(trapRecordsIn(d, q.get('startTime'), q.get('endTime')).slice(0, limit));
     // Without keys (or with none) a device answers every quantity it measures.
     const keys = (q.get('keys') ?? '').split(',').filter((k) => k !== '');
     const rows = d?.claimed && quantitiesOf(d.productModel).length > 0 ? historyRecords(d, keys.length ? keys : null, parseStamp(q.get('startTime')), parseStamp(q.get('endTime')), limit) : [];
@@ -128,8 +120,8 @@ export const widgetsHandlers = [
     const q = new URL(request.url).searchParams;
     const d = demoDevice(params.id);
     if (d?.productTypeCode === 'CQ') {
-      // A trap charts its last photo records' insect totals, oldest first.
-      const rows = trapRecords(d).slice(0, Math.max(1, Number(q.get('limit')) || 7)).reverse();
+      // A trap charts the insect totals of its last records in the window, oldest first: the records its history lists.
+      const rows = trapRecordsIn(d, q.get('startTime'), q.get('endTime')).slice(0, Math.max(1, Number(q.get('limit')) || 7)).reverse();
       return ok({ xAxis: rows.map((r) => r.createTime), series: [{ name: 'totalNumberOfInsects', data: rows.map((r) => Number(r.totalNumberOfInsects ?? 0)) }] });
     }
     return ok(timeseriesChart(d, q));
