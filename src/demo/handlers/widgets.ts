@@ -77,16 +77,6 @@ export function timeseriesChart(d: DemoDevice | undefined, q: URLSearchParams, n
   return { xAxis: times.map(stamp), series };
 }
 
-const alarmInfo = (type: string, value: string | number, logic: Record<string, unknown>, details: string) =>
-  JSON.stringify({ type, value, status: '1', details, logic });
-
-export const recentAlarms = [
-  { id: '930001', createTime: '2026-12-21 13:40:00', startTime: '2026-12-21 13:40:00', alarmInfo: alarmInfo('airTemperature', '36.5', { greater: 35, less: 2 }, '空气温度过高') },
-  { id: '930002', createTime: '2026-12-20 06:10:00', startTime: '2026-12-20 06:10:00', alarmInfo: alarmInfo('airTemperature', 1.2, { greater: '35', less: '2' }, '空气温度过低') },
-  { id: '930003', createTime: '2026-12-19 14:25:00', startTime: '2026-12-19 14:25:00', alarmInfo: alarmInfo('airTemperature', 35, { greater: 35 }, '空气温度告警') },
-  { id: '930004', createTime: '2026-12-18 12:55:00', startTime: '2026-12-18 12:55:00', alarmInfo: alarmInfo('airHumidity', '92.4', { greater: 90, less: 30 }, '空气湿度过高') },
-];
-
 export const widgetsHandlers = [
   http.get(`${API}/iot/product/model/group/list`, async ({ request }) => {
     await latency();
@@ -135,12 +125,9 @@ export const widgetsHandlers = [
     const typeOf = (a: { alarmInfo?: unknown }) => (JSON.parse(String(a.alarmInfo)) as { type: string }).type;
     let items: { alarmInfo?: unknown }[] = [];
     if (q.get('state') === '1') {
-      // The station's recent alarms by key; other devices (and all of them) from the alarm store.
-      if (deviceId === DEMO_DEVICE_ID) items = recentAlarms.filter((a) => keys.includes(typeOf(a)));
-      else {
-        items = demoAlarms(deviceId, q.get('startTime'), q.get('endTime'), accountOf(request));
-        if (keys.some((k) => k !== '')) items = items.filter((a) => keys.includes(typeOf(a)));
-      }
+      // One device's alarms (of the keys asked for) or all of them, from the alarm store its log reads too.
+      items = demoAlarms(deviceId, q.get('startTime'), q.get('endTime'), accountOf(request));
+      if (keys.some((k) => k !== '')) items = items.filter((a) => keys.includes(typeOf(a)));
     }
     return ok(page(items, Number(q.get('pageNum')) || 1, Number(q.get('pageSize')) || 10));
   }),
