@@ -38,10 +38,10 @@ function insectsOf(seed: number, n: number): [name: string, count: number][] {
   return PESTS.map((name, k): [string, number] => [name, Math.round(WEIGHT[k] * light * (0.75 + 0.5 * share(seed, n, k)))]).filter(([, c]) => c > 0);
 }
 
-/** The trap's working values at record `n`: it works by its light sensor, the mode its page shows. */
+/** The trap's working values at record `n`: working, by its light sensor, as its page's header says. */
 function runDataOf(n: number): Record<string, string> {
   return {
-    tsCurrentStatus: mod(n, 5) === 4 ? '待机' : '工作中',
+    tsCurrentStatus: '工作中',
     tsWorkingMode: '光控',
     // One record in seven reports a fault of the rain and snow sensor; one in nine reports nothing.
     ...(mod(n, 9) === 8 ? {} : { rainAndSnowSensorStatus: mod(n, 7) === 3 ? '1' : '0' }),
