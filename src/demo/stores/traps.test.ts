@@ -50,14 +50,18 @@ describe.each([
 });
 
 describe('the trap records', () => {
-  it('every record has its photo, and every picture it names shows a trap board', async () => {
-    const board = encodeURIComponent('#f5d43c');
+  it('every record has its photo, and every picture it names shows its board with the insects it counted', async () => {
     const rows = await records(TRAP, new Date());
     expect(rows).toHaveLength(45);
-    const named = rows.flatMap((r) => [r.originalPicturePath, r.thumbnailPicturePath, r.resultPicturePath].filter((p) => p !== undefined));
-    expect(named.length).toBeGreaterThan(rows.length);
-    const shown = await Promise.all(named.map(async (p) => (await (await fetch(`${base}/file/preview?url=${encodeURIComponent(String(p))}`, { method: 'POST' })).json()) as JsonMap));
-    for (const s of shown) expect(String(s.data)).toContain(board);
+    const shown = (p: unknown) => (p === undefined ? Promise.resolve(undefined) : fetch(`${base}/file/preview?url=${encodeURIComponent(String(p))}`, { method: 'POST' }).then(async (r) => decodeURIComponent(String(((await r.json()) as JsonMap).data))));
+    const boards = await Promise.all(rows.map((r) => Promise.all([r.originalPicturePath, r.thumbnailPicturePath, r.resultPicturePath].map(shown))));
+    expect(boards.filter(([, thumb, result]) => thumb && result).length).toBeGreaterThan(0);
+    boards.forEach(([photo, ...others], i) => {
+      expect(photo).toContain('#f5d43c');
+      expect(photo?.match(/<ellipse/g)).toHaveLength(Number(rows[i].totalNumberOfInsects));
+      // The thumbnail and the result picture are of the same board.
+      for (const other of others) if (other) expect(other.replace(/<rect x="2"[^>]*\/>/, '')).toBe(photo);
+    });
   });
 
   it('keep their times and counts from one reply to the next, and so do the alarms and the operations', async () => {

@@ -1,4 +1,4 @@
-import { idOf, type DemoDevice } from './devices';
+import { demoDevices, idOf, type DemoDevice } from './devices';
 import { lastReport, readingsAt, stepsBefore } from './readings';
 import { gridBefore, parseStamp, stamp } from '../times';
 
@@ -32,7 +32,7 @@ function share(seed: number, n: number, k: number): number {
 const seedOf = (d: DemoDevice) => [...d.sn].reduce((h, ch) => (Math.imul(h, 31) + ch.charCodeAt(0)) >>> 0, 7);
 const mod = (n: number, m: number) => ((n % m) + m) % m;
 
-/** The kinds counted on the board of record `n`, with their counts: every kind seen at least once. */
+/** The kinds counted on the board of record `n`, with their counts; a kind not seen is not named. */
 function insectsOf(seed: number, n: number): [name: string, count: number][] {
   const light = CATCH[mod(n, CATCH.length)] + 0.6;
   return PESTS.map((name, k): [string, number] => [name, Math.round(WEIGHT[k] * light * (0.75 + 0.5 * share(seed, n, k)))]).filter(([, c]) => c > 0);
@@ -79,6 +79,16 @@ export function trapRecords(d: DemoDevice, now = new Date()): Record<string, unk
     }
     return row;
   });
+}
+
+/** How many insects the board of a trap's photo shows: the count of its record ("/profile/trap/cq/{sn}/{yyyyMMddHHmm}…"); null for a spore trap's. */
+export function insectsOnBoard(path: string): number | null {
+  const m = /\/profile\/trap\/cq\/([^/]+)\/(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})/.exec(path);
+  const d = m && demoDevices.find((x) => x.sn === m[1]);
+  if (!m || !d) return null;
+  const [y, mo, day, h, mi] = m.slice(2).map(Number);
+  const [{ n }] = gridBefore(new Date(y, mo - 1, day, h, mi), STEP_MS, 1);
+  return insectsOf(seedOf(d), n).reduce((a, [, c]) => a + c, 0);
 }
 
 /** A trap's records within a window, newest first: at or after its start, strictly before its end (a page ends at the last record sent). */
