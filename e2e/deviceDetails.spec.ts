@@ -51,11 +51,11 @@ test('the traps show their photo browsers, and the cabinet page opens by its rou
   await expect(page.getByTestId('trap-status')).toContainText('工作中');
   await expect(page.locator('[data-thumb]').first()).toHaveAttribute('data-selected', 'true');
   await expect(page.getByTestId('pie')).toBeVisible();
-  // Two quick taps ask for one page: records without a photo are left out, nine of each ten here.
+  // Two quick taps ask for one page: ten more records, each with its photo.
   await page.getByLabel('加载更多').dblclick();
-  await expect(page.locator('[data-thumb]')).toHaveCount(18);
+  await expect(page.locator('[data-thumb]')).toHaveCount(20);
   await page.waitForTimeout(500);
-  await expect(page.locator('[data-thumb]')).toHaveCount(18);
+  await expect(page.locator('[data-thumb]')).toHaveCount(20);
   const third = page.locator('[data-thumb]').nth(2);
   await third.click();
   await expect(third).toHaveAttribute('data-selected', 'true');
@@ -91,7 +91,7 @@ test('a trap whose records fail to load, and a sensor whose readings fail, offer
   await expect(page.getByText('设备当前还没有监测信息~')).toHaveCount(0);
   await unreachable(page, null);
   await failed.getByRole('button', { name: '重试' }).click();
-  await expect(page.locator('[data-thumb]')).toHaveCount(9);
+  await expect(page.locator('[data-thumb]')).toHaveCount(10);
 
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });

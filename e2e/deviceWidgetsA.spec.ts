@@ -110,9 +110,9 @@ test.describe('device widgets: gauges, tiles, history, alarms, tab order', () =>
   test('recent alarms, tab order and the poster', async ({ page }) => {
     const errors = await open(page);
     const alarms = page.getByTestId('recent-alarms').first();
-    await expect(alarms.locator('[data-alarm-card="high"]')).toContainText('空气温度过高');
-    await expect(alarms.locator('[data-alarm-card="low"]')).toContainText('空气温度过低');
-    await expect(alarms.locator('[data-alarm-card="raised"]')).toContainText('空气温度告警');
+    await expect(alarms.locator('[data-alarm-card="high"]').first()).toContainText('空气温度过高');
+    await expect(alarms.locator('[data-alarm-card="low"]').first()).toContainText('空气温度过低');
+    await expect(alarms.locator('[data-alarm-card="raised"]').first()).toContainText('空气温度告警');
     await expect(page.getByTestId('recent-alarms').nth(1).getByText('暂无数据')).toBeVisible();
     await alarms.screenshot({ path: 'test-results/widgets-a-alarms.png' });
 

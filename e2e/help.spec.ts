@@ -86,7 +86,9 @@ async function attachPictureAndVideo(page: Page, video = { name: 'pump.mp4', mim
 test('feedback with a picture and a video is sent, listed first and shown with its attachments', async ({ page }) => {
   await watchDemo(page);
   await openHelpEntry(page, '问题反馈');
-  await expect(page.getByTestId('feedback-card').first()).toContainText('虫情测报灯拍照模糊');
+  // The latest first: an entry answered after the next one was sent sits above it.
+  await expect(page.getByTestId('feedback-card').first()).toContainText('希望增加按地块查看历史数据的功能');
+  await expect(page.getByTestId('feedback-card').nth(1)).toContainText('虫情测报灯拍照模糊');
   await settled(page);
   await page.screenshot({ path: `${shots}/feedbackList.png` });
   await page.getByRole('button', { name: '问题反馈' }).click();
@@ -117,7 +119,7 @@ test('a replied feedback shows the reply, and the viewer opens its video', async
   await page.getByTestId('feedback-card').filter({ hasText: '土壤墒情仪数据不刷新' }).click();
   await expect(page.getByTestId('feedback-reply')).toContainText('您好，设备已远程重启，请查看。');
   await page.getByRole('button', { name: '返回' }).click();
-  await page.getByTestId('feedback-card').first().click();
+  await page.getByTestId('feedback-card').filter({ hasText: '虫情测报灯拍照模糊' }).click();
   await expect(page.getByTestId('feedback-reply')).toHaveCount(0);
   await page.getByTestId('attachment-row').getByTestId('attachment-video').click();
   await expect(page.locator('video')).toBeVisible();

@@ -43,7 +43,8 @@ test('the control log lists the operations with their six lines', async ({ page 
   const row = page.getByTestId('operation-row').first();
   await expect(row).toContainText('操作人:');
   await expect(page.getByTestId('operation-row')).toHaveCount(10);
-  await expect(page.getByTestId('operation-row').nth(4)).toContainText('执行结果:-');
+  // One command in seven got no answer yet.
+  await expect(page.getByTestId('operation-row').filter({ hasText: '执行结果:-' }).first()).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${shots}/control-log.png` });
 });

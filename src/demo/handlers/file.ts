@@ -3,6 +3,7 @@ import { isVideoPath } from '@/core/format';
 import { DEMO_CLIP_WEBM } from '../fixtures/clip';
 import { docPicture, svgPicture, swatch } from '../pictures';
 import { API, fail, ok, latency } from '../reply';
+import { insectsOnBoard } from '../stores/traps';
 
 /** What the demo's users uploaded in this run, by stored path: the file as a data address. */
 const stored = new Map<string, string>();
@@ -15,13 +16,16 @@ async function dataUrlOf(file: File): Promise<string> {
   return `data:${file.type || 'image/jpeg'};base64,${btoa(binary)}`;
 }
 
-/** A trap's photograph: a yellow sticky board with insects on it, different for every record. */
+/**
+ * A trap's photograph: a yellow sticky board with as many insects on it as its record counted,
+ * different for every record; its thumbnail and its result picture show the same board.
+ */
 function trapPhoto(url: string): string {
   let seed = 0;
-  for (const ch of url) seed = (seed * 31 + ch.charCodeAt(0)) >>> 0;
+  for (const ch of url.replace(/-(thumb|result)(?=\.jpg)/, '')) seed = (seed * 31 + ch.charCodeAt(0)) >>> 0;
   const rand = () => ((seed = (seed * 1103515245 + 12345) >>> 0) % 1000) / 1000;
   const spore = url.includes('/bz/');
-  const bugs = Array.from({ length: 14 }, () => {
+  const bugs = Array.from({ length: insectsOnBoard(url) ?? 14 }, () => {
     const x = (10 + rand() * 140).toFixed(1);
     const y = (10 + rand() * 80).toFixed(1);
     return spore ? `<circle cx="${x}" cy="${y}" r="${(1 + rand() * 2).toFixed(1)}" fill="#6b4f2a" opacity=".7"/>` : `<ellipse cx="${x}" cy="${y}" rx="3" ry="1.6" fill="#3a2a12" transform="rotate(${Math.round(rand() * 180)} ${x} ${y})"/>`;

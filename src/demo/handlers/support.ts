@@ -32,6 +32,12 @@ export function resetDemoSupport(): void {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/** Feedback as the back end lists it: the latest first, by its reply's time once it has one, else by when it was sent (the time its card shows). */
+const newestFirst = (entries: Record<string, unknown>[]) => {
+  const latest = (f: Record<string, unknown>) => text(f.updateTime) || text(f.createTime);
+  return [...entries].sort((a, b) => latest(b).localeCompare(latest(a)));
+};
+
 /** Help documents, tutorials, feedback and repair work orders. */
 export const supportHandlers = [
   http.get(`${API}/iot/api/product/instructions`, async ({ request }) => {
@@ -48,7 +54,7 @@ export const supportHandlers = [
 
   http.get(`${API}/system/app/feedback/list`, async ({ request }) => {
     await latency();
-    return ok(pageOf(feedbackOf(userOf(request)), query(request)), '查询成功');
+    return ok(pageOf(newestFirst(feedbackOf(userOf(request))), query(request)), '查询成功');
   }),
   http.get(`${API}/system/app/feedback/byId`, async ({ request }) => {
     await latency();

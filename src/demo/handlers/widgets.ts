@@ -2,7 +2,8 @@ import { http } from 'msw';
 import { mapGroups } from '../stores/map';
 import { API, latency, ok, okWith, page } from '../reply';
 import { demoAlarms } from '../stores/logs';
-import { asksRunData, attributeGroups, controlGroupsOf, detailControlGroups, newTabOrderId, tabOrders, trapRecords, trapRunRecords } from '../stores/deviceDetails';
+import { attributeGroups, controlGroupsOf, detailControlGroups, newTabOrderId, tabOrders } from '../stores/deviceDetails';
+import { trapRecordsIn } from '../stores/traps';
 import { demoDevice, demoDevices, type DemoDevice } from '../stores/devices';
 import { STEP_MS, lastReport, quantitiesOf, readingValue, readingsAt, stepsBefore } from '../stores/readings';
 import { parseStamp, stamp } from '../times';
@@ -76,16 +77,6 @@ export function timeseriesChart(d: DemoDevice | undefined, q: URLSearchParams, n
   return { xAxis: times.map(stamp), series };
 }
 
-const alarmInfo = (type: string, value: string | number, logic: Record<string, unknown>, details: string) =>
-  JSON.stringify({ type, value, status: '1', details, logic });
-
-export const recentAlarms = [
-  { id: '930001', createTime: '2026-12-21 13:40:00', startTime: '2026-12-21 13:40:00', alarmInfo: alarmInfo('airTemperature', '36.5', { greater: 35, less: 2 }, '空气温度过高') },
-  { id: '930002', createTime: '2026-12-20 06:10:00', startTime: '2026-12-20 06:10:00', alarmInfo: alarmInfo('airTemperature', 1.2, { greater: '35', less: '2' }, '空气温度过低') },
-  { id: '930003', createTime: '2026-12-19 14:25:00', startTime: '2026-12-19 14:25:00', alarmInfo: alarmInfo('airTemperature', 35, { greater: 35 }, '空气温度告警') },
-  { id: '930004', createTime: '2026-12-18 12:55:00', startTime: '2026-12-18 12:55:00', alarmInfo: alarmInfo('airHumidity', '92.4', { greater: 90, less: 30 }, '空气湿度过高') },
-];
-
 export const widgetsHandlers = [
   http.get(`${API}/iot/product/model/group/list`, async ({ request }) => {
     await latency();
@@ -106,17 +97,8 @@ export const widgetsHandlers = [
     const q = new URL(request.url).searchParams;
     const limit = Math.min(Number(q.get('limit')) || 20, 100);
     const d = demoDevice(params.id);
-    if (d && (d.productTypeCode === 'CQ' || d.productTypeCode === 'BZ')) {
-      // Photo records (asked for without keys) and running data page by their time: strictly before the given end.
-      const end = parseStamp(q.get('endTime'));
-      const start = parseStamp(q.get('startTime'));
-      const all = asksRunData(q.get('keys')) && d.productTypeCode === 'CQ' ? trapRunRecords(d) : trapRecords(d);
-      const rows = all.filter((r) => {
-        const t = parseStamp(String(r.createTime));
-        return t && (!end || t < end) && (!start || t >= start);
-      });
-      return ok(rows.slice(0, limit));
-    }
+    // A trap's records, whatever keys are asked for (its photos, its environment, its running data), page by their time.
+    if (d && (d.productTypeCode === 'CQ' || d.productTypeCode === 'BZ')) return ok(trapRecordsIn(d, q.get('startTime'), q.get('endTime')).slice(0, limit));
     // Without keys (or with none) a device answers every quantity it measures.
     const keys = (q.get('keys') ?? '').split(',').filter((k) => k !== '');
     const rows = d?.claimed && quantitiesOf(d.productModel).length > 0 ? historyRecords(d, keys.length ? keys : null, parseStamp(q.get('startTime')), parseStamp(q.get('endTime')), limit) : [];
@@ -128,8 +110,8 @@ export const widgetsHandlers = [
     const q = new URL(request.url).searchParams;
     const d = demoDevice(params.id);
     if (d?.productTypeCode === 'CQ') {
-      // A trap charts its last photo records' insect totals, oldest first.
-      const rows = trapRecords(d).slice(0, Math.max(1, Number(q.get('limit')) || 7)).reverse();
+      // A trap charts the insect totals of its last records in the window, oldest first: the records its history lists.
+      const rows = trapRecordsIn(d, q.get('startTime'), q.get('endTime')).slice(0, Math.max(1, Number(q.get('limit')) || 7)).reverse();
       return ok({ xAxis: rows.map((r) => r.createTime), series: [{ name: 'totalNumberOfInsects', data: rows.map((r) => Number(r.totalNumberOfInsects ?? 0)) }] });
     }
     return ok(timeseriesChart(d, q));
@@ -143,12 +125,9 @@ export const widgetsHandlers = [
     const typeOf = (a: { alarmInfo?: unknown }) => (JSON.parse(String(a.alarmInfo)) as { type: string }).type;
     let items: { alarmInfo?: unknown }[] = [];
     if (q.get('state') === '1') {
-      // The station's recent alarms by key; other devices (and all of them) from the alarm store.
-      if (deviceId === DEMO_DEVICE_ID) items = recentAlarms.filter((a) => keys.includes(typeOf(a)));
-      else {
-        items = demoAlarms(deviceId, q.get('startTime'), q.get('endTime'), accountOf(request));
-        if (keys.some((k) => k !== '')) items = items.filter((a) => keys.includes(typeOf(a)));
-      }
+      // One device's alarms (of the keys asked for) or all of them, from the alarm store its log reads too.
+      items = demoAlarms(deviceId, q.get('startTime'), q.get('endTime'), accountOf(request));
+      if (keys.some((k) => k !== '')) items = items.filter((a) => keys.includes(typeOf(a)));
     }
     return ok(page(items, Number(q.get('pageNum')) || 1, Number(q.get('pageSize')) || 10));
   }),

@@ -1,12 +1,11 @@
-import { demoDevice, idOf, type DemoDevice } from './devices';
+import { demoDevice, type DemoDevice } from './devices';
 import { cabinetHandleStyles, rollerHandleStyles, trapHandleStyles, valveHandleStyles } from './handleStyles';
-import { lastReport, latestMembers, readingsAt, stepsBefore } from './readings';
-import { stamp } from '../times';
+import { lastReport, latestMembers } from './readings';
 
 /**
  * What the device details serve besides the device records: product models (attributes,
- * flags, control groups, handle styles), latest readings by model, trap photo records, alarm
- * settings and the stored tab orders.
+ * flags, control groups, handle styles), latest readings by model, alarm settings and the
+ * stored tab orders; the traps' records are in ./traps.
  */
 
 const attr = (identify: string, name: string, unit: string, webIcon: string, more: Record<string, unknown> = {}) => ({
@@ -204,72 +203,6 @@ export function latestReadings(d: DemoDevice, now = new Date()): string {
     );
   }
   return body(`{${[...latestMembers(d.productModel), ...(LATEST_EXTRAS[d.productModel] ?? [])].join(',')}}`);
-}
-
-const PESTS = ['稻飞虱', '二化螟', '稻纵卷叶螟', '玉米螟', '小菜蛾', '斜纹夜蛾'];
-const HOUR = 60 * 60 * 1000;
-
-/** The trap's environment at a record's time, as its readings have it. */
-const environmentAt = (d: DemoDevice, t: Date, now: Date) => readingsAt(d.productModel, stepsBefore(lastReport(d, now), t));
-
-/** Photo records of a trap, newest first: 33 for the user's own insect trap (3 without a photo), 12 for the others. */
-export function trapRecords(d: DemoDevice, now = new Date()): Record<string, unknown>[] {
-  const latest = new Date(Math.floor(now.getTime() / HOUR) * HOUR);
-  const count = d.id === idOf(1) ? 33 : 12;
-  const kind = d.productTypeCode === 'BZ' ? 'bz' : 'cq';
-  return Array.from({ length: count }, (_, i) => {
-    const t = new Date(latest.getTime() - i * 4 * HOUR);
-    const when = stamp(t);
-    const picture = i % 11 === 5 ? null : `/profile/trap/${kind}/${d.sn}/${i}.jpg`;
-    const counts = PESTS.map((_, k) => ((i + k) % 5 === 0 ? 0 : 1 + ((i * 7 + k * 5) % 9)));
-    const row: Record<string, unknown> = { createTime: when, ...environmentAt(d, t, now) };
-    if (picture) {
-      row.originalPicturePath = picture;
-      if (i % 3 === 0) row.resultPicturePath = `${picture.replace('.jpg', '')}-result.jpg`;
-      if (i % 4 !== 1) row.thumbnailPicturePath = `${picture.replace('.jpg', '')}-thumb.jpg`;
-    }
-    if (kind === 'cq') {
-      row.typeNameOfInsects = PESTS.slice(0, 3 + (i % 4)).join(',');
-      row.numberOfDifferentInsects = counts.slice(0, 3 + (i % 4)).join(',');
-      row.totalNumberOfInsects = String(counts.slice(0, 3 + (i % 4)).reduce((a, b) => a + b, 0));
-    }
-    return row;
-  });
-}
-
-/** Whether a history query asks for running data (or the environment), not the trap's photos. */
-export const asksRunData = (keys: string | null): boolean => (keys ?? '').split(',').some((k) => RUN_DATA.some(([id]) => id === k));
-
-/**
- * Running-data records of a trap, newest first, every 3 hours: 45 for the user's own insect
- * trap, 12 for the others. Each also carries its environment and insect counts, as the back
- * end answers whole records whatever keys are asked for.
- */
-export function trapRunRecords(d: DemoDevice, now = new Date()): Record<string, unknown>[] {
-  const latest = new Date(Math.floor(now.getTime() / HOUR) * HOUR);
-  const count = d.id === idOf(1) ? 45 : 12;
-  return Array.from({ length: count }, (_, i) => {
-    const names = PESTS.slice(0, 2 + (i % 3));
-    const counts = names.map((_, k) => (i * 3 + k * 7) % 6);
-    const t = new Date(latest.getTime() - i * 3 * HOUR);
-    const { airTemperature, airHumidity } = environmentAt(d, t, now);
-    return {
-      createTime: stamp(t),
-      airTemperature,
-      airHumidity,
-      tsCurrentStatus: i % 5 === 4 ? '待机' : '工作中',
-      tsWorkingMode: i % 2 === 0 ? '光控' : '时控',
-      // One record in seven reports a fault of the rain and snow sensor; one in nine reports nothing.
-      ...(i % 9 === 8 ? {} : { rainAndSnowSensorStatus: i % 7 === 3 ? '1' : '0' }),
-      temperatureOfHeatingChamber: (82 + (i % 5) * 1.5).toFixed(1),
-      tsHighTemperatureProtectionThreshold: '105',
-      tsLowTemperatureProtectionThreshold: '-10',
-      mainsVoltage: (219 + (i % 4)).toFixed(1),
-      typeNameOfInsects: names.join(','),
-      numberOfDifferentInsects: counts.join(','),
-      totalNumberOfInsects: String(counts.reduce((a, b) => a + b, 0)),
-    };
-  });
 }
 
 /** Alarm settings saved through the settings page, by device id. */

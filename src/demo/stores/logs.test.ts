@@ -28,7 +28,8 @@ describe('the operation log of a device', () => {
     ['an insect trap', idOf(1), ['trapLamp', 'set_lowpower_mode', 'take_photo']],
     ['a camera', idOf(6), []],
   ])('lists only the commands %s takes', async (_, id, methods) => {
-    expect([...new Set((await log(id)).map((r) => r.rpcMethod))]).toEqual(methods);
+    // Which one comes first depends on the hour: each entry keeps its place on the log's grid of times.
+    expect(new Set((await log(id)).map((r) => r.rpcMethod))).toEqual(new Set(methods));
   });
 
   it('leaves out the command sent to an offline device, which the back end refuses', async () => {

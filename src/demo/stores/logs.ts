@@ -1,11 +1,13 @@
 import { detailModelAttributes } from './deviceDetails';
 import { demoDevice, devicesOf, type DemoDevice } from './devices';
-import { parseStamp, stamp } from '../times';
+import { trapAlarms } from './traps';
+import { gridBefore, parseStamp, stamp } from '../times';
 
 /**
  * The demo's device logs: alarms of every verdict (over a limit, under it, within it, without a
- * reading, and the two message alarms), insect-trap alarms with details, and the operations
- * carried out on devices. Times run back from the moment of the request.
+ * reading, and the two message alarms), the insect traps' alarms raised by their records, and
+ * the operations carried out on devices. Each entry sits on a fixed grid of times, so it keeps
+ * its time and its content from one reply to the next; new ones come as the clock moves on.
  */
 
 const HOUR = 3_600_000;
@@ -26,30 +28,29 @@ const KINDS: Record<string, Info[]> = {
   TR: [info('soilHumidity', '12.5', { greater: 60, less: 20 }), info('soilTemperature', 28, { greater: 35, less: 5 }), info('soilPotentialHydrogen', 8.9, { greater: '8.5' })],
   SF1: [info('irrigation_alarm_abnormal', '灌溉管道压力异常，请检查过滤器'), info('fertilizer_pairing_tips', '肥料配比偏高，建议调低EC值')],
   KZ: [info('airTemperature', '41.2', { greater: 38 }), info('airHumidity', '95', { greater: 90, less: 40 })],
-  CQ: [
-    info('totalNumberOfInsects', 58, { greater: 50 }, '虫情数量超出阈值：当前58只，阈值50只；主要虫种为蚜虫、飞虱、二化螟，建议及时开展统防统治'),
-    info('airTemperature', '62', { greater: 60 }, '诱虫灯仓内温度过高'),
-    info('totalNumberOfInsects', 71, { greater: 50 }, '虫情数量超出阈值：当前71只'),
-  ],
 };
+
+/** Where the alarms of the devices other than traps sit: every 13 hours, at 17 minutes past. */
+const ALARM_STEP = 13 * HOUR;
+const ALARM_OFFSET = 17 * 60_000;
 
 function alarmsOf(d: DemoDevice, now: Date): Record<string, unknown>[] {
   const kinds = KINDS[d.productTypeCode] ?? [];
-  if (kinds.length === 0) return [];
-  // Insect traps have ten, of which their monitoring details show seven.
-  const count = d.sn === 'QX8202611020017' ? 24 : d.productTypeCode === 'CQ' ? 10 : 8;
-  return Array.from({ length: count }, (_, i) => {
-    const t = stamp(new Date(now.getTime() - (i * 13 + 2) * HOUR));
-    const n = (Number(BigInt(d.id) % 1000n) * 100 + i).toString();
-    return {
-      id: `9${n}`,
-      tbDevice: { id: d.id, name: d.name, source: d.source, online: d.online, productTypeCode: d.productTypeCode },
-      alarmInfo: JSON.stringify(kinds[i % kinds.length]),
-      startTime: t,
-      createTime: t,
-      endTime: null,
-    };
-  });
+  const raised =
+    d.productTypeCode === 'CQ'
+      ? trapAlarms(d, now)
+      : kinds.length === 0
+        ? []
+        : gridBefore(now, ALARM_STEP, d.sn === 'QX8202611020017' ? 24 : 8, ALARM_OFFSET).map(({ at, n }) => ({ at: stamp(at), info: kinds[n % kinds.length] }));
+  return raised.map(({ at, info }) => ({
+    // An alarm's id is its device's and its time's, the same at every reply.
+    id: `9${BigInt(d.id) % 1000n}${at.replace(/\D/g, '').slice(2, 12)}`,
+    tbDevice: { id: d.id, name: d.name, source: d.source, online: d.online, productTypeCode: d.productTypeCode },
+    alarmInfo: JSON.stringify(info),
+    startTime: at,
+    createTime: at,
+    endTime: null,
+  }));
 }
 
 /** Alarms of one device, or of all the devices of the account with this user id, newest first, within the window. */
@@ -110,6 +111,10 @@ export function resetDemoOperations(): void {
   sentOperations.clear();
 }
 
+/** Where the earlier operations sit: every 11 hours, at 42 minutes past. */
+const OPERATION_STEP = 11 * HOUR;
+const OPERATION_OFFSET = 42 * 60_000;
+
 /**
  * The operations on a device, newest first, within the window (seconds allowed): the commands
  * sent in this run, then those of the last days, by the owner and the user it shares the fan
@@ -121,14 +126,16 @@ export function demoOperations(deviceId: string, start: string | null, end: stri
   const from = parseStamp(start);
   const to = parseStamp(end);
   const calls = callsOf(d);
-  const earlier = calls.length === 0 ? [] : Array.from({ length: 23 }, (_, i) => {
-    const call = calls[i % calls.length];
-    const result = i % 7 === 4 ? null : call[0] === 'resetAlarm' ? COMMAND_TIMED_OUT : COMMAND_SENT;
-    const by = call[0] === 'fanSwitch' && i % 2 === 0 ? '13900139000' : '13800138000';
-    return operationRow(d, by, new Date(now.getTime() - (i * 11 + 1) * HOUR), call, result);
+  const earlier = calls.length === 0 ? [] : gridBefore(now, OPERATION_STEP, 23, OPERATION_OFFSET).map(({ at, n }) => {
+    const call = calls[n % calls.length];
+    const result = n % 7 === 4 ? null : call[0] === 'resetAlarm' ? COMMAND_TIMED_OUT : COMMAND_SENT;
+    const by = call[0] === 'fanSwitch' && n % 2 === 0 ? '13900139000' : '13800138000';
+    return operationRow(d, by, at, call, result);
   });
-  return [...(sentOperations.get(d.id) ?? []), ...earlier].filter((r) => {
-    const t = parseStamp(String(r.createTime));
-    return t && (!from || t >= from) && (!to || t <= to);
-  });
+  return [...(sentOperations.get(d.id) ?? []), ...earlier]
+    .filter((r) => {
+      const t = parseStamp(String(r.createTime));
+      return t && (!from || t >= from) && (!to || t <= to);
+    })
+    .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)));
 }

@@ -31,7 +31,7 @@ function initialMessages(): DemoUserMessage[] {
     ['31', { deviceId: idOf(4), deviceName: '2号棚土壤墒情仪', alarmInfo: '设备已离线' }],
     ['11', { message: '李秀兰接受了您共享的设备“东区虫情测报灯”' }],
     ['41', { message: '自动化“夜间补光”执行失败', result: '0' }],
-    ['2', { deviceId: idOf(1), deviceName: '东区虫情测报灯', productTypeCode: 'CQ', alarmInfo: '诱虫灯温度过高' }],
+    ['2', { deviceId: idOf(1), deviceName: '东区虫情测报灯', productTypeCode: 'CQ', alarmInfo: '虫情数量超出阈值' }],
     ['12', { message: '您共享给王建国的设备“蒲江茶园气象站”已被取消' }],
     ['3', { deviceId: idOf(20), deviceName: '2号大棚水肥一体机', alarmInfo: '设备已离线' }],
     ['1', { message: '刘农技向您共享了设备“农技站土壤墒情仪”' }],

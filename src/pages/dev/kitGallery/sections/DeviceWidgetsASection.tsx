@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Button } from 'antd-mobile';
 import { IotColor } from '@/core/colors';
+import { localDateTime } from '@/core/format';
 import { showToast } from '@/core/toast';
 import { DEMO_DEVICE_ID, DEMO_PRODUCT_MODEL } from '@/demo/handlers/widgets';
 import {
@@ -140,16 +141,23 @@ const HistoryBlock = observer(function HistoryBlock() {
   );
 });
 
+/** The station's last eight days, the window of its monitoring details. */
+function lastEightDays(): { startTime: string; endTime: string } {
+  const now = new Date();
+  return { startTime: localDateTime(new Date(now.getTime() - 8 * 86_400_000)).slice(0, 16), endTime: localDateTime(now).slice(0, 16) };
+}
+
 function AlarmBlock() {
+  const [range] = useState(lastEightDays);
   return (
     <>
       <Caption>空气温度告警记录</Caption>
       <div style={{ background: IotColor.mainBg, padding: '12px 0' }}>
-        <IotMOnitorAlarm keys="airTemperature" deviceId={DEMO_DEVICE_ID} startTime="2026-12-13 00:00" endTime="2026-12-21 23:59" transTitle={transTitle} />
+        <IotMOnitorAlarm keys="airTemperature" deviceId={DEMO_DEVICE_ID} {...range} transTitle={transTitle} />
       </div>
       <Caption>无告警的属性</Caption>
       <div style={{ background: IotColor.mainBg, padding: '12px 0' }}>
-        <IotMOnitorAlarm keys="soilHumidity" deviceId={DEMO_DEVICE_ID} startTime="2026-12-13 00:00" endTime="2026-12-21 23:59" transTitle={transTitle} />
+        <IotMOnitorAlarm keys="soilHumidity" deviceId={DEMO_DEVICE_ID} {...range} transTitle={transTitle} />
       </div>
     </>
   );
