@@ -294,7 +294,7 @@ test('a stored rule that cannot be read keeps its name, offers "重试" and only
   await settled(page);
   await page.screenshot({ path: `${shots}/read-failed.png` });
   await page.getByTestId('linkage-more').click();
-  await expect(page.locator('.adm-popover-menu-item-text')).toHaveText(['直接执行', '删除']);
+  await expect(page.locator('.adm-popover-menu-item-text')).toHaveText(['删除']);
   await page.locator('.adm-popover-menu-item-text').filter({ hasText: '删除' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
   expect(reads).toHaveLength(1);

@@ -11,7 +11,7 @@ import { paths, recordRequests } from '@/pages/account/shared/requestLog';
 import { AddConditionsLogic } from './addConditions/AddConditionsLogic';
 import { AddConditionsJointLogic } from './addConditionsJoint/AddConditionsJointLogic';
 import { AddTimeConditionsLogic } from './addTimeConditions/AddTimeConditionsLogic';
-import { LinkageDetailLogic, UNREADABLE_TOAST } from './LinkageDetailLogic';
+import { LinkageDetailLogic, UNREADABLE_TOAST, UNRUNNABLE_TOAST } from './LinkageDetailLogic';
 import { ruleDevice } from './linkageRules';
 import { RegularTimeLogic, timeOfWheel, wheelOf } from './regularTime/RegularTimeLogic';
 
@@ -106,6 +106,8 @@ describe('LinkageDetailLogic', () => {
     expect(logic.confirmEdit()).toBe(true);
     await logic.editSceneName();
     expect([seen.some((s) => s.method === 'PUT'), logic.notified, lastToast()]).toEqual([false, false, UNREADABLE_TOAST]);
+    // Nor is it run: what would run is not known here.
+    expect([await logic.toRun(), seen.some((s) => s.path.endsWith('/run')), lastToast()]).toEqual([false, false, UNRUNNABLE_TOAST]);
     logic.retryRead();
     await vi.waitFor(() => expect(logic.isLoading).toBe(false));
     expect([logic.readFailed, logic.shownName, logic.triggerList.length]).toEqual([false, '高温自动通风', 1]);
