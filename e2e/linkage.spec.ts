@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { onDemoRequest, pushRoute, settled, signedIn, unreachable, waitForDemo, watchDemo } from './support';
+import { onDemoRequest, pushRoute, settled, signedIn, toastOf, unreachable, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/linkage';
 
@@ -276,6 +276,34 @@ test('a stored automation: its location, notification switch and a trigger delet
   await page.getByRole('dialog').getByRole('button', { name: '删除', exact: true }).click();
   await expect(page.getByTestId('trigger-entry')).toHaveCount(0);
   await page.screenshot({ path: `${shots}/trigger-deleted.png` });
+});
+
+test('an automation saved with only a name is listed off and 无效: switching it on and "直接执行" show why the back end refuses', async ({ page }) => {
+  await openSceneTab(page, '自动化');
+  const list = page.getByTestId('scene-page-1');
+  await expect(list.getByText('高温自动通风')).toBeVisible();
+  await page.getByTestId('scene-add').click();
+  await expect(page.getByText('新增自动化')).toBeVisible();
+  await page.getByPlaceholder('请输入名称').fill('只有名字');
+  await bottom(page).click();
+  await expect(toastOf(page, '新增成功')).toBeVisible();
+
+  const card = list.getByTestId('scene-card').filter({ hasText: '只有名字' });
+  const sw = card.getByRole('switch', { name: '是否开启自动化' });
+  await expect(sw).toHaveAttribute('aria-checked', 'false');
+  await sw.click();
+  await expect(toastOf(page, '自动化无效：缺少触发条件，无法启用')).toBeVisible();
+  await expect(sw).toHaveAttribute('aria-checked', 'false');
+  await page.screenshot({ path: `${shots}/invalid-switch.png` });
+
+  await card.getByText('只有名字').click();
+  await expect(page.getByTestId('automation-label')).toHaveText('无效');
+  await page.getByTestId('linkage-more').click();
+  await page.locator('.adm-popover-menu-item-text').filter({ hasText: '直接执行' }).click();
+  await page.getByRole('dialog').getByText('确认').click();
+  await expect(toastOf(page, '自动化无效：缺少触发条件，无法执行')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/invalid-run.png` });
 });
 
 test('a stored rule that cannot be read keeps its name, offers "重试" and only "删除"', async ({ page }) => {

@@ -116,6 +116,17 @@ describe('LinkageDetailLogic', () => {
     expect(paths(seen).filter((p) => !p.startsWith('GET'))).toEqual(['DELETE /iot/api/linkages/1900000000000000201']);
   });
 
+  it('an automation created with only a name opens as 无效, and "直接执行" shows why the back end refuses it', async () => {
+    const fresh = await editor({ type: '0' });
+    fresh.setName('只有名字');
+    vi.spyOn(nav, 'back');
+    await fresh.toScene();
+    expect(lastToast()).toBe('新增成功');
+    const logic = await stored(demoLinkages.at(-1)!.id, '0');
+    expect(logic.automationLabel).toBe('无效');
+    expect([await logic.toRun(), lastToast()]).toEqual([false, '自动化无效：缺少触发条件，无法执行']);
+  });
+
   it('reads a stored automation and saves it back with its "sort"', async () => {
     const logic = await stored('1900000000000000201', '0');
     expect([logic.name, logic.automationLabel, logic.triggerList.length, logic.groupList[0].actions.length]).toEqual(['高温自动通风', '云端自动化', 1, 1]);
