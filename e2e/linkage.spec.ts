@@ -306,6 +306,26 @@ test('an automation saved with only a name is listed off and 无效: switching i
   await page.screenshot({ path: `${shots}/invalid-run.png` });
 });
 
+test('a condition\'s refused "-" is replaced at once by a pasted value', async ({ page }) => {
+  await openSceneTab(page, '自动化');
+  await page.getByTestId('scene-add').click();
+  await page.getByTestId('card-trigger').getByText('新增触发条件').click();
+  await page.getByTestId('triggers-tip').getByText('设备', { exact: true }).click();
+  await chooseDevices(page, '控制柜', ['番茄基地控制柜']);
+  await choose(page, '选择属性', '空气温度');
+  await addCondition(page, '大于', '-');
+  await save(page).click();
+  await expect(toastOf(page, '请输入正确的数值')).toBeVisible();
+  const value = page.getByTestId('condition').last().locator('input');
+  await value.press('ControlOrMeta+a');
+  await page.keyboard.insertText('38');
+  await expect(value).toHaveValue('38');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/condition-value-replaced.png` });
+  await save(page).click();
+  await expect(page.getByText('空气温度 大于 38')).toBeVisible();
+});
+
 test('a stored rule that cannot be read keeps its name, offers "重试" and only "删除"', async ({ page }) => {
   await openSceneTab(page, '自动化');
   const reads: string[] = [];
