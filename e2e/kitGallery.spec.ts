@@ -83,7 +83,7 @@ test.describe('kit gallery', () => {
     const list = page.getByText(/下拉此列表刷新/);
     await expect(list).toHaveText('下拉此列表刷新（已刷新 1 次）');
     const box = (await list.boundingBox())!;
-    const header = page.locator('.adm-pull-to-refresh [data-testid="refresh-header"]');
+    const header = page.locator('[data-section="refresh"] .adm-pull-to-refresh [data-testid="refresh-header"]');
     await touchSwipe(page, { x: box.x + 40, y: box.y }, { x: box.x + 40, y: box.y + 240 }, 24, async () => {
       await expect(header).toHaveAttribute('data-status', 'canRelease');
       await page.screenshot({ path: 'test-results/kit-refresh-pull.png' });
