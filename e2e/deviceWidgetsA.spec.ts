@@ -97,10 +97,13 @@ test.describe('device widgets: gauges, tiles, history, alarms, tab order', () =>
     const box = (await phone.boundingBox())!;
     const before = history.length;
     await touchSwipe(page, { x: box.x + 60, y: box.y + 60 }, { x: box.x + 60, y: box.y + 300 }, 24, async () => {
-      await expect(phone.locator('.adm-pull-to-refresh-head')).toContainText('释放刷新');
+      // The kit's drop header, as on every other list.
+      await expect(phone.getByTestId('refresh-header')).toHaveAttribute('data-status', 'canRelease');
+      await expect(phone.getByTestId('drop-path')).toBeVisible();
       await page.screenshot({ path: 'test-results/widgets-a-history-pull.png' });
     });
     await expect.poll(() => history.length, { timeout: 5000 }).toBeGreaterThan(before);
+    await expect(phone.getByTestId('refresh-header')).toHaveText('刷新成功');
     const pulled = history.at(-1)!.searchParams;
     expect(pulled.get('startTime')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     expect(pulled.get('endTime')).not.toMatch(/ 00:00$/);

@@ -57,12 +57,33 @@ test.describe('kit gallery', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the tab underline is as long as the selected title reads, centred under it', async ({ page }) => {
+    await page.goto('/kit-gallery.html?section=tabs');
+    const bars = page.locator('[data-section="tabs"] .iot-tab-bar');
+    /** Width of the underline and how far its centre lies from the selected title's centre. */
+    const underline = (bar: number) =>
+      bars.nth(bar).evaluate((el) => {
+        const line = el.querySelector('.adm-tabs-tab-line')!.getBoundingClientRect();
+        const title = el.querySelector('.adm-tabs-tab-active span')!.getBoundingClientRect();
+        return [Math.round(line.width), Math.abs(Math.round(line.left + line.width / 2 - (title.left + title.width / 2)))];
+      });
+    // Four Chinese characters at 17: 68, not the 83 of the label with its padding.
+    await expect.poll(() => underline(0)).toEqual([68, 0]);
+    await bars.nth(0).getByText('在线', { exact: true }).click();
+    await expect.poll(() => underline(0)).toEqual([34, 0]);
+    // The scrolling bar at 15: "虫害" 30, then "施肥灌溉策略" 90.
+    await expect.poll(() => underline(1)).toEqual([30, 0]);
+    await bars.nth(1).getByText('施肥灌溉策略').click();
+    await expect.poll(() => underline(1)).toEqual([90, 0]);
+    await page.locator('[data-section="tabs"]').screenshot({ path: 'test-results/kit-tabs-underline.png' });
+  });
+
   test('pulling a list down refreshes it behind the drop header', async ({ page }) => {
     await page.goto('/kit-gallery.html?section=refresh');
     const list = page.getByText(/下拉此列表刷新/);
     await expect(list).toHaveText('下拉此列表刷新（已刷新 1 次）');
     const box = (await list.boundingBox())!;
-    const header = page.locator('.adm-pull-to-refresh [data-testid="refresh-header"]');
+    const header = page.locator('[data-section="refresh"] .adm-pull-to-refresh [data-testid="refresh-header"]');
     await touchSwipe(page, { x: box.x + 40, y: box.y }, { x: box.x + 40, y: box.y + 240 }, 24, async () => {
       await expect(header).toHaveAttribute('data-status', 'canRelease');
       await page.screenshot({ path: 'test-results/kit-refresh-pull.png' });

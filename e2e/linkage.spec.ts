@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { onDemoRequest, pushRoute, settled, signedIn, unreachable, waitForDemo, watchDemo } from './support';
+import { onDemoRequest, pushRoute, settled, signedIn, toastOf, unreachable, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/linkage';
 
@@ -278,6 +278,54 @@ test('a stored automation: its location, notification switch and a trigger delet
   await page.screenshot({ path: `${shots}/trigger-deleted.png` });
 });
 
+test('an automation saved with only a name is listed off and 无效: switching it on and "直接执行" show why the back end refuses', async ({ page }) => {
+  await openSceneTab(page, '自动化');
+  const list = page.getByTestId('scene-page-1');
+  await expect(list.getByText('高温自动通风')).toBeVisible();
+  await page.getByTestId('scene-add').click();
+  await expect(page.getByText('新增自动化')).toBeVisible();
+  await page.getByPlaceholder('请输入名称').fill('只有名字');
+  await bottom(page).click();
+  await expect(toastOf(page, '新增成功')).toBeVisible();
+
+  const card = list.getByTestId('scene-card').filter({ hasText: '只有名字' });
+  const sw = card.getByRole('switch', { name: '是否开启自动化' });
+  await expect(sw).toHaveAttribute('aria-checked', 'false');
+  await sw.click();
+  await expect(toastOf(page, '自动化无效：缺少触发条件，无法启用')).toBeVisible();
+  await expect(sw).toHaveAttribute('aria-checked', 'false');
+  await page.screenshot({ path: `${shots}/invalid-switch.png` });
+
+  await card.getByText('只有名字').click();
+  await expect(page.getByTestId('automation-label')).toHaveText('无效');
+  await page.getByTestId('linkage-more').click();
+  await page.locator('.adm-popover-menu-item-text').filter({ hasText: '直接执行' }).click();
+  await page.getByRole('dialog').getByText('确认').click();
+  await expect(toastOf(page, '自动化无效：缺少触发条件，无法执行')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/invalid-run.png` });
+});
+
+test('a condition\'s refused "-" is replaced at once by a pasted value', async ({ page }) => {
+  await openSceneTab(page, '自动化');
+  await page.getByTestId('scene-add').click();
+  await page.getByTestId('card-trigger').getByText('新增触发条件').click();
+  await page.getByTestId('triggers-tip').getByText('设备', { exact: true }).click();
+  await chooseDevices(page, '控制柜', ['番茄基地控制柜']);
+  await choose(page, '选择属性', '空气温度');
+  await addCondition(page, '大于', '-');
+  await save(page).click();
+  await expect(toastOf(page, '请输入正确的数值')).toBeVisible();
+  const value = page.getByTestId('condition').last().locator('input');
+  await value.press('ControlOrMeta+a');
+  await page.keyboard.insertText('38');
+  await expect(value).toHaveValue('38');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/condition-value-replaced.png` });
+  await save(page).click();
+  await expect(page.getByText('空气温度 大于 38')).toBeVisible();
+});
+
 test('a stored rule that cannot be read keeps its name, offers "重试" and only "删除"', async ({ page }) => {
   await openSceneTab(page, '自动化');
   const reads: string[] = [];
@@ -294,7 +342,7 @@ test('a stored rule that cannot be read keeps its name, offers "重试" and only
   await settled(page);
   await page.screenshot({ path: `${shots}/read-failed.png` });
   await page.getByTestId('linkage-more').click();
-  await expect(page.locator('.adm-popover-menu-item-text')).toHaveText(['直接执行', '删除']);
+  await expect(page.locator('.adm-popover-menu-item-text')).toHaveText(['删除']);
   await page.locator('.adm-popover-menu-item-text').filter({ hasText: '删除' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
   expect(reads).toHaveLength(1);

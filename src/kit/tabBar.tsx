@@ -57,6 +57,8 @@ export const IotTabBar = observer(function IotTabBar(p: IotTabBarProps) {
         activeKey={String(index)}
         onChange={(k) => tap(Number(k))}
         stretch={!isScrollable}
+        // Only the fixed mode reads the underline width; the others span the whole label.
+        activeLineMode="fixed"
         style={{
           '--active-line-color': IotColor.colorTextCommon,
           '--active-line-height': `${sz.r(indicatorHeight)}px`,

@@ -1,13 +1,12 @@
 import { startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { PullToRefresh } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
 import { argb, IotColor } from '@/core/colors';
 import { textForm } from '@/core/json';
 import { useViewLogic } from '@/core/logicRegistry';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { ListFailed, LoadAssetImage, LoadMore, MeExpandIcon, MeText, Tappable } from '@/kit';
+import { IotRefresh, ListFailed, LoadAssetImage, LoadMore, MeExpandIcon, MeText, Tappable } from '@/kit';
 import { useRowsLater } from '@/kit/firstRowsLater';
 import { NO_TITLE, deviceDetailsLogic, ownerDeviceId, type TransTitle } from './deviceLogics';
 import { END_TEXT, START_TEXT } from './historyRange';
@@ -134,9 +133,7 @@ export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetai
   const { loading, failed } = useDeferredValue(state);
   const built = useRowsInSlices(rows);
   return (
-    // Its default sizes are worked out from the document's layout at every rendering (antd-mobile's
-    // px conversion), forcing a layout in each task that adds cards; these are those sizes here.
-    <PullToRefresh headHeight={40} threshold={60} onRefresh={() => logic.onRefresh()} pullingText="下拉刷新" canReleaseText="释放刷新" refreshingText="加载中..." completeText="刷新完成">
+    <IotRefresh onRefresh={() => logic.onRefresh()}>
       <div data-testid="history-panel" style={{ padding: '0 16px' }}>
         {logic.chipGroups.length > 0 && (
           <div style={{ display: 'flex', gap: 12, overflowX: 'auto', height: 28, margin: '12px 0', scrollbarWidth: 'none' }}>
@@ -176,6 +173,6 @@ export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetai
           <LoadMore hasMore={!noMore} onLoadMore={() => more(() => logic.onLoading())} texts={{ loading: '加载中...', noMore: '没有更多数据了' }} color={GREY} />
         )}
       </div>
-    </PullToRefresh>
+    </IotRefresh>
   );
 });

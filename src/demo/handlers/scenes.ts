@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { API, fail, latency, ok } from '../reply';
 import { stampNow } from '../times';
-import { demoLinkages, demoScenes, linkageDetail, newSceneId, RULE_LISTS, sceneListRecord, sceneTopology } from '../stores/scenes';
+import { automationGap, demoLinkages, demoScenes, invalidAutomationMsg, linkageDetail, newSceneId, RULE_LISTS, sceneListRecord, sceneTopology, type DemoLinkage } from '../stores/scenes';
 
 type Body = Record<string, unknown>;
 type Order = { id?: unknown; sort?: unknown }[];
@@ -60,6 +60,8 @@ export const sceneHandlers = [
     await latency(400);
     const rule = demoLinkages.find((r) => r.id === params.id);
     if (!rule) return fail(500, '规则不存在');
+    const gap = automationGap(rule);
+    if (gap) return fail(500, invalidAutomationMsg(gap, '执行'));
     return ok(undefined, `“${rule.name}”已执行`);
   }),
   http.get(`${API}/iot/api/linkages/:id`, async ({ params }) => {
@@ -74,10 +76,13 @@ export const sceneHandlers = [
     const type = text(body.type) === '0' ? '0' : '1';
     const same = demoLinkages.filter((r) => r.type === type).map((r) => Number(r.sort));
     const id = newSceneId();
-    demoLinkages.push({
+    const rule: DemoLinkage = {
       id, type, name: text(body.name), description: text(body.description), icon: typeof body.icon === 'string' ? body.icon : null,
       sort: String(type === '0' ? Math.max(-1, ...same) + 1 : Math.min(1, ...same) - 1), state: '1', notified: '0', createTime: stampNow(), body: rulesOf(body),
-    });
+    };
+    // An automation that lacks a required part is stored 无效, and so switched off.
+    if (automationGap(rule)) rule.state = '0';
+    demoLinkages.push(rule);
     return ok({ id }, '新增成功');
   }),
   http.put(`${API}/iot/api/linkages/:id`, async ({ params, request }) => {
@@ -85,12 +90,16 @@ export const sceneHandlers = [
     const rule = demoLinkages.find((r) => r.id === params.id);
     if (!rule) return fail(500, '规则不存在');
     const body = (await request.json()) as Body;
+    const lists = rulesOf(body);
+    const gap = automationGap({ type: rule.type, body: { ...rule.body, ...lists } });
+    if (gap && text(body.state) === '1') return fail(500, invalidAutomationMsg(gap, '启用'));
     if (body.state !== undefined) rule.state = text(body.state) === '1' ? '1' : '0';
     if (body.notified !== undefined) rule.notified = text(body.notified) === '1' ? '1' : '0';
     if (body.sort !== undefined) rule.sort = text(body.sort);
     for (const key of ['name', 'description', 'icon'] as const) if (typeof body[key] === 'string') rule[key] = body[key] as string;
-    const lists = rulesOf(body);
     Object.assign(rule.body, lists);
+    // Saved without a required part, it is 无效 now and does not stay on.
+    if (gap) rule.state = '0';
     if (body.state !== undefined) return ok(undefined, rule.state === '1' ? '已开启' : '已关闭');
     return ok(undefined, Object.keys(lists).length > 0 ? '保存成功' : '修改成功');
   }),

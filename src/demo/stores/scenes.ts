@@ -57,11 +57,25 @@ function completed(v: unknown, devices: unknown[] = []): unknown {
   return out;
 }
 
-/** Where an automation runs: on a gateway when it names devices of one, else in the cloud; without triggers it is invalid. */
+const filled = (v: unknown): boolean => Array.isArray(v) && v.length > 0;
+
+/**
+ * The required part an automation lacks, which makes it 无效 (it can be neither switched on nor
+ * run): a trigger, then an action in one of its groups. Null when it has both, and for one-key rules.
+ */
+export function automationGap(r: Pick<DemoLinkage, 'type' | 'body'>): '触发条件' | '执行动作' | null {
+  if (r.type !== '0') return null;
+  if (!filled(r.body.triggerRules)) return '触发条件';
+  const groups = Array.isArray(r.body.groupRules) ? r.body.groupRules : [];
+  return groups.some((g) => isMap(g) && isMap(g.condition) && filled(g.condition.conditions)) ? null : '执行动作';
+}
+
+/** The back end's refusal of an automation that is 无效, for what was asked ("启用" or "执行"). */
+export const invalidAutomationMsg = (gap: string, what: '启用' | '执行'): string => `自动化无效：缺少${gap}，无法${what}`;
+
+/** Where an automation runs: in the cloud once it is complete; one that lacks a required part is invalid. */
 function automationOf(r: DemoLinkage): string {
-  if (r.type !== '0') return '99';
-  const triggers = r.body.triggerRules;
-  return Array.isArray(triggers) && triggers.length > 0 ? '1' : '99';
+  return r.type === '0' && automationGap(r) === null ? '1' : '99';
 }
 
 /** GET "/iot/api/linkages/{id}": the rule with its lists completed. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi, afterEach } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IotTextField, IotTextFieldDevice } from './textFields';
+import { FourSetTextField, IotDialogTextField, IotTextField, IotTextFieldDevice, IotTextFieldOther } from './textFields';
 import { MeInputView } from './MeInputView';
 import { MeOnlyInputView } from './MeOnlyInputView';
 import { MeInputAreaDia } from './MeInputArea';
@@ -79,6 +79,34 @@ describe('text fields keep what the user typed', () => {
     type(field('only-input'), '温室1号');
     fireEvent.click(screen.getByTestId('search-icon'));
     expect(onChanged.mock.calls.slice(-2)).toEqual([['温室1号'], ['温室1号']]);
+  });
+});
+
+describe("the keyboard's done key", () => {
+  const pressDone = (el: HTMLElement) => fireEvent.keyDown(el, { key: 'Enter', code: 'Enter', keyCode: 13 });
+
+  it.each([
+    ['IotTextField', <IotTextField title="手机号" hint="" maxLength={11} />, 'iot-text-field-手机号'],
+    ['IotTextFieldDevice', <IotTextFieldDevice title="名称" hint="" maxLength={20} maxLines={1} keyboardType="text" height={52} />, 'iot-text-device-名称'],
+    ['IotTextFieldOther', <IotTextFieldOther title="昵称" hint="" />, 'iot-text-other-昵称'],
+    ['IotDialogTextField', <IotDialogTextField hint="" initialText="温室" />, 'iot-dialog-text'],
+    ['FourSetTextField', <FourSetTextField title="经度" hint="" initialText="" inputWidth={261.5} />, 'four-set-经度'],
+  ])('%s: leaves the field, so the keyboard closes, and keeps the text', (_n, node, id) => {
+    render(node);
+    const el = field(id);
+    type(el, '12');
+    el.focus();
+    pressDone(el);
+    expect(document.activeElement).not.toBe(el);
+    expect(el.value).toBe('12');
+  });
+
+  it('a multi-line description starts a new line and keeps the focus', () => {
+    render(<IotTextFieldDevice title="描述" hint="" maxLength={100} maxLines={10} keyboardType="multiline" height={120} />);
+    const el = field('iot-text-device-描述');
+    el.focus();
+    pressDone(el);
+    expect(document.activeElement).toBe(el);
   });
 });
 

@@ -37,6 +37,7 @@ describe('NumberInputLimit', () => {
     ['pasting 0.123 is refused', '', '0.123', ''],
     ['a replacement that leaves no number is refused', '1.5', '1..', '1.5'],
     ['a replacement that leaves a number is taken', '1.5', '1.2', '1.2'],
+    ['a lone minus replaced at once by a paste of 38 is taken', '-', '38', '38'],
   ])('%s', (_n, o, n, want) => expect(two(o, n)).toBe(want));
 
   it.each([

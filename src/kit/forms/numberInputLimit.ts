@@ -60,13 +60,25 @@ export class NumberInputLimit {
       // Deleting is always taken; a replacement only when it leaves a number.
       return isPureDeletion(O, N) || this.isNumberText(N) ? take : keep;
     }
-    const I = insertedRun(o, n);
+    // A selection typed or pasted over: the selected part goes as a deletion would, and what comes
+    // in is judged against what is left, as if typed there. "-" selected and "38" pasted is "38"
+    // put into an empty field; judged against the "-" it would keep the minus in front.
+    const span = editSpan(O, N);
+    if (span.oldEnd > span.start) {
+      const rest = O.slice(0, span.start) + O.slice(span.oldEnd);
+      return this.insertionTaken(rest, N, N.slice(span.start, span.end)) ? take : keep;
+    }
+    return this.insertionTaken(O, N, insertedRun(o, n)) ? take : keep;
+  }
+
+  /** Whether `N`, which is `O` with the run `I` put in, may follow it. */
+  private insertionTaken(O: string, N: string, I: string): boolean {
     const minusOk = this.negatives && !N.slice(1).includes('-');
     const allowed = minusOk ? this.allowed : this.allowed.replace(/-/g, '');
     // A paste brings a run of characters at once: each of them must be allowed.
-    if (I === '' || ![...I].every((ch) => allowed.includes(ch))) return keep;
-    if (!this.isNumberText(N)) return keep;
-    if (O === '') return take;
+    if (I === '' || ![...I].every((ch) => allowed.includes(ch))) return false;
+    if (!this.isNumberText(N)) return false;
+    if (O === '') return true;
     const pointAgain = O.includes('.') && I === '.';
     const innerMinus = N.includes('-') && !N.startsWith('-');
     let refuse: boolean;
@@ -85,7 +97,7 @@ export class NumberInputLimit {
     } else {
       refuse = innerMinus || pointAgain || (O.includes('.') && !O.startsWith('.') && N.startsWith('0'));
     }
-    return refuse ? keep : take;
+    return !refuse;
   }
 
   /** For fields that know only texts: the inserted run is found by comparing them. */

@@ -297,7 +297,6 @@ export const IotTextFieldOther = observer(function IotTextFieldOther(p: IotTextF
             color={c('title')}
             placeholderColor={c('color_hint')}
             fontSize={sz.sp(15)}
-            onDone={() => undefined}
           />
         </div>
         {p.showSendCode ? (
@@ -347,7 +346,6 @@ export const IotDialogTextField = observer(function IotDialogTextField(p: IotDia
         color={argb(0xff909090)}
         placeholderColor={argb(0xffc4c4c4)}
         fontSize={sz.sp(13)}
-        onDone={() => undefined}
       />
     </div>
   );
@@ -386,7 +384,6 @@ export const FourSetTextField = observer(function FourSetTextField(p: FourSetTex
           color={c('title')}
           placeholderColor={c('color_hint')}
           fontSize={sz.sp(15)}
-          onDone={() => undefined}
         />
       </div>
     </div>

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/app/navigator';
 import { appState } from '@/core/appState';
 import { Logics } from '@/core/logicRegistry';
+import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
 import { API, ok } from '@/demo/reply';
 import { demoLinkages, demoScenes, resetDemoScenes } from '@/demo/stores/scenes';
@@ -162,6 +163,15 @@ describe('SceneLogic', () => {
       ['/linkageDetailPage', { id: auto.id, type: '0', item: auto, isEdit: true }],
       ['/sceneDetailPage', { id: scene.id, isEdit: true, item: scene }],
     ]);
+  });
+
+  it('an automation that lacks a trigger is listed off; switching it on shows the refusal and the list keeps it off', async () => {
+    demoLinkages.push({ ...demoLinkages.find((r) => r.type === '0')!, id: '1900000000000000299', name: '只有名字', state: '0', body: {} });
+    const logic = await loaded();
+    const rule = logic.automationList.find((a) => a.id === '1900000000000000299')!;
+    await editSceneState(rule, true);
+    expect(vi.mocked(showToast)).toHaveBeenLastCalledWith('自动化无效：缺少触发条件，无法启用');
+    expect([demoLinkages.at(-1)?.state, logic.automationList.find((a) => a.id === rule.id)?.state]).toEqual(['0', '0']);
   });
 
   it('the demo keeps a switched automation', async () => {

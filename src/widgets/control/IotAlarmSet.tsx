@@ -46,6 +46,10 @@ export function IotAlarmSetDialogTextField(p: IotAlarmSetDialogTextFieldProps) {
           setText(e.target.value);
           if (!composing.current) p.onChanged(e.target.value);
         }}
+        // The done key leaves the field, so the keyboard closes; an input method's own Enter is left alone.
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && !e.nativeEvent.isComposing) e.currentTarget.blur();
+        }}
         className="alarm-set-input"
         // Typed values in the text colour: in grey they read as the hint of an empty field.
         style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sz.sp(13), color: IotColorConfig.getColor('title') }}

@@ -54,6 +54,11 @@ describe('NumberInputLimit', () => {
     ['pasting 654 after 1 is taken', '1', 1, 1, '654', '1654'],
     ['pasting 6a5 is refused', '1', 1, 1, '6a5', '1'],
     ['pasting .0123 past the decimal limit is refused', '', 0, 0, '.0123', ''],
+    // A selection pasted over is judged against what is left of the text, as typing there would be.
+    ['a lone minus replaced at once by 38 is taken', '-', 0, 1, '38', '38'],
+    ['the 5 of -5 replaced by 38 keeps the minus in front', '-5', 1, 2, '38', '-38'],
+    ['the point of 0.5 replaced by 12 is refused: 0125', '0.5', 1, 2, '12', '0.5'],
+    ['the 2 of 1.2 replaced by 3.4 is refused: a second point', '1.2', 2, 3, '3.4', '1.2'],
   ])('editing: %s', (_name, text, from, to, put, want) => expect(edit(signed2, text, from, to, put)).toBe(want));
 
   it('keeps the old cursor when refusing and moves to the new one when taking', () => {

@@ -101,6 +101,13 @@ describe('IotAlarmSet', () => {
     expect(input('alarm-high').value).toBe('90');
   });
 
+  it('the done key leaves the field and keeps its text', () => {
+    const { input } = setup('10', '80');
+    input('alarm-low').focus();
+    fireEvent.keyDown(input('alarm-low'), { key: 'Enter', code: 'Enter', keyCode: 13 });
+    expect([document.activeElement === input('alarm-low'), input('alarm-low').value]).toEqual([false, '10']);
+  });
+
   it('text attributes show no error and tell the owner nothing', () => {
     const { calls, input, shown } = setup('abc', '', [0, 1], 'STRING');
     fireEvent.change(input('alarm-low'), { target: { value: '-' } });

@@ -11,7 +11,7 @@ import { paths, recordRequests } from '@/pages/account/shared/requestLog';
 import { AddConditionsLogic } from './addConditions/AddConditionsLogic';
 import { AddConditionsJointLogic } from './addConditionsJoint/AddConditionsJointLogic';
 import { AddTimeConditionsLogic } from './addTimeConditions/AddTimeConditionsLogic';
-import { LinkageDetailLogic, UNREADABLE_TOAST } from './LinkageDetailLogic';
+import { LinkageDetailLogic, UNREADABLE_TOAST, UNRUNNABLE_TOAST } from './LinkageDetailLogic';
 import { ruleDevice } from './linkageRules';
 import { RegularTimeLogic, timeOfWheel, wheelOf } from './regularTime/RegularTimeLogic';
 
@@ -106,12 +106,25 @@ describe('LinkageDetailLogic', () => {
     expect(logic.confirmEdit()).toBe(true);
     await logic.editSceneName();
     expect([seen.some((s) => s.method === 'PUT'), logic.notified, lastToast()]).toEqual([false, false, UNREADABLE_TOAST]);
+    // Nor is it run: what would run is not known here.
+    expect([await logic.toRun(), seen.some((s) => s.path.endsWith('/run')), lastToast()]).toEqual([false, false, UNRUNNABLE_TOAST]);
     logic.retryRead();
     await vi.waitFor(() => expect(logic.isLoading).toBe(false));
     expect([logic.readFailed, logic.shownName, logic.triggerList.length]).toEqual([false, '高温自动通风', 1]);
     vi.spyOn(nav, 'back');
     await logic.toDelete();
     expect(paths(seen).filter((p) => !p.startsWith('GET'))).toEqual(['DELETE /iot/api/linkages/1900000000000000201']);
+  });
+
+  it('an automation created with only a name opens as 无效, and "直接执行" shows why the back end refuses it', async () => {
+    const fresh = await editor({ type: '0' });
+    fresh.setName('只有名字');
+    vi.spyOn(nav, 'back');
+    await fresh.toScene();
+    expect(lastToast()).toBe('新增成功');
+    const logic = await stored(demoLinkages.at(-1)!.id, '0');
+    expect(logic.automationLabel).toBe('无效');
+    expect([await logic.toRun(), lastToast()]).toEqual([false, '自动化无效：缺少触发条件，无法执行']);
   });
 
   it('reads a stored automation and saves it back with its "sort"', async () => {

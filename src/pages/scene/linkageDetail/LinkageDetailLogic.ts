@@ -16,6 +16,7 @@ export type RuleMap = Record<string, unknown> & { isChoice: IObservableValue<boo
 
 export const LOADING_TOAST = '正在加载中，请稍后重试';
 export const UNREADABLE_TOAST = '规则内容无法读取，暂不能保存';
+export const UNRUNNABLE_TOAST = '规则内容无法读取，暂不能执行';
 
 /** The page scrolls to its end this long after a group or an action was added. */
 export const SCROLL_DELAY_MS = 200;
@@ -353,7 +354,12 @@ export class LinkageDetailLogic {
     if (!this.closed) nav.back();
   }
 
-  toRun(): Promise<boolean> {
+  /** Runs the stored rule; while it is still read it may run, once it could not be read it may not, as it may not be saved. */
+  async toRun(): Promise<boolean> {
+    if (this.readFailed) {
+      showToast(UNRUNNABLE_TOAST);
+      return false;
+    }
     return runLinkage(this.item.id);
   }
 

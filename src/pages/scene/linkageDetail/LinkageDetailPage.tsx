@@ -163,9 +163,10 @@ function onBottom(logic: LinkageDetailLogic): Promise<unknown> | undefined {
 const Menu = observer(function Menu({ logic }: { logic: LinkageDetailLogic }) {
   if (!logic.isEdit) return null;
   // Until the stored rule is read the name, description and icon are not known: no "信息修改".
+  // One that could not be read is not run either, as the hidden bottom bar runs no one-key rule.
   const readable = !logic.isLoading && !logic.readFailed;
   const actions = [
-    ...(logic.ruleType === '0' ? [{ key: 'run', text: '直接执行', onClick: () => void diaDataModification('执行', () => logic.toRun()) }] : []),
+    ...(logic.ruleType === '0' && !logic.readFailed ? [{ key: 'run', text: '直接执行', onClick: () => void diaDataModification('执行', () => logic.toRun()) }] : []),
     ...(!readable ? [] : [{
       key: 'edit',
       text: '信息修改',
