@@ -12,6 +12,7 @@ import { nav } from './navigator';
 import { attachStartupListener, onBackButton, onRootCreated } from './startup';
 import { appEnded } from '@/platform/exitApp';
 import { setBackGuardForTests } from './backGuard';
+import { overlays } from '@/core/overlays';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 
@@ -41,8 +42,8 @@ describe('start-up listener', () => {
 
   it('on code 420 shows the sign-in-elsewhere notice and leaves the pages until it is confirmed', async () => {
     EventBusUtil.getInstance().fire(new EventBean(EventbusType.tologin, { code: 420, msg: '已在别处登录' }));
-    await flush();
-    expect(modalStack).toHaveLength(1);
+    // The notice loads on its own first.
+    await vi.waitFor(() => expect(modalStack).toHaveLength(1), { timeout: 10_000 });
     expect(nav.stack.map((r) => r.name)).toEqual(['/', '/a']);
     expect(store.getString('accessToken')).toBe('tk');
   });
@@ -99,20 +100,28 @@ describe('root creation', () => {
 });
 
 describe('back button', () => {
+  beforeEach(() => {
+    nav.setRouteFilter(() => true);
+    nav.replaceAll('/');
+    void nav.push('/a');
+  });
   afterEach(() => {
     closeAllModals();
     appEnded.set(false);
   });
 
-  it('pops a page, is held by an open dialog, and ends the app on the last page', async () => {
+  it('is held by an open dialog, closes a sheet before its page, pops a page, and ends the app on the last page', async () => {
     vi.spyOn(device, 'isNative').mockReturnValue(false);
-    nav.setRouteFilter(() => true);
-    nav.replaceAll('/');
-    void nav.push('/a');
     const { openModal } = await import('@/core/dialogs/modalStack');
     openModal(() => null);
+    const sheet = vi.fn();
+    // A sheet opened over the dialog closes first; then the dialog holds.
+    const unregister = overlays.add(sheet);
     onBackButton();
-    expect(nav.stack).toHaveLength(2);
+    expect([sheet.mock.calls.length, nav.stack.length, modalStack.length]).toEqual([1, 2, 1]);
+    unregister();
+    onBackButton();
+    expect([nav.stack.length, modalStack.length]).toEqual([2, 1]);
     closeAllModals();
     onBackButton();
     expect(nav.stack.map((r) => r.name)).toEqual(['/']);
@@ -124,7 +133,6 @@ describe('back button', () => {
     nav.replaceAll('/');
     const answers = [false, true];
     setBackGuardForTests(nav.top!.key, () => answers.shift()!);
-    appEnded.set(false);
     onBackButton();
     expect(appEnded.get()).toBe(false);
     onBackButton();

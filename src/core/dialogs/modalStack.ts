@@ -18,10 +18,6 @@ export interface ModalEntry {
   readonly routeKey: number | null;
 }
 
-/** Observers of dialogs opening and closing (the route observer treats them as routes). */
-type ModalListener = (kind: 'open' | 'close') => void;
-const listeners = new Set<ModalListener>();
-
 /** Open modal dialogs, newest last; the modal host renders them above the pages. */
 export const modalStack = observable.array<ModalEntry>([], { deep: false });
 
@@ -53,11 +49,9 @@ export function openModal(render: () => ReactNode, { dim = true, blur = 0, close
     modalStack.remove(entry);
     // The second tap of a double tap on its button must not reach the page under it.
     raiseTapShield();
-    for (const l of [...listeners]) l('close');
   });
-  const unregister = overlays.add(close, routeKey);
+  const unregister = overlays.add(close, routeKey, { holdsBack: true });
   action(() => modalStack.push(entry))();
-  for (const l of [...listeners]) l('open');
   return {
     close,
     get isOpen() {
@@ -73,11 +67,6 @@ nav.observe((e) => {
   if (gone === null) return;
   for (const m of [...modalStack].reverse()) if (m.routeKey === gone) m.close();
 });
-
-export function onModalChange(listener: ModalListener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
 
 /** True while a dialog that holds the back key is open over the top page. */
 export function isModalOpen(): boolean {
