@@ -1,7 +1,7 @@
 import { action, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import { nav } from '@/app/navigator';
-import { isOnTopPage, overlays } from '@/core/overlays';
+import { overlays } from '@/core/overlays';
 import { raiseTapShield } from '@/core/tapShield';
 
 export interface ModalEntry {
@@ -35,7 +35,7 @@ export interface ModalOptions {
 }
 
 /**
- * Opens a modal dialog. The back key never closes it, nor, unless `closeOnOutside` is given,
+ * Opens a modal dialog. The system back never closes it, nor, unless `closeOnOutside` is given,
  * a tap outside: only its own buttons do, or a caller closing the top overlay.
  */
 export function openModal(render: () => ReactNode, { dim = true, blur = 0, closeOnOutside = false }: ModalOptions = {}): ModalHandle {
@@ -67,11 +67,6 @@ nav.observe((e) => {
   if (gone === null) return;
   for (const m of [...modalStack].reverse()) if (m.routeKey === gone) m.close();
 });
-
-/** True while a dialog that holds the back key is open over the top page. */
-export function isModalOpen(): boolean {
-  return modalStack.some((m) => isOnTopPage(m.routeKey));
-}
 
 /** Test helper. */
 export function closeAllModals(): void {
