@@ -1,22 +1,24 @@
-import { expect, test, type Page } from '@playwright/test';
-import { countRequests, demoAnswers, pushRoute, settled, signedIn, slidIn, stackNames } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { backKey, countRequests, demoAnswers, pushRoute, settled, signedIn, slidIn, stackNames } from './support';
 
 const shots = 'test-results/system-back';
-
-/** The phone's back key, which the app hears outside any React event. */
-async function backKey(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const module = '/src/app/startup.ts';
-    const { onBackButton } = (await import(/* @vite-ignore */ module)) as { onBackButton: () => void };
-    onBackButton();
-  });
-}
 
 /** The two ways back a user has: the browser's button and the phone's key. */
 const BACKS: [string, (page: Page) => Promise<unknown>][] = [
   ['the browser back button', (page) => page.goBack()],
   ['the phone back key', backKey],
 ];
+
+/** Each way back leaves `held` on the message page, its address and the stack as they were. */
+async function heldThroughBoth(page: Page, held: Locator): Promise<void> {
+  for (const [, back] of BACKS) {
+    await back(page);
+    await page.waitForTimeout(300);
+    await expect(held).toBeVisible();
+    expect(await stackNames(page)).toEqual(['/', '/systemMessagePage']);
+    await expect(page).toHaveURL(/\/systemMessagePage$/);
+  }
+}
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
@@ -40,13 +42,7 @@ test('a 420 reply: the "登录异常" notice stays through the browser back butt
   await settled(page);
   await page.screenshot({ path: `${shots}/login-error.png` });
 
-  for (const [, back] of BACKS) {
-    await back(page);
-    await page.waitForTimeout(300);
-    await expect(notice).toBeVisible();
-    expect(await stackNames(page)).toEqual(['/', '/systemMessagePage']);
-    await expect(page).toHaveURL(/\/systemMessagePage$/);
-  }
+  await heldThroughBoth(page, notice);
   await notice.getByRole('button', { name: '确认' }).click();
   await expect(page.locator('[data-page="login"]')).toBeVisible();
   expect(await stackNames(page)).toEqual(['/loginPage']);
@@ -66,13 +62,7 @@ for (const [text, open] of HOLDING) {
     await page.evaluate(`(async () => { ${open}; })()`);
     const shown = page.getByText(text, { exact: true });
     await expect(shown).toBeVisible();
-    for (const [, back] of BACKS) {
-      await back(page);
-      await page.waitForTimeout(300);
-      await expect(shown).toBeVisible();
-      expect(await stackNames(page)).toEqual(['/', '/systemMessagePage']);
-      await expect(page).toHaveURL(/\/systemMessagePage$/);
-    }
+    await heldThroughBoth(page, shown);
     await page.evaluate(async () => {
       const module = '/src/core/dialogs/modalStack.ts';
       ((await import(/* @vite-ignore */ module)) as { closeAllModals: () => void }).closeAllModals();
