@@ -55,7 +55,8 @@ describe('browser history', () => {
     const length = history.length;
     let held = true;
     setBrowserBack(() => (held ? undefined : n.back()));
-    let popped = popstate();
+    // The press, then the app's own move forward again.
+    let popped = popstate().then(popstate);
     history.back();
     await popped;
     expect([n.stack.map((r) => r.name), location.pathname, history.length]).toEqual([['/indexPage', '/a'], '/a', length]);
@@ -71,9 +72,10 @@ describe('browser history', () => {
     await followed();
     let presses = 0;
     setBrowserBack(() => presses++ === 0 && n.back());
-    const popped = popstate();
+    const popped = popstate().then(popstate);
     history.go(-2);
     await popped;
     expect([presses, n.stack.map((r) => r.name), location.pathname]).toEqual([2, ['/indexPage', '/a', '/b'], '/b']);
+    expect(history.state).toEqual({ depth: 3 });
   });
 });

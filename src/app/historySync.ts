@@ -15,7 +15,7 @@ export function setBrowserBack(back: (() => void) | null): void {
  */
 export function syncHistory(navigator: Navigator, win: Window = window): () => void {
   let depth = 0;
-  /** Pops the app itself made through `history.go`; their popstate events are ours. */
+  /** Moves the app itself made through `history.go`; their popstate events are ours. */
   let ownPops = 0;
 
   const sync = (stackLength: number, name: string) => {
@@ -59,7 +59,9 @@ export function syncHistory(navigator: Navigator, win: Window = window): () => v
     } else if (target < depth) {
       // The browser cannot be kept from moving: each entry it went back is one back press, and
       // a press that closes no page (a dialog held it, a sheet closed, the last page) ends the
-      // walk. The entries of the pages still open are then put back, the URL the top's name.
+      // walk. The browser then goes forward again to the top page's entry, the URL its name:
+      // forward, not as a new entry, since the back button may skip an entry a page added
+      // without a tap.
       const from = depth;
       depth = target;
       for (let press = target; press < from; press++) {
@@ -68,7 +70,14 @@ export function syncHistory(navigator: Navigator, win: Window = window): () => v
         else navigator.back();
         if (navigator.stack.length >= pages) break;
       }
-      follow();
+      clearTimeout(pending);
+      pending = undefined;
+      const open = navigator.stack.length;
+      if (open > depth && open <= from) {
+        ownPops++;
+        win.history.go(open - depth);
+        depth = open;
+      } else follow();
       return;
     } else {
       // Forward moves, and entries left from before a reload, are not pages of ours: stay where we are.

@@ -4,6 +4,7 @@ import { EventBean, EventBusUtil, EventbusType } from '@/core/bus';
 import { closeAllModals, modalStack } from '@/core/dialogs/modalStack';
 import { store } from '@/core/store';
 import { showToast } from '@/core/toast';
+import { showLoginErro } from '@/kit/dialogs';
 import { API, ok } from '@/demo/reply';
 import { demoServer } from '@/demo/node';
 import { device } from '@/core/platform';
@@ -15,6 +16,7 @@ import { setBackGuardForTests } from './backGuard';
 import { overlays } from '@/core/overlays';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
+vi.mock('@/kit/dialogs', () => ({ showLoginErro: vi.fn() }));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -43,9 +45,18 @@ describe('start-up listener', () => {
   it('on code 420 shows the sign-in-elsewhere notice and leaves the pages until it is confirmed', async () => {
     EventBusUtil.getInstance().fire(new EventBean(EventbusType.tologin, { code: 420, msg: '已在别处登录' }));
     // The notice loads on its own first.
-    await vi.waitFor(() => expect(modalStack).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(showLoginErro).toHaveBeenCalledWith('已在别处登录'), { timeout: 10_000 });
     expect(nav.stack.map((r) => r.name)).toEqual(['/', '/a']);
     expect(store.getString('accessToken')).toBe('tk');
+  });
+
+  it('on code 420 without a notice to show still leads to the sign-in page', async () => {
+    vi.mocked(showLoginErro).mockImplementationOnce(() => {
+      throw new Error('chunk failed');
+    });
+    EventBusUtil.getInstance().fire(new EventBean(EventbusType.tologin, { code: 420, msg: '' }));
+    await vi.waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['/loginPage']));
+    expect(store.getString('accessToken')).toBe('');
   });
 
   it('runs the version check asked for by the About page and reports when nothing is new', async () => {
