@@ -189,6 +189,11 @@ test.describe('accounts', () => {
     await page.getByTestId('account-item').nth(1).click();
     const ask = page.getByRole('dialog').filter({ hasText: '请输入密码' });
     await expect(ask).toBeVisible();
+    // The browser's back button leaves the question and its page where they are.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(ask).toBeVisible();
+    await expect(page).toHaveURL(/\/switchLoginPage$/);
     await ask.locator('input').fill('farm2026');
     await page.screenshot({ path: `${shots}/switch-ask.png` });
     await ask.getByText('确定').click();
@@ -244,11 +249,22 @@ test.describe('accounts', () => {
     await field(forget, '输入新密码').fill('123');
     await expect(forget.getByTestId('strength-tip')).toContainText('太短');
     await page.screenshot({ path: `${shots}/forget.png` });
-    // The back arrow on the second step returns to the first, the number and code kept.
-    await forget.getByRole('button', { name: '返回' }).click();
+    // The browser's back button (the back key) on the second step returns to the first, the
+    // number and code kept, and the page and its address stay.
+    await page.goBack();
     await expect(field(forget, '输入新密码')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '下一步' })).toBeVisible();
     await expect(field(forget, '手机号')).toHaveValue(DEMO);
+    await expect(page).toHaveURL(/\/forgetPasswordPage$/);
+    await page.getByRole('button', { name: '下一步' }).click();
+    // The back arrow leaves at once, from the second step too.
+    await expect(field(forget, '输入新密码')).toBeVisible();
+    await forget.getByRole('button', { name: '返回' }).click();
+    await expect(loginPage(page)).toBeVisible();
+    await expect(forget).toHaveCount(0);
+    await page.getByText('忘记密码？').click();
+    await field(forget, '手机号').fill(DEMO);
+    await field(forget, '短信验证码').fill('123456');
     await page.getByRole('button', { name: '下一步' }).click();
     await field(forget, '输入新密码').fill('123456');
     await field(forget, '再次输入新密码').fill('123456');

@@ -39,6 +39,8 @@ test('an own station: rows, rename, traffic, and the map and group rows', async 
   await settings.getByText('设备名称').click();
   const input = page.getByPlaceholder('请输入设备名称');
   await expect(input).toHaveValue('1号大棚气象站');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/name-dialog.png` });
   await input.fill('   ');
   await page.getByText('确认', { exact: true }).click();
   await expect(toast(page, '请输入设备名称')).toBeVisible();

@@ -1,18 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, settled, signedIn, slidIn } from './support';
+import { expect, test } from '@playwright/test';
+import { backKey, pushRoute, settled, signedIn, slidIn } from './support';
 
 const shots = 'test-results/leaving-pages';
 const STATION = '1732910284711292930';
 const TRAP = '1732910284711292931';
-
-/** The phone's back key, which the app hears outside any React event. */
-async function backKey(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const module = '/src/app/startup.ts';
-    const { onBackButton } = (await import(/* @vite-ignore */ module)) as { onBackButton: () => void };
-    onBackButton();
-  });
-}
 
 test.beforeEach(async ({ page }) => signedIn(page));
 

@@ -50,24 +50,19 @@ test('all devices: a user who backs out of a device before its settings open sta
   await expect(screen.getByTestId('device-card').first()).toBeVisible();
 });
 
-test('all devices: a device\'s settings closed by the back key uncover the device, its title and back arrow shown', async ({ page }) => {
+test('all devices: a device\'s settings left with the back key go back to the list, as their back arrow does', async ({ page }) => {
   await openAccountTab(page);
   await page.getByTestId('count-所有设备').click();
   const screen = page.locator('[data-page="iotDeviceManagement"]');
-  const name = (await screen.getByTestId('device-card').nth(1).locator('[data-testid="device-name"]').textContent())?.trim() ?? '';
   await screen.getByTestId('device-card').nth(1).click();
   await expect.poll(() => stackNames(page)).toEqual(expect.arrayContaining(['/deviceDetailsPage', '/deviceToSetPage']));
   await slidIn(page, '/deviceToSetPage');
   await page.goBack();
-  await expect.poll(() => stackNames(page).then((s) => s.at(-1))).toBe('/deviceDetailsPage');
-  const details = page.locator('[data-route="/deviceDetailsPage"]');
-  await expect(details.getByTestId('device-details')).toBeVisible();
-  await expect(details.locator('h1')).toHaveText(name);
-  await expect(details.locator('h1')).not.toHaveCSS('color', 'rgba(0, 0, 0, 0)');
+  await expect.poll(() => stackNames(page)).toEqual(['/', '/iotDeviceManagementPage']);
+  await expect(page).toHaveURL(/\/iotDeviceManagementPage$/);
+  await expect(screen.getByTestId('device-card').first()).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: `${shots}/uncovered-details.png` });
-  await details.getByRole('button', { name: '返回' }).click();
-  await expect.poll(() => stackNames(page).then((s) => s.at(-1))).toBe('/iotDeviceManagementPage');
+  await page.screenshot({ path: `${shots}/back-to-list.png` });
 });
 
 test('all devices: a reply of 10,000 rows shows a slice, and each reach of the end the next one before any page is asked for', async ({ page }) => {

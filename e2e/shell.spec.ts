@@ -173,7 +173,7 @@ test.describe('navigation and notices', () => {
   test('the update offer and the sign-in-elsewhere notice', async ({ page }) => {
     await agreeGuide(page);
     await page.evaluate(async () => {
-      const { showUpdateDialog } = (await import('/src/core/dialogs/showUpdateDialog.tsx' as string)) as typeof import('../src/core/dialogs/showUpdateDialog');
+      const { showUpdateDialog } = (await import('/src/kit/dialogs.tsx' as string)) as typeof import('../src/kit/dialogs');
       showUpdateDialog({ versionName: 'v2.0.0', versionContent: '1.新增设备分组\n2.修复已知问题', isForce: true });
     });
     const offer = page.getByRole('dialog', { name: '发现新版本' });
@@ -183,7 +183,7 @@ test.describe('navigation and notices', () => {
     await expect(offer).toHaveCount(0);
 
     await page.evaluate(async () => {
-      const { showLoginErro } = (await import('/src/core/dialogs/showLoginErro.tsx' as string)) as typeof import('../src/core/dialogs/showLoginErro');
+      const { showLoginErro } = (await import('/src/kit/dialogs.tsx' as string)) as typeof import('../src/kit/dialogs');
       showLoginErro(null);
     });
     await expect(page.getByText('当前账户已在其他设备登录，您已被退出')).toBeVisible();

@@ -130,6 +130,15 @@ export async function expectInert(page: Page, chart: Locator): Promise<void> {
   await expect(chart.locator('img, script')).toHaveCount(0);
 }
 
+/** The phone's back key, which the app hears outside any React event. */
+export async function backKey(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const module = '/src/app/startup.ts';
+    const { onBackButton } = (await import(/* @vite-ignore */ module)) as { onBackButton: () => void };
+    onBackButton();
+  });
+}
+
 /** The route names of the app's page stack, bottom first. */
 export async function stackNames(page: Page): Promise<string[]> {
   return page.evaluate(async () => {

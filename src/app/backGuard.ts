@@ -2,28 +2,48 @@ import { useEffect, useRef } from 'react';
 import { nav } from './navigator';
 import { useRoute } from './routeContext';
 
-/** Pages that decide for themselves whether the phone's back key may close them, by route key. */
+/** Pages that decide for themselves whether the system back may close them, by route key. */
 const guards = new Map<number, () => boolean>();
 
-/** Whether the back key may act on the top page (true unless its guard says no). */
+/** What a page does when it is left by its title bar's back arrow (its `onBack`), by route key. */
+const backSteps = new Map<number, () => void>();
+
+/** Whether the system back may act on the top page (true unless its guard says no). */
 export function backAllowed(): boolean {
   const top = nav.top;
   const guard = top ? guards.get(top.key) : undefined;
   return guard ? guard() : true;
 }
 
-/** Lets this page answer the back key: return false to keep it (a "press again to exit" page). */
-export function useBackGuard(guard: () => boolean): void {
+/** Runs the page's own back step, if it has one: the system back leaves a page as its back arrow does. */
+export function runPageBackStep(key: number): void {
+  backSteps.get(key)?.();
+}
+
+/** Keeps the latest `fn` under this page's route key while the view is mounted and gives one. */
+function useRouteEntry<R>(table: Map<number, () => R>, fn: (() => R) | undefined): void {
   const route = useRoute();
-  const latest = useRef(guard);
-  latest.current = guard;
+  const latest = useRef(fn);
+  if (fn) latest.current = fn;
+  const given = fn !== undefined;
   useEffect(() => {
-    if (!route) return;
-    guards.set(route.key, () => latest.current());
+    if (!route || !given) return;
+    const entry = () => latest.current!();
+    table.set(route.key, entry);
     return () => {
-      guards.delete(route.key);
+      if (table.get(route.key) === entry) table.delete(route.key);
     };
-  }, [route]);
+  }, [route, given, table]);
+}
+
+/** Lets this page answer the system back: return false to keep it (a "press again to exit" page, a step back within the page). */
+export function useBackGuard(guard: () => boolean): void {
+  useRouteEntry(guards, guard);
+}
+
+/** The page's own back step (its title bar's `onBack`), run also when the system back leaves the page. */
+export function usePageBackStep(step: (() => void) | undefined): void {
+  useRouteEntry(backSteps, step);
 }
 
 /** Test helper. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { syncHistory } from './historySync';
+import { setBrowserBack, syncHistory } from './historySync';
 import { Navigator } from './navigator';
 
 const popstate = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }));
@@ -15,7 +15,10 @@ describe('browser history', () => {
     n.replaceAll('/indexPage');
     off = syncHistory(n);
   });
-  afterEach(() => off());
+  afterEach(() => {
+    off();
+    setBrowserBack(null);
+  });
 
   it('keeps the URL on the top route and one entry per page', async () => {
     expect(location.pathname).toBe('/indexPage');
@@ -44,5 +47,35 @@ describe('browser history', () => {
     await popped;
     expect(n.stack.map((r) => r.name)).toEqual(['/indexPage', '/a']);
     expect(location.pathname).toBe('/a');
+  });
+
+  it('a back the app holds puts the entry back: the page and the URL stay, and the next back pops', async () => {
+    void n.push('/a');
+    await followed();
+    const length = history.length;
+    let held = true;
+    setBrowserBack(() => (held ? undefined : n.back()));
+    // The press, then the app's own move forward again.
+    let popped = popstate().then(popstate);
+    history.back();
+    await popped;
+    expect([n.stack.map((r) => r.name), location.pathname, history.length]).toEqual([['/indexPage', '/a'], '/a', length]);
+    held = false;
+    popped = popstate();
+    history.back();
+    await popped;
+    expect([n.stack.map((r) => r.name), location.pathname]).toEqual([['/indexPage'], '/indexPage']);
+  });
+
+  it('a jump back over two entries is two presses, and a held one ends it', async () => {
+    for (const name of ['/a', '/b', '/c']) void n.push(name);
+    await followed();
+    let presses = 0;
+    setBrowserBack(() => presses++ === 0 && n.back());
+    const popped = popstate().then(popstate);
+    history.go(-2);
+    await popped;
+    expect([presses, n.stack.map((r) => r.name), location.pathname]).toEqual([2, ['/indexPage', '/a', '/b'], '/b']);
+    expect(history.state).toEqual({ depth: 3 });
   });
 });

@@ -1,13 +1,21 @@
 import type { Navigator } from './navigator';
 
+/** What the browser's back button does; until start-up sets the back key's own, it pops the top page. */
+let browserBack: (() => void) | null = null;
+
+/** Gives the browser's back button the phone's back key's holds and steps. */
+export function setBrowserBack(back: (() => void) | null): void {
+  browserBack = back;
+}
+
 /**
  * Keeps the browser's history in step with the page stack: one history entry per page,
  * the URL path always the top route's name (a task after the change), and the browser's back
- * button popping a page.
+ * button acting as the phone's back key.
  */
 export function syncHistory(navigator: Navigator, win: Window = window): () => void {
   let depth = 0;
-  /** Pops the app itself made through `history.go`; their popstate events are ours. */
+  /** Moves the app itself made through `history.go`; their popstate events are ours. */
   let ownPops = 0;
 
   const sync = (stackLength: number, name: string) => {
@@ -49,9 +57,28 @@ export function syncHistory(navigator: Navigator, win: Window = window): () => v
       const page = shown();
       if (page) win.history.replaceState({ depth }, '', page.name);
     } else if (target < depth) {
+      // The browser cannot be kept from moving: each entry it went back is one back press, and
+      // a press that closes no page (a dialog held it, a sheet closed, the last page) ends the
+      // walk. The browser then goes forward again to the top page's entry, the URL its name:
+      // forward, not as a new entry, since the back button may skip an entry a page added
+      // without a tap.
+      const from = depth;
       depth = target;
-      const top = navigator.top;
-      if (!navigator.back() && top) win.history.pushState({ depth: ++depth }, '', top.name);
+      for (let press = target; press < from; press++) {
+        const pages = navigator.stack.length;
+        if (browserBack) browserBack();
+        else navigator.back();
+        if (navigator.stack.length >= pages) break;
+      }
+      clearTimeout(pending);
+      pending = undefined;
+      const open = navigator.stack.length;
+      if (open > depth && open <= from) {
+        ownPops++;
+        win.history.go(open - depth);
+        depth = open;
+      } else follow();
+      return;
     } else {
       // Forward moves, and entries left from before a reload, are not pages of ours: stay where we are.
       const page = shown();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appState } from '@/core/appState';
 import { closeAllModals, openModal } from '@/core/dialogs/modalStack';
+import { overlays } from '@/core/overlays';
 import { Navigator } from './navigator';
 import { hideAfterPop, hideAfterPush, installRouteObserver } from './routeObserver';
 
@@ -62,6 +63,15 @@ describe('route observer', () => {
     vi.advanceTimersByTime(200);
     expect(appState.isFloatHide).toBe(true);
     dialog.close();
+    vi.advanceTimersByTime(200);
+    expect(appState.isFloatHide).toBe(false);
+  });
+
+  it('treats a bottom sheet as a route too: it collapses the window over the dashboard, which comes back when it closes', () => {
+    const unregister = overlays.add(() => {}, n.top!.key);
+    vi.advanceTimersByTime(200);
+    expect(appState.isFloatHide).toBe(true);
+    unregister();
     vi.advanceTimersByTime(200);
     expect(appState.isFloatHide).toBe(false);
   });

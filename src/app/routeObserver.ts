@@ -1,14 +1,14 @@
 import { runInAction } from 'mobx';
 import { appState } from '@/core/appState';
-import { onModalChange } from '@/core/dialogs/modalStack';
+import { overlays } from '@/core/overlays';
 import type { Navigator } from './navigator';
 
 const MAIN = '/';
 const DEVICE_DETAILS = '/deviceDetailsPage';
 const DELAY_MS = 200;
 
-/** A dialog counts as a route that matches no name. */
-const DIALOG = '';
+/** A dialog or a sheet counts as a route that matches no name. */
+const OVERLAY = '';
 
 /** Push rule: only device details opened from the main page keep the floating window. */
 export function hideAfterPush(opened: string, below: string | undefined): boolean {
@@ -28,7 +28,7 @@ function later(decide: () => boolean): void {
   setTimeout(() => runInAction(() => (appState.isFloatHide = decide())), DELAY_MS);
 }
 
-/** Collapses or shows the floating video window as pages and dialogs open and close. */
+/** Collapses or shows the floating video window as pages, dialogs and sheets open and close. */
 export function installRouteObserver(navigator: Navigator): () => void {
   const offNav = navigator.observe((e) => {
     if (e.kind === 'push') {
@@ -41,13 +41,13 @@ export function installRouteObserver(navigator: Navigator): () => void {
       later(() => hideAfterPop(closed, top, appState.currentIndexMain));
     }
   });
-  const offModal = onModalChange((kind) => {
+  const offOverlays = overlays.onChange((kind) => {
     const top = navigator.top?.name;
-    if (kind === 'open') later(() => hideAfterPush(DIALOG, top));
-    else later(() => hideAfterPop(DIALOG, top, appState.currentIndexMain));
+    if (kind === 'open') later(() => hideAfterPush(OVERLAY, top));
+    else later(() => hideAfterPop(OVERLAY, top, appState.currentIndexMain));
   });
   return () => {
     offNav();
-    offModal();
+    offOverlays();
   };
 }

@@ -4,6 +4,7 @@ import { EventBean, EventBusUtil, EventbusType } from '@/core/bus';
 import { closeAllModals, modalStack } from '@/core/dialogs/modalStack';
 import { store } from '@/core/store';
 import { showToast } from '@/core/toast';
+import { showLoginErro } from '@/kit/dialogs';
 import { API, ok } from '@/demo/reply';
 import { demoServer } from '@/demo/node';
 import { device } from '@/core/platform';
@@ -12,8 +13,10 @@ import { nav } from './navigator';
 import { attachStartupListener, onBackButton, onRootCreated } from './startup';
 import { appEnded } from '@/platform/exitApp';
 import { setBackGuardForTests } from './backGuard';
+import { overlays } from '@/core/overlays';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
+vi.mock('@/kit/dialogs', () => ({ showLoginErro: vi.fn() }));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -41,10 +44,19 @@ describe('start-up listener', () => {
 
   it('on code 420 shows the sign-in-elsewhere notice and leaves the pages until it is confirmed', async () => {
     EventBusUtil.getInstance().fire(new EventBean(EventbusType.tologin, { code: 420, msg: '已在别处登录' }));
-    await flush();
-    expect(modalStack).toHaveLength(1);
+    // The notice loads on its own first.
+    await vi.waitFor(() => expect(showLoginErro).toHaveBeenCalledWith('已在别处登录'), { timeout: 10_000 });
     expect(nav.stack.map((r) => r.name)).toEqual(['/', '/a']);
     expect(store.getString('accessToken')).toBe('tk');
+  });
+
+  it('on code 420 without a notice to show still leads to the sign-in page', async () => {
+    vi.mocked(showLoginErro).mockImplementationOnce(() => {
+      throw new Error('chunk failed');
+    });
+    EventBusUtil.getInstance().fire(new EventBean(EventbusType.tologin, { code: 420, msg: '' }));
+    await vi.waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['/loginPage']));
+    expect(store.getString('accessToken')).toBe('');
   });
 
   it('runs the version check asked for by the About page and reports when nothing is new', async () => {
@@ -99,20 +111,28 @@ describe('root creation', () => {
 });
 
 describe('back button', () => {
+  beforeEach(() => {
+    nav.setRouteFilter(() => true);
+    nav.replaceAll('/');
+    void nav.push('/a');
+  });
   afterEach(() => {
     closeAllModals();
     appEnded.set(false);
   });
 
-  it('pops a page, is held by an open dialog, and ends the app on the last page', async () => {
+  it('is held by an open dialog, closes a sheet before its page, pops a page, and ends the app on the last page', async () => {
     vi.spyOn(device, 'isNative').mockReturnValue(false);
-    nav.setRouteFilter(() => true);
-    nav.replaceAll('/');
-    void nav.push('/a');
     const { openModal } = await import('@/core/dialogs/modalStack');
     openModal(() => null);
+    const sheet = vi.fn();
+    // A sheet opened over the dialog closes first; then the dialog holds.
+    const unregister = overlays.add(sheet);
     onBackButton();
-    expect(nav.stack).toHaveLength(2);
+    expect([sheet.mock.calls.length, nav.stack.length, modalStack.length]).toEqual([1, 2, 1]);
+    unregister();
+    onBackButton();
+    expect([nav.stack.length, modalStack.length]).toEqual([2, 1]);
     closeAllModals();
     onBackButton();
     expect(nav.stack.map((r) => r.name)).toEqual(['/']);
@@ -124,7 +144,6 @@ describe('back button', () => {
     nav.replaceAll('/');
     const answers = [false, true];
     setBackGuardForTests(nav.top!.key, () => answers.shift()!);
-    appEnded.set(false);
     onBackButton();
     expect(appEnded.get()).toBe(false);
     onBackButton();

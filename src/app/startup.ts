@@ -1,13 +1,10 @@
 import { EventBusUtil, EventbusType, type EventBean } from '@/core/bus';
-import { closeTopRoute } from '@/core/overlays';
-import { isModalOpen } from '@/core/dialogs/modalStack';
-import { showLoginErro } from '@/core/dialogs/showLoginErro';
 import { store, StoreKey } from '@/core/store';
 import { device } from '@/core/platform';
 import { exitApp } from '@/platform/exitApp';
-import { nav } from './navigator';
+import { setBrowserBack } from './historySync';
 import { signOutToLogin } from './signIn';
-import { backAllowed } from './backGuard';
+import { systemBack } from './systemBack';
 
 /** Delay of the start-up version check after the root is created. */
 export const VERSION_CHECK_DELAY_MS = 7000;
@@ -48,8 +45,11 @@ export function onAppEvent(event: EventBean): void {
   if (import.meta.env.DEV) console.info('event-->one_page:', event.obj);
   if (event.type === EventbusType.tologin) {
     const obj = (event.obj ?? {}) as { code?: unknown; msg?: unknown };
-    if (obj.code === 420) showLoginErro(typeof obj.msg === 'string' ? obj.msg : undefined);
-    else signOutToLogin();
+    if (obj.code === 420) {
+      const msg = typeof obj.msg === 'string' ? obj.msg : undefined;
+      // The token is gone already: without the notice the user must still reach the sign-in page.
+      void import('@/kit/dialogs').then((m) => m.showLoginErro(msg)).catch(() => signOutToLogin());
+    } else signOutToLogin();
   } else if (event.type === EventbusType.check_update) {
     void import('./versionCheck').then((m) => m.check_update(1));
   }
@@ -59,15 +59,14 @@ export function attachStartupListener(): () => void {
   return EventBusUtil.getInstance().on(onAppEvent);
 }
 
-/** The phone's back button: dialogs that hold the back key stay; otherwise the top page goes, the last one ends the app. */
+/** The phone's back key: the system back (see `systemBack`); on the last page it ends the app. */
 export function onBackButton(): void {
-  if (isModalOpen()) return;
-  if (!backAllowed()) return;
-  if (nav.stack.length > 1) closeTopRoute();
-  else exitApp();
+  if (systemBack() === 'last') exitApp();
 }
 
+/** The phone's back key and the browser's back button take the same holds and steps; a browser cannot be ended, so there the last page stays. */
 export function attachBackButton(): void {
+  setBrowserBack(() => void systemBack());
   if (!device.isNative()) return;
   import('@capacitor/app')
     .then((m) => m.App.addListener('backButton', onBackButton))

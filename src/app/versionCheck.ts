@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import axios from 'axios';
 import { updateFlags } from '@/core/appState';
 import { showToast } from '@/core/toast';
-import { showUpdateDialog } from '@/core/dialogs/showUpdateDialog';
+import { showUpdateDialog } from '@/kit/dialogs';
 import { device } from '@/core/platform';
 import { updater, UPDATE_PRESENTATION, UPDATER_INIT } from '@/platform/updater';
 import { CheckUpdateEntity } from '@/records/systemInfo';

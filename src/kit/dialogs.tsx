@@ -1,25 +1,15 @@
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { signOutToLogin } from '@/app/signIn';
 import { closeTopRoute } from '@/core/overlays';
 import { argb } from '@/core/colors';
+import { openModal } from '@/core/dialogs/modalStack';
 import { sz } from '@/core/scale';
+import { exitApp } from '@/platform/exitApp';
+import { updater } from '@/platform/updater';
 import { assetPathUrl } from './assets';
 import { MeText, MeGap } from './text';
 import { MeCommonButton } from './buttons';
-
-/** The app's own listing in the store; a build setting. */
-export function storeListingUrl(): string {
-  return import.meta.env.VITE_STORE_LISTING_URL || 'https://apps.apple.com/cn/app/id0000000000';
-}
-
-/** Ends the app; in a browser, where it cannot end, the tab is asked to close. */
-async function exitApp(): Promise<void> {
-  try {
-    await (await import('@capacitor/app')).App.exitApp();
-  } catch {
-    window.close();
-  }
-}
 
 /** Closes the dialog, then signs out: every page is replaced by the sign-in page. */
 function confirmSignOut(): void {
@@ -58,7 +48,7 @@ export const UpDataView = observer(function UpDataView(p: { content: string; ver
       <div style={{ display: 'flex', justifyContent: 'space-around', alignSelf: 'stretch' }}>
         <MeCommonButton
           title={forced ? '退出系统' : '暂不'}
-          onTap={() => (forced ? void exitApp() : close())}
+          onTap={() => (forced ? exitApp() : close())}
           fontSize={16}
           color={argb(0xfff7f7f7)}
           sidecolor={argb(0xfff7f7f7)}
@@ -70,7 +60,7 @@ export const UpDataView = observer(function UpDataView(p: { content: string; ver
         <MeCommonButton
           title="立即升级"
           onTap={() => {
-            window.open(storeListingUrl(), '_blank', 'noopener');
+            void updater().openStore();
             close();
           }}
           fontSize={16}
@@ -103,3 +93,45 @@ export const LoginErroView = observer(function LoginErroView({ msg }: { msg?: st
     </div>
   );
 });
+
+/**
+ * The centred box the notices below stand in, 295 x 400, over the page undimmed; their card has
+ * rounded corners and a raised shadow. Only their own buttons close them.
+ */
+function NoticeBox({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div role="dialog" aria-label={label} style={{ width: sz.r(295), height: sz.r(400), minHeight: 50 }}>
+      <div style={{ width: 'fit-content', borderRadius: 10, overflow: 'hidden', boxShadow: '0 11px 15px rgba(0,0,0,0.2), 0 24px 38px rgba(0,0,0,0.14), 0 9px 46px rgba(0,0,0,0.12)' }}>{children}</div>
+    </div>
+  );
+}
+
+/** The notice that the account was signed in on another device; "确认" signs out. An empty message reads as none. */
+export function showLoginErro(message?: string | null): void {
+  openModal(
+    () => (
+      <NoticeBox label="登录异常">
+        <LoginErroView msg={message || undefined} />
+      </NoticeBox>
+    ),
+    { dim: false },
+  );
+}
+
+export interface UpdateOffer {
+  versionContent: string;
+  versionName: string;
+  isForce: boolean;
+}
+
+/** "发现新版本": a compulsory update offers only leaving the app or upgrading. */
+export function showUpdateDialog({ versionContent, versionName, isForce }: UpdateOffer): void {
+  const m = openModal(
+    () => (
+      <NoticeBox label="发现新版本">
+        <UpDataView content={versionContent} version={versionName} forced={isForce} onClose={() => m.close()} />
+      </NoticeBox>
+    ),
+    { dim: false },
+  );
+}

@@ -3,6 +3,8 @@ import { Profiler, StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { nav } from '@/app/navigator';
+import { RouteContext } from '@/app/routeContext';
+import { systemBack } from '@/app/systemBack';
 import { MeFutureBuilder, IotAppBar } from './frame';
 
 afterEach(cleanup);
@@ -125,5 +127,27 @@ describe('IotAppBar', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(order).toEqual(['onBack:true', 'back']);
     back.mockRestore();
+  });
+
+  it('the system back leaves its page as the arrow does, onBack first; a page below keeps its own to itself', () => {
+    nav.setRouteFilter(() => true);
+    nav.replaceAll('/');
+    const order: string[] = [];
+    const bar = (title: string) => (
+      <RouteContext.Provider key={title} value={nav.top!}>
+        <IotAppBar title={title} onBack={(v) => order.push(`${title}:${v}:${nav.top?.name}`)} />
+      </RouteContext.Provider>
+    );
+    void nav.push('/a');
+    const bars = [bar('共享管理')];
+    void nav.push('/b');
+    const { rerender } = render(<>{[...bars, bar('设置')]}</>);
+    expect(systemBack()).toBe('closed');
+    expect([order, nav.top?.name]).toEqual([['设置:true:/b'], '/a']);
+    rerender(<>{bars}</>);
+    expect(systemBack()).toBe('closed');
+    expect([order.at(-1), nav.top?.name]).toEqual(['共享管理:true:/a', '/']);
+    expect(systemBack()).toBe('last');
+    expect(order).toHaveLength(2);
   });
 });

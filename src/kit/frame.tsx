@@ -1,11 +1,10 @@
 import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LeftOutline } from 'antd-mobile-icons';
-import { Capacitor } from '@capacitor/core';
-import { App as CapApp } from '@capacitor/app';
 import { useOneTap, type TapHandler } from '@/core/clickGuard';
 import { IotColor, IotColorConfig } from '@/core/colors';
 import { screen, sz } from '@/core/scale';
+import { usePageBackStep } from '@/app/backGuard';
 import { nav } from '@/app/navigator';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { MeAppBar } from '@/core/views/MeAppBar';
@@ -24,7 +23,11 @@ function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
 /** The colour of the dark title bar. */
 const DARK_BAR = '#1F2023';
 
-/** The page title bar: centred title, a back arrow that reports to `onBack` first, then leaves the page. */
+/**
+ * The page title bar: centred title, a back arrow that reports to `onBack` first, then leaves the
+ * page. The system back (the phone's back key, the browser's back button) leaves the page the
+ * same way, `onBack` first.
+ */
 export const IotAppBar = observer(function IotAppBar(p: {
   title: string;
   onBack?: (pressed: true) => void;
@@ -43,6 +46,8 @@ export const IotAppBar = observer(function IotAppBar(p: {
 }) {
   const color = p.color ?? (p.dark ? '#FFFFFF' : IotColor.title);
   const background = p.backgroundColor ?? (p.dark ? DARK_BAR : 'transparent');
+  const { onBack } = p;
+  usePageBackStep(onBack && (() => onBack(true)));
   return (
     <header style={{ position: 'relative', height: sz.h(p.height ?? 48), flexShrink: 0, background, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {p.leading ?? (
@@ -141,15 +146,6 @@ function useKeyboardInset(enabled: boolean): number {
   return enabled ? inset : 0;
 }
 
-/** Pages in the frame are left through their own controls: the system back key is refused. */
-function useRefuseSystemBack(): void {
-  useEffect(() => {
-    if (!Capacitor.isNativePlatform()) return;
-    const handle = CapApp.addListener('backButton', () => undefined);
-    return () => void handle.then((h) => h.remove());
-  }, []);
-}
-
 function FrameImpl<T>(p: MeFutureBuilderProps<T>) {
   const { waitForLoad = true } = p;
   const loadRef = useRef(p.load);
@@ -166,7 +162,6 @@ function FrameImpl<T>(p: MeFutureBuilderProps<T>) {
     loader.open();
     return () => loader.close();
   }, [loader]);
-  useRefuseSystemBack();
   const inset = useKeyboardInset(!!p.avoidKeyboard);
 
   const settled = useDeferredValue(loader.state);

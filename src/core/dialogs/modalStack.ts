@@ -1,7 +1,7 @@
 import { action, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import { nav } from '@/app/navigator';
-import { isOnTopPage, overlays } from '@/core/overlays';
+import { overlays } from '@/core/overlays';
 import { raiseTapShield } from '@/core/tapShield';
 
 export interface ModalEntry {
@@ -17,10 +17,6 @@ export interface ModalEntry {
   /** The page it was opened over: it hides while a page pushed later stands above it. */
   readonly routeKey: number | null;
 }
-
-/** Observers of dialogs opening and closing (the route observer treats them as routes). */
-type ModalListener = (kind: 'open' | 'close') => void;
-const listeners = new Set<ModalListener>();
 
 /** Open modal dialogs, newest last; the modal host renders them above the pages. */
 export const modalStack = observable.array<ModalEntry>([], { deep: false });
@@ -39,7 +35,7 @@ export interface ModalOptions {
 }
 
 /**
- * Opens a modal dialog. The back key never closes it, nor, unless `closeOnOutside` is given,
+ * Opens a modal dialog. The system back never closes it, nor, unless `closeOnOutside` is given,
  * a tap outside: only its own buttons do, or a caller closing the top overlay.
  */
 export function openModal(render: () => ReactNode, { dim = true, blur = 0, closeOnOutside = false }: ModalOptions = {}): ModalHandle {
@@ -53,11 +49,9 @@ export function openModal(render: () => ReactNode, { dim = true, blur = 0, close
     modalStack.remove(entry);
     // The second tap of a double tap on its button must not reach the page under it.
     raiseTapShield();
-    for (const l of [...listeners]) l('close');
   });
-  const unregister = overlays.add(close, routeKey);
+  const unregister = overlays.add(close, routeKey, { holdsBack: true });
   action(() => modalStack.push(entry))();
-  for (const l of [...listeners]) l('open');
   return {
     close,
     get isOpen() {
@@ -73,16 +67,6 @@ nav.observe((e) => {
   if (gone === null) return;
   for (const m of [...modalStack].reverse()) if (m.routeKey === gone) m.close();
 });
-
-export function onModalChange(listener: ModalListener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** True while a dialog that holds the back key is open over the top page. */
-export function isModalOpen(): boolean {
-  return modalStack.some((m) => isOnTopPage(m.routeKey));
-}
 
 /** Test helper. */
 export function closeAllModals(): void {

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/app/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { store } from '@/core/store';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { IndexLogic, PRIVACY_GUIDE_TITLE } from './IndexLogic';
 
 // The guide's chunk is fetched in the background on a first start; left real, its pictures
 // could still be loading when the file's environment is torn down.
-vi.mock('@/services/diaDataModification', () => ({
+vi.mock('@/kit/diaDataModification', () => ({
   diaDataModification: vi.fn(),
   rehearseDiaDataModification: vi.fn(async () => {}),
 }));

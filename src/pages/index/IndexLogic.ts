@@ -9,11 +9,11 @@ import { device } from '@/core/platform';
 
 export const PRIVACY_GUIDE_TITLE = '个人信息保护指引';
 
-type GuideModule = typeof import('@/services/diaDataModification');
+type GuideModule = typeof import('@/kit/diaDataModification');
 
 /** The guide's module once loaded: the guide then opens in its timer's own task, with no wait. */
 let guideModule: GuideModule | undefined;
-const importGuide = retryableImport(() => import('@/services/diaDataModification'));
+const importGuide = retryableImport(() => import('@/kit/diaDataModification'));
 const loadGuide = (): Promise<GuideModule> => importGuide().then((m) => (guideModule = m));
 
 /** The guide is the shared dialog under its own title; its buttons decide what follows. */

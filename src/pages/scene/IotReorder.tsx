@@ -2,7 +2,7 @@ import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { IotColor, argb } from '@/core/colors';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { MeCommonButton } from '@/kit/buttons';

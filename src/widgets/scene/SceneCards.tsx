@@ -10,7 +10,7 @@ import { MIN_TAP, TapIcon } from '@/kit/buttons';
 import { MeExpandIcon } from '@/kit/rotated';
 import { MeTip } from '@/kit/rows';
 import { IotDottedLine } from '@/kit/text';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { IotAutoReorder, SceneItemItem, ValueChip } from './ActionRows';
 import { oneKeyCommandChip, predicateChip, timerClock, type PredicateLike } from './cardRules';
 

@@ -1,6 +1,6 @@
 import { signOutToLogin } from '@/app/signIn';
 import { DioUtils, Method } from '@/core/net';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { showToast } from '@/core/toast';
 import { registeredCheck } from '@/pages/auth/shared/registeredCheck';
 import { CommonBeanEntity } from '@/records/common';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/app/navigator';
 import { appState } from '@/core/appState';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { Logics } from '@/core/logicRegistry';
 import { store } from '@/core/store';
 import { showToast } from '@/core/toast';
@@ -15,7 +15,7 @@ import { SetPhoneLogic } from '../setPhone/SetPhoneLogic';
 import { paths, recordRequests } from './requestLog';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
-vi.mock('@/services/diaDataModification', () => ({ diaDataModification: vi.fn() }));
+vi.mock('@/kit/diaDataModification', () => ({ diaDataModification: vi.fn() }));
 
 const seen = recordRequests();
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/app/navigator';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { IotColor } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';

@@ -14,7 +14,7 @@ import { assetUrl } from '@/core/views/LoadAssetImage';
 import { iotLoadingView } from '@/core/views/StateViews';
 import { AiRotatingWidget, IotBackground, LoadAssetImage, MeFutureBuilder, OneTapButton } from '@/kit';
 import '@/kit/markdown.css';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { AiChart } from './AiChart';
 import { OmbruDetailLogic, remainTimeOf } from './OmbruDetailLogic';
 import { isPictureLink } from './reportFormat';

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useBackGuard } from '@/app/backGuard';
 import { usePageLogic } from '@/core/logicRegistry';
-import { overlays } from '@/core/overlays';
 import { sz } from '@/core/scale';
 import { IotAppBar, MeFutureBuilder } from '@/kit';
 import { IotTextField } from '@/kit/forms';
@@ -12,8 +11,6 @@ import { ForgetPasswordLogic } from './ForgetPasswordLogic';
 export const controllers = [ForgetPasswordLogic];
 
 const ForgetBody = observer(function ForgetBody({ logic }: { logic: ForgetPasswordLogic }) {
-  // While the second step shows, the system back key returns to the first step.
-  useEffect(() => (logic.step === 1 ? overlays.add(() => logic.stepBack()) : undefined), [logic, logic.step]);
   return (
     <KeyboardHiding>
       <div style={{ padding: `${sz.h(8)}px ${sz.w(28)}px ${sz.h(40)}px` }}>
@@ -41,9 +38,11 @@ const ForgetBody = observer(function ForgetBody({ logic }: { logic: ForgetPasswo
 
 const ForgetPasswordPage = observer(function ForgetPasswordPage() {
   const logic = usePageLogic(ForgetPasswordLogic);
+  // The system back on the second step returns to the first; the back arrow always leaves.
+  useBackGuard(() => logic.stepBack());
   return (
     <div data-page="forgetPassword" style={{ height: '100%' }}>
-      <MeFutureBuilder load={() => logic.initData()} titleBar={<IotAppBar title="找回密码" keepPage={() => !logic.stepBack()} />} builder={() => <ForgetBody logic={logic} />} />
+      <MeFutureBuilder load={() => logic.initData()} titleBar={<IotAppBar title="找回密码" />} builder={() => <ForgetBody logic={logic} />} />
     </div>
   );
 });

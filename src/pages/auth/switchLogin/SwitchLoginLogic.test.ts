@@ -3,7 +3,7 @@ import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/app/navigator';
 import { EventBusUtil } from '@/core/bus';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { LoadingDialog } from '@/core/dialogs/LoadingDialog';
 import { Logics } from '@/core/logicRegistry';
 import { lookups } from '@/core/lookupState';
@@ -17,7 +17,7 @@ import { freshApp, recordRequests, settle, type SentRequest } from '../shared/te
 import { SwitchLoginLogic } from './SwitchLoginLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
-vi.mock('@/services/diaDataModification', () => ({ diaDataModification: vi.fn() }));
+vi.mock('@/kit/diaDataModification', () => ({ diaDataModification: vi.fn() }));
 const toast = vi.mocked(showToast);
 const dialog = vi.mocked(diaDataModification);
 

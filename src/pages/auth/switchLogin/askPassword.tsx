@@ -1,4 +1,5 @@
 import { Dialog, Input } from 'antd-mobile';
+import { overlays } from '@/core/overlays';
 
 /**
  * Asks for an account's password when this device keeps no credential for it (the web keeps
@@ -7,7 +8,8 @@ import { Dialog, Input } from 'antd-mobile';
 export function askPassword(phone: string): Promise<string | null> {
   let typed = '';
   return new Promise((resolve) => {
-    Dialog.show({
+    let unregister = () => {};
+    const dialog = Dialog.show({
       title: '请输入密码',
       content: (
         <div>
@@ -22,6 +24,16 @@ export function askPassword(phone: string): Promise<string | null> {
         { key: 'cancel', text: '取消', onClick: () => resolve(null) },
         { key: 'ok', text: '确定', bold: true, onClick: () => resolve(typed.trim() === '' ? null : typed) },
       ]],
+      afterClose: () => unregister(),
     });
+    // As the app's own dialogs, it holds the system back; closed from outside, it is a cancel.
+    unregister = overlays.add(
+      () => {
+        dialog.close();
+        resolve(null);
+      },
+      undefined,
+      { holdsBack: true },
+    );
   });
 }

@@ -7,7 +7,7 @@ import { iotbuildEmpty } from '@/core/views/StateViews';
 import { plausibleText } from '@/core/format';
 import { IotAppBar, LoadAssetImage, MeFutureBuilder, MeImageLoad } from '@/kit';
 import type { CropGrowthModelListDataItems } from '@/records/crops';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { AddCropAction, cropCard, CropRowsView, InfoLine } from '../shared/cropViews';
 import { GrowthModelLogic } from './GrowthModelLogic';
 

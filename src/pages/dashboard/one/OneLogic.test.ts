@@ -10,12 +10,12 @@ import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { paths, recordRequests } from '@/pages/account/shared/requestLog';
 import { DevicegroupListsDataItems, DevicegroupListsDataItemsTbDevice } from '@/records';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { OneLogic } from './OneLogic';
 import { popAnchor } from './popAnchor';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
-vi.mock('@/services/diaDataModification', () => ({ diaDataModification: vi.fn() }));
+vi.mock('@/kit/diaDataModification', () => ({ diaDataModification: vi.fn() }));
 
 const seen = recordRequests();
 /** How many cards page 1 (30 a page) shows of the demo's displayed devices that pass `keep`. */

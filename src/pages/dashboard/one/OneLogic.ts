@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { nav } from '@/app/navigator';
 import { appState } from '@/core/appState';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { platformGet, productTypes } from '@/services/dicts';
 import { devLog } from '@/core/logger';
 import { apiPath, cancelOwned, CancelToken, DioUtils, Method } from '@/core/net';

@@ -4,7 +4,7 @@ import { useRouteArgs } from '@/app/routeContext';
 import { IotColor } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { GroupDetailRow, IotAppBar, MeFutureBuilder, MeHorizontalLine, MeText } from '@/kit';
 import { ControlCabinetLogic } from './ControlCabinetLogic';
 

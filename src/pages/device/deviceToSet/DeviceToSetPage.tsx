@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/app/routeContext';
 import { usePageLogic } from '@/core/logicRegistry';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
 import { DeviceToSetLogic, type DeviceToSetArgs } from './DeviceToSetLogic';
 import { SettingsFrame, SettingsRows } from './SettingsRows';

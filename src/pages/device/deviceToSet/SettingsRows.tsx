@@ -6,7 +6,7 @@ import { IotColor, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { showToast } from '@/core/toast';
 import { GroupDetailRow, IotAppBar, MeCommonButton, MeFutureBuilder, MeText } from '@/kit';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import type { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
 import type { RowKey, RowLook } from './deviceToSetRows';
 

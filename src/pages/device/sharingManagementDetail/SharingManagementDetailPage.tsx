@@ -8,7 +8,7 @@ import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotAppBar, IotRefresh, ListFailed, LoadAssetImage, MeFutureBuilder, MeText, Tappable } from '@/kit';
 import { mountSheet } from '@/kit/pickers/sheet';
 import type { DevicesDetailDataSharedInfo } from '@/records/devices';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { OperationChoice, OperationRows } from '../toSharingManagement/OperationRows';
 import { SharingManagementDetailLogic, type SharingManagementDetailArgs } from './SharingManagementDetailLogic';
 

@@ -5,7 +5,7 @@ import { useRouteArgs } from '@/app/routeContext';
 import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { GroupDetailRow } from '@/kit';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import type { DeviceToSetArgs } from '../deviceToSet/SettingsListLogic';
 import { heading, SettingsFrame } from '../deviceToSet/SettingsRows';
 import { VideoDeviceToSetLogic } from './VideoDeviceToSetLogic';

@@ -7,7 +7,7 @@ import { IotRefresh, ListState, LoadMore } from '@/kit';
 import { usePagedRowsLater } from '@/kit/firstRowsLater';
 import { iotLoadingView } from '@/core/views/StateViews';
 import type { DevicesDataItems } from '@/records/devices';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { OneLine } from '@/pages/groups/shared/groupViews';
 import type { SharedDevicesLogic } from './SharedDevicesLogic';
 

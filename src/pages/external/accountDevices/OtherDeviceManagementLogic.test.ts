@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/app/navigator';
 import { appState } from '@/core/appState';
 import { showToast } from '@/core/toast';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { demoServer } from '@/demo/node';
 import { API, fail } from '@/demo/reply';
 import { demoDevice, demoDevices, resetDemoDevices } from '@/demo/stores/devices';
@@ -12,7 +12,7 @@ import { recordRequests } from '@/pages/account/shared/requestLog';
 import { OtherDeviceManagementLogic } from './OtherDeviceManagementLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), toastReplyMessage: (r: { msg?: string }) => r.msg && showToast(r.msg) }));
-vi.mock('@/services/diaDataModification', () => ({ diaDataModification: vi.fn(() => ({ close: vi.fn(), isOpen: true })) }));
+vi.mock('@/kit/diaDataModification', () => ({ diaDataModification: vi.fn(() => ({ close: vi.fn(), isOpen: true })) }));
 vi.mock('@/core/refresh', () => ({ commonGroupRefresh: vi.fn(async () => undefined) }));
 
 const seen = recordRequests();

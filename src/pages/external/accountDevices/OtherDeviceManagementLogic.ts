@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/app/navigator';
 import { appState } from '@/core/appState';
-import { diaDataModification, type DialogResult } from '@/services/diaDataModification';
+import { diaDataModification, type DialogResult } from '@/kit/diaDataModification';
 import type { ModalHandle } from '@/core/dialogs/modalStack';
 import { isJsonMap } from '@/core/json';
 import { lookups } from '@/core/lookupState';

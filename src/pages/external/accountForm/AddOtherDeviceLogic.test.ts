@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/app/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { showToast } from '@/core/toast';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { demoServer } from '@/demo/node';
 import { DEMO_VIDEO_PLATFORM } from '@/demo/fixtures/lookups';
 import { API, fail } from '@/demo/reply';
@@ -12,7 +12,7 @@ import { paths, recordRequests } from '@/pages/account/shared/requestLog';
 import { AddOtherDeviceLogic } from './AddOtherDeviceLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), toastReplyMessage: (r: { msg?: string }) => r.msg && showToast(r.msg) }));
-vi.mock('@/services/diaDataModification', () => ({ diaDataModification: vi.fn(() => ({ close: vi.fn(), isOpen: true })) }));
+vi.mock('@/kit/diaDataModification', () => ({ diaDataModification: vi.fn(() => ({ close: vi.fn(), isOpen: true })) }));
 
 const seen = recordRequests();
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/app/navigator';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { markChoice, type ChoiceItem } from '@/kit/choice';
 import { isJsonMap } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';

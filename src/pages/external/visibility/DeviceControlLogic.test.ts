@@ -10,7 +10,7 @@ import { recordRequests } from '@/pages/account/shared/requestLog';
 import { DeviceControlLogic } from './DeviceControlLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), toastReplyMessage: (r: { msg?: string }) => r.msg && showToast(r.msg) }));
-vi.mock('@/services/diaDataModification', () => ({ diaDataModification: vi.fn(() => ({ close: vi.fn(), isOpen: true })) }));
+vi.mock('@/kit/diaDataModification', () => ({ diaDataModification: vi.fn(() => ({ close: vi.fn(), isOpen: true })) }));
 vi.mock('@/core/refresh', () => ({ commonGroupRefresh: vi.fn(async () => undefined) }));
 
 const seen = recordRequests();

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { isJsonMap } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
 import { DioUtils, Method } from '@/core/net';

@@ -5,7 +5,7 @@ import { IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { AppBarTextButton, IotAppBar } from '@/kit/frame';
 
 /** The group pages' title bar: "分组管理" (or the given title) with "编辑" / "完成". */

@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/app/navigator';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { Logics } from '@/core/logicRegistry';
 import { store } from '@/core/store';
 import { showToast } from '@/core/toast';
@@ -14,7 +14,7 @@ import { HistoricalWorkOrdersLogic } from '../workOrders/list/HistoricalWorkOrde
 import { orderState } from '../workOrders/orderState';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
-vi.mock('@/services/diaDataModification', () => ({ diaDataModification: vi.fn() }));
+vi.mock('@/kit/diaDataModification', () => ({ diaDataModification: vi.fn() }));
 
 const seen = recordRequests();
 const lists = () => seen.filter((s) => s.path.endsWith('/list') && s.path !== '/system/dict/data/type/sys_feedback_type');

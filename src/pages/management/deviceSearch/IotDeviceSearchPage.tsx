@@ -7,7 +7,7 @@ import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotAppBar, IotBackdrop, ListFailed, LoadAssetImage, MeFutureBuilder, Tappable } from '@/kit';
 import { MeOnlyInputView } from '@/kit/forms/MeOnlyInputView';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { IotDeviceSearchLogic } from './IotDeviceSearchLogic';
 
 export const controllers = [IotDeviceSearchLogic];

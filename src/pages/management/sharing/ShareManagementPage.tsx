@@ -10,7 +10,7 @@ import { IotTabBar, ListFailed, ListState, MeCheckbox, PagedListView } from '@/k
 import { AppBarTextButton, IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { mountSheet } from '@/kit/pickers/sheet';
 import type { DevicesDataItems } from '@/records/devices';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { AddButton, OneLine } from '@/pages/groups/shared/groupViews';
 import { ShareDeviceCard } from '../shared/DeviceCards';
 import { ShareManagementLogic, type ShareManagementArgs } from './ShareManagementLogic';

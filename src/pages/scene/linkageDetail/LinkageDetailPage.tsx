@@ -17,7 +17,7 @@ import { MeInputView, MeInputType } from '@/kit/forms';
 import { IotTextFieldDevice } from '@/kit/forms/textFields';
 import { MeImageLoad } from '@/kit/imageLoad';
 import { mountSheet } from '@/kit/pickers/sheet';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { SceneItem, SceneItemAction, SceneItemTrigger, SceneTimeItem } from '@/widgets/scene/SceneCards';
 import { line, openInfoDialog, SceneIconRow } from '../sceneViews';
 import { LinkageDetailLogic, UNREADABLE_TOAST } from './LinkageDetailLogic';

@@ -8,7 +8,7 @@ import { sz } from '@/core/scale';
 import { iotLoadingView } from '@/core/views/StateViews';
 import { MeCommonButton } from '@/kit/buttons';
 import { GroupDetailRow, MeTip } from '@/kit/rows';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 
 /** The sub-editors' bottom bar: "删除" (asked first) while an entry is edited, and "保存". */
 export const SubEditorBar = observer(function SubEditorBar(p: { isEdit: boolean; onSave: () => void; onDelete: () => void }) {

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useDeferredValue } from 'react';
 import { useRouteArgs } from '@/app/routeContext';
 import { argb, IotColor } from '@/core/colors';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { DictData, transDictData } from '@/services/dicts';
 import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';

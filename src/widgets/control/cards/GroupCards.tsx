@@ -7,7 +7,7 @@ import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { assetUrl } from '@/core/views/LoadAssetImage';
 import { IotLine, LoadAssetImage, MeCycleText, MeImageLoad, MeText, Tappable } from '@/kit';
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { transSiteTypeName } from '@/services/dicts';
 import { IotSensorGroup } from '@/widgets/SensorTiles';
 import { OneButton, SerciveChoice, SerciveSwitch, type ServiceOption } from '@/widgets/service/ServiceControls';

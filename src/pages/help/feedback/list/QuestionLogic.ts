@@ -1,4 +1,4 @@
-import { diaDataModification } from '@/services/diaDataModification';
+import { diaDataModification } from '@/kit/diaDataModification';
 import { dictDataType, DictData } from '@/services/dicts';
 import { DioUtils, Method } from '@/core/net';
 import { showToast } from '@/core/toast';

@@ -1,7 +1,6 @@
-import { Input } from 'antd-mobile';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { nav } from '@/app/navigator';
 import { routeAfterSplash } from '@/app/routeAfterSplash';
 import { appState } from '@/core/appState';
@@ -15,6 +14,7 @@ import { exitApp } from '@/platform/exitApp';
 import { dialogLayout, inputValue, padEntries, type DialogBody } from '@/core/dialogs/dialogTitles';
 import { openModal, type ModalHandle } from '@/core/dialogs/modalStack';
 import { PRIVACY_BODY, PRIVACY_INTRO } from '@/core/dialogs/privacyText';
+import { IotDialogTextField } from './forms/textFields';
 
 export type DialogResult = Record<string, string>;
 /** What confirming does; a promise it returns (a request) holds the buttons until it settles. */
@@ -76,7 +76,7 @@ function FlowBody({ entries }: { entries: readonly string[] }) {
 
 function PrivacyBody() {
   const link = (label: string, kind: 'user' | 'privacy') => (
-    <a role="link" style={{ color: IotColor.colorTextCommon }} onClick={() => void import('./agreements').then((m) => m.openAgreement(kind))}>
+    <a role="link" style={{ color: IotColor.colorTextCommon }} onClick={() => void import('@/services/agreements').then((m) => m.openAgreement(kind))}>
       {label}
     </a>
   );
@@ -89,7 +89,7 @@ function PrivacyBody() {
   );
 }
 
-function Body({ body, entries, value, setValue }: { body: DialogBody; entries: readonly string[]; value: string; setValue: (v: string) => void }): ReactNode {
+function Body({ body, entries, setValue }: { body: DialogBody; entries: readonly string[]; setValue: (v: string) => void }): ReactNode {
   const note = (t: string) => <div style={{ fontSize: sz.sp(13), color: gray909 }}>{t}</div>;
   switch (body.kind) {
     case 'none':
@@ -98,16 +98,10 @@ function Body({ body, entries, value, setValue }: { body: DialogBody; entries: r
       return <TextBody body={body} entries={entries} />;
     case 'input':
       return (
-        <div style={{ width: sz.w(238), marginBottom: sz.r(5), background: IotColor.colorInputBac, borderRadius: 4, padding: '8px 10px' }}>
-          <Input
-            aria-label={body.hint}
-            placeholder={body.hint}
-            value={value}
-            onChange={setValue}
-            inputMode={body.numeric ? 'numeric' : 'text'}
-            style={{ '--font-size': `${sz.sp(15)}px` } as CSSProperties}
-          />
-        </div>
+        <>
+          <IotDialogTextField hint={body.hint} initialText={entries[0]} keyboardType={body.numeric ? 'number' : undefined} onChanged={setValue} />
+          <div style={{ height: sz.r(5) }} />
+        </>
       );
     case 'flow':
       return <FlowBody entries={entries} />;
@@ -145,7 +139,8 @@ interface Props {
 
 const SharedDialog = observer(function SharedDialog({ title, entries, onConfirm, close, isOpen }: Props) {
   const layout = dialogLayout(title, entries);
-  const [value, setValue] = useState(entries[0]);
+  // The field's whole text after each change; read only by confirm, so typing redraws nothing here.
+  const value = useRef(entries[0]);
   const divider = IotColorConfig.getColor('divider');
 
   const cancel = () => {
@@ -156,7 +151,7 @@ const SharedDialog = observer(function SharedDialog({ title, entries, onConfirm,
   const confirm = (): unknown => {
     const body = layout.body;
     if (body.kind === 'input') {
-      const v = inputValue(body, value);
+      const v = inputValue(body, value.current);
       if (v === null) {
         showToast(body.emptyToast);
         return;
@@ -204,7 +199,7 @@ const SharedDialog = observer(function SharedDialog({ title, entries, onConfirm,
         <div style={{ padding: `${sz.r(20)}px 0 ${sz.r(3)}px`, textAlign: 'center', fontSize: sz.sp(17), fontWeight: 500, color: IotColor.title }}>{title}</div>
       )}
       <div style={{ margin: `${layout.heading ? 10 : 0}px auto 0`, width: sz.w(270), minHeight: 50, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Body body={layout.body} entries={entries} value={value} setValue={setValue} />
+        <Body body={layout.body} entries={entries} setValue={(v) => (value.current = v)} />
         <div style={{ height: sz.r(20) }} />
         <div style={{ width: '100%', borderTop: `0.5px solid ${divider}`, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
           {layout.cancel !== null && button(layout.cancel, privacy ? IotColor.colorAlert : IotColor.title, onCancel)}

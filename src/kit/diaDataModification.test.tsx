@@ -9,7 +9,7 @@ import { showToast } from '@/core/toast';
 import { API, fail, ok } from '@/demo/reply';
 import { demoServer } from '@/demo/node';
 import { appEnded } from '@/platform/exitApp';
-import { agreements } from './agreements';
+import { agreements } from '@/services/agreements';
 import { diaDataModification, rehearseDiaDataModification } from './diaDataModification';
 import { dialogLayout, inputValue, padEntries } from '@/core/dialogs/dialogTitles';
 import { ModalHost } from '@/core/dialogs/ModalHost';
@@ -90,6 +90,20 @@ describe('shared dialog', () => {
     expect(onConfirm).toHaveBeenCalledWith({ name: '温室一区' });
     expect(modalStack).toHaveLength(0);
     expect(appState.diaStartTime).toBe('');
+  });
+
+  it.each([
+    ['分组名称修改', '请输入名称', 'text'],
+    ['开关名称修改', '请输入开关名称', 'numeric'],
+  ])('%s edits in the dialog text field, its initial text entry 0, keyboard %s', (title, hint, mode) => {
+    const onConfirm = vi.fn();
+    open(title, onConfirm, ['一号']);
+    const field = within(dialog(title)).getByTestId('iot-dialog-text');
+    const input = within(field).getByPlaceholderText(hint) as HTMLInputElement;
+    expect([input.value, input.inputMode]).toEqual(['一号', mode]);
+    fireEvent.change(input, { target: { value: '二号' } });
+    fireEvent.click(within(dialog(title)).getByRole('button', { name: '确认' }));
+    expect(onConfirm).toHaveBeenCalledWith({ name: '二号' });
   });
 
   it('a confirmation calls back without a result; cancel never calls back', () => {
@@ -208,7 +222,7 @@ describe('shared dialog', () => {
     expect(html).not.toContain('onerror');
     expect(html).not.toContain('<script');
     demoServer.use(http.get(`${API}/auth/agreement/privacy_agreement_rtx`, () => fail(500, '服务异常')));
-    await act(() => import('./agreements').then((m) => m.privacyAgreementRtx()));
+    await act(() => import('@/services/agreements').then((m) => m.privacyAgreementRtx()));
     expect(agreements.privacyAgreementData?.rtfName).toBe('隐私政策');
     expect(showToast).toHaveBeenCalledWith('服务异常');
   });
