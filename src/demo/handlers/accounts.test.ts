@@ -3,6 +3,8 @@ import type { JsonMap } from '@/core/json';
 import { resetDemoPlantings } from '../stores/crops';
 import { idOf, resetDemoDevices } from '../stores/devices';
 import { resetDemoGroups } from '../stores/groups';
+import { resetDemoMap } from '../stores/map';
+import { resetDeviceDetails } from '../stores/deviceDetails';
 import { resetDemoMessages } from '../stores/messages';
 import { resetDemoScenes } from '../stores/scenes';
 import { resetDemoAccounts } from '../stores/streaming';
@@ -41,6 +43,8 @@ beforeEach(() => {
   resetDemoGroups();
   resetDemoScenes();
   resetAiStore();
+  resetDemoMap();
+  resetDeviceDetails();
 });
 
 describe('what the demo scopes by the token', () => {
@@ -177,6 +181,15 @@ describe('what the demo scopes by the token', () => {
     expect((await call(FIRST, 'GET', '/iot/ai/analysis/remain/3')).data).toBe(3);
     expect(await names(SECOND, '/iot/ai/analysis/list?createBy=1025&pageNum=1&pageSize=50', 'cropName')).toEqual(['柑橘', '柑橘', '柑橘']);
     expect(await items(FIRST, '/iot/ai/analysis/list?createBy=1024&pageNum=1&pageSize=50')).toHaveLength(mine.length);
+  });
+
+  it('the map platform and the detail tabs’ order one account chooses are its own', async () => {
+    await call(SECOND, 'POST', '/system/mapconfig/setting', { mapType: '1', mapValue: 'KEY-2' });
+    await call(SECOND, 'POST', '/iot/tab/reorder', { productModel: 'QX-8', tabSort: '["control","data"]' });
+    expect((await call(SECOND, 'GET', '/system/mapconfig')).data).toMatchObject({ mapType: '1', mapValue: 'KEY-2' });
+    expect(await names(SECOND, '/iot/tab/reorder/list?productModel=QX-8', 'tabSort')).toEqual(['["control","data"]']);
+    expect((await call(FIRST, 'GET', '/system/mapconfig')).data).toBeNull();
+    expect(await items(FIRST, '/iot/tab/reorder/list?productModel=QX-8')).toEqual([]);
   });
 
   it('one account cannot read, change or remove the other’s outside account, planting, group or scene', async () => {
