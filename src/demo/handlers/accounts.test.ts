@@ -131,12 +131,16 @@ describe('what the demo scopes by the token', () => {
     expect(await names(FIRST, '/iot/api/devices?displayed=true')).toContain('茶园东坡墒情仪');
   });
 
-  it('an offer ended before it is accepted, or one meant for another account, gives nothing', async () => {
+  it('an offer ended before it is accepted, or a link to a device its owner removed, gives nothing', async () => {
     await shareByPhone(SPARE);
     const { token } = await offerOf(SECOND);
     await call(FIRST, 'DELETE', `/iot/api/devices/shared/${SPARE}/stop?title=${SECOND}`);
     expect((await call(SECOND, 'POST', '/iot/api/devices', { url: token })).msg).toBe('分享链接已失效');
     expect(await names(SECOND, RECEIVED)).not.toContain('茶园东坡墒情仪');
+    const link = (await call(FIRST, 'POST', '/iot/api/devices/share/info', { deviceId: SPARE, type: '1', expirationTime: '2099-01-01 00:00:00' })).data as JsonMap;
+    await call(FIRST, 'DELETE', `/iot/api/devices/${SPARE}`);
+    expect((await call(SECOND, 'POST', '/iot/api/devices', { url: link.qrCode })).msg).toBe('分享链接已失效');
+    expect(await names(SECOND, '/iot/api/devices')).not.toContain('茶园东坡墒情仪');
   });
 
   it('a share link of an own device adds it to the list of the account that opens it, once', async () => {

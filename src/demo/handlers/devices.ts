@@ -23,6 +23,8 @@ function verify(body: VerifyBody): DemoDevice | string {
     if (expiredShares[token]) return expiredShares[token];
     const sn = demoShares[token];
     const d = sn ? demoDevices.find((x) => x.sn === sn) : undefined;
+    // The link of an own device its owner has removed since.
+    if (d && !d.claimed && isOwned(d.source)) return '分享链接已失效';
     return d ?? '分享链接无效';
   }
   const claim = body.claim;
