@@ -124,10 +124,13 @@ test('a share by phone reaches the second account as an offer; accepting it leav
   }
   const back = (route: string) => page.locator(`[data-route="${route}"]`).getByRole('button', { name: '返回' }).first().click();
 
-  // The first account's messages before the share.
+  // The first account's received devices and messages before the share.
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
   await page.getByText('我的', { exact: true }).click();
+  const receivedCount = mine.getByTestId('count-接收的设备');
+  await expect(receivedCount).toContainText('5');
+  const firstReceived = await receivedCount.textContent();
   await openMessages();
   const firstMessages = await centre.getByTestId('message-card').allTextContents();
   await back('/systemMessagePage');
@@ -168,8 +171,9 @@ test('a share by phone reaches the second account as an offer; accepting it leav
   await page.screenshot({ path: `${shots}/received.png` });
   await back('/shareManagementPage');
 
-  // Back to the first account: its messages are as they were, and its shared devices hold the share.
+  // Back to the first account: its received devices and messages are as they were, and its shared devices hold the share.
   await switchTo(FIRST.phone, '123456');
+  await expect(receivedCount).toHaveText(firstReceived ?? '');
   await openMessages();
   await expect(centre.getByTestId('message-card')).toHaveText(firstMessages);
   await settled(page);
