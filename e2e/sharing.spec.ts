@@ -94,3 +94,94 @@ test('received devices: one is removed, and the entry page opens the shared tab'
   await entry.getByTestId('share-devices-tile').click();
   await expect(page.locator('[data-page="shareManagement"]').last().getByRole('tab', { name: '已共享' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a share by phone reaches the second account as an offer; accepting it leaves the first account’s lists as they were', async ({ page }) => {
+  const FIRST = { phone: '13800138000', remark: null, avatar: null };
+  const SECOND = { phone: '13900139000', remark: null, avatar: null };
+  await page.addInitScript(
+    ([a, b]) => {
+      if (!sessionStorage.getItem('accounts')) localStorage.setItem('CapacitorStorage.kv.accountList', JSON.stringify([a, b]));
+      sessionStorage.setItem('accounts', '1');
+    },
+    [FIRST, SECOND],
+  );
+  const mine = page.locator('[data-page="four"]');
+  const centre = page.locator('[data-page="system-message"]');
+  async function switchTo(phone: string, password: string) {
+    await pushRoute(page, '/switchLoginPage', { msg: '' });
+    await page.getByTestId('account-item').filter({ hasText: phone }).click();
+    const ask = page.getByRole('dialog').filter({ hasText: '请输入密码' });
+    await ask.locator('input').fill(password);
+    await ask.getByText('确定').click();
+    await expect(page.locator('[data-page="switchLogin"]')).toHaveCount(0);
+    await expect(page.getByText('切换中...')).toHaveCount(0);
+    await page.getByText('我的', { exact: true }).click();
+    await expect(mine).toBeVisible();
+  }
+  async function openMessages() {
+    await mine.getByTestId('row-我的消息').click();
+    await expect(centre.getByTestId('message-card').first().or(centre.getByText('您还没有新的消息哦~'))).toBeVisible({ timeout: 8000 });
+  }
+  const back = (route: string) => page.locator(`[data-route="${route}"]`).getByRole('button', { name: '返回' }).first().click();
+
+  // The first account's received devices and messages before the share.
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await page.getByText('我的', { exact: true }).click();
+  const receivedCount = mine.getByTestId('count-接收的设备');
+  await expect(receivedCount).toContainText('5');
+  const firstReceived = await receivedCount.textContent();
+  await openMessages();
+  const firstMessages = await centre.getByTestId('message-card').allTextContents();
+  await back('/systemMessagePage');
+
+  // It shares a device with 13900139000.
+  await mine.getByTestId('count-共享的设备').click();
+  const screen = page.locator('[data-page="shareManagement"]');
+  await screen.getByRole('button', { name: '新增', exact: true }).click();
+  const sheet = page.getByTestId('new-share-sheet');
+  await sheet.getByTestId('own-device').filter({ hasText: '茶园东坡墒情仪' }).click();
+  await sheet.getByRole('button', { name: '共享', exact: true }).click();
+  await page.locator('[data-page="共享设备"]').getByText('接收人').click();
+  const phone = page.locator('[data-page="shareByPhone"]');
+  await phone.getByPlaceholder('请填写手机号码').fill(SECOND.phone);
+  await phone.getByRole('button', { name: '确认' }).click();
+  await expect(toast(page, '分享成功')).toBeVisible();
+  await back('/toSharingManagementPage');
+  await back('/shareManagementPage');
+
+  // The second account finds the offer among its messages and accepts it.
+  await switchTo(SECOND.phone, 'farm2026');
+  await openMessages();
+  const offer = centre.getByTestId('message-card').filter({ hasText: '张农场向您共享了设备“茶园东坡墒情仪”' });
+  await expect(centre.getByTestId('message-card')).toHaveCount(1);
+  await expect(offer.getByTestId('accept-share')).toHaveText('接收');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/offer.png` });
+  await offer.getByTestId('accept-share').click();
+  await expect(toast(page, '添加成功')).toBeVisible();
+  await expect.poll(() => stackNames(page)).toContain('/bindingDevicePage');
+  await back('/bindingDevicePage');
+  await mine.getByTestId('count-接收的设备').click();
+  const received = page.locator('[data-page="shareManagement"]').last();
+  await expect(received.getByRole('tab', { name: '已接收' })).toHaveAttribute('aria-selected', 'true');
+  const card = received.getByTestId('share-card').filter({ hasText: '茶园东坡墒情仪' });
+  await card.scrollIntoViewIfNeeded({ timeout: 5000 });
+  await settled(page);
+  await page.screenshot({ path: `${shots}/received.png` });
+  await back('/shareManagementPage');
+
+  // Back to the first account: its received devices and messages are as they were, and its shared devices hold the share.
+  await switchTo(FIRST.phone, '123456');
+  await expect(receivedCount).toHaveText(firstReceived ?? '');
+  await openMessages();
+  await expect(centre.getByTestId('message-card')).toHaveText(firstMessages);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/first-messages-after.png` });
+  await back('/systemMessagePage');
+  await mine.getByTestId('count-共享的设备').click();
+  const shared = page.locator('[data-page="shareManagement"]').last();
+  await shared.getByTestId('share-card').filter({ hasText: '茶园东坡墒情仪' }).scrollIntoViewIfNeeded({ timeout: 5000 });
+  await settled(page);
+  await page.screenshot({ path: `${shots}/shared-after.png` });
+});

@@ -5,6 +5,7 @@ import { deviceCounts } from '../stores/devices';
 import { logoutReply, profileReply } from '../fixtures/account';
 import { DEMO_SMS_CODE, demoToken, demoUsers, resetDemoUsers, userIdOf, type DemoUser } from '../fixtures/users';
 import { API, fail, latency, ok } from '../reply';
+import { perAccount } from '../stores/perAccount';
 
 /** The signed-in account: the one the bearer token was issued to, else the first demo account. */
 export function userOf(request: Request): DemoUser {
@@ -20,7 +21,9 @@ export const accountOf = (request: Request): string => userIdOf(userOf(request))
 
 /** Pictures the demo accounts uploaded as their avatar, by account. */
 const avatars = new WeakMap<DemoUser, string>();
-let strategy = '0';
+/** The video playback strategy each account chose; the first account's is the one tests read. */
+const playback = { strategy: '0' };
+const playbackOf = perAccount(() => playback, () => ({ strategy: '0' }));
 
 function profileOf(user: DemoUser) {
   return {
@@ -37,12 +40,13 @@ function profileOf(user: DemoUser) {
 /** Test helper: the demo accounts as they start. */
 export function resetDemoAccount(): void {
   resetDemoUsers();
-  strategy = '0';
+  playback.strategy = '0';
+  playbackOf.clear();
 }
 
 export const demoAccountState = {
   get strategy() {
-    return strategy;
+    return playback.strategy;
   },
 };
 
@@ -91,7 +95,7 @@ export const accountHandlers = [
   http.post<never, { strategy?: string }>(`${API}/iot/app/platform`, async ({ request }) => {
     const body = await request.json();
     if (!['0', '1', '2'].includes(body.strategy ?? '')) return fail(500, '播放策略不正确');
-    strategy = body.strategy!;
+    playbackOf(accountOf(request)).strategy = body.strategy!;
     return ok();
   }),
   http.post<never, { msgCode?: string }>(`${API}/auth/personal/cancel`, async ({ request }) => {

@@ -2,6 +2,9 @@ import { http, HttpResponse, delay } from 'msw';
 import { AI_CHART_MODEL, checkupRows, reportTexts, type DemoAiTask } from '../fixtures/ai';
 import { API, fail, latency, ok, page, rawReply } from '../reply';
 import { stamp } from '../times';
+import { FIRST_USER_ID } from '../fixtures/users';
+import { perAccount } from '../stores/perAccount';
+import { accountOf } from './account';
 
 const HOUR = 3600_000;
 
@@ -9,13 +12,10 @@ const HOUR = 3600_000;
 let nextId = 1872000000000000100n;
 const newId = () => String((nextId += 1n));
 
-/** The signed-in demo account's id (tasks are kept per creator). */
-const OWNER = '1024';
-
 const crops = ['番茄', '水稻', '玉米', '黄瓜', '小麦', '柑橘', '茶叶', '草莓'];
 const places = ['四川省-成都市-郫都区', '四川省-成都市-双流区', '四川省-眉山市-东坡区', null];
 
-function makeTask(type: DemoAiTask['type'], crop: string, created: Date, i: number): DemoAiTask {
+function makeTask(type: DemoAiTask['type'], crop: string, created: Date, i: number, owner = FIRST_USER_ID): DemoAiTask {
   const start = new Date(created.getTime() - 72 * HOUR);
   return {
     id: newId(),
@@ -23,7 +23,7 @@ function makeTask(type: DemoAiTask['type'], crop: string, created: Date, i: numb
     name: i % 5 === 3 ? null : `${crop}${['环境体检', '种植方案', '虫害防治', '病虫害诊断'][Number(type)]}`,
     cropName: crop,
     environment: i % 2 ? '温室' : '大田',
-    createBy: OWNER,
+    createBy: owner,
     createTime: stamp(created),
     updateTime: stamp(new Date(created.getTime() + 90_000)),
     startTime: type === '0' ? stamp(start) : null,
@@ -41,7 +41,7 @@ function makeTask(type: DemoAiTask['type'], crop: string, created: Date, i: numb
 }
 
 /**
- * Tasks of the demo account over the last 40 days, newest first; a new demo run starts from these.
+ * Tasks of the first demo account over the last 40 days, newest first; a new demo run starts from these.
  * The newest is never older than today's midnight, so a run started just after midnight still
  * has a task of today.
  */
@@ -54,9 +54,12 @@ function seedTasks(now = new Date()): DemoAiTask[] {
   });
 }
 
+const fullCounts = (): Record<string, number> => ({ '0': 5, '1': 5, '2': 5, '3': 3 });
+
+/** Every account's tasks, each kept by its creator's user id (`createBy`); the counts left today are the first account's. */
 export const aiStore = {
   tasks: seedTasks(),
-  remain: { '0': 5, '1': 5, '2': 5, '3': 3 } as Record<string, number>,
+  remain: fullCounts(),
   /** The last task body posted (tests read it). */
   lastCreated: null as Record<string, unknown> | null,
   /** How far the last report stream went: pieces sent of all its pieces, and whether the app gave it up (tests read it). */
@@ -66,7 +69,8 @@ export const aiStore = {
 /** Back to the seeded tasks (tests). */
 export function resetAiStore(now?: Date): void {
   aiStore.tasks = seedTasks(now);
-  aiStore.remain = { '0': 5, '1': 5, '2': 5, '3': 3 };
+  aiStore.remain = fullCounts();
+  remainOf.clear();
   aiStore.lastCreated = null;
   aiStore.lastStream = { sent: 0, total: 0, aborted: false };
 }
@@ -125,7 +129,11 @@ function eventStream(markdown: string, signal: AbortSignal): HttpResponse<Readab
   return new HttpResponse(body, { headers: { 'Content-Type': 'text/event-stream;charset=UTF-8', 'Cache-Control': 'no-cache' } });
 }
 
-const find = (id: unknown) => aiStore.tasks.find((t) => t.id === String(id));
+/** The analyses left today to the account with this user id. */
+const remainOf = perAccount(() => aiStore.remain, fullCounts);
+
+/** One of the signed-in account's tasks. */
+const find = (id: unknown, request: Request) => aiStore.tasks.find((t) => t.id === String(id) && t.createBy === accountOf(request));
 
 const areaList = async () => {
   const { ADDRESS_TABLE } = await import('@/kit/pickers/addressData');
@@ -141,40 +149,40 @@ export const aiHandlers = [
   http.get(`${API}/iot/ai/analysis/list`, async ({ request }) => {
     await latency();
     const q = new URL(request.url).searchParams;
-    const mine = aiStore.tasks.filter((t) => t.createBy === (q.get('createBy') ?? '')).map(listItem);
+    const mine = aiStore.tasks.filter((t) => t.createBy === accountOf(request) && t.createBy === (q.get('createBy') ?? '')).map(listItem);
     if (!q.has('pageNum')) return withIds({ code: 200, msg: '查询成功', data: { total: mine.length, items: mine } });
     return withIds({ code: 200, msg: '查询成功', data: page(mine, Number(q.get('pageNum')), Number(q.get('pageSize') ?? 10)) });
   }),
-  http.get(`${API}/iot/ai/analysis/remain/:type`, async ({ params }) => {
+  http.get(`${API}/iot/ai/analysis/remain/:type`, async ({ params, request }) => {
     await latency();
-    return ok(aiStore.remain[String(params.type)] ?? 0);
+    return ok(remainOf(accountOf(request))[String(params.type)] ?? 0);
   }),
   http.get(`${API}/iot/ai/analysis/process/:id`, async ({ params, request }) => {
-    const task = find(params.id);
+    const task = find(params.id, request);
     if (!task) return new HttpResponse('', { headers: { 'Content-Type': 'text/event-stream' } });
     // The back end writes the report while it streams it.
     const markdown = reportTexts[task.type](task.cropName);
     task.result = markdown;
     return eventStream(markdown, request.signal);
   }),
-  http.get(`${API}/iot/ai/analysis/:id`, async ({ params }) => {
+  http.get(`${API}/iot/ai/analysis/:id`, async ({ params, request }) => {
     await latency();
-    const task = find(params.id);
+    const task = find(params.id, request);
     return task ? withIds({ code: 200, msg: '操作成功', data: task }) : fail(500, '任务不存在');
   }),
   http.put<never, { id?: string; name?: string }>(`${API}/iot/ai/analysis`, async ({ request }) => {
     await latency();
     const body = await request.json();
-    const task = find(body.id);
+    const task = find(body.id, request);
     if (!task) return fail(500, '任务不存在');
     task.name = String(body.name ?? '');
     return ok(undefined, '修改成功');
   }),
-  http.delete(`${API}/iot/ai/analysis/:id`, async ({ params }) => {
+  http.delete(`${API}/iot/ai/analysis/:id`, async ({ params, request }) => {
     await latency();
-    const before = aiStore.tasks.length;
-    aiStore.tasks = aiStore.tasks.filter((t) => t.id !== String(params.id));
-    return aiStore.tasks.length < before ? ok(undefined, '删除成功') : fail(500, '任务不存在');
+    const task = find(params.id, request);
+    aiStore.tasks = aiStore.tasks.filter((t) => t !== task);
+    return task ? ok(undefined, '删除成功') : fail(500, '任务不存在');
   }),
   http.post<never, Record<string, string>>(`${API}/iot/ai/analysis`, async ({ request }) => {
     await latency(300);
@@ -182,9 +190,10 @@ export const aiHandlers = [
     aiStore.lastCreated = body;
     const type = body.type as DemoAiTask['type'];
     if (!(type in reportTexts)) return fail(500, '分析类型不正确');
-    if ((aiStore.remain[type] ?? 0) <= 0) return fail(500, '今日分析次数已用完，请明天再试');
-    aiStore.remain[type] -= 1;
-    const task = makeTask(type, body.cropName || '作物', new Date(), 0);
+    const remain = remainOf(accountOf(request));
+    if ((remain[type] ?? 0) <= 0) return fail(500, '今日分析次数已用完，请明天再试');
+    remain[type] -= 1;
+    const task = makeTask(type, body.cropName || '作物', new Date(), 0, accountOf(request));
     task.name = body.name || task.cropName;
     task.environment = body.environment ?? '';
     task.areaName = body.areaName ?? null;

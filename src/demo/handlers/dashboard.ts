@@ -1,7 +1,8 @@
 import { http } from 'msw';
-import { demoDevice, devicesOf, isReceived, listRecord } from '../stores/devices';
+import { devicesOf, isReceived, listRecord } from '../stores/devices';
 import { accountOf } from './account';
 import { childGroups, membersOf } from '../stores/groups';
+import { memberRecord } from './groups';
 import { API, latency, ok, page } from '../reply';
 
 const paged = <T,>(q: URLSearchParams, rows: T[]) => ok(page(rows, Number(q.get('pageNum')) || 1, Number(q.get('pageSize')) || 30));
@@ -23,14 +24,12 @@ export const dashboardHandlers = [
     await latency();
     const q = new URL(request.url).searchParams;
     const parentId = q.get('parentId') ?? '';
+    const account = accountOf(request);
     const seen = new Set<string>();
-    const items = [parentId, ...childGroups(parentId).map((g) => g.id)]
-      .flatMap((id) => membersOf(id))
+    const items = [parentId, ...childGroups(parentId, account).map((g) => g.id)]
+      .flatMap((id) => membersOf(id, account))
       .filter((m) => !seen.has(m.deviceId) && (seen.add(m.deviceId), true))
-      .map((m) => {
-        const d = demoDevice(m.deviceId);
-        return { createBy: '13800138000', params: {}, id: m.id, groupId: m.groupId, deviceId: m.deviceId, tbDevice: d ? listRecord(d) : null };
-      });
+      .map((m) => memberRecord(m, account));
     return paged(q, items);
   }),
 ];

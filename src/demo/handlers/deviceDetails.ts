@@ -3,23 +3,21 @@ import { API, fail, latency, ok, okWith, rawReply } from '../reply';
 import { FAILING_RELAY, SF1_OFFLINE_THIRD_ID, SF1_THIRD_ID, alarmSettingsOf, groupDisplayedByDevice, handleStyles, latestReadings, modelFlags, savedAlarmSettings } from '../stores/deviceDetails';
 import { linkageTargets } from '../stores/handleStyles';
 import { renameSubDevice, subDevice, subDeviceLatest, writeSubDevice } from './controlWidgets';
-import { demoDevice, isReceived } from '../stores/devices';
+import { demoDeviceAs, stopReceiving } from '../stores/devices';
 import { recordServiceCommand } from '../stores/serviceValues';
 import { COMMAND_SENT, COMMAND_TIMED_OUT, logOperation } from '../stores/logs';
 import { accountOf, userOf } from './account';
 
 type Body = Record<string, unknown>;
 
-const found = (id: unknown) => {
-  const d = demoDevice(id);
-  return d?.claimed ? d : undefined;
-};
+/** The device as the signed-in account sees it: its own in full, a shared one as received. */
+const found = (id: unknown, request: Request) => demoDeviceAs(id, accountOf(request));
 
 /** The device details: readings, model flags, commands, sharing and the device's own changes. */
 export const deviceDetailHandlers = [
-  http.get(`${API}/iot/api/telemetry/device/:id/latest/timeseries`, async ({ params }) => {
+  http.get(`${API}/iot/api/telemetry/device/:id/latest/timeseries`, async ({ params, request }) => {
     await latency();
-    const d = found(params.id);
+    const d = found(params.id, request);
     if (!d && subDevice(params.id)) return ok(subDeviceLatest(String(params.id)));
     return d ? rawReply(latestReadings(d)) : fail(500, '设备不存在');
   }),
@@ -29,16 +27,16 @@ export const deviceDetailHandlers = [
     return rawReply('{"code":200,"msg":"操作成功","data":{"currentFrostProbability":3.5,"after48FrostProbability":12.0}}');
   }),
 
-  http.get(`${API}/iot/api/alarmsettings/device/:id`, async ({ params }) => {
+  http.get(`${API}/iot/api/alarmsettings/device/:id`, async ({ params, request }) => {
     await latency();
-    const d = found(params.id);
+    const d = found(params.id, request);
     return ok(d ? alarmSettingsOf(d) : []);
   }),
 
   // The whole list replaces the device's settings; only the owner may save them.
   http.post<{ id: string }, Body[]>(`${API}/iot/api/alarmsettings/device/:id`, async ({ params, request }) => {
     await latency();
-    const d = found(params.id);
+    const d = found(params.id, request);
     if (!d) return fail(500, '设备不存在');
     if (d.source !== '00' && d.source !== '09') return fail(500, '共享设备无法操作');
     const body = await request.json();
@@ -48,9 +46,9 @@ export const deviceDetailHandlers = [
   }),
 
   // Only the device's owner switches its alarms; a shared device is refused.
-  http.get(`${API}/iot/api/alarmsettings/device/:id/:action`, async ({ params }) => {
+  http.get(`${API}/iot/api/alarmsettings/device/:id/:action`, async ({ params, request }) => {
     await latency();
-    const d = found(params.id);
+    const d = found(params.id, request);
     if (!d) return fail(500, '设备不存在');
     if (d.source !== '00' && d.source !== '09') return fail(500, '共享设备无法操作');
     if (d.online === '0') return fail(500, '设备不在线，无法操作');
@@ -64,9 +62,9 @@ export const deviceDetailHandlers = [
     return ok(modelFlags[String(params.model)] ?? {});
   }),
 
-  http.get(`${API}/iot/api/devices/:id/sim`, async ({ params }) => {
+  http.get(`${API}/iot/api/devices/:id/sim`, async ({ params, request }) => {
     await latency();
-    const d = found(params.id);
+    const d = found(params.id, request);
     if (!d) return fail(500, '设备不存在');
     return ok({ status: true, endTime: '2027-10-31 23:59:59', dataPlan: 1024, dataUsed: 312.5, dataLeft: 711.5, leftRate: 69.5, iccid: '89860423102280123456' });
   }),
@@ -78,7 +76,7 @@ export const deviceDetailHandlers = [
 
   http.post<{ id: string }, { method?: string; params?: Body }>(`${API}/iot/api/device/:id/rpc/twoway`, async ({ params, request }) => {
     await latency();
-    const d = found(params.id);
+    const d = found(params.id, request);
     const body = await request.json();
     const sub = subDevice(params.id);
     if (!d && sub) {
@@ -113,7 +111,7 @@ export const deviceDetailHandlers = [
     // "nodes" and "deviceIds" are parallel lists; one node alone stands for every device.
     for (const [i, id] of ids.entries()) {
       const node = (nodes.length === 1 ? nodes[0] : nodes[i]) ?? {};
-      const d = found(id);
+      const d = found(id, request);
       if (!d) return fail(500, '设备不存在');
       if ('authorize' in node) {
         if (body.scope !== 'SHARED_SCOPE' || body.type !== '1') return fail(500, '参数错误');
@@ -134,7 +132,7 @@ export const deviceDetailHandlers = [
 
   http.put<{ id: string }, Body>(`${API}/iot/api/devices/:id`, async ({ params, request }) => {
     await latency();
-    const d = found(params.id);
+    const d = found(params.id, request);
     const body = await request.json();
     const name = typeof body.name === 'string' ? body.name.trim() : null;
     if (name === '') return fail(500, '设备名称不能为空');
@@ -151,15 +149,12 @@ export const deviceDetailHandlers = [
 
   http.delete(`${API}/iot/api/devices/received/:id/stop`, async ({ params, request }) => {
     await latency();
-    const d = found(params.id);
-    if (!d || !isReceived(d.source) || d.receiver !== accountOf(request)) return fail(500, '设备不存在');
-    d.claimed = false;
-    return ok(undefined, '已停止接收');
+    return stopReceiving(params.id, accountOf(request)) ? ok(undefined, '已停止接收') : fail(500, '设备不存在');
   }),
 
-  http.delete(`${API}/iot/api/devices/:id`, async ({ params }) => {
+  http.delete(`${API}/iot/api/devices/:id`, async ({ params, request }) => {
     await latency();
-    const d = found(params.id);
+    const d = found(params.id, request);
     if (!d || d.source !== '00') return fail(500, '设备不存在');
     d.claimed = false;
     return ok(undefined, '删除成功');

@@ -1,10 +1,11 @@
 import { http } from 'msw';
-import { demoDevice, demoDevices, demoShares, devicesOf, endShares, expiredShares, isReceived, listRecord, newShareToken, setSharedRights, sharedRightsOf, sharedUsersOf, type DemoDevice } from '../stores/devices';
+import { acceptShare, addShare, demoDeviceAs, demoDevices, demoShares, deviceAs, devicesOf, endShares, expiredShares, isOwned, isReceived, listRecord, newShareLink, setSharedRights, sharedRightsOf, sharedUsersOf, type DemoDevice } from '../stores/devices';
+import { sendMessage } from '../stores/messages';
 import { API, fail, latency, ok, page } from '../reply';
 import { stampNow } from '../times';
 import { detailKeys } from '../stores/deviceDetails';
 import { subDevice } from './controlWidgets';
-import { isRegistered } from '../fixtures/users';
+import { demoUser, userIdOf } from '../fixtures/users';
 import { accountOf, userOf } from './account';
 
 interface Claim {
@@ -22,6 +23,8 @@ function verify(body: VerifyBody): DemoDevice | string {
     if (expiredShares[token]) return expiredShares[token];
     const sn = demoShares[token];
     const d = sn ? demoDevices.find((x) => x.sn === sn) : undefined;
+    // The link of an own device its owner has removed since.
+    if (d && !d.claimed && isOwned(d.source)) return '分享链接已失效';
     return d ?? '分享链接无效';
   }
   const claim = body.claim;
@@ -46,7 +49,7 @@ export const deviceHandlers = [
     if (q.get('received') === 'true') rows = rows.filter((d) => isReceived(d.source));
     // The owner's own devices, only for the account the token names.
     const owner = q.get('owner');
-    if (owner !== null) rows = owner === accountOf(request) ? rows.filter((d) => d.source === '00' || d.source === '09') : [];
+    if (owner !== null) rows = owner === accountOf(request) ? rows.filter((d) => isOwned(d.source)) : [];
     const sn = q.get('sn');
     if (sn !== null) rows = rows.filter((d) => d.sn === sn);
     const name = q.get('name');
@@ -89,26 +92,34 @@ export const deviceHandlers = [
   }),
 
   // Only the owner shares a device: by a link ("0" single-use, "1" expiring; each request issues
-  // a new one) or straight to another registered account ("2", for seven days).
+  // a new one) or straight to another registered account ("2", for seven days), which finds the
+  // offer among its messages and has the device once it accepts.
   http.post<never, ShareBody>(`${API}/iot/api/devices/share/info`, async ({ request }) => {
     await latency();
     const body = await request.json();
-    const d = demoDevice(body.deviceId);
-    if (!d?.claimed) return fail(500, '设备不存在');
-    if (d.source !== '00' && d.source !== '09') return fail(500, '共享设备无法再次共享');
+    const d = demoDeviceAs(body.deviceId, accountOf(request));
+    if (!d) return fail(500, '设备不存在');
+    if (!isOwned(d.source)) return fail(500, '共享设备无法再次共享');
     if (body.accessedAttributes !== undefined && !Array.isArray(body.accessedAttributes)) return fail(500, '参数错误');
     if (body.type === '2') {
       const to = typeof body.shareTo === 'string' ? body.shareTo : '';
-      if (!isRegistered(to)) return fail(500, '该手机号未注册');
-      if (to === userOf(request).phone) return fail(500, '不能分享给自己');
+      const receiver = demoUser(to);
+      const sharer = userOf(request);
+      if (!receiver) return fail(500, '该手机号未注册');
+      if (receiver === sharer) return fail(500, '不能分享给自己');
       if (!Array.isArray(body.accessedAttributes)) return fail(500, '参数错误');
-      d.sharedNum += 1;
+      // Shared with them already: only what they may operate changes.
+      if (!sharedUsersOf(d).some((u) => u.customerTitle === to)) {
+        const link = newShareLink(d);
+        addShare(d, to, link);
+        sendMessage(userIdOf(receiver), '13', { message: `${sharer.nickName}向您共享了设备“${d.name}”`, url: `https://iot.example.cn/share/${link}` });
+      }
+      setSharedRights(d, to, body.accessedAttributes.map(String));
       return ok(undefined, '分享成功');
     }
     if (body.type !== '0' && body.type !== '1') return fail(500, '参数错误');
     if (body.type === '1' && typeof body.expirationTime !== 'string') return fail(500, '请选择有效期');
-    const token = newShareToken();
-    demoShares[token] = d.sn;
+    const token = newShareLink(d, body.type === '1');
     return ok({ qrCode: token, url: `https://iot.example.cn/share/${token}`, expirationTime: body.type === '1' ? body.expirationTime : null });
   }),
 
@@ -116,17 +127,17 @@ export const deviceHandlers = [
   http.get(`${API}/iot/api/devices/sharedsettings`, async ({ request }) => {
     await latency();
     const q = new URL(request.url).searchParams;
-    const d = demoDevice(q.get('deviceId'));
+    const d = demoDeviceAs(q.get('deviceId'), accountOf(request));
     const title = q.get('sharedToUserId') ?? '';
-    if (!d?.claimed || d.source !== '00') return fail(500, '设备不存在');
+    if (!d || d.source !== '00') return fail(500, '设备不存在');
     if (!sharedUsersOf(d).some((u) => u.customerTitle === title)) return fail(500, '该用户未共享此设备');
     return ok({ items: sharedRightsOf(d, title).map((telemetryAttributeId) => ({ telemetryAttributeId })) });
   }),
 
-  http.get(`${API}/iot/api/devices/:id`, async ({ params }) => {
+  http.get(`${API}/iot/api/devices/:id`, async ({ params, request }) => {
     await latency();
-    const d = demoDevice(params.id);
-    if (d?.claimed) return ok({ ...listRecord(d), ...detailKeys(d), sharedInfo: sharedUsersOf(d) });
+    const d = demoDeviceAs(params.id, accountOf(request));
+    if (d) return ok({ ...listRecord(d), ...detailKeys(d), sharedInfo: sharedUsersOf(d) });
     const sub = subDevice(params.id);
     return sub ? ok(sub) : fail(500, '设备不存在');
   }),
@@ -142,14 +153,20 @@ export const deviceHandlers = [
     const body = await request.json();
     const found = verify(body);
     if (typeof found === 'string') return fail(500, found);
-    if (found.claimed && devicesOf(accountOf(request)).includes(found)) return fail(500, '该设备已在您的设备列表中');
+    const account = accountOf(request);
+    if (deviceAs(found, account)) return fail(500, '该设备已在您的设备列表中');
+    // Another demo account's own device: its owner shares it by this link.
+    if (found.claimed && isOwned(found.source) && typeof body.url === 'string') {
+      return acceptShare(found, body.url.trim(), userOf(request).phone) ? ok(undefined, '添加成功') : fail(500, '分享链接无效');
+    }
     // Another account received it by this link already: a share link serves once.
     if (found.claimed) return fail(500, '分享链接已失效');
     found.claimed = true;
     found.displayed = true;
     found.assignedTime = stampNow();
-    // A device added by its share link is received: it is in the list of the account that added it.
-    if (isReceived(found.source)) found.receiver = accountOf(request);
+    // In the list of the account that added it: its own, or received by its share link.
+    found.account = account;
+    if (isOwned(found.source)) found.owner = userOf(request).nickName;
     const name = typeof body.claim?.name === 'string' ? body.claim.name.trim() : '';
     if (name) found.name = name;
     return ok(undefined, '添加成功');
@@ -158,8 +175,8 @@ export const deviceHandlers = [
   // With `title` one user's share ends, without it every share of the device.
   http.delete(`${API}/iot/api/devices/shared/:id/stop`, async ({ params, request }) => {
     await latency();
-    const d = demoDevice(params.id);
-    if (!d?.claimed || d.source !== '00') return fail(500, '设备不存在');
+    const d = demoDeviceAs(params.id, accountOf(request));
+    if (!d || d.source !== '00') return fail(500, '设备不存在');
     const title = new URL(request.url).searchParams.get('title');
     if (!endShares(d, title ?? undefined)) return fail(500, title === null ? '该设备未共享' : '该用户未共享此设备');
     return ok(undefined, title === null ? '已结束共享' : '已取消共享');
@@ -168,9 +185,9 @@ export const deviceHandlers = [
   http.post<never, { deviceId?: unknown; sharedToUserId?: unknown; accessedAttributes?: unknown }>(`${API}/iot/api/devices/sharedsettings/batch`, async ({ request }) => {
     await latency();
     const body = await request.json();
-    const d = demoDevice(body.deviceId);
+    const d = demoDeviceAs(body.deviceId, accountOf(request));
     const title = String(body.sharedToUserId ?? '');
-    if (!d?.claimed || d.source !== '00') return fail(500, '设备不存在');
+    if (!d || d.source !== '00') return fail(500, '设备不存在');
     if (!sharedUsersOf(d).some((u) => u.customerTitle === title)) return fail(500, '该用户未共享此设备');
     if (!Array.isArray(body.accessedAttributes)) return fail(500, '参数错误');
     setSharedRights(d, title, body.accessedAttributes.map(String));

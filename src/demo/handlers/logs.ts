@@ -18,6 +18,6 @@ export const logHandlers = [
   http.get(`${API}/iot/device/operate/log/list`, async ({ request }) => {
     await latency();
     const q = new URL(request.url).searchParams;
-    return paged(q, demoOperations(q.get('deviceId') ?? '', q.get('startTime'), q.get('endTime')));
+    return paged(q, demoOperations(q.get('deviceId') ?? '', q.get('startTime'), q.get('endTime'), accountOf(request)));
   }),
 ];

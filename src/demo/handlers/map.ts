@@ -1,29 +1,30 @@
 import { http } from 'msw';
 import { API, fail, latency, ok } from '../reply';
-import { chosenMapConfig, demoMap, largeFarm, mapDevices } from '../stores/map';
+import { chosenMapConfig, largeFarm, mapDevices, mapOf } from '../stores/map';
 import { accountOf } from './account';
 
-/** The map tab: the chosen platform's configuration and the positioned devices. */
+/** The map tab: the signed-in account's chosen platform and its configuration, and the positioned devices. */
 export const mapHandlers = [
-  http.get(`${API}/system/mapconfig`, async () => {
+  http.get(`${API}/system/mapconfig`, async ({ request }) => {
     // A browser test makes the configuration slower than the device list through the page's storage.
     const slower = typeof localStorage === 'undefined' ? 0 : Number(localStorage.getItem('demoMapConfigDelay') ?? 0);
     await latency(200 + slower);
-    const c = chosenMapConfig();
+    const c = chosenMapConfig(accountOf(request));
     return ok(c ? { createBy: '13800138000', createTime: '2026-11-01 09:00:00', params: {}, userId: '1688', poiUrl: null, ...c } : null);
   }),
   http.post(`${API}/system/mapconfig/setting`, async ({ request }) => {
     await latency();
     const body = (await request.json()) as Record<string, unknown>;
+    const map = mapOf(accountOf(request));
     // The reset sends empty texts: back to the system's own layer.
     if (body.mapType === '' || body.mapType === undefined) {
-      demoMap.chosen = '-1';
+      map.chosen = '-1';
       return ok(undefined, '已重置');
     }
-    const c = demoMap.configs.find((x) => x.mapType === String(body.mapType));
+    const c = map.configs.find((x) => x.mapType === String(body.mapType));
     if (!c) return fail(500, '不支持的地图平台');
     if (typeof body.mapValue === 'string' && body.mapValue.trim() !== '') c.mapValue = body.mapValue;
-    demoMap.chosen = c.mapType;
+    map.chosen = c.mapType;
     return ok(undefined, '设置成功');
   }),
   http.get(`${API}/iot/api/devices/simple/map`, async ({ request }) => {

@@ -1,7 +1,8 @@
 import { http } from 'msw';
 import { API, fail, latency, ok } from '../reply';
 import { stampNow } from '../times';
-import { automationGap, demoLinkages, demoScenes, invalidAutomationMsg, linkageDetail, newSceneId, RULE_LISTS, sceneListRecord, sceneTopology, type DemoLinkage } from '../stores/scenes';
+import { automationGap, invalidAutomationMsg, linkageDetail, linkagesOf, newSceneId, RULE_LISTS, sceneListRecord, scenesOf, sceneTopology, type DemoLinkage } from '../stores/scenes';
+import { accountOf } from './account';
 
 type Body = Record<string, unknown>;
 type Order = { id?: unknown; sort?: unknown }[];
@@ -38,14 +39,14 @@ function withIds(v: unknown): unknown {
 const byAutomationOrder = (a: { sort: string }, b: { sort: string }) => Number(a.sort) - Number(b.sort);
 const byBottomOrder = (a: { sort: string }, b: { sort: string }) => Number(b.sort) - Number(a.sort);
 
-/** Linkage rules and scenes of the 智能 tab; switches, runs and orders are kept in memory. */
+/** The signed-in account's linkage rules and scenes of the 智能 tab; switches, runs and orders are kept in memory. */
 export const sceneHandlers = [
   http.get(`${API}/iot/api/linkages`, async ({ request }) => {
     await latency();
     const q = new URL(request.url).searchParams;
     const type = q.get('type');
     const state = q.get('state');
-    const items = demoLinkages
+    const items = linkagesOf(accountOf(request))
       .filter((r) => (type === null || r.type === type) && (state === null || r.state === state))
       .sort(type === '0' ? byAutomationOrder : byBottomOrder)
       .map(sceneListRecord);
@@ -54,19 +55,19 @@ export const sceneHandlers = [
   // Before "/:id": "batch" is no rule id.
   http.put(`${API}/iot/api/linkages/batch`, async ({ request }) => {
     await latency();
-    return applyOrder(demoLinkages, await request.json()) ? ok() : fail(500, '排序参数错误');
+    return applyOrder(linkagesOf(accountOf(request)), await request.json()) ? ok() : fail(500, '排序参数错误');
   }),
-  http.get(`${API}/iot/api/linkages/:id/run`, async ({ params }) => {
+  http.get(`${API}/iot/api/linkages/:id/run`, async ({ params, request }) => {
     await latency(400);
-    const rule = demoLinkages.find((r) => r.id === params.id);
+    const rule = linkagesOf(accountOf(request)).find((r) => r.id === params.id);
     if (!rule) return fail(500, '规则不存在');
     const gap = automationGap(rule);
     if (gap) return fail(500, invalidAutomationMsg(gap, '执行'));
     return ok(undefined, `“${rule.name}”已执行`);
   }),
-  http.get(`${API}/iot/api/linkages/:id`, async ({ params }) => {
+  http.get(`${API}/iot/api/linkages/:id`, async ({ params, request }) => {
     await latency();
-    const rule = demoLinkages.find((r) => r.id === params.id);
+    const rule = linkagesOf(accountOf(request)).find((r) => r.id === params.id);
     return rule ? ok(linkageDetail(rule)) : fail(500, '规则不存在');
   }),
   http.post(`${API}/iot/api/linkages`, async ({ request }) => {
@@ -74,7 +75,7 @@ export const sceneHandlers = [
     const body = (await request.json()) as Body;
     if (text(body.name).trim() === '') return fail(500, '名称不能为空');
     const type = text(body.type) === '0' ? '0' : '1';
-    const same = demoLinkages.filter((r) => r.type === type).map((r) => Number(r.sort));
+    const same = linkagesOf(accountOf(request)).filter((r) => r.type === type).map((r) => Number(r.sort));
     const id = newSceneId();
     const rule: DemoLinkage = {
       id, type, name: text(body.name), description: text(body.description), icon: typeof body.icon === 'string' ? body.icon : null,
@@ -82,12 +83,12 @@ export const sceneHandlers = [
     };
     // An automation that lacks a required part is stored 无效, and so switched off.
     if (automationGap(rule)) rule.state = '0';
-    demoLinkages.push(rule);
+    linkagesOf(accountOf(request)).push(rule);
     return ok({ id }, '新增成功');
   }),
   http.put(`${API}/iot/api/linkages/:id`, async ({ params, request }) => {
     await latency();
-    const rule = demoLinkages.find((r) => r.id === params.id);
+    const rule = linkagesOf(accountOf(request)).find((r) => r.id === params.id);
     if (!rule) return fail(500, '规则不存在');
     const body = (await request.json()) as Body;
     const lists = rulesOf(body);
@@ -103,27 +104,27 @@ export const sceneHandlers = [
     if (body.state !== undefined) return ok(undefined, rule.state === '1' ? '已开启' : '已关闭');
     return ok(undefined, Object.keys(lists).length > 0 ? '保存成功' : '修改成功');
   }),
-  http.delete(`${API}/iot/api/linkages/:id`, async ({ params }) => {
+  http.delete(`${API}/iot/api/linkages/:id`, async ({ params, request }) => {
     await latency();
-    const i = demoLinkages.findIndex((r) => r.id === params.id);
+    const i = linkagesOf(accountOf(request)).findIndex((r) => r.id === params.id);
     if (i < 0) return fail(500, '规则不存在');
-    demoLinkages.splice(i, 1);
+    linkagesOf(accountOf(request)).splice(i, 1);
     return ok(undefined, '删除成功');
   }),
-  http.get(`${API}/iot/app/intelligent/scene/list`, async () => {
+  http.get(`${API}/iot/app/intelligent/scene/list`, async ({ request }) => {
     await latency();
-    const items = [...demoScenes].sort(byBottomOrder).map(sceneListRecord);
+    const items = [...scenesOf(accountOf(request))].sort(byBottomOrder).map(sceneListRecord);
     return ok({ total: items.length, items });
   }),
   http.post(`${API}/iot/app/intelligent/scene/drag`, async ({ request }) => {
     await latency();
     const order = await request.json();
     // One-key rules are ordered by the same call as scenes.
-    return applyOrder(demoScenes, order) && applyOrder(demoLinkages, order) ? ok() : fail(500, '排序参数错误');
+    return applyOrder(scenesOf(accountOf(request)), order) && applyOrder(linkagesOf(accountOf(request)), order) ? ok() : fail(500, '排序参数错误');
   }),
-  http.get(`${API}/iot/app/intelligent/scene/topology/:id`, async ({ params }) => {
+  http.get(`${API}/iot/app/intelligent/scene/topology/:id`, async ({ params, request }) => {
     await latency(300);
-    const scene = demoScenes.find((s) => s.id === params.id);
+    const scene = scenesOf(accountOf(request)).find((s) => s.id === params.id);
     if (!scene) return fail(500, '场景不存在');
     const items = sceneTopology(scene);
     return ok({ total: items.length, items });
@@ -132,25 +133,25 @@ export const sceneHandlers = [
     await latency();
     const body = (await request.json()) as Body;
     if (text(body.name).trim() === '') return fail(500, '场景名称不能为空');
-    const top = Math.max(-1, ...demoScenes.map((s) => Number(s.sort)));
-    demoScenes.push({ id: newSceneId(), name: text(body.name), type: text(body.type), description: text(body.description), icon: body.icon === undefined ? null : text(body.icon), sort: String(top + 1), createTime: stampNow(), devices: [] });
+    const top = Math.max(-1, ...scenesOf(accountOf(request)).map((s) => Number(s.sort)));
+    scenesOf(accountOf(request)).push({ id: newSceneId(), name: text(body.name), type: text(body.type), description: text(body.description), icon: body.icon === undefined ? null : text(body.icon), sort: String(top + 1), createTime: stampNow(), devices: [] });
     return ok(undefined, '新增成功');
   }),
   http.put(`${API}/iot/app/intelligent/scene`, async ({ request }) => {
     await latency();
     const body = (await request.json()) as Body;
-    const scene = demoScenes.find((s) => s.id === text(body.id));
+    const scene = scenesOf(accountOf(request)).find((s) => s.id === text(body.id));
     if (!scene) return fail(500, '场景不存在');
     scene.name = text(body.name);
     scene.description = text(body.description);
     scene.icon = body.icon === undefined ? null : text(body.icon);
     return ok(undefined, '修改成功');
   }),
-  http.delete(`${API}/iot/app/intelligent/scene/:id`, async ({ params }) => {
+  http.delete(`${API}/iot/app/intelligent/scene/:id`, async ({ params, request }) => {
     await latency();
-    const i = demoScenes.findIndex((s) => s.id === params.id);
+    const i = scenesOf(accountOf(request)).findIndex((s) => s.id === params.id);
     if (i < 0) return fail(500, '场景不存在');
-    demoScenes.splice(i, 1);
+    scenesOf(accountOf(request)).splice(i, 1);
     return ok(undefined, '删除成功');
   }),
 ];

@@ -1,7 +1,8 @@
 import { http } from 'msw';
 import { helpDocs, initialFeedback, initialOrders, tutorialDocs, type DemoOrder } from '../fixtures/support';
-import { demoUsers, type DemoUser } from '../fixtures/users';
-import { demoDevice, idOf } from '../stores/devices';
+import { FIRST_USER_ID, userIdOf, type DemoUser } from '../fixtures/users';
+import { demoDevice, demoDeviceAs, devicesOf, idOf } from '../stores/devices';
+import { none, perAccount } from '../stores/perAccount';
 import { API, fail, latency, ok, page } from '../reply';
 import { stampNow as now } from '../times';
 import { userOf } from './account';
@@ -10,24 +11,20 @@ const query = (request: Request) => new URL(request.url).searchParams;
 const pageOf = <T>(items: T[], q: URLSearchParams) => page(items, Number(q.get('pageNum')) || 1, Number(q.get('pageSize')) || 10);
 
 /** Feedback and work orders by account: the back end scopes both by the token, not by what the app sends. */
-const feedback = new Map<DemoUser, Record<string, unknown>[]>();
-const orders = new Map<DemoUser, DemoOrder[]>();
+const shipped: { feedback?: Record<string, unknown>[]; orders?: DemoOrder[] } = {};
+const feedbackByAccount = perAccount(() => (shipped.feedback ??= initialFeedback(FIRST_USER_ID)), none);
+const ordersByAccount = perAccount(() => (shipped.orders ??= initialOrders([idOf(0), idOf(1), idOf(3), idOf(5)])), none);
 let serial = 0;
 
-function feedbackOf(user: DemoUser): Record<string, unknown>[] {
-  if (!feedback.has(user)) feedback.set(user, user === demoUsers[0] ? initialFeedback(String(1024)) : []);
-  return feedback.get(user)!;
-}
-
-function ordersOf(user: DemoUser): DemoOrder[] {
-  if (!orders.has(user)) orders.set(user, user === demoUsers[0] ? initialOrders([idOf(0), idOf(1), idOf(3), idOf(5)]) : []);
-  return orders.get(user)!;
-}
+const feedbackOf = (user: DemoUser) => feedbackByAccount(userIdOf(user));
+const ordersOf = (user: DemoUser) => ordersByAccount(userIdOf(user));
 
 /** Test helper: feedback and orders as they start. */
 export function resetDemoSupport(): void {
-  feedback.clear();
-  orders.clear();
+  delete shipped.feedback;
+  delete shipped.orders;
+  feedbackByAccount.clear();
+  ordersByAccount.clear();
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -43,8 +40,9 @@ export const supportHandlers = [
   http.get(`${API}/iot/api/product/instructions`, async ({ request }) => {
     await latency();
     const model = query(request).get('productModel');
-    // Without a model, the documents of the signed-in account's products: the demo account owns them all.
-    const items = model === null ? helpDocs : helpDocs.filter((d) => d.productModel === model);
+    // Without a model, the documents of the products in the signed-in account's list.
+    const mine = new Set(devicesOf(userIdOf(userOf(request))).map((d) => d.productModel));
+    const items = helpDocs.filter((d) => (model === null ? mine.has(d.productModel) : d.productModel === model));
     return ok({ total: items.length, items });
   }),
   http.get(`${API}/iot/tutorial/list`, async () => {
@@ -82,7 +80,7 @@ export const supportHandlers = [
       fbFeedback: null,
       fbImg: body.fbImg ?? null,
       fbStatus: '0',
-      userId: String(1024 + demoUsers.indexOf(user)),
+      userId: userIdOf(user),
       fbContactWay: text(body.fbContactWay),
     });
     return ok(undefined, '');
@@ -107,8 +105,8 @@ export const supportHandlers = [
     await latency();
     const user = userOf(request);
     const body = await request.json();
-    const device = demoDevice(body.deviceId);
-    if (!device?.claimed) return fail(500, '请选择需要报修的设备');
+    const device = demoDeviceAs(body.deviceId, userIdOf(user));
+    if (!device) return fail(500, '请选择需要报修的设备');
     const id = `2026${String(1230000 + ++serial)}`;
     const created = now();
     ordersOf(user).unshift({

@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { mapGroups } from '../stores/map';
 import { API, latency, ok, okWith, page } from '../reply';
 import { demoAlarms } from '../stores/logs';
-import { attributeGroups, controlGroupsOf, detailControlGroups, newTabOrderId, tabOrders } from '../stores/deviceDetails';
+import { attributeGroups, controlGroupsOf, detailControlGroups, newTabOrderId, tabOrdersOf } from '../stores/deviceDetails';
 import { trapRecordsIn } from '../stores/traps';
 import { demoDevice, demoDevices, type DemoDevice } from '../stores/devices';
 import { STEP_MS, lastReport, quantitiesOf, readingValue, readingsAt, stepsBefore } from '../stores/readings';
@@ -136,7 +136,7 @@ export const widgetsHandlers = [
     await latency();
     const b = await request.json();
     const model = String(b.productModel ?? '');
-    tabOrders.set(model, { id: newTabOrderId(), productModel: model, tabSort: String(b.tabSort ?? '[]') });
+    tabOrdersOf(accountOf(request)).set(model, { id: newTabOrderId(), productModel: model, tabSort: String(b.tabSort ?? '[]') });
     return okWith({ data: '1' });
   }),
 
@@ -144,13 +144,13 @@ export const widgetsHandlers = [
     await latency();
     const b = await request.json();
     const model = String(b.productModel ?? '');
-    tabOrders.set(model, { id: String(b.id ?? newTabOrderId()), productModel: model, tabSort: String(b.tabSort ?? '[]') });
+    tabOrdersOf(accountOf(request)).set(model, { id: String(b.id ?? newTabOrderId()), productModel: model, tabSort: String(b.tabSort ?? '[]') });
     return okWith({ data: '1' });
   }),
 
   http.get(`${API}/iot/tab/reorder/list`, async ({ request }) => {
     await latency();
-    const stored = tabOrders.get(new URL(request.url).searchParams.get('productModel') ?? '');
+    const stored = tabOrdersOf(accountOf(request)).get(new URL(request.url).searchParams.get('productModel') ?? '');
     // An emptied order means the defaults again.
     return ok(page(stored && stored.tabSort !== '[]' ? [stored] : [], 1, 10));
   }),

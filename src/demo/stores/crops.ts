@@ -1,4 +1,5 @@
 import { FIRST_USER_ID } from '../fixtures/users';
+import { perAccount } from './perAccount';
 import { STEP_MS, readingValue, stepsBefore } from './readings';
 import { swatch } from '../pictures';
 
@@ -92,20 +93,15 @@ const initialOfSecond = (): DemoPlanting[] => [
 /** The first demo account's plantings under growth models. */
 export const demoPlantings: DemoPlanting[] = initial();
 
-/** The other accounts' plantings, by user id: the back end scopes them by the token. */
-const othersPlantings = new Map<string, DemoPlanting[]>();
-
 /** The plantings of the account with this user id (a new account has none). */
-export function plantingsOf(userId: string): DemoPlanting[] {
-  if (userId === FIRST_USER_ID) return demoPlantings;
-  let list = othersPlantings.get(userId);
-  if (!list) othersPlantings.set(userId, (list = userId === SECOND_USER_ID ? initialOfSecond() : []));
-  return list;
-}
+export const plantingsOf = perAccount(
+  () => demoPlantings,
+  (userId) => (userId === SECOND_USER_ID ? initialOfSecond() : []),
+);
 
 export function resetDemoPlantings(): void {
   demoPlantings.splice(0, demoPlantings.length, ...initial());
-  othersPlantings.clear();
+  plantingsOf.clear();
 }
 
 export function addPlanting(p: Omit<DemoPlanting, 'id' | 'off'>, userId = FIRST_USER_ID): DemoPlanting {

@@ -1,6 +1,7 @@
 import { demoDevice, type DemoDevice } from './devices';
 import { cabinetHandleStyles, rollerHandleStyles, trapHandleStyles, valveHandleStyles } from './handleStyles';
 import { lastReport, latestMembers } from './readings';
+import { perAccount } from './perAccount';
 
 /**
  * What the device details serve besides the device records: product models (attributes,
@@ -233,13 +234,16 @@ export function detailKeys(d: DemoDevice): Record<string, unknown> {
   };
 }
 
-/** Stored tab orders by product model ("/iot/tab/reorder"). */
-export const tabOrders = new Map<string, { id: string; productModel: string; tabSort: string }>();
+type TabOrders = Map<string, { id: string; productModel: string; tabSort: string }>;
+const firstTabOrders: TabOrders = new Map();
+/** The tab orders the account with this user id stored, by product model ("/iot/tab/reorder"). */
+export const tabOrdersOf = perAccount(() => firstTabOrders, (): TabOrders => new Map());
 let tabOrderSeq = 900;
 export const newTabOrderId = (): string => String(++tabOrderSeq);
 
 export function resetDeviceDetails(): void {
-  tabOrders.clear();
+  firstTabOrders.clear();
+  tabOrdersOf.clear();
   savedAlarmSettings.clear();
   groupDisplayedByDevice.clear();
 }

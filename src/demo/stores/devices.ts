@@ -1,12 +1,14 @@
 import { devicesReply } from '../fixtures/devices';
 import { lastReportText } from './readings';
-import { FIRST_USER_ID } from '../fixtures/users';
+import { FIRST_USER_ID, demoUser, demoUserOfId } from '../fixtures/users';
+import { stampNow } from '../times';
 
 /**
  * The demo's one device set: every handler that answers with devices reads and changes this
- * list, and every area adds the keys it needs to these records (or devices to the list) here.
- * `claimed` devices are the signed-in user's list; the others can still be added by their
- * share link or claim code.
+ * list, and every area adds the keys it needs to these records (or devices to the list) here,
+ * so what is kept per device (readings, alarms, logs, settings) is the same for every account
+ * that lists it. `claimed` devices are in the list of the account they name; the others can
+ * still be added by their share link or claim code.
  */
 export interface DemoDevice {
   id: string;
@@ -16,10 +18,14 @@ export interface DemoDevice {
   productModel: string;
   productModelCode: string;
   productModelPic: string;
-  /** "00" own, "09" outside platform, "10"/"19" received from another user. */
+  /** "00" own, "09" outside platform, "10"/"19" received from a user outside the demo. */
   source: string;
-  /** A received device's receiver: the user id of the demo account whose list holds it. */
-  receiver?: string;
+  /**
+   * The user id of the demo account whose list holds it: its owner's, or the receiver's of a
+   * device received from a user outside the demo. An own device shared with another demo
+   * account is in that account's list as well, as received (`deviceAs`).
+   */
+  account?: string;
   online: string;
   sharedNum: number;
   displayed: boolean;
@@ -142,8 +148,8 @@ function build(rows: Row[], from: number, claimed: boolean): DemoDevice[] {
       thirdConfigId: null,
       thirdId: null,
       ...more,
-      // The seeded received devices are the first account's.
-      receiver: claimed && isReceived(more.source ?? '00') ? FIRST_USER_ID : undefined,
+      // The seeded devices are the first account's.
+      account: claimed ? FIRST_USER_ID : undefined,
       warrantyExpirationDate: claimed && !more.source ? `2028-11-${day}` : undefined,
     };
   });
@@ -195,19 +201,66 @@ function largeFarm(devices: DemoDevice[]): DemoDevice[] {
 
 export const demoDevices: DemoDevice[] = initialDevices();
 
+/** Own or of an outside platform: a device its holder shares, and operates in full. */
+export const isOwned = (source: string): boolean => source === '00' || source === '09';
+
+/** The received side of each own device shared with a demo account: what its receiver sees differs. */
+const receivedViews = new WeakMap<DemoDevice, DemoDevice>();
+
 /**
- * The list of the demo account with this user id: the one set's own and outside devices, and
- * the devices that account received (the back end scopes those by the token).
+ * An own device as a demo account it is shared with sees it: received by a share ("10"), not
+ * shared on by it. Everything else reads, and every change goes to, the one device.
  */
+function receivedView(d: DemoDevice): DemoDevice {
+  let view = receivedViews.get(d);
+  if (!view) {
+    const seen: Partial<DemoDevice> = { source: '10', sharedNum: 0 };
+    view = new Proxy(d, { get: (t, k, r) => (k in seen ? seen[k as keyof DemoDevice] : Reflect.get(t, k, r)) });
+    receivedViews.set(d, view);
+  }
+  return view;
+}
+
+/**
+ * The device as the demo account with this user id sees it: in full when it is the account's
+ * own (or received from a user outside the demo), as received when its owner shared it with the
+ * account and the account accepted; none when it is in neither list (the back end scopes the
+ * lists by the token).
+ */
+export function deviceAs(d: DemoDevice | undefined, userId: string): DemoDevice | undefined {
+  if (!d?.claimed) return undefined;
+  if (d.account === userId) return d;
+  const phone = demoUserOfId(userId)?.phone;
+  if (!phone || !isOwned(d.source) || !sharedUsersOf(d).some((u) => u.customerTitle === phone && u.offer === undefined)) return undefined;
+  return receivedView(d);
+}
+
+/** The device with this id as the demo account with this user id sees it (see `deviceAs`). */
+export const demoDeviceAs = (id: unknown, userId: string): DemoDevice | undefined => deviceAs(demoDevice(id), userId);
+
+/**
+ * The account with this user id stops receiving a device: one received from a user outside the
+ * demo leaves its list, one shared by a demo account ends that share. False when it receives no
+ * such device.
+ */
+export function stopReceiving(id: unknown, userId: string): boolean {
+  const d = demoDevice(id);
+  const phone = demoUserOfId(userId)?.phone;
+  if (!d || !phone || !isReceived(deviceAs(d, userId)?.source ?? '')) return false;
+  if (d.account === userId) d.claimed = false;
+  else endShares(d, phone);
+  return true;
+}
+
+/** The list of the demo account with this user id: its own and outside devices, and the devices it received. */
 export function devicesOf(userId: string): DemoDevice[] {
-  return demoDevices.filter((d) => d.claimed && (!isReceived(d.source) || d.receiver === userId));
+  return demoDevices.map((d) => deviceAs(d, userId)).filter((d): d is DemoDevice => d !== undefined);
 }
 
 /** Back to the shipped devices (tests). */
 export function resetDemoDevices(): void {
   demoDevices.splice(0, demoDevices.length, ...initialDevices());
-  sharedUsers.clear();
-  sharedRights.clear();
+  resetShares();
 }
 
 /** A user a device is shared with, as the device detail lists it. */
@@ -217,6 +270,8 @@ export interface DemoShareUser {
   customerTitle: string;
   username?: string;
   startTime: string;
+  /** The link of the offer a demo account has not accepted yet: the device is not in its list until it does. */
+  offer?: string;
 }
 
 const SHARE_USERS: readonly DemoShareUser[] = [
@@ -229,10 +284,15 @@ const SHARE_USERS: readonly DemoShareUser[] = [
 const sharedUsers = new Map<string, DemoShareUser[]>();
 /** "device id|user" → the operation ids that user may use. */
 const sharedRights = new Map<string, string[]>();
+let shareUserSeq = 2100;
 
-/** The users an own device is shared with: as many of the three demo users as its share count. */
+/**
+ * The users an own device is shared with, by its owner: at first as many of the three demo
+ * users as its share count; the first of them is the second demo account, which so receives
+ * the first account's shared devices.
+ */
 export function sharedUsersOf(d: DemoDevice): DemoShareUser[] {
-  if (d.source !== '00' && d.source !== '09') return [];
+  if (!isOwned(d.source)) return [];
   let users = sharedUsers.get(d.id);
   if (!users) {
     users = SHARE_USERS.slice(0, Math.min(d.sharedNum, SHARE_USERS.length)).map((u) => ({ ...u }));
@@ -241,20 +301,48 @@ export function sharedUsersOf(d: DemoDevice): DemoShareUser[] {
   return users;
 }
 
-/** Ends one user's share, or every share when no user is named; false when there was none. */
+/**
+ * Shares an own device with the user of this phone: listed among its shares at once, and, with
+ * the `offer` link sent to that demo account, in its list once it accepts. False when the device
+ * is shared with that user already.
+ */
+export function addShare(d: DemoDevice, phone: string, offer?: string): boolean {
+  const users = sharedUsersOf(d);
+  if (users.some((u) => u.customerTitle === phone)) return false;
+  users.push({ customerId: String(shareUserSeq++), customerTitle: phone, username: demoUser(phone)?.nickName, startTime: stampNow(), offer });
+  d.sharedNum += 1;
+  return true;
+}
+
+/**
+ * The demo account of this phone takes an own device by a link of its owner, the offer sent to
+ * it or a share link, which then serves no one else (an expiring link serves on); false when the
+ * link is an offer to another account.
+ */
+export function acceptShare(d: DemoDevice, link: string, phone: string): boolean {
+  const users = sharedUsersOf(d);
+  const offered = users.find((u) => u.offer === link);
+  if (offered && offered.customerTitle !== phone) return false;
+  const user = offered ?? users.find((u) => u.customerTitle === phone);
+  if (user) {
+    user.offer = undefined;
+    user.startTime = stampNow();
+  } else addShare(d, phone);
+  spendShareLink(link);
+  return true;
+}
+
+/** Ends one user's share, or every share when no user is named; false when there was none. An offer not accepted yet goes with it. */
 export function endShares(d: DemoDevice, title?: string): boolean {
   const users = sharedUsersOf(d);
-  if (title === undefined) {
-    if (d.sharedNum === 0) return false;
-    sharedUsers.set(d.id, []);
-    d.sharedNum = 0;
-    return true;
+  const ending = users.filter((u) => title === undefined || u.customerTitle === title);
+  if (ending.length === 0) return false;
+  for (const u of ending) {
+    if (u.offer) spendShareLink(u.offer);
+    sharedRights.delete(`${d.id}|${u.customerTitle}`);
   }
-  const at = users.findIndex((u) => u.customerTitle === title);
-  if (at < 0) return false;
-  users.splice(at, 1);
-  d.sharedNum = Math.max(0, d.sharedNum - 1);
-  sharedRights.delete(`${d.id}|${title}`);
+  sharedUsers.set(d.id, users.filter((u) => !ending.includes(u)));
+  d.sharedNum = title === undefined ? 0 : Math.max(0, d.sharedNum - 1);
   return true;
 }
 
@@ -276,17 +364,42 @@ export const demoShares: Record<string, string> = {
   c41d88e0: 'SPH8202612200033',
 };
 
-let shareSeq = 0;
-/** A fresh link token for a share the demo issues. */
-export function newShareToken(): string {
-  shareSeq += 1;
-  return `a5${String(shareSeq).padStart(6, '0')}`;
-}
-
 /** Share links that no longer work, with the back end's message. */
 export const expiredShares: Record<string, string> = {
   e0e0dead: '分享链接已失效',
 };
+
+const shippedShares = { ...demoShares };
+const shippedExpired = { ...expiredShares };
+/** Links that serve more than once: the expiring ones. */
+const reusableLinks = new Set<string>();
+let shareSeq = 0;
+
+/** A fresh link to an own device, for a share the demo issues: single-use unless `reusable`. */
+export function newShareLink(d: DemoDevice, reusable = false): string {
+  shareSeq += 1;
+  const token = `a5${String(shareSeq).padStart(6, '0')}`;
+  demoShares[token] = d.sn;
+  if (reusable) reusableLinks.add(token);
+  return token;
+}
+
+/** A single-use link that has served. */
+function spendShareLink(token: string): void {
+  if (reusableLinks.has(token) || !(token in demoShares)) return;
+  delete demoShares[token];
+  expiredShares[token] = '分享链接已失效';
+}
+
+function resetShares(): void {
+  sharedUsers.clear();
+  sharedRights.clear();
+  reusableLinks.clear();
+  for (const [links, shipped] of [[demoShares, shippedShares], [expiredShares, shippedExpired]]) {
+    for (const k of Object.keys(links)) delete links[k];
+    Object.assign(links, shipped);
+  }
+}
 
 /**
  * Texts of the demo's QR codes; `src/demo/album/` holds them as pictures (`npm run demo:album`
@@ -303,10 +416,10 @@ export const demoCodes = {
 
 /** The device as the lists send it: no claim code, only the keys of a list record. */
 export function listRecord(d: DemoDevice): Record<string, unknown> {
-  const { secretKey: _secret, claimed: _claimed, receiver: _receiver, extra, ...rest } = d;
+  const { secretKey: _secret, claimed: _claimed, account: _account, extra, ...rest } = d;
   void _secret;
   void _claimed;
-  void _receiver;
+  void _account;
   return { ...rest, telemetryLatestTime: lastReportText(d), shared: d.sharedNum > 0, type: 'DEVICE', ...extra };
 }
 

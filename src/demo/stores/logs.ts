@@ -1,5 +1,5 @@
 import { detailModelAttributes } from './deviceDetails';
-import { demoDevice, devicesOf, type DemoDevice } from './devices';
+import { demoDeviceAs, devicesOf, type DemoDevice } from './devices';
 import { trapAlarms } from './traps';
 import { gridBefore, parseStamp, stamp } from '../times';
 
@@ -55,7 +55,7 @@ function alarmsOf(d: DemoDevice, now: Date): Record<string, unknown>[] {
 
 /** Alarms of one device, or of all the devices of the account with this user id, newest first, within the window. */
 export function demoAlarms(deviceId: string | null, start: string | null, end: string | null, userId: string, now = new Date()): Record<string, unknown>[] {
-  const devices = deviceId ? [demoDevice(deviceId)].filter((d): d is DemoDevice => !!d?.claimed) : devicesOf(userId);
+  const devices = deviceId ? [demoDeviceAs(deviceId, userId)].filter((d): d is DemoDevice => !!d) : devicesOf(userId);
   const from = parseStamp(start);
   const to = parseStamp(end);
   return devices
@@ -116,13 +116,14 @@ const OPERATION_STEP = 11 * HOUR;
 const OPERATION_OFFSET = 42 * 60_000;
 
 /**
- * The operations on a device, newest first, within the window (seconds allowed): the commands
- * sent in this run, then those of the last days, by the owner and the user it shares the fan
- * with. One in seven got no answer yet, a reset timed out.
+ * The operations on a device of the list of the account with this user id (owner and receivers
+ * see the same log), newest first, within the window (seconds allowed): the commands sent in
+ * this run, then those of the last days, by the owner and the user it shares the fan with. One
+ * in seven got no answer yet, a reset timed out.
  */
-export function demoOperations(deviceId: string, start: string | null, end: string | null, now = new Date()): Record<string, unknown>[] {
-  const d = demoDevice(deviceId);
-  if (!d?.claimed) return [];
+export function demoOperations(deviceId: string, start: string | null, end: string | null, userId: string, now = new Date()): Record<string, unknown>[] {
+  const d = demoDeviceAs(deviceId, userId);
+  if (!d) return [];
   const from = parseStamp(start);
   const to = parseStamp(end);
   const calls = callsOf(d);

@@ -1,4 +1,5 @@
 import { demoDevice, devicesOf, idOf } from './devices';
+import { perAccount } from './perAccount';
 
 /**
  * The demo's tiles: one field picture for every square, so the map draws without a network. A
@@ -31,14 +32,23 @@ function initialConfigs(): DemoMapConfig[] {
   return [config('0', '天地图'), config('1', '百度地图'), config('2', '腾讯地图'), config('3', '高德地图')];
 }
 
-export const demoMap = { configs: initialConfigs(), chosen: '-1' };
+const initialMap = () => ({ configs: initialConfigs(), chosen: '-1' });
+
+/** The first demo account's map settings; every other account starts from the system's own layer. */
+export const demoMap = initialMap();
+
+/** The map settings of the account with this user id. */
+export const mapOf = perAccount(() => demoMap, initialMap);
 
 export function resetDemoMap(): void {
-  demoMap.configs = initialConfigs();
-  demoMap.chosen = '-1';
+  Object.assign(demoMap, initialMap());
+  mapOf.clear();
 }
 
-export const chosenMapConfig = (): DemoMapConfig | undefined => demoMap.configs.find((c) => c.mapType === demoMap.chosen);
+export const chosenMapConfig = (userId: string): DemoMapConfig | undefined => {
+  const map = mapOf(userId);
+  return map.configs.find((c) => c.mapType === map.chosen);
+};
 
 /** The cabinet whose group hangs two roller motors (with virtual positions of their shutters) under it. */
 export const MAP_GROUP_DEVICE = idOf(8);

@@ -1,11 +1,13 @@
 import { demoPicture } from '../pictures';
-import { stamp } from '../times';
+import { stamp, stampNow } from '../times';
 import { demoShares } from './devices';
 import { idOf } from './devices';
+import { none, perAccount } from './perAccount';
 
 /**
- * The demo's messages: the user's own messages of every type (with one share offer), system
- * notices, activity promotions and the dashboard banners. Their handlers read and change these lists.
+ * The demo's messages: each account's own messages of every type (the first account's with one
+ * share offer), system notices, activity promotions and the dashboard banners. Their handlers
+ * read and change these lists.
  */
 export interface DemoUserMessage {
   msgId: string;
@@ -43,7 +45,18 @@ function initialMessages(): DemoUserMessage[] {
   return rows.map(([msgType, c, unread], i) => ({ msgId: String(5000 - i), msgType, msgContent: content(c), msgStatus: unread ? '0' : '1', createTime: hoursAgo(i * 7) }));
 }
 
+/** The first demo account's messages; the others' start with none and get the shares offered to them. */
 export const demoMessages: DemoUserMessage[] = initialMessages();
+
+/** The messages, with their read marks, of the account with this user id. */
+export const messagesOf = perAccount(() => demoMessages, none);
+
+let nextMessage = 6000;
+
+/** A new unread message to the account with this user id, as the back end sends one. */
+export function sendMessage(userId: string, msgType: string, c: Record<string, unknown>): void {
+  messagesOf(userId).push({ msgId: String(nextMessage++), msgType, msgContent: content(c), msgStatus: '0', createTime: stampNow() });
+}
 
 export interface DemoNotice {
   noticeId: string;
@@ -144,6 +157,7 @@ export const compactTime = (t: string): string => t.replace(/\D/g, '');
 
 export function resetDemoMessages(): void {
   demoMessages.splice(0, demoMessages.length, ...initialMessages());
+  messagesOf.clear();
   demoNotices.splice(0, demoNotices.length, ...initialNotices());
   demoPromotions.splice(0, demoPromotions.length, ...initialPromotions());
 }

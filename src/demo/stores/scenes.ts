@@ -2,6 +2,7 @@ import { svgPicture } from '../pictures';
 import { demoDevice, idOf } from './devices';
 import { detailModelAttributes } from './deviceDetails';
 import { linkageServices } from './linkageModels';
+import { none, perAccount } from './perAccount';
 
 /** One-key rules ("1") and automations ("0") of the linkage-rule endpoints, as the back end keeps them. */
 export interface DemoLinkage {
@@ -201,12 +202,17 @@ function initialScenes(): DemoScene[] {
   ];
 }
 
+/** The first demo account's rules and scenes; the other accounts start with none. */
 export const demoLinkages: DemoLinkage[] = initialLinkages();
 export const demoScenes: DemoScene[] = initialScenes();
+export const linkagesOf = perAccount(() => demoLinkages, none);
+export const scenesOf = perAccount(() => demoScenes, none);
 
 export function resetDemoScenes(): void {
   demoLinkages.splice(0, demoLinkages.length, ...initialLinkages());
   demoScenes.splice(0, demoScenes.length, ...initialScenes());
+  linkagesOf.clear();
+  scenesOf.clear();
 }
 
 /** The list record of a rule or scene as the lists send it. */

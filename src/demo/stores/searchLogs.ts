@@ -1,3 +1,5 @@
+import { none, perAccount } from './perAccount';
+
 /**
  * The device search history of the demo, by user id (the id the profile answers): every
  * handler of "/iot/api/apiCallLogs" reads and changes these lists, newest entry first.
@@ -17,31 +19,24 @@ function entry(name: string, kind: 'name' | 'sn', time: string): DemoSearchLog {
   return { id: String(nextId++), name, pathParams: `${kind}=${name}`, requestTime: time, searchValue: name, type: '0' };
 }
 
-function initialLogs(): Map<string, DemoSearchLog[]> {
+function initialLogs(): DemoSearchLog[] {
   nextId = 500;
-  return new Map([
-    [
-      '1024',
-      [
-        entry('气象站', 'name', '2026-12-24 18:20:11'),
-        entry('CQ3202610150003', 'sn', '2026-12-24 09:02:45'),
-        entry('墒情', 'name', '2026-12-23 16:40:03'),
-        entry('摄像头', 'name', '2026-12-22 10:11:59'),
-      ],
-    ],
-  ]);
+  return [
+    entry('气象站', 'name', '2026-12-24 18:20:11'),
+    entry('CQ3202610150003', 'sn', '2026-12-24 09:02:45'),
+    entry('墒情', 'name', '2026-12-23 16:40:03'),
+    entry('摄像头', 'name', '2026-12-22 10:11:59'),
+  ];
 }
 
-export let demoSearchLogs = initialLogs();
+/** The first demo account's history; the others' start empty. */
+export const demoSearchLogs: DemoSearchLog[] = initialLogs();
+
+export const searchLogsOf = perAccount(() => demoSearchLogs, none);
 
 export function resetDemoSearchLogs(): void {
-  demoSearchLogs = initialLogs();
-}
-
-export function searchLogsOf(userId: string): DemoSearchLog[] {
-  let list = demoSearchLogs.get(userId);
-  if (!list) demoSearchLogs.set(userId, (list = []));
-  return list;
+  demoSearchLogs.splice(0, demoSearchLogs.length, ...initialLogs());
+  searchLogsOf.clear();
 }
 
 export function addSearchLog(userId: string, log: Omit<DemoSearchLog, 'id'>): void {

@@ -1,6 +1,7 @@
 import { DEMO_VIDEO_PLATFORM } from '../fixtures/lookups';
 import { FIRST_USER_ID } from '../fixtures/users';
 import { stamp } from '../times';
+import { none, perAccount } from './perAccount';
 
 /**
  * The demo's accounts on outside clouds ("/exterior/app/streaming"): every handler of those
@@ -81,22 +82,16 @@ function initialAccounts(now = new Date()): DemoAccount[] {
 
 /** The first demo account's outside accounts; the others' start with none (the back end scopes them by the token). */
 export const demoAccounts: DemoAccount[] = initialAccounts();
-const othersAccounts = new Map<string, DemoAccount[]>();
 let nextId = 10;
+
+/** The outside accounts of the demo account with this user id. */
+export const accountsOf = perAccount(() => demoAccounts, none);
 
 /** Back to the shipped accounts (tests). */
 export function resetDemoAccounts(): void {
   demoAccounts.splice(0, demoAccounts.length, ...initialAccounts());
-  othersAccounts.clear();
+  accountsOf.clear();
   nextId = 10;
-}
-
-/** The outside accounts of the demo account with this user id. */
-export function accountsOf(userId: string): DemoAccount[] {
-  if (userId === FIRST_USER_ID) return demoAccounts;
-  let list = othersAccounts.get(userId);
-  if (!list) othersAccounts.set(userId, (list = []));
-  return list;
 }
 
 /** One outside account of the demo account with this user id. */

@@ -6,6 +6,7 @@ import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { groupsOfDevice, resetDemoGroups } from '@/demo/stores/groups';
+import { FIRST_USER_ID } from '@/demo/fixtures/users';
 import { recordRequests } from '@/pages/account/shared/requestLog';
 import { showToast } from '@/core/toast';
 import { HIK_ACCOUNT } from '@/demo/stores/streaming';
@@ -58,7 +59,7 @@ describe('group assignment', () => {
     const body = sent('/iot/devicegroup/batch/device') as { deviceId: string; groupDeviceList: unknown[] };
     expect(Object.keys(body)).toEqual(['deviceId', 'groupDeviceList']);
     expect(body.groupDeviceList).toEqual(['12', '121', '122', '131'].map((groupId) => ({ deviceId: STATION, deviceName: '1号大棚气象站', groupId })));
-    expect(groupsOfDevice(STATION).map((m) => m.groupId).sort()).toEqual(['12', '121', '122', '131']);
+    expect(groupsOfDevice(STATION, FIRST_USER_ID).map((m) => m.groupId).sort()).toEqual(['12', '121', '122', '131']);
   });
 
   it('sends an empty list with the device id when nothing is ticked', async () => {
