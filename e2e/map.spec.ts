@@ -164,6 +164,41 @@ test('the card shows each kind what it holds: a weather station its control tab,
   await page.screenshot({ path: `${shots}/card-group-item.png` });
 });
 
+test('an empty panel in the card keeps its tip above the tab bar; on the details page it keeps its full margin', async ({ page }) => {
+  await openMapTab(page);
+  await page.getByTestId('map-search').click();
+  await expect(page.locator('[data-page="commonSearch"]')).toBeVisible();
+  await typeChinese(page, 'dapeng', '1号大棚');
+  await page.getByTestId('map-search-go').click();
+  await page.getByTestId('search-row').filter({ hasText: '1号大棚气象站' }).click();
+  const card = page.getByTestId('map-card');
+  // The station's own group holds no handles; a sub-device group whose list comes back empty neither.
+  const empties = [
+    { chip: '1号大棚气象站', tip: '暂无数据~' },
+    { chip: '阀门控制', tip: '暂无数据' },
+  ];
+  await demoAnswers(page, 'GET', '/iot/product/model/group/:id/:code', JSON.stringify({ code: 200, msg: '查询成功', data: { total: 0, items: [] } }));
+  const bar = (await page.locator('.adm-tab-bar').boundingBox())!;
+  for (const { chip, tip } of empties) {
+    await card.getByRole('tab', { name: chip, exact: true }).click();
+    const shown = card.getByText(tip, { exact: true });
+    // Wholly in sight: not cut by the panel's own scroll box, and above the bar.
+    await expect(shown).toBeInViewport({ ratio: 1 });
+    expect((await shown.boundingBox())!.y + (await shown.boundingBox())!.height).toBeLessThanOrEqual(bar.y);
+  }
+  await settled(page);
+  await page.screenshot({ path: `${shots}/card-empty-group.png` });
+
+  // With the room of a whole screen the panel keeps its margin of 180 above the picture.
+  await pushRoute(page, '/deviceDetailsPage', { id: '1732910284711292930', fromHome: false });
+  const details = page.locator('[data-route="/deviceDetailsPage"]');
+  await details.getByText('控制', { exact: true }).click();
+  await details.getByRole('tab', { name: '1号大棚气象站', exact: true }).click();
+  const empty = details.getByTestId('control-handle').locator('[data-view="empty"]');
+  await expect(empty).toContainText('暂无数据~');
+  expect(await empty.evaluate((e) => e.firstElementChild!.getBoundingClientRect().height)).toBe(180);
+});
+
 test('the position page: a tap moves the marker, the rows follow and "确认" saves', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
