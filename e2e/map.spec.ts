@@ -11,6 +11,17 @@ async function openMapTab(page: Page): Promise<void> {
   await expect(page.locator('.map-device-marker, .marker-cluster').first()).toBeVisible({ timeout: 10_000 });
 }
 
+/** The map's card of the device named `row`, found by a search for `typed` (pinyin, text). */
+async function openCardBySearch(page: Page, typed: [string, string], row: string) {
+  await openMapTab(page);
+  await page.getByTestId('map-search').click();
+  await expect(page.locator('[data-page="commonSearch"]')).toBeVisible();
+  await typeChinese(page, ...typed);
+  await page.getByTestId('map-search-go').click();
+  await page.getByTestId('search-row').filter({ hasText: row }).click();
+  return page.getByTestId('map-card');
+}
+
 test.beforeEach(async ({ page }) => signedIn(page));
 
 test('the map tab shows the devices on the demo tiles; a marker opens its card and the card its details', async ({ page }) => {
@@ -128,13 +139,7 @@ test('search results scroll to their last row and the end footer; the clear butt
 });
 
 test('the card shows each kind what it holds: a weather station its control tab, a group item its control page', async ({ page }) => {
-  await openMapTab(page);
-  await page.getByTestId('map-search').click();
-  await expect(page.locator('[data-page="commonSearch"]')).toBeVisible();
-  await typeChinese(page, 'guoyuan', '果园');
-  await page.getByTestId('map-search-go').click();
-  await page.getByTestId('search-row').filter({ hasText: '龙泉果园气象站' }).click();
-  const card = page.getByTestId('map-card');
+  const card = await openCardBySearch(page, ['guoyuan', '果园'], '龙泉果园气象站');
   await expect(card.locator('.adm-tabs-tab')).toHaveText(['控制']);
   await expect(card.getByText('阀门控制')).toBeVisible();
   // The evaluation button sits at the foot of the card, over its body.
@@ -165,13 +170,7 @@ test('the card shows each kind what it holds: a weather station its control tab,
 });
 
 test('an empty panel in the card keeps its tip above the tab bar; on the details page it keeps its full margin', async ({ page }) => {
-  await openMapTab(page);
-  await page.getByTestId('map-search').click();
-  await expect(page.locator('[data-page="commonSearch"]')).toBeVisible();
-  await typeChinese(page, 'dapeng', '1号大棚');
-  await page.getByTestId('map-search-go').click();
-  await page.getByTestId('search-row').filter({ hasText: '1号大棚气象站' }).click();
-  const card = page.getByTestId('map-card');
+  const card = await openCardBySearch(page, ['dapeng', '1号大棚'], '1号大棚气象站');
   // The station's own group holds no handles; a sub-device group whose list comes back empty neither.
   const empties = [
     { chip: '1号大棚气象站', tip: '暂无数据~' },
