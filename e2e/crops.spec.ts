@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoAnswers, expectInert, PAYLOAD, settled, signedIn, touchedTooltip, waitForDemo, watchDemo } from './support';
+import { demoAnswers, expectInert, PAYLOAD, settled, signedIn, slidIn, touchedTooltip, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/crops';
 
@@ -94,6 +94,32 @@ test('frost: both rings and the 24-hour chart of the first station, then a stati
   await sheet.getByTestId('device-picker-confirm').click();
   await expect(screen.getByTestId('eco-device-row')).toContainText('2号大棚气象站');
   await expect(screen.getByText('暂无数据')).toBeVisible();
+});
+
+test('turned on its side, the model pages keep a whole title and scroll to their chart; the picker\'s "确认" stays in sight', async ({ page }) => {
+  await page.setViewportSize({ width: 821, height: 375 });
+  for (const [label, name, chart] of [
+    ['霜冻预测', 'frostForecast', 'prediction-chart'],
+    ['干旱评估', 'droughtAssessment', 'drought-chart'],
+  ] as const) {
+    const screen = await openFromAccountTab(page, label, name);
+    await slidIn(page, `/${name}Page`);
+    await expect(screen.getByRole('heading', { name: label })).toBeInViewport({ ratio: 1 });
+    await expect(screen.getByTestId(chart)).toBeVisible();
+    await expect(screen.getByTestId(chart)).not.toBeInViewport();
+    // A finger's scroll of the page brings the chart up.
+    await page.mouse.move(410, 250);
+    await page.mouse.wheel(0, 1200);
+    await expect(screen.getByTestId(chart)).toBeInViewport();
+    await settled(page);
+    await page.screenshot({ path: `${shots}/${name}-landscape.png` });
+    await screen.getByTestId('eco-device-row').click();
+    const sheet = page.getByTestId('device-picker');
+    await expect(sheet.getByTestId('device-picker-row').first()).toBeVisible();
+    await expect(sheet.getByTestId('device-picker-confirm')).toBeInViewport({ ratio: 1 });
+    await sheet.getByTestId('device-picker-confirm').click();
+    await expect(sheet).toHaveCount(0);
+  }
 });
 
 test('drought: a day label with tags shows as text, and fault readings neither block nor blank the page', async ({ page }) => {

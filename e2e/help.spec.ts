@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoAnswers, pushRoute, settled, signedIn, waitForDemo, watchDemo } from './support';
+import { demoAnswers, pushRoute, settled, signedIn, slidIn, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/help';
 
@@ -27,6 +27,21 @@ test('About shows the version and the support number, and opens an agreement', a
   await page.screenshot({ path: `${shots}/about.png` });
   await page.getByRole('link', { name: '《隐私协议》' }).click();
   await expect(page.locator('[data-page="document"]').getByRole('heading', { name: '隐私政策' })).toBeVisible();
+});
+
+test('About turned on its side scrolls to its agreements and support number', async ({ page }) => {
+  await page.setViewportSize({ width: 821, height: 375 });
+  await openAccountTab(page);
+  await page.getByTestId('row-关于Verdelyn').click();
+  const phone = page.getByTestId('about-phone');
+  await slidIn(page, '/aboutPage');
+  await expect(phone).not.toBeInViewport();
+  await page.mouse.move(410, 250);
+  await page.mouse.wheel(0, 1200);
+  await expect(phone).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('link', { name: '《隐私协议》' })).toBeInViewport({ ratio: 1 });
+  await settled(page);
+  await page.screenshot({ path: `${shots}/about-landscape.png` });
 });
 
 test('device help lists the documents and opens one as Markdown with its picture', async ({ page }) => {

@@ -11,6 +11,17 @@ async function openMapTab(page: Page): Promise<void> {
   await expect(page.locator('.map-device-marker, .marker-cluster').first()).toBeVisible({ timeout: 10_000 });
 }
 
+/** The map's card of the device named `row`, found by a search for `typed` (pinyin, text). */
+async function openCardBySearch(page: Page, typed: [string, string], row: string) {
+  await openMapTab(page);
+  await page.getByTestId('map-search').click();
+  await expect(page.locator('[data-page="commonSearch"]')).toBeVisible();
+  await typeChinese(page, ...typed);
+  await page.getByTestId('map-search-go').click();
+  await page.getByTestId('search-row').filter({ hasText: row }).click();
+  return page.getByTestId('map-card');
+}
+
 test.beforeEach(async ({ page }) => signedIn(page));
 
 test('the map tab shows the devices on the demo tiles; a marker opens its card and the card its details', async ({ page }) => {
@@ -128,13 +139,7 @@ test('search results scroll to their last row and the end footer; the clear butt
 });
 
 test('the card shows each kind what it holds: a weather station its control tab, a group item its control page', async ({ page }) => {
-  await openMapTab(page);
-  await page.getByTestId('map-search').click();
-  await expect(page.locator('[data-page="commonSearch"]')).toBeVisible();
-  await typeChinese(page, 'guoyuan', '果园');
-  await page.getByTestId('map-search-go').click();
-  await page.getByTestId('search-row').filter({ hasText: '龙泉果园气象站' }).click();
-  const card = page.getByTestId('map-card');
+  const card = await openCardBySearch(page, ['guoyuan', '果园'], '龙泉果园气象站');
   await expect(card.locator('.adm-tabs-tab')).toHaveText(['控制']);
   await expect(card.getByText('阀门控制')).toBeVisible();
   // The evaluation button sits at the foot of the card, over its body.
@@ -162,6 +167,35 @@ test('the card shows each kind what it holds: a weather station its control tab,
   await expect(card.getByRole('button', { name: '环境评价' })).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${shots}/card-group-item.png` });
+});
+
+test('an empty panel in the card keeps its tip above the tab bar; on the details page it keeps its full margin', async ({ page }) => {
+  const card = await openCardBySearch(page, ['dapeng', '1号大棚'], '1号大棚气象站');
+  // The station's own group holds no handles; a sub-device group whose list comes back empty neither.
+  const empties = [
+    { chip: '1号大棚气象站', tip: '暂无数据~' },
+    { chip: '阀门控制', tip: '暂无数据' },
+  ];
+  await demoAnswers(page, 'GET', '/iot/product/model/group/:id/:code', JSON.stringify({ code: 200, msg: '查询成功', data: { total: 0, items: [] } }));
+  const bar = (await page.locator('.adm-tab-bar').boundingBox())!;
+  for (const { chip, tip } of empties) {
+    await card.getByRole('tab', { name: chip, exact: true }).click();
+    const shown = card.getByText(tip, { exact: true });
+    // Wholly in sight: not cut by the panel's own scroll box, and above the bar.
+    await expect(shown).toBeInViewport({ ratio: 1 });
+    expect((await shown.boundingBox())!.y + (await shown.boundingBox())!.height).toBeLessThanOrEqual(bar.y);
+  }
+  await settled(page);
+  await page.screenshot({ path: `${shots}/card-empty-group.png` });
+
+  // With the room of a whole screen the panel keeps its margin of 180 above the picture.
+  await pushRoute(page, '/deviceDetailsPage', { id: '1732910284711292930', fromHome: false });
+  const details = page.locator('[data-route="/deviceDetailsPage"]');
+  await details.getByText('控制', { exact: true }).click();
+  await details.getByRole('tab', { name: '1号大棚气象站', exact: true }).click();
+  const empty = details.getByTestId('control-handle').locator('[data-view="empty"]');
+  await expect(empty).toContainText('暂无数据~');
+  expect(await empty.evaluate((e) => e.firstElementChild!.getBoundingClientRect().height)).toBe(180);
 });
 
 test('the position page: a tap moves the marker, the rows follow and "确认" saves', async ({ page }) => {

@@ -8,6 +8,8 @@ describe('screen scaling', () => {
     [375, 821, 100, 100, 100, 100],
     [414, 896, 110.4, 109.135, 109.135, 110.4],
     [1280, 800, 128, 97.442, 97.442, 128],
+    // A phone's browser turned on its side: the frame is wider than tall, heights follow the width.
+    [821, 375, 128, 128, 128, 128],
   ])('at %sx%s 100 design units are w %s h %s r %s sp %s', (w, h, ew, eh, er, esp) => {
     setScreenSize(w, h);
     expect(sz.w(100)).toBeCloseTo(ew, 2);

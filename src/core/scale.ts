@@ -41,7 +41,12 @@ export function watchScreenSize(): () => void {
 }
 
 const fw = () => screen.width / DESIGN.width;
-const fh = () => screen.height / DESIGN.height;
+/**
+ * On a frame wider than tall (a phone's browser turned on its side) the height follows the width:
+ * squeezed to the screen's height, a box would no longer hold its text, which scales by the width.
+ * The page keeps its upright proportions and scrolls instead.
+ */
+const fh = () => (screen.width > screen.height ? fw() : screen.height / DESIGN.height);
 
 /**
  * Design units to CSS pixels: `w` by width, `h` by height, `r` by the smaller factor,

@@ -26,6 +26,7 @@ function Popup({ visible, dim, blur = 0, onOutside, children }: Backdrop & { vis
       onMaskClick={onOutside}
       maskStyle={{ background: dim ? 'rgba(0, 0, 0, 0.5)' : 'transparent', backdropFilter: filter, WebkitBackdropFilter: filter }}
       bodyStyle={bodyStyle}
+      bodyClassName="fits-screen"
       style={popupStyle}
     >
       {children}

@@ -12,17 +12,24 @@ export interface EmptyOptions {
   tip?: string;
   fontSize?: number;
   bottonPadding?: number;
+  /**
+   * The block fills its box (of a set height) and its top margin gives way, down to none, where
+   * the box is shorter than the block: a panel in the map's card would otherwise cut its tip off.
+   */
+  fit?: boolean;
 }
 
 /** The empty-list block: a picture of the given height and a tip under it. */
-export function iotbuildEmpty(height: number, { marginTop = 0, img = 'empty', tip = '暂无数据', fontSize = 15, bottonPadding = 48 }: EmptyOptions = {}): ReactNode {
+export function iotbuildEmpty(height: number, { marginTop = 0, img = 'empty', tip = '暂无数据', fontSize = 15, bottonPadding = 48, fit = false }: EmptyOptions = {}): ReactNode {
+  // Fitting, only the top margin shrinks.
+  const kept = fit ? ({ flexShrink: 0 } as const) : undefined;
   return (
-    <div data-view="empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-view="empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: fit ? 'flex-start' : 'center', ...(fit ? { height: '100%' } : {}) }}>
       <div style={{ height: sz.r(marginTop) }} />
-      <LoadAssetImage name={img} width={sz.r(151)} height={sz.r(height)} />
-      <div style={{ height: sz.r(20) }} />
-      <span style={{ color: IotColor.subTitle, fontSize: sz.sp(fontSize) }}>{tip}</span>
-      <div style={{ height: sz.r(bottonPadding) }} />
+      <LoadAssetImage name={img} width={sz.r(151)} height={sz.r(height)} style={kept} />
+      <div style={{ height: sz.r(20), ...kept }} />
+      <span style={{ color: IotColor.subTitle, fontSize: sz.sp(fontSize), ...kept }}>{tip}</span>
+      <div style={{ height: sz.r(bottonPadding), ...kept }} />
     </div>
   );
 }

@@ -33,7 +33,8 @@ export function SheetFrame(p: SheetFrameProps) {
     <div
       data-testid={p.testId}
       style={{
-        height: sz.r(619),
+        // No taller than a screen turned on its side: the rows take what is left.
+        height: `min(${sz.r(619)}px, 100dvh)`,
         background: c('whiteBlackBg'),
         borderTopLeftRadius: sz.r(8),
         borderTopRightRadius: sz.r(8),

@@ -85,6 +85,7 @@ function SheetHost(props: { open: boolean; mask: string; onMask?: () => void; on
       onMaskClick={props.onMask}
       maskStyle={{ background: props.mask }}
       bodyStyle={{ background: 'transparent' }}
+      bodyClassName="fits-screen"
       afterClose={props.open ? undefined : props.onGone}
     >
       {props.children}

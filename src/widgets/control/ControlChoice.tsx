@@ -127,7 +127,7 @@ const DeviceList = observer(function DeviceList(p: DeviceListProps & { withPanel
     <ListState
       status={shown.status}
       onRetry={() => void logic.retry()}
-      empty={iotbuildEmpty(100, { marginTop: 200, tip: '暂无数据' })}
+      empty={iotbuildEmpty(100, { marginTop: 200, tip: '暂无数据', fit: true })}
       rows={() => (
         <IotRefresh onRefresh={() => logic.onRefresh()}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: sz.r(12), paddingTop: sz.r(10) }}>

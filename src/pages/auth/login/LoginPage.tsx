@@ -6,7 +6,7 @@ import { nav } from '@/app/navigator';
 import { IotColorConfig } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
-import { IotBackground, IotTabBar, MeFutureBuilder, TextLink } from '@/kit';
+import { IotBackdrop, IotTabBar, MeFutureBuilder, TextLink } from '@/kit';
 import { IotTextField } from '@/kit/forms';
 import { SliderCaptcha } from '../captcha/SliderCaptcha';
 import { AgreementRow, CodeButton, EyeToggle, KeyboardHiding, MainButton, PictureSlot, WithAccessory } from '../shared/formParts';
@@ -16,7 +16,7 @@ export const controllers = [LoginLogic];
 
 const PuzzleDialog = observer(function PuzzleDialog({ logic }: { logic: LoginLogic }) {
   return (
-    <CenterPopup visible={logic.puzzleOpen} onMaskClick={logic.puzzleClosed} destroyOnClose style={{ '--min-width': '90vw', '--max-width': '90vw' } as React.CSSProperties} bodyStyle={{ background: 'transparent' }}>
+    <CenterPopup visible={logic.puzzleOpen} onMaskClick={logic.puzzleClosed} destroyOnClose style={{ '--min-width': '90vw', '--max-width': '90vw' } as React.CSSProperties} bodyStyle={{ background: 'transparent' }} bodyClassName="fits-screen">
       <div role="dialog" aria-label="安全验证" style={{ display: 'flex', justifyContent: 'center' }}>
         <div style={{ width: '100%', height: 400, background: '#fff', borderRadius: 5, padding: 8, boxSizing: 'border-box' }}>
           <SliderCaptcha
@@ -95,10 +95,9 @@ const LoginPage = observer(function LoginPage() {
   const logic = usePageLogic(LoginLogic);
   useBackGuard(() => logic.backPressed());
   return (
-    <div data-page="login" style={{ height: '100%' }}>
-      <IotBackground showTopImage topImage="bac_top" showBottomImage>
-        <MeFutureBuilder load={() => logic.initData()} backgroundColor="transparent" builder={() => <LoginBody logic={logic} />} />
-      </IotBackground>
+    <div data-page="login" style={{ position: 'relative', height: '100%' }}>
+      <IotBackdrop topImage="bac_top" showBottomImage />
+      <MeFutureBuilder load={() => logic.initData()} backgroundColor="transparent" builder={() => <LoginBody logic={logic} />} />
     </div>
   );
 });

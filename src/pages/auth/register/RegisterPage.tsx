@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
-import { IotAppBar, IotBackground, MeFutureBuilder } from '@/kit';
+import { IotAppBar, IotBackdrop, MeFutureBuilder } from '@/kit';
 import { IotTextField } from '@/kit/forms';
 import { AgreementRow, KeyboardHiding, MainButton } from '../shared/formParts';
 import { CaptchaField, NewPasswordFields, Row, SmsField } from '../shared/verifyFields';
@@ -34,10 +34,9 @@ const RegisterBody = observer(function RegisterBody({ logic }: { logic: Register
 const RegisterPage = observer(function RegisterPage() {
   const logic = usePageLogic(RegisterLogic);
   return (
-    <div data-page="register" style={{ height: '100%' }}>
-      <IotBackground showTopImage topImage="bac_top" showBottomImage>
-        <MeFutureBuilder load={() => logic.initData()} avoidKeyboard backgroundColor="transparent" titleBar={<IotAppBar title="注册" />} builder={() => <RegisterBody logic={logic} />} />
-      </IotBackground>
+    <div data-page="register" style={{ position: 'relative', height: '100%' }}>
+      <IotBackdrop topImage="bac_top" showBottomImage />
+      <MeFutureBuilder load={() => logic.initData()} avoidKeyboard backgroundColor="transparent" titleBar={<IotAppBar title="注册" />} builder={() => <RegisterBody logic={logic} />} />
     </div>
   );
 });

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { IotAppBar, IotBackground, ListFailed, LoadAssetImage, MeFutureBuilder } from '@/kit';
+import { IotAppBar, IotBackdrop, ListFailed, LoadAssetImage, MeFutureBuilder } from '@/kit';
 import { showTip } from '@/widgets/devicePicker/DevicePickerSheet';
 import type { EcoModelLogic } from './EcoModelLogic';
 
@@ -31,23 +31,22 @@ export const noData = () => <div style={{ paddingTop: sz.r(30) }}>{iotbuildEmpty
  */
 export const EcoPage = observer(function EcoPage(p: { page: string; title: string; topImage: string; logic: EcoModelLogic; children: ReactNode }) {
   return (
-    <div data-page={p.page} style={{ height: '100%' }}>
-      <IotBackground showTopImage topImage={p.topImage}>
-        <MeFutureBuilder
-          titleBar={<IotAppBar title={p.title} />}
-          backgroundColor="transparent"
-          load={() => p.logic.initData()}
-          builder={() =>
-            p.logic.isLoading ? (
-              <div data-testid="eco-loading">{iotLoadingView('#000000')}</div>
-            ) : p.logic.failedStep ? (
-              <ListFailed onRetry={() => p.logic.retry()} marginTop={100} />
-            ) : (
-              <div style={{ padding: `0 ${sz.w(10)}px ${sz.r(20)}px` }}>{p.children}</div>
-            )
-          }
-        />
-      </IotBackground>
+    <div data-page={p.page} style={{ position: 'relative', height: '100%' }}>
+      <IotBackdrop topImage={p.topImage} />
+      <MeFutureBuilder
+        titleBar={<IotAppBar title={p.title} />}
+        backgroundColor="transparent"
+        load={() => p.logic.initData()}
+        builder={() =>
+          p.logic.isLoading ? (
+            <div data-testid="eco-loading">{iotLoadingView('#000000')}</div>
+          ) : p.logic.failedStep ? (
+            <ListFailed onRetry={() => p.logic.retry()} marginTop={100} />
+          ) : (
+            <div style={{ padding: `0 ${sz.w(10)}px ${sz.r(20)}px` }}>{p.children}</div>
+          )
+        }
+      />
     </div>
   );
 });

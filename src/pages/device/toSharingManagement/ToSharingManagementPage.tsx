@@ -116,7 +116,8 @@ const Body = observer(function Body({ logic }: { logic: ToSharingManagementLogic
           </div>
         </Tappable>
       </div>
-      <div style={{ ...card, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* Where the screen is short (turned on its side) the operations keep a few rows in sight and the page scrolls. */}
+      <div style={{ ...card, flex: 1, minHeight: sz.r(160), display: 'flex', flexDirection: 'column' }}>
         <Tappable onTap={() => logic.toggleAll()}>
           <div data-testid="choose-all" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${sz.r(14)}px 0`, borderBottom: line }}>
             <MeText title="共享操作选择" size={16} fontWeight={600} color={IotColor.title} />

@@ -16,7 +16,7 @@ function Reminder({ onAsk }: { onAsk: () => void }) {
   const p = { fontSize: sz.sp(14), lineHeight: 1.7, color: '#DDDDDD', margin: `${sz.r(8)}px 0 ${sz.r(20)}px` } as const;
   const h = { fontSize: sz.sp(16), color: '#FFFFFF', fontWeight: 500 } as const;
   return (
-    <div data-testid="scan-reminder" style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: `${sz.r(20)}px ${sz.w(24)}px` }}>
+    <div data-testid="scan-reminder" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', padding: `${sz.r(20)}px ${sz.w(24)}px` }}>
       <div style={{ fontSize: sz.sp(22), color: '#FFFFFF', fontWeight: 600, marginBottom: sz.r(24) }}>权限提醒</div>
       <div style={h}>功能运行必须权限</div>
       <p style={p}>

@@ -143,8 +143,8 @@ export const ComponentsControlHandle = observer(function ComponentsControlHandle
     let shown: ReactNode = null;
     if (logic.loadState === 'loading') shown = iotLoadingView('black', { height: 200 });
     else if (logic.loadState === 'failed') shown = <ListFailed onRetry={() => void logic.load()} marginTop={p.itemsGroupDisplayeds === undefined ? 120 : 20} />;
-    else if (p.itemsGroupDisplayeds === undefined) shown = iotbuildEmpty(120, { tip: '暂无数据~', marginTop: 180 });
-    return <div data-testid="control-handle">{shown}</div>;
+    else if (p.itemsGroupDisplayeds === undefined) shown = iotbuildEmpty(120, { tip: '暂无数据~', marginTop: 180, fit: true });
+    return <div data-testid="control-handle" style={{ height: '100%' }}>{shown}</div>;
   }
   const { cells, rows } = handleGrid(logic.groups, p.itemsGroupDisplayeds);
   return (
