@@ -81,11 +81,15 @@ export function waitForDemo(page: Page, pred: (r: DemoRequest) => boolean, kind:
 /**
  * From now on the demo back end answers `method` requests to `path` (below "/prod-api"; MSW's
  * patterns, such as ":id") with `body`, a reply it would not send itself: outside text with tags
- * in it, readings far out of range, a page far larger than asked.
+ * in it, readings far out of range, a page far larger than asked. A query in `path`
+ * ("?parentId=0") takes only the requests whose query holds those values; the others are
+ * answered as before.
  */
 export async function demoAnswers(page: Page, method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body: string): Promise<void> {
   await page.evaluate(
-    async ([m, p, b]) => {
+    async ([m, at, b]) => {
+      const [p, query = ''] = at.split('?');
+      const wanted = [...new URLSearchParams(query)];
       const handlersModule = '/src/demo/handlers/index.ts';
       const replyModule = '/src/demo/reply.ts';
       const { handlers } = (await import(/* @vite-ignore */ handlersModule)) as { handlers: unknown[] };
@@ -93,8 +97,13 @@ export async function demoAnswers(page: Page, method: 'GET' | 'POST' | 'PUT' | '
       // The demo's own copy of MSW, so that its back end takes the handler as one of its kind.
       const source = await (await fetch(replyModule)).text();
       const msw = /from\s+["']([^"']*\/msw\.js[^"']*)["']/.exec(source)![1];
-      const { http } = (await import(/* @vite-ignore */ msw)) as { http: Record<string, (path: string, resolve: () => unknown) => unknown> };
-      handlers.unshift(http[m.toLowerCase()](`*/prod-api${p}`, () => rawReply(b)));
+      const { http } = (await import(/* @vite-ignore */ msw)) as { http: Record<string, (path: string, resolve: (info: { request: Request }) => unknown) => unknown> };
+      handlers.unshift(
+        http[m.toLowerCase()](`*/prod-api${p}`, ({ request }) => {
+          const asked = new URL(request.url).searchParams;
+          return wanted.every(([k, v]) => asked.get(k) === v) ? rawReply(b) : undefined;
+        }),
+      );
     },
     [method, path, body] as const,
   );
