@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, settled, signedIn, toastOf as toast, waitForDemo, watchDemo } from './support';
+import { demoAnswers, largeReply, pushRoute, settled, showsInSlices, signedIn, toastOf as toast, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/external';
 
@@ -275,4 +275,14 @@ test('the cameras of an account, opened from the gallery', async ({ page }) => {
   await page.screenshot({ path: `${shots}/pestisDeviceManagement.png` });
   await cameras.getByRole('button', { name: '设置' }).click();
   await expect(onPage(page, 'addOtherDevice').getByRole('heading', { name: '设置' })).toBeVisible();
+});
+
+test('a reply of 10,000 accounts shows a slice, and each reach of the end the next one', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await demoAnswers(page, 'GET', '/exterior/app/streaming/list', largeReply(10000, (i) => ({ id: String(8100000 + i), platform: `测试账号${i + 1}`, type: 'HIKVISION' })));
+  const rows = await showsInSlices(page, '[data-page="otherPlatforms"] [data-testid^="account-"]', /\/exterior\/app\/streaming\/list$/, () => pushRoute(page, '/otherPlatformsPage', { type: '1' }));
+  await expect(rows.last()).toContainText('测试账号120');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/otherPlatforms-large.png` });
 });
