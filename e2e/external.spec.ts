@@ -286,3 +286,24 @@ test('a reply of 10,000 accounts shows a slice, and each reach of the end the ne
   await settled(page);
   await page.screenshot({ path: `${shots}/otherPlatforms-large.png` });
 });
+
+test('a visibility page of 10,000 devices shows a slice, and each reach of the end the next one; "全选" and the save take every device', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await demoAnswers(page, 'GET', '/iot/api/devices/simple', largeReply(10000, (i) => ({ id: String(8200000 + i), name: `测试摄像头${i + 1}号`, displayed: true })));
+  const rows = await showsInSlices(page, '[data-page="deviceControl"] [data-testid^="visible-"]', /\/iot\/api\/devices\/simple$/, () => pushRoute(page, '/deviceControlPage', { id: '1' }), 20);
+  await expect(rows.last()).toContainText('测试摄像头60号');
+  const control = onPage(page, 'deviceControl');
+  await control.getByRole('button', { name: '编辑' }).click();
+  const all = control.getByTestId('select-all').getByRole('checkbox');
+  await expect(all).toBeChecked();
+  // Unticking "全选" hides every device, drawn or not.
+  await all.click();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/deviceControl-large.png` });
+  await watchDemo(page);
+  const saved = waitForDemo(page, (r) => r.method() === 'POST' && r.url().endsWith('/iot/api/attributes'));
+  await control.getByRole('button', { name: '确 定' }).click();
+  const body = (await saved).postDataJSON() as { deviceIds: string[]; nodes: { displayed: boolean }[] };
+  expect([body.deviceIds.length, body.deviceIds.at(-1), body.nodes.every((n) => !n.displayed)]).toEqual([10000, '8209999', true]);
+});

@@ -203,7 +203,7 @@ test('group management: a reply of 10,000 groups shows a slice, and each reach o
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
   await demoAnswers(page, 'GET', '/iot/app/group/list', noGroups);
   await demoAnswers(page, 'GET', '/iot/app/group/list?parentId=0', largeReply(10000, (i) => group(i, '0')));
-  // Only the rows drawn ask for their sections.
+  // Only the rows drawn ask for their sections, each once.
   await watchDemo(page);
   const asked: string[] = [];
   onDemoRequest(page, (r) => {
@@ -214,7 +214,9 @@ test('group management: a reply of 10,000 groups shows a slice, and each reach o
   const rows = await showsInSlices(page, '[data-testid="group-row"]', /(?!)/, () => pushRoute(page, '/groupManagementPage', { deviceId: '001' }), 20);
   await expect(rows.last()).toContainText('测试分组60');
   await expect(page.getByRole('button', { name: '新增二级分组' })).toHaveCount(60);
-  expect([asked.filter((id) => id === '0').length, new Set(asked).size]).toEqual([1, 61]);
+  // The first level ("0") is asked for by the dashboard below too.
+  const sections = asked.filter((id) => id !== '0');
+  expect([sections.length, new Set(sections).size]).toEqual([60, 60]);
   await settled(page);
   await page.screenshot({ path: `${shots}/management-large.png` });
 });
