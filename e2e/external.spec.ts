@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, settled, signedIn, toastOf as toast, waitForDemo, watchDemo } from './support';
+import { demoAnswers, largeReply, pushRoute, settled, showsInSlices, signedIn, toastOf as toast, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/external';
 
@@ -275,4 +275,35 @@ test('the cameras of an account, opened from the gallery', async ({ page }) => {
   await page.screenshot({ path: `${shots}/pestisDeviceManagement.png` });
   await cameras.getByRole('button', { name: '设置' }).click();
   await expect(onPage(page, 'addOtherDevice').getByRole('heading', { name: '设置' })).toBeVisible();
+});
+
+test('a reply of 10,000 accounts shows a slice, and each reach of the end the next one', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await demoAnswers(page, 'GET', '/exterior/app/streaming/list', largeReply(10000, (i) => ({ id: String(8100000 + i), platform: `测试账号${i + 1}`, type: 'HIKVISION' })));
+  const rows = await showsInSlices(page, '[data-page="otherPlatforms"] [data-testid^="account-"]', /\/exterior\/app\/streaming\/list$/, () => pushRoute(page, '/otherPlatformsPage', { type: '1' }));
+  await expect(rows.last()).toContainText('测试账号120');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/otherPlatforms-large.png` });
+});
+
+test('a visibility page of 10,000 devices shows a slice, and each reach of the end the next one; "全选" and the save take every device', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await demoAnswers(page, 'GET', '/iot/api/devices/simple', largeReply(10000, (i) => ({ id: String(8200000 + i), name: `测试摄像头${i + 1}号`, displayed: true })));
+  const rows = await showsInSlices(page, '[data-page="deviceControl"] [data-testid^="visible-"]', /\/iot\/api\/devices\/simple$/, () => pushRoute(page, '/deviceControlPage', { id: '1' }), 20);
+  await expect(rows.last()).toContainText('测试摄像头60号');
+  const control = onPage(page, 'deviceControl');
+  await control.getByRole('button', { name: '编辑' }).click();
+  const all = control.getByTestId('select-all').getByRole('checkbox');
+  await expect(all).toBeChecked();
+  // Unticking "全选" hides every device, drawn or not.
+  await all.click();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/deviceControl-large.png` });
+  await watchDemo(page);
+  const saved = waitForDemo(page, (r) => r.method() === 'POST' && r.url().endsWith('/iot/api/attributes'));
+  await control.getByRole('button', { name: '确 定' }).click();
+  const body = (await saved).postDataJSON() as { deviceIds: string[]; nodes: { displayed: boolean }[] };
+  expect([body.deviceIds.length, body.deviceIds.at(-1), body.nodes.every((n) => !n.displayed)]).toEqual([10000, '8209999', true]);
 });

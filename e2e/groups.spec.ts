@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { demoAnswers, largeReply, pushRoute, settled, showsInSlices, signedIn } from './support';
+import { demoAnswers, largeReply, onDemoRequest, pushRoute, settled, showsInSlices, signedIn, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/groups';
 
@@ -193,4 +193,108 @@ test('device picker: a reply of 10,000 devices shows a slice, and each reach of 
   await expect(rows.last()).toContainText('测试设备120号');
   await settled(page);
   await page.screenshot({ path: `${shots}/picker-large.png` });
+});
+
+const group = (i: number, parentId: string) => ({ id: String(9100000 + i), name: `测试分组${i + 1}`, parentId, childGroupNum: 0, childDeviceNum: 0, sort: i });
+const noGroups = JSON.stringify({ code: 200, msg: '查询成功', data: { total: 0, items: [] } });
+
+test('group management: a reply of 10,000 groups shows a slice, and each reach of the end the next one, each unfolded with its own section', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await demoAnswers(page, 'GET', '/iot/app/group/list', noGroups);
+  await demoAnswers(page, 'GET', '/iot/app/group/list?parentId=0', largeReply(10000, (i) => group(i, '0')));
+  // Only the rows drawn ask for their sections, each once.
+  await watchDemo(page);
+  const asked: string[] = [];
+  onDemoRequest(page, (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/iot/app/group/list')) asked.push(url.searchParams.get('parentId') ?? '');
+  });
+  // The sections ask on the list's own path: what was asked is counted here instead.
+  const rows = await showsInSlices(page, '[data-testid="group-row"]', /(?!)/, () => pushRoute(page, '/groupManagementPage', { deviceId: '001' }), 20);
+  await expect(rows.last()).toContainText('测试分组60');
+  await expect(page.getByRole('button', { name: '新增二级分组' })).toHaveCount(60);
+  // The first level ("0") is asked for by the dashboard below too.
+  const sections = asked.filter((id) => id !== '0');
+  expect([sections.length, new Set(sections).size]).toEqual([60, 60]);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/management-large.png` });
+});
+
+test('group management: a section of 10,000 groups shows a slice, and each reach of its end the next one; its add button comes under the last', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await demoAnswers(page, 'GET', '/iot/app/group/list?parentId=12', largeReply(10000, (i) => group(i, '12')));
+  const section = page.getByTestId('section-12');
+  await showsInSlices(page, '[data-testid="section-12"] [data-testid="child-group"]', /\/iot\/app\/group\/list$/, () => pushRoute(page, '/groupManagementPage', { deviceId: '001' }));
+  await expect(section.getByRole('button', { name: '新增二级分组' })).toHaveCount(0);
+  // The rows below the section follow it.
+  await expect(page.getByTestId('group-row')).toHaveCount(3);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/management-section-large.png` });
+});
+
+test('group management: a drop among the rows drawn of a far larger section renumbers every row, drawn or not', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await demoAnswers(page, 'GET', '/iot/app/group/list?parentId=12', largeReply(100, (i) => group(i, '12')));
+  await demoAnswers(page, 'PUT', '/iot/group', JSON.stringify({ code: 200, msg: '修改成功' }));
+  await pushRoute(page, '/groupManagementPage', { deviceId: '001' });
+  const children = page.getByTestId('section-12').getByTestId('child-group');
+  await expect(children).toHaveCount(40);
+  await watchDemo(page);
+  const sorts = new Map<string, string>();
+  const all = waitForDemo(page, (r) => {
+    if (r.method() === 'PUT' && new URL(r.url()).pathname.endsWith('/iot/group')) {
+      const { id, sort } = r.postDataJSON() as { id: string; sort: string };
+      sorts.set(id, sort);
+    }
+    return sorts.size === 100;
+  });
+  await dragOnto(page, children.first(), children.nth(2));
+  await expect(children.nth(2)).toContainText('测试分组1');
+  await expect(children.first()).toContainText('测试分组2');
+  await all;
+  expect([sorts.get('9100000'), sorts.get('9100001'), sorts.get('9100099')]).toEqual(['2', '0', '99']);
+});
+
+test('group devices: a reply of 10,000 members shows a slice, and each reach of the end the next one; select-all and "删除设备" take every member', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  const members = largeReply(10000, (i) => ({ id: `m${i}`, groupId: '14', deviceId: String(5700000 + i), tbDevice: { id: String(5700000 + i), name: `测试设备${i + 1}号`, productTypeCode: 'QX' } }));
+  await demoAnswers(page, 'GET', '/iot/devicegroup/list', members);
+  const cards = await showsInSlices(page, '[data-testid="member-card"]', /\/iot\/devicegroup\/list$/, () => pushRoute(page, '/deviceManagerPage', { id: '14' }), 20);
+  await expect(cards.last()).toContainText('测试设备60号');
+  await expect(page.getByRole('button', { name: '添加设备' })).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/members-large.png` });
+  await page.getByRole('button', { name: '编辑' }).click();
+  await page.getByTestId('select-all').getByText('全选').click();
+  await cards.first().getByTestId('member-check').click();
+  await watchDemo(page);
+  const saved = waitForDemo(page, (r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/iot/devicegroup/batch'));
+  await page.getByRole('button', { name: '删除设备' }).click();
+  // Every member but the one unticked was taken out, drawn or not.
+  const body = (await saved).postDataJSON() as { groupDeviceList: { deviceId: string }[]; id: string };
+  expect([body.groupDeviceList.map((e) => e.deviceId), body.id]).toEqual([['5700000'], '14']);
+});
+
+test('group devices: an add sheet of 10,000 devices shows a slice, and each reach of its end the next one', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await demoAnswers(page, 'GET', '/iot/api/devices', largeReply(10000, (i) => ({ id: String(5800000 + i), name: `测试设备${i + 1}号`, productTypeCode: 'QX' })));
+  await pushRoute(page, '/deviceManagerPage', { id: '14' });
+  await expect(page.getByTestId('member-card')).toHaveCount(4);
+  const rows = await showsInSlices(page, '[data-testid="add-sheet"] [data-testid="sheet-row"]', /\/iot\/api\/devices$/, () => page.getByRole('button', { name: '添加设备' }).click());
+  await expect(rows.last()).toContainText('测试设备120号');
+  await rows.nth(100).click();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/members-sheet-large.png` });
+  await watchDemo(page);
+  const saved = waitForDemo(page, (r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/iot/devicegroup/batch'));
+  await page.getByTestId('add-sheet').getByRole('button', { name: '确定' }).click();
+  // The device ticked, then the members the sheet does not list.
+  const body = (await saved).postDataJSON() as { groupDeviceList: { deviceId: string }[] };
+  expect(body.groupDeviceList).toHaveLength(5);
+  expect(body.groupDeviceList[0].deviceId).toBe('5800100');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pushRoute, settled, signedIn, stackNames, toastOf as toast, touchSwipe } from './support';
+import { demoAnswers, largeReply, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf as toast, touchSwipe } from './support';
 
 const shots = 'test-results/shareGroups';
 
@@ -85,4 +85,14 @@ test('the device chooser adds new devices to the share group, and then shows the
   await expect(again.nth(0)).toHaveAttribute('aria-disabled', 'true', { timeout: 5000 });
   await expect(again.nth(2)).toHaveAttribute('aria-checked', 'true');
   await expect(again.nth(1)).toHaveAttribute('aria-checked', 'false');
+});
+
+test('share groups: a reply of 10,000 groups shows a slice, and each reach of the end the next one', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await demoAnswers(page, 'GET', '/iot/app/group/list', largeReply(10000, (i) => ({ id: String(9300000 + i), name: `共享分组${i + 1}`, parentId: '0', childGroupNum: 0, childDeviceNum: 0, sort: i })));
+  const rows = await showsInSlices(page, '[data-page="shareGroupManagement"] [data-testid="share-group-row"]', /\/iot\/app\/group\/list$/, () => pushRoute(page, '/shareGroupManagementPage'));
+  await expect(rows.last()).toContainText('共享分组120');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/groups-large.png` });
 });

@@ -84,12 +84,15 @@ export function waitForDemo(page: Page, pred: (r: DemoRequest) => boolean, kind:
 /**
  * From now on the demo back end answers `method` requests to `path` (below "/prod-api"; MSW's
  * patterns, such as ":id") with `body`, a reply it would not send itself: outside text with tags
- * in it, readings far out of range, a page far larger than asked. With `afterMs`, the reply comes
- * that much later, as from a slow back end.
+ * in it, readings far out of range, a page far larger than asked. A query in `path`
+ * ("?parentId=0") takes only the requests whose query holds those values; the others are
+ * answered as before. With `afterMs`, the reply comes that much later, as from a slow back end.
  */
 export async function demoAnswers(page: Page, method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body: string, afterMs = 0): Promise<void> {
   await page.evaluate(
-    async ([m, p, b, ms]) => {
+    async ([m, at, b, ms]) => {
+      const [p, query = ''] = at.split('?');
+      const wanted = [...new URLSearchParams(query)];
       const handlersModule = '/src/demo/handlers/index.ts';
       const replyModule = '/src/demo/reply.ts';
       const { handlers } = (await import(/* @vite-ignore */ handlersModule)) as { handlers: unknown[] };
@@ -97,9 +100,11 @@ export async function demoAnswers(page: Page, method: 'GET' | 'POST' | 'PUT' | '
       // The demo's own copy of MSW, so that its back end takes the handler as one of its kind.
       const source = await (await fetch(replyModule)).text();
       const msw = /from\s+["']([^"']*\/msw\.js[^"']*)["']/.exec(source)![1];
-      const { http } = (await import(/* @vite-ignore */ msw)) as { http: Record<string, (path: string, resolve: () => unknown) => unknown> };
+      const { http } = (await import(/* @vite-ignore */ msw)) as { http: Record<string, (path: string, resolve: (info: { request: Request }) => unknown) => unknown> };
       handlers.unshift(
-        http[m.toLowerCase()](`*/prod-api${p}`, async () => {
+        http[m.toLowerCase()](`*/prod-api${p}`, async ({ request }) => {
+          const asked = new URL(request.url).searchParams;
+          if (!wanted.every(([k, v]) => asked.get(k) === v)) return undefined;
           if (ms > 0) await new Promise((r) => setTimeout(r, ms));
           return rawReply(b);
         }),

@@ -4,16 +4,17 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BuildTurns, ROWS_A_TASK, useBuiltInTurn, useFirstRowsLater, useRowsLater } from './firstRowsLater';
+import { BuildTurns, ROWS_A_TASK, useBuiltInTurn, useRowsLater } from './firstRowsLater';
 
 afterEach(cleanup);
 
 describe('rows shown first in a later render', () => {
-  it('keeps the reply task free of the first rows, then shows every later change in its own commit', () => {
+  it('keeps the reply task free of new rows, and shows a drop or a delete in the commit of the change itself', () => {
+    const many = Array.from({ length: 100 }, (_, i) => String(i));
     const store = observable({ rows: [] as string[] }, { rows: observable.ref });
     const commits: string[] = [];
     const List = observer(function List() {
-      const rows = useFirstRowsLater(store.rows);
+      const { rows } = useRowsLater(store.rows, true, 3);
       useLayoutEffect(() => void commits.push(rows.join('')));
       return <ul>{rows.map((r) => <li key={r}>{r}</li>)}</ul>;
     });
@@ -23,11 +24,14 @@ describe('rows shown first in a later render', () => {
       act(() => runInAction(() => (store.rows = rows)));
       return commits.slice(from);
     };
-    // The reply's own commit still shows no rows; the background render brings all, in order.
+    // The reply's own commit still shows no rows; the background render brings the first slice, in order.
     expect(after(['a', 'b', 'c'])).toEqual(['', 'abc']);
-    // A drop and a delete show in the commit of the change itself.
     expect(after(['b', 'a', 'c'])[0]).toBe('bac');
     expect(after(['b', 'c'])[0]).toBe('bc');
+    // In a list far larger than its slice, too; the later render may bring the next slice.
+    expect(after(['b', 'c', ...many])).toEqual(['bc', 'bc012']);
+    expect(after(['c', 'b', ...many])).toEqual(['cb012', 'cb012345']);
+    expect(after(['c', 'b', ...many.slice(1)])[0]).toBe('cb12345');
   });
 });
 

@@ -2,21 +2,26 @@ import { startTransition, useCallback, useDeferredValue, useEffect, useLayoutEff
 import type { ListStatus } from '@/core/pagedList';
 
 /**
- * A list whose first rows are built in a later render that yields to the browser (a reply lands
- * in an action, whose observers React renders at once, in the reply's task); once shown, the
- * rows follow the list at once, so a drop shows where it fell.
- */
-export function useFirstRowsLater<L extends readonly unknown[]>(list: L): L {
-  const later = useDeferredValue(list);
-  return later.length === 0 ? later : list;
-}
-
-/**
  * New rows built in one task when a change brings many (a reply far larger than its page): a
  * slice of plain rows or cards is built, styled and laid out in well under 100 ms at 4x slow-down.
  * A list of heavier rows gives a smaller slice.
  */
 export const ROWS_A_TASK = 40;
+
+/**
+ * The rows of `list` to show at once when it only drops or reorders rows shown (a drop, a delete):
+ * its head, all of it built, holding every shown row it still holds; null for any other change,
+ * which is built in a later render.
+ */
+function movedRows<T>(shown: readonly T[], list: readonly T[]): readonly T[] | null {
+  const built = new Set(shown);
+  let head = 0;
+  while (head < list.length && built.has(list[head])) head++;
+  // A reply of new rows keeps none: the rows shown stay until it is built.
+  if (head === 0) return null;
+  for (let i = head; i < list.length; i++) if (built.has(list[i])) return null;
+  return head === shown.length && shown.every((r, i) => r === list[i]) ? null : list.slice(0, head);
+}
 
 /** How many of `rows`, from the start, to show: rows already shown cost nothing, new ones one slice. */
 function rowsToShow<T>(shown: readonly T[], rows: readonly T[], slice: number): number {
@@ -28,9 +33,11 @@ function rowsToShow<T>(shown: readonly T[], rows: readonly T[], slice: number): 
 
 /**
  * A paged list's rows and its end mark, each change built in a later render that yields to the
- * browser. A change bringing more new rows than a slice shows the first slice, and the footer
- * shows the rest a slice at a time as the user reaches it, before it asks for the next page:
- * nothing is dropped, and no task builds more than a slice. `more` is the footer's load: it
+ * browser (a reply lands in an action, whose observers React renders at once, in the reply's
+ * task); a change that only drops or reorders rows shown builds nothing and shows at once, so a
+ * drop shows where it fell. A change bringing more new rows than a slice shows the first slice,
+ * and the footer shows the rest a slice at a time as the user reaches it, before it asks for the
+ * next page: nothing is dropped, and no task builds more than a slice. `more` is the footer's load: it
  * resolves once what it brought is on screen, so the footer looks where it stands only then
  * (else, still in view, it would ask again at once).
  */
@@ -48,9 +55,11 @@ export function useRowsLater<T>(list: readonly T[], noMore: boolean, slice = ROW
   const [grown, setGrown] = useState<{ of: readonly T[]; count: number } | null>(null);
   const count = grown?.of === later ? grown.count : first;
   const complete = count >= later.length;
-  const rows = useMemo(() => (complete ? later : later.slice(0, count)), [later, count, complete]);
-  const now = useRef({ later, rows, complete });
-  now.current = { later, rows, complete };
+  const built = useMemo(() => (complete ? later : later.slice(0, count)), [later, count, complete]);
+  // A drop or a delete builds nothing: it shows in the commit of the change, so a drop shows where it fell.
+  const rows = useMemo(() => (later === list ? null : movedRows(built, list)), [later, list, built]) ?? built;
+  const now = useRef({ later, rows: built, complete });
+  now.current = { later, rows: built, complete };
   // The list the shown rows come from.
   const shownOf = useRef<readonly T[]>(later);
   const waiting = useRef<(() => void)[]>([]);

@@ -68,6 +68,17 @@ export function LoadMore(p: LoadMoreProps) {
   );
 }
 
+const nothingToAsk = () => Promise.resolve(true);
+
+/**
+ * The footer of a list that comes whole, in one reply (`useRowsLater` with nothing more to ask
+ * for): it shows the next slice of a reply far larger than asked as the user reaches it. Shown
+ * only while rows are left to show.
+ */
+export function MoreRows({ more }: { more: (load: () => Promise<boolean>) => Promise<boolean> }) {
+  return <LoadMore hasMore onLoadMore={() => more(nothingToAsk)} texts={{ loading: '' }} />;
+}
+
 /**
  * A pull-to-refresh list that loads the next page when its end scrolls into view. Each change of
  * the rows is built in a render that yields to the browser; a reply far larger than its page

@@ -83,7 +83,8 @@ const SelectionView = observer(function SelectionView(p: SelectionProps & { logi
           onChanged={(t) => void logic.setSearch(t)}
         />
       }
-      rows={logic.entries.map((e, i) => <EntryRow key={i} entry={e} nameKey={kind.nameKey} onTap={() => logic.tick(e)} />)}
+      items={logic.entries}
+      row={(e, i) => <EntryRow key={i} entry={e} nameKey={kind.nameKey} onTap={() => logic.tick(e)} />}
       emptyTip={kind.emptyTip}
       status={logic.status}
       onRetry={() => void logic.load()}

@@ -5,20 +5,23 @@ import type { ListStatus } from '@/core/pagedList';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { MeCommonButton } from '@/kit/buttons';
 import { ListFailed } from '@/kit/listState';
+import { useRowsLater } from '@/kit/firstRowsLater';
+import { MoreRows } from '@/kit/pagedListView';
 import { MeTip } from '@/kit/rows';
 import { MeGap, MeHorizontalLine } from '@/kit/text';
 
 const c = (n: string) => IotColorConfig.getColor(n);
 const noop = () => undefined;
 
-export interface SheetFrameProps {
+export interface SheetFrameProps<T> {
   testId: string;
   heading: string;
   onCancel: () => void;
   onConfirm: () => void;
   /** The search controls above the rows. */
   search: ReactNode;
-  rows: ReactNode[];
+  items: readonly T[];
+  row: (item: T, index: number) => ReactNode;
   emptyTip: string;
   /** Without rows: loading while the list is on its way, its failure with "重试" after it failed. */
   status?: ListStatus;
@@ -27,8 +30,12 @@ export interface SheetFrameProps {
   confirmPadding: string;
 }
 
-/** The frame of the choosing sheets: a heading with "取消", search controls, the rows and "确认". */
-export function SheetFrame(p: SheetFrameProps) {
+/**
+ * The frame of the choosing sheets: a heading with "取消", search controls, the rows and "确认".
+ * A reply far larger than asked is built a slice at a time as the sheet's end is reached.
+ */
+export function SheetFrame<T>(p: SheetFrameProps<T>) {
+  const shown = useRowsLater(p.items, true);
   return (
     <div
       data-testid={p.testId}
@@ -62,11 +69,14 @@ export function SheetFrame(p: SheetFrameProps) {
       <MeHorizontalLine />
       {p.search}
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0, overscrollBehavior: 'contain' }}>
-        {p.rows.length > 0 ? (
-          p.rows
+        {shown.rows.length > 0 ? (
+          <>
+            {shown.rows.map(p.row)}
+            {!shown.noMore && <MoreRows more={shown.more} />}
+          </>
         ) : (
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-            {p.status === 'loading' ? iotLoadingView('#000', { height: 120 }) : p.status === 'failed' ? <ListFailed onRetry={() => p.onRetry?.()} height={90} marginTop={0} /> : iotbuildEmpty(112, { tip: p.emptyTip })}
+            {p.status === 'loading' || p.items.length > 0 ? iotLoadingView('#000', { height: 120 }) : p.status === 'failed' ? <ListFailed onRetry={() => p.onRetry?.()} height={90} marginTop={0} /> : iotbuildEmpty(112, { tip: p.emptyTip })}
           </div>
         )}
       </div>

@@ -106,7 +106,8 @@ const SheetBody = observer(function SheetBody({ picker, close }: { picker: Devic
           </div>
         </>
       }
-      rows={picker.deviceList.map((row, i) => <DeviceRow key={`${row.deviceId ?? ''}-${i}`} row={row} onTap={() => picker.mark(row)} />)}
+      items={picker.deviceList}
+      row={(row, i) => <DeviceRow key={`${row.deviceId ?? ''}-${i}`} row={row} onTap={() => picker.mark(row)} />}
       emptyTip="没有设备,请先添加~"
       status={picker.listStatus}
       onRetry={() => void picker.search()}

@@ -331,6 +331,14 @@ describe('banners', () => {
     expect(one.alarmMessages[0].msgContent).toContain('湿度过低');
   });
 
+  it('of a reply far larger than asked the notice bar keeps the first 100 alarms', async () => {
+    const items = Array.from({ length: 10000 }, (_, i) => ({ msgId: String(i), msgContent: JSON.stringify({ alarmInfo: `告警${i}` }) }));
+    demoServer.use(http.get(`${API}/system/app/usermsg/list`, () => ok({ total: items.length, items })));
+    const one = new OneLogic();
+    await one.usermsglistByMsgType();
+    expect([one.alarmMessages.length, one.alarmMessages[99].msgId]).toEqual([100, '99']);
+  });
+
   it('an empty reply while none are shown leaves the list unloaded', async () => {
     demoServer.use(http.get(`${API}/system/app/banner/list`, () => ok({ total: 0, items: [] })));
     const one = new OneLogic();

@@ -26,6 +26,8 @@ export const EXTERNAL_ID = '-2';
 const VIRTUAL = new Set([ALL_ID, SHARED_ID, EXTERNAL_ID]);
 const VIRTUAL_BY_TITLE: Record<string, string> = { 所有: ALL_ID, 来自共享: SHARED_ID, 外部数据源设备: EXTERNAL_ID };
 const PAGE_SIZE = 30;
+/** The unread alarms the notice bar asks for. */
+const ALARMS_ASKED = 100;
 
 /** The signed-in account: its phone, which a sign-in and an account switch store. */
 const signedInAccount = (): string => store.getString(StoreKey.phone);
@@ -451,12 +453,13 @@ export class OneLogic {
   /** The first 100 unread device alarms, newest first. */
   async usermsglistByMsgType(): Promise<void> {
     await DioUtils.instance.requestNetwork(Method.get, '/system/app/usermsg/list', UsermsgListEntity, (reply) => {
-      const items = reply.data?.items ?? [];
+      // The notice bar's strip is built whole: a reply far larger than asked gives it the page asked for.
+      const items = (reply.data?.items ?? []).slice(0, ALARMS_ASKED);
       // The notice bar renders again only when the alarms changed.
       if (!sameRecords(items, this.alarmMessages)) runInAction(() => (this.alarmMessages = items));
     }, {
       owner: this.visit,
-      queryParameters: { msgStatus: '0', msgType: '21', pageNum: '1', pageSize: '100', isAsc: 'desc', orderByColumn: 'createTime' },
+      queryParameters: { msgStatus: '0', msgType: '21', pageNum: '1', pageSize: String(ALARMS_ASKED), isAsc: 'desc', orderByColumn: 'createTime' },
       onError: this.loadingOffOnError,
     });
   }

@@ -2,14 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
-import { MeHorizontalLine } from '@/kit';
+import { MeHorizontalLine, MoreRows } from '@/kit';
+import { useRowsLater } from '@/kit/firstRowsLater';
 import { type IotGroupListDataItems } from '@/records/groups';
 
-/** A list of device groups with a mark on the chosen one. */
+/** A list of device groups with a mark on the chosen one; a reply far larger than asked is built a slice at a time as its end is reached. */
 export const ScreenZome = observer(function ScreenZome(p: { groups: readonly IotGroupListDataItems[]; onSelect: (index: number) => void; maxHeight?: number }) {
+  const shown = useRowsLater(p.groups, true);
   return (
     <div data-testid="group-panel" style={{ maxHeight: p.maxHeight ?? sz.r(400), overflowY: 'auto' }}>
-      {p.groups.map((g, i) => (
+      {shown.rows.map((g, i) => (
         <div key={`${g.id ?? ''}-${i}`}>
           <div
             role="button"
@@ -27,6 +29,7 @@ export const ScreenZome = observer(function ScreenZome(p: { groups: readonly Iot
           <MeHorizontalLine color={IotColorConfig.getColor('divider')} />
         </div>
       ))}
+      {!shown.noMore && <MoreRows more={shown.more} />}
     </div>
   );
 });

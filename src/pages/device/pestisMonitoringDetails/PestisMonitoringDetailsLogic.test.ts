@@ -76,12 +76,17 @@ describe('an own insect trap', () => {
     expect(logic.runLine(first, logic.runDataRecords[0])).toBe(`${first.name}：${String(logic.runDataRecords[0].toJson()[first.identify ?? ''])}`);
   });
 
-  it('keeps the first seven of a longer alarm reply', async () => {
+  it('keeps the first seven of a longer alarm reply and of a far longer running-data reply', async () => {
     const items = Array.from({ length: 10 }, (_, i) => ({ id: String(i), startTime: `2026-12-2${i % 10} 08:00:00`, alarmInfo: i === 4 ? '{"details":' : JSON.stringify({ details: `第${i}条` }) }));
-    demoServer.use(http.get(`${API}/iot/api/alarm/device/query`, () => ok({ total: 10, items })));
+    const records = Array.from({ length: 10000 }, (_, i) => ({ createTime: `2026-12-20 08:${String(i % 60).padStart(2, '0')}:00`, airTemperature: i }));
+    demoServer.use(
+      http.get(`${API}/iot/api/alarm/device/query`, () => ok({ total: 10, items })),
+      http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries`, () => ok(records)),
+    );
     const logic = await entered({ id: TRAP, startTime: '2026-12-20 08:00' });
     expect(logic.alarmList.map((a) => alarmDetails(a.alarmInfoMap))).toEqual(['第0条', '第1条', '第2条', '第3条', '-', '第5条', '第6条']);
     expect(logic.alarmLogStartTime).toBe('2026-12-20 08:00:00');
+    await vi.waitFor(() => expect(logic.runDataRecords.map((r) => r.toJson().airTemperature)).toEqual(['0', '1', '2', '3', '4', '5', '6']));
   });
 
   it('without a model asks the running data at once with no keys; a reply without counts charts seven zeros', async () => {

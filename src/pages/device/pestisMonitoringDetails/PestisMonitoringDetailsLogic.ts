@@ -183,7 +183,8 @@ export class PestisMonitoringDetailsLogic {
       Method.get,
       apiPath`/iot/api/telemetry/device/${this.id}/history/timeseries`,
       HistoryTimeseriesEntity,
-      (reply) => runInAction(() => apply(reply.data ?? [])),
+      // The cards show the records asked for, of a reply far larger too.
+      (reply) => runInAction(() => apply((reply.data ?? []).slice(0, 7))),
       { owner: this, queryParameters: { ...keys, limit: '7', ...this.window }, onError: () => (this.loaded(), onError()) },
     );
   }

@@ -5,7 +5,8 @@ import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { plausibleText } from '@/core/format';
-import { IotAppBar, IotTabBar, ListFailed, LoadAssetImage, MeCheckbox, MeCommonButton, MeFutureBuilder, MeText, Tappable } from '@/kit';
+import { IotAppBar, IotTabBar, ListFailed, LoadAssetImage, MeCheckbox, MeCommonButton, MeFutureBuilder, MeText, MoreRows, Tappable } from '@/kit';
+import { useRowsLater } from '@/kit/firstRowsLater';
 import { diaDataModification } from '@/kit/diaDataModification';
 import { SetGroupManagementLogic, type SetGroupArgs } from './SetGroupManagementLogic';
 
@@ -18,7 +19,9 @@ const addGroup = (logic: SetGroupManagementLogic) =>
   });
 
 const Body = observer(function Body({ logic }: { logic: SetGroupManagementLogic }) {
-  const list = logic.secondLevel;
+  // A reply far larger than asked is built a slice at a time as the end is reached; "添加分组" comes under the last row.
+  const shown = useRowsLater(logic.secondLevel, true);
+  const list = shown.rows;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {logic.tabNames.length > 0 && (
@@ -31,7 +34,7 @@ const Body = observer(function Body({ logic }: { logic: SetGroupManagementLogic 
         {logic.failed && !logic.loading ? (
           <ListFailed onRetry={() => void logic.retry()} marginTop={80} />
         ) : list.length === 0 ? (
-          logic.loading || logic.childLoading ? (
+          logic.loading || logic.childLoading || logic.secondLevel.length > 0 ? (
             iotLoadingView('black')
           ) : (
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -52,12 +55,16 @@ const Body = observer(function Body({ logic }: { logic: SetGroupManagementLogic 
                 </div>
               </Tappable>
             ))}
-            <Tappable onTap={() => addGroup(logic)}>
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, padding: `${sz.r(14)}px 0` }}>
-                <LoadAssetImage name="group_add" width={sz.r(16)} height={sz.r(16)} />
-                <MeText title="添加分组" size={15} color={IotColor.colorTextCommon} />
-              </div>
-            </Tappable>
+            {shown.noMore ? (
+              <Tappable onTap={() => addGroup(logic)}>
+                <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, padding: `${sz.r(14)}px 0` }}>
+                  <LoadAssetImage name="group_add" width={sz.r(16)} height={sz.r(16)} />
+                  <MeText title="添加分组" size={15} color={IotColor.colorTextCommon} />
+                </div>
+              </Tappable>
+            ) : (
+              <MoreRows more={shown.more} />
+            )}
           </div>
         )}
       </div>

@@ -5,7 +5,8 @@ import { IotColor, IotColorConfig } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { IotAppBar, IotRefresh, ListFailed, LoadAssetImage, MeFutureBuilder, MeText, Tappable } from '@/kit';
+import { IotAppBar, IotRefresh, ListFailed, LoadAssetImage, MeFutureBuilder, MeText, MoreRows, Tappable } from '@/kit';
+import { useRowsLater } from '@/kit/firstRowsLater';
 import { mountSheet } from '@/kit/pickers/sheet';
 import type { DevicesDetailDataSharedInfo } from '@/records/devices';
 import { diaDataModification } from '@/kit/diaDataModification';
@@ -91,7 +92,9 @@ const UserCard = observer(function UserCard({ logic, user }: { logic: SharingMan
 });
 
 const Users = observer(function Users({ logic }: { logic: SharingManagementDetailLogic }) {
-  const users = logic.sharedInfoList;
+  // A reply far larger than asked is built a slice at a time as the end is reached.
+  const shown = useRowsLater(logic.sharedInfoList, true);
+  const users = shown.rows;
   return (
     <div data-testid="share-users" style={{ height: '100%', overflowY: 'auto' }}>
       <IotRefresh onRefresh={() => logic.onRefresh()}>
@@ -100,13 +103,14 @@ const Users = observer(function Users({ logic }: { logic: SharingManagementDetai
             {users.map((u, i) => (
               <UserCard key={`${u.customerTitle ?? ''}-${i}`} logic={logic} user={u} />
             ))}
-            {logic.noMore && (
+            {!shown.noMore && <MoreRows more={shown.more} />}
+            {logic.noMore && shown.noMore && (
               <div style={{ padding: `${sz.r(16)}px 0`, textAlign: 'center' }}>
                 <MeText title="没有更多数据了" size={13} color={IotColor.subTitle} />
               </div>
             )}
           </>
-        ) : logic.loading ? (
+        ) : logic.loading || logic.sharedInfoList.length > 0 ? (
           iotLoadingView('black')
         ) : logic.failed ? (
           <ListFailed onRetry={() => void logic.retry()} marginTop={80} />

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { IotColor } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { AppBarTextButton, ListFailed } from '@/kit';
+import { AppBarTextButton, ListFailed, MoreRows } from '@/kit';
+import { useRowsLater } from '@/kit/firstRowsLater';
 import { TitledPage } from '../shared/ListPage';
 import { CardColumn, PictureCard } from '../shared/views';
 import { OtherPlatformsLogic } from './OtherPlatformsLogic';
@@ -10,16 +11,19 @@ import { OtherPlatformsLogic } from './OtherPlatformsLogic';
 export const controllers = [OtherPlatformsLogic];
 
 const Accounts = observer(function Accounts({ logic }: { logic: OtherPlatformsLogic }) {
-  if (logic.streamingList.length === 0) {
-    if (logic.isLoading) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
+  // A reply far larger than asked is built a slice at a time as the end is reached.
+  const shown = useRowsLater(logic.streamingList, true);
+  if (shown.rows.length === 0) {
+    if (logic.isLoading || logic.streamingList.length > 0) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
     if (logic.failed) return <ListFailed onRetry={() => void logic.retry()} marginTop={80} />;
     return <div style={{ paddingTop: 80 }}>{iotbuildEmpty(132, { tip: '您还没有添加外部数据源~' })}</div>;
   }
   return (
     <CardColumn>
-      {logic.streamingList.map((a, i) => (
+      {shown.rows.map((a, i) => (
         <PictureCard key={a.id ?? i} testId={`account-${a.id ?? i}`} picture={OtherPlatformsLogic.transType(a.type)} name={a.platform ?? '未命名 '} onTap={() => logic.open(a)} />
       ))}
+      {!shown.noMore && <MoreRows more={shown.more} />}
     </CardColumn>
   );
 });

@@ -9,6 +9,7 @@ import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { AppBarTextButton, IotRefresh, ListFailed } from '@/kit';
+import { usePagedRowsLater } from '@/kit/firstRowsLater';
 import { MeOnlyInputView } from '@/kit/forms';
 import type { DevicesDataItems } from '@/records/devices';
 import type { AccountDeviceList } from './accountDeviceList';
@@ -48,6 +49,9 @@ export const DeviceSearchBar = observer(function DeviceSearchBar(p: { list: Acco
   );
 });
 
+/** Cards built in one task: each holds a picture. */
+const CARDS_A_TASK = 20;
+
 /**
  * The device grid of an account: two staggered columns filled in turn, left to right, with pull to refresh and load-more
  * while it holds devices; the loading view, then the empty view, while it holds none.
@@ -61,9 +65,11 @@ export const DeviceGrid = observer(function DeviceGrid(p: {
   dimmed?: boolean;
 }) {
   const { list } = p;
-  const devices = list.devices;
+  // A reply far larger than its page is built a slice at a time as the footer is reached, before the next page is asked for.
+  const shown = usePagedRowsLater({ items: list.devices, noMore: list.list.noMore, status: list.list.status }, () => p.onLoading().then(() => true), CARDS_A_TASK);
+  const devices = shown.rows;
   if (devices.length === 0) {
-    if (list.isLoading || list.list.status === 'loading') return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
+    if (list.isLoading || shown.status === 'loading') return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
     if (list.list.failed) return <ListFailed onRetry={() => void list.loadFirst()} marginTop={60} />;
     return <div style={{ paddingTop: sz.r(60) }}>{iotbuildEmpty(132, { tip: p.emptyTip })}</div>;
   }
@@ -76,7 +82,7 @@ export const DeviceGrid = observer(function DeviceGrid(p: {
           </div>
         ))}
       </div>
-      <InfiniteScroll hasMore={!list.list.noMore} loadMore={p.onLoading}>
+      <InfiniteScroll hasMore={shown.hasMore} loadMore={async () => void (await shown.load())}>
         {(hasMore, failed, retry) => (
           <span onClick={failed ? () => void retry() : undefined} style={{ color: IotColor.subTitle, fontSize: sz.sp(12) }}>
             {failed ? '加载失败，点击重试' : hasMore ? '加载中…' : '没有更多数据了'}

@@ -6,7 +6,8 @@ import { Strings } from '@/core/format';
 import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { AppBarTextButton, ListFailed, MeCheckbox, MeCommonButton, MeImageLoad } from '@/kit';
+import { AppBarTextButton, ListFailed, MeCheckbox, MeCommonButton, MeImageLoad, MoreRows } from '@/kit';
+import { useRowsLater } from '@/kit/firstRowsLater';
 import type { DevicesDataItems } from '@/records/devices';
 import { TitledPage } from '../shared/ListPage';
 import { CardColumn, cardLook } from '../shared/views';
@@ -15,6 +16,9 @@ import { DeviceControlLogic } from './DeviceControlLogic';
 export const controllers = [DeviceControlLogic];
 
 const noop = () => undefined;
+
+/** Rows built in one task: each holds a picture. */
+const ROWS_WITH_PICTURES = 20;
 
 const DeviceRow = observer(function DeviceRow({ logic, d }: { logic: DeviceControlLogic; d: DevicesDataItems }) {
   return (
@@ -34,16 +38,19 @@ const DeviceRow = observer(function DeviceRow({ logic, d }: { logic: DeviceContr
 });
 
 const List = observer(function List({ logic }: { logic: DeviceControlLogic }) {
-  if (logic.deviceList.length === 0) {
-    if (logic.isLoading) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
+  // A reply far larger than asked is built a slice at a time as the end is reached; "全选" and the save take every row.
+  const shown = useRowsLater(logic.deviceList, true, ROWS_WITH_PICTURES);
+  if (shown.rows.length === 0) {
+    if (logic.isLoading || logic.deviceList.length > 0) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
     if (logic.failed) return <ListFailed onRetry={() => void logic.retry()} marginTop={60} />;
     return <div style={{ paddingTop: sz.r(60) }}>{iotbuildEmpty(132, { tip: '当前没有设备~' })}</div>;
   }
   return (
     <CardColumn>
-      {logic.deviceList.map((d, i) => (
+      {shown.rows.map((d, i) => (
         <DeviceRow key={d.id ?? i} logic={logic} d={d} />
       ))}
+      {!shown.noMore && <MoreRows more={shown.more} />}
     </CardColumn>
   );
 });

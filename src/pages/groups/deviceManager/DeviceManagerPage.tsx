@@ -6,7 +6,8 @@ import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { DictData, transDictData } from '@/services/dicts';
-import { ListFailed, MeCheckbox, MeCommonButton, MeImageLoad } from '@/kit';
+import { ListFailed, MeCheckbox, MeCommonButton, MeImageLoad, MoreRows } from '@/kit';
+import { useRowsLater } from '@/kit/firstRowsLater';
 import { AppBarTextButton, IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { mountSheet } from '@/kit/pickers/sheet';
 import type { DevicegroupListsDataItems } from '@/records/groups';
@@ -49,8 +50,13 @@ const MemberCard = observer(function MemberCard({ logic, member }: { logic: Devi
   );
 });
 
+/** Member cards built in one task: each holds a picture. */
+const CARDS_A_TASK = 20;
+
 /** The add sheet: every displayed device, the members checked. */
 const AddSheet = observer(function AddSheet({ logic, close }: { logic: DeviceManagerLogic; close: () => void }) {
+  // A reply far larger than asked is built a slice at a time as the sheet's end is reached; "确定" takes every row.
+  const shown = useRowsLater(logic.allDevices, true);
   const face = { border: 0, background: 'transparent', fontSize: sz.sp(15), padding: `0 ${sz.w(16)}px`, height: '100%', cursor: 'pointer' } as const;
   return (
     <div data-testid="add-sheet" style={{ height: sz.r(331), display: 'flex', flexDirection: 'column', background: IotColor.whiteBlackBg, borderRadius: `${sz.r(10)}px ${sz.r(10)}px 0 0` }}>
@@ -74,7 +80,7 @@ const AddSheet = observer(function AddSheet({ logic, close }: { logic: DeviceMan
           ? logic.devicesFailed
             ? <ListFailed onRetry={() => void logic.app_cameras()} height={90} marginTop={20} />
             : iotbuildEmpty(112, { tip: '没有设备,请先添加~', marginTop: 20 })
-          : logic.allDevices.map((d) => (
+          : shown.rows.map((d) => (
               <div
                 key={d.id}
                 data-testid="sheet-row"
@@ -89,6 +95,7 @@ const AddSheet = observer(function AddSheet({ logic, close }: { logic: DeviceMan
                 <MeCheckbox checkboxValue={d.isChoice} absorbing callback={() => undefined} />
               </div>
             ))}
+        {!shown.noMore && <MoreRows more={shown.more} />}
       </div>
     </div>
   );
@@ -99,9 +106,12 @@ function showTip(logic: DeviceManagerLogic): void {
 }
 
 const Body = observer(function Body({ logic }: { logic: DeviceManagerLogic }) {
+  // A reply far larger than asked is built a slice at a time as the end is reached; select-all,
+  // the ticks and "删除设备" take every member. The tile comes under the last card.
+  const shown = useRowsLater(logic.groupDevices, true, CARDS_A_TASK);
   if (logic.membersFailed && !logic.loading) return <ListFailed onRetry={() => void logic.retry()} marginTop={60} />;
-  if (logic.groupDevices.length === 0) {
-    if (logic.loading) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
+  if (shown.rows.length === 0) {
+    if (logic.loading || logic.groupDevices.length > 0) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
     return (
       <div style={{ paddingTop: sz.r(60) }}>
         {iotbuildEmpty(112, { tip: '当前分组没有设备~', bottonPadding: 20 })}
@@ -111,10 +121,10 @@ const Body = observer(function Body({ logic }: { logic: DeviceManagerLogic }) {
   }
   return (
     <div style={{ paddingBottom: sz.r(16) }}>
-      {logic.groupDevices.map((m) => (
+      {shown.rows.map((m) => (
         <MemberCard key={m.id ?? m.deviceId} logic={logic} member={m} />
       ))}
-      <AddButton title="添加设备" onTap={() => showTip(logic)} />
+      {shown.noMore ? <AddButton title="添加设备" onTap={() => showTip(logic)} /> : <MoreRows more={shown.more} />}
     </div>
   );
 });

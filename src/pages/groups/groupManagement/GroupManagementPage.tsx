@@ -9,9 +9,10 @@ import { plausibleText } from '@/core/format';
 import { MeFutureBuilder } from '@/kit/frame';
 import { ListFailed } from '@/kit/listState';
 import { SortableList } from '@/kit/sortable';
+import { MoreRows } from '@/kit/pagedListView';
+import { useRowsLater } from '@/kit/firstRowsLater';
 import type { IotGroupListDataItems } from '@/records/groups';
 import { AddButton, askGroupName, confirmGroupDelete, GroupTitleBar, IconButton, NoGroups, OneLine } from '../shared/groupViews';
-import { useFirstRowsLater } from '@/kit/firstRowsLater';
 import { GroupManagementLogic } from './GroupManagementLogic';
 import { GroupSectionLogic } from './GroupSectionLogic';
 
@@ -26,8 +27,9 @@ const GroupItem = observer(function GroupItem({ id, isEdit }: { id: string; isEd
     void section.gapp_equalarm_list();
     return () => section.dispose();
   }, [section]);
-  // The add button comes with the first rows, under them.
-  const rows = useFirstRowsLater(section.childGroups);
+  // A reply far larger than asked is built a slice at a time as the section's end is reached;
+  // a drop renumbers every row. The add button comes under the last row.
+  const shown = useRowsLater(section.childGroups, true);
   const loaded = useDeferredValue(section.loaded);
   const row = (g: IotGroupListDataItems) => (
     <div data-testid="child-group" style={{ display: 'flex', alignItems: 'center', padding: `${sz.r(10)}px ${sz.w(12)}px`, background: IotColor.whiteBlackBg, borderTop: `0.5px solid ${IotColorConfig.getColor('divider')}` }}>
@@ -47,8 +49,8 @@ const GroupItem = observer(function GroupItem({ id, isEdit }: { id: string; isEd
   );
   return (
     <div data-testid={`section-${id}`}>
-      <SortableList items={rows} idOf={(g) => g.id ?? ''} onMove={(from, to) => section.onReorder(from, to)} renderItem={(g) => row(g)} />
-      {loaded && <AddButton title="新增二级分组" onTap={() => askGroupName('新增分组', (name) => section.groupAdd({ name }))} />}
+      <SortableList items={shown.rows} idOf={(g) => g.id ?? ''} onMove={(from, to) => section.onReorder(from, to)} renderItem={(g) => row(g)} />
+      {!shown.noMore ? <MoreRows more={shown.more} /> : loaded && <AddButton title="新增二级分组" onTap={() => askGroupName('新增分组', (name) => section.groupAdd({ name }))} />}
     </div>
   );
 });
@@ -81,14 +83,16 @@ const FirstLevelRow = observer(function FirstLevelRow({ logic, group }: { logic:
 
 const addFirstLevel = (logic: GroupManagementLogic) => askGroupName('新增分组', (name) => logic.groupAdd({ name }));
 
+/** First-level rows built in one task: each unfolds into its section, which asks for its rows. */
+const GROUPS_A_TASK = 20;
+
 const Body = observer(function Body({ logic }: { logic: GroupManagementLogic }) {
-  // The rows of a reply are built in a background render, in slices, while the page shows what
-  // it showed before (the loading view at first): both values change in one action, and are
-  // deferred together.
-  const groups = useDeferredValue(logic.groups);
-  const loading = useDeferredValue(logic.loading);
-  if (groups.length === 0) {
-    if (loading) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
+  // The rows of a reply are built in a background render while the page shows what it showed
+  // before (the loading view at first); a reply far larger than asked a slice at a time as the
+  // end is reached.
+  const shown = useRowsLater(logic.groups, true, GROUPS_A_TASK);
+  if (shown.rows.length === 0) {
+    if (logic.loading || logic.groups.length > 0) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
     return logic.failed ? <ListFailed onRetry={() => void logic.retry()} marginTop={60} /> : <NoGroups onAdd={() => addFirstLevel(logic)} />;
   }
   return (
@@ -99,9 +103,10 @@ const Body = observer(function Body({ logic }: { logic: GroupManagementLogic }) 
           长按二级分组可进行拖拽排序。
         </div>
       )}
-      {groups.map((g) => (
+      {shown.rows.map((g) => (
         <FirstLevelRow key={g.id} logic={logic} group={g} />
       ))}
+      {!shown.noMore && <MoreRows more={shown.more} />}
     </div>
   );
 });

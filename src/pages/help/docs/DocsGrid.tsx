@@ -4,7 +4,8 @@ import type { CSSProperties } from 'react';
 import { IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
-import { MeImageLoad, Tappable } from '@/kit';
+import { MeImageLoad, MoreRows, Tappable } from '@/kit';
+import { useRowsLater } from '@/kit/firstRowsLater';
 import type { BannerListDataItems } from '@/records/banners';
 
 const twoLines: CSSProperties = {
@@ -42,18 +43,25 @@ function TutorialTile({ doc }: { doc: BannerListDataItems }) {
   );
 }
 
-/** The documents as a grid; the body around it scrolls. */
+/** Tiles built in one task, each with a picture: whole rows of either grid. */
+const TILES_A_TASK = 18;
+
+/** The documents as a grid; the body around it scrolls. A reply far larger than asked is built a slice at a time as the end is reached. */
 export const DocsGrid = observer(function DocsGrid(p: { docs: readonly BannerListDataItems[]; kind: 'help' | 'tutorial'; onOpen: (doc: BannerListDataItems) => void }) {
+  const shown = useRowsLater(p.docs, true, TILES_A_TASK);
   if (p.docs.length === 0) return <div style={{ paddingTop: sz.r(80) }}>{iotbuildEmpty(120, { tip: '暂无数据' })}</div>;
   const columns = p.kind === 'help' ? 3 : 2;
   const Tile = p.kind === 'help' ? HelpTile : TutorialTile;
   return (
-    <div data-testid="docs-grid" style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: sz.r(12), padding: sz.r(12) }}>
-      {p.docs.map((doc, i) => (
-        <Tappable key={doc.id ?? i} onTap={() => p.onOpen(doc)}>
-          <Tile doc={doc} />
-        </Tappable>
-      ))}
-    </div>
+    <>
+      <div data-testid="docs-grid" style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: sz.r(12), padding: sz.r(12) }}>
+        {shown.rows.map((doc, i) => (
+          <Tappable key={doc.id ?? i} onTap={() => p.onOpen(doc)}>
+            <Tile doc={doc} />
+          </Tappable>
+        ))}
+      </div>
+      {!shown.noMore && <MoreRows more={shown.more} />}
+    </>
   );
 });

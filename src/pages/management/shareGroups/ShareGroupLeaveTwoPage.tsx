@@ -5,6 +5,8 @@ import { IotColor } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { plausibleText } from '@/core/format';
+import { MoreRows } from '@/kit';
+import { useRowsLater } from '@/kit/firstRowsLater';
 import { GroupPageFrame } from './GroupPageFrame';
 import { OneLine } from '@/pages/groups/shared/groupViews';
 import { ShareGroupLeaveTwoLogic } from './ShareGroupLeaveTwoLogic';
@@ -12,9 +14,11 @@ import { ShareGroupLeaveTwoLogic } from './ShareGroupLeaveTwoLogic';
 export const controllers = [ShareGroupLeaveTwoLogic];
 
 const Body = observer(function Body({ logic }: { logic: ShareGroupLeaveTwoLogic }) {
+  // A reply far larger than asked is built a slice at a time as the end is reached.
+  const shown = useRowsLater(logic.groupList, true);
   return (
     <div style={{ margin: `${sz.r(12)}px ${sz.w(12)}px`, background: IotColor.whiteBlackBg, borderRadius: sz.r(8), overflow: 'hidden' }}>
-      {logic.groupList.map((g) => (
+      {shown.rows.map((g) => (
         <div
           key={g.id}
           role="button"
@@ -26,6 +30,7 @@ const Body = observer(function Body({ logic }: { logic: ShareGroupLeaveTwoLogic 
           <div style={{ fontSize: sz.sp(12), color: IotColor.subTitle, marginTop: 3 }}>{`${plausibleText(g.childDeviceNum ?? '0', 'count')}个设备`}</div>
         </div>
       ))}
+      {!shown.noMore && <MoreRows more={shown.more} />}
     </div>
   );
 });

@@ -9,7 +9,8 @@ import { listStatus } from '@/core/pagedList';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { plausibleText } from '@/core/format';
-import { ListState } from '@/kit';
+import { ListState, MoreRows } from '@/kit';
+import { useRowsLater } from '@/kit/firstRowsLater';
 import { GroupPageFrame } from './GroupPageFrame';
 import type { IotGroupListDataItems } from '@/records/groups';
 import { askGroupName, confirmGroupDelete, OneLine } from '@/pages/groups/shared/groupViews';
@@ -55,10 +56,12 @@ const Body = observer(function Body({ logic }: { logic: ShareGroupManagementLogi
     if (open.current && open.current !== ref) open.current.close();
     open.current = ref;
   };
-  if (logic.groupList.length === 0)
+  // A reply far larger than asked is built a slice at a time as the end is reached.
+  const shown = useRowsLater(logic.groupList, true);
+  if (shown.rows.length === 0)
     return (
       <ListState
-        status={listStatus(0, logic.loading, logic.failed)}
+        status={listStatus(0, logic.loading || logic.groupList.length > 0, logic.failed)}
         onRetry={() => void logic.retry()}
         loading={iotLoadingView(IotColor.colorTextCommon)}
         empty={<div style={{ paddingTop: sz.r(80) }}>{iotbuildEmpty(120)}</div>}
@@ -68,9 +71,10 @@ const Body = observer(function Body({ logic }: { logic: ShareGroupManagementLogi
     );
   return (
     <div style={{ margin: `${sz.r(12)}px ${sz.w(12)}px`, background: IotColor.whiteBlackBg, borderRadius: sz.r(8), overflow: 'hidden' }}>
-      {logic.groupList.map((g) => (
+      {shown.rows.map((g) => (
         <GroupRow key={g.id} logic={logic} group={g} onOpen={onOpen} />
       ))}
+      {!shown.noMore && <MoreRows more={shown.more} />}
     </div>
   );
 });

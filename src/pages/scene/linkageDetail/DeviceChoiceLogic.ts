@@ -40,7 +40,8 @@ class Latest {
  */
 export abstract class DeviceChoiceLogic implements DeviceSheetSource {
   choiceDevices: IObservableArray<DevicegroupListsDataItems> = observable.array([], { deep: false });
-  searchDevices: IObservableArray<DevicegroupListsDataItems> = observable.array([], { deep: false });
+  /** Replaced whole by each search: the sheet builds a new list in slices. */
+  searchDevices: DevicegroupListsDataItems[] = [];
   /** What the device sheet shows without rows: loading until a search answered, the failure with "重试", or its empty tip. */
   listStatus: ListStatus = 'loading';
   searchType: SearchType = '名称';
@@ -73,6 +74,7 @@ export abstract class DeviceChoiceLogic implements DeviceSheetSource {
 
   constructor() {
     makeObservable(this, {
+      searchDevices: observable.shallow,
       searchType: observable,
       attribute: observable,
       attributeType: observable,
@@ -131,7 +133,7 @@ export abstract class DeviceChoiceLogic implements DeviceSheetSource {
       runInAction(() => (this.isLoading = false));
       return;
     }
-    this.searchDevices.replace(got);
+    runInAction(() => (this.searchDevices = got));
     this.setCohices();
   }
 

@@ -4,7 +4,8 @@ import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
-import { IotAppBar, LoadAssetImage, MeFutureBuilder, MeHorizontalLine, RepairRow } from '@/kit';
+import { IotAppBar, LoadAssetImage, MeFutureBuilder, MeHorizontalLine, MoreRows, RepairRow } from '@/kit';
+import { useRowsLater } from '@/kit/firstRowsLater';
 import { transSiteTypeName } from '@/services/dicts';
 import type { WorkorderLogListDataItems } from '@/records/workorders';
 import { showAttachment } from '../../shared/attachments';
@@ -39,6 +40,8 @@ function LogEntry({ entry, current, last }: { entry: WorkorderLogListDataItems; 
 }
 
 const Body = observer(function Body({ logic }: { logic: RepairDetailsLogic }) {
+  // A log far larger than asked is built a slice at a time as its end is reached.
+  const log = useRowsLater(logic.logList, true);
   const order = logic.feedBackDetailData;
   if (!order) return <div style={{ paddingTop: sz.r(100) }}>{iotbuildEmpty(120)}</div>;
   const state = orderState(order.state);
@@ -65,9 +68,10 @@ const Body = observer(function Body({ logic }: { logic: RepairDetailsLogic }) {
       {divider}
       <Heading title="处理日志" />
       <div data-testid="order-log" style={{ display: 'flex', flexDirection: 'column' }}>
-        {logic.logList.map((entry, i) => (
+        {log.rows.map((entry, i) => (
           <LogEntry key={entry.id ?? i} entry={entry} current={i === 0 && logic.state !== '2'} last={i === logic.logList.length - 1} />
         ))}
+        {!log.noMore && <MoreRows more={log.more} />}
       </div>
     </div>
   );

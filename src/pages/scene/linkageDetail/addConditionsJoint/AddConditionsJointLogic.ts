@@ -86,7 +86,8 @@ export class AddConditionsJointLogic extends DeviceChoiceLogic {
   autoOperateLabel = '开启';
   autoOperateOptions: string[] = [];
   choiceLinkages: IObservableArray<Record<string, unknown>> = observable.array([], { deep: false });
-  linkageItems: IObservableArray<RuleMap> = observable.array([], { deep: false });
+  /** Replaced whole by each reply: the sheet builds a new list in slices. */
+  linkageItems: RuleMap[] = [];
   /** What the rule sheet shows without rules: loading, their failure with "重试", or its empty tip. */
   linkageStatus: ListStatus = 'loading';
   protected readonly keepsSameDevices = true;
@@ -108,6 +109,7 @@ export class AddConditionsJointLogic extends DeviceChoiceLogic {
       stopDuration: observable,
       autoOperateLabel: observable,
       linkageStatus: observable,
+      linkageItems: observable.shallow,
     });
   }
 
@@ -259,7 +261,7 @@ export class AddConditionsJointLogic extends DeviceChoiceLogic {
     const items = await linkageMaps(code, this);
     if (this.closed || mine !== this.ticket) return;
     runInAction(() => {
-      if (items !== null) this.linkageItems.replace(ruleMaps(items));
+      if (items !== null) this.linkageItems = ruleMaps(items);
       this.linkageStatus = listStatus(this.linkageItems.length, false, items === null);
     });
   }

@@ -3,7 +3,8 @@ import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { ListState, MeCheckbox, MeCommonButton, MeHorizontalLine, MeTip } from '@/kit';
+import { ListState, MeCheckbox, MeCommonButton, MeHorizontalLine, MeTip, MoreRows } from '@/kit';
+import { useRowsLater } from '@/kit/firstRowsLater';
 import { mountSheet } from '@/kit/pickers/sheet';
 import type { RuleMap } from '../LinkageDetailLogic';
 import type { AddConditionsJointLogic } from './AddConditionsJointLogic';
@@ -30,6 +31,8 @@ const Row = observer(function Row({ m }: { m: RuleMap }) {
 });
 
 const Sheet = observer(function Sheet({ logic, close }: { logic: AddConditionsJointLogic; close: () => void }) {
+  // A reply far larger than asked is built a slice at a time as the sheet's end is reached; "确认" takes every row.
+  const shown = useRowsLater(logic.linkageItems, true);
   return (
     <div data-testid="rule-choice" style={{ height: sz.r(619), background: IotColorConfig.getColor('whiteBlackBg'), borderTopLeftRadius: sz.r(8), borderTopRightRadius: sz.r(8), padding: `${sz.r(13.5)}px ${sz.r(12)}px 0`, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
@@ -51,11 +54,14 @@ const Sheet = observer(function Sheet({ logic, close }: { logic: AddConditionsJo
       <div style={{ height: sz.r(16) }} />
       <MeHorizontalLine />
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0, overscrollBehavior: 'contain' }}>
-        {logic.linkageItems.length > 0 ? (
-          logic.linkageItems.map((m, i) => <Row key={`${text(m.id)}-${i}`} m={m} />)
+        {shown.rows.length > 0 ? (
+          <>
+            {shown.rows.map((m, i) => <Row key={`${text(m.id)}-${i}`} m={m} />)}
+            {!shown.noMore && <MoreRows more={shown.more} />}
+          </>
         ) : (
           <ListState
-            status={logic.linkageStatus}
+            status={logic.linkageItems.length > 0 ? 'loading' : logic.linkageStatus}
             onRetry={() => void logic.sceneLinkageListOpen(logic.actionType === '自动化' ? '0' : '1')}
             loading={iotLoadingView('#000', { height: 160 })}
             failed={{ height: 90, marginTop: 60 }}
