@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi, afterEach } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { FourSetTextField, IotDialogTextField, IotTextField, IotTextFieldDevice, IotTextFieldOther } from './textFields';
 import { MeInputView } from './MeInputView';
 import { MeOnlyInputView } from './MeOnlyInputView';
 import { MeInputAreaDia } from './MeInputArea';
+import { unmountAllSheets } from '../pickers/sheet';
 
 afterEach(cleanup);
 
@@ -111,6 +112,9 @@ describe("the keyboard's done key", () => {
 });
 
 describe('MeInputView choices', () => {
+  // A picker closes after its animation; the next test starts without waiting for it.
+  afterEach(() => act(() => unmountAllSheets()));
+
   it('radio row: tap highlights, tapping again switches it off', () => {
     const onChoice = vi.fn();
     render(<MeInputView title="种植环境" inputType="radioButton" isRequired={false} value="大田" list={['大田', '温室']} inputWidth={200} onChoice={onChoice} selectedIndex={0} />);
@@ -146,8 +150,6 @@ describe('MeInputView choices', () => {
   });
 
   it('inputChoice: a tap on the second cell opens one picker, and its confirm fills the cell', async () => {
-    // A picker of the test before may still be closing on a loaded machine.
-    await waitFor(() => expect(screen.queryByTestId('single-picker')).toBeNull());
     render(<MeInputView title="执行结果" inputType="inputChoice" isRequired value="" list={['开', '关']} />);
     fireEvent.click(screen.getByTestId('me-input-second-执行结果'));
     await screen.findByTestId('single-picker');
