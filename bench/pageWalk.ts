@@ -43,7 +43,7 @@ try {
     const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
     return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1048576;
   };
-  const inPage = <T>(fn: string): Promise<T> => page.evaluate(`(async () => { const { nav } = await import('/src/app/navigator.ts'); const { routes } = await import('/src/app/routes.ts'); ${fn} })()`) as Promise<T>;
+  const inPage = <T>(fn: string): Promise<T> => page.evaluate(`(async () => { const { nav } = await import('/src/core/nav/navigator.ts'); const { routes } = await import('/src/app/routes.ts'); ${fn} })()`) as Promise<T>;
   await page.goto(`http://127.0.0.1:${port}/`);
   // The main page after the splash's countdown, settled.
   await page.waitForFunction(() => document.querySelector('[data-route="/"]') !== null, null, { timeout: 180000 }).catch(async (e: unknown) => {

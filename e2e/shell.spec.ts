@@ -124,7 +124,7 @@ test.describe('navigation and notices', () => {
   test("the browser's back button pops the top page and the URL follows", async ({ page }) => {
     await agreeGuide(page);
     await page.evaluate(async () => {
-      const { nav } = (await import('/src/app/navigator.ts' as string)) as typeof import('../src/app/navigator');
+      const { nav } = (await import('/src/core/nav/navigator.ts' as string)) as typeof import('../src/core/nav/navigator');
       void nav.push('/indexPage');
       void nav.push('/nowhere');
     });
@@ -146,7 +146,7 @@ test.describe('navigation and notices', () => {
           return '页面好了';
         },
       });
-      const { nav } = (await import('/src/app/navigator.ts' as string)) as typeof import('../src/app/navigator');
+      const { nav } = (await import('/src/core/nav/navigator.ts' as string)) as typeof import('../src/core/nav/navigator');
       void nav.push('/brokenTestPage');
     });
     const failed = page.locator('[data-route="/brokenTestPage"] [data-panel="page-failed"]');
@@ -160,7 +160,7 @@ test.describe('navigation and notices', () => {
 
     await page.evaluate(async () => {
       (window as unknown as { pageBroken: boolean }).pageBroken = true;
-      const { nav } = (await import('/src/app/navigator.ts' as string)) as typeof import('../src/app/navigator');
+      const { nav } = (await import('/src/core/nav/navigator.ts' as string)) as typeof import('../src/core/nav/navigator');
       nav.back();
       await new Promise((r) => setTimeout(r, 700));
       void nav.push('/brokenTestPage');

@@ -15,7 +15,7 @@ export async function typeChinese(page: Page, pinyin: string, text: string): Pro
 export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(
     async ([n, a]) => {
-      const module = '/src/app/navigator.ts';
+      const module = '/src/core/nav/navigator.ts';
       const { nav } = (await import(/* @vite-ignore */ module)) as { nav: { push: (name: unknown, args?: unknown) => Promise<unknown> } };
       void nav.push(n, a);
     },
@@ -147,7 +147,7 @@ export async function backKey(page: Page): Promise<void> {
 /** The route names of the app's page stack, bottom first. */
 export async function stackNames(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
-    const module = '/src/app/navigator.ts';
+    const module = '/src/core/nav/navigator.ts';
     const { nav } = (await import(/* @vite-ignore */ module)) as { nav: { stack: { name: string }[] } };
     return nav.stack.map((r) => r.name);
   });

@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App, prepareRoot } from './app/App';
-import { nav } from './app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { INITIAL_ROUTE, installRouteFilter, routes, startRoute } from './app/routes';
 import { preload } from './app/deferred';
 import { bootCore } from './app/boot';

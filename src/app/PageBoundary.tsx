@@ -1,6 +1,6 @@
 import { Component, Fragment, lazy, Suspense, type ReactNode } from 'react';
 import { takeOverBootSplash } from './bootSplash';
-import { nav, type RouteEntry } from './navigator';
+import { nav, type RouteEntry } from '@/core/nav/navigator';
 
 // The kit's failure view is a chunk of its own: the entry carries only this boundary. A page
 // that fails has loaded the kit already, so it shows at once.

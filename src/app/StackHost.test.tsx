@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { forgetLoadedPages } from './deferred';
-import { nav } from './navigator';
+import { nav } from '@/core/nav/navigator';
 import { routes } from './routes';
 import { StackHost } from './StackHost';
 

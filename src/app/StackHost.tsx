@@ -1,9 +1,9 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { raiseTapShield, setTapShield } from '@/core/tapShield';
 import { DeferredPage } from './deferred';
-import { nav, type RouteEntry } from './navigator';
+import { nav, type RouteEntry } from '@/core/nav/navigator';
 import { PageBoundary } from './PageBoundary';
-import { RouteContext } from './routeContext';
+import { RouteContext } from '@/core/nav/routeContext';
 import { routes } from './routes';
 
 const Layer = memo(function Layer({ route, isTop, covered, slide }: { route: RouteEntry; isTop: boolean; covered: boolean; slide: boolean }) {

@@ -4,7 +4,7 @@ import { Component, lazy, Suspense, useEffect, useLayoutEffect, useState, type C
 import { mobxBound, whenMobxBound } from '@/core/earlyState';
 import { Logics } from '@/core/logicRegistry';
 import { afterFirstPage, takeOverBootSplash } from './bootSplash';
-import { nav, type RouteEntry } from './navigator';
+import { nav, type RouteEntry } from '@/core/nav/navigator';
 import { spreadPreloads } from './spreadPreloads';
 import { retryableImport } from './retryableImport';
 

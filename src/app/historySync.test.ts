@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setBrowserBack, syncHistory } from './historySync';
-import { Navigator } from './navigator';
+import { Navigator } from '@/core/nav/navigator';
 
 const popstate = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }));
 /** The history follows a change in a task after the change's own. */

@@ -1,4 +1,4 @@
-import type { Navigator } from './navigator';
+import type { Navigator } from '@/core/nav/navigator';
 
 /** What the browser's back button does; until start-up sets the back key's own, it pops the top page. */
 let browserBack: (() => void) | null = null;

@@ -8,7 +8,7 @@ import { appEnded } from '@/platform/exitApp';
 import { afterFirstPage } from './bootSplash';
 import { installFloatVideo } from './floatVideo';
 import { GrayFilter } from './GrayFilter';
-import { nav } from './navigator';
+import { nav } from '@/core/nav/navigator';
 import { installRouteObserver } from './routeObserver';
 import { attachBackButton, attachStartupListener, onRootCreated, styleSystemBars } from './startup';
 

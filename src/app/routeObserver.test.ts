@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appState } from '@/core/appState';
 import { closeAllModals, openModal } from '@/core/dialogs/modalStack';
 import { overlays } from '@/core/overlays';
-import { Navigator } from './navigator';
+import { Navigator } from '@/core/nav/navigator';
 import { hideAfterPop, hideAfterPush, installRouteObserver } from './routeObserver';
 
 describe('floating window rules', () => {

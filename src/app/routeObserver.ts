@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { appState } from '@/core/appState';
 import { overlays } from '@/core/overlays';
-import type { Navigator } from './navigator';
+import type { Navigator } from '@/core/nav/navigator';
 
 const MAIN = '/';
 const DEVICE_DETAILS = '/deviceDetailsPage';

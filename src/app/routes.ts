@@ -1,6 +1,6 @@
 import * as splashPage from '@/pages/index/IndexPage';
 import { entryPage, type PageLoader } from './deferred';
-import { nav } from './navigator';
+import { nav } from '@/core/nav/navigator';
 
 /**
  * Every named page of the app: route name → the page's own chunk (the splash page's is the

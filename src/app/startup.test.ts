@@ -9,10 +9,10 @@ import { API, ok } from '@/demo/reply';
 import { demoServer } from '@/demo/node';
 import { device } from '@/core/platform';
 import { setPushServiceForTests, InAppPushService } from '@/platform/push';
-import { nav } from './navigator';
+import { nav } from '@/core/nav/navigator';
 import { attachStartupListener, onBackButton, onRootCreated } from './startup';
 import { appEnded } from '@/platform/exitApp';
-import { setBackGuardForTests } from './backGuard';
+import { setBackGuardForTests } from '@/core/nav/backGuard';
 import { overlays } from '@/core/overlays';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));

@@ -3,7 +3,7 @@ import { store, StoreKey } from '@/core/store';
 import { device } from '@/core/platform';
 import { exitApp } from '@/platform/exitApp';
 import { setBrowserBack } from './historySync';
-import { signOutToLogin } from './signIn';
+import { signOutToLogin } from '@/services/signOut';
 import { systemBack } from './systemBack';
 
 /** Delay of the start-up version check after the root is created. */

@@ -1,6 +1,6 @@
 import { backOverOverlays } from '@/core/overlays';
-import { backAllowed, runPageBackStep } from './backGuard';
-import { nav } from './navigator';
+import { backAllowed, runPageBackStep } from '@/core/nav/backGuard';
+import { nav } from '@/core/nav/navigator';
 
 /** What one system back did: kept everything, closed something, or stood on the last page. */
 export type BackOutcome = 'held' | 'closed' | 'last';

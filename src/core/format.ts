@@ -1,4 +1,4 @@
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { argb, IotColorConfig } from './colors';
 import { decodeJson, isJsonMap, JsonNumber, textForm, type Json } from './json';
 import { lookups } from './lookupState';

@@ -2,8 +2,8 @@
 import { cleanup, render } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav, type RouteEntry } from '@/app/navigator';
-import { RouteContext } from '@/app/routeContext';
+import { nav, type RouteEntry } from '@/core/nav/navigator';
+import { RouteContext } from '@/core/nav/routeContext';
 import { demoServer } from '@/demo/node';
 import { API } from '@/demo/reply';
 import { DioUtils, initDio, Method, ReplyMap } from './net';

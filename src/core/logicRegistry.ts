@@ -1,6 +1,6 @@
 import { useContext, useEffect, useState } from 'react';
-import { nav } from '@/app/navigator';
-import { RouteContext } from '@/app/routeContext';
+import { nav } from '@/core/nav/navigator';
+import { RouteContext } from '@/core/nav/routeContext';
 import { cancelOwned } from './net/owners';
 
 /** What a page controller may offer the registry. */

@@ -1,4 +1,4 @@
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { requestPermission } from './requestPermission';
 
 /** Opens the QR scanner for adding a device once the camera may be used. */

@@ -1,4 +1,4 @@
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 
 /**
  * Dialogs and bottom sheets that are open above the page stack, newest last. On a phone

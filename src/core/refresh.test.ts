@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Logics } from './logicRegistry';
 import { commonGroupRefresh, commonGroupRefreshGroup, commonGroupRefreshOnly, closeTopRoute } from './refresh';
 import { overlays } from './overlays';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 
 const calls: string[] = [];
 const step = (name: string) => async () => {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setDarkMode } from '@/core/colors';
 import { store, StoreKey } from '@/core/store';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { MeText, meTextColor } from './text';
 import { MeCommonButton, MeColorClick, pressColor } from './buttons';
 import { GroupDetailRow, rowValueColor, IotRedNotice } from './rows';

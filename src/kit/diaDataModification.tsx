@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { nav } from '@/app/navigator';
-import { routeAfterSplash } from '@/app/routeAfterSplash';
+import { nav } from '@/core/nav/navigator';
+import { routeAfterSplash } from '@/core/nav/routeAfterSplash';
 import { appState } from '@/core/appState';
 import { useOneTap } from '@/core/clickGuard';
 import { IotColor, IotColorConfig } from '@/core/colors';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { signOutToLogin } from '@/app/signIn';
+import { signOutToLogin } from '@/services/signOut';
 import { closeTopRoute } from '@/core/overlays';
 import { argb } from '@/core/colors';
 import { openModal } from '@/core/dialogs/modalStack';

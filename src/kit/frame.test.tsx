@@ -2,8 +2,8 @@
 import { Profiler, StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { nav } from '@/app/navigator';
-import { RouteContext } from '@/app/routeContext';
+import { nav } from '@/core/nav/navigator';
+import { RouteContext } from '@/core/nav/routeContext';
 import { systemBack } from '@/app/systemBack';
 import { MeFutureBuilder, IotAppBar } from './frame';
 

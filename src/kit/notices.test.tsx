@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { store } from '@/core/store';
 import { diaDataModification } from './diaDataModification';
 import { LoadingDialog } from '@/core/dialogs/LoadingDialog';

@@ -1,4 +1,4 @@
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { DioUtils, Method } from '@/core/net';
 import { AuthAgreementEntity, type AuthAgreementData } from '@/records/systemInfo';
 import { showAgreementText } from '@/core/dialogs/AgreementViewer';

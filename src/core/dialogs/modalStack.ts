@@ -1,6 +1,6 @@
 import { action, observable } from 'mobx';
 import type { ReactNode } from 'react';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { overlays } from '@/core/overlays';
 import { raiseTapShield } from '@/core/tapShield';
 

@@ -1,5 +1,5 @@
 import { LeftOutline } from 'antd-mobile-icons';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { sz } from '@/core/scale';
 
 /** The base library's green title bar with a back arrow. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { Logics } from '@/core/logicRegistry';
 import type { TransBean } from '@/core/transBean';
 import { LinkageDetailLogic } from '@/pages/scene/linkageDetail/LinkageDetailLogic';

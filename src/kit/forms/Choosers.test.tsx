@@ -2,7 +2,7 @@
 import { act, screen } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { initDio } from '@/core/net';
 import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';

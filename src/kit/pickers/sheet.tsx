@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { Popup } from 'antd-mobile';
 import { PickerView } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';

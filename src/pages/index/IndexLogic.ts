@@ -1,8 +1,8 @@
 import { afterFirstPage } from '@/app/bootSplash';
 import { loadPatiently } from '@/app/laterStartLoad';
 import { retryableImport } from '@/app/retryableImport';
-import { nav } from '@/app/navigator';
-import { routeAfterSplash } from '@/app/routeAfterSplash';
+import { nav } from '@/core/nav/navigator';
+import { routeAfterSplash } from '@/core/nav/routeAfterSplash';
 import { EarlyBox } from '@/core/earlyState';
 import { store, StoreKey } from '@/core/store';
 import { device } from '@/core/platform';

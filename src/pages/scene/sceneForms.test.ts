@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { ClickUtil } from '@/core/clickGuard';
 import { Logics } from '@/core/logicRegistry';
 import { showToast } from '@/core/toast';

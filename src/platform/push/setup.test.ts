@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { store } from '@/core/store';
 import { API, ok } from '@/demo/reply';

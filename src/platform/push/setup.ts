@@ -1,4 +1,4 @@
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { DioUtils, Method } from '@/core/net';
 import { CommonBeanEntity } from '@/records/common';

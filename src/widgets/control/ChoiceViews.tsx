@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Button, Checkbox, Radio, Switch } from 'antd-mobile';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { IotColorConfig, argb } from '@/core/colors';
 import { sz } from '@/core/scale';
 import groupRow from '@/assets/images/group_row.svg';

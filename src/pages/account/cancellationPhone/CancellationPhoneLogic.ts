@@ -1,4 +1,4 @@
-import { signOutToLogin } from '@/app/signIn';
+import { signOutToLogin } from '@/services/signOut';
 import { DioUtils, Method } from '@/core/net';
 import { diaDataModification } from '@/kit/diaDataModification';
 import { showToast } from '@/core/toast';

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { nav } from '@/app/navigator';
-import { signOutToLogin } from '@/app/signIn';
+import { nav } from '@/core/nav/navigator';
+import { signOutToLogin } from '@/services/signOut';
 import { DioUtils, Method } from '@/core/net';
 import { uploadPicture } from '@/core/pictures';
 import { photoPicker, type PickedPicture } from '@/platform/photos';

@@ -1,6 +1,6 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { sz } from '@/core/scale';
 
 export const GREY_400 = '#BDBDBD';

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { signOutToLogin } from '@/app/signIn';
+import { signOutToLogin } from '@/services/signOut';
 import { Logics } from '@/core/logicRegistry';
 import { showToast } from '@/core/toast';
 import { verifyState, verifyuser } from '@/services/verify';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { appState } from '@/core/appState';
 import { diaDataModification } from '@/kit/diaDataModification';
 import { Logics } from '@/core/logicRegistry';

@@ -1,4 +1,4 @@
-import { signOutToLogin } from '@/app/signIn';
+import { signOutToLogin } from '@/services/signOut';
 import { DioUtils, Method, ReplyMap } from '@/core/net';
 
 /** The settings page: its rows only open pages; it signs the user out. */

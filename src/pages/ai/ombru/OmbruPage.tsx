@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { argb, IotColor } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { isJsonMap, textForm, type JsonMap } from '@/core/json';
 import { apiPath, DioUtils, Method, ReplyMap, streamRequest, type StreamOptions } from '@/core/net';
 import { store, StoreKey } from '@/core/store';

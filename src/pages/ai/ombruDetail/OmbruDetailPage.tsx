@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, type MouseEvent, type SyntheticEvent } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
-import { nav } from '@/app/navigator';
-import { useRouteArgs } from '@/app/routeContext';
+import { nav } from '@/core/nav/navigator';
+import { useRouteArgs } from '@/core/nav/routeContext';
 import { argb, IotColor } from '@/core/colors';
 import { toShowImgs } from '@/core/format';
 import { textForm } from '@/core/json';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { plausibleText } from '@/core/format';
 import { numberOf, textForm, type JsonMap } from '@/core/json';

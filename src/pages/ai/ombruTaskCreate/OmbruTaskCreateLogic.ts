@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { isJsonMap, textForm, type JsonMap } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
 import { apiPath, DioUtils, Method, ReplyMap } from '@/core/net';

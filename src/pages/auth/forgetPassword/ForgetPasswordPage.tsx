@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useBackGuard } from '@/app/backGuard';
+import { useBackGuard } from '@/core/nav/backGuard';
 import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { IotAppBar, MeFutureBuilder } from '@/kit';

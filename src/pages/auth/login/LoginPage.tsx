@@ -1,8 +1,8 @@
-import { useBackGuard } from '@/app/backGuard';
+import { useBackGuard } from '@/core/nav/backGuard';
 import { CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { IotColorConfig } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';

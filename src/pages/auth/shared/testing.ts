@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { appState } from '@/core/appState';
 import { Logics } from '@/core/logicRegistry';
 import { store } from '@/core/store';

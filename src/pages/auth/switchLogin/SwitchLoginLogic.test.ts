@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { EventBusUtil } from '@/core/bus';
 import { diaDataModification } from '@/kit/diaDataModification';
 import { LoadingDialog } from '@/core/dialogs/LoadingDialog';

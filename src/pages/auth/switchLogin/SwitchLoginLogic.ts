@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { nav } from '@/app/navigator';
-import { signOutToLogin } from '@/app/signIn';
+import { nav } from '@/core/nav/navigator';
+import { signOutToLogin } from '@/services/signOut';
 import { diaDataModification } from '@/kit/diaDataModification';
 import { LoadingDialog } from '@/core/dialogs/LoadingDialog';
 import { Logics } from '@/core/logicRegistry';

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Logics } from '@/core/logicRegistry';
 import { DioUtils, Method } from '@/core/net';
 import { showToast } from '@/core/toast';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { CommonBeanEntity } from '@/records/common';
 import type { CropGrowthModelListDataItems } from '@/records/crops';
 import { CropListLogic } from '../shared/cropList';

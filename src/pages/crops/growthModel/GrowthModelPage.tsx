@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { IotColor } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';

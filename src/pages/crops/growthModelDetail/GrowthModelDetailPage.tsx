@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRouteArgs } from '@/app/routeContext';
+import { useRouteArgs } from '@/core/nav/routeContext';
 import { argb, IotColor } from '@/core/colors';
 import { openModal } from '@/core/dialogs/modalStack';
 import { usePageLogic } from '@/core/logicRegistry';

@@ -1,7 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { devLog } from '@/core/logger';
 import { screen, sz } from '@/core/scale';
 import { MeImageLoad } from '@/kit';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { appState } from '@/core/appState';
 import { diaDataModification } from '@/kit/diaDataModification';
 import { platformGet, productTypes } from '@/services/dicts';

@@ -3,7 +3,7 @@ import { DownFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { appState } from '@/core/appState';
 import { argb, IotColor } from '@/core/colors';
 import { EventBusUtil } from '@/core/bus';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
-import { nav } from '@/app/navigator';
-import { useRoute } from '@/app/routeContext';
+import { nav } from '@/core/nav/navigator';
+import { useRoute } from '@/core/nav/routeContext';
 import { INITIAL_ROUTE } from '@/app/routes';
 import { IotColor, setDarkMode, theme } from '@/core/colors';
 import { IotAppBar } from '@/kit';

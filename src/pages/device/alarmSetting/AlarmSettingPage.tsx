@@ -1,7 +1,7 @@
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useRouteArgs } from '@/app/routeContext';
+import { useRouteArgs } from '@/core/nav/routeContext';
 import { IotColor } from '@/core/colors';
 import { openModal } from '@/core/dialogs/modalStack';
 import { usePageLogic } from '@/core/logicRegistry';

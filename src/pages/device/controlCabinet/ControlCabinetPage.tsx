@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
-import { useRouteArgs } from '@/app/routeContext';
+import { useRouteArgs } from '@/core/nav/routeContext';
 import { IotColor } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';

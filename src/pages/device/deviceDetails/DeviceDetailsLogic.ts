@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { isJsonMap, numberOf, type Json, type JsonMap } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
 import { apiPath, dioConfig, DioUtils, Method, ReplyMap } from '@/core/net';

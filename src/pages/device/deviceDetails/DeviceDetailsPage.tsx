@@ -1,8 +1,8 @@
 import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LeftOutline, MoreOutline } from 'antd-mobile-icons';
-import { nav } from '@/app/navigator';
-import { useRoute, useRouteArgs } from '@/app/routeContext';
+import { nav } from '@/core/nav/navigator';
+import { useRoute, useRouteArgs } from '@/core/nav/routeContext';
 import { argb, IotColor } from '@/core/colors';
 import { Logics, usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';

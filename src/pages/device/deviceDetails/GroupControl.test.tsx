@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';

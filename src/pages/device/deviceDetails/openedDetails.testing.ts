@@ -1,6 +1,6 @@
 // Test helper for the pages that open over a device's details and work on its live controller.
 import { beforeEach } from 'vitest';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { resetDeviceDetails } from '@/demo/stores/deviceDetails';
 import { resetDemoDevices } from '@/demo/stores/devices';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRouteArgs } from '@/app/routeContext';
+import { useRouteArgs } from '@/core/nav/routeContext';
 import { usePageLogic } from '@/core/logicRegistry';
 import { diaDataModification } from '@/kit/diaDataModification';
 import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { isJsonMap, numberOf, type JsonMap } from '@/core/json';
 import { DioUtils, Method, ReplyMap } from '@/core/net';
 import { HeldChoices } from '@/core/heldChoices';

@@ -1,6 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import type { CSSProperties } from 'react';
 import { IotColor } from '@/core/colors';
 import { realText } from '@/core/json';

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { DioUtils, Method } from '@/core/net';
 import { PageTimers } from '@/core/pageTimers';
 import { showToast } from '@/core/toast';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import QRCode from 'qrcode';
 import { CloseOutline } from 'antd-mobile-icons';
-import { useRouteArgs } from '@/app/routeContext';
+import { useRouteArgs } from '@/core/nav/routeContext';
 import { IotColor, IotColorConfig } from '@/core/colors';
 import { openModal } from '@/core/dialogs/modalStack';
 import { usePageLogic } from '@/core/logicRegistry';

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { showToast } from '@/core/toast';
 import { ShareDeviceCheckData } from '@/records/sharing';
 import { addDeviceArgs, serialClaim, shareToken, verifyDevice, type AddBy } from '../adding/verification';

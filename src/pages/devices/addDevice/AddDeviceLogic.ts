@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { textOf } from '@/core/format';
 import { lookups } from '@/core/lookupState';
 import { DioUtils, Method } from '@/core/net';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useRouteArgs } from '@/app/routeContext';
+import { useRouteArgs } from '@/core/nav/routeContext';
 import { usePageLogic } from '@/core/logicRegistry';
 import { IotAppBar } from '@/kit/frame';
 import { ScannerLogic } from '../scanner/ScannerLogic';

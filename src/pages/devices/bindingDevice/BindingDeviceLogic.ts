@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { textOf } from '@/core/format';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { PageTimers } from '@/core/pageTimers';
 import { DioUtils, Method } from '@/core/net';
 import { IotGroupListEntity } from '@/records/groups';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/app/navigator';
-import { useRouteArgs } from '@/app/routeContext';
+import { nav } from '@/core/nav/navigator';
+import { useRouteArgs } from '@/core/nav/routeContext';
 import { IotColor, IotColorConfig } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';

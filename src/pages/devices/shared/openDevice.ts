@@ -1,4 +1,4 @@
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 
 /** What opening a device needs of its record. */
 export interface DeviceRef {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { diaDataModification } from '@/kit/diaDataModification';
 import { markChoice, type ChoiceItem } from '@/kit/choice';
 import { isJsonMap } from '@/core/json';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { showToast } from '@/core/toast';
 import { resetDemoDevices } from '@/demo/stores/devices';
 import { HIK_ACCOUNT } from '@/demo/stores/streaming';

@@ -1,4 +1,4 @@
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { isJsonMap } from '@/core/json';
 import { closeKeyBoard } from '@/core/keyboard';
 import { showToast } from '@/core/toast';

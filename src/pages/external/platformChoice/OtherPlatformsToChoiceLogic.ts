@@ -1,4 +1,4 @@
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { TransBean } from '@/core/transBean';
 import { PLATFORMS } from '../shared/platforms';
 

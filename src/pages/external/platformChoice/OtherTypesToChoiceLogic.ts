@@ -1,4 +1,4 @@
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { DictData, dictDataType } from '@/services/dicts';
 import { lookups } from '@/core/lookupState';
 import { TransBean } from '@/core/transBean';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { InfiniteScroll } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { argb, IotColor } from '@/core/colors';
 import { isOnline, isOnlineColor, isOnlineDes } from '@/core/format';
 import { sz } from '@/core/scale';

@@ -1,4 +1,4 @@
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import type { DevicesDataItems } from '@/records/devices';
 
 /** A camera's video page, by the outside account it came from; one without that account opens nothing. */

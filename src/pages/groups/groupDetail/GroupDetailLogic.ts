@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { textOf } from '@/core/format';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { commonGroupRefresh } from '@/core/refresh';
 import { showToast } from '@/core/toast';

@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { EventBusUtil, EventbusType, type EventBean } from '@/core/bus';
 import { agreements } from '@/services/agreements';
 import { device } from '@/core/platform';

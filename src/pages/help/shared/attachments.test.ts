@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { uploadExtension } from '@/core/pictures';
 import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';

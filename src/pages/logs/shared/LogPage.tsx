@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { type ReactNode } from 'react';
-import { useRouteArgs } from '@/app/routeContext';
+import { useRouteArgs } from '@/core/nav/routeContext';
 import { appState } from '@/core/appState';
 import { argb, IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';

@@ -1,4 +1,4 @@
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import type { DevicesDataItems } from '@/records/devices';
 import { openDevice } from '@/pages/devices/shared/openDevice';
 import { DeviceListLogic } from '../shared/DeviceListLogic';

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { currentUser } from '@/core/currentUser';
 import { devLog } from '@/core/logger';
 import { apiPath, DioUtils, Method, ReplyMap } from '@/core/net';

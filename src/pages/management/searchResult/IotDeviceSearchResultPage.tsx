@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRouteArgs } from '@/app/routeContext';
+import { useRouteArgs } from '@/core/nav/routeContext';
 import { usePageLogic } from '@/core/logicRegistry';
 import { IotAppBar, IotBackdrop, MeFutureBuilder } from '@/kit';
 import { DeviceListBody } from '../shared/DeviceCards';

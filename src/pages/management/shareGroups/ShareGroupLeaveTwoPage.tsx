@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/app/navigator';
-import { useRouteArgs } from '@/app/routeContext';
+import { nav } from '@/core/nav/navigator';
+import { useRouteArgs } from '@/core/nav/routeContext';
 import { IotColor } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';

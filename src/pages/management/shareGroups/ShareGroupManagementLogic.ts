@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { cancelOwned } from '@/core/net';
 import { showToast } from '@/core/toast';
 import type { DevicesDataItems } from '@/records/devices';

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { textOf } from '@/core/format';
 import { DioUtils, Method } from '@/core/net';
 import { store, StoreKey } from '@/core/store';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { isJsonMap, RecordTypeError, type JsonMap } from '@/core/json';
 import { DioUtils } from '@/core/net/DioUtils';
 import { Method } from '@/core/net/Method';

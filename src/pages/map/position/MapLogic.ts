@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { isOnline } from '@/core/format';
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';

@@ -1,7 +1,7 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { useRouteArgs } from '@/app/routeContext';
+import { useRouteArgs } from '@/core/nav/routeContext';
 import { IotColor, IotColorConfig } from '@/core/colors';
 import { closeKeyBoard } from '@/core/keyboard';
 import { usePageLogic } from '@/core/logicRegistry';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useRouteArgs } from '@/app/routeContext';
+import { useRouteArgs } from '@/core/nav/routeContext';
 import { closeKeyBoard } from '@/core/keyboard';
 import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';

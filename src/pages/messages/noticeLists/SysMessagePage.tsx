@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { IotColor } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
 import type { ListStatus } from '@/core/pagedList';

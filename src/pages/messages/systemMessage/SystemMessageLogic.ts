@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { isJsonMap, textForm, type Json } from '@/core/json';
 import { devLog } from '@/core/logger';
 import { Logics } from '@/core/logicRegistry';

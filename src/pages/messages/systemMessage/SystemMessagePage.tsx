@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
 import { useDeferredValue, useRef } from 'react';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { useOneTap } from '@/core/clickGuard';
 import { argb, IotColor } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';

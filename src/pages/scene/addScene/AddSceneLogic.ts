@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { ClickUtil } from '@/core/clickGuard';
 import { lookups } from '@/core/lookupState';
 import { Logics } from '@/core/logicRegistry';

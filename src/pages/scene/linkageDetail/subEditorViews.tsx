@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
-import { useRouteArgs } from '@/app/routeContext';
+import { useRouteArgs } from '@/core/nav/routeContext';
 import { usePageLogic } from '@/core/logicRegistry';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';

@@ -2,7 +2,7 @@ import { Popover } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useDeferredValue } from 'react';
-import { useRouteArgs } from '@/app/routeContext';
+import { useRouteArgs } from '@/core/nav/routeContext';
 import { argb, IotColor } from '@/core/colors';
 import { diaDataModification } from '@/kit/diaDataModification';
 import { DictData, transDictData } from '@/services/dicts';

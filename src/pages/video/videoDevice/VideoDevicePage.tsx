@@ -1,8 +1,8 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { useBackGuard } from '@/app/backGuard';
-import { useRouteArgs } from '@/app/routeContext';
+import { useBackGuard } from '@/core/nav/backGuard';
+import { useRouteArgs } from '@/core/nav/routeContext';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
 import { screen, sz } from '@/core/scale';

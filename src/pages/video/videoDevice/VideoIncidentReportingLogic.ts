@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { lookups } from '@/core/lookupState';
 import { Logger } from '@/core/logger';
 import { apiPath, DioUtils, Method } from '@/core/net';

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { appState } from '@/core/appState';
 import { lookups } from '@/core/lookupState';
 import { showToast } from '@/core/toast';

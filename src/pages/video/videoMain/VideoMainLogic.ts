@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { appState } from '@/core/appState';
 import { FloatWindows } from '@/core/floatWindow';
 import { Logger } from '@/core/logger';

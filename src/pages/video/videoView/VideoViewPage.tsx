@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRouteArgs } from '@/app/routeContext';
+import { useRouteArgs } from '@/core/nav/routeContext';
 import { IotColor, IotColorConfig } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
 import { screen, sz } from '@/core/scale';

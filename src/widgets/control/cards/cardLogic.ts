@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { isOnline } from '@/core/format';
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { apiPath, Method } from '@/core/net';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { showToast } from '@/core/toast';
 import { screen, sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { argb, IotColor } from '@/core/colors';
 import { isOnline, toShowImgs } from '@/core/format';
 import { screen, sz } from '@/core/scale';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { isJsonMap } from '@/core/json';
 import { lookups } from '@/core/lookupState';
 import { Logics } from '@/core/logicRegistry';

@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { store } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';

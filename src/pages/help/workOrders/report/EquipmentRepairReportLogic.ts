@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { isJsonMap } from '@/core/json';
 import { DioUtils, Method } from '@/core/net';
 import { showToast } from '@/core/toast';

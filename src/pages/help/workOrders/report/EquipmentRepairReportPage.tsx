@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRouteArgs } from '@/app/routeContext';
+import { useRouteArgs } from '@/core/nav/routeContext';
 import { usePageLogic } from '@/core/logicRegistry';
 import { IotTextFieldDevice } from '@/kit/forms';
 import { AttachmentGrid } from '../../shared/AttachmentTiles';

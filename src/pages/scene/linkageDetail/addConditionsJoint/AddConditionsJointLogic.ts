@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { nav } from '@/app/navigator';
+import { nav } from '@/core/nav/navigator';
 import { isJsonMap } from '@/core/json';
 import { listStatus, type ListStatus } from '@/core/pagedList';
 import { closeKeyBoard } from '@/core/keyboard';

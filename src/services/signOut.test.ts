@@ -3,8 +3,8 @@ import { lookups } from '@/core/lookupState';
 import { store, StoreKey } from '@/core/store';
 import { verifyState } from '@/services/verify';
 import { currentUser, setCurrentUserId } from '@/core/currentUser';
-import { signOutToLogin } from './signIn';
-import { nav } from './navigator';
+import { signOutToLogin } from './signOut';
+import { nav } from '@/core/nav/navigator';
 
 describe('signing out', () => {
   it('clears the token and everything held in memory for the account', () => {
