@@ -169,6 +169,8 @@ test('automations of a 10,000-row reply: a switch far down keeps the cards reach
   await expect(cards).toHaveCount(20);
   await cards.last().scrollIntoViewIfNeeded();
   await expect(cards).toHaveCount(40);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/tab-automation-large.png` });
   // The stored list still has it off: the reload after the save puts the switch back, and no frame
   // meanwhile draws fewer cards than were reached (which would throw the page back up).
   const far = cards.nth(30);

@@ -99,7 +99,8 @@ export class SceneLogic {
       this.replied[list] = true;
       this.failed[list] = items === null;
       if (items === null) return;
-      const shown = this[list];
+      // A plain copy: 10,000 reads through the observable list would cost more than the copy.
+      const shown = this[list].slice();
       const kept = keepSameRecords(items, shown);
       if (kept.length !== shown.length || kept.some((r, i) => r !== shown[i])) this[list] = kept;
       after?.();
