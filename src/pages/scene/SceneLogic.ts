@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/app/navigator';
 import { appState } from '@/core/appState';
 import { DictData, dictDataType } from '@/services/dicts';
-import { keepSameRecords } from '@/records/engine';
+import { reloadedRecords } from '@/records/engine';
 import type { IntelligentScenesDataItems } from '@/records/scenes';
 import { linkageList, sceneList } from './sceneApi';
 
@@ -99,10 +99,7 @@ export class SceneLogic {
       this.replied[list] = true;
       this.failed[list] = items === null;
       if (items === null) return;
-      // A plain copy: 10,000 reads through the observable list would cost more than the copy.
-      const shown = this[list].slice();
-      const kept = keepSameRecords(items, shown);
-      if (kept.length !== shown.length || kept.some((r, i) => r !== shown[i])) this[list] = kept;
+      this[list] = reloadedRecords(items, this[list]);
       after?.();
     });
   }
