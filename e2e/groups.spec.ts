@@ -234,14 +234,17 @@ test('group management: a section of 10,000 groups shows a slice, and each reach
   await page.screenshot({ path: `${shots}/management-section-large.png` });
 });
 
-test('group management: a drop among the rows drawn of a far larger section renumbers every row, drawn or not', async ({ page }) => {
+/** Group 12 with 100 groups of its own, each renumbering answered; then `route` is opened. */
+async function openHundredGroups(page: Page, route: string, args: unknown): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
   await demoAnswers(page, 'GET', '/iot/app/group/list?parentId=12', largeReply(100, (i) => group(i, '12')));
   await demoAnswers(page, 'PUT', '/iot/group', JSON.stringify({ code: 200, msg: '修改成功' }));
-  await pushRoute(page, '/groupManagementPage', { deviceId: '001' });
-  const children = page.getByTestId('section-12').getByTestId('child-group');
-  await expect(children).toHaveCount(40);
+  await pushRoute(page, route, args);
+}
+
+/** The places sent to the first, second and last of 100 groups, once every group has been sent one. */
+async function renumbered(page: Page): Promise<{ sent: Promise<(string | undefined)[]> }> {
   await watchDemo(page);
   const sorts = new Map<string, string>();
   const all = waitForDemo(page, (r) => {
@@ -251,11 +254,48 @@ test('group management: a drop among the rows drawn of a far larger section renu
     }
     return sorts.size === 100;
   });
+  // Wrapped: an async function's result that is a promise would be waited for.
+  return { sent: all.then(() => [sorts.get('9100000'), sorts.get('9100001'), sorts.get('9100099')]) };
+}
+
+test('group management: a drop among the rows drawn of a far larger section renumbers every row, drawn or not', async ({ page }) => {
+  await openHundredGroups(page, '/groupManagementPage', { deviceId: '001' });
+  const children = page.getByTestId('section-12').getByTestId('child-group');
+  await expect(children).toHaveCount(40);
+  const { sent } = await renumbered(page);
   await dragOnto(page, children.first(), children.nth(2));
   await expect(children.nth(2)).toContainText('测试分组1');
   await expect(children.first()).toContainText('测试分组2');
-  await all;
-  expect([sorts.get('9100000'), sorts.get('9100001'), sorts.get('9100099')]).toEqual(['2', '0', '99']);
+  expect(await sent).toEqual(['2', '0', '99']);
+});
+
+test('second-level groups: a reply of 10,000 groups shows a slice, and each reach of the end the next one; the add button comes under the last', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await demoAnswers(page, 'GET', '/iot/app/group/list?parentId=12', largeReply(10000, (i) => group(i, '12')));
+  const rows = await showsInSlices(page, '[data-testid="leave-two-row"]', /\/iot\/app\/group\/list$/, () => pushRoute(page, '/groupLeaveTwoPage', { id: '12' }));
+  await expect(rows.last()).toContainText('测试分组120');
+  await expect(page.getByRole('button', { name: '添加分组' })).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/leave-two-large.png` });
+});
+
+test('second-level groups: a drop among the rows drawn of a far larger list renumbers every group, and the reload after it keeps the rows reached', async ({ page }) => {
+  await openHundredGroups(page, '/groupLeaveTwoPage', { id: '12' });
+  const rows = page.getByTestId('leave-two-row');
+  await expect(rows).toHaveCount(40);
+  await rows.last().scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(80);
+  await rows.first().scrollIntoViewIfNeeded();
+  const { sent } = await renumbered(page);
+  const reloaded = waitForDemo(page, (r) => r.method() === 'GET' && new URL(r.url()).pathname.endsWith('/iot/app/group/list'), 'response');
+  await dragOnto(page, rows.first(), rows.nth(2));
+  expect(await sent).toEqual(['2', '0', '99']);
+  // The stored order is the reply's own: the list shows it again, with the rows reached.
+  await reloaded;
+  await expect(rows.first()).toContainText('测试分组1');
+  await page.waitForTimeout(500);
+  expect(await rows.count()).toBeGreaterThanOrEqual(80);
 });
 
 test('group devices: a reply of 10,000 members shows a slice, and each reach of the end the next one; select-all and "删除设备" take every member', async ({ page }) => {

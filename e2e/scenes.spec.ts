@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cameToRest, onDemoRequest, pushRoute, settled, signedIn, toastOf, unreachable, waitForDemo, watchDemo } from './support';
+import { cameToRest, demoAnswers, largeReply, onDemoRequest, pushRoute, settled, showsInSlices, signedIn, toastOf, unreachable, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/scenes';
 
@@ -120,6 +120,89 @@ test('dragging a list saves its order and the order comes back on reload', async
 
   await tab(page, '一键执行').click();
   await expect.poll(() => names('scene-page-0')).toEqual(['一键补光', '全部关闭', '一键灌溉']);
+});
+
+const rule = (i: number, type: '0' | '1') => ({ id: String(9300000 + i), name: `测试规则${i + 1}`, type, description: `第${i + 1}条`, icon: null, sort: String(i), state: '0' });
+
+/** The order a drop sends for a list of 10,000 rules of which some are drawn: the drawn in their order, then the rest. */
+async function orderShown(page: Page, list: string, sort: (i: number) => number): Promise<{ id: string; sort: number }[]> {
+  const names = await page.getByTestId(list).getByTestId('scene-card').locator('div[role="button"] > div:nth-child(3) > div:first-child').allInnerTexts();
+  const drawn = names.length;
+  expect(drawn).toBeLessThan(10000);
+  const ids = [...names.map((n) => String(9300000 + Number(n.replace('测试规则', '')) - 1)), ...Array.from({ length: 10000 - drawn }, (_, i) => String(9300000 + drawn + i))];
+  return ids.map((id, i) => ({ id, sort: sort(i) }));
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+}
+
+test('a reply of 10,000 one-key rules shows a slice, and each reach of the end the next one; a drop among them sends the order of every rule', async ({ page }) => {
+  await openHome(page);
+  await demoAnswers(page, 'GET', '/iot/api/linkages?type=1', largeReply(10000, (i) => rule(i, '1')));
+  const cards = await showsInSlices(page, '[data-testid="scene-page-0"] [data-testid="scene-card"]', /\/iot\/api\/linkages$/, () => page.locator('.adm-tab-bar-item').filter({ hasText: '智能' }).click(), 20);
+  await expect(cards.last()).toContainText('测试规则60');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/tab-onekey-large.png` });
+
+  const rows = page.getByTestId('scene-page-0').getByTestId('scene-row');
+  await rows.nth(40).scrollIntoViewIfNeeded();
+  const saved = waitForDemo(page, (r) => r.url().endsWith('/iot/app/intelligent/scene/drag') && r.method() === 'POST');
+  await dragRow(page, rows.nth(40), rows.nth(42));
+  const body = (await saved).postDataJSON() as { id: string; sort: number }[];
+  // Every rule in the order shown, the rules not drawn after them, numbered from the bottom.
+  expect(body).toEqual(await orderShown(page, 'scene-page-0', (i) => 9999 - i));
+  await expect(cards.nth(40)).not.toContainText('测试规则41');
+});
+
+test('automations of a 10,000-row reply: a switch far down keeps the cards reached, and a drop sends the order of every automation', async ({ page }) => {
+  await openHome(page);
+  await demoAnswers(page, 'GET', '/iot/api/linkages?type=0', largeReply(10000, (i) => rule(i, '0')));
+  await demoAnswers(page, 'PUT', '/iot/api/linkages/:id', JSON.stringify({ code: 200, msg: '已开启' }));
+  await watchDemo(page);
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '智能' }).click();
+  await expect(page.getByTestId('scene-page-0').getByText('一键灌溉')).toBeVisible();
+  await tab(page, '自动化').click();
+  const auto = page.getByTestId('scene-page-1');
+  const cards = auto.getByTestId('scene-card');
+  await expect(cards).toHaveCount(20);
+  await cards.last().scrollIntoViewIfNeeded();
+  await expect(cards).toHaveCount(40);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/tab-automation-large.png` });
+  // The stored list still has it off: the reload after the save puts the switch back, and no frame
+  // meanwhile draws fewer cards than were reached (which would throw the page back up).
+  const far = cards.nth(30);
+  await far.scrollIntoViewIfNeeded();
+  const at = (await far.boundingBox())!.y;
+  await auto.evaluate((el) => {
+    const w = window as unknown as { fewest: number; looking: boolean };
+    [w.fewest, w.looking] = [Infinity, true];
+    const look = () => {
+      w.fewest = Math.min(w.fewest, el.querySelectorAll('[data-testid="scene-card"]').length);
+      if (w.looking) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await far.getByRole('switch').click();
+  await expect(toastOf(page, '已开启')).toBeVisible();
+  await expect(far.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+  await page.waitForTimeout(500);
+  const fewest = await page.evaluate(() => {
+    const w = window as unknown as { fewest: number; looking: boolean };
+    w.looking = false;
+    return w.fewest;
+  });
+  expect(fewest).toBeGreaterThanOrEqual(40);
+  expect([(await far.boundingBox())!.y, await far.locator('div[role="button"] > div:nth-child(3) > div:first-child').innerText()]).toEqual([at, '测试规则31']);
+
+  const rows = auto.getByTestId('scene-row');
+  const batch = waitForDemo(page, (r) => r.url().endsWith('/iot/api/linkages/batch') && r.method() === 'PUT');
+  await dragRow(page, rows.nth(30), rows.nth(32));
+  const body = (await batch).postDataJSON() as { id: string; sort: number }[];
+  expect(body).toEqual(await orderShown(page, 'scene-page-1', (i) => i));
+  await expect(cards.nth(30)).not.toContainText('测试规则31');
 });
 
 test('adding, editing and deleting a scene', async ({ page }) => {

@@ -104,14 +104,19 @@ export const IotLine = observer(function IotLine({ height = 13.5, visible = true
   return <div aria-hidden style={{ width: sz.r(0.5), height: sz.r(height), margin: `0 ${sz.r(6)}px`, background: argb(0xffcccccc), flexShrink: 0 }} />;
 });
 
-/** A horizontal dashed line over the measured width: dashes 3 wide, one per 6 pixels. */
+/**
+ * A horizontal dashed line over the measured width: dashes 3 wide, one per 6 pixels, spread so
+ * that the last ends at the end. The first dash casts the others as shadows: a box a dash would
+ * make a list of cards with a line each build some fifty boxes a card.
+ */
 export function IotDottedLine({ height = 1, color }: { height?: number; color: string; direction?: 'horizontal' | 'vertical' }) {
   const [ref, width] = useMeasuredWidth<HTMLDivElement>();
+  const [first, ...rest] = dottedLinePositions(width);
   return (
     <div ref={ref} aria-hidden style={{ width: '100%', height, position: 'relative' }}>
-      {dottedLinePositions(width).map((x, i) => (
-        <span key={i} style={{ position: 'absolute', left: x, top: 0, width: 3, height, background: color }} />
-      ))}
+      {first !== undefined && (
+        <span style={{ position: 'absolute', left: first, top: 0, width: 3, height, background: color, boxShadow: rest.map((x) => `${x - first}px 0 0 ${color}`).join(', ') || undefined }} />
+      )}
     </div>
   );
 }

@@ -7,12 +7,12 @@ import { Logics } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { MeCommonButton } from '@/kit/buttons';
 import { MeImageLoad } from '@/kit/imageLoad';
-import { SortableList } from '@/kit/sortable';
+import { SortableList, moved } from '@/kit/sortable';
 import { IotDottedLine } from '@/kit/text';
 import type { IntelligentScenesDataItems } from '@/records/scenes';
 import { putLinkageState, runLinkage, saveAutomationOrder, saveSceneOrder } from './sceneApi';
 import { SceneLogic } from './SceneLogic';
-import { CardKind, moveInPlace, orderList } from './sceneRules';
+import { CardKind, orderList } from './sceneRules';
 
 const PLACEHOLDER: Record<number, string> = {
   [CardKind.automation]: 'assets/images/intelligence_auto.png',
@@ -36,11 +36,15 @@ export async function editSceneState(item: IntelligentScenesDataItems, on: boole
   await reFresh();
 }
 
-/** A drop: the owner's list object takes the new order and the back end is told. */
-export function onReorder(kind: number, items: IntelligentScenesDataItems[], from: number, to: number): Promise<boolean> {
-  moveInPlace(items, from, to);
-  const order = orderList(kind, items.map((e) => e.id));
-  return kind === CardKind.automation ? saveAutomationOrder(order) : saveSceneOrder(order);
+/**
+ * A drop: the list in its new order, which the owner takes in place of its own, and the back end
+ * is told the order of every entry, shown or not.
+ */
+export function reordered(kind: number, items: readonly IntelligentScenesDataItems[], from: number, to: number): IntelligentScenesDataItems[] {
+  const next = moved(items, from, to);
+  const order = orderList(kind, next.map((e) => e.id));
+  void (kind === CardKind.automation ? saveAutomationOrder(order) : saveSceneOrder(order));
+  return next;
 }
 
 const Card = observer(function Card(p: { item: IntelligentScenesDataItems; index: number; kind: number; onItemTap: (id: string, index: number) => void }) {
@@ -87,22 +91,25 @@ const Card = observer(function Card(p: { item: IntelligentScenesDataItems; index
 });
 
 /**
- * One list of the scene tab as cards: a long press lifts a card, a drop saves the new order,
- * a tap goes to the owner. `items` is the owner's list object itself.
+ * One list of the scene tab as cards: a long press lifts a card, a drop saves the new order, a
+ * tap goes to the owner. `rows` are the cards shown, the head of `items`, the owner's whole list:
+ * a drop among them moves the entry in the whole list, which `onReorder` hands to the owner.
  */
-export const IotReorder = observer(function IotReorder(p: { items: IntelligentScenesDataItems[]; type: number; onItemTap: (id: string, index: number) => void }) {
-  const [, redraw] = useState(0);
+export const IotReorder = observer(function IotReorder(p: {
+  items: readonly IntelligentScenesDataItems[];
+  rows: readonly IntelligentScenesDataItems[];
+  type: number;
+  onItemTap: (id: string, index: number) => void;
+  onReorder: (next: IntelligentScenesDataItems[]) => void;
+}) {
   // Ids are unique per list; an entry without one falls back to its place.
-  const ids = new Map(p.items.map((e, i) => [e, e.id ? `${e.id}` : `#${i}`]));
+  const ids = new Map(p.rows.map((e, i) => [e, e.id ? `${e.id}` : `#${i}`]));
   return (
     <SortableList
-      items={p.items}
+      items={p.rows}
       idOf={(e) => ids.get(e) ?? ''}
       rowTestId="scene-row"
-      onMove={(from, to) => {
-        void onReorder(p.type, p.items, from, to);
-        redraw((n) => n + 1);
-      }}
+      onMove={(from, to) => p.onReorder(reordered(p.type, p.items, from, to))}
       renderItem={(item, index) => <Card item={item} index={index} kind={p.type} onItemTap={p.onItemTap} />}
     />
   );

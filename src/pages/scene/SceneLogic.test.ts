@@ -105,15 +105,17 @@ describe('SceneLogic', () => {
     expect(freshIds).not.toContain('old');
   });
 
-  it('a reload with the rows unchanged keeps the list shown; a changed row brings the new list', async () => {
+  it('a reload with the rows unchanged keeps the list shown; a changed row brings the new list, which keeps the other rows and their cards', async () => {
     const logic = await loaded();
     const shown = logic.sceneList;
     await logic.app_cameras();
     expect(logic.sceneList).toBe(shown);
+    const changed = shown.findIndex((s) => s.id === demoScenes[0].id);
     demoScenes[0].name = '改名的场景';
     await logic.app_cameras();
     expect(logic.sceneList).not.toBe(shown);
-    expect(logic.sceneList.map((s) => s.name)).toContain('改名的场景');
+    expect(logic.sceneList[changed].name).toBe('改名的场景');
+    expect(logic.sceneList.map((s, i) => s === shown[i])).toEqual(shown.map((_, i) => i !== changed));
   });
 
   it.each([

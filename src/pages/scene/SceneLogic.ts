@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/core/nav/navigator';
 import { appState } from '@/core/appState';
 import { DictData, dictDataType } from '@/services/dicts';
-import { sameRecords } from '@/records/engine';
+import { reloadedRecords } from '@/records/engine';
 import type { IntelligentScenesDataItems } from '@/records/scenes';
 import { linkageList, sceneList } from './sceneApi';
 
@@ -66,6 +66,7 @@ export class SceneLogic {
       retry: action,
       onTabTap: action,
       onPageChange: action,
+      takeOrder: action,
     });
   }
 
@@ -87,7 +88,8 @@ export class SceneLogic {
   /**
    * Loads a list; its reply applies only if no newer load of the same list started meanwhile. A
    * reply with the rows the list already holds keeps the list shown, so its cards are not built
-   * again (each tab tap and swipe reloads the page's list).
+   * again (each tab tap and swipe reloads the page's list); one that changed rows keeps the
+   * objects of the others, so a far larger list keeps the cards the user reached (a switch's reload).
    */
   private async load(list: ListName, fetch: () => Promise<IntelligentScenesDataItems[] | null>, after?: () => void): Promise<void> {
     const ticket = (this.latest[list] = (this.latest[list] ?? 0) + 1);
@@ -97,7 +99,7 @@ export class SceneLogic {
       this.replied[list] = true;
       this.failed[list] = items === null;
       if (items === null) return;
-      if (!sameRecords(this[list], items)) this[list] = items;
+      this[list] = reloadedRecords(items, this[list]);
       after?.();
     });
   }
@@ -164,6 +166,12 @@ export class SceneLogic {
     if (!this.tabTapped) this.tabIndex = p;
     this.canShowAddButton(p);
     this.tabTapped = false;
+  }
+
+  /** A drop on page `page`: its list in the new order replaces the list, so the cards follow it. */
+  takeOrder(page: number, next: IntelligentScenesDataItems[]): void {
+    const list = PAGE_LISTS[page];
+    if (list) this[list] = next;
   }
 
   /** The floating add button: the tab marked at the time of the press decides. */

@@ -1,12 +1,18 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoServer } from '@/demo/node';
-import { API } from '@/demo/reply';
+import { API, ok } from '@/demo/reply';
 import { Logics } from '@/core/logicRegistry';
 import { demoScenes, resetDemoScenes } from '@/demo/stores/scenes';
+import { recordRequests } from '@/pages/account/shared/requestLog';
+import { reordered } from './IotReorder';
+import { SceneLogic } from './SceneLogic';
 import ScenePage from './ScenePage';
+import { CardKind } from './sceneRules';
+
+const seen = recordRequests();
 
 afterEach(() => {
   cleanup();
@@ -47,5 +53,22 @@ describe('the 智能 tab', () => {
     fireEvent.click(within(page).getByRole('button', { name: '重试' }));
     await waitFor(() => expect(shown(0)).toBe('cards'));
     expect([1, 2].map(shown)).toEqual(['failed', 'failed']);
+  });
+
+  it('a list far larger than a slice shows its first cards; a drop among them shows at once and sends the order of every entry', async () => {
+    const rules = Array.from({ length: 100 }, (_, i) => ({ id: String(9300000 + i), name: `规则${i}`, type: '1', sort: String(i) }));
+    demoServer.use(http.get(`${API}/iot/api/linkages`, ({ request }) => (new URL(request.url).searchParams.get('type') === '1' ? ok({ total: 100, items: rules }) : undefined)));
+    render(<ScenePage />);
+    const names = () => [...document.querySelectorAll('[data-testid="scene-page-0"] [data-testid="scene-card"]')].map((c) => c.textContent?.replace('执行', ''));
+    // A slice first (the footer, always in sight in jsdom, then brings the others).
+    await waitFor(() => expect(names()).toHaveLength(20));
+    const logic = Logics.put(SceneLogic);
+    // What a drop of the first card onto the third does.
+    act(() => logic.takeOrder(0, reordered(CardKind.oneKey, logic.oneKeyList, 0, 2)));
+    expect(names().slice(0, 4)).toEqual(['规则1', '规则2', '规则0', '规则3']);
+    expect(names()).toEqual(logic.oneKeyList.slice(0, names().length).map((r) => r.name));
+    await waitFor(() => expect(seen.find((r) => r.path === '/iot/app/intelligent/scene/drag')?.body).toBeTruthy());
+    const order = JSON.parse(seen.find((r) => r.path === '/iot/app/intelligent/scene/drag')!.body) as { id: string; sort: number }[];
+    expect([order.length, order[2], order[99]]).toEqual([100, { id: '9300000', sort: 97 }, { id: '9300099', sort: 0 }]);
   });
 });

@@ -7,9 +7,10 @@ import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotbuildEmpty, iotLoadingView, loadDesignFloatPos } from '@/core/views/StateViews';
-import { BuildTurns, useBuiltInTurn } from '@/kit/firstRowsLater';
+import { BuildTurns, useBuiltInTurn, useRowsLater } from '@/kit/firstRowsLater';
 import { IotBackground } from '@/kit/frame';
 import { ListFailed } from '@/kit/listState';
+import { MoreRows } from '@/kit/pagedListView';
 import { IotTabBar } from '@/kit/tabBar';
 import type { IntelligentScenesDataItems } from '@/records/scenes';
 import { IotReorder } from './IotReorder';
@@ -55,13 +56,13 @@ const LISTS = ['oneKeyList', 'automationList', 'sceneList'] as const;
 
 const NO_ROWS: IntelligentScenesDataItems[] = [];
 
+/** Cards built in one task: each has a picture, a button and, for automations, a switch. */
+const CARDS_A_TASK = 20;
+
 const Section = observer(function Section({ page, logic, turns }: { page: number; logic: SceneLogic; turns: BuildTurns }) {
-  // A list's reply lands in an action, whose observers React renders at once, in the reply's task:
-  // its cards are built in a later render that yields to the browser, the page showing what it
-  // showed until they are complete (loading, on the first reply). A drop reorders the list in
-  // place, so it shows where it fell at once. Null: no reply yet.
+  // Null: no reply yet.
   const name = LISTS[page];
-  const list = useDeferredValue(logic.replied[name] ? logic[name] : null);
+  const list = logic.replied[name] ? logic[name] : null;
   // Each page's reorder frame and its first cards are built in tasks of their own, the shown page
   // first: the three first replies land close together, and the frame (dnd-kit, slow at its first
   // use) is built before them. The tab opens on its first page: shown again, with its list in,
@@ -70,18 +71,28 @@ const Section = observer(function Section({ page, logic, turns }: { page: number
   const has = list !== null && list.length > 0;
   const framed = useBuiltInTurn(turns, rank, true, page === 0 && has);
   const built = useBuiltInTurn(turns, rank, framed && has, page === 0 && has);
-  const rows = built && list !== null ? list : NO_ROWS;
+  // A reply lands in an action, whose observers React renders at once, in the reply's task: its
+  // cards are built in a later render, the page showing what it showed until then (loading, on
+  // the first reply), and a reply far larger than asked a slice at a time as the end is reached.
+  // A drop replaces the list with its new order, which shows where it fell at once.
+  const shown = useRowsLater(built && list !== null ? list : NO_ROWS, true, CARDS_A_TASK);
   const onItemTap = useCallback((_id: string, index: number) => logic.onItemTap(page, index), [logic, page]);
-  const loading = list === null || (has && !built);
+  const onReorder = useCallback((next: IntelligentScenesDataItems[]) => logic.takeOrder(page, next), [logic, page]);
+  const rows = shown.rows;
   return (
     <>
-      {framed && <IotReorder items={rows} type={KIND_OF_PAGE[page]} onItemTap={onItemTap} />}
-      {loading ? (
+      {framed && <IotReorder items={list ?? NO_ROWS} rows={rows} type={KIND_OF_PAGE[page]} onItemTap={onItemTap} onReorder={onReorder} />}
+      {rows.length > 0 ? (
+        <>
+          {!shown.noMore && <MoreRows more={shown.more} />}
+          {page === 1 && <div style={{ height: sz.r(16) }} />}
+        </>
+      ) : list === null || has ? (
         iotLoadingView(IotColor.colorTextCommon)
-      ) : rows.length === 0 ? (
-        logic.failed[name] ? <ListFailed onRetry={() => logic.retry(page)} marginTop={100} /> : <EmptySection page={page} logic={logic} />
+      ) : logic.failed[name] ? (
+        <ListFailed onRetry={() => logic.retry(page)} marginTop={100} />
       ) : (
-        page === 1 && <div style={{ height: sz.r(16) }} />
+        <EmptySection page={page} logic={logic} />
       )}
     </>
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CardKind, iconQuality, moveInPlace, orderList } from './sceneRules';
+import { moved } from '@/kit/sortable';
+import { CardKind, iconQuality, orderList } from './sceneRules';
 
 describe('order lists after a drag', () => {
   it.each([
@@ -7,18 +8,9 @@ describe('order lists after a drag', () => {
     ['one-key rules count from the bottom', CardKind.oneKey, [2, 1, 0]],
     ['scenes count from the bottom', CardKind.scene, [2, 1, 0]],
   ])('%s', (_name, kind, sorts) => {
-    const list = ['A', 'B', 'C'];
-    moveInPlace(list, 0, 2);
+    const list = moved(['A', 'B', 'C'], 0, 2);
     expect(list).toEqual(['B', 'C', 'A']);
     expect(orderList(kind, list)).toEqual(list.map((id, i) => ({ id, sort: sorts[i] })));
-  });
-
-  it('moves in place, as a drop shows it, and ignores positions outside the list', () => {
-    const list = ['1', '2', '3', '4'];
-    moveInPlace(list, 3, 0);
-    expect(list).toEqual(['4', '1', '2', '3']);
-    moveInPlace(list, 0, 9);
-    expect(list).toEqual(['4', '1', '2', '3']);
   });
 });
 

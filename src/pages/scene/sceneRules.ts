@@ -13,13 +13,6 @@ export function orderList(kind: number, ids: readonly (string | null | undefined
   return ids.map((id, i) => ({ id: id ?? '', sort: kind === CardKind.automation ? i : n - 1 - i }));
 }
 
-/** Moves the element at `from` to `to` in place (remove, then insert), as a drop shows it. */
-export function moveInPlace<T>(list: T[], from: number, to: number): void {
-  if (from === to || from < 0 || from >= list.length || to < 0 || to >= list.length) return;
-  const [item] = list.splice(from, 1);
-  list.splice(to, 0, item);
-}
-
 /** JPEG quality for a picked picture of `bytes`, or null when it goes up as it is (500 KiB or less). */
 export function iconQuality(bytes: number): number | null {
   const kb = bytes / 1024;

@@ -184,3 +184,15 @@ export function sameRecords(a: readonly JsonRecord[], b: readonly JsonRecord[]):
 export function keepSameRecords<R extends JsonRecord>(fresh: readonly R[], shown: readonly R[]): R[] {
   return fresh.map((r, i) => (i < shown.length && sameRecord(r, shown[i]) ? shown[i] : r));
 }
+
+/**
+ * The list a reload of `shown` shows: `shown` itself when `fresh` changed nothing, else `fresh`
+ * keeping the objects of the rows it did not change. A list built a slice at a time then keeps
+ * the rows the user reached, and builds only the rows that changed.
+ */
+export function reloadedRecords<R extends JsonRecord>(fresh: readonly R[], shown: R[]): R[] {
+  // A plain copy: 10,000 reads through an observable list cost more than the copy.
+  const plain = shown.slice();
+  const kept = keepSameRecords(fresh, plain);
+  return kept.length === plain.length && kept.every((r, i) => r === plain[i]) ? shown : kept;
+}

@@ -3,7 +3,7 @@ import { isObservable, isObservableProp, autorun, configure, runInAction } from 
 import { decodeJson, encodeJson, JsonNumber, textForm } from '@/core/json';
 import { CommonBeanEntity, UploadBeanEntity } from '../common';
 import { readInto } from '../testing';
-import { defineRecord, F, JsonConvert, keepSameRecords, RecordTypeError, sameRecords, type Codec } from '.';
+import { defineRecord, F, JsonConvert, keepSameRecords, RecordTypeError, reloadedRecords, sameRecords, type Codec } from '.';
 
 const Item = defineRecord('EngineTestItem', {
   id: F.text,
@@ -251,6 +251,9 @@ describe('writing', () => {
     const kept = keepSameRecords(fresh, shown);
     expect(kept.map((r, i) => (r === shown[i] ? 'shown' : r === fresh[i] ? 'fresh' : 'other'))).toEqual(['shown', 'fresh', 'fresh', 'fresh']);
     expect([sameRecords(kept, fresh), sameRecords(fresh.slice(0, 3), shown)]).toEqual([true, false]);
+    // A reload that changed nothing is the list shown itself; one that did, the kept list.
+    const two = shown.slice(0, 2);
+    expect([reloadedRecords(rows('{"id":"1","n":1}', '{"id":"2","n":2}'), two) === two, reloadedRecords(fresh, shown)]).toEqual([true, kept]);
   });
 });
 

@@ -3,6 +3,7 @@ import { textOf } from '@/core/format';
 import { PageTimers } from '@/core/pageTimers';
 import { commonGroupRefresh } from '@/core/refresh';
 import { showToast } from '@/core/toast';
+import { reloadedRecords } from '@/records/engine';
 import type { IotGroupListDataItems } from '@/records/groups';
 import { moved } from '@/kit/sortable';
 import { createGroup, deleteGroup, listGroups, sortGroup } from '../shared/groupRequests';
@@ -44,7 +45,8 @@ export class GroupLeaveTwoLogic {
     const items = await listGroups(this.id, this);
     if (generation !== this.generation) return;
     runInAction(() => {
-      if (items) this.groups = items;
+      // The reload after a drop or a change keeps the rows reached of a far larger list.
+      if (items) this.groups = reloadedRecords(items, this.groups);
       this.failed = items === null;
       this.loading = false;
     });

@@ -11,6 +11,8 @@ import { plausibleText } from '@/core/format';
 import { MeFutureBuilder } from '@/kit/frame';
 import { ListFailed } from '@/kit/listState';
 import { SortableList } from '@/kit/sortable';
+import { MoreRows } from '@/kit/pagedListView';
+import { useRowsLater } from '@/kit/firstRowsLater';
 import type { IotGroupListDataItems } from '@/records/groups';
 import { AddButton, askGroupName, confirmGroupDelete, GroupTitleBar, IconButton, NoGroups, OneLine } from '../shared/groupViews';
 import { GroupLeaveTwoLogic } from './GroupLeaveTwoLogic';
@@ -37,14 +39,17 @@ const Row = observer(function Row({ logic, group }: { logic: GroupLeaveTwoLogic;
 
 const Body = observer(function Body({ logic }: { logic: GroupLeaveTwoLogic }) {
   const add = () => askGroupName('新增分组', (name) => logic.groupAdd({ name }));
-  if (logic.groups.length === 0) {
-    if (logic.loading) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
+  // A reply far larger than asked is built a slice at a time as the end is reached; a drop
+  // renumbers every group, drawn or not. The add button comes under the last row.
+  const shown = useRowsLater(logic.groups, true);
+  if (shown.rows.length === 0) {
+    if (logic.loading || logic.groups.length > 0) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
     return logic.failed ? <ListFailed onRetry={() => void logic.retry()} marginTop={60} /> : <NoGroups onAdd={add} />;
   }
   return (
     <div style={{ paddingTop: sz.r(10) }}>
-      <SortableList items={logic.groups} idOf={(g) => g.id ?? ''} onMove={(from, to) => void logic.onReorder(from, to)} renderItem={(g) => <Row logic={logic} group={g} />} />
-      <AddButton title="添加分组" onTap={add} />
+      <SortableList items={shown.rows} idOf={(g) => g.id ?? ''} onMove={(from, to) => void logic.onReorder(from, to)} renderItem={(g) => <Row logic={logic} group={g} />} />
+      {shown.noMore ? <AddButton title="添加分组" onTap={add} /> : <MoreRows more={shown.more} />}
     </div>
   );
 });
