@@ -72,11 +72,11 @@ const nothingToAsk = () => Promise.resolve(true);
 
 /**
  * The footer of a list that comes whole, in one reply (`useRowsLater` with nothing more to ask
- * for): it shows the next slice of a reply far larger than asked as the user reaches it. Shown
- * only while rows are left to show.
+ * for): it shows the next slice of a reply far larger than asked as the user reaches it, and
+ * nothing once every row is shown.
  */
-export function MoreRows({ more }: { more: (load: () => Promise<boolean>) => Promise<boolean> }) {
-  return <LoadMore hasMore onLoadMore={() => more(nothingToAsk)} texts={{ loading: '' }} />;
+export function MoreRows({ of }: { of: { noMore: boolean; more: (load: () => Promise<boolean>) => Promise<boolean> } }) {
+  return of.noMore ? null : <LoadMore hasMore onLoadMore={() => of.more(nothingToAsk)} texts={{ loading: '' }} />;
 }
 
 /**

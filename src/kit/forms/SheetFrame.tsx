@@ -72,7 +72,7 @@ export function SheetFrame<T>(p: SheetFrameProps<T>) {
         {shown.rows.length > 0 ? (
           <>
             {shown.rows.map(p.row)}
-            {!shown.noMore && <MoreRows more={shown.more} />}
+            <MoreRows of={shown} />
           </>
         ) : (
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>

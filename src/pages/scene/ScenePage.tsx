@@ -84,7 +84,7 @@ const Section = observer(function Section({ page, logic, turns }: { page: number
       {framed && <IotReorder items={list ?? NO_ROWS} rows={rows} type={KIND_OF_PAGE[page]} onItemTap={onItemTap} onReorder={onReorder} />}
       {rows.length > 0 ? (
         <>
-          {!shown.noMore && <MoreRows more={shown.more} />}
+          <MoreRows of={shown} />
           {page === 1 && <div style={{ height: sz.r(16) }} />}
         </>
       ) : list === null || has ? (

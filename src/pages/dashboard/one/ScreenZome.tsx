@@ -29,7 +29,7 @@ export const ScreenZome = observer(function ScreenZome(p: { groups: readonly Iot
           <MeHorizontalLine color={IotColorConfig.getColor('divider')} />
         </div>
       ))}
-      {!shown.noMore && <MoreRows more={shown.more} />}
+      <MoreRows of={shown} />
     </div>
   );
 });

@@ -63,7 +63,7 @@ const Body = observer(function Body({ logic }: { logic: SetGroupManagementLogic 
                 </div>
               </Tappable>
             ) : (
-              <MoreRows more={shown.more} />
+              <MoreRows of={shown} />
             )}
           </div>
         )}

@@ -103,7 +103,7 @@ const Users = observer(function Users({ logic }: { logic: SharingManagementDetai
             {users.map((u, i) => (
               <UserCard key={`${u.customerTitle ?? ''}-${i}`} logic={logic} user={u} />
             ))}
-            {!shown.noMore && <MoreRows more={shown.more} />}
+            <MoreRows of={shown} />
             {logic.noMore && shown.noMore && (
               <div style={{ padding: `${sz.r(16)}px 0`, textAlign: 'center' }}>
                 <MeText title="没有更多数据了" size={13} color={IotColor.subTitle} />

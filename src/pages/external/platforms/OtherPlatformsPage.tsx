@@ -23,7 +23,7 @@ const Accounts = observer(function Accounts({ logic }: { logic: OtherPlatformsLo
       {shown.rows.map((a, i) => (
         <PictureCard key={a.id ?? i} testId={`account-${a.id ?? i}`} picture={OtherPlatformsLogic.transType(a.type)} name={a.platform ?? '未命名 '} onTap={() => logic.open(a)} />
       ))}
-      {!shown.noMore && <MoreRows more={shown.more} />}
+      <MoreRows of={shown} />
     </CardColumn>
   );
 });

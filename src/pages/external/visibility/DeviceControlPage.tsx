@@ -50,7 +50,7 @@ const List = observer(function List({ logic }: { logic: DeviceControlLogic }) {
       {shown.rows.map((d, i) => (
         <DeviceRow key={d.id ?? i} logic={logic} d={d} />
       ))}
-      {!shown.noMore && <MoreRows more={shown.more} />}
+      <MoreRows of={shown} />
     </CardColumn>
   );
 });

@@ -95,7 +95,7 @@ const AddSheet = observer(function AddSheet({ logic, close }: { logic: DeviceMan
                 <MeCheckbox checkboxValue={d.isChoice} absorbing callback={() => undefined} />
               </div>
             ))}
-        {!shown.noMore && <MoreRows more={shown.more} />}
+        <MoreRows of={shown} />
       </div>
     </div>
   );
@@ -124,7 +124,7 @@ const Body = observer(function Body({ logic }: { logic: DeviceManagerLogic }) {
       {shown.rows.map((m) => (
         <MemberCard key={m.id ?? m.deviceId} logic={logic} member={m} />
       ))}
-      {shown.noMore ? <AddButton title="添加设备" onTap={() => showTip(logic)} /> : <MoreRows more={shown.more} />}
+      {shown.noMore ? <AddButton title="添加设备" onTap={() => showTip(logic)} /> : <MoreRows of={shown} />}
     </div>
   );
 });

@@ -49,7 +49,7 @@ const Body = observer(function Body({ logic }: { logic: GroupLeaveTwoLogic }) {
   return (
     <div style={{ paddingTop: sz.r(10) }}>
       <SortableList items={shown.rows} idOf={(g) => g.id ?? ''} onMove={(from, to) => void logic.onReorder(from, to)} renderItem={(g) => <Row logic={logic} group={g} />} />
-      {shown.noMore ? <AddButton title="添加分组" onTap={add} /> : <MoreRows more={shown.more} />}
+      {shown.noMore ? <AddButton title="添加分组" onTap={add} /> : <MoreRows of={shown} />}
     </div>
   );
 });

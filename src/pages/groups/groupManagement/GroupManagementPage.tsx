@@ -50,7 +50,7 @@ const GroupItem = observer(function GroupItem({ id, isEdit }: { id: string; isEd
   return (
     <div data-testid={`section-${id}`}>
       <SortableList items={shown.rows} idOf={(g) => g.id ?? ''} onMove={(from, to) => section.onReorder(from, to)} renderItem={(g) => row(g)} />
-      {!shown.noMore ? <MoreRows more={shown.more} /> : loaded && <AddButton title="新增二级分组" onTap={() => askGroupName('新增分组', (name) => section.groupAdd({ name }))} />}
+      {!shown.noMore ? <MoreRows of={shown} /> : loaded && <AddButton title="新增二级分组" onTap={() => askGroupName('新增分组', (name) => section.groupAdd({ name }))} />}
     </div>
   );
 });
@@ -106,7 +106,7 @@ const Body = observer(function Body({ logic }: { logic: GroupManagementLogic }) 
       {shown.rows.map((g) => (
         <FirstLevelRow key={g.id} logic={logic} group={g} />
       ))}
-      {!shown.noMore && <MoreRows more={shown.more} />}
+      <MoreRows of={shown} />
     </div>
   );
 });

@@ -61,7 +61,7 @@ export const DocsGrid = observer(function DocsGrid(p: { docs: readonly BannerLis
           </Tappable>
         ))}
       </div>
-      {!shown.noMore && <MoreRows more={shown.more} />}
+      <MoreRows of={shown} />
     </>
   );
 });

@@ -30,7 +30,7 @@ const Body = observer(function Body({ logic }: { logic: ShareGroupLeaveTwoLogic 
           <div style={{ fontSize: sz.sp(12), color: IotColor.subTitle, marginTop: 3 }}>{`${plausibleText(g.childDeviceNum ?? '0', 'count')}个设备`}</div>
         </div>
       ))}
-      {!shown.noMore && <MoreRows more={shown.more} />}
+      <MoreRows of={shown} />
     </div>
   );
 });

@@ -74,7 +74,7 @@ const Body = observer(function Body({ logic }: { logic: ShareGroupManagementLogi
       {shown.rows.map((g) => (
         <GroupRow key={g.id} logic={logic} group={g} onOpen={onOpen} />
       ))}
-      {!shown.noMore && <MoreRows more={shown.more} />}
+      <MoreRows of={shown} />
     </div>
   );
 });

@@ -49,7 +49,7 @@ const SheetBody = observer(function SheetBody({ logic, close }: { logic: ShareMa
         {logic.ownStatus === 'rows' && shown.rows.length > 0 ? (
           <>
             {shown.rows.map((d) => <SheetRow key={d.id} logic={logic} d={d} />)}
-            {!shown.noMore && <MoreRows more={shown.more} />}
+            <MoreRows of={shown} />
           </>
         ) : logic.ownStatus !== 'empty' ? (
           <ListState status={logic.ownStatus === 'rows' ? 'loading' : logic.ownStatus} onRetry={() => void logic.gapp_equalarm_all()} loading={iotLoadingView(IotColor.colorTextCommon, { height: 200 })} failed={{ height: 90, marginTop: 20 }} empty={null} rows={() => null} />

@@ -71,7 +71,7 @@ const Body = observer(function Body({ logic }: { logic: RepairDetailsLogic }) {
         {log.rows.map((entry, i) => (
           <LogEntry key={entry.id ?? i} entry={entry} current={i === 0 && logic.state !== '2'} last={i === logic.logList.length - 1} />
         ))}
-        {!log.noMore && <MoreRows more={log.more} />}
+        <MoreRows of={log} />
       </div>
     </div>
   );

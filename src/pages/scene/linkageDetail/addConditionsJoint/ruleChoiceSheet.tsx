@@ -57,7 +57,7 @@ const Sheet = observer(function Sheet({ logic, close }: { logic: AddConditionsJo
         {shown.rows.length > 0 ? (
           <>
             {shown.rows.map((m, i) => <Row key={`${text(m.id)}-${i}`} m={m} />)}
-            {!shown.noMore && <MoreRows more={shown.more} />}
+            <MoreRows of={shown} />
           </>
         ) : (
           <ListState
