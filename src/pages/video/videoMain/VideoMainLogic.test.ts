@@ -136,24 +136,29 @@ describe('the camera tile', () => {
     },
   );
 
-  it('retries a failing platform preview three times per camera start', async () => {
+  it.each([
+    ['after the start returned', false],
+    ['from inside the start, before it returned', true],
+  ])('retries a failing platform preview three times per camera start, failures reported %s', async (_, inside) => {
     lookups.videoPlaybackStrategy = '1';
     const logic = await loaded();
     const channel = new FakeIscChannel();
     logic.hkonCreated(new IscPlugin(11, channel));
     const starts = () => channel.methods().filter((m) => m === 'startRealPlay').length;
-    const failThrice = async () => {
+    if (inside) channel.reportsDuring.startRealPlay = 4;
+    await logic.playPosVideo(nameOf(logic, '大门监控摄像头'));
+    if (inside) await until(() => expect(logic.showEmpty).toBe(true));
+    else {
+      await until(() => expect(starts()).toBe(1));
       for (let n = 1; n <= 3; n++) {
         channel.status(4);
         channel.status(4);
         await until(() => expect(starts()).toBe(n + 1));
       }
-    };
-    await logic.playPosVideo(nameOf(logic, '大门监控摄像头'));
-    await until(() => expect(starts()).toBe(1));
-    await failThrice();
-    channel.status(5);
-    expect([logic.showEmpty, logic.emptyText, logic.playing]).toEqual([true, '当前暂无视频', false]);
+      channel.status(5);
+    }
+    expect([logic.showEmpty, logic.emptyText, logic.playing, logic.ready, starts()]).toEqual([true, '当前暂无视频', false, true, 4]);
+    delete channel.reportsDuring.startRealPlay;
     // A new start gets its three retries again.
     channel.calls.length = 0;
     await logic.playPosVideo(nameOf(logic, '平台鱼塘摄像头'));
@@ -166,11 +171,19 @@ describe('the camera tile', () => {
   it.each([
     ['1', '育苗棚摄像头', '当前视频策略无法播放该视频'],
     ['2', '大门监控摄像头', '当前视频策略无法播放该视频'],
-  ])('strategy %s cannot play %s: the cover says so', async (strategy, name, text) => {
+    // A camera of no platform configuration.
+    ['1', '大门监控摄像头', '当前视频策略无法播放该视频', true],
+  ])('strategy %s cannot play %s: the cover says so, and nothing is asked', async (strategy, name, text, unconfigured = false) => {
     lookups.videoPlaybackStrategy = strategy;
     const logic = await loaded();
-    await logic.playPosVideo(nameOf(logic, name));
-    expect([logic.showEmpty, logic.emptyText, logic.playing]).toEqual([true, text, true]);
+    const channel = new FakeIscChannel();
+    logic.hkonCreated(new IscPlugin(11, channel));
+    const index = nameOf(logic, name);
+    if (unconfigured) logic.cameras[index].thirdConfigId = null;
+    const asked = seen.length;
+    await logic.playPosVideo(index);
+    expect([logic.showEmpty, logic.emptyText, logic.playing, logic.ready]).toEqual([true, text, true, true]);
+    expect([seen.slice(asked), channel.methods().filter((m) => m !== 'stopPlay'), vi.mocked(showToast).mock.calls]).toEqual([[], [], []]);
   });
 
   it('"进入" opens the camera page of a playable camera only', async () => {

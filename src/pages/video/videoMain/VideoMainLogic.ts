@@ -12,7 +12,8 @@ import { CamerasStreamRealEntity } from '@/records/cameras';
 import { DevicesEntity, type DevicesDataItems } from '@/records/devices';
 import { getStreamingDetail } from '@/services/dicts';
 import { IscApi, replyUrl } from '@/services/iscApi';
-import { MAX_RETRIES, PLAYER_STATUS_NAMES, restartMediaPlayer, RTSP_OPTIONS, setMediaOptions, type PlayerChoice } from '../videoDevice/VideoIncidentReportingLogic';
+import { PLAYER_STATUS_NAMES, restartMediaPlayer, RTSP_OPTIONS, setMediaOptions, type PlayerChoice } from '../videoDevice/VideoIncidentReportingLogic';
+import { PreviewRetries } from '../shared/replyOrder';
 import { LiveReplays } from '../shared/videoMath';
 import { safeWebPlayerUrl } from '../shared/webPlayer';
 
@@ -43,7 +44,6 @@ export class VideoMainLogic {
   factory = '';
   streamUrl = '';
   previewUrl = '';
-  retryCount = 0;
   emptyText = '当前视频策略无法播放该视频';
   showEmpty = false;
   ready = true;
@@ -62,7 +62,9 @@ export class VideoMainLogic {
   readonly isFloating: boolean;
   private readonly options: VideoMainOptions;
   private gen = 0;
-  private retrying = false;
+  /** Each platform preview; its failures are its own. */
+  private previews = 0;
+  private readonly retries = new PreviewRetries();
   private readonly replays = new LiveReplays();
   private disposed = false;
   private controllerWaiters: ((c: IscPlugin) => void)[] = [];
@@ -93,6 +95,11 @@ export class VideoMainLogic {
 
   private get strategy(): string {
     return lookups.videoPlaybackStrategy;
+  }
+
+  /** Preview retries after a failure status, this start of a camera. */
+  get retryCount(): number {
+    return this.retries.count;
   }
 
   private set(patch: Partial<Pick<VideoMainLogic, 'showEmpty' | 'ready' | 'playing' | 'emptyText'>>): void {
@@ -126,11 +133,11 @@ export class VideoMainLogic {
       this.code = cam.thirdId ?? '';
       this.id = cam.id ?? '';
       this.factory = cam.factory ?? '';
-      this.retryCount = 0;
       this.showEmpty = false;
       this.ready = false;
       this.playing = false;
     });
+    this.retries.reset();
     if (this.strategy !== '1' && this.strategy !== '2') {
       runInAction(() => {
         this.emptyText = NO_VIDEO;
@@ -158,7 +165,8 @@ export class VideoMainLogic {
       return;
     }
     if (s === '1' || s === '2') {
-      if (s === '1' && f === 'HIKVISION') {
+      // A camera of no platform configuration cannot play on the platform's player.
+      if (s === '1' && f === 'HIKVISION' && this.streamingId !== '') {
         runInAction(() => (this.playerChoice = 'native'));
         await getStreamingDetail(this.streamingId, this);
         if (this.current(gen)) await this._preview(gen);
@@ -251,6 +259,7 @@ export class VideoMainLogic {
   }
 
   async _preview(gen: number): Promise<void> {
+    const n = ++this.previews;
     const reply = await IscApi.getPreviewURL(this.code).catch(() => null);
     if (!this.current(gen)) return;
     const url = replyUrl(reply);
@@ -262,38 +271,32 @@ export class VideoMainLogic {
     if (!this.current(gen)) return;
     this.previewUrl = url;
     this.set({ ready: true, playing: true });
-    c.setStatusCallback((status) => this.onPlayerStatus(gen, status));
+    c.setStatusCallback((status) => this.onPlayerStatus(gen, status, n));
     await c.startRealPlay(url);
   }
 
-  /** Failures of this start are retried three times; one that arrives while a retry is pending starts none. */
-  onPlayerStatus(gen: number, status: number): void {
+  /**
+   * Failures of camera start `gen` are retried three times; a failure of preview `n` counts also
+   * before the call that started it has returned, and one of a preview already retried starts none.
+   */
+  onPlayerStatus(gen: number, status: number, n: number): void {
     if (status !== 4 && status !== 5) {
       Logger.write(`播放器状态 = ${PLAYER_STATUS_NAMES[status] ?? String(status)}`);
       return;
     }
-    if (!this.current(gen)) return;
-    if (this.retryCount >= MAX_RETRIES) {
-      this.set({ emptyText: NO_VIDEO, showEmpty: true, playing: false, ready: true });
-      return;
-    }
-    if (this.retrying) return;
-    this.retrying = true;
-    this.retryCount += 1;
+    if (!this.current(gen) || n !== this.previews) return;
+    const next = this.retries.failed(n);
+    if (next === 'give up') this.set({ emptyText: NO_VIDEO, showEmpty: true, playing: false, ready: true });
+    if (next !== 'retry') return;
     void (async () => {
-      try {
-        await this.controller?.stopPlay();
-        await this._preview(gen);
-      } finally {
-        this.retrying = false;
-      }
+      await this.controller?.stopPlay().catch(ignore);
+      await this._preview(gen);
     })();
   }
 
   /** Stops every player of the tile; replies of the start before are dropped from now on. */
   allStop(): void {
     this.gen += 1;
-    this.retrying = false;
     this.rtspPrepared = false;
     runInAction(() => {
       for (const c of this.cameras) c.isChoice = false;
