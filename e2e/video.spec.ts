@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoAnswers, onDemoRequest, pushRoute, signedIn, stackNames, unreachable, waitForDemo, watchDemo, type DemoRequest } from './support';
+import { backKey, demoAnswers, onDemoRequest, pushRoute, signedIn, stackNames, unreachable, waitForDemo, watchDemo, type DemoRequest } from './support';
 
 const shots = 'test-results/video';
 const BASE = 1732910284711292930n;
@@ -294,6 +294,45 @@ test('full screen in landscape: no title bar, the control bar and pad over the v
   // Back in portrait the controls are below the video again.
   await page.setViewportSize({ width: 375, height: 821 });
   await expect(cam.getByTestId('control-row')).toBeVisible();
+});
+
+for (const [width, height] of [[375, 821], [320, 568], [821, 375]] as const) {
+  // The picture leaves black bars beside it, under the controls' right part.
+  test(`at ${width} x ${height} "返回实时" and the quality button lie whole inside the video`, async ({ page }) => {
+    const wide = width > height;
+    // The title bar the page opens with is there in portrait only.
+    if (!wide) await page.setViewportSize({ width, height });
+    const cam = await openCamera(page, PLAIN);
+    await playing(page, 'media-video');
+    if (wide) await page.setViewportSize({ width, height });
+    await (wide ? cam.getByTestId('landscape-bar') : cam).locator('[data-control="playback"]').click();
+    await cam.getByTestId('time-choice-confirm').click();
+    await expect(cam.getByTestId('back-to-live')).toBeVisible();
+    const area = (await cam.getByTestId('video-area').boundingBox())!;
+    for (const id of ['back-to-live', 'quality-button']) {
+      const control = cam.getByTestId(id);
+      const box = (await control.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(area.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(area.x + area.width);
+      expect(box.y).toBeGreaterThanOrEqual(area.y);
+      // Its label on one line, not cut: nothing of it overflows its box.
+      expect(await control.evaluate((el) => [el.scrollWidth <= el.clientWidth, el.scrollHeight <= el.clientHeight])).toEqual([true, true]);
+    }
+    const pill = (await cam.getByTestId('back-to-live').boundingBox())!;
+    const button = (await cam.getByTestId('quality-button').boundingBox())!;
+    expect(pill.y + pill.height <= button.y || pill.x + pill.width <= button.x).toBe(true);
+    await page.screenshot({ path: `${shots}/controls-${width}x${height}.png` });
+  });
+}
+
+test('held sideways in a browser, which cannot turn its screen, the back key leaves the camera page', async ({ page }) => {
+  const cam = await openCamera(page, HIK);
+  await playing(page, 'rtsp-video');
+  await page.setViewportSize({ width: 821, height: 375 });
+  await expect(cam.getByTestId('landscape-bar')).toBeVisible();
+  await backKey(page);
+  await expect.poll(() => stackNames(page)).toEqual(['/']);
+  await expect(page.locator('[data-page="videoDevice"]')).toHaveCount(0);
 });
 
 test('a "MOBILE" camera plays in the web player; a camera the strategy cannot play says so', async ({ page }) => {

@@ -1,6 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { lookups } from '@/core/lookupState';
+import { setScreenSize } from '@/core/scale';
 import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
 import { demoCameraMoves } from '@/demo/stores/cameras';
@@ -524,5 +526,29 @@ describe('pan-tilt', () => {
     logic.onMove(-100, 0, false);
     await new Promise((r) => setTimeout(r, 600));
     expect([demoCameraMoves, toasts()]).toEqual([[], ['回放无法进行云台控制']]);
+  });
+});
+
+describe('the back key', () => {
+  it.each<[string, number, boolean, boolean, boolean]>([
+    ['portrait', 375, false, false, true],
+    ['landscape on a phone, which turns its screen', 821, true, false, false],
+    ['landscape in a browser full screen, which it leaves', 821, false, true, false],
+    ['landscape in a browser window, which cannot turn', 821, false, false, true],
+  ])('%s (width %s, native %s, full screen %s): the press leaves the page = %s', async (_, width, native, fullScreen, leaves) => {
+    const logic = await opened(PLAIN, '0');
+    await until(() => expect(logic.ready).toBe(true));
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    const exitFullscreen = vi.fn(async () => undefined);
+    vi.stubGlobal('document', { fullscreenElement: fullScreen ? {} : null, exitFullscreen });
+    setScreenSize(width, width === 375 ? 821 : 375);
+    try {
+      expect(logic.clickOnWillPop()).toBe(leaves);
+      await vi.waitFor(() => expect(exitFullscreen).toHaveBeenCalledTimes(fullScreen ? 1 : 0));
+    } finally {
+      setScreenSize(375, 821);
+      vi.mocked(Capacitor.isNativePlatform).mockRestore();
+      logic.onClose();
+    }
   });
 });

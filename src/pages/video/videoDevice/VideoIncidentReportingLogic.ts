@@ -11,7 +11,7 @@ import { showToast } from '@/core/toast';
 import { permissionService } from '@/platform/permissions';
 import type { IscPlugin } from '@/platform/video/iscPlugin';
 import { readPictureFile, savePictureToGallery, saveVideoToGallery, temporaryDirectory } from '@/platform/video/mediaFiles';
-import { enterLandscape, enterPortrait } from '@/platform/video/screenMode';
+import { enterLandscape, enterPortrait, portraitForBack } from '@/platform/video/screenMode';
 import { createStreamPlayer, type StreamPlayer } from '@/platform/video/streamPlayer';
 import { CamerasStreamRealEntity, type CamerasStreamRealData } from '@/records/cameras';
 import { CommonBeanEntity } from '@/records/common';
@@ -995,13 +995,13 @@ export class VideoIncidentReportingLogic {
     }
   }
 
-  /** The phone's back key: in landscape it returns to portrait and the page stays. */
+  /**
+   * The phone's back key: in landscape it returns to portrait and the page stays. Where the screen
+   * cannot be turned (a browser's window, wide of itself) the page has no title bar to leave by:
+   * the press leaves it, at the latest the one after the press that left the full screen.
+   */
   clickOnWillPop(): boolean {
-    if (this.showBack()) {
-      void enterPortrait();
-      return false;
-    }
-    return true;
+    return !(this.showBack() && portraitForBack());
   }
 
   /** The title bar's back arrow. */

@@ -8,7 +8,7 @@ import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotVideoEmpty } from '@/core/views/StateViews';
 import { nearRowEnd, useGrowingCount } from '@/kit/growingCount';
 import type { StreamPlayer } from '@/platform/video/streamPlayer';
-import { IscPlayerWidget, StreamVideo, usePlayerStates, VlcPlayerWithControlsVideo, WebPlayerFrame } from '../shared/players';
+import { IscPlayerWidget, overVideo, StreamVideo, usePlayerStates, VlcPlayerWithControlsVideo, WebPlayerFrame } from '../shared/players';
 import { VideoMainLogic, type VideoMainOptions } from './VideoMainLogic';
 
 type L = { logic: VideoMainLogic };
@@ -88,7 +88,7 @@ const PlayerArea = observer(function PlayerArea({ logic }: L) {
           </TileButton>
         )}
         <TileButton label="进入" testId="tile-enter" onTap={() => logic.enter()}>
-          <span style={{ color: '#FFFFFF', fontSize: sz.sp(13), background: 'rgba(0,0,0,0.45)', borderRadius: 999, padding: `${sz.r(3)}px ${sz.r(10)}px` }}>进入</span>
+          <span style={{ ...overVideo(999), fontSize: sz.sp(13), padding: `${sz.r(3)}px ${sz.r(10)}px` }}>进入</span>
         </TileButton>
       </div>
       {!logic.playing && !logic.showEmpty && (
