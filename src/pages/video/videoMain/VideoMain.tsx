@@ -135,7 +135,7 @@ const Chip = observer(function Chip({ logic, index }: L & { index: number }) {
       }}
     >
       <LoadAssetImage name="video_icon" width={sz.r(18)} height={sz.r(18)} />
-      <span style={{ fontSize: sz.sp(15), color: IotColor.title, whiteSpace: 'nowrap', maxWidth: sz.w(150), overflow: 'hidden', textOverflow: 'ellipsis' }}>{cam.name ?? ''}</span>
+      <span style={{ fontSize: sz.sp(15), color: IotColor.title, whiteSpace: 'nowrap', maxWidth: sz.w(150), overflow: 'hidden', textOverflow: 'ellipsis' }}>{cam.showName}</span>
     </button>
   );
 });
@@ -168,7 +168,7 @@ export type VideoMainProps = VideoMainOptions;
 export const VideoMain = observer(function VideoMain(p: VideoMainProps) {
   const [logic] = useState(() => new VideoMainLogic(p));
   useEffect(() => {
-    void logic.app_cameras();
+    logic.start();
     return () => logic.dispose();
   }, [logic]);
   if (logic.cameras.length === 0) return null;

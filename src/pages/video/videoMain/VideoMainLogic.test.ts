@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '@/core/nav/navigator';
 import { appState } from '@/core/appState';
+import { deviceRenamed } from '@/core/bus';
 import { lookups } from '@/core/lookupState';
 import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
@@ -184,6 +185,18 @@ describe('the camera tile', () => {
     await logic.playPosVideo(index);
     expect([logic.showEmpty, logic.emptyText, logic.playing, logic.ready]).toEqual([true, text, true, true]);
     expect([seen.slice(asked), channel.methods().filter((m) => m !== 'stopPlay'), vi.mocked(showToast).mock.calls]).toEqual([[], [], []]);
+  });
+
+  it('a camera renamed elsewhere shows its new name on its chip; a tile that went follows no more', async () => {
+    const tile = new VideoMainLogic();
+    tile.start();
+    await until(() => expect(tile.cameras.length).toBeGreaterThan(0));
+    const gate = tile.cameras[nameOf(tile, '大门监控摄像头')];
+    deviceRenamed(gate.id ?? '', '东门摄像头');
+    expect([gate.showName, gate.name]).toEqual(['东门摄像头', '东门摄像头']);
+    tile.dispose();
+    deviceRenamed(gate.id ?? '', '西门摄像头');
+    expect(gate.showName).toBe('东门摄像头');
   });
 
   it('"进入" opens the camera page of a playable camera only', async () => {

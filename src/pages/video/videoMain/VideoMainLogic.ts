@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/core/nav/navigator';
 import { appState } from '@/core/appState';
+import { onDeviceRenamed } from '@/core/bus';
 import { FloatWindows } from '@/core/floatWindow';
 import { Logger } from '@/core/logger';
 import { lookups } from '@/core/lookupState';
@@ -67,6 +68,7 @@ export class VideoMainLogic {
   private readonly retries = new PreviewRetries();
   private readonly replays = new LiveReplays();
   private disposed = false;
+  private stopFollowing: (() => void) | null = null;
   private controllerWaiters: ((c: IscPlugin) => void)[] = [];
 
   constructor(options: VideoMainOptions = {}) {
@@ -104,6 +106,12 @@ export class VideoMainLogic {
 
   private set(patch: Partial<Pick<VideoMainLogic, 'showEmpty' | 'ready' | 'playing' | 'emptyText'>>): void {
     runInAction(() => Object.assign(this, patch));
+  }
+
+  /** The tile is shown: its cameras load, and their chips follow renames made elsewhere. */
+  start(): void {
+    this.stopFollowing ??= onDeviceRenamed((id, name) => this.renamed(id, name));
+    void this.app_cameras();
   }
 
   /** The user's displayed cameras; a floating tile then starts its camera. */
@@ -346,6 +354,12 @@ export class VideoMainLogic {
     this.set({ showEmpty: true, emptyText: NO_VIDEO, ready: true });
   }
 
+  /** A camera was renamed (on the dashboard's card, its settings page): its chip shows the new name. */
+  renamed(id: string, name: string): void {
+    const cam = this.cameras.find((c) => c.id === id);
+    if (cam) runInAction(() => (cam.showName = cam.name = name));
+  }
+
   /** The web player's page has loaded: the tile is ready and playing. */
   onWebLoaded(): void {
     this.set({ ready: true, playing: true });
@@ -375,6 +389,8 @@ export class VideoMainLogic {
   }
 
   dispose(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = null;
     this.allStop();
     this.disposed = true;
     cancelOwned(this);
