@@ -20,11 +20,13 @@ async function setStrategy(page: Page, value: string): Promise<void> {
   }, value);
 }
 
-async function openCamera(page: Page, args: Record<string, string>, strategy = '0') {
+/** The camera page over the dashboard; `answers` sets up the demo's replies before it opens. */
+async function openCamera(page: Page, args: Record<string, string>, strategy = '0', answers?: () => Promise<void>) {
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
   await watchDemo(page);
   await setStrategy(page, strategy);
+  await answers?.();
   // Counts the most spinners the page shows at one time, from its start.
   await page.evaluate(() => {
     const w = window as { mostSpinners?: number };
@@ -241,6 +243,19 @@ test('the platform player plays a signed preview and records with a clock', asyn
   await page.screenshot({ path: `${shots}/recording.png` });
   await cam.locator('[data-control="record"]').click();
   await expect(cam.getByTestId('record-badge')).toHaveCount(0);
+});
+
+test('a platform preview address that cannot play is retried three times, then "当前暂无视频"', async ({ page }) => {
+  const previews: string[] = [];
+  const cam = await openCamera(page, HIK, '1', async () => {
+    const broken = new URL('/demo-video/missing.webm', page.url()).href;
+    await demoAnswers(page, 'POST', '*/artemis/api/video/v1/cameras/previewURLs', JSON.stringify({ code: '0', msg: 'success', data: { url: broken } }));
+    onDemoRequest(page, (r) => path(r).endsWith('/previewURLs') && previews.push(r.url()));
+  });
+  await expect(cam.getByTestId('video-empty')).toContainText('当前暂无视频', { timeout: 15_000 });
+  await expect(cam.locator('.adm-spin-loading')).toHaveCount(0);
+  expect(previews).toHaveLength(4);
+  await page.screenshot({ path: `${shots}/platform-unplayable.png` });
 });
 
 test('"返回实时" on the platform player opens the live address kept from before again, and it plays', async ({ page }) => {

@@ -155,3 +155,16 @@ test('a camera renamed on its dashboard card shows the new name on its chip too'
   await expect(tile.locator('[data-chip]', { hasText: '大门监控摄像头' })).toHaveCount(0);
   await page.screenshot({ path: `${shots}/tile-renamed.png` });
 });
+
+test('a platform preview address that cannot play is retried, then the tile says "当前暂无视频"', async ({ page }) => {
+  await page.goto('/');
+  const tile = page.getByTestId('camera-tile');
+  await expect(tile).toBeVisible({ timeout: 10_000 });
+  const broken = new URL('/demo-video/missing.webm', page.url()).href;
+  await demoAnswers(page, 'POST', '*/artemis/api/video/v1/cameras/previewURLs', JSON.stringify({ code: '0', msg: 'success', data: { url: broken } }));
+  await tile.scrollIntoViewIfNeeded();
+  await tile.getByTestId('tile-play').click();
+  await expect(tile.getByTestId('tile-empty')).toContainText('当前暂无视频', { timeout: 15_000 });
+  await expect(tile.locator('.adm-spin-loading')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/tile-platform-unplayable.png` });
+});
