@@ -1,9 +1,10 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { nav } from '@/core/nav/navigator';
 import { appState } from '@/core/appState';
 import { deviceRenamed } from '@/core/bus';
 import { lookups } from '@/core/lookupState';
+import { DioUtils } from '@/core/net';
 import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
 import { recordRequests } from '@/pages/account/shared/requestLog';
@@ -185,6 +186,33 @@ describe('the camera tile', () => {
     await logic.playPosVideo(index);
     expect([logic.showEmpty, logic.emptyText, logic.playing, logic.ready]).toEqual([true, text, true, true]);
     expect([seen.slice(asked), channel.methods().filter((m) => m !== 'stopPlay'), vi.mocked(showToast).mock.calls]).toEqual([[], [], []]);
+  });
+
+  it('the platform configuration of a camera left while it was on its way does not replace that of the camera chosen after it', async () => {
+    lookups.videoPlaybackStrategy = '1';
+    const logic = await loaded();
+    logic.hkonCreated(new IscPlugin(11, new FakeIscChannel()));
+    const [first, next] = [nameOf(logic, '大门监控摄像头'), nameOf(logic, '平台鱼塘摄像头')];
+    logic.cameras[next].thirdConfigId = '9';
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    demoServer.use(
+      http.get('*/prod-api/exterior/app/streaming/:id', async ({ params }) => {
+        if (params.id === '1') await held;
+        return HttpResponse.json({ code: 200, msg: '', data: { id: params.id, domain: `https://platform${String(params.id)}.example`, appKey: `key${String(params.id)}`, appSecret: 'secret' } });
+      }),
+      http.post('https://platform9.example/*', () => HttpResponse.json({ code: '0x02401003', msg: '监控点不存在' })),
+    );
+    const asked = vi.spyOn(DioUtils.instance, 'requestNetwork');
+    onTestFinished(() => asked.mockRestore());
+    void logic.playPosVideo(first);
+    await until(() => expect(seen.some((r) => r.path === '/exterior/app/streaming/1')).toBe(true));
+    await logic.playPosVideo(next);
+    expect([logic.showEmpty, lookups.videoPlatformHost]).toEqual([true, 'platform9.example']);
+    release();
+    // The first camera's request has ended (cancelled, or answered and applied).
+    await asked.mock.results[asked.mock.calls.findIndex(([, path]) => path === '/exterior/app/streaming/1')].value;
+    expect([lookups.videoPlatformHost, lookups.videoPlatformAppKey]).toEqual(['platform9.example', 'key9']);
   });
 
   it('a camera renamed elsewhere shows its new name on its chip; a tile that went follows no more', async () => {

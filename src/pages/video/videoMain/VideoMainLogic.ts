@@ -63,6 +63,11 @@ export class VideoMainLogic {
   readonly isFloating: boolean;
   private readonly options: VideoMainOptions;
   private gen = 0;
+  /**
+   * What one start of a camera asks; a stop cancels it, so that a late platform configuration
+   * of the camera before does not replace the one of the camera chosen after it.
+   */
+  private startOwner: object = {};
   /** Each platform preview; its failures are its own. */
   private previews = 0;
   private readonly retries = new PreviewRetries();
@@ -176,7 +181,7 @@ export class VideoMainLogic {
       // A camera of no platform configuration cannot play on the platform's player.
       if (s === '1' && f === 'HIKVISION' && this.streamingId !== '') {
         runInAction(() => (this.playerChoice = 'native'));
-        await getStreamingDetail(this.streamingId, this);
+        await getStreamingDetail(this.streamingId, this.startOwner);
         if (this.current(gen)) await this._preview(gen);
         return;
       }
@@ -204,7 +209,7 @@ export class VideoMainLogic {
     await DioUtils.instance.requestNetwork(Method.get, '/exterior/app/cameras/stream/real', CamerasStreamRealEntity, (reply) => {
       data = reply.data ?? null;
     }, {
-      owner: this,
+      owner: this.startOwner,
       queryParameters: { code: this.code, protocol: this.factory === 'HIKVISION' ? 'hls' : 'flv', streamingId: this.streamingId },
       onError: ignore,
     });
@@ -305,6 +310,8 @@ export class VideoMainLogic {
   /** Stops every player of the tile; replies of the start before are dropped from now on. */
   allStop(): void {
     this.gen += 1;
+    cancelOwned(this.startOwner);
+    this.startOwner = {};
     this.rtspPrepared = false;
     runInAction(() => {
       for (const c of this.cameras) c.isChoice = false;
