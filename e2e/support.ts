@@ -87,6 +87,7 @@ export function waitForDemo(page: Page, pred: (r: DemoRequest) => boolean, kind:
  * in it, readings far out of range, a page far larger than asked. A query in `path`
  * ("?parentId=0") takes only the requests whose query holds those values; the others are
  * answered as before. With `afterMs`, the reply comes that much later, as from a slow back end.
+ * A `path` that starts with "*" is taken whole: another host's, such as the video platform's.
  */
 export async function demoAnswers(page: Page, method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body: string, afterMs = 0): Promise<void> {
   await page.evaluate(
@@ -102,7 +103,7 @@ export async function demoAnswers(page: Page, method: 'GET' | 'POST' | 'PUT' | '
       const msw = /from\s+["']([^"']*\/msw\.js[^"']*)["']/.exec(source)![1];
       const { http } = (await import(/* @vite-ignore */ msw)) as { http: Record<string, (path: string, resolve: (info: { request: Request }) => unknown) => unknown> };
       handlers.unshift(
-        http[m.toLowerCase()](`*/prod-api${p}`, async ({ request }) => {
+        http[m.toLowerCase()](p.startsWith('*') ? p : `*/prod-api${p}`, async ({ request }) => {
           const asked = new URL(request.url).searchParams;
           if (!wanted.every(([k, v]) => asked.get(k) === v)) return undefined;
           if (ms > 0) await new Promise((r) => setTimeout(r, ms));

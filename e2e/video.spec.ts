@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoAnswers, onDemoRequest, pushRoute, signedIn, stackNames, unreachable, waitForDemo, watchDemo, type DemoRequest } from './support';
+import { backKey, demoAnswers, onDemoRequest, pushRoute, signedIn, stackNames, unreachable, waitForDemo, watchDemo, type DemoRequest } from './support';
 
 const shots = 'test-results/video';
 const BASE = 1732910284711292930n;
@@ -20,11 +20,13 @@ async function setStrategy(page: Page, value: string): Promise<void> {
   }, value);
 }
 
-async function openCamera(page: Page, args: Record<string, string>, strategy = '0') {
+/** The camera page over the dashboard; `answers` sets up the demo's replies before it opens. */
+async function openCamera(page: Page, args: Record<string, string>, strategy = '0', answers?: () => Promise<void>) {
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
   await watchDemo(page);
   await setStrategy(page, strategy);
+  await answers?.();
   // Counts the most spinners the page shows at one time, from its start.
   await page.evaluate(() => {
     const w = window as { mostSpinners?: number };
@@ -243,6 +245,19 @@ test('the platform player plays a signed preview and records with a clock', asyn
   await expect(cam.getByTestId('record-badge')).toHaveCount(0);
 });
 
+test('a platform preview address that cannot play is retried three times, then "当前暂无视频"', async ({ page }) => {
+  const previews: string[] = [];
+  const cam = await openCamera(page, HIK, '1', async () => {
+    const broken = new URL('/demo-video/missing.webm', page.url()).href;
+    await demoAnswers(page, 'POST', '*/artemis/api/video/v1/cameras/previewURLs', JSON.stringify({ code: '0', msg: 'success', data: { url: broken } }));
+    onDemoRequest(page, (r) => path(r).endsWith('/previewURLs') && previews.push(r.url()));
+  });
+  await expect(cam.getByTestId('video-empty')).toContainText('当前暂无视频', { timeout: 15_000 });
+  await expect(cam.locator('.adm-spin-loading')).toHaveCount(0);
+  expect(previews).toHaveLength(4);
+  await page.screenshot({ path: `${shots}/platform-unplayable.png` });
+});
+
 test('"返回实时" on the platform player opens the live address kept from before again, and it plays', async ({ page }) => {
   const cam = await openCamera(page, HIK, '1');
   const video = page.getByTestId('isc-video');
@@ -294,6 +309,45 @@ test('full screen in landscape: no title bar, the control bar and pad over the v
   // Back in portrait the controls are below the video again.
   await page.setViewportSize({ width: 375, height: 821 });
   await expect(cam.getByTestId('control-row')).toBeVisible();
+});
+
+for (const [width, height] of [[375, 821], [320, 568], [821, 375]] as const) {
+  // The picture leaves black bars beside it, under the controls' right part.
+  test(`at ${width} x ${height} "返回实时" and the quality button lie whole inside the video`, async ({ page }) => {
+    const wide = width > height;
+    // The title bar the page opens with is there in portrait only.
+    if (!wide) await page.setViewportSize({ width, height });
+    const cam = await openCamera(page, PLAIN);
+    await playing(page, 'media-video');
+    if (wide) await page.setViewportSize({ width, height });
+    await (wide ? cam.getByTestId('landscape-bar') : cam).locator('[data-control="playback"]').click();
+    await cam.getByTestId('time-choice-confirm').click();
+    await expect(cam.getByTestId('back-to-live')).toBeVisible();
+    const area = (await cam.getByTestId('video-area').boundingBox())!;
+    for (const id of ['back-to-live', 'quality-button']) {
+      const control = cam.getByTestId(id);
+      const box = (await control.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(area.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(area.x + area.width);
+      expect(box.y).toBeGreaterThanOrEqual(area.y);
+      // Its label on one line, not cut: nothing of it overflows its box.
+      expect(await control.evaluate((el) => [el.scrollWidth <= el.clientWidth, el.scrollHeight <= el.clientHeight])).toEqual([true, true]);
+    }
+    const pill = (await cam.getByTestId('back-to-live').boundingBox())!;
+    const button = (await cam.getByTestId('quality-button').boundingBox())!;
+    expect(pill.y + pill.height <= button.y || pill.x + pill.width <= button.x).toBe(true);
+    await page.screenshot({ path: `${shots}/controls-${width}x${height}.png` });
+  });
+}
+
+test('held sideways in a browser, which cannot turn its screen, the back key leaves the camera page', async ({ page }) => {
+  const cam = await openCamera(page, HIK);
+  await playing(page, 'rtsp-video');
+  await page.setViewportSize({ width: 821, height: 375 });
+  await expect(cam.getByTestId('landscape-bar')).toBeVisible();
+  await backKey(page);
+  await expect.poll(() => stackNames(page)).toEqual(['/']);
+  await expect(page.locator('[data-page="videoDevice"]')).toHaveCount(0);
 });
 
 test('a "MOBILE" camera plays in the web player; a camera the strategy cannot play says so', async ({ page }) => {

@@ -132,3 +132,39 @@ test('back on the dashboard tab the tile keeps its place and the cards below the
   expect([...new Set(frames.map(([top, shown]) => `${top}/${shown}`))]).toEqual([`${settledTop}/true`]);
   await page.screenshot({ path: `${shots}/tile-back-on-tab.png` });
 });
+
+test('a camera renamed on its dashboard card shows the new name on its chip too', async ({ page }) => {
+  await page.goto('/');
+  const tile = page.getByTestId('camera-tile');
+  await expect(tile.locator('[data-chip]', { hasText: '大门监控摄像头' })).toBeVisible({ timeout: 10_000 });
+  const card = page.getByTestId('device-card').filter({ hasText: '大门监控摄像头' });
+  await card.scrollIntoViewIfNeeded();
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + 30);
+  await page.mouse.down();
+  await expect(page.getByTestId('selection-bar')).toContainText('已选择1');
+  await page.mouse.up();
+  await page.getByTestId('action-bar').getByText('重命名').click();
+  const input = page.locator('.adm-modal input, [role="dialog"] input').first();
+  await expect(input).toHaveValue('大门监控摄像头');
+  await input.fill('东门监控摄像头');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByTestId('device-card').filter({ hasText: '东门监控摄像头' })).toBeVisible();
+  await tile.scrollIntoViewIfNeeded();
+  await expect(tile.locator('[data-chip]', { hasText: '东门监控摄像头' })).toBeVisible();
+  await expect(tile.locator('[data-chip]', { hasText: '大门监控摄像头' })).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/tile-renamed.png` });
+});
+
+test('a platform preview address that cannot play is retried, then the tile says "当前暂无视频"', async ({ page }) => {
+  await page.goto('/');
+  const tile = page.getByTestId('camera-tile');
+  await expect(tile).toBeVisible({ timeout: 10_000 });
+  const broken = new URL('/demo-video/missing.webm', page.url()).href;
+  await demoAnswers(page, 'POST', '*/artemis/api/video/v1/cameras/previewURLs', JSON.stringify({ code: '0', msg: 'success', data: { url: broken } }));
+  await tile.scrollIntoViewIfNeeded();
+  await tile.getByTestId('tile-play').click();
+  await expect(tile.getByTestId('tile-empty')).toContainText('当前暂无视频', { timeout: 15_000 });
+  await expect(tile.locator('.adm-spin-loading')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/tile-platform-unplayable.png` });
+});

@@ -43,6 +43,23 @@ export class EventBus {
 
 let bus: EventBus | undefined;
 
+type Renamed = (id: string, name: string) => void;
+const renames = new Set<Renamed>();
+
+/**
+ * A device's new name, once the back end took it. Screens that list the device beside the one
+ * that renamed it follow (the camera tile's chips beside the dashboard's cards).
+ */
+export function deviceRenamed(id: string, name: string): void {
+  for (const l of [...renames]) l(id, name);
+}
+
+/** Follows the renames of devices; returns the function that stops it. */
+export function onDeviceRenamed(listener: Renamed): () => void {
+  renames.add(listener);
+  return () => renames.delete(listener);
+}
+
 export const EventBusUtil = {
   getInstance(): EventBus {
     return (bus ??= new EventBus());

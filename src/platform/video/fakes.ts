@@ -62,10 +62,14 @@ export class FakeStreamPlayer implements StreamPlayer {
 export class FakeIscChannel implements IscChannel {
   readonly calls: [string, Record<string, unknown> | undefined][] = [];
   replies: Record<string, unknown> = { startRecord: { ret: true }, stopRecord: { ret: true }, capturePicture: 'ok' };
+  /** A status the player reports from inside a call of that method, before the call returns (as the browser's player does). */
+  reportsDuring: Record<string, number> = {};
   private handler: ((method: string, args: unknown) => void) | null = null;
 
   async invoke(method: string, args?: Record<string, unknown>): Promise<unknown> {
     this.calls.push([method, args]);
+    const status = this.reportsDuring[method];
+    if (status !== undefined) this.status(status);
     return this.replies[method] ?? null;
   }
 

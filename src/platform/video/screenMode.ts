@@ -36,6 +36,21 @@ export async function enterPortrait(): Promise<void> {
   }
 }
 
+/**
+ * Back to portrait for a back press: true when the press is spent on it (a phone turns its
+ * screen, a browser leaves its full screen), false where nothing can turn (a browser window that
+ * is wide of itself), so that the press may leave the page.
+ */
+export function portraitForBack(): boolean {
+  if (Capacitor.isNativePlatform()) {
+    void enterPortrait();
+    return true;
+  }
+  if (!document.fullscreenElement) return false;
+  void enterPortrait();
+  return true;
+}
+
 interface ScreenOrientationLike {
   lock?: (o: string) => Promise<void>;
 }

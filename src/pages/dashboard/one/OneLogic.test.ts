@@ -1,7 +1,8 @@
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { nav } from '@/core/nav/navigator';
 import { appState } from '@/core/appState';
+import { onDeviceRenamed } from '@/core/bus';
 import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { demoDevices, resetDemoDevices } from '@/demo/stores/devices';
@@ -385,6 +386,10 @@ describe('multi-select actions', () => {
   it('a rename shows at once and is put back when the back end refuses it', async () => {
     const { idOf } = await import('@/demo/stores/devices');
     const one = withCards(card(idOf(5), '00', '育苗棚水肥一体机'), card('missing', '00', '旧名'));
+    // The camera tile's chips follow the names the back end took.
+    const renamed: string[] = [];
+    const off = onDeviceRenamed((id, name) => renamed.push(`${id} ${name}`));
+    onTestFinished(off);
     for (const [i, accepted] of [[0, true], [1, false]] as const) {
       one.cancleChecked();
       one.deviceList[i].isChoice = true;
@@ -399,6 +404,7 @@ describe('multi-select actions', () => {
     }
     expect(demoDevices[5].name).toBe('新名字');
     expect(seen.find((s) => s.method === 'PUT')?.body).toBe('{"name":"新名字"}');
+    expect(renamed).toEqual([`${idOf(5)} 新名字`]);
   });
 
   it('moving opens the group assignment with groups, and group management without', async () => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { nav } from '@/core/nav/navigator';
+import { deviceRenamed } from '@/core/bus';
 import { appState } from '@/core/appState';
 import { diaDataModification } from '@/kit/diaDataModification';
 import { platformGet, productTypes } from '@/services/dicts';
@@ -521,7 +522,8 @@ export class OneLogic {
       runInAction(() => (tb.showName = name));
       // The card shows the new name at once; a refused rename puts the old one back.
       void this.groupPut({ name }, tb).then((done) => {
-        if (!done && tb.showName === name) runInAction(() => (tb.showName = before));
+        if (done) deviceRenamed(tb.id ?? '', name);
+        else if (tb.showName === name) runInAction(() => (tb.showName = before));
       });
       this.endMultiSelect();
     }, [tb.showName, '', '']);

@@ -1,5 +1,6 @@
 import { http } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { onDeviceRenamed } from '@/core/bus';
 import { nav } from '@/core/nav/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { demoServer } from '@/demo/node';
@@ -48,11 +49,14 @@ describe('camera settings', () => {
 
   it('a failed rename keeps the old name; a good one shows the new', async () => {
     const logic = await opened(PLAIN_CAMERA);
+    const renamed: string[] = [];
+    onTestFinished(onDeviceRenamed((id, name) => renamed.push(`${id} ${name}`)));
     demoServer.use(http.put(`${API}/iot/api/devices/:id`, () => fail(500, '名称重复'), { once: true }));
     await logic.rename('新摄像头');
-    expect(logic.name).toBe('育苗棚摄像头');
+    expect([logic.name, renamed]).toEqual(['育苗棚摄像头', []]);
     await logic.rename('新摄像头');
-    expect(logic.name).toBe('新摄像头');
+    // The camera tile's chip follows.
+    expect([logic.name, renamed]).toEqual(['新摄像头', [`${PLAIN_CAMERA} 新摄像头`]]);
   });
 
   it.each([

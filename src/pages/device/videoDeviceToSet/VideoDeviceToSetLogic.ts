@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/core/nav/navigator';
+import { deviceRenamed } from '@/core/bus';
 import type { JsonMap } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
 import { apiPath, DioUtils, Method, ReplyMap } from '@/core/net';
@@ -95,6 +96,7 @@ export class VideoDeviceToSetLogic extends SettingsListLogic {
     if (changes.name != null) {
       this.choices.choose('name');
       runInAction(() => (this.name = String(changes.name)));
+      deviceRenamed(this.id, this.name);
     }
     await commonGroupRefresh(6);
   }

@@ -1,5 +1,6 @@
 import { delay, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { onDeviceRenamed } from '@/core/bus';
 import { nav } from '@/core/nav/navigator';
 import { appState } from '@/core/appState';
 import { showToast } from '@/core/toast';
@@ -171,11 +172,16 @@ describe('multi-select', () => {
   it('a new name shows once the back end took it, and not after a refusal', async () => {
     await choosing(1);
     const d = logic.deviceList[0];
+    const renamed: string[] = [];
+    onTestFinished(onDeviceRenamed((id, name) => renamed.push(`${id} ${name}`)));
     demoServer.use(http.put(`${API}/iot/api/devices/:id`, () => fail(500, '名称重复'), { once: true }));
     await logic.groupPut({ name: '北门枪机' }, d);
     expect(d.showName).not.toBe('北门枪机');
+    expect(renamed).toEqual([]);
     await logic.groupPut({ name: '北门枪机' }, d);
     expect([d.showName, JSON.parse(seen.filter((s) => s.method === 'PUT')[1].body)]).toEqual(['北门枪机', { name: '北门枪机' }]);
+    // The camera tile's chip follows.
+    expect(renamed).toEqual([`${d.id} 北门枪机`]);
   });
 
   it('renaming and sharing are refused for a device shared with the user; the mode stays', async () => {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/core/nav/navigator';
+import { deviceRenamed } from '@/core/bus';
 import { appState } from '@/core/appState';
 import { diaDataModification, type DialogResult } from '@/kit/diaDataModification';
 import type { ModalHandle } from '@/core/dialogs/modalStack';
@@ -242,7 +243,9 @@ export class OtherDeviceManagementLogic {
     for (const k of ['name', 'online', 'latitude', 'longitude', 'address']) if (values[k] !== undefined && values[k] !== null) body[k] = values[k];
     await DioUtils.instance.requestNetwork(Method.put, apiPath`/iot/api/devices/${device.id ?? ''}`, CommonBeanEntity, (reply) => {
       toastReplyMessage(reply);
-      if (typeof body.name === 'string') runInAction(() => (device.showName = body.name as string));
+      if (typeof body.name !== 'string') return;
+      runInAction(() => (device.showName = body.name as string));
+      deviceRenamed(device.id ?? '', body.name);
     }, { params: body, onError: () => undefined });
   }
 

@@ -6,6 +6,19 @@ import { dropWebChannel, IscPlugin, newIscViewId, webChannelOf, channelFor } fro
 import type { PlayerState, PlayerValue, StreamPlayer } from '@/platform/video/streamPlayer';
 import { applyViewport, sandboxFor } from './webPlayer';
 
+/**
+ * The look of a control laid over a video: a translucent fill, and an outline that keeps its
+ * shape whole where it reaches past the picture onto the black bars beside it.
+ */
+export const overVideo = (radius: number): CSSProperties => ({
+  background: 'rgba(0,0,0,0.45)',
+  border: '1px solid rgba(255,255,255,0.35)',
+  borderRadius: radius,
+  color: '#FFFFFF',
+  boxSizing: 'border-box',
+  whiteSpace: 'nowrap',
+});
+
 const fill: CSSProperties = { width: '100%', height: '100%', display: 'block', background: '#000', objectFit: 'contain' };
 
 /**

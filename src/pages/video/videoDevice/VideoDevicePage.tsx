@@ -11,7 +11,7 @@ import { IotAppBar, IotVideoIconText, LoadAssetImage, MeFutureBuilder, OneTapBut
 import { IotTimeChoice } from '@/kit/forms';
 import type { StreamPlayer } from '@/platform/video/streamPlayer';
 import { HandleWidget } from '../shared/HandleWidget';
-import { IscPlayerWidget, StreamVideo, usePlayerStates, WebPlayerFrame } from '../shared/players';
+import { IscPlayerWidget, overVideo, StreamVideo, usePlayerStates, WebPlayerFrame } from '../shared/players';
 import { PAD, qualityLabel } from '../shared/videoMath';
 import { VideoIncidentReportingLogic } from './VideoIncidentReportingLogic';
 
@@ -25,6 +25,9 @@ const landscape = () => screen.width > screen.height;
 const lu = (n: number): number => n * Math.min(window.innerWidth / 821, window.innerHeight / 375);
 /** A size in the current orientation's design units. */
 const du = (n: number): number => (landscape() ? lu(n) : sz.r(n));
+
+/** A distance from the video's right edge, clear of the notch or rounded corner of a phone on its side. */
+const fromRight = (n: number): string => `calc(${du(n)}px + env(safe-area-inset-right, 0px))`;
 
 /** The top strip "返回实时" takes (its top gap and height, and a gap below). */
 const BACK_TO_LIVE_SPACE = (): number => du(10 + 26 + 6);
@@ -180,7 +183,7 @@ const VideoArea = observer(function VideoArea({ logic }: L) {
         )}
       </div>
       {/* The open menu takes the place of the button (and of the zoom box beside it). */}
-      <div style={{ position: 'absolute', right: du(10), top: '50%', transform: 'translateY(-50%)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: du(10), zIndex: 2, visibility: logic.isShowQuality ? 'hidden' : 'visible' }}>
+      <div style={{ position: 'absolute', right: fromRight(10), top: '50%', transform: 'translateY(-50%)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: du(10), zIndex: 2, visibility: logic.isShowQuality ? 'hidden' : 'visible' }}>
         <button
           type="button"
           data-testid="quality-button"
@@ -188,12 +191,12 @@ const VideoArea = observer(function VideoArea({ logic }: L) {
             e.stopPropagation();
             logic.showQualityMenu();
           }}
-          style={{ border: 0, borderRadius: du(4), background: 'rgba(0,0,0,0.45)', color: '#FFFFFF', fontSize: du(13), width: du(52), height: du(28), padding: 0, cursor: 'pointer' }}
+          style={{ ...overVideo(du(4)), fontSize: du(13), minWidth: du(52), height: du(28), padding: `0 ${du(6)}px`, cursor: 'pointer' }}
         >
           {qualityLabel(logic.quality)}
         </button>
         {wide && (
-          <div data-testid="zoom-box" onClick={(e) => e.stopPropagation()} style={{ background: 'rgba(0,0,0,0.45)', borderRadius: lu(6), padding: lu(4), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div data-testid="zoom-box" onClick={(e) => e.stopPropagation()} style={{ ...overVideo(lu(6)), padding: lu(4), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <ZoomButton logic={logic} icon="bj_jia_black" direction="ENL" size={lu(26)} />
             <span style={{ color: '#FFFFFF', fontSize: lu(12), whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.2 }}>{'变\n焦'}</span>
             <ZoomButton logic={logic} icon="bj_j_black" direction="RDC" size={lu(26)} />
@@ -276,7 +279,7 @@ const Body = observer(function Body({ logic }: L) {
         <OneTapButton
           data-testid="back-to-live"
           onTap={() => logic.backToLive()}
-          style={{ position: 'absolute', top: du(10), right: du(10), height: du(26), boxSizing: 'border-box', zIndex: 5, border: 0, borderRadius: 999, background: 'rgba(0,0,0,0.45)', color: '#FFFFFF', display: 'flex', alignItems: 'center', gap: du(4), padding: `0 ${du(10)}px`, fontSize: du(13) }}
+          style={{ ...overVideo(999), position: 'absolute', top: du(10), right: fromRight(10), height: du(26), zIndex: 5, display: 'flex', alignItems: 'center', gap: du(4), padding: `0 ${du(10)}px`, fontSize: du(13) }}
         >
           <LoadAssetImage name="video_zb" width={du(14)} height={du(14)} />
           返回实时

@@ -1,6 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { lookups } from '@/core/lookupState';
+import { setScreenSize } from '@/core/scale';
 import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
 import { demoCameraMoves } from '@/demo/stores/cameras';
@@ -9,7 +11,8 @@ import { recordRequests, type Seen } from '@/pages/account/shared/requestLog';
 import { FakeIscChannel, type FakeStreamPlayer } from '@/platform/video/fakes';
 import { IscPlugin } from '@/platform/video/iscPlugin';
 import { ADDRESS_FAILURES, addressFails, fakePlayersPerTest, until, type AddressFailure } from '../shared/testing';
-import { MAX_RETRIES, VideoIncidentReportingLogic } from './VideoIncidentReportingLogic';
+import { MAX_RETRIES } from '../shared/replyOrder';
+import { VideoIncidentReportingLogic } from './VideoIncidentReportingLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 
@@ -143,20 +146,37 @@ describe('the platform player', () => {
     expect([logic.ready, logic.showEmpty, lookups.videoPlatformHttps]).toEqual([true, false, true]);
   });
 
-  it('retries a failing preview three times per visit, never twice at once, then gives up', async () => {
+  it.each([
+    ['after the start returned', false],
+    // The browser's player reports an address it cannot open from inside the start.
+    ['from inside the start, before it returned', true],
+  ])('retries a failing preview three times per visit, never twice at once, then gives up: failures reported %s', async (_, inside) => {
     const channel = new FakeIscChannel();
+    if (inside) channel.reportsDuring.startRealPlay = 4;
     const logic = await opened(HIK, '1', channel);
-    await until(() => expect(channel.methods()).toContain('startRealPlay'));
-    for (let n = 1; n <= 3; n++) {
+    const starts = () => channel.methods().filter((m) => m === 'startRealPlay').length;
+    if (inside) await until(() => expect(logic.showEmpty).toBe(true));
+    else {
+      await until(() => expect(starts()).toBe(1));
+      for (let n = 1; n <= 3; n++) {
+        channel.status(4);
+        // A second failure while the retry is pending starts none.
+        channel.status(5);
+        await until(() => expect(starts()).toBe(n + 1));
+        expect(previews()).toBe(n + 1);
+      }
       channel.status(4);
-      // A second failure while the retry is pending starts none.
-      channel.status(5);
-      await until(() => expect(channel.methods().filter((m) => m === 'startRealPlay')).toHaveLength(n + 1));
-      expect(previews()).toBe(n + 1);
     }
-    channel.status(4);
-    expect([logic.retryCount, logic.showEmpty, logic.emptyText]).toEqual([3, true, '当前暂无视频']);
-    expect(previews()).toBe(4);
+    expect([logic.retryCount, logic.showEmpty, logic.ready, logic.emptyText, starts(), previews()]).toEqual([3, true, true, '当前暂无视频', 4, 4]);
+  });
+
+  it('a camera of no platform configuration gets the unplayable panel, and nothing is asked', async () => {
+    const channel = new FakeIscChannel();
+    demoDevice(HIK)!.thirdConfigId = null;
+    const logic = await opened(HIK, '1', channel);
+    expect([logic.showEmpty, logic.ready, logic.emptyText, toasts()]).toEqual([true, true, '当前视频策略无法播放该视频', []]);
+    expect(seen.map((r) => r.path)).toEqual([`/iot/api/devices/${HIK}`]);
+    expect(channel.methods()).toEqual([]);
   });
 
   it('a failure after the page closed sends nothing and stops the player once', async () => {
@@ -370,6 +390,80 @@ describe('playback and quality of streams', () => {
   });
 });
 
+describe('a choice made while the first live address is on its way', () => {
+  const CHOSEN = 'http://localhost/demo-video/clip.webm?chosen=1';
+  /** Holds the page's first live address until `release`; the choice's own request gets `answer`. */
+  function heldStart(path: string, method: 'get' | 'post', kind: string, answer: object): () => void {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    let first = true;
+    demoServer.use(
+      http[method](path, async ({ params }) => {
+        if (!first) return params.kind === kind ? HttpResponse.json(answer) : undefined;
+        // The first is the page's live address, answered as the demo answers it.
+        first = false;
+        await held;
+        return undefined;
+      }),
+    );
+    return release;
+  }
+
+  const found = { code: 200, msg: '', data: { url: CHOSEN, quality: 1 } };
+  const ANSWERS: [string, object, { quality: boolean; range: boolean }][] = [
+    ['finds it', found, { quality: true, range: true }],
+    ['finds another quality', { ...found, data: { url: CHOSEN, quality: 2 } }, { quality: false, range: true }],
+    ['finds no address', { ...found, data: { url: '', quality: 1 } }, { quality: false, range: false }],
+    ['fails', { code: 500, msg: '服务器异常' }, { quality: false, range: false }],
+  ];
+  const CHOICES: ['quality' | 'range', string, (l: VideoIncidentReportingLogic) => Promise<void>][] = [
+    ['quality', 'real', (l) => l.camerasStreamQuality(1)],
+    ['range', 'record', (l) => (l.setRange('2026-12-24 10:30', '2026-12-24 11:30'), l.camerasStreamRecord())],
+  ];
+  it.each(CHOICES.flatMap(([choice, kind, choose]) => ANSWERS.flatMap(([how, answer, plays]) => [HIK, PLAIN].map((id) => [choice, how, id === HIK ? 'HIKVISION' : 'plain', id, kind, choose, answer, plays[choice]] as const))))(
+    'a %s that %s, on a %s camera: the page ends playing the choice or the live address it overtook',
+    async (choice, _how, _kind, id, kind, choose, answer, plays) => {
+      const release = heldStart('*/prod-api/exterior/app/cameras/stream/:kind', 'get', kind, answer);
+      lookups.videoPlaybackStrategy = '0';
+      const logic = new VideoIncidentReportingLogic();
+      const start = vi.spyOn(logic, 'camerasStreamReal');
+      await logic.initData(argsOf(id));
+      await until(() => expect(start).toHaveBeenCalledTimes(1));
+      await choose(logic);
+      release();
+      // The live address is dropped only for a choice that plays.
+      expect(await start.mock.results[0].value).toBe(!plays);
+      const player = () => (id === HIK ? logic.state.streamController : logic.mediaPlayer) as FakeStreamPlayer | null;
+      await until(() => expect(player()?.media).toMatch(plays ? /chosen=1/ : /camera=/));
+      if (id === PLAIN) await until(() => expect(logic.ready).toBe(true));
+      expect([logic.showEmpty, logic.isPlayBack]).toEqual([false, plays && choice === 'range']);
+    },
+  );
+
+  const PLATFORM: [string, string, (l: VideoIncidentReportingLogic) => Promise<void>, object, 'chosen' | 'live' | 'empty'][] = [
+    ['the quality "高清" that is found', 'previewURLs', (l) => l.reRreview(0), { code: '0', msg: 'success', data: { url: CHOSEN } }, 'chosen'],
+    ['the quality "高清" that fails', 'previewURLs', (l) => l.reRreview(0), { code: '0x02401003', msg: '监控点不存在' }, 'live'],
+    ['a recorded range that is found', 'playbackURLs', (l) => (l.setRange('2026-12-24 10:30', '2026-12-24 11:30'), l.playBack()), { code: '0', msg: 'success', data: { url: CHOSEN } }, 'chosen'],
+    ['a recorded range that fails', 'playbackURLs', (l) => (l.setRange('2026-12-24 10:30', '2026-12-24 11:30'), l.playBack()), { code: '0x02401003', msg: '监控点不存在' }, 'live'],
+    ['a recorded range of no recording', 'playbackURLs', (l) => (l.setRange('2026-12-24 10:30', '2026-12-24 11:30'), l.playBack()), { code: '0', msg: 'success', data: { url: '' } }, 'empty'],
+  ];
+  it.each(PLATFORM)('on the platform player, %s: the page ends on the choice, the live address or its empty panel', async (_, kind, choose, answer, ends) => {
+    const release = heldStart('*/artemis/api/video/v1/cameras/:kind', 'post', kind, answer);
+    const channel = new FakeIscChannel();
+    const logic = await opened(HIK, '1', channel);
+    await until(() => expect(previews()).toBe(1));
+    await choose(logic);
+    release();
+    const played = () => channel.calls.filter(([m]) => m === 'startRealPlay' || m === 'startPlayback').map(([, a]) => String(a?.url));
+    if (ends === 'empty') await until(() => expect(logic.showEmpty).toBe(true));
+    else await until(() => expect(played().at(-1)).toMatch(ends === 'chosen' ? /chosen=1/ : /camera=20261105/));
+    // The live address that came late started nothing over the choice.
+    await until(() => expect(seen.filter((r) => r.path.endsWith('URLs'))).toHaveLength(2));
+    await vi.waitFor(() => expect(logic.ready).toBe(true));
+    expect([logic.showEmpty, played().length]).toEqual([ends === 'empty', ends === 'empty' ? 0 : 1]);
+  });
+});
+
 describe('pan-tilt', () => {
   it('starts each new sector, then one stop of the last 500 ms after the release', async () => {
     const logic = await opened(HIK, '0');
@@ -432,5 +526,29 @@ describe('pan-tilt', () => {
     logic.onMove(-100, 0, false);
     await new Promise((r) => setTimeout(r, 600));
     expect([demoCameraMoves, toasts()]).toEqual([[], ['回放无法进行云台控制']]);
+  });
+});
+
+describe('the back key', () => {
+  it.each<[string, number, boolean, boolean, boolean]>([
+    ['portrait', 375, false, false, true],
+    ['landscape on a phone, which turns its screen', 821, true, false, false],
+    ['landscape in a browser full screen, which it leaves', 821, false, true, false],
+    ['landscape in a browser window, which cannot turn', 821, false, false, true],
+  ])('%s (width %s, native %s, full screen %s): the press leaves the page = %s', async (_, width, native, fullScreen, leaves) => {
+    const logic = await opened(PLAIN, '0');
+    await until(() => expect(logic.ready).toBe(true));
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    const exitFullscreen = vi.fn(async () => undefined);
+    vi.stubGlobal('document', { fullscreenElement: fullScreen ? {} : null, exitFullscreen });
+    setScreenSize(width, width === 375 ? 821 : 375);
+    try {
+      expect(logic.clickOnWillPop()).toBe(leaves);
+      await vi.waitFor(() => expect(exitFullscreen).toHaveBeenCalledTimes(fullScreen ? 1 : 0));
+    } finally {
+      setScreenSize(375, 821);
+      vi.mocked(Capacitor.isNativePlatform).mockRestore();
+      logic.onClose();
+    }
   });
 });

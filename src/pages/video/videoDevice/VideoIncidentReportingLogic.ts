@@ -11,13 +11,14 @@ import { showToast } from '@/core/toast';
 import { permissionService } from '@/platform/permissions';
 import type { IscPlugin } from '@/platform/video/iscPlugin';
 import { readPictureFile, savePictureToGallery, saveVideoToGallery, temporaryDirectory } from '@/platform/video/mediaFiles';
-import { enterLandscape, enterPortrait } from '@/platform/video/screenMode';
+import { enterLandscape, enterPortrait, portraitForBack } from '@/platform/video/screenMode';
 import { createStreamPlayer, type StreamPlayer } from '@/platform/video/streamPlayer';
 import { CamerasStreamRealEntity, type CamerasStreamRealData } from '@/records/cameras';
 import { CommonBeanEntity } from '@/records/common';
 import { DevicesDetailData, DevicesDetailEntity } from '@/records/devices';
 import { getStreamingDetail } from '@/services/dicts';
 import { IscApi, replyUrl, type PlatformReply } from '@/services/iscApi';
+import { PreviewRetries, ReplyOrder } from '../shared/replyOrder';
 import { LiveReplays, mediaName, minuteText, playbackTime, playerHeightFor, ptzDirection, ptzSector, rangeQuery, readMinute, recordClock } from '../shared/videoMath';
 import { safeWebPlayerUrl } from '../shared/webPlayer';
 
@@ -51,7 +52,6 @@ export const RTSP_OPTIONS: readonly string[] = [
 /** Names of the platform player's statuses, for the log (never with an address). */
 export const PLAYER_STATUS_NAMES = ['闲置状态', '加载中状态', '播放成功', '暂时停止播放', '播放失败', '播放过程中出现异常', '回放结束'];
 
-export const MAX_RETRIES = 3;
 const NO_VIDEO = '当前暂无视频';
 const UNPLAYABLE = '当前视频策略无法播放该视频';
 
@@ -125,7 +125,6 @@ export class VideoIncidentReportingLogic {
   source = '';
   isFullScreen = false;
   previewUrl = '';
-  retryCount = 0;
   showEmpty = false;
   emptyText = UNPLAYABLE;
   isRecordHK = false;
@@ -149,13 +148,13 @@ export class VideoIncidentReportingLogic {
   private recordTimer: ReturnType<typeof setInterval> | null = null;
   private readonly timers = new PageTimers();
   private closed = false;
-  /** Each platform preview or playback start; a reply of an older one is dropped. */
-  private previewGen = 0;
-  /** Each stream address request; only the latest one's reply is applied. */
-  private streamGen = 0;
+  /** The platform's address requests (previews, qualities, ranges) and "返回实时". */
+  private readonly platformOrder = new ReplyOrder();
+  /** The back end's stream address requests. */
+  private readonly streams = new ReplyOrder();
   /** Stream address requests awaiting their reply. */
   private streamsAsked = 0;
-  private retrying = false;
+  private readonly retries = new PreviewRetries();
   private readonly replays = new LiveReplays();
   private controllerWaiters: ((c: IscPlugin) => void)[] = [];
   /** A zoom started by a touch and not stopped yet (its direction text). */
@@ -195,6 +194,15 @@ export class VideoIncidentReportingLogic {
     return lookups.videoPlaybackStrategy;
   }
 
+  /** Preview retries after a failure status, this visit. */
+  get retryCount(): number {
+    return this.retries.count;
+  }
+
+  set retryCount(n: number) {
+    this.retries.count = n;
+  }
+
   /** Under strategy "1" the platform's player serves (and only it records). */
   get strategyIsPlatform(): boolean {
     return this.strategy === '1';
@@ -206,7 +214,7 @@ export class VideoIncidentReportingLogic {
 
   /** Route arguments, the last five days as the playback window, then the camera. */
   async initData(args?: unknown, now = new Date()): Promise<void> {
-    this.retryCount = 0;
+    this.retries.reset();
     const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
     runInAction(() => {
       this.streamingId = textArg(a.streamingId);
@@ -269,9 +277,11 @@ export class VideoIncidentReportingLogic {
       return;
     }
     if (s === '1' || s === '2') {
-      if (s === '1' && f === 'HIKVISION') {
+      // A camera of no platform configuration cannot play on the platform's player.
+      const platform = this.device.thirdConfigId ?? '';
+      if (s === '1' && f === 'HIKVISION' && platform !== '') {
         runInAction(() => (this.playerChoice = 'native'));
-        await getStreamingDetail(this.device.thirdConfigId ?? '', this);
+        await getStreamingDetail(platform, this);
         await this._preview();
         return;
       }
@@ -292,9 +302,14 @@ export class VideoIncidentReportingLogic {
     return { code: this.code, ...extra };
   }
 
-  /** One stream address request: the reply's data, or "failed"; undefined once a later request or the page's end made it outdated. */
-  private async streamRequest(path: string, query: Record<string, string>): Promise<StreamReply | undefined> {
-    const gen = ++this.streamGen;
+  /**
+   * One stream address request: the reply's data, or "failed"; undefined once the reply of a later
+   * request was put to use first, or the page went. `yields` says whether a reply takes the place
+   * of what shows: only such a reply outdates the requests before it, so that a choice that finds
+   * nothing leaves the address it overtook to play.
+   */
+  private async streamRequest(path: string, query: Record<string, string>, yields: (reply: StreamReply) => boolean = () => true): Promise<StreamReply | undefined> {
+    const n = this.streams.ask();
     let out: StreamReply = 'failed';
     this.streamsAsked += 1;
     try {
@@ -308,14 +323,14 @@ export class VideoIncidentReportingLogic {
     } finally {
       this.streamsAsked -= 1;
     }
-    return gen === this.streamGen && !this.closed ? out : undefined;
+    return !this.closed && this.streams.take(n, yields(out)) ? out : undefined;
   }
 
   /**
    * The live stream address; HIKVISION cameras always get the main stream. After a failed request
    * there is no address: the one held from before (a recorded range, a live address that ended)
    * is not played as this reply, so the next step shows that there is no video. False when a later
-   * request or the page's end made this one outdated: the next step is then left to that one.
+   * request's reply or the page's end made this one outdated: the next step is then left to that one.
    */
   async camerasStreamReal(): Promise<boolean> {
     const quality = this.factory === 'HIKVISION' ? '0' : String(this.quality);
@@ -479,31 +494,29 @@ export class VideoIncidentReportingLogic {
     return new Promise((resolve) => this.controllerWaiters.push(resolve));
   }
 
-  /** Asks the platform for a preview address; null when there is none (or a newer start took over). */
-  private async previewAddress(gen: number, streamType?: number): Promise<string | null> {
+  /**
+   * A live address of the platform for request `n` (numbered by `platformOrder`): null when a later
+   * request's reply took its place, or the page went. Without an address (no code, no platform, a
+   * failed request) the empty panel says so instead of an indicator spinning on.
+   */
+  private async previewAddress(n: number, streamType?: number): Promise<string | null> {
     let reply: PlatformReply | null = null;
     try {
       reply = await IscApi.getPreviewURL(this.code, lookups.videoPlatformHttps, streamType === undefined ? {} : { streamType });
     } catch {
       reply = null;
     }
-    if (gen !== this.previewGen || this.closed) return null;
     const url = replyUrl(reply);
+    if (this.closed || !this.platformOrder.take(n, url !== '')) return null;
     if (url === '') {
-      // No address (no code, no platform, a failed request): say so instead of spinning on.
       this.setEmpty(NO_VIDEO);
       return null;
     }
     return url;
   }
 
-  /** Live preview on the platform's player. */
-  async _preview(): Promise<void> {
-    const gen = ++this.previewGen;
-    const url = await this.previewAddress(gen);
-    if (url === null) return;
-    const c = await this.platformPlayer();
-    if (gen !== this.previewGen || this.closed) return;
+  /** Plays live address `url` of request `n` on the platform's player; its failures are retried. */
+  private async playLive(c: IscPlugin, n: number, url: string, onPlaying?: () => void): Promise<void> {
     this.previewUrl = url;
     runInAction(() => {
       this.state.isReady = true;
@@ -512,30 +525,38 @@ export class VideoIncidentReportingLogic {
       // Live video again (also a retry after a recorded range failed): the page says so.
       this.isPlayBack = false;
     });
-    c.setStatusCallback((status) => this.onPlayerStatus(status));
+    c.setStatusCallback((status) => this.onPlayerStatus(status, n, onPlaying));
     await c.startRealPlay(url);
   }
 
-  /** A status of the platform player; failures are retried up to three times per visit. */
-  onPlayerStatus(status: number, onPlaying?: () => void): void {
+  /** Live preview on the platform's player. */
+  async _preview(): Promise<void> {
+    const n = this.platformOrder.ask();
+    const url = await this.previewAddress(n);
+    if (url === null) return;
+    const c = await this.platformPlayer();
+    if (!this.closed && this.platformOrder.shown(n)) await this.playLive(c, n, url);
+  }
+
+  /**
+   * A status of the platform player for what request `n` started; failures are retried up to three
+   * times per visit. A failure of a start that a later one has replaced starts nothing.
+   */
+  onPlayerStatus(status: number, n: number, onPlaying?: () => void): void {
     Logger.write(`播放器状态 = ${PLAYER_STATUS_NAMES[status] ?? String(status)}`);
     if (status === 2) onPlaying?.();
     if (status !== 4 && status !== 5) return;
-    if (this.closed || this.retryCount >= MAX_RETRIES) {
+    if (this.closed) {
       this.setEmpty(NO_VIDEO);
       return;
     }
-    // A failure while a retry is on its way starts no second one.
-    if (this.retrying) return;
-    this.retrying = true;
-    this.retryCount += 1;
+    if (!this.platformOrder.shown(n)) return;
+    const next = this.retries.failed(n);
+    if (next === 'give up') this.setEmpty(NO_VIDEO);
+    if (next !== 'retry') return;
     void (async () => {
-      try {
-        await this.controller?.stopPlay();
-        await this._preview();
-      } finally {
-        this.retrying = false;
-      }
+      await this.controller?.stopPlay().catch(ignore);
+      await this._preview();
     })();
   }
 
@@ -551,8 +572,8 @@ export class VideoIncidentReportingLogic {
    */
   onClose(): void {
     this.closed = true;
-    this.previewGen++;
-    this.streamGen++;
+    this.platformOrder.dropAll();
+    this.streams.dropAll();
     this.timers.clear();
     this.stopMoving();
     if (this.zooming !== null) void this.camerasControlENLStop(this.zooming);
@@ -591,18 +612,20 @@ export class VideoIncidentReportingLogic {
     const b = playbackTime(start);
     const e = playbackTime(end);
     runInAction(() => (this.ready = false));
-    const gen = ++this.previewGen;
+    const n = this.platformOrder.ask();
     let reply: PlatformReply | null = null;
     try {
       reply = await IscApi.getPlaybackUrl(b, this.code, e);
     } catch {
       reply = null;
     }
-    if (gen !== this.previewGen || this.closed) return;
     const data = reply?.data as Record<string, unknown> | null | undefined;
     const url = data && typeof data === 'object' ? data.url : undefined;
     const c = this.controller;
-    if (typeof url !== 'string' || !c) {
+    const found = typeof url === 'string' && c !== null;
+    // Without a recording what plays goes on, also a live address still on its way.
+    if (this.closed || !this.platformOrder.take(n, found)) return;
+    if (!found) {
       runInAction(() => (this.ready = true));
       showToast('该时段没有视频');
       return;
@@ -614,14 +637,16 @@ export class VideoIncidentReportingLogic {
       return;
     }
     runInAction(() => (this.isPlayBack = true));
+    // Its failures are retried as live video.
+    c.setStatusCallback((status) => this.onPlayerStatus(status, n));
     await c.startPlayback(url, b, e);
   }
 
   /** Recorded stream of the chosen range (general strategy). */
   async camerasStreamRecord(): Promise<void> {
     const query = this.streamQuery({ ...rangeQuery(this.startTime, this.endTime), protocol: this.protocol, streamingId: this.streamingId });
-    const reply = await this.streamRequest('/exterior/app/cameras/stream/record', query);
-    // A failed request leaves what plays as it is; the gateway has said why.
+    const reply = await this.streamRequest('/exterior/app/cameras/stream/record', query, (r) => r !== 'failed' && !!r.data?.url);
+    // A failed request leaves what plays as it is (also a live address still on its way); the gateway has said why.
     if (!reply || reply === 'failed') return;
     const data = reply.data;
     // Without a recording the live video plays on, and the page goes on saying so.
@@ -646,11 +671,11 @@ export class VideoIncidentReportingLogic {
   /** "返回实时". */
   async backToLive(): Promise<void> {
     if (this.strategy === '1') {
-      runInAction(() => {
-        this.isPlayBack = false;
-        this.showEmpty = false;
-      });
-      await this.controller?.startRealPlay(this.previewUrl);
+      // A range still on its way no longer plays over it.
+      const n = this.platformOrder.ask();
+      this.platformOrder.take(n, true);
+      const c = this.controller;
+      if (c) await this.playLive(c, n, this.previewUrl);
       return;
     }
     await this.transToReal();
@@ -687,16 +712,9 @@ export class VideoIncidentReportingLogic {
     }
     const c = await this.platformPlayer();
     await c.stopPlay();
-    const gen = ++this.previewGen;
-    const url = await this.previewAddress(gen, q === 0 ? 0 : 1);
-    if (url === null) return;
-    this.previewUrl = url;
-    runInAction(() => {
-      this.state.isReady = true;
-      this.ready = true;
-    });
-    c.setStatusCallback((status) => this.onPlayerStatus(status, () => runInAction(() => (this.quality = q))));
-    await c.startRealPlay(url);
+    const n = this.platformOrder.ask();
+    const url = await this.previewAddress(n, q === 0 ? 0 : 1);
+    if (url !== null) await this.playLive(c, n, url, () => runInAction(() => (this.quality = q)));
   }
 
   /** Quality change of the stream (live, or the recorded range while in playback). */
@@ -704,10 +722,11 @@ export class VideoIncidentReportingLogic {
     runInAction(() => (this.isShowQuality = false));
     const path = this.isPlayBack ? '/exterior/app/cameras/stream/record' : '/exterior/app/cameras/stream/real';
     const query = this.streamQuery({ protocol: this.protocol, ...rangeQuery(this.startTime, this.endTime), streamingId: this.streamingId, quality: String(q) });
-    const reply = await this.streamRequest(path, query);
+    const found = (r: StreamReply) => r !== 'failed' && !!r.data?.url && String(r.data.quality) === String(q);
+    const reply = await this.streamRequest(path, query, found);
     if (!reply || reply === 'failed') return;
     const data = reply.data;
-    if (!data?.url || String(data.quality) !== String(q)) {
+    if (!found(reply) || !data?.url) {
       showToast('未查到指定清晰度');
       return;
     }
@@ -976,13 +995,13 @@ export class VideoIncidentReportingLogic {
     }
   }
 
-  /** The phone's back key: in landscape it returns to portrait and the page stays. */
+  /**
+   * The phone's back key: in landscape it returns to portrait and the page stays. Where the screen
+   * cannot be turned (a browser's window, wide of itself) the page has no title bar to leave by:
+   * the press leaves it, at the latest the one after the press that left the full screen.
+   */
   clickOnWillPop(): boolean {
-    if (this.showBack()) {
-      void enterPortrait();
-      return false;
-    }
-    return true;
+    return !(this.showBack() && portraitForBack());
   }
 
   /** The title bar's back arrow. */

@@ -8,7 +8,7 @@ import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotVideoEmpty } from '@/core/views/StateViews';
 import { nearRowEnd, useGrowingCount } from '@/kit/growingCount';
 import type { StreamPlayer } from '@/platform/video/streamPlayer';
-import { IscPlayerWidget, StreamVideo, usePlayerStates, VlcPlayerWithControlsVideo, WebPlayerFrame } from '../shared/players';
+import { IscPlayerWidget, overVideo, StreamVideo, usePlayerStates, VlcPlayerWithControlsVideo, WebPlayerFrame } from '../shared/players';
 import { VideoMainLogic, type VideoMainOptions } from './VideoMainLogic';
 
 type L = { logic: VideoMainLogic };
@@ -88,7 +88,7 @@ const PlayerArea = observer(function PlayerArea({ logic }: L) {
           </TileButton>
         )}
         <TileButton label="进入" testId="tile-enter" onTap={() => logic.enter()}>
-          <span style={{ color: '#FFFFFF', fontSize: sz.sp(13), background: 'rgba(0,0,0,0.45)', borderRadius: 999, padding: `${sz.r(3)}px ${sz.r(10)}px` }}>进入</span>
+          <span style={{ ...overVideo(999), fontSize: sz.sp(13), padding: `${sz.r(3)}px ${sz.r(10)}px` }}>进入</span>
         </TileButton>
       </div>
       {!logic.playing && !logic.showEmpty && (
@@ -135,7 +135,7 @@ const Chip = observer(function Chip({ logic, index }: L & { index: number }) {
       }}
     >
       <LoadAssetImage name="video_icon" width={sz.r(18)} height={sz.r(18)} />
-      <span style={{ fontSize: sz.sp(15), color: IotColor.title, whiteSpace: 'nowrap', maxWidth: sz.w(150), overflow: 'hidden', textOverflow: 'ellipsis' }}>{cam.name ?? ''}</span>
+      <span style={{ fontSize: sz.sp(15), color: IotColor.title, whiteSpace: 'nowrap', maxWidth: sz.w(150), overflow: 'hidden', textOverflow: 'ellipsis' }}>{cam.showName}</span>
     </button>
   );
 });
@@ -168,7 +168,7 @@ export type VideoMainProps = VideoMainOptions;
 export const VideoMain = observer(function VideoMain(p: VideoMainProps) {
   const [logic] = useState(() => new VideoMainLogic(p));
   useEffect(() => {
-    void logic.app_cameras();
+    logic.start();
     return () => logic.dispose();
   }, [logic]);
   if (logic.cameras.length === 0) return null;

@@ -1,8 +1,10 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { nav } from '@/core/nav/navigator';
 import { appState } from '@/core/appState';
+import { deviceRenamed } from '@/core/bus';
 import { lookups } from '@/core/lookupState';
+import { DioUtils } from '@/core/net';
 import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
 import { recordRequests } from '@/pages/account/shared/requestLog';
@@ -136,24 +138,29 @@ describe('the camera tile', () => {
     },
   );
 
-  it('retries a failing platform preview three times per camera start', async () => {
+  it.each([
+    ['after the start returned', false],
+    ['from inside the start, before it returned', true],
+  ])('retries a failing platform preview three times per camera start, failures reported %s', async (_, inside) => {
     lookups.videoPlaybackStrategy = '1';
     const logic = await loaded();
     const channel = new FakeIscChannel();
     logic.hkonCreated(new IscPlugin(11, channel));
     const starts = () => channel.methods().filter((m) => m === 'startRealPlay').length;
-    const failThrice = async () => {
+    if (inside) channel.reportsDuring.startRealPlay = 4;
+    await logic.playPosVideo(nameOf(logic, '大门监控摄像头'));
+    if (inside) await until(() => expect(logic.showEmpty).toBe(true));
+    else {
+      await until(() => expect(starts()).toBe(1));
       for (let n = 1; n <= 3; n++) {
         channel.status(4);
         channel.status(4);
         await until(() => expect(starts()).toBe(n + 1));
       }
-    };
-    await logic.playPosVideo(nameOf(logic, '大门监控摄像头'));
-    await until(() => expect(starts()).toBe(1));
-    await failThrice();
-    channel.status(5);
-    expect([logic.showEmpty, logic.emptyText, logic.playing]).toEqual([true, '当前暂无视频', false]);
+      channel.status(5);
+    }
+    expect([logic.showEmpty, logic.emptyText, logic.playing, logic.ready, starts()]).toEqual([true, '当前暂无视频', false, true, 4]);
+    delete channel.reportsDuring.startRealPlay;
     // A new start gets its three retries again.
     channel.calls.length = 0;
     await logic.playPosVideo(nameOf(logic, '平台鱼塘摄像头'));
@@ -166,11 +173,58 @@ describe('the camera tile', () => {
   it.each([
     ['1', '育苗棚摄像头', '当前视频策略无法播放该视频'],
     ['2', '大门监控摄像头', '当前视频策略无法播放该视频'],
-  ])('strategy %s cannot play %s: the cover says so', async (strategy, name, text) => {
+    // A camera of no platform configuration.
+    ['1', '大门监控摄像头', '当前视频策略无法播放该视频', true],
+  ])('strategy %s cannot play %s: the cover says so, and nothing is asked', async (strategy, name, text, unconfigured = false) => {
     lookups.videoPlaybackStrategy = strategy;
     const logic = await loaded();
-    await logic.playPosVideo(nameOf(logic, name));
-    expect([logic.showEmpty, logic.emptyText, logic.playing]).toEqual([true, text, true]);
+    const channel = new FakeIscChannel();
+    logic.hkonCreated(new IscPlugin(11, channel));
+    const index = nameOf(logic, name);
+    if (unconfigured) logic.cameras[index].thirdConfigId = null;
+    const asked = seen.length;
+    await logic.playPosVideo(index);
+    expect([logic.showEmpty, logic.emptyText, logic.playing, logic.ready]).toEqual([true, text, true, true]);
+    expect([seen.slice(asked), channel.methods().filter((m) => m !== 'stopPlay'), vi.mocked(showToast).mock.calls]).toEqual([[], [], []]);
+  });
+
+  it('the platform configuration of a camera left while it was on its way does not replace that of the camera chosen after it', async () => {
+    lookups.videoPlaybackStrategy = '1';
+    const logic = await loaded();
+    logic.hkonCreated(new IscPlugin(11, new FakeIscChannel()));
+    const [first, next] = [nameOf(logic, '大门监控摄像头'), nameOf(logic, '平台鱼塘摄像头')];
+    logic.cameras[next].thirdConfigId = '9';
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    demoServer.use(
+      http.get('*/prod-api/exterior/app/streaming/:id', async ({ params }) => {
+        if (params.id === '1') await held;
+        return HttpResponse.json({ code: 200, msg: '', data: { id: params.id, domain: `https://platform${String(params.id)}.example`, appKey: `key${String(params.id)}`, appSecret: 'secret' } });
+      }),
+      http.post('https://platform9.example/*', () => HttpResponse.json({ code: '0x02401003', msg: '监控点不存在' })),
+    );
+    const asked = vi.spyOn(DioUtils.instance, 'requestNetwork');
+    onTestFinished(() => asked.mockRestore());
+    void logic.playPosVideo(first);
+    await until(() => expect(seen.some((r) => r.path === '/exterior/app/streaming/1')).toBe(true));
+    await logic.playPosVideo(next);
+    expect([logic.showEmpty, lookups.videoPlatformHost]).toEqual([true, 'platform9.example']);
+    release();
+    // The first camera's request has ended (cancelled, or answered and applied).
+    await asked.mock.results[asked.mock.calls.findIndex(([, path]) => path === '/exterior/app/streaming/1')].value;
+    expect([lookups.videoPlatformHost, lookups.videoPlatformAppKey]).toEqual(['platform9.example', 'key9']);
+  });
+
+  it('a camera renamed elsewhere shows its new name on its chip; a tile that went follows no more', async () => {
+    const tile = new VideoMainLogic();
+    tile.start();
+    await until(() => expect(tile.cameras.length).toBeGreaterThan(0));
+    const gate = tile.cameras[nameOf(tile, '大门监控摄像头')];
+    deviceRenamed(gate.id ?? '', '东门摄像头');
+    expect([gate.showName, gate.name]).toEqual(['东门摄像头', '东门摄像头']);
+    tile.dispose();
+    deviceRenamed(gate.id ?? '', '西门摄像头');
+    expect(gate.showName).toBe('东门摄像头');
   });
 
   it('"进入" opens the camera page of a playable camera only', async () => {

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/core/nav/navigator';
 import { appState } from '@/core/appState';
+import { onDeviceRenamed } from '@/core/bus';
 import { FloatWindows } from '@/core/floatWindow';
 import { Logger } from '@/core/logger';
 import { lookups } from '@/core/lookupState';
@@ -12,7 +13,8 @@ import { CamerasStreamRealEntity } from '@/records/cameras';
 import { DevicesEntity, type DevicesDataItems } from '@/records/devices';
 import { getStreamingDetail } from '@/services/dicts';
 import { IscApi, replyUrl } from '@/services/iscApi';
-import { MAX_RETRIES, PLAYER_STATUS_NAMES, restartMediaPlayer, RTSP_OPTIONS, setMediaOptions, type PlayerChoice } from '../videoDevice/VideoIncidentReportingLogic';
+import { PLAYER_STATUS_NAMES, restartMediaPlayer, RTSP_OPTIONS, setMediaOptions, type PlayerChoice } from '../videoDevice/VideoIncidentReportingLogic';
+import { PreviewRetries } from '../shared/replyOrder';
 import { LiveReplays } from '../shared/videoMath';
 import { safeWebPlayerUrl } from '../shared/webPlayer';
 
@@ -43,7 +45,6 @@ export class VideoMainLogic {
   factory = '';
   streamUrl = '';
   previewUrl = '';
-  retryCount = 0;
   emptyText = '当前视频策略无法播放该视频';
   showEmpty = false;
   ready = true;
@@ -62,9 +63,17 @@ export class VideoMainLogic {
   readonly isFloating: boolean;
   private readonly options: VideoMainOptions;
   private gen = 0;
-  private retrying = false;
+  /**
+   * What one start of a camera asks; a stop cancels it, so that a late platform configuration
+   * of the camera before does not replace the one of the camera chosen after it.
+   */
+  private startOwner: object = {};
+  /** Each platform preview; its failures are its own. */
+  private previews = 0;
+  private readonly retries = new PreviewRetries();
   private readonly replays = new LiveReplays();
   private disposed = false;
+  private stopFollowing: (() => void) | null = null;
   private controllerWaiters: ((c: IscPlugin) => void)[] = [];
 
   constructor(options: VideoMainOptions = {}) {
@@ -95,8 +104,19 @@ export class VideoMainLogic {
     return lookups.videoPlaybackStrategy;
   }
 
+  /** Preview retries after a failure status, this start of a camera. */
+  get retryCount(): number {
+    return this.retries.count;
+  }
+
   private set(patch: Partial<Pick<VideoMainLogic, 'showEmpty' | 'ready' | 'playing' | 'emptyText'>>): void {
     runInAction(() => Object.assign(this, patch));
+  }
+
+  /** The tile is shown: its cameras load, and their chips follow renames made elsewhere. */
+  start(): void {
+    this.stopFollowing ??= onDeviceRenamed((id, name) => this.renamed(id, name));
+    void this.app_cameras();
   }
 
   /** The user's displayed cameras; a floating tile then starts its camera. */
@@ -126,11 +146,11 @@ export class VideoMainLogic {
       this.code = cam.thirdId ?? '';
       this.id = cam.id ?? '';
       this.factory = cam.factory ?? '';
-      this.retryCount = 0;
       this.showEmpty = false;
       this.ready = false;
       this.playing = false;
     });
+    this.retries.reset();
     if (this.strategy !== '1' && this.strategy !== '2') {
       runInAction(() => {
         this.emptyText = NO_VIDEO;
@@ -158,9 +178,10 @@ export class VideoMainLogic {
       return;
     }
     if (s === '1' || s === '2') {
-      if (s === '1' && f === 'HIKVISION') {
+      // A camera of no platform configuration cannot play on the platform's player.
+      if (s === '1' && f === 'HIKVISION' && this.streamingId !== '') {
         runInAction(() => (this.playerChoice = 'native'));
-        await getStreamingDetail(this.streamingId, this);
+        await getStreamingDetail(this.streamingId, this.startOwner);
         if (this.current(gen)) await this._preview(gen);
         return;
       }
@@ -188,7 +209,7 @@ export class VideoMainLogic {
     await DioUtils.instance.requestNetwork(Method.get, '/exterior/app/cameras/stream/real', CamerasStreamRealEntity, (reply) => {
       data = reply.data ?? null;
     }, {
-      owner: this,
+      owner: this.startOwner,
       queryParameters: { code: this.code, protocol: this.factory === 'HIKVISION' ? 'hls' : 'flv', streamingId: this.streamingId },
       onError: ignore,
     });
@@ -251,6 +272,7 @@ export class VideoMainLogic {
   }
 
   async _preview(gen: number): Promise<void> {
+    const n = ++this.previews;
     const reply = await IscApi.getPreviewURL(this.code).catch(() => null);
     if (!this.current(gen)) return;
     const url = replyUrl(reply);
@@ -262,38 +284,34 @@ export class VideoMainLogic {
     if (!this.current(gen)) return;
     this.previewUrl = url;
     this.set({ ready: true, playing: true });
-    c.setStatusCallback((status) => this.onPlayerStatus(gen, status));
+    c.setStatusCallback((status) => this.onPlayerStatus(gen, status, n));
     await c.startRealPlay(url);
   }
 
-  /** Failures of this start are retried three times; one that arrives while a retry is pending starts none. */
-  onPlayerStatus(gen: number, status: number): void {
+  /**
+   * Failures of camera start `gen` are retried three times; a failure of preview `n` counts also
+   * before the call that started it has returned, and one of a preview already retried starts none.
+   */
+  onPlayerStatus(gen: number, status: number, n: number): void {
     if (status !== 4 && status !== 5) {
       Logger.write(`播放器状态 = ${PLAYER_STATUS_NAMES[status] ?? String(status)}`);
       return;
     }
-    if (!this.current(gen)) return;
-    if (this.retryCount >= MAX_RETRIES) {
-      this.set({ emptyText: NO_VIDEO, showEmpty: true, playing: false, ready: true });
-      return;
-    }
-    if (this.retrying) return;
-    this.retrying = true;
-    this.retryCount += 1;
+    if (!this.current(gen) || n !== this.previews) return;
+    const next = this.retries.failed(n);
+    if (next === 'give up') this.set({ emptyText: NO_VIDEO, showEmpty: true, playing: false, ready: true });
+    if (next !== 'retry') return;
     void (async () => {
-      try {
-        await this.controller?.stopPlay();
-        await this._preview(gen);
-      } finally {
-        this.retrying = false;
-      }
+      await this.controller?.stopPlay().catch(ignore);
+      await this._preview(gen);
     })();
   }
 
   /** Stops every player of the tile; replies of the start before are dropped from now on. */
   allStop(): void {
     this.gen += 1;
-    this.retrying = false;
+    cancelOwned(this.startOwner);
+    this.startOwner = {};
     this.rtspPrepared = false;
     runInAction(() => {
       for (const c of this.cameras) c.isChoice = false;
@@ -343,6 +361,12 @@ export class VideoMainLogic {
     this.set({ showEmpty: true, emptyText: NO_VIDEO, ready: true });
   }
 
+  /** A camera was renamed (on the dashboard's card, its settings page): its chip shows the new name. */
+  renamed(id: string, name: string): void {
+    const cam = this.cameras.find((c) => c.id === id);
+    if (cam) runInAction(() => (cam.showName = cam.name = name));
+  }
+
   /** The web player's page has loaded: the tile is ready and playing. */
   onWebLoaded(): void {
     this.set({ ready: true, playing: true });
@@ -372,6 +396,8 @@ export class VideoMainLogic {
   }
 
   dispose(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = null;
     this.allStop();
     this.disposed = true;
     cancelOwned(this);
