@@ -7,14 +7,18 @@ const SERVICES = { group: ['@/services', '@/services/*', '**/services/**'], mess
 const KIT_AND_WIDGETS = { group: ['@/kit', '@/kit/*', '@/widgets', '@/widgets/*'], message: 'the kit and the widgets sit above core, the records and the services' };
 const APP_AND_PAGES = { group: ['@/app', '@/app/*', '@/pages', '@/pages/*'], message: 'the app and its pages sit above every other layer' };
 const AREA_TYPES = { name: '@/records', message: 'import the type from its area file (@/records/<area>), so a page loads only the areas it uses' };
+const POPOVER = { name: 'antd-mobile', importNames: ['Popover'], message: "use the kit's popover (@/kit/popover): the system back closes it before the page under it" };
 
-/** One lint block per layer: the layers above it, and whether record types come from their area files. */
+/**
+ * One lint block per layer: the layers above it, whether record types come from their area
+ * files, and whether popovers come from the kit (all but the kit's own).
+ */
 function layers(list) {
-  return list.map(({ files, above, areaTypes, ignores = [] }) => ({
+  return list.map(({ files, above, areaTypes, ownPopover = false, ignores = [] }) => ({
     files: files.map((f) => (f.endsWith('**') ? `${f}/*.{ts,tsx}` : f)),
     ignores: ['**/*.test.{ts,tsx}', ...ignores],
     rules: {
-      'no-restricted-imports': ['error', { paths: areaTypes ? [AREA_TYPES] : [], patterns: above }],
+      'no-restricted-imports': ['error', { paths: [...(areaTypes ? [AREA_TYPES] : []), ...(ownPopover ? [] : [POPOVER])], patterns: above }],
     },
   }));
 }
@@ -42,6 +46,7 @@ export default tseslint.config(
     { files: ['src/records/**'], above: [SERVICES, KIT_AND_WIDGETS, APP_AND_PAGES], areaTypes: false },
     { files: ['src/services/**', 'src/platform/**'], above: [KIT_AND_WIDGETS, APP_AND_PAGES], areaTypes: true },
     { files: ['src/kit/**', 'src/widgets/**'], above: [APP_AND_PAGES], areaTypes: true },
+    { files: ['src/kit/popover.tsx'], above: [APP_AND_PAGES], areaTypes: true, ownPopover: true },
     { files: ['src/app/**', 'src/pages/**', 'src/demo/**', 'src/*.{ts,tsx}'], above: [], areaTypes: true, ignores: ['src/main.tsx'] },
   ]),
 );

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backKey, countRequests, demoAnswers, pushRoute, settled, signedIn, slidIn, stackNames } from './support';
+import { backKey, countRequests, demoAnswers, pushRoute, settled, signedIn, slidIn, stackNames, toastOf } from './support';
 
 const shots = 'test-results/system-back';
 
@@ -102,5 +102,268 @@ for (const [how, back] of BACKS) {
     await expect.poll(() => stackNames(page)).toEqual(['/']);
     await expect.poll(() => counts.count).toBe(1);
     await expect(page).toHaveURL(/\/$/);
+  });
+}
+
+test('after the browser forward button the page stays, and the next back closes a page again', async ({ page }) => {
+  await openHome(page);
+  for (const route of ['/systemMessagePage', '/aboutPage']) {
+    await pushRoute(page, route);
+    await slidIn(page, route);
+  }
+  await page.goBack();
+  await expect.poll(() => stackNames(page)).toEqual(['/', '/systemMessagePage']);
+  await page.goForward();
+  await expect(page).toHaveURL(/\/systemMessagePage$/);
+  expect(await stackNames(page)).toEqual(['/', '/systemMessagePage']);
+  await page.goBack();
+  await expect.poll(() => stackNames(page)).toEqual(['/']);
+  await expect(page).toHaveURL(/\/$/);
+});
+
+const BASE = 1732910284711292930n;
+const idOf = (n: number) => String(BASE + BigInt(n));
+
+/** A long press on `target`, as a finger holds it: near its top left corner, clear of its controls. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + Math.min(30, box.width / 2), box.y + Math.min(30, box.height / 2));
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** Opens `route` over the main page, as another screen's button would. */
+async function over(page: Page, route: string, args?: unknown): Promise<void> {
+  await openHome(page);
+  await pushRoute(page, route, args);
+  await slidIn(page, route);
+}
+
+interface Overlaid {
+  what: string;
+  /** The page it lies over; the main page's first entry leaves the site on the browser's back, so there only the key is tried. */
+  route: string;
+  open: (page: Page) => Promise<void>;
+  shown: (page: Page) => Locator;
+  /** The ways back tried: both, or the one named. */
+  backs?: 'key' | 'browser';
+  /** What the next back does; by default it leaves the page. */
+  next?: (page: Page, stack: string[]) => Promise<void>;
+}
+
+/** What lies over a page that the system back closes first: the popovers, panels and selection modes of the app. */
+const OVERLAID: Overlaid[] = [
+  {
+    what: 'the 更多 menu of scene details',
+    route: '/sceneDetailPage',
+    open: async (page) => {
+      const id = '1910000000000000301';
+      await over(page, '/sceneDetailPage', { id, isEdit: true, item: { id, name: '番茄温室大棚', type: '5' } });
+      await page.getByTestId('scene-more').click();
+    },
+    shown: (page) => page.getByText('信息修改', { exact: true }),
+  },
+  {
+    what: 'the menu of the rule editor',
+    route: '/linkageDetailPage',
+    open: async (page) => {
+      const id = '1900000000000000203';
+      await over(page, '/linkageDetailPage', { id, type: '0', isEdit: true, item: { id, name: '夜间自动关灯' } });
+      await page.getByTestId('linkage-more').click();
+    },
+    shown: (page) => page.getByText('信息修改', { exact: true }),
+  },
+  {
+    what: "a user's 更多 in share details",
+    route: '/sharingManagementDetailPage',
+    open: async (page) => {
+      await over(page, '/sharingManagementDetailPage', { deviceId: idOf(8), productModel: '' });
+      await page.getByTestId('share-users').locator('[data-user="13900139000"]').getByRole('button', { name: '更多' }).click();
+    },
+    shown: (page) => page.getByText('操作权限', { exact: true }),
+  },
+  {
+    what: 'the 筛选 time panel of 告警记录',
+    route: '/alarmLogPage',
+    open: async (page) => {
+      await over(page, '/alarmLogPage', { id: idOf(0) });
+      await page.getByTestId('log-filter').click();
+    },
+    shown: (page) => page.getByTestId('time-choice'),
+  },
+  {
+    what: 'the dashboard\'s multi-select "已选择1"',
+    route: '/',
+    open: async (page) => {
+      await openHome(page);
+      const card = page.getByTestId('device-card').filter({ hasText: '西区孢子捕捉仪' });
+      await expect(card).toBeVisible();
+      // The camera tile comes with its own reply and moves the cards down.
+      await expect(page.getByTestId('camera-tile')).toBeVisible();
+      await longPress(page, card);
+    },
+    shown: (page) => page.getByTestId('selection-bar'),
+    backs: 'key',
+  },
+  {
+    what: "the dashboard's group panel",
+    route: '/',
+    open: async (page) => {
+      await openHome(page);
+      await page.getByTestId('group-title').click();
+    },
+    shown: (page) => page.getByTestId('pop-backdrop'),
+    backs: 'key',
+  },
+  {
+    what: "a device's card on the map tab",
+    route: '/',
+    open: async (page) => {
+      await openHome(page);
+      await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
+      await page.locator('.map-device-marker').first().click({ timeout: 10_000 });
+    },
+    shown: (page) => page.getByTestId('map-card'),
+    backs: 'key',
+  },
+  {
+    what: 'the tab order pop-up of device details',
+    route: '/deviceDetailsPage',
+    open: async (page) => {
+      await over(page, '/deviceDetailsPage', { id: idOf(0), fromHome: false });
+      await expect(page.getByTestId('details-tabs').getByText('概览', { exact: true })).toBeVisible();
+      await longPress(page, page.getByTestId('details-tabs'));
+    },
+    shown: (page) => page.getByTestId('tab-reorder'),
+    backs: 'key',
+  },
+  {
+    what: 'the history range panel of device details',
+    route: '/deviceDetailsPage',
+    open: async (page) => {
+      await over(page, '/deviceDetailsPage', { id: idOf(0), fromHome: false });
+      await page.getByTestId('details-tabs').getByText('监测历史', { exact: true }).click();
+      await page.getByLabel('选择时间').click();
+    },
+    shown: (page) => page.getByTestId('his-time-choice'),
+    backs: 'browser',
+  },
+  {
+    what: 'the slider puzzle of the sign-in page',
+    route: '/loginPage',
+    open: async (page) => {
+      await over(page, '/loginPage');
+      // As the fifth sign-in after four refused ones asks for it.
+      await page.evaluate(async () => {
+        const module = '/src/core/logicRegistry.ts';
+        const { Logics } = (await import(/* @vite-ignore */ module)) as { Logics: { findNamed: (n: string) => { showCaptcha: () => void } } };
+        Logics.findNamed('LoginLogic').showCaptcha();
+      });
+    },
+    shown: (page) => page.getByTestId('slider-captcha'),
+    backs: 'key',
+    // The page's own hold, which the puzzle came before.
+    next: async (page, stack) => {
+      await expect(toastOf(page, '再点一次退出应用!')).toBeVisible();
+      expect(await stackNames(page)).toEqual(stack);
+    },
+  },
+  {
+    what: "a group's device edit mode",
+    route: '/deviceManagerPage',
+    open: async (page) => {
+      await over(page, '/deviceManagerPage', { id: '14' });
+      await page.getByRole('button', { name: '编辑' }).click();
+    },
+    shown: (page) => page.getByRole('button', { name: '退出编辑' }),
+    backs: 'browser',
+  },
+  {
+    what: "an outside account's visibility edit mode",
+    route: '/deviceControlPage',
+    open: async (page) => {
+      await over(page, '/deviceControlPage', { id: '1' });
+      await page.locator('[data-page="deviceControl"]').getByRole('button', { name: '编辑' }).click();
+    },
+    shown: (page) => page.locator('[data-page="deviceControl"]').getByTestId('select-all'),
+    backs: 'key',
+  },
+  {
+    what: "an outside account's multi-select",
+    route: '/otherDeviceManagementPage',
+    open: async (page) => {
+      await over(page, '/otherDeviceManagementPage', { id: '1', ptType: 'HIKVISION' });
+      await longPress(page, page.getByTestId(/^device-card-/).first());
+    },
+    shown: (page) => page.getByText('已选择1', { exact: true }),
+    backs: 'browser',
+  },
+  {
+    what: 'the quality menu of a camera',
+    route: '/videoDevicePage',
+    open: async (page) => {
+      await openHome(page);
+      await page.evaluate(async () => {
+        const module = '/src/core/lookupState.ts';
+        const { lookups } = (await import(/* @vite-ignore */ module)) as { lookups: { videoPlaybackStrategy: string } };
+        lookups.videoPlaybackStrategy = '0';
+      });
+      await pushRoute(page, '/videoDevicePage', { streamingId: '1', code: '20261105', id: idOf(6) });
+      await slidIn(page, '/videoDevicePage');
+      await page.getByTestId('quality-button').click({ timeout: 10_000 });
+    },
+    shown: (page) => page.getByTestId('quality-menu'),
+    backs: 'key',
+  },
+];
+
+for (const o of OVERLAID) {
+  for (const [how, back] of BACKS.filter(([how]) => !o.backs || how.includes(o.backs === 'key' ? 'key' : 'browser'))) {
+    test(`${how} closes ${o.what} and keeps its page${o.route === '/' ? '' : o.next ? ', which takes the next one' : '; the next one leaves the page'}`, async ({ page }) => {
+      await o.open(page);
+      const shown = o.shown(page);
+      await expect(shown).toBeVisible();
+      const stack = await stackNames(page);
+      expect(stack[stack.length - 1]).toBe(o.route);
+      const shot = `${shots}/${OVERLAID.indexOf(o)}-${o.route.slice(1) || 'main'}`;
+      await settled(page);
+      await page.screenshot({ path: `${shot}-open.png` });
+      await back(page);
+      await expect(shown).toBeHidden();
+      await page.waitForTimeout(300);
+      expect(await stackNames(page)).toEqual(stack);
+      await expect(page).toHaveURL(new RegExp(`${o.route === '/' ? '' : o.route}$`));
+      await settled(page);
+      await page.screenshot({ path: `${shot}-closed.png` });
+      if (o.route === '/') {
+        // Not the app: it is still there with its tab bar.
+        await expect(page.locator('.adm-tab-bar-item').filter({ hasText: '首页' })).toBeVisible();
+        return;
+      }
+      await back(page);
+      if (o.next) await o.next(page, stack);
+      else await expect.poll(() => stackNames(page)).toEqual(stack.slice(0, -1));
+    });
+  }
+}
+
+for (const [how, back] of BACKS) {
+  test(`${how} closes the date picker of 告警记录's 筛选 first, then the panel, then the page`, async ({ page }) => {
+    await over(page, '/alarmLogPage', { id: idOf(0) });
+    await page.getByTestId('log-filter').click();
+    await page.getByTestId('time-choice-start').click();
+    const picker = page.getByTestId('picker-commit');
+    await expect(picker).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `${shots}/alarm-filter-picker.png` });
+    await back(page);
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByTestId('time-choice')).toBeVisible();
+    await back(page);
+    await expect(page.getByTestId('time-choice')).toHaveCount(0);
+    expect(await stackNames(page)).toEqual(['/', '/alarmLogPage']);
+    await back(page);
+    await expect.poll(() => stackNames(page)).toEqual(['/']);
   });
 }

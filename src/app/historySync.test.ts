@@ -67,6 +67,30 @@ describe('browser history', () => {
     expect([n.stack.map((r) => r.name), location.pathname]).toEqual([['/indexPage'], '/indexPage']);
   });
 
+  // Pages closed by going back, then the browser's forward button over some of their entries.
+  it.each([
+    [1, 1],
+    [2, 1],
+    [2, 2],
+  ])('back %i, forward %i: the top page and its URL stay, and the next back closes a page', async (back, forward) => {
+    for (const name of ['/a', '/b', '/c']) void n.push(name);
+    await followed();
+    let popped = popstate();
+    history.go(-back);
+    await popped;
+    const left = n.stack.map((r) => r.name);
+    const top = left[left.length - 1];
+    // The press, then the app's own move back to the top page's entry.
+    popped = popstate().then(popstate);
+    history.go(forward);
+    await popped;
+    expect([n.stack.map((r) => r.name), location.pathname, history.state]).toEqual([left, top, { depth: left.length }]);
+    popped = popstate();
+    history.back();
+    await popped;
+    expect([n.stack.map((r) => r.name), location.pathname]).toEqual([left.slice(0, -1), left[left.length - 2]]);
+  });
+
   it('a jump back over two entries is two presses, and a held one ends it', async () => {
     for (const name of ['/a', '/b', '/c']) void n.push(name);
     await followed();

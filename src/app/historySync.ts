@@ -15,11 +15,14 @@ export function setBrowserBack(back: (() => void) | null): void {
  */
 export function syncHistory(navigator: Navigator, win: Window = window): () => void {
   let depth = 0;
+  /** Entries of this run ahead of the current one: pages closed since, which a forward press reaches. */
+  let ahead = 0;
   /** Moves the app itself made through `history.go`; their popstate events are ours. */
   let ownPops = 0;
 
   const sync = (stackLength: number, name: string) => {
     if (stackLength > depth) {
+      ahead = 0;
       for (; depth < stackLength; depth++) {
         if (depth === 0) win.history.replaceState({ depth: 1 }, '', name);
         else win.history.pushState({ depth: depth + 1 }, '', name);
@@ -27,12 +30,15 @@ export function syncHistory(navigator: Navigator, win: Window = window): () => v
     } else if (stackLength < depth) {
       ownPops++;
       win.history.go(stackLength - depth);
+      ahead += depth - stackLength;
       depth = stackLength;
     } else win.history.replaceState({ depth }, '', name);
   };
 
   /** A stack change not in the history yet: it goes in a task after the change's own. */
   let pending: ReturnType<typeof setTimeout> | undefined;
+  /** A change still to follow when a forward press came: it follows once the browser is back on the top page's entry. */
+  let followAfterOwn = false;
   const follow = () => {
     clearTimeout(pending);
     pending = undefined;
@@ -56,6 +62,10 @@ export function syncHistory(navigator: Navigator, win: Window = window): () => v
       ownPops--;
       const page = shown();
       if (page) win.history.replaceState({ depth }, '', page.name);
+      if (followAfterOwn) {
+        followAfterOwn = false;
+        follow();
+      }
     } else if (target < depth) {
       // The browser cannot be kept from moving: each entry it went back is one back press, and
       // a press that closes no page (a dialog held it, a sheet closed, the last page) ends the
@@ -63,6 +73,7 @@ export function syncHistory(navigator: Navigator, win: Window = window): () => v
       // forward, not as a new entry, since the back button may skip an entry a page added
       // without a tap.
       const from = depth;
+      ahead += from - target;
       depth = target;
       for (let press = target; press < from; press++) {
         const pages = navigator.stack.length;
@@ -76,11 +87,20 @@ export function syncHistory(navigator: Navigator, win: Window = window): () => v
       if (open > depth && open <= from) {
         ownPops++;
         win.history.go(open - depth);
+        ahead -= open - depth;
         depth = open;
       } else follow();
       return;
+    } else if (target > depth && target <= depth + ahead) {
+      // A forward press onto a page closed already: the browser goes back to the top page's
+      // entry, and the entries ahead stay as they were, so that every back press after it
+      // closes a page again.
+      ownPops++;
+      win.history.go(depth - target);
+      if (late) followAfterOwn = true;
+      return;
     } else {
-      // Forward moves, and entries left from before a reload, are not pages of ours: stay where we are.
+      // Entries left from before a reload are not pages of ours: stay where we are.
       const page = shown();
       if (page) win.history.replaceState({ depth }, '', page.name);
     }

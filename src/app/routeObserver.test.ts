@@ -76,6 +76,16 @@ describe('route observer', () => {
     expect(appState.isFloatHide).toBe(false);
   });
 
+  it('a popover, a panel or a selection within the page is no route: the window stays as it is', () => {
+    const unregister = overlays.add(() => {}, n.top!.key, { inPage: true });
+    vi.advanceTimersByTime(200);
+    expect(appState.isFloatHide).toBe(false);
+    appState.isFloatHide = true;
+    unregister();
+    vi.advanceTimersByTime(200);
+    expect(appState.isFloatHide).toBe(true);
+  });
+
   it('leaves the flag alone when the top page is replaced', () => {
     appState.isFloatHide = true;
     n.replace('/');

@@ -1,8 +1,9 @@
 import { nav } from '@/core/nav/navigator';
 
 /**
- * Dialogs and bottom sheets that are open above the page stack, newest last. On a phone
- * they are routes of their own; here they register a closer so "close the top" reaches them first.
+ * Dialogs, bottom sheets and what lies over a page within it (a popover, a filter panel, a
+ * selection mode), open above the page stack, newest last. They register a closer so "close
+ * the top" and the system back reach them before the page.
  */
 interface Overlay {
   readonly close: () => void;
@@ -10,6 +11,14 @@ interface Overlay {
   readonly routeKey: number | null;
   /** A dialog: the system back leaves it open (a sheet closes on it as a cancel). */
   readonly holdsBack: boolean;
+  /** Part of its page, not a route of its own as dialogs and sheets are on a phone. */
+  readonly inPage: boolean;
+}
+
+export interface OverlayOptions {
+  holdsBack?: boolean;
+  /** Laid over the page within it (a popover, a panel, a selection mode): the route observer does not hear it. */
+  inPage?: boolean;
 }
 
 const openOverlays: Overlay[] = [];
@@ -27,7 +36,7 @@ function take(entry: Overlay): boolean {
   const i = openOverlays.lastIndexOf(entry);
   if (i < 0) return false;
   openOverlays.splice(i, 1);
-  tell('close');
+  if (!entry.inPage) tell('close');
   return true;
 }
 
@@ -38,10 +47,10 @@ export function isOnTopPage(routeKey: number | null): boolean {
 
 export const overlays = {
   /** Registers an open overlay over the top page; returns the function that unregisters it (call it when it closes). */
-  add(close: () => void, routeKey: number | null = nav.top?.key ?? null, { holdsBack = false }: { holdsBack?: boolean } = {}): () => void {
-    const entry: Overlay = { close, routeKey, holdsBack };
+  add(close: () => void, routeKey: number | null = nav.top?.key ?? null, { holdsBack = false, inPage = false }: OverlayOptions = {}): () => void {
+    const entry: Overlay = { close, routeKey, holdsBack, inPage };
     openOverlays.push(entry);
-    tell('open');
+    if (!inPage) tell('open');
     return () => void take(entry);
   },
 
@@ -49,21 +58,26 @@ export const overlays = {
     return openOverlays.length;
   },
 
+  /** Hears dialogs and sheets open and close; what lies within a page is not heard. */
   onChange(listener: OverlayListener): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
 };
 
-/** The newest overlay of the top page. */
-function topOverlay(): Overlay | undefined {
-  for (let i = openOverlays.length - 1; i >= 0; i--) if (isOnTopPage(openOverlays[i].routeKey)) return openOverlays[i];
+/** The newest overlay of the top page; with `routesOnly`, the newest dialog or sheet. */
+function topOverlay(routesOnly = false): Overlay | undefined {
+  for (let i = openOverlays.length - 1; i >= 0; i--) {
+    const o = openOverlays[i];
+    if (isOnTopPage(o.routeKey) && !(routesOnly && o.inPage)) return o;
+  }
   return undefined;
 }
 
 /**
  * The system back over the overlays of the top page: 'held' when the newest is a dialog,
- * 'closed' when it was a sheet (now cancelled), 'none' when nothing is open over the page.
+ * 'closed' when it was a sheet (now cancelled) or lay within the page (now closed), 'none' when
+ * nothing is open over the page.
  */
 export function backOverOverlays(): 'held' | 'closed' | 'none' {
   const top = topOverlay();
@@ -74,9 +88,12 @@ export function backOverOverlays(): 'held' | 'closed' | 'none' {
   return 'closed';
 }
 
-/** Closes the topmost dialog or sheet of the top page, else the top page; arguments are ignored (it is passed as a callback). */
+/**
+ * Closes the topmost dialog or sheet of the top page, else the top page; arguments are ignored
+ * (it is passed as a callback). What lies within the page is no route and stays.
+ */
 export function closeTopRoute(..._args: unknown[]): void {
-  const top = topOverlay();
+  const top = topOverlay(true);
   if (!top) {
     nav.back();
     return;

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { argb, IotColorConfig } from '@/core/colors';
+import { useBackCloses } from '@/core/nav/backGuard';
 import { sz } from '@/core/scale';
 import { showToast } from '@/core/toast';
 import { DateMode, PDuration, Pickers, Suffix } from '@/kit/pickers';
@@ -15,8 +16,9 @@ export interface IotDeviceHisTimeChoiceProps {
 
 const c = (n: string): string => IotColorConfig.getColor(n);
 
-/** The overlay in which the date range of a device's history is picked; the parent keeps the range. */
+/** The overlay in which the date range of a device's history is picked; the parent keeps the range. The system back closes it as a tap outside does. */
 export function IotDeviceHisTimeChoice(p: IotDeviceHisTimeChoiceProps) {
+  useBackCloses(true, p.onClose);
   const [start, setStart] = useState(p.start);
   const [end, setEnd] = useState(p.end);
   // New texts from the parent replace the buttons, also a picked but unconfirmed day.

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { overlays } from '@/core/overlays';
 import { nav } from './navigator';
 import { useRoute } from './routeContext';
 
@@ -44,6 +45,22 @@ export function useBackGuard(guard: () => boolean): void {
 /** The page's own back step (its title bar's `onBack`), run also when the system back leaves the page. */
 export function usePageBackStep(step: (() => void) | undefined): void {
   useRouteEntry(backSteps, step);
+}
+
+/**
+ * While `open`, the system back closes this (with `close`) before it reaches the page: what lies
+ * over the page within it, as a popover, a filter panel or a selection mode (`inPage`, the
+ * default), or a dialog that a tap outside closes (`inPage` false: a route on a phone). The
+ * newest opened closes first; sheets and dialogs opened over it come before it.
+ */
+export function useBackCloses(open: boolean, close: () => void, { inPage = true }: { inPage?: boolean } = {}): void {
+  const route = useRoute();
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (!open) return;
+    return overlays.add(() => latest.current(), route?.key ?? nav.top?.key ?? null, { inPage });
+  }, [open, route, inPage]);
 }
 
 /** Test helper. */

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { argb, IotColorConfig } from '@/core/colors';
+import { useBackCloses } from '@/core/nav/backGuard';
 import { sz } from '@/core/scale';
 import { showToast } from '@/core/toast';
 import { DateMode, PDuration, Pickers, Suffix } from '@/kit/pickers';
@@ -22,8 +23,9 @@ export interface IotTimeChoiceProps {
 
 const c = (n: string) => IotColorConfig.getColor(n);
 
-/** The start and end date-time panel of the log pages, laid over the page from the top. */
+/** The start and end date-time panel of the log pages, laid over the page from the top; the system back closes it as a tap outside does. */
 export const IotTimeChoice = observer(function IotTimeChoice(p: IotTimeChoiceProps) {
+  useBackCloses(p.onClose !== undefined, () => p.onClose?.());
   const [start, setStart] = useState(p.startTime);
   const [end, setEnd] = useState(p.endTime);
   // New texts from the owner replace the buttons; a re-render with the same texts keeps the picks.

@@ -1,4 +1,4 @@
-import { useBackGuard } from '@/core/nav/backGuard';
+import { useBackCloses, useBackGuard } from '@/core/nav/backGuard';
 import { CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -15,6 +15,8 @@ import { LoginLogic } from './LoginLogic';
 export const controllers = [LoginLogic];
 
 const PuzzleDialog = observer(function PuzzleDialog({ logic }: { logic: LoginLogic }) {
+  // A tap outside closes it, so the back key does too, before the page's "press again to exit".
+  useBackCloses(logic.puzzleOpen, () => logic.puzzleClosed(), { inPage: false });
   return (
     <CenterPopup visible={logic.puzzleOpen} onMaskClick={logic.puzzleClosed} destroyOnClose style={{ '--min-width': '90vw', '--max-width': '90vw' } as React.CSSProperties} bodyStyle={{ background: 'transparent' }} bodyClassName="fits-screen">
       <div role="dialog" aria-label="安全验证" style={{ display: 'flex', justifyContent: 'center' }}>

@@ -496,7 +496,8 @@ export class OneLogic {
     for (const d of this.deviceList) d.isChoice = false;
   }
 
-  private endMultiSelect(): void {
+  /** Leaves multi-select mode with nothing checked: "关闭", the back key, and each action once started. */
+  endMultiSelect(): void {
     this.cancleChecked();
     runInAction(() => (appState.longChecked = false));
   }

@@ -3,6 +3,7 @@ import { DownFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { useBackCloses } from '@/core/nav/backGuard';
 import { nav } from '@/core/nav/navigator';
 import { appState } from '@/core/appState';
 import { argb, IotColor } from '@/core/colors';
@@ -165,6 +166,7 @@ const iconButton = { border: 0, background: 'transparent', padding: `0 ${sz.w(6)
 
 const PopOverlay = observer(function PopOverlay({ logic }: { logic: OneLogic }) {
   const pop = logic.popPanel;
+  useBackCloses(pop?.shown ?? false, () => logic.hide());
   if (!pop) return null;
   return (
     <div data-testid="pop-backdrop" className={pop.shown ? 'one-pop in' : 'one-pop out'} onClick={() => logic.hide()} style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.6)', zIndex: 50 }}>
@@ -176,20 +178,15 @@ const PopOverlay = observer(function PopOverlay({ logic }: { logic: OneLogic }) 
 });
 
 const SelectionBar = observer(function SelectionBar({ logic }: { logic: OneLogic }) {
+  // The back key leaves the selection as "关闭" does, rather than the app with it.
+  useBackCloses(appState.longChecked, () => logic.endMultiSelect());
   if (!appState.longChecked) return null;
   return (
     <div data-testid="selection-bar" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: sz.r(device.platform() === 'ios' ? 90 : 80), background: '#fff', zIndex: 20, display: 'flex', alignItems: 'flex-end' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%', padding: `0 ${sz.w(16)}px ${sz.r(14)}px` }}>
         <span style={{ fontSize: sz.sp(11), color: 'transparent' }}>占位</span>
         <span style={{ fontSize: sz.sp(17), fontWeight: 700, color: argb(0xff1c2023) }}>已选择{logic.checkedCount}</span>
-        <span
-          role="button"
-          onClick={() => {
-            runInAction(() => (appState.longChecked = false));
-            logic.cancleChecked();
-          }}
-          style={{ fontSize: sz.sp(16), color: argb(0xff1c2023), cursor: 'pointer' }}
-        >
+        <span role="button" onClick={() => logic.endMultiSelect()} style={{ fontSize: sz.sp(16), color: argb(0xff1c2023), cursor: 'pointer' }}>
           关闭
         </span>
       </div>

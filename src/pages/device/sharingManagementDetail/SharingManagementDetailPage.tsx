@@ -1,4 +1,3 @@
-import { Popover } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/core/nav/routeContext';
 import { IotColor, IotColorConfig } from '@/core/colors';
@@ -8,6 +7,7 @@ import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotAppBar, IotRefresh, ListFailed, LoadAssetImage, MeFutureBuilder, MeText, MoreRows, Tappable } from '@/kit';
 import { useRowsLater } from '@/kit/firstRowsLater';
 import { mountSheet } from '@/kit/pickers/sheet';
+import { Popover } from '@/kit/popover';
 import type { DevicesDetailDataSharedInfo } from '@/records/devices';
 import { diaDataModification } from '@/kit/diaDataModification';
 import { OperationChoice, OperationRows } from '../toSharingManagement/OperationRows';

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useBackCloses } from '@/core/nav/backGuard';
 import { useRouteArgs } from '@/core/nav/routeContext';
 import { appState } from '@/core/appState';
 import { argb, IotColor } from '@/core/colors';
@@ -38,6 +39,8 @@ const DeviceCard = observer(function DeviceCard({ logic, d }: { logic: OtherDevi
 
 /** The header of multi-select mode, over the search bar. */
 const ChoiceHeader = observer(function ChoiceHeader({ logic }: { logic: OtherDeviceManagementLogic }) {
+  // The back key leaves the selection as "关闭" does, before it leaves the page.
+  useBackCloses(true, () => logic.endMode());
   return (
     <div style={{ height: sz.r(48), margin: `${sz.r(10)}px ${sz.w(12)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <span style={{ fontSize: sz.sp(17), fontWeight: 600, color: IotColor.title }}>{`已选择${logic.chosenCount}`}</span>

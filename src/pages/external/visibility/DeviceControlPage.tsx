@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { CloseOutline } from 'antd-mobile-icons';
+import { useBackCloses } from '@/core/nav/backGuard';
 import { useRouteArgs } from '@/core/nav/routeContext';
 import { IotColor } from '@/core/colors';
 import { Strings } from '@/core/format';
@@ -87,6 +88,8 @@ const Confirm = observer(function Confirm({ logic }: { logic: DeviceControlLogic
 const DeviceControlPage = observer(function DeviceControlPage() {
   const logic = usePageLogic(DeviceControlLogic);
   const args = useRouteArgs();
+  // The back key leaves edit mode as its close mark does (the ticks stay), before it leaves the page.
+  useBackCloses(logic.isEditing, () => logic.setEditing(false));
   return (
     <TitledPage page="deviceControl" title="设备管理" load={() => logic.initData(args)} leading={logic.isEditing ? <CloseEditing logic={logic} /> : undefined} actions={<Action logic={logic} />} bottomBar={<Confirm logic={logic} />}>
       {() => <List logic={logic} />}

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { CloseOutline } from 'antd-mobile-icons';
+import { useBackCloses } from '@/core/nav/backGuard';
 import { useRouteArgs } from '@/core/nav/routeContext';
 import { IotColor, IotColorConfig } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
@@ -132,6 +133,8 @@ const Body = observer(function Body({ logic }: { logic: DeviceManagerLogic }) {
 const DeviceManagerPage = observer(function DeviceManagerPage() {
   const logic = usePageLogic(DeviceManagerLogic);
   const args = useRouteArgs<{ id?: unknown }>();
+  // The back key leaves edit mode as its close mark does (the checks stay), before it leaves the page.
+  useBackCloses(logic.isEdit, () => logic.setEdit(false));
   const titleBar = (
     <IotAppBar
       title="设备管理"

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect } from 'react';
+import { useBackCloses } from '@/core/nav/backGuard';
 import { nav } from '@/core/nav/navigator';
 import { argb, IotColor } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
@@ -35,6 +36,8 @@ const PHONE_HTML = '<span class="map-phone"><span></span></span>';
 const TIP: Record<string, string> = { '1': 'map_back_online_tip', '0': 'map_back_offline_tip' };
 
 const DeviceCard = observer(function DeviceCard({ logic }: { logic: LocationLogic }) {
+  // A sheet over the map: the back key closes it before it leaves the app.
+  useBackCloses(true, () => logic.closeDeviceCard());
   const d = logic.selectedDevice;
   const group = d.type === 'group';
   const typeName = transSiteTypeName(d.productTypeCode ?? '');

@@ -1,4 +1,4 @@
-import { Popover, Switch } from 'antd-mobile';
+import { Switch } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useDeferredValue } from 'react';
@@ -17,6 +17,7 @@ import { MeInputView, MeInputType } from '@/kit/forms';
 import { IotTextFieldDevice } from '@/kit/forms/textFields';
 import { MeImageLoad } from '@/kit/imageLoad';
 import { mountSheet } from '@/kit/pickers/sheet';
+import { PopoverMenu } from '@/kit/popover';
 import { diaDataModification } from '@/kit/diaDataModification';
 import { SceneItem, SceneItemAction, SceneItemTrigger, SceneTimeItem } from '@/widgets/scene/SceneCards';
 import { line, openInfoDialog, SceneIconRow } from '../sceneViews';
@@ -188,11 +189,11 @@ const Menu = observer(function Menu({ logic }: { logic: LinkageDetailLogic }) {
     { key: 'delete', text: '删除', onClick: () => void diaDataModification('删除', () => logic.toDelete()) },
   ];
   return (
-    <Popover.Menu mode="dark" placement="bottom-end" trigger="click" actions={actions}>
+    <PopoverMenu mode="dark" placement="bottom-end" trigger="click" actions={actions}>
       <button type="button" aria-label="更多" data-testid="linkage-more" style={{ width: 48, height: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
         <MoreOutline fontSize={22} color={IotColor.title} />
       </button>
-    </Popover.Menu>
+    </PopoverMenu>
   );
 });
 

@@ -1,4 +1,3 @@
-import { Popover } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useDeferredValue } from 'react';
@@ -12,6 +11,7 @@ import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { ListFailed } from '@/kit/listState';
 import { MeImageLoad } from '@/kit/imageLoad';
+import { PopoverMenu } from '@/kit/popover';
 import { IotTopology } from '../topology/IotTopology';
 import { openInfoDialog } from '../sceneViews';
 import { SceneDetailLogic } from './SceneDetailLogic';
@@ -69,7 +69,7 @@ const SceneDetailPage = observer(function SceneDetailPage() {
   const args = useRouteArgs();
   const logic = usePageLogic(SceneDetailLogic);
   const menu = (
-    <Popover.Menu
+    <PopoverMenu
       mode="dark"
       placement="bottom-end"
       trigger="click"
@@ -81,7 +81,7 @@ const SceneDetailPage = observer(function SceneDetailPage() {
       <button type="button" aria-label="更多" data-testid="scene-more" style={{ width: 48, height: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
         <MoreOutline fontSize={22} color={IotColor.title} />
       </button>
-    </Popover.Menu>
+    </PopoverMenu>
   );
   return (
     <MeFutureBuilder

@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { useBackGuard } from '@/core/nav/backGuard';
+import { useBackCloses, useBackGuard } from '@/core/nav/backGuard';
 import { useRouteArgs } from '@/core/nav/routeContext';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
@@ -112,6 +112,7 @@ function ZoomButton({ logic, icon, direction, size }: L & { icon: string; direct
 }
 
 const QualityMenu = observer(function QualityMenu({ logic }: L) {
+  useBackCloses(logic.isShowQuality, () => logic.closeQualityMenu());
   if (!logic.isShowQuality) return null;
   const entries: [string, number][] = [['流畅', 2], ['标清', 1], ['高清', 0]];
   return (

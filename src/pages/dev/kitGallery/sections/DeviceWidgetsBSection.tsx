@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Button, Popup } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
+import { useBackCloses } from '@/core/nav/backGuard';
 import { IotColor, IotColorConfig } from '@/core/colors';
 import { DEMO_CONTROL_ENTRIES, DEMO_GATEWAY_ID, DEMO_MODEL_GROUPS } from '@/demo/handlers/controlWidgets';
 import {
@@ -54,6 +55,7 @@ export function DeviceWidgetsBSection() {
   const [motor, setMotor] = useState('停止');
   const [light, setLight] = useState(true);
   const [sheetOpen, setSheetOpen] = useState(false);
+  useBackCloses(sheetOpen, () => setSheetOpen(false), { inPage: false });
   const [items] = useState(linkDevices);
   const [linked, setLinked] = useState('');
   const [expanded, setExpanded] = useState(0);

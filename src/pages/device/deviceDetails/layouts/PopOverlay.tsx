@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
+import { useBackCloses } from '@/core/nav/backGuard';
 import { IotColor } from '@/core/colors';
 import { IotTabReorder } from '@/widgets/TabReorder';
 import type { DeviceDetailsLogic } from '../DeviceDetailsLogic';
@@ -8,6 +9,7 @@ import type { DeviceDetailsLogic } from '../DeviceDetailsLogic';
 /** The anchored pop-up of the tab-order editor: fades in and grows with a slight overshoot. */
 export const PopOverlay = observer(function PopOverlay({ logic }: { logic: DeviceDetailsLogic }) {
   const pop = logic.pop;
+  useBackCloses(pop?.open ?? false, logic.hide2);
   const [shown, setShown] = useState(false);
   useEffect(() => {
     if (!pop?.open) {
