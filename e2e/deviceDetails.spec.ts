@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countRequests, demoAnswers, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
+import { albumReads, countRequests, demoAnswers, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/device-details';
 const BASE = 1732910284711292930n;
@@ -264,6 +264,8 @@ test('the data-sharing sheet copies the link, saves the card and shares it', asy
   await page.getByTestId('share-sheet').getByText('下载二维码').click();
   expect((await download).suggestedFilename()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}_\d{2}_\d{2}\.\d{3}\.png$/);
   await expect(toast(page, '已保存到相册！')).toBeVisible();
+  // The saved card, logo and all, reads back to the link in the app's own album.
+  expect(await albumReads(page, (await (await download).path())!)).toMatch(/#\/authData\?id=1732910284711292930$/);
   await expect(page.getByTestId('share-sheet')).toHaveCount(0);
 
   // No share sheet for the card in a browser: "微信" downloads nothing, copies the link and says so.
