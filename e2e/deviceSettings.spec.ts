@@ -187,6 +187,22 @@ test('alarm settings: a wrong threshold pair is refused, a right one saves every
   expect(body.map((r) => r.key)).toEqual(['airTemperature', 'airHumidity', 'windSpeed', 'windDirection']);
   expect(body[0].logic).toEqual({ greater: 35 });
   await expect(rows.locator('[data-alarm-row="airTemperature"]')).toContainText('-~35.0℃');
+
+  // Wind speed has a lower bound and no upper one: the note names the lower bound alone, and a
+  // mark stands under a field out of its range, under both where they make no range.
+  await rows.locator('[data-alarm-row="windSpeed"]').click();
+  const wind = page.getByRole('dialog', { name: '风速' });
+  await expect(wind.getByText('注：请输入不小于0.0的值')).toBeVisible();
+  const marks = async () => [await wind.getByTestId('alarm-low-error').isVisible(), await wind.getByTestId('alarm-high-error').isVisible()];
+  await page.getByTestId('alarm-low').fill('-1');
+  await page.getByTestId('alarm-high').fill('3');
+  expect(await marks()).toEqual([true, false]);
+  await page.getByTestId('alarm-low').fill('5');
+  expect(await marks()).toEqual([true, true]);
+  await page.getByTestId('alarm-high').fill('');
+  expect(await marks()).toEqual([false, false]);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/alarm-wind.png` });
 });
 
 test('trap settings of an outside and a received trap: their rows, the alarm switch and removal by standing', async ({ page }) => {
