@@ -72,12 +72,17 @@ test('the traps show their photo browsers, and the cabinet page opens by its rou
   await expect(page.getByTestId('spore-trap')).toBeVisible();
   await expect(page.locator('[data-thumb]')).toHaveCount(10);
 
+  // Nothing on the cabinet page reaches the cabinet: it shows its settings and offers no change.
   await pushRoute(page, '/controlCabinetPage', { id: '12' });
   await expect(page.getByText('番茄基地大门处控制柜')).toBeVisible();
-  await expect(page.getByText('A口换气扇')).toBeVisible();
-  await page.getByRole('switch', { name: '保护功能' }).click();
-  await expect(page.getByRole('switch', { name: '保护功能' })).toBeChecked();
+  await page.getByText('A口换气扇').click();
+  await page.getByText('60 秒').click();
+  await expect(page.getByRole('switch', { name: '保护功能' })).toBeDisabled();
+  await page.getByRole('switch', { name: '保护功能' }).click({ force: true });
+  // Still, once the screen stands: no dialog opened and the switch kept its place.
   await settled(page);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('switch', { name: '保护功能' })).not.toBeChecked();
   await page.screenshot({ path: `${shots}/control-cabinet.png` });
 });
 
