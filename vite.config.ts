@@ -81,7 +81,16 @@ export default defineConfig({
   optimizeDeps: {
     entries: ['index.html', 'kit-gallery.html', 'forms-gallery.html'],
     // Loaded on demand by the scanners and the sortable lists; prepared up front all the same.
-    include: ['@zxing/browser', '@dnd-kit/core', '@dnd-kit/sortable', '@dnd-kit/utilities'],
+    include: [
+      '@zxing/browser',
+      '@zxing/library',
+      '@zxing/library/esm/core/qrcode/decoder/BitMatrixParser',
+      '@zxing/library/esm/core/qrcode/decoder/DataBlock',
+      '@zxing/library/esm/core/qrcode/detector/Detector',
+      '@dnd-kit/core',
+      '@dnd-kit/sortable',
+      '@dnd-kit/utilities',
+    ],
   },
   test: {
     environment: 'node',

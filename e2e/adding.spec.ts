@@ -1,20 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoAnswers, largeReply, pushRoute, settled, showsInSlices, signedIn } from './support';
+import { demoAnswers, largeReply, pushRoute, settled, showsInSlices, signedIn, stackNames, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/adding';
 const album = (name: string) => `src/demo/album/${name}.png`;
 
-/** Signed in, the camera allowed and replaced by the test's own. */
-async function open(page: Page, route: string, args?: unknown): Promise<void> {
+/** The camera allowed and replaced by the test's own; then `route` opens over the page shown. */
+async function withTestCamera(page: Page, route: string, args?: unknown): Promise<void> {
   await page.context().grantPermissions(['camera']);
-  await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
   await page.evaluate(async () => {
     const module = '/src/platform/scannerFake.ts';
     const { installFakeScanner } = (await import(/* @vite-ignore */ module)) as { installFakeScanner: () => unknown };
     installFakeScanner();
   });
   await pushRoute(page, route, args);
+}
+
+/** Signed in, the camera allowed and replaced by the test's own. */
+async function open(page: Page, route: string, args?: unknown): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await withTestCamera(page, route, args);
 }
 
 /** The test's camera sees a code. */
@@ -90,6 +95,51 @@ test('a picture without a code shows the tip and leaves the page where it is', a
   await expect(page.getByTestId('scan-tip')).toContainText('暂不支持该二维码');
   await page.getByTestId('scan-tip').getByRole('button', { name: '取消' }).click();
   await expect(page.locator('[data-page="home"]')).toBeVisible();
+});
+
+/** The share poster of the control cabinet as the app saves it, its link the demo's own or `link`. */
+async function savedPoster(page: Page, link?: string): Promise<string> {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  if (link) await demoAnswers(page, 'POST', '/iot/api/devices/share/info', JSON.stringify({ code: 200, msg: '操作成功', data: { url: link } }));
+  await pushRoute(page, '/toSharingManagementPage', { deviceId: '1732910284711292938', productModel: 'kz1' });
+  await page.locator('[data-page="共享设备"]').getByText('共享海报').click();
+  await expect(page.getByTestId('share-poster').getByRole('img', { name: '共享二维码' })).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByText('保存', { exact: true }).click();
+  return (await (await download).path())!;
+}
+
+// The poster's code is of level L with the app's logo over its centre, saved at the screen's density (at least twice the poster).
+for (const density of [2, 3]) {
+  test.describe(`a screen of density ${density}`, () => {
+    test.use({ deviceScaleFactor: density });
+
+    test("the app's own share poster, saved, reads back from the album and its link is verified", async ({ page }) => {
+      const poster = await savedPoster(page);
+      // Over the share page, so that the demo back end still holds the link it issued.
+      await withTestCamera(page, '/qRViewPage', { deviceId: '001' });
+      await watchDemo(page);
+      const verified = waitForDemo(page, (r) => r.url().endsWith('/iot/api/devices/verifications'));
+      await pickFromAlbum(page, poster);
+      await expect(page.getByRole('button', { name: '设备名称 番茄基地控制柜' })).toBeVisible();
+      expect((await stackNames(page)).at(-1)).toBe('/addDevicePage');
+      expect((await verified).postDataJSON()).toEqual({ url: expect.stringMatching(/^a5\d{6}$/) });
+      await settled(page);
+      await page.screenshot({ path: `${shots}/poster-read-${density}x.png` });
+    });
+  });
+}
+
+test('a poster of a long link reads back too, where the data holds a look-alike of a corner pattern', async ({ page }) => {
+  const poster = await savedPoster(page, 'https://farm-iot.example.com.cn/prod-api/share/9f8e7d6c5b4a39281706f5e4d3c2b1a0');
+  await withTestCamera(page, '/qRViewPage', { deviceId: '001' });
+  await watchDemo(page);
+  const verified = waitForDemo(page, (r) => r.url().endsWith('/iot/api/devices/verifications'));
+  await pickFromAlbum(page, poster);
+  // The demo back end never issued it: its refusal, not the scanner's.
+  await expect(page.getByTestId('scan-tip')).toContainText('分享链接无效');
+  expect((await verified).postDataJSON()).toEqual({ url: '9f8e7d6c5b4a39281706f5e4d3c2b1a0' });
 });
 
 test('by serial number: a scanned bar code and a typed code verify and lead to the claim page', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countRequests, demoAnswers, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
+import { albumReads, countRequests, demoAnswers, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/device-details';
 const BASE = 1732910284711292930n;
@@ -72,12 +72,17 @@ test('the traps show their photo browsers, and the cabinet page opens by its rou
   await expect(page.getByTestId('spore-trap')).toBeVisible();
   await expect(page.locator('[data-thumb]')).toHaveCount(10);
 
+  // Nothing on the cabinet page reaches the cabinet: it shows its settings and offers no change.
   await pushRoute(page, '/controlCabinetPage', { id: '12' });
   await expect(page.getByText('番茄基地大门处控制柜')).toBeVisible();
-  await expect(page.getByText('A口换气扇')).toBeVisible();
-  await page.getByRole('switch', { name: '保护功能' }).click();
-  await expect(page.getByRole('switch', { name: '保护功能' })).toBeChecked();
+  await page.getByText('A口换气扇').click();
+  await page.getByText('60 秒').click();
+  await expect(page.getByRole('switch', { name: '保护功能' })).toBeDisabled();
+  await page.getByRole('switch', { name: '保护功能' }).click({ force: true });
+  // Still, once the screen stands: no dialog opened and the switch kept its place.
   await settled(page);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('switch', { name: '保护功能' })).not.toBeChecked();
   await page.screenshot({ path: `${shots}/control-cabinet.png` });
 });
 
@@ -264,6 +269,8 @@ test('the data-sharing sheet copies the link, saves the card and shares it', asy
   await page.getByTestId('share-sheet').getByText('下载二维码').click();
   expect((await download).suggestedFilename()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}_\d{2}_\d{2}\.\d{3}\.png$/);
   await expect(toast(page, '已保存到相册！')).toBeVisible();
+  // The saved card, logo and all, reads back to the link in the app's own album.
+  expect(await albumReads(page, (await (await download).path())!)).toMatch(/#\/authData\?id=1732910284711292930$/);
   await expect(page.getByTestId('share-sheet')).toHaveCount(0);
 
   // No share sheet for the card in a browser: "微信" downloads nothing, copies the link and says so.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushRoute, settled, signedIn, stackNames, toastOf as toast, waitForDemo, watchDemo } from './support';
+import { demoAnswers, pushRoute, settled, signedIn, stackNames, toastOf as toast, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/device-settings';
 const BASE = 1732910284711292930n;
@@ -24,6 +24,7 @@ const rowKeys = (settings: ReturnType<Page['getByTestId']>) => settings.locator(
 test.beforeEach(async ({ page }) => signedIn(page));
 
 test('an own station: rows, rename, traffic, and the map and group rows', async ({ page }) => {
+  await watchDemo(page);
   const settings = await openSettings(page, DEVICE.station);
   for (const title of ['功能设置', '告警记录', '告警设置', '数据更新', '网络流量', '通用设置', '设备名称', '设备SN码', '地图设置', '设备分组', '共享设备', '共享管理', '数据开放', '固件版本', '设备报修', '设备帮助']) {
     await expect(settings.getByText(title, { exact: true })).toBeVisible();
@@ -35,6 +36,20 @@ test('an own station: rows, rename, traffic, and the map and group rows', async 
   await settings.getByText('网络流量').click();
   await expect(page.getByText('已使用：')).toBeVisible();
   await page.getByText('关闭', { exact: true }).click();
+
+  // "数据更新" reads the device and its readings again before it says they are new.
+  const station = idOf(DEVICE.station);
+  const reread = waitForDemo(page, (r) => r.method() === 'GET' && r.url().endsWith(`/iot/api/devices/${station}`), 'response');
+  const readings = waitForDemo(page, (r) => r.url().endsWith(`/iot/api/telemetry/device/${station}/latest/timeseries`), 'response');
+  await settings.getByText('数据更新').click();
+  await Promise.all([reread, readings]);
+  await expect(toast(page, '监测信息已更新')).toBeVisible();
+  // Readings the back end refuses: its message, and no word of new data.
+  await demoAnswers(page, 'GET', `/iot/api/telemetry/device/${station}/latest/timeseries`, JSON.stringify({ code: 500, msg: '读取监测数据失败' }));
+  await expect(toast(page, '监测信息已更新')).toHaveCount(0);
+  await settings.getByText('数据更新').click();
+  await expect(toast(page, '读取监测数据失败')).toBeVisible();
+  await expect(toast(page, '监测信息已更新')).toHaveCount(0);
 
   await settings.getByText('设备名称').click();
   const input = page.getByPlaceholder('请输入设备名称');
@@ -187,6 +202,22 @@ test('alarm settings: a wrong threshold pair is refused, a right one saves every
   expect(body.map((r) => r.key)).toEqual(['airTemperature', 'airHumidity', 'windSpeed', 'windDirection']);
   expect(body[0].logic).toEqual({ greater: 35 });
   await expect(rows.locator('[data-alarm-row="airTemperature"]')).toContainText('-~35.0℃');
+
+  // Wind speed has a lower bound and no upper one: the note names the lower bound alone, and a
+  // mark stands under a field out of its range, under both where they make no range.
+  await rows.locator('[data-alarm-row="windSpeed"]').click();
+  const wind = page.getByRole('dialog', { name: '风速' });
+  await expect(wind.getByText('注：请输入不小于0.0的值')).toBeVisible();
+  const marks = async () => [await wind.getByTestId('alarm-low-error').isVisible(), await wind.getByTestId('alarm-high-error').isVisible()];
+  await page.getByTestId('alarm-low').fill('-1');
+  await page.getByTestId('alarm-high').fill('3');
+  expect(await marks()).toEqual([true, false]);
+  await page.getByTestId('alarm-low').fill('5');
+  expect(await marks()).toEqual([true, true]);
+  await page.getByTestId('alarm-high').fill('');
+  expect(await marks()).toEqual([false, false]);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/alarm-wind.png` });
 });
 
 test('trap settings of an outside and a received trap: their rows, the alarm switch and removal by standing', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settled, signedIn } from './support';
+import { demoAnswers, settled, signedIn } from './support';
 
 const shots = 'test-results/messages';
 
@@ -37,8 +37,9 @@ test('messages are selected in edit mode and deleted', async ({ page }) => {
   await cards.nth(3).click();
   await cards.nth(4).click();
   const gone = await cards.nth(3).textContent();
+  // The floating "返回顶部" (there once the list is scrolled down) stands above the bottom bar, clear of "删 除".
+  await cards.last().scrollIntoViewIfNeeded();
   await settled(page);
-  // The floating "返回顶部" stands above the bottom bar, clear of "删 除".
   const top = (await page.getByRole('button', { name: '返回 顶部' }).boundingBox())!;
   const remove = (await page.getByTestId('delete-messages').boundingBox())!;
   expect(top.y + top.height).toBeLessThanOrEqual(remove.y);
@@ -46,6 +47,31 @@ test('messages are selected in edit mode and deleted', async ({ page }) => {
   await page.getByTestId('delete-messages').click();
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(centre.getByTestId('message-card').filter({ hasText: gone ?? '' })).toHaveCount(0);
+});
+
+test('"返回顶部" shows only while the list is scrolled down, and takes it back to the top', async ({ page }) => {
+  const centre = await messageCentre(page);
+  const top = page.getByRole('button', { name: '返回 顶部' });
+  await settled(page);
+  await expect(top).toHaveCount(0);
+  await centre.getByTestId('message-card').nth(9).scrollIntoViewIfNeeded();
+  await expect(top).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/back-to-top.png` });
+  await top.click();
+  await expect(centre.getByTestId('card-active')).toBeInViewport();
+  await expect(top).toHaveCount(0);
+});
+
+test('an empty message list shows its empty view and no "返回顶部"', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await demoAnswers(page, 'GET', '/system/app/usermsg/list', JSON.stringify({ code: 200, msg: '操作成功', data: { total: 0, items: [] } }));
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByTestId('row-我的消息').click();
+  await expect(page.getByText('您还没有新的消息哦~')).toBeVisible({ timeout: 8000 });
+  await settled(page);
+  await expect(page.getByRole('button', { name: '返回 顶部' })).toHaveCount(0);
 });
 
 test('"接收" of a share offer claims the shared device', async ({ page }) => {

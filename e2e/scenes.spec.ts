@@ -105,7 +105,13 @@ test('dragging a list saves its order and the order comes back on reload', async
   expect(await names('scene-page-0')).toEqual(['一键灌溉', '一键补光', '全部关闭']);
   const rows = page.getByTestId('scene-page-0').getByTestId('scene-row');
   const saved = waitForDemo(page, (r) => r.url().endsWith('/iot/app/intelligent/scene/drag') && r.method() === 'POST');
+  // A screen reader hears the list in the app's words: how to move a row, and where it went.
+  await expect(rows.nth(0)).toHaveAttribute('aria-roledescription', '可排序项');
+  const instructions = await rows.nth(0).getAttribute('aria-describedby');
+  await expect(page.locator(`[id="${instructions}"]`)).toHaveText('长按可拿起此项，上下拖动调整顺序，松手放下。');
   await dragRow(page, rows.nth(0), rows.nth(2));
+  await expect(page.locator('[aria-live]', { hasText: '第1项已放在第3项的位置。' })).toHaveCount(1);
+  await expect(page.locator('[aria-live]', { hasText: /[A-Za-z]/ })).toHaveCount(0);
   const body = (await saved).postDataJSON() as { id: string; sort: number }[];
   expect(body.map((e) => e.sort)).toEqual([2, 1, 0]);
   expect(await names('scene-page-0')).toEqual(['一键补光', '全部关闭', '一键灌溉']);

@@ -363,3 +363,15 @@ export async function showsInSlices(page: Page, selector: string, path: RegExp, 
   expect(Math.max(...(await page.evaluate(() => (window as unknown as { added: number[] }).added)))).toBeLessThanOrEqual(slice);
   return rows;
 }
+
+/** What the scanners' album reads in a picture file the test holds ("" for none). */
+export async function albumReads(page: Page, file: string): Promise<string> {
+  const { readFile } = await import('node:fs/promises');
+  const picture = (await readFile(file)).toString('base64');
+  return page.evaluate(async (data) => {
+    const module = '/src/platform/scanner.ts';
+    const { decodeWithZxing } = (await import(/* @vite-ignore */ module)) as { decodeWithZxing: (f: File) => Promise<string> };
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    return decodeWithZxing(new File([bytes], 'picture.png', { type: 'image/png' }));
+  }, picture);
+}

@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { DndContext, MouseSensor, TouchSensor, closestCenter, useSensor, useSensors, type DragEndEvent, type Modifier } from '@dnd-kit/core';
+import { DndContext, MouseSensor, TouchSensor, closestCenter, useSensor, useSensors, type Announcements, type DragEndEvent, type Modifier, type ScreenReaderInstructions } from '@dnd-kit/core';
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 
@@ -20,8 +20,21 @@ export interface SortableListProps<T> {
   rowTestId?: string;
 }
 
+/** What a screen reader is told of the list, in the app's words: rows by their place, counted from 1. */
+const INSTRUCTIONS: ScreenReaderInstructions = { draggable: '长按可拿起此项，上下拖动调整顺序，松手放下。' };
+
+function announcements(ids: readonly string[]): Announcements {
+  const place = (id: string | number) => `第${ids.indexOf(String(id)) + 1}项`;
+  return {
+    onDragStart: ({ active }) => `已拿起${place(active.id)}。`,
+    onDragOver: ({ active, over }) => (over && over.id !== active.id ? `${place(active.id)}已移到${place(over.id)}的位置。` : `${place(active.id)}在原位。`),
+    onDragEnd: ({ active, over }) => (over && over.id !== active.id ? `${place(active.id)}已放在${place(over.id)}的位置。` : `${place(active.id)}已放下，顺序不变。`),
+    onDragCancel: ({ active }) => `已取消拖动，${place(active.id)}回到原位。`,
+  };
+}
+
 function SortableRow({ id, children, testId }: { id: string; children: (dragging: boolean) => ReactNode; testId?: string }) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id });
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id, attributes: { roleDescription: '可排序项' } });
   const style: CSSProperties = {
     transform: CSS.Transform.toString(transform),
     transition,
@@ -57,7 +70,14 @@ export function SortableList<T>({ items, idOf, onMove, renderItem, rowTestId }: 
     if (from >= 0 && to >= 0 && from !== to) onMove(from, to);
   };
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} modifiers={[verticalOnly]} onDragEnd={onDragEnd} onDragCancel={() => (droppedAt.current = Date.now())}>
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      modifiers={[verticalOnly]}
+      accessibility={{ announcements: announcements(ids), screenReaderInstructions: INSTRUCTIONS }}
+      onDragEnd={onDragEnd}
+      onDragCancel={() => (droppedAt.current = Date.now())}
+    >
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
         <div
           role="list"

@@ -23,16 +23,42 @@ export interface ScannerPort {
   decodePicture(file: File): Promise<string>;
 }
 
-/** Decodes pictures with the pure-script reader: nothing is fetched at run time. */
-export async function decodeWithZxing(file: File): Promise<string> {
-  const { BrowserMultiFormatReader } = await import('@zxing/browser');
+/** The picture at its own size on a white ground (a transparent picture reads as dark otherwise); null when it has no size. */
+async function pictureCanvas(file: File): Promise<HTMLCanvasElement | null> {
   const url = URL.createObjectURL(file);
   try {
-    return (await new BrowserMultiFormatReader().decodeFromImageUrl(url)).getText();
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    if (img.naturalWidth === 0 || img.naturalHeight === 0) return null;
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const g = canvas.getContext('2d', { willReadFrequently: true })!;
+    g.fillStyle = '#FFFFFF';
+    g.fillRect(0, 0, canvas.width, canvas.height);
+    g.drawImage(img, 0, 0);
+    return canvas;
   } catch {
-    return '';
+    return null;
   } finally {
     URL.revokeObjectURL(url);
+  }
+}
+
+/**
+ * Decodes pictures with the pure-script reader: nothing is fetched at run time. QR codes come
+ * first, read as well under a logo as the app's own posters draw it; then every other kind.
+ */
+export async function decodeWithZxing(file: File): Promise<string> {
+  const [{ BrowserMultiFormatReader }, { readQrBehindLogo }, canvas] = await Promise.all([import('@zxing/browser'), import('./qrBehindLogo'), pictureCanvas(file)]);
+  if (!canvas) return '';
+  const qr = readQrBehindLogo(canvas);
+  if (qr !== null) return qr;
+  try {
+    return new BrowserMultiFormatReader().decodeFromCanvas(canvas).getText();
+  } catch {
+    return '';
   }
 }
 

@@ -38,18 +38,30 @@ export function IotTipEva({ title, isExpand, onChanged }: IotTipEvaProps) {
   );
 }
 
-/** The QR code of a text as a picture address; none when the text cannot be encoded (an empty link). */
-export function useQrPicture(text: string, width: number): string | null {
+/** How a QR code is drawn besides its size: error correction level, quiet zone in modules, a clear ground. */
+export interface QrLook {
+  level: 'L' | 'M';
+  margin: number;
+  clearGround: boolean;
+}
+
+const PLAIN_QR: QrLook = { level: 'M', margin: 4, clearGround: false };
+
+/**
+ * The QR code of a text as a picture address, drawn at twice `width` so that it stays sharp;
+ * none when the text cannot be encoded (an empty link).
+ */
+export function useQrPicture(text: string, width: number, { level, margin, clearGround }: QrLook = PLAIN_QR): string | null {
   const [pic, setPic] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    QRCode.toDataURL(text, { width: Math.round(width * 2), margin: 4 })
+    QRCode.toDataURL(text, { width: Math.round(width * 2), margin, errorCorrectionLevel: level, color: clearGround ? { dark: '#000000', light: '#0000' } : undefined })
       .then((url) => live && setPic(url))
       .catch(() => live && setPic(null));
     return () => {
       live = false;
     };
-  }, [text, width]);
+  }, [text, width, level, margin, clearGround]);
   return pic;
 }
 

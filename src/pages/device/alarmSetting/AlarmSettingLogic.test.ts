@@ -131,7 +131,9 @@ describe('alarm settings', () => {
     ['STRING', 1, 9, '注：请输入1.0与9.0之间的字符串'],
     ['INT', 0, 5, '注：请输入0.0与5.0之间的整数'],
     ['FLOAT', -1, 1, '注：请输入-1.0与1.0之间的值'],
-  ])('note for %s', (dataType, min, max, note) => expect(rangeNote({ name: '', unit: '', min, max, dataType })).toBe(note));
+    ['FLOAT', 0, null, '注：请输入不小于0.0的值'],
+    ['DOUBLE', -2.5, null, '注：请输入不小于-2.5的1位小数'],
+  ])('note for %s from %j to %j', (dataType, min, max, note) => expect(rangeNote({ name: '', unit: '', min, max, dataType })).toBe(note));
 
   it('takes a row’s name, unit, bounds and kind from its attribute’s own fields, the last with its identifier', () => {
     const logic = new AlarmSettingLogic();

@@ -47,11 +47,14 @@ export function rowValue(row: Pick<AlarmRow, 'less' | 'greater'>, unit: string):
 
 const KINDS: Record<string, string> = { STRING: '字符串', DOUBLE: '1位小数', INT: '整数' };
 
-/** The dialog's note, or null when the attribute has no lower bound. */
+/**
+ * The dialog's note, or null when the attribute has no lower bound. Without an upper bound it
+ * names the lower one alone: a range "between 0.0 and -" reads as nothing.
+ */
 export function rangeNote(info: AttributeInfo): string | null {
   if (info.min === null) return null;
-  const max = info.max === null ? '-' : numText(info.max);
-  return `注：请输入${numText(info.min)}与${max}之间的${KINDS[info.dataType] ?? '值'}`;
+  const range = info.max === null ? `不小于${numText(info.min)}` : `${numText(info.min)}与${numText(info.max)}之间`;
+  return `注：请输入${range}的${KINDS[info.dataType] ?? '值'}`;
 }
 
 /** The body of a save: every row; `logic` holds only the sides set and is left out when none is. */

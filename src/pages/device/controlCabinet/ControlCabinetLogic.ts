@@ -4,7 +4,7 @@ import { DioUtils, Method, ReplyMap } from '@/core/net';
 
 /**
  * The control cabinet's switch settings. It loads the group (when given one) and the group's
- * devices and keeps them; the page shows fixed texts and sends nothing.
+ * devices and keeps them; the page shows fixed texts, changes none and sends nothing.
  */
 export class ControlCabinetLogic {
   static readonly logicName = 'ControlCabinetLogic';
@@ -52,9 +52,5 @@ export class ControlCabinetLogic {
       },
       { owner: this, queryParameters: { groupId: this.groupIds[this.type] }, onError: () => {} },
     );
-  }
-
-  setProtection(on: boolean): void {
-    runInAction(() => (this.protectionOn = on));
   }
 }

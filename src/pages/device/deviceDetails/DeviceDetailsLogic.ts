@@ -441,6 +441,19 @@ export class DeviceDetailsLogic {
     this.webLink = id.trim() === '' ? '' : `${webBase(dioConfig().baseUrl)}/#/authData?id=${encodeURIComponent(id)}`;
   }
 
+  /**
+   * The device again and, where the details show readings (not on traps), its latest readings;
+   * true once both came.
+   */
+  async refreshReadings(): Promise<boolean> {
+    await this.getDevice();
+    if (this.deviceFailed) return false;
+    const type = this.device.productTypeCode;
+    if (type === 'CQ' || type === 'BZ') return true;
+    await this.telemetryLatest();
+    return !this.latestFailed;
+  }
+
   async getTabReorderList(): Promise<void> {
     const model = this.device.productModel;
     if (!model) return;

@@ -58,6 +58,22 @@ describe('device settings', () => {
     expect(logic.alarmSwitch).toBe(false);
   });
 
+  it.each([
+    ['a station: the device and its readings', STATION, null, [`/iot/api/devices/${STATION}`, `/iot/api/telemetry/device/${STATION}/latest/timeseries`], true],
+    ['a trap, whose details show no readings: the device', INSECT, null, [`/iot/api/devices/${INSECT}`], true],
+    ['the device refused', STATION, `/iot/api/devices/${STATION}`, [`/iot/api/devices/${STATION}`], false],
+    ['the readings refused', STATION, `/iot/api/telemetry/device/${STATION}/latest/timeseries`, [`/iot/api/devices/${STATION}`, `/iot/api/telemetry/device/${STATION}/latest/timeseries`], false],
+  ])('"数据更新" reads again %s, and says the data is new only once it came', async (_, id, refused, asked, told) => {
+    const logic = await settingsOf(id);
+    // Without the page's own delayed reads, which would be counted too on a slow machine.
+    logic.onClose();
+    if (refused) demoServer.use(http.get(`${API}${refused}`, () => fail(500, '网络异常')));
+    seen.length = 0;
+    await logic.updateData();
+    expect(seen.map((r) => r.path)).toEqual(asked);
+    expect(vi.mocked(showToast).mock.calls.some(([t]) => t === '监测信息已更新')).toBe(told);
+  });
+
   it('shows a new name only after the back end took it', async () => {
     const logic = await settingsOf(STATION);
     demoServer.use(http.put(`${API}/iot/api/devices/:id`, () => fail(500, '名称重复')));

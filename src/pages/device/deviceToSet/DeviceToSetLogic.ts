@@ -64,6 +64,11 @@ export class DeviceToSetLogic extends SettingsListLogic {
     }
   }
 
+  /** "数据更新": the device and its readings are read again, and said to be new only once they came. */
+  async updateData(): Promise<void> {
+    if (await this.details.refreshReadings()) showToast('监测信息已更新');
+  }
+
   /** Called by the group management page after the user added a first group. */
   async groupAdded(): Promise<void> {
     if (this.id === '') return;

@@ -22,6 +22,7 @@ export interface RowsHost {
   readonly sleepRunning?: boolean;
   switchSleep?(): Promise<void>;
   openRunSetup?(): Promise<void>;
+  updateData?(): Promise<void>;
 }
 
 export const heading = (title: string) => <GroupDetailRow title={title} value="" fontColor={IotColor.subTitle} showRow={false} show={false} />;
@@ -71,7 +72,7 @@ export const SettingsRows = observer(function SettingsRows({ logic }: { logic: R
     alarmLog: (l) => row(l, '告警记录', '', () => void nav.push(trap ? '/pestisAlarmLogPage' : '/alarmLogPage', { id })),
     alarmSettings: (l) => row(l, '告警设置', '', () => (l.dim ? offline() : void nav.push('/alarmSettingPage', { deviceId: id }))),
     alarmSwitch: (l) => <SwitchRow key={l.key} title="告警功能" label="告警功能" look={l} checked={logic.alarmSwitch} onChange={(on) => logic.switchAlarm(on)} />,
-    dataUpdate: (l) => row(l, '数据更新', detail.telemetryLatestTime ?? '', () => showToast('监测信息已更新')),
+    dataUpdate: (l) => row(l, '数据更新', detail.telemetryLatestTime ?? '', () => logic.updateData?.()),
     traffic: (l) =>
       row(l, '网络流量', '', () => {
         const sim = d.sim;

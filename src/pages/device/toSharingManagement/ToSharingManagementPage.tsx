@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import QRCode from 'qrcode';
+import { useRef } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useRouteArgs } from '@/core/nav/routeContext';
 import { IotColor, IotColorConfig } from '@/core/colors';
@@ -9,6 +8,7 @@ import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotLoadingView } from '@/core/views/StateViews';
 import { IotAppBar, LoadAssetImage, MeCommonButton, MeFutureBuilder, MeText, Tappable, type TapHandler } from '@/kit';
+import { useQrPicture, type QrLook } from '@/widgets/EvaluationViews';
 import { OperationChoice, OperationRows } from './OperationRows';
 import { ToSharingManagementLogic, type ToSharingArgs } from './ToSharingManagementLogic';
 
@@ -29,23 +29,11 @@ function Item({ label, icon, onTap }: { label: string; icon: string; onTap: TapH
   );
 }
 
-/** The link as a QR code (level L) with the app's logo in its centre. */
-function useQr(link: string): string | null {
-  const [pic, setPic] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    QRCode.toDataURL(link, { errorCorrectionLevel: 'L', width: 300, margin: 10, color: { dark: '#000000', light: '#0000' } })
-      .then((u) => live && setPic(u))
-      .catch(() => live && setPic(null));
-    return () => {
-      live = false;
-    };
-  }, [link]);
-  return pic;
-}
+/** The link's code: level L on a clear ground, with a wide quiet zone; the app's logo lies over its centre. */
+const POSTER_QR: QrLook = { level: 'L', margin: 10, clearGround: true };
 
 function Poster({ link, validity }: { link: string; validity: string }) {
-  const qr = useQr(link);
+  const qr = useQrPicture(link, 150, POSTER_QR);
   return (
     <div data-testid="share-poster" style={{ position: 'relative', width: 300, height: 400, borderRadius: 6, overflow: 'hidden', padding: '12px 0 14px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <LoadAssetImage name="share_hb_bac" width={300} height={400} fit="cover" style={{ position: 'absolute', inset: 0 }} />

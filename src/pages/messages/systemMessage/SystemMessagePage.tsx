@@ -8,7 +8,7 @@ import { argb, IotColor } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
-import { IotRedNotice, LoadAssetImage, MeCheckbox, MeCommonButton, MeFutureBuilder, MeText } from '@/kit';
+import { BackToTop, IotRedNotice, LoadAssetImage, MeCheckbox, MeCommonButton, MeFutureBuilder, MeText } from '@/kit';
 import { type UsermsgListDataItems } from '@/records/messages';
 import { PagedRows } from '@/pages/logs/shared/LogPage';
 import { messageContent, messageTitle, SystemMessageLogic, transType } from './SystemMessageLogic';
@@ -165,15 +165,7 @@ const SystemMessagePage = observer(function SystemMessagePage() {
         titleBar={<TitleBar logic={logic} />}
         backgroundColor={IotColor.mainBg}
         load={() => logic.initData()}
-        floatingButton={
-          <button
-            type="button"
-            onClick={() => requestAnimationFrame(() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }))}
-            style={{ width: 44, height: 44, borderRadius: 22, border: 0, background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.12)', fontSize: 11, lineHeight: '13px', color: IotColor.title, whiteSpace: 'pre' }}
-          >
-            {'返回\n顶部'}
-          </button>
-        }
+        floatingButton={<BackToTop scroller={scroller} />}
         bottomBar={
           <EditBar logic={logic} />
         }
