@@ -8,7 +8,7 @@ const album = (name: string) => `src/demo/album/${name}.png`;
 async function open(page: Page, route: string, args?: unknown): Promise<void> {
   await page.context().grantPermissions(['camera']);
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await page.evaluate(async () => {
     const module = '/src/platform/scannerFake.ts';
     const { installFakeScanner } = (await import(/* @vite-ignore */ module)) as { installFakeScanner: () => unknown };
@@ -154,7 +154,7 @@ test('shared devices: lists page by page and ends a share', async ({ page }) => 
 
 test('shared devices: a reply of 10,000 devices shows a slice, and each reach of the end the next one before any page is asked for', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await demoAnswers(page, 'GET', '/iot/api/devices', largeReply(10000, (i) => ({ id: String(5500000 + i), name: `测试设备${i + 1}号`, productTypeCode: 'QX' })));
   const rows = await showsInSlices(page, '[data-testid="shared-card"]', /\/iot\/api\/devices$/, () => pushRoute(page, '/sharingManagementPage'));
   await expect(rows.last()).toContainText('测试设备120号');

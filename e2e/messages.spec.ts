@@ -5,11 +5,11 @@ const shots = 'test-results/messages';
 
 async function messageCentre(page: Page) {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await page.getByText('我的', { exact: true }).click();
   await page.getByTestId('row-我的消息').click();
   const centre = page.locator('[data-page="system-message"]');
-  await expect(centre.getByTestId('message-card').first()).toBeVisible({ timeout: 8000 });
+  await expect(centre.getByTestId('message-card').first()).toBeVisible();
   return centre;
 }
 

@@ -22,7 +22,7 @@ async function heldThroughBoth(page: Page, held: Locator): Promise<void> {
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
 }
 
 test.beforeEach(async ({ page }) => signedIn(page));

@@ -22,7 +22,7 @@ async function setStrategy(page: Page, value: string): Promise<void> {
 
 async function openCamera(page: Page, args: Record<string, string>, strategy = '0') {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await watchDemo(page);
   await setStrategy(page, strategy);
   // Counts the most spinners the page shows at one time, from its start.
@@ -42,7 +42,7 @@ const mostSpinners = (page: Page) => page.evaluate(() => (window as { mostSpinne
 
 /** Waits until a <video> shows pictures. */
 async function playing(page: Page, testId: string): Promise<void> {
-  await expect.poll(() => page.getByTestId(testId).evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => page.getByTestId(testId).evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0)).toBe(true);
 }
 
 /** A drag on a pad from its centre by (dx, dy) CSS pixels, in steps. */
@@ -63,7 +63,7 @@ test('live video of a HIKVISION camera: quality, pad, zoom and snapshot', async 
   await playing(page, 'rtsp-video');
   await expect(cam.getByTestId('video-loading')).toHaveCount(0);
   // The demo's stream runs on like a camera's: past its one-second clip, never ended, no spinner.
-  await expect.poll(() => page.getByTestId('rtsp-video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(3);
+  await expect.poll(() => page.getByTestId('rtsp-video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(3);
   expect(await page.getByTestId('rtsp-video').evaluate((v: HTMLVideoElement) => [v.ended, v.paused])).toEqual([false, false]);
   await expect(cam.locator('.adm-spin-loading')).toHaveCount(0);
   // While the player started, one spinner turned, not the page's and the player's over each other.
@@ -231,13 +231,14 @@ test('playback of a range and back to live; a quality the camera lacks is refuse
 });
 
 test('the platform player plays a signed preview and records with a clock', async ({ page }) => {
-  const preview = page.waitForEvent('console', { predicate: (m) => m.text().includes('播放成功'), timeout: 15_000 });
+  const preview = page.waitForEvent('console', { predicate: (m) => m.text().includes('播放成功') });
   const cam = await openCamera(page, HIK, '1');
   await preview;
   await playing(page, 'isc-video');
   await expect(cam.locator('[data-control]')).toHaveText(['抓图', '录像', '回看', '全屏']);
   await cam.locator('[data-control="record"]').click();
-  await expect(cam.getByTestId('record-badge')).toHaveText('00:01', { timeout: 4000 });
+  // The clock runs: past its first second, whenever this look comes.
+  await expect(cam.getByTestId('record-badge')).toHaveText(/^00:(0[1-9]|[1-5]\d)$/);
   await page.screenshot({ path: `${shots}/recording.png` });
   await cam.locator('[data-control="record"]').click();
   await expect(cam.getByTestId('record-badge')).toHaveCount(0);
@@ -260,7 +261,7 @@ test('"返回实时" on the platform player opens the live address kept from bef
   await cam.getByTestId('back-to-live').click();
   await expect(cam.getByTestId('back-to-live')).toHaveCount(0);
   await expect
-    .poll(() => video.evaluate((v: HTMLVideoElement, before) => v.src !== before && v.readyState >= 2 && v.currentTime > 1.5, recorded), { timeout: 10_000 })
+    .poll(() => video.evaluate((v: HTMLVideoElement, before) => v.src !== before && v.readyState >= 2 && v.currentTime > 1.5, recorded))
     .toBe(true);
   // It played at once: no failure, and no new address asked for to recover from one.
   expect(await video.evaluate((v: HTMLVideoElement) => v.dataset.failed ?? null)).toBeNull();
@@ -315,7 +316,7 @@ test('a "MOBILE" camera plays in the web player; a camera the strategy cannot pl
 
 test('the outside cloud player opens by route name (a banner names it), without a settings action', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await pushRoute(page, '/videoViewPage');
   const view = page.locator('[data-page="videoView"]');
   await expect(view.getByRole('heading', { name: '视频监控' })).toBeVisible();
