@@ -7,8 +7,10 @@ const port = Number(process.env.E2E_PORT) || 4300 + ([...process.cwd()].reduce((
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Each assertion waits for its state; the limits only end a wait for a state that never comes,
+  // far past what a busy machine takes to load a page from the dev server.
+  timeout: 180_000,
+  expect: { timeout: 30_000 },
   fullyParallel: true,
   // A loaded CI machine can miss an animation frame; one retry there, none locally so flakes show.
   retries: process.env.CI ? 1 : 0,

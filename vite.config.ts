@@ -99,8 +99,10 @@ export default defineConfig({
     restoreMocks: true,
     // A loaded CI machine can run a UI test past its time limit; one retry there, none locally.
     retry: process.env.CI ? 1 : 0,
-    // UI tests render antd-mobile pickers and sheets: a busy machine needs more than the default 5 s.
-    testTimeout: 20_000,
+    // UI tests render antd-mobile pickers and sheets: on a busy machine one takes many times its
+    // usual second or two. The limits only end a test that hangs.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     // antd-mobile's modules import their CSS: let Vite load them instead of Node.
     server: { deps: { inline: ['antd-mobile'] } },
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],

@@ -8,7 +8,7 @@ const RED_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUl
 
 async function openAccountTab(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await page.getByText('我的', { exact: true }).click();
   await expect(page.locator('[data-page="four"]')).toBeVisible();
   await expect(page.getByText('13800138000')).toBeVisible();

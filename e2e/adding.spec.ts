@@ -18,7 +18,7 @@ async function withTestCamera(page: Page, route: string, args?: unknown): Promis
 /** Signed in, the camera allowed and replaced by the test's own. */
 async function open(page: Page, route: string, args?: unknown): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await withTestCamera(page, route, args);
 }
 
@@ -100,7 +100,7 @@ test('a picture without a code shows the tip and leaves the page where it is', a
 /** The share poster of the control cabinet as the app saves it, its link the demo's own or `link`. */
 async function savedPoster(page: Page, link?: string): Promise<string> {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   if (link) await demoAnswers(page, 'POST', '/iot/api/devices/share/info', JSON.stringify({ code: 200, msg: '操作成功', data: { url: link } }));
   await pushRoute(page, '/toSharingManagementPage', { deviceId: '1732910284711292938', productModel: 'kz1' });
   await page.locator('[data-page="共享设备"]').getByText('共享海报').click();
@@ -204,7 +204,7 @@ test('shared devices: lists page by page and ends a share', async ({ page }) => 
 
 test('shared devices: a reply of 10,000 devices shows a slice, and each reach of the end the next one before any page is asked for', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await demoAnswers(page, 'GET', '/iot/api/devices', largeReply(10000, (i) => ({ id: String(5500000 + i), name: `测试设备${i + 1}号`, productTypeCode: 'QX' })));
   const rows = await showsInSlices(page, '[data-testid="shared-card"]', /\/iot\/api\/devices$/, () => pushRoute(page, '/sharingManagementPage'));
   await expect(rows.last()).toContainText('测试设备120号');

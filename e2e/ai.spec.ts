@@ -6,7 +6,7 @@ const shots = 'test-results/ai';
 /** As a new user would: the scene tab "智能" and its AI header. */
 async function openAiHome(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await page.getByText('智能', { exact: true }).click();
   await page.getByTestId('scene-ai-entry').click();
   await expect(page.locator('[data-page="ombru"]')).toBeVisible();
@@ -73,7 +73,7 @@ test('a crop check-up is made, its report types itself out and settles into the 
   await expect(text).toContainText('一、总体评价');
   await expect(text).not.toContainText('温馨提示');
   await page.screenshot({ path: `${shots}/report-typing.png` });
-  await expect(text).toContainText('温馨提示', { timeout: 40_000 });
+  await expect(text).toContainText('温馨提示', { timeout: 90_000 });
   await expect(report.getByTestId('ai-report-title')).toHaveText(' 作物体检分析报告 ');
   await expect(report.getByTestId('ai-data-source')).toContainText('数据蓝本:六要素环境监测站 -- 1号温室环境站');
   await expect(report.getByTestId('ai-chart')).toHaveCount(6);
@@ -102,9 +102,9 @@ async function chooseCrop(page: Page, crop: string): Promise<void> {
 async function typesOutAndSettles(page: Page, last: string, shot: string): Promise<void> {
   const report = page.locator('[data-page="ombruDetail"]');
   const text = report.getByTestId('ai-report-text');
-  await expect(text).toBeVisible({ timeout: 15_000 });
+  await expect(text).toBeVisible();
   await expect(text).not.toContainText(last);
-  await expect(text).toContainText(last, { timeout: 40_000 });
+  await expect(text).toContainText(last, { timeout: 90_000 });
   await expect(report.getByTestId('ai-data-source')).toHaveCount(0);
   await expect(report.getByTestId('ai-charts')).toHaveCount(0);
   await settled(page);
@@ -264,13 +264,12 @@ test('closing a report mid-stream stops reading the stream', async ({ page }) =>
   await page.waitForTimeout(600);
   await page.locator('[data-page="ombruTaskCreate"]').getByTestId('ai-create').click();
   const report = page.locator('[data-page="ombruDetail"]');
-  await expect(report.getByTestId('ai-report-text')).toBeVisible({ timeout: 15_000 });
+  await expect(report.getByTestId('ai-report-text')).toBeVisible();
   await report.getByRole('button', { name: '返回' }).click();
   await expect(page.locator('[data-page="ombru"]')).toBeVisible();
   // The demo back end's stream lasts about four seconds; a cancelled one is never read to its end.
-  await page.waitForTimeout(6000);
+  await expect.poll(async () => (await lastStream(page)).aborted).toBe(true);
   const read = await lastStream(page);
-  expect(read.aborted).toBe(true);
   expect(read.sent).toBeLessThan(read.total);
 });
 

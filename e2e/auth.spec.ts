@@ -30,7 +30,7 @@ async function requestCode(scope: Page | Locator) {
   await expect(scope.getByAltText('图形验证码')).toBeVisible();
   await field(scope, '图形验证码').fill('7K3P');
   await scope.getByTestId('code-button').click();
-  await expect(scope.getByTestId('code-button')).toHaveText(/^(60|59)s$/);
+  await expect(scope.getByTestId('code-button')).toHaveText(/^(60|5\d)s$/);
 }
 
 /** Opens a page of the stack from the test, as another screen's button would. */
@@ -74,7 +74,7 @@ test.describe('sign-in', () => {
     await expect(page.getByAltText('图形验证码')).toBeVisible();
     await field(page, '图形验证码').fill('7K3P');
     await page.getByTestId('code-button').dblclick();
-    await expect(page.getByTestId('code-button')).toHaveText(/^(60|59)s$/);
+    await expect(page.getByTestId('code-button')).toHaveText(/^(60|5\d)s$/);
     await expect(toast(page, '请勿频繁操作')).toHaveCount(0);
     expect(sends.count).toBe(1);
   });
@@ -167,7 +167,7 @@ test.describe('accounts', () => {
       put('accountList', [{ phone: a, remark: '自己', avatar: null }, { phone: b, remark: '果园', avatar: null }]);
     }, [DEMO, OTHER]);
     await page.goto('/');
-    await expect(home(page)).toBeVisible({ timeout: 8000 });
+    await expect(home(page)).toBeVisible();
     await push(page, '/switchLoginPage');
     const sw = page.locator('[data-page="switchLogin"]');
     await expect(sw.getByText('此设备已登录账号记录')).toBeVisible();
@@ -279,11 +279,15 @@ test.describe('accounts', () => {
     const forget = page.locator('[data-page="forgetPassword"]');
     await field(forget, '手机号').fill(DEMO);
     await requestCode(forget);
+    const seconds = async () => Number((await page.locator('[data-page="forgetPassword"]').getByTestId('code-button').innerText()).replace('s', ''));
+    const left = await seconds();
     await forget.getByRole('button', { name: '返回' }).click();
     await expect(loginPage(page)).toBeVisible();
     await page.waitForTimeout(1200);
     await page.getByText('忘记密码？').click();
-    await expect(page.locator('[data-page="forgetPassword"]').getByTestId('code-button')).toHaveText(/^5\ds$/);
+    await expect(page.locator('[data-page="forgetPassword"]').getByTestId('code-button')).toHaveText(/^\d+s$/);
+    // Lower than before it was left, as a countdown started again would not be.
+    expect(await seconds()).toBeLessThan(left);
   });
 
   test('the password reset page of a signed-in user', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countRequests, demoAnswers, largeReply, pushRoute, settled, showsInSlices, signedIn, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
+import { countRequests, demoAnswers, largeReply, openHome, pushRoute, settled, showsInSlices, signedIn, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/control-panels';
 const BASE = 1732910284711292930n;
@@ -8,8 +8,8 @@ const CABINET = String(BASE + 8n);
 
 /** The cabinet's control tab, whose home entry shows the handle panel. */
 async function openPanel(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  // The dashboard's card of the cabinet asks for its attributes too: its reply comes first.
+  await openHome(page);
   await pushRoute(page, '/deviceDetailsPage', { id: CABINET, fromHome: false });
   await expect(page.getByTestId('device-details')).toBeVisible();
   await page.getByText('控制', { exact: true }).click();
@@ -121,7 +121,7 @@ test('LED lines are edited, a tank irrigates, a linked command goes to the chose
 test('a control group lists its devices as cards: summary, tiles, 50 valves until expanded, a valve and a rename', async ({ page }) => {
   await watchDemo(page);
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await pushRoute(page, '/deviceDetailsPage', { id: CABINET, fromHome: false });
   await page.getByText('控制', { exact: true }).click();
   await page.getByRole('tab', { name: '卷帘机组' }).first().click();
@@ -183,7 +183,7 @@ test('a control group lists its devices as cards: summary, tiles, 50 valves unti
 test('the weather station’s "阀门控制" lists the valves under it, two a page, each over its own switch', async ({ page }) => {
   await watchDemo(page);
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await pushRoute(page, '/deviceDetailsPage', { id: String(BASE), fromHome: false });
   await page.getByText('控制', { exact: true }).click();
   const asked = waitForDemo(page, (r) => new URL(r.url()).pathname.startsWith(`/prod-api/iot/product/model/group/${BASE}/`), 'response');
@@ -208,7 +208,7 @@ test('the weather station’s "阀门控制" lists the valves under it, two a pa
 
 test('a sub-device list says when it failed, with "重试", instead of spinning', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await unreachable(page, /\/model\/group\/\d+\//);
   await pushRoute(page, '/deviceDetailsPage', { id: CABINET, fromHome: false });
   await page.getByText('控制', { exact: true }).click();

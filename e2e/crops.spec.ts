@@ -6,7 +6,7 @@ const shots = 'test-results/crops';
 /** The account tab's eco service entry, as a user taps it; `before` runs once the app is up. */
 async function openFromAccountTab(page: Page, label: string, pageName: string, before?: () => Promise<void>) {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await before?.();
   await page.getByText('我的', { exact: true }).click();
   await expect(page.locator('[data-page="four"]')).toBeVisible();

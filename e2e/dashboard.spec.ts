@@ -5,10 +5,10 @@ const shots = 'test-results/dashboard';
 
 async function openDashboard(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('[data-page="one"]')).toBeVisible({ timeout: 8000 });
-  await expect(page.getByTestId('device-card').first()).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="one"]')).toBeVisible();
+  await expect(page.getByTestId('device-card').first()).toBeVisible();
   // The camera tile comes with its own reply and moves the cards down: positions hold once it is there.
-  await expect(page.getByTestId('camera-tile')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('camera-tile')).toBeVisible();
 }
 
 test.beforeEach(async ({ page }) => signedIn(page));
@@ -59,7 +59,7 @@ test('a group whose cards fail to load shows the failure under its title, and "�
   await expect(page.locator(`[data-device="${before}"]`)).toHaveCount(0);
   await failed.scrollIntoViewIfNeeded();
   await expect(toastOf(page, '网络异常')).toBeVisible();
-  await expect(toastOf(page, '网络异常')).toHaveCount(0, { timeout: 5000 });
+  await expect(toastOf(page, '网络异常')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${shots}/group-failed.png` });
   await unreachable(page, null);
@@ -94,7 +94,7 @@ test('after an account switch nothing of the account before stays: a failed list
   const failed = page.locator('[data-view="failed"]');
   await expect(failed).toContainText('网络不给力，请稍后再试');
   await expect(page.getByTestId('device-card')).toHaveCount(0);
-  await expect(toastOf(page, '网络异常')).toHaveCount(0, { timeout: 5000 });
+  await expect(toastOf(page, '网络异常')).toHaveCount(0);
   await failed.scrollIntoViewIfNeeded();
   await settled(page);
   await page.screenshot({ path: `${shots}/switched-failed.png` });
@@ -182,7 +182,7 @@ test('a long list appends one page per pull-up, in order, each card once', async
   const cards = page.locator('[data-page="one"]').getByTestId('device-card');
   await expect(cards).toHaveCount(30);
   await page.getByTestId('one-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(cards).toHaveCount(60, { timeout: 8000 });
+  await expect(cards).toHaveCount(60);
   // The new page takes its room at once, so the footer leaves the view and no further page is asked for.
   await page.waitForTimeout(2500);
   await expect(cards).toHaveCount(60);

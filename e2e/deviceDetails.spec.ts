@@ -9,7 +9,7 @@ const DEVICE = { station: 0, insect: 1, spore: 2, soil: 3, sf1: 5, cabinet: 8, o
 
 async function openDevice(page: Page, n: number): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await pushRoute(page, '/deviceDetailsPage', { id: idOf(n), fromHome: false });
   await expect(page.getByTestId('device-details')).toBeVisible();
 }
@@ -17,7 +17,7 @@ async function openDevice(page: Page, n: number): Promise<void> {
 /** The device details' section of the demo gallery, which holds what no screen opens yet. */
 async function gallerySection(page: Page) {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await pushRoute(page, '/kitGalleryPage');
   const section = page.locator('[data-section="device-details"]');
   await section.scrollIntoViewIfNeeded();
@@ -88,7 +88,7 @@ test('the traps show their photo browsers, and the cabinet page opens by its rou
 
 test('a trap whose records fail to load, and a sensor whose readings fail, offer "重试", which brings them', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await unreachable(page, /history\/timeseries\?limit=10/);
   await pushRoute(page, '/deviceDetailsPage', { id: idOf(DEVICE.insect), fromHome: false });
   const failed = page.locator('[data-view="failed"]');
@@ -99,11 +99,11 @@ test('a trap whose records fail to load, and a sensor whose readings fail, offer
   await expect(page.locator('[data-thumb]')).toHaveCount(10);
 
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await unreachable(page, /latest\/timeseries/);
   await pushRoute(page, '/deviceDetailsPage', { id: idOf(DEVICE.soil), fromHome: false });
   await expect(page.getByTestId('overview').locator('[data-view="failed"]')).toBeVisible();
-  await expect(toast(page, '网络异常')).toHaveCount(0, { timeout: 5000 });
+  await expect(toast(page, '网络异常')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${shots}/soil-readings-failed.png` });
   await unreachable(page, null);
@@ -299,7 +299,8 @@ test('the pest pie reports the slice under a tap', async ({ page }) => {
   await pie.scrollIntoViewIfNeeded();
   await expect(pie).toBeVisible();
   const box = (await pie.boundingBox())!;
-  await page.waitForTimeout(1400);
+  // The slices have grown to their place.
+  await settled(page);
   // Slices start at 3 o'clock and run clockwise: just below the right edge lies the first.
   await page.mouse.click(box.x + box.width / 2 + 55, box.y + box.height / 2 + 8);
   await expect(page.getByTestId('pie-tapped')).toHaveText('稻飞虱');
@@ -312,7 +313,7 @@ test('the pest pie reports the slice under a tap', async ({ page }) => {
 test('details open from a group’s devices and from the QR search', async ({ page }) => {
   await page.context().grantPermissions(['camera']);
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await pushRoute(page, '/deviceManagerPage', { id: '14' });
   await page.getByTestId('member-card').filter({ hasText: '龙泉果园气象站' }).click();
   await expect(page.getByRole('heading', { name: '龙泉果园气象站' })).toBeVisible();

@@ -10,7 +10,7 @@ const DEVICE = { station: 0, insect: 1, cabinet: 8, sharedStation: 22, sharedTra
 /** The device's details, then its settings through the details' settings button. */
 async function openSettings(page: Page, n: number) {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await pushRoute(page, '/deviceDetailsPage', { id: idOf(n), fromHome: false });
   await expect(page.getByTestId('device-details')).toBeVisible();
   await page.getByLabel('设置').click();
@@ -254,7 +254,7 @@ test('run set-up opens from an online trap; control settings save the ticked gro
   await page.screenshot({ path: `${shots}/run-setup.png` });
 
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await pushRoute(page, '/deviceDetailsPage', { id: idOf(DEVICE.cabinet), fromHome: false });
   await page.getByText('控制', { exact: true }).click();
   await page.getByLabel('控制设置').click();
@@ -306,7 +306,7 @@ test('share management: a user’s rights change in the sheet, and an ended shar
 test('camera settings: its rows, a rename, and removal closing the settings', async ({ page }) => {
   await watchDemo(page);
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   // Over a page standing in for the camera page, which goes with them.
   await pushRoute(page, '/deviceManagementPage');
   await pushRoute(page, '/videoDeviceToSetPage', { id: idOf(DEVICE.gateCamera), type: '0' });

@@ -66,7 +66,7 @@ test.describe('device widgets: gauges, tiles, history, alarms, tab order', () =>
 
     // Scrolling to the end loads the page before the last record.
     await phone.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(phone.locator('[data-history-card]')).toHaveCount(40, { timeout: 15_000 });
+    await expect(phone.locator('[data-history-card]')).toHaveCount(40);
     const lastTime = await phone.locator('[data-history-card]').nth(19).locator('span').last().textContent();
     expect(history[1].searchParams.get('endTime')).toBe(lastTime);
 
@@ -102,7 +102,7 @@ test.describe('device widgets: gauges, tiles, history, alarms, tab order', () =>
       await expect(phone.getByTestId('drop-path')).toBeVisible();
       await page.screenshot({ path: 'test-results/widgets-a-history-pull.png' });
     });
-    await expect.poll(() => history.length, { timeout: 5000 }).toBeGreaterThan(before);
+    await expect.poll(() => history.length).toBeGreaterThan(before);
     await expect(phone.getByTestId('refresh-header')).toHaveText('刷新成功');
     const pulled = history.at(-1)!.searchParams;
     expect(pulled.get('startTime')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);

@@ -24,7 +24,7 @@ test('group and control choosers page their sub-devices', async ({ page }) => {
   await groups.getByRole('tab', { name: '卷帘机组' }).click();
   const list = groups.getByTestId('device-list');
   await expect(list.getByTestId('sub-device').first()).toContainText('1号棚卷帘机');
-  await expect(list.getByTestId('sub-device')).toHaveCount(4, { timeout: 15_000 });
+  await expect(list.getByTestId('sub-device')).toHaveCount(4);
   await expect(list.getByText('没有更多数据了')).toBeVisible();
   const names = await list.getByTestId('sub-device').locator('[data-testid=device-card] > div:first-child').allTextContents();
   expect(names).toEqual(['1号棚卷帘机', '2号棚卷帘机', '3号棚卷帘机', '4号棚卷帘机']);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoAnswers, largeReply, pushRoute, settled, showsInSlices, signedIn, toastOf as toast, waitForDemo, watchDemo } from './support';
+import { demoAnswers, getTo, largeReply, openHome, pushRoute, settled, showsInSlices, signedIn, toastOf as toast, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/external';
 
@@ -17,7 +17,7 @@ async function backToAccounts(page: Page): Promise<void> {
 
 async function openAccounts(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await page.getByText('我的', { exact: true }).click();
   await page.getByText('外部数据源', { exact: true }).click();
   await expect(onPage(page, 'otherPlatforms').getByText('郫都园区海康平台')).toBeVisible();
@@ -279,7 +279,7 @@ test('the cameras of an account, opened from the gallery', async ({ page }) => {
 
 test('a reply of 10,000 accounts shows a slice, and each reach of the end the next one', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await demoAnswers(page, 'GET', '/exterior/app/streaming/list', largeReply(10000, (i) => ({ id: String(8100000 + i), platform: `测试账号${i + 1}`, type: 'HIKVISION' })));
   const rows = await showsInSlices(page, '[data-page="otherPlatforms"] [data-testid^="account-"]', /\/exterior\/app\/streaming\/list$/, () => pushRoute(page, '/otherPlatformsPage', { type: '1' }));
   await expect(rows.last()).toContainText('测试账号120');
@@ -288,10 +288,11 @@ test('a reply of 10,000 accounts shows a slice, and each reach of the end the ne
 });
 
 test('a visibility page of 10,000 devices shows a slice, and each reach of the end the next one; "全选" and the save take every device', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
-  await demoAnswers(page, 'GET', '/iot/api/devices/simple', largeReply(10000, (i) => ({ id: String(8200000 + i), name: `测试摄像头${i + 1}号`, displayed: true })));
-  const rows = await showsInSlices(page, '[data-page="deviceControl"] [data-testid^="visible-"]', /\/iot\/api\/devices\/simple$/, () => pushRoute(page, '/deviceControlPage', { id: '1' }), 20);
+  // The dashboard's camera tile asks the same path: its reply comes first.
+  await openHome(page);
+  await demoAnswers(page, 'GET', '/iot/api/devices/simple?thirdConfigId=1', largeReply(10000, (i) => ({ id: String(8200000 + i), name: `测试摄像头${i + 1}号`, displayed: true })));
+  const visibility = getTo(/\/iot\/api\/devices\/simple$/, { thirdConfigId: '1' });
+  const rows = await showsInSlices(page, '[data-page="deviceControl"] [data-testid^="visible-"]', visibility, () => pushRoute(page, '/deviceControlPage', { id: '1' }), 20);
   await expect(rows.last()).toContainText('测试摄像头60号');
   const control = onPage(page, 'deviceControl');
   await control.getByRole('button', { name: '编辑' }).click();

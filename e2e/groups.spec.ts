@@ -1,11 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { demoAnswers, largeReply, onDemoRequest, pushRoute, settled, showsInSlices, signedIn, waitForDemo, watchDemo } from './support';
+import { demoAnswers, getTo, largeReply, onDemoRequest, openHome, pushRoute, settled, showsInSlices, signedIn, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/groups';
 
 async function open(page: Page, route: string, args?: unknown): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await pushRoute(page, route, args);
 }
 
@@ -87,7 +87,7 @@ test('group management: unfold, add, rename, delete and drag groups of both leve
 
 test('group management: counts out of any plausible range show "--"', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   const group = (id: string, name: string, parentId: string, childGroupNum: number, childDeviceNum: number) => ({ id, name, parentId, childGroupNum, childDeviceNum, sort: 1 });
   const reply = { code: 200, msg: '查询成功', data: { total: 2, items: [group('12', '郫都基地', '0', 1e308, 4294967295), group('13', '蒲江茶园', '0', 2, 5)] } };
   await demoAnswers(page, 'GET', '/iot/app/group/list', JSON.stringify(reply));
@@ -115,7 +115,7 @@ test('second-level groups: a drop renumbers every row, a row opens its details',
   await dragOnto(page, rows.first(), rows.nth(3));
   await expect(rows.nth(3)).toContainText('1号大棚');
   await page.reload();
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await pushRoute(page, '/groupLeaveTwoPage', { id: '12' });
   // The demo keeps its data in the page: a reload starts it afresh, so check through the list itself.
   await expect(rows).toHaveCount(4);
@@ -187,7 +187,7 @@ test('device picker: search from page 1, check devices, load more', async ({ pag
 
 test('device picker: a reply of 10,000 devices shows a slice, and each reach of the end the next one before any page is asked for', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await demoAnswers(page, 'GET', '/iot/api/devices', largeReply(10000, (i) => ({ id: String(5400000 + i), name: `测试设备${i + 1}号`, productTypeCode: 'QX' })));
   const rows = await showsInSlices(page, '[data-testid="picker-row"]', /\/iot\/api\/devices$/, () => pushRoute(page, '/packetEquipmentPage'));
   await expect(rows.last()).toContainText('测试设备120号');
@@ -200,7 +200,7 @@ const noGroups = JSON.stringify({ code: 200, msg: '查询成功', data: { total:
 
 test('group management: a reply of 10,000 groups shows a slice, and each reach of the end the next one, each unfolded with its own section', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await demoAnswers(page, 'GET', '/iot/app/group/list', noGroups);
   await demoAnswers(page, 'GET', '/iot/app/group/list?parentId=0', largeReply(10000, (i) => group(i, '0')));
   // Only the rows drawn ask for their sections, each once.
@@ -222,11 +222,10 @@ test('group management: a reply of 10,000 groups shows a slice, and each reach o
 });
 
 test('group management: a section of 10,000 groups shows a slice, and each reach of its end the next one; its add button comes under the last', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await openHome(page);
   await demoAnswers(page, 'GET', '/iot/app/group/list?parentId=12', largeReply(10000, (i) => group(i, '12')));
   const section = page.getByTestId('section-12');
-  await showsInSlices(page, '[data-testid="section-12"] [data-testid="child-group"]', /\/iot\/app\/group\/list$/, () => pushRoute(page, '/groupManagementPage', { deviceId: '001' }));
+  await showsInSlices(page, '[data-testid="section-12"] [data-testid="child-group"]', getTo(/\/iot\/app\/group\/list$/, { parentId: '12' }), () => pushRoute(page, '/groupManagementPage', { deviceId: '001' }));
   await expect(section.getByRole('button', { name: '新增二级分组' })).toHaveCount(0);
   // The rows below the section follow it.
   await expect(page.getByTestId('group-row')).toHaveCount(3);
@@ -236,8 +235,7 @@ test('group management: a section of 10,000 groups shows a slice, and each reach
 
 /** Group 12 with 100 groups of its own, each renumbering answered; then `route` is opened. */
 async function openHundredGroups(page: Page, route: string, args: unknown): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await openHome(page);
   await demoAnswers(page, 'GET', '/iot/app/group/list?parentId=12', largeReply(100, (i) => group(i, '12')));
   await demoAnswers(page, 'PUT', '/iot/group', JSON.stringify({ code: 200, msg: '修改成功' }));
   await pushRoute(page, route, args);
@@ -270,10 +268,9 @@ test('group management: a drop among the rows drawn of a far larger section renu
 });
 
 test('second-level groups: a reply of 10,000 groups shows a slice, and each reach of the end the next one; the add button comes under the last', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await openHome(page);
   await demoAnswers(page, 'GET', '/iot/app/group/list?parentId=12', largeReply(10000, (i) => group(i, '12')));
-  const rows = await showsInSlices(page, '[data-testid="leave-two-row"]', /\/iot\/app\/group\/list$/, () => pushRoute(page, '/groupLeaveTwoPage', { id: '12' }));
+  const rows = await showsInSlices(page, '[data-testid="leave-two-row"]', getTo(/\/iot\/app\/group\/list$/, { parentId: '12' }), () => pushRoute(page, '/groupLeaveTwoPage', { id: '12' }));
   await expect(rows.last()).toContainText('测试分组120');
   await expect(page.getByRole('button', { name: '添加分组' })).toHaveCount(0);
   await settled(page);
@@ -288,7 +285,7 @@ test('second-level groups: a drop among the rows drawn of a far larger list renu
   await expect(rows).toHaveCount(80);
   await rows.first().scrollIntoViewIfNeeded();
   const { sent } = await renumbered(page);
-  const reloaded = waitForDemo(page, (r) => r.method() === 'GET' && new URL(r.url()).pathname.endsWith('/iot/app/group/list'), 'response');
+  const reloaded = waitForDemo(page, getTo(/\/iot\/app\/group\/list$/, { parentId: '12' }), 'response');
   await dragOnto(page, rows.first(), rows.nth(2));
   expect(await sent).toEqual(['2', '0', '99']);
   // The stored order is the reply's own: the list shows it again, with the rows reached.
@@ -300,7 +297,7 @@ test('second-level groups: a drop among the rows drawn of a far larger list renu
 
 test('group devices: a reply of 10,000 members shows a slice, and each reach of the end the next one; select-all and "删除设备" take every member', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   const members = largeReply(10000, (i) => ({ id: `m${i}`, groupId: '14', deviceId: String(5700000 + i), tbDevice: { id: String(5700000 + i), name: `测试设备${i + 1}号`, productTypeCode: 'QX' } }));
   await demoAnswers(page, 'GET', '/iot/devicegroup/list', members);
   const cards = await showsInSlices(page, '[data-testid="member-card"]', /\/iot\/devicegroup\/list$/, () => pushRoute(page, '/deviceManagerPage', { id: '14' }), 20);
@@ -321,7 +318,7 @@ test('group devices: a reply of 10,000 members shows a slice, and each reach of 
 
 test('group devices: an add sheet of 10,000 devices shows a slice, and each reach of its end the next one', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await demoAnswers(page, 'GET', '/iot/api/devices', largeReply(10000, (i) => ({ id: String(5800000 + i), name: `测试设备${i + 1}号`, productTypeCode: 'QX' })));
   await pushRoute(page, '/deviceManagerPage', { id: '14' });
   await expect(page.getByTestId('member-card')).toHaveCount(4);

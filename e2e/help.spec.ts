@@ -5,7 +5,7 @@ const shots = 'test-results/help';
 
 async function openAccountTab(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await page.getByText('我的', { exact: true }).click();
   await expect(page.locator('[data-page="four"]')).toBeVisible();
 }
@@ -143,7 +143,7 @@ test('a replied feedback shows the reply, and the viewer opens its video', async
 test('a repair report is sent with its attachments and leads to a new order', async ({ page }) => {
   await watchDemo(page);
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await pushRoute(page, '/equipmentRepairReportPage', { deviceId: '1732910284711292930' });
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('未填写内容，无需提交')).toBeVisible();
@@ -198,7 +198,7 @@ const idOf = (n: number) => String(BASE + BigInt(n));
 /** A device's settings: through its details' settings button, or a camera's own settings page. */
 async function openSettings(page: Page, n: number, camera: boolean): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   if (camera) await pushRoute(page, '/videoDeviceToSetPage', { id: idOf(n), type: '0' });
   else {
     await pushRoute(page, '/deviceDetailsPage', { id: idOf(n), fromHome: false });

@@ -35,13 +35,15 @@ test.describe('kit gallery', () => {
     await page.getByText('离线', { exact: true }).click();
     await expect(page.getByText('当前：离线')).toBeVisible();
 
-    // The alarm strip scrolls on its own at about 15 px/s.
+    // The alarm strip scrolls on its own at about 15 px/s, timed by the page's own clock.
     const strip = page.getByTestId('marqueer');
-    const before = await strip.evaluate((el) => el.scrollLeft);
-    await page.waitForTimeout(1500);
-    const after = await strip.evaluate((el) => el.scrollLeft);
-    expect(after - before).toBeGreaterThan(10);
-    expect(after - before).toBeLessThan(40);
+    const speed = await strip.evaluate(async (el) => {
+      const [from, start] = [el.scrollLeft, performance.now()];
+      await new Promise((r) => setTimeout(r, 1500));
+      return ((el.scrollLeft - from) / (performance.now() - start)) * 1000;
+    });
+    expect(speed).toBeGreaterThan(7);
+    expect(speed).toBeLessThan(26);
 
     // A long name scrolls, a short one stands still.
     await expect(page.locator('[data-testid="marquee-text"][data-scrolls="true"]')).toHaveCount(1);
@@ -103,7 +105,7 @@ test.describe('kit gallery inside the demo app', () => {
     test.slow();
     await page.goto('/kitGalleryPage');
     const gallery = page.locator('[data-page="kitGallery"]');
-    await expect(gallery.getByText('尚无入口的页面')).toBeVisible({ timeout: 10_000 });
+    await expect(gallery.getByText('尚无入口的页面')).toBeVisible();
     await expect(page).toHaveURL(/\/kitGalleryPage$/);
     await settled(page);
     await page.screenshot({ path: 'test-results/kit-gallery-app.png' });

@@ -22,12 +22,12 @@ const LISTS: [name: string, route: string, args: unknown, row: string][] = [
 for (const [name, route, args, row] of LISTS) {
   test(`${name}: closed with the back key, it opens again with its rows`, async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator('[data-page="one"]')).toBeVisible({ timeout: 8000 });
+    await expect(page.locator('[data-page="one"]')).toBeVisible();
     const layer = page.locator(`[data-route="${route}"]`);
     for (let opening = 0; opening < 3; opening++) {
       await pushRoute(page, route, args);
       await slidIn(page, route);
-      await expect(layer.getByTestId(row).first()).toBeVisible({ timeout: 8000 });
+      await expect(layer.getByTestId(row).first()).toBeVisible();
       if (opening === 2) break;
       await backKey(page);
       await expect(layer).toHaveCount(0);
@@ -40,20 +40,29 @@ for (const [name, route, args, row] of LISTS) {
 test("the dashboard's alarm strip stands still under another page and goes on from where it stood", async ({ page }) => {
   await page.goto('/');
   const strip = page.locator('[data-route="/"] [data-testid="marqueer"]');
-  await expect(strip).toBeVisible({ timeout: 8000 });
+  await expect(strip).toBeVisible();
   const at = () => strip.evaluate((el) => el.scrollLeft);
-  await expect.poll(at, { timeout: 5000 }).toBeGreaterThan(5);
+  await expect.poll(at).toBeGreaterThan(5);
   await pushRoute(page, '/controlLogPage', { id: STATION });
   await slidIn(page, '/controlLogPage');
-  await page.waitForTimeout(600);
-  const covered = await at();
+  // Covered, it comes to a stop.
+  let covered = NaN;
+  await expect
+    .poll(async () => {
+      const [before, now] = [covered, await at()];
+      covered = now;
+      return now === before;
+    }, { intervals: [250] })
+    .toBe(true);
   await page.waitForTimeout(2000);
   expect(await at()).toBe(covered);
+  const backAt = await page.evaluate(() => performance.now());
   await backKey(page);
   await expect(page.locator('[data-route="/controlLogPage"]')).toHaveCount(0);
-  // No jump to where two seconds of running would have taken it.
-  expect(Math.abs((await at()) - covered)).toBeLessThan(8);
-  await expect.poll(at, { timeout: 5000 }).toBeGreaterThan(covered + 10);
+  // No jump to where two seconds of running would have taken it: it moved no more than it ran since.
+  const [x, now] = await strip.evaluate((el) => [el.scrollLeft, performance.now()]);
+  expect(Math.abs(x - covered)).toBeLessThan(8 + (15 * (now - backAt)) / 1000);
+  await expect.poll(at).toBeGreaterThan(covered + 10);
   await settled(page);
   await page.screenshot({ path: `${shots}/dashboard-back.png` });
 });

@@ -6,7 +6,7 @@ const shots = 'test-results/linkage';
 async function openSceneTab(page: Page, tabLabel: '一键执行' | '自动化'): Promise<void> {
   await watchDemo(page);
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await page.locator('.adm-tab-bar-item').filter({ hasText: '智能' }).click();
   await expect(page.getByTestId('scene-page-0').getByText('一键灌溉')).toBeVisible();
   await page.locator('[data-page="scene"] .adm-tabs-tab').filter({ hasText: tabLabel }).click();
@@ -70,7 +70,7 @@ async function addCondition(page: Page, op: string, value: string): Promise<void
 test.beforeEach(async ({ page }) => signedIn(page));
 
 test('an automation with every trigger, condition and action kind is saved and reopens unchanged', async ({ page }) => {
-  test.setTimeout(200_000);
+  test.slow();
   await openSceneTab(page, '自动化');
   await page.getByTestId('scene-add').click();
   await expect(page.getByText('新增自动化')).toBeVisible();
@@ -196,7 +196,7 @@ test('an automation with every trigger, condition and action kind is saved and r
 });
 
 test('a one-key rule is created, run, edited and deleted', async ({ page }) => {
-  test.setTimeout(150_000);
+  test.slow();
   await openSceneTab(page, '一键执行');
   await page.getByTestId('scene-add').click();
   await expect(page.getByText('新增一键执行')).toBeVisible();

@@ -7,7 +7,7 @@ const TRAP = '1732910284711292931';
 
 async function home(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('[data-page="one"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="one"]')).toBeVisible();
 }
 
 test.beforeEach(async ({ page }) => signedIn(page));
@@ -16,7 +16,7 @@ test('"查看设备告警" opens the device\'s alarm log; the filter reloads it 
   await home(page);
   await page.getByTestId('notice-link').first().click();
   const log = page.locator('[data-page="alarm-log"]');
-  await expect(log.getByTestId('alarm-row').first()).toBeVisible({ timeout: 8000 });
+  await expect(log.getByTestId('alarm-row').first()).toBeVisible();
   await expect(log.getByTestId('alarm-row')).toHaveCount(10);
   await expect(log.getByText('空气温度过高').first()).toBeVisible();
   // Each row's icon says what its words say: up for high, down for low, a plain mark otherwise.
@@ -85,8 +85,8 @@ test('the all-devices log opens one row at a time and leads to its history', asy
   await expect(rows.first()).toBeVisible();
   await expect(async () => {
     await all.getByText(/加载中|已经到底啦/).scrollIntoViewIfNeeded();
-    await expect(all.getByText('已经到底啦')).toBeVisible({ timeout: 1500 });
-  }).toPass({ timeout: 20000 });
+    await expect(all.getByText('已经到底啦')).toBeVisible();
+  }).toPass();
   await rows.first().scrollIntoViewIfNeeded();
   expect(await rows.count()).toBeGreaterThan(20);
   await rows.first().getByText('1号大棚气象站').click();

@@ -5,7 +5,7 @@ const shots = 'test-results/management';
 
 async function openAccountTab(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await page.getByText('我的', { exact: true }).click();
   await expect(page.locator('[data-page="four"]')).toBeVisible();
 }
@@ -13,10 +13,10 @@ async function openAccountTab(page: Page): Promise<void> {
 /** The search page, opened from the dashboard, with the demo's four history entries. */
 async function openSearch(page: Page) {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await page.getByRole('button', { name: '搜索设备' }).click();
   const screen = page.locator('[data-page="iotDeviceSearch"]');
-  await expect(screen.getByTestId('history-chip')).toHaveCount(4, { timeout: 5000 });
+  await expect(screen.getByTestId('history-chip')).toHaveCount(4);
   return screen;
 }
 
@@ -26,12 +26,12 @@ test('all devices: the list pages on, and a device opens with its settings on to
   await openAccountTab(page);
   await page.getByTestId('count-所有设备').click();
   const screen = page.locator('[data-page="iotDeviceManagement"]');
-  await expect(screen.getByTestId('device-card')).toHaveCount(10, { timeout: 5000 });
+  await expect(screen.getByTestId('device-card')).toHaveCount(10);
   await expect(screen.getByTestId('device-card').nth(0)).toContainText('在线');
   await settled(page);
   await page.screenshot({ path: `${shots}/list.png` });
   await screen.getByTestId('device-card').last().scrollIntoViewIfNeeded();
-  await expect(screen.getByTestId('device-card')).toHaveCount(20, { timeout: 5000 });
+  await expect(screen.getByTestId('device-card')).toHaveCount(20);
   await screen.getByTestId('device-card').nth(1).click();
   await expect.poll(() => stackNames(page)).toContain('/deviceDetailsPage');
   await expect.poll(() => stackNames(page)).toEqual(expect.arrayContaining(['/iotDeviceManagementPage', '/deviceDetailsPage', '/deviceToSetPage']));
@@ -103,7 +103,7 @@ test('search: a new search is kept in the history, and a chip opens its results'
   await screen.getByTestId('search-input').locator('input').fill('茶园');
   await screen.getByRole('button', { name: '搜索', exact: true }).click();
   const results = page.locator('[data-page="iotDeviceSearchResult"]');
-  await expect(results.getByTestId('device-card')).toHaveCount(4, { timeout: 5000 });
+  await expect(results.getByTestId('device-card')).toHaveCount(4);
   await expect(results.getByTestId('image-wait')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${shots}/results.png` });
@@ -111,7 +111,7 @@ test('search: a new search is kept in the history, and a chip opens its results'
   await expect(screen.getByTestId('history-chip').first()).toHaveText('茶园');
 
   await screen.getByTestId('history-chip').filter({ hasText: 'CQ3202610150003' }).click();
-  await expect(page.locator('[data-page="iotDeviceSearchResult"]').last().getByTestId('device-card')).toHaveCount(1, { timeout: 5000 });
+  await expect(page.locator('[data-page="iotDeviceSearchResult"]').last().getByTestId('device-card')).toHaveCount(1);
 });
 
 test('search history: entries are deleted one by one and all at once', async ({ page }) => {

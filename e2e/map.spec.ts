@@ -5,10 +5,10 @@ const shots = 'test-results/map';
 
 async function openMapTab(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
   await expect(page.locator('[data-page="location"]')).toBeVisible();
-  await expect(page.locator('.map-device-marker, .marker-cluster').first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('.map-device-marker, .marker-cluster').first()).toBeVisible();
 }
 
 /** The map's card of the device named `row`, found by a search for `typed` (pinyin, text). */
@@ -57,11 +57,11 @@ test('with the configuration slower than the device list, markers are placed in 
   // 百度地图 is chosen, and its configuration comes well after the device list.
   await page.addInitScript(() => localStorage.setItem('demoMapConfigDelay', '1500'));
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await page.evaluate(() => fetch('/prod-api/system/mapconfig/setting', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mapType: '1', mapValue: '' }) }));
   await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
   await expect(page.getByTestId('map-platform')).toContainText('百度地图');
-  await expect(page.locator('.map-device-marker, .marker-cluster').first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('.map-device-marker, .marker-cluster').first()).toBeVisible();
   const placed = await page.evaluate(async () => {
     const load = (m: string) => import(/* @vite-ignore */ m);
     const { Logics } = await load('/src/core/logicRegistry.ts');
@@ -114,10 +114,13 @@ test('search results scroll to their last row and the end footer; the clear butt
   const bar = (await page.getByTestId('map-search-go').boundingBox())!;
   const footer = page.getByText('已经到底啦');
   const toEnd = () => results.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  for (let i = 0; i < 20 && (await footer.count()) === 0; i++) {
-    await toEnd();
-    await page.waitForTimeout(300);
-  }
+  // Each reach of the end asks for the next page, until the last.
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return footer.count();
+    })
+    .toBeGreaterThan(0);
   await toEnd();
   await expect(footer).toBeInViewport();
   await expect(rows).toHaveCount(27);
@@ -200,7 +203,7 @@ test('an empty panel in the card keeps its tip above the tab bar; on the details
 
 test('the position page: a tap moves the marker, the rows follow and "确认" saves', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await pushRoute(page, '/mapPage', { productModel: 'KZ-1', deviceId: '1732910284711292938', type: 0 });
   const panel = page.getByTestId('map-position-panel');
   await expect(panel).toContainText('番茄基地控制柜');
@@ -230,7 +233,7 @@ test('the position page: a tap moves the marker, the rows follow and "确认" sa
 
 test('the map settings: the system layer is checked, a key is saved, reset goes back', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await page.getByText('我的', { exact: true }).click();
   await page.locator('[data-page="four"]').getByText('设置', { exact: true }).click();
   await page.getByText('地图设置', { exact: true }).click();
@@ -265,13 +268,15 @@ test('a large farm: every one of 5,000 devices ends up in the clusters, and a cl
   await expect(clusters.first()).toBeVisible();
   // Zoomed out to the least zoom the whole farm is one count.
   await page.getByTestId('map-view').focus();
-  for (let i = 0; i < 10; i++) {
-    await page.keyboard.press('Minus');
-    await page.waitForTimeout(300);
-  }
+  await expect
+    .poll(async () => {
+      await page.keyboard.press('Minus');
+      return clusters.count();
+    })
+    .toBe(1);
   await page.screenshot({ path: `${shots}/large-farm.png` });
   const total = async () => (await clusters.allInnerTexts()).reduce((sum, t) => sum + Number(t), 0) + (await page.locator('.map-device-marker').count());
-  await expect.poll(total, { timeout: 10_000 }).toBe(5000);
+  await expect.poll(total).toBe(5000);
   // The one cluster opens onto the farm's clusters, still every device.
   await clusters.first().click();
   await expect.poll(() => clusters.count()).toBeGreaterThan(1);

@@ -5,11 +5,11 @@ const shots = 'test-results/messages';
 
 async function messageCentre(page: Page) {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await page.getByText('我的', { exact: true }).click();
   await page.getByTestId('row-我的消息').click();
   const centre = page.locator('[data-page="system-message"]');
-  await expect(centre.getByTestId('message-card').first()).toBeVisible({ timeout: 8000 });
+  await expect(centre.getByTestId('message-card').first()).toBeVisible();
   return centre;
 }
 
@@ -65,11 +65,11 @@ test('"返回顶部" shows only while the list is scrolled down, and takes it ba
 
 test('an empty message list shows its empty view and no "返回顶部"', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await demoAnswers(page, 'GET', '/system/app/usermsg/list', JSON.stringify({ code: 200, msg: '操作成功', data: { total: 0, items: [] } }));
   await page.getByText('我的', { exact: true }).click();
   await page.getByTestId('row-我的消息').click();
-  await expect(page.getByText('您还没有新的消息哦~')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText('您还没有新的消息哦~')).toBeVisible();
   await settled(page);
   await expect(page.getByRole('button', { name: '返回 顶部' })).toHaveCount(0);
 });

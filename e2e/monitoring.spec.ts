@@ -18,7 +18,7 @@ test.beforeEach(async ({ page }) => signedIn(page));
 
 test('the station gauge opens the monitoring details: chart, alarms, frost, and a swipe to the next quantity', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 20000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await pushRoute(page, '/deviceDetailsPage', { id: STATION, fromHome: false });
   await expect(page.getByTestId('gauge-card')).toBeVisible();
   await page.getByTestId('gauge-card').click({ position: { x: 187, y: 110 } });
@@ -60,7 +60,7 @@ test('the station gauge opens the monitoring details: chart, alarms, frost, and 
 
 test('a device without series shows the empty view', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 20000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   // A camera measures nothing.
   await pushRoute(page, '/monitoringDetailsPage', { id: '1732910284711292936', key: 'soilNitrogen', keys: 'soilNitrogen', startTime: '2026-12-01 08:00' });
   await expect(page.getByText('您还没有监测信息~')).toBeVisible();
@@ -68,7 +68,7 @@ test('a device without series shows the empty view', async ({ page }) => {
 
 test('a time label with tags shows as text in the tooltip, and a fault reading keeps the chart to the others', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 20000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   const labels = [`${PAYLOAD} 08:00`, '2026-12-20 08:30', '2026-12-20 09:00', '2026-12-20 09:30', '2026-12-20 10:00', '2026-12-20 10:30', '2026-12-20 11:00'];
   const reply = { code: 200, msg: '操作成功', data: { xAxis: labels, series: [{ name: 'airTemperature', data: [12.5, 13.1, 4294967295, 14.2, 1e12, 15.8, 16.4] }] } };
   await demoAnswers(page, 'GET', '/iot/api/telemetry/device/:id/history/timeseries/chart', JSON.stringify(reply));

@@ -11,7 +11,7 @@ const sheet = (page: Page, id: string) => page.getByTestId(id).last();
 
 async function openDevice(page: Page, id: string): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 20000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await pushRoute(page, '/deviceDetailsPage', { id, fromHome: false });
   await expect(page.getByTestId('device-details')).toBeVisible();
 }
@@ -115,7 +115,7 @@ test('the evaluation details read the device and run the evaluation again', asyn
 
 test('the 24-hour data page is empty', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 20000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await pushRoute(page, '/dayDataPage');
   const day = page.locator('[data-page="dayData"]');
   await expect(day.getByText('24小时数据')).toBeVisible();

@@ -9,7 +9,7 @@ const CABINET = idOf(8);
 
 async function home(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
 }
 
 const textarea = (page: Page, label: string) => page.getByTestId(`iot-text-device-${label}`).locator('textarea');

@@ -10,7 +10,7 @@ async function openApp(page: Page) {
     localStorage.setItem('CapacitorStorage.kv.accessToken', JSON.stringify('demo-token'));
   });
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
 }
 
 async function showImages(page: Page, images: string, index: number) {

@@ -6,7 +6,7 @@ const shots = 'test-results/scenes';
 async function openSceneTab(page: Page): Promise<void> {
   await watchDemo(page);
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await page.locator('.adm-tab-bar-item').filter({ hasText: '智能' }).click();
   await expect(page.locator('[data-page="scene"]')).toBeVisible();
   await expect(page.getByTestId('scene-page-0').getByText('一键灌溉')).toBeVisible();
@@ -67,7 +67,7 @@ test('the 智能 tab shows its three lists, runs a one-key rule and switches an 
 
 test('offline, the tab\'s lists and a scene\'s devices show the failure, and "重试" brings their rows', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await unreachable(page, /\/linkages|\/intelligent\/scene\//);
   await page.locator('.adm-tab-bar-item').filter({ hasText: '智能' }).click();
   const oneKey = page.getByTestId('scene-page-0');
@@ -75,7 +75,7 @@ test('offline, the tab\'s lists and a scene\'s devices show the failure, and "�
   await expect(page.getByText('暂无数据')).toHaveCount(0);
   await expect(page.getByText('新增一键执行')).toHaveCount(0);
   await expect(toastOf(page, '网络异常').first()).toBeVisible();
-  await expect(toastOf(page, '网络异常')).toHaveCount(0, { timeout: 5000 });
+  await expect(toastOf(page, '网络异常')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${shots}/tab-offline.png` });
   await unreachable(page, null);
@@ -91,7 +91,7 @@ test('offline, the tab\'s lists and a scene\'s devices show the failure, and "�
   await expect(failed).toBeVisible();
   await expect(page.getByText('暂无设备')).toHaveCount(0);
   await expect(toastOf(page, '网络异常')).toBeVisible();
-  await expect(toastOf(page, '网络异常')).toHaveCount(0, { timeout: 5000 });
+  await expect(toastOf(page, '网络异常')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${shots}/scene-offline.png` });
   await unreachable(page, null);
@@ -141,7 +141,7 @@ async function orderShown(page: Page, list: string, sort: (i: number) => number)
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
 }
 
 test('a reply of 10,000 one-key rules shows a slice, and each reach of the end the next one; a drop among them sends the order of every rule', async ({ page }) => {
@@ -297,7 +297,7 @@ test('a tap on a device of the tree opens its page; the root and gateways do not
 
 test('the illustration page shows the gateway and six device kinds', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await pushRoute(page, '/topologyPage');
   await expect(page.getByText('设备拓扑图')).toBeVisible();
   await expect(page.getByTestId('topology-tile')).toHaveCount(7);
@@ -314,7 +314,7 @@ test('the AI header of the tab opens the AI home page', async ({ page }) => {
 test('the rule editor cards: advanced mode, timer clock, action rows, folded names, groups and days', async ({ page }) => {
   // Inside the app, where dialogs have their host.
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await pushRoute(page, '/kitGalleryPage');
   const cards = page.locator('[data-section="scene-cards"]');
   await expect(cards.getByTestId('timer-clock')).toHaveText(/08:30\s*PM/);

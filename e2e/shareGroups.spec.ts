@@ -1,14 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { demoAnswers, largeReply, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf as toast, touchSwipe } from './support';
+import { demoAnswers, largeReply, openHome, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf as toast, touchSwipe } from './support';
 
 const shots = 'test-results/shareGroups';
 
 async function openGroups(page: Page) {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await pushRoute(page, '/shareGroupManagementPage');
   const rows = page.locator('[data-page="shareGroupManagement"]').getByTestId('share-group-row');
-  await expect(rows).toHaveCount(3, { timeout: 5000 });
+  await expect(rows).toHaveCount(3);
   return rows;
 }
 
@@ -66,7 +66,7 @@ test('the device chooser adds new devices to the share group, and then shows the
   await pushRoute(page, '/sharePacketEquipmentPage');
   const chooser = page.locator('[data-page="deviceChooser"]');
   const rows = chooser.getByTestId('picker-row');
-  await expect(rows).toHaveCount(10, { timeout: 5000 });
+  await expect(rows).toHaveCount(10);
   // Dashed lines between the rows, none after the last (counted at one moment: more rows may load).
   const lines = () => chooser.evaluate((el) => el.querySelectorAll('[data-testid="picker-row"]').length - el.querySelectorAll('[data-testid="row-divider"]').length);
   expect(await lines()).toBe(1);
@@ -82,14 +82,14 @@ test('the device chooser adds new devices to the share group, and then shows the
 
   await pushRoute(page, '/sharePacketEquipmentPage');
   const again = page.locator('[data-page="deviceChooser"]').getByTestId('picker-row');
-  await expect(again.nth(0)).toHaveAttribute('aria-disabled', 'true', { timeout: 5000 });
+  await expect(again.nth(0)).toHaveAttribute('aria-disabled', 'true');
   await expect(again.nth(2)).toHaveAttribute('aria-checked', 'true');
   await expect(again.nth(1)).toHaveAttribute('aria-checked', 'false');
 });
 
 test('share groups: a reply of 10,000 groups shows a slice, and each reach of the end the next one', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  // The dashboard asks for the same first level: its reply comes first.
+  await openHome(page);
   await demoAnswers(page, 'GET', '/iot/app/group/list', largeReply(10000, (i) => ({ id: String(9300000 + i), name: `共享分组${i + 1}`, parentId: '0', childGroupNum: 0, childDeviceNum: 0, sort: i })));
   const rows = await showsInSlices(page, '[data-page="shareGroupManagement"] [data-testid="share-group-row"]', /\/iot\/app\/group\/list$/, () => pushRoute(page, '/shareGroupManagementPage'));
   await expect(rows.last()).toContainText('共享分组120');

@@ -5,7 +5,7 @@ const shots = 'test-results/sharing';
 
 async function openFromAccountTab(page: Page, entry: string) {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await page.getByText('我的', { exact: true }).click();
   await expect(page.locator('[data-page="four"]')).toBeVisible();
   await page.getByTestId(`count-${entry}`).click();
@@ -17,7 +17,7 @@ test.beforeEach(async ({ page }) => signedIn(page));
 test('shared devices: a share stops, and a new share goes on to its set-up and to a phone number', async ({ page }) => {
   await watchDemo(page);
   const screen = await openFromAccountTab(page, '共享的设备');
-  await expect(screen.getByTestId('share-card')).toHaveCount(10, { timeout: 5000 });
+  await expect(screen.getByTestId('share-card')).toHaveCount(10);
   await settled(page);
   await page.screenshot({ path: `${shots}/shared.png` });
 
@@ -25,7 +25,7 @@ test('shared devices: a share stops, and a new share goes on to its set-up and t
   await screen.getByRole('button', { name: '取消共享', exact: true }).first().click();
   await page.getByRole('button', { name: '删除', exact: true }).click();
   await expect(toast(page, '已结束共享')).toBeVisible();
-  await expect(screen.getByTestId('device-name').first()).not.toHaveText(first, { timeout: 5000 });
+  await expect(screen.getByTestId('device-name').first()).not.toHaveText(first);
 
   await screen.getByRole('button', { name: '新增', exact: true }).click();
   const sheet = page.getByTestId('new-share-sheet');
@@ -60,7 +60,7 @@ test('shared devices: a share stops, and a new share goes on to its set-up and t
 
 test('shared devices: a device whose shares all end on its detail page leaves the list', async ({ page }) => {
   const screen = await openFromAccountTab(page, '共享的设备');
-  await expect(screen.getByTestId('share-card')).toHaveCount(10, { timeout: 5000 });
+  await expect(screen.getByTestId('share-card')).toHaveCount(10);
   const name = (await screen.getByTestId('device-name').first().textContent()) ?? '';
   await screen.getByTestId('share-card').first().click();
   const users = page.getByTestId('share-users');
@@ -72,17 +72,17 @@ test('shared devices: a device whose shares all end on its detail page leaves th
     await expect(users.locator('[data-user]')).toHaveCount(left - 1);
   }
   await page.locator('[data-route="/sharingManagementDetailPage"]').getByRole('button', { name: '返回' }).first().click();
-  await expect(screen.getByTestId('device-name').filter({ hasText: name })).toHaveCount(0, { timeout: 5000 });
+  await expect(screen.getByTestId('device-name').filter({ hasText: name })).toHaveCount(0);
 });
 
 test('received devices: one is removed, and the entry page opens the shared tab', async ({ page }) => {
   const screen = await openFromAccountTab(page, '接收的设备');
-  await expect(screen.getByTestId('share-card').first()).toBeVisible({ timeout: 5000 });
+  await expect(screen.getByTestId('share-card').first()).toBeVisible();
   const received = await screen.getByTestId('share-card').count();
   await expect(screen.getByRole('button', { name: '新增', exact: true })).toHaveCount(0);
   await screen.getByRole('button', { name: '移除设备', exact: true }).first().click();
   await page.getByRole('button', { name: '移除', exact: true }).click();
-  await expect(screen.getByTestId('share-card')).toHaveCount(received - 1, { timeout: 5000 });
+  await expect(screen.getByTestId('share-card')).toHaveCount(received - 1);
   await screen.getByTestId('share-card').first().click();
   await expect.poll(() => stackNames(page)).toContain('/deviceDetailsPage');
 
@@ -120,13 +120,13 @@ test('a share by phone reaches the second account as an offer; accepting it leav
   }
   async function openMessages() {
     await mine.getByTestId('row-我的消息').click();
-    await expect(centre.getByTestId('message-card').first().or(centre.getByText('您还没有新的消息哦~'))).toBeVisible({ timeout: 8000 });
+    await expect(centre.getByTestId('message-card').first().or(centre.getByText('您还没有新的消息哦~'))).toBeVisible();
   }
   const back = (route: string) => page.locator(`[data-route="${route}"]`).getByRole('button', { name: '返回' }).first().click();
 
   // The first account's received devices and messages before the share.
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await page.getByText('我的', { exact: true }).click();
   const receivedCount = mine.getByTestId('count-接收的设备');
   await expect(receivedCount).toContainText('5');
@@ -166,7 +166,7 @@ test('a share by phone reaches the second account as an offer; accepting it leav
   const received = page.locator('[data-page="shareManagement"]').last();
   await expect(received.getByRole('tab', { name: '已接收' })).toHaveAttribute('aria-selected', 'true');
   const card = received.getByTestId('share-card').filter({ hasText: '茶园东坡墒情仪' });
-  await card.scrollIntoViewIfNeeded({ timeout: 5000 });
+  await card.scrollIntoViewIfNeeded();
   await settled(page);
   await page.screenshot({ path: `${shots}/received.png` });
   await back('/shareManagementPage');
@@ -181,7 +181,7 @@ test('a share by phone reaches the second account as an offer; accepting it leav
   await back('/systemMessagePage');
   await mine.getByTestId('count-共享的设备').click();
   const shared = page.locator('[data-page="shareManagement"]').last();
-  await shared.getByTestId('share-card').filter({ hasText: '茶园东坡墒情仪' }).scrollIntoViewIfNeeded({ timeout: 5000 });
+  await shared.getByTestId('share-card').filter({ hasText: '茶园东坡墒情仪' }).scrollIntoViewIfNeeded();
   await settled(page);
   await page.screenshot({ path: `${shots}/shared-after.png` });
 });

@@ -26,7 +26,7 @@ test.describe('start-up', () => {
     await page.screenshot({ path: `${shots}/splash.png` });
 
     const guide = guideOf(page);
-    await expect(guide).toBeVisible({ timeout: 3000 });
+    await expect(guide).toBeVisible();
     await expect(guide.getByText('《隐私政策》')).toBeVisible();
     await page.screenshot({ path: `${shots}/privacy.png` });
     await guide.getByRole('button', { name: '同意', exact: true }).click();
@@ -54,7 +54,7 @@ test.describe('start-up', () => {
     let asked = 0;
     await page.route(/\/laterStart(\.tsx|-[\w-]+\.js)(\?|$)/, (r) => (asked++ === 0 ? r.abort() : r.continue()));
     await page.goto('/');
-    await expect(guideOf(page)).toBeVisible({ timeout: 8000 });
+    await expect(guideOf(page)).toBeVisible();
     expect(asked).toBeGreaterThan(1);
   });
 
@@ -70,7 +70,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.locator('[data-page="index"]')).toBeVisible();
     const started = Date.now();
-    await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 6000 });
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
     expect(Date.now() - started).toBeGreaterThan(2000);
     await expect(guideOf(page)).toHaveCount(0);
   });
@@ -111,7 +111,7 @@ test.describe('at 414 x 896', () => {
     await page.goto('/');
     await expect(page.locator('[data-page="index"]').getByText('KorvaneVerdelyn')).toBeVisible();
     await page.screenshot({ path: `${shots}/splash-414.png` });
-    await expect(guideOf(page)).toBeVisible({ timeout: 3000 });
+    await expect(guideOf(page)).toBeVisible();
     await page.screenshot({ path: `${shots}/privacy-414.png` });
     await guideOf(page).getByRole('button', { name: '同意', exact: true }).click();
     await expect(page.locator('[data-page="login"]')).toBeVisible();

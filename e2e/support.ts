@@ -123,11 +123,17 @@ export async function touchedTooltip(page: Page, chart: Locator, text: string): 
   await chart.scrollIntoViewIfNeeded();
   const box = (await chart.boundingBox())!;
   const tip = chart.locator('div').filter({ hasText: text }).last();
-  for (let x = box.x + 40; x < box.x + box.width - 4; x += 12) {
-    await page.mouse.move(x, box.y + box.height / 2);
-    if (await tip.isVisible()) return tip;
-  }
-  throw new Error(`no tooltip with ${text}`);
+  // Swept again while it has not shown: a busy page draws the tooltip a few frames after the touch.
+  await expect
+    .poll(async () => {
+      for (let x = box.x + 40; x < box.x + box.width - 4; x += 12) {
+        await page.mouse.move(x, box.y + box.height / 2);
+        if (await tip.isVisible()) return true;
+      }
+      return false;
+    }, { message: `a tooltip with ${text}` })
+    .toBe(true);
+  return tip;
 }
 
 /** Nothing of the back end's text ran, and none of it became an element of the chart. */
@@ -303,14 +309,17 @@ export async function touchSwipe(page: Page, from: { x: number; y: number }, to:
   }
 }
 
+/** How long anything may keep moving: as long as an assertion waits (see playwright.config.ts). */
+const STILL_MS = 30_000;
+
 /** Waits until the screen is still (see `stillFor`), as a screenshot wants it. */
 export async function settled(page: Page, frames = 3): Promise<void> {
-  await page.locator('body').evaluate(stillFor, { frames, screen: true, ms: 10_000 });
+  await page.locator('body').evaluate(stillFor, { frames, screen: true, ms: STILL_MS });
 }
 
 /** Waits until `target` has come to rest (a swiper's spring): its box is the same over a few animation frames. */
 export async function cameToRest(target: Locator, frames = 3): Promise<void> {
-  await target.evaluate(stillFor, { frames, screen: false, ms: 10_000 });
+  await target.evaluate(stillFor, { frames, screen: false, ms: STILL_MS });
 }
 
 /**
@@ -331,12 +340,35 @@ export const largeReply = (total: number, row: (i: number) => Record<string, unk
   JSON.stringify({ code: 200, msg: '查询成功', data: { total, items: Array.from({ length: total }, (_, i) => row(i)) } });
 
 /**
+ * A GET whose path matches `path` and whose query holds every value of `query`: told by its query
+ * from a request of the same path that another part of the screen sends (the dashboard under a
+ * pushed page asks for its groups and its cameras).
+ */
+export const getTo =
+  (path: RegExp, query: Record<string, string> = {}) =>
+  (r: DemoRequest): boolean => {
+    const url = new URL(r.url());
+    return r.method() === 'GET' && path.test(url.pathname) && Object.entries(query).every(([k, v]) => url.searchParams.get(k) === v);
+  };
+
+/**
+ * The app opened on the home page, signed in, once the dashboard's first loads are answered (its
+ * camera tile comes last): none of them then arrives while a page opened over it is looked at.
+ */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
+  await expect(page.getByTestId('camera-tile')).toBeVisible();
+}
+
+/**
  * A list whose reply holds 10,000 rows (`selector` finds them; `open` brings the reply): it shows a
  * slice of rows (40, or the list's own), and each reach of its end the next slice, asking for no
- * further page (a GET whose path `path` matches) meanwhile; no change adds more than a slice of
- * rows to the page, and nothing is built beyond what was reached.
+ * further page (a GET whose path `path` matches, or a request `path` accepts) meanwhile; no change
+ * adds more than a slice of rows to the page, and nothing is built beyond what was reached.
  */
-export async function showsInSlices(page: Page, selector: string, path: RegExp, open: () => Promise<void>, slice = 40): Promise<Locator> {
+export async function showsInSlices(page: Page, selector: string, path: RegExp | ((r: DemoRequest) => boolean), open: () => Promise<void>, slice = 40): Promise<Locator> {
+  const further = path instanceof RegExp ? getTo(path) : path;
   await page.evaluate((sel) => {
     const w = window as unknown as { added: number[] };
     w.added = [];
@@ -351,7 +383,7 @@ export async function showsInSlices(page: Page, selector: string, path: RegExp, 
   await expect(rows).toHaveCount(slice);
   let pages = 0;
   await watchDemo(page);
-  onDemoRequest(page, (r) => void (r.method() === 'GET' && path.test(new URL(r.url()).pathname) && pages++));
+  onDemoRequest(page, (r) => void (further(r) && pages++));
   for (const shown of [2 * slice, 3 * slice]) {
     await rows.last().scrollIntoViewIfNeeded();
     await expect(rows).toHaveCount(shown);

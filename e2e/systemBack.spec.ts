@@ -22,7 +22,7 @@ async function heldThroughBoth(page: Page, held: Locator): Promise<void> {
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
 }
 
 test.beforeEach(async ({ page }) => signedIn(page));
@@ -222,7 +222,7 @@ const OVERLAID: Overlaid[] = [
     open: async (page) => {
       await openHome(page);
       await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
-      await page.locator('.map-device-marker').first().click({ timeout: 10_000 });
+      await page.locator('.map-device-marker').first().click();
     },
     shown: (page) => page.getByTestId('map-card'),
     backs: 'key',
@@ -311,7 +311,7 @@ const OVERLAID: Overlaid[] = [
       });
       await pushRoute(page, '/videoDevicePage', { streamingId: '1', code: '20261105', id: idOf(6) });
       await slidIn(page, '/videoDevicePage');
-      await page.getByTestId('quality-button').click({ timeout: 10_000 });
+      await page.getByTestId('quality-button').click();
     },
     shown: (page) => page.getByTestId('quality-menu'),
     backs: 'key',

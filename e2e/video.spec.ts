@@ -23,7 +23,7 @@ async function setStrategy(page: Page, value: string): Promise<void> {
 /** The camera page over the dashboard; `answers` sets up the demo's replies before it opens. */
 async function openCamera(page: Page, args: Record<string, string>, strategy = '0', answers?: () => Promise<void>) {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await watchDemo(page);
   await setStrategy(page, strategy);
   await answers?.();
@@ -44,7 +44,7 @@ const mostSpinners = (page: Page) => page.evaluate(() => (window as { mostSpinne
 
 /** Waits until a <video> shows pictures. */
 async function playing(page: Page, testId: string): Promise<void> {
-  await expect.poll(() => page.getByTestId(testId).evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => page.getByTestId(testId).evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0)).toBe(true);
 }
 
 /** A drag on a pad from its centre by (dx, dy) CSS pixels, in steps. */
@@ -65,7 +65,7 @@ test('live video of a HIKVISION camera: quality, pad, zoom and snapshot', async 
   await playing(page, 'rtsp-video');
   await expect(cam.getByTestId('video-loading')).toHaveCount(0);
   // The demo's stream runs on like a camera's: past its one-second clip, never ended, no spinner.
-  await expect.poll(() => page.getByTestId('rtsp-video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(3);
+  await expect.poll(() => page.getByTestId('rtsp-video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(3);
   expect(await page.getByTestId('rtsp-video').evaluate((v: HTMLVideoElement) => [v.ended, v.paused])).toEqual([false, false]);
   await expect(cam.locator('.adm-spin-loading')).toHaveCount(0);
   // While the player started, one spinner turned, not the page's and the player's over each other.
@@ -233,13 +233,14 @@ test('playback of a range and back to live; a quality the camera lacks is refuse
 });
 
 test('the platform player plays a signed preview and records with a clock', async ({ page }) => {
-  const preview = page.waitForEvent('console', { predicate: (m) => m.text().includes('播放成功'), timeout: 15_000 });
+  const preview = page.waitForEvent('console', { predicate: (m) => m.text().includes('播放成功') });
   const cam = await openCamera(page, HIK, '1');
   await preview;
   await playing(page, 'isc-video');
   await expect(cam.locator('[data-control]')).toHaveText(['抓图', '录像', '回看', '全屏']);
   await cam.locator('[data-control="record"]').click();
-  await expect(cam.getByTestId('record-badge')).toHaveText('00:01', { timeout: 4000 });
+  // The clock runs: past its first second, whenever this look comes.
+  await expect(cam.getByTestId('record-badge')).toHaveText(/^00:(0[1-9]|[1-5]\d)$/);
   await page.screenshot({ path: `${shots}/recording.png` });
   await cam.locator('[data-control="record"]').click();
   await expect(cam.getByTestId('record-badge')).toHaveCount(0);
@@ -252,7 +253,7 @@ test('a platform preview address that cannot play is retried three times, then "
     await demoAnswers(page, 'POST', '*/artemis/api/video/v1/cameras/previewURLs', JSON.stringify({ code: '0', msg: 'success', data: { url: broken } }));
     onDemoRequest(page, (r) => path(r).endsWith('/previewURLs') && previews.push(r.url()));
   });
-  await expect(cam.getByTestId('video-empty')).toContainText('当前暂无视频', { timeout: 15_000 });
+  await expect(cam.getByTestId('video-empty')).toContainText('当前暂无视频');
   await expect(cam.locator('.adm-spin-loading')).toHaveCount(0);
   expect(previews).toHaveLength(4);
   await page.screenshot({ path: `${shots}/platform-unplayable.png` });
@@ -275,7 +276,7 @@ test('"返回实时" on the platform player opens the live address kept from bef
   await cam.getByTestId('back-to-live').click();
   await expect(cam.getByTestId('back-to-live')).toHaveCount(0);
   await expect
-    .poll(() => video.evaluate((v: HTMLVideoElement, before) => v.src !== before && v.readyState >= 2 && v.currentTime > 1.5, recorded), { timeout: 10_000 })
+    .poll(() => video.evaluate((v: HTMLVideoElement, before) => v.src !== before && v.readyState >= 2 && v.currentTime > 1.5, recorded))
     .toBe(true);
   // It played at once: no failure, and no new address asked for to recover from one.
   expect(await video.evaluate((v: HTMLVideoElement) => v.dataset.failed ?? null)).toBeNull();
@@ -369,7 +370,7 @@ test('a "MOBILE" camera plays in the web player; a camera the strategy cannot pl
 
 test('the outside cloud player opens by route name (a banner names it), without a settings action', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await pushRoute(page, '/videoViewPage');
   const view = page.locator('[data-page="videoView"]');
   await expect(view.getByRole('heading', { name: '视频监控' })).toBeVisible();

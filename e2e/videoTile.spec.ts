@@ -7,9 +7,9 @@ test.beforeEach(async ({ page }) => signedIn(page));
 
 test('the dashboard tile plays a camera in place, switches, opens the camera page and floats', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   const tile = page.getByTestId('camera-tile');
-  await expect(tile).toBeVisible({ timeout: 10_000 });
+  await expect(tile).toBeVisible();
   await expect(tile.locator('[data-chip]')).not.toHaveCount(0);
   await expect(tile.locator('[aria-pressed="true"]')).toHaveCount(0);
   await tile.scrollIntoViewIfNeeded();
@@ -22,7 +22,7 @@ test('the dashboard tile plays a camera in place, switches, opens the camera pag
   // The demo's platform list sets the platform strategy ("1"): its cameras play in the platform player.
   await tile.getByTestId('tile-play').click();
   await expect(tile.locator('[data-chip="0"]')).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(() => tile.getByTestId('isc-video').evaluate((v: HTMLVideoElement) => v.readyState >= 2), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => tile.getByTestId('isc-video').evaluate((v: HTMLVideoElement) => v.readyState >= 2)).toBe(true);
   await page.screenshot({ path: `${shots}/tile-playing.png` });
 
   // A plain stream camera cannot play under that strategy, and cannot be entered.
@@ -35,7 +35,7 @@ test('the dashboard tile plays a camera in place, switches, opens the camera pag
 
   await tile.locator('[data-chip="0"]').click();
   await expect(tile.getByTestId('tile-empty')).toHaveCount(0);
-  await expect.poll(() => tile.getByTestId('isc-video').evaluate((v: HTMLVideoElement) => v.readyState >= 2), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => tile.getByTestId('isc-video').evaluate((v: HTMLVideoElement) => v.readyState >= 2)).toBe(true);
   await tile.getByTestId('tile-enter').click();
   await expect.poll(() => stackNames(page)).toContain('/videoDevicePage');
   await expect(page.locator('[data-page="videoDevice"] [data-control="record"]')).toBeVisible();
@@ -46,7 +46,7 @@ test('the dashboard tile plays a camera in place, switches, opens the camera pag
   const floating = page.getByTestId('float-tile');
   await expect(floating).toBeVisible();
   await expect(floating.locator('[data-chip="0"]')).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(() => floating.getByTestId('isc-video').evaluate((v: HTMLVideoElement) => v.readyState >= 2), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => floating.getByTestId('isc-video').evaluate((v: HTMLVideoElement) => v.readyState >= 2)).toBe(true);
   await expect(page.getByTestId('camera-tile')).toHaveCount(0);
   await page.screenshot({ path: `${shots}/tile-floating.png` });
   await floating.getByTestId('tile-close').click();
@@ -58,7 +58,7 @@ test('under the general strategy a camera without a stream to play says "当前�
   await watchDemo(page);
   await page.goto('/');
   const tile = page.getByTestId('camera-tile');
-  await expect(tile).toBeVisible({ timeout: 10_000 });
+  await expect(tile).toBeVisible();
   await page.evaluate(async () => {
     const module = '/src/core/lookupState.ts';
     const { lookups } = (await import(/* @vite-ignore */ module)) as { lookups: { videoPlaybackStrategy: string } };
@@ -93,7 +93,7 @@ test('a farm of many cameras builds its chips a few screenfuls at a time as the 
   await page.addInitScript(() => localStorage.setItem('demoLargeFarm', '200'));
   await page.goto('/');
   const chips = page.getByTestId('camera-tile').locator('[data-chip]');
-  await expect(chips).toHaveCount(24, { timeout: 10_000 });
+  await expect(chips).toHaveCount(24);
   const strip = page.getByTestId('tile-chips');
   for (const count of [48, 72]) {
     await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
@@ -106,7 +106,7 @@ test('back on the dashboard tab the tile keeps its place and the cards below the
   await watchDemo(page);
   await page.goto('/');
   const tile = page.getByTestId('camera-tile');
-  await expect(tile).toBeVisible({ timeout: 10_000 });
+  await expect(tile).toBeVisible();
   await expect(page.getByTestId('device-card').first()).toBeVisible();
   await page.getByText('我的', { exact: true }).click();
   await expect(tile).toHaveCount(0);
@@ -136,7 +136,7 @@ test('back on the dashboard tab the tile keeps its place and the cards below the
 test('a camera renamed on its dashboard card shows the new name on its chip too', async ({ page }) => {
   await page.goto('/');
   const tile = page.getByTestId('camera-tile');
-  await expect(tile.locator('[data-chip]', { hasText: '大门监控摄像头' })).toBeVisible({ timeout: 10_000 });
+  await expect(tile.locator('[data-chip]', { hasText: '大门监控摄像头' })).toBeVisible();
   const card = page.getByTestId('device-card').filter({ hasText: '大门监控摄像头' });
   await card.scrollIntoViewIfNeeded();
   const box = (await card.boundingBox())!;
@@ -159,12 +159,12 @@ test('a camera renamed on its dashboard card shows the new name on its chip too'
 test('a platform preview address that cannot play is retried, then the tile says "当前暂无视频"', async ({ page }) => {
   await page.goto('/');
   const tile = page.getByTestId('camera-tile');
-  await expect(tile).toBeVisible({ timeout: 10_000 });
+  await expect(tile).toBeVisible();
   const broken = new URL('/demo-video/missing.webm', page.url()).href;
   await demoAnswers(page, 'POST', '*/artemis/api/video/v1/cameras/previewURLs', JSON.stringify({ code: '0', msg: 'success', data: { url: broken } }));
   await tile.scrollIntoViewIfNeeded();
   await tile.getByTestId('tile-play').click();
-  await expect(tile.getByTestId('tile-empty')).toContainText('当前暂无视频', { timeout: 15_000 });
+  await expect(tile.getByTestId('tile-empty')).toContainText('当前暂无视频');
   await expect(tile.locator('.adm-spin-loading')).toHaveCount(0);
   await page.screenshot({ path: `${shots}/tile-platform-unplayable.png` });
 });

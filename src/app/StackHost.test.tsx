@@ -60,6 +60,8 @@ describe('page stack host', () => {
     };
     routes['/calmTestPage'] = async () => ({ default: () => <p>下面的页面</p> });
     routes['/boomTestPage'] = async () => ({ default: Boom });
+    // The failure view is a chunk of its own, loaded here first: the waits below are for the page alone.
+    await import('@/kit/failureView');
     try {
       nav.setRouteFilter(() => true);
       nav.replaceAll('/calmTestPage');

@@ -42,15 +42,18 @@ describe('deferred pages', () => {
   it("keeps the panel's text and retry when even its picture cannot load", async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.resetModules();
+    let pictureAsked = false;
     vi.doMock('antd-mobile/es/components/error-block/images/disconnected', () => ({
       get disconnectedImage() {
+        pictureAsked = true;
         throw new Error('offline');
       },
     }));
     const fresh = await import('./deferred');
     const { container } = render(<fresh.DeferredPage loader={() => Promise.reject(new Error('offline'))} route={route} />);
     expect(await screen.findByText('页面加载失败')).toBeTruthy();
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await waitFor(() => expect(pictureAsked).toBe(true));
+    await act(async () => {});
     vi.doUnmock('antd-mobile/es/components/error-block/images/disconnected');
     expect([screen.getByRole('button', { name: '重试' }) !== null, container.querySelector('.adm-error-block-image svg')]).toEqual([true, null]);
   });

@@ -45,7 +45,7 @@ describe('start-up listener', () => {
   it('on code 420 shows the sign-in-elsewhere notice and leaves the pages until it is confirmed', async () => {
     EventBusUtil.getInstance().fire(new EventBean(EventbusType.tologin, { code: 420, msg: '已在别处登录' }));
     // The notice loads on its own first.
-    await vi.waitFor(() => expect(showLoginErro).toHaveBeenCalledWith('已在别处登录'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(showLoginErro).toHaveBeenCalledWith('已在别处登录'));
     expect(nav.stack.map((r) => r.name)).toEqual(['/', '/a']);
     expect(store.getString('accessToken')).toBe('tk');
   });
@@ -63,7 +63,7 @@ describe('start-up listener', () => {
     demoServer.use(http.post(`${API}/system/app/version/check`, () => ok({ newVersion: true, isCompel: '0' })));
     EventBusUtil.getInstance().fire(new EventBean(EventbusType.check_update, '检查更新'));
     // The version check loads on its own first.
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('当前为最新版本！'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('当前为最新版本！'));
   });
 });
 
@@ -106,7 +106,7 @@ describe('root creation', () => {
     onRootCreated();
     await vi.advanceTimersByTimeAsync(7000);
     vi.useRealTimers();
-    await vi.waitFor(() => expect(checked).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(checked).toHaveBeenCalledTimes(1));
   });
 });
 

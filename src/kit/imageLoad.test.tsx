@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
-import { demoServer } from '@/demo/node';
+import { demoReplies, demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { MeImageLoad } from './imageLoad';
 
@@ -22,7 +22,8 @@ function previewBackEnd(answer: (url: string) => Response | Promise<Response>) {
   return asked;
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+/** Every preview asked for has been answered and shown. */
+const settle = () => act(() => demoReplies());
 const img = (c: HTMLElement) => c.querySelector('img');
 
 describe('MeImageLoad', () => {
@@ -75,13 +76,17 @@ describe('MeImageLoad', () => {
   });
 
   it.each([false, true])('applies only the newest reply when an older one arrives late (each shown in its own reply: %s)', async (alone) => {
+    let answerSlow = () => {};
+    const slowHeld = new Promise<void>((r) => (answerSlow = r));
     previewBackEnd(async (u) => {
-      if (u === '/slow.png') await new Promise((r) => setTimeout(r, 60));
+      if (u === '/slow.png') await slowHeld;
       return ok(`https://cdn.example.com${u}`);
     });
     const { rerender, container } = render(<MeImageLoad url="/slow.png" width={40} height={40} reloadOnChange alone={alone} />);
     rerender(<MeImageLoad url="/fast.png" width={40} height={40} reloadOnChange alone={alone} />);
-    await act(() => new Promise((r) => setTimeout(r, 120)));
+    await waitFor(() => expect(img(container)?.getAttribute('src')).toBe('https://cdn.example.com/fast.png'));
+    answerSlow();
+    await settle();
     expect(img(container)?.getAttribute('src')).toBe('https://cdn.example.com/fast.png');
   });
 });

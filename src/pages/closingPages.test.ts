@@ -50,6 +50,8 @@ const PAGES: [string, new () => Opening, unknown][] = [
 describe('a page closed while it loads', () => {
   let arrived: string[];
   beforeEach(() => {
+    // Each page's own timers and the slow replies run on the test's clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     initDio();
     nav.replaceAll('/');
     vi.mocked(showToast).mockClear();
@@ -63,16 +65,19 @@ describe('a page closed while it loads', () => {
       }),
     );
   });
-  afterEach(() => Logics.resetForTests());
+  afterEach(() => {
+    Logics.resetForTests();
+    vi.useRealTimers();
+  });
 
   it.each(PAGES)('%s: what it reads is cancelled, no failure shows over the page below, nothing more is sent', async (_, Logic, args) => {
     void nav.push('/page');
     const logic = Logics.put(Logic, nav.top!.key);
     void logic.initData(args as never);
-    await vi.waitFor(() => expect(arrived.length).toBeGreaterThan(0), { timeout: 3000 });
+    await vi.waitFor(() => expect(arrived.length).toBeGreaterThan(0));
     nav.back();
     const sent = arrived.length;
-    await new Promise((r) => setTimeout(r, 1200));
+    await vi.advanceTimersByTimeAsync(1200);
     expect(arrived).toHaveLength(sent);
     expect(showToast).not.toHaveBeenCalled();
   });

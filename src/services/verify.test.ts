@@ -24,9 +24,10 @@ describe('text message codes', () => {
     ['13800138000', 3, '7K3P', 200, '/auth/personal/updsend'],
   ])('%s kind %s sends to the right endpoint', async (phone, kind, verify, code, path) => {
     const seen: string[] = [];
-    demoServer.events.on('request:start', ({ request }) => seen.push(new URL(request.url).pathname));
+    const listener = ({ request }: { request: Request }) => void seen.push(new URL(request.url).pathname);
+    demoServer.events.on('request:start', listener);
     await smsSend(phone, kind, verify);
-    demoServer.events.removeAllListeners();
+    demoServer.events.removeListener('request:start', listener);
     expect(verifyState.smsReplyCode).toBe(code);
     expect(seen).toEqual([`/prod-api${path}`]);
   });

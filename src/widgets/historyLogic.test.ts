@@ -173,11 +173,12 @@ describe('overlapping history requests', () => {
 
   it('a further page answered after a pull-down is not appended to the new list', async () => {
     const slow = gate();
-    serveHistory(rows(20), { rows: rows(20, 20), wait: slow.wait }, rows(4, 40));
+    const queries = serveHistory(rows(20), { rows: rows(20, 20), wait: slow.wait }, rows(4, 40));
     const logic = make();
     await logic.initData();
     const more = logic.onLoading();
-    await new Promise((r) => setTimeout(r, 0));
+    // The further page is on its way before the pull-down asks for the first again.
+    await vi.waitFor(() => expect(queries).toHaveLength(2));
     await logic.onRefresh();
     slow.open();
     await more;

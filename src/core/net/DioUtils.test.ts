@@ -203,6 +203,10 @@ describe('error path', () => {
 });
 
 describe('transport failures', () => {
+  // The limits and the slow replies run on fake time: what counts is the order of events.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
   it('a cancelled request writes the cancel line, shows nothing and reports 1007', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     const token = new CancelToken();
@@ -215,6 +219,7 @@ describe('transport failures', () => {
     expect(r.onError).toHaveBeenCalledWith(1007, '取消请求');
     expect(toasts()).toEqual([]);
     expect(info).toHaveBeenCalledWith('取消请求接口： /t');
+    await vi.advanceTimersByTimeAsync(1000);
   });
 
   it('a token cancelled before sending sends nothing', async () => {
@@ -228,12 +233,15 @@ describe('transport failures', () => {
 
   it('no sign of a connection within the connect limit is 1004 "连接超时！"', async () => {
     initDio({ timeouts: { connect: 50, send: 50, receive: 50 } });
-    const r = await call(async () => {
+    const pending = call(async () => {
       await delay(2000);
       return rawReply('{"code":200}');
     }, ReplyMap);
+    await vi.advanceTimersByTimeAsync(50);
+    const r = await pending;
     expect(r.onError).toHaveBeenCalledWith(1004, '连接超时！');
     expect(toasts()).toEqual(['连接超时！']);
+    await vi.advanceTimersByTimeAsync(2000);
   });
 
   it('a sent body with no reply within the receive limit is 1006, shown to nobody', async () => {
@@ -245,9 +253,12 @@ describe('transport failures', () => {
       }),
     );
     const onError = vi.fn();
-    await DioUtils.instance.requestNetwork(Method.post, '/t', ReplyMap, () => {}, { params: { a: 1 }, onError });
+    const pending = DioUtils.instance.requestNetwork(Method.post, '/t', ReplyMap, () => {}, { params: { a: 1 }, onError });
+    await vi.advanceTimersByTimeAsync(1000);
+    await pending;
     expect(onError).toHaveBeenCalledWith(1006, '响应超时！');
     expect(toasts()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(3000);
   });
 
   it.each([

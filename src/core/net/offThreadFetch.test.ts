@@ -54,7 +54,10 @@ beforeEach(() => {
   InThreadWorker.started = [];
   previous = setFetchWorker(() => new InThreadWorker());
 });
-afterEach(() => setFetchWorker(previous));
+afterEach(() => {
+  setFetchWorker(previous);
+  vi.useRealTimers();
+});
 
 describe('which road a long reply takes', () => {
   it.each([
@@ -122,42 +125,56 @@ describe('a request sent by the worker', () => {
     expect([events.length, store.getString(StoreKey.accessToken), toasts()]).toEqual([1, '', ['登录失效，需重新登录!']]);
   });
 
-  it('no reply within the connect limit is 1004 and ends the worker', async () => {
-    initDio({ timeouts: { connect: 50, send: 50, receive: 50 } });
-    const r = await get(async () => {
-      await delay(2000);
-      return rawReply('{"code":200}');
-    });
-    expect(r.onError).toHaveBeenCalledWith(1004, '连接超时！');
-    expect(r.worker.terminated).toBe(true);
-  });
+  describe('on the test clock', () => {
+    // The limits and the slow replies run on fake time: what counts is the order of events.
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 
-  it('chunks keep a slow reply alive past the connect limit', async () => {
-    initDio({ timeouts: { connect: 150, send: 150, receive: 150 } });
-    const r = await get(() => {
-      const parts = ['{"code":200,', '"msg":"ok",', '"data":1}'];
-      const body = new ReadableStream<Uint8Array>({
-        async pull(c) {
-          await delay(80);
-          const next = parts.shift();
-          if (next) c.enqueue(new TextEncoder().encode(next));
-          else c.close();
-        },
+    it('no reply within the connect limit is 1004 and ends the worker', async () => {
+      initDio({ timeouts: { connect: 50, send: 50, receive: 50 } });
+      const sent = get(async () => {
+        await delay(2000);
+        return rawReply('{"code":200}');
       });
-      return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
+      await vi.advanceTimersByTimeAsync(50);
+      const r = await sent;
+      expect(r.onError).toHaveBeenCalledWith(1004, '连接超时！');
+      expect(r.worker.terminated).toBe(true);
+      // The reply that comes after all.
+      await vi.advanceTimersByTimeAsync(2000);
     });
-    expect(r.ok).toHaveBeenCalledWith({ code: 200, msg: 'ok', data: 1 });
-  });
 
-  it('a cancel shows nothing, reports 1007 and ends the worker', async () => {
-    const token = new CancelToken();
-    const r = await get(async () => {
-      token.cancel();
-      await delay(1000);
-      return rawReply('{"code":200}');
-    }, { cancelToken: token });
-    expect(r.onError).toHaveBeenCalledWith(1007, '取消请求');
-    expect(toasts()).toEqual([]);
-    expect(r.worker.terminated).toBe(true);
+    it('chunks keep a slow reply alive past the connect limit', async () => {
+      initDio({ timeouts: { connect: 150, send: 150, receive: 150 } });
+      const sent = get(() => {
+        const parts = ['{"code":200,', '"msg":"ok",', '"data":1}'];
+        const body = new ReadableStream<Uint8Array>({
+          async pull(c) {
+            await delay(100);
+            const next = parts.shift();
+            if (next) c.enqueue(new TextEncoder().encode(next));
+            else c.close();
+          },
+        });
+        return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
+      });
+      // Four pulls 100 ms apart: the whole reply takes far longer than any one limit.
+      await vi.advanceTimersByTimeAsync(400);
+      const r = await sent;
+      expect(r.ok).toHaveBeenCalledWith({ code: 200, msg: 'ok', data: 1 });
+    });
+
+    it('a cancel shows nothing, reports 1007 and ends the worker', async () => {
+      const token = new CancelToken();
+      const sent = get(async () => {
+        token.cancel();
+        await delay(1000);
+        return rawReply('{"code":200}');
+      }, { cancelToken: token });
+      const r = await sent;
+      expect(r.onError).toHaveBeenCalledWith(1007, '取消请求');
+      expect(toasts()).toEqual([]);
+      expect(r.worker.terminated).toBe(true);
+      await vi.advanceTimersByTimeAsync(1000);
+    });
   });
 });

@@ -40,14 +40,21 @@ describe('streamed replies', () => {
 
   it('a reply that does not start within the gateway connect timeout fails as 1004', async () => {
     initDio({ timeouts: { connect: 50, send: 50, receive: 50 } });
-    demoServer.use(
-      http.get(`${API}/iot/ai/analysis/slow`, async () => {
-        await delay(2000);
-        return new HttpResponse('data: x\n\n');
-      }),
-    );
-    const failure = await streamRequest('/iot/ai/analysis/slow').catch((e: unknown) => e);
-    expect(ExceptionHandle.handleException(failure).code).toBe(1004);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      demoServer.use(
+        http.get(`${API}/iot/ai/analysis/slow`, async () => {
+          await delay(2000);
+          return new HttpResponse('data: x\n\n');
+        }),
+      );
+      const failing = streamRequest('/iot/ai/analysis/slow').catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(ExceptionHandle.handleException(await failing).code).toBe(1004);
+      await vi.advanceTimersByTimeAsync(2000);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a body silent for the idle time fails as 1006 and ends the request; chunks within it keep it going', async () => {

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/core/nav/navigator';
 import { initDio } from '@/core/net';
 import { showToast } from '@/core/toast';
-import { demoServer } from '@/demo/node';
+import { demoReplies, demoServer } from '@/demo/node';
 import { API } from '@/demo/reply';
 import { unmountAllSheets } from '@/kit/pickers/sheet';
 import { showCropSelection } from './Choosers';
@@ -43,7 +43,7 @@ describe('the chooser sheet', () => {
     act(() => leave());
     await expect(chosen).resolves.toBeNull();
     await vi.waitFor(() => expect(screen.queryByTestId('chooser')).toBeNull());
-    await delay(300);
+    await demoReplies();
     expect(showToast).not.toHaveBeenCalled();
   });
 });

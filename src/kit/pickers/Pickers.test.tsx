@@ -15,8 +15,8 @@ afterEach(() => {
 });
 
 async function tap(testId: string) {
-  // The address data loads on first use; a busy machine needs more than the default second.
-  const el = await screen.findByTestId(testId, undefined, { timeout: 5000 });
+  // The address data loads on first use.
+  const el = await screen.findByTestId(testId);
   await act(async () => {
     fireEvent.click(el);
   });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/core/nav/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { showToast } from '@/core/toast';
-import { demoServer } from '@/demo/node';
+import { demoReplies, demoServer } from '@/demo/node';
 import { API, fail } from '@/demo/reply';
 import { DEMO_STATION_ID, demoDevices, idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { resetDemoGroups } from '@/demo/stores/groups';
@@ -202,7 +202,7 @@ describe('device picker', () => {
     vi.useRealTimers();
     await vi.waitFor(() => expect(logic.list.items.length).toBeGreaterThan(0));
     release();
-    await new Promise((r) => setTimeout(r, 20));
+    await demoReplies();
     expect(logic.list.items.every((d) => d.name?.includes('墒情'))).toBe(true);
     const queries = seen.filter((s) => s.path === '/iot/api/devices').map((s) => [s.query.pageNum, s.query.name]);
     expect(queries).toEqual([['1', undefined], ['2', undefined], ['1', '气象'], ['1', '墒情']]);

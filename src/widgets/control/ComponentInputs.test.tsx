@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
-import { demoServer } from '@/demo/node';
+import { demoReplies, demoServer } from '@/demo/node';
 import { API, ok } from '@/demo/reply';
 import { initDio } from '@/core/net';
 import { ComponentOnlyTextView, ComponentsLedInputView, MeComponentsInputView, MeOnlyInputNumView } from './ComponentInputs';
@@ -104,7 +104,7 @@ describe('ComponentOnlyTextView', () => {
 
   it('a value the dictionary does not know leaves the text empty', async () => {
     render(<ComponentOnlyTextView statusKey="motor_state" deviceInfo={{ id: 'jl-02', motor_state: 5 }} />);
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await act(() => demoReplies());
     expect(screen.getByTestId('component-text').textContent).toBe('');
   });
 });

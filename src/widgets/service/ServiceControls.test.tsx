@@ -42,7 +42,7 @@ describe('the service switch', () => {
     expect(p.onCommandStart).toHaveBeenCalledWith(true);
     await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('指令下发成功'));
     await vi.waitFor(() => expect(JSON.parse(rpc()[0].body)).toEqual({ method: 'fanSwitch', params: { state: true } }));
-    await vi.waitFor(() => expect(p.onCommandDone).toHaveBeenCalledWith(true), { timeout: 1500 });
+    await vi.waitFor(() => expect(p.onCommandDone).toHaveBeenCalledWith(true));
     expect(screen.getByText('打开')).toBeTruthy();
     expect(vibrate).toHaveBeenCalledTimes(1);
   });
@@ -52,7 +52,7 @@ describe('the service switch', () => {
     const p = switchProps({ initialValue: true });
     render(<SerciveSwitch {...p} />);
     fireEvent.click(screen.getByRole('switch'));
-    await vi.waitFor(() => expect(p.onCommandDone).toHaveBeenCalledWith(true), { timeout: 1500 });
+    await vi.waitFor(() => expect(p.onCommandDone).toHaveBeenCalledWith(true));
     expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('true');
   });
 
@@ -90,7 +90,7 @@ describe('the option choice and the button', () => {
     render(<SerciveChoice onCommandDone={done} onCommandStart={vi.fn()} options={options} serviceMethod="workMode" paramKey="mode" useDeviceId deviceId={CABINET} />);
     expect(screen.getByText('自动').closest('[aria-pressed]')?.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByText('手动'));
-    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(options), { timeout: 1500 });
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(options));
     expect(JSON.parse(rpc()[0].body)).toEqual({ method: 'workMode', params: { mode: '0' } });
   });
 
@@ -110,7 +110,7 @@ describe('the option choice and the button', () => {
     render(<OneButton onCommandDone={done} onCommandStart={vi.fn()} serviceMethod="resetAlarm" deviceId={CABINET} onlineState="1" />);
     fireEvent.click(screen.getByText('执行'));
     fireEvent.click(screen.getByText('执行'));
-    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(false), { timeout: 1500 });
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(false));
     expect(rpc().map((r) => JSON.parse(r.body))).toEqual([{ method: 'resetAlarm', params: {} }]);
   });
 });

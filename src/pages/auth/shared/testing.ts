@@ -15,14 +15,18 @@ export interface SentRequest {
   body: string;
 }
 
+/** The listener of the last `recordRequests`: a new record replaces it. */
+let recorder: ((e: { request: Request }) => void) | undefined;
+
 /** Every request the demo back end receives from now on, with its raw body (key order shows). */
 export function recordRequests(): SentRequest[] {
   const sent: SentRequest[] = [];
-  demoServer.events.removeAllListeners('request:start');
-  demoServer.events.on('request:start', ({ request }) => {
+  if (recorder) demoServer.events.removeListener('request:start', recorder);
+  recorder = ({ request }) => {
     const path = new URL(request.url).pathname.replace(/^.*\/prod-api/, '');
     void request.clone().text().then((body) => sent.push({ method: request.method, path, body }));
-  });
+  };
+  demoServer.events.on('request:start', recorder);
   return sent;
 }
 

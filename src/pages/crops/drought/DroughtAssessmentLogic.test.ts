@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logics } from '@/core/logicRegistry';
 import { store } from '@/core/store';
-import { demoServer } from '@/demo/node';
+import { demoReplies, demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { recordRequests } from '@/pages/account/shared/requestLog';
 import { DroughtAssessmentLogic } from './DroughtAssessmentLogic';
@@ -95,7 +95,7 @@ describe('the drought page', () => {
     await vi.waitFor(() => expect(logic.isLoading).toBe(false));
     const shown = logic.droughtIndex;
     release();
-    await new Promise((r) => setTimeout(r, 20));
+    await demoReplies();
     expect(logic.droughtIndex).toBe(shown);
     expect(logic.deviceId).toBe(second.deviceId);
   });

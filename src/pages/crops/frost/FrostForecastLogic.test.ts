@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logics } from '@/core/logicRegistry';
 import { store } from '@/core/store';
-import { demoServer } from '@/demo/node';
+import { afterTheTest, demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { recordRequests } from '@/pages/account/shared/requestLog';
 import { FrostForecastLogic, frostWindow } from './FrostForecastLogic';
@@ -67,7 +67,7 @@ describe('the frost page', () => {
     expect(logic.after48Probability).toBe(0);
 
     demoServer.use(
-      http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries/chart`, () => new Promise(() => undefined)),
+      http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries/chart`, afterTheTest(() => ok())),
       http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries/predicate/warning`, () => fail(500, '')),
     );
     logic.picker.mark(logic.picker.deviceList[0]);

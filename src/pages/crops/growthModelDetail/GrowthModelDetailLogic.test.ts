@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logics } from '@/core/logicRegistry';
 import { store } from '@/core/store';
 import { showToast } from '@/core/toast';
-import { demoServer } from '@/demo/node';
+import { demoReplies, demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { demoPlantings, resetDemoPlantings } from '@/demo/stores/crops';
 import { recordRequests } from '@/pages/account/shared/requestLog';
@@ -126,7 +126,7 @@ describe('the charts of a planting', () => {
     chart.setQuantity(1);
     await vi.waitFor(() => expect(chart.dailyRows).toEqual([{ name: 'x' }]));
     release();
-    await new Promise((r) => setTimeout(r, 20));
+    await demoReplies();
     expect(chart.dailyRows).toEqual([{ name: 'x' }]);
   });
 

@@ -7,7 +7,7 @@ import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { demoDevices, resetDemoDevices } from '@/demo/stores/devices';
 import { resetDemoGroups } from '@/demo/stores/groups';
-import { demoServer } from '@/demo/node';
+import { afterTheTest, demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { paths, recordRequests } from '@/pages/account/shared/requestLog';
 import { DevicegroupListsDataItems, DevicegroupListsDataItemsTbDevice } from '@/records';
@@ -292,7 +292,7 @@ describe('leaving the tab', () => {
   });
 
   it('a reload cut short by leaving shows as loading, not as a failure, when the tab is shown again', async () => {
-    demoServer.use(http.get(`${API}/iot/app/group/list`, () => new Promise<never>(() => undefined), { once: true }));
+    demoServer.use(http.get(`${API}/iot/app/group/list`, afterTheTest(() => fail(500, '服务繁忙')), { once: true }));
     const one = new OneLogic();
     const before = seen.length;
     void one.initData();

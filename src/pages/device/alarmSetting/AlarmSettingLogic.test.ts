@@ -30,7 +30,7 @@ async function opened(): Promise<AlarmSettingLogic> {
   await details.getDevice();
   const logic = new AlarmSettingLogic();
   await logic.initData({ deviceId: STATION });
-  await vi.waitFor(() => expect(logic.rows.find((r) => r.key === 'airTemperature')?.less).toBe(2), { timeout: 3000 });
+  await vi.waitFor(() => expect(logic.rows.find((r) => r.key === 'airTemperature')?.less).toBe(2));
   return logic;
 }
 const row = (l: AlarmSettingLogic, key: string) => l.rows.find((r) => r.key === key) as AlarmRow;
@@ -72,7 +72,7 @@ describe('alarm settings', () => {
     const logic = new AlarmSettingLogic();
     await logic.initData({ deviceId: STATION });
     expect(logic.loading).toBe(true);
-    await vi.waitFor(() => expect(logic.failed).toBe(true), { timeout: 3000 });
+    await vi.waitFor(() => expect(logic.failed).toBe(true));
     await logic.alarmsettingsPost();
     expect(seen.filter((r) => r.method === 'POST')).toEqual([]);
     down = false;
@@ -86,7 +86,7 @@ describe('alarm settings', () => {
     await details.getDevice();
     const logic = new AlarmSettingLogic();
     await logic.initData({ deviceId: '../1' });
-    await vi.waitFor(() => expect([logic.loading, logic.failed]).toEqual([false, true]), { timeout: 3000 });
+    await vi.waitFor(() => expect([logic.loading, logic.failed]).toEqual([false, true]));
     expect(seen.filter((r) => r.path.startsWith('/iot/api/alarmsettings'))).toEqual([]);
     expect(vi.mocked(showToast)).toHaveBeenCalledWith('编号无效，请返回后重试');
   });

@@ -4,7 +4,7 @@ import { nav } from '@/core/nav/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { showToast } from '@/core/toast';
 import { TransBean } from '@/core/transBean';
-import { demoServer } from '@/demo/node';
+import { demoReplies, demoServer } from '@/demo/node';
 import { API, fail, ok, rawReply } from '@/demo/reply';
 import { idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { SF1_THIRD_ID } from '@/demo/stores/deviceDetails';
@@ -86,7 +86,7 @@ describe('loading a device', () => {
     await logic.initData({ id: SOIL, fromHome: false });
     await vi.waitFor(() => expect(logic.title).toBe('新设备'));
     slow!();
-    await new Promise((r) => setTimeout(r, 50));
+    await demoReplies();
     expect(logic.title).toBe('新设备');
   });
 

@@ -26,7 +26,7 @@ beforeEach(() => {
 async function evaluated(): Promise<EvaluationDetailsLogic> {
   const d = Logics.put(DeviceDetailsLogic);
   await d.initData({ id: SOIL, fromHome: false });
-  await vi.waitFor(() => expect(d.scoreItems.length).toBeGreaterThan(0), { timeout: 5000 });
+  await vi.waitFor(() => expect(d.scoreItems.length).toBeGreaterThan(0));
   const logic = new EvaluationDetailsLogic();
   logic.initData({ id: SOIL, startTime: '2026-10-20 08:00:00', key: 'airTemperature' });
   return logic;
@@ -56,7 +56,7 @@ describe('evaluation details', () => {
     expect([logic.tipsOpen, logic.scoresOpen]).toEqual([true, true]);
     // One tap, one reload: the second tap waited for the first.
     expect(seen.filter((r) => r.path === LATEST)).toHaveLength(1);
-    await vi.waitFor(() => expect(logic.detailsLogic.scoreSum).toBe(before), { timeout: 3000 });
+    await vi.waitFor(() => expect(logic.detailsLogic.scoreSum).toBe(before));
   });
 
   it('does not reopen the sections after the page has gone', async () => {

@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/core/nav/navigator';
 import { Logics } from '@/core/logicRegistry';
-import { demoServer } from '@/demo/node';
+import { demoReplies, demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { recordRequests } from '@/pages/account/shared/requestLog';
@@ -36,7 +36,7 @@ async function stationDetails(): Promise<DeviceDetailsLogic> {
 async function entered(args: unknown, now = NOW): Promise<MonitoringDetailsLogic> {
   const logic = new MonitoringDetailsLogic(now);
   await logic.initData(args);
-  await vi.waitFor(() => expect(logic.isLoading).toBe(false), { timeout: 3000 });
+  await vi.waitFor(() => expect(logic.isLoading).toBe(false));
   return logic;
 }
 
@@ -134,7 +134,7 @@ describe('windows, failures and empty replies', () => {
     const logic = new MonitoringDetailsLogic(NOW);
     await logic.initData({ id: STATION, keys: 'airTemperature', startTime: '2026-12-01 08:15' });
     expect(logic.isLoading).toBe(true);
-    await vi.waitFor(() => expect(logic.isLoading).toBe(false), { timeout: 3000 });
+    await vi.waitFor(() => expect(logic.isLoading).toBe(false));
     expect([logic.seriesList.length > 0, logic.failed]).toEqual([true, false]);
   });
 
@@ -142,7 +142,7 @@ describe('windows, failures and empty replies', () => {
     await stationDetails();
     demoServer.use(http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries/predicate/warning`, () => ok({})));
     const logic = await entered({ id: STATION, keys: 'airTemperature', startTime: '2026-12-01 08:15' });
-    await new Promise((r) => setTimeout(r, 300));
+    await demoReplies();
     expect([logic.currentProbability, logic.futureProbability]).toEqual([0, 0]);
   });
 

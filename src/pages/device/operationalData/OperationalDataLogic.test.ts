@@ -46,7 +46,7 @@ async function opened(startTime: unknown, now = new Date(2024, 4, 12, 9, 15)): P
   const logic = new OperationalDataLogic(() => now);
   logic.initData({ id: TRAP, keys: KEYS, startTime });
   logic.initData({ id: TRAP, keys: KEYS, startTime });
-  await vi.waitFor(() => expect(logic.isLoading).toBe(false), { timeout: 5000 });
+  await vi.waitFor(() => expect(logic.isLoading).toBe(false));
   return logic;
 }
 

@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/core/nav/navigator';
 import { Logics } from '@/core/logicRegistry';
-import { demoServer } from '@/demo/node';
+import { demoReplies, demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { demoDevices, idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { recordRequests } from '@/pages/account/shared/requestLog';
@@ -30,8 +30,8 @@ async function entered(args: unknown): Promise<PestisMonitoringDetailsLogic> {
   const logic = new PestisMonitoringDetailsLogic(NOW);
   await logic.initData(args);
   await logic.initData(args);
-  await vi.waitFor(() => expect(at('/iot/api/alarm/device/query')).toHaveLength(1), { timeout: 5000 });
-  await new Promise((r) => setTimeout(r, 50));
+  await vi.waitFor(() => expect(at('/iot/api/alarm/device/query')).toHaveLength(1));
+  await demoReplies();
   return logic;
 }
 
@@ -42,8 +42,8 @@ describe('an own insect trap', () => {
     // Opened from the trap's details: their controller reads the alarm-module flag for it.
     const details = Logics.put(DeviceDetailsLogic);
     await details.initData({ id: TRAP, fromHome: false });
-    await vi.waitFor(() => expect(details.loading).toBe(false), { timeout: 5000 });
-    await new Promise((r) => setTimeout(r, 300));
+    await vi.waitFor(() => expect(details.loading).toBe(false));
+    await demoReplies();
     seen.length = 0;
     const logic = await entered({ id: TRAP, startTime: '2026-12-20 08:00:00', key: 'airTemperature' });
     const window = { startTime: '2026-12-13 08:00', endTime: '2026-12-26 10:30' };
@@ -113,7 +113,7 @@ describe('other traps and windows', () => {
     let down = true;
     demoServer.use(http.get(`${API}${path}`, ({ request }) => (down && fails(new URL(request.url).searchParams) ? fail(500, '服务繁忙') : undefined)));
     const logic = await entered({ id: TRAP, startTime: '2026-12-20 08:00' });
-    await vi.waitFor(() => expect(logic.sections[section]).toBe('failed'), { timeout: 3000 });
+    await vi.waitFor(() => expect(logic.sections[section]).toBe('failed'));
     down = false;
     const retried = retry(logic);
     expect(logic.sections[section]).toBe('loading');

@@ -35,7 +35,7 @@ beforeEach(() => {
 async function opened(from: string, deviceId = STATION): Promise<SetGroupManagementLogic> {
   const logic = new SetGroupManagementLogic();
   await logic.initData({ from, deviceId, deviceName: '1号大棚气象站' });
-  await vi.waitFor(() => expect(logic.loading).toBe(false), { timeout: 3000 });
+  await vi.waitFor(() => expect(logic.loading).toBe(false));
   return logic;
 }
 const ticked = (l: SetGroupManagementLogic) => l.secondLevel.filter((g) => g.isChoice).map((g) => g.name);
@@ -91,7 +91,7 @@ describe('group assignment', () => {
   it('moves the devices chosen on an outside account’s list, by the names they show; an empty move is refused', async () => {
     const devices = Logics.put(OtherDeviceManagementLogic);
     await devices.initData({ id: HIK_ACCOUNT, ptType: 'HIKVISION' });
-    await vi.waitFor(() => expect(devices.deviceList.length).toBeGreaterThan(2), { timeout: 3000 });
+    await vi.waitFor(() => expect(devices.deviceList.length).toBeGreaterThan(2));
     const [a, b] = devices.deviceList;
     devices.longPress(a);
     devices.tap(b);
@@ -99,7 +99,7 @@ describe('group assignment', () => {
     await devices.toGroup();
     const logic = new SetGroupManagementLogic();
     await logic.initData(nav.top?.args as Record<string, unknown>);
-    await vi.waitFor(() => expect(logic.loading).toBe(false), { timeout: 3000 });
+    await vi.waitFor(() => expect(logic.loading).toBe(false));
 
     seen.length = 0;
     await logic.deviceGroupAdd();
@@ -160,7 +160,7 @@ describe('groups that cannot be read', () => {
     const logic = await opened('device_to_set');
     logic.selectTab(1);
     expect([logic.secondLevel, logic.childLoading]).toEqual([[], true]);
-    await vi.waitFor(() => expect(logic.childLoading).toBe(false), { timeout: 3000 });
+    await vi.waitFor(() => expect(logic.childLoading).toBe(false));
     expect(logic.secondLevel.map((g) => g.name)).toEqual(['东坡茶区', '西坡茶区']);
   });
 });

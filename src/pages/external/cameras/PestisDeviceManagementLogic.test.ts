@@ -17,7 +17,7 @@ beforeEach(async () => {
   nav.replaceAll('/');
   logic = new PestisDeviceManagementLogic();
   await logic.initData({ id: HIK_ACCOUNT, ptType: 'UNIVIEWCLOUD' });
-  await vi.waitFor(() => expect(logic.devices.isLoading).toBe(false), { timeout: 2000 });
+  await vi.waitFor(() => expect(logic.devices.isLoading).toBe(false));
 });
 afterEach(() => logic.onClose());
 

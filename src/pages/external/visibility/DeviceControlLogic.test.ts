@@ -29,7 +29,7 @@ beforeEach(async () => {
   Logics.resetForTests();
   logic = new DeviceControlLogic();
   await logic.initData({ id: HIK_ACCOUNT, ptType: 'HIKVISION' });
-  await vi.waitFor(() => expect(logic.isLoading).toBe(false), { timeout: 2000 });
+  await vi.waitFor(() => expect(logic.isLoading).toBe(false));
 });
 afterEach(() => logic.onClose());
 

@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/core/nav/navigator';
 import { uploadExtension } from '@/core/pictures';
-import { demoServer } from '@/demo/node';
+import { demoReplies, demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { setPhotoPickerForTests, type PickedMedia } from '@/platform/photos';
 import { setThumbnailMakerForTests } from '@/platform/videoThumbnail';
@@ -86,7 +86,7 @@ describe('the attachment set', () => {
     // Three places were free: the fourth picked item is cut, and all four count at once.
     expect(set.chosenCount).toBe(4);
     expect(gallery).toHaveBeenCalledWith(4);
-    await vi.waitFor(() => expect(set.isUploading).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(set.isUploading).toBe(false));
     expect(set.uploadedPaths).toHaveLength(4);
     const more = pick([picture('f.png')]);
     await set.pick();
@@ -98,7 +98,7 @@ describe('the attachment set', () => {
     const set = new AttachmentSet();
     pick([picture('slow.png'), video('fast.mp4')]);
     await set.pick();
-    await vi.waitFor(() => expect(set.isUploading).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(set.isUploading).toBe(false));
     // The order the user picked them in, not the order the previews answered.
     expect(set.items.map((a) => [a.kind, a.storedPath])).toEqual([
       ['picture', '/up/slow.png'],
@@ -118,7 +118,7 @@ describe('the attachment set', () => {
     const set = new AttachmentSet();
     pick([video('clip.webm', 'video/webm'), video('clip.quicktime', 'video/quicktime')]);
     await set.pick();
-    await vi.waitFor(() => expect(set.isUploading).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(set.isUploading).toBe(false));
     expect(set.items.map((a) => [a.kind, a.tile === `blob:still-of-${a.previewUrl}`])).toEqual([
       ['video', true],
       ['video', true],
@@ -130,12 +130,12 @@ describe('the attachment set', () => {
     const set = new AttachmentSet();
     pick([picture('bad.png'), picture('good.png')]);
     await set.pick();
-    await vi.waitFor(() => expect(set.isUploading).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(set.isUploading).toBe(false));
     expect(set.chosenCount).toBe(1);
     demoServer.use(http.post(`${API}/file/upload`, () => fail(500, '上传失败')));
     pick([picture('x.png')]);
     await set.pick();
-    await vi.waitFor(() => expect(set.isUploading).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(set.isUploading).toBe(false));
     expect(set.chosenCount).toBe(1);
   });
 
@@ -160,7 +160,7 @@ describe('the attachment set', () => {
     pick([picture('late.png')]);
     await set.pick();
     set.removeAsset(set.items[0].key);
-    await new Promise((r) => setTimeout(r, 80));
+    await demoReplies();
     expect([set.chosenCount, set.isUploading]).toEqual([0, false]);
   });
 });
@@ -181,7 +181,7 @@ describe('stored attachments', () => {
   it.each([null, '', ' , '])('shows nothing for %j', async (paths) => {
     const shown = new StoredAttachments();
     shown.load(paths);
-    await new Promise((r) => setTimeout(r, 20));
+    await demoReplies();
     expect(shown.items).toEqual([]);
     expect(seen).toHaveLength(0);
   });

@@ -5,7 +5,7 @@ import { diaDataModification } from '@/kit/diaDataModification';
 import { Logics } from '@/core/logicRegistry';
 import { store } from '@/core/store';
 import { showToast } from '@/core/toast';
-import { demoServer } from '@/demo/node';
+import { demoReplies, demoServer } from '@/demo/node';
 import { resetDemoSupport } from '@/demo/handlers/support';
 import { API, fail, ok } from '@/demo/reply';
 import { recordRequests } from '@/pages/account/shared/requestLog';
@@ -28,11 +28,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-/** Lets the timers run and the demo reply arrive. */
+/** Lets the timers run and the demo replies arrive. */
 async function after(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
   vi.useRealTimers();
-  await new Promise((r) => setTimeout(r, 30));
+  await demoReplies();
   vi.useFakeTimers();
 }
 

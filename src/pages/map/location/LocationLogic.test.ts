@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/core/nav/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { showToast } from '@/core/toast';
-import { demoServer } from '@/demo/node';
+import { afterTheTest, demoReplies, demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { demoMap, MAP_GROUP_DEVICE, resetDemoMap } from '@/demo/stores/map';
 import { setLocationSourceForTests } from '@/platform/location';
@@ -97,7 +97,7 @@ describe('the datum of the platform shown', () => {
     // The same platform again reads nothing more.
     const loads = logic.markersVersion;
     await logic.mapconfig();
-    await new Promise((r) => setTimeout(r, 20));
+    await demoReplies();
     expect(logic.markersVersion).toBe(loads);
   });
 });
@@ -118,7 +118,7 @@ describe('the first tiles', () => {
   it('load after a while when the list does not come', async () => {
     vi.useFakeTimers();
     try {
-      demoServer.use(http.get(`${API}/iot/api/devices/simple/map`, () => new Promise<never>(() => {})));
+      demoServer.use(http.get(`${API}/iot/api/devices/simple/map`, afterTheTest(() => fail(500, '服务异常'))));
       const logic = new LocationLogic();
       void logic.initData();
       await vi.advanceTimersByTimeAsync(TILE_HOLD_MS - 1);

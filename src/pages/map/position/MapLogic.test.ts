@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/core/nav/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { showToast } from '@/core/toast';
-import { demoServer } from '@/demo/node';
+import { demoReplies, demoServer } from '@/demo/node';
 import { API, ok, okWith } from '@/demo/reply';
 import { demoDevice, idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { resetDemoMap } from '@/demo/stores/map';
@@ -121,7 +121,7 @@ describe('the device position page', () => {
     logic.chooseEntry(logic.entries.findIndex((e) => e.title === '水泵房'));
     logic.chooseEntry(0);
     await vi.waitFor(() => expect(answered).toBe(true));
-    await new Promise((r) => setTimeout(r, 20));
+    await demoReplies();
     expect([logic.lat, logic.lng, logic.virtualPositions, logic.showAddress]).toEqual([...shown, null, true]);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { delay, http } from 'msw';
-import { demoServer } from '@/demo/node';
+import { demoReplies, demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { ShowPhotoViewLogic } from './ShowPhotoViewLogic';
 
@@ -62,7 +62,7 @@ describe('photo viewer', () => {
     const logic = new ShowPhotoViewLogic();
     void logic.initData({ images: '/f/old.jpg', index: 0 });
     await logic.initData({ images: 'https://a.cn/new.jpg', index: 0 });
-    await delay(80);
+    await demoReplies();
     expect(logic.items).toEqual(['https://a.cn/new.jpg']);
   });
 

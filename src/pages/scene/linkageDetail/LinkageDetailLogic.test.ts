@@ -200,7 +200,7 @@ describe('sub-editor checks', () => {
     const l = Logics.put(AddConditionsLogic);
     await l.initData({ type: 'triggers' });
     expect(l.listStatus).toBe('loading');
-    await vi.waitFor(() => expect(l.listStatus).not.toBe('loading'), { timeout: 3000 });
+    await vi.waitFor(() => expect(l.listStatus).not.toBe('loading'));
     expect(l.listStatus).toBe(status);
     demoServer.resetHandlers();
     await l.search();

@@ -34,8 +34,8 @@ export function fakePlayersPerTest(strategy = ''): FakeStreamPlayer[] {
   return players;
 }
 
-/** Waits long enough for a loaded machine (a signed round trip can take more than the default second). */
-export const until = (check: () => void, timeout = 5000): Promise<void> => vi.waitFor(check, { timeout });
+/** Waits until `check` passes, as long as the test set-up lets any wait run. */
+export const until = (check: () => void): Promise<void> => vi.waitFor(check);
 
 /** The ways a camera's address request ends without an address to play. */
 export const ADDRESS_FAILURES = ['an error reply', 'no connection', 'a refusal before sending', 'an empty address'] as const;

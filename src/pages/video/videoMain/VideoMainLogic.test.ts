@@ -6,7 +6,7 @@ import { deviceRenamed } from '@/core/bus';
 import { lookups } from '@/core/lookupState';
 import { DioUtils } from '@/core/net';
 import { showToast } from '@/core/toast';
-import { demoServer } from '@/demo/node';
+import { demoReplies, demoServer } from '@/demo/node';
 import { recordRequests } from '@/pages/account/shared/requestLog';
 import { FakeIscChannel, type FakeStreamPlayer } from '@/platform/video/fakes';
 import { IscPlugin } from '@/platform/video/iscPlugin';
@@ -71,7 +71,7 @@ describe('the camera tile', () => {
     await until(() => expect(streamCalls()).toHaveLength(1));
     await logic.playPosVideo(hik);
     release();
-    await new Promise((r) => setTimeout(r, 50));
+    await demoReplies();
     // The first camera's address arrived late: it starts nothing.
     expect(players.some((p) => p.media.includes('c=20261106'))).toBe(false);
     expect(players[0].calls).toContain('release');

@@ -4,7 +4,7 @@ import type { JsonMap } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
 import { initDio } from '@/core/net';
 import { API, fail } from '@/demo/reply';
-import { demoServer } from '@/demo/node';
+import { demoReplies, demoServer } from '@/demo/node';
 import { DeviceHeaderLogic, GroupDetailLogic, NHCardLogic } from './cardLogic';
 
 const CABINET = String(1732910284711292930n + 8n);
@@ -37,7 +37,7 @@ describe('group cards', () => {
       false,
     );
     await logic.start();
-    await new Promise((r) => setTimeout(r, 50));
+    await demoReplies();
     expect(logic.controls.map((c) => c.identify)).toEqual(['fanSwitch']);
     expect(logic.tiles.map((t) => [t.key, t.valueText])).toEqual([['airTemperature', '24.1']]);
     // The cabinet reports its last activity: the empty update time is filled from it.

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import type { JsonMap } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
 import { initDio } from '@/core/net';
 import { API } from '@/demo/reply';
-import { demoServer } from '@/demo/node';
+import { demoReplies, demoServer } from '@/demo/node';
 import { resetDeviceDetails } from '@/demo/stores/deviceDetails';
 import { resetServiceValues } from '@/demo/stores/serviceValues';
 import { HandlePanelLogic, SinglePanelLogic, type ChoiceRequest } from './panelLogic';
@@ -24,19 +24,21 @@ class FakeRunSetup {
 /** Every two-way body the demo back end receives. */
 function sentBodies(): unknown[] {
   const bodies: unknown[] = [];
-  demoServer.events.on('request:start', async ({ request }) => {
+  const listener = async ({ request }: { request: Request }) => {
     if (request.url.includes('/rpc/twoway')) bodies.push(await request.clone().json());
-  });
+  };
+  demoServer.events.on('request:start', listener);
+  onTestFinished(() => void demoServer.events.removeListener('request:start', listener));
   return bodies;
 }
 
 const rpc = (method: string, params: JsonMap) => [{ trigger: { type: 'RPC', variables: { body: { method, params } } } }];
-const settle = () => new Promise((r) => setTimeout(r, 30));
+/** Every request sent so far is answered, its body read. */
+const settle = () => demoReplies();
 
 beforeEach(() => initDio());
 afterEach(() => {
   Logics.resetForTests();
-  demoServer.events.removeAllListeners();
   resetDeviceDetails();
   resetServiceValues();
   vi.useRealTimers();
@@ -75,9 +77,12 @@ describe('single panel command send', () => {
     const fan = { events: rpc('setFan1', { fan1: '$.attributes.fan1' }) };
     await logic.sendTwoWay(fan, 'fan1', { fan1: '0' });
     await logic.sendTwoWay(fan);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await logic.sendTwoWay({ events: rpc('restoreDefaults', { restore: '1' }) }, null, null, true);
     expect(logic.isSending).toBe(true);
-    await new Promise((r) => setTimeout(r, 700));
+    await vi.advanceTimersByTimeAsync(500);
+    vi.useRealTimers();
+    await demoReplies();
     expect(bodies.slice(0, 2)).toEqual([
       { method: 'setFan1', params: { fan1: '0' } },
       { method: 'setFan1', params: { fan1: '0' } },
