@@ -192,7 +192,10 @@ export class OmbruDetailLogic {
         signal: abort.signal,
         idleTimeout: STREAM_SILENCE_MS,
       });
-      if (!res.ok || !res.body) throw new Error(`stream status ${res.status}`);
+      if (!res.ok || !res.body) {
+        void res.body?.cancel();
+        throw new Error(`stream status ${res.status}`);
+      }
       this._startTypingTimer();
       await readEventStream(res.body, (t) => (this.pendingText += t));
       while (this.pendingText !== '' && !this.pageClosed) await new Promise((r) => setTimeout(r, TYPING_INTERVAL_MS));
