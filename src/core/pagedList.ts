@@ -27,11 +27,25 @@ export function listStatus(count: number, loading: boolean, failed: boolean): Li
   return loading ? 'loading' : 'empty';
 }
 
-/** Reads `data.items` (or `data.rows`) and `data.total` of a reply map; missing parts count as empty. */
-export function pageOfReply(reply: unknown): { items: JsonMap[]; total: number } {
+/**
+ * The maps of a list in a reply. An absent list (missing or null, as the record readers take it)
+ * is empty; anything else where the list belongs (a map, a text), or an item that is not a map,
+ * makes the reply unreadable: null, which a list shows as its failure, never as empty.
+ */
+export function mapsOfReply(list: unknown): JsonMap[] | null {
+  if (list === undefined || list === null) return [];
+  return Array.isArray(list) && list.every(isJsonMap) ? list : null;
+}
+
+/**
+ * Reads `data.items` (or `data.rows`) and `data.total` of a reply map; missing parts count as
+ * empty, parts of the wrong kind make the page unreadable (null, as for a failed request).
+ */
+export function pageOfReply(reply: unknown): { items: JsonMap[]; total: number } | null {
   const data = isJsonMap(reply) ? reply.data : undefined;
-  const list = isJsonMap(data) ? (data.items ?? data.rows) : undefined;
-  const items = Array.isArray(list) ? list.filter(isJsonMap) : [];
+  if (data !== undefined && data !== null && !isJsonMap(data)) return null;
+  const items = mapsOfReply(isJsonMap(data) ? (data.items ?? data.rows) : undefined);
+  if (items === null) return null;
   const total = isJsonMap(data) ? Number(data.total ?? 0) : 0;
   return { items, total: Number.isFinite(total) ? total : 0 };
 }
