@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listStatus, PagedList, pageOfReply, type PageReply } from './pagedList';
+import { itemsOfReply, listStatus, PagedList, pageOfReply, type PageReply } from './pagedList';
 
 /** A back end whose replies the test releases one by one, in any order. */
 function deferred() {
@@ -148,7 +148,6 @@ describe('pageOfReply', () => {
     [{ code: 200, data: { items: null, total: 0 } }, 0, 0],
     [{ code: 200, data: null }, 0, 0],
     [{ code: 200 }, 0, 0],
-    ['nonsense', 0, 0],
   ])('%j gives %i rows of %i', (reply, count, total) => {
     const page = pageOfReply(reply);
     expect([page?.items.length, page?.total]).toEqual([count, total]);
@@ -163,6 +162,10 @@ describe('pageOfReply', () => {
     ['a text where the page belongs', 'none'],
   ])('%s is unreadable, as a failed request', (_, data) => {
     expect(pageOfReply({ code: 200, data })).toBeNull();
+  });
+
+  it.each([null, 'nonsense'])('no reply map (%j, a failed request) is no page either', (reply) => {
+    expect([pageOfReply(reply), itemsOfReply(reply)]).toEqual([null, null]);
   });
 
   it('a list that the page shows starts with an unreadable first reply as failed, and "重试" loads it', async () => {

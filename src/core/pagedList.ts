@@ -37,16 +37,29 @@ export function mapsOfReply(list: unknown): JsonMap[] | null {
   return Array.isArray(list) && list.every(isJsonMap) ? list : null;
 }
 
+/** `data` of a reply map: {} when absent; null when it is not a map, or there is no reply map (a failure). */
+function dataOfReply(reply: unknown): JsonMap | null {
+  if (!isJsonMap(reply)) return null;
+  const data = reply.data;
+  if (data === undefined || data === null) return {};
+  return isJsonMap(data) ? data : null;
+}
+
+/** `data.items` of a reply map, read as `mapsOfReply` reads a list: null when unreadable. */
+export function itemsOfReply(reply: unknown): JsonMap[] | null {
+  const data = dataOfReply(reply);
+  return data && mapsOfReply(data.items);
+}
+
 /**
  * Reads `data.items` (or `data.rows`) and `data.total` of a reply map; missing parts count as
  * empty, parts of the wrong kind make the page unreadable (null, as for a failed request).
  */
 export function pageOfReply(reply: unknown): { items: JsonMap[]; total: number } | null {
-  const data = isJsonMap(reply) ? reply.data : undefined;
-  if (data !== undefined && data !== null && !isJsonMap(data)) return null;
-  const items = mapsOfReply(isJsonMap(data) ? (data.items ?? data.rows) : undefined);
-  if (items === null) return null;
-  const total = isJsonMap(data) ? Number(data.total ?? 0) : 0;
+  const data = dataOfReply(reply);
+  const items = data && mapsOfReply(data.items ?? data.rows);
+  if (!data || !items) return null;
+  const total = Number(data.total ?? 0);
   return { items, total: Number.isFinite(total) ? total : 0 };
 }
 
