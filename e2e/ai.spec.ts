@@ -274,6 +274,22 @@ test('closing a report mid-stream stops reading the stream', async ({ page }) =>
   expect(read.sent).toBeLessThan(read.total);
 });
 
+test('a task list reply with a map where the tasks belong shows the failure with "重试", not "暂无数据~", and "重试" brings the tasks', async ({ page }) => {
+  await openAiHome(page);
+  // The home page's own look at the tasks sends no page number: only the list's first page is answered so.
+  await demoAnswers(page, 'GET', '/iot/ai/analysis/list?pageNum=1', '{"code":200,"msg":"操作成功","data":{"total":1,"items":{"id":"1","name":"任务"}}}', 0, 1);
+  await page.getByRole('button', { name: '任务列表' }).click();
+  const list = page.locator('[data-page="ombruTask"]');
+  const failed = list.locator('[data-view="failed"]');
+  await expect(failed).toBeVisible();
+  await expect(list.getByText('暂无数据~')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: '/tmp/sessions-tasks-failed.png' });
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(list.getByTestId('ai-task').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
 test('a reply of 10,000 tasks shows a slice, and each reach of the end the next one before any page is asked for', async ({ page }) => {
   await openAiHome(page);
   const now = new Date();
