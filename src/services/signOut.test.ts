@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lookups } from '@/core/lookupState';
+import { lookups, resetLookupsForTests } from '@/core/lookupState';
 import { store, StoreKey } from '@/core/store';
 import { verifyState } from '@/services/verify';
 import { currentUser, setCurrentUserId } from '@/core/currentUser';
@@ -7,7 +7,7 @@ import { signOutToLogin } from './signOut';
 import { nav } from '@/core/nav/navigator';
 
 describe('signing out', () => {
-  it('clears the token and everything held in memory for the account', () => {
+  it('clears the token and everything held in memory for the account; the back end\'s dictionaries stay', () => {
     store.resetForTests({ [StoreKey.accessToken]: 'tok' });
     lookups.videoPlatformAppSecret = 'secret';
     lookups.dictDataTypeDatas_iot_scene_type.push({ dictValue: '1', dictLabel: '自动化' });
@@ -16,7 +16,9 @@ describe('signing out', () => {
     void nav.push('/x');
     signOutToLogin();
     expect(store.getString(StoreKey.accessToken)).toBe('');
-    expect([lookups.videoPlatformAppSecret, lookups.dictDataTypeDatas_iot_scene_type, verifyState.phoneRegistered, currentUser.userId]).toEqual(['', [], false, '']);
+    expect([lookups.videoPlatformAppSecret, verifyState.phoneRegistered, currentUser.userId]).toEqual(['', false, '']);
+    expect(lookups.dictDataTypeDatas_iot_scene_type).toEqual([{ dictValue: '1', dictLabel: '自动化' }]);
     expect(nav.stack).toHaveLength(1);
+    resetLookupsForTests();
   });
 });
