@@ -114,17 +114,24 @@ test('after an account switch nothing of the account before stays: a failed list
   await expect(failed).toHaveCount(0);
 });
 
-test('after 切换账号 the new account\'s cards name their product types, as the cards of the account before did', async ({ page }) => {
+test('after 切换账号 the new account\'s cards name their product types, as the cards of the account before did, and the camera floating before is gone', async ({ page }) => {
   await rememberBothAccounts(page);
   const CODES = ['QX', 'TR', 'CQ', 'BZ', 'SP', 'SF1', 'KZ', 'WG', 'JL', 'FJ', 'FKQ'];
   const types = () => page.getByTestId('device-card').getByTestId('device-type').allTextContents();
   await openDashboard(page);
   expect(await types()).toContain('气象站');
   const before = await page.getByTestId('device-card').first().getAttribute('data-device');
+  // The account's camera floats over the pages.
+  const tile = page.getByTestId('camera-tile');
+  await tile.getByTestId('tile-play').click();
+  await tile.getByTestId('tile-float').click();
+  await expect(page.getByTestId('float-tile')).toBeVisible();
 
   await pushRoute(page, '/switchLoginPage', { msg: '' });
   await switchToSecondAccount(page);
   await expect(page.locator(`[data-device="${before}"]`)).toHaveCount(0);
+  // Its window went with it, not hidden to show over the new account's pages.
+  await expect(page.locator('[data-float-window]')).toHaveCount(0);
   await expect(page.getByTestId('device-card').first()).toBeVisible({ timeout: 8000 });
   const shown = await types();
   expect(shown.filter((t) => t === '' || CODES.includes(t))).toEqual([]);

@@ -5,6 +5,8 @@ import { verifyState } from '@/services/verify';
 import { currentUser, setCurrentUserId } from '@/core/currentUser';
 import { signOutToLogin } from './signOut';
 import { nav } from '@/core/nav/navigator';
+import { appState } from '@/core/appState';
+import { c, floatWindows } from '@/core/floatWindow';
 
 describe('signing out', () => {
   it('clears the token and everything held in memory for the account; the back end\'s dictionaries stay', () => {
@@ -13,8 +15,11 @@ describe('signing out', () => {
     lookups.dictDataTypeDatas_iot_scene_type.push({ dictValue: '1', dictLabel: '自动化' });
     verifyState.phoneRegistered = true;
     setCurrentUserId('1024');
+    c(0);
     void nav.push('/x');
     signOutToLogin();
+    // The account's camera does not play on, hidden, over the sign-in page and into the next session.
+    expect([floatWindows.size, appState.isFloatShow]).toEqual([0, false]);
     expect(store.getString(StoreKey.accessToken)).toBe('');
     expect([lookups.videoPlatformAppSecret, verifyState.phoneRegistered, currentUser.userId]).toEqual(['', false, '']);
     expect(lookups.dictDataTypeDatas_iot_scene_type).toEqual([{ dictValue: '1', dictLabel: '自动化' }]);

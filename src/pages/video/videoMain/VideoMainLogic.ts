@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/core/nav/navigator';
-import { appState } from '@/core/appState';
-import { FloatWindows } from '@/core/floatWindow';
+import { closeFloatVideo } from '@/core/floatWindow';
 import { Logger } from '@/core/logger';
 import { lookups } from '@/core/lookupState';
 import { cancelOwned, DioUtils, Method } from '@/core/net';
@@ -336,10 +335,7 @@ export class VideoMainLogic {
 
   close(): void {
     this.allStop();
-    if (this.isFloating) {
-      runInAction(() => (appState.isFloatShow = false));
-      FloatWindows.close('1');
-    }
+    if (this.isFloating) closeFloatVideo();
     this.set({ showEmpty: true, emptyText: NO_VIDEO, ready: true });
   }
 
