@@ -127,8 +127,7 @@ function watchedBody(res: Response, idleMs: number | undefined, end: () => void,
     },
     cancel(reason) {
       finish();
-      // The reader is done with it: the request ends too, as the page's own HTTP would end it.
-      end();
+      // The body below is let go without waiting: its source may never answer a cancel.
       void reader.cancel(reason).catch(() => undefined);
     },
   });
