@@ -2,7 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { isJsonMap, type JsonMap } from '@/core/json';
 
 /**
- * One page of a list, or null when the request failed (the gateway has told the user). A list
+ * One page of a list, or null when the request failed (the gateway has told the user) or its reply
+ * could not be read as a page (`pageOfReply`): the list shows its failure either way. A list
  * paged by a cursor (records before a time) gives `next`, where the page after it starts, and
  * `more`, whether one may follow, in place of a total.
  */
