@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoAnswers, largeReply, settled, shownLines, showsInSlices, signedIn, toastOf } from './support';
+import { demoAnswers, largeReply, settled, shownLines, showsInSlices, signedIn, toastOf, unreachable } from './support';
 
 const shots = 'test-results/ai';
 
@@ -254,8 +254,8 @@ test('a task whose hours left are out of any plausible range shows "--" for them
   await page.screenshot({ path: `${shots}/tasks-implausible.png` });
 });
 
-test('closing a report mid-stream stops reading the stream', async ({ page }) => {
-  await openAiHome(page);
+/** From the AI home page: a pest control task for 玉米 with the first pest, created; its report opens. */
+async function createPestControl(page: Page): Promise<void> {
   await page.getByTestId('ai-type-2').click();
   await chooseCrop(page, '玉米');
   await page.locator('[data-page="ombruTaskCreate"]').getByTestId('me-input-虫害名称').click();
@@ -263,6 +263,11 @@ test('closing a report mid-stream stops reading the stream', async ({ page }) =>
   await page.getByTestId('chooser-confirm').click();
   await page.waitForTimeout(600);
   await page.locator('[data-page="ombruTaskCreate"]').getByTestId('ai-create').click();
+}
+
+test('closing a report mid-stream stops reading the stream', async ({ page }) => {
+  await openAiHome(page);
+  await createPestControl(page);
   const report = page.locator('[data-page="ombruDetail"]');
   await expect(report.getByTestId('ai-report-text')).toBeVisible();
   await report.getByRole('button', { name: '返回' }).click();
@@ -271,6 +276,53 @@ test('closing a report mid-stream stops reading the stream', async ({ page }) =>
   await expect.poll(async () => (await lastStream(page)).aborted).toBe(true);
   const read = await lastStream(page);
   expect(read.sent).toBeLessThan(read.total);
+});
+
+test('a task list reply with a map where the tasks belong shows the failure with "重试", not "暂无数据~", and "重试" brings the tasks', async ({ page }) => {
+  await openAiHome(page);
+  // The home page's own look at the tasks sends no page number: only the list's first page is answered so.
+  await demoAnswers(page, 'GET', '/iot/ai/analysis/list?pageNum=1', '{"code":200,"msg":"操作成功","data":{"total":1,"items":{"id":"1","name":"任务"}}}', 0, 1);
+  await page.getByRole('button', { name: '任务列表' }).click();
+  const list = page.locator('[data-page="ombruTask"]');
+  const failed = list.locator('[data-view="failed"]');
+  await expect(failed).toBeVisible();
+  await expect(list.getByText('暂无数据~')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: '/tmp/sessions-tasks-failed.png' });
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(list.getByTestId('ai-task').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
+test('a report whose stream closes early, before a report is stored, says it is not whole until the stored report comes', async ({ page }) => {
+  await openAiHome(page);
+  // The stream sends two events and closes without "[DONE]"; the back end has stored nothing.
+  await demoAnswers(page, 'GET', '/iot/ai/analysis/process/:id', 'data: 一、防治建议\n\ndata: 及时清除田间杂草\n\n');
+  await createPestControl(page);
+  const report = page.locator('[data-page="ombruDetail"]');
+  const text = report.getByTestId('ai-report-text');
+  const note = report.getByTestId('ai-report-partial');
+  await expect(text).toContainText('及时清除田间杂草', { timeout: 15_000 });
+  await expect(note).toHaveText('报告尚未生成完整，正在重新获取…');
+  await settled(page);
+  await page.screenshot({ path: '/tmp/sessions-report-partial.png' });
+  // A read again that fails ends the reads: the page says so and offers "重试".
+  await unreachable(page, /\/iot\/ai\/analysis\/\d+$/);
+  await expect(note.getByRole('button', { name: '重试' })).toBeVisible();
+  await expect(note).toContainText('报告尚未生成完整');
+  await expect(text).toContainText('及时清除田间杂草');
+  await expect(toastOf(page, '网络异常')).toHaveCount(0, { timeout: 5000 });
+  await settled(page);
+  await page.screenshot({ path: '/tmp/sessions-report-partial-stopped.png' });
+  await unreachable(page, null);
+  await page.evaluate(async () => {
+    const module = '/src/demo/handlers/ai.ts';
+    const { aiStore } = (await import(/* @vite-ignore */ module)) as { aiStore: { tasks: { result: string }[] } };
+    aiStore.tasks[0].result = '一、防治建议\n\n及时清除田间杂草，轮作倒茬。';
+  });
+  await note.getByRole('button', { name: '重试' }).click();
+  await expect(text).toContainText('轮作倒茬');
+  await expect(note).toHaveCount(0);
 });
 
 test('a reply of 10,000 tasks shows a slice, and each reach of the end the next one before any page is asked for', async ({ page }) => {

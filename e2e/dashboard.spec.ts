@@ -11,6 +11,23 @@ async function openDashboard(page: Page): Promise<void> {
   await expect(page.getByTestId('camera-tile')).toBeVisible();
 }
 
+/** Both demo accounts are remembered on this phone, the first signed in. */
+async function rememberBothAccounts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const remembered = [{ phone: '13800138000', remark: null, avatar: null }, { phone: '13900139000', remark: '果园', avatar: null }];
+    localStorage.setItem('CapacitorStorage.kv.accountList', JSON.stringify(remembered));
+  });
+}
+
+/** On "/switchLoginPage": the second account, with its password asked for on the web; the page closes. */
+async function switchToSecondAccount(page: Page): Promise<void> {
+  await page.getByTestId('account-item').nth(1).click();
+  const ask = page.getByRole('dialog').filter({ hasText: '请输入密码' });
+  await ask.locator('input').fill('farm2026');
+  await ask.getByText('确定').click();
+  await expect(page.locator('[data-page="switchLogin"]')).toHaveCount(0);
+}
+
 test.beforeEach(async ({ page }) => signedIn(page));
 
 test('the first tab shows the groups, banners, unread alarms and the device cards', async ({ page }) => {
@@ -69,10 +86,7 @@ test('a group whose cards fail to load shows the failure under its title, and "�
 });
 
 test('after an account switch nothing of the account before stays: a failed list shows the failure, and "重试" brings the new account\'s cards', async ({ page }) => {
-  await page.addInitScript(() => {
-    const remembered = [{ phone: '13800138000', remark: null, avatar: null }, { phone: '13900139000', remark: '果园', avatar: null }];
-    localStorage.setItem('CapacitorStorage.kv.accountList', JSON.stringify(remembered));
-  });
+  await rememberBothAccounts(page);
   await openDashboard(page);
   await page.getByTestId('group-title').click();
   await page.getByTestId('group-row').filter({ hasText: '郫都基地' }).click();
@@ -81,11 +95,7 @@ test('after an account switch nothing of the account before stays: a failed list
 
   await pushRoute(page, '/switchLoginPage', { msg: '' });
   await unreachable(page, /devices\/simple\/display/);
-  await page.getByTestId('account-item').nth(1).click();
-  const ask = page.getByRole('dialog').filter({ hasText: '请输入密码' });
-  await ask.locator('input').fill('farm2026');
-  await ask.getByText('确定').click();
-  await expect(page.locator('[data-page="switchLogin"]')).toHaveCount(0);
+  await switchToSecondAccount(page);
 
   // At once: no card, group or tab of the account before, the grid loading.
   await expect(page.getByTestId('group-title')).toHaveText('所有');
@@ -102,6 +112,32 @@ test('after an account switch nothing of the account before stays: a failed list
   await failed.getByRole('button', { name: '重试' }).click();
   await expect(page.getByTestId('device-card').first()).toBeVisible();
   await expect(failed).toHaveCount(0);
+});
+
+test('after 切换账号 the new account\'s cards name their product types, as the cards of the account before did, and the camera floating before is gone', async ({ page }) => {
+  await rememberBothAccounts(page);
+  const CODES = ['QX', 'TR', 'CQ', 'BZ', 'SP', 'SF1', 'KZ', 'WG', 'JL', 'FJ', 'FKQ'];
+  const types = () => page.getByTestId('device-card').getByTestId('device-type').allTextContents();
+  await openDashboard(page);
+  expect(await types()).toContain('气象站');
+  const before = await page.getByTestId('device-card').first().getAttribute('data-device');
+  // The account's camera floats over the pages.
+  const tile = page.getByTestId('camera-tile');
+  await tile.getByTestId('tile-play').click();
+  await tile.getByTestId('tile-float').click();
+  await expect(page.getByTestId('float-tile')).toBeVisible();
+
+  await pushRoute(page, '/switchLoginPage', { msg: '' });
+  await switchToSecondAccount(page);
+  await expect(page.locator(`[data-device="${before}"]`)).toHaveCount(0);
+  // Its window went with it, not hidden to show over the new account's pages.
+  await expect(page.locator('[data-float-window]')).toHaveCount(0);
+  await expect(page.getByTestId('device-card').first()).toBeVisible({ timeout: 8000 });
+  const shown = await types();
+  expect(shown.filter((t) => t === '' || CODES.includes(t))).toEqual([]);
+  expect(shown).toContain('气象站');
+  await settled(page);
+  await page.screenshot({ path: '/tmp/sessions-switched-names.png' });
 });
 
 test('the "控制柜" banner opens the control cabinet page, which asks for no group and shows no failure', async ({ page }) => {

@@ -49,6 +49,20 @@ test('the control log lists the operations with their six lines', async ({ page 
   await page.screenshot({ path: `${shots}/control-log.png` });
 });
 
+test('a control log reply with a map where its records belong shows the failure with "重试", which brings the operations', async ({ page }) => {
+  await home(page);
+  await demoAnswers(page, 'GET', '/iot/device/operate/log/list', '{"code":200,"msg":"操作成功","data":{"total":1,"items":{"createBy":"张三"}}}', 0, 1);
+  await pushRoute(page, '/controlLogPage', { id: STATION });
+  const failed = page.locator('[data-view="failed"]');
+  await expect(failed).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText('暂无数据')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: '/tmp/sessions-control-log-failed.png' });
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByTestId('operation-row')).toHaveCount(10);
+  await expect(failed).toHaveCount(0);
+});
+
 test('the monitor history shows a key\'s values with the unit and offers the seven-day filter', async ({ page }) => {
   await home(page);
   await pushRoute(page, '/monitorLogPage', { id: STATION, keys: 'airTemperature' });

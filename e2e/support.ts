@@ -86,12 +86,14 @@ export function waitForDemo(page: Page, pred: (r: DemoRequest) => boolean, kind:
  * patterns, such as ":id") with `body`, a reply it would not send itself: outside text with tags
  * in it, readings far out of range, a page far larger than asked. A query in `path`
  * ("?parentId=0") takes only the requests whose query holds those values; the others are
- * answered as before. With `afterMs`, the reply comes that much later, as from a slow back end.
- * A `path` that starts with "*" is taken whole: another host's, such as the video platform's.
+ * answered as before. With `afterMs`, the reply comes that much later, as from a slow back end;
+ * with `times`, only that many requests are answered so, and the later ones as before. A `path`
+ * that starts with "*" is taken whole: another host's, such as the video platform's.
  */
-export async function demoAnswers(page: Page, method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body: string, afterMs = 0): Promise<void> {
+export async function demoAnswers(page: Page, method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body: string, afterMs = 0, times = Infinity): Promise<void> {
   await page.evaluate(
-    async ([m, at, b, ms]) => {
+    async ([m, at, b, ms, n]) => {
+      let left = n;
       const [p, query = ''] = at.split('?');
       const wanted = [...new URLSearchParams(query)];
       const handlersModule = '/src/demo/handlers/index.ts';
@@ -105,13 +107,14 @@ export async function demoAnswers(page: Page, method: 'GET' | 'POST' | 'PUT' | '
       handlers.unshift(
         http[m.toLowerCase()](p.startsWith('*') ? p : `*/prod-api${p}`, async ({ request }) => {
           const asked = new URL(request.url).searchParams;
-          if (!wanted.every(([k, v]) => asked.get(k) === v)) return undefined;
+          if (!wanted.every(([k, v]) => asked.get(k) === v) || left <= 0) return undefined;
+          left -= 1;
           if (ms > 0) await new Promise((r) => setTimeout(r, ms));
           return rawReply(b);
         }),
       );
     },
-    [method, path, body, afterMs] as const,
+    [method, path, body, afterMs, times] as const,
   );
 }
 

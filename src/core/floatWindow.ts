@@ -46,11 +46,19 @@ export function setFloatVideoRenderer(render: (cameraIndex: number) => ReactNode
   floatVideo = render;
 }
 
+const FLOAT_VIDEO = '1';
+
 /** Opens the floating video window on a camera of the dashboard. */
 export const c = action((cameraIndex: number): void => {
   appState.isFloatHide = false;
   appState.isFloatShow = true;
   const render = floatVideo;
-  FloatWindows.register('1', () => (render ? render(cameraIndex) : null), 0, sz.r(80));
-  FloatWindows.open('1');
+  FloatWindows.register(FLOAT_VIDEO, () => (render ? render(cameraIndex) : null), 0, sz.r(80));
+  FloatWindows.open(FLOAT_VIDEO);
+});
+
+/** Closes the floating video window; its player stops as its view goes. */
+export const closeFloatVideo = action((): void => {
+  appState.isFloatShow = false;
+  FloatWindows.close(FLOAT_VIDEO);
 });

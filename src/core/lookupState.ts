@@ -1,6 +1,9 @@
 /**
- * Values several screens share, loaded on demand and kept in memory only. They are
- * cleared at sign-out and at an account switch, so nothing of one account shows in another.
+ * Values several screens share, loaded on demand and kept in memory only. The dictionaries and
+ * the product types are the back end's, the same for every account: they live as long as the
+ * app, so cards drawn before and after an account switch keep their names. What came from the
+ * signed-in account (its last device's model and units, its video playback strategy, its video
+ * platform's address and signing credentials) is forgotten at sign-out and at an account switch.
  */
 
 export interface DictEntry {
@@ -20,7 +23,7 @@ export interface ModelAttributeEntry {
   webIcon?: string | null;
 }
 
-function fresh() {
+function freshTables() {
   return {
     dictDataTypeDatas_iot_device_type: [] as DictEntry[],
     dictDataTypeDatas_iot_monit_type: [] as DictEntry[],
@@ -28,6 +31,11 @@ function fresh() {
     dictDataTypeDatas_sys_feedback_type: [] as DictEntry[],
     dictDataTypeDatas_linkage_automation_action: [] as DictEntry[],
     dictDataTypeDatas_product_types: [] as ProductTypeEntry[],
+  };
+}
+
+function freshOfAccount() {
+  return {
     main_modelsAttributesDataItems: [] as ModelAttributeEntry[],
     currentProductModel: null as string | null,
     videoPlaybackStrategy: '',
@@ -38,9 +46,9 @@ function fresh() {
   };
 }
 
-export type LookupState = ReturnType<typeof fresh>;
+export type LookupState = ReturnType<typeof freshTables> & ReturnType<typeof freshOfAccount>;
 
-export const lookups: LookupState = fresh();
+export const lookups: LookupState = { ...freshTables(), ...freshOfAccount() };
 
 /** Replaces a shared list's contents in place, so holders of the list see the new entries. */
 export function refill<T>(list: T[], items: readonly T[] | null | undefined): void {
@@ -48,12 +56,21 @@ export function refill<T>(list: T[], items: readonly T[] | null | undefined): vo
   if (items) list.push(...items);
 }
 
-/** Forgets everything of the signed-in account. */
-export function clearLookups(): void {
-  const empty = fresh();
+/** Sets the given values back, emptying lists in place (holders of a list keep it). */
+function reset(empty: Partial<LookupState>): void {
   for (const key of Object.keys(empty) as (keyof LookupState)[]) {
     const v = lookups[key];
     if (Array.isArray(v)) v.length = 0;
     else (lookups as Record<string, unknown>)[key] = empty[key];
   }
+}
+
+/** Forgets what came from the signed-in account; the back end's tables stay. */
+export function clearLookups(): void {
+  reset(freshOfAccount());
+}
+
+/** Everything as at start (tests). */
+export function resetLookupsForTests(): void {
+  reset({ ...freshTables(), ...freshOfAccount() });
 }

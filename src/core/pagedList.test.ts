@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listStatus, PagedList, pageOfReply, type PageReply } from './pagedList';
+import { itemsOfReply, listStatus, PagedList, pageOfReply, type PageReply } from './pagedList';
 
 /** A back end whose replies the test releases one by one, in any order. */
 function deferred() {
@@ -144,11 +144,41 @@ describe('PagedList', () => {
 describe('pageOfReply', () => {
   it.each([
     [{ code: 200, data: { items: [{ id: '1' }], total: 4 } }, 1, 4],
-    [{ code: 200, data: { rows: [{ id: '1' }, 'junk'], total: '2' } }, 1, 2],
+    [{ code: 200, data: { rows: [{ id: '1' }, { id: '2' }], total: '2' } }, 2, 2],
+    [{ code: 200, data: { items: null, total: 0 } }, 0, 0],
     [{ code: 200, data: null }, 0, 0],
-    ['nonsense', 0, 0],
+    [{ code: 200 }, 0, 0],
   ])('%j gives %i rows of %i', (reply, count, total) => {
     const page = pageOfReply(reply);
-    expect([page.items.length, page.total]).toEqual([count, total]);
+    expect([page?.items.length, page?.total]).toEqual([count, total]);
+  });
+
+  it.each([
+    ['a map where the list belongs', { items: { id: '1' }, total: 1 }],
+    ['a text where the list belongs', { rows: '[]', total: 0 }],
+    ['an item that is not a map', { rows: [{ id: '1' }, 'junk'], total: 2 }],
+    ['a null item', { items: [null], total: 1 }],
+    ['a list where the page belongs', [{ id: '1' }]],
+    ['a text where the page belongs', 'none'],
+  ])('%s is unreadable, as a failed request', (_, data) => {
+    expect(pageOfReply({ code: 200, data })).toBeNull();
+  });
+
+  it.each([null, 'nonsense'])('no reply map (%j, a failed request) is no page either', (reply) => {
+    expect([pageOfReply(reply), itemsOfReply(reply)]).toEqual([null, null]);
+  });
+
+  it('a list that the page shows starts with an unreadable first reply as failed, and "重试" loads it', async () => {
+    const { calls, source } = deferred();
+    const list = new PagedList<string, string>(source, 2, '');
+    const read = (data: unknown) => pageOfReply({ code: 200, data }) as PageReply<string>;
+    void list.refresh();
+    calls[0].reply(read({ items: {}, total: 0 }));
+    await settle();
+    expect(list.status).toBe('failed');
+    void list.retry();
+    calls[1].reply(read({ items: [], total: 0 }));
+    await settle();
+    expect(list.status).toBe('empty');
   });
 });

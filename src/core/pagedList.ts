@@ -2,7 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { isJsonMap, type JsonMap } from '@/core/json';
 
 /**
- * One page of a list, or null when the request failed (the gateway has told the user). A list
+ * One page of a list, or null when the request failed (the gateway has told the user) or its reply
+ * could not be read as a page (`pageOfReply`): the list shows its failure either way. A list
  * paged by a cursor (records before a time) gives `next`, where the page after it starts, and
  * `more`, whether one may follow, in place of a total.
  */
@@ -27,12 +28,39 @@ export function listStatus(count: number, loading: boolean, failed: boolean): Li
   return loading ? 'loading' : 'empty';
 }
 
-/** Reads `data.items` (or `data.rows`) and `data.total` of a reply map; missing parts count as empty. */
-export function pageOfReply(reply: unknown): { items: JsonMap[]; total: number } {
-  const data = isJsonMap(reply) ? reply.data : undefined;
-  const list = isJsonMap(data) ? (data.items ?? data.rows) : undefined;
-  const items = Array.isArray(list) ? list.filter(isJsonMap) : [];
-  const total = isJsonMap(data) ? Number(data.total ?? 0) : 0;
+/**
+ * The maps of a list in a reply. An absent list (missing or null, as the record readers take it)
+ * is empty; anything else where the list belongs (a map, a text), or an item that is not a map,
+ * makes the reply unreadable: null, which a list shows as its failure, never as empty.
+ */
+export function mapsOfReply(list: unknown): JsonMap[] | null {
+  if (list === undefined || list === null) return [];
+  return Array.isArray(list) && list.every(isJsonMap) ? list : null;
+}
+
+/** `data` of a reply map: {} when absent; null when it is not a map, or there is no reply map (a failure). */
+function dataOfReply(reply: unknown): JsonMap | null {
+  if (!isJsonMap(reply)) return null;
+  const data = reply.data;
+  if (data === undefined || data === null) return {};
+  return isJsonMap(data) ? data : null;
+}
+
+/** `data.items` of a reply map, read as `mapsOfReply` reads a list: null when unreadable. */
+export function itemsOfReply(reply: unknown): JsonMap[] | null {
+  const data = dataOfReply(reply);
+  return data && mapsOfReply(data.items);
+}
+
+/**
+ * Reads `data.items` (or `data.rows`) and `data.total` of a reply map; missing parts count as
+ * empty, parts of the wrong kind make the page unreadable (null, as for a failed request).
+ */
+export function pageOfReply(reply: unknown): { items: JsonMap[]; total: number } | null {
+  const data = dataOfReply(reply);
+  const items = data && mapsOfReply(data.items ?? data.rows);
+  if (!data || !items) return null;
+  const total = Number(data.total ?? 0);
   return { items, total: Number.isFinite(total) ? total : 0 };
 }
 

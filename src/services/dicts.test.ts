@@ -16,13 +16,13 @@ import {
   transSiteType,
   transSiteTypeName,
 } from './dicts';
-import { clearLookups, lookups } from '@/core/lookupState';
+import { clearLookups, lookups, resetLookupsForTests } from '@/core/lookupState';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 
 describe('dictionaries', () => {
   afterEach(() => {
-    clearLookups();
+    resetLookupsForTests();
     vi.mocked(showToast).mockClear();
   });
 
@@ -54,6 +54,15 @@ describe('dictionaries', () => {
   it('maps linkage action labels back to values', async () => {
     await dictDataType(DictData.linkage_automation_action);
     expect([transDataToDict('关闭'), transDataToDict('未知')]).toEqual(['0', '未知']);
+  });
+
+  it('keeps the back end\'s tables at sign-out and forgets what came from the account', async () => {
+    await dictDataType(DictData.iot_scene_type);
+    await productTypes();
+    await platformGet();
+    clearLookups();
+    expect([transDictData('6', DictData.iot_scene_type), transSiteTypeName('CQ')]).toEqual(['大田种植', '虫情测报灯']);
+    expect(lookups.videoPlaybackStrategy).toBe('');
   });
 
   it('keeps the lists when a load fails', async () => {

@@ -76,6 +76,16 @@ describe('history groups and keys', () => {
     await logic.initData();
     expect([logic.rows.length, logic.hasMore, logic.loading]).toEqual([0, false, false]);
   });
+
+  it.each([
+    ['a map', { createTime: '2026-12-21 09:59:00' }],
+    ['a text', '无'],
+  ])('a reply with %s where its records belong is failed, not empty', async (_, data) => {
+    demoServer.use(http.get(HISTORY, () => ok(data)));
+    const logic = make();
+    await logic.initData();
+    expect([logic.rows.length, logic.failed, logic.loading]).toEqual([0, true, false]);
+  });
 });
 
 describe('history paging', () => {

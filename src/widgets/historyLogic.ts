@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { encodeJson, isJsonMap, textForm, type Json, type JsonMap } from '@/core/json';
+import { mapsOfReply } from '@/core/pagedList';
 import { NO_TITLE, type TransTitle } from './deviceLogics';
 import { END_TEXT, START_TEXT, formatSecond, historyWindow, lastDay } from './historyRange';
 import { fetchAttributeGroups, fetchHistoryPage, type HistoryQuery } from './widgetsApi';
@@ -162,9 +163,11 @@ export class MonitoringHistoryLogic {
       if (this.moreInFlight === gen && further) this.moreInFlight = null;
     }
     if (gen !== this.generation) return true;
-    // Without a device nothing was asked for: that list is empty, not failed.
-    const failed = deviceId !== '' && reply === null;
-    const received = listOf(reply?.data);
+    // Without a device nothing was asked for: that list is empty, not failed. A reply with
+    // something else where its records belong failed as a lost one did.
+    const readable = deviceId === '' ? [] : reply && mapsOfReply(reply.data);
+    const failed = readable === null;
+    const received = readable ?? [];
     runInAction(() => {
       this.loading = false;
       this.failed = failed;

@@ -9,6 +9,7 @@ import { onErrorPath, type OnError } from './errorPath';
 import { ownerToken } from './owners';
 import { ExceptionHandle } from './ExceptionHandle';
 import { HttpFailure, HttpFailureKind } from './HttpFailure';
+import { NetCode, netError } from './NetError';
 import { dioConfig, type RequestOptions } from './initDio';
 import type { Method } from './Method';
 import { PhaseClock } from './PhaseClock';
@@ -84,6 +85,14 @@ export class DioUtils {
       return;
     }
     const entity = await this._request(text, type);
+    // A reply still being decoded when its session ended (or its page went) belongs to nobody:
+    // neither its data nor its 401 may reach the account signed in meanwhile.
+    if (tokens.some((t) => t.isCancelled)) {
+      devLog.info(`取消请求接口： ${path}`);
+      const err = netError(NetCode.cancel);
+      this._onError(err.code, err.msg, onError);
+      return;
+    }
     if (entity.code === 200 || entity.code === 0) onSuccess(entity.data as T);
     else this._onError(entity.code, entity.msg, onError);
   }

@@ -7,6 +7,7 @@ import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { DioUtils, initDio, Method, ownClientHeaders, ReplyMap, streamRequest } from '.';
 import { REQUESTS_PER_TASK } from './requestPacing';
+import { setOffThreadDecoder } from './replyDecoder';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 
@@ -14,6 +15,7 @@ vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() })
 let wire: string[];
 /** Replies of GET /held wait until `release` is called. */
 let release: () => void;
+const note = (request: Request) => wire.push(`${new URL(request.url).pathname.replace('/prod-api', '')} ${request.headers.get('authorization') ?? ''}`);
 
 beforeEach(() => {
   initDio();
@@ -23,7 +25,6 @@ beforeEach(() => {
   let go!: () => void;
   const held = new Promise<void>((r) => (go = r));
   release = go;
-  const note = (request: Request) => wire.push(`${new URL(request.url).pathname.replace('/prod-api', '')} ${request.headers.get('authorization') ?? ''}`);
   demoServer.use(
     http.get(`${API}/held`, async ({ request }) => (note(request), await held, rawReply('{"code":200,"data":"held"}'))),
     http.get(`${API}/t`, ({ request }) => (note(request), rawReply('{"code":200,"data":"t"}'))),
@@ -101,6 +102,35 @@ describe('the session of a token', () => {
     expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(['登录失效，需重新登录!']);
     expect(await read('/t')).toBe('ok');
     expect(wire.at(-1)).toBe('/t ');
+  });
+
+  it.each([
+    ['a success', '{"code":200,"data":"mine"}'],
+    ['a refused token', '{"code":401,"msg":"令牌过期"}'],
+  ])('%s still being decoded when another account signs in never reaches it', async (_, head) => {
+    // A long reply decodes off the page; the test holds the decoding until the switch is done.
+    let decoded!: () => void;
+    const decoding = new Promise<void>((r) => (decoded = r));
+    const plain = setOffThreadDecoder(null);
+    setOffThreadDecoder(async (text) => (await decoding, plain(text)));
+    const events: EventBean[] = [];
+    const detach = EventBusUtil.getInstance().on((e) => events.push(e));
+    try {
+      demoServer.use(http.get(`${API}/long`, ({ request }) => (note(request), rawReply(head.slice(0, -1) + `,"pad":"${'x'.repeat(11000)}"}`))));
+      const ok = vi.fn();
+      const onError = vi.fn();
+      const asked = DioUtils.instance.requestNetwork(Method.get, '/long', ReplyMap, ok, { onError });
+      await onWire(1);
+      store.putString(StoreKey.accessToken, 'tokB');
+      decoded();
+      await asked;
+      await Promise.resolve();
+      expect([ok.mock.calls.length, onError.mock.calls]).toEqual([0, [[1007, '取消请求']]]);
+      expect([events, store.getString(StoreKey.accessToken), vi.mocked(showToast).mock.calls]).toEqual([[], 'tokB', []]);
+    } finally {
+      detach();
+      setOffThreadDecoder(plain);
+    }
   });
 
   it('ends a streamed reply of the session', async () => {

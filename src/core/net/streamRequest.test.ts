@@ -5,6 +5,7 @@ import { API } from '@/demo/reply';
 import { store, StoreKey } from '@/core/store';
 import { initDio } from './initDio';
 import { ExceptionHandle } from './ExceptionHandle';
+import { currentSession } from './session';
 import { streamRequest } from './streamRequest';
 
 describe('streamed replies', () => {
@@ -102,5 +103,47 @@ describe('streamed replies', () => {
     const { apiPath } = await import('./address');
     const failure = await streamRequest(apiPath`/iot/ai/analysis/${''}/stream`).catch((e: unknown) => e);
     expect(String(failure)).toContain('路径中有空的编号');
+  });
+});
+
+/** The abort listeners a signal holds now, as added and removed through it. */
+function heldListeners(signal: AbortSignal): Set<unknown> {
+  const held = new Set<unknown>();
+  const add = signal.addEventListener.bind(signal);
+  const remove = signal.removeEventListener.bind(signal);
+  vi.spyOn(signal, 'addEventListener').mockImplementation((type, l, o) => (held.add(l), add(type, l, o)));
+  vi.spyOn(signal, 'removeEventListener').mockImplementation((type, l, o) => (held.delete(l), remove(type, l, o)));
+  return held;
+}
+
+describe('a streamed reply that has ended', () => {
+  const enc = new TextEncoder();
+  const events = (close: boolean) =>
+    new HttpResponse(new ReadableStream({ start: (c) => (c.enqueue(enc.encode('data: a\n\n')), close && c.close()) }), { headers: { 'Content-Type': 'text/event-stream' } });
+
+  it.each([
+    ['read to its end', () => events(true), async (res: Response) => void (await res.text())],
+    ['cancelled by its reader', () => events(false), (res: Response) => res.body!.cancel()],
+    ['ended by the caller', () => events(false), (_: Response, stop: AbortController) => stop.abort()],
+    ['without a body', () => new HttpResponse(null, { status: 204 }), async () => undefined],
+  ])('%s leaves no listener on its session or on the caller’s signal', async (_, reply, finish) => {
+    initDio();
+    store.resetForTests({ [StoreKey.accessToken]: 't1' });
+    demoServer.use(http.get(`${API}/iot/ai/analysis/ended`, reply));
+    const onSession = heldListeners(currentSession().cancel.signal);
+    const stop = new AbortController();
+    const onCaller = heldListeners(stop.signal);
+    const res = await streamRequest('/iot/ai/analysis/ended', { signal: stop.signal });
+    await finish(res, stop);
+    await vi.waitFor(() => expect([onSession.size, onCaller.size]).toEqual([0, 0]));
+  });
+
+  it('that never started leaves none either', async () => {
+    initDio();
+    store.resetForTests({ [StoreKey.accessToken]: 't1' });
+    demoServer.use(http.get(`${API}/iot/ai/analysis/down`, () => HttpResponse.error()));
+    const onSession = heldListeners(currentSession().cancel.signal);
+    await expect(streamRequest('/iot/ai/analysis/down')).rejects.toThrow();
+    expect(onSession.size).toBe(0);
   });
 });

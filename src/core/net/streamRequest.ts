@@ -28,7 +28,7 @@ export interface StreamOptions {
  * gateway's address, headers and connect timeout: a reply that has not started within it
  * fails with a connect-timeout `HttpFailure` (`ExceptionHandle` maps it to 1004). The envelope
  * and the error path are not involved: the caller reads `response.body` and handles failures
- * itself.
+ * itself, and reads the body to its end or cancels it (which ends the request).
  */
 export async function streamRequest(path: string, options: StreamOptions = {}): Promise<Response> {
   // Tied to the session of its time, as the gateway's requests are: its end ends the stream.
@@ -45,9 +45,16 @@ export async function streamRequest(path: string, options: StreamOptions = {}): 
   const limit = options.connectTimeout ?? dioConfig().timeouts.connect;
   const abort = new AbortController();
   const follow = (): void => abort.abort(options.signal?.reason);
-  if (options.signal?.aborted) follow();
+  const end = (): void => abort.abort();
+  // However the stream ends, neither the session nor the caller's signal keeps a listener of it.
+  const release = (): void => {
+    options.signal?.removeEventListener('abort', follow);
+    session.cancel.signal.removeEventListener('abort', end);
+  };
+  abort.signal.addEventListener('abort', release, { once: true });
   options.signal?.addEventListener('abort', follow);
-  session.cancel.signal.addEventListener('abort', () => abort.abort(), { once: true });
+  session.cancel.signal.addEventListener('abort', end);
+  if (options.signal?.aborted) follow();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
@@ -55,8 +62,13 @@ export async function streamRequest(path: string, options: StreamOptions = {}): 
   }, limit);
   try {
     const res = await fetch(req.url, { method: req.method, headers: req.headers, body, signal: abort.signal });
-    return options.idleTimeout === undefined || !res.body ? res : withIdleLimit(res, options.idleTimeout, () => abort.abort());
+    if (!res.body) {
+      release();
+      return res;
+    }
+    return watchedBody(res, options.idleTimeout, end, release);
   } catch (e) {
+    release();
     if (timedOut) throw new HttpFailure(HttpFailureKind.connectionTimeout, e);
     throw e;
   } finally {
@@ -66,26 +78,29 @@ export async function streamRequest(path: string, options: StreamOptions = {}): 
 }
 
 /**
- * The same reply, whose body fails once no bytes have come for `ms` (counted from the reply's
- * start and from each chunk); `end` then ends the request itself.
+ * The same reply, whose body calls `over` once it has ended (read to its end, failed or
+ * cancelled) and, with `idleMs`, fails once no bytes have come for that long (counted from the
+ * reply's start and from each chunk); `end` then ends the request itself.
  */
-function withIdleLimit(res: Response, ms: number, end: () => void): Response {
+function watchedBody(res: Response, idleMs: number | undefined, end: () => void, over: () => void): Response {
   const reader = res.body!.getReader();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let over = false;
+  let ended = false;
   const finish = () => {
-    over = true;
+    ended = true;
     clearTimeout(timer);
+    over();
   };
   let silent: () => void = () => undefined;
   const arm = () => {
+    if (idleMs === undefined) return;
     clearTimeout(timer);
-    timer = setTimeout(silent, ms);
+    timer = setTimeout(silent, idleMs);
   };
   const body = new ReadableStream<Uint8Array>({
     start(controller) {
       silent = () => {
-        if (over) return;
+        if (ended) return;
         finish();
         controller.error(new HttpFailure(HttpFailureKind.receiveTimeout));
         end();
@@ -96,7 +111,7 @@ function withIdleLimit(res: Response, ms: number, end: () => void): Response {
     async pull(controller) {
       try {
         const { value, done } = await reader.read();
-        if (over) return;
+        if (ended) return;
         if (done) {
           finish();
           controller.close();
@@ -105,14 +120,15 @@ function withIdleLimit(res: Response, ms: number, end: () => void): Response {
           controller.enqueue(value);
         }
       } catch (e) {
-        if (over) return;
+        if (ended) return;
         finish();
         controller.error(e);
       }
     },
     cancel(reason) {
       finish();
-      return reader.cancel(reason);
+      // The body below is let go without waiting: its source may never answer a cancel.
+      void reader.cancel(reason).catch(() => undefined);
     },
   });
   return new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers });

@@ -58,6 +58,22 @@ describe('ChooserLogic', () => {
     expect(logic.entries).toHaveLength(1);
   });
 
+  it.each([
+    ['a map', { id: 1, crop: '水稻' }],
+    ['a text', '水稻'],
+  ])('a reply with %s where its items belong shows the failure, not the empty tip, and keeps the list', async (_, items) => {
+    const f = fakeRequest();
+    const logic = new ChooserLogic(CROP_CHOOSER, f.request);
+    const seen: string[] = [];
+    for (const answer of [{ code: 200, msg: '', data: { items } }, reply('玉米'), { code: 200, msg: '', data: { items } }] as JsonMap[]) {
+      const p = logic.load();
+      f.calls[f.calls.length - 1].answer(answer);
+      await p;
+      seen.push(logic.status);
+    }
+    expect([seen, logic.entries.map((e) => entryName(e.item, 'crop'))]).toEqual([['failed', 'rows', 'rows'], ['玉米']]);
+  });
+
   it('shows loading until the reply, failed after a lost one, and the empty tip only for an empty reply', async () => {
     const f = fakeRequest();
     const logic = new ChooserLogic(CROP_CHOOSER, f.request);

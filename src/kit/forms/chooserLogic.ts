@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { listStatus, type ListStatus } from '@/core/pagedList';
-import { isJsonMap, textForm, type Json, type JsonMap } from '@/core/json';
+import { itemsOfReply, listStatus, type ListStatus } from '@/core/pagedList';
+import { isJsonMap, textForm, type JsonMap } from '@/core/json';
 
 /** What differs between the crop and the pest chooser. */
 export interface ChooserKind {
@@ -41,11 +41,11 @@ export class ChooserEntry {
   }
 }
 
-/** Items of a reply: `data.items`, or null when either is absent. */
+/** Items of a reply: `data.items`, or null when either is absent or unreadable. */
 export function replyItems(reply: JsonMap | null): JsonMap[] | null {
   const data = reply?.data;
   if (!isJsonMap(data) || !Array.isArray(data.items)) return null;
-  return data.items.filter((it: Json): it is JsonMap => isJsonMap(it));
+  return itemsOfReply(reply);
 }
 
 /** The name an entry shows: its name key as text, "null" when absent. */
@@ -85,7 +85,9 @@ export class ChooserLogic {
     runInAction(() => (this.status = listStatus(this.entries.length, true, false)));
     const reply = await this.request(this.kind.path, this.kind.query(this.searchText), this);
     if (mine !== this.seq) return;
-    this.apply(replyItems(reply), reply === null);
+    // A reply with something else where its items belong is a failure, not an empty list.
+    const readable = reply !== null && itemsOfReply(reply) !== null;
+    this.apply(readable ? replyItems(reply) : null, !readable);
   }
 
   private apply(items: JsonMap[] | null, failed: boolean): void {

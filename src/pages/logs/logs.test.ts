@@ -177,6 +177,34 @@ describe('paged logs', () => {
   ])('an operation value %j shows as %s', (v, shown) => expect(operationValue(v)).toBe(shown));
 });
 
+describe('unreadable replies', () => {
+  type Log = { initData(a?: unknown): Promise<void>; isLoading: boolean; list: { status: string; retry(): Promise<boolean> } };
+  const HISTORY = `${API}/iot/api/telemetry/device/:id/history/timeseries`;
+  const ATTRIBUTES = `${API}/iot/api/product/models/:model/attributes`;
+
+  it.each<[string, () => Log, object, string, unknown]>([
+    ['the control log, a map where its records belong', () => new ControlLogLogic(), { id: idOf(0) }, `${API}/iot/device/operate/log/list`, { total: 1, items: { createBy: 'x' } }],
+    ['the control log, a text where its page belongs', () => new ControlLogLogic(), { id: idOf(0) }, `${API}/iot/device/operate/log/list`, '暂无'],
+    ['the monitor history, a map where its records belong', () => new MonitorLogLogic(), { id: idOf(0), keys: 'airTemperature' }, HISTORY, { createTime: '2024-05-20 11:00:00' }],
+    ['the monitor history without a key, a map where the model\'s attributes belong', () => new MonitorLogLogic(), { id: idOf(0) }, ATTRIBUTES, { items: { identify: 'airTemperature' } }],
+    ['the insect history, a map where the model\'s attributes belong', () => new PestisMonitorLogLogic(), { id: idOf(1), keys: 'x', startTime: '' }, ATTRIBUTES, { items: 'airTemperature' }],
+  ])('%s: the failure view, not "暂无数据", and "重试" brings the rows', async (_, make, args, path, data) => {
+    // Only the first list request is answered so: the look-ups of the model's units go their way.
+    let answered = false;
+    demoServer.use(
+      http.get(path, ({ request }) => {
+        if (answered || (path === ATTRIBUTES && !new URL(request.url).searchParams.has('groupName'))) return undefined;
+        answered = true;
+        return ok(data);
+      }),
+    );
+    const logic = await opened(make(), args);
+    expect(logic.list.status).toBe('failed');
+    await logic.list.retry();
+    expect(logic.list.status).toBe('rows');
+  });
+});
+
 describe('insect summary', () => {
   it.each([
     ['蚜虫,飞虱', '5,3', '蚜虫:5只、飞虱:3只'],

@@ -6,7 +6,7 @@ import { Logics } from '@/core/logicRegistry';
 import { store } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
-import { API, fail } from '@/demo/reply';
+import { API, fail, ok } from '@/demo/reply';
 import { demoDevices, resetDemoDevices } from '@/demo/stores/devices';
 import { resetDemoSearchLogs } from '@/demo/stores/searchLogs';
 import { recordRequests } from '@/pages/account/shared/requestLog';
@@ -154,6 +154,15 @@ describe('search history', () => {
       { searchValue: 'abc', type: '名称' },
       { searchValue: 'abc', type: 'SN码' },
     ]);
+  });
+
+  it('a reply with a map where the entries belong shows the failure, not an empty history, until a readable one', async () => {
+    demoServer.use(http.get(`${API}/iot/api/apiCallLogs`, () => ok({ total: 1, items: { pathParams: 'name=abc' } }), { once: true }));
+    const logic = new IotDeviceSearchLogic();
+    await logic.gapp_equalarm_list();
+    expect([logic.failed, logic.isLoading]).toEqual([true, false]);
+    await logic.gapp_equalarm_list();
+    expect(logic.failed).toBe(false);
   });
 
   it('an empty field searches nothing; before the profile a record carries no user id', async () => {

@@ -3,6 +3,7 @@ import { apiPath } from '@/core/net/address';
 import { Method } from '@/core/net/Method';
 import { ReplyMap } from '@/core/net/BaseEntity';
 import { isJsonMap, textForm, type JsonMap } from '@/core/json';
+import { itemsOfReply } from '@/core/pagedList';
 import { showToast } from '@/core/toast';
 import { CommonBeanEntity } from '@/records/common';
 import { DevicesDetailEntity, type DevicesDetailData } from '@/records/devices';
@@ -124,8 +125,7 @@ export function getLinkage(id: string | null | undefined, owner?: object): Promi
 export async function linkageMaps(type?: '0' | '1', owner?: object): Promise<JsonMap[] | null> {
   let items: JsonMap[] | null = null;
   await gw().requestNetwork(Method.get, '/iot/api/linkages', ReplyMap, (reply) => {
-    const list = isJsonMap(reply.data) ? reply.data.items : undefined;
-    items = Array.isArray(list) ? list.filter(isJsonMap) : [];
+    items = itemsOfReply(reply);
   }, { queryParameters: type === undefined ? undefined : { type }, owner, onError: () => {} });
   return items;
 }

@@ -127,7 +127,8 @@ it.each([
   [{ code: 200, data: { total: 3, items: [dev('a')] } }, 1, 3],
   [{ code: 200, data: {} }, 0, 0],
   [{ code: 200 }, 0, 0],
+  [{ code: 200, data: { total: 1, items: { id: 'a' } } }, undefined, undefined],
 ])('reads a reply page %#', (reply, n, total) => {
   const p = devicePageOf(reply);
-  expect([p.items.length, p.total]).toEqual([n, total]);
+  expect([p?.items.length, p?.total]).toEqual([n, total]);
 });

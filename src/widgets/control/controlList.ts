@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { JsonMap } from '@/core/json';
 import { PagedList, pageOfReply, type ListStatus } from '@/core/pagedList';
 
-/** One page of sub-devices, or null when the request failed (the gateway has told the user). */
+/** One page of sub-devices, or null when the request failed or its reply was unreadable. */
 export type DevicePage = { items: JsonMap[]; total: number } | null;
 
 export interface DevicePageQuery {
@@ -16,7 +16,7 @@ export interface DevicePageQuery {
 
 export type DevicePageSource = (q: DevicePageQuery) => Promise<DevicePage>;
 
-/** Reads `data.items` and `data.total` of a reply map; missing parts count as empty. */
+/** Reads `data.items` and `data.total` of a reply map; missing parts count as empty, parts of the wrong kind null. */
 export const devicePageOf = pageOfReply;
 
 export const PULL_DELAY_MS = 500;

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { isJsonMap, numberOf, type JsonMap } from '@/core/json';
+import { itemsOfReply } from '@/core/pagedList';
 import { currentUser } from '@/core/currentUser';
 import { DioUtils, Method, ReplyMap } from '@/core/net';
 import { localTime } from '../ombruTask/taskGroups';
@@ -55,10 +56,7 @@ export class OmbruLogic {
       Method.get,
       '/iot/ai/analysis/list',
       ReplyMap,
-      (reply) => {
-        const data = isJsonMap(reply.data) ? reply.data : {};
-        items = Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
-      },
+      (reply) => (items = itemsOfReply(reply)),
       { owner: this, queryParameters: { createBy } },
     );
     if (items === null) return;

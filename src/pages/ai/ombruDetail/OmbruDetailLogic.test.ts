@@ -136,10 +136,11 @@ describe('opened right after creation', () => {
     expect([logic.shownText, logic.isLoaded]).toEqual(['长势良好', true]);
     await vi.advanceTimersByTimeAsync(5000);
     await vi.waitFor(() => expect(reads().length).toBeGreaterThan(after));
-    expect(logic.shownText).toBe('长势良好');
+    expect([logic.shownText, logic.partial]).toEqual(['长势良好', 'rereading']);
     task.result = '存储的报告';
     await vi.advanceTimersByTimeAsync(5000);
     await vi.waitFor(() => expect(logic.shownText).toBe('存储的报告'));
+    expect(logic.partial).toBeNull();
     const count = reads().length;
     await vi.advanceTimersByTimeAsync(20_000);
     expect(reads()).toHaveLength(count);
@@ -195,6 +196,38 @@ describe('opened right after creation', () => {
     await vi.advanceTimersByTimeAsync(5_000);
     await vi.waitFor(() => expect(logic.shownText).toBe('存储的报告'));
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['closes early', 0, true],
+    ['stalls', 30_000, false],
+  ])('a stream that %s before any report is stored says the text is not the whole report, and it is read again', async (_, silence, closes) => {
+    const task = aiStore.tasks[0];
+    task.result = '';
+    demoServer.use(
+      http.get(`${API}/iot/ai/analysis/process/:id`, () => {
+        const first = new TextEncoder().encode('data: 开始……\n');
+        return new HttpResponse(new ReadableStream({ start: (c) => (c.enqueue(first), closes && c.close()) }), { headers: { 'Content-Type': 'text/event-stream' } });
+      }),
+    );
+    const logic = new OmbruDetailLogic();
+    await logic.initData({ tId: task.id, isCreate: true });
+    await vi.advanceTimersByTimeAsync(60);
+    await vi.waitFor(() => expect(logic.shownText).toBe('开始……'));
+    expect(logic.partial).toBeNull();
+    await vi.advanceTimersByTimeAsync(silence);
+    await vi.waitFor(() => expect([logic.isStreaming, logic.partial]).toEqual([false, 'rereading']));
+    const before = reads().length;
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.waitFor(() => expect(reads().length).toBeGreaterThan(before));
+    expect([logic.shownText, logic.partial]).toEqual(['开始……', 'rereading']);
+    // A read that fails ends the reads: the page says so and offers "重试".
+    demoServer.use(http.get(`${API}/iot/ai/analysis/:id`, () => HttpResponse.error(), { once: true }));
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.waitFor(() => expect(logic.partial).toBe('stopped'));
+    task.result = '存储的报告';
+    await logic.retryPartial();
+    expect([logic.shownText, logic.partial]).toEqual(['存储的报告', null]);
   });
 
   it('holds the automatic scroll while the user scrolls', async () => {

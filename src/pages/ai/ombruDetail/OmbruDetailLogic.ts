@@ -22,6 +22,12 @@ const SCROLL_RESUME_MS = 2000;
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : textForm(v));
 
+/**
+ * After a stream, while no stored report has come: the text shown is not the whole report.
+ * "rereading" while it is read again, "stopped" once a read failed (the page offers "重试").
+ */
+export type PartialReport = 'rereading' | 'stopped' | null;
+
 /** "2026-12-26 14:30:05.123000": the capture's name, the local time with six decimals of seconds. */
 export function captureName(now: Date): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
@@ -58,6 +64,7 @@ export class OmbruDetailLogic {
   isStreaming = false;
   isLoaded = false;
   isCapturing = false;
+  partial: PartialReport = null;
   streamStarted = false;
   pageClosed = false;
   typingFinished = false;
@@ -90,6 +97,7 @@ export class OmbruDetailLogic {
       isStreaming: observable,
       isLoaded: observable,
       isCapturing: observable,
+      partial: observable,
     });
   }
 
@@ -124,8 +132,19 @@ export class OmbruDetailLogic {
     }
     let reply: JsonMap | null = null;
     await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/ai/analysis/${this.taskId}`, ReplyMap, (r) => (reply = r), { owner: this, params: {} });
-    if (reply === null || this.pageClosed) return;
+    if (this.pageClosed) return;
+    // A failed read ends the reads: an unfinished report says so, with "重试".
+    if (reply === null) {
+      if (this.partial !== null) runInAction(() => (this.partial = 'stopped'));
+      return;
+    }
     await this.onReport(reply);
+  }
+
+  /** "重试" of an unfinished report: read it again. */
+  retryPartial(): Promise<void> {
+    runInAction(() => (this.partial = 'rereading'));
+    return this.aiAnalysisGet();
   }
 
   private async onReport(reply: JsonMap): Promise<void> {
@@ -150,6 +169,7 @@ export class OmbruDetailLogic {
       this.chartTimes = chartTimes;
       this.chartGroups = groups;
       if (!awaitingResult && (!this.awaitingStream || (!this.isStreaming && !this.typingFinished))) this.shownText = result;
+      if (this.streamStarted) this.partial = awaitingResult ? 'rereading' : null;
       this.isLoaded = true;
     });
     if (this.awaitingStream) void this.aiAnalysisProcessStream();
@@ -192,7 +212,10 @@ export class OmbruDetailLogic {
         signal: abort.signal,
         idleTimeout: STREAM_SILENCE_MS,
       });
-      if (!res.ok || !res.body) throw new Error(`stream status ${res.status}`);
+      if (!res.ok || !res.body) {
+        void res.body?.cancel();
+        throw new Error(`stream status ${res.status}`);
+      }
       this._startTypingTimer();
       await readEventStream(res.body, (t) => (this.pendingText += t));
       while (this.pendingText !== '' && !this.pageClosed) await new Promise((r) => setTimeout(r, TYPING_INTERVAL_MS));
@@ -203,7 +226,11 @@ export class OmbruDetailLogic {
       this.stopTyping();
       runInAction(() => (this.isStreaming = false));
     }
-    if (failed && !this.pageClosed) this.readLater(REREAD_MS);
+    if (failed && !this.pageClosed) {
+      // Closed early or stalled: what was typed is not the report, which is read again.
+      runInAction(() => (this.partial = 'rereading'));
+      this.readLater(REREAD_MS);
+    }
   }
 
   _startTypingTimer(): void {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, type MouseEvent, type SyntheticEvent } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties, type MouseEvent, type SyntheticEvent } from 'react';
+import { SpinLoading } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { nav } from '@/core/nav/navigator';
 import { useRouteArgs } from '@/core/nav/routeContext';
@@ -12,7 +13,7 @@ import { requestPermission } from '@/core/requestPermission';
 import { sz } from '@/core/scale';
 import { assetUrl } from '@/core/views/LoadAssetImage';
 import { iotLoadingView } from '@/core/views/StateViews';
-import { AiRotatingWidget, IotBackground, LoadAssetImage, MeFutureBuilder, OneTapButton } from '@/kit';
+import { AiRotatingWidget, FailureButton, IotBackground, LoadAssetImage, MeFutureBuilder, OneTapButton } from '@/kit';
 import '@/kit/markdown.css';
 import { diaDataModification } from '@/kit/diaDataModification';
 import { AiChart } from './AiChart';
@@ -56,6 +57,21 @@ const ReportText = observer(function ReportText({ logic }: { logic: OmbruDetailL
       style={{ userSelect: 'none', color: IotColor.title, lineHeight: 1.7, marginTop: sz.r(12) }}
       dangerouslySetInnerHTML={{ __html: html }}
     />
+  );
+});
+
+/** Where the text of a report ends whose stream ended before a stored report came: it is not the whole report. */
+const PartialNote = observer(function PartialNote({ logic }: { logic: OmbruDetailLogic }) {
+  if (logic.partial === null) return null;
+  const reading = logic.partial === 'rereading';
+  return (
+    <div data-testid="ai-report-partial" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sz.r(10), marginTop: sz.r(12), color: argb(0xff999999), fontSize: sz.sp(13) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: sz.w(8) }}>
+        {reading && <SpinLoading style={{ '--color': argb(0xff999999), '--size': `${sz.r(16)}px` } as CSSProperties} />}
+        <span style={{ whiteSpace: 'nowrap' }}>{reading ? '报告尚未生成完整，正在重新获取…' : '报告尚未生成完整'}</span>
+      </div>
+      {!reading && <FailureButton title="重试" onTap={() => void logic.retryPartial()} />}
+    </div>
   );
 });
 
@@ -104,6 +120,7 @@ const Document = observer(function Document({ logic }: { logic: OmbruDetailLogic
         </>
       )}
       <ReportText logic={logic} />
+      <PartialNote logic={logic} />
       <LoadAssetImage name="ai_d_line" width="100%" height={sz.r(3)} style={{ display: 'block', marginTop: sz.r(20) }} />
       <LoadAssetImage name="ai_d_mz" width={sz.r(102)} height={sz.r(26)} style={{ display: 'block', marginTop: sz.r(14) }} />
       <p style={{ margin: `${sz.r(10)}px 0 0`, fontSize: sz.sp(13), color: argb(0xff999999), lineHeight: 2 }}>{DISCLAIMER}</p>
@@ -132,7 +149,8 @@ function useScrollToBottom(logic: OmbruDetailLogic) {
 }
 
 const ReportView = observer(function ReportView({ logic, view, scroll }: { logic: OmbruDetailLogic; view: React.MutableRefObject<HTMLDivElement | null>; scroll: () => void }) {
-  const waiting = !logic.isLoaded || (text(logic.aiReport.state) === '0' && logic.shownText === '');
+  // Reads that stopped end the waiting too: the page then offers "重试".
+  const waiting = !logic.isLoaded || (text(logic.aiReport.state) === '0' && logic.shownText === '' && logic.partial !== 'stopped');
   const scrolling = useRef(false);
   useEffect(() => {
     const el = view.current;

@@ -4,7 +4,7 @@ import { currentUser, setCurrentUserId } from '@/core/currentUser';
 import { store } from '@/core/store';
 import { aiStore, resetAiStore } from '@/demo/handlers/ai';
 import { demoServer } from '@/demo/node';
-import { API, fail } from '@/demo/reply';
+import { API, fail, ok } from '@/demo/reply';
 import { recordRequests } from '@/pages/account/shared/requestLog';
 import { OmbruTaskLogic } from './OmbruTaskLogic';
 
@@ -54,6 +54,19 @@ describe('the task list', () => {
     seen.length = 0;
     await new OmbruTaskLogic().initData();
     expect(lists()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a map', { total: 1, items: { id: '1', name: '任务' } }],
+    ['a text', { total: 0, items: '' }],
+    ['a null item', { total: 1, items: [null] }],
+  ])('a first page with %s where the tasks belong shows the failure, not "暂无数据~", until "重试" brings them', async (_, data) => {
+    demoServer.use(http.get(`${API}/iot/ai/analysis/list`, () => ok(data), { once: true }));
+    const logic = new OmbruTaskLogic();
+    await logic.initData();
+    expect(logic.list.status).toBe('failed');
+    await logic.list.retry();
+    expect([logic.list.status, logic.list.items.length]).toEqual(['rows', 10]);
   });
 
   it('a failed load-more asks for the same page again', async () => {

@@ -6,7 +6,8 @@ import { EventBusUtil } from '@/core/bus';
 import { diaDataModification } from '@/kit/diaDataModification';
 import { LoadingDialog } from '@/core/dialogs/LoadingDialog';
 import { Logics } from '@/core/logicRegistry';
-import { lookups } from '@/core/lookupState';
+import { lookups, refill, resetLookupsForTests } from '@/core/lookupState';
+import { transSiteTypeName } from '@/services/dicts';
 import { store } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
@@ -44,13 +45,14 @@ beforeEach(() => {
 });
 
 describe('switching accounts', () => {
-  it('signs in with the remembered credential, clears the old account\'s values and goes back', async () => {
+  it('signs in with the remembered credential, clears the old account\'s values, keeps the product types and goes back', async () => {
     const logic = page();
     creds.entries.set(B.phone, 'c4ca4238a0b923820dcc509a6f75849b');
     demoServer.use(http.post(`${API}/auth/personal/applogin`, () => new Response(JSON.stringify({ code: 200, msg: '', data: { access_token: 'tokB' } }))));
     const four = { initData: vi.fn() };
     vi.spyOn(Logics, 'findNamed').mockImplementation((name) => (name === 'FourLogic' ? four : undefined) as never);
     lookups.videoPlatformAppSecret = 'secret-of-A';
+    refill(lookups.dictDataTypeDatas_product_types, [{ code: 'QX', name: '气象站' }]);
     const dismiss = vi.spyOn(LoadingDialog, 'dismiss');
     await logic.switchToAccount(logic.accountList[1]);
     await settle();
@@ -58,6 +60,9 @@ describe('switching accounts', () => {
     expect([store.getString('accessToken'), store.getString('phone')]).toEqual(['tokB', B.phone]);
     expect(store.getObject('currentAccount')).toEqual(B);
     expect(lookups.videoPlatformAppSecret).toBe('');
+    // The names of the cards drawn for the new account, which nothing loads again.
+    expect(transSiteTypeName('QX')).toBe('气象站');
+    resetLookupsForTests();
     expect(four.initData).toHaveBeenCalled();
     expect(dismiss).toHaveBeenCalled();
     expect(nav.top?.name).toBe('/');

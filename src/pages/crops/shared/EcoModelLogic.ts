@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { isJsonMap, textForm, type JsonMap } from '@/core/json';
+import { textForm, type JsonMap } from '@/core/json';
+import { itemsOfReply } from '@/core/pagedList';
 import { DioUtils, Method, ReplyMap } from '@/core/net';
 import { DevicePicker, type PickerPolicy } from '@/widgets/devicePicker/DevicePicker';
 
@@ -12,12 +13,8 @@ export function joinModelCodes(items: readonly JsonMap[]): string {
     .join(',');
 }
 
-/** `data.items` of a reply map; missing parts give an empty list. */
-export function replyItems(reply: unknown): JsonMap[] {
-  const data = isJsonMap(reply) ? reply.data : undefined;
-  const items = isJsonMap(data) ? data.items : undefined;
-  return Array.isArray(items) ? items.filter(isJsonMap) : [];
-}
+/** `data.items` of a reply map; missing parts give an empty list, parts of the wrong kind null (a failure). */
+export const replyItems = itemsOfReply;
 
 /**
  * What the drought and frost pages share: the product models of one ecological service, the

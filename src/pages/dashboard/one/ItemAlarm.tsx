@@ -65,7 +65,7 @@ const DeviceCard = observer(function DeviceCard({ card, logic }: { card: Deviceg
           </span>
         </div>
         {/* While selecting, the check mark in the corner keeps the type name clear of it. */}
-        <span style={{ fontSize: sz.sp(13), color: online ? IotColor.content : argb(0xffcfcfcf), maxWidth: sz.w(100), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', marginRight: selecting ? sz.r(20) : 0 }}>
+        <span data-testid="device-type" style={{ fontSize: sz.sp(13), color: online ? IotColor.content : argb(0xffcfcfcf), maxWidth: sz.w(100), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', marginRight: selecting ? sz.r(20) : 0 }}>
           {transSiteTypeName(tb.productTypeCode ?? '')}
         </span>
       </div>

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { isJsonMap, type JsonMap } from '@/core/json';
+import type { JsonMap } from '@/core/json';
+import { itemsOfReply } from '@/core/pagedList';
 import { Logics } from '@/core/logicRegistry';
 import { apiPath, DioUtils, Method, ReplyMap } from '@/core/net';
 import { PageTimers } from '@/core/pageTimers';
@@ -138,10 +139,7 @@ export class SharingManagementDetailLogic extends SharedOperationsLogic {
     const title = this.titleOf(user);
     if (title === null) return false;
     let items: JsonMap[] | null = null;
-    await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/sharedsettings', ReplyMap, (m) => {
-      const data = isJsonMap(m.data) ? m.data : {};
-      items = Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
-    }, { owner: this, queryParameters: { deviceId: this.id, sharedToUserId: title } });
+    await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/sharedsettings', ReplyMap, (m) => (items = itemsOfReply(m)), { owner: this, queryParameters: { deviceId: this.id, sharedToUserId: title } });
     const got = items as JsonMap[] | null;
     if (got === null || this.closed) return false;
     const granted = new Set(got.map((i) => text(i.telemetryAttributeId)));

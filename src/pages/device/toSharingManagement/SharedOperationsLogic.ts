@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { isJsonMap, type JsonMap } from '@/core/json';
+import type { JsonMap } from '@/core/json';
 import { apiPath, DioUtils, Method, ReplyMap } from '@/core/net';
-import { listStatus, type ListStatus } from '@/core/pagedList';
+import { itemsOfReply, listStatus, type ListStatus } from '@/core/pagedList';
 import { ModelsAttributesNewEntity, type ModelsAttributesNewDataItems } from '@/records/models';
 
 export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -32,21 +32,19 @@ export abstract class SharedOperationsLogic {
   }
 
   async getProductModelsAttributesGroupListJustC(): Promise<void> {
-    let reply: JsonMap | null = null;
+    let groups: JsonMap[] | null = null;
     runInAction(() => (this.operationsStatus = listStatus(this.attributeList.length, true, false)));
-    await DioUtils.instance.requestNetwork(Method.get, '/iot/product/model/group/list', ReplyMap, (m) => (reply = m), {
+    await DioUtils.instance.requestNetwork(Method.get, '/iot/product/model/group/list', ReplyMap, (m) => (groups = itemsOfReply(m)), {
       owner: this,
       queryParameters: { productModel: this.productModel, gateWayId: this.id, deviceId: this.id, state: '1', hasDevices: false },
     });
-    const r = reply as JsonMap | null;
-    if (!r) {
+    if (!groups) {
       // Without the displayed groups the operations offered would be wrong: none are offered.
       this.groupsFailed = true;
       return;
     }
     this.groupsFailed = false;
-    const data = isJsonMap(r.data) ? r.data : null;
-    this.groupList = data && Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
+    this.groupList = groups;
     this.displayedGroupIds = this.groupList.filter((g) => g.groupDisplayed === '1').map((g) => `${text(g.id)},`).join('');
   }
 

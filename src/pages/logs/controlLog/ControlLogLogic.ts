@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/json';
+import { isJsonMap, type JsonMap } from '@/core/json';
 import { DioUtils, Method, ReplyMap } from '@/core/net';
 import { pageOfReply, type PageReply } from '@/core/pagedList';
 import { argText, hasArgs, LogLogic } from '../shared/LogLogic';
@@ -30,10 +30,9 @@ export class ControlLogLogic extends LogLogic<JsonMap> {
   protected async fetch(page: number, pageSize: number): Promise<PageReply<JsonMap>> {
     let out: PageReply<JsonMap> = null;
     await DioUtils.instance.requestNetwork(Method.get, '/iot/device/operate/log/list', ReplyMap, (reply) => {
-      const { items, total } = pageOfReply(reply);
-      const data = reply.data;
-      const hasTotal = typeof data === 'object' && data !== null && !Array.isArray(data) && 'total' in data;
-      out = { items, total: hasTotal ? total : Infinity };
+      const page = pageOfReply(reply);
+      // Without a total, the list ends at a page that comes back empty.
+      out = page && { items: page.items, total: isJsonMap(reply.data) && 'total' in reply.data ? page.total : Infinity };
     }, { owner: this, queryParameters: { pageNum: String(page), pageSize: String(pageSize), deviceId: this.id ?? '', ...this.bounds() }, onError: () => undefined });
     return out;
   }

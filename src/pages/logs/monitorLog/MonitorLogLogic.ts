@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { transAlarmTypeUnit } from '@/core/format';
-import { isJsonMap, JsonNumber, textForm, type Json, type JsonMap } from '@/core/json';
+import { JsonNumber, textForm, type Json, type JsonMap } from '@/core/json';
 import { apiPath, DioUtils, Method, ReplyMap } from '@/core/net';
-import type { PageReply } from '@/core/pagedList';
+import { mapsOfReply, type PageReply } from '@/core/pagedList';
 import { END_PLACEHOLDER, START_PLACEHOLDER } from '@/kit/forms';
 import { RANGE_MSG, isChosen } from '@/kit/forms/timeRange';
 import { getDevice, productModelsAttributes } from '@/services/dicts';
@@ -51,7 +51,8 @@ export abstract class HistoryLogLogic<T> extends LogLogic<T> {
 
   protected abstract timeOf(record: T): string;
   protected abstract query(): Promise<Record<string, string> | null>;
-  protected abstract read(reply: JsonMap): T[];
+  /** The records of a reply; null when it is unreadable (shown as a failure). */
+  protected abstract read(reply: JsonMap): T[] | null;
 
   /** The paging cursor: the time of the last record received; empty when the next load starts at the newest. */
   get lastTime(): string {
@@ -70,7 +71,7 @@ export abstract class HistoryLogLogic<T> extends LogLogic<T> {
     let out: PageReply<T> = null;
     await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/telemetry/device/${this.id}/history/timeseries`, ReplyMap, (reply) => {
       const rows = this.read(reply);
-      out = { items: rows, total: rows.length < this.limit ? 0 : Infinity };
+      out = rows && { items: rows, total: rows.length < this.limit ? 0 : Infinity };
     }, { owner: this, queryParameters: q, onError: () => undefined });
     return out;
   }
@@ -84,13 +85,12 @@ export abstract class HistoryLogLogic<T> extends LogLogic<T> {
   }
 }
 
-const records = (reply: JsonMap): JsonMap[] => (Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : []);
-
 /** The stored values of one telemetry key of one device, twenty at a time. */
 export class MonitorLogLogic extends HistoryLogLogic<JsonMap> {
   static readonly logicName = 'MonitorLogLogic';
   /** The key's unit in this device's product model. */
   unit = '';
+  private keyLookedUp = false;
 
   constructor() {
     super(20);
@@ -106,8 +106,8 @@ export class MonitorLogLogic extends HistoryLogLogic<JsonMap> {
     return typeof t === 'string' ? t : '';
   }
 
-  protected read(reply: JsonMap): JsonMap[] {
-    return records(reply);
+  protected read(reply: JsonMap): JsonMap[] | null {
+    return mapsOfReply(reply.data);
   }
 
   protected open(args: unknown): void {
@@ -126,18 +126,27 @@ export class MonitorLogLogic extends HistoryLogLogic<JsonMap> {
     this.setWindow(formatMinute(new Date(now.getTime() - DAY_MS)), formatMinute(now));
   }
 
-  /** Units come from this device's own model; without a key the model's first monitored attribute is shown. */
+  /** Units come from this device's own model. */
   protected override async beforeFirstLoad(): Promise<void> {
     await getDevice(this.id, this);
     await productModelsAttributes(this);
-    if (this.keys === '') {
-      const first = (await deviceHistory(this.id, this)).keys[0] ?? '';
-      runInAction(() => (this.keys = first));
-    }
     runInAction(() => (this.unit = transAlarmTypeUnit(this.keys)[1]));
   }
 
-  protected async query(): Promise<Record<string, string>> {
+  /**
+   * Without a key the model's first monitored attribute is shown; until the model could be read
+   * the list fails (with "重试"), rather than asking for no key.
+   */
+  protected async query(): Promise<Record<string, string> | null> {
+    if (this.keys === '' && !this.keyLookedUp) {
+      const history = await deviceHistory(this.id, this);
+      if (!history) return null;
+      this.keyLookedUp = true;
+      runInAction(() => {
+        this.keys = history.keys[0] ?? '';
+        this.unit = transAlarmTypeUnit(this.keys)[1];
+      });
+    }
     return { keys: this.keys, limit: String(this.limit) };
   }
 }

@@ -21,23 +21,26 @@ const text = (v: Json | undefined) => (v === undefined || v === null ? '' : type
 
 /**
  * The monitoring history keys of a device: from the open device screen when it shows this
- * device, else from the device's own product model (read for `owner`).
+ * device, else from the device's own product model (read for `owner`). Null when the device or
+ * its model's attributes could not be read: no keys is not the same as keys unknown.
  */
-export async function deviceHistory(id: string, owner?: object): Promise<DeviceHistory> {
+export async function deviceHistory(id: string, owner?: object): Promise<DeviceHistory | null> {
   const open = Logics.findNamed<DetailsLike>('DeviceDetailsLogic');
   if (open && open.state?.id === id && open.historyKeys) {
     return { productModel: open.device?.productModel ?? '', source: open.device?.source ?? '', keys: open.historyKeys.split(',').filter((k) => k !== '') };
   }
-  const out: DeviceHistory = { productModel: '', source: '', keys: [] };
+  let out: DeviceHistory | null = null;
   await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/devices/${id}`, DevicesDetailEntity, (reply) => {
-    out.productModel = reply.data?.productModel ?? '';
-    out.source = reply.data?.source ?? '';
+    out = { productModel: reply.data?.productModel ?? '', source: reply.data?.source ?? '', keys: [] };
   }, { owner, onError: () => undefined });
-  if (out.productModel === '') return out;
-  await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/product/models/${out.productModel}/attributes`, ReplyMap, (reply) => {
-    out.keys = pageOfReply(reply).items.map((a: JsonMap) => text(a.identify)).filter((k) => k !== '');
+  const device = out as DeviceHistory | null;
+  if (device === null || device.productModel === '') return device;
+  let keys: string[] | null = null;
+  await DioUtils.instance.requestNetwork(Method.get, apiPath`/iot/api/product/models/${device.productModel}/attributes`, ReplyMap, (reply) => {
+    keys = pageOfReply(reply)?.items.map((a: JsonMap) => text(a.identify)).filter((k) => k !== '') ?? null;
   }, { queryParameters: { state: '1', groupName: '监测历史' }, owner, onError: () => undefined });
-  return out;
+  const found = keys as string[] | null;
+  return found && { ...device, keys: found };
 }
 
 export const isMap = isJsonMap;

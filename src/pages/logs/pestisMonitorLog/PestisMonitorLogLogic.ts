@@ -76,9 +76,11 @@ export class PestisMonitorLogLogic extends HistoryLogLogic<HistoryTimeseriesData
   }
 
   /** The monitored keys of the device's model; devices of outside platforms and received ones send none. */
-  protected async query(): Promise<Record<string, string>> {
+  protected async query(): Promise<Record<string, string> | null> {
     if (this.sendKeys === null) {
       const h = await deviceHistory(this.id, this);
+      // Keys unknown, not none: the list fails and "重试" asks again.
+      if (!h) return null;
       this.sendKeys = h.source === '09' || h.source === '19' ? undefined : h.keys.join(',');
     }
     const q: Record<string, string> = { limit: String(this.limit) };

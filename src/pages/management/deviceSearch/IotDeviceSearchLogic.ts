@@ -3,9 +3,10 @@ import { nav } from '@/core/nav/navigator';
 import { currentUser } from '@/core/currentUser';
 import { devLog } from '@/core/logger';
 import { apiPath, DioUtils, Method, ReplyMap } from '@/core/net';
-import { isJsonMap, textForm, type JsonMap } from '@/core/json';
+import { textForm, type JsonMap } from '@/core/json';
 import { localDateTime } from '@/core/format';
 import { closeKeyBoard } from '@/core/keyboard';
+import { itemsOfReply } from '@/core/pagedList';
 import { PageTimers } from '@/core/pageTimers';
 import { requestPermission } from '@/core/requestPermission';
 import { showToast } from '@/core/toast';
@@ -74,11 +75,11 @@ export class IotDeviceSearchLogic {
       '/iot/api/apiCallLogs',
       ReplyMap,
       (reply) => {
-        const data = isJsonMap(reply.data) ? reply.data : {};
-        const items = Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
+        const items = itemsOfReply(reply);
         runInAction(() => {
-          this.historyList = items;
+          if (items) this.historyList = items;
           this.isLoading = false;
+          this.failed = items === null;
         });
       },
       { owner: this, queryParameters: { pageNum: '1', pageSize: String(this.pageSize) }, onError: () => runInAction(() => ((this.isLoading = false), (this.failed = true))) },

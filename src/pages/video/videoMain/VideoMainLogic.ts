@@ -1,8 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/core/nav/navigator';
-import { appState } from '@/core/appState';
 import { onDeviceRenamed } from '@/core/bus';
-import { FloatWindows } from '@/core/floatWindow';
+import { closeFloatVideo } from '@/core/floatWindow';
 import { Logger } from '@/core/logger';
 import { lookups } from '@/core/lookupState';
 import { cancelOwned, DioUtils, Method } from '@/core/net';
@@ -354,10 +353,7 @@ export class VideoMainLogic {
 
   close(): void {
     this.allStop();
-    if (this.isFloating) {
-      runInAction(() => (appState.isFloatShow = false));
-      FloatWindows.close('1');
-    }
+    if (this.isFloating) closeFloatVideo();
     this.set({ showEmpty: true, emptyText: NO_VIDEO, ready: true });
   }
 
