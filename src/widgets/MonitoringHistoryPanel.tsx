@@ -7,7 +7,7 @@ import { textForm } from '@/core/json';
 import { useViewLogic } from '@/core/logicRegistry';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotRefresh, ListFailed, LoadAssetImage, LoadMore, MeExpandIcon, MeText, Tappable } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { useRowsLater } from '@/kit/rowsLater';
 import { NO_TITLE, deviceDetailsLogic, ownerDeviceId, type TransTitle } from './deviceLogics';
 import { END_TEXT, START_TEXT } from './historyRange';
 import { HISTORY_PAGE_SIZE, MonitoringHistoryLogic, historyLines, type HistoryRow } from './historyLogic';

@@ -7,7 +7,7 @@ import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotbuildEmpty, iotLoadingView, loadDesignFloatPos } from '@/core/views/StateViews';
-import { BuildTurns, useBuiltInTurn, useRowsLater } from '@/kit/firstRowsLater';
+import { BuildTurns, useBuiltInTurn, useRowsLater } from '@/kit/rowsLater';
 import { IotBackground } from '@/kit/frame';
 import { ListFailed } from '@/kit/listState';
 import { MoreRows } from '@/kit/pagedListView';

@@ -6,7 +6,7 @@ import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { plausibleText } from '@/core/format';
 import { IotAppBar, IotTabBar, ListFailed, LoadAssetImage, MeCheckbox, MeCommonButton, MeFutureBuilder, MeText, MoreRows, Tappable } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { useRowsLater } from '@/kit/rowsLater';
 import { diaDataModification } from '@/kit/diaDataModification';
 import { SetGroupManagementLogic, type SetGroupArgs } from './SetGroupManagementLogic';
 

@@ -6,7 +6,7 @@ import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotAppBar, IotRefresh, ListFailed, LoadAssetImage, MeFutureBuilder, MeText, MoreRows, Tappable } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { useRowsLater } from '@/kit/rowsLater';
 import { mountSheet } from '@/kit/pickers/sheet';
 import type { DevicesDetailDataSharedInfo } from '@/records/devices';
 import { diaDataModification } from '@/kit/diaDataModification';

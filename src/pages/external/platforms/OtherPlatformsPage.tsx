@@ -3,7 +3,7 @@ import { IotColor } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { AppBarTextButton, ListFailed, MoreRows } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { useRowsLater } from '@/kit/rowsLater';
 import { TitledPage } from '../shared/ListPage';
 import { CardColumn, PictureCard } from '../shared/views';
 import { OtherPlatformsLogic } from './OtherPlatformsLogic';

@@ -7,7 +7,7 @@ import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { AppBarTextButton, ListFailed, MeCheckbox, MeCommonButton, MeImageLoad, MoreRows } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { useRowsLater } from '@/kit/rowsLater';
 import type { DevicesDataItems } from '@/records/devices';
 import { TitledPage } from '../shared/ListPage';
 import { CardColumn, cardLook } from '../shared/views';

@@ -7,7 +7,7 @@ import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { DictData, transDictData } from '@/services/dicts';
 import { ListFailed, MeCheckbox, MeCommonButton, MeImageLoad, MoreRows } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { useRowsLater } from '@/kit/rowsLater';
 import { AppBarTextButton, IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { mountSheet } from '@/kit/pickers/sheet';
 import type { DevicegroupListsDataItems } from '@/records/groups';

@@ -12,7 +12,7 @@ import { MeFutureBuilder } from '@/kit/frame';
 import { ListFailed } from '@/kit/listState';
 import { SortableList } from '@/kit/sortable';
 import { MoreRows } from '@/kit/pagedListView';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { useRowsLater } from '@/kit/rowsLater';
 import type { IotGroupListDataItems } from '@/records/groups';
 import { AddButton, askGroupName, confirmGroupDelete, GroupTitleBar, IconButton, NoGroups, OneLine } from '../shared/groupViews';
 import { GroupLeaveTwoLogic } from './GroupLeaveTwoLogic';

@@ -7,7 +7,7 @@ import { argb, IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotAppBar, IotRefresh, ListFailed, LoadMore, MeCommonButton, MeFutureBuilder } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { useRowsLater } from '@/kit/rowsLater';
 import { IotTimeChoice, type IotTimeChoiceProps } from '@/kit/forms';
 import type { LogLogic } from './LogLogic';
 

@@ -10,7 +10,7 @@ import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { plausibleText } from '@/core/format';
 import { ListState, MoreRows } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { useRowsLater } from '@/kit/rowsLater';
 import { GroupPageFrame } from './GroupPageFrame';
 import type { IotGroupListDataItems } from '@/records/groups';
 import { askGroupName, confirmGroupDelete, OneLine } from '@/pages/groups/shared/groupViews';

@@ -7,7 +7,7 @@ import { startQrScanner } from '@/core/openQrScanner';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotTabBar, ListFailed, ListState, MeCheckbox, MoreRows, PagedListView } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { useRowsLater } from '@/kit/rowsLater';
 import { AppBarTextButton, IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { mountSheet } from '@/kit/pickers/sheet';
 import type { DevicesDataItems } from '@/records/devices';

@@ -15,7 +15,7 @@ import { transSiteTypeName } from '@/services/dicts';
 import { LocationLogic } from '../location/LocationLogic';
 import { CommonSearchLogic, hasNoCoordinates } from './CommonSearchLogic';
 import { ListFailed, LoadMore } from '@/kit';
-import { usePagedRowsLater } from '@/kit/firstRowsLater';
+import { usePagedRowsLater } from '@/kit/rowsLater';
 
 export const controllers = [CommonSearchLogic, LocationLogic];
 

@@ -4,7 +4,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BuildTurns, ROWS_A_TASK, useBuiltInTurn, useRowsLater } from './firstRowsLater';
+import { BuildTurns, ROWS_A_TASK, useBuiltInTurn, useRowsLater } from './rowsLater';
 
 afterEach(cleanup);
 
