@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 const RECORDS = { group: ['@/records', '@/records/*', '**/records/**'], message: 'core sits below the records' };
+const PLATFORM = { group: ['@/platform', '@/platform/*'], message: 'the platform sits above core and the records, beside the services' };
 const SERVICES = { group: ['@/services', '@/services/*', '**/services/**'], message: 'the services sit above core and the records' };
 const KIT_AND_WIDGETS = { group: ['@/kit', '@/kit/*', '@/widgets', '@/widgets/*'], message: 'the kit and the widgets sit above core, the records and the services' };
 const APP_AND_PAGES = { group: ['@/app', '@/app/*', '@/pages', '@/pages/*'], message: 'the app and its pages sit above every other layer' };
@@ -38,8 +39,8 @@ export default tseslint.config(
   // import runs back up. Tests may wire layers together. (One block per layer: a later block's
   // rule replaces an earlier one's, so each lists every restriction of its files.)
   ...layers([
-    { files: ['src/core/**'], above: [RECORDS, SERVICES, KIT_AND_WIDGETS, APP_AND_PAGES], areaTypes: false },
-    { files: ['src/records/**'], above: [SERVICES, KIT_AND_WIDGETS, APP_AND_PAGES], areaTypes: false },
+    { files: ['src/core/**'], above: [RECORDS, PLATFORM, SERVICES, KIT_AND_WIDGETS, APP_AND_PAGES], areaTypes: false },
+    { files: ['src/records/**'], above: [PLATFORM, SERVICES, KIT_AND_WIDGETS, APP_AND_PAGES], areaTypes: false },
     { files: ['src/services/**', 'src/platform/**'], above: [KIT_AND_WIDGETS, APP_AND_PAGES], areaTypes: true },
     { files: ['src/kit/**', 'src/widgets/**'], above: [APP_AND_PAGES], areaTypes: true },
     { files: ['src/app/**', 'src/pages/**', 'src/demo/**', 'src/*.{ts,tsx}'], above: [], areaTypes: true, ignores: ['src/main.tsx'] },

@@ -22,7 +22,7 @@ import { ScannerLogic } from './scanner/ScannerLogic';
 import { SharingManagementLogic } from './sharingManagement/SharingManagementLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
-vi.mock('@/core/requestPermission', () => ({ requestPermission: vi.fn(async () => true) }));
+vi.mock('@/platform/requestPermission', () => ({ requestPermission: vi.fn(async () => true) }));
 const lifecycle = vi.hoisted(() => ({ listeners: new Set<(active: boolean) => void>() }));
 vi.mock('@/platform/lifecycle', () => ({
   onAppActiveChange: (l: (active: boolean) => void) => {

@@ -14,7 +14,7 @@ import { OmbruTaskCreateLogic } from './OmbruTaskCreateLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 vi.mock('@/kit/forms', async (original) => ({ ...(await original<object>()), closeKeyBoard: vi.fn() }));
-vi.mock('@/core/requestPermission', () => ({ requestPermission: vi.fn(async () => true) }));
+vi.mock('@/platform/requestPermission', () => ({ requestPermission: vi.fn(async () => true) }));
 
 const seen = recordRequests();
 const toast = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);

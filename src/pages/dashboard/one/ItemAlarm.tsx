@@ -14,7 +14,7 @@ import { usePagedRowsLater } from '@/kit/rowsLater';
 import { DevicegroupListsDataItemsTbDevice, type DevicegroupListsDataItems } from '@/records/groups';
 import { ServiceControlItem } from '@/widgets/ServiceControlItem';
 import { OneLogic } from './OneLogic';
-import { startQrScanner } from '@/core/openQrScanner';
+import { startQrScanner } from '@/pages/devices/shared/openQrScanner';
 
 const GAP = 16;
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/core/nav/routeContext';
 import { IotColor } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
-import { startQrScanner } from '@/core/openQrScanner';
+import { startQrScanner } from '@/pages/devices/shared/openQrScanner';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotTabBar, ListFailed, ListState, MeCheckbox, MoreRows, PagedListView } from '@/kit';

@@ -12,7 +12,7 @@ import { MapLogic, positionEntries, START_DELAY_MS } from './MapLogic';
 import { AddOtherMapLogic, OtherMapToChoiceLogic } from '../settings/MapSettingsLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
-vi.mock('@/core/requestPermission', () => ({ requestPermission: vi.fn(async () => true) }));
+vi.mock('@/platform/requestPermission', () => ({ requestPermission: vi.fn(async () => true) }));
 
 const seen = recordRequests();
 const CABINET = idOf(8);
