@@ -7,7 +7,7 @@ import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { DEMO_STATION_ID, demoCodes, resetDemoDevices } from '@/demo/stores/devices';
 import { resetDemoGroups } from '@/demo/stores/groups';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { setPhotoPickerForTests } from '@/platform/photos';
 import { setPermissionServiceForTests } from '@/platform/permissions';
 import { createFakeScanner, type FakeScanner } from '@/platform/scannerFake';

@@ -9,7 +9,7 @@ import { API, fail, ok } from '@/demo/reply';
 import { currentUser } from '@/core/currentUser';
 import { credentialStore, memoryCredentialStore, setCredentialStore } from '@/platform/credentialStore';
 import { passwordDigest } from '../shared/rules';
-import { paths, recordRequests } from '../shared/requestLog';
+import { paths, recordRequests } from '../shared/requestLog.testing';
 import { FourLogic } from './FourLogic';
 import { deviceCounts } from '@/demo/stores/devices';
 import { FIRST_USER_ID } from '@/demo/fixtures/users';

@@ -8,7 +8,7 @@ import { showToast } from '@/core/toast';
 import { aiStore, resetAiStore } from '@/demo/handlers/ai';
 import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { setPhotoPickerForTests } from '@/platform/photos';
 import { OmbruTaskCreateLogic } from './OmbruTaskCreateLogic';
 

@@ -6,7 +6,7 @@ import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { setPhotoPickerForTests } from '@/platform/photos';
 import { setThumbnailMakerForTests } from '@/platform/videoThumbnail';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { isVideoPath } from '@/core/format';
 import { AttachmentSet, StoredAttachments, showAttachment } from './attachments';
 

@@ -7,7 +7,7 @@ import { demoServer } from '@/demo/node';
 import { API, ok, okWith } from '@/demo/reply';
 import { demoDevice, idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { resetDemoMap } from '@/demo/stores/map';
-import { paths, recordRequests } from '@/pages/account/shared/requestLog';
+import { paths, recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { MapLogic, positionEntries, START_DELAY_MS } from './MapLogic';
 import { AddOtherMapLogic, OtherMapToChoiceLogic } from '../settings/MapSettingsLogic';
 
