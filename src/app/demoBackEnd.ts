@@ -5,7 +5,9 @@
  */
 export const onDemo = !import.meta.env.VITE_API_BASE;
 
-/** Starts the demo back end inside the page (once; later calls wait for the same start). */
+/** Starts the demo back end inside the page, once; with a real back end set, nothing. */
 export function startDemo(): Promise<void> {
-  return onDemo ? import('@/demo/browser').then((m) => m.startDemoBackEnd()) : Promise.resolve();
+  // The setting itself, not `onDemo`: a build for a real back end drops the import with the branch.
+  if (import.meta.env.VITE_API_BASE) return Promise.resolve();
+  return import('@/demo/browser').then((m) => m.startDemoBackEnd());
 }
