@@ -294,6 +294,21 @@ test('the data-sharing sheet copies the link, saves the card and shares it', asy
   await expect(page.getByTestId('share-sheet').getByRole('switch', { name: '授权' })).toBeChecked();
 });
 
+test("the gallery's cabinet services are those of the cabinet's model, answered as online or offline", async ({ page }) => {
+  const section = await gallerySection(page);
+  await section.getByRole('button', { name: '控制柜服务', exact: true }).click();
+  const services = page.getByTestId('gallery-services');
+  await expect(services).toHaveAttribute('data-device', idOf(DEVICE.cabinet));
+  await expect(services.locator('[data-service="fanSwitch"]').getByRole('switch')).toBeVisible();
+  await expect(services.locator('[data-service="resetAlarm"]').getByText('执行')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/gallery-services.png` });
+  await section.getByRole('button', { name: '离线控制柜服务' }).click();
+  await expect(services).toHaveAttribute('data-device', idOf(DEVICE.offlineCabinet));
+  await services.locator('[data-service="fanSwitch"]').getByRole('switch').click();
+  await expect(toast(page, '设备不在线，无法操作')).toBeVisible();
+});
+
 test('the pest pie reports the slice under a tap', async ({ page }) => {
   const pie = (await gallerySection(page)).getByTestId('pie');
   await pie.scrollIntoViewIfNeeded();

@@ -10,6 +10,7 @@ import { syncHistory } from './app/historySync';
 import { afterFirstPage } from './app/bootSplash';
 import { spreadPreloads } from './app/spreadPreloads';
 import { loadLaterStart, loadPatiently } from './app/laterStartLoad';
+import { onDemo, startDemo } from './app/demoBackEnd';
 import { Logger } from './core/logger';
 import { setMobxLoader } from './core/earlyState';
 import { holdRequestsUntil, openRequestGate } from './core/net/requestGate';
@@ -26,8 +27,8 @@ async function main(): Promise<void> {
   // Without a real back end the app runs against the embedded demo back end; requests wait for
   // it. On a first start the splash and its guide ask for nothing: it loads when the first
   // request asks, or a while after the guide shows. Otherwise it loads beside the first page.
-  const demo = !import.meta.env.VITE_API_BASE;
-  if (demo) holdRequestsUntil(() => import('./demo/browser').then((m) => m.startDemoBackEnd()));
+  const demo = onDemo;
+  if (demo) holdRequestsUntil(startDemo);
   // Every export counted: the loader is there to register them all.
   setRecordLoader(() => import('./records').then((m) => Object.keys(m).length));
   // The first page's chunk (unless it is the splash page, which the entry carries) loads while the store opens.

@@ -1,9 +1,21 @@
 import imageCompression from 'browser-image-compression';
-import type { MediaKind, PickedMedia, PickedPicture } from '@/platform/photos';
 import { isJsonMap } from './json';
 import { DioUtils, Method, ReplyMap } from './net';
 import { device, type PlatformName } from './platform';
 import { showToast } from './toast';
+
+/** A picture the user picked: its file and MIME type (either may be missing on some phones). */
+export interface PickedPicture {
+  file: File | null;
+  mimeType: string | null;
+}
+
+export type MediaKind = 'picture' | 'video' | 'other';
+
+/** A picture or video the user picked from the gallery. */
+export interface PickedMedia extends PickedPicture {
+  kind: MediaKind;
+}
 
 export const NOT_A_PICTURE = '请选择图片文件';
 export const NOT_MEDIA = '请选择图片或视频文件';

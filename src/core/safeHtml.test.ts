@@ -1,9 +1,6 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { handleLinkTap, markdownHtml, pictureAllowed, sanitizeHtml } from './safeHtml';
-
-vi.mock('@/platform/openExternal', () => ({ openWebAddress: vi.fn(async () => true) }));
-const { openWebAddress } = await import('@/platform/openExternal');
+import { describe, expect, it } from 'vitest';
+import { markdownHtml, pictureAllowed, sanitizeHtml } from './safeHtml';
 
 describe('the allow-list sanitiser', () => {
   it.each([
@@ -55,31 +52,5 @@ describe('pictures of shown HTML', () => {
     const own = `${location.origin}/prod-api/profile/a.png`;
     expect(sanitizeHtml(`<p><img src="${own}" alt="安装"><img src="https://track.example.com/p.gif" alt="像素" width="1"><img src="//track.example.com/q.gif">后</p>`)).toBe(`<p><img src="${own}" alt="安装">像素后</p>`);
     expect(markdownHtml('![面板](https://track.example.com/p.png) 说明')).toBe('<p>面板 说明</p>\n');
-  });
-});
-
-describe('link taps in shown HTML', () => {
-  beforeEach(() => vi.mocked(openWebAddress).mockClear());
-
-  it.each([
-    ['a web address opens outside the app', '<a href="https://iot.example.cn/a"><b>官网</b></a>', 'https://iot.example.cn/a'],
-    ['a relative address does nothing', '<a href="/loginPage">登录</a>', null],
-    ['a link without an address does nothing', '<a>空</a>', null],
-  ])('%s, and the app never navigates', (_, html, opened) => {
-    const root = document.createElement('div');
-    root.innerHTML = sanitizeHtml(html);
-    const tap = { target: root.querySelector('b') ?? root.querySelector('a'), preventDefault: vi.fn() };
-    handleLinkTap(tap);
-    expect(tap.preventDefault).toHaveBeenCalled();
-    if (opened) expect(openWebAddress).toHaveBeenCalledWith(opened);
-    else expect(openWebAddress).not.toHaveBeenCalled();
-  });
-
-  it('a tap outside any link is left alone', () => {
-    const root = document.createElement('div');
-    root.innerHTML = '<p>正文</p>';
-    const tap = { target: root.querySelector('p'), preventDefault: vi.fn() };
-    handleLinkTap(tap);
-    expect(tap.preventDefault).not.toHaveBeenCalled();
   });
 });

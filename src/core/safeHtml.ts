@@ -1,6 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { marked, Marked } from 'marked';
-import { openWebAddress } from '@/platform/openExternal';
 import { dioConfig } from './net/initDio';
 
 /**
@@ -74,17 +73,4 @@ const withoutHtml = new Marked({ gfm: true, breaks: false, async: false, rendere
 export function markdownHtml(markdown: string, { rawHtml = true }: { rawHtml?: boolean } = {}): string {
   const html = rawHtml ? marked.parse(markdown, { gfm: true, breaks: false, async: false }) : (withoutHtml.parse(markdown) as string);
   return sanitizeHtml(html);
-}
-
-/**
- * A tap inside shown HTML: a link never navigates the app; a web address opens outside it,
- * anything else does nothing.
- */
-export function handleLinkTap(event: Pick<MouseEvent, 'target' | 'preventDefault'>): void {
-  const target = event.target as Element | null;
-  const link = target && typeof target.closest === 'function' ? target.closest('a') : null;
-  if (!link) return;
-  event.preventDefault();
-  const href = link.getAttribute('href') ?? '';
-  if (/^https?:\/\//i.test(href)) void openWebAddress(href);
 }

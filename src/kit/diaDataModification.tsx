@@ -76,7 +76,7 @@ function FlowBody({ entries }: { entries: readonly string[] }) {
 
 function PrivacyBody() {
   const link = (label: string, kind: 'user' | 'privacy') => (
-    <a role="link" style={{ color: IotColor.colorTextCommon }} onClick={() => void import('@/services/agreements').then((m) => m.openAgreement(kind))}>
+    <a role="link" style={{ color: IotColor.colorTextCommon }} onClick={() => void import('./agreements').then((m) => m.openAgreement(kind))}>
       {label}
     </a>
   );

@@ -2,7 +2,7 @@ import { InfiniteScroll } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { LOAD_MORE_TEXTS, REFRESH_DEFAULTS } from '@/core/views/refreshDefaults';
-import { useRowsLater } from './firstRowsLater';
+import { useRowsLater } from './rowsLater';
 import { IotRefresh } from './refresh';
 
 export interface PagedListViewProps<T> {

@@ -26,6 +26,19 @@ export async function openWebAddress(url: string): Promise<boolean> {
   }
 }
 
+/**
+ * A tap inside shown HTML: a link never navigates the app; a web address opens outside it,
+ * anything else does nothing.
+ */
+export function handleLinkTap(event: Pick<MouseEvent, 'target' | 'preventDefault'>): void {
+  const target = event.target as Element | null;
+  const link = target && typeof target.closest === 'function' ? target.closest('a') : null;
+  if (!link) return;
+  event.preventDefault();
+  const href = link.getAttribute('href') ?? '';
+  if (/^https?:\/\//i.test(href)) void openWebAddress(href);
+}
+
 /** A dialler address for a number from outside: only digits, "+", "-" and blanks are kept; null when none is left. */
 export function telAddress(number: string): string | null {
   const kept = number.replace(/[^0-9+\- ]/g, '').trim();

@@ -1,18 +1,6 @@
 import { Camera, MediaType, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-
-/** A picture the user picked: its file and MIME type (either may be missing on some phones). */
-export interface PickedPicture {
-  file: File | null;
-  mimeType: string | null;
-}
-
-export type MediaKind = 'picture' | 'video' | 'other';
-
-/** A picture or video the user picked from the gallery. */
-export interface PickedMedia extends PickedPicture {
-  kind: MediaKind;
-}
+import type { MediaKind, PickedMedia, PickedPicture } from '@/core/pictures';
 
 export interface PhotoPicker {
   /** One picture from the gallery, or null when the user backed out. */

@@ -1,7 +1,5 @@
-import { nav } from '@/core/nav/navigator';
 import { DioUtils, Method } from '@/core/net';
 import { AuthAgreementEntity, type AuthAgreementData } from '@/records/systemInfo';
-import { showAgreementText } from '@/core/dialogs/AgreementViewer';
 
 /** The last agreement documents received in this run; kept when a later fetch fails. */
 export const agreements: { privacyAgreementData: AuthAgreementData | null; userAgreementData: AuthAgreementData | null } = {
@@ -21,14 +19,3 @@ export const userAgreementRtx = (): Promise<void> =>
   fetchAgreement('/auth/agreement/user_agreement_rtx', (doc) => (agreements.userAgreementData = doc));
 
 export const HTML_VIEW_ROUTE = '/htmlViewPage';
-
-/** Fetches a document anew and opens it over the dialog; nothing opens when none was ever received. */
-export async function openAgreement(kind: 'user' | 'privacy'): Promise<void> {
-  await (kind === 'user' ? userAgreementRtx() : privacyAgreementRtx());
-  const doc = kind === 'user' ? agreements.userAgreementData : agreements.privacyAgreementData;
-  if (!doc) return;
-  const title = doc.rtfName ?? '';
-  const data = doc.rtfContext ?? '';
-  if (nav.isKnown(HTML_VIEW_ROUTE)) void nav.push(HTML_VIEW_ROUTE, { title, data });
-  else showAgreementText(title, data);
-}

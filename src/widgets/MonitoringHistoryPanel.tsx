@@ -7,7 +7,7 @@ import { textForm } from '@/core/json';
 import { useViewLogic } from '@/core/logicRegistry';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotRefresh, ListFailed, LoadAssetImage, LoadMore, MeExpandIcon, MeText, Tappable } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { shownStatus, useRowsLater } from '@/kit/rowsLater';
 import { NO_TITLE, deviceDetailsLogic, ownerDeviceId, type TransTitle } from './deviceLogics';
 import { END_TEXT, START_TEXT } from './historyRange';
 import { HISTORY_PAGE_SIZE, MonitoringHistoryLogic, historyLines, type HistoryRow } from './historyLogic';
@@ -132,6 +132,7 @@ export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetai
   const state = useMemo(() => ({ loading: logic.loading, failed: logic.failed }), [logic.loading, logic.failed]);
   const { loading, failed } = useDeferredValue(state);
   const built = useRowsInSlices(rows);
+  const status = shownStatus(rows, logic.rows, loading, failed);
   return (
     <IotRefresh onRefresh={() => logic.onRefresh()}>
       <div data-testid="history-panel" style={{ padding: '0 16px' }}>
@@ -163,8 +164,8 @@ export const DeviceDetailMonitoringHistoryChoice = observer(function DeviceDetai
             })}
           </div>
         )}
-        {rows.length === 0 ? (
-          loading ? iotLoadingView('black') : failed ? <ListFailed onRetry={() => void logic.retry()} marginTop={60} /> : iotbuildEmpty(160)
+        {status !== 'rows' ? (
+          status === 'loading' ? iotLoadingView('black') : status === 'failed' ? <ListFailed onRetry={() => void logic.retry()} marginTop={60} /> : iotbuildEmpty(160)
         ) : (
           rows.slice(0, built).map((row, i) => <RecordCard key={i} row={row} transTitle={transTitle} />)
         )}

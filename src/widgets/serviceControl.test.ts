@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { clearServiceCacheForTests, ServiceControlLogic, switchValue } from './serviceControl';
 
 const seen = recordRequests();

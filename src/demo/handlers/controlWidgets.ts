@@ -68,29 +68,6 @@ export const DEMO_SUB_DEVICES: Record<string, Record<string, SubDevice[]>> = {
 const allSubDevices = (): [parent: string, d: SubDevice, at: number][] =>
   Object.entries(DEMO_SUB_DEVICES).flatMap(([parent, byCode]) => Object.values(byCode).flatMap((list) => list.map((d, i): [string, SubDevice, number] => [parent, d, i])));
 
-/** Control entries as the device details hand them over. */
-export const DEMO_CONTROL_ENTRIES = [
-  { name: '网关控制', icon: '', type: '0', id: DEMO_GATEWAY_ID },
-  { name: '卷帘机', icon: '', type: '1', id: DEMO_GATEWAY_ID, fitModelCode: 'JL01' },
-  { name: '风机', icon: '', type: '1', id: DEMO_GATEWAY_ID, fitModelCode: 'FJ02' },
-  { name: '水泵', icon: '', type: '1', id: DEMO_GATEWAY_ID, fitModelCode: 'SB03' },
-];
-
-/** Model groups of the gateway, led by the home entry. */
-export const DEMO_MODEL_GROUPS = [
-  { name: '主页', icon: '', type: '-1', groupDisplayed: '1' },
-  {
-    name: '环境监测',
-    icon: '',
-    type: '0',
-    groupDisplayed: '1',
-    attributes: [attr('air_temp', '空气温度', '23.6', '℃'), attr('air_humi', '空气湿度', '68', '%RH'), attr('co2', '二氧化碳', '412', 'ppm')],
-  },
-  { name: '土壤墒情', icon: '', type: '0', groupDisplayed: '1', attributes: [attr('soil_humi', '土壤含水率', '31.2', '%')] },
-  { name: '维护参数', icon: '', type: '0', groupDisplayed: '0', attributes: [] },
-  { name: '卷帘机组', icon: '', type: '1', groupDisplayed: '1', fitModelCode: 'JL01' },
-];
-
 /** Dictionaries of enumerated attributes (type 3). */
 const DICTIONARIES: Record<string, { value: unknown; name: string }[]> = {
   motor_state: [

@@ -5,7 +5,7 @@ import type { ListStatus } from '@/core/pagedList';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { MeCommonButton } from '@/kit/buttons';
 import { ListFailed } from '@/kit/listState';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { useRowsLater } from '@/kit/rowsLater';
 import { MoreRows } from '@/kit/pagedListView';
 import { MeTip } from '@/kit/rows';
 import { MeGap, MeHorizontalLine } from '@/kit/text';

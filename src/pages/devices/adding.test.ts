@@ -7,7 +7,7 @@ import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { DEMO_STATION_ID, demoCodes, resetDemoDevices } from '@/demo/stores/devices';
 import { resetDemoGroups } from '@/demo/stores/groups';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { setPhotoPickerForTests } from '@/platform/photos';
 import { setPermissionServiceForTests } from '@/platform/permissions';
 import { createFakeScanner, type FakeScanner } from '@/platform/scannerFake';
@@ -22,7 +22,7 @@ import { ScannerLogic } from './scanner/ScannerLogic';
 import { SharingManagementLogic } from './sharingManagement/SharingManagementLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
-vi.mock('@/core/requestPermission', () => ({ requestPermission: vi.fn(async () => true) }));
+vi.mock('@/platform/requestPermission', () => ({ requestPermission: vi.fn(async () => true) }));
 const lifecycle = vi.hoisted(() => ({ listeners: new Set<(active: boolean) => void>() }));
 vi.mock('@/platform/lifecycle', () => ({
   onAppActiveChange: (l: (active: boolean) => void) => {

@@ -7,7 +7,7 @@ import { demoReplies, demoServer } from '@/demo/node';
 import { API, fail } from '@/demo/reply';
 import { DEMO_STATION_ID, demoDevices, idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { resetDemoGroups } from '@/demo/stores/groups';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { BindingDeviceLogic } from '@/pages/devices/bindingDevice/BindingDeviceLogic';
 import { DeviceManagerLogic } from './deviceManager/DeviceManagerLogic';
 import { GroupManagementLogic } from './groupManagement/GroupManagementLogic';

@@ -5,7 +5,7 @@ import { JsonNumber } from '@/core/json';
 import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { idOf } from '@/demo/stores/devices';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { setImageCaches } from '@/platform/imageCaches';
 import { AlarmLogLogic, PestisAlarmLogLogic } from './alarmLog/AlarmLogLogic';
 import { alarmRow } from './alarmLog/AlarmLogPage';

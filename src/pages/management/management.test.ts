@@ -9,7 +9,7 @@ import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { demoDevices, resetDemoDevices } from '@/demo/stores/devices';
 import { resetDemoSearchLogs } from '@/demo/stores/searchLogs';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import type { DevicesDataItems } from '@/records/devices';
 import { IotDeviceManagementLogic } from './deviceManagement/IotDeviceManagementLogic';
 import { entrySearch, IotDeviceSearchLogic } from './deviceSearch/IotDeviceSearchLogic';

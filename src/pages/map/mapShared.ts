@@ -1,6 +1,6 @@
 import { GpsUtil, type LatLng } from '@/core/gps';
 import { showToast } from '@/core/toast';
-import { requestPermission } from '@/core/requestPermission';
+import { requestPermission } from '@/platform/requestPermission';
 import { locationSource } from '@/platform/location';
 
 /** WGS-84 on the wire; the platforms' tiles are drawn in other datums. */

@@ -7,7 +7,7 @@ import { demoServer } from '@/demo/node';
 import { API, ok } from '@/demo/reply';
 import { resetDemoDevices } from '@/demo/stores/devices';
 import { resetDemoMessages } from '@/demo/stores/messages';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { InAppPushService, setPushServiceForTests } from '@/platform/push';
 import { UsermsgListDataItems } from '@/records';
 import { ActiveMessageLogic, startsDay, SysMessageLogic } from './noticeLists/NoticeListLogics';

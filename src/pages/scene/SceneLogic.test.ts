@@ -7,7 +7,7 @@ import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
 import { API, ok } from '@/demo/reply';
 import { demoLinkages, demoScenes, resetDemoScenes } from '@/demo/stores/scenes';
-import { paths, recordRequests } from '@/pages/account/shared/requestLog';
+import { paths, recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { editSceneState } from './IotReorder';
 import { LinkageDetailLogic } from './linkageDetail/LinkageDetailLogic';
 import { SceneDetailLogic } from './sceneDetail/SceneDetailLogic';

@@ -6,7 +6,7 @@ import { demoServer } from '@/demo/node';
 import { API, ok } from '@/demo/reply';
 import { Logics } from '@/core/logicRegistry';
 import { demoScenes, resetDemoScenes } from '@/demo/stores/scenes';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { reordered } from './IotReorder';
 import { SceneLogic } from './SceneLogic';
 import ScenePage from './ScenePage';

@@ -7,7 +7,7 @@ import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotbuildEmpty, iotLoadingView, loadDesignFloatPos } from '@/core/views/StateViews';
-import { BuildTurns, useBuiltInTurn, useRowsLater } from '@/kit/firstRowsLater';
+import { BuildTurns, shownStatus, useBuiltInTurn, useRowsLater } from '@/kit/rowsLater';
 import { IotBackground } from '@/kit/frame';
 import { ListFailed } from '@/kit/listState';
 import { MoreRows } from '@/kit/pagedListView';
@@ -79,17 +79,18 @@ const Section = observer(function Section({ page, logic, turns }: { page: number
   const onItemTap = useCallback((_id: string, index: number) => logic.onItemTap(page, index), [logic, page]);
   const onReorder = useCallback((next: IntelligentScenesDataItems[]) => logic.takeOrder(page, next), [logic, page]);
   const rows = shown.rows;
+  const status = shownStatus(rows, list ?? NO_ROWS, list === null, logic.failed[name]);
   return (
     <>
       {framed && <IotReorder items={list ?? NO_ROWS} rows={rows} type={KIND_OF_PAGE[page]} onItemTap={onItemTap} onReorder={onReorder} />}
-      {rows.length > 0 ? (
+      {status === 'rows' ? (
         <>
           <MoreRows of={shown} />
           {page === 1 && <div style={{ height: sz.r(16) }} />}
         </>
-      ) : list === null || has ? (
+      ) : status === 'loading' ? (
         iotLoadingView(IotColor.colorTextCommon)
-      ) : logic.failed[name] ? (
+      ) : status === 'failed' ? (
         <ListFailed onRetry={() => logic.retry(page)} marginTop={100} />
       ) : (
         <EmptySection page={page} logic={logic} />

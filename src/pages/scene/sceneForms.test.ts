@@ -5,7 +5,7 @@ import { Logics } from '@/core/logicRegistry';
 import { showToast } from '@/core/toast';
 import { demoScenes, resetDemoScenes } from '@/demo/stores/scenes';
 import { lookups } from '@/core/lookupState';
-import { paths, recordRequests } from '@/pages/account/shared/requestLog';
+import { paths, recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { IntelligentScenesDataItems } from '@/records/scenes';
 import { AddSceneLogic } from './addScene/AddSceneLogic';
 import { SceneDetailLogic } from './sceneDetail/SceneDetailLogic';

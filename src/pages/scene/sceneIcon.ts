@@ -1,6 +1,6 @@
 import { loadImageBytes } from '@/core/format';
 import { uploadFile, uploadPicture } from '@/core/pictures';
-import { requestPermission } from '@/core/requestPermission';
+import { requestPermission } from '@/platform/requestPermission';
 import { assetUrl } from '@/core/views/LoadAssetImage';
 import { photoPicker } from '@/platform/photos';
 import { iconQuality } from './sceneRules';

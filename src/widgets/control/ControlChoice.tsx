@@ -4,7 +4,7 @@ import { IotColorConfig, argb } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { IotRefresh, ListState, LoadMore, MeCommonButton, MeImageLoad } from '@/kit';
-import { usePagedRowsLater } from '@/kit/firstRowsLater';
+import { usePagedRowsLater } from '@/kit/rowsLater';
 import { MeOnlyInputView, closeKeyBoard } from '@/kit/forms';
 import { ControlDeviceListLogic } from './controlList';
 import { fetchDevicePage } from './controlRequests';

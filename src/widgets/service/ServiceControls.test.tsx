@@ -6,7 +6,7 @@ import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
 import { API, fail } from '@/demo/reply';
 import { idOf, resetDemoDevices } from '@/demo/stores/devices';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { vibrate } from '@/platform/haptics';
 import { echoIndex, OneButton, SerciveChoice, SerciveSwitch } from './ServiceControls';
 

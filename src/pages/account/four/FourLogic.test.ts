@@ -9,7 +9,7 @@ import { API, fail, ok } from '@/demo/reply';
 import { currentUser } from '@/core/currentUser';
 import { credentialStore, memoryCredentialStore, setCredentialStore } from '@/platform/credentialStore';
 import { passwordDigest } from '../shared/rules';
-import { paths, recordRequests } from '../shared/requestLog';
+import { paths, recordRequests } from '../shared/requestLog.testing';
 import { FourLogic } from './FourLogic';
 import { deviceCounts } from '@/demo/stores/devices';
 import { FIRST_USER_ID } from '@/demo/fixtures/users';
@@ -17,7 +17,7 @@ import { setCompressorForTests } from '@/core/pictures';
 import { setPhotoPickerForTests } from '@/platform/photos';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
-vi.mock('@/core/requestPermission', () => ({ requestPermission: vi.fn(async () => true) }));
+vi.mock('@/platform/requestPermission', () => ({ requestPermission: vi.fn(async () => true) }));
 
 const seen = recordRequests();
 /** All, shared and received devices of the demo's set, which other areas extend. */
@@ -151,7 +151,7 @@ describe('the avatar', () => {
   });
 
   it('picks through the gallery only after the photos permission', async () => {
-    const { requestPermission } = await import('@/core/requestPermission');
+    const { requestPermission } = await import('@/platform/requestPermission');
     const pickOne = vi.fn(async () => null);
     setPhotoPickerForTests({ pickOne, pickMedia: async () => null });
     vi.mocked(requestPermission).mockResolvedValueOnce(false);

@@ -4,10 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/core/nav/routeContext';
 import { IotColor } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
-import { handleLinkTap } from '@/core/safeHtml';
 import { sz } from '@/core/scale';
-import { SafeHtml } from '@/core/views/SafeHtml';
 import { IotAppBar, IotBackground, MeFutureBuilder } from '@/kit';
+import { SafeHtml } from '@/kit/safeHtmlView';
+import { handleLinkTap } from '@/platform/openExternal';
 import { HtmlViewLogic, type DocumentKind } from './HtmlViewLogic';
 
 export const controllers = [HtmlViewLogic];

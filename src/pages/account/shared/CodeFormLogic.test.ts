@@ -12,7 +12,7 @@ import { demoServer } from '@/demo/node';
 import { API } from '@/demo/reply';
 import { CancellationPhoneLogic } from '../cancellationPhone/CancellationPhoneLogic';
 import { SetPhoneLogic } from '../setPhone/SetPhoneLogic';
-import { paths, recordRequests } from './requestLog';
+import { paths, recordRequests } from './requestLog.testing';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 vi.mock('@/kit/diaDataModification', () => ({ diaDataModification: vi.fn() }));

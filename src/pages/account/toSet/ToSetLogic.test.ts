@@ -4,7 +4,7 @@ import { nav } from '@/core/nav/navigator';
 import { store } from '@/core/store';
 import { demoServer } from '@/demo/node';
 import { API, fail } from '@/demo/reply';
-import { recordRequests } from '../shared/requestLog';
+import { recordRequests } from '../shared/requestLog.testing';
 import { ToSetLogic } from './ToSetLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookups } from '@/core/lookupState';
 import { demoAccountState, resetDemoAccount } from '@/demo/handlers/account';
-import { recordRequests } from '../shared/requestLog';
+import { recordRequests } from '../shared/requestLog.testing';
 import { VideoPlaybackStrategyLogic } from './VideoPlaybackStrategyLogic';
 
 const seen = recordRequests();

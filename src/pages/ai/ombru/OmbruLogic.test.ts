@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUser, setCurrentUserId } from '@/core/currentUser';
 import { store } from '@/core/store';
 import { aiStore, resetAiStore } from '@/demo/handlers/ai';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { OmbruLogic } from './OmbruLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));

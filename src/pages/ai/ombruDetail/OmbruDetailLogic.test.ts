@@ -9,7 +9,7 @@ import { showToast } from '@/core/toast';
 import { aiStore, resetAiStore } from '@/demo/handlers/ai';
 import { demoServer } from '@/demo/node';
 import { API } from '@/demo/reply';
-import { paths, recordRequests } from '@/pages/account/shared/requestLog';
+import { paths, recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { posterPicture } from '@/widgets/poster';
 import { OmbruDetailLogic } from './OmbruDetailLogic';
 

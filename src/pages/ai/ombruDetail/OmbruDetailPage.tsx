@@ -9,7 +9,7 @@ import { toShowImgs } from '@/core/format';
 import { textForm } from '@/core/json';
 import { usePageLogic } from '@/core/logicRegistry';
 import { markdownHtml } from '@/core/safeHtml';
-import { requestPermission } from '@/core/requestPermission';
+import { requestPermission } from '@/platform/requestPermission';
 import { sz } from '@/core/scale';
 import { assetUrl } from '@/core/views/LoadAssetImage';
 import { iotLoadingView } from '@/core/views/StateViews';

@@ -5,7 +5,7 @@ import { store } from '@/core/store';
 import { aiStore, resetAiStore } from '@/demo/handlers/ai';
 import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { OmbruTaskLogic } from './OmbruTaskLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));

@@ -8,7 +8,7 @@ import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { IotAppBar, IotBackground, IotRefresh, ListState, LoadAssetImage, LoadMore, MeCycleText, MeFutureBuilder } from '@/kit';
-import { usePagedRowsLater } from '@/kit/firstRowsLater';
+import { usePagedRowsLater } from '@/kit/rowsLater';
 import { OmbruTaskLogic } from './OmbruTaskLogic';
 import { transType } from './taskGroups';
 

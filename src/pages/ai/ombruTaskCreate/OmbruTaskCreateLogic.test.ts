@@ -8,13 +8,13 @@ import { showToast } from '@/core/toast';
 import { aiStore, resetAiStore } from '@/demo/handlers/ai';
 import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { setPhotoPickerForTests } from '@/platform/photos';
 import { OmbruTaskCreateLogic } from './OmbruTaskCreateLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 vi.mock('@/kit/forms', async (original) => ({ ...(await original<object>()), closeKeyBoard: vi.fn() }));
-vi.mock('@/core/requestPermission', () => ({ requestPermission: vi.fn(async () => true) }));
+vi.mock('@/platform/requestPermission', () => ({ requestPermission: vi.fn(async () => true) }));
 
 const seen = recordRequests();
 const toast = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);

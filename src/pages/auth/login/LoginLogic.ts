@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { nav } from '@/core/nav/navigator';
 import { appState } from '@/core/appState';
-import { openAgreement } from '@/services/agreements';
+import { openAgreement } from '@/kit/agreements';
 import { DioUtils, Method } from '@/core/net';
 import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';

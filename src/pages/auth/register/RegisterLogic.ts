@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/core/nav/navigator';
 import { appState } from '@/core/appState';
-import { openAgreement } from '@/services/agreements';
+import { openAgreement } from '@/kit/agreements';
 import { DioUtils, Method } from '@/core/net';
 import { showToast } from '@/core/toast';
 import { smsVerification, verifyState } from '@/services/verify';

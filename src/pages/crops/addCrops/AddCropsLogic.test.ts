@@ -7,7 +7,7 @@ import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
 import { API, fail } from '@/demo/reply';
 import { demoPlantings, resetDemoPlantings } from '@/demo/stores/crops';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { CropGrowthModelListDataItems } from '@/records/crops';
 import { GrowthModelLogic } from '../growthModel/GrowthModelLogic';
 import { AddCropsLogic, checkBatch } from './AddCropsLogic';

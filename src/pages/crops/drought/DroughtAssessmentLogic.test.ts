@@ -4,7 +4,7 @@ import { Logics } from '@/core/logicRegistry';
 import { store } from '@/core/store';
 import { demoReplies, demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { DroughtAssessmentLogic } from './DroughtAssessmentLogic';
 import { EXPLAIN_SHORT } from './droughtLevels';
 

@@ -4,7 +4,7 @@ import { Logics } from '@/core/logicRegistry';
 import { store } from '@/core/store';
 import { afterTheTest, demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { FrostForecastLogic, frostWindow } from './FrostForecastLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));

@@ -3,7 +3,7 @@ import { Logics } from '@/core/logicRegistry';
 import { store } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { resetDemoPlantings } from '@/demo/stores/crops';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { GrowthModelLogic } from './GrowthModelLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));

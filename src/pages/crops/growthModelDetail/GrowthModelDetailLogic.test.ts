@@ -6,7 +6,7 @@ import { showToast } from '@/core/toast';
 import { demoReplies, demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { demoPlantings, resetDemoPlantings } from '@/demo/stores/crops';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { GrowthModelLogic } from '../growthModel/GrowthModelLogic';
 import { CoefficientChartState, StageChartState } from './chartStates';
 import { GrowthModelDetailLogic } from './GrowthModelDetailLogic';

@@ -10,11 +10,11 @@ import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotLine, ListFailed, LoadAssetImage, LoadMore, MarqueeText, MeImageLoad } from '@/kit';
-import { usePagedRowsLater } from '@/kit/firstRowsLater';
+import { usePagedRowsLater } from '@/kit/rowsLater';
 import { DevicegroupListsDataItemsTbDevice, type DevicegroupListsDataItems } from '@/records/groups';
 import { ServiceControlItem } from '@/widgets/ServiceControlItem';
 import { OneLogic } from './OneLogic';
-import { startQrScanner } from '@/core/openQrScanner';
+import { startQrScanner } from '@/pages/devices/shared/openQrScanner';
 
 const GAP = 16;
 

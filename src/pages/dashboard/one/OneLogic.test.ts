@@ -9,7 +9,7 @@ import { demoDevices, resetDemoDevices } from '@/demo/stores/devices';
 import { resetDemoGroups } from '@/demo/stores/groups';
 import { afterTheTest, demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
-import { paths, recordRequests } from '@/pages/account/shared/requestLog';
+import { paths, recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { DevicegroupListsDataItems, DevicegroupListsDataItemsTbDevice } from '@/records';
 import { diaDataModification } from '@/kit/diaDataModification';
 import { OneLogic } from './OneLogic';

@@ -12,7 +12,7 @@ import { toPage, transContent } from '@/core/format';
 import { isJsonMap, textForm } from '@/core/json';
 import { devLog } from '@/core/logger';
 import { Logics } from '@/core/logicRegistry';
-import { startQrScanner } from '@/core/openQrScanner';
+import { startQrScanner } from '@/pages/devices/shared/openQrScanner';
 import { device } from '@/core/platform';
 import { screen, sz } from '@/core/scale';
 import { iotLoadingView, loadDesignFloatPos } from '@/core/views/StateViews';

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { MeHorizontalLine, MoreRows } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { useRowsLater } from '@/kit/rowsLater';
 import { type IotGroupListDataItems } from '@/records/groups';
 
 /** A list of device groups with a mark on the chosen one; a reply far larger than asked is built a slice at a time as its end is reached. */

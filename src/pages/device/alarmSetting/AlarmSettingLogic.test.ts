@@ -7,7 +7,7 @@ import { API, fail, ok } from '@/demo/reply';
 import { resetDeviceDetails, savedAlarmSettings } from '@/demo/stores/deviceDetails';
 import { idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { showToast } from '@/core/toast';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
 import { AlarmSettingLogic, rangeNote, rowValue, saveBody, type AlarmRow } from './AlarmSettingLogic';
 

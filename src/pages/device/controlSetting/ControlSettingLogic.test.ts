@@ -6,7 +6,7 @@ import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
 import { API, fail } from '@/demo/reply';
 import { idOf } from '@/demo/stores/devices';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { freshDetailsPerTest, overDetails } from '../deviceDetails/openedDetails.testing';
 import { RunSetupLogic } from '../runSetup/RunSetupLogic';
 import { ControlSettingLogic, controlGroupEntries, groupDisplayedBody } from './ControlSettingLogic';

@@ -8,7 +8,7 @@ import { demoReplies, demoServer } from '@/demo/node';
 import { API, fail, ok, rawReply } from '@/demo/reply';
 import { idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { SF1_THIRD_ID } from '@/demo/stores/deviceDetails';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { DeviceManagerLogic } from '@/pages/groups/deviceManager/DeviceManagerLogic';
 import { GroupManagementLogic } from '@/pages/groups/groupManagement/GroupManagementLogic';
 import { DeviceDetailsLogic, popAnchor, webBase } from './DeviceDetailsLogic';

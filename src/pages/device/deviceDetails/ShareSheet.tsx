@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { argb, IotColor } from '@/core/colors';
-import { requestPermission } from '@/core/requestPermission';
+import { requestPermission } from '@/platform/requestPermission';
 import { sz } from '@/core/scale';
 import { showToast } from '@/core/toast';
 import { LoadAssetImage, MeText, Tappable, type TapHandler } from '@/kit';

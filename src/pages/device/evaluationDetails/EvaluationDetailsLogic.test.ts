@@ -5,7 +5,7 @@ import { Logics } from '@/core/logicRegistry';
 import { demoServer } from '@/demo/node';
 import { API, fail } from '@/demo/reply';
 import { idOf, resetDemoDevices } from '@/demo/stores/devices';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { DayDataLogic } from '../dayData/DayDataLogic';
 import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
 import { EvaluationDetailsLogic } from './EvaluationDetailsLogic';

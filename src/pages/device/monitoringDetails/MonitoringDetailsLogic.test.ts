@@ -5,7 +5,7 @@ import { Logics } from '@/core/logicRegistry';
 import { demoReplies, demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { idOf, resetDemoDevices } from '@/demo/stores/devices';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { DeviceDetailsLogic } from '../deviceDetails/DeviceDetailsLogic';
 import { MonitoringDetailsLogic, readMinute } from './MonitoringDetailsLogic';
 

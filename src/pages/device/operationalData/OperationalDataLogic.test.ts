@@ -5,7 +5,7 @@ import { Logics } from '@/core/logicRegistry';
 import { demoServer } from '@/demo/node';
 import { API, latency, ok } from '@/demo/reply';
 import { idOf, resetDemoDevices } from '@/demo/stores/devices';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { checkRunWindow, OperationalDataLogic } from './OperationalDataLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));

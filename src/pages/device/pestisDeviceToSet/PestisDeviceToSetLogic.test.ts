@@ -6,7 +6,7 @@ import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
 import { API } from '@/demo/reply';
 import { demoDevice, idOf } from '@/demo/stores/devices';
-import { paths, recordRequests } from '@/pages/account/shared/requestLog';
+import { paths, recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { freshDetailsPerTest, overDetails } from '../deviceDetails/openedDetails.testing';
 import { PestisDeviceToSetLogic } from './PestisDeviceToSetLogic';
 

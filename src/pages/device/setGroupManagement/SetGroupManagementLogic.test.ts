@@ -7,7 +7,7 @@ import { API, fail, ok } from '@/demo/reply';
 import { idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { groupsOfDevice, resetDemoGroups } from '@/demo/stores/groups';
 import { FIRST_USER_ID } from '@/demo/fixtures/users';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { showToast } from '@/core/toast';
 import { HIK_ACCOUNT } from '@/demo/stores/streaming';
 import { OtherDeviceManagementLogic } from '@/pages/external/accountDevices/OtherDeviceManagementLogic';

@@ -6,7 +6,7 @@ import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { plausibleText } from '@/core/format';
 import { IotAppBar, IotTabBar, ListFailed, LoadAssetImage, MeCheckbox, MeCommonButton, MeFutureBuilder, MeText, MoreRows, Tappable } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { shownStatus, useRowsLater } from '@/kit/rowsLater';
 import { diaDataModification } from '@/kit/diaDataModification';
 import { SetGroupManagementLogic, type SetGroupArgs } from './SetGroupManagementLogic';
 
@@ -22,6 +22,7 @@ const Body = observer(function Body({ logic }: { logic: SetGroupManagementLogic 
   // A reply far larger than asked is built a slice at a time as the end is reached; "添加分组" comes under the last row.
   const shown = useRowsLater(logic.secondLevel, true);
   const list = shown.rows;
+  const status = shownStatus(list, logic.secondLevel, logic.loading || logic.childLoading, logic.failed);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {logic.tabNames.length > 0 && (
@@ -33,8 +34,8 @@ const Body = observer(function Body({ logic }: { logic: SetGroupManagementLogic 
         {/* The ticks of groups that could not all be read may be wrong: the failure shows instead of them. */}
         {logic.failed && !logic.loading ? (
           <ListFailed onRetry={() => void logic.retry()} marginTop={80} />
-        ) : list.length === 0 ? (
-          logic.loading || logic.childLoading || logic.secondLevel.length > 0 ? (
+        ) : status !== 'rows' ? (
+          status === 'loading' ? (
             iotLoadingView('black')
           ) : (
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

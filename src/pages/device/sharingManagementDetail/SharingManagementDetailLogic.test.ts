@@ -6,7 +6,7 @@ import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { demoDevice, idOf, resetDemoDevices, sharedUsersOf } from '@/demo/stores/devices';
-import { paths, recordRequests } from '@/pages/account/shared/requestLog';
+import { paths, recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { SharingManagementDetailLogic } from './SharingManagementDetailLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));

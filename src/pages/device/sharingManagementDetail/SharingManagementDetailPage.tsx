@@ -5,7 +5,7 @@ import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotAppBar, IotRefresh, ListFailed, LoadAssetImage, MeFutureBuilder, MeText, MoreRows, Tappable } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { shownStatus, useRowsLater } from '@/kit/rowsLater';
 import { mountSheet } from '@/kit/pickers/sheet';
 import { Popover } from '@/kit/popover';
 import type { DevicesDetailDataSharedInfo } from '@/records/devices';
@@ -95,10 +95,11 @@ const Users = observer(function Users({ logic }: { logic: SharingManagementDetai
   // A reply far larger than asked is built a slice at a time as the end is reached.
   const shown = useRowsLater(logic.sharedInfoList, true);
   const users = shown.rows;
+  const status = shownStatus(users, logic.sharedInfoList, logic.loading, logic.failed);
   return (
     <div data-testid="share-users" style={{ height: '100%', overflowY: 'auto' }}>
       <IotRefresh onRefresh={() => logic.onRefresh()}>
-        {users.length > 0 ? (
+        {status === 'rows' ? (
           <>
             {users.map((u, i) => (
               <UserCard key={`${u.customerTitle ?? ''}-${i}`} logic={logic} user={u} />
@@ -110,9 +111,9 @@ const Users = observer(function Users({ logic }: { logic: SharingManagementDetai
               </div>
             )}
           </>
-        ) : logic.loading || logic.sharedInfoList.length > 0 ? (
+        ) : status === 'loading' ? (
           iotLoadingView('black')
-        ) : logic.failed ? (
+        ) : status === 'failed' ? (
           <ListFailed onRetry={() => void logic.retry()} marginTop={80} />
         ) : (
           iotbuildEmpty(132, { tip: '您还未共享设备', marginTop: 80 })

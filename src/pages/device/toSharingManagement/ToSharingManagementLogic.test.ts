@@ -6,10 +6,10 @@ import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
 import { API, fail } from '@/demo/reply';
 import { idOf, resetDemoDevices } from '@/demo/stores/devices';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { copyText } from '@/platform/clipboard';
 import { canShareText, shareText } from '@/platform/share';
-import { requestPermission } from '@/core/requestPermission';
+import { requestPermission } from '@/platform/requestPermission';
 import { saveToGallery } from '@/platform/gallery';
 import { posterPicture } from '@/widgets/poster';
 import { localSecond, offeredAttributes, ToSharingManagementLogic } from './ToSharingManagementLogic';
@@ -19,7 +19,7 @@ vi.mock('@/platform/clipboard', () => ({ copyText: vi.fn(() => Promise.resolve(t
 vi.mock('@/platform/share', () => ({ canShareText: vi.fn(() => true), shareText: vi.fn(() => Promise.resolve(true)) }));
 vi.mock('@/platform/gallery', () => ({ saveToGallery: vi.fn() }));
 vi.mock('@/widgets/poster', () => ({ posterPicture: vi.fn() }));
-vi.mock('@/core/requestPermission', () => ({ requestPermission: vi.fn() }));
+vi.mock('@/platform/requestPermission', () => ({ requestPermission: vi.fn() }));
 
 const seen = recordRequests();
 const CABINET = idOf(8);

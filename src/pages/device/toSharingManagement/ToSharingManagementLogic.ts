@@ -5,7 +5,7 @@ import { PageTimers } from '@/core/pageTimers';
 import { showToast } from '@/core/toast';
 import { DevicesDetailData, type DevicesDetailDataSharedInfo } from '@/records/devices';
 import { DevicesShareEntity } from '@/records/sharing';
-import { requestPermission } from '@/core/requestPermission';
+import { requestPermission } from '@/platform/requestPermission';
 import { saveToGallery } from '@/platform/gallery';
 import { posterPicture } from '@/widgets/poster';
 import { canShareText, shareText } from '@/platform/share';

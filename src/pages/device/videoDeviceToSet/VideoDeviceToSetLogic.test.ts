@@ -6,7 +6,7 @@ import { Logics } from '@/core/logicRegistry';
 import { demoServer } from '@/demo/node';
 import { API, fail } from '@/demo/reply';
 import { demoDevice, idOf, resetDemoDevices } from '@/demo/stores/devices';
-import { paths, recordRequests } from '@/pages/account/shared/requestLog';
+import { paths, recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { VideoDeviceToSetLogic, videoDeviceToSetRows } from './VideoDeviceToSetLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { PageTimers } from '@/core/pageTimers';
-import { requestPermission } from '@/core/requestPermission';
+import { requestPermission } from '@/platform/requestPermission';
 import { showToast } from '@/core/toast';
 import { photoPicker } from '@/platform/photos';
 import { onAppActiveChange } from '@/platform/lifecycle';

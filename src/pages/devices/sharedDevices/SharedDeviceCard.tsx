@@ -4,7 +4,7 @@ import { sz } from '@/core/scale';
 import { buildEmpty } from '@/core/views/MeFutureBuilder';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { IotRefresh, ListState, LoadMore } from '@/kit';
-import { usePagedRowsLater } from '@/kit/firstRowsLater';
+import { usePagedRowsLater } from '@/kit/rowsLater';
 import { iotLoadingView } from '@/core/views/StateViews';
 import type { DevicesDataItems } from '@/records/devices';
 import { diaDataModification } from '@/kit/diaDataModification';

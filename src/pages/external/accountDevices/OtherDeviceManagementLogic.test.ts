@@ -9,7 +9,7 @@ import { demoServer } from '@/demo/node';
 import { API, fail } from '@/demo/reply';
 import { demoDevice, demoDevices, resetDemoDevices } from '@/demo/stores/devices';
 import { demoAccount, FAILED_RETRY_MS, HIK_ACCOUNT, MOBILE_ACCOUNT, resetDemoAccounts } from '@/demo/stores/streaming';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { OtherDeviceManagementLogic } from './OtherDeviceManagementLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), toastReplyMessage: (r: { msg?: string }) => r.msg && showToast(r.msg) }));

@@ -8,7 +8,7 @@ import { demoServer } from '@/demo/node';
 import { DEMO_VIDEO_PLATFORM } from '@/demo/fixtures/lookups';
 import { API, fail } from '@/demo/reply';
 import { demoAccount, HIK_ACCOUNT, MOBILE_ACCOUNT, OKQ_ACCOUNT, resetDemoAccounts } from '@/demo/stores/streaming';
-import { paths, recordRequests } from '@/pages/account/shared/requestLog';
+import { paths, recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { AddOtherDeviceLogic } from './AddOtherDeviceLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), toastReplyMessage: (r: { msg?: string }) => r.msg && showToast(r.msg) }));

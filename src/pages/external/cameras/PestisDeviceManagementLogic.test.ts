@@ -3,7 +3,7 @@ import { nav } from '@/core/nav/navigator';
 import { showToast } from '@/core/toast';
 import { resetDemoDevices } from '@/demo/stores/devices';
 import { HIK_ACCOUNT } from '@/demo/stores/streaming';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { cameraKind, PestisDeviceManagementLogic } from './PestisDeviceManagementLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn() }));

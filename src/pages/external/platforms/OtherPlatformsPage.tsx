@@ -3,7 +3,7 @@ import { IotColor } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { AppBarTextButton, ListFailed, MoreRows } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { shownStatus, useRowsLater } from '@/kit/rowsLater';
 import { TitledPage } from '../shared/ListPage';
 import { CardColumn, PictureCard } from '../shared/views';
 import { OtherPlatformsLogic } from './OtherPlatformsLogic';
@@ -13,11 +13,10 @@ export const controllers = [OtherPlatformsLogic];
 const Accounts = observer(function Accounts({ logic }: { logic: OtherPlatformsLogic }) {
   // A reply far larger than asked is built a slice at a time as the end is reached.
   const shown = useRowsLater(logic.streamingList, true);
-  if (shown.rows.length === 0) {
-    if (logic.isLoading || logic.streamingList.length > 0) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
-    if (logic.failed) return <ListFailed onRetry={() => void logic.retry()} marginTop={80} />;
-    return <div style={{ paddingTop: 80 }}>{iotbuildEmpty(132, { tip: '您还没有添加外部数据源~' })}</div>;
-  }
+  const status = shownStatus(shown.rows, logic.streamingList, logic.isLoading, logic.failed);
+  if (status === 'loading') return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
+  if (status === 'failed') return <ListFailed onRetry={() => void logic.retry()} marginTop={80} />;
+  if (status === 'empty') return <div style={{ paddingTop: 80 }}>{iotbuildEmpty(132, { tip: '您还没有添加外部数据源~' })}</div>;
   return (
     <CardColumn>
       {shown.rows.map((a, i) => (

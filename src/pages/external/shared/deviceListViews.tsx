@@ -9,7 +9,7 @@ import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { AppBarTextButton, IotRefresh, ListFailed } from '@/kit';
-import { usePagedRowsLater } from '@/kit/firstRowsLater';
+import { usePagedRowsLater } from '@/kit/rowsLater';
 import { MeOnlyInputView } from '@/kit/forms';
 import type { DevicesDataItems } from '@/records/devices';
 import type { AccountDeviceList } from './accountDeviceList';

@@ -6,7 +6,7 @@ import { demoServer } from '@/demo/node';
 import { API, fail } from '@/demo/reply';
 import { demoDevice, demoDevices, resetDemoDevices } from '@/demo/stores/devices';
 import { HIK_ACCOUNT } from '@/demo/stores/streaming';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { DeviceControlLogic } from './DeviceControlLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), toastReplyMessage: (r: { msg?: string }) => r.msg && showToast(r.msg) }));

@@ -8,7 +8,7 @@ import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { AppBarTextButton, ListFailed, MeCheckbox, MeCommonButton, MeImageLoad, MoreRows } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { shownStatus, useRowsLater } from '@/kit/rowsLater';
 import type { DevicesDataItems } from '@/records/devices';
 import { TitledPage } from '../shared/ListPage';
 import { CardColumn, cardLook } from '../shared/views';
@@ -41,11 +41,10 @@ const DeviceRow = observer(function DeviceRow({ logic, d }: { logic: DeviceContr
 const List = observer(function List({ logic }: { logic: DeviceControlLogic }) {
   // A reply far larger than asked is built a slice at a time as the end is reached; "全选" and the save take every row.
   const shown = useRowsLater(logic.deviceList, true, ROWS_WITH_PICTURES);
-  if (shown.rows.length === 0) {
-    if (logic.isLoading || logic.deviceList.length > 0) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
-    if (logic.failed) return <ListFailed onRetry={() => void logic.retry()} marginTop={60} />;
-    return <div style={{ paddingTop: sz.r(60) }}>{iotbuildEmpty(132, { tip: '当前没有设备~' })}</div>;
-  }
+  const status = shownStatus(shown.rows, logic.deviceList, logic.isLoading, logic.failed);
+  if (status === 'loading') return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
+  if (status === 'failed') return <ListFailed onRetry={() => void logic.retry()} marginTop={60} />;
+  if (status === 'empty') return <div style={{ paddingTop: sz.r(60) }}>{iotbuildEmpty(132, { tip: '当前没有设备~' })}</div>;
   return (
     <CardColumn>
       {shown.rows.map((d, i) => (

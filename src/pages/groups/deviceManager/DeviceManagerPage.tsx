@@ -8,7 +8,7 @@ import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { DictData, transDictData } from '@/services/dicts';
 import { ListFailed, MeCheckbox, MeCommonButton, MeImageLoad, MoreRows } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { shownStatus, useRowsLater } from '@/kit/rowsLater';
 import { AppBarTextButton, IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { mountSheet } from '@/kit/pickers/sheet';
 import type { DevicegroupListsDataItems } from '@/records/groups';
@@ -111,8 +111,9 @@ const Body = observer(function Body({ logic }: { logic: DeviceManagerLogic }) {
   // the ticks and "删除设备" take every member. The tile comes under the last card.
   const shown = useRowsLater(logic.groupDevices, true, CARDS_A_TASK);
   if (logic.membersFailed && !logic.loading) return <ListFailed onRetry={() => void logic.retry()} marginTop={60} />;
-  if (shown.rows.length === 0) {
-    if (logic.loading || logic.groupDevices.length > 0) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
+  const status = shownStatus(shown.rows, logic.groupDevices, logic.loading, logic.membersFailed);
+  if (status === 'loading') return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
+  if (status === 'empty') {
     return (
       <div style={{ paddingTop: sz.r(60) }}>
         {iotbuildEmpty(112, { tip: '当前分组没有设备~', bottonPadding: 20 })}

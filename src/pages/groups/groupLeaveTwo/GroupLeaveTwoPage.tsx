@@ -12,7 +12,7 @@ import { MeFutureBuilder } from '@/kit/frame';
 import { ListFailed } from '@/kit/listState';
 import { SortableList } from '@/kit/sortable';
 import { MoreRows } from '@/kit/pagedListView';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { shownStatus, useRowsLater } from '@/kit/rowsLater';
 import type { IotGroupListDataItems } from '@/records/groups';
 import { AddButton, askGroupName, confirmGroupDelete, GroupTitleBar, IconButton, NoGroups, OneLine } from '../shared/groupViews';
 import { GroupLeaveTwoLogic } from './GroupLeaveTwoLogic';
@@ -42,10 +42,10 @@ const Body = observer(function Body({ logic }: { logic: GroupLeaveTwoLogic }) {
   // A reply far larger than asked is built a slice at a time as the end is reached; a drop
   // renumbers every group, drawn or not. The add button comes under the last row.
   const shown = useRowsLater(logic.groups, true);
-  if (shown.rows.length === 0) {
-    if (logic.loading || logic.groups.length > 0) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
-    return logic.failed ? <ListFailed onRetry={() => void logic.retry()} marginTop={60} /> : <NoGroups onAdd={add} />;
-  }
+  const status = shownStatus(shown.rows, logic.groups, logic.loading, logic.failed);
+  if (status === 'loading') return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
+  if (status === 'failed') return <ListFailed onRetry={() => void logic.retry()} marginTop={60} />;
+  if (status === 'empty') return <NoGroups onAdd={add} />;
   return (
     <div style={{ paddingTop: sz.r(10) }}>
       <SortableList items={shown.rows} idOf={(g) => g.id ?? ''} onMove={(from, to) => void logic.onReorder(from, to)} renderItem={(g) => <Row logic={logic} group={g} />} />

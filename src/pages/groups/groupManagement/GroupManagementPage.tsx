@@ -10,7 +10,7 @@ import { MeFutureBuilder } from '@/kit/frame';
 import { ListFailed } from '@/kit/listState';
 import { SortableList } from '@/kit/sortable';
 import { MoreRows } from '@/kit/pagedListView';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { shownStatus, useRowsLater } from '@/kit/rowsLater';
 import type { IotGroupListDataItems } from '@/records/groups';
 import { AddButton, askGroupName, confirmGroupDelete, GroupTitleBar, IconButton, NoGroups, OneLine } from '../shared/groupViews';
 import { GroupManagementLogic } from './GroupManagementLogic';
@@ -91,10 +91,10 @@ const Body = observer(function Body({ logic }: { logic: GroupManagementLogic }) 
   // before (the loading view at first); a reply far larger than asked a slice at a time as the
   // end is reached.
   const shown = useRowsLater(logic.groups, true, GROUPS_A_TASK);
-  if (shown.rows.length === 0) {
-    if (logic.loading || logic.groups.length > 0) return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
-    return logic.failed ? <ListFailed onRetry={() => void logic.retry()} marginTop={60} /> : <NoGroups onAdd={() => addFirstLevel(logic)} />;
-  }
+  const status = shownStatus(shown.rows, logic.groups, logic.loading, logic.failed);
+  if (status === 'loading') return <>{iotLoadingView(IotColor.colorTextCommon)}</>;
+  if (status === 'failed') return <ListFailed onRetry={() => void logic.retry()} marginTop={60} />;
+  if (status === 'empty') return <NoGroups onAdd={() => addFirstLevel(logic)} />;
   return (
     <div style={{ paddingBottom: sz.r(16) }}>
       {logic.isEdit && (

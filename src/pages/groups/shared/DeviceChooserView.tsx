@@ -7,7 +7,7 @@ import { sz } from '@/core/scale';
 import { buildEmpty } from '@/core/views/MeFutureBuilder';
 import { DottedLine } from '@/core/views/lines';
 import { IotRefresh, ListState, LoadMore, MeCheckbox, MeCommonButton } from '@/kit';
-import { usePagedRowsLater } from '@/kit/firstRowsLater';
+import { usePagedRowsLater } from '@/kit/rowsLater';
 import { iotLoadingView } from '@/core/views/StateViews';
 import { IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { MeOnlyInputView } from '@/kit/forms/MeOnlyInputView';

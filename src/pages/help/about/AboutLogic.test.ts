@@ -6,7 +6,7 @@ import { agreements } from '@/services/agreements';
 import { device } from '@/core/platform';
 import { demoServer } from '@/demo/node';
 import { API, ok, rawReply } from '@/demo/reply';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { telAddress } from '@/platform/openExternal';
 import { AboutLogic } from './AboutLogic';
 

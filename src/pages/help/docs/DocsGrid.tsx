@@ -5,7 +5,7 @@ import { IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { MeImageLoad, MoreRows, Tappable } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { useRowsLater } from '@/kit/rowsLater';
 import type { BannerListDataItems } from '@/records/banners';
 
 const twoLines: CSSProperties = {

@@ -4,7 +4,7 @@ import { nav } from '@/core/nav/navigator';
 import { setCurrentUserId } from '@/core/currentUser';
 import { demoServer } from '@/demo/node';
 import { API, fail } from '@/demo/reply';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { HelpLogic, TutorialLogic } from './DocsLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));

@@ -1,17 +1,17 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/core/nav/navigator';
-import { uploadExtension } from '@/core/pictures';
+import { uploadExtension, type PickedMedia } from '@/core/pictures';
 import { demoReplies, demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
-import { setPhotoPickerForTests, type PickedMedia } from '@/platform/photos';
+import { setPhotoPickerForTests } from '@/platform/photos';
 import { setThumbnailMakerForTests } from '@/platform/videoThumbnail';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { isVideoPath } from '@/core/format';
 import { AttachmentSet, StoredAttachments, showAttachment } from './attachments';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
-vi.mock('@/core/requestPermission', () => ({ requestPermission: vi.fn(async () => true) }));
+vi.mock('@/platform/requestPermission', () => ({ requestPermission: vi.fn(async () => true) }));
 
 const seen = recordRequests();
 const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYGAAAAAEAAH2FzhVAAAAAElFTkSuQmCC'), (c) => c.charCodeAt(0));

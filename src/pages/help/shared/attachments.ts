@@ -1,10 +1,10 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { isVideoPath, toShowImgs } from '@/core/format';
 import { closeKeyBoard } from '@/core/keyboard';
-import { uploadMedia } from '@/core/pictures';
-import { requestPermission } from '@/core/requestPermission';
+import { uploadMedia, type PickedMedia } from '@/core/pictures';
+import { requestPermission } from '@/platform/requestPermission';
 import { requestPreview } from '@/kit/preview';
-import { photoPicker, type PickedMedia } from '@/platform/photos';
+import { photoPicker } from '@/platform/photos';
 import { releaseThumbnail, videoThumbnail } from '@/platform/videoThumbnail';
 
 export const MAX_ATTACHMENTS = 4;

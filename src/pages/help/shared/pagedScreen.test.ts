@@ -8,7 +8,7 @@ import { showToast } from '@/core/toast';
 import { demoReplies, demoServer } from '@/demo/node';
 import { resetDemoSupport } from '@/demo/handlers/support';
 import { API, fail, ok } from '@/demo/reply';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { QuestionLogic } from '../feedback/list/QuestionLogic';
 import { HistoricalWorkOrdersLogic } from '../workOrders/list/HistoricalWorkOrdersLogic';
 import { orderState } from '../workOrders/orderState';

@@ -7,7 +7,7 @@ import { argb, IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotAppBar, IotRefresh, ListFailed, LoadMore, MeCommonButton, MeFutureBuilder } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { shownStatus, useRowsLater } from '@/kit/rowsLater';
 import { IotTimeChoice, type IotTimeChoiceProps } from '@/kit/forms';
 import type { LogLogic } from './LogLogic';
 
@@ -33,11 +33,10 @@ interface PagedRowsProps<T> {
  */
 export const PagedRows = observer(function PagedRows<T>(p: PagedRowsProps<T>) {
   const { rows: items, noMore, more } = useRowsLater(p.items, p.noMore);
-  if (items.length === 0) {
-    if (p.loading || p.items.length > 0) return <>{iotLoadingView('#000')}</>;
-    if (p.failed) return <ListFailed onRetry={() => p.onRetry?.()} marginTop={120} />;
-    return <>{p.empty}</>;
-  }
+  const status = shownStatus(items, p.items, p.loading, !!p.failed);
+  if (status === 'loading') return <>{iotLoadingView('#000')}</>;
+  if (status === 'failed') return <ListFailed onRetry={() => p.onRetry?.()} marginTop={120} />;
+  if (status === 'empty') return <>{p.empty}</>;
   return (
     <IotRefresh onRefresh={p.onRefresh}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: sz.r(p.gap ?? 10), padding: `${sz.r(12)}px ${sz.w(12)}px 0` }}>{items.map((x, i) => p.row(x, i))}</div>

@@ -8,7 +8,7 @@ import { localDateTime } from '@/core/format';
 import { closeKeyBoard } from '@/core/keyboard';
 import { itemsOfReply } from '@/core/pagedList';
 import { PageTimers } from '@/core/pageTimers';
-import { requestPermission } from '@/core/requestPermission';
+import { requestPermission } from '@/platform/requestPermission';
 import { showToast } from '@/core/toast';
 import { Pickers } from '@/kit/pickers';
 import { getInfo } from '@/pages/ai/shared/userProfile';

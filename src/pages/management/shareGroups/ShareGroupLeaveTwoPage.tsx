@@ -6,7 +6,7 @@ import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { plausibleText } from '@/core/format';
 import { MoreRows } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { useRowsLater } from '@/kit/rowsLater';
 import { GroupPageFrame } from './GroupPageFrame';
 import { OneLine } from '@/pages/groups/shared/groupViews';
 import { ShareGroupLeaveTwoLogic } from './ShareGroupLeaveTwoLogic';

@@ -5,12 +5,11 @@ import { RightOutline } from 'antd-mobile-icons';
 import { nav } from '@/core/nav/navigator';
 import { IotColor } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
-import { listStatus } from '@/core/pagedList';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { plausibleText } from '@/core/format';
 import { ListState, MoreRows } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { shownStatus, useRowsLater } from '@/kit/rowsLater';
 import { GroupPageFrame } from './GroupPageFrame';
 import type { IotGroupListDataItems } from '@/records/groups';
 import { askGroupName, confirmGroupDelete, OneLine } from '@/pages/groups/shared/groupViews';
@@ -58,10 +57,11 @@ const Body = observer(function Body({ logic }: { logic: ShareGroupManagementLogi
   };
   // A reply far larger than asked is built a slice at a time as the end is reached.
   const shown = useRowsLater(logic.groupList, true);
-  if (shown.rows.length === 0)
+  const status = shownStatus(shown.rows, logic.groupList, logic.loading, logic.failed);
+  if (status !== 'rows')
     return (
       <ListState
-        status={listStatus(0, logic.loading || logic.groupList.length > 0, logic.failed)}
+        status={status}
         onRetry={() => void logic.retry()}
         loading={iotLoadingView(IotColor.colorTextCommon)}
         empty={<div style={{ paddingTop: sz.r(80) }}>{iotbuildEmpty(120)}</div>}

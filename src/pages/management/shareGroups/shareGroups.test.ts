@@ -8,7 +8,7 @@ import { demoServer } from '@/demo/node';
 import { API, fail } from '@/demo/reply';
 import { idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { resetDemoGroups } from '@/demo/stores/groups';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import type { DevicesDataItems } from '@/records/devices';
 import { DevicegroupListsDataItems } from '@/records/groups';
 import { ShareGroupDetailLogic } from './ShareGroupDetailLogic';

@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '@/core/nav/routeContext';
 import { IotColor } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
-import { startQrScanner } from '@/core/openQrScanner';
+import { startQrScanner } from '@/pages/devices/shared/openQrScanner';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { IotTabBar, ListFailed, ListState, MeCheckbox, MoreRows, PagedListView } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { shownStatus, useRowsLater } from '@/kit/rowsLater';
 import { AppBarTextButton, IotAppBar, MeFutureBuilder } from '@/kit/frame';
 import { mountSheet } from '@/kit/pickers/sheet';
 import type { DevicesDataItems } from '@/records/devices';
@@ -34,6 +34,7 @@ const SheetRow = observer(function SheetRow({ logic, d }: { logic: ShareManageme
 const SheetBody = observer(function SheetBody({ logic, close }: { logic: ShareManagementLogic; close: () => void }) {
   // A reply far larger than asked is built a slice at a time as the sheet's end is reached.
   const shown = useRowsLater(logic.ownDeviceList, true);
+  const status = shownStatus(shown.rows, logic.ownDeviceList, logic.ownStatus === 'loading', logic.ownStatus === 'failed');
   const head = (title: string, color: string, onTap: () => void) => (
     <button type="button" onClick={onTap} className="kit-tap" style={{ border: 0, background: 'transparent', color, fontSize: sz.sp(16), padding: `${sz.r(14)}px ${sz.w(16)}px`, cursor: 'pointer' }}>
       {title}
@@ -46,13 +47,13 @@ const SheetBody = observer(function SheetBody({ logic, close }: { logic: ShareMa
         {head('共享', IotColor.colorTextCommon, () => logic.toShareSetup() && close())}
       </div>
       <div style={{ overflowY: 'auto', flex: 1, minHeight: sz.r(200) }}>
-        {logic.ownStatus === 'rows' && shown.rows.length > 0 ? (
+        {status === 'rows' ? (
           <>
             {shown.rows.map((d) => <SheetRow key={d.id} logic={logic} d={d} />)}
             <MoreRows of={shown} />
           </>
-        ) : logic.ownStatus !== 'empty' ? (
-          <ListState status={logic.ownStatus === 'rows' ? 'loading' : logic.ownStatus} onRetry={() => void logic.gapp_equalarm_all()} loading={iotLoadingView(IotColor.colorTextCommon, { height: 200 })} failed={{ height: 90, marginTop: 20 }} empty={null} rows={() => null} />
+        ) : status !== 'empty' ? (
+          <ListState status={status} onRetry={() => void logic.gapp_equalarm_all()} loading={iotLoadingView(IotColor.colorTextCommon, { height: 200 })} failed={{ height: 90, marginTop: 20 }} empty={null} rows={() => null} />
         ) : (
           <div style={{ padding: `${sz.r(30)}px 0` }}>
             {iotbuildEmpty(100, { tip: '您还没有设备', bottonPadding: 12 })}

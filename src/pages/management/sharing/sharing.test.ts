@@ -8,7 +8,7 @@ import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
 import { API, fail } from '@/demo/reply';
 import { demoDevice, demoDevices, idOf, resetDemoDevices } from '@/demo/stores/devices';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import type { DevicesDataItems } from '@/records/devices';
 import { SharingManagementDetailLogic } from '@/pages/device/sharingManagementDetail/SharingManagementDetailLogic';
 import { phoneShareProblem, ShareByPhoneLogic } from './ShareByPhoneLogic';

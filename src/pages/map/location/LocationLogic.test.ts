@@ -13,7 +13,7 @@ import { inSlices, toPlatform } from '../mapShared';
 import { LocationLogic, TILE_HOLD_MS } from './LocationLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
-vi.mock('@/core/requestPermission', () => ({ requestPermission: vi.fn(async () => true) }));
+vi.mock('@/platform/requestPermission', () => ({ requestPermission: vi.fn(async () => true) }));
 
 beforeEach(() => {
   vi.clearAllMocks();

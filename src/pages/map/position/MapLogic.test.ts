@@ -7,12 +7,12 @@ import { demoReplies, demoServer } from '@/demo/node';
 import { API, ok, okWith } from '@/demo/reply';
 import { demoDevice, idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { resetDemoMap } from '@/demo/stores/map';
-import { paths, recordRequests } from '@/pages/account/shared/requestLog';
+import { paths, recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { MapLogic, positionEntries, START_DELAY_MS } from './MapLogic';
 import { AddOtherMapLogic, OtherMapToChoiceLogic } from '../settings/MapSettingsLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
-vi.mock('@/core/requestPermission', () => ({ requestPermission: vi.fn(async () => true) }));
+vi.mock('@/platform/requestPermission', () => ({ requestPermission: vi.fn(async () => true) }));
 
 const seen = recordRequests();
 const CABINET = idOf(8);

@@ -15,7 +15,7 @@ import { transSiteTypeName } from '@/services/dicts';
 import { LocationLogic } from '../location/LocationLogic';
 import { CommonSearchLogic, hasNoCoordinates } from './CommonSearchLogic';
 import { ListFailed, LoadMore } from '@/kit';
-import { usePagedRowsLater } from '@/kit/firstRowsLater';
+import { usePagedRowsLater } from '@/kit/rowsLater';
 
 export const controllers = [CommonSearchLogic, LocationLogic];
 
@@ -25,9 +25,9 @@ const Results = observer(function Results({ logic }: { logic: CommonSearchLogic 
   const { rows } = shown;
   // Before a search the list is neither loading nor failed: it asks for a name.
   const asked = logic.list.currentQuery !== '';
-  if (rows.length === 0 && asked && shown.status === 'loading') return <>{iotLoadingView('#000')}</>;
-  if (rows.length === 0 && asked && shown.status === 'failed') return <ListFailed onRetry={() => void logic.list.retry()} marginTop={100} />;
-  if (rows.length === 0) return <div style={{ paddingTop: '18vh' }}>{iotbuildEmpty(112, { tip: '请输入设备名称' })}</div>;
+  if (asked && shown.status === 'loading') return <>{iotLoadingView('#000')}</>;
+  if (asked && shown.status === 'failed') return <ListFailed onRetry={() => void logic.list.retry()} marginTop={100} />;
+  if (shown.status !== 'rows') return <div style={{ paddingTop: '18vh' }}>{iotbuildEmpty(112, { tip: '请输入设备名称' })}</div>;
   return (
     <div style={{ margin: sz.r(12), background: IotColor.whiteBlackBg, borderRadius: sz.r(8), overflow: 'hidden' }}>
       <IotRefresh onRefresh={() => logic.onRefresh()}>

@@ -7,7 +7,7 @@ import { TransBean } from '@/core/transBean';
 import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { demoLinkages, resetDemoScenes } from '@/demo/stores/scenes';
-import { paths, recordRequests } from '@/pages/account/shared/requestLog';
+import { paths, recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { AddConditionsLogic } from './addConditions/AddConditionsLogic';
 import { AddConditionsJointLogic } from './addConditionsJoint/AddConditionsJointLogic';
 import { AddTimeConditionsLogic } from './addTimeConditions/AddTimeConditionsLogic';

@@ -7,7 +7,7 @@ import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
 import { demoCameraMoves } from '@/demo/stores/cameras';
 import { demoDevice, idOf } from '@/demo/stores/devices';
-import { recordRequests, type Seen } from '@/pages/account/shared/requestLog';
+import { recordRequests, type Seen } from '@/pages/account/shared/requestLog.testing';
 import { FakeIscChannel, type FakeStreamPlayer } from '@/platform/video/fakes';
 import { IscPlugin } from '@/platform/video/iscPlugin';
 import { ADDRESS_FAILURES, addressFails, fakePlayersPerTest, until, type AddressFailure } from '../shared/testing';

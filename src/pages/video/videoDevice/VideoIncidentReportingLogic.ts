@@ -5,7 +5,7 @@ import { Logger } from '@/core/logger';
 import { apiPath, DioUtils, Method } from '@/core/net';
 import { PageTimers } from '@/core/pageTimers';
 import { device as phone } from '@/core/platform';
-import { requestPermission } from '@/core/requestPermission';
+import { requestPermission } from '@/platform/requestPermission';
 import { screen } from '@/core/scale';
 import { showToast } from '@/core/toast';
 import { permissionService } from '@/platform/permissions';

@@ -7,7 +7,7 @@ import { lookups } from '@/core/lookupState';
 import { DioUtils } from '@/core/net';
 import { showToast } from '@/core/toast';
 import { demoReplies, demoServer } from '@/demo/node';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { FakeIscChannel, type FakeStreamPlayer } from '@/platform/video/fakes';
 import { IscPlugin } from '@/platform/video/iscPlugin';
 import { ADDRESS_FAILURES, addressFails, fakePlayersPerTest, until } from '../shared/testing';

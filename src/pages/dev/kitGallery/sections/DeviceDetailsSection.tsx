@@ -1,24 +1,20 @@
 import { useState } from 'react';
 import { Button } from 'antd-mobile';
 import { Logics } from '@/core/logicRegistry';
-import { idOf } from '@/demo/stores/devices';
 import { DeviceDetailsLogic, EChartPieBean } from '@/pages/device/deviceDetails/DeviceDetailsLogic';
 import { PieChatWidget } from '@/pages/device/deviceDetails/pie/PieChart';
 import { LABEL_ROOM } from '@/pages/device/deviceDetails/pie/pieGeometry';
 import { showShareRule } from '@/pages/device/deviceDetails/ShareSheet';
 import { ServiceRows } from '@/widgets/service/ServiceControlFor';
-import { detailModelAttributes } from '@/demo/stores/deviceDetails';
 import { GallerySection, Row } from '../GallerySection';
+import { GALLERY_CABINET, GALLERY_OFFLINE_CABINET, GALLERY_STATION } from './galleryDevices';
 
-const STATION = idOf(0);
-const CABINET = idOf(8);
-const OFFLINE_CABINET = idOf(21);
-
-/** The device details controller of the gallery, on the given demo device. */
-async function detailsOf(id: string): Promise<DeviceDetailsLogic> {
+/** The device details controller of the gallery, on the given demo device; with `attributes`, its model's too. */
+async function detailsOf(id: string, attributes = false): Promise<DeviceDetailsLogic> {
   const logic = Logics.put(DeviceDetailsLogic);
   logic.state.id = id;
   await logic.getDevice();
+  if (attributes) await logic.productModelsAttributesMap();
   return logic;
 }
 
@@ -32,28 +28,28 @@ const SLICES = () =>
 
 /** The pieces of the device details that no screen opens yet. */
 export function DeviceDetailsSection() {
-  const [device, setDevice] = useState<string | null>(null);
+  const [device, setDevice] = useState<{ id: string; attributes: unknown[] } | null>(null);
   const [slices] = useState(SLICES);
   const [tapped, setTapped] = useState(-1);
-  const pick = (id: string) => void detailsOf(id).then(() => setDevice(id));
+  const pick = (id: string) => void detailsOf(id, true).then((l) => setDevice({ id, attributes: l.attributeItems }));
   return (
     <GallerySection id="device-details" title="设备详情">
       <Row>
-        <Button size="small" onClick={() => void detailsOf(STATION).then((l) => showShareRule(l))}>
+        <Button size="small" onClick={() => void detailsOf(GALLERY_STATION).then((l) => showShareRule(l))}>
           数据开放
         </Button>
       </Row>
       <Row>
-        <Button size="small" onClick={() => pick(CABINET)}>
+        <Button size="small" onClick={() => pick(GALLERY_CABINET)}>
           控制柜服务
         </Button>
-        <Button size="small" onClick={() => pick(OFFLINE_CABINET)}>
+        <Button size="small" onClick={() => pick(GALLERY_OFFLINE_CABINET)}>
           离线控制柜服务
         </Button>
       </Row>
       {device && (
-        <div data-testid="gallery-services" data-device={device}>
-          <ServiceRows key={device} attributes={detailModelAttributes['KZ-1']} />
+        <div data-testid="gallery-services" data-device={device.id}>
+          <ServiceRows key={device.id} attributes={device.attributes} />
         </div>
       )}
       <div style={{ height: 200 + 2 * LABEL_ROOM }}>

@@ -4,12 +4,12 @@ import { Button } from 'antd-mobile';
 import { IotColor } from '@/core/colors';
 import { localDateTime } from '@/core/format';
 import { showToast } from '@/core/toast';
-import { DEMO_DEVICE_ID, DEMO_PRODUCT_MODEL } from '@/demo/handlers/widgets';
 import {
   AnimText, DeviceDetailMonitoringHistoryChoice, END_TEXT, EvaCicleWidget, IotCicleAutoWidget, IotCicleWidget, IotDeviceHisTimeChoice,
   IotMOnitorAlarm, IotSensor, IotSensorGroup, IotTabReorder, IotTipEva, OpenDataView, RingProgressBar, START_TEXT, deliverPoster, type TabMap,
 } from '@/widgets';
 import { GallerySection, Row } from '../GallerySection';
+import { GALLERY_STATION, GALLERY_STATION_MODEL } from './galleryDevices';
 
 const ATTRIBUTES: Record<string, [string, string, string]> = {
   airTemperature: ['空气温度', '℃', 'iot_def'],
@@ -119,8 +119,8 @@ const HistoryBlock = observer(function HistoryBlock() {
           start={range.start}
           end={range.end}
           onGroupTap={() => {}}
-          deviceId={DEMO_DEVICE_ID}
-          productModel={DEMO_PRODUCT_MODEL}
+          deviceId={GALLERY_STATION}
+          productModel={GALLERY_STATION_MODEL}
           transTitle={transTitle}
           onRangeReset={() => setRange({ start: START_TEXT, end: END_TEXT })}
         />
@@ -153,11 +153,11 @@ function AlarmBlock() {
     <>
       <Caption>空气温度告警记录</Caption>
       <div style={{ background: IotColor.mainBg, padding: '12px 0' }}>
-        <IotMOnitorAlarm keys="airTemperature" deviceId={DEMO_DEVICE_ID} {...range} transTitle={transTitle} />
+        <IotMOnitorAlarm keys="airTemperature" deviceId={GALLERY_STATION} {...range} transTitle={transTitle} />
       </div>
       <Caption>无告警的属性</Caption>
       <div style={{ background: IotColor.mainBg, padding: '12px 0' }}>
-        <IotMOnitorAlarm keys="soilHumidity" deviceId={DEMO_DEVICE_ID} {...range} transTitle={transTitle} />
+        <IotMOnitorAlarm keys="soilHumidity" deviceId={GALLERY_STATION} {...range} transTitle={transTitle} />
       </div>
     </>
   );
@@ -176,7 +176,7 @@ function TabOrderBlock() {
       <div style={{ background: IotColor.mainBg }}>
         <IotTabReorder
           tabs={tabs}
-          productModel={DEMO_PRODUCT_MODEL}
+          productModel={GALLERY_STATION_MODEL}
           id={null}
           showsLogTabs
           onTabMoved={() => {}}

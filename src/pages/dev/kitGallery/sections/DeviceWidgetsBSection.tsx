@@ -3,7 +3,6 @@ import { Button, Popup } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { useBackCloses } from '@/core/nav/backGuard';
 import { IotColor, IotColorConfig } from '@/core/colors';
-import { DEMO_CONTROL_ENTRIES, DEMO_GATEWAY_ID, DEMO_MODEL_GROUPS } from '@/demo/handlers/controlWidgets';
 import {
   ComponentOnlyButtonRadioView,
   ComponentOnlyRadioView,
@@ -22,8 +21,9 @@ import {
   type DeviceDetailsView,
 } from '@/widgets/control';
 import { GallerySection, Row } from '../GallerySection';
+import { GALLERY_GATEWAY, GATEWAY_CONTROL_ENTRIES, GATEWAY_MODEL_GROUPS } from './galleryDevices';
 
-const gateway: DeviceDetailsView = { deviceDetail: { id: DEMO_GATEWAY_ID }, deviceSource: '00', openedDevice: null };
+const gateway: DeviceDetailsView = { deviceDetail: { id: GALLERY_GATEWAY }, deviceSource: '00', openedDevice: null };
 
 function Shown({ id, children }: { id: string; children: ReactNode }) {
   return (
@@ -67,13 +67,13 @@ export function DeviceWidgetsBSection() {
     <GallerySection id="device-widgets-b" title="设备控制组件">
       <strong style={{ fontSize: 13, color: IotColor.title }}>分组选择</strong>
       <Box height={420} testId="gallery-group-choice">
-        <DeviceGroupChoice groups={DEMO_MODEL_GROUPS} controlGroups={DEMO_CONTROL_ENTRIES} onGroupTap={(i) => setTapped(String(i))} device={gateway} />
+        <DeviceGroupChoice groups={GATEWAY_MODEL_GROUPS} controlGroups={GATEWAY_CONTROL_ENTRIES} onGroupTap={(i) => setTapped(String(i))} device={gateway} />
       </Box>
       <Shown id="group-tapped">点击分组：{tapped}</Shown>
 
       <strong style={{ fontSize: 13, color: IotColor.title }}>控制选择</strong>
       <Box height={420} testId="gallery-control-choice">
-        <DeviceControlChoice controlGroups={DEMO_CONTROL_ENTRIES} onGroupTap={() => {}} device={gateway} />
+        <DeviceControlChoice controlGroups={GATEWAY_CONTROL_ENTRIES} onGroupTap={() => {}} device={gateway} />
       </Box>
 
       <strong style={{ fontSize: 13, color: IotColor.title }}>告警阈值（空气温度 0 ~ 50 ℃）</strong>
@@ -145,7 +145,7 @@ export function DeviceWidgetsBSection() {
       <strong style={{ fontSize: 13, color: IotColor.title }}>数值与文本</strong>
       <Row>
         <span style={{ fontSize: 13, color: IotColor.title }}>网关电机状态</span>
-        <ComponentOnlyTextView statusKey="shadow.reported.motor_state" deviceInfo={{ tb_device_id: DEMO_GATEWAY_ID, motor_state: 1 }} />
+        <ComponentOnlyTextView statusKey="shadow.reported.motor_state" deviceInfo={{ tb_device_id: GALLERY_GATEWAY, motor_state: 1 }} />
       </Row>
       <Row>
         <MeComponentsInputView initialText="" hint="请输入设备名称" borderColor="#E3E4E5" icon={<SearchOutline />} onChanged={setSearch} testId="gallery-text-input" />

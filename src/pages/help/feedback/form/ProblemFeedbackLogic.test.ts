@@ -9,7 +9,7 @@ import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
 import { resetDemoSupport } from '@/demo/handlers/support';
 import { API, fail } from '@/demo/reply';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { QuestionLogic } from '../list/QuestionLogic';
 import { isContactPhone } from './feedbackRules';
 import { ProblemFeedbackLogic } from './ProblemFeedbackLogic';

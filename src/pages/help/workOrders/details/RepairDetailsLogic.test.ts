@@ -8,7 +8,7 @@ import { demoServer } from '@/demo/node';
 import { resetDemoSupport } from '@/demo/handlers/support';
 import { API, fail, ok } from '@/demo/reply';
 import { setThumbnailMakerForTests } from '@/platform/videoThumbnail';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { HistoricalWorkOrdersLogic } from '../list/HistoricalWorkOrdersLogic';
 import { scoreLabel, scoreOfStars } from './rating';
 import { RepairDetailsLogic } from './RepairDetailsLogic';

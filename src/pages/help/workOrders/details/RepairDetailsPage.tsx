@@ -5,7 +5,7 @@ import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
 import { IotAppBar, LoadAssetImage, MeFutureBuilder, MeHorizontalLine, MoreRows, RepairRow } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { useRowsLater } from '@/kit/rowsLater';
 import { transSiteTypeName } from '@/services/dicts';
 import type { WorkorderLogListDataItems } from '@/records/workorders';
 import { showAttachment } from '../../shared/attachments';

@@ -6,7 +6,7 @@ import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
 import { resetDemoSupport } from '@/demo/handlers/support';
 import { API, fail } from '@/demo/reply';
-import { recordRequests } from '@/pages/account/shared/requestLog';
+import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { EquipmentRepairReportLogic } from './EquipmentRepairReportLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));

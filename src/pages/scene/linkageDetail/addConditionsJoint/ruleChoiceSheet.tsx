@@ -4,7 +4,7 @@ import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { ListState, MeCheckbox, MeCommonButton, MeHorizontalLine, MeTip, MoreRows } from '@/kit';
-import { useRowsLater } from '@/kit/firstRowsLater';
+import { useRowsLater } from '@/kit/rowsLater';
 import { mountSheet } from '@/kit/pickers/sheet';
 import type { RuleMap } from '../LinkageDetailLogic';
 import type { AddConditionsJointLogic } from './AddConditionsJointLogic';

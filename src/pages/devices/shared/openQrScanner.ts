@@ -1,5 +1,5 @@
 import { nav } from '@/core/nav/navigator';
-import { requestPermission } from './requestPermission';
+import { requestPermission } from '@/platform/requestPermission';
 
 /** Opens the QR scanner for adding a device once the camera may be used. */
 export function openQrScannerWhenGranted(granted: boolean): void {

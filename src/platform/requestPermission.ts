@@ -1,7 +1,7 @@
-import { permissionService, type PermissionKind, type PermissionStatus } from '@/platform/permissions';
-import { closePermissionBar, hideCurrentSnackBar, showPermissionSnackbar } from './permissionBar';
-import { store, StoreKey } from './store';
-import { showToast } from './toast';
+import { permissionService, type PermissionKind, type PermissionStatus } from './permissions';
+import { closePermissionBar, hideCurrentSnackBar, showPermissionSnackbar } from '@/core/permissionBar';
+import { store, StoreKey } from '@/core/store';
+import { showToast } from '@/core/toast';
 
 const KINDS: Record<PermissionKind, { explanation: string; name: string }> = {
   storage: { explanation: '存储权限将用于获取手机存储权限，用于获取手机中的图片在App中展示或者保存图片到存储空间中', name: '存储' },

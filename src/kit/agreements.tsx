@@ -1,15 +1,17 @@
 import { Button } from 'antd-mobile';
 import { IotColor } from '@/core/colors';
+import { openModal } from '@/core/dialogs/modalStack';
+import { nav } from '@/core/nav/navigator';
 import { sanitizeHtml } from '@/core/safeHtml';
 import { sz } from '@/core/scale';
-import { SafeHtml } from '@/core/views/SafeHtml';
-import { openModal } from './modalStack';
+import { agreements, HTML_VIEW_ROUTE, privacyAgreementRtx, userAgreementRtx } from '@/services/agreements';
+import { SafeHtml } from './safeHtmlView';
 
 /**
  * Shows an agreement over the privacy guide while the document page does not exist.
  * The text is the back end's HTML: sanitised before it is shown.
  */
-export function showAgreementText(title: string, html: string): void {
+function showAgreementText(title: string, html: string): void {
   const safe = sanitizeHtml(html);
   const m = openModal(() => (
     <div style={{ background: IotColor.whiteBlackBg, width: sz.w(320), borderRadius: 10, overflow: 'hidden' }}>
@@ -24,4 +26,15 @@ export function showAgreementText(title: string, html: string): void {
       </Button>
     </div>
   ));
+}
+
+/** Fetches a document anew and opens it over the dialog; nothing opens when none was ever received. */
+export async function openAgreement(kind: 'user' | 'privacy'): Promise<void> {
+  await (kind === 'user' ? userAgreementRtx() : privacyAgreementRtx());
+  const doc = kind === 'user' ? agreements.userAgreementData : agreements.privacyAgreementData;
+  if (!doc) return;
+  const title = doc.rtfName ?? '';
+  const data = doc.rtfContext ?? '';
+  if (nav.isKnown(HTML_VIEW_ROUTE)) void nav.push(HTML_VIEW_ROUTE, { title, data });
+  else showAgreementText(title, data);
 }

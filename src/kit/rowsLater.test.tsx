@@ -4,7 +4,8 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BuildTurns, ROWS_A_TASK, useBuiltInTurn, useRowsLater } from './firstRowsLater';
+import type { ListStatus } from '@/core/pagedList';
+import { BuildTurns, ROWS_A_TASK, shownStatus, useBuiltInTurn, usePagedRowsLater, useRowsLater } from './rowsLater';
 
 afterEach(cleanup);
 
@@ -32,6 +33,39 @@ describe('rows shown first in a later render', () => {
     expect(after(['b', 'c', ...many])).toEqual(['bc', 'bc012']);
     expect(after(['c', 'b', ...many])).toEqual(['cb012', 'cb012345']);
     expect(after(['c', 'b', ...many.slice(1)])[0]).toBe('cb12345');
+  });
+});
+
+describe('what a list shows while its rows come a render later', () => {
+  it.each([
+    // shown, list, loading, failed
+    ['rows drawn, the list refreshing', ['a'], ['a'], true, false, 'rows'],
+    ['rows drawn, a refresh failed', ['a'], ['a'], false, true, 'rows'],
+    ['rows drawn, the list just emptied', ['a'], [], false, false, 'rows'],
+    ['rows still to be drawn', [], ['a'], false, false, 'loading'],
+    ['rows still to be drawn after a failed refresh', [], ['a'], false, true, 'loading'],
+    ['no reply yet', [], [], true, false, 'loading'],
+    ['a retry under way', [], [], true, true, 'loading'],
+    ['the load failed', [], [], false, true, 'failed'],
+    ['nothing came', [], [], false, false, 'empty'],
+  ] as const)('%s: %s', (_case, shown, list, loading, failed, expected) => {
+    expect(shownStatus(shown, list, loading, failed)).toBe(expected);
+  });
+
+  it("shows a paged list's reply as loading until its rows are drawn, never as empty", () => {
+    const store = observable({ items: [] as string[], status: 'loading' as ListStatus }, { items: observable.ref });
+    const commits: ListStatus[] = [];
+    const List = observer(function List() {
+      const { status } = usePagedRowsLater({ items: store.items, noMore: true, status: store.status }, async () => true);
+      useLayoutEffect(() => void commits.push(status));
+      return null;
+    });
+    render(<List />);
+    act(() => runInAction(() => ((store.items = ['a']), (store.status = 'rows'))));
+    expect(commits).toEqual(['loading', 'loading', 'rows']);
+    // A failed first page (its list still loading) shows its failure.
+    act(() => runInAction(() => ((store.items = []), (store.status = 'failed'))));
+    expect(commits.at(-1)).toBe('failed');
   });
 });
 

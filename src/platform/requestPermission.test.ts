@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPermissionServiceForTests, type PermissionKind, type PermissionService, type PermissionStatus } from '@/platform/permissions';
-import { dismissPermissionBars, permissionBar, resetPermissionBar, showPermissionSnackbar } from './permissionBar';
+import { setPermissionServiceForTests, type PermissionKind, type PermissionService, type PermissionStatus } from './permissions';
+import { dismissPermissionBars, permissionBar, resetPermissionBar, showPermissionSnackbar } from '@/core/permissionBar';
 import { requestPermission } from './requestPermission';
-import { store } from './store';
-import { showToast } from './toast';
+import { store } from '@/core/store';
+import { showToast } from '@/core/toast';
 
-vi.mock('./toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
+vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 
 /**
  * A permission service answering `before` until asked, `after` once asked; with `held`, the

@@ -86,6 +86,17 @@ export function useRowsLater<T>(list: readonly T[], noMore: boolean, slice = ROW
 }
 
 /**
+ * What a list whose rows come through `useRowsLater` shows: its rows once any of them are drawn;
+ * until then the loading view while rows wait to be drawn (not the empty view) or the list's
+ * load runs, its failure view after the load failed, else its empty view.
+ */
+export function shownStatus(shown: readonly unknown[], list: readonly unknown[], loading: boolean, failed: boolean): ListStatus {
+  if (shown.length > 0) return 'rows';
+  if (loading || list.length > 0) return 'loading';
+  return failed ? 'failed' : 'empty';
+}
+
+/**
  * A paged list's view through `useRowsLater`: the rows to build, what the view shows (loading,
  * not empty, until the first rows are built in their later render) and its footer, whose load
  * shows the rest of a far larger reply a slice at a time before `loadMore` asks for a page.
@@ -96,7 +107,7 @@ export function usePagedRowsLater<T>(
   slice = ROWS_A_TASK,
 ): { rows: readonly T[]; status: ListStatus; hasMore: boolean; load: () => Promise<boolean> } {
   const { rows, noMore, more } = useRowsLater(list.items, list.noMore, slice);
-  const status = list.status === 'rows' && rows.length === 0 ? 'loading' : list.status;
+  const status = shownStatus(rows, list.items, list.status === 'loading', list.status === 'failed');
   return { rows, status, hasMore: !noMore, load: () => more(loadMore) };
 }
 

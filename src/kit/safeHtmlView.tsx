@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { handleLinkTap } from '../safeHtml';
+import { handleLinkTap } from '@/platform/openExternal';
 
 /** Already sanitised HTML shown inside the app's page; its link taps go through the web opener. */
 export function SafeHtml(p: { html: string; className?: string; style?: CSSProperties; testId?: string }) {
