@@ -1,5 +1,6 @@
 import { detailModelAttributes } from './deviceDetails';
-import { demoDeviceAs, devicesOf, type DemoDevice } from './devices';
+import { demoDevice, demoDeviceAs, devicesOf, mayCommand, sharedUsersOf, type DemoDevice } from './devices';
+import { demoUser, demoUserOfId } from '../fixtures/users';
 import { trapAlarms } from './traps';
 import { gridBefore, parseStamp, stamp } from '../times';
 
@@ -127,10 +128,14 @@ export function demoOperations(deviceId: string, start: string | null, end: stri
   const from = parseStamp(start);
   const to = parseStamp(end);
   const calls = callsOf(d);
+  const holder = demoUserOfId(d.account ?? '')?.phone ?? '';
+  // Every other use of an operation a demo account was granted is that account's.
+  const receivers = sharedUsersOf(demoDevice(d.id) ?? d).flatMap((u) => (u.offer === undefined ? (demoUser(u.customerTitle) ?? []) : []));
+  const byReceiver = (method: string) => receivers.find((u) => mayCommand(d, u.userId, method))?.phone;
   const earlier = calls.length === 0 ? [] : gridBefore(now, OPERATION_STEP, 23, OPERATION_OFFSET).map(({ at, n }) => {
     const call = calls[n % calls.length];
     const result = n % 7 === 4 ? null : call[0] === 'resetAlarm' ? COMMAND_TIMED_OUT : COMMAND_SENT;
-    const by = call[0] === 'fanSwitch' && n % 2 === 0 ? '13900139000' : '13800138000';
+    const by = (n % 2 === 0 ? byReceiver(call[0]) : undefined) ?? holder;
     return operationRow(d, by, at, call, result);
   });
   return [...(sentOperations.get(d.id) ?? []), ...earlier]
