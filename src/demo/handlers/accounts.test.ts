@@ -191,7 +191,8 @@ describe('what the demo scopes by the token', () => {
     expect((await call(SECOND, 'DELETE', `/iot/ai/analysis/${id}`)).msg).toBe('任务不存在');
     for (let i = 0; i < 3; i++) await call(SECOND, 'POST', '/iot/ai/analysis', { type: '3', cropName: '柑橘' });
     expect((await call(SECOND, 'GET', '/iot/ai/analysis/remain/3')).data).toBe(0);
-    expect((await call(FIRST, 'GET', '/iot/ai/analysis/remain/3')).data).toBe(3);
+    // The first account started one diagnosis today already.
+    expect((await call(FIRST, 'GET', '/iot/ai/analysis/remain/3')).data).toBe(2);
     expect(await names(SECOND, '/iot/ai/analysis/list?createBy=1025&pageNum=1&pageSize=50', 'cropName')).toEqual(['柑橘', '柑橘', '柑橘']);
     expect(await items(FIRST, '/iot/ai/analysis/list?createBy=1024&pageNum=1&pageSize=50')).toHaveLength(mine.length);
   });

@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { API, latency, ok, okWith, page } from '../reply';
-import { dictionaries, modelAttributes, platforms, productTypes } from '../fixtures/lookups';
+import { dictionaries, platforms, productTypes } from '../fixtures/lookups';
 import { detailModelAttributes } from '../stores/deviceDetails';
 import { demoDeviceAs, devicesOf, grantedOperations } from '../stores/devices';
 import { linkageAttributes } from '../stores/linkageModels';
@@ -31,7 +31,7 @@ export const lookupHandlers = [
   }),
   http.get(`${API}/iot/api/product/models/:model/attributes`, ({ params, request }) => {
     const model = String(params.model);
-    let rows = (detailModelAttributes[model] ?? modelAttributes[model] ?? []) as Record<string, unknown>[];
+    let rows = (detailModelAttributes[model] ?? []) as Record<string, unknown>[];
     const q = new URL(request.url).searchParams;
     const group = q.get('groupName');
     if (group) rows = rows.filter((a) => a.groupName === group);
