@@ -228,12 +228,17 @@ export function latestReadings(d: DemoDevice, now = new Date()): string {
 /** Alarm settings saved through the settings page, by device id. */
 export const savedAlarmSettings = new Map<string, Record<string, unknown>[]>();
 
-/** Alarm settings of a device: the saved ones, else the station alarms on air temperature. */
+/**
+ * Alarm settings of a device: the saved ones, else its model's. A device's threshold alarms are
+ * raised from its readings against these (`stores/logs.ts`): a station warmer than 10 ℃ through
+ * the day, a soil drier than 40 % towards dawn, a cabinet more humid than 65 %.
+ */
 export function alarmSettingsOf(d: DemoDevice): Record<string, unknown>[] {
   const saved = savedAlarmSettings.get(d.id);
   if (saved) return saved;
   if (d.productModel === 'QX-8') return [{ id: '7001', key: 'airTemperature', logic: { less: 2, greater: 10 } }, { id: '7002', key: 'airHumidity', logic: { less: '30', greater: '90' } }];
-  if (d.productModel === 'TR-5') return [{ id: '7003', key: 'soilTemperature', logic: { less: 10, greater: 30 } }];
+  if (d.productModel === 'TR-5') return [{ id: '7003', key: 'soilTemperature', logic: { less: 10, greater: 30 } }, { id: '7004', key: 'soilHumidity', logic: { less: 40, greater: 60 } }];
+  if (d.productModel === 'KZ-1') return [{ id: '7005', key: 'airHumidity', logic: { less: 40, greater: 65 } }];
   return [];
 }
 
