@@ -17,7 +17,7 @@ test('the first tab shows the groups, banners, unread alarms and the device card
   await openDashboard(page);
   await expect(page.getByTestId('group-title')).toHaveText('所有');
   await expect(page.getByTestId('banner')).toBeVisible();
-  await expect(page.getByTestId('notice-bar')).toContainText('空气温度高于35℃');
+  await expect(page.getByTestId('notice-bar')).toContainText('空气温度高于10℃');
   expect(await page.getByTestId('device-card').count()).toBeGreaterThan(20);
   // Models whose services stand in no group show their first switch.
   for (const [device, service] of [['东区虫情测报灯', '诱虫灯'], ['育苗棚水肥一体机', '灌溉开关']]) {

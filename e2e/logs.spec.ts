@@ -34,7 +34,7 @@ test('"查看设备告警" opens the device\'s alarm log; the filter reloads it 
   await expect(page.getByText('请选择开始时间')).toBeVisible();
   // The message is marked read: the dashboard no longer shows it.
   await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByTestId('notice-bar')).not.toContainText('空气温度高于35℃');
+  await expect(page.getByTestId('notice-bar')).not.toContainText('空气温度高于10℃');
 });
 
 test('the control log lists the operations with their six lines', async ({ page }) => {

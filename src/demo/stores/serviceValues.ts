@@ -32,8 +32,8 @@ export function serviceValues(id: string): Record<string, unknown> | undefined {
   const switches = switchKeys(d.productModel);
   const panel = d.productModel === 'KZ-1' ? cabinetPanelValues : d.productModel === 'CQ-3' ? trapPanelValues : null;
   if (switches.length === 0 && !panel) return undefined;
-  // The first switch of a device that reports is on.
-  return (values[id] ??= Object.assign({ ...(panel ? panel() : {}) }, ...modelServices(d.productModel).map((a, i) => switchState(a as Service, i === 0 && d.online !== '0'))));
+  // The first switch is on, as an offline device last reported it too.
+  return (values[id] ??= Object.assign({ ...(panel ? panel() : {}) }, ...modelServices(d.productModel).map((a, i) => switchState(a as Service, i === 0))));
 }
 
 /** A command's parameters written into the device's values (switch states as "on"/"off"). */
