@@ -304,6 +304,9 @@ describe('one device shared between the two accounts', () => {
     const gate = ((await items(SECOND, RECEIVED)).find((d) => d.name === '大门监控摄像头'))!;
     expect((await call(SECOND, 'GET', `/exterior/app/streaming/${String(gate.thirdConfigId)}`)).data).toMatchObject({ type: 'HIKVISION', domain: expect.stringContaining('https://') });
     expect(await items(SECOND, '/exterior/app/streaming/list')).toEqual([]);
+    // Its stream is served to the receiver; a camera of the first account it was not given is not.
+    expect(((await call(SECOND, 'GET', `/exterior/app/cameras/stream/real?code=${String(gate.thirdId)}&quality=0`)).data as JsonMap).url).toBeTruthy();
+    expect((await call(SECOND, 'GET', '/exterior/app/cameras/stream/real?code=20261106&quality=0')).msg).toBe('摄像头不存在');
   });
 
   it('is the names of the second account as it is', async () => {
