@@ -59,7 +59,7 @@ function thresholdAlarms(d: DemoDevice, now: Date): Raised[] {
   });
 }
 
-/** Readings that did not come: the station's humidity sensor drops out every 26 hours, at 17 minutes past. */
+/** Readings that did not come: the station's temperature sensor drops out every 26 hours, at 17 minutes past. */
 const DROPOUT_STEP = 26 * HOUR;
 const DROPOUT_OFFSET = 17 * 60_000;
 
@@ -71,12 +71,12 @@ function raisedOf(d: DemoDevice, now: Date): Raised[] {
   if (d.productTypeCode === 'CQ') return trapAlarms(d, now);
   if (d.productTypeCode === 'SF1') return gridBefore(now, MESSAGE_STEP, 8, DROPOUT_OFFSET).map(({ at, n }) => ({ at: stamp(at), info: MACHINE_MESSAGES[n % 2] }));
   const raised = thresholdAlarms(d, now);
-  const humidity = alarmSettingsOf(d).find((a) => a.key === 'airHumidity');
-  if (d.productTypeCode === 'QX' && humidity && d.online !== '0') {
+  const temperature = alarmSettingsOf(d).find((a) => a.key === 'airTemperature');
+  if (d.productTypeCode === 'QX' && temperature && d.online !== '0') {
     const from = now.getTime() - daysOfAlarms(d) * 24 * HOUR;
     for (const { at } of gridBefore(now, DROPOUT_STEP, Math.ceil((daysOfAlarms(d) * 24 * HOUR) / DROPOUT_STEP), DROPOUT_OFFSET)) {
       // Over with the next record, which carries a reading again.
-      if (at.getTime() >= from) raised.push({ at: stamp(at), info: info('airHumidity', '--', humidity.logic as Info, '空气湿度无数据'), end: stamp(new Date(at.getTime() + STEP_MS - DROPOUT_OFFSET)) });
+      if (at.getTime() >= from) raised.push({ at: stamp(at), info: info('airTemperature', '--', temperature.logic as Info, '空气温度无数据'), end: stamp(new Date(at.getTime() + STEP_MS - DROPOUT_OFFSET)) });
     }
   }
   return raised;

@@ -56,7 +56,9 @@ function initialMessages(now = new Date()): DemoUserMessage[] {
     return { deviceId: d.id, deviceName: d.name, alarmInfo: '设备已离线', at: stamp(new Date(lastReport(d, now).getTime() + 2 * STEP_MS)) };
   };
   const rows: [type: string, c: Record<string, unknown>, at: string, unread?: boolean][] = [];
-  const alarms = ALARMED.map((id) => demoAlarms(id, null, null, FIRST_USER_ID, now));
+  // Each device's newest alarm of a reading out of range leads its list, a sensor's dropout after it.
+  const measured = (a: Record<string, unknown>) => (JSON.parse(String(a.alarmInfo)) as { value?: unknown }).value !== '--';
+  const alarms = ALARMED.map((id) => demoAlarms(id, null, null, FIRST_USER_ID, now)).map((list) => [...list.filter(measured).slice(0, 1), ...list.filter((a) => a !== list.find(measured))]);
   const alarmMessage = (a: Record<string, unknown>, type = '21', unread = false) => {
     const d = demoDevice((a.tbDevice as { id: string }).id)!;
     rows.push([type, { deviceId: d.id, deviceName: d.name, productTypeCode: d.productTypeCode, alarmInfo: alarmText(d, JSON.parse(String(a.alarmInfo))) }, String(a.createTime), unread]);

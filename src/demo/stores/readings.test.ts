@@ -127,10 +127,10 @@ describe('the alarms and the messages tell the same story as the readings', () =
   });
 
   it('a saved alarm setting raises the alarms of its own range', async () => {
-    const before = (await alarms(STATION)).filter((a) => infoOf(a).type === 'airTemperature');
-    expect(before.length).toBeGreaterThan(0);
+    const ofReadings = async () => (await alarms(STATION)).filter((a) => infoOf(a).type === 'airTemperature' && typeof infoOf(a).value === 'number');
+    expect((await ofReadings()).length).toBeGreaterThan(0);
     await fetch(`${base}/iot/api/alarmsettings/device/${STATION}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify([{ key: 'airTemperature', logic: { greater: 35 } }]) });
-    expect((await alarms(STATION)).filter((a) => infoOf(a).type === 'airTemperature')).toEqual([]);
+    expect(await ofReadings()).toEqual([]);
   });
 
   it('every alarm message is of an alarm its log holds, at the alarm’s time, and no message is dated after the clock', async () => {

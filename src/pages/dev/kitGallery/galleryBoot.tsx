@@ -7,7 +7,8 @@ import { watchScreenSize } from '@/core/scale';
 export async function bootGallery(view: ReactNode): Promise<void> {
   if (!import.meta.env.VITE_API_BASE) {
     const { startDemoBackEnd } = await import('@/demo/browser');
-    await startDemoBackEnd();
+    // The galleries have no sign-in: their widgets show the first demo account's data.
+    await startDemoBackEnd({ asFirstAccount: true });
   }
   // No splash page first here: MobX observes the screen size and the theme from the start.
   bindEarlyStateToMobx();
