@@ -90,6 +90,8 @@ test('the device chooser adds new devices to the share group, and then shows the
 test('share groups: a reply of 10,000 groups shows a slice, and each reach of the end the next one', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  // The first tab's own group list has come, so no request of it is counted as the page's.
+  await expect(page.getByTestId('device-card').first()).toBeVisible({ timeout: 8000 });
   await demoAnswers(page, 'GET', '/iot/app/group/list', largeReply(10000, (i) => ({ id: String(9300000 + i), name: `共享分组${i + 1}`, parentId: '0', childGroupNum: 0, childDeviceNum: 0, sort: i })));
   const rows = await showsInSlices(page, '[data-page="shareGroupManagement"] [data-testid="share-group-row"]', /\/iot\/app\/group\/list$/, () => pushRoute(page, '/shareGroupManagementPage'));
   await expect(rows.last()).toContainText('共享分组120');
