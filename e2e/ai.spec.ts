@@ -75,9 +75,11 @@ test('a crop check-up is made, its report types itself out and settles into the 
   await page.screenshot({ path: `${shots}/report-typing.png` });
   await expect(text).toContainText('温馨提示', { timeout: 90_000 });
   await expect(report.getByTestId('ai-report-title')).toHaveText(' 作物体检分析报告 ');
-  await expect(report.getByTestId('ai-data-source')).toContainText('数据蓝本:六要素环境监测站 -- 1号温室环境站');
-  await expect(report.getByTestId('ai-chart')).toHaveCount(6);
-  await expect(report.getByTestId('ai-charts').getByText('空气温度', { exact: true })).toBeVisible();
+  // The device and the period chosen: one day of the soil monitor, a chart of each quantity it measures.
+  await expect(report.getByTestId('ai-data-source')).toContainText('数据蓝本:TR-5土壤墒情仪 -- 1号棚土壤墒情仪');
+  await expect(text).toContainText('近一天大田环境');
+  await expect(report.getByTestId('ai-chart')).toHaveCount(7);
+  await expect(report.getByTestId('ai-charts').getByText('土壤湿度', { exact: true })).toBeVisible();
   await expect(report.getByRole('button', { name: '分享' })).toBeVisible();
   const read = await lastStream(page);
   expect(read).toMatchObject({ sent: read.total, aborted: false });
@@ -194,8 +196,10 @@ test('older reports open from the list by day; one is renamed, shared and delete
   await expect(list.getByText('剩余5小时').first()).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${shots}/tasks.png` });
+  // A row is tapped at its title: its type chip is a tap area of its own.
+  const atTitle = { position: { x: 24, y: 20 } };
   // A report whose time has not run out offers only the wide rename button.
-  await list.getByTestId('ai-task').filter({ hasText: '剩余5小时' }).first().click();
+  await list.getByTestId('ai-task').filter({ hasText: '剩余5小时' }).first().click(atTitle);
   const report = page.locator('[data-page="ombruDetail"]');
   await expect(report.getByTestId('ai-report-text')).toBeVisible();
   await expect(report.getByRole('button', { name: '重命名' })).toBeVisible();
@@ -206,7 +210,7 @@ test('older reports open from the list by day; one is renamed, shared and delete
   await report.getByRole('button', { name: '返回' }).click();
 
   const first = list.getByTestId('ai-section-今天').getByTestId('ai-task').first();
-  await first.click();
+  await first.click(atTitle);
   await expect(report.getByTestId('ai-report-text')).toBeVisible();
   await report.getByRole('button', { name: '重命名' }).click();
   const input = page.getByPlaceholder('请输入名称');
@@ -231,7 +235,7 @@ test('older reports open from the list by day; one is renamed, shared and delete
 
   await report.getByRole('button', { name: '返回' }).click();
   await expect(list.getByTestId('ai-task').first()).toContainText('温室番茄体检');
-  await list.getByTestId('ai-task').first().click();
+  await list.getByTestId('ai-task').first().click(atTitle);
   await report.getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('删除后无法恢复，是否删除？')).toBeVisible();
   await page.getByRole('button', { name: '删除' }).last().click();
@@ -302,7 +306,7 @@ test('a report whose stream closes early, before a report is stored, says it is 
   const report = page.locator('[data-page="ombruDetail"]');
   const text = report.getByTestId('ai-report-text');
   const note = report.getByTestId('ai-report-partial');
-  await expect(text).toContainText('及时清除田间杂草', { timeout: 15_000 });
+  await expect(text).toContainText('及时清除田间杂草');
   await expect(note).toHaveText('报告尚未生成完整，正在重新获取…');
   await settled(page);
   await page.screenshot({ path: '/tmp/sessions-report-partial.png' });
@@ -311,7 +315,7 @@ test('a report whose stream closes early, before a report is stored, says it is 
   await expect(note.getByRole('button', { name: '重试' })).toBeVisible();
   await expect(note).toContainText('报告尚未生成完整');
   await expect(text).toContainText('及时清除田间杂草');
-  await expect(toastOf(page, '网络异常')).toHaveCount(0, { timeout: 5000 });
+  await expect(toastOf(page, '网络异常')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: '/tmp/sessions-report-partial-stopped.png' });
   await unreachable(page, null);

@@ -34,7 +34,7 @@ test('the first tab shows the groups, banners, unread alarms and the device card
   await openDashboard(page);
   await expect(page.getByTestId('group-title')).toHaveText('所有');
   await expect(page.getByTestId('banner')).toBeVisible();
-  await expect(page.getByTestId('notice-bar')).toContainText('空气温度高于35℃');
+  await expect(page.getByTestId('notice-bar')).toContainText('空气温度高于10℃');
   expect(await page.getByTestId('device-card').count()).toBeGreaterThan(20);
   // Models whose services stand in no group show their first switch.
   for (const [device, service] of [['东区虫情测报灯', '诱虫灯'], ['育苗棚水肥一体机', '灌溉开关']]) {
@@ -132,7 +132,7 @@ test('after 切换账号 the new account\'s cards name their product types, as t
   await expect(page.locator(`[data-device="${before}"]`)).toHaveCount(0);
   // Its window went with it, not hidden to show over the new account's pages.
   await expect(page.locator('[data-float-window]')).toHaveCount(0);
-  await expect(page.getByTestId('device-card').first()).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('device-card').first()).toBeVisible();
   const shown = await types();
   expect(shown.filter((t) => t === '' || CODES.includes(t))).toEqual([]);
   expect(shown).toContain('气象站');

@@ -276,7 +276,7 @@ test('share management: a user’s rights change in the sheet, and an ended shar
   await page.getByTestId('device-to-set').getByText('共享管理').click();
   const users = page.getByTestId('share-users');
   await expect(users.locator('[data-user]')).toHaveCount(2);
-  await expect(users.getByText('李明')).toBeVisible();
+  await expect(users.getByText('李果园')).toBeVisible();
   await page.screenshot({ path: `${shots}/share-users.png` });
 
   await users.locator('[data-user="13900139000"]').getByRole('button', { name: '更多' }).click();

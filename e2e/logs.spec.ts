@@ -34,7 +34,7 @@ test('"查看设备告警" opens the device\'s alarm log; the filter reloads it 
   await expect(page.getByText('请选择开始时间')).toBeVisible();
   // The message is marked read: the dashboard no longer shows it.
   await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByTestId('notice-bar')).not.toContainText('空气温度高于35℃');
+  await expect(page.getByTestId('notice-bar')).not.toContainText('空气温度高于10℃');
 });
 
 test('the control log lists the operations with their six lines', async ({ page }) => {
@@ -54,7 +54,7 @@ test('a control log reply with a map where its records belong shows the failure 
   await demoAnswers(page, 'GET', '/iot/device/operate/log/list', '{"code":200,"msg":"操作成功","data":{"total":1,"items":{"createBy":"张三"}}}', 0, 1);
   await pushRoute(page, '/controlLogPage', { id: STATION });
   const failed = page.locator('[data-view="failed"]');
-  await expect(failed).toBeVisible({ timeout: 8000 });
+  await expect(failed).toBeVisible();
   await expect(page.getByText('暂无数据')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: '/tmp/sessions-control-log-failed.png' });

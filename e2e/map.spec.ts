@@ -58,7 +58,8 @@ test('with the configuration slower than the device list, markers are placed in 
   await page.addInitScript(() => localStorage.setItem('demoMapConfigDelay', '1500'));
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible();
-  await page.evaluate(() => fetch('/prod-api/system/mapconfig/setting', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mapType: '1', mapValue: '' }) }));
+  // As the signed-in account: the demo answers a request without its token with 401.
+  await page.evaluate(() => fetch('/prod-api/system/mapconfig/setting', { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: 'Bearer demo-13800138000-1' }, body: JSON.stringify({ mapType: '1', mapValue: '' }) }));
   await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
   await expect(page.getByTestId('map-platform')).toContainText('百度地图');
   await expect(page.locator('.map-device-marker, .marker-cluster').first()).toBeVisible();

@@ -22,7 +22,7 @@ test('the message centre shows the cards and the messages; an alarm opens its lo
   await expect(centre.getByTestId('message-card')).toHaveCount(10);
   await settled(page);
   await page.screenshot({ path: `${shots}/system-message.png` });
-  const alarm = centre.getByTestId('message-card').filter({ hasText: '空气温度高于35℃' });
+  const alarm = centre.getByTestId('message-card').filter({ hasText: '空气温度高于10℃' });
   await expect(alarm.getByTestId('red-notice')).toBeVisible();
   await alarm.click();
   await expect(page.locator('[data-page="alarm-log"]')).toBeVisible();

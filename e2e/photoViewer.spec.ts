@@ -7,7 +7,7 @@ async function openApp(page: Page) {
   // A returning, signed-in user: the privacy guide was accepted before.
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.kv.FIRSTINAPP', 'true');
-    localStorage.setItem('CapacitorStorage.kv.accessToken', JSON.stringify('demo-token'));
+    localStorage.setItem('CapacitorStorage.kv.accessToken', JSON.stringify('demo-13800138000-1'));
   });
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countRequests, pushRoute, settled, signedIn, stackNames, toastOf as toast, waitForDemo, watchDemo } from './support';
+import { countRequests, pushRoute, settled, signedIn, stackNames, switchAccount, toastOf as toast, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/sharing';
 
@@ -108,13 +108,7 @@ test('a share by phone reaches the second account as an offer; accepting it leav
   const mine = page.locator('[data-page="four"]');
   const centre = page.locator('[data-page="system-message"]');
   async function switchTo(phone: string, password: string) {
-    await pushRoute(page, '/switchLoginPage', { msg: '' });
-    await page.getByTestId('account-item').filter({ hasText: phone }).click();
-    const ask = page.getByRole('dialog').filter({ hasText: '请输入密码' });
-    await ask.locator('input').fill(password);
-    await ask.getByText('确定').click();
-    await expect(page.locator('[data-page="switchLogin"]')).toHaveCount(0);
-    await expect(page.getByText('切换中...')).toHaveCount(0);
+    await switchAccount(page, phone, password);
     await page.getByText('我的', { exact: true }).click();
     await expect(mine).toBeVisible();
   }

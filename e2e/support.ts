@@ -410,3 +410,18 @@ export async function albumReads(page: Page, file: string): Promise<string> {
     return decodeWithZxing(new File([bytes], 'picture.png', { type: 'image/png' }));
   }, picture);
 }
+
+/**
+ * Switches to a remembered account through the switch page, as from the account tab: back on
+ * the main page first, then the account, its password asked for, and the switch waited out.
+ */
+export async function switchAccount(page: Page, phone: string, password: string): Promise<void> {
+  while ((await stackNames(page)).length > 1) await backKey(page);
+  await pushRoute(page, '/switchLoginPage', { msg: '' });
+  await page.getByTestId('account-item').filter({ hasText: phone }).click();
+  const ask = page.getByRole('dialog').filter({ hasText: '请输入密码' });
+  await ask.locator('input').fill(password);
+  await ask.getByText('确定').click();
+  await expect(page.locator('[data-page="switchLogin"]')).toHaveCount(0);
+  await expect(page.getByText('切换中...')).toHaveCount(0);
+}

@@ -1,16 +1,22 @@
 import { http } from 'msw';
 import SparkMD5 from 'spark-md5';
 import { devicesCountReply } from '../fixtures/devices';
-import { deviceCounts } from '../stores/devices';
+import { deviceCounts, dropAccountDevices } from '../stores/devices';
 import { logoutReply, profileReply } from '../fixtures/account';
-import { DEMO_SMS_CODE, demoToken, demoUsers, resetDemoUsers, userIdOf, type DemoUser } from '../fixtures/users';
+import { DEMO_SMS_CODE, FIRST_USER_ID, demoUserOfId, demoUserOfToken, demoUsers, resetDemoUsers, userIdOf, type DemoUser } from '../fixtures/users';
 import { API, fail, latency, ok } from '../reply';
 import { perAccount } from '../stores/perAccount';
 
-/** The signed-in account: the one the bearer token was issued to, else the first demo account. */
+/**
+ * The signed-in account: the one the bearer token was issued to. A token of a cancelled account,
+ * or one never issued, is answered as the back end answers it, with 401, whatever was asked.
+ * Unit tests that send no token of the demo's own form ("demo-…") speak for the first account.
+ */
 export function userOf(request: Request): DemoUser {
-  const token = (request.headers.get('Authorization') ?? '').replace(/^Bearer /, '');
-  return demoUsers.find((u) => token === demoToken(u.phone)) ?? demoUsers[0];
+  const token = (request.headers.get('Authorization') ?? '').replace(/^Bearer ?/, '');
+  const user = import.meta.env.VITEST && !token.startsWith('demo-') ? demoUserOfId(FIRST_USER_ID) : demoUserOfToken(token);
+  if (!user) throw fail(401, token === '' ? '令牌不能为空' : '登录状态已过期');
+  return user;
 }
 
 /** The profile's `userId` of a demo account. */
@@ -21,9 +27,16 @@ export const accountOf = (request: Request): string => userIdOf(userOf(request))
 
 /** Pictures the demo accounts uploaded as their avatar, by account. */
 const avatars = new WeakMap<DemoUser, string>();
-/** The video playback strategy each account chose; the first account's is the one tests read. */
-const playback = { strategy: '0' };
-const playbackOf = perAccount(() => playback, () => ({ strategy: '0' }));
+/**
+ * The video playback strategy each account chose ("1" until it chooses, the strategy of the
+ * platform the demo's cameras are on); the first account's is the one tests read.
+ */
+const FIRST_STRATEGY = '1';
+const playback = { strategy: FIRST_STRATEGY };
+const playbackOf = perAccount(() => playback, () => ({ strategy: FIRST_STRATEGY }));
+
+/** The strategy the account with this user id chose, as the platform list answers it. */
+export const playbackStrategyOf = (userId: string): string => playbackOf(userId).strategy;
 
 function profileOf(user: DemoUser) {
   return {
@@ -40,7 +53,7 @@ function profileOf(user: DemoUser) {
 /** Test helper: the demo accounts as they start. */
 export function resetDemoAccount(): void {
   resetDemoUsers();
-  playback.strategy = '0';
+  playback.strategy = FIRST_STRATEGY;
   playbackOf.clear();
 }
 
@@ -104,6 +117,8 @@ export const accountHandlers = [
     const body = await request.json();
     if (body.msgCode !== DEMO_SMS_CODE) return fail(500, '短信验证码错误');
     demoUsers.splice(demoUsers.indexOf(user), 1);
+    // Its id and token name no one from now on; its devices and shares go with it.
+    dropAccountDevices(userIdOf(user), user.phone);
     return ok(undefined, '注销成功');
   }),
   http.delete(`${API}/auth/logout`, () => ok(undefined, logoutReply.msg)),

@@ -9,12 +9,18 @@ import { resetDemoMessages } from '../stores/messages';
 import { resetDemoScenes } from '../stores/scenes';
 import { resetDemoAccounts } from '../stores/streaming';
 import { resetAiStore } from './ai';
+import { resetDemoAccount } from './account';
+import { resetServiceValues } from '../stores/serviceValues';
+import { resetDemoOperations } from '../stores/logs';
+import { NOT_GRANTED } from './deviceDetails';
 
 const base = 'http://demo.test/prod-api';
 const FIRST = '13800138000';
 const SECOND = '13900139000';
+/** The token the demo issued to an account: the first's, the second's, or one it signed in with. */
+const tokenOf = (phone: string) => (phone === FIRST ? 'demo-13800138000-1' : phone === SECOND ? 'demo-13900139000-2' : phone);
 async function call(phone: string, method: string, path: string, body?: unknown): Promise<JsonMap> {
-  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer demo-${phone}-${phone === FIRST ? 1 : 2}` };
+  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${tokenOf(phone)}` };
   return (await (await fetch(base + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })).json()) as JsonMap;
 }
 const items = async (phone: string, path: string) => ((await call(phone, 'GET', path)).data as { items?: JsonMap[] }).items ?? [];
@@ -45,6 +51,9 @@ beforeEach(() => {
   resetAiStore();
   resetDemoMap();
   resetDeviceDetails();
+  resetDemoAccount();
+  resetServiceValues();
+  resetDemoOperations();
 });
 
 describe('what the demo scopes by the token', () => {
@@ -182,7 +191,8 @@ describe('what the demo scopes by the token', () => {
     expect((await call(SECOND, 'DELETE', `/iot/ai/analysis/${id}`)).msg).toBe('任务不存在');
     for (let i = 0; i < 3; i++) await call(SECOND, 'POST', '/iot/ai/analysis', { type: '3', cropName: '柑橘' });
     expect((await call(SECOND, 'GET', '/iot/ai/analysis/remain/3')).data).toBe(0);
-    expect((await call(FIRST, 'GET', '/iot/ai/analysis/remain/3')).data).toBe(3);
+    // The first account started one diagnosis today already.
+    expect((await call(FIRST, 'GET', '/iot/ai/analysis/remain/3')).data).toBe(2);
     expect(await names(SECOND, '/iot/ai/analysis/list?createBy=1025&pageNum=1&pageSize=50', 'cropName')).toEqual(['柑橘', '柑橘', '柑橘']);
     expect(await items(FIRST, '/iot/ai/analysis/list?createBy=1024&pageNum=1&pageSize=50')).toHaveLength(mine.length);
   });
@@ -200,12 +210,142 @@ describe('what the demo scopes by the token', () => {
     const [planting] = await items(FIRST, '/iot/crop/plant/conf/list');
     expect((await call(SECOND, 'GET', `/iot/crop/plant/conf/${String(planting.id)}`)).msg).toBe('种植配置不存在');
     expect((await call(SECOND, 'DELETE', `/iot/crop/plant/conf/${String(planting.id)}`)).msg).toBe('种植配置不存在');
-    expect((await call(SECOND, 'GET', '/exterior/app/streaming/1')).data).toBeNull();
+    // The outside account a received camera plays through is read, never changed; another one is none of its.
+    expect((await call(SECOND, 'GET', '/exterior/app/streaming/2')).data).toBeNull();
     expect((await call(SECOND, 'PUT', '/exterior/app/streaming', { id: '1', platform: '改名' })).msg).toBe('平台不存在');
     expect((await call(SECOND, 'DELETE', '/exterior/app/streaming/1')).msg).toBe('平台不存在');
     expect((await call(SECOND, 'DELETE', '/iot/group', { id: '12' })).msg).toBe('分组不存在');
     expect((await call(SECOND, 'DELETE', '/iot/app/intelligent/scene/1910000000000000303')).msg).toBe('场景不存在');
     expect(await names(FIRST, '/exterior/app/streaming/list', 'platform')).toContain('郫都园区海康平台');
     expect(await names(FIRST, '/iot/app/group/list?parentId=0')).toContain('郫都基地');
+  });
+});
+
+describe('an account cancelled', () => {
+  const register = async (phone: string) => {
+    await call('', 'POST', '/auth/personal/appregister', { phone, password: '0'.repeat(32), nickName: '新用户' });
+    return String(((await call('', 'POST', '/auth/personal/appmsglogin', { userName: phone, code: '123456' })).data as JsonMap).access_token);
+  };
+
+  it('hands nothing over: the other account keeps its own id and lists, and its token is answered 401', async () => {
+    const second = async () => ({
+      profile: ((await call(SECOND, 'GET', '/system/user/profile')).data as JsonMap).userId,
+      counts: (await call(SECOND, 'GET', '/iot/api/devices/receive/count')).data,
+      messages: await items(SECOND, MESSAGES),
+      plantings: await names(SECOND, '/iot/crop/plant/conf/list', 'crop'),
+    });
+    const before = await second();
+    expect((await call(FIRST, 'POST', '/auth/personal/cancel', { msgCode: '123456' })).msg).toBe('注销成功');
+    expect((await call(FIRST, 'GET', '/iot/api/devices')).code).toBe(401);
+    // What it shared with the second account went with it; nothing else of the second changed.
+    const after = await second();
+    expect(after).toMatchObject({ profile: 1025, messages: before.messages, plantings: before.plantings });
+    expect(await names(SECOND, RECEIVED)).toEqual([]);
+    // An account registered now is a new one, with nothing of the cancelled one.
+    const token = await register('13700001111');
+    expect(token).not.toBe(tokenOf(FIRST));
+    expect(((await call(token, 'GET', '/system/user/profile')).data as JsonMap).userId).toBe(1026);
+    expect([await items(token, MESSAGES), await items(token, '/iot/api/devices')]).toEqual([[], []]);
+  });
+
+  it('answers a token it never issued with 401', async () => {
+    expect(await call('demo-13800138000-9', 'GET', '/iot/api/devices')).toMatchObject({ code: 401 });
+  });
+});
+
+describe('one device shared between the two accounts', () => {
+  /** The water-and-fertiliser machine the first account shares with the second. */
+  const MACHINE = idOf(5);
+  const TRAP = idOf(1);
+  const operations = async (phone: string, id: string) => names(phone, `/iot/api/product/models/devices/${id}/attributes?state=1&type=1`);
+  const command = (phone: string, id: string, method: string, params: JsonMap) => call(phone, 'POST', `/iot/api/device/${id}/rpc/twoway`, { method, params });
+  const grant = (id: string, rights: string[]) => call(FIRST, 'POST', '/iot/api/devices/sharedsettings/batch', { deviceId: id, sharedToUserId: SECOND, accessedAttributes: rights });
+
+  it('gives the receiver what was granted and refuses a command outside it', async () => {
+    expect(await operations(SECOND, MACHINE)).toEqual(['灌溉开关']);
+    await grant(MACHINE, []);
+    expect(await operations(SECOND, MACHINE)).toEqual([]);
+    expect((await command(SECOND, MACHINE, 'irrigation', { irrigationSwitch: true })).msg).toBe(NOT_GRANTED);
+    await grant(MACHINE, ['fertilize-svc']);
+    expect(await operations(SECOND, MACHINE)).toEqual(['施肥开关']);
+    expect((await command(SECOND, MACHINE, 'fertilize', { fertilizeSwitch: true })).code).toBe(200);
+    expect((await command(SECOND, MACHINE, 'irrigation', { irrigationSwitch: true })).msg).toBe(NOT_GRANTED);
+    // The owner operates all of it.
+    expect(await operations(FIRST, MACHINE)).toEqual(['灌溉开关', '施肥开关']);
+    expect((await command(FIRST, MACHINE, 'irrigation', { irrigationSwitch: false })).code).toBe(200);
+  });
+
+  it('gives who takes it by a link what the link granted', async () => {
+    const link = (await call(FIRST, 'POST', '/iot/api/devices/share/info', { deviceId: SPARE, type: '0', accessedAttributes: [] })).data as JsonMap;
+    await call(SECOND, 'POST', '/iot/api/devices', { url: link.qrCode });
+    expect((await command(SECOND, SPARE, 'set_lowpower_mode', { state: 'sleep' })).msg).toBe(NOT_GRANTED);
+  });
+
+  it('has one state and one name, whoever switches or renames it; whether it is listed is each account’s own', async () => {
+    const lamp = async (phone: string) => ((await call(phone, 'GET', `/iot/api/devices/${TRAP}/attributes`)).data as JsonMap).trapLamp;
+    expect([await lamp(FIRST), await lamp(SECOND)]).toEqual([true, true]);
+    await command(SECOND, TRAP, 'trapLamp', { lampSwitch: false });
+    expect([await lamp(FIRST), await lamp(SECOND)]).toEqual([false, false]);
+    await call(FIRST, 'PUT', `/iot/api/devices/${TRAP}`, { name: '东区1号测报灯' });
+    expect(((await call(SECOND, 'GET', `/iot/api/devices/${TRAP}`)).data as JsonMap).name).toBe('东区1号测报灯');
+    expect(await names(SECOND, RECEIVED)).toContain('东区1号测报灯');
+    // Both see the receiver's switch in the one operation log.
+    for (const phone of [FIRST, SECOND]) {
+      expect((await items(phone, `/iot/device/operate/log/list?pageNum=1&pageSize=10&deviceId=${TRAP}`))[0]).toMatchObject({ createBy: SECOND, rpcMethod: 'trapLamp' });
+    }
+    // The receiver hides it from its lists; the owner's lists keep it. The device's own settings are the owner's to change.
+    await call(SECOND, 'POST', '/iot/api/attributes', { nodes: [{ displayed: false }], type: 0, deviceIds: [TRAP] });
+    expect(await names(SECOND, '/iot/api/devices?displayed=true')).not.toContain('东区1号测报灯');
+    expect(await names(FIRST, '/iot/api/devices?displayed=true')).toContain('东区1号测报灯');
+    expect((await call(SECOND, 'POST', '/iot/api/attributes', { nodes: [{ groupName: '{"1":"改"}' }], deviceIds: [TRAP] })).msg).toBe('共享设备无法操作');
+  });
+
+  it('plays a received camera through its owner’s video platform, which the receiver reads but does not list', async () => {
+    const gate = ((await items(SECOND, RECEIVED)).find((d) => d.name === '大门监控摄像头'))!;
+    expect((await call(SECOND, 'GET', `/exterior/app/streaming/${String(gate.thirdConfigId)}`)).data).toMatchObject({ type: 'HIKVISION', domain: expect.stringContaining('https://') });
+    expect(await items(SECOND, '/exterior/app/streaming/list')).toEqual([]);
+    // Its stream is served to the receiver; a camera of the first account it was not given is not.
+    expect(((await call(SECOND, 'GET', `/exterior/app/cameras/stream/real?code=${String(gate.thirdId)}&quality=0`)).data as JsonMap).url).toBeTruthy();
+    expect((await call(SECOND, 'GET', '/exterior/app/cameras/stream/real?code=20261106&quality=0')).msg).toBe('摄像头不存在');
+  });
+
+  it('is the names of the second account as it is', async () => {
+    const users = ((await call(FIRST, 'GET', `/iot/api/devices/${TRAP}`)).data as { sharedInfo: JsonMap[] }).sharedInfo;
+    expect(users[0]).toMatchObject({ customerId: '1025', customerTitle: SECOND, username: '李果园' });
+  });
+});
+
+describe('what an account saved is answered back', () => {
+  it.each([
+    [FIRST, '2'],
+    [SECOND, '0'],
+  ])('the playback strategy %s chose leads the platform list, the other account’s stays', async (phone, strategy) => {
+    const first = async (who: string) => (await items(who, '/iot/app/platform/list'))[0].strategy;
+    expect([await first(FIRST), await first(SECOND)]).toEqual(['1', '1']);
+    await call(phone, 'POST', '/iot/app/platform', { strategy });
+    expect(await first(phone)).toBe(strategy);
+    expect(await first(phone === FIRST ? SECOND : FIRST)).toBe('1');
+  });
+
+  it('the control settings of the weather station: the ticked groups come back ticked, for it alone', async () => {
+    const groups = async (id: string) => (await items(FIRST, `/iot/product/model/group/list?productModel=QX-8&gateWayId=${id}&deviceId=${id}&state=1&hasDevices=false`)).map((g) => `${String(g.name)}:${String(g.groupDisplayed)}`);
+    const station = idOf(0);
+    expect(await groups(station)).toEqual(['气象监测:0', '土壤监测:0', '阀门控制:0', '备用通道:0']);
+    expect((await call(FIRST, 'POST', '/iot/api/attributes', { nodes: [{ groupDisplayed: { '301': '1', '302': '0', '303': '1', '304': '0' } }], deviceIds: [station] })).msg).toBe('操作成功');
+    expect(await groups(station)).toEqual(['气象监测:1', '土壤监测:0', '阀门控制:1', '备用通道:0']);
+    expect(await groups(idOf(9))).toEqual(['气象监测:0', '土壤监测:0', '阀门控制:0', '备用通道:0']);
+  });
+
+  it('a relay switched stays so in the machine’s readings, and the operation log holds it', async () => {
+    const MACHINE = idOf(5);
+    const relays = async () => ((await call(FIRST, 'GET', `/iot/api/telemetry/device/${MACHINE}/latest/timeseries`)).data as JsonMap).relayValues;
+    const thirdId = String(((await call(FIRST, 'GET', `/iot/api/devices/${MACHINE}`)).data as JsonMap).thirdId);
+    expect(await relays()).toBe('1,0,0,1,0');
+    expect((await call(FIRST, 'GET', `/exterior/app/relay/control?deviceId=${thirdId}&relayNum=1&relayState=1&streamingId=s1`)).msg).toBe('已打开');
+    expect(await relays()).toBe('1,1,0,1,0');
+    expect((await items(FIRST, `/iot/device/operate/log/list?pageNum=1&pageSize=10&deviceId=${MACHINE}`))[0]).toMatchObject({ createBy: FIRST, rpcMethod: 'relayControl', rpcParams: '{"relayNum":"1","relayState":"1"}', rpcResult: '已打开' });
+    // The receiver was granted no relay.
+    expect((await call(SECOND, 'GET', `/exterior/app/relay/control?deviceId=${thirdId}&relayNum=0&relayState=0&streamingId=s1`)).msg).toBe(NOT_GRANTED);
+    expect(await relays()).toBe('1,1,0,1,0');
   });
 });

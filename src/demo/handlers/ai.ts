@@ -1,12 +1,14 @@
 import { http, HttpResponse, delay } from 'msw';
-import { AI_CHART_MODEL, checkupRows, reportTexts, type DemoAiTask } from '../fixtures/ai';
+import { checkupReport, checkupRows, reportTexts, type DemoAiTask } from '../fixtures/ai';
+import { productTypes } from '../fixtures/lookups';
 import { API, fail, latency, ok, page, rawReply } from '../reply';
 import { stamp } from '../times';
 import { FIRST_USER_ID } from '../fixtures/users';
-import { perAccount } from '../stores/perAccount';
+import { DEMO_STATION_ID, demoDeviceAs, type DemoDevice } from '../stores/devices';
 import { accountOf } from './account';
 
 const HOUR = 3600_000;
+const DAY = 24 * HOUR;
 
 /** Task ids are beyond 2^53, as the back end's are: replies carry them as bare numbers. */
 let nextId = 1872000000000000100n;
@@ -15,9 +17,20 @@ const newId = () => String((nextId += 1n));
 const crops = ['番茄', '水稻', '玉米', '黄瓜', '小麦', '柑橘', '茶叶', '草莓'];
 const places = ['四川省-成都市-郫都区', '四川省-成都市-双流区', '四川省-眉山市-东坡区', null];
 
-function makeTask(type: DemoAiTask['type'], crop: string, created: Date, i: number, owner = FIRST_USER_ID): DemoAiTask {
-  const start = new Date(created.getTime() - 72 * HOUR);
-  return {
+/** The report of a task as the back end writes it: a check-up's from its device's rows. */
+const reportOf = (t: DemoAiTask): string => (t.type === '0' ? checkupReport(t) : reportTexts[t.type](t.cropName));
+
+/** What a crop check-up reads: the device chosen and the days before the task it covers. */
+interface Source {
+  device?: DemoDevice;
+  days: number;
+}
+
+function makeTask(type: DemoAiTask['type'], crop: string, created: Date, i: number, owner = FIRST_USER_ID, source: Source = { days: 1 }): DemoAiTask {
+  const checkup = type === '0';
+  const start = new Date(created.getTime() - source.days * DAY);
+  const d = checkup ? source.device : undefined;
+  const task: DemoAiTask = {
     id: newId(),
     type,
     name: i % 5 === 3 ? null : `${crop}${['环境体检', '种植方案', '虫害防治', '病虫害诊断'][Number(type)]}`,
@@ -25,52 +38,63 @@ function makeTask(type: DemoAiTask['type'], crop: string, created: Date, i: numb
     environment: i % 2 ? '温室' : '大田',
     createBy: owner,
     createTime: stamp(created),
-    updateTime: stamp(new Date(created.getTime() + 90_000)),
-    startTime: type === '0' ? stamp(start) : null,
-    endTime: type === '0' ? stamp(created) : null,
+    // The report is written as it streams: a seeded one a minute and a half after its task.
+    updateTime: stamp(new Date(Math.min(created.getTime() + 90_000, Date.now()))),
+    startTime: checkup ? stamp(start) : null,
+    endTime: checkup ? stamp(created) : null,
     remainTime: i % 6 === 1 ? 5 : 0,
     state: '0',
-    productModel: type === '0' ? AI_CHART_MODEL : null,
-    productModelName: type === '0' ? '六要素环境监测站' : null,
-    deviceName: type === '0' ? '1号温室环境站' : null,
+    productModel: d?.productModel ?? null,
+    productModelName: d ? `${d.productModel}${productTypes.find((p) => p.code === d.productTypeCode)?.name ?? ''}` : null,
+    deviceName: d?.name ?? null,
     areaName: places[i % places.length],
     pestName: type === '2' ? '蚜虫' : null,
-    result: reportTexts[type](crop),
-    data: type === '0' ? checkupRows(created) : null,
+    result: '',
+    data: d ? JSON.stringify(checkupRows(d, start, created)) : null,
   };
+  task.result = reportOf(task);
+  return task;
 }
 
 /**
- * Tasks of the first demo account over the last 40 days, newest first; a new demo run starts from these.
- * The newest is never older than today's midnight, so a run started just after midnight still
- * has a task of today.
+ * Tasks of the first demo account over the last 40 days, newest first; a new demo run starts
+ * from these. The newest, a diagnosis, is of today (at any time of day, also just after
+ * midnight); the others are of the days before, so what is left today is the same at any hour.
+ * The check-ups read the account's weather station.
  */
 function seedTasks(now = new Date()): DemoAiTask[] {
-  const ages = [0.1, 2, 5, 20, 30, 50, 75, 100, 130, 160, 200, 260, 330, 420, 520, 640, 900, 1000];
+  const before = [2, 5, 20, 30, 50, 75, 100, 130, 160, 200, 260, 330, 420, 520, 640, 900, 1000];
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  return ages.map((h, i) => {
-    const created = now.getTime() - h * HOUR;
-    return makeTask(String(i % 4) as DemoAiTask['type'], crops[i % crops.length], new Date(i === 0 ? Math.max(created, today) : created), i);
+  const station = demoDeviceAs(DEMO_STATION_ID, FIRST_USER_ID);
+  return [0.1, ...before].map((h, i) => {
+    const created = i === 0 ? Math.max(now.getTime() - h * HOUR, today) : today - h * HOUR;
+    const type = String((i + 3) % 4) as DemoAiTask['type'];
+    return makeTask(type, crops[i % crops.length], new Date(created), i, FIRST_USER_ID, { device: station, days: i % 3 === 1 ? 7 : 1 });
   });
 }
 
-const fullCounts = (): Record<string, number> => ({ '0': 5, '1': 5, '2': 5, '3': 3 });
+/** How many analyses of each type an account may start a day. */
+const DAILY: Record<string, number> = { '0': 5, '1': 5, '2': 5, '3': 3 };
 
-/** Every account's tasks, each kept by its creator's user id (`createBy`); the counts left today are the first account's. */
+/** Every account's tasks, each kept by its creator's user id (`createBy`). */
 export const aiStore = {
   tasks: seedTasks(),
-  remain: fullCounts(),
   /** The last task body posted (tests read it). */
   lastCreated: null as Record<string, unknown> | null,
   /** How far the last report stream went: pieces sent of all its pieces, and whether the app gave it up (tests read it). */
   lastStream: { sent: 0, total: 0, aborted: false },
 };
 
+/** The analyses of this type the account with this user id has left today: its day's limit less the tasks it started since midnight. */
+export function remainingToday(type: string, userId: string, now = new Date()): number {
+  const midnight = stamp(new Date(now.getFullYear(), now.getMonth(), now.getDate()));
+  const started = aiStore.tasks.filter((t) => t.createBy === userId && t.type === type && t.createTime >= midnight).length;
+  return Math.max(0, (DAILY[type] ?? 0) - started);
+}
+
 /** Back to the seeded tasks (tests). */
 export function resetAiStore(now?: Date): void {
   aiStore.tasks = seedTasks(now);
-  aiStore.remain = fullCounts();
-  remainOf.clear();
   aiStore.lastCreated = null;
   aiStore.lastStream = { sent: 0, total: 0, aborted: false };
 }
@@ -129,9 +153,6 @@ function eventStream(markdown: string, signal: AbortSignal): HttpResponse<Readab
   return new HttpResponse(body, { headers: { 'Content-Type': 'text/event-stream;charset=UTF-8', 'Cache-Control': 'no-cache' } });
 }
 
-/** The analyses left today to the account with this user id. */
-const remainOf = perAccount(() => aiStore.remain, fullCounts);
-
 /** One of the signed-in account's tasks. */
 const find = (id: unknown, request: Request) => aiStore.tasks.find((t) => t.id === String(id) && t.createBy === accountOf(request));
 
@@ -155,14 +176,15 @@ export const aiHandlers = [
   }),
   http.get(`${API}/iot/ai/analysis/remain/:type`, async ({ params, request }) => {
     await latency();
-    return ok(remainOf(accountOf(request))[String(params.type)] ?? 0);
+    return ok(remainingToday(String(params.type), accountOf(request)));
   }),
   http.get(`${API}/iot/ai/analysis/process/:id`, async ({ params, request }) => {
     const task = find(params.id, request);
     if (!task) return new HttpResponse('', { headers: { 'Content-Type': 'text/event-stream' } });
     // The back end writes the report while it streams it.
-    const markdown = reportTexts[task.type](task.cropName);
+    const markdown = reportOf(task);
     task.result = markdown;
+    task.updateTime = stamp(new Date());
     return eventStream(markdown, request.signal);
   }),
   http.get(`${API}/iot/ai/analysis/:id`, async ({ params, request }) => {
@@ -189,18 +211,21 @@ export const aiHandlers = [
     const body = await request.json();
     aiStore.lastCreated = body;
     const type = body.type as DemoAiTask['type'];
-    if (!(type in reportTexts)) return fail(500, '分析类型不正确');
-    const remain = remainOf(accountOf(request));
-    if ((remain[type] ?? 0) <= 0) return fail(500, '今日分析次数已用完，请明天再试');
-    remain[type] -= 1;
-    const task = makeTask(type, body.cropName || '作物', new Date(), 0, accountOf(request));
+    if (!(type in DAILY)) return fail(500, '分析类型不正确');
+    const account = accountOf(request);
+    if (remainingToday(type, account) <= 0) return fail(500, '今日分析次数已用完，请明天再试');
+    // A check-up reads the account's device it names over the days chosen ("1", "7" or "30").
+    const source = { device: demoDeviceAs(body.deviceId, account), days: Math.min(30, Math.max(1, Math.round(Number(body.cycle)) || 1)) };
+    const now = new Date();
+    const task = makeTask(type, body.cropName || '作物', now, 0, account, source);
     task.name = body.name || task.cropName;
     task.environment = body.environment ?? '';
     task.areaName = body.areaName ?? null;
     task.pestName = body.pestName ?? null;
     task.remainTime = 0;
-    // The report is written by the stream.
+    // The report is written by the stream, when it is.
     task.result = '';
+    task.updateTime = task.createTime;
     aiStore.tasks.unshift(task);
     return rawReply(`{"code":200,"msg":"创建成功","data":${task.id}}`);
   }),

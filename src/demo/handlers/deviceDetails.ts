@@ -1,14 +1,21 @@
 import { http } from 'msw';
 import { API, fail, latency, ok, okWith, rawReply } from '../reply';
-import { FAILING_RELAY, SF1_OFFLINE_THIRD_ID, SF1_THIRD_ID, alarmSettingsOf, groupDisplayedByDevice, handleStyles, latestReadings, modelFlags, savedAlarmSettings } from '../stores/deviceDetails';
+import { FAILING_RELAY, alarmSettingsOf, relayMachine, switchRelay, groupDisplayedByDevice, handleStyles, latestReadings, modelFlags, savedAlarmSettings } from '../stores/deviceDetails';
 import { linkageTargets } from '../stores/handleStyles';
 import { renameSubDevice, subDevice, subDeviceLatest, writeSubDevice } from './controlWidgets';
-import { demoDeviceAs, stopReceiving } from '../stores/devices';
+import { demoDeviceAs, isOwned, mayCommand, stopReceiving } from '../stores/devices';
 import { recordServiceCommand } from '../stores/serviceValues';
 import { COMMAND_SENT, COMMAND_TIMED_OUT, logOperation } from '../stores/logs';
 import { accountOf, userOf } from './account';
 
 type Body = Record<string, unknown>;
+
+/** How the operation log names a relay switched; the answer of the relay that does not answer. */
+const RELAY_COMMAND = 'relayControl';
+const RELAY_SILENT = '继电器无响应';
+
+/** The back end's answer to a receiver's command its owner did not grant. */
+export const NOT_GRANTED = '无权执行该操作';
 
 /** The device as the signed-in account sees it: its own in full, a shared one as received. */
 const found = (id: unknown, request: Request) => demoDeviceAs(id, accountOf(request));
@@ -38,7 +45,7 @@ export const deviceDetailHandlers = [
     await latency();
     const d = found(params.id, request);
     if (!d) return fail(500, '设备不存在');
-    if (d.source !== '00' && d.source !== '09') return fail(500, '共享设备无法操作');
+    if (!isOwned(d.source)) return fail(500, '共享设备无法操作');
     const body = await request.json();
     if (!Array.isArray(body) || body.some((e) => typeof e !== 'object' || e === null || typeof (e as Body).key !== 'string')) return fail(500, '参数错误');
     savedAlarmSettings.set(d.id, (body as Body[]).filter((e) => e.logic !== undefined).map((e, i) => ({ id: String(7100 + i), key: e.key, logic: e.logic })));
@@ -50,7 +57,7 @@ export const deviceDetailHandlers = [
     await latency();
     const d = found(params.id, request);
     if (!d) return fail(500, '设备不存在');
-    if (d.source !== '00' && d.source !== '09') return fail(500, '共享设备无法操作');
+    if (!isOwned(d.source)) return fail(500, '共享设备无法操作');
     if (d.online === '0') return fail(500, '设备不在线，无法操作');
     if (params.action !== 'start' && params.action !== 'stop') return fail(404, '接口不存在');
     d.extra = { ...d.extra, setting: params.action === 'start' ? 'on' : 'off' };
@@ -86,6 +93,8 @@ export const deviceDetailHandlers = [
     }
     if (!d) return fail(500, '设备不存在');
     if (d.online === '0') return fail(500, '设备不在线，无法操作');
+    // A receiver operates what its owner granted it, nothing more.
+    if (!mayCommand(d, accountOf(request), String(body.method ?? ''))) return fail(500, NOT_GRANTED);
     // What was sent goes into the device's operation log with the answer it got.
     const args = body.params && typeof body.params === 'object' ? body.params : {};
     const log = (result: string) => logOperation(d, userOf(request).phone, [String(body.method ?? ''), args], result);
@@ -113,9 +122,10 @@ export const deviceDetailHandlers = [
       const node = (nodes.length === 1 ? nodes[0] : nodes[i]) ?? {};
       const d = found(id, request);
       if (!d) return fail(500, '设备不存在');
+      // Whether it is listed is the holder's own choice; the rest is the device's, which only its owner changes.
+      if (!isOwned(d.source) && Object.keys(node).some((k) => k !== 'displayed')) return fail(500, '共享设备无法操作');
       if ('authorize' in node) {
         if (body.scope !== 'SHARED_SCOPE' || body.type !== '1') return fail(500, '参数错误');
-        if (d.source !== '00' && d.source !== '09') return fail(500, '共享设备无法操作');
         d.extra = { ...d.extra, authorize: node.authorize === true };
       }
       if ('displayed' in node) d.displayed = node.displayed === true;
@@ -139,7 +149,7 @@ export const deviceDetailHandlers = [
     // The devices under the cabinet's gateway are the user's own too (the roller cards rename them).
     if (!d && name !== null && renameSubDevice(params.id, name)) return ok(undefined, '修改成功');
     if (!d) return fail(500, '设备不存在');
-    if (d.source !== '00' && d.source !== '09') return fail(500, '共享设备无法操作');
+    if (!isOwned(d.source)) return fail(500, '共享设备无法操作');
     if (name !== null) d.name = name;
     if (typeof body.address === 'string') d.address = body.address;
     if (typeof body.latitude === 'number') d.latitude = body.latitude;
@@ -167,13 +177,26 @@ export const deviceDetailHandlers = [
     return ok({ total: linkageTargets.length, items: linkageTargets.slice(0, size) });
   }),
 
+  // A relay switched stays so, and goes into the machine's operation log as the commands do.
   http.get(`${API}/exterior/app/relay/control`, async ({ request }) => {
     await latency();
     const q = new URL(request.url).searchParams;
-    if (q.get('deviceId') === SF1_OFFLINE_THIRD_ID) return fail(500, '设备不在线，无法操作');
-    if (q.get('deviceId') !== SF1_THIRD_ID) return fail(500, '设备不存在');
+    const machine = relayMachine(q.get('deviceId'));
+    const d = machine && found(machine.id, request);
+    if (!d) return fail(500, '设备不存在');
+    if (d.online === '0') return fail(500, '设备不在线，无法操作');
+    if (!mayCommand(d, accountOf(request), RELAY_COMMAND)) return fail(500, NOT_GRANTED);
+    const relayNum = q.get('relayNum') ?? '';
+    const on = q.get('relayState') === '1';
+    const log = (result: string) => logOperation(d, userOf(request).phone, [RELAY_COMMAND, { relayNum, relayState: on ? '1' : '0' }], result);
     // The back end answers this one with a code of its own inside a success reply.
-    if (q.get('relayNum') === FAILING_RELAY) return rawReply('{"code":0,"msg":"继电器无响应"}');
-    return ok(undefined, q.get('relayState') === '1' ? '已打开' : '已关闭');
+    if (relayNum === FAILING_RELAY) {
+      log(RELAY_SILENT);
+      return rawReply(`{"code":0,"msg":"${RELAY_SILENT}"}`);
+    }
+    if (!/^\d+$/.test(relayNum) || !switchRelay(d, Number(relayNum), on)) return fail(500, '继电器不存在');
+    const done = on ? '已打开' : '已关闭';
+    log(done);
+    return ok(undefined, done);
   }),
 ];

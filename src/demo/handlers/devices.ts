@@ -119,7 +119,7 @@ export const deviceHandlers = [
     }
     if (body.type !== '0' && body.type !== '1') return fail(500, '参数错误');
     if (body.type === '1' && typeof body.expirationTime !== 'string') return fail(500, '请选择有效期');
-    const token = newShareLink(d, body.type === '1');
+    const token = newShareLink(d, body.type === '1', Array.isArray(body.accessedAttributes) ? body.accessedAttributes.map(String) : []);
     return ok({ qrCode: token, url: `https://iot.example.cn/share/${token}`, expirationTime: body.type === '1' ? body.expirationTime : null });
   }),
 

@@ -3,6 +3,7 @@ import { demoDeviceAs, listRecord } from '../stores/devices';
 import { ROOT_GROUP, addGroup, assignDevices, childGroups, demoGroup, groupRecord, groupsOfDevice, membersOf, removeGroup, setDeviceGroups, setMembers } from '../stores/groups';
 import { API, fail, latency, ok, page } from '../reply';
 import { accountOf } from './account';
+import { phoneOfUser } from '../fixtures/users';
 
 type GroupBody = { id?: unknown; name?: unknown; parentId?: unknown; sort?: unknown };
 type BatchBody = { groupDeviceList?: { deviceId?: unknown; groupId?: unknown }[]; id?: unknown; deviceId?: unknown };
@@ -12,7 +13,7 @@ const text = (v: unknown): string | null => (typeof v === 'string' || typeof v =
 /** A membership with its device as the account sees it. */
 export function memberRecord(m: { id: string; groupId: string; deviceId: string }, userId: string) {
   const d = demoDeviceAs(m.deviceId, userId);
-  return { createBy: '13800138000', params: {}, id: m.id, groupId: m.groupId, deviceId: m.deviceId, tbDevice: d ? listRecord(d) : null };
+  return { createBy: phoneOfUser(userId), params: {}, id: m.id, groupId: m.groupId, deviceId: m.deviceId, tbDevice: d ? listRecord(d) : null };
 }
 
 /** The signed-in account's device groups on two levels and their members. */

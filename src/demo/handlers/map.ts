@@ -2,6 +2,7 @@ import { http } from 'msw';
 import { API, fail, latency, ok } from '../reply';
 import { chosenMapConfig, largeFarm, mapDevices, mapOf } from '../stores/map';
 import { accountOf } from './account';
+import { phoneOfUser } from '../fixtures/users';
 
 /** The map tab: the signed-in account's chosen platform and its configuration, and the positioned devices. */
 export const mapHandlers = [
@@ -9,8 +10,9 @@ export const mapHandlers = [
     // A browser test makes the configuration slower than the device list through the page's storage.
     const slower = typeof localStorage === 'undefined' ? 0 : Number(localStorage.getItem('demoMapConfigDelay') ?? 0);
     await latency(200 + slower);
-    const c = chosenMapConfig(accountOf(request));
-    return ok(c ? { createBy: '13800138000', createTime: '2026-11-01 09:00:00', params: {}, userId: '1688', poiUrl: null, ...c } : null);
+    const account = accountOf(request);
+    const c = chosenMapConfig(account);
+    return ok(c ? { createBy: phoneOfUser(account), createTime: '2026-11-01 09:00:00', params: {}, userId: account, poiUrl: null, ...c } : null);
   }),
   http.post(`${API}/system/mapconfig/setting`, async ({ request }) => {
     await latency();

@@ -3,6 +3,7 @@ import { API, fail, latency, ok } from '../reply';
 import { stampNow } from '../times';
 import { automationGap, invalidAutomationMsg, linkageDetail, linkagesOf, newSceneId, RULE_LISTS, sceneListRecord, scenesOf, sceneTopology, type DemoLinkage } from '../stores/scenes';
 import { accountOf } from './account';
+import { phoneOfUser } from '../fixtures/users';
 
 type Body = Record<string, unknown>;
 type Order = { id?: unknown; sort?: unknown }[];
@@ -49,7 +50,7 @@ export const sceneHandlers = [
     const items = linkagesOf(accountOf(request))
       .filter((r) => (type === null || r.type === type) && (state === null || r.state === state))
       .sort(type === '0' ? byAutomationOrder : byBottomOrder)
-      .map(sceneListRecord);
+      .map((e) => sceneListRecord(e, phoneOfUser(accountOf(request))));
     return ok({ total: items.length, items });
   }),
   // Before "/:id": "batch" is no rule id.
@@ -113,7 +114,7 @@ export const sceneHandlers = [
   }),
   http.get(`${API}/iot/app/intelligent/scene/list`, async ({ request }) => {
     await latency();
-    const items = [...scenesOf(accountOf(request))].sort(byBottomOrder).map(sceneListRecord);
+    const items = [...scenesOf(accountOf(request))].sort(byBottomOrder).map((e) => sceneListRecord(e, phoneOfUser(accountOf(request))));
     return ok({ total: items.length, items });
   }),
   http.post(`${API}/iot/app/intelligent/scene/drag`, async ({ request }) => {

@@ -3,10 +3,15 @@ import { DEMO_VIDEO_PLATFORM } from '../fixtures/lookups';
 import { API, fail, latency, ok } from '../reply';
 import { parseStamp } from '../times';
 import { liveStreamUrl } from '../liveClip';
-import { demoDevices } from '../stores/devices';
+import { demoDevices, devicesOf, type DemoDevice } from '../stores/devices';
+import { accountOf } from './account';
 import { demoCameraMoves, recordedDays } from '../stores/cameras';
 
-const camera = (code: string | null) => demoDevices.find((d) => d.productTypeCode === 'SP' && d.thirdId !== null && d.thirdId === code);
+const withCode = (d: DemoDevice, code: string | null) => d.productTypeCode === 'SP' && d.thirdId !== null && d.thirdId === code;
+/** A camera of the signed-in account's list (its own or one it received): the back end streams no other. */
+const camera = (code: string | null, request: Request) => devicesOf(accountOf(request)).find((d) => withCode(d, code));
+/** Any camera on the video platform: its open API knows its cameras, whoever asks with its signature. */
+const platformCamera = (code: string) => demoDevices.find((d) => withCode(d, code));
 const factoryOf = (d: { extra?: Record<string, unknown> }): string => String(d.extra?.factory ?? '');
 
 /**
@@ -58,7 +63,7 @@ export const videoHandlers = [
   http.get(`${API}/exterior/app/cameras/stream/real`, async ({ request }) => {
     await latency(150);
     const q = new URL(request.url).searchParams;
-    const d = camera(q.get('code'));
+    const d = camera(q.get('code'), request);
     if (!d) return fail(500, '摄像头不存在');
     const factory = factoryOf(d);
     const quality = servedQuality(factory, q.has('quality') ? Number(q.get('quality')) : 1);
@@ -70,7 +75,7 @@ export const videoHandlers = [
   http.get(`${API}/exterior/app/cameras/stream/record`, async ({ request }) => {
     await latency(150);
     const q = new URL(request.url).searchParams;
-    const d = camera(q.get('code'));
+    const d = camera(q.get('code'), request);
     if (!d) return fail(500, '摄像头不存在');
     const quality = servedQuality(factoryOf(d), q.has('quality') ? Number(q.get('quality')) : 1);
     const has = recorded(parseStamp(q.get('start')), parseStamp(q.get('end')));
@@ -80,7 +85,7 @@ export const videoHandlers = [
 
   http.get(`${API}/exterior/app/cameras/control/:kind`, ({ params, request }) => {
     const q = new URL(request.url).searchParams;
-    if (!camera(q.get('code'))) return fail(500, '摄像头不存在');
+    if (!camera(q.get('code'), request)) return fail(500, '摄像头不存在');
     demoCameraMoves.push(`${String(params.kind)} ${q.get('direction') ?? ''}`);
     return ok(null, '操作成功');
   }),
@@ -89,7 +94,7 @@ export const videoHandlers = [
     await latency(150);
     const body = await signedBody(request);
     if (!body) return refused();
-    const d = camera(String(body.cameraIndexCode ?? ''));
+    const d = platformCamera(String(body.cameraIndexCode ?? ''));
     if (!d) return HttpResponse.json({ code: '0x02401003', msg: '监控点不存在' });
     return platformReply({ url: clip(request, { camera: d.thirdId ?? '', stream: String(body.streamType ?? '') }) });
   }),
@@ -98,7 +103,7 @@ export const videoHandlers = [
     await latency(150);
     const body = await signedBody(request);
     if (!body) return refused();
-    const d = camera(String(body.cameraIndexCode ?? ''));
+    const d = platformCamera(String(body.cameraIndexCode ?? ''));
     if (!d) return HttpResponse.json({ code: '0x02401003', msg: '监控点不存在' });
     const has = recorded(isoOf(body.beginTime), isoOf(body.endTime));
     return platformReply({ list: [], url: has ? clip(request, { camera: d.thirdId ?? '', record: String(body.beginTime) }) : '' });

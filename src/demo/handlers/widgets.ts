@@ -87,7 +87,7 @@ export const widgetsHandlers = [
     if (onMap) return ok(page(onMap, 1, 50));
     // A model is listed by its code (the widgets) and by its name (the device details).
     const groups = attributeGroups[modelNamed(model)];
-    if (groups) return ok(page(groups, 1, 50));
+    if (groups) return ok(page(controlGroupsOf(model, q.get('deviceId'), groups), 1, 50));
     // A model without groups of its own has none: the service tile then takes its first switch from the model's attributes.
     return ok(page(detailControlGroups[model] ? controlGroupsOf(model, q.get('deviceId')) : [], 1, 50));
   }),

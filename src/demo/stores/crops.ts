@@ -1,4 +1,4 @@
-import { FIRST_USER_ID } from '../fixtures/users';
+import { FIRST_USER_ID, SECOND_USER_ID } from '../fixtures/users';
 import { perAccount } from './perAccount';
 import { STEP_MS, readingValue, stepsBefore } from './readings';
 import { swatch } from '../pictures';
@@ -85,7 +85,6 @@ const initial = (): DemoPlanting[] => [
 ];
 
 /** The second demo account grows citrus. */
-const SECOND_USER_ID = String(Number(FIRST_USER_ID) + 1);
 const initialOfSecond = (): DemoPlanting[] => [
   { id: newId(), cropId: '1871426395012345862', crop: '柑橘', pic: swatch('柑橘', '#29AD66'), plantArea: '20', plantTime: '2026-10-15', off: [] },
 ];

@@ -1,4 +1,4 @@
-import { demoDevice, type DemoDevice } from './devices';
+import { demoDevice, demoDevices, type DemoDevice } from './devices';
 import { cabinetHandleStyles, rollerHandleStyles, trapHandleStyles, valveHandleStyles } from './handleStyles';
 import { lastReport, latestMembers } from './readings';
 import { perAccount } from './perAccount';
@@ -107,10 +107,11 @@ export const detailModelAttributes: Record<string, Record<string, unknown>[]> = 
 /**
  * Attribute groups of a model ("/iot/product/model/group/list"): the chips of its monitoring
  * history, each naming attributes of the model's list above; a switched-off entry is state "0".
+ * None is on the device's control tab until its control settings put it there.
  */
 function attributeGroup(id: string, name: string, sort: number, model: string, identifiers: string[], off: string[] = []): Record<string, unknown> {
   const named = (identify: string) => String(detailModelAttributes[model].find((a) => a.identify === identify)?.name ?? identify);
-  return { id, name, type: '0', sort, attributes: identifiers.map((identify) => ({ identify, name: named(identify), type: '0', state: off.includes(identify) ? '0' : '1' })) };
+  return { id, name, type: '0', sort, groupDisplayed: '0', attributes: identifiers.map((identify) => ({ identify, name: named(identify), type: '0', state: off.includes(identify) ? '0' : '1' })) };
 }
 
 const TR5_QUANTITIES = ['soilTemperature', 'soilHumidity', 'soilNitrogen', 'soilPhosphorus', 'soilPotassium', 'soilPotentialHydrogen', 'soilElectricalConductivity'];
@@ -120,8 +121,8 @@ export const attributeGroups: Record<string, Record<string, unknown>[]> = {
     attributeGroup('301', '气象监测', 1, 'QX-8', ['airTemperature', 'airHumidity', 'atmosphericPressure', 'windSpeed', 'windDirection', 'illuminance', 'carbonDioxideConcentration']),
     attributeGroup('302', '土壤监测', 2, 'QX-8', ['soilTemperature', 'soilHumidity', 'soilNitrogen', 'soilElectricalConductivity'], ['soilElectricalConductivity']),
     // The station's valves, devices of their own listed under it by their model code.
-    { id: '303', name: '阀门控制', type: '1', sort: 3, fitModelCode: VALVE_MODEL },
-    { id: '304', name: '备用通道', type: '0', sort: 4, attributes: [{ identify: 'spare1', name: '备用一', type: '0', state: '0' }] },
+    { id: '303', name: '阀门控制', type: '1', sort: 3, groupDisplayed: '0', fitModelCode: VALVE_MODEL },
+    { id: '304', name: '备用通道', type: '0', sort: 4, groupDisplayed: '0', attributes: [{ identify: 'spare1', name: '备用一', type: '0', state: '0' }] },
   ],
   'TR-5': [attributeGroup('311', '土壤监测', 1, 'TR-5', TR5_QUANTITIES)],
 };
@@ -169,10 +170,9 @@ export const detailControlGroups: Record<string, Record<string, unknown>[]> = {
 /** The control groups a device's control tab shows, as saved from its control settings: device id → group id → "1" | "0". */
 export const groupDisplayedByDevice = new Map<string, Record<string, string>>();
 
-/** A model's control groups as one device shows them. */
-export function controlGroupsOf(model: string, deviceId: string | null): Record<string, unknown>[] {
+/** A model's groups (its control groups unless given) as one device shows them: as its control settings saved them. */
+export function controlGroupsOf(model: string, deviceId: string | null, groups = detailControlGroups[model] ?? []): Record<string, unknown>[] {
   const shown = deviceId ? groupDisplayedByDevice.get(deviceId) : undefined;
-  const groups = detailControlGroups[model] ?? [];
   return shown ? groups.map((g) => (String(g.id) in shown ? { ...g, groupDisplayed: shown[String(g.id)] } : g)) : groups;
 }
 
@@ -191,6 +191,25 @@ export const SF1_OFFLINE_THIRD_ID = '9007199254740995';
 /** The relay the demo refuses to switch. */
 export const FAILING_RELAY = '2';
 
+/** The machine's relays, by index, as they stand before anyone switches them. */
+const RELAYS: readonly [name: string, on: boolean][] = [['灌溉泵', true], ['注肥泵', false], ['搅拌机', false], ['1号阀控器', true], ['补水泵', false]];
+/** Relay states a command set, by device id: the machine reports them from then on. */
+const switchedRelays = new Map<string, boolean[]>();
+
+const relayStates = (d: DemoDevice): boolean[] => switchedRelays.get(d.id) ?? RELAYS.map(([, on]) => on);
+
+/** The relay with this index of the machine now stands as switched; false for an index it has not. */
+export function switchRelay(d: DemoDevice, index: number, on: boolean): boolean {
+  if (!Number.isInteger(index) || index < 0 || index >= RELAYS.length) return false;
+  const states = [...relayStates(d)];
+  states[index] = on;
+  switchedRelays.set(d.id, states);
+  return true;
+}
+
+/** The machine a relay command names by its outside platform's id. */
+export const relayMachine = (thirdId: string | null): DemoDevice | undefined => demoDevices.find((d) => d.claimed && d.productTypeCode === 'SF1' && detailKeys(d).thirdId === thirdId);
+
 /** Keys a device sends with its readings that are no readings. */
 const LATEST_EXTRAS: Record<string, string[]> = { 'QX-8': ['"current_fw_title":"qx8-main"'] };
 
@@ -200,7 +219,7 @@ export function latestReadings(d: DemoDevice, now = new Date()): string {
   if (d.productModel === 'SF1-A') {
     const ts = lastReport(d, now).getTime();
     return body(
-      `{"ts":${ts},"eleNames":"压力,注肥流量,pH值,电导率,液位","eleValues":"0.32,1.8,6.8,1.2,76","eleUnits":"MPa,m³/h,,mS/cm,%","relayNames":"灌溉泵,注肥泵,搅拌机,1号阀控器,补水泵","relayValues":"1,0,0,1,0","relayIndexs":"0,1,2,3,4"}`,
+      `{"ts":${ts},"eleNames":"压力,注肥流量,pH值,电导率,液位","eleValues":"0.32,1.8,6.8,1.2,76","eleUnits":"MPa,m³/h,,mS/cm,%","relayNames":"${RELAYS.map(([name]) => name).join(',')}","relayValues":"${relayStates(d).map((on) => (on ? 1 : 0)).join(',')}","relayIndexs":"${RELAYS.map((_, i) => i).join(',')}"}`,
     );
   }
   return body(`{${[...latestMembers(d.productModel), ...(LATEST_EXTRAS[d.productModel] ?? [])].join(',')}}`);
@@ -209,12 +228,17 @@ export function latestReadings(d: DemoDevice, now = new Date()): string {
 /** Alarm settings saved through the settings page, by device id. */
 export const savedAlarmSettings = new Map<string, Record<string, unknown>[]>();
 
-/** Alarm settings of a device: the saved ones, else the station alarms on air temperature. */
+/**
+ * Alarm settings of a device: the saved ones, else its model's. A device's threshold alarms are
+ * raised from its readings against these (`stores/logs.ts`): a station warmer than 10 ℃ through
+ * the day, a soil drier than 40 % towards dawn, a cabinet more humid than 65 %.
+ */
 export function alarmSettingsOf(d: DemoDevice): Record<string, unknown>[] {
   const saved = savedAlarmSettings.get(d.id);
   if (saved) return saved;
   if (d.productModel === 'QX-8') return [{ id: '7001', key: 'airTemperature', logic: { less: 2, greater: 10 } }, { id: '7002', key: 'airHumidity', logic: { less: '30', greater: '90' } }];
-  if (d.productModel === 'TR-5') return [{ id: '7003', key: 'soilTemperature', logic: { less: 10, greater: 30 } }];
+  if (d.productModel === 'TR-5') return [{ id: '7003', key: 'soilTemperature', logic: { less: 10, greater: 30 } }, { id: '7004', key: 'soilHumidity', logic: { less: 40, greater: 60 } }];
+  if (d.productModel === 'KZ-1') return [{ id: '7005', key: 'airHumidity', logic: { less: 40, greater: 65 } }];
   return [];
 }
 
@@ -246,6 +270,7 @@ export function resetDeviceDetails(): void {
   tabOrdersOf.clear();
   savedAlarmSettings.clear();
   groupDisplayedByDevice.clear();
+  switchedRelays.clear();
 }
 
 export const deviceOf = demoDevice;

@@ -1,6 +1,7 @@
 import { devicesReply } from '../fixtures/devices';
 import { lastReportText } from './readings';
-import { FIRST_USER_ID, demoUser, demoUserOfId } from '../fixtures/users';
+import { FIRST_USER_ID, SECOND_USER_ID, demoUser, demoUserOfId } from '../fixtures/users';
+import { detailModelAttributes } from './deviceDetails';
 import { stampNow } from '../times';
 
 /**
@@ -204,19 +205,34 @@ export const demoDevices: DemoDevice[] = initialDevices();
 /** Own or of an outside platform: a device its holder shares, and operates in full. */
 export const isOwned = (source: string): boolean => source === '00' || source === '09';
 
-/** The received side of each own device shared with a demo account: what its receiver sees differs. */
-const receivedViews = new WeakMap<DemoDevice, DemoDevice>();
+/** The received side of each own device shared with a demo account, by receiver: what its receiver sees differs. */
+const receivedViews = new Map<string, WeakMap<DemoDevice, DemoDevice>>();
+/** "device id|user id" of the received devices a receiver hid from its own lists. */
+const hiddenByReceivers = new Set<string>();
 
 /**
  * An own device as a demo account it is shared with sees it: received by a share ("10"), not
- * shared on by it. Everything else reads, and every change goes to, the one device.
+ * shared on by it, shown in its lists as it chose itself. Everything else reads, and every other
+ * change goes to, the one device: its name, state and settings are the device's.
  */
-function receivedView(d: DemoDevice): DemoDevice {
-  let view = receivedViews.get(d);
+function receivedView(d: DemoDevice, userId: string): DemoDevice {
+  const views = receivedViews.get(userId) ?? new WeakMap<DemoDevice, DemoDevice>();
+  receivedViews.set(userId, views);
+  let view = views.get(d);
   if (!view) {
-    const seen: Partial<DemoDevice> = { source: '10', sharedNum: 0 };
-    view = new Proxy(d, { get: (t, k, r) => (k in seen ? seen[k as keyof DemoDevice] : Reflect.get(t, k, r)) });
-    receivedViews.set(d, view);
+    const hidden = `${d.id}|${userId}`;
+    const seen = (k: string | symbol): unknown => (k === 'source' ? '10' : k === 'sharedNum' ? 0 : !hiddenByReceivers.has(hidden));
+    const own = (k: string | symbol): boolean => k === 'source' || k === 'sharedNum' || k === 'displayed';
+    view = new Proxy(d, {
+      get: (t, k, r) => (own(k) ? seen(k) : Reflect.get(t, k, r)),
+      set: (t, k, v) => {
+        if (k !== 'displayed') return Reflect.set(t, k, v);
+        if (v) hiddenByReceivers.delete(hidden);
+        else hiddenByReceivers.add(hidden);
+        return true;
+      },
+    });
+    views.set(d, view);
   }
   return view;
 }
@@ -232,7 +248,7 @@ export function deviceAs(d: DemoDevice | undefined, userId: string): DemoDevice 
   if (d.account === userId) return d;
   const phone = demoUserOfId(userId)?.phone;
   if (!phone || !isOwned(d.source) || !sharedUsersOf(d).some((u) => u.customerTitle === phone && u.offer === undefined)) return undefined;
-  return receivedView(d);
+  return receivedView(d, userId);
 }
 
 /** The device with this id as the demo account with this user id sees it (see `deviceAs`). */
@@ -250,6 +266,20 @@ export function stopReceiving(id: unknown, userId: string): boolean {
   if (d.account === userId) d.claimed = false;
   else endShares(d, phone);
   return true;
+}
+
+/**
+ * A cancelled account's devices leave it: its own are unbound, their shares ended, and what it
+ * received from the other demo accounts stops.
+ */
+export function dropAccountDevices(userId: string, phone: string): void {
+  for (const d of demoDevices) {
+    if (d.account === userId) {
+      endShares(d);
+      d.claimed = false;
+      d.account = undefined;
+    } else if (isOwned(d.source)) endShares(d, phone);
+  }
 }
 
 /** The list of the demo account with this user id: its own and outside devices, and the devices it received. */
@@ -275,7 +305,8 @@ export interface DemoShareUser {
 }
 
 const SHARE_USERS: readonly DemoShareUser[] = [
-  { customerId: '2001', customerTitle: '13900139000', username: '李明', startTime: '2026-12-01 10:00:00' },
+  // The second demo account, under its own id and name.
+  { customerId: SECOND_USER_ID, customerTitle: '13900139000', username: '李果园', startTime: '2026-12-01 10:00:00' },
   { customerId: '2002', customerTitle: '13700137000', username: '赵雪', startTime: '2026-12-08 15:30:00' },
   // Never named a profile: the list shows "未命名".
   { customerId: '2003', customerTitle: '13600136000', startTime: '2026-12-15 09:20:00' },
@@ -327,7 +358,11 @@ export function acceptShare(d: DemoDevice, link: string, phone: string): boolean
   if (user) {
     user.offer = undefined;
     user.startTime = stampNow();
-  } else addShare(d, phone);
+  } else {
+    addShare(d, phone);
+    // What the link's sharer granted goes to whoever takes the device by it.
+    setSharedRights(d, phone, linkRights.get(link) ?? []);
+  }
   spendShareLink(link);
   return true;
 }
@@ -340,15 +375,46 @@ export function endShares(d: DemoDevice, title?: string): boolean {
   for (const u of ending) {
     if (u.offer) spendShareLink(u.offer);
     sharedRights.delete(`${d.id}|${u.customerTitle}`);
+    const receiver = demoUser(u.customerTitle);
+    if (receiver) hiddenByReceivers.delete(`${d.id}|${receiver.userId}`);
   }
   sharedUsers.set(d.id, users.filter((u) => !ending.includes(u)));
   d.sharedNum = title === undefined ? 0 : Math.max(0, d.sharedNum - 1);
   return true;
 }
 
-/** What a user may operate of a shared device: the first user starts with the fan switch. */
+type Attribute = { id?: unknown; type?: unknown; identify?: unknown };
+
+/** The operations (services) of a device's product model, in the model's order. */
+export const operationsOf = (d: DemoDevice): Attribute[] => ((detailModelAttributes[d.productModel] ?? []) as Attribute[]).filter((a) => a.type === '1');
+
+/**
+ * What a user may operate of a shared device, by the operations' ids: the second demo account
+ * starts with the first operation of each device shared with it, the others with none.
+ */
 export function sharedRightsOf(d: DemoDevice, title: string): string[] {
-  return sharedRights.get(`${d.id}|${title}`) ?? (title === SHARE_USERS[0].customerTitle ? ['fanSwitch-svc'] : []);
+  const first = operationsOf(d)[0];
+  return sharedRights.get(`${d.id}|${title}`) ?? (title === SHARE_USERS[0].customerTitle && first ? [String(first.id)] : []);
+}
+
+/**
+ * The operations the account with this user id may use of a device it sees (`deviceAs`): all of
+ * its own (and of those it received from users outside the demo), those it was granted of a
+ * device another demo account shares with it.
+ */
+export function grantedOperations(d: DemoDevice, userId: string): Attribute[] {
+  const all = operationsOf(d);
+  if (d.account === userId) return all;
+  const rights = sharedRightsOf(d, demoUserOfId(userId)?.phone ?? '');
+  return all.filter((a) => rights.includes(String(a.id)));
+}
+
+/** Commands that read the device and operate nothing: anyone who sees it may send them. */
+const READING_COMMANDS = new Set(['get_location']);
+
+/** Whether the account may send this command (a method of the device's two-way commands) to a device it sees. */
+export function mayCommand(d: DemoDevice, userId: string, method: string): boolean {
+  return d.account === userId || READING_COMMANDS.has(method) || grantedOperations(d, userId).some((a) => a.identify === method);
 }
 
 export function setSharedRights(d: DemoDevice, title: string, ids: string[]): void {
@@ -375,12 +441,16 @@ const shippedExpired = { ...expiredShares };
 const reusableLinks = new Set<string>();
 let shareSeq = 0;
 
-/** A fresh link to an own device, for a share the demo issues: single-use unless `reusable`. */
-export function newShareLink(d: DemoDevice, reusable = false): string {
+/** The operations a link's sharer chose, by link. */
+const linkRights = new Map<string, string[]>();
+
+/** A fresh link to an own device, for a share the demo issues: single-use unless `reusable`, granting `rights`. */
+export function newShareLink(d: DemoDevice, reusable = false, rights: string[] = []): string {
   shareSeq += 1;
   const token = `a5${String(shareSeq).padStart(6, '0')}`;
   demoShares[token] = d.sn;
   if (reusable) reusableLinks.add(token);
+  linkRights.set(token, rights);
   return token;
 }
 
@@ -394,6 +464,8 @@ function spendShareLink(token: string): void {
 function resetShares(): void {
   sharedUsers.clear();
   sharedRights.clear();
+  hiddenByReceivers.clear();
+  linkRights.clear();
   reusableLinks.clear();
   for (const [links, shipped] of [[demoShares, shippedShares], [expiredShares, shippedExpired]]) {
     for (const k of Object.keys(links)) delete links[k];

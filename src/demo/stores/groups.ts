@@ -1,5 +1,6 @@
 import { demoDeviceAs, idOf } from './devices';
 import { none, perAccount } from './perAccount';
+import { phoneOfUser } from '../fixtures/users';
 
 /**
  * The demo's one group store: each account's two levels of device groups and their members
@@ -104,7 +105,7 @@ export function groupRecord(x: DemoGroup, userId: string): Record<string, unknow
   const children = childGroups(x.id, userId);
   const devices = new Set([x, ...children].flatMap((y) => membersOf(y.id, userId).map((m) => m.deviceId)));
   return {
-    createBy: '13800138000',
+    createBy: phoneOfUser(userId),
     params: {},
     id: x.id,
     name: x.name,

@@ -1,13 +1,17 @@
-import { detailModelAttributes } from './deviceDetails';
-import { demoDeviceAs, devicesOf, type DemoDevice } from './devices';
+import { alarmSettingsOf, detailModelAttributes } from './deviceDetails';
+import { STEP_MS, lastReport, readingValue } from './readings';
+import { DEMO_STATION_ID, demoDevice, demoDeviceAs, devicesOf, mayCommand, sharedUsersOf, type DemoDevice } from './devices';
+import { demoUser, demoUserOfId } from '../fixtures/users';
 import { trapAlarms } from './traps';
 import { gridBefore, parseStamp, stamp } from '../times';
 
 /**
- * The demo's device logs: alarms of every verdict (over a limit, under it, within it, without a
- * reading, and the two message alarms), the insect traps' alarms raised by their records, and
- * the operations carried out on devices. Each entry sits on a fixed grid of times, so it keeps
- * its time and its content from one reply to the next; new ones come as the clock moves on.
+ * The demo's device logs: the alarms the back end raised from each device's own records (a
+ * reading that left the range of the device's alarm settings, a reading that did not come),
+ * the equipment's message alarms, the insect traps' alarms raised by their records, and the
+ * operations carried out on devices. Each entry sits on the grid of the records or of its own
+ * times, so it keeps its time and its content from one reply to the next; new ones come as the
+ * clock moves on.
  */
 
 const HOUR = 3_600_000;
@@ -15,41 +19,79 @@ const HOUR = 3_600_000;
 type Info = Record<string, unknown>;
 const info = (type: string, value: unknown, logic?: Info, details?: string): Info => ({ type, value, status: '1', ...(logic ? { logic } : {}), ...(details ? { details } : {}) });
 
-/** Alarm kinds by product type, repeated back in time. */
-const KINDS: Record<string, Info[]> = {
-  QX: [
-    info('airTemperature', '36.5', { greater: 35, less: 2 }),
-    info('airHumidity', 18.2, { greater: '90', less: '30' }),
-    info('airTemperature', 35, { greater: 35 }),
-    info('windSpeed', '--', { greater: 10 }),
-    info('illuminance', '120000', { greater: 100000 }),
-    info('airTemperature', '1.5', { less: 2 }),
-  ],
-  TR: [info('soilHumidity', '12.5', { greater: 60, less: 20 }), info('soilTemperature', 28, { greater: 35, less: 5 }), info('soilPotentialHydrogen', 8.9, { greater: '8.5' })],
-  SF1: [info('irrigation_alarm_abnormal', '灌溉管道压力异常，请检查过滤器'), info('fertilizer_pairing_tips', '肥料配比偏高，建议调低EC值')],
-  KZ: [info('airTemperature', '41.2', { greater: 38 }), info('airHumidity', '95', { greater: 90, less: 40 })],
-};
+/** The weather station of the device widgets keeps a longer history of alarms than the other devices (their logs page on). */
+const daysOfAlarms = (d: DemoDevice) => (d.id === DEMO_STATION_ID ? 14 : 4);
 
-/** Where the alarms of the devices other than traps sit: every 13 hours, at 17 minutes past. */
-const ALARM_STEP = 13 * HOUR;
-const ALARM_OFFSET = 17 * 60_000;
+/** A raised alarm: when, what, and when its reading came back within range (none while it lasts). */
+interface Raised {
+  at: string;
+  info: Info;
+  end?: string | null;
+}
+
+const limit = (v: unknown): number | null => (v === null || v === undefined || v === '' || !Number.isFinite(Number(v)) ? null : Number(v));
+
+/**
+ * The alarms a device's records raised: for each of its alarm settings, one whenever a reading
+ * left the range, lasting until a reading came back within it, with the reading that raised it.
+ */
+function thresholdAlarms(d: DemoDevice, now: Date): Raised[] {
+  const last = lastReport(d, now);
+  const steps = (daysOfAlarms(d) * 24 * HOUR) / STEP_MS;
+  return alarmSettingsOf(d).flatMap((setting): Raised[] => {
+    const key = String(setting.key);
+    const logic = (setting.logic ?? {}) as Info;
+    const [low, high] = [limit(logic.less), limit(logic.greater)];
+    if (readingValue(d.productModel, key, 0) === null || (low === null && high === null)) return [];
+    const out: Raised[] = [];
+    let open: Raised | null = null;
+    for (let s = steps; s >= 0; s--) {
+      const v = readingValue(d.productModel, key, s)!;
+      const at = stamp(new Date(last.getTime() - s * STEP_MS));
+      const outside = (high !== null && v > high) || (low !== null && v < low);
+      if (outside && !open) out.push((open = { at, info: info(key, v, logic), end: null }));
+      else if (!outside && open) {
+        open.end = at;
+        open = null;
+      }
+    }
+    return out;
+  });
+}
+
+/** Readings that did not come: the station's temperature sensor drops out every 26 hours, at 17 minutes past. */
+const DROPOUT_STEP = 26 * HOUR;
+const DROPOUT_OFFSET = 17 * 60_000;
+
+/** Message alarms of the water-and-fertiliser machines, every 13 hours at 17 minutes past. */
+const MACHINE_MESSAGES = [info('irrigation_alarm_abnormal', '灌溉管道压力异常，请检查过滤器'), info('fertilizer_pairing_tips', '肥料配比偏高，建议调低EC值')];
+const MESSAGE_STEP = 13 * HOUR;
+
+function raisedOf(d: DemoDevice, now: Date): Raised[] {
+  if (d.productTypeCode === 'CQ') return trapAlarms(d, now);
+  if (d.productTypeCode === 'SF1') return gridBefore(now, MESSAGE_STEP, 8, DROPOUT_OFFSET).map(({ at, n }) => ({ at: stamp(at), info: MACHINE_MESSAGES[n % 2] }));
+  const raised = thresholdAlarms(d, now);
+  const temperature = alarmSettingsOf(d).find((a) => a.key === 'airTemperature');
+  if (d.productTypeCode === 'QX' && temperature && d.online !== '0') {
+    const from = now.getTime() - daysOfAlarms(d) * 24 * HOUR;
+    for (const { at } of gridBefore(now, DROPOUT_STEP, Math.ceil((daysOfAlarms(d) * 24 * HOUR) / DROPOUT_STEP), DROPOUT_OFFSET)) {
+      // Over with the next record, which carries a reading again.
+      if (at.getTime() >= from) raised.push({ at: stamp(at), info: info('airTemperature', '--', temperature.logic as Info, '空气温度无数据'), end: stamp(new Date(at.getTime() + STEP_MS - DROPOUT_OFFSET)) });
+    }
+  }
+  return raised;
+}
 
 function alarmsOf(d: DemoDevice, now: Date): Record<string, unknown>[] {
-  const kinds = KINDS[d.productTypeCode] ?? [];
-  const raised =
-    d.productTypeCode === 'CQ'
-      ? trapAlarms(d, now)
-      : kinds.length === 0
-        ? []
-        : gridBefore(now, ALARM_STEP, d.sn === 'QX8202611020017' ? 24 : 8, ALARM_OFFSET).map(({ at, n }) => ({ at: stamp(at), info: kinds[n % kinds.length] }));
-  return raised.map(({ at, info }) => ({
-    // An alarm's id is its device's and its time's, the same at every reply.
-    id: `9${BigInt(d.id) % 1000n}${at.replace(/\D/g, '').slice(2, 12)}`,
+  const keys = alarmSettingsOf(d).map((a) => a.key);
+  return raisedOf(d, now).map(({ at, info, end }) => ({
+    // An alarm's id is its device's, its time's and its setting's, the same at every reply.
+    id: `9${BigInt(d.id) % 1000n}${at.replace(/\D/g, '').slice(2, 12)}${keys.indexOf(info.type) + 1}`,
     tbDevice: { id: d.id, name: d.name, source: d.source, online: d.online, productTypeCode: d.productTypeCode },
     alarmInfo: JSON.stringify(info),
     startTime: at,
     createTime: at,
-    endTime: null,
+    endTime: end ?? null,
   }));
 }
 
@@ -127,10 +169,14 @@ export function demoOperations(deviceId: string, start: string | null, end: stri
   const from = parseStamp(start);
   const to = parseStamp(end);
   const calls = callsOf(d);
+  const holder = demoUserOfId(d.account ?? '')?.phone ?? '';
+  // Every other use of an operation a demo account was granted is that account's.
+  const receivers = sharedUsersOf(demoDevice(d.id) ?? d).flatMap((u) => (u.offer === undefined ? (demoUser(u.customerTitle) ?? []) : []));
+  const byReceiver = (method: string) => receivers.find((u) => mayCommand(d, u.userId, method))?.phone;
   const earlier = calls.length === 0 ? [] : gridBefore(now, OPERATION_STEP, 23, OPERATION_OFFSET).map(({ at, n }) => {
     const call = calls[n % calls.length];
     const result = n % 7 === 4 ? null : call[0] === 'resetAlarm' ? COMMAND_TIMED_OUT : COMMAND_SENT;
-    const by = call[0] === 'fanSwitch' && n % 2 === 0 ? '13900139000' : '13800138000';
+    const by = (n % 2 === 0 ? byReceiver(call[0]) : undefined) ?? holder;
     return operationRow(d, by, at, call, result);
   });
   return [...(sentOperations.get(d.id) ?? []), ...earlier]

@@ -1,8 +1,11 @@
+import { FIRST_USER_ID } from '../fixtures/users';
 import { demoPicture } from '../pictures';
 import { stamp, stampNow } from '../times';
-import { demoShares } from './devices';
-import { idOf } from './devices';
+import { detailModelAttributes } from './deviceDetails';
+import { demoDevice, demoShares, idOf, type DemoDevice } from './devices';
+import { demoAlarms } from './logs';
 import { none, perAccount } from './perAccount';
+import { STEP_MS, lastReport } from './readings';
 
 /**
  * The demo's messages: each account's own messages of every type (the first account's with one
@@ -21,28 +24,63 @@ export interface DemoUserMessage {
 const shareToken = Object.keys(demoShares)[0];
 
 const content = (c: Record<string, unknown>) => JSON.stringify(c);
-/** A time n hours before the demo's newest message. */
+/** A time n hours before the demo's newest message (notices and promotions). */
 const hoursAgo = (n: number) => stamp(new Date(new Date(2026, 11, 21, 9, 30, 0).getTime() - n * 3600_000));
 
-function initialMessages(): DemoUserMessage[] {
-  const rows: [type: string, c: Record<string, unknown>, unread?: boolean][] = [
-    ['21', { deviceId: idOf(0), deviceName: '1号大棚气象站', productTypeCode: 'QX', alarmInfo: '空气温度高于35℃' }, true],
-    ['13', { message: '王建国向您共享了设备“友邻果园摄像头”', url: `https://iot.example.cn/share/${shareToken}` }, true],
-    ['21', { deviceId: idOf(12), deviceName: '茶园虫情测报灯', productTypeCode: 'CQ', alarmInfo: '虫情数量超出阈值' }, true],
-    ['41', { message: '自动化“高温开风机”执行成功', result: 1 }],
-    ['31', { deviceId: idOf(4), deviceName: '2号棚土壤墒情仪', alarmInfo: '设备已离线' }],
-    ['11', { message: '李秀兰接受了您共享的设备“东区虫情测报灯”' }],
-    ['41', { message: '自动化“夜间补光”执行失败', result: '0' }],
-    ['2', { deviceId: idOf(1), deviceName: '东区虫情测报灯', productTypeCode: 'CQ', alarmInfo: '虫情数量超出阈值' }],
-    ['12', { message: '您共享给王建国的设备“蒲江茶园气象站”已被取消' }],
-    ['3', { deviceId: idOf(20), deviceName: '2号大棚水肥一体机', alarmInfo: '设备已离线' }],
-    ['1', { message: '刘农技向您共享了设备“农技站土壤墒情仪”' }],
-    ['21', { deviceId: idOf(3), deviceName: '1号棚土壤墒情仪', productTypeCode: 'TR', alarmInfo: '土壤水分低于20%' }],
-    ['99', { message: '系统维护已完成' }],
-  ];
+const HOUR = 3_600_000;
+
+/** The devices whose alarms the first account got as messages. */
+const ALARMED = [idOf(0), idOf(12), idOf(1), idOf(3)];
+
+/** What an alarm message says of its alarm: the range its reading left, a reading that did not come, the insects counted. */
+function alarmText(d: DemoDevice, a: { type?: unknown; value?: unknown; logic?: { greater?: unknown; less?: unknown }; details?: unknown }): string {
+  if (a.type === 'totalNumberOfInsects') return `虫情数量超出阈值，当前${String(a.value)}只`;
+  if (typeof a.details === 'string') return a.details;
+  const attribute = (detailModelAttributes[d.productModel] ?? []).find((x) => x.identify === a.type);
+  const [name, unit] = [String(attribute?.name ?? a.type), String(attribute?.unit ?? '')];
+  const high = a.logic?.greater;
+  return high !== undefined && high !== null && Number(a.value) > Number(high) ? `${name}高于${String(high)}${unit}` : `${name}低于${String(a.logic?.less)}${unit}`;
+}
+
+/**
+ * The first account's messages as the back end sent them up to now: an alarm message for each
+ * alarm its devices raised lately (the newest of each device first, then older ones, read), at
+ * the alarm's own time, so the alarm log a message opens holds it; the shares, automation runs
+ * and devices gone offline at the times they happened.
+ */
+function initialMessages(now = new Date()): DemoUserMessage[] {
+  const ago = (h: number) => stamp(new Date(now.getTime() - h * HOUR));
+  const lastNight = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (now.getHours() >= 22 ? 0 : 1), 22, 0, 0);
+  const offline = (n: number) => {
+    const d = demoDevice(idOf(n))!;
+    return { deviceId: d.id, deviceName: d.name, alarmInfo: '设备已离线', at: stamp(new Date(lastReport(d, now).getTime() + 2 * STEP_MS)) };
+  };
+  const rows: [type: string, c: Record<string, unknown>, at: string, unread?: boolean][] = [];
+  // Each device's newest alarm of a reading out of range leads its list, a sensor's dropout after it.
+  const measured = (a: Record<string, unknown>) => (JSON.parse(String(a.alarmInfo)) as { value?: unknown }).value !== '--';
+  const alarms = ALARMED.map((id) => demoAlarms(id, null, null, FIRST_USER_ID, now)).map((list) => [...list.filter(measured).slice(0, 1), ...list.filter((a) => a !== list.find(measured))]);
+  const alarmMessage = (a: Record<string, unknown>, type = '21', unread = false) => {
+    const d = demoDevice((a.tbDevice as { id: string }).id)!;
+    rows.push([type, { deviceId: d.id, deviceName: d.name, productTypeCode: d.productTypeCode, alarmInfo: alarmText(d, JSON.parse(String(a.alarmInfo))) }, String(a.createTime), unread]);
+  };
+  // The station's and the tea garden trap's newest are unread; the east trap's came as an older kind of alarm message.
+  alarms.forEach(([newest], i) => newest && alarmMessage(newest, i === 2 ? '2' : '21', i < 2));
+  const { deviceId, deviceName, alarmInfo, at } = offline(4);
+  const machine = offline(20);
+  rows.push(
+    ['13', { message: '陈果农向您共享了设备“友邻果园摄像头”', url: `https://iot.example.cn/share/${shareToken}` }, ago(7), true],
+    ['41', { message: '自动化“夜间自动关灯”执行成功', result: 1 }, stamp(lastNight)],
+    ['31', { deviceId, deviceName, alarmInfo }, at],
+    ['11', { message: '李果园接受了您共享的设备“东区虫情测报灯”' }, ago(42)],
+    ['41', { message: '自动化“夜间自动关灯”执行失败', result: '0' }, stamp(new Date(lastNight.getTime() - 24 * HOUR))],
+    ['12', { message: '您共享给赵雪的设备“蒲江茶园气象站”已被取消' }, ago(63)],
+    ['3', { deviceId: machine.deviceId, deviceName: machine.deviceName, alarmInfo: machine.alarmInfo }, machine.at],
+    ['1', { message: '刘农技向您共享了设备“农技站土壤墒情仪”' }, ago(77)],
+    ['99', { message: '系统维护已完成' }, ago(84)],
+  );
   // Older alarms, already read, so the list has more than one page.
-  for (let i = 0; i < 12; i++) rows.push(['21', { deviceId: idOf(i % 4), deviceName: `告警设备${i + 1}`, productTypeCode: 'QX', alarmInfo: `空气湿度高于90%（第${i + 1}次）` }]);
-  return rows.map(([msgType, c, unread], i) => ({ msgId: String(5000 - i), msgType, msgContent: content(c), msgStatus: unread ? '0' : '1', createTime: hoursAgo(i * 7) }));
+  alarms.flatMap((list) => list.slice(1, 4)).forEach((a) => alarmMessage(a));
+  return rows.map(([msgType, c, createTime, unread], i) => ({ msgId: String(5000 - i), msgType, msgContent: content(c), msgStatus: unread ? '0' : '1', createTime }));
 }
 
 /** The first demo account's messages; the others' start with none and get the shares offered to them. */

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { localDateTime } from '@/core/format';
 import { decodeJson, type JsonMap } from '@/core/json';
-import { idOf } from './devices';
+import { idOf, resetDemoDevices } from './devices';
+import { resetDeviceDetails } from './deviceDetails';
+import { resetDemoMessages } from './messages';
 
 const base = 'http://demo.test/prod-api';
 const get = async (path: string): Promise<JsonMap> => (await (await fetch(base + path)).json()) as JsonMap;
@@ -88,5 +90,58 @@ describe('the demo devices tell one story', () => {
     expect(chart.xAxis).toHaveLength(7);
     expect((chart.xAxis as string[]).at(-1)).toBe(newest.createTime);
     expect(((chart.series as JsonMap[])[0].data as number[]).at(-1)).toBe(Number(newest.soilNitrogen));
+  });
+});
+
+describe('the alarms and the messages tell the same story as the readings', () => {
+  const alarms = async (id: string) => ((await data(`/iot/api/alarm/device/${id}?pageNum=1&pageSize=100`)) as JsonMap).items as JsonMap[];
+  const infoOf = (a: JsonMap) => JSON.parse(String(a.alarmInfo)) as { type: string; value: unknown; logic?: { less?: unknown; greater?: unknown } };
+  const settings = async (id: string) => (await data(`/iot/api/alarmsettings/device/${id}`)) as unknown as { key: string; logic: { less?: unknown; greater?: unknown } }[];
+  const outside = (v: number, logic: { less?: unknown; greater?: unknown } = {}) => (logic.greater != null && v > Number(logic.greater)) || (logic.less != null && v < Number(logic.less));
+
+  beforeEach(() => {
+    resetDemoDevices();
+    resetDeviceDetails();
+    resetDemoMessages();
+  });
+
+  it.each([
+    ['the station', STATION],
+    ['a soil sensor', SOIL],
+    ['a cabinet', CABINET],
+  ])('%s: an alarm is raised by a record outside its alarm settings, and one lasts while the latest reading is outside them', async (_, id) => {
+    const history = await data(`/iot/api/telemetry/device/${id}/history/timeseries?limit=100`);
+    const latest = (await data(`/iot/api/telemetry/device/${id}/latest/timeseries`)) as JsonMap;
+    const raised = (await alarms(id)).filter((a) => typeof infoOf(a).value === 'number');
+    expect(raised.length).toBeGreaterThan(0);
+    for (const a of raised) {
+      const { type, value, logic } = infoOf(a);
+      expect(outside(value as number, logic)).toBe(true);
+      const record = history.find((r) => r.createTime === a.createTime);
+      if (record) expect(Number(record[type])).toBe(value);
+    }
+    for (const { key, logic } of await settings(id)) {
+      const lasting = raised.some((a) => infoOf(a).type === key && a.endTime === null);
+      expect([key, lasting]).toEqual([key, outside(Number(latest[key]), logic)]);
+    }
+  });
+
+  it('a saved alarm setting raises the alarms of its own range', async () => {
+    const ofReadings = async () => (await alarms(STATION)).filter((a) => infoOf(a).type === 'airTemperature' && typeof infoOf(a).value === 'number');
+    expect((await ofReadings()).length).toBeGreaterThan(0);
+    await fetch(`${base}/iot/api/alarmsettings/device/${STATION}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify([{ key: 'airTemperature', logic: { greater: 35 } }]) });
+    expect(await ofReadings()).toEqual([]);
+  });
+
+  it('every alarm message is of an alarm its log holds, at the alarm’s time, and no message is dated after the clock', async () => {
+    const messages = ((await data('/system/app/usermsg/list?pageNum=1&pageSize=100')) as JsonMap).items as JsonMap[];
+    const now = localDateTime(new Date());
+    expect(messages.every((m) => String(m.createTime) <= now)).toBe(true);
+    const alarmMessages = messages.filter((m) => m.msgType === '21' || m.msgType === '2');
+    expect(alarmMessages.length).toBeGreaterThan(10);
+    for (const m of alarmMessages) {
+      const c = JSON.parse(String(m.msgContent)) as { deviceId: string };
+      expect((await alarms(c.deviceId)).map((a) => a.createTime)).toContain(m.createTime);
+    }
   });
 });

@@ -34,7 +34,8 @@ const SIGNAL_DBM = (latest: string) => q(latest, 3, 5, 0, { max: -50 });
 /** Quantities of each product model, in the order the device reports them. */
 const QUANTITIES: Record<string, Record<string, Quantity>> = {
   'QX-8': {
-    airTemperature: q('12.5', 5, 8, 1),
+    // Below 2 ℃ some nights and above 10 ℃ most afternoons: the station's alarm settings are crossed both ways.
+    airTemperature: q('12.5', 7, 8, 1),
     airHumidity: q('78', 10, 9, 0, { max: 100 }),
     // In kPa, the unit the other clients' fixed tables give this key.
     atmosphericPressure: q('101.3', 0.2, 11, 1),

@@ -216,8 +216,8 @@ export function resetDemoScenes(): void {
 }
 
 /** The list record of a rule or scene as the lists send it. */
-export function sceneListRecord(e: DemoLinkage | DemoScene): Record<string, unknown> {
-  return { createBy: '13800138000', createTime: e.createTime, delFlag: '0', id: e.id, name: e.name, type: e.type, description: e.description, icon: e.icon, sort: e.sort, state: 'state' in e ? e.state : null };
+export function sceneListRecord(e: DemoLinkage | DemoScene, by: string): Record<string, unknown> {
+  return { createBy: by, createTime: e.createTime, delFlag: '0', id: e.id, name: e.name, type: e.type, description: e.description, icon: e.icon, sort: e.sort, state: 'state' in e ? e.state : null };
 }
 
 /** The scene's devices under their gateways; the gateways are flagged. */

@@ -2,7 +2,7 @@ import { detailModelAttributes } from './deviceDetails';
 import { demoDevice } from './devices';
 import { applyCommand, cabinetPanelValues, trapPanelValues } from './handleStyles';
 
-type Service = { type?: unknown; parameters?: { parameterEnName?: unknown; parameterType?: unknown }[] };
+type Service = { type?: unknown; identify?: unknown; associationStates?: { identify?: unknown }[]; parameters?: { parameterEnName?: unknown; parameterType?: unknown }[] };
 
 /** The switchable services of a product model (services whose first parameter is a BOOLEAN). */
 function modelServices(model: string): Record<string, unknown>[] {
@@ -11,6 +11,15 @@ function modelServices(model: string): Record<string, unknown>[] {
 
 const values: Record<string, Record<string, unknown>> = {};
 const switchKeys = (model: string) => modelServices(model).map((a) => String((a as Service).parameters?.[0]?.parameterEnName));
+
+/**
+ * A switch's state under both keys it is read by: the state it is associated with (what the
+ * cards read first) and its parameter's key, so every reader sees the one state.
+ */
+function switchState(service: Service, on: boolean): Record<string, unknown> {
+  const state = service.associationStates?.[0]?.identify;
+  return { ...(typeof state === 'string' ? { [state]: on } : {}), [String(service.parameters?.[0]?.parameterEnName)]: on ? 'on' : 'off' };
+}
 
 /**
  * Current values a device of the set reports for its commands, kept as commands set them: its
@@ -23,7 +32,8 @@ export function serviceValues(id: string): Record<string, unknown> | undefined {
   const switches = switchKeys(d.productModel);
   const panel = d.productModel === 'KZ-1' ? cabinetPanelValues : d.productModel === 'CQ-3' ? trapPanelValues : null;
   if (switches.length === 0 && !panel) return undefined;
-  return (values[id] ??= { ...(panel ? panel() : {}), ...Object.fromEntries(switches.map((k, i) => [k, i === 0 && d.online !== '0' ? 'on' : 'off'])) });
+  // The first switch is on, as an offline device last reported it too.
+  return (values[id] ??= Object.assign({ ...(panel ? panel() : {}) }, ...modelServices(d.productModel).map((a, i) => switchState(a as Service, i === 0))));
 }
 
 /** A command's parameters written into the device's values (switch states as "on"/"off"). */

@@ -72,7 +72,8 @@ describe('the message centre', () => {
     expect([logic.messageList.length, logic.list.noMore, logic.notificationEnabled]).toEqual([10, false, false]);
     expect([logic.promotionCardTitle, logic.noticeCardTitle]).toEqual(['智慧农业设备年终特惠', '寒潮来袭，请做好大棚保温']);
     expect(queries('/system/app/notice/list')[0]).toEqual({ pageNum: '1', pageSize: '1', isAsc: 'desc', orderByColumn: 'createTime' });
-    expect(logic.newestDate).toBe('12-21');
+    // The date of the newest message, which the demo dates by its clock.
+    expect(logic.newestDate).toBe(logic.messageList[0].createTime?.slice(5, 10));
     push.notificationsEnabled = true;
   });
 

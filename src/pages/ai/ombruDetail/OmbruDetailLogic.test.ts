@@ -61,8 +61,10 @@ describe('opened from the task list', () => {
     expect(logic.shownText).toBe(task.result);
     expect(logic.reportTitle).toBe('作物体检分析报告');
     expect(logic.reportTime).toMatch(/^\d{4}年\d{2}月\d{2}日 \d{2}时\d{2}分\d{2}秒$/);
-    expect(logic.chartGroups).toHaveLength(6);
-    expect(logic.chartAttributes.map((a) => a.identify)).toEqual(['airTemp', 'airHum', 'soilTemp', 'soilHum', 'co2', 'illum']);
+    // One chart for each quantity of the environment its weather station measures, each named by the station's model.
+    expect(logic.chartGroups).toHaveLength(11);
+    const named = new Set(logic.chartAttributes.map((a) => a.identify));
+    expect(logic.chartGroups.filter((g) => !named.has(Object.keys(g[0] ?? {})[0]))).toEqual([]);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(reads()).toHaveLength(1);
     expect(logic.openStream).not.toHaveBeenCalled();

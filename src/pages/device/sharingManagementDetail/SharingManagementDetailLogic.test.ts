@@ -34,7 +34,7 @@ async function opened(id = CABINET): Promise<SharingManagementDetailLogic> {
 describe('share management', () => {
   it('lists the users, offers the operations, and sends a share whose link it keeps nowhere', async () => {
     const logic = await opened();
-    expect(logic.sharedInfoList.map((u) => [u.username ?? '', u.customerTitle])).toEqual([['李明', '13900139000'], ['赵雪', '13700137000']]);
+    expect(logic.sharedInfoList.map((u) => [u.username ?? '', u.customerTitle])).toEqual([['李果园', '13900139000'], ['赵雪', '13700137000']]);
     expect(logic.attributeList.map((a) => a.id)).toEqual(['fanSwitch-svc', 'workMode-svc', 'resetAlarm-svc']);
     expect(logic.loading).toBe(false);
     const share = seen.find((r) => r.path === '/iot/api/devices/share/info');
