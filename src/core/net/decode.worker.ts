@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { packDecoded } from './parseData';
 
-// Decodes one long reply off the UI thread.
-self.onmessage = (e: MessageEvent<string>) => {
-  self.postMessage(packDecoded(e.data));
+// Decodes one long reply, text or UTF-8 bytes, off the UI thread.
+self.onmessage = (e: MessageEvent<string | ArrayBuffer>) => {
+  self.postMessage(packDecoded(typeof e.data === 'string' ? e.data : new Uint8Array(e.data)));
 };

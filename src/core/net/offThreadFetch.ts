@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/core/json';
+import type { TaskSlices } from '@/core/slices';
 import { packDecoded, unpackDecoded, type DecodedMessage } from './parseData';
 
 /** A request as the gateway's interceptors left it, sent by a worker. */
@@ -49,8 +50,8 @@ export async function fetchDecoded(req: WireRequest, note: (n: FetchNote) => voi
 export class DecodedReply {
   constructor(private readonly message: DecodedMessage) {}
 
-  /** The reply's map; fails as decoding its text would have. */
-  map(): JsonMap {
-    return unpackDecoded(this.message);
+  /** The reply's map, rebuilt over several tasks when long; fails as decoding its text would have. */
+  map(slices?: TaskSlices): Promise<JsonMap> {
+    return unpackDecoded(this.message, slices);
   }
 }

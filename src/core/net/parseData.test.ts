@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '@/core/json';
+import { TaskSlices } from '@/core/slices';
 import { packDecoded, TABLE_MIN, unpackDecoded, type DecodedMessage } from './parseData';
 
 const crossed = (text: string) => unpackDecoded(structuredClone(packDecoded(text)));
+/** The same, rebuilt a row a task. */
+const crossedInSlices = (text: string) => unpackDecoded(structuredClone(packDecoded(new TextEncoder().encode(text))), new TaskSlices(() => false, -1));
 
 /** `n` maps of a few shapes, with kept numbers, lists of maps inside and integer-like keys. */
 const rows = (n: number): string =>
@@ -21,8 +24,9 @@ describe('a decoded reply crossing threads', () => {
     // Long lists of maps travel as tables, nested ones too; lists holding anything else do not.
     ['long lists of maps of several shapes', `{"code":200,"data":{"total":5,"items":${rows(TABLE_MIN + 5)}},"f":[${rows(TABLE_MIN)},1.5]}`],
     ['lists that are no tables', `{"mixed":[${rows(TABLE_MIN).slice(1, -1)},null],"short":${rows(TABLE_MIN - 1)},"lists":[${Array(TABLE_MIN).fill('[1.5]').join(',')}]}`],
-  ])('comes back as decoded: %s', (_, text) => {
-    expect(crossed(text)).toEqual(decodeJson(text));
+  ])('comes back as decoded: %s', async (_, text) => {
+    expect(await crossed(text)).toEqual(decodeJson(text));
+    expect(await crossedInSlices(text)).toEqual(decodeJson(text));
   });
 
   it.each([
