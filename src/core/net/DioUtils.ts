@@ -90,7 +90,10 @@ export class DioUtils {
     try {
       const body = await this.send(method, path, params, queryParameters, tokens, offThread ?? isListReply(type.typeName));
       // A long reply is built a slice a task; cancelled meanwhile, it is dropped as if it never came.
-      entity = await this._request(body, type, new TaskSlices(() => tokens.some((t) => t.isCancelled)));
+      const slices = new TaskSlices(() => tokens.some((t) => t.isCancelled));
+      entity = await this._request(body, type, slices);
+      // The page's own work with it starts in a task of its own once the build took its share.
+      if (slices.due) await slices.next();
     } catch (e) {
       const failure = e instanceof SlicesAbandoned ? new HttpFailure(HttpFailureKind.cancel, e) : e;
       if (failure instanceof HttpFailure && failure.kind === HttpFailureKind.cancel) devLog.info(`取消请求接口： ${path}`);

@@ -102,6 +102,50 @@ async function rebuildTable(root: JsonMap, t: Table, slices?: TaskSlices): Promi
   at[t.path[t.path.length - 1]] = list;
 }
 
+/** A stretch of a long table's rows, crossing in a message of its own. */
+export interface TablePart {
+  table: number;
+  shapeOf: number[];
+  values: Json[];
+}
+
+/** Values a part holds at most (whole rows; a row of more goes alone). */
+export const PART_VALUES = 16384;
+
+/**
+ * A decoded message split for crossing: the rows of its long tables in parts, each posted as a
+ * message of its own before the rest. The page reads a message whole in the task it arrives in, so
+ * ten thousand rows in one message held it for one long task; a part is read in a task of its own.
+ */
+export function splitDecoded(msg: DecodedMessage): { parts: TablePart[]; head: DecodedMessage } {
+  if (!msg.ok) return { parts: [], head: msg };
+  const parts: TablePart[] = [];
+  const tables = msg.tables.map((t, table) => {
+    if (t.values.length <= PART_VALUES) return t;
+    let [row, value] = [0, 0];
+    while (row < t.shapeOf.length) {
+      const [firstRow, firstValue] = [row, value];
+      while (row < t.shapeOf.length && (row === firstRow || value - firstValue + t.shapes[t.shapeOf[row]].length <= PART_VALUES)) value += t.shapes[t.shapeOf[row++]].length;
+      parts.push({ table, shapeOf: t.shapeOf.slice(firstRow, row), values: t.values.slice(firstValue, value) });
+    }
+    return { ...t, shapeOf: [], values: [] };
+  });
+  return { parts, head: { ...msg, tables } };
+}
+
+/** The message `splitDecoded` split, whole again. */
+export function joinDecoded(head: DecodedMessage, parts: readonly TablePart[]): DecodedMessage {
+  if (!head.ok || parts.length === 0) return head;
+  const byTable = new Map<number, TablePart[]>();
+  for (const p of parts) byTable.set(p.table, [...(byTable.get(p.table) ?? []), p]);
+  const tables = head.tables.map((t, table) => {
+    const own = byTable.get(table);
+    if (!own) return t;
+    return { ...t, shapeOf: ([] as number[]).concat(...own.map((p) => p.shapeOf)), values: ([] as Json[]).concat(...own.map((p) => p.values)) };
+  });
+  return { ...head, tables };
+}
+
 /** A reply's body as the page's HTTP hands it on: its text, or its UTF-8 bytes. */
 export type ReplyBody = string | Uint8Array;
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/json';
 import type { TaskSlices } from '@/core/slices';
-import { packDecoded, parseData, unpackDecoded, UI_THREAD_LIMIT, type DecodedMessage, type ReplyBody } from './parseData';
+import { joinDecoded, packDecoded, parseData, splitDecoded, unpackDecoded, UI_THREAD_LIMIT, type DecodedMessage, type ReplyBody, type TablePart } from './parseData';
 
 type OffThread = (body: ReplyBody, slices?: TaskSlices) => Promise<JsonMap>;
 
@@ -14,9 +14,12 @@ function ownBuffer(bytes: Uint8Array): ArrayBuffer {
 const workerDecoder: OffThread = (body, slices) =>
   new Promise((resolve, reject) => {
     const worker = new Worker(new URL('./decode.worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (e: MessageEvent<DecodedMessage>) => {
+    const parts: TablePart[] = [];
+    worker.onmessage = (e: MessageEvent<DecodedMessage | TablePart>) => {
+      const m = e.data;
+      if (!('ok' in m)) return void parts.push(m);
       worker.terminate();
-      unpackDecoded(e.data, slices).then(resolve, reject);
+      unpackDecoded(joinDecoded(m, parts), slices).then(resolve, reject);
     };
     worker.onerror = (e) => {
       worker.terminate();
@@ -30,7 +33,10 @@ const workerDecoder: OffThread = (body, slices) =>
   });
 
 // Without workers (Node) the same message round trip runs here, so both roads give one result.
-const cloneDecoder: OffThread = async (body, slices) => unpackDecoded(structuredClone(packDecoded(body)), slices);
+const cloneDecoder: OffThread = async (body, slices) => {
+  const { parts, head } = structuredClone(splitDecoded(packDecoded(body)));
+  return unpackDecoded(joinDecoded(head, parts), slices);
+};
 
 let offThread: OffThread = typeof Worker === 'undefined' ? cloneDecoder : workerDecoder;
 
