@@ -44,15 +44,19 @@ function useTabBarCss(): void {
 /** A scrolling row of more tabs than this builds only those near what is shown (a reply far larger than asked). */
 export const TABS_ALL_BUILT = 60;
 
-const charWidths = new Map<string, Map<string, number>>();
+const charWidths = new Map<string, Map<number, number>>();
 let measurer: OffscreenCanvasRenderingContext2D | null | undefined;
+let pageFont: string | undefined;
+
+/** The page's font family, which the tab titles take. */
+const fontFamily = (): string => (pageFont ??= (typeof document === 'undefined' ? '' : getComputedStyle(document.body).fontFamily) || 'sans-serif');
 
 /**
- * How wide each title is laid out in `font`, from its characters' widths, each measured once: ten
- * thousand titles cost a few thousand additions. Without a canvas to measure with, the tab bar's
- * own display width.
+ * How wide each title is laid out at `px` (bold or not), from its characters' widths, each
+ * measured once: ten thousand titles cost a few ten thousand additions. Without a canvas to
+ * measure with, the tab bar's own display width.
  */
-function titleWidths(titles: readonly string[], font: string, px: number): Float64Array {
+function titleWidths(titles: readonly string[], px: number, bold: boolean): Float64Array {
   measurer ??= typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
   const out = new Float64Array(titles.length);
   if (!measurer) {
@@ -60,14 +64,18 @@ function titleWidths(titles: readonly string[], font: string, px: number): Float
     return out;
   }
   const ctx = measurer;
+  const font = `${bold ? '600 ' : ''}${px}px ${fontFamily()}`;
   let known = charWidths.get(font);
   if (!known) charWidths.set(font, (known = new Map()));
   ctx.font = font;
   for (let i = 0; i < titles.length; i++) {
+    const t = titles[i];
     let w = 0;
-    for (const c of titles[i]) {
+    for (let k = 0; k < t.length; k++) {
+      const c = t.codePointAt(k)!;
+      if (c > 0xffff) k++;
       let cw = known.get(c);
-      if (cw === undefined) known.set(c, (cw = ctx.measureText(c).width));
+      if (cw === undefined) known.set(c, (cw = ctx.measureText(String.fromCodePoint(c)).width));
       w += cw;
     }
     out[i] = w;
@@ -102,17 +110,15 @@ const wrappersOf = (tabList: HTMLElement) => tabList.querySelectorAll<HTMLElemen
  */
 function useBuiltTabs(root: RefObject<HTMLDivElement>, list: readonly string[] | null, selected: number, fontSize: number, labelPadding: number): BuiltTab[] | null {
   const [seen, setSeen] = useState<{ of: readonly string[]; at: Seen } | null>(null);
-  const [family, setFamily] = useState('');
   const pad = 2 * sz.r(labelPadding);
   const reckoned = (titles: readonly string[], bold: boolean): Float64Array => {
-    const px = sz.sp(bold ? fontSize : fontSize - 1);
-    const out = titleWidths(titles, `${bold ? '600 ' : ''}${px}px ${family || 'sans-serif'}`, px);
+    const out = titleWidths(titles, sz.sp(bold ? fontSize : fontSize - 1), bold);
     for (let i = 0; i < out.length; i++) out[i] += pad;
     return out;
   };
   // Widths as reckoned, replaced by those measured as tabs are built; the selected tab's apart (bold, larger).
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const widths = useMemo(() => (list ? reckoned(list, false) : null), [list, fontSize, pad, family]);
+  const widths = useMemo(() => (list ? reckoned(list, false) : null), [list, fontSize, pad]);
   const bold = useRef({ of: widths, widths: new Map<number, number>() });
   if (bold.current.of !== widths) bold.current = { of: widths, widths: new Map() };
   const boldWidths = bold.current.widths;
@@ -157,10 +163,6 @@ function useBuiltTabs(root: RefObject<HTMLDivElement>, list: readonly string[] |
     setSeen({ of, at: now.at });
   };
 
-  useLayoutEffect(() => {
-    const tabList = root.current?.querySelector('.adm-tabs-tab-list');
-    if (list && tabList && !family) setFamily(getComputedStyle(tabList).fontFamily);
-  }, [root, list, family]);
   useLayoutEffect(() => {
     const tabList = tabListOf();
     if (!list || !widths || !tabList) return;
