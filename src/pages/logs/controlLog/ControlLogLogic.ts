@@ -34,7 +34,7 @@ export class ControlLogLogic extends LogLogic<JsonMap> {
       const data = reply.data;
       const hasTotal = typeof data === 'object' && data !== null && !Array.isArray(data) && 'total' in data;
       out = { items, total: hasTotal ? total : Infinity };
-    }, { owner: this, queryParameters: { pageNum: String(page), pageSize: String(pageSize), deviceId: this.id ?? '', ...this.bounds() }, onError: () => undefined, offThread: true });
+    }, { owner: this, queryParameters: { pageNum: String(page), pageSize: String(pageSize), deviceId: this.id ?? '', ...this.bounds() }, onError: () => undefined });
     return out;
   }
 }
