@@ -89,11 +89,15 @@ export class DioUtils {
     let entity: BaseEntity<T>;
     try {
       const body = await this.send(method, path, params, queryParameters, tokens, offThread ?? isListReply(type.typeName));
-      // A long reply is built a slice a task; cancelled meanwhile, it is dropped as if it never came.
-      const slices = new TaskSlices(() => tokens.some((t) => t.isCancelled));
+      // A long reply is built a slice a task. Cancelled before it is built (its session ended, its
+      // page went), it belongs to nobody and is dropped as if it never came: neither its data nor
+      // its 401 reaches the account signed in meanwhile.
+      const cancelled = () => tokens.some((t) => t.isCancelled);
+      const slices = new TaskSlices(cancelled);
       entity = await this._request(body, type, slices);
       // The page's own work with it starts in a task of its own once the build took its share.
       if (slices.due) await slices.next();
+      if (cancelled()) throw new SlicesAbandoned();
     } catch (e) {
       const failure = e instanceof SlicesAbandoned ? new HttpFailure(HttpFailureKind.cancel, e) : e;
       if (failure instanceof HttpFailure && failure.kind === HttpFailureKind.cancel) devLog.info(`取消请求接口： ${path}`);
