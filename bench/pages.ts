@@ -11,10 +11,13 @@
  * are measured alternately in one run, old first:
  *
  *   npm run bench:pages -- [RUNS] [OTHER_TREE] [CASE_FILTER]
+ *
+ * `npm run bench:large` takes the same arguments and opens lists whose reply holds 10,000 of the
+ * demo's rows (a farm of 10,000 devices, the shorter lists repeated) instead.
  */
 import type { Locator, Page } from '@playwright/test';
 import { SIGNED_IN_WITH_TASKS, launch, profiled, traced, median, phoneContext, servedBuild, slowDown, untilQuiet, type Served } from './harness';
-import { servedDemo } from './servedDemo';
+import { servedDemo, type GrownReply } from './servedDemo';
 
 const [runsArg = '3', other = '', only = ''] = process.argv.slice(2);
 const runs = Number(runsArg) || 3;
@@ -25,6 +28,8 @@ const PROFILE = !!process.env.PAGES_PROFILE;
 const TRACE = !!process.env.PAGES_TRACE;
 /** Also prints each measured step's long tasks, as start after the tap + duration, to tell its phases apart. */
 const TASKS = !!process.env.PAGES_TASKS;
+/** The lists of replies far larger than asked instead of the common pages. */
+const LARGE = !!process.env.PAGES_LARGE;
 
 type Step = (page: Page) => Locator;
 interface Case {
@@ -102,7 +107,31 @@ const CASES: Case[] = [
   { name: 'one-key rule details (一键执行)', taps: [tab('智能'), sceneTab('一键执行'), (p: Page) => p.getByTestId('scene-page-0').getByText('一键灌溉')], shown: route('/linkageDetailPage') },
   { name: 'new automation', taps: [tab('智能'), sceneTab('自动化'), id('scene-add')], shown: route('/linkageDetailPage') },
   { name: 'new scene', taps: [tab('智能'), sceneTab('场景'), id('scene-add')], shown: route('/AddScenePage') },
-].filter((c) => !only || new RegExp(only).test(c.name));
+];
+
+const LARGE_ROWS = 10000;
+/** The lists of `LARGE_CASES` and the replies that bring them 10,000 rows. */
+const GROWN: GrownReply[] = [
+  { path: /^\/iot\/api\/devices$/, rows: LARGE_ROWS },
+  { path: /^\/iot\/tutorial\/list$/, rows: LARGE_ROWS },
+  { path: /^\/iot\/devicegroup\/list$/, query: { groupId: '121' }, rows: LARGE_ROWS },
+  { path: /^\/iot\/app\/group\/list$/, query: { parentId: '13' }, rows: LARGE_ROWS },
+  { path: /^\/iot\/app\/group\/list$/, query: { parentId: '0' }, rows: LARGE_ROWS },
+  { path: /^\/iot\/api\/devices\/simple\/display$/, rows: LARGE_ROWS },
+];
+/** A tab of the first tab's group tabs. */
+const groupTab = (label: string): Step => (p: Page) => p.locator('[data-page="one"] .adm-tabs-tab').filter({ hasText: new RegExp(`^${label}$`) }).first();
+const LARGE_CASES: Case[] = [
+  { name: 'device list (所有设备), 10,000 rows', taps: [tab('我的'), id('count-所有设备')], shown: inRoute('/iotDeviceManagementPage', 'device-card') },
+  { name: 'tutorials (使用帮助), 10,000 rows', taps: [tab('我的'), id('row-帮助与反馈'), text('使用帮助')], shown: (p: Page) => p.locator('[data-route="/tutorialPage"] [data-testid="docs-grid"] > *').first() },
+  { name: 'group members (1号大棚), 10,000 rows', taps: [tab('首页'), id('group-title'), text('郫都基地'), groupTab('1号大棚')], shown: firstCard },
+  // After a group's tab: "所有" is a new choice, whose cards are the plain devices made cards.
+  { name: 'all devices (所有), 10,000 cards', taps: [tab('首页'), id('group-title'), (p: Page) => p.getByTestId('group-row').filter({ hasText: /^所有$/ })], shown: firstCard },
+  { name: 'group tabs (蒲江茶园), 10,000 tabs', taps: [tab('首页'), id('group-title'), text('蒲江茶园')], shown: firstCard },
+  { name: 'group assignment (设备分组), 10,000 tabs', taps: [tab('首页'), id('group-title'), (p: Page) => p.getByTestId('group-row').filter({ hasText: /^所有$/ }), card('1号大棚气象站'), (p: Page) => p.locator('[data-route="/deviceDetailsPage"] [aria-label="设置"]').last(), text('设备分组')], shown: (p: Page) => p.locator('[data-page="设备分组"] .adm-tabs-tab').first() },
+];
+
+const cases = (LARGE ? LARGE_CASES : CASES).filter((c) => !only || new RegExp(only).test(c.name));
 
 /** Back to the main page: every page above it closed. */
 async function home(page: Page): Promise<void> {
@@ -189,7 +218,7 @@ async function walk(served: Served, demo: Awaited<ReturnType<typeof servedDemo>>
     await page.waitForLoadState('networkidle');
     await slowDown(page);
     const out: number[][] = [];
-    for (const c of CASES) {
+    for (const c of cases) {
       try {
         out.push(await measure(page, c, build));
       } catch (e) {
@@ -205,7 +234,7 @@ async function walk(served: Served, demo: Awaited<ReturnType<typeof servedDemo>>
 }
 
 const builds: { name: string; served: Served }[] = [];
-const demo = await servedDemo({});
+const demo = LARGE ? await servedDemo({ demoLargeFarm: String(LARGE_ROWS) }, GROWN) : await servedDemo({});
 try {
   if (other) builds.push({ name: 'other', served: await servedBuild('bench-out/pages-other', other) });
   const unminified = PROFILE || process.env.PAGES_TRACE === 'tree';
@@ -224,8 +253,8 @@ try {
   };
   for (let r = 0; r < runs; r++) for (const [i, b] of builds.entries()) results[i].push(await walkOnce(b.served, b.name));
   console.log(`opening pages at 4x slow-down, production build, replies from outside the page, median of ${runs}: longest task ms / tasks over 100 ms / blocking time ms`);
-  const width = Math.max(...CASES.map((c) => c.name.length));
-  for (const [k, c] of CASES.entries()) {
+  const width = Math.max(...cases.map((c) => c.name.length));
+  for (const [k, c] of cases.entries()) {
     const cells = builds.map((b, i) => {
       const per = results[i].map((run) => run[k]);
       const done = per.filter((t) => !t.some(Number.isNaN));

@@ -244,3 +244,52 @@ test('a reply of 10,000 cards shows a slice, and each reach of the end the next 
   await page.screenshot({ path: `${shots}/large-reply.png` });
   expect(await rows.count()).toBe(120);
 });
+
+test('a group of 10,000 sub-groups builds only the tabs near the row on screen: the chosen tab shows, and scrolling the row reaches the last', async ({ page }) => {
+  await openDashboard(page);
+  await demoAnswers(page, 'GET', '/iot/app/group/list?parentId=12', largeReply(10000, (i) => ({ id: String(9200000 + i), name: `分组${i + 1}`, parentId: '12' })));
+  await watchDemo(page);
+  const asked: string[] = [];
+  onDemoRequest(page, (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/iot/devicegroup/list')) asked.push(url.searchParams.get('groupId') ?? '');
+  });
+  await page.getByTestId('group-title').click();
+  await page.getByTestId('group-row').filter({ hasText: '郫都基地' }).click();
+  const row = page.locator('[data-page="one"] .iot-tab-bar');
+  const tabs = row.getByRole('tab');
+  await expect(tabs.first()).toHaveText('所有');
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  // Some tabs on either side of the row on screen, not all.
+  const built = async () => {
+    await expect.poll(() => tabs.count()).toBeGreaterThan(5);
+    expect(await tabs.count()).toBeLessThan(60);
+  };
+  await built();
+  // A tab chosen in the more panel comes on screen.
+  await page.getByRole('button', { name: '更多分组' }).click();
+  await page.getByTestId('group-panel').getByText('分组30', { exact: true }).click();
+  const chosen = row.getByRole('tab', { name: '分组30', exact: true });
+  await expect(chosen).toHaveAttribute('aria-selected', 'true');
+  await expect(chosen).toBeInViewport({ ratio: 1 });
+  await expect.poll(() => asked.at(-1)).toBe('9200029');
+  await built();
+  // The row scrolled to its end builds the last tabs, and the chosen one stays.
+  // The dashboard's row scrolls around its tab bar.
+  const scroller = row.locator('..');
+  await scroller.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  const last = row.getByRole('tab', { name: '分组10000', exact: true });
+  await expect(last).toBeInViewport();
+  await expect(chosen).toHaveCount(1);
+  await built();
+  await last.click();
+  await expect(last).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => asked.at(-1)).toBe('9209999');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/tabs-large.png` });
+  // And back to the start: the first tabs again.
+  await scroller.evaluate((el) => el.scrollTo({ left: 0 }));
+  await expect(tabs.first()).toHaveText('所有');
+  await expect(tabs.first()).toBeInViewport();
+  await built();
+});

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoAnswers, pushRoute, settled, signedIn, stackNames, toastOf as toast, waitForDemo, watchDemo } from './support';
+import { demoAnswers, largeReply, pushRoute, settled, signedIn, stackNames, toastOf as toast, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/device-settings';
 const BASE = 1732910284711292930n;
@@ -121,6 +121,38 @@ test('group assignment from the settings: ticks the device’s groups, keeps tic
   expect(body.deviceId).toBe(idOf(DEVICE.station));
   expect(body.groupDeviceList.map((g) => g.groupId)).toEqual(['12', '121', '122']);
   await expect(toast(page, '操作成功')).toBeVisible();
+});
+
+test('group assignment with 10,000 first-level groups builds only the tabs near the row on screen; the last is reached by scrolling, and its group is saved', async ({ page }) => {
+  await watchDemo(page);
+  const settings = await openSettings(page, DEVICE.station);
+  await demoAnswers(page, 'GET', '/iot/app/group/list?parentId=0', largeReply(10000, (i) => ({ id: String(9300000 + i), name: `分类${i + 1}`, parentId: '0' })));
+  await demoAnswers(page, 'GET', '/iot/app/group/list?parentId=9309999', largeReply(2, (i) => ({ id: String(9400000 + i), name: `末尾分组${i + 1}`, parentId: '9309999', childDeviceNum: 0 })));
+  await settings.getByText('设备分组').click();
+  const assign = page.locator('[data-page="设备分组"]');
+  const tabs = assign.getByRole('tab');
+  await expect(tabs.first()).toHaveText('分类1');
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => tabs.count()).toBeGreaterThan(5);
+  expect(await tabs.count()).toBeLessThan(60);
+  // The tab list scrolls itself here.
+  await assign.locator('.adm-tabs-tab-list').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  const last = assign.getByRole('tab', { name: '分类10000', exact: true });
+  await expect(last).toBeInViewport();
+  expect(await tabs.count()).toBeLessThan(60);
+  await last.click();
+  await expect(last).toHaveAttribute('aria-selected', 'true');
+  // Whole, short of a fraction of a pixel at the row's end.
+  await expect(last).toBeInViewport({ ratio: 0.99 });
+  const list = page.getByTestId('group-assignment');
+  await list.locator('[data-group="末尾分组2"]').click();
+  await expect(list.locator('[data-group="末尾分组2"]')).toHaveAttribute('data-checked', 'true');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/groups-large.png` });
+  const save = waitForDemo(page, (r) => r.url().endsWith('/iot/devicegroup/batch/device'));
+  await assign.getByText('确认', { exact: true }).click();
+  const body = (await save).postDataJSON() as { groupDeviceList: { groupId: string }[] };
+  expect(body.groupDeviceList.map((g) => g.groupId)).toEqual(['12', '121', '9400001']);
 });
 
 test('sharing: rule, operations, copy link, "微信" without a share sheet and the poster', async ({ page, context }) => {

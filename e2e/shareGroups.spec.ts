@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { demoAnswers, largeReply, openHome, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf as toast, touchSwipe } from './support';
+import { demoAnswers, largeReply, onDemoRequest, openHome, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf as toast, touchSwipe, watchDemo } from './support';
 
 const shots = 'test-results/shareGroups';
 
@@ -85,6 +85,26 @@ test('the device chooser adds new devices to the share group, and then shows the
   await expect(again.nth(0)).toHaveAttribute('aria-disabled', 'true');
   await expect(again.nth(2)).toHaveAttribute('aria-checked', 'true');
   await expect(again.nth(1)).toHaveAttribute('aria-checked', 'false');
+});
+
+test('the device chooser with a reply of 10,000 devices adds those ticked, far down as well', async ({ page }) => {
+  await openGroups(page);
+  await demoAnswers(page, 'GET', '/iot/api/devices', largeReply(10000, (i) => ({ id: String(5900000 + i), name: `测试设备${i + 1}号`, productTypeCode: 'QX' })));
+  // The demo knows none of these devices: it takes them as a back end would.
+  await demoAnswers(page, 'POST', '/iot/devicegroup', JSON.stringify({ code: 200, msg: '添加成功' }));
+  const rows = await showsInSlices(page, '[data-page="deviceChooser"] [data-testid="picker-row"]', /\/iot\/api\/devices$/, () => pushRoute(page, '/sharePacketEquipmentPage'));
+  await watchDemo(page);
+  const added: string[] = [];
+  onDemoRequest(page, (r) => void (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/iot/devicegroup') && added.push((r.postDataJSON() as { deviceId: string }).deviceId)));
+  for (const n of [0, 99, 119]) {
+    await rows.nth(n).click();
+    await expect(rows.nth(n)).toHaveAttribute('aria-checked', 'true');
+  }
+  await settled(page);
+  await page.screenshot({ path: `${shots}/chooser-large.png` });
+  await page.locator('[data-page="deviceChooser"]').getByRole('button', { name: '确认' }).click();
+  await expect(toast(page, '添加成功')).toBeVisible();
+  expect(added.sort()).toEqual(['5900000', '5900099', '5900119']);
 });
 
 test('share groups: a reply of 10,000 groups shows a slice, and each reach of the end the next one', async ({ page }) => {

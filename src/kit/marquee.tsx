@@ -1,6 +1,7 @@
 import './kit.css';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { argb } from '@/core/colors';
+import { watchWidth } from '@/core/views/measuredWidth';
 import { MarqueerPlayer, marqueeTextLoop, MARQUEE_TEXT_GAP } from './marqueeTiming';
 import { usePageCovered } from './pageCover';
 
@@ -117,9 +118,7 @@ export function MarqueeText({ text, color, fontSize = 14, fontWeight = 600 }: { 
     if (typeof ResizeObserver === 'undefined' || !box.current) return measure();
     // The observer's first report comes once the page is laid out: measuring here would lay
     // out the whole page inside the task that builds it, once for every text of a long list.
-    const ro = new ResizeObserver(measure);
-    ro.observe(box.current);
-    return () => ro.disconnect();
+    return watchWidth(box.current, measure);
   }, [text, fontSize, fontWeight]);
   const loop = marqueeTextLoop(size.text, size.box);
   const font: CSSProperties = { fontSize, fontWeight, color: argb(color), whiteSpace: 'nowrap' };

@@ -72,6 +72,27 @@ describe('the service tile', () => {
     expect(again.serviceAttributes.map((a) => a.identify)).toEqual(['a']);
   });
 
+  it('asks for the attribute groups and the full list together, then for the values', async () => {
+    const started: string[] = [];
+    let answered = 0;
+    const both = new Promise<void>((r) => {
+      const asked = (what: string) => async () => {
+        started.push(what);
+        if (started.length === 2) r();
+        // Neither answers before both were asked for.
+        await both;
+        answered++;
+        return ok({ total: 1, items: what === 'groups' ? [{ groupDisplayed: '1', attributes: [sw('a')] }] : [sw('a')] });
+      };
+      demoServer.use(http.get(`${API}/iot/product/model/group/list`, asked('groups')), http.get(`${API}/iot/api/product/models/:model/attributes`, asked('full')));
+    });
+    demoServer.use(http.get(`${API}/iot/api/devices/:id/attributes`, () => (started.push(`values after ${answered}`), ok({ state: 'on' }))));
+    const t = tile();
+    await t.loadServiceAttributes();
+    expect(started.sort()).toEqual(['full', 'groups', 'values after 2']);
+    expect(switchValue(t.serviceAttributes[0])).toBe(true);
+  });
+
   it('without a model the tile stays empty and asks nothing', async () => {
     const t = new ServiceControlLogic({ online: '1', deviceId: 'd1', source: '00', productModel: null });
     await t.loadServiceAttributes();

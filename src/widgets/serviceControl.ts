@@ -117,8 +117,8 @@ export class ServiceControlLogic {
     try {
       let choice: AttrMap[];
       try {
-        const target = await this.targetAttribute();
-        const full = await this.fullList();
+        // The two lookups do not wait on each other: the choice needs both.
+        const [target, full] = await Promise.all([this.targetAttribute(), this.fullList()]);
         let pick: AttrMap | undefined;
         if (full.length > 0) {
           const id = text(target.identify);

@@ -1,4 +1,5 @@
 import { isJsonMap, JsonNumber, RecordTypeError, textForm, type JsonMap } from '@/core/json';
+import type { TaskSlices } from '@/core/slices';
 import { convertReply } from './replyConverter';
 
 /**
@@ -22,15 +23,18 @@ export class BaseEntity<T> {
   msg: string | null = null;
   data: T | null = null;
 
-  /** Fails on a code that is not an integer, a message that is not text, or a failed conversion. */
-  static fromJson<T>(json: unknown, type: ReplyType<T>): BaseEntity<T> {
+  /**
+   * Fails on a code that is not an integer, a message that is not text, or a failed conversion.
+   * With `slices`, a long list of the record type is built over several tasks.
+   */
+  static async fromJson<T>(json: unknown, type: ReplyType<T>, slices?: TaskSlices): Promise<BaseEntity<T>> {
     if (!isJsonMap(json)) throw new RecordTypeError('reply: expected a map');
     const e = new BaseEntity<T>();
     e.code = integerOf(json.code);
     const msg = json.msg;
     if (msg !== null && msg !== undefined && typeof msg !== 'string') throw new RecordTypeError('reply: msg is not text');
     e.msg = msg ?? null;
-    e.data = generateObj(json, type);
+    e.data = await generateObj(json, type, slices);
     return e;
   }
 
@@ -51,8 +55,8 @@ function integerOf(v: unknown): number | null {
   throw new RecordTypeError('reply: code is not an integer');
 }
 
-function generateObj<T>(json: JsonMap, type: ReplyType<T>): T {
+function generateObj<T>(json: JsonMap, type: ReplyType<T>, slices?: TaskSlices): T | Promise<T> {
   if (type === ReplyText) return textForm(json) as T;
   if (type === ReplyMap) return json as T;
-  return convertReply(type.typeName, json) as T;
+  return convertReply(type.typeName, json, slices) as T | Promise<T>;
 }

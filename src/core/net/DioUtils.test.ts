@@ -10,11 +10,14 @@ import { CommonBeanEntity, defineRecord, F } from '@/records';
 import { apiPath, CancelToken, DioUtils, initDio, Method, ReplyMap, ReplyText, type ReplyType } from '.';
 import { MAX_NESTING } from './parseData';
 import { setOffThreadDecoder } from './replyDecoder';
+import { SlicesAbandoned, TaskSlices } from '@/core/slices';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 
 const Reading = defineRecord('GatewayTestReadingData', { id: F.text, temp: F.text });
 const ReadingEntity = defineRecord('GatewayTestReadingEntity', { msg: F.text, code: F.int, data: F.record(() => Reading) });
+const ListData = defineRecord('GatewayTestListData', { items: F.list(() => Reading) });
+const ListEntity = defineRecord('GatewayTestListEntity', { code: F.int, data: F.record(() => ListData) });
 
 const toasts = (): string[] => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
@@ -136,6 +139,35 @@ describe('long replies', () => {
       const r = await call(nested(depth, long), ReplyMap);
       expect(r.ok.mock.calls.length ? 'ok' : r.onError.mock.calls[0]?.[0]).toBe(expected);
     }
+  });
+
+  // Bytes are read as text on the UI thread only while they may be a short reply (at most three bytes a character).
+  it.each([
+    ['4,000 Chinese characters (12,000 bytes)', `{"code":200,"s":"${'棚'.repeat(4000)}"}`, 0, ''],
+    ['11,000 Chinese characters (33,000 bytes)', `{"code":200,"s":"${'棚'.repeat(11000)}"}`, 1, 'bytes'],
+    ['10,300 Latin characters', `{"code":200,"s":"${'a'.repeat(10300)}"}`, 1, 'text'],
+  ])('a reply of %s goes to the worker %i times, as %s', async (_, body, workerCalls, as) => {
+    const worker = vi.fn(setOffThreadDecoder(null));
+    setOffThreadDecoder(worker);
+    const r = await call(body, ReplyMap);
+    expect(worker).toHaveBeenCalledTimes(workerCalls);
+    if (workerCalls) expect(typeof worker.mock.calls[0][0] === 'string' ? 'text' : 'bytes').toBe(as);
+    expect(((r.data as JsonMap).s as string).length).toBe(JSON.parse(body).s.length);
+  });
+
+  it('a reply given up while it is built a slice a task is dropped: 1007, nothing shown', async () => {
+    const building = vi.spyOn(DioUtils.instance, '_request').mockRejectedValueOnce(new SlicesAbandoned());
+    const r = await call('{"code":200}', ReplyMap);
+    building.mockRestore();
+    expect(r.ok).not.toHaveBeenCalled();
+    expect(r.onError).toHaveBeenCalledWith(1007, '取消请求');
+    expect(toasts()).toEqual([]);
+  });
+
+  it('building a reply stops at the first slice after its request was cancelled', async () => {
+    const slices = new TaskSlices(() => true, -1);
+    const rows = `{"code":200,"data":{"items":[${'{"id":"a","temp":"1"},'.repeat(99)}{"id":"b","temp":"2"}]}}`;
+    await expect(DioUtils.instance._request(new TextEncoder().encode(rows), ListEntity, slices)).rejects.toBeInstanceOf(SlicesAbandoned);
   });
 
   it('an undecodable long reply is 1001 too', async () => {

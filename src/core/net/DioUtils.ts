@@ -1,15 +1,15 @@
 import axios from 'axios';
 import { encodeJson, type JsonMap } from '@/core/json';
 import { devLog } from '@/core/logger';
+import { SlicesAbandoned, TaskSlices } from '@/core/slices';
 import { formAddress } from './address';
 import { BaseEntity, ReplyMap, ReplyText, type ReplyType } from './BaseEntity';
-import { replyTypeReady } from './replyConverter';
+import { isListReply, replyTypeReady } from './replyConverter';
 import type { CancelToken } from './CancelToken';
 import { onErrorPath, type OnError } from './errorPath';
 import { ownerToken } from './owners';
 import { ExceptionHandle } from './ExceptionHandle';
 import { HttpFailure, HttpFailureKind } from './HttpFailure';
-import { NetCode, netError } from './NetError';
 import { dioConfig, type RequestOptions } from './initDio';
 import type { Method } from './Method';
 import { PhaseClock } from './PhaseClock';
@@ -31,8 +31,9 @@ export interface RequestExtras {
   owner?: object;
   onError?: OnError;
   /**
-   * A long reply (thousands of items): where a real back end answers, a worker sends the
-   * request and decodes the reply, so its text never lands on the UI thread. Requests with a body
+   * A reply that may be long (thousands of items): where a real back end answers, a worker sends
+   * the request and decodes the reply, so its text never lands on the UI thread. By default the
+   * replies of a list type (a record type holding a list of records) go so. Requests with a body
    * always go the page's way.
    */
   offThread?: boolean;
@@ -45,6 +46,16 @@ export interface RequestExtras {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** A body of bytes (an empty one is no reply); null for any other body. */
+function bytesOf(body: unknown): Uint8Array | null {
+  let bytes: Uint8Array | null = null;
+  if (ArrayBuffer.isView(body)) bytes = new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
+  // Another realm's buffers (a test's DOM) are buffers too.
+  else if (Object.prototype.toString.call(body) === '[object ArrayBuffer]') bytes = new Uint8Array(body as ArrayBuffer);
+  if (bytes?.byteLength === 0) throw new SyntaxError('empty reply');
+  return bytes;
+}
 
 /** Runs the interceptors over a request's address and headers. */
 export async function interceptedOptions(method: string, url: string, headers: Record<string, string> = {}): Promise<RequestOptions> {
@@ -75,21 +86,22 @@ export class DioUtils {
     const session = currentSession();
     if (endsSession) session.cancel.cancel();
     const tokens = [cancelToken, owner && ownerToken(owner), endsSession ? undefined : session.cancel].filter((t): t is CancelToken => t !== undefined);
-    let text: unknown;
+    let entity: BaseEntity<T>;
     try {
-      text = await this.send(method, path, params, queryParameters, tokens, offThread === true);
-    } catch (failure) {
+      const body = await this.send(method, path, params, queryParameters, tokens, offThread ?? isListReply(type.typeName));
+      // A long reply is built a slice a task. Cancelled before it is built (its session ended, its
+      // page went), it belongs to nobody and is dropped as if it never came: neither its data nor
+      // its 401 reaches the account signed in meanwhile.
+      const cancelled = () => tokens.some((t) => t.isCancelled);
+      const slices = new TaskSlices(cancelled);
+      entity = await this._request(body, type, slices);
+      // The page's own work with it starts in a task of its own once the build took its share.
+      if (slices.due) await slices.next();
+      if (cancelled()) throw new SlicesAbandoned();
+    } catch (e) {
+      const failure = e instanceof SlicesAbandoned ? new HttpFailure(HttpFailureKind.cancel, e) : e;
       if (failure instanceof HttpFailure && failure.kind === HttpFailureKind.cancel) devLog.info(`取消请求接口： ${path}`);
       const err = ExceptionHandle.handleException(failure);
-      this._onError(err.code, err.msg, onError);
-      return;
-    }
-    const entity = await this._request(text, type);
-    // A reply still being decoded when its session ended (or its page went) belongs to nobody:
-    // neither its data nor its 401 may reach the account signed in meanwhile.
-    if (tokens.some((t) => t.isCancelled)) {
-      devLog.info(`取消请求接口： ${path}`);
-      const err = netError(NetCode.cancel);
       this._onError(err.code, err.msg, onError);
       return;
     }
@@ -102,16 +114,23 @@ export class DioUtils {
     onErrorPath(code, msg, onError);
   }
 
-  /** Reads a reply body (text, or decoded on a worker) into its envelope; anything unreadable becomes 1001. */
-  async _request<T>(body: unknown, type: ReplyType<T>): Promise<BaseEntity<T>> {
+  /**
+   * Reads a reply body (text, UTF-8 bytes, or decoded on a worker) into its envelope; anything
+   * unreadable becomes 1001. With `slices`, a long reply is built over several tasks, and work
+   * given up between them rejects with `SlicesAbandoned`.
+   */
+  async _request<T>(body: unknown, type: ReplyType<T>, slices?: TaskSlices): Promise<BaseEntity<T>> {
     try {
       let map: JsonMap;
-      if (body instanceof DecodedReply) map = body.map();
+      const bytes = bytesOf(body);
+      if (body instanceof DecodedReply) map = await body.map(slices);
+      else if (bytes) map = await decodeReply(bytes, slices);
       else if (typeof body !== 'string' || body === '') throw new SyntaxError('empty reply');
-      else map = await decodeReply(body);
+      else map = await decodeReply(body, slices);
       if (type !== ReplyText && type !== ReplyMap) await replyTypeReady(type.typeName);
-      return BaseEntity.fromJson(map, type);
+      return await BaseEntity.fromJson(map, type, slices);
     } catch (e) {
+      if (e instanceof SlicesAbandoned) throw e;
       devLog.info(String(e));
       return BaseEntity.parseFailure<T>();
     }
@@ -148,6 +167,8 @@ export class DioUtils {
         headers: options.headers,
         data,
         signal: abort.signal,
+        // Bytes, not text: a long reply's text is made on the worker that decodes it, not here.
+        responseType: 'arraybuffer',
         // The worker's adapter sends requests with a body, and all where no worker may fetch, the page's way.
         adapter: offThread ? offThreadAdapter : undefined,
         // Only with a body: an upload listener alone makes a browser send a CORS preflight.

@@ -6,11 +6,16 @@ import { EventBusUtil, type EventBean } from '@/core/bus';
 import { JsonNumber } from '@/core/json';
 import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
-import { CancelToken, DioUtils, initDio, Method, ReplyMap } from '.';
+import { CommonBeanEntity, defineRecord, F } from '@/records';
+import { CancelToken, DioUtils, initDio, Method, ReplyMap, type ReplyType } from '.';
 import { fetchDecoded, type FetchNote, type WireRequest } from './offThreadFetch';
 import { offThreadFetchUsable, setFetchWorker, type FetchWorker } from './transport';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
+
+const Row = defineRecord('FetchTestRow', { id: F.text });
+const ListData = defineRecord('FetchTestListData', { items: F.list(() => Row) });
+const ListEntity = defineRecord('FetchTestListEntity', { code: F.int, data: F.record(() => ListData) });
 
 /** The fetching worker run in this thread: the same code, its messages cloned as between threads. */
 class InThreadWorker implements FetchWorker {
@@ -79,6 +84,18 @@ describe('which road a long reply takes', () => {
     const r = await get(() => rawReply('{"code":200}'), extras);
     expect(r.ok).toHaveBeenCalledOnce();
     expect(InThreadWorker.started).toHaveLength(workers);
+  });
+
+  it.each([
+    ['a list type', () => ListEntity, undefined, 1],
+    ['a list type asked not to', () => ListEntity, false, 0],
+    ['a type without a list', () => CommonBeanEntity, undefined, 0],
+    ['a plain map', () => ReplyMap, undefined, 0],
+  ])('a reply of %s starts %i workers by default', async (_, type, offThread, workers) => {
+    demoServer.use(http.get(`${API}/big`, () => rawReply('{"code":200,"data":{"items":[]}}')));
+    const ok = vi.fn();
+    await DioUtils.instance.requestNetwork(Method.get, '/big', type() as ReplyType<unknown>, ok, { offThread });
+    expect([ok.mock.calls.length, InThreadWorker.started.length]).toEqual([1, workers]);
   });
 
   it('a request with a body goes the page way', async () => {

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/core/json';
-import { packDecoded, unpackDecoded, type DecodedMessage } from './parseData';
+import type { TaskSlices } from '@/core/slices';
+import { joinDecoded, packDecoded, splitDecoded, unpackDecoded, type DecodedMessage, type TablePart } from './parseData';
 
 /** A request as the gateway's interceptors left it, sent by a worker. */
 export interface WireRequest {
@@ -8,9 +9,10 @@ export interface WireRequest {
   headers: Record<string, string>;
 }
 
-/** What the fetching worker tells the page: a chunk arrived, the decoded reply, or a failure below the reply. */
+/** What the fetching worker tells the page: a chunk arrived, a part of the decoded reply's rows, the rest of it, or a failure below the reply. */
 export type FetchNote =
   | { kind: 'chunk'; loaded: number }
+  | { kind: 'part'; part: TablePart }
   | { kind: 'reply'; status: number; statusText: string; headers: Record<string, string>; decoded: DecodedMessage }
   | { kind: 'failed'; message: string };
 
@@ -38,7 +40,9 @@ export async function fetchDecoded(req: WireRequest, note: (n: FetchNote) => voi
     }
     const headers: Record<string, string> = {};
     res.headers.forEach((v, k) => (headers[k] = v));
-    note({ kind: 'reply', status: res.status, statusText: res.statusText, headers, decoded: packDecoded(text) });
+    const { parts, head } = splitDecoded(packDecoded(text));
+    for (const part of parts) note({ kind: 'part', part });
+    note({ kind: 'reply', status: res.status, statusText: res.statusText, headers, decoded: head });
   } catch (e) {
     if (signal?.aborted) return;
     note({ kind: 'failed', message: e instanceof Error ? e.message : String(e) });
@@ -47,10 +51,13 @@ export async function fetchDecoded(req: WireRequest, note: (n: FetchNote) => voi
 
 /** A reply decoded on the worker, as the gateway's HTTP client hands it on instead of text. */
 export class DecodedReply {
-  constructor(private readonly message: DecodedMessage) {}
+  constructor(
+    private readonly message: DecodedMessage,
+    private readonly parts: readonly TablePart[] = [],
+  ) {}
 
-  /** The reply's map; fails as decoding its text would have. */
-  map(): JsonMap {
-    return unpackDecoded(this.message);
+  /** The reply's map, rebuilt over several tasks when long; fails as decoding its text would have. */
+  map(slices?: TaskSlices): Promise<JsonMap> {
+    return unpackDecoded(joinDecoded(this.message, this.parts), slices);
   }
 }

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '@/core/json';
-import { packDecoded, TABLE_MIN, unpackDecoded, type DecodedMessage } from './parseData';
+import { TaskSlices } from '@/core/slices';
+import { joinDecoded, packDecoded, PART_VALUES, splitDecoded, TABLE_MIN, unpackDecoded, type DecodedMessage } from './parseData';
 
 const crossed = (text: string) => unpackDecoded(structuredClone(packDecoded(text)));
+/** The same from bytes, its long tables in parts, each a message, rebuilt a row a task. */
+const crossedInSlices = (text: string) => {
+  const { parts, head } = splitDecoded(packDecoded(new TextEncoder().encode(text)));
+  return unpackDecoded(joinDecoded(structuredClone(head), parts.map((p) => structuredClone(p))), new TaskSlices(() => false, -1));
+};
 
 /** `n` maps of a few shapes, with kept numbers, lists of maps inside and integer-like keys. */
 const rows = (n: number): string =>
@@ -21,8 +27,17 @@ describe('a decoded reply crossing threads', () => {
     // Long lists of maps travel as tables, nested ones too; lists holding anything else do not.
     ['long lists of maps of several shapes', `{"code":200,"data":{"total":5,"items":${rows(TABLE_MIN + 5)}},"f":[${rows(TABLE_MIN)},1.5]}`],
     ['lists that are no tables', `{"mixed":[${rows(TABLE_MIN).slice(1, -1)},null],"short":${rows(TABLE_MIN - 1)},"lists":[${Array(TABLE_MIN).fill('[1.5]').join(',')}]}`],
-  ])('comes back as decoded: %s', (_, text) => {
-    expect(crossed(text)).toEqual(decodeJson(text));
+  ])('comes back as decoded: %s', async (_, text) => {
+    expect(await crossed(text)).toEqual(decodeJson(text));
+    expect(await crossedInSlices(text)).toEqual(decodeJson(text));
+  });
+
+  it('a table of more than a part holds crosses in parts of whole rows, and comes back as decoded', async () => {
+    const text = `{"data":{"items":${JSON.stringify(Array.from({ length: PART_VALUES }, (_, i) => (i % 2 ? { a: i, b: `${i}`, c: null } : { id: `d${i}`, lat: 30.25 })))}},"other":${plain(PART_VALUES + 1)},"mixed":${rows(TABLE_MIN)}}`;
+    const { parts, head } = splitDecoded(packDecoded(text));
+    expect(parts.length).toBeGreaterThan(2);
+    for (const p of parts) expect(p.values.length).toBeLessThanOrEqual(PART_VALUES);
+    expect(await unpackDecoded(joinDecoded(structuredClone(head), structuredClone(parts)))).toEqual(decodeJson(text));
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { decodeJson, isJsonMap, JsonNumber, type Json, type JsonMap } from '@/core/json';
+import type { TaskSlices } from '@/core/slices';
 
 /** Longest reply decoded on the UI thread; longer ones go to a worker. */
 export const UI_THREAD_LIMIT = 10240;
@@ -86,12 +87,13 @@ function tableOf(list: JsonMap[], path: (string | number)[]): Table {
   return { path, shapes, shapeOf, values };
 }
 
-function rebuildTable(root: JsonMap, t: Table): void {
+async function rebuildTable(root: JsonMap, t: Table, slices?: TaskSlices): Promise<void> {
   let at: any = root;
   for (let i = 0; i < t.path.length - 1; i++) at = at[t.path[i]];
   const list: JsonMap[] = new Array(t.shapeOf.length);
   let v = 0;
   for (let i = 0; i < list.length; i++) {
+    if (slices?.due) await slices.next();
     const keys = t.shapes[t.shapeOf[i]];
     const item: JsonMap = {};
     for (let k = 0; k < keys.length; k++) item[keys[k]] = t.values[v++];
@@ -100,9 +102,58 @@ function rebuildTable(root: JsonMap, t: Table): void {
   at[t.path[t.path.length - 1]] = list;
 }
 
-export function packDecoded(text: string): DecodedMessage {
+/** A stretch of a long table's rows, crossing in a message of its own. */
+export interface TablePart {
+  table: number;
+  shapeOf: number[];
+  values: Json[];
+}
+
+/** Values a part holds at most (whole rows; a row of more goes alone). */
+export const PART_VALUES = 16384;
+
+/**
+ * A decoded message split for crossing: the rows of its long tables in parts, each posted as a
+ * message of its own before the rest. The page reads a message whole in the task it arrives in, so
+ * ten thousand rows in one message held it for one long task; a part is read in a task of its own.
+ */
+export function splitDecoded(msg: DecodedMessage): { parts: TablePart[]; head: DecodedMessage } {
+  if (!msg.ok) return { parts: [], head: msg };
+  const parts: TablePart[] = [];
+  const tables = msg.tables.map((t, table) => {
+    if (t.values.length <= PART_VALUES) return t;
+    let [row, value] = [0, 0];
+    while (row < t.shapeOf.length) {
+      const [firstRow, firstValue] = [row, value];
+      while (row < t.shapeOf.length && (row === firstRow || value - firstValue + t.shapes[t.shapeOf[row]].length <= PART_VALUES)) value += t.shapes[t.shapeOf[row++]].length;
+      parts.push({ table, shapeOf: t.shapeOf.slice(firstRow, row), values: t.values.slice(firstValue, value) });
+    }
+    return { ...t, shapeOf: [], values: [] };
+  });
+  return { parts, head: { ...msg, tables } };
+}
+
+/** The message `splitDecoded` split, whole again. */
+export function joinDecoded(head: DecodedMessage, parts: readonly TablePart[]): DecodedMessage {
+  if (!head.ok || parts.length === 0) return head;
+  const byTable = new Map<number, TablePart[]>();
+  for (const p of parts) byTable.set(p.table, [...(byTable.get(p.table) ?? []), p]);
+  const tables = head.tables.map((t, table) => {
+    const own = byTable.get(table);
+    if (!own) return t;
+    return { ...t, shapeOf: ([] as number[]).concat(...own.map((p) => p.shapeOf)), values: ([] as Json[]).concat(...own.map((p) => p.values)) };
+  });
+  return { ...head, tables };
+}
+
+/** A reply's body as the page's HTTP hands it on: its text, or its UTF-8 bytes. */
+export type ReplyBody = string | Uint8Array;
+
+const utf8 = new TextDecoder();
+
+export function packDecoded(body: ReplyBody): DecodedMessage {
   try {
-    const value = parseData(text);
+    const value = parseData(typeof body === 'string' ? body : utf8.decode(body));
     const kept: (string | number)[] = [];
     const tables: Table[] = [];
     // Keys from the root to the container being walked, and to the last kept number's container.
@@ -146,14 +197,16 @@ export function packDecoded(text: string): DecodedMessage {
   }
 }
 
-export function unpackDecoded(msg: DecodedMessage): JsonMap {
+/** The decoded map back from its message; with `slices`, a long one is rebuilt over several tasks. */
+export async function unpackDecoded(msg: DecodedMessage, slices?: TaskSlices): Promise<JsonMap> {
   if (!msg.ok) throw msg.syntax ? new SyntaxError(msg.error) : new Error(msg.error);
   const root = msg.value as JsonMap;
   // Outer lists first: an inner table's path runs through the outer one's items.
-  for (let i = msg.tables.length - 1; i >= 0; i--) rebuildTable(root, msg.tables[i]);
+  for (let i = msg.tables.length - 1; i >= 0; i--) await rebuildTable(root, msg.tables[i], slices);
   const kept = msg.kept;
   const stack: any[] = [root];
   for (let i = 0; i < kept.length; ) {
+    if (slices?.due) await slices.next();
     stack.length -= kept[i++] as number;
     for (let down = kept[i++] as number; down > 0; down--) stack.push(stack[stack.length - 1][kept[i++]]);
     const at = stack[stack.length - 1];

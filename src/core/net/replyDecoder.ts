@@ -1,29 +1,42 @@
 import type { JsonMap } from '@/core/json';
-import { packDecoded, parseData, unpackDecoded, UI_THREAD_LIMIT, type DecodedMessage } from './parseData';
+import type { TaskSlices } from '@/core/slices';
+import { joinDecoded, packDecoded, parseData, splitDecoded, unpackDecoded, UI_THREAD_LIMIT, type DecodedMessage, type ReplyBody, type TablePart } from './parseData';
 
-type OffThread = (text: string) => Promise<JsonMap>;
+type OffThread = (body: ReplyBody, slices?: TaskSlices) => Promise<JsonMap>;
 
-/** One worker per reply: it decodes that one text and ends. */
-const workerDecoder: OffThread = (text) =>
+/** The bytes of a view as a buffer of their own, which can be handed to a worker whole. */
+function ownBuffer(bytes: Uint8Array): ArrayBuffer {
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer;
+  return whole ? (bytes.buffer as ArrayBuffer) : (bytes.slice().buffer as ArrayBuffer);
+}
+
+/** One worker per reply: it decodes that one body and ends. Bytes are handed over, not copied. */
+const workerDecoder: OffThread = (body, slices) =>
   new Promise((resolve, reject) => {
     const worker = new Worker(new URL('./decode.worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (e: MessageEvent<DecodedMessage>) => {
+    const parts: TablePart[] = [];
+    worker.onmessage = (e: MessageEvent<DecodedMessage | TablePart>) => {
+      const m = e.data;
+      if (!('ok' in m)) return void parts.push(m);
       worker.terminate();
-      try {
-        resolve(unpackDecoded(e.data));
-      } catch (err) {
-        reject(err);
-      }
+      unpackDecoded(joinDecoded(m, parts), slices).then(resolve, reject);
     };
     worker.onerror = (e) => {
       worker.terminate();
       reject(new Error(e.message || 'decode worker failed'));
     };
-    worker.postMessage(text);
+    if (typeof body === 'string') worker.postMessage(body);
+    else {
+      const buffer = ownBuffer(body);
+      worker.postMessage(buffer, [buffer]);
+    }
   });
 
 // Without workers (Node) the same message round trip runs here, so both roads give one result.
-const cloneDecoder: OffThread = async (text) => unpackDecoded(structuredClone(packDecoded(text)));
+const cloneDecoder: OffThread = async (body, slices) => {
+  const { parts, head } = structuredClone(splitDecoded(packDecoded(body)));
+  return unpackDecoded(joinDecoded(head, parts), slices);
+};
 
 let offThread: OffThread = typeof Worker === 'undefined' ? cloneDecoder : workerDecoder;
 
@@ -34,7 +47,18 @@ export function setOffThreadDecoder(next: OffThread | null): OffThread {
   return prev;
 }
 
-/** Decodes a reply on the UI thread when short, on a one-shot worker when longer. */
-export function decodeReply(text: string): Promise<JsonMap> | JsonMap {
-  return text.length <= UI_THREAD_LIMIT ? parseData(text) : offThread(text);
+const utf8 = new TextDecoder();
+
+/**
+ * Decodes a reply on the UI thread when its text is short, on a one-shot worker when longer. A
+ * body of bytes is read as text here only while it may be short: UTF-8 takes at most three bytes a
+ * character, so a longer one goes to the worker as it came, and its text never lands here.
+ */
+export function decodeReply(body: ReplyBody, slices?: TaskSlices): Promise<JsonMap> | JsonMap {
+  let text = body;
+  if (typeof text !== 'string') {
+    if (text.byteLength > 3 * UI_THREAD_LIMIT) return offThread(text, slices);
+    text = utf8.decode(text);
+  }
+  return text.length <= UI_THREAD_LIMIT ? parseData(text) : offThread(text, slices);
 }

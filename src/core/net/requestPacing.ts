@@ -1,3 +1,5 @@
+import { inNextTask } from '@/core/slices';
+
 /**
  * How many requests start their way through the gateway in one task. Each one's start (the
  * interceptors, the HTTP client's set-up, the page's own HTTP) costs about a millisecond on a
@@ -11,31 +13,10 @@ let started = 0;
 let boundaryQueued = false;
 const waiting: (() => void)[] = [];
 
-let post: ((fn: () => void) => void) | undefined;
-
-/** Runs `fn` in a task of its own: a message, which no timer clamping delays. */
-function nextTask(fn: () => void): void {
-  if (!post) {
-    if (typeof MessageChannel === 'undefined') post = (f) => void setTimeout(f, 0);
-    else {
-      const channel = new MessageChannel();
-      const queue: (() => void)[] = [];
-      channel.port1.onmessage = () => queue.shift()?.();
-      // Under Node the open port must not keep the process alive.
-      (channel.port1 as unknown as { unref?: () => void }).unref?.();
-      post = (f) => {
-        queue.push(f);
-        channel.port2.postMessage(null);
-      };
-    }
-  }
-  post(fn);
-}
-
 function queueBoundary(): void {
   if (boundaryQueued) return;
   boundaryQueued = true;
-  nextTask(() => {
+  inNextTask(() => {
     boundaryQueued = false;
     started = 0;
     for (const go of waiting.splice(0, REQUESTS_PER_TASK)) {

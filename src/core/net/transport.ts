@@ -1,5 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosInstance, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
 import { DecodedReply, type FetchNote, type WireRequest } from './offThreadFetch';
+import type { TablePart } from './parseData';
 import { requestsReady } from './requestGate';
 
 // Headers a browser refuses to set; sending them from a page only logs an error.
@@ -77,14 +78,16 @@ export const offThreadAdapter: AxiosAdapter = async (config) => {
       reject(new axios.CanceledError(undefined, undefined, config));
     };
     signal?.addEventListener('abort', onAbort);
+    const parts: TablePart[] = [];
     worker.onmessage = ({ data: n }) => {
       if (n.kind === 'chunk') {
         config.onDownloadProgress?.({ loaded: n.loaded, bytes: 0, download: true } as AxiosProgressEvent);
         return;
       }
+      if (n.kind === 'part') return void parts.push(n.part);
       end();
       if (n.kind === 'failed') reject(networkError(config));
-      else resolve({ data: new DecodedReply(n.decoded), status: n.status, statusText: n.statusText, headers: AxiosHeaders.from(n.headers), config, request: null });
+      else resolve({ data: new DecodedReply(n.decoded, parts), status: n.status, statusText: n.statusText, headers: AxiosHeaders.from(n.headers), config, request: null });
     };
     worker.onerror = (e) => {
       e.preventDefault?.();

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
 import { sz } from '@/core/scale';
+import { useMeasuredWidth } from './measuredWidth';
 
 /** The base library's hairline divider. */
 export function MeHorizontalLine() {
@@ -11,23 +11,24 @@ export function dashCount(width: number): number {
   return width > 0 ? Math.floor(width / 12) : 0;
 }
 
+/** Left edges of the dashes over `width`: the first at the start, the last ending at the end, the gaps alike. */
+export function dashLefts(width: number): number[] {
+  const n = dashCount(width);
+  if (n <= 1) return n === 1 ? [0] : [];
+  const step = (width - 6) / (n - 1);
+  return Array.from({ length: n }, (_, i) => i * step);
+}
+
+/**
+ * Dashes 6 wide, one per 12 of the measured width, spread evenly. The first dash casts the others
+ * as shadows: a box a dash made each row of a long chooser build some thirty boxes.
+ */
 export function DottedLine({ height = 1, color = '#CCCCCC' }: { height?: number; color?: string }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+  const [ref, width] = useMeasuredWidth<HTMLDivElement>();
+  const [, ...rest] = dashLefts(width);
   return (
-    <div ref={ref} style={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}>
-      {Array.from({ length: dashCount(width) }, (_, i) => (
-        <span key={i} style={{ width: 6, height, background: color }} />
-      ))}
+    <div ref={ref} style={{ width: '100%', height, position: 'relative' }}>
+      {width >= 12 && <span style={{ position: 'absolute', left: 0, top: 0, width: 6, height, background: color, boxShadow: rest.map((x) => `${x}px 0 0 ${color}`).join(', ') || undefined }} />}
     </div>
   );
 }

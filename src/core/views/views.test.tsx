@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ImageUtils, LoadAssetImage } from './LoadAssetImage';
 import { MeFutureBuilder } from './MeFutureBuilder';
-import { dashCount, VerticalDottedLine } from './lines';
+import { dashCount, dashLefts, VerticalDottedLine } from './lines';
 import { iotbuildEmpty, iotLoadingView } from './StateViews';
 
 afterEach(cleanup);
@@ -16,6 +16,17 @@ describe('base views', () => {
     [0, 0],
   ])('a dashed line %s px wide has %s dashes', (width, dashes) => {
     expect(dashCount(width)).toBe(dashes);
+  });
+
+  it.each([
+    [100, [0, 13.43, 26.86, 40.29, 53.71, 67.14, 80.57, 94]],
+    [30, [0, 24]],
+    [12, [0]],
+    [11, []],
+  ])('a dashed line %s px wide has its dashes at %j: first at the start, last at the end', (width, lefts) => {
+    const got = dashLefts(width);
+    expect(got).toHaveLength(lefts.length);
+    got.forEach((x, i) => expect(x).toBeCloseTo(lefts[i], 1));
   });
 
   it.each([

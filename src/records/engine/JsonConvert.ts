@@ -1,10 +1,21 @@
 import { isJsonMap } from '@/core/json';
+import type { TaskSlices } from '@/core/slices';
 import { setReplyConverter } from '@/core/net/replyConverter';
 import { RecordTypeError } from './kinds';
 import type { JsonRecord, RecordClass } from './JsonRecord';
 
 const byName = new Map<string, RecordClass>();
 const all = new Set<RecordClass>();
+
+/** A list of records among the type's members or its records' members (a reply's `data.items`). */
+function holdsRecordList(cls: RecordClass, depth = 2): boolean {
+  return cls.meta.readFields.some((f) => {
+    if (f.codec.name === 'list') return true;
+    const nested = f.codec.nested;
+    return depth > 1 && nested !== undefined && holdsRecordList(nested(), depth - 1);
+  });
+}
+const listReplies = new Map<string, boolean>();
 
 /** The conversion registry: record types by their exact name. */
 export const JsonConvert = {
@@ -32,6 +43,14 @@ export const JsonConvert = {
     return new cls().fromJson(json) as R;
   },
 
+  /** `fromJsonAsT` for a reply, a long list of it built a slice a task (`slices`). */
+  fromJsonAsTInSlices<R extends JsonRecord = JsonRecord>(typeName: string, json: unknown, slices: TaskSlices): Promise<R> {
+    const cls = byName.get(typeName);
+    if (!cls) throw new RecordTypeError(`no record type named ${typeName}`);
+    if (!isJsonMap(json)) throw new RecordTypeError(`${typeName}: expected a map`);
+    return new cls().fromJsonInSlices(json, slices) as unknown as Promise<R>;
+  },
+
   /** The type registered under a name, if any. */
   lookup(typeName: string): RecordClass | undefined {
     return byName.get(typeName);
@@ -50,6 +69,15 @@ export const JsonConvert = {
 
 // The gateway converts replies through this registry.
 setReplyConverter(
-  (typeName, json) => JsonConvert.fromJsonAsT(typeName, json),
+  (typeName, json, slices) => (slices ? JsonConvert.fromJsonAsTInSlices(typeName, json, slices) : JsonConvert.fromJsonAsT(typeName, json)),
   (typeName) => byName.has(typeName),
+  (typeName) => {
+    let yes = listReplies.get(typeName);
+    if (yes === undefined) {
+      const cls = byName.get(typeName);
+      yes = cls !== undefined && holdsRecordList(cls);
+      listReplies.set(typeName, yes);
+    }
+    return yes;
+  },
 );

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { encodeJson, isJsonMap, type JsonMap } from '@/core/json';
+import type { TaskSlices } from '@/core/slices';
 import { numberText, RecordTypeError, textCodec, type Codec, type RawDigits } from './kinds';
 
 /** One member of a record type, resolved from its declaration. */
@@ -84,18 +85,52 @@ function keepDigits(rec: JsonRecord, member: string, v: unknown): void {
 /** True while a read runs inside its action: nested reads then join it. */
 let inReadAction = false;
 
+/** Runs `read` in one action when it may set observable members and no read's action runs yet. */
+function inOneAction(meta: RecordMeta, read: () => void): void {
+  if (inReadAction || !readsIntoObservables(meta)) return read();
+  inReadAction = true;
+  try {
+    runInAction(read);
+  } finally {
+    inReadAction = false;
+  }
+}
+
+function readField(rec: JsonRecord, f: FieldMeta, v: unknown): void {
+  // Texts are most of every reply; they skip the codec call.
+  (rec as unknown as Record<string, unknown>)[f.member] = typeof v === 'string' && f.codec === textCodec ? v : f.codec.read(v);
+  if (f.codec.keepsDigits) keepDigits(rec, f.member, v);
+}
+
 function readInto(rec: JsonRecord, meta: RecordMeta, json: JsonMap): void {
-  const self = rec as unknown as Record<string, unknown>;
   const fields = meta.readFields;
   for (let i = 0; i < fields.length; i++) {
     const f = fields[i];
     const v = json[f.readKey!];
     if (v === null || v === undefined || typeof v === 'function') continue;
-    // Texts are most of every reply; they skip the codec call.
-    self[f.member] = typeof v === 'string' && f.codec === textCodec ? v : f.codec.read(v);
-    if (f.codec.keepsDigits) keepDigits(rec, f.member, v);
+    readField(rec, f, v);
   }
   meta.afterRead?.(rec, json);
+}
+
+/** Shortest list of records worth building a slice at a time. */
+const SLICED_LIST_MIN = 64;
+
+/**
+ * `readInto` for a reply that may hold a long list: the list's records are built a slice a task,
+ * each in its own action, nested records on the way to it likewise; everything else as `readInto`
+ * reads it, in the same order.
+ */
+async function readIntoInSlices(rec: JsonRecord, meta: RecordMeta, json: JsonMap, slices: TaskSlices): Promise<void> {
+  const self = rec as unknown as Record<string, unknown>;
+  for (const f of meta.readFields) {
+    const v = json[f.readKey!];
+    if (v === null || v === undefined || typeof v === 'function') continue;
+    const inSlices = f.codec.readInSlices;
+    if (inSlices && (isJsonMap(v) || (Array.isArray(v) && v.length >= SLICED_LIST_MIN))) self[f.member] = await inSlices(v, slices);
+    else inOneAction(meta, () => readField(rec, f, v));
+  }
+  if (meta.afterRead) inOneAction(meta, () => meta.afterRead!(rec, json));
 }
 
 /** Base of every server record: reads itself from a JSON map and writes itself back. */
@@ -108,16 +143,18 @@ export abstract class JsonRecord {
   fromJson(json: unknown): this {
     const meta = (this.constructor as RecordClass).meta;
     if (!isJsonMap(json)) throw new RecordTypeError(`${meta.typeName}: expected a map`);
-    if (inReadAction || !readsIntoObservables(meta)) {
-      readInto(this, meta, json);
-      return this;
-    }
-    inReadAction = true;
-    try {
-      runInAction(() => readInto(this, meta, json));
-    } finally {
-      inReadAction = false;
-    }
+    inOneAction(meta, () => readInto(this, meta, json));
+    return this;
+  }
+
+  /**
+   * `fromJson` for a reply: a long list of records inside it is built a slice a task (`slices`),
+   * so a reply of thousands of rows never holds the page for the whole of it.
+   */
+  async fromJsonInSlices(json: unknown, slices: TaskSlices): Promise<this> {
+    const meta = (this.constructor as RecordClass).meta;
+    if (!isJsonMap(json)) throw new RecordTypeError(`${meta.typeName}: expected a map`);
+    await readIntoInSlices(this, meta, json, slices);
     return this;
   }
 

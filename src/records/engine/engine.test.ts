@@ -284,3 +284,54 @@ describe('JsonConvert', () => {
     expect(new JsonNumber('1').raw).toBe('1');
   });
 });
+
+describe('a reply read a slice a task', () => {
+  const Page = defineRecord('EngineTestPage', { total: F.int, items: F.list(() => Item) });
+  const Reply = defineRecord('EngineTestPageReply', { code: F.int, data: F.record(() => Page), note: F.text }, { afterRead: (r, json) => (r.note = `${String(json.code)}!`) });
+  const text = (n: number) =>
+    `{"code":200,"data":{"total":${n},"items":[${Array.from({ length: n }, (_, i) => `{"id":${1234567890123456789n + BigInt(i)},"n":${i},"r":25.0,"name":"设备${i}","ok":true}`).join(',')}]}}`;
+  /** A slicer due every `every` asks: counts the yields it is awaited for. */
+  const slicer = (every: number, abandonAt = Infinity) => {
+    let asks = 0;
+    const s = {
+      yields: 0,
+      get due() {
+        return ++asks % every === 0;
+      },
+      async next() {
+        if (++s.yields >= abandonAt) throw new Error('given up');
+      },
+    };
+    return s;
+  };
+
+  it.each([
+    [1000, 100, 10],
+    [63, 10, 0],
+  ])('%i rows, a slice due every %i: the same records as one read, over %i yields', async (n, every, yields) => {
+    const json = decodeJson(text(n));
+    const s = slicer(every);
+    const sliced = await new Reply().fromJsonInSlices(json, s as never);
+    const whole = new Reply().fromJson(json);
+    expect(sliced.toJson()).toEqual(whole.toJson());
+    expect(s.yields).toBe(yields);
+    // Lossless: the 19-digit ids and "25.0" as sent.
+    expect(sliced.data?.items?.[n - 1].id).toBe(String(1234567890123456789n + BigInt(n - 1)));
+    expect(encodeJson(sliced.toJson())).toContain('"r":25.0');
+    expect(sliced.note).toBe('200!');
+    expect(sliced.data?.items?.[0]).toBeInstanceOf(Item);
+  });
+
+  it('work given up between slices rejects and reads no further', async () => {
+    const json = decodeJson(text(1000));
+    await expect(new Reply().fromJsonInSlices(json, slicer(100, 3) as never)).rejects.toThrow('given up');
+  });
+
+  it.each([
+    ['an item that is not a map', '{"data":{"items":[' + '{"id":1},'.repeat(70) + '5]}}'],
+    ['a list that is not a list', '{"data":{"items":"x"}}'],
+  ])('%s is a type error, as in one read', async (_, t) => {
+    await expect(new Reply().fromJsonInSlices(decodeJson(t), slicer(10) as never)).rejects.toThrow(RecordTypeError);
+    expect(() => new Reply().fromJson(decodeJson(t))).toThrow(RecordTypeError);
+  });
+});

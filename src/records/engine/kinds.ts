@@ -1,4 +1,5 @@
 import { isJsonMap, JsonNumber, RecordTypeError, textForm } from '@/core/json';
+import type { TaskSlices } from '@/core/slices';
 import type { JsonRecord, RecordClass } from './JsonRecord';
 
 export { RecordTypeError };
@@ -24,6 +25,8 @@ export interface Codec<T> {
   readonly keepsDigits?: boolean;
   /** The record type a record or list codec reads into. */
   readonly nested?: () => RecordClass;
+  /** Record and list codecs: `read` over several tasks, a long list a slice a task. */
+  readonly readInSlices?: (v: unknown, slices: TaskSlices) => Promise<T>;
 }
 
 const plainWrite = <T>(v: T | null): unknown => v;
@@ -203,6 +206,7 @@ export function recordCodec<R extends JsonRecord>(cls: () => RecordClass<R>): Co
     name: 'record',
     nested: cls,
     read: (v) => (isJsonMap(v) ? new (cls())().fromJson(v) : kindError('a map', v)),
+    readInSlices: async (v, slices) => (isJsonMap(v) ? new (cls())().fromJsonInSlices(v, slices) : kindError('a map', v)),
     write: (r) => (r === null || r === undefined ? null : r.toJson()),
   };
 }
@@ -214,6 +218,17 @@ export function listCodec<R extends JsonRecord>(cls: () => RecordClass<R>): Code
     read: (v) => {
       const make = cls();
       return asList(v).map((item) => (isJsonMap(item) ? new make().fromJson(item) : kindError('a map item', item)));
+    },
+    readInSlices: async (v, slices) => {
+      const make = cls();
+      const items = asList(v);
+      const out: R[] = new Array(items.length);
+      for (let i = 0; i < items.length; i++) {
+        if (slices.due) await slices.next();
+        const item = items[i];
+        out[i] = isJsonMap(item) ? new make().fromJson(item) : kindError('a map item', item);
+      }
+      return out;
     },
     // Pages may put null items into a list; they are written as null.
     write: (list) => (list === null || list === undefined ? null : list.map((r) => (r === null || r === undefined ? null : r.toJson()))),

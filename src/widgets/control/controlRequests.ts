@@ -5,7 +5,7 @@ import { devicePageOf, type DevicePage, type DevicePageQuery } from './controlLi
 /** Requests of the control widgets; each resolves to null when the gateway reported a failure. */
 
 /** One request whose whole reply map is wanted; null after a failure the gateway reported. */
-export async function requestMap(method: Method, path: string, extras: { queryParameters?: Record<string, unknown>; params?: unknown; owner?: object } = {}): Promise<JsonMap | null> {
+export async function requestMap(method: Method, path: string, extras: { queryParameters?: Record<string, unknown>; params?: unknown; owner?: object; offThread?: boolean } = {}): Promise<JsonMap | null> {
   let reply: JsonMap | null = null;
   // An id that cannot stand as a path segment is refused by the gateway: null as for any failure.
   await DioUtils.instance.requestNetwork(method, path, ReplyMap, (map) => (reply = map), { ...extras, onError: () => {} });
@@ -18,7 +18,8 @@ const getMap = (path: string, queryParameters?: Record<string, unknown>) => requ
 export async function fetchDevicePage(q: DevicePageQuery): Promise<DevicePage> {
   const query: Record<string, unknown> = { pageNum: String(q.pageNum), pageSize: String(q.pageSize) };
   if (q.name !== '') query.name = q.name;
-  const reply = await getMap(apiPath`/iot/product/model/group/${q.deviceId}/${q.fitModelCode}`, query);
+  // A page of plain maps, which may come far larger than asked: off the UI thread as list replies go.
+  const reply = await requestMap(Method.get, apiPath`/iot/product/model/group/${q.deviceId}/${q.fitModelCode}`, { queryParameters: query, offThread: true });
   return reply && devicePageOf(reply);
 }
 

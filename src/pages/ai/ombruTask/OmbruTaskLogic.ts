@@ -16,6 +16,8 @@ async function taskPage(owner: object, pageNum: number, pageSize: number): Promi
   await DioUtils.instance.requestNetwork(Method.get, '/iot/ai/analysis/list', ReplyMap, (reply) => (page = pageOfReply(reply)), {
     owner,
     queryParameters: { pageNum: String(pageNum), pageSize: String(pageSize), createBy },
+    // A page of plain maps, which may come far larger than asked: off the UI thread as list replies go.
+    offThread: true,
   });
   return page;
 }
