@@ -29,7 +29,7 @@ function SensorTile(p: SensorTileProps & { valueWidth: number; padded: boolean; 
   const alert = textBreaksThresholds(p.title, p.alarmInfo);
   const colour = alert ? IotColor.colorAlert : IotColor.colorTextCommon;
   const shown = tileValue(p.label, p.title, p.unit);
-  const badge = sz.r(35.5);
+  const badge = 35.5;
   return (
     <Tappable
       onTap={() => p.onTap()}
@@ -57,7 +57,7 @@ function SensorTile(p: SensorTileProps & { valueWidth: number; padded: boolean; 
         {p.icon.includes('/') ? (
           <MeImageLoad url={p.icon} width={badge} height={badge} radius={45} placeholder="assets/images/iot_def.png" compress={false} showLoading={false} reloadOnChange={p.reloadIcon} />
         ) : (
-          <LoadAssetImage name={p.icon} width={badge} height={badge} />
+          <LoadAssetImage name={p.icon} width={sz.r(badge)} height={sz.r(badge)} />
         )}
       </div>
     </Tappable>
