@@ -23,3 +23,4 @@ export * from './geometry';
 export * from './longPress';
 export * from './pagedListView';
 export * from './listState';
+export * from './keptHeight';
