@@ -18,8 +18,8 @@ export interface SheetFrameProps<T> {
   heading: string;
   onCancel: () => void;
   onConfirm: () => void;
-  /** The search controls above the rows. */
-  search: ReactNode;
+  /** The search controls above the rows, if the sheet has any. */
+  search?: ReactNode;
   items: readonly T[];
   row: (item: T, index: number) => ReactNode;
   emptyTip: string;
@@ -31,7 +31,7 @@ export interface SheetFrameProps<T> {
 }
 
 /**
- * The frame of the choosing sheets: a heading with "取消", search controls, the rows and "确认".
+ * The frame of the choosing sheets: a heading with "取消", search controls (if any), the rows and "确认".
  * A reply far larger than asked is built a slice at a time as the sheet's end is reached.
  */
 export function SheetFrame<T>(p: SheetFrameProps<T>) {
