@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pushRoute, settled, signedIn, typeChinese } from './support';
+import { pushRoute, settled, shownLines, signedIn, slidIn, typeChinese } from './support';
 
 const shots = 'test-results/screen-sizes';
 const BASE = 1732910284711292930n;
@@ -45,6 +45,7 @@ test.describe('a screen turned on its side', () => {
     await pushRoute(page, '/mapPage', { productModel: 'KZ-1', deviceId: idOf(8), type: 0 });
     const panel = page.getByTestId('map-position-panel');
     await expect(panel).toContainText('番茄基地控制柜');
+    await slidIn(page, '/mapPage');
     expect(await heightOf(page.getByTestId('map-view'))).toBeGreaterThan(KEPT);
     // The panel starts below the map: the back button and the title are its own.
     expect(await topmostAtMiddle(page.getByRole('button', { name: '返回' }))).toBe(true);
@@ -246,5 +247,42 @@ test.describe('the height factor on the ratio', () => {
       await settled(page);
       await page.screenshot({ path: `${shots}/four-laptop.png` });
     });
+  });
+});
+
+test('a text area of many lines stays within its box: the row under it takes its own taps', async ({ page }) => {
+  await openHome(page);
+  await pushRoute(page, '/AddScenePage', { deviceId: '001' });
+  const area = page.locator('[data-route="/AddScenePage"] textarea');
+  await expect(area).toBeVisible();
+  await slidIn(page, '/AddScenePage');
+  const box = (await area.evaluate((e) => {
+    const own = e.getBoundingClientRect();
+    const held = e.closest('.kit-fill-box')!.parentElement!.getBoundingClientRect();
+    return { bottom: own.bottom, boxBottom: held.bottom };
+  }))!;
+  expect(box.bottom).toBeLessThanOrEqual(box.boxBottom);
+  expect(await topmostAtMiddle(page.getByTestId('scene-icon-row'))).toBe(true);
+  // Lines past the box scroll inside it.
+  await area.fill('温室大棚的环境与作物描述'.repeat(9));
+  expect(await area.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/scene-description.png` });
+});
+
+test.describe('on the smallest phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('a form keeps each caption on one line and the send-code button its whole label', async ({ page }) => {
+    await openHome(page);
+    await pushRoute(page, '/setPhonePage');
+    const form = page.locator('[data-route="/setPhonePage"]');
+    const button = form.getByTestId('send-code');
+    await expect(button).toHaveText('发送验证码');
+    for (const caption of ['图形验证码', '短信验证码']) expect(await shownLines(form.getByText(caption, { exact: true }))).toEqual([caption]);
+    const label = button.locator('span').first();
+    expect(await label.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    await settled(page);
+    await page.screenshot({ path: `${shots}/set-phone-320.png` });
   });
 });
