@@ -76,6 +76,20 @@ test.describe('a screen turned on its side', () => {
     await page.screenshot({ path: `${shots}/details-sideways-empty-tab.png` });
   });
 
+  test('a reading tile keeps its name and unit whole: their room grows with their text', async ({ page }) => {
+    await openHome(page);
+    await pushRoute(page, '/deviceDetailsPage', { id: idOf(3), fromHome: false });
+    const tile = page.locator('[data-tile="soilElectricalConductivity"]');
+    await tile.scrollIntoViewIfNeeded();
+    for (const text of ['土壤电导率', 'μS/cm']) {
+      const shown = tile.getByText(text);
+      await expect(shown).toBeVisible();
+      expect(await shown.evaluate((e) => e.scrollWidth <= e.clientWidth), text).toBe(true);
+    }
+    await settled(page);
+    await page.screenshot({ path: `${shots}/tiles-sideways.png` });
+  });
+
   test('the spore trap scrolls down to its record strip and time', async ({ page }) => {
     await openHome(page);
     await pushRoute(page, '/deviceDetailsPage', { id: idOf(2), fromHome: false });
