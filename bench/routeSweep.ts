@@ -6,6 +6,7 @@
  *   - "tiny scroller": a list that scrolls in a window too short to read (under 100 px);
  *   - "no height": a box that clips content it has no height for (a map, a chart, a tab body);
  *   - "text cut": text partly outside the box that clips it, or partly off the frame;
+ *   - "label cut": a short button label cut with an ellipsis;
  *   - "unreachable": a control that no scrolling brings into sight, or that something else covers
  *     where it shows (a swipe's actions, a carousel's other slides and a tab row are left out).
  *
@@ -134,6 +135,13 @@ const FAULTS = `(() => {
       if (!sideways && (t.left < view.left - 2 || t.right > view.right + 2)) found.push('text cut (off the frame): ' + n.textContent.trim().slice(0, 30));
     }
   }
+  // A button's label cut with an ellipsis: its box is narrower than its words.
+  for (const e of all) {
+    if (!e.matches('button, [role="button"], .adm-button') || e.closest('.adm-swiper, .adm-tabs-header, .adm-tab-bar, [data-marquee]')) continue;
+    for (const t of [e, ...e.querySelectorAll('span, div')]) {
+      if (css(t).textOverflow === 'ellipsis' && t.scrollWidth > t.clientWidth + 1 && (t.textContent || '').trim().length <= 8) found.push('label cut: ' + t.textContent.trim());
+    }
+  }
   const hit = (e) => {
     const r = e.getBoundingClientRect();
     const x = Math.min(Math.max(r.left + r.width / 2, view.left + 1), view.right - 1);
@@ -191,7 +199,8 @@ async function rest(page: Page): Promise<void> {
 
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
-const server = spawn('node_modules/.bin/vite', ['--host', '127.0.0.1', '--port', String(port), '--strictPort'], { stdio: 'ignore' });
+// Beside a test run's own dev server of this checkout, which the lock would refuse.
+const server = spawn('node_modules/.bin/vite', ['--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
 const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu'] });
 try {
   await waitUp(origin);
