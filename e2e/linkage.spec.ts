@@ -430,3 +430,24 @@ test('the editor\'s small controls are a finger wide, chosen values read dark, t
   await settled(page);
   await page.screenshot({ path: `${shots}/action-chosen.png` });
 });
+
+test('the rule sheet of an action fits a screen turned on its side: its rows scroll and "确认" stays on screen', async ({ page }) => {
+  await page.setViewportSize({ width: 821, height: 375 });
+  await openSceneTab(page, '自动化');
+  await page.getByTestId('scene-add').click();
+  await page.getByTestId('add-action-group').click();
+  await page.getByTestId('action-group').last().getByText('新增动作').click();
+  await choose(page, '选择动作类型', '自动化');
+  await page.getByTestId('card-choose-rule').getByText('选择自动化').click();
+  const sheet = page.getByTestId('rule-choice');
+  await expect(sheet.getByTestId('rule-choice-row').first()).toBeVisible();
+  expect((await sheet.boundingBox())!.height).toBeLessThanOrEqual(375);
+  await expect(sheet.getByTestId('rule-choice-confirm')).toBeInViewport({ ratio: 1 });
+  await expect(sheet.getByTestId('rule-choice-cancel')).toBeInViewport({ ratio: 1 });
+  await settled(page);
+  await page.screenshot({ path: `${shots}/rule-choice-sideways.png` });
+  await sheet.getByTestId('rule-choice-row').filter({ hasText: '低湿自动灌溉' }).click();
+  await sheet.getByTestId('rule-choice-confirm').click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('card-choose-rule').getByText('低湿自动灌溉')).toBeVisible();
+});

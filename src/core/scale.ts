@@ -42,11 +42,14 @@ export function watchScreenSize(): () => void {
 
 const fw = () => screen.width / DESIGN.width;
 /**
- * On a frame wider than tall (a phone's browser turned on its side) the height follows the width:
- * squeezed to the screen's height, a box would no longer hold its text, which scales by the width.
- * The page keeps its upright proportions and scrolls instead.
+ * The height of the smallest phone the app is laid out for, per unit of its width (320 x 568).
+ * A frame squatter than that (a browser window, a phone's browser turned on its side) scales
+ * heights as if it had these proportions: squeezed further, a box would no longer hold its text,
+ * which scales by the width. The page keeps those proportions and scrolls instead. On the ratio,
+ * not on the orientation, so the factor does not jump where a frame turns square.
  */
-const fh = () => (screen.width > screen.height ? fw() : screen.height / DESIGN.height);
+export const MIN_ASPECT = 568 / 320;
+const fh = () => Math.max(screen.height, screen.width * MIN_ASPECT) / DESIGN.height;
 
 /**
  * Design units to CSS pixels: `w` by width, `h` by height, `r` by the smaller factor,

@@ -5,9 +5,13 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { demoReplies, demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
+import { DESIGN, setScreenSize } from '@/core/scale';
 import { MeImageLoad } from './imageLoad';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  setScreenSize(DESIGN.width, DESIGN.height);
+});
 
 /** Records every preview request and answers from `answer`. */
 function previewBackEnd(answer: (url: string) => Response | Promise<Response>) {
@@ -88,5 +92,16 @@ describe('MeImageLoad', () => {
     answerSlow();
     await settle();
     expect(img(container)?.getAttribute('src')).toBe('https://cdn.example.com/fast.png');
+  });
+
+  // On a phone 320 x 568 the radius factor is 0.692: a side in design units is scaled once, a share not at all.
+  it.each([
+    [{ width: 56, height: 56 }, ['38.743px', '38.743px']],
+    [{ width: '100%', height: 265 }, ['100%', '183.337px']],
+  ] as const)('takes %j as its box on a small phone', async (sides, [width, height]) => {
+    setScreenSize(320, 568);
+    render(<MeImageLoad url="" {...sides} />);
+    const style = screen.getByTestId('image-placeholder').style;
+    expect([style.width, style.height].map((v) => (v.endsWith('px') ? `${parseFloat(v).toFixed(3)}px` : v))).toEqual([width, height]);
   });
 });

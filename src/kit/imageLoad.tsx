@@ -8,11 +8,21 @@ import { assetPathUrl } from './assets';
 import { imageView } from './imageSource';
 import { fileBase, requestPreview } from './preview';
 
+/**
+ * A side of the picture's box: design units, which the view scales (the caller never does), or a
+ * share of the box it sits in, for a picture as wide as its card or the screen.
+ */
+export type ImageSide = number | `${number}%`;
+
+/** A side of the box in CSS: design units scaled by the radius factor, a share as it is. */
+export const imageSide = (side: ImageSide): number | string => (typeof side === 'number' ? sz.r(side) : side);
+
 export interface MeImageLoadProps {
   /** A full address or a back-end path; may be empty. */
   url: string;
-  width: number;
-  height: number;
+  width: ImageSide;
+  height: ImageSide;
+  /** Design units. */
   radius?: number;
   /** One of the app's own pictures, shown without an address and when loading fails. */
   placeholder?: string;
@@ -69,8 +79,8 @@ export const MeImageLoad = observer(function MeImageLoad(p: MeImageLoadProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [wanted]);
 
-  const w = sz.r(width);
-  const h = sz.r(height);
+  const w = imageSide(width);
+  const h = imageSide(height);
   const fallback = <img src={assetPathUrl(placeholder)} alt="" data-testid="image-placeholder" style={{ width: w, height: h, objectFit: failed ? 'fill' : 'cover', display: 'block' }} />;
   const view = imageView(current, waiting, fileBase(), typeof location === 'undefined' ? undefined : location.href);
   if (view.kind === 'placeholder' || (failed && view.kind === 'wait')) return fallback;

@@ -24,3 +24,4 @@ export * from './longPress';
 export * from './pagedListView';
 export * from './listState';
 export * from './backToTop';
+export * from './keptHeight';

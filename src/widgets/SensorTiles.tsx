@@ -25,11 +25,17 @@ export function tileValue(label: string, title: string, unit: string): { value: 
   return { value: title, unit: `  ${unit}` };
 }
 
+/**
+ * A width limit for a line of text: the given pixels, or on a frame wider than the design as much
+ * more as the text grows there (text scales by the width), so the same words fit on every phone.
+ */
+const textRoom = (px: number): number => Math.max(px, sz.sp(px));
+
 function SensorTile(p: SensorTileProps & { valueWidth: number; padded: boolean; reloadIcon: boolean }) {
   const alert = textBreaksThresholds(p.title, p.alarmInfo);
   const colour = alert ? IotColor.colorAlert : IotColor.colorTextCommon;
   const shown = tileValue(p.label, p.title, p.unit);
-  const badge = sz.r(35.5);
+  const badge = 35.5;
   return (
     <Tappable
       onTap={() => p.onTap()}
@@ -45,9 +51,9 @@ function SensorTile(p: SensorTileProps & { valueWidth: number; padded: boolean; 
       }}
     >
       <div data-tile-alert={alert} style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <MeText title={p.label} size={16} fontWeight={500} color={IotColor.title} maxLine={1} overflow="ellipsis" style={{ maxWidth: 90 }} />
+        <MeText title={p.label} size={16} fontWeight={500} color={IotColor.title} maxLine={1} overflow="ellipsis" style={{ maxWidth: textRoom(90) }} />
         <div style={{ height: 12.5 }} />
-        <div style={{ minHeight: 24, maxWidth: p.valueWidth, display: 'flex', alignItems: 'baseline', overflow: 'hidden', whiteSpace: 'nowrap' }}>
+        <div style={{ minHeight: 24, maxWidth: textRoom(p.valueWidth), display: 'flex', alignItems: 'baseline', overflow: 'hidden', whiteSpace: 'nowrap' }}>
           {/* One line however narrow the tile: the value keeps its digits, the unit gives way first. */}
           <MeText title={shown.value} size={16} fontWeight={600} color={colour} maxLine={1} overflow="ellipsis" style={{ flexShrink: 0, maxWidth: '100%' }} />
           <MeText title={shown.unit} size={14} color={colour} maxLine={1} overflow="ellipsis" />
@@ -57,7 +63,7 @@ function SensorTile(p: SensorTileProps & { valueWidth: number; padded: boolean; 
         {p.icon.includes('/') ? (
           <MeImageLoad url={p.icon} width={badge} height={badge} radius={45} placeholder="assets/images/iot_def.png" compress={false} showLoading={false} reloadOnChange={p.reloadIcon} />
         ) : (
-          <LoadAssetImage name={p.icon} width={badge} height={badge} />
+          <LoadAssetImage name={p.icon} width={sz.r(badge)} height={sz.r(badge)} />
         )}
       </div>
     </Tappable>

@@ -5,7 +5,7 @@ import type { ListStatus } from '@/core/pagedList';
 import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
 import { MeCommonButton } from '@/kit/buttons';
 import { ListFailed } from '@/kit/listState';
-import { useRowsLater } from '@/kit/rowsLater';
+import { shownStatus, useRowsLater } from '@/kit/rowsLater';
 import { MoreRows } from '@/kit/pagedListView';
 import { MeTip } from '@/kit/rows';
 import { MeGap, MeHorizontalLine } from '@/kit/text';
@@ -18,8 +18,8 @@ export interface SheetFrameProps<T> {
   heading: string;
   onCancel: () => void;
   onConfirm: () => void;
-  /** The search controls above the rows. */
-  search: ReactNode;
+  /** The search controls above the rows, if the sheet has any. */
+  search?: ReactNode;
   items: readonly T[];
   row: (item: T, index: number) => ReactNode;
   emptyTip: string;
@@ -31,11 +31,12 @@ export interface SheetFrameProps<T> {
 }
 
 /**
- * The frame of the choosing sheets: a heading with "取消", search controls, the rows and "确认".
+ * The frame of the choosing sheets: a heading with "取消", search controls (if any), the rows and "确认".
  * A reply far larger than asked is built a slice at a time as the sheet's end is reached.
  */
 export function SheetFrame<T>(p: SheetFrameProps<T>) {
   const shown = useRowsLater(p.items, true);
+  const status = shownStatus(shown.rows, p.items, p.status === 'loading', p.status === 'failed');
   return (
     <div
       data-testid={p.testId}
@@ -69,14 +70,14 @@ export function SheetFrame<T>(p: SheetFrameProps<T>) {
       <MeHorizontalLine />
       {p.search}
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0, overscrollBehavior: 'contain' }}>
-        {shown.rows.length > 0 ? (
+        {status === 'rows' ? (
           <>
             {shown.rows.map(p.row)}
             <MoreRows of={shown} />
           </>
         ) : (
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-            {p.status === 'loading' || p.items.length > 0 ? iotLoadingView('#000', { height: 120 }) : p.status === 'failed' ? <ListFailed onRetry={() => p.onRetry?.()} height={90} marginTop={0} /> : iotbuildEmpty(112, { tip: p.emptyTip })}
+            {status === 'loading' ? iotLoadingView('#000', { height: 120 }) : status === 'failed' ? <ListFailed onRetry={() => p.onRetry?.()} height={90} marginTop={0} /> : iotbuildEmpty(112, { tip: p.emptyTip })}
           </div>
         )}
       </div>

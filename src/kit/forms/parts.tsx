@@ -106,6 +106,8 @@ export interface KitTextAreaProps {
   multilineKeyboard?: boolean;
   /** Drawn as dots, never offered to spelling or autofill. */
   secret?: boolean;
+  /** As high as the box it is in, however many rows it may hold: more lines scroll inside it. */
+  fillBox?: boolean;
   testId?: string;
   onFocus?: () => void;
   onBlur?: () => void;
@@ -125,7 +127,7 @@ export function KitTextArea(p: KitTextAreaProps) {
         e.currentTarget.blur();
       }}
       autoComplete={p.secret ? 'off' : undefined}
-      className={p.secret ? 'kit-secret' : undefined}
+      className={[p.secret && 'kit-secret', p.fillBox && 'kit-fill-box'].filter(Boolean).join(' ') || undefined}
       style={textLook(p)}
     />
   );

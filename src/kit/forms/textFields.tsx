@@ -167,10 +167,11 @@ export const IotTextFieldDevice = observer(function IotTextFieldDevice(p: IotTex
           background: c('color_input_bac'),
           borderRadius: sz.r(2),
           boxSizing: 'border-box',
+          ...(p.maxLines > 1 ? { display: 'flex', flexDirection: 'column' } : {}),
         }}
       >
         {p.maxLines > 1 ? (
-          <KitTextArea {...field} rows={Math.min(p.maxLines, p.visibleLines ?? p.maxLines)} multilineKeyboard={p.keyboardType === 'multiline'} secret={p.obscure} />
+          <KitTextArea {...field} rows={Math.min(p.maxLines, p.visibleLines ?? p.maxLines)} multilineKeyboard={p.keyboardType === 'multiline'} secret={p.obscure} fillBox />
         ) : (
           <KitInput {...field} keyboardType={p.keyboardType} />
         )}
@@ -245,6 +246,9 @@ export const SendCodeButton = observer(function SendCodeButton(p: { onSendCode?:
       fontcolor={c('color_text_common')}
       sidecolor={c('color_text_common')}
       testId="send-code"
+      // Its width follows the height factor, its label the width factor: on the smallest phones (and a
+      // screen on its side) the label would be cut to "发送验…".
+      style={{ minWidth: 'max-content' }}
     />
   );
 });
@@ -265,7 +269,11 @@ export interface IotTextFieldOtherProps {
   onChanged?: (text: string) => void;
 }
 
-/** Width of the caption column: every field of a form starts at the same place. */
+/**
+ * Width of the caption column: every field of a form starts at the same place. It scales as its
+ * text does: by the radius factor, a caption of five characters broke onto two lines on the
+ * smallest phones.
+ */
 const CAPTION_WIDTH = 104;
 
 /** Caption at the left, the field from the caption column on, optionally the send-code button. */
@@ -281,7 +289,7 @@ export const IotTextFieldOther = observer(function IotTextFieldOther(p: IotTextF
         justifyContent: 'space-between',
       }}
     >
-      <div style={{ width: sz.r(CAPTION_WIDTH), display: 'flex', alignItems: 'center', flex: 'none', whiteSpace: 'nowrap' }}>
+      <div style={{ width: sz.sp(CAPTION_WIDTH), display: 'flex', alignItems: 'center', flex: 'none', whiteSpace: 'nowrap' }}>
         <MeText title={p.isRequired ? '*' : ''} size={16} mcolor={0xfff65755} />
         <MeGap size={5} isHorizontal />
         <MeText title={p.title} size={16} fontWeight={500} color={c('title')} />

@@ -5,7 +5,7 @@ import { Popup } from 'antd-mobile';
 import { PickerView } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { argb, IotColorConfig } from '@/core/colors';
-import { sz } from '@/core/scale';
+import { MAX_FRAME_WIDTH, sz } from '@/core/scale';
 import { overlays } from '@/core/overlays';
 import type { PickerStyle } from './pickerStyle';
 
@@ -84,7 +84,8 @@ function SheetHost(props: { open: boolean; mask: string; onMask?: () => void; on
       position="bottom"
       onMaskClick={props.onMask}
       maskStyle={{ background: props.mask }}
-      bodyStyle={{ background: 'transparent' }}
+      // No wider than the app's frame, under it: on a desktop or a phone's browser on its side the window is wider.
+      bodyStyle={{ background: 'transparent', maxWidth: MAX_FRAME_WIDTH, left: 0, right: 0, margin: '0 auto' }}
       bodyClassName="fits-screen"
       afterClose={props.open ? undefined : props.onGone}
     >

@@ -9,6 +9,7 @@ import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { iotbuildEmpty, iotLoadingView, loadDesignFloatPos } from '@/core/views/StateViews';
 import { BuildTurns, shownStatus, useBuiltInTurn, useRowsLater } from '@/kit/rowsLater';
 import { IotBackground } from '@/kit/frame';
+import { keepingScroller, keptBody } from '@/kit/keptHeight';
 import { ListFailed } from '@/kit/listState';
 import { MoreRows } from '@/kit/pagedListView';
 import { IotTabBar } from '@/kit/tabBar';
@@ -100,8 +101,9 @@ const Section = observer(function Section({ page, logic, turns }: { page: number
 });
 
 function PageScroll({ children, testId }: { children: ReactNode; testId: string }) {
+  // Up past its top, a list hands the scroll on to the column, which brings the AI card back on a short screen.
   return (
-    <div data-testid={testId} style={{ height: '100%', overflowY: 'auto', padding: `0 ${sz.r(16)}px`, boxSizing: 'border-box', overscrollBehavior: 'contain' }}>
+    <div data-testid={testId} style={{ height: '100%', overflowY: 'auto', padding: `0 ${sz.r(16)}px`, boxSizing: 'border-box', overscrollBehaviorX: 'contain' }}>
       {children}
       <div style={{ height: sz.r(32) }} />
     </div>
@@ -118,16 +120,21 @@ const ScenePage = observer(function ScenePage() {
   return (
     <div style={{ height: '100%', position: 'relative', overflow: 'hidden', isolation: 'isolate' }} data-page="scene">
       <div aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-        <IotBackground showTopImage topImage="top_ai_bac">
+        <IotBackground>
           <div style={{ height: '100vh' }} />
         </IotBackground>
       </div>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ height: sz.r(199.5), flexShrink: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-            <div role="button" aria-label="AI分析" data-testid="scene-ai-entry" onClick={() => logic.openAi()} style={{ width: '100%', height: sz.r(140), cursor: 'pointer' }} />
-            <TabRow logic={logic} swiper={swiper} />
+      {/* On a short screen the AI card and the tabs scroll away above the lists, which keep their height. */}
+      <div data-testid="scene-column" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', ...keepingScroller() }}>
+          <div style={{ position: 'relative', height: sz.r(199.5), flexShrink: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+            {/* The AI card is drawn in the top picture: the picture goes with it. */}
+            <LoadAssetImage name="top_ai_bac" fit="fill" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: sz.r(200), pointerEvents: 'none' }} />
+            <div role="button" aria-label="AI分析" data-testid="scene-ai-entry" onClick={() => logic.openAi()} style={{ position: 'relative', width: '100%', height: sz.r(140), cursor: 'pointer' }} />
+            <div style={{ position: 'relative' }}>
+              <TabRow logic={logic} swiper={swiper} />
+            </div>
           </div>
-          <div style={{ flex: 1, minHeight: 0 }}>
+          <div style={keptBody()}>
             <Swiper ref={swiper} indicator={false} defaultIndex={0} onIndexChange={(p) => logic.onPageChange(p)} style={{ '--height': '100%' } as CSSProperties}>
               {LISTS.map((_, page) => (
                 <Swiper.Item key={page}>

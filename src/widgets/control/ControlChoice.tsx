@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IotColorConfig, argb } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
-import { IotRefresh, ListState, LoadMore, MeCommonButton, MeImageLoad } from '@/kit';
+import { IotRefresh, keepingScroller, keptBody, ListState, LoadMore, MeCommonButton, MeImageLoad } from '@/kit';
 import { usePagedRowsLater } from '@/kit/rowsLater';
 import { MeOnlyInputView, closeKeyBoard } from '@/kit/forms';
 import { ControlDeviceListLogic } from './controlList';
@@ -85,10 +85,11 @@ export const DeviceControlChoice = observer(function DeviceControlChoice(p: Devi
   const shared = isSharedSource(device.deviceSource);
   const content = controlContent(entries, entries[selected], currentDeviceId(device));
   if (content.kind === 'empty') return <div data-testid="control-choice">{iotbuildEmpty(100, { marginTop: 120 })}</div>;
+  // On a short screen the chips scroll away above the chosen entry's content, which keeps its height.
   return (
-    <div data-testid="control-choice" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div data-testid="control-choice" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, ...keepingScroller() }}>
       {controlStripShown(entries) && <ChipHeader entries={entries} selected={selected} onSelect={setSelected} onGroupTap={p.onGroupTap} />}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ ...keptBody(), display: 'flex', flexDirection: 'column' }}>
         {content.kind === 'panel' ? (
           <div key={`panel-${selected}`} style={{ flex: 1, overflowY: 'scroll' }}>
             {panels.controlHandle({ deviceId: content.deviceId, productModel: content.productModel, shared })}
@@ -155,8 +156,9 @@ const DeviceList = observer(function DeviceList(p: DeviceListProps & { withPanel
     />
   );
 
+  // On a short screen the search row scrolls away above the list, which keeps its height.
   return (
-    <div data-testid="device-list" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div data-testid="device-list" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, ...keepingScroller() }}>
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
         <div style={{ width: sz.r(230) }}>
           <MeOnlyInputView
@@ -175,7 +177,7 @@ const DeviceList = observer(function DeviceList(p: DeviceListProps & { withPanel
           <MeCommonButton title="搜索" onTap={() => logic.search()} fontSize={13} color={argb(GREEN)} fontcolor="#fff" height={32} borderRadius={25} />
         </div>
       </div>
-      <div onPointerDown={() => closeKeyBoard()} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div onPointerDown={() => closeKeyBoard()} style={{ ...keptBody(), overflowY: 'auto' }}>
         {body}
       </div>
     </div>

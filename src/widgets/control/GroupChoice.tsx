@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { iotbuildEmpty } from '@/core/views/StateViews';
+import { keepingScroller, keptBody } from '@/kit/keptHeight';
 import { ChipHeader, DeviceControlChoice, DeviceControlChoiceOneItemServer } from './ControlChoice';
 import { useControlPanels } from './controlPanels';
 import { currentDeviceId, deviceDetails, isSharedSource, type DeviceDetailsView } from './deviceContext';
@@ -27,10 +28,11 @@ export const DeviceGroupChoice = observer(function DeviceGroupChoice(p: DeviceGr
   const group = shown[selected];
   const content = groupContent(group, currentDeviceId(device));
   const shared = isSharedSource(device.deviceSource);
+  // On a short screen the chips scroll away above the group's content, which keeps its height.
   return (
-    <div data-testid="group-choice" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div data-testid="group-choice" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, ...keepingScroller() }}>
       {groupStripShown(device.openedDevice?.type) && <ChipHeader entries={shown} selected={selected} onSelect={setSelected} onGroupTap={p.onGroupTap} />}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ ...keptBody(), display: 'flex', flexDirection: 'column' }}>
         {content.kind === 'home' && <DeviceControlChoice key={`home-${selected}`} controlGroups={[...entries]} onGroupTap={() => {}} device={p.device} />}
         {content.kind === 'attributes' && (
           <div style={{ flex: 1, overflowY: 'auto' }}>{panels.groupDetail({ shared, attributes: content.attributes, group })}</div>

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { nav } from '@/core/nav/navigator';
 import { devLog } from '@/core/logger';
-import { screen, sz } from '@/core/scale';
+import { sz } from '@/core/scale';
 import { MeImageLoad } from '@/kit';
 import { usePageCovered } from '@/kit/pageCover';
 import { type BannerListDataItems } from '@/records/banners';
@@ -25,14 +25,13 @@ export const IotBanner = observer(function IotBanner({ items }: { items: readonl
   // Under a page opened on top no turn is seen: it would lay out the page being opened with it.
   const box = useRef<HTMLDivElement>(null);
   const covered = usePageCovered(box);
-  const width = screen.width - sz.w(31);
   return (
     <div ref={box} data-testid="banner" style={{ position: 'relative', margin: `${sz.r(6)}px ${sz.w(15.5)}px 0`, height: sz.r(HEIGHT), borderRadius: sz.r(8), overflow: 'hidden' }}>
       <Swiper key={items.length} loop={many} autoplay={many && !covered} autoplayInterval={TURN_MS} indicator={() => null} onIndexChange={setActive} style={{ '--height': `${sz.r(HEIGHT)}px` } as React.CSSProperties}>
         {items.map((b, i) => (
           <Swiper.Item key={i}>
             <div role="button" aria-label={b.baTitle ?? '横幅'} onClick={() => openBanner(b)} style={{ height: sz.r(HEIGHT), cursor: 'pointer' }}>
-              <MeImageLoad url={b.baImg ?? ''} width={width / sz.w(1)} height={HEIGHT} radius={8} placeholder="assets/images/error_img.png" />
+              <MeImageLoad url={b.baImg ?? ''} width="100%" height={HEIGHT} radius={8} placeholder="assets/images/error_img.png" />
             </div>
           </Swiper.Item>
         ))}

@@ -7,7 +7,7 @@ import { argb, IotColor } from '@/core/colors';
 import { Logics, usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty, iotLoadingView, loadDesignFloatPos } from '@/core/views/StateViews';
-import { IotBackground, ListFailed, LoadAssetImage, MeFutureBuilder, Tappable } from '@/kit';
+import { IotBackground, keepingScroller, ListFailed, LoadAssetImage, MeFutureBuilder, Tappable } from '@/kit';
 import { IotDeviceHisTimeChoice } from '@/widgets/HistoryTimeChoice';
 import { warmGaugeText } from '@/widgets/RingGauges';
 import { DeviceDetailsLogic, type DetailsArgs, type OpenedDevice } from './DeviceDetailsLogic';
@@ -168,7 +168,8 @@ export const DeviceDetailsBody = observer(function DeviceDetailsBody({ logic, lo
     <div data-testid="device-details" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {loadDesignFloatPos()}
       <ReadingPicturesAhead logic={logic} loading={loading} />
-      <div style={{ flex: 1, minHeight: 0, padding: `0 ${bodySide()}px ${sz.w(16)}px`, display: 'flex', flexDirection: 'column' }}>
+      {/* On a short screen the layout's header scrolls away above its tab body, which keeps its height. */}
+      <div data-testid="device-details-main" style={{ flex: 1, minHeight: 0, padding: `0 ${bodySide()}px ${sz.w(16)}px`, display: 'flex', flexDirection: 'column', ...keepingScroller() }}>
         <MainArea logic={logic} loading={loading} />
       </div>
       <EvaluationButton logic={logic} loading={loading} />

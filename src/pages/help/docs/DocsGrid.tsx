@@ -1,4 +1,3 @@
-import './docs.css';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { IotColor } from '@/core/colors';
@@ -35,9 +34,7 @@ function HelpTile({ doc }: { doc: BannerListDataItems }) {
 function TutorialTile({ doc }: { doc: BannerListDataItems }) {
   return (
     <div style={{ background: IotColor.whiteBlackBg, borderRadius: sz.r(8), overflow: 'hidden', height: '100%' }}>
-      <div className="tutorial-pic">
-        <MeImageLoad url={doc.icon ?? ''} width={169} height={95} placeholder="assets/images/help_bac.png" />
-      </div>
+      <MeImageLoad url={doc.icon ?? ''} width="100%" height={95} placeholder="assets/images/help_bac.png" />
       <div style={{ ...twoLines, padding: `${sz.r(8)}px ${sz.r(10)}px ${sz.r(10)}px`, textAlign: 'start' }}>{doc.title ?? ''}</div>
     </div>
   );

@@ -33,7 +33,7 @@ function ShareAndState({ d }: { d: DevicesDataItems }) {
   );
 }
 
-const picture = (d: DevicesDataItems, size: number) => <MeImageLoad url={String(d.productModelPic ?? 'null')} width={sz.r(size)} height={sz.r(size)} radius={sz.r(6)} reloadOnChange />;
+const picture = (d: DevicesDataItems, size: number) => <MeImageLoad url={String(d.productModelPic ?? 'null')} width={size} height={size} radius={6} reloadOnChange />;
 
 /** One device of the management list: picture, wrapped name and type, the shared mark and state. */
 export const DeviceRowCard = observer(function DeviceRowCard({ d, onTap }: { d: DevicesDataItems; onTap: (d: DevicesDataItems) => void }) {

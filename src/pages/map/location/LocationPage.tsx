@@ -7,6 +7,7 @@ import { usePageLogic } from '@/core/logicRegistry';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { MeImageLoad } from '@/kit/imageLoad';
+import { keepingScroller, keptBody } from '@/kit/keptHeight';
 import type { OpenedDevice } from '@/pages/device/deviceDetails/DeviceDetailsLogic';
 import { transSiteTypeName } from '@/services/dicts';
 import { nextTask } from '../mapShared';
@@ -56,7 +57,8 @@ const DeviceCard = observer(function DeviceCard({ logic }: { logic: LocationLogi
           boxShadow: `0 1px 4px ${IotColor.pointColor}`,
           display: 'flex',
           flexDirection: 'column',
-          overflow: 'hidden',
+          // On a short screen the device's header scrolls away above its details, which keep their height.
+          ...keepingScroller(),
         }}
       >
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -90,7 +92,7 @@ const DeviceCard = observer(function DeviceCard({ logic }: { logic: LocationLogi
         </div>
         <div style={{ height: sz.r(25), flexShrink: 0 }} />
         {/* A group item shows its sub-device's control page, filtered to the item (the details' own rule). */}
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{d.id && (
+        <div data-testid="map-card-body" style={{ ...keptBody(), overflowY: 'auto' }}>{d.id && (
           <Suspense fallback={null}>
             <DeviceDetailsView key={`${d.id}-${d.type === 'group' ? d.name : ''}`} deviceItem={d as unknown as OpenedDevice} fromHome={false} />
           </Suspense>

@@ -10,6 +10,7 @@ import { showToast } from '@/core/toast';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
 import { MeCommonButton, OneTapButton } from '@/kit/buttons';
 import { FourSetTextField } from '@/kit/forms/textFields';
+import { keepingScroller, keptBody } from '@/kit/keptHeight';
 import { Pickers } from '@/kit/pickers';
 import { MapView } from '../MapView';
 import { PlatformBadge } from '../PlatformBadge';
@@ -110,9 +111,10 @@ const MapPage = observer(function MapPage() {
   const args = useRouteArgs();
   const logic = usePageLogic(MapLogic);
   useEffect(() => void logic.initData(args), [logic, args]);
+  // On a short screen the map keeps its height and the page scrolls to the panel below it.
   return (
-    <div data-page="mapPosition" style={{ position: 'relative', height: '100vh', display: 'flex', flexDirection: 'column', background: '#F9FAFD', isolation: 'isolate' }}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div data-page="mapPosition" style={{ position: 'relative', height: '100vh', display: 'flex', flexDirection: 'column', background: '#F9FAFD', isolation: 'isolate', ...keepingScroller() }}>
+      <div data-testid="map-position-map" style={{ position: 'relative', ...keptBody() }}>
         <MapView source={logic} onTap={(lat, lng) => logic.tapMap(lat, lng)} phoneHtml={PHONE_HTML} phoneCentred />
         <div style={{ position: 'absolute', zIndex: 500, top: 0, left: 0, right: 0, height: sz.r(88), background: `linear-gradient(to bottom, ${IotColor.whiteBlackBg}, rgba(255,255,255,0))`, display: 'flex', alignItems: 'flex-start', justifyContent: 'center', paddingTop: sz.r(12), pointerEvents: 'none' }}>
           <button type="button" aria-label="返回" onClick={() => logic.back()} style={{ position: 'absolute', left: 4, top: sz.r(6), width: 44, height: 44, border: 0, background: 'transparent', pointerEvents: 'auto', cursor: 'pointer' }}>

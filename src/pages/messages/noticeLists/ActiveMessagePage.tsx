@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '@/core/nav/navigator';
 import { argb, IotColor } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
-import { screen, sz } from '@/core/scale';
+import { sz } from '@/core/scale';
 import { MeImageLoad, MeText } from '@/kit';
 import { type AdvertisingListDataItems } from '@/records/banners';
 import { ActiveMessageLogic, startsDay } from './NoticeListLogics';
@@ -20,7 +20,7 @@ function PromotionRow({ items, i }: { items: readonly AdvertisingListDataItems[]
         </div>
       )}
       <div role="button" data-testid="promotion-row" onClick={() => void nav.push('/htmlViewPage', { title: a.adTitle, data: a.adUrl, type: 'url' })} style={{ background: IotColor.whiteBlackBg, borderRadius: sz.r(8), overflow: 'hidden', cursor: 'pointer' }}>
-        <MeImageLoad url={a.adImg ?? ''} width={(screen.width - sz.w(24)) / sz.w(1)} height={143} radius={0} placeholder="assets/images/error_img.png" />
+        <MeImageLoad url={a.adImg ?? ''} width="100%" height={143} radius={0} placeholder="assets/images/error_img.png" />
         <div style={{ padding: sz.r(12) }}>
           <MeText title={a.adTitle ?? ''} size={15} fontWeight={500} color={IotColor.title} style={{ display: 'block' }} />
           <MeText title={a.createTime ?? ''} size={12} color={IotColor.subTitle} style={{ maxWidth: sz.w(210), display: 'block' }} />

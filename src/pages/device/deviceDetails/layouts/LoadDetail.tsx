@@ -2,7 +2,7 @@ import { useDeferredValue, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
-import { IotTabBar, LoadAssetImage, MeText, Tappable } from '@/kit';
+import { IotTabBar, keptBody, LoadAssetImage, MeText, Tappable } from '@/kit';
 import { DeviceDetailMonitoringHistoryChoice } from '@/widgets/MonitoringHistoryPanel';
 import { END_TEXT, START_TEXT } from '@/widgets/historyRange';
 import type { DeviceDetailsLogic } from '../DeviceDetailsLogic';
@@ -93,7 +93,7 @@ const DefaultLayout = observer(function DefaultLayout({ logic }: L) {
   });
   const own = logic.device.source === '00' || logic.device.source === '09';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', flex: '1 0 auto' }}>
       <Header logic={logic} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div ref={barRef} data-testid="details-tabs" {...press} style={{ flex: 1, minWidth: 0 }}>
@@ -114,7 +114,7 @@ const DefaultLayout = observer(function DefaultLayout({ logic }: L) {
           </Tappable>
         )}
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div data-testid="details-tab-body" style={{ ...keptBody(), position: 'relative' }}>
         {logic.tabPages.length === 0 || shown >= logic.tabPages.length
           ? <div style={{ display: 'flex', justifyContent: 'center' }}>{iotbuildEmpty(132, { tip: '暂无数据~', marginTop: 120 })}</div>
           : logic.tabPages.map((kind, i) =>

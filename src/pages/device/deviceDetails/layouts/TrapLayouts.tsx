@@ -50,11 +50,10 @@ function useStripScroll() {
 
 const LargePhoto = observer(function LargePhoto({ logic, preview }: L & { preview: boolean }) {
   const url = photoOf(logic.selectedRecord);
-  const width = screen.width - sz.w(32);
   return (
     <Tappable onTap={() => url !== '' && toShowImgs(url, 0)} style={{ display: 'block', borderRadius: 8, overflow: 'hidden' }}>
       <div data-testid="trap-photo" data-url={url}>
-        <MeImageLoad url={url} width={width} height={sz.h(265)} radius={8} placeholder={ERROR_IMG} showLoading reloadOnChange={logic.recordPicked} compress={preview} alone />
+        <MeImageLoad url={url} width="100%" height={265} radius={8} placeholder={ERROR_IMG} showLoading reloadOnChange={logic.recordPicked} compress={preview} alone />
       </div>
     </Tappable>
   );
@@ -64,7 +63,7 @@ const Thumb = observer(function Thumb({ logic, record }: L & { record: TrapRecor
   const url = record.text('thumbnailPicturePath') || record.text('originalPicturePath');
   return (
     <Tappable onTap={() => logic.pickRecord(record)} style={{ flex: '0 0 auto' }}>
-      <div data-thumb data-selected={record.Choice} style={{ width: 70, height: 70, boxSizing: 'border-box', border: record.Choice ? `1.5px solid ${GREEN}` : '1.5px solid transparent' }}>
+      <div data-thumb data-selected={record.Choice} style={{ width: sz.r(70), height: sz.r(70), boxSizing: 'border-box', border: `${sz.r(1.5)}px solid ${record.Choice ? GREEN : 'transparent'}` }}>
         <MeImageLoad url={url} width={67} height={67} placeholder={ERROR_IMG} compress={record.text('thumbnailPicturePath') === ''} reloadOnChange alone />
       </div>
     </Tappable>
@@ -95,7 +94,7 @@ const Strip = observer(function Strip({ logic, insect }: L & { insect: boolean }
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 12 }}>
       {arrow('回到开头', <LeftOutline fontSize={18} color={IotColor.subTitle} />, () => scrollTo(0))}
-      <div ref={strip} data-testid="trap-strip" style={{ flex: 1, minWidth: 0, height: 70, display: 'flex', gap: 6, overflowX: 'auto', scrollbarWidth: 'none' }}>
+      <div ref={strip} data-testid="trap-strip" style={{ flex: 1, minWidth: 0, height: sz.r(70), display: 'flex', gap: 6, overflowX: 'auto', scrollbarWidth: 'none' }}>
         {logic.history.map((r, i) => (
           <Thumb key={`${r.text('createTime')}-${i}`} logic={logic} record={r} />
         ))}

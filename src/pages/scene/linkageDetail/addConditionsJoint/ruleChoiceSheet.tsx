@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { argb, IotColor, IotColorConfig } from '@/core/colors';
+import { argb, IotColor } from '@/core/colors';
 import { sz } from '@/core/scale';
 import { LoadAssetImage } from '@/core/views/LoadAssetImage';
-import { iotbuildEmpty, iotLoadingView } from '@/core/views/StateViews';
-import { ListState, MeCheckbox, MeCommonButton, MeHorizontalLine, MeTip, MoreRows } from '@/kit';
-import { useRowsLater } from '@/kit/rowsLater';
+import { MeCheckbox, MeHorizontalLine } from '@/kit';
+import { SheetFrame } from '@/kit/forms/SheetFrame';
 import { mountSheet } from '@/kit/pickers/sheet';
 import type { RuleMap } from '../LinkageDetailLogic';
 import type { AddConditionsJointLogic } from './AddConditionsJointLogic';
@@ -23,7 +22,10 @@ const Row = observer(function Row({ m }: { m: RuleMap }) {
           <div style={{ fontSize: sz.sp(16), fontWeight: 600, color: '#000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text(m.name)}</div>
           <div style={{ marginTop: sz.r(4.5), fontSize: sz.sp(14), color: argb(0xff666666), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text(m.description)}</div>
         </div>
-        <MeCheckbox checkboxValue={m.isChoice.get()} absorbing borderRadius={45} scale={1.2} transform={0} callback={noop} />
+        {/* At the row's end, wherever the capped column ends; the enlarged box keeps clear of the sheet's edge. */}
+        <span style={{ margin: '0 4px 0 auto' }}>
+          <MeCheckbox checkboxValue={m.isChoice.get()} absorbing borderRadius={45} scale={1.2} transform={0} callback={noop} />
+        </span>
       </div>
       <MeHorizontalLine />
     </div>
@@ -31,60 +33,25 @@ const Row = observer(function Row({ m }: { m: RuleMap }) {
 });
 
 const Sheet = observer(function Sheet({ logic, close }: { logic: AddConditionsJointLogic; close: () => void }) {
-  // A reply far larger than asked is built a slice at a time as the sheet's end is reached; "确认" takes every row.
-  const shown = useRowsLater(logic.linkageItems, true);
   return (
-    <div data-testid="rule-choice" style={{ height: sz.r(619), background: IotColorConfig.getColor('whiteBlackBg'), borderTopLeftRadius: sz.r(8), borderTopRightRadius: sz.r(8), padding: `${sz.r(13.5)}px ${sz.r(12)}px 0`, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <MeTip title={logic.actionType} buttonText="" showRecent={false} callback={noop} />
-        <MeCommonButton
-          title="取消"
-          onTap={() => {
-            logic.cancelLinkages();
-            close();
-          }}
-          fontSize={15}
-          color="rgba(255,255,255,0)"
-          fontcolor={IotColorConfig.getColor('title')}
-          borderRadius={10}
-          testId="rule-choice-cancel"
-          style={{ width: 'auto', height: 'auto', padding: '1px 4px' }}
-        />
-      </div>
-      <div style={{ height: sz.r(16) }} />
-      <MeHorizontalLine />
-      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0, overscrollBehavior: 'contain' }}>
-        {shown.rows.length > 0 ? (
-          <>
-            {shown.rows.map((m, i) => <Row key={`${text(m.id)}-${i}`} m={m} />)}
-            <MoreRows of={shown} />
-          </>
-        ) : (
-          <ListState
-            status={logic.linkageItems.length > 0 ? 'loading' : logic.linkageStatus}
-            onRetry={() => void logic.sceneLinkageListOpen(logic.actionType === '自动化' ? '0' : '1')}
-            loading={iotLoadingView('#000', { height: 160 })}
-            failed={{ height: 90, marginTop: 60 }}
-            empty={iotbuildEmpty(112, { tip: '没有自动化,请先添加~' })}
-            rows={() => null}
-          />
-        )}
-      </div>
-      <div style={{ padding: `${sz.r(4.5)}px ${sz.r(4)}px` }}>
-        <MeCommonButton
-          title="确认"
-          onTap={() => {
-            logic.confirmLinkages();
-            close();
-          }}
-          fontSize={14}
-          color={argb(0xff00b389)}
-          height={41}
-          borderRadius={25}
-          testId="rule-choice-confirm"
-        />
-      </div>
-    </div>
+    <SheetFrame
+      testId="rule-choice"
+      heading={logic.actionType}
+      onCancel={() => {
+        logic.cancelLinkages();
+        close();
+      }}
+      onConfirm={() => {
+        logic.confirmLinkages();
+        close();
+      }}
+      items={logic.linkageItems}
+      row={(m, i) => <Row key={`${text(m.id)}-${i}`} m={m} />}
+      emptyTip="没有自动化,请先添加~"
+      status={logic.linkageStatus}
+      onRetry={() => void logic.sceneLinkageListOpen(logic.actionType === '自动化' ? '0' : '1')}
+      confirmPadding={`${sz.r(4.5)}px ${sz.r(4)}px`}
+    />
   );
 });
 

@@ -16,13 +16,14 @@ const COLUMNS = [
 ];
 
 const Wheels = observer(function Wheels({ logic }: { logic: RegularTimeLogic }) {
+  // No taller than the body above the "保存" bar: the chosen time, at the wheels' middle, stays in sight.
   return (
-    <div data-testid="timer-wheels" style={{ background: '#FFFFFF', height: sz.r(417), display: 'flex', alignItems: 'center' }}>
+    <div data-testid="timer-wheels" style={{ background: '#FFFFFF', height: `min(${sz.r(417)}px, 100%)`, display: 'flex', alignItems: 'center' }}>
       <PickerView
         columns={COLUMNS}
         value={wheelOf(logic.time)}
         onChange={(v) => logic.setWheel(String(v[0]), String(v[1]), String(v[2]))}
-        style={{ '--height': `${sz.r(300)}px`, '--item-height': `${sz.r(44)}px`, width: '100%' } as React.CSSProperties}
+        style={{ '--height': `min(${sz.r(300)}px, 100%)`, '--item-height': `${sz.r(44)}px`, width: '100%' } as React.CSSProperties}
       />
     </div>
   );
