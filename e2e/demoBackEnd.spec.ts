@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backKey, pushRoute, settled, signedIn, stackNames, switchAccount, toastOf, waitForDemo, watchDemo } from './support';
+import { backKey, demoAnswers, pushRoute, settled, signedIn, stackNames, switchAccount, toastOf, waitForDemo, watchDemo } from './support';
 
 test('the demo back end answers inside the page: no service worker, files load straight', async ({ page }) => {
   await watchDemo(page);
@@ -64,6 +64,17 @@ test.describe('two accounts of the demo, as one back end keeps them', () => {
     await expect(sheet.getByText('1/3')).toBeVisible();
     await sheet.getByText('确定', { exact: true }).click();
     await expect(toastOf(page, '操作成功')).toBeVisible();
+  }
+
+  /** On the settings page: 切换账号 to a remembered account, its password asked for, ending on the main page alone. */
+  async function switchFromSettings(page: Page, { phone, password }: { phone: string; password: string }): Promise<void> {
+    await page.locator('[data-route="/toSetPage"]').getByText('切换账号').click();
+    await page.getByTestId('account-item').filter({ hasText: phone }).click();
+    const ask = page.getByRole('dialog').filter({ hasText: '请输入密码' });
+    await ask.locator('input').fill(password);
+    await ask.getByText('确定').click();
+    await expect.poll(() => stackNames(page)).toEqual(['/']);
+    await expect(page.getByText('切换中...')).toHaveCount(0);
   }
 
   /** The dashboard's camera tile plays its first camera on the video platform's player, as the strategy the account chose ("1") has it. */
@@ -134,14 +145,8 @@ test.describe('two accounts of the demo, as one back end keeps them', () => {
     await grantRunModeForFan(page);
     // From the cabinet's settings to the account's settings and its 切换账号.
     await pushRoute(page, '/toSetPage', { type: '1' });
-    await page.locator('[data-route="/toSetPage"]').getByText('切换账号').click();
     const granted = waitForDemo(page, (r) => new URL(r.url()).pathname.endsWith(`/models/devices/${CABINET}/attributes`), 'response');
-    await page.getByTestId('account-item').filter({ hasText: SECOND.phone }).click();
-    const ask = page.getByRole('dialog').filter({ hasText: '请输入密码' });
-    await ask.locator('input').fill(SECOND.password);
-    await ask.getByText('确定').click();
-    await expect.poll(() => stackNames(page)).toEqual(['/']);
-    await expect(page.getByText('切换中...')).toHaveCount(0);
+    await switchFromSettings(page, SECOND);
 
     // The receiver was granted no switch of the cabinet: its card shows none, not the owner's fan.
     await cabinet.scrollIntoViewIfNeeded();
@@ -152,6 +157,38 @@ test.describe('two accounts of the demo, as one back end keeps them', () => {
     await tilePlaysOnPlatform(page);
     await settled(page);
     await page.screenshot({ path: '/tmp/switch-receiver-camera.png' });
+  });
+
+  test('after 切换账号 the scene and map tabs show nothing of the account before, even when the new account\'s lists fail', async ({ page }) => {
+    await watchDemo(page);
+    await page.goto('/');
+    await page.getByText('智能', { exact: true }).click();
+    await expect(page.locator('[data-page="scene"]').getByText('一键灌溉')).toBeVisible();
+    await page.getByText('地图', { exact: true }).click();
+    const markers = page.locator('.map-device-marker');
+    await expect(markers.first()).toBeVisible();
+    await page.getByText('我的', { exact: true }).click();
+    await page.locator('[data-page="four"]').getByText('设置', { exact: true }).click();
+    await switchFromSettings(page, SECOND);
+
+    // The new account's lists fail: nothing it shows then can come from it.
+    const refused = JSON.stringify({ code: 500, msg: '服务繁忙' });
+    for (const path of ['/iot/api/linkages', '/iot/app/intelligent/scene/list', '/iot/api/devices/simple/map']) await demoAnswers(page, 'GET', path, refused);
+    const answered = (path: string) => waitForDemo(page, (r) => new URL(r.url()).pathname.endsWith(path), 'response');
+    let lists = answered('/iot/api/linkages');
+    await page.getByText('智能', { exact: true }).click();
+    await lists;
+    const scenes = page.locator('[data-page="scene"]');
+    await expect(scenes.locator('[data-view="failed"]').first()).toBeVisible();
+    await expect(scenes.getByText('一键灌溉')).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: '/tmp/switch-scenes-after.png' });
+    lists = answered('/iot/api/devices/simple/map');
+    await page.getByText('地图', { exact: true }).click();
+    await lists;
+    await settled(page);
+    await expect(markers).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/switch-map-after.png' });
   });
 
   test('a sign-in as the other account after 新账号登录 plays its cameras as it chose', async ({ page }) => {

@@ -20,3 +20,19 @@ export function setCurrentUserId(id: string): void {
 export function signedInAccount(): string {
   return store.getString(StoreKey.phone);
 }
+
+/**
+ * The account a controller's data came from, for a controller that outlives a visit of its page
+ * (a tab of the main page, which an account switch keeps): tells it when another account signed in.
+ */
+export class AccountMark {
+  private account = signedInAccount();
+
+  /** True, once, when another account has signed in since the mark was made or last asked. */
+  changed(): boolean {
+    const now = signedInAccount();
+    if (now === this.account) return false;
+    this.account = now;
+    return true;
+  }
+}
