@@ -243,6 +243,17 @@ test('older reports open from the list by day; one is renamed, shared and delete
   await expect(list.getByText('温室番茄体检')).toHaveCount(0);
 });
 
+test("a tap on a task's type chip opens the task, as a tap anywhere on its row does", async ({ page }) => {
+  await openAiHome(page);
+  await page.getByRole('button', { name: '任务列表' }).click();
+  const chip = page.locator('[data-page="ombruTask"]').getByTestId('ai-task').first().getByTestId('ai-task-type');
+  await expect(chip).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: '/tmp/switch-ai-chip.png' });
+  await chip.click();
+  await expect(page.locator('[data-page="ombruDetail"]').getByTestId('ai-report-text')).toBeVisible();
+});
+
 test('a task whose hours left are out of any plausible range shows "--" for them', async ({ page }) => {
   await openAiHome(page);
   await page.evaluate(async () => {

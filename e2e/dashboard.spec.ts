@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { cameToRest, countRequests, demoAnswers, largeReply, onDemoRequest, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf, touchSwipe, unreachable, watchDemo } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { backKey, cameToRest, countRequests, demoAnswers, largeReply, onDemoRequest, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf, touchSwipe, unreachable, watchDemo } from './support';
 
 const shots = 'test-results/dashboard';
 
@@ -26,6 +26,15 @@ async function switchToSecondAccount(page: Page): Promise<void> {
   await ask.locator('input').fill('farm2026');
   await ask.getByText('确定').click();
   await expect(page.locator('[data-page="switchLogin"]')).toHaveCount(0);
+}
+
+/** A finger held on the card's top left past the long press, which starts multi-select. */
+async function pressLong(page: Page, card: Locator): Promise<void> {
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + 30);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
 }
 
 test.beforeEach(async ({ page }) => signedIn(page));
@@ -184,14 +193,32 @@ test("an offline device's faded service switch answers a tap with the offline to
   expect(commands.count).toBe(0);
 });
 
+test("a tap on a card's service name is the card's: it opens the device, and checks or unchecks the card while selecting", async ({ page }) => {
+  await openDashboard(page);
+  const card = page.getByTestId('device-card').filter({ hasText: '东区虫情测报灯' });
+  const name = card.getByTestId('service-control').getByTestId('marquee-text');
+  await card.scrollIntoViewIfNeeded();
+  await name.click();
+  await expect.poll(() => stackNames(page)).toEqual(['/', '/deviceDetailsPage']);
+  await expect(page.getByTestId('device-details')).toBeVisible();
+  await backKey(page);
+  await expect.poll(() => stackNames(page)).toEqual(['/']);
+  await settled(page);
+  // Selecting: the long press checks the card, a tap on its service name unchecks it.
+  await pressLong(page, card);
+  await expect(page.getByTestId('selection-bar')).toContainText('已选择1');
+  await expect(card).toHaveAttribute('aria-pressed', 'true');
+  await name.click();
+  await expect(page.getByTestId('selection-bar')).toContainText('已选择0');
+  await expect(card).toHaveAttribute('aria-pressed', 'false');
+  await settled(page);
+  await page.screenshot({ path: '/tmp/switch-service-name-checks.png' });
+});
+
 test('a long press starts multi-select; the checked device is renamed', async ({ page }) => {
   await openDashboard(page);
   const card = page.getByTestId('device-card').filter({ hasText: '西区孢子捕捉仪' });
-  const box = (await card.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + 30);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await pressLong(page, card);
   await expect(page.getByTestId('selection-bar')).toContainText('已选择1');
   await expect(page.getByText('首页', { exact: true })).toBeHidden();
   await page.getByTestId('device-card').filter({ hasText: '东区虫情测报灯' }).click({ position: { x: 30, y: 20 } });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backKey, pushRoute, settled, signedIn, switchAccount, toastOf, waitForDemo, watchDemo } from './support';
+import { backKey, demoAnswers, pushRoute, settled, signedIn, stackNames, switchAccount, toastOf, waitForDemo, watchDemo } from './support';
 
 test('the demo back end answers inside the page: no service worker, files load straight', async ({ page }) => {
   await watchDemo(page);
@@ -51,11 +51,9 @@ test.describe('two accounts of the demo, as one back end keeps them', () => {
 
   const card = (page: Page, id: string) => page.locator(`[data-testid="device-card"][data-device="${id}"]`);
 
-  test('the receiver operates what the owner granted; a switch and a rename of either are the device’s, seen by both', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.getByTestId('device-card').first()).toBeVisible();
-    // The owner grants the second account the cabinet's run mode in place of its fan.
-    let settings = await openSettings(page, CABINET);
+  /** The owner grants the second account the cabinet's run mode in place of its fan. */
+  async function grantRunModeForFan(page: Page): Promise<void> {
+    const settings = await openSettings(page, CABINET);
     await settings.getByText('共享管理').click();
     await page.getByTestId('share-users').locator(`[data-user="${SECOND.phone}"]`).getByRole('button', { name: '更多' }).click();
     await page.getByText('操作权限').click();
@@ -66,8 +64,34 @@ test.describe('two accounts of the demo, as one back end keeps them', () => {
     await expect(sheet.getByText('1/3')).toBeVisible();
     await sheet.getByText('确定', { exact: true }).click();
     await expect(toastOf(page, '操作成功')).toBeVisible();
+  }
+
+  /** On the settings page: 切换账号 to a remembered account, its password asked for, ending on the main page alone. */
+  async function switchFromSettings(page: Page, { phone, password }: { phone: string; password: string }): Promise<void> {
+    await page.locator('[data-route="/toSetPage"]').getByText('切换账号').click();
+    await page.getByTestId('account-item').filter({ hasText: phone }).click();
+    const ask = page.getByRole('dialog').filter({ hasText: '请输入密码' });
+    await ask.locator('input').fill(password);
+    await ask.getByText('确定').click();
+    await expect.poll(() => stackNames(page)).toEqual(['/']);
+    await expect(page.getByText('切换中...')).toHaveCount(0);
+  }
+
+  /** The dashboard's camera tile plays its first camera on the video platform's player, as the strategy the account chose ("1") has it. */
+  async function tilePlaysOnPlatform(page: Page): Promise<void> {
+    const tile = page.getByTestId('camera-tile');
+    await tile.scrollIntoViewIfNeeded();
+    await tile.getByTestId('tile-play').click();
+    await expect(tile.locator('[data-chip="0"]')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => tile.getByTestId('isc-video').evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0)).toBe(true);
+  }
+
+  test('the receiver operates what the owner granted; a switch and a rename of either are the device’s, seen by both', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('device-card').first()).toBeVisible();
+    await grantRunModeForFan(page);
     // And renames the trap it shares.
-    settings = await openSettings(page, TRAP);
+    const settings = await openSettings(page, TRAP);
     await settings.getByText('设备名称').click();
     await page.getByPlaceholder('请输入设备名称').fill('东区1号测报灯');
     await page.getByText('确认', { exact: true }).click();
@@ -109,6 +133,78 @@ test.describe('two accounts of the demo, as one back end keeps them', () => {
     await pushRoute(page, '/controlLogPage', { id: TRAP });
     await expect(page.getByTestId('operation-row').first()).toContainText(`操作人:${SECOND.phone}`);
     await expect(page.getByTestId('operation-row').first()).toContainText('执行控制:trapLamp');
+  });
+
+  test('切换账号 from deep in the app ends on the main page alone, where the receiver finds what it was granted and its cameras play as it chose', async ({ page }) => {
+    await watchDemo(page);
+    await page.goto('/');
+    // The owner's cabinet card shows its fan: the tile's choice for the cabinet.
+    const cabinet = card(page, CABINET);
+    await cabinet.scrollIntoViewIfNeeded();
+    await expect(cabinet.getByTestId('service-control')).toContainText('排风扇');
+    await grantRunModeForFan(page);
+    // From the cabinet's settings to the account's settings and its 切换账号.
+    await pushRoute(page, '/toSetPage', { type: '1' });
+    const granted = waitForDemo(page, (r) => new URL(r.url()).pathname.endsWith(`/models/devices/${CABINET}/attributes`), 'response');
+    await switchFromSettings(page, SECOND);
+
+    // The receiver was granted no switch of the cabinet: its card shows none, not the owner's fan.
+    await cabinet.scrollIntoViewIfNeeded();
+    await granted;
+    await expect(cabinet.getByTestId('service-control')).not.toContainText('排风扇');
+    await settled(page);
+    await page.screenshot({ path: '/tmp/switch-receiver-cabinet.png' });
+    await tilePlaysOnPlatform(page);
+    await settled(page);
+    await page.screenshot({ path: '/tmp/switch-receiver-camera.png' });
+  });
+
+  test('after 切换账号 the scene and map tabs show nothing of the account before, even when the new account\'s lists fail', async ({ page }) => {
+    await watchDemo(page);
+    await page.goto('/');
+    await page.getByText('智能', { exact: true }).click();
+    await expect(page.locator('[data-page="scene"]').getByText('一键灌溉')).toBeVisible();
+    await page.getByText('地图', { exact: true }).click();
+    const markers = page.locator('.map-device-marker');
+    await expect(markers.first()).toBeVisible();
+    await page.getByText('我的', { exact: true }).click();
+    await page.locator('[data-page="four"]').getByText('设置', { exact: true }).click();
+    await switchFromSettings(page, SECOND);
+
+    // The new account's lists fail: nothing it shows then can come from it.
+    const refused = JSON.stringify({ code: 500, msg: '服务繁忙' });
+    for (const path of ['/iot/api/linkages', '/iot/app/intelligent/scene/list', '/iot/api/devices/simple/map']) await demoAnswers(page, 'GET', path, refused);
+    const answered = (path: string) => waitForDemo(page, (r) => new URL(r.url()).pathname.endsWith(path), 'response');
+    let lists = answered('/iot/api/linkages');
+    await page.getByText('智能', { exact: true }).click();
+    await lists;
+    const scenes = page.locator('[data-page="scene"]');
+    await expect(scenes.locator('[data-view="failed"]').first()).toBeVisible();
+    await expect(scenes.getByText('一键灌溉')).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: '/tmp/switch-scenes-after.png' });
+    lists = answered('/iot/api/devices/simple/map');
+    await page.getByText('地图', { exact: true }).click();
+    await lists;
+    await settled(page);
+    await expect(markers).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/switch-map-after.png' });
+  });
+
+  test('a sign-in as the other account after 新账号登录 plays its cameras as it chose', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('camera-tile')).toBeVisible();
+    await pushRoute(page, '/switchLoginPage', { msg: '' });
+    await page.getByText('新账号登录').click();
+    const login = page.locator('[data-page="login"]');
+    await login.getByTestId('iot-text-field-账号').locator('input').fill(SECOND.phone);
+    await login.getByTestId('iot-text-field-密码').locator('input').fill(SECOND.password);
+    await login.getByTestId('agreement-row').getByRole('checkbox').click();
+    await login.getByRole('button', { name: '登 录' }).click();
+    await expect(page.getByTestId('device-card').first()).toBeVisible();
+    await tilePlaysOnPlatform(page);
+    await settled(page);
+    await page.screenshot({ path: '/tmp/switch-signed-in-camera.png' });
   });
 
   test('the second account plays the camera the first shares with it', async ({ page }) => {

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { setDarkMode } from '@/core/colors';
 import { store, StoreKey } from '@/core/store';
 import { nav } from '@/core/nav/navigator';
-import { MeText, meTextColor } from './text';
+import { MeCycleText, MeText, meTextColor } from './text';
 import { MeCommonButton, MeColorClick, pressColor } from './buttons';
 import { GroupDetailRow, rowValueColor, IotRedNotice } from './rows';
 import { IotChoice, MeOnlyRadioView, MeCheckbox, type ChoiceItem } from './choice';
@@ -70,6 +70,21 @@ describe('taps reach the newest callback', () => {
     rerender(<MeColorClick onTap={second}>区域</MeColorClick>);
     fireEvent.click(screen.getByText('区域'));
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it.each([
+    ['with a tap of its own takes the tap', true, 1, 0],
+    ['without one lets the tap through to the row holding it', false, 0, 1],
+  ])('MeCycleText %s', (_, tappable, cellTaps, rowTaps) => {
+    const cell = vi.fn();
+    const row = vi.fn();
+    render(
+      <div role="button" onClick={row}>
+        <MeCycleText title="病害识别" onTap={tappable ? cell : undefined} testId="chip" />
+      </div>,
+    );
+    fireEvent.click(screen.getByText('病害识别'));
+    expect([cell.mock.calls.length, row.mock.calls.length, screen.getByTestId('chip').tagName]).toEqual([cellTaps, rowTaps, tappable ? 'BUTTON' : 'SPAN']);
   });
 
   it('IotHomeIconText ignores taps while absorbing, from its first render on', () => {

@@ -203,7 +203,7 @@ export function cycleTextWidth(title: string, width?: number): number {
   return width ?? calculateStringLength(title) * 8;
 }
 
-/** A tappable bordered text cell whose width follows its title. */
+/** A bordered text cell whose width follows its title; tappable when given `onTap`. */
 export const MeCycleText = observer(function MeCycleText(p: MeCycleTextProps) {
   const { title, radius = 3, fontSize = 12, width, height = 22, backgroundColor = 'transparent', borderColor = '#C5C8CB', textColor = '#1C2023', testId } = p;
   const onTap = useOneTap(p.onTap);
@@ -221,6 +221,14 @@ export const MeCycleText = observer(function MeCycleText(p: MeCycleTextProps) {
     flexShrink: 0,
   };
   const text = <MeText title={title} color={textColor} size={fontSize} overflow="ellipsis" maxLine={1} />;
+  // A cell without a tap of its own is a label: the tap goes to what holds it (a row that opens).
+  if (!p.onTap) {
+    return (
+      <span data-testid={testId} style={{ ...cell, boxSizing: 'border-box' }}>
+        {text}
+      </span>
+    );
+  }
   const area: CSSProperties = { minWidth: MIN_TAP, minHeight: MIN_TAP, padding: 0, border: 0, background: 'transparent', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 };
   return (
     <button

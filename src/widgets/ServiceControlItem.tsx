@@ -24,10 +24,11 @@ export const ServiceControlItem = observer(function ServiceControlItem(p: Servic
   const online = logic.device.online;
   const live = isOnline(online);
   void logic.version;
-  // An offline device's tile is faded but still takes a tap: its switch answers with the offline
-  // toast and sends nothing, rather than swallowing the tap without a word.
+  // An offline device's tile is faded but its switch still takes a tap: it answers with the
+  // offline toast and sends nothing, rather than swallowing the tap without a word. The switch
+  // keeps its taps from the card; a tap on the service's name is the card's.
   return (
-    <div data-testid="service-control" style={{ height: sz.r(48), opacity: live ? 1 : 0.4, display: 'flex', alignItems: 'center' }} onClick={(e) => e.stopPropagation()}>
+    <div data-testid="service-control" style={{ height: sz.r(48), opacity: live ? 1 : 0.4, display: 'flex', alignItems: 'center' }}>
       {logic.serviceAttributes.slice(0, 1).map((a) => {
         const param = firstParameter(a);
         return (
@@ -35,16 +36,18 @@ export const ServiceControlItem = observer(function ServiceControlItem(p: Servic
             <div style={{ flex: 1, minWidth: 0 }}>
               <MarqueeText text={Strings.autoLineString(a.name === undefined || a.name === null ? '--' : attrText(a.name))} color={0xff666666} fontSize={sz.sp(14)} fontWeight={600} />
             </div>
-            <SerciveSwitch
-              onCommandDone={() => void logic.refreshAttributeValue()}
-              onCommandStart={() => undefined}
-              initialValue={switchValue(a)}
-              deviceId={logic.device.deviceId}
-              serviceMethod={attrText(a.identify)}
-              onlineState={online}
-              paramKey={attrText(param?.parameterEnName)}
-              showDes={false}
-            />
+            <span style={{ display: 'contents' }} onClick={(e) => e.stopPropagation()}>
+              <SerciveSwitch
+                onCommandDone={() => void logic.refreshAttributeValue()}
+                onCommandStart={() => undefined}
+                initialValue={switchValue(a)}
+                deviceId={logic.device.deviceId}
+                serviceMethod={attrText(a.identify)}
+                onlineState={online}
+                paramKey={attrText(param?.parameterEnName)}
+                showDes={false}
+              />
+            </span>
           </div>
         );
       })}

@@ -1,5 +1,6 @@
 import { http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { store, StoreKey } from '@/core/store';
 import { demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { recordRequests } from '@/pages/account/shared/requestLog.testing';
@@ -91,6 +92,48 @@ describe('the service tile', () => {
     await t.loadServiceAttributes();
     expect(started.sort()).toEqual(['full', 'groups', 'values after 2']);
     expect(switchValue(t.serviceAttributes[0])).toBe(true);
+  });
+
+  describe('after an account switch', () => {
+    const signIn = (phone: string) => {
+      store.putString(StoreKey.phone, phone);
+      store.putString(StoreKey.accessToken, `token-${phone}`);
+    };
+    afterEach(() => signIn(''));
+
+    it.each([
+      ['loaded before the switch', false, ['fan']],
+      ['still on its way at the switch', true, []],
+    ])("the other account's card shows its own choice, not the one %s", async (_, late, back) => {
+      // The owner's model offers the fan first; the receiver was granted the lamp alone.
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      let asked = () => {};
+      const ownerAsked = new Promise<void>((r) => (asked = r));
+      serve([], [], { state: 'on' });
+      demoServer.use(
+        http.get(`${API}/iot/api/product/models/:model/attributes`, async ({ request }) => {
+          const owner = request.headers.get('Authorization') === 'Bearer token-13800138000';
+          if (owner) asked();
+          if (owner && late) await held;
+          const items = owner ? [sw('fan'), sw('lamp')] : [sw('lamp')];
+          return ok({ total: items.length, items });
+        }),
+      );
+      signIn('13800138000');
+      const first = tile().loadServiceAttributes();
+      await (late ? ownerAsked : first);
+      signIn('13900139000');
+      const other = tile();
+      expect(other.serviceAttributes).toEqual([]);
+      await other.loadServiceAttributes();
+      release();
+      await first;
+      expect([other.serviceAttributes.map((a) => a.identify), tile().serviceAttributes.map((a) => a.identify)]).toEqual([['lamp'], ['lamp']]);
+      // The first account, signed in again, finds its own, and nothing of the other's.
+      signIn('13800138000');
+      expect(tile().serviceAttributes.map((a) => a.identify)).toEqual(back);
+    });
   });
 
   it('without a model the tile stays empty and asks nothing', async () => {

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { isJsonMap, JsonNumber, textForm, type Json, type JsonMap } from '@/core/json';
+import { signedInAccount } from '@/core/currentUser';
 import { apiPath, cancelOwned, DioUtils, Method, ReplyMap } from '@/core/net';
 
 /** One attribute of a product model as the back end delivers it; the tile writes `echoValue` and `inputValue`. */
@@ -17,7 +18,11 @@ export function fitsSwitch(a: AttrMap): boolean {
   return maps(p.options).length > 0 && text(p.parameterType) === 'BOOLEAN';
 }
 
-/** Choice per device and model, for the life of the process: a card built again asks only for the values. */
+/**
+ * Choice per account, device and model, for the life of the process: a card built again asks
+ * only for the values. A device shared with another account is granted other services there,
+ * so one account's choice is never shown on another's card.
+ */
 const attrCache = new Map<string, AttrMap[]>();
 
 export function clearServiceCacheForTests(): void {
@@ -89,7 +94,7 @@ export class ServiceControlLogic {
   }
 
   private get key(): string {
-    return `${this.device.deviceId}-${this.device.productModel ?? ''}`;
+    return `${signedInAccount()}\n${this.device.deviceId}-${this.device.productModel ?? ''}`;
   }
 
   private show(list: AttrMap[]): void {
@@ -105,6 +110,7 @@ export class ServiceControlLogic {
   async loadServiceAttributes(): Promise<void> {
     const { productModel } = this.device;
     if (!productModel) return;
+    const account = signedInAccount();
     const key = this.key;
     const cached = attrCache.get(key);
     if (cached) {
@@ -130,6 +136,8 @@ export class ServiceControlLogic {
         if (full === null) return;
         choice = full.length > 0 ? [full[0]] : [];
       }
+      // Another account signed in meanwhile: the lists came partly for it, and the card is the account before's.
+      if (signedInAccount() !== account) return;
       attrCache.set(key, choice);
       this.show(choice);
       if (choice.length > 0) await this.getAttributes();

@@ -34,6 +34,27 @@ describe('navigator', () => {
     expect(seen).toEqual(['push:/a', 'replace:/b', 'remove:/indexPage', 'remove:/b', 'push:/']);
   });
 
+  it.each([
+    // stack below the call, what the observers hear, the stack after
+    ['pages above the first', ['/a', '/b', '/c'], ['remove:/a', 'remove:/b', 'pop:/c'], ['/indexPage']],
+    ['one page above the first', ['/a'], ['pop:/a'], ['/indexPage']],
+    ['the first page alone', [], [], ['/indexPage']],
+  ])('back to the first page closes %s, only the top one sliding out', async (_, above, heard, after) => {
+    const closed = above.map((name) => n.push(name));
+    const seen: string[] = [];
+    n.observe((e) => seen.push(`${e.kind}:${e.route.name}`));
+    n.backToFirst('/indexPage');
+    expect([seen, n.stack.map((r) => r.name)]).toEqual([heard, after]);
+    // Whoever opened a closed page hears that it gave nothing back.
+    await expect(Promise.all(closed)).resolves.toEqual(above.map(() => undefined));
+  });
+
+  it('back to a first page that is another one replaces the stack', () => {
+    void n.push('/a');
+    n.backToFirst('/');
+    expect(n.stack.map((r) => r.name)).toEqual(['/']);
+  });
+
   it('is observed by MobX reactions and by its own subscription', () => {
     const tops: (string | undefined)[] = [];
     const lengths: number[] = [];

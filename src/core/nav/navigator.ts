@@ -131,6 +131,20 @@ export class Navigator {
     while (this.stack.length > 1 && this.top?.name !== name) this.back();
   }
 
+  /**
+   * Leaves the page named `name` as the only page: when it is the first page, the pages above it
+   * close (those between without a transition, the top one sliding out over it); otherwise it
+   * replaces the whole stack.
+   */
+  backToFirst(name: string): void {
+    if (this.stack[0]?.name !== name) {
+      this.replaceAll(name);
+      return;
+    }
+    for (const r of this.stack.slice(1, -1)) this.remove(r.key);
+    this.back();
+  }
+
   /** Removes a page anywhere in the stack without showing a transition. */
   remove(key: number): void {
     const route = this.stack.find((r) => r.key === key);

@@ -216,7 +216,8 @@ export const MeInputView = observer(function MeInputView(props: MeInputViewProps
           {kind === 'inputFinalUnit' && (
             <>
               <MeGap size={10} isHorizontal />
-              <SideCell title={` ${props.unit ?? ''} `} />
+              {/* The unit takes its tap and does nothing: the field's tap would close the keyboard. */}
+              <SideCell title={` ${props.unit ?? ''} `} onTap={() => undefined} />
             </>
           )}
         </div>

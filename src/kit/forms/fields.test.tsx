@@ -72,6 +72,14 @@ describe('text fields keep what the user typed', () => {
     expect(onChanged).toHaveBeenLastCalledWith('1.5');
   });
 
+  it("a tap on the unit cell does nothing: the typing goes on, the keyboard stays", () => {
+    render(<MeInputView title="中止时长" inputType="inputFinalUnit" unit="分钟" isRequired value="" maxLength={20} onChanged={() => undefined} />);
+    const el = field('me-input-中止时长');
+    el.focus();
+    fireEvent.click(screen.getByText('分钟'));
+    expect(document.activeElement).toBe(el);
+  });
+
   it('MeOnlyInputView submits the typed text, not the text the owner put in', () => {
     const onChanged = vi.fn();
     render(<MeOnlyInputView initialText="请输入设备名称" hint="" borderColor="#fff" backgroundColor="#fff" height={45} showSearchIcon onChanged={onChanged} />);

@@ -4,6 +4,7 @@ import { nav } from '@/core/nav/navigator';
 import { appState } from '@/core/appState';
 import { Logics } from '@/core/logicRegistry';
 import { showToast } from '@/core/toast';
+import { store, StoreKey } from '@/core/store';
 import { demoServer } from '@/demo/node';
 import { API, ok } from '@/demo/reply';
 import { demoLinkages, demoScenes, resetDemoScenes } from '@/demo/stores/scenes';
@@ -39,6 +40,21 @@ async function loaded(): Promise<SceneLogic> {
 }
 
 describe('SceneLogic', () => {
+  describe('shown again', () => {
+    afterEach(() => store.putString(StoreKey.phone, ''));
+
+    it.each([
+      ['after another account signed in shows none of the lists before: its pages load', '13900139000', false],
+      ['for the same account keeps its lists while they reload', '', true],
+    ])('%s', async (_, phone, kept) => {
+      const logic = await loaded();
+      const before = [logic.oneKeyList.length, logic.automationList.length, logic.sceneList.length, true];
+      store.putString(StoreKey.phone, phone);
+      await logic.initData();
+      expect([logic.oneKeyList.length, logic.automationList.length, logic.sceneList.length, logic.replied.oneKeyList]).toEqual(kept ? before : [0, 0, 0, false]);
+    });
+  });
+
   it('loads all lists and the scene types 500 ms after it starts', async () => {
     await loaded();
     await settle();

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/core/nav/navigator';
 import { appState } from '@/core/appState';
+import { AccountMark } from '@/core/currentUser';
 import { DictData, dictDataType } from '@/services/dicts';
 import { reloadedRecords } from '@/records/engine';
 import type { IntelligentScenesDataItems } from '@/records/scenes';
@@ -49,6 +50,7 @@ export class SceneLogic {
   /** Per list, the newest request: a late reply of an older one never replaces a newer list. */
   private latest: Record<string, number> = {};
   private closed = false;
+  private readonly account = new AccountMark();
 
   constructor() {
     makeObservable(this, {
@@ -72,6 +74,7 @@ export class SceneLogic {
 
   /** Each showing of the tab: back to the first tab mark, lists 500 ms later. */
   initData(): Promise<void> {
+    if (this.account.changed()) this.forgetLists();
     this.tabIndex = 0;
     appState.currentIndexMain = 0;
     clearTimeout(this.firstLoad);
@@ -83,6 +86,17 @@ export class SceneLogic {
       void dictDataType(DictData.iot_scene_type, this);
     }, FIRST_LOAD_MS);
     return Promise.resolve();
+  }
+
+  /** Another account's tab shows none of the lists of the account before: its pages load anew, and no reply of before lands. */
+  private forgetLists(): void {
+    for (const list of Object.keys(this.replied) as ListName[]) {
+      this.latest[list] = (this.latest[list] ?? 0) + 1;
+      this[list] = [];
+      this.replied[list] = false;
+      this.failed[list] = false;
+    }
+    this.hasItems = false;
   }
 
   /**

@@ -47,7 +47,7 @@ const TaskRow = observer(function TaskRow({ task }: { task: JsonMap }) {
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: sz.w(8) }}>
         <span style={{ minWidth: 0, fontSize: sz.sp(15), fontWeight: 500, color: IotColor.title, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{taskTitle(task)}</span>
         <span style={{ flex: 'none' }}>
-          <MeCycleText title={label} radius={3} fontSize={12} height={20} textColor={fg} borderColor={border} backgroundColor={bg} />
+          <MeCycleText title={label} radius={3} fontSize={12} height={20} textColor={fg} borderColor={border} backgroundColor={bg} testId="ai-task-type" />
         </span>
       </div>
       {remain !== null && remain > 0 && (

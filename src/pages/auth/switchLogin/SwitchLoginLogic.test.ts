@@ -69,6 +69,25 @@ describe('switching accounts', () => {
     vi.restoreAllMocks();
   });
 
+  it.each([
+    ['opened from the settings', ['/', '/toSetPage'], ['/']],
+    ['opened deep in the app', ['/', '/deviceDetailsPage', '/deviceToSetPage', '/toSetPage'], ['/']],
+    ['opened as the first page', [], ['/']],
+  ])('a switch %s ends on the main page alone, the dashboard refreshed for the new account', async (_, below, after) => {
+    creds = freshApp(below[0] ?? '/switchLoginPage', { currentAccount: A, accountList: [A, B], accessToken: 'tokA', phone: A.phone });
+    for (const name of below.slice(1)) void nav.push(name);
+    if (below.length > 0) void nav.push('/switchLoginPage');
+    const logic = new SwitchLoginLogic();
+    void logic.initData();
+    creds.entries.set(B.phone, B_DIGEST);
+    demoServer.use(http.post(`${API}/auth/personal/applogin`, () => new Response(JSON.stringify({ code: 200, msg: '', data: { access_token: 'tokB' } }))));
+    const one = { onRefresh: vi.fn() };
+    vi.spyOn(Logics, 'findNamed').mockImplementation((name) => (name === 'OneLogic' ? one : undefined) as never);
+    await logic.switchToAccount(logic.accountList[1]);
+    expect([nav.stack.map((r) => r.name), one.onRefresh.mock.calls.length]).toEqual([after, 1]);
+    vi.restoreAllMocks();
+  });
+
   it('the current account is not signed in again', async () => {
     const logic = page();
     await logic.switchToAccount(logic.accountList[0]);

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/core/nav/navigator';
+import { MAIN_ROUTE } from '@/core/nav/routeAfterSplash';
 import { signOutToLogin } from '@/services/signOut';
 import { diaDataModification } from '@/kit/diaDataModification';
 import { LoadingDialog } from '@/core/dialogs/LoadingDialog';
@@ -104,7 +105,9 @@ export class SwitchLoginLogic {
     }
     if (signedIn) {
       void Logics.findNamed<Reloadable>('OneLogic')?.onRefresh?.();
-      nav.back();
+      // Back on the main page, which the new account's data now fills: no page opened under the
+      // account before (settings, or whatever lay between) stays over it.
+      nav.backToFirst(MAIN_ROUTE);
     } else if (failure === 423) {
       diaDataModification('重新登录', () => {
         store.putString(StoreKey.phone, phone);

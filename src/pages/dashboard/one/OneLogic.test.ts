@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { nav } from '@/core/nav/navigator';
 import { appState } from '@/core/appState';
 import { onDeviceRenamed } from '@/core/bus';
+import { clearLookups, lookups } from '@/core/lookupState';
 import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { demoDevices, resetDemoDevices } from '@/demo/stores/devices';
@@ -239,6 +240,25 @@ describe('an account switch', () => {
     down = false;
     await one.retryGrid();
     expect(one.gridStatus).toBe('rows');
+  });
+
+  it.each([
+    ['another account', '13900139000', 1, '2'],
+    ['the same account', '13800138000', 0, ''],
+  ])('a refresh for %s asks for the playback strategy as the first start does', async (_, phone, asked, strategy) => {
+    vi.useFakeTimers();
+    store.putString(StoreKey.phone, '13800138000');
+    const one = new OneLogic();
+    await one.gapp_equalarm_list();
+    // What a sign-out or a switch leaves of the account before.
+    clearLookups();
+    store.putString(StoreKey.phone, phone);
+    demoServer.use(http.get(`${API}/iot/app/platform/list`, () => ok({ total: 1, items: [{ strategy: '2' }] })));
+    const from = seen.length;
+    const refresh = one.onRefresh();
+    await vi.advanceTimersByTimeAsync(1000);
+    await refresh;
+    expect([paths(seen.slice(from)).filter((p) => p === 'GET /iot/app/platform/list').length, lookups.videoPlaybackStrategy]).toEqual([asked, strategy]);
   });
 
   it('a reload of the same account keeps its cards', async () => {

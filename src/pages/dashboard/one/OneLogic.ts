@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { nav } from '@/core/nav/navigator';
 import { deviceRenamed } from '@/core/bus';
 import { appState } from '@/core/appState';
+import { signedInAccount } from '@/core/currentUser';
 import { diaDataModification } from '@/kit/diaDataModification';
 import { platformGet, productTypes } from '@/services/dicts';
 import { devLog } from '@/core/logger';
@@ -29,9 +30,6 @@ const VIRTUAL_BY_TITLE: Record<string, string> = { 所有: ALL_ID, 来自共享:
 const PAGE_SIZE = 30;
 /** The unread alarms the notice bar asks for. */
 const ALARMS_ASKED = 100;
-
-/** The signed-in account: its phone, which a sign-in and an account switch store. */
-const signedInAccount = (): string => store.getString(StoreKey.phone);
 
 /** Which request lists the chosen tab's devices. */
 type DeviceSource = { kind: 'plain'; scope: string } | { kind: 'group' | 'all'; groupId: string };
@@ -413,6 +411,8 @@ export class OneLogic {
   async onRefresh(): Promise<void> {
     const otherAccount = this.leaveOtherAccount();
     if (this.loadingMore && !otherAccount) return;
+    // The account's playback strategy, forgotten with the account before, as at the first start.
+    if (otherAccount) void platformGet(this.visit);
     runInAction(() => (this.refreshing = true));
     try {
       if (!(await this.timers.wait(1000))) return;

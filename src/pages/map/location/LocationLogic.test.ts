@@ -1,8 +1,9 @@
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { nav } from '@/core/nav/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { showToast } from '@/core/toast';
+import { store, StoreKey } from '@/core/store';
 import { afterTheTest, demoReplies, demoServer } from '@/demo/node';
 import { API, fail, ok } from '@/demo/reply';
 import { demoMap, MAP_GROUP_DEVICE, resetDemoMap } from '@/demo/stores/map';
@@ -82,6 +83,35 @@ describe('the map tab', () => {
     logic.showTip(logic.devices.find((d) => d.type === 'group')!);
     logic.openSelected();
     expect(pushed).not.toHaveBeenCalled();
+  });
+});
+
+describe('shown again after another account signed in', () => {
+  afterEach(() => store.putString(StoreKey.phone, ''));
+
+  it.each([
+    ['its devices, lines and card', false],
+    ['the list of before still on its way', true],
+  ])('shows none of the account before: not %s', async (_, late) => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    demoServer.use(mapReply([device('a', 30.1, 104), device('b', 30.2, 104.1)]));
+    store.putString(StoreKey.phone, '13800138000');
+    const logic = new LocationLogic();
+    await logic.app_cameras();
+    logic.showTip(logic.devices[0]);
+    if (late) demoServer.use(http.get(`${API}/iot/api/devices/simple/map`, async () => (await held, ok({ total: 1, items: [device('c', 30.3, 104)] }))));
+    const before = late ? logic.app_cameras() : Promise.resolve();
+    const version = logic.markersVersion;
+    store.putString(StoreKey.phone, '13900139000');
+    // The new showing's own load stays due: what is seen is what the switch left.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
+    await logic.initData();
+    release();
+    await before;
+    expect([logic.devices, logic.polylines, logic.cardVisible, logic.selectedDevice.id, logic.markersVersion > version]).toEqual([[], [], false, null, true]);
+    logic.onClose();
   });
 });
 

@@ -6,6 +6,7 @@ import { Method } from '@/core/net/Method';
 import { DevicesDataItems, DevicesEntity } from '@/records/devices';
 import { MapconfigEntity } from '@/records/mapRecords';
 import { ReplyMap } from '@/core/net';
+import { AccountMark } from '@/core/currentUser';
 import { lookups } from '@/core/lookupState';
 import { productTypes } from '@/services/dicts';
 import { applyMapConfig, mapHosts, type AppliedConfig } from '../mapPlatforms';
@@ -105,6 +106,7 @@ export class LocationLogic {
   private placedIn: string | null = null;
   /** A device list is on its way (it converts with the configuration it waits for). */
   private listPending = false;
+  private readonly account = new AccountMark();
 
   constructor() {
     makeObservable(this, {
@@ -133,6 +135,7 @@ export class LocationLogic {
 
   /** Each showing of the tab, and after a device change: configuration and devices 500 ms later. */
   initData(): Promise<void> {
+    if (this.account.changed()) this.forgetDevices();
     if (!this.mapEventsHooked) {
       this.mapEventsHooked = true;
       // The card's type chip reads the product type dictionary.
@@ -146,6 +149,22 @@ export class LocationLogic {
       void this.app_cameras();
     }, LOAD_DELAY_MS);
     return Promise.resolve();
+  }
+
+  /** Another account's map shows none of the devices, lines or card of the account before, and no list of before lands. */
+  private forgetDevices(): void {
+    this.loadTicket++;
+    this.listPending = false;
+    this.placedIn = null;
+    this.chosenDevice = null;
+    runInAction(() => {
+      this.devices = [];
+      this.polylines = [];
+      this.cardVisible = false;
+      this.selectedDevice = new DevicesDataItems();
+      this.locateButtonBottom = 3;
+      this.markersVersion++;
+    });
   }
 
   async mapconfig(): Promise<void> {
