@@ -441,10 +441,11 @@ test('the rule sheet of an action fits a screen turned on its side: its rows scr
   await page.getByTestId('card-choose-rule').getByText('选择自动化').click();
   const sheet = page.getByTestId('rule-choice');
   await expect(sheet.getByTestId('rule-choice-row').first()).toBeVisible();
-  expect((await sheet.boundingBox())!.height).toBeLessThanOrEqual(375);
+  await settled(page);
+  // Within the frame, to the layout's rounding of a fraction of a pixel.
+  expect(Math.round((await sheet.boundingBox())!.height)).toBeLessThanOrEqual(375);
   await expect(sheet.getByTestId('rule-choice-confirm')).toBeInViewport({ ratio: 1 });
   await expect(sheet.getByTestId('rule-choice-cancel')).toBeInViewport({ ratio: 1 });
-  await settled(page);
   await page.screenshot({ path: `${shots}/rule-choice-sideways.png` });
   await sheet.getByTestId('rule-choice-row').filter({ hasText: '低湿自动灌溉' }).click();
   await sheet.getByTestId('rule-choice-confirm').click();
