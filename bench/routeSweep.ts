@@ -45,15 +45,12 @@ const ARGS: Record<string, unknown> = {
   '/pestisMonitorLogPage': { id: TRAP, keys: 'totalNumberOfInsects', startTime: '' },
   '/monitorLogAllPage': {},
   '/monitoringDetailsPage': { id: STATION, key: 'airTemperature', keys: 'airTemperature,airHumidity', startTime: '2026-12-01 08:00' },
-  '/evaluationDetailsPage': { id: STATION, key: 'airTemperature', startTime: '2026-12-01 08:00' },
   '/pestisMonitoringDetailsPage': { id: TRAP, key: 'airTemperature', startTime: '2026-12-01 08:00' },
   '/operationalDataPage': { id: TRAP, startTime: '2026-12-01 08:00', keys: 'airTemperature' },
   '/alarmSettingPage': { deviceId: STATION },
-  '/deviceToSetPage': { id: STATION, type: '0' },
   '/pestisDeviceToSetPage': { id: TRAP, type: '0' },
   '/runSetupPage': { deviceId: TRAP },
   '/videoDeviceToSetPage': { id: CAMERA.id, type: '0' },
-  '/controlSettingPage': { id: STATION },
   '/sharingManagementDetailPage': { deviceId: STATION, groupType: '0', productModel: 'QX-8' },
   '/toSharingManagementPage': { deviceId: STATION, productModel: 'QX-8' },
   '/setGroupManagementPage': { from: 'device_to_set', deviceId: STATION, deviceName: '1号大棚气象站' },
@@ -69,15 +66,12 @@ const ARGS: Record<string, unknown> = {
   '/deviceControlPage': { id: '1' },
   '/pestisDeviceManagementPage': { id: '1', ptType: 'HIKVISION' },
   '/otherPlatformsPage': { type: '1' },
-  '/addConditionsPage': { type: 'triggers' },
-  '/addConditionsJointPage': { position: 0 },
   '/regularTimePage': {},
   '/shareByPhonePage': { id: STATION, accessedAttributes: [] },
   '/switchLoginPage': { msg: '' },
   '/htmlViewPage': { title: '用户协议', data: '<p>第一条 本协议由您与平台共同订立。</p>' },
   '/historicalWorkOrdersPage': { id: '' },
   '/helpPage': { productModelCode: 'QX-8' },
-  '/showPhotoViewPage': { images: ['/profile/upload/2026/12/01/trap.jpg'], title: null, index: 0 },
 };
 
 /** Pages worth seeing with other arguments too: each kind of device has a layout of its own. */
@@ -108,13 +102,20 @@ const PICKED: [file: string, route: string, list: [string, unknown], taps: strin
   ['sceneDetailPage-empty', '/sceneDetailPage', ['/ScenePage', {}], ['.adm-tabs-tab >> text=场景', 'text=龙泉果园']],
   ['linkageDetailPage', '/linkageDetailPage', ['/ScenePage', {}], ['.adm-tabs-tab >> text=自动化', 'text=高温自动通风']],
   ['linkageDetailPage-timer', '/linkageDetailPage', ['/ScenePage', {}], ['.adm-tabs-tab >> text=自动化', 'text=夜间自动关灯']],
-  ['linkageDetailPage-oneTap', '/linkageDetailPage', ['/ScenePage', {}], ['text=一键灌溉']],
+  ['linkageDetailPage-oneTap', '/linkageDetailPage', ['/ScenePage', {}], ['.adm-tabs-tab >> text=一键执行', 'text=一键灌溉']],
   ['shareGroupDetailPage', '/shareGroupDetailPage', ['/shareGroupManagementPage', {}], ['[data-testid="share-group-row"]']],
   ['shareGroupLeaveTwoPage', '/shareGroupLeaveTwoPage', ['/shareGroupManagementPage', {}], ['[data-testid="share-group-row"]', 'text=二级分组']],
   ['groupDetailLeaveTwoPage', '/groupDetailLeaveTwoPage', ['/groupLeaveTwoPage', { id: '12' }], ['[data-testid="leave-two-row"]']],
   ['otherDeviceManagementPage', '/otherDeviceManagementPage', ['/otherPlatformsPage', { type: '1' }], ['[data-testid^="account-"]']],
   ['operationalDataPage', '/operationalDataPage', ['/pestisMonitoringDetailsPage', { id: TRAP, key: 'airTemperature', startTime: '2026-12-01 08:00' }], ['[data-testid="run-data"] >> text=更多']],
   ['ombruDetailPage', '/ombruDetailPage', ['/ombruTaskPage', {}], ['[data-testid="ai-task"] >> text=番茄病虫害诊断']],
+  ['deviceToSetPage', '/deviceToSetPage', ['/deviceDetailsPage', ARGS['/deviceDetailsPage']], ['[aria-label="设置"]']],
+  ['evaluationDetailsPage', '/evaluationDetailsPage', ['/deviceDetailsPage', ARGS['/deviceDetailsPage']], ['[aria-label="环境评价"]']],
+  ['controlSettingPage', '/controlSettingPage', ['/deviceDetailsPage', { id: idOf(8), fromHome: false }], ['[data-testid="details-tabs"] >> text=控制', '[aria-label="控制设置"]']],
+  ['addConditionsPage', '/addConditionsPage', ['/ScenePage', {}], ['.adm-tabs-tab >> text=自动化', 'text=高温自动通风', 'text=新增触发条件', 'over:[data-testid="triggers-tip"] >> text=设备']],
+  ['addConditionsJointPage', '/addConditionsJointPage', ['/ScenePage', {}], ['.adm-tabs-tab >> text=自动化', 'text=高温自动通风', 'text=新增动作']],
+  ['iotDeviceSearchResultPage', '/iotDeviceSearchResultPage', ['/iotDeviceSearchPage', {}], ['[data-testid="history"] >> text=气象站']],
+  ['showPhotoViewPage', '/showPhotoViewPage', ['/pestisMonitorLogPage', ARGS['/pestisMonitorLogPage']], ['[aria-label="查看图片"]']],
 ];
 
 /** Pages that end the session, leave the stack or open a camera. */
@@ -212,10 +213,14 @@ async function open(page: Page, name: string, args: unknown = ARGS[name] ?? {}):
   await page.waitForFunction((n) => [...document.querySelectorAll('.page-layer[data-route]')].at(-1)?.getAttribute('data-route') === n, name, { timeout: 20_000 });
 }
 
-/** A page of `PICKED`: its list, then each tap in the page on top, once it shows there. */
+/** A page of `PICKED`: its list, then each tap in the page on top (or, marked "over:", in a sheet over it), once it shows there. */
 async function openPicked(page: Page, name: string, [list, args]: [string, unknown], taps: string[]): Promise<void> {
   await open(page, list, args);
-  for (const tap of taps) await page.locator('.page-layer[data-route]:not(.page-slide-out)').last().locator(tap).first().click({ timeout: 20_000 });
+  for (const tap of taps) {
+    const over = tap.startsWith('over:');
+    const within = over ? page.locator('body') : page.locator('.page-layer[data-route]:not(.page-slide-out)').last();
+    await within.locator(over ? tap.slice(5) : tap).first().click({ timeout: 20_000 });
+  }
   await page.waitForFunction((n) => [...document.querySelectorAll('.page-layer[data-route]')].at(-1)?.getAttribute('data-route') === n, name, { timeout: 20_000 });
 }
 
