@@ -324,4 +324,20 @@ test.describe('on the smallest phone', () => {
     await settled(page);
     await page.screenshot({ path: `${shots}/set-phone-320.png` });
   });
+
+  test('a choice pill and a bordered text cell keep their whole label', async ({ page }) => {
+    await page.goto('/kit-gallery.html');
+    const cases: [string, string][] = [
+      ['choices', 'AI内容举报'],
+      ['scene-cards', '场景联动'],
+    ];
+    for (const [section, label] of cases) {
+      const text = page.locator(`[data-section="${section}"]`).getByText(label, { exact: true }).first();
+      await text.scrollIntoViewIfNeeded();
+      expect(await text.evaluate((e) => e.scrollWidth <= e.clientWidth), label).toBe(true);
+    }
+    await settled(page);
+    await page.locator('[data-section="choices"]').screenshot({ path: `${shots}/choice-320.png` });
+    await page.locator('[data-section="scene-cards"]').screenshot({ path: `${shots}/cycle-text-320.png` });
+  });
 });
