@@ -10,10 +10,13 @@
  *   - "unreachable": a control that no scrolling brings into sight, or that something else covers
  *     where it shows (a swipe's actions, a carousel's other slides and a tab row are left out).
  *
+ * Pages that show a record are opened from their lists by taps, with the demo's own records.
  * A check, not a test: it reads every page as it comes and leaves the judging to whoever looks at
  * the pictures. Against the dev server's in-page demo (a busy machine only makes it slower):
  *
- *   npx tsx bench/routeSweep.ts [OUT_DIR] [SIZES e.g. 375x821,821x375] [ROUTE_FILTER]
+ *   npx tsx bench/routeSweep.ts [OUT_DIR] [SIZES e.g. 375x821,821x375] [ROUTE_FILTER e.g. Detail,tab-]
+ *
+ * (the cases whose screenshot's name holds any of the filter's words).
  */
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -22,6 +25,7 @@ import { CHROMIUM, freePort, SIGNED_IN, waitUp } from './harness';
 
 const [out = '/tmp/route-sweep', sizesArg = '375x821,360x780,430x932,320x568,821x375', only = ''] = process.argv.slice(2);
 const sizes = sizesArg.split(',').map((s) => s.split('x').map(Number) as [number, number]);
+const wanted = (file: string) => only === '' || only.split(',').some((word) => file.includes(word));
 
 const BASE = 1732910284711292930n;
 const idOf = (n: number) => String(BASE + BigInt(n));
@@ -41,15 +45,12 @@ const ARGS: Record<string, unknown> = {
   '/pestisMonitorLogPage': { id: TRAP, keys: 'totalNumberOfInsects', startTime: '' },
   '/monitorLogAllPage': {},
   '/monitoringDetailsPage': { id: STATION, key: 'airTemperature', keys: 'airTemperature,airHumidity', startTime: '2026-12-01 08:00' },
-  '/evaluationDetailsPage': { id: STATION, key: 'airTemperature', startTime: '2026-12-01 08:00' },
   '/pestisMonitoringDetailsPage': { id: TRAP, key: 'airTemperature', startTime: '2026-12-01 08:00' },
   '/operationalDataPage': { id: TRAP, startTime: '2026-12-01 08:00', keys: 'airTemperature' },
   '/alarmSettingPage': { deviceId: STATION },
-  '/deviceToSetPage': { id: STATION, type: '0' },
   '/pestisDeviceToSetPage': { id: TRAP, type: '0' },
-  '/runSetupPage': { deviceId: STATION },
+  '/runSetupPage': { deviceId: TRAP },
   '/videoDeviceToSetPage': { id: CAMERA.id, type: '0' },
-  '/controlSettingPage': { id: STATION },
   '/sharingManagementDetailPage': { deviceId: STATION, groupType: '0', productModel: 'QX-8' },
   '/toSharingManagementPage': { deviceId: STATION, productModel: 'QX-8' },
   '/setGroupManagementPage': { from: 'device_to_set', deviceId: STATION, deviceName: '1号大棚气象站' },
@@ -63,17 +64,14 @@ const ARGS: Record<string, unknown> = {
   '/addDeviceByLinkPage': { by: '0' },
   '/qRViewPage': { type: 'search' },
   '/deviceControlPage': { id: '1' },
+  '/pestisDeviceManagementPage': { id: '1', ptType: 'HIKVISION' },
   '/otherPlatformsPage': { type: '1' },
-  '/linkageDetailPage': { id: '1900000000000000999', type: '0', isEdit: true, item: { id: '1900000000000000999', name: '夜间自动关灯' } },
-  '/addConditionsPage': { type: 'triggers' },
-  '/addConditionsJointPage': { position: 0 },
   '/regularTimePage': {},
   '/shareByPhonePage': { id: STATION, accessedAttributes: [] },
   '/switchLoginPage': { msg: '' },
   '/htmlViewPage': { title: '用户协议', data: '<p>第一条 本协议由您与平台共同订立。</p>' },
   '/historicalWorkOrdersPage': { id: '' },
   '/helpPage': { productModelCode: 'QX-8' },
-  '/showPhotoViewPage': { images: ['/profile/upload/2026/12/01/trap.jpg'], title: null, index: 0 },
 };
 
 /** Pages worth seeing with other arguments too: each kind of device has a layout of its own. */
@@ -84,6 +82,45 @@ const MORE: [string, string, unknown][] = [
   ['deviceDetailsPage-sf1', '/deviceDetailsPage', { id: idOf(5), fromHome: false }],
   ['deviceDetailsPage-cabinet', '/deviceDetailsPage', { id: idOf(8), fromHome: false }],
   ['mapPage-cabinet', '/mapPage', { productModel: 'KZ-1', deviceId: idOf(8), type: 0 }],
+];
+
+/**
+ * Pages that show a record picked from a list, opened as a user opens them: the list (a route and
+ * its arguments), then taps on what names the record in the page on top, so that they show the
+ * demo's own records rather than the failure view of an invented id. A route named here is seen
+ * only so; its first case is named after it.
+ */
+const PICKED: [file: string, route: string, list: [string, unknown], taps: string[]][] = [
+  ['feedbackDetailsPage', '/feedbackDetailsPage', ['/questionPage', {}], ['text=虫情测报灯拍照模糊，看不清虫子']],
+  ['feedbackDetailsPage-replied', '/feedbackDetailsPage', ['/questionPage', {}], ['text=共享给家人的设备对方看不到']],
+  ['repairDetailsPage', '/repairDetailsPage', ['/historicalWorkOrdersPage', { id: '' }], ['text=气象站风速传感器不转，风速一直显示 0']],
+  ['repairDetailsPage-rated', '/repairDetailsPage', ['/historicalWorkOrdersPage', { id: '' }], ['text=墒情仪电池鼓包']],
+  ['repairDetailsPage-taken', '/repairDetailsPage', ['/historicalWorkOrdersPage', { id: '' }], ['text=虫情测报灯不拍照']],
+  ['growthModelDetailPage', '/growthModelDetailPage', ['/growthModelPage', {}], ['[data-testid="planting-card"] >> text=番茄']],
+  ['growthModelDetailPage-tea', '/growthModelDetailPage', ['/growthModelPage', {}], ['[data-testid="planting-card"] >> text=茶叶']],
+  ['growthModelDetailPage-pests', '/growthModelDetailPage', ['/growthModelPage', {}], ['[data-testid="planting-card"] >> text=番茄', '.adm-tabs-tab >> text=虫害']],
+  ['growthModelDetailPage-weather', '/growthModelDetailPage', ['/growthModelPage', {}], ['[data-testid="planting-card"] >> text=番茄', '.adm-tabs-tab >> text=气象']],
+  ['growthModelDetailPage-soil', '/growthModelDetailPage', ['/growthModelPage', {}], ['[data-testid="planting-card"] >> text=番茄', '.adm-tabs-tab >> text=土壤']],
+  ['growthModelDetailPage-growth', '/growthModelDetailPage', ['/growthModelPage', {}], ['[data-testid="planting-card"] >> text=番茄', '.adm-tabs-tab >> text=生长系数']],
+  ['growthModelDetailPage-strategy', '/growthModelDetailPage', ['/growthModelPage', {}], ['[data-testid="planting-card"] >> text=番茄', '.adm-tabs-tab >> text=施肥灌溉策略']],
+  ['sceneDetailPage', '/sceneDetailPage', ['/ScenePage', {}], ['.adm-tabs-tab >> text=场景', 'text=番茄温室大棚']],
+  ['sceneDetailPage-empty', '/sceneDetailPage', ['/ScenePage', {}], ['.adm-tabs-tab >> text=场景', 'text=龙泉果园']],
+  ['linkageDetailPage', '/linkageDetailPage', ['/ScenePage', {}], ['.adm-tabs-tab >> text=自动化', 'text=高温自动通风']],
+  ['linkageDetailPage-timer', '/linkageDetailPage', ['/ScenePage', {}], ['.adm-tabs-tab >> text=自动化', 'text=夜间自动关灯']],
+  ['linkageDetailPage-oneTap', '/linkageDetailPage', ['/ScenePage', {}], ['.adm-tabs-tab >> text=一键执行', 'text=一键灌溉']],
+  ['shareGroupDetailPage', '/shareGroupDetailPage', ['/shareGroupManagementPage', {}], ['[data-testid="share-group-row"]']],
+  ['shareGroupLeaveTwoPage', '/shareGroupLeaveTwoPage', ['/shareGroupManagementPage', {}], ['[data-testid="share-group-row"]', 'text=二级分组']],
+  ['groupDetailLeaveTwoPage', '/groupDetailLeaveTwoPage', ['/groupLeaveTwoPage', { id: '12' }], ['[data-testid="leave-two-row"]']],
+  ['otherDeviceManagementPage', '/otherDeviceManagementPage', ['/otherPlatformsPage', { type: '1' }], ['[data-testid^="account-"]']],
+  ['operationalDataPage', '/operationalDataPage', ['/pestisMonitoringDetailsPage', { id: TRAP, key: 'airTemperature', startTime: '2026-12-01 08:00' }], ['[data-testid="run-data"] >> text=更多']],
+  ['ombruDetailPage', '/ombruDetailPage', ['/ombruTaskPage', {}], ['[data-testid="ai-task"] >> text=番茄病虫害诊断']],
+  ['deviceToSetPage', '/deviceToSetPage', ['/deviceDetailsPage', ARGS['/deviceDetailsPage']], ['[aria-label="设置"]']],
+  ['evaluationDetailsPage', '/evaluationDetailsPage', ['/deviceDetailsPage', ARGS['/deviceDetailsPage']], ['[aria-label="环境评价"]']],
+  ['controlSettingPage', '/controlSettingPage', ['/deviceDetailsPage', { id: idOf(8), fromHome: false }], ['[data-testid="details-tabs"] >> text=控制', '[aria-label="控制设置"]']],
+  ['addConditionsPage', '/addConditionsPage', ['/ScenePage', {}], ['.adm-tabs-tab >> text=自动化', 'text=高温自动通风', 'text=新增触发条件', 'over:[data-testid="triggers-tip"] >> text=设备']],
+  ['addConditionsJointPage', '/addConditionsJointPage', ['/ScenePage', {}], ['.adm-tabs-tab >> text=自动化', 'text=高温自动通风', 'text=新增动作']],
+  ['iotDeviceSearchResultPage', '/iotDeviceSearchResultPage', ['/iotDeviceSearchPage', {}], ['[data-testid="history"] >> text=气象站']],
+  ['showPhotoViewPage', '/showPhotoViewPage', ['/pestisMonitorLogPage', ARGS['/pestisMonitorLogPage']], ['[aria-label="查看图片"]']],
 ];
 
 /** Pages that end the session, leave the stack or open a camera. */
@@ -181,6 +218,17 @@ async function open(page: Page, name: string, args: unknown = ARGS[name] ?? {}):
   await page.waitForFunction((n) => [...document.querySelectorAll('.page-layer[data-route]')].at(-1)?.getAttribute('data-route') === n, name, { timeout: 20_000 });
 }
 
+/** A page of `PICKED`: its list, then each tap in the page on top (or, marked "over:", in a sheet over it), once it shows there. */
+async function openPicked(page: Page, name: string, [list, args]: [string, unknown], taps: string[]): Promise<void> {
+  await open(page, list, args);
+  for (const tap of taps) {
+    const over = tap.startsWith('over:');
+    const within = over ? page.locator('body') : page.locator('.page-layer[data-route]:not(.page-slide-out)').last();
+    await within.locator(over ? tap.slice(5) : tap).first().click({ timeout: 20_000 });
+  }
+  await page.waitForFunction((n) => [...document.querySelectorAll('.page-layer[data-route]')].at(-1)?.getAttribute('data-route') === n, name, { timeout: 20_000 });
+}
+
 /** The screen at rest, or as it is after a few seconds (a spinner or a stream never rests). */
 async function rest(page: Page): Promise<void> {
   await page.waitForTimeout(800);
@@ -215,18 +263,23 @@ try {
     const names = (await page.evaluate(`import('/src/app/routes.ts').then((m) => Object.keys(m.routes))`)) as string[];
     const report = (what: string, faults: string[]) => console.log(`${label} ${what}${faults.length ? `\n    ${faults.join('\n    ')}` : ' ok'}`);
     for (const tab of TABS) {
-      if (only && !`/#${tab}`.includes(only)) continue;
+      if (!wanted(`tab-${tab}`)) continue;
       await page.locator('[data-route="/"] .adm-tab-bar-item').filter({ hasText: tab }).click();
       await rest(page);
       await page.screenshot({ path: `${out}/${label}/tab-${tab}.png` });
       report(`/ ${tab}`, (await page.evaluate(FAULTS)) as string[]);
     }
     await page.locator('[data-route="/"] .adm-tab-bar-item').filter({ hasText: TABS[0] }).click();
-    const cases: [string, string, unknown][] = [...names.filter((n) => !SKIP.has(n)).map((n): [string, string, unknown] => [n.slice(1), n, ARGS[n] ?? {}]), ...MORE];
-    for (const [file, name, args] of cases) {
-      if (only && !file.includes(only)) continue;
+    const picked = new Set(PICKED.map(([, route]) => route));
+    const cases: [string, () => Promise<void>][] = [
+      ...names.filter((n) => !SKIP.has(n) && !picked.has(n)).map((n): [string, () => Promise<void>] => [n.slice(1), () => open(page, n)]),
+      ...MORE.map(([file, name, args]): [string, () => Promise<void>] => [file, () => open(page, name, args)]),
+      ...PICKED.map(([file, name, list, taps]): [string, () => Promise<void>] => [file, () => openPicked(page, name, list, taps)]),
+    ];
+    for (const [file, opened] of cases) {
+      if (!wanted(file)) continue;
       try {
-        await open(page, name, args);
+        await opened();
         await rest(page);
         await page.screenshot({ path: `${out}/${label}/${file}.png` });
         report(`/${file}`, (await page.evaluate(FAULTS)) as string[]);

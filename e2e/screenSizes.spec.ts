@@ -132,6 +132,31 @@ test.describe('a screen turned on its side', () => {
     await page.screenshot({ path: `${shots}/timer-sideways.png` });
   });
 
+  test('the camera page lays its full-screen controls within the frame, each where a finger takes it', async ({ page }) => {
+    await openHome(page);
+    await pushRoute(page, '/videoDevicePage', { streamingId: '1', code: '20261105', id: idOf(6) });
+    const cam = page.locator('[data-page="videoDevice"]');
+    await expect(cam.getByTestId('landscape-bar').locator('[data-control]')).toHaveText(['抓图', '录像', '回看', '全屏']);
+    await expect(cam.getByTestId('video-loading')).toHaveCount(0);
+    const frame = (await page.locator('.app-frame').boundingBox())!;
+    const within = async (control: Locator, name: string) => {
+      const box = (await control.boundingBox())!;
+      expect([box.x >= frame.x, box.y >= frame.y, box.x + box.width <= frame.x + frame.width, box.y + box.height <= frame.y + frame.height], name).toEqual([true, true, true, true]);
+      expect(await topmostAtMiddle(control), name).toBe(true);
+    };
+    const controls = cam.locator('button, [role="button"], [data-testid="pad-yt_f"] canvas');
+    // The bar's four, the quality button, the two zoom buttons and the pad.
+    await expect(controls).toHaveCount(8);
+    for (const control of await controls.all()) await within(control, (await control.getAttribute('aria-label')) ?? (await control.innerText()));
+    await settled(page);
+    await page.screenshot({ path: `${shots}/camera-sideways.png` });
+    await cam.getByTestId('landscape-bar').getByText('抓图').click();
+    await expect(page.getByText('已保存到相册！')).toBeVisible();
+    await cam.getByTestId('quality-button').click();
+    for (const entry of ['流畅', '标清', '高清']) await within(cam.getByTestId('quality-menu').getByRole('button', { name: entry }), entry);
+    await page.screenshot({ path: `${shots}/camera-sideways-quality.png` });
+  });
+
   test('the map card shows the control panel of its device', async ({ page }) => {
     await openHome(page);
     await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
@@ -298,5 +323,21 @@ test.describe('on the smallest phone', () => {
     expect(await label.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
     await settled(page);
     await page.screenshot({ path: `${shots}/set-phone-320.png` });
+  });
+
+  test('a choice pill and a bordered text cell keep their whole label', async ({ page }) => {
+    await page.goto('/kit-gallery.html');
+    const cases: [string, string][] = [
+      ['choices', 'AI内容举报'],
+      ['scene-cards', '场景联动'],
+    ];
+    for (const [section, label] of cases) {
+      const text = page.locator(`[data-section="${section}"]`).getByText(label, { exact: true }).first();
+      await text.scrollIntoViewIfNeeded();
+      expect(await text.evaluate((e) => e.scrollWidth <= e.clientWidth), label).toBe(true);
+    }
+    await settled(page);
+    await page.locator('[data-section="choices"]').screenshot({ path: `${shots}/choice-320.png` });
+    await page.locator('[data-section="scene-cards"]').screenshot({ path: `${shots}/cycle-text-320.png` });
   });
 });

@@ -286,6 +286,9 @@ test('"返回实时" on the platform player opens the live address kept from bef
 test('full screen in landscape: no title bar, the control bar and pad over the video, a tap hides them', async ({ page }) => {
   const cam = await openCamera(page, HIK);
   await playing(page, 'rtsp-video');
+  // "全屏" takes the browser's full screen, and the phone turns.
+  await cam.locator('[data-control="fullscreen"]').click();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
   await page.setViewportSize({ width: 821, height: 375 });
   await expect(cam.getByRole('heading', { name: '视频监控' })).toHaveCount(0);
   await expect(cam.getByTestId('landscape-bar')).toBeVisible();

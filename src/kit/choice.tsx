@@ -131,6 +131,9 @@ export const IotChoice = observer(function IotChoice(p: { callback: (index: numb
           color={selected ? IotColor.colorTextCommon : IotColor.whiteBlackBg}
           fontcolor={selected ? IotColor.whiteBlackBg : IotColor.subTitle}
           sidecolor={selected ? IotColor.whiteBlackBg : IotColor.subTitle}
+          // Its width follows the height factor, its label the width factor: on the smallest phones
+          // "AI内容举报" would be cut; the row wraps the wider pill instead.
+          style={{ minWidth: 'max-content' }}
         />
       ))}
     </div>

@@ -209,6 +209,9 @@ export const MeCycleText = observer(function MeCycleText(p: MeCycleTextProps) {
   const onTap = useOneTap(p.onTap);
   const cell: CSSProperties = {
     width: sz.r(cycleTextWidth(title, width)),
+    // The width follows the radius factor, the title the width factor: where the phone is shorter
+    // than the design ("场景联动" on the smallest phones) the title would lose its last character.
+    minWidth: 'max-content',
     height: sz.r(height),
     background: backgroundColor,
     border: `${sz.r(0.5)}px solid ${borderColor}`,

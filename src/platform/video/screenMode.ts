@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
+import { observable, runInAction } from 'mobx';
 
 const BARS_DELAY_MS = 300;
 
@@ -50,6 +51,16 @@ export function portraitForBack(): boolean {
   void enterPortrait();
   return true;
 }
+
+/** A browser's full screen, as the views follow it. */
+const browserFullScreen = observable.box(typeof document !== 'undefined' && !!document.fullscreenElement);
+if (typeof document !== 'undefined') document.addEventListener('fullscreenchange', () => runInAction(() => browserFullScreen.set(!!document.fullscreenElement)));
+
+/**
+ * Whether a page may lay itself over the whole screen (observable): on a phone, or in a browser's
+ * full screen. A browser's window is not the page's: there it keeps to the app's frame.
+ */
+export const ownsScreen = (): boolean => Capacitor.isNativePlatform() || browserFullScreen.get();
 
 interface ScreenOrientationLike {
   lock?: (o: string) => Promise<void>;

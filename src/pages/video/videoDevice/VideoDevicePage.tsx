@@ -5,10 +5,11 @@ import { useBackCloses, useBackGuard } from '@/core/nav/backGuard';
 import { useRouteArgs } from '@/core/nav/routeContext';
 import { argb, IotColor, IotColorConfig } from '@/core/colors';
 import { usePageLogic } from '@/core/logicRegistry';
-import { screen, sz } from '@/core/scale';
+import { MAX_FRAME_WIDTH, screen, sz } from '@/core/scale';
 import { iotLoadingView, iotVideoEmpty } from '@/core/views/StateViews';
 import { IotAppBar, IotVideoIconText, LoadAssetImage, MeFutureBuilder, OneTapButton, type TapHandler } from '@/kit';
 import { IotTimeChoice } from '@/kit/forms';
+import { ownsScreen } from '@/platform/video/screenMode';
 import type { StreamPlayer } from '@/platform/video/streamPlayer';
 import { HandleWidget } from '../shared/HandleWidget';
 import { IscPlayerWidget, overVideo, StreamVideo, usePlayerStates, WebPlayerFrame } from '../shared/players';
@@ -21,8 +22,18 @@ type L = { logic: VideoIncidentReportingLogic };
 
 const color = (name: string) => IotColorConfig.getColor(name);
 const landscape = () => screen.width > screen.height;
-/** Landscape design units (821 x 375): full screen takes the whole window, not the phone-wide frame. */
-const lu = (n: number): number => n * Math.min(window.innerWidth / 821, window.innerHeight / 375);
+/** Landscape over the whole window: a phone's, or a browser's in full screen. */
+const wholeScreen = () => landscape() && ownsScreen();
+/** Where the landscape layout lies: the whole window, or the app's frame in a browser's window. */
+const stage = (): { width: number; height: number } => (wholeScreen() ? { width: window.innerWidth, height: window.innerHeight } : screen);
+/**
+ * Landscape design units: 821 x 375 over the whole window; within the frame its widest shape on
+ * its side (480 x 375), as the 821-wide design squeezed into it would leave text of 8 px.
+ */
+const lu = (n: number): number => {
+  const design = wholeScreen() ? { width: 821, height: 375 } : { width: MAX_FRAME_WIDTH, height: 375 };
+  return n * Math.min(stage().width / design.width, stage().height / design.height);
+};
 /** A size in the current orientation's design units. */
 const du = (n: number): number => (landscape() ? lu(n) : sz.r(n));
 
@@ -172,7 +183,7 @@ const Controls = observer(function Controls({ logic, wide }: L & { wide: boolean
 
 const VideoArea = observer(function VideoArea({ logic }: L) {
   const wide = landscape();
-  const height = wide ? window.innerHeight : logic.state.playerHeight;
+  const height = wide ? stage().height : logic.state.playerHeight;
   return (
     <div data-testid="video-area" onClick={() => logic.clickHide()} style={{ position: 'relative', width: '100%', height, background: '#000', flexShrink: 0, overflow: 'hidden' }}>
       <div style={{ position: 'absolute', inset: 0 }}>
@@ -257,7 +268,7 @@ const PortraitControls = observer(function PortraitControls({ logic }: L) {
 const WebBody = observer(function WebBody({ logic }: L) {
   if (logic.webUrl === null) return null;
   return (
-    <div style={{ position: 'relative', width: '100%', height: landscape() ? window.innerHeight : screen.height - sz.h(48), background: '#000' }}>
+    <div style={{ position: 'relative', width: '100%', height: landscape() ? stage().height : screen.height - sz.h(48), background: '#000' }}>
       <WebPlayerFrame url={logic.webUrl} title="视频播放" onLoaded={() => logic.onWebLoaded()} />
       {logic.webLoading && <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>{iotLoadingView('black')}</div>}
       <div style={{ position: 'absolute', right: sz.r(14), bottom: sz.r(14) }}>
@@ -324,7 +335,7 @@ const VideoDevicePage = observer(function VideoDevicePage() {
     />
   );
   return (
-    <div data-page="videoDevice" style={wide ? { position: 'fixed', inset: 0, zIndex: 1000, background: '#000' } : { height: '100%' }}>
+    <div data-page="videoDevice" style={wholeScreen() ? { position: 'fixed', inset: 0, zIndex: 1000, background: '#000' } : { height: '100%' }}>
       <MeFutureBuilder titleBar={bar} load={() => logic.initData(args)} backgroundColor={color('main_bg')} builder={() => <Body logic={logic} />} />
     </div>
   );
