@@ -313,6 +313,11 @@ test('an ended planting says so, and a disabled section shows its empty view', a
   await page.getByRole('button', { name: '返回' }).first().click();
   await list.getByTestId('planting-card').nth(2).click();
   await expect(detail.getByTestId('planting-header')).toContainText('茶叶');
+  // The tea's own diseases, not the tomato's.
+  await expect(detail.getByTestId('legend-entry').filter({ hasText: '茶饼病' })).toBeVisible();
+  await expect(detail.getByTestId('legend-entry').filter({ hasText: '番茄' })).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/detail-tea.png` });
   await detail.getByText('土壤', { exact: true }).click();
   await expect(detail.getByText('暂未启用配置')).toBeVisible();
   await settled(page);

@@ -30,8 +30,35 @@ const range = (t0: number, t1: number, h0: number, h1: number) => [
   { start: h0, end: h1 },
 ];
 
-/** A full growth model: every section on, unless the planting turns some off. */
-function growthModel(off: readonly string[]): Record<string, { state: string; data: unknown[] }> {
+/** The catalogue's diseases and pests of each crop of the demo's models, by id. */
+const CROP_ENTRIES: Record<string, { disease: string[]; pest: string[] }> = {
+  番茄: { disease: ['11', '13', '12'], pest: ['14', '15'] },
+  水稻: { disease: ['9'], pest: ['4', '5'] },
+  玉米: { disease: ['19'], pest: ['1', '6'] },
+  甜玉米: { disease: ['19'], pest: ['1', '6'] },
+  小麦: { disease: ['10'], pest: ['2'] },
+  油菜: { disease: ['13'], pest: ['3'] },
+  柑橘: { disease: ['18'], pest: ['8'] },
+  茶叶: { disease: ['16', '17'], pest: ['7'] },
+};
+/** A crop of no model here: grey mould and aphids, which most crops meet. */
+const ANY_CROP = { disease: ['13'], pest: ['2'] };
+
+/** When in the season each entry of a model is a risk, in its order (the texts are as a back end may send them). */
+const DISEASE_TIMES = [
+  { level: '0', duration: [{ start: 5, end: 18 }, { start: 44, end: 60 }] },
+  { level: '1', duration: [{ start: '22', end: '35' }] },
+  { level: '0', duration: [{ start: 30, end: 50 }] },
+];
+const PEST_TIMES = [
+  { level: '0', duration: [{ start: 1, end: 25 }] },
+  { level: '1', duration: [{ start: 40, end: 62 }] },
+];
+const ownEntries = (times: typeof DISEASE_TIMES, ids: string[]) => ids.map((name, i) => ({ name, ...times[i % times.length] }));
+
+/** A crop's full growth model: every section on, unless the planting turns some off. */
+function growthModel(crop: string, off: readonly string[]): Record<string, { state: string; data: unknown[] }> {
+  const cropEntries = CROP_ENTRIES[crop] ?? ANY_CROP;
   const section = (name: string, data: unknown[]) => ({ state: off.includes(name) ? '0' : '1', data });
   return {
     strategy: section('strategy', [
@@ -44,15 +71,8 @@ function growthModel(off: readonly string[]): Record<string, { state: string; da
       },
       { name: '结果期水肥策略', checked: false, period: [{ name: '结果期', irrigate: [{ type: '喷灌', amount: 30, EC: 2.2, PH: 6.0, fertilize: [{ type: '硫酸钾', ratio: 300, amount: 6 }] }] }] },
     ]),
-    disease: section('disease', [
-      { name: '11', level: '0', duration: [{ start: 5, end: 18 }, { start: 44, end: 60 }] },
-      { name: '13', level: '1', duration: [{ start: '22', end: '35' }] },
-      { name: '12', level: '0', duration: [{ start: 30, end: 50 }] },
-    ]),
-    pest: section('pest', [
-      { name: '14', level: '0', duration: [{ start: 1, end: 25 }] },
-      { name: '15', level: '1', duration: [{ start: 40, end: 62 }] },
-    ]),
+    disease: section('disease', ownEntries(DISEASE_TIMES, cropEntries.disease)),
+    pest: section('pest', ownEntries(PEST_TIMES, cropEntries.pest)),
     weather: section('weather', STAGES.map((s, i) => ({ period: s.name, range: range(16 + i * 2, 28 + i, 55, 80) }))),
     soil: section('soil', STAGES.map((s, i) => ({ period: s.name, range: range(14 + i, 24 + i, 60 - i * 5, 80) }))),
     grow: section('grow', [
@@ -122,7 +142,7 @@ export function plantingConfig(p: DemoPlanting, today: string): Record<string, u
     state: today > harvestDate ? '1' : '0',
     harvestDate,
     currentStage: stage ? stage.name : null,
-    model: JSON.stringify(growthModel(p.off)),
+    model: JSON.stringify(growthModel(p.crop, p.off)),
     period: JSON.stringify(STAGES),
   };
 }
