@@ -17,6 +17,14 @@ function holdsRecordList(cls: RecordClass, depth = 2): boolean {
 }
 const listReplies = new Map<string, boolean>();
 
+/** The type registered under `typeName`, for reading `json`: a type error when there is none or `json` is no map. */
+function readerOf(typeName: string, json: unknown): RecordClass {
+  const cls = byName.get(typeName);
+  if (!cls) throw new RecordTypeError(`no record type named ${typeName}`);
+  if (!isJsonMap(json)) throw new RecordTypeError(`${typeName}: expected a map`);
+  return cls;
+}
+
 /** The conversion registry: record types by their exact name. */
 export const JsonConvert = {
   register(cls: RecordClass, requestableByName: boolean): void {
@@ -34,21 +42,13 @@ export const JsonConvert = {
    * value that is not a JSON map is a type error.
    */
   fromJsonAsT<R extends JsonRecord = JsonRecord>(typeName: string, json: unknown, optional = false): R | null {
-    const cls = byName.get(typeName);
-    if (!cls) {
-      if (optional) return null;
-      throw new RecordTypeError(`no record type named ${typeName}`);
-    }
-    if (!isJsonMap(json)) throw new RecordTypeError(`${typeName}: expected a map`);
-    return new cls().fromJson(json) as R;
+    if (optional && !byName.has(typeName)) return null;
+    return new (readerOf(typeName, json))().fromJson(json) as R;
   },
 
   /** `fromJsonAsT` for a reply, a long list of it built a slice a task (`slices`). */
   fromJsonAsTInSlices<R extends JsonRecord = JsonRecord>(typeName: string, json: unknown, slices: TaskSlices): Promise<R> {
-    const cls = byName.get(typeName);
-    if (!cls) throw new RecordTypeError(`no record type named ${typeName}`);
-    if (!isJsonMap(json)) throw new RecordTypeError(`${typeName}: expected a map`);
-    return new cls().fromJsonInSlices(json, slices) as unknown as Promise<R>;
+    return new (readerOf(typeName, json))().fromJsonInSlices(json, slices) as unknown as Promise<R>;
   },
 
   /** The type registered under a name, if any. */
