@@ -1,4 +1,5 @@
 import { GpsUtil, type LatLng } from '@/core/gps';
+import { SLICE_BUDGET_MS } from '@/core/slices';
 import { showToast } from '@/core/toast';
 import { requestPermission } from '@/platform/requestPermission';
 import { locationSource } from '@/platform/location';
@@ -42,9 +43,6 @@ export const nextFrame = (fn: () => void): void => void (typeof requestAnimation
 
 /** Lets the page draw and take input before the rest of a long stretch of work. */
 export const nextTask = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
-
-/** Work per task while thousands of items are handled: the page stays responsive between slices. */
-const SLICE_BUDGET_MS = 12;
 
 /**
  * Calls `each` on every item, yielding to the page whenever a slice has taken its budget;
