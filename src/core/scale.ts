@@ -48,7 +48,7 @@ const fw = () => screen.width / DESIGN.width;
  * which scales by the width. The page keeps those proportions and scrolls instead. On the ratio,
  * not on the orientation, so the factor does not jump where a frame turns square.
  */
-export const MIN_ASPECT = 568 / 320;
+const MIN_ASPECT = 568 / 320;
 const fh = () => Math.max(screen.height, screen.width * MIN_ASPECT) / DESIGN.height;
 
 /**
