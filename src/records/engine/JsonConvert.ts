@@ -74,8 +74,10 @@ setReplyConverter(
   (typeName) => {
     let yes = listReplies.get(typeName);
     if (yes === undefined) {
+      // A type not declared yet is asked again once its declaration has loaded.
       const cls = byName.get(typeName);
-      yes = cls !== undefined && holdsRecordList(cls);
+      if (!cls) return false;
+      yes = holdsRecordList(cls);
       listReplies.set(typeName, yes);
     }
     return yes;

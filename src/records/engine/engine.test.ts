@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { isObservable, isObservableProp, autorun, configure, runInAction } from 'mobx';
 import { decodeJson, encodeJson, JsonNumber, textForm } from '@/core/json';
+import { isListReply } from '@/core/net/replyConverter';
 import { CommonBeanEntity, UploadBeanEntity } from '../common';
 import { readInto } from '../testing';
 import { defineRecord, F, JsonConvert, keepSameRecords, RecordTypeError, reloadedRecords, sameRecords, type Codec } from '.';
@@ -282,6 +283,12 @@ describe('JsonConvert', () => {
     expect([up?.data?.url, up?.data?.id]).toEqual(['/f/a.png', '88']);
     expect(() => JsonConvert.fromJsonAsT('UploadBeanEntity', { data: 'x' })).toThrow(RecordTypeError);
     expect(new JsonNumber('1').raw).toBe('1');
+  });
+
+  it('tells a list reply by its name once its type is declared, though asked before', () => {
+    expect(isListReply('EngineTestLateListReply')).toBe(false);
+    defineRecord('EngineTestLateListReply', { code: F.int, data: F.list(() => Item) });
+    expect([isListReply('EngineTestLateListReply'), isListReply('CommonBeanEntity')]).toEqual([true, false]);
   });
 });
 
