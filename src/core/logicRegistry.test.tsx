@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, type RouteEntry } from '@/core/nav/navigator';
 import { RouteContext } from '@/core/nav/routeContext';
@@ -82,17 +82,19 @@ describe('controller registry', () => {
 });
 
 describe('what a closed page still reads', () => {
-  /** Every request waits a while and then fails with a message the user would see. */
-  function slowFailures(): string[] {
+  /** Every request waits until the test lets the replies go, and then fails with a message the user would see. */
+  function slowFailures(): { arrived: string[]; release: () => void } {
     const arrived: string[] = [];
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
     demoServer.use(
       http.all(`${API}/*`, async ({ request }) => {
         arrived.push(`${request.method} ${new URL(request.url).pathname.replace(/^.*prod-api/, '')}`);
-        await delay(150);
+        await released;
         return HttpResponse.json({ code: 500, msg: '服务器开小差了' });
       }),
     );
-    return arrived;
+    return { arrived, release };
   }
   const send = (method: Method, path: string, owner?: object) => {
     const onError = vi.fn();
@@ -105,7 +107,7 @@ describe('what a closed page still reads', () => {
   });
 
   it('ends silently when the page closes, and a later read is never sent; a change the page asked for finishes', async () => {
-    const arrived = slowFailures();
+    const { arrived, release } = slowFailures();
     void nav.push('/listPage');
     const logic = Logics.put(ListLogic, nav.top!.key);
     const read = send(Method.get, '/list', logic);
@@ -114,6 +116,7 @@ describe('what a closed page still reads', () => {
     nav.back();
     await expect(read).resolves.toBe(1007);
     await expect(send(Method.get, '/list/2', logic)).resolves.toBe(1007);
+    release();
     // The write was sent before the page went; its own failure is the user's to know.
     await expect(save).resolves.toBe(500);
     expect(arrived).toEqual(['GET /list', 'PUT /item']);
@@ -121,7 +124,7 @@ describe('what a closed page still reads', () => {
   });
 
   it("a view's own controller stops reading when the view goes", async () => {
-    const arrived = slowFailures();
+    const { arrived, release } = slowFailures();
     let logic: object | undefined;
     function Card() {
       logic = useViewLogic(() => ({}));
@@ -132,6 +135,7 @@ describe('what a closed page still reads', () => {
     await vi.waitFor(() => expect(arrived).toHaveLength(1));
     view.unmount();
     await expect(read).resolves.toBe(1007);
+    release();
     expect(showToast).not.toHaveBeenCalled();
   });
 });

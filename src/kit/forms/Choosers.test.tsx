@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/core/nav/navigator';
 import { initDio } from '@/core/net';
@@ -29,10 +29,13 @@ describe('the chooser sheet', () => {
     ['is replaced', () => nav.replace('/other')],
   ])('goes when the page it was opened over %s, and its list read ends without a word', async (_, leave) => {
     let asked = 0;
+    // The reply waits until the page has gone, however slow the machine.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
     demoServer.use(
       http.get(`${API}${CROP_CHOOSER.path}`, async () => {
         asked += 1;
-        await delay(150);
+        await released;
         return HttpResponse.json({ code: 500, msg: '服务器开小差了' });
       }),
     );
@@ -43,6 +46,7 @@ describe('the chooser sheet', () => {
     act(() => leave());
     await expect(chosen).resolves.toBeNull();
     await vi.waitFor(() => expect(screen.queryByTestId('chooser')).toBeNull());
+    release();
     await demoReplies();
     expect(showToast).not.toHaveBeenCalled();
   });
