@@ -27,8 +27,7 @@ async function main(): Promise<void> {
   // Without a real back end the app runs against the embedded demo back end; requests wait for
   // it. On a first start the splash and its guide ask for nothing: it loads when the first
   // request asks, or a while after the guide shows. Otherwise it loads beside the first page.
-  const demo = onDemo;
-  if (demo) holdRequestsUntil(startDemo);
+  if (onDemo) holdRequestsUntil(startDemo);
   // Every export counted: the loader is there to register them all.
   setRecordLoader(() => import('./records').then((m) => Object.keys(m).length));
   // The first page's chunk (unless it is the splash page, which the entry carries) loads while the store opens.
@@ -42,8 +41,8 @@ async function main(): Promise<void> {
   const splashFirst = first === INITIAL_ROUTE;
   const openStore = async () => {
     await bootCore();
-    if (demo && splashFirst && !store.getBool(StoreKey.firstInApp)) later(() => void openRequestGate());
-    else if (demo) void openRequestGate();
+    if (onDemo && splashFirst && !store.getBool(StoreKey.firstInApp)) later(() => void openRequestGate());
+    else if (onDemo) void openRequestGate();
   };
   if (!splashFirst) await openStore();
   installRouteFilter();
