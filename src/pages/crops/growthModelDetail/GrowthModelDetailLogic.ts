@@ -3,10 +3,10 @@ import { Logics } from '@/core/logicRegistry';
 import { isJsonMap, textForm, type JsonMap } from '@/core/json';
 import { transContent } from '@/core/format';
 import { apiPath, DioUtils, Method, ReplyMap } from '@/core/net';
+import { itemsOfReply } from '@/core/pagedList';
 import { showToast } from '@/core/toast';
 import { CommonBeanEntity } from '@/records/common';
 import { DevicesEntity, type DevicesDataItems } from '@/records/devices';
-import { replyItems } from '../shared/EcoModelLogic';
 import { GrowthModelLogic } from '../growthModel/GrowthModelLogic';
 import { mapsOf, STAGE_COLORS } from './growthCalendar';
 
@@ -128,7 +128,7 @@ export class GrowthModelDetailLogic {
   private async catalogue(type: 'disease' | 'pest'): Promise<JsonMap[] | null> {
     let items: JsonMap[] | null = null;
     // The type goes as a query key: a GET carries no body.
-    await DioUtils.instance.requestNetwork(Method.get, '/iot/crop/disease/pest/list', ReplyMap, (reply) => (items = replyItems(reply)), { owner: this, queryParameters: { type } });
+    await DioUtils.instance.requestNetwork(Method.get, '/iot/crop/disease/pest/list', ReplyMap, (reply) => (items = itemsOfReply(reply)), { owner: this, queryParameters: { type } });
     return items;
   }
 

@@ -13,9 +13,6 @@ export function joinModelCodes(items: readonly JsonMap[]): string {
     .join(',');
 }
 
-/** `data.items` of a reply map; missing parts give an empty list, parts of the wrong kind null (a failure). */
-export const replyItems = itemsOfReply;
-
 /**
  * What the drought and frost pages share: the product models of one ecological service, the
  * device picker limited to their devices, and the load of the chosen device's data. The page's
@@ -70,7 +67,7 @@ export abstract class EcoModelLogic {
   /** The product models of the service, then the devices of those models. */
   async get_type_configs(): Promise<void> {
     let items: JsonMap[] | null = null;
-    await DioUtils.instance.requestNetwork(Method.get, '/iot/api/product/models', ReplyMap, (reply) => (items = replyItems(reply)), {
+    await DioUtils.instance.requestNetwork(Method.get, '/iot/api/product/models', ReplyMap, (reply) => (items = itemsOfReply(reply)), {
       owner: this,
       queryParameters: { ecologicalService: this.ecologicalService },
     });

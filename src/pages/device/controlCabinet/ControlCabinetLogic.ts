@@ -11,13 +11,12 @@ export class ControlCabinetLogic {
 
   id = '';
   type = 0;
-  protectionOn = false;
   groupIds: string[] = ['0'];
   groupDetail: JsonMap = {};
   groupDevices: JsonMap[] = [];
 
   constructor() {
-    makeObservable(this, { type: observable, protectionOn: observable, groupDetail: observable.ref, groupDevices: observable.ref });
+    makeObservable(this, { type: observable, groupDetail: observable.ref, groupDevices: observable.ref });
   }
 
   initData(args?: { id?: unknown } | null): Promise<void> {

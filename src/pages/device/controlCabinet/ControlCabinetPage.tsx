@@ -26,7 +26,7 @@ const ControlCabinetPage = observer(function ControlCabinetPage() {
           <GroupDetailRow title="开关名称" value="A口换气扇" showRow={false} />
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: sz.h(62), padding: `0 ${sz.r(12)}px` }}>
             <MeText title="保护功能" size={16} fontWeight={500} color={IotColor.title} />
-            <Switch aria-label="保护功能" checked={logic.protectionOn} disabled style={{ '--checked-color': IotColor.colorTextCommon } as React.CSSProperties} />
+            <Switch aria-label="保护功能" checked={false} disabled style={{ '--checked-color': IotColor.colorTextCommon } as React.CSSProperties} />
           </div>
           <div style={{ padding: `0 ${sz.r(12)}px` }}>
             <MeHorizontalLine visible />

@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { nav } from '@/core/nav/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { showToast } from '@/core/toast';
@@ -354,9 +354,11 @@ describe('helpers', () => {
 describe('leaving the page', () => {
   it('stops an evaluation that is still waiting', async () => {
     const logic = await opened(SOIL);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     const pending = logic.calculateScore();
     logic.onClose();
-    await new Promise((r) => setTimeout(r, 260));
+    await vi.advanceTimersByTimeAsync(260);
     expect(logic.scoreItems).toEqual([]);
     void pending;
   });

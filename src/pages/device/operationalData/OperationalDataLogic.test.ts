@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/core/nav/navigator';
 import { Logics } from '@/core/logicRegistry';
-import { demoServer } from '@/demo/node';
+import { demoReplies, demoServer } from '@/demo/node';
 import { API, latency, ok } from '@/demo/reply';
 import { idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { recordRequests } from '@/pages/account/shared/requestLog.testing';
@@ -111,9 +111,12 @@ describe('running data pages', () => {
   it('sends nothing after the page has gone', async () => {
     hourlyRows(45);
     const logic = new OperationalDataLogic();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     logic.initData({ id: TRAP, keys: KEYS, startTime: '2024-05-10 08:00' });
     logic.onClose();
-    await new Promise((r) => setTimeout(r, 700));
+    // Past the page's first load, and whatever it would have sent answered.
+    await vi.advanceTimersByTimeAsync(700);
+    await demoReplies();
     expect(pages()).toEqual([]);
   });
 });

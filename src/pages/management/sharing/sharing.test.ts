@@ -5,7 +5,7 @@ import { setCurrentUserId } from '@/core/currentUser';
 import { Logics } from '@/core/logicRegistry';
 import { store } from '@/core/store';
 import { showToast } from '@/core/toast';
-import { demoServer } from '@/demo/node';
+import { demoReplies, demoServer } from '@/demo/node';
 import { API, fail } from '@/demo/reply';
 import { demoDevice, demoDevices, idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { recordRequests } from '@/pages/account/shared/requestLog.testing';
@@ -140,7 +140,7 @@ describe('the sharing lists', () => {
     expect([a.isChoice, b.isChoice]).toEqual([false, true]);
     expect(logic.toShareSetup()).toBe(true);
     expect(push).toHaveBeenCalledWith('/toSharingManagementPage', { deviceId: idOf(2), productModel: '' });
-    await new Promise((r) => setTimeout(r, 100));
+    await demoReplies();
     expect(bodies('/iot/api/devices/share/info')).toEqual([]);
   });
 });
