@@ -28,8 +28,19 @@ function showAgreementText(title: string, html: string): void {
   ));
 }
 
-/** Fetches a document anew and opens it over the dialog; nothing opens when none was ever received. */
-export async function openAgreement(kind: 'user' | 'privacy'): Promise<void> {
+/** The document on its way: a tap on a link meanwhile opens nothing more. */
+let opening: Promise<void> | null = null;
+
+/**
+ * Fetches a document anew and opens it over the dialog; nothing opens when none was ever received.
+ * One at a time: a call while one is on its way is given that one's promise.
+ */
+export function openAgreement(kind: 'user' | 'privacy'): Promise<void> {
+  opening ??= fetchAndOpen(kind).finally(() => (opening = null));
+  return opening;
+}
+
+async function fetchAndOpen(kind: 'user' | 'privacy'): Promise<void> {
   await (kind === 'user' ? userAgreementRtx() : privacyAgreementRtx());
   const doc = kind === 'user' ? agreements.userAgreementData : agreements.privacyAgreementData;
   if (!doc) return;

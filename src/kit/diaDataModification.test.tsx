@@ -7,9 +7,10 @@ import { appState } from '@/core/appState';
 import { store } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { API, fail, ok } from '@/demo/reply';
-import { demoServer } from '@/demo/node';
+import { demoReplies, demoServer } from '@/demo/node';
 import { appEnded } from '@/platform/exitApp';
 import { agreements } from '@/services/agreements';
+import { openAgreement } from './agreements';
 import { diaDataModification, rehearseDiaDataModification } from './diaDataModification';
 import { dialogLayout, inputValue, padEntries } from '@/core/dialogs/dialogTitles';
 import { ModalHost } from '@/core/dialogs/ModalHost';
@@ -225,5 +226,27 @@ describe('shared dialog', () => {
     await act(() => import('@/services/agreements').then((m) => m.privacyAgreementRtx()));
     expect(agreements.privacyAgreementData?.rtfName).toBe('隐私政策');
     expect(showToast).toHaveBeenCalledWith('服务异常');
+  });
+
+  it('a document asked for again while one is on its way is fetched and opened once', async () => {
+    let asked = 0;
+    let answer = () => {};
+    const held = new Promise<void>((r) => (answer = r));
+    demoServer.use(
+      http.get(`${API}/auth/agreement/:which`, async () => {
+        asked++;
+        await held;
+        return ok({ rtfName: '隐私政策', rtfContext: '<p>正文</p>' });
+      }),
+    );
+    open('个人信息保护指引', () => {});
+    const guide = modalStack.length;
+    // A second tap on the link, and one on the other link, while the first document is on its way.
+    const taps = [openAgreement('privacy'), openAgreement('privacy'), openAgreement('user')];
+    await vi.waitFor(() => expect(asked).toBe(1));
+    answer();
+    await act(() => Promise.all(taps));
+    await demoReplies();
+    expect([asked, modalStack.length - guide, screen.getAllByText('正文').length]).toEqual([1, 1, 1]);
   });
 });

@@ -2,9 +2,9 @@ import './kit.css';
 import { useState, type CSSProperties } from 'react';
 import { Slider } from 'antd-mobile';
 import { argb } from '@/core/colors';
+import { useMeasuredWidth } from '@/core/views/measuredWidth';
 import { assetPathUrl } from './assets';
 import { DROUGHT, droughtPositions } from './geometry';
-import { useMeasuredWidth } from './useMeasure';
 import { useOwnedValue } from './ownedState';
 
 /** Text width in CSS pixels, measured with the page's fonts. */

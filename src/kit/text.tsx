@@ -5,8 +5,8 @@ import { argb, IotColorConfig } from '@/core/colors';
 import { useOneTap, type TapHandler } from '@/core/clickGuard';
 import { sz } from '@/core/scale';
 import { calculateStringLength } from '@/core/format';
+import { useMeasuredWidth } from '@/core/views/measuredWidth';
 import { dottedLinePositions, MIN_TAP, verticalDashTops } from './geometry';
-import { useMeasuredWidth } from './useMeasure';
 
 const GREY_UNSET = 0xff9a9a9a;
 

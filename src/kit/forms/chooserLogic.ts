@@ -41,12 +41,8 @@ export class ChooserEntry {
   }
 }
 
-/** Items of a reply: `data.items`, or null when either is absent or unreadable. */
-export function replyItems(reply: JsonMap | null): JsonMap[] | null {
-  const data = reply?.data;
-  if (!isJsonMap(data) || !Array.isArray(data.items)) return null;
-  return itemsOfReply(reply);
-}
+/** Whether a reply has a list where its items belong: one without leaves the chooser's list as it was. */
+const hasItemList = (reply: JsonMap): boolean => isJsonMap(reply.data) && Array.isArray(reply.data.items);
 
 /** The name an entry shows: its name key as text, "null" when absent. */
 export function entryName(item: JsonMap, key: string): string {
@@ -86,8 +82,8 @@ export class ChooserLogic {
     const reply = await this.request(this.kind.path, this.kind.query(this.searchText), this);
     if (mine !== this.seq) return;
     // A reply with something else where its items belong is a failure, not an empty list.
-    const readable = reply !== null && itemsOfReply(reply) !== null;
-    this.apply(readable ? replyItems(reply) : null, !readable);
+    const items = reply && itemsOfReply(reply);
+    this.apply(reply && items && hasItemList(reply) ? items : null, items === null);
   }
 
   private apply(items: JsonMap[] | null, failed: boolean): void {

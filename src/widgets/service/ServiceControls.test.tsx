@@ -17,7 +17,10 @@ const seen = recordRequests();
 const CABINET = idOf(8);
 const rpc = () => seen.filter((s) => s.path.endsWith('/rpc/twoway'));
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 beforeEach(() => {
   vi.clearAllMocks();
   resetDemoDevices();
@@ -58,10 +61,12 @@ describe('the service switch', () => {
 
   it('refuses an offline device without sending, vibrating or reporting done', async () => {
     const p = switchProps({ onlineState: '0' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     render(<SerciveSwitch {...p} />);
     fireEvent.click(screen.getByRole('switch'));
     expect(showToast).toHaveBeenCalledWith('设备不在线，无法操作');
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    // Past the moment a command would have been reported done.
+    await act(() => vi.advanceTimersByTimeAsync(600));
     expect(rpc()).toHaveLength(0);
     expect(vibrate).not.toHaveBeenCalled();
     expect(p.onCommandDone).not.toHaveBeenCalled();
@@ -97,10 +102,11 @@ describe('the option choice and the button', () => {
   it('a choice for another device refuses while that device is offline, whatever the details’ device is', async () => {
     const start = vi.fn();
     const options = [{ name: '手动', value: '0', echoValue: '自动' }, { name: '自动', value: '1', echoValue: '自动' }];
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     render(<SerciveChoice onCommandDone={vi.fn()} onCommandStart={start} options={options} serviceMethod="workMode" paramKey="mode" useDeviceId deviceId="jl-04" onlineState="0" />);
     fireEvent.click(screen.getByText('手动'));
     expect(showToast).toHaveBeenCalledWith('设备不在线，无法操作');
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    await act(() => vi.advanceTimersByTimeAsync(600));
     expect(rpc()).toHaveLength(0);
     expect(screen.getByText('自动').closest('[aria-pressed]')?.getAttribute('aria-pressed')).toBe('true');
   });

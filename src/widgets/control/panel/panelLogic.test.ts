@@ -103,15 +103,21 @@ describe('single panel command send', () => {
 
   it('applies only the newest attributes read', async () => {
     let n = 0;
+    let answerFirst = () => {};
+    const firstHeld = new Promise<void>((r) => (answerFirst = r));
     demoServer.use(
       http.get(`${API}/iot/api/devices/:id/attributes`, async () => {
         const mine = ++n;
-        await new Promise((r) => setTimeout(r, mine === 1 ? 60 : 5));
+        if (mine === 1) await firstHeld;
         return HttpResponse.json({ code: 200, msg: '', data: { read: mine } });
       }),
     );
     const logic = new SinglePanelLogic(CABINET, {});
-    await Promise.all([logic.getDevice(), logic.getDevice()]);
+    const first = logic.getDevice();
+    await logic.getDevice();
+    // The older read answers after the newer one was applied.
+    answerFirst();
+    await first;
     expect(logic.deviceInfo.read).toBe(2);
   });
 
@@ -129,9 +135,10 @@ describe('single panel command send', () => {
   it('stops its follow-ups when the panel goes', async () => {
     Logics.put(FakeDetails);
     const logic = new SinglePanelLogic(CABINET, {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await logic.sendTwoWay({ events: rpc('setFan1', { fan1: '1' }) });
     logic.close();
-    await new Promise((r) => setTimeout(r, 600));
+    await vi.advanceTimersByTimeAsync(600);
     expect(logic.isSending).toBe(true);
   });
 });

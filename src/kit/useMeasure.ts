@@ -1,1 +1,0 @@
-export { useMeasuredWidth } from '@/core/views/measuredWidth';
