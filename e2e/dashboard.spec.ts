@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backKey, cameToRest, countRequests, demoAnswers, largeReply, onDemoRequest, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf, touchSwipe, unreachable, watchDemo } from './support';
+import { backKey, cameToRest, countRequests, demoAnswers, largeReply, longPress, onDemoRequest, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf, touchSwipe, unreachable, watchDemo } from './support';
 
 const shots = 'test-results/dashboard';
 
@@ -28,14 +28,8 @@ async function switchToSecondAccount(page: Page): Promise<void> {
   await expect(page.locator('[data-page="switchLogin"]')).toHaveCount(0);
 }
 
-/** A finger held on the card's top left past the long press, which starts multi-select. */
-async function pressLong(page: Page, card: Locator): Promise<void> {
-  const box = (await card.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + 30);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
+/** A long press on the card, which starts multi-select. */
+const pressLong = (page: Page, card: Locator): Promise<void> => longPress(page, card, page.getByTestId('selection-bar'));
 
 test.beforeEach(async ({ page }) => signedIn(page));
 
