@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backKey, cameToRest, countRequests, demoAnswers, largeReply, longPress, onDemoRequest, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf, touchSwipe, unreachable, watchDemo } from './support';
+import { backKey, cameToRest, chooseAccount, countRequests, demoAnswers, largeReply, longPress, onDemoRequest, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf, touchSwipe, unreachable, watchDemo } from './support';
 
 const shots = 'test-results/dashboard';
 
@@ -20,13 +20,7 @@ async function rememberBothAccounts(page: Page): Promise<void> {
 }
 
 /** On "/switchLoginPage": the second account, with its password asked for on the web; the page closes. */
-async function switchToSecondAccount(page: Page): Promise<void> {
-  await page.getByTestId('account-item').nth(1).click();
-  const ask = page.getByRole('dialog').filter({ hasText: '请输入密码' });
-  await ask.locator('input').fill('farm2026');
-  await ask.getByText('确定').click();
-  await expect(page.locator('[data-page="switchLogin"]')).toHaveCount(0);
-}
+const switchToSecondAccount = (page: Page): Promise<void> => chooseAccount(page, '13900139000', 'farm2026');
 
 /** A long press on the card, which starts multi-select. */
 const pressLong = (page: Page, card: Locator): Promise<void> => longPress(page, card, page.getByTestId('selection-bar'));

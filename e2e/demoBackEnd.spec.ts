@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backKey, demoAnswers, pushRoute, settled, signedIn, stackNames, switchAccount, toastOf, waitForDemo, watchDemo } from './support';
+import { backKey, chooseAccount, demoAnswers, pushRoute, settled, signedIn, stackNames, switchAccount, toastOf, waitForDemo, watchDemo } from './support';
 
 test('the demo back end answers inside the page: no service worker, files load straight', async ({ page }) => {
   await watchDemo(page);
@@ -69,12 +69,8 @@ test.describe('two accounts of the demo, as one back end keeps them', () => {
   /** On the settings page: 切换账号 to a remembered account, its password asked for, ending on the main page alone. */
   async function switchFromSettings(page: Page, { phone, password }: { phone: string; password: string }): Promise<void> {
     await page.locator('[data-route="/toSetPage"]').getByText('切换账号').click();
-    await page.getByTestId('account-item').filter({ hasText: phone }).click();
-    const ask = page.getByRole('dialog').filter({ hasText: '请输入密码' });
-    await ask.locator('input').fill(password);
-    await ask.getByText('确定').click();
+    await chooseAccount(page, phone, password);
     await expect.poll(() => stackNames(page)).toEqual(['/']);
-    await expect(page.getByText('切换中...')).toHaveCount(0);
   }
 
   /** The dashboard's camera tile plays its first camera on the video platform's player, as the strategy the account chose ("1") has it. */

@@ -436,6 +436,11 @@ export async function albumReads(page: Page, file: string): Promise<string> {
 export async function switchAccount(page: Page, phone: string, password: string): Promise<void> {
   while ((await stackNames(page)).length > 1) await backKey(page);
   await pushRoute(page, '/switchLoginPage', { msg: '' });
+  await chooseAccount(page, phone, password);
+}
+
+/** On the switch page: the remembered account `phone`, its password asked for, and the switch waited out. */
+export async function chooseAccount(page: Page, phone: string, password: string): Promise<void> {
   await page.getByTestId('account-item').filter({ hasText: phone }).click();
   const ask = page.getByRole('dialog').filter({ hasText: '请输入密码' });
   await ask.locator('input').fill(password);
