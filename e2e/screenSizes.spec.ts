@@ -14,7 +14,7 @@ const KEPT = 240;
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
 }
 
 /** What the finger meets at the middle of `target`: the target itself, or what covers it. */
@@ -160,7 +160,7 @@ test.describe('a screen turned on its side', () => {
   test('the map card shows the control panel of its device', async ({ page }) => {
     await openHome(page);
     await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
-    await expect(page.locator('.map-device-marker, .marker-cluster').first()).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('.map-device-marker, .marker-cluster').first()).toBeVisible();
     await page.getByTestId('map-search').click();
     await expect(page.locator('[data-page="commonSearch"]')).toBeVisible();
     await typeChinese(page, 'fanqie', '番茄');
