@@ -134,7 +134,7 @@ test('after 切换账号 the new account\'s cards name their product types, as t
   expect(shown.filter((t) => t === '' || CODES.includes(t))).toEqual([]);
   expect(shown).toContain('气象站');
   await settled(page);
-  await page.screenshot({ path: '/tmp/sessions-switched-names.png' });
+  await page.screenshot({ path: `${shots}/switched-names.png` });
 });
 
 test('the "控制柜" banner opens the control cabinet page, which asks for no group and shows no failure', async ({ page }) => {
@@ -200,7 +200,7 @@ test("a tap on a card's service name is the card's: it opens the device, and che
   await expect(page.getByTestId('selection-bar')).toContainText('已选择0');
   await expect(card).toHaveAttribute('aria-pressed', 'false');
   await settled(page);
-  await page.screenshot({ path: '/tmp/switch-service-name-checks.png' });
+  await page.screenshot({ path: `${shots}/service-name-checks.png` });
 });
 
 test('a long press starts multi-select; the checked device is renamed', async ({ page }) => {
