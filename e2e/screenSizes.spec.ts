@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pushRoute, settled, shownLines, signedIn, slidIn, typeChinese } from './support';
+import { openHome, pushRoute, settled, shownLines, signedIn, slidIn, typeChinese } from './support';
 
 const shots = 'test-results/screen-sizes';
 const BASE = 1732910284711292930n;
@@ -11,11 +11,6 @@ const TRAP = idOf(1);
 const SIDEWAYS = { width: 821, height: 375 };
 /** The least height a map, a list or a tab body keeps there: 240 design units are 249 px. */
 const KEPT = 240;
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible();
-}
 
 /** What the finger meets at the middle of `target`: the target itself, or what covers it. */
 const topmostAtMiddle = (target: Locator): Promise<boolean> =>

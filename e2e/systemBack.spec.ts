@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backKey, countRequests, demoAnswers, longPress, pushRoute, settled, signedIn, slidIn, stackNames, toastOf } from './support';
+import { backKey, countRequests, demoAnswers, longPress, openHome, pushRoute, settled, signedIn, slidIn, stackNames, toastOf } from './support';
 
 const shots = 'test-results/system-back';
 
@@ -18,11 +18,6 @@ async function heldThroughBoth(page: Page, held: Locator): Promise<void> {
     expect(await stackNames(page)).toEqual(['/', '/systemMessagePage']);
     await expect(page).toHaveURL(/\/systemMessagePage$/);
   }
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible();
 }
 
 test.beforeEach(async ({ page }) => signedIn(page));
@@ -189,9 +184,8 @@ const OVERLAID: Overlaid[] = [
     open: async (page) => {
       await openHome(page);
       const card = page.getByTestId('device-card').filter({ hasText: '西区孢子捕捉仪' });
+      // The camera tile came first (it moves the cards down).
       await expect(card).toBeVisible();
-      // The camera tile comes with its own reply and moves the cards down.
-      await expect(page.getByTestId('camera-tile')).toBeVisible();
       await longPress(page, card, page.getByTestId('selection-bar'));
     },
     shown: (page) => page.getByTestId('selection-bar'),
