@@ -249,7 +249,7 @@ test("a tap on a task's type chip opens the task, as a tap anywhere on its row d
   const chip = page.locator('[data-page="ombruTask"]').getByTestId('ai-task').first().getByTestId('ai-task-type');
   await expect(chip).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/switch-ai-chip.png' });
+  await page.screenshot({ path: `${shots}/ai-chip.png` });
   await chip.click();
   await expect(page.locator('[data-page="ombruDetail"]').getByTestId('ai-report-text')).toBeVisible();
 });
@@ -303,7 +303,7 @@ test('a task list reply with a map where the tasks belong shows the failure with
   await expect(failed).toBeVisible();
   await expect(list.getByText('暂无数据~')).toHaveCount(0);
   await settled(page);
-  await page.screenshot({ path: '/tmp/sessions-tasks-failed.png' });
+  await page.screenshot({ path: `${shots}/tasks-failed.png` });
   await failed.getByRole('button', { name: '重试' }).click();
   await expect(list.getByTestId('ai-task').first()).toBeVisible();
   await expect(failed).toHaveCount(0);
@@ -320,7 +320,7 @@ test('a report whose stream closes early, before a report is stored, says it is 
   await expect(text).toContainText('及时清除田间杂草');
   await expect(note).toHaveText('报告尚未生成完整，正在重新获取…');
   await settled(page);
-  await page.screenshot({ path: '/tmp/sessions-report-partial.png' });
+  await page.screenshot({ path: `${shots}/report-partial.png` });
   // A read again that fails ends the reads: the page says so and offers "重试".
   await unreachable(page, /\/iot\/ai\/analysis\/\d+$/);
   await expect(note.getByRole('button', { name: '重试' })).toBeVisible();
@@ -328,7 +328,7 @@ test('a report whose stream closes early, before a report is stored, says it is 
   await expect(text).toContainText('及时清除田间杂草');
   await expect(toastOf(page, '网络异常')).toHaveCount(0);
   await settled(page);
-  await page.screenshot({ path: '/tmp/sessions-report-partial-stopped.png' });
+  await page.screenshot({ path: `${shots}/report-partial-stopped.png` });
   await unreachable(page, null);
   await page.evaluate(async () => {
     const module = '/src/demo/handlers/ai.ts';

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backKey, cameToRest, countRequests, demoAnswers, largeReply, onDemoRequest, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf, touchSwipe, unreachable, watchDemo } from './support';
+import { backKey, cameToRest, chooseAccount, countRequests, demoAnswers, largeReply, longPress, onDemoRequest, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf, touchSwipe, unreachable, watchDemo } from './support';
 
 const shots = 'test-results/dashboard';
 
@@ -20,22 +20,10 @@ async function rememberBothAccounts(page: Page): Promise<void> {
 }
 
 /** On "/switchLoginPage": the second account, with its password asked for on the web; the page closes. */
-async function switchToSecondAccount(page: Page): Promise<void> {
-  await page.getByTestId('account-item').nth(1).click();
-  const ask = page.getByRole('dialog').filter({ hasText: '请输入密码' });
-  await ask.locator('input').fill('farm2026');
-  await ask.getByText('确定').click();
-  await expect(page.locator('[data-page="switchLogin"]')).toHaveCount(0);
-}
+const switchToSecondAccount = (page: Page): Promise<void> => chooseAccount(page, '13900139000', 'farm2026');
 
-/** A finger held on the card's top left past the long press, which starts multi-select. */
-async function pressLong(page: Page, card: Locator): Promise<void> {
-  const box = (await card.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + 30);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
+/** A long press on the card, which starts multi-select. */
+const pressLong = (page: Page, card: Locator): Promise<void> => longPress(page, card, page.getByTestId('selection-bar'));
 
 test.beforeEach(async ({ page }) => signedIn(page));
 
@@ -146,7 +134,7 @@ test('after 切换账号 the new account\'s cards name their product types, as t
   expect(shown.filter((t) => t === '' || CODES.includes(t))).toEqual([]);
   expect(shown).toContain('气象站');
   await settled(page);
-  await page.screenshot({ path: '/tmp/sessions-switched-names.png' });
+  await page.screenshot({ path: `${shots}/switched-names.png` });
 });
 
 test('the "控制柜" banner opens the control cabinet page, which asks for no group and shows no failure', async ({ page }) => {
@@ -212,7 +200,7 @@ test("a tap on a card's service name is the card's: it opens the device, and che
   await expect(page.getByTestId('selection-bar')).toContainText('已选择0');
   await expect(card).toHaveAttribute('aria-pressed', 'false');
   await settled(page);
-  await page.screenshot({ path: '/tmp/switch-service-name-checks.png' });
+  await page.screenshot({ path: `${shots}/service-name-checks.png` });
 });
 
 test('a long press starts multi-select; the checked device is renamed', async ({ page }) => {

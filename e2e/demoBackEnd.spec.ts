@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backKey, demoAnswers, pushRoute, settled, signedIn, stackNames, switchAccount, toastOf, waitForDemo, watchDemo } from './support';
+import { backKey, chooseAccount, demoAnswers, pushRoute, settled, signedIn, stackNames, switchAccount, toastOf, waitForDemo, watchDemo } from './support';
+
+const shots = 'test-results/demo-back-end';
 
 test('the demo back end answers inside the page: no service worker, files load straight', async ({ page }) => {
   await watchDemo(page);
@@ -69,12 +71,8 @@ test.describe('two accounts of the demo, as one back end keeps them', () => {
   /** On the settings page: 切换账号 to a remembered account, its password asked for, ending on the main page alone. */
   async function switchFromSettings(page: Page, { phone, password }: { phone: string; password: string }): Promise<void> {
     await page.locator('[data-route="/toSetPage"]').getByText('切换账号').click();
-    await page.getByTestId('account-item').filter({ hasText: phone }).click();
-    const ask = page.getByRole('dialog').filter({ hasText: '请输入密码' });
-    await ask.locator('input').fill(password);
-    await ask.getByText('确定').click();
+    await chooseAccount(page, phone, password);
     await expect.poll(() => stackNames(page)).toEqual(['/']);
-    await expect(page.getByText('切换中...')).toHaveCount(0);
   }
 
   /** The dashboard's camera tile plays its first camera on the video platform's player, as the strategy the account chose ("1") has it. */
@@ -111,7 +109,7 @@ test.describe('two accounts of the demo, as one back end keeps them', () => {
     await expect(toastOf(page, '无权执行该操作')).toBeVisible();
     await expect(fan).toBeChecked();
     await settled(page);
-    await page.screenshot({ path: '/tmp/demo-receiver-cabinet.png' });
+    await page.screenshot({ path: `${shots}/receiver-cabinet.png` });
     await backKey(page);
     // The trap under the owner's new name, its lamp as the device has it; the receiver switches it off.
     const trap = card(page, TRAP);
@@ -123,7 +121,7 @@ test.describe('two accounts of the demo, as one back end keeps them', () => {
     await expect(toastOf(page, '指令下发成功')).toBeVisible();
     await expect(lamp).toHaveAttribute('aria-checked', 'false');
     await settled(page);
-    await page.screenshot({ path: '/tmp/demo-receiver-cards.png' });
+    await page.screenshot({ path: `${shots}/receiver-cards.png` });
 
     // The owner finds the lamp off, and the receiver's switch in the trap's operation log.
     await switchTo(page, FIRST);
@@ -153,10 +151,10 @@ test.describe('two accounts of the demo, as one back end keeps them', () => {
     await granted;
     await expect(cabinet.getByTestId('service-control')).not.toContainText('排风扇');
     await settled(page);
-    await page.screenshot({ path: '/tmp/switch-receiver-cabinet.png' });
+    await page.screenshot({ path: `${shots}/switched-receiver-cabinet.png` });
     await tilePlaysOnPlatform(page);
     await settled(page);
-    await page.screenshot({ path: '/tmp/switch-receiver-camera.png' });
+    await page.screenshot({ path: `${shots}/switched-receiver-camera.png` });
   });
 
   test('after 切换账号 the scene and map tabs show nothing of the account before, even when the new account\'s lists fail', async ({ page }) => {
@@ -182,13 +180,13 @@ test.describe('two accounts of the demo, as one back end keeps them', () => {
     await expect(scenes.locator('[data-view="failed"]').first()).toBeVisible();
     await expect(scenes.getByText('一键灌溉')).toHaveCount(0);
     await settled(page);
-    await page.screenshot({ path: '/tmp/switch-scenes-after.png' });
+    await page.screenshot({ path: `${shots}/scenes-after.png` });
     lists = answered('/iot/api/devices/simple/map');
     await page.getByText('地图', { exact: true }).click();
     await lists;
     await settled(page);
     await expect(markers).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/switch-map-after.png' });
+    await page.screenshot({ path: `${shots}/map-after.png` });
   });
 
   test('a sign-in as the other account after 新账号登录 plays its cameras as it chose', async ({ page }) => {
@@ -204,7 +202,7 @@ test.describe('two accounts of the demo, as one back end keeps them', () => {
     await expect(page.getByTestId('device-card').first()).toBeVisible();
     await tilePlaysOnPlatform(page);
     await settled(page);
-    await page.screenshot({ path: '/tmp/switch-signed-in-camera.png' });
+    await page.screenshot({ path: `${shots}/signed-in-camera.png` });
   });
 
   test('the second account plays the camera the first shares with it', async ({ page }) => {
@@ -228,7 +226,7 @@ test.describe('two accounts of the demo, as one back end keeps them', () => {
       .toBe(true);
     await expect(toastOf(page, '请先配置海康相关配置')).toHaveCount(0);
     await settled(page);
-    await page.screenshot({ path: '/tmp/demo-received-camera.png' });
+    await page.screenshot({ path: `${shots}/received-camera.png` });
   });
 
   test('a cancelled account hands over nothing, and a token of no account signs the app out', async ({ page }) => {
@@ -252,7 +250,7 @@ test.describe('two accounts of the demo, as one back end keeps them', () => {
     await mine.getByTestId('row-我的消息').click();
     await expect(page.locator('[data-page="system-message"]').getByText('您还没有新的消息哦~')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: '/tmp/demo-after-cancel.png' });
+    await page.screenshot({ path: `${shots}/after-cancel.png` });
 
     // A token the back end never issued is answered with 401: the app says so and signs out.
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.kv.accessToken', JSON.stringify('demo-13800138000-9')));

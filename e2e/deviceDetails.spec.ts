@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { albumReads, countRequests, demoAnswers, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
+import { albumReads, countRequests, demoAnswers, longPress, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/device-details';
 const BASE = 1732910284711292930n;
@@ -155,15 +155,10 @@ test('the tab order is edited in the pop-up and the tabs follow it', async ({ pa
   await openDevice(page, DEVICE.station);
   const bar = page.getByTestId('details-tabs');
   await expect(bar.getByText('概览', { exact: true })).toBeVisible();
-  const longPress = async () => {
-    const box = (await bar.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
-  };
-  await longPress();
   const editor = page.getByTestId('tab-reorder');
+  // Held on the bar's right end, past its tabs.
+  const pressBar = () => longPress(page, bar, editor, (box) => ({ x: box.width - 20, y: box.height / 2 }));
+  await pressBar();
   await expect(editor).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${shots}/tab-order.png` });
@@ -188,7 +183,7 @@ test('the tab order is edited in the pop-up and the tabs follow it', async ({ pa
   await expect(page.locator('[data-tab-page]').first()).toBeAttached();
   await expect.poll(() => bar.locator('.adm-tabs-tab').allTextContents()).toEqual(['控制', '概览', '监测历史']);
   // Restoring the default order brings the defaults back.
-  await longPress();
+  await pressBar();
   await page.getByTestId('tab-reorder').getByRole('button', { name: '恢复默认' }).click();
   await expect.poll(() => bar.locator('.adm-tabs-tab').allTextContents()).toEqual(['概览', '监测历史', '控制']);
 });

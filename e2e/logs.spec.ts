@@ -57,7 +57,7 @@ test('a control log reply with a map where its records belong shows the failure 
   await expect(failed).toBeVisible();
   await expect(page.getByText('暂无数据')).toHaveCount(0);
   await settled(page);
-  await page.screenshot({ path: '/tmp/sessions-control-log-failed.png' });
+  await page.screenshot({ path: `${shots}/control-log-failed.png` });
   await failed.getByRole('button', { name: '重试' }).click();
   await expect(page.getByTestId('operation-row')).toHaveCount(10);
   await expect(failed).toHaveCount(0);

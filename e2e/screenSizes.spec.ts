@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pushRoute, settled, shownLines, signedIn, slidIn, typeChinese } from './support';
+import { openHome, pushRoute, settled, shownLines, signedIn, slidIn, typeChinese } from './support';
 
 const shots = 'test-results/screen-sizes';
 const BASE = 1732910284711292930n;
@@ -11,11 +11,6 @@ const TRAP = idOf(1);
 const SIDEWAYS = { width: 821, height: 375 };
 /** The least height a map, a list or a tab body keeps there: 240 design units are 249 px. */
 const KEPT = 240;
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 8000 });
-}
 
 /** What the finger meets at the middle of `target`: the target itself, or what covers it. */
 const topmostAtMiddle = (target: Locator): Promise<boolean> =>
@@ -160,7 +155,7 @@ test.describe('a screen turned on its side', () => {
   test('the map card shows the control panel of its device', async ({ page }) => {
     await openHome(page);
     await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
-    await expect(page.locator('.map-device-marker, .marker-cluster').first()).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('.map-device-marker, .marker-cluster').first()).toBeVisible();
     await page.getByTestId('map-search').click();
     await expect(page.locator('[data-page="commonSearch"]')).toBeVisible();
     await typeChinese(page, 'fanqie', '番茄');

@@ -188,6 +188,24 @@ export async function doubleTap(page: Page, target: Locator, gapMs = 70): Promis
 }
 
 /**
+ * A finger held on `target` until `held` shows, then lifted: a long press however late a busy
+ * page's timer fires. It rests near the target's top left, clear of its controls, or at `at` in
+ * its box.
+ */
+export async function longPress(page: Page, target: Locator, held: Locator, at?: (box: { width: number; height: number }) => { x: number; y: number }): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  const { x, y } = at?.(box) ?? { x: Math.min(30, box.width / 2), y: Math.min(30, box.height / 2) };
+  await page.mouse.move(box.x + x, box.y + y);
+  await page.mouse.down();
+  try {
+    await expect(held).toBeVisible();
+  } finally {
+    await page.mouse.up();
+  }
+}
+
+/**
  * Taps `target` and tells whether `text` stood fully drawn on the page in the first frame after
  * the tap: a check that refuses a tap answers at once, not a moment later.
  */
@@ -418,6 +436,11 @@ export async function albumReads(page: Page, file: string): Promise<string> {
 export async function switchAccount(page: Page, phone: string, password: string): Promise<void> {
   while ((await stackNames(page)).length > 1) await backKey(page);
   await pushRoute(page, '/switchLoginPage', { msg: '' });
+  await chooseAccount(page, phone, password);
+}
+
+/** On the switch page: the remembered account `phone`, its password asked for, and the switch waited out. */
+export async function chooseAccount(page: Page, phone: string, password: string): Promise<void> {
   await page.getByTestId('account-item').filter({ hasText: phone }).click();
   const ask = page.getByRole('dialog').filter({ hasText: '请输入密码' });
   await ask.locator('input').fill(password);

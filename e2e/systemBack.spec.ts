@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backKey, countRequests, demoAnswers, pushRoute, settled, signedIn, slidIn, stackNames, toastOf } from './support';
+import { backKey, countRequests, demoAnswers, longPress, openHome, pushRoute, settled, signedIn, slidIn, stackNames, toastOf } from './support';
 
 const shots = 'test-results/system-back';
 
@@ -18,11 +18,6 @@ async function heldThroughBoth(page: Page, held: Locator): Promise<void> {
     expect(await stackNames(page)).toEqual(['/', '/systemMessagePage']);
     await expect(page).toHaveURL(/\/systemMessagePage$/);
   }
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('[data-page="home"]')).toBeVisible();
 }
 
 test.beforeEach(async ({ page }) => signedIn(page));
@@ -124,15 +119,6 @@ test('after the browser forward button the page stays, and the next back closes 
 const BASE = 1732910284711292930n;
 const idOf = (n: number) => String(BASE + BigInt(n));
 
-/** A long press on `target`, as a finger holds it: near its top left corner, clear of its controls. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + Math.min(30, box.width / 2), box.y + Math.min(30, box.height / 2));
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
-
 /** Opens `route` over the main page, as another screen's button would. */
 async function over(page: Page, route: string, args?: unknown): Promise<void> {
   await openHome(page);
@@ -198,10 +184,9 @@ const OVERLAID: Overlaid[] = [
     open: async (page) => {
       await openHome(page);
       const card = page.getByTestId('device-card').filter({ hasText: '西区孢子捕捉仪' });
+      // The camera tile came first (it moves the cards down).
       await expect(card).toBeVisible();
-      // The camera tile comes with its own reply and moves the cards down.
-      await expect(page.getByTestId('camera-tile')).toBeVisible();
-      await longPress(page, card);
+      await longPress(page, card, page.getByTestId('selection-bar'));
     },
     shown: (page) => page.getByTestId('selection-bar'),
     backs: 'key',
@@ -233,7 +218,7 @@ const OVERLAID: Overlaid[] = [
     open: async (page) => {
       await over(page, '/deviceDetailsPage', { id: idOf(0), fromHome: false });
       await expect(page.getByTestId('details-tabs').getByText('概览', { exact: true })).toBeVisible();
-      await longPress(page, page.getByTestId('details-tabs'));
+      await longPress(page, page.getByTestId('details-tabs'), page.getByTestId('tab-reorder'));
     },
     shown: (page) => page.getByTestId('tab-reorder'),
     backs: 'key',
@@ -294,7 +279,7 @@ const OVERLAID: Overlaid[] = [
     route: '/otherDeviceManagementPage',
     open: async (page) => {
       await over(page, '/otherDeviceManagementPage', { id: '1', ptType: 'HIKVISION' });
-      await longPress(page, page.getByTestId(/^device-card-/).first());
+      await longPress(page, page.getByTestId(/^device-card-/).first(), page.getByText('已选择1', { exact: true }));
     },
     shown: (page) => page.getByText('已选择1', { exact: true }),
     backs: 'browser',

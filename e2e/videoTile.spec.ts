@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { demoAnswers, signedIn, stackNames, unreachable, waitForDemo, watchDemo } from './support';
+import { demoAnswers, longPress, signedIn, stackNames, unreachable, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/video';
 
@@ -139,11 +139,8 @@ test('a camera renamed on its dashboard card shows the new name on its chip too'
   await expect(tile.locator('[data-chip]', { hasText: '大门监控摄像头' })).toBeVisible();
   const card = page.getByTestId('device-card').filter({ hasText: '大门监控摄像头' });
   await card.scrollIntoViewIfNeeded();
-  const box = (await card.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + 30);
-  await page.mouse.down();
+  await longPress(page, card, page.getByTestId('selection-bar'));
   await expect(page.getByTestId('selection-bar')).toContainText('已选择1');
-  await page.mouse.up();
   await page.getByTestId('action-bar').getByText('重命名').click();
   const input = page.locator('.adm-modal input, [role="dialog"] input').first();
   await expect(input).toHaveValue('大门监控摄像头');

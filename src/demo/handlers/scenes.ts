@@ -47,10 +47,12 @@ export const sceneHandlers = [
     const q = new URL(request.url).searchParams;
     const type = q.get('type');
     const state = q.get('state');
-    const items = linkagesOf(accountOf(request))
+    const account = accountOf(request);
+    const by = phoneOfUser(account);
+    const items = linkagesOf(account)
       .filter((r) => (type === null || r.type === type) && (state === null || r.state === state))
       .sort(type === '0' ? byAutomationOrder : byBottomOrder)
-      .map((e) => sceneListRecord(e, phoneOfUser(accountOf(request))));
+      .map((e) => sceneListRecord(e, by));
     return ok({ total: items.length, items });
   }),
   // Before "/:id": "batch" is no rule id.
@@ -114,7 +116,9 @@ export const sceneHandlers = [
   }),
   http.get(`${API}/iot/app/intelligent/scene/list`, async ({ request }) => {
     await latency();
-    const items = [...scenesOf(accountOf(request))].sort(byBottomOrder).map((e) => sceneListRecord(e, phoneOfUser(accountOf(request))));
+    const account = accountOf(request);
+    const by = phoneOfUser(account);
+    const items = [...scenesOf(account)].sort(byBottomOrder).map((e) => sceneListRecord(e, by));
     return ok({ total: items.length, items });
   }),
   http.post(`${API}/iot/app/intelligent/scene/drag`, async ({ request }) => {
