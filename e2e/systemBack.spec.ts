@@ -301,6 +301,26 @@ const OVERLAID: Overlaid[] = [
     shown: (page) => page.getByTestId('quality-menu'),
     backs: 'key',
   },
+  {
+    what: 'the 共享海报 poster, as a tap beside it does,',
+    route: '/toSharingManagementPage',
+    open: async (page) => {
+      await over(page, '/toSharingManagementPage', { deviceId: idOf(8), productModel: 'kz1' });
+      await page.locator('[data-page="共享设备"]').getByText('共享海报', { exact: true }).click();
+    },
+    shown: (page) => page.getByRole('dialog', { name: '共享海报' }),
+  },
+  {
+    what: "消息中心's edit mode",
+    route: '/systemMessagePage',
+    open: async (page) => {
+      await over(page, '/systemMessagePage');
+      // With its messages, each with its check box in the mode.
+      await expect(page.getByTestId('message-card').first()).toBeVisible();
+      await page.locator('[data-page="system-message"]').getByRole('button', { name: '编辑' }).click();
+    },
+    shown: (page) => page.getByTestId('delete-messages'),
+  },
 ];
 
 for (const o of OVERLAID) {

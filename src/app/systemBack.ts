@@ -7,9 +7,10 @@ export type BackOutcome = 'held' | 'closed' | 'last';
 
 /**
  * The system back, one for the phone's back key and the browser's back button. An open dialog
- * keeps it (the notices, "配置中", "切换中..."); an open sheet closes as a cancel; a page that
- * guards it decides; otherwise the top page is left as its title bar's back arrow leaves it, its
- * own back step first. The last page is never left here: the caller ends the app or stays.
+ * keeps it (the notices, "配置中", "切换中..."); an open sheet, or a dialog that a tap beside it
+ * closes (the share poster), closes as a cancel; a page that guards it decides; otherwise the
+ * top page is left as its title bar's back arrow leaves it, its own back step first. The last
+ * page is never left here: the caller ends the app or stays.
  */
 export function systemBack(): BackOutcome {
   const over = backOverOverlays();

@@ -9,7 +9,7 @@ interface Overlay {
   readonly close: () => void;
   /** The page it was opened over; a page pushed later stands above it. */
   readonly routeKey: number | null;
-  /** A dialog: the system back leaves it open (a sheet closes on it as a cancel). */
+  /** A dialog: the system back leaves it open (a sheet, or a dialog a tap beside closes, closes on it as a cancel). */
   readonly holdsBack: boolean;
   /** Part of its page, not a route of its own as dialogs and sheets are on a phone. */
   readonly inPage: boolean;

@@ -11,7 +11,7 @@ export interface ModalEntry {
   readonly dim: boolean;
   /** Blur the page behind by so many pixels (0: sharp). */
   readonly blur: number;
-  /** A tap outside the dialog closes it. */
+  /** A tap outside the dialog closes it, and so does the system back. */
   readonly closeOnOutside: boolean;
   readonly close: () => void;
   /** The page it was opened over: it hides while a page pushed later stands above it. */
@@ -35,8 +35,9 @@ export interface ModalOptions {
 }
 
 /**
- * Opens a modal dialog. The system back never closes it, nor, unless `closeOnOutside` is given,
- * a tap outside: only its own buttons do, or a caller closing the top overlay.
+ * Opens a modal dialog. Unless `closeOnOutside` is given, neither a tap outside nor the system
+ * back closes it: only its own buttons do, or a caller closing the top overlay. One that a tap
+ * outside closes closes on the system back too, as a sheet does.
  */
 export function openModal(render: () => ReactNode, { dim = true, blur = 0, closeOnOutside = false }: ModalOptions = {}): ModalHandle {
   const routeKey = nav.top?.key ?? null;
@@ -50,7 +51,7 @@ export function openModal(render: () => ReactNode, { dim = true, blur = 0, close
     // The second tap of a double tap on its button must not reach the page under it.
     raiseTapShield();
   });
-  const unregister = overlays.add(close, routeKey, { holdsBack: true });
+  const unregister = overlays.add(close, routeKey, { holdsBack: !closeOnOutside });
   action(() => modalStack.push(entry))();
   return {
     close,

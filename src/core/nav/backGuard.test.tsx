@@ -65,6 +65,15 @@ describe('what the system back closes within a page', () => {
     expect([screen.queryByText('更多') !== null, names()]).toEqual([true, ['/', '/a']]);
   });
 
+  it.each([
+    ['a tap beside it closes, closes on the back as a sheet does', true, 'closed', false],
+    ['a tap beside it leaves open, holds the back', false, 'held', true],
+  ])('a dialog that %s; the page stays', (_what, closeOnOutside, outcome, stillOpen) => {
+    renderOnTop('更多');
+    const dialog = openModal(() => null, { closeOnOutside });
+    expect([back(), dialog.isOpen, screen.queryByText('更多') !== null, names()]).toEqual([outcome, stillOpen, true, ['/', '/a']]);
+  });
+
   it('is no route: closing the top route closes the dialog over it, then the page itself', () => {
     renderOnTop('已选择1');
     openModal(() => null);

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
 import { useDeferredValue, useRef } from 'react';
+import { useBackCloses } from '@/core/nav/backGuard';
 import { nav } from '@/core/nav/navigator';
 import { useOneTap } from '@/core/clickGuard';
 import { argb, IotColor } from '@/core/colors';
@@ -16,12 +17,15 @@ import { messageContent, messageTitle, SystemMessageLogic, transType } from './S
 const card = { background: IotColor.whiteBlackBg, borderRadius: sz.r(8), padding: sz.r(12) } as const;
 
 const TitleBar = observer(function TitleBar({ logic }: { logic: SystemMessageLogic }) {
+  const leaveEdit = () => runInAction(() => (logic.isEdit = false));
+  // The back key leaves the edit mode first, as the close mark does.
+  useBackCloses(logic.isEdit, leaveEdit);
   return (
     <header style={{ position: 'relative', height: sz.h(48), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
       <button
         type="button"
         aria-label={logic.isEdit ? '退出编辑' : '返回'}
-        onClick={() => (logic.isEdit ? runInAction(() => (logic.isEdit = false)) : nav.back())}
+        onClick={() => (logic.isEdit ? leaveEdit() : nav.back())}
         style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         {logic.isEdit ? <CloseOutline fontSize={20} color={IotColor.title} /> : <LeftOutline fontSize={20} color={IotColor.title} />}
