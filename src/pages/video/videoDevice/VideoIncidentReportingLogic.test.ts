@@ -10,7 +10,7 @@ import { demoDevice, idOf } from '@/demo/stores/devices';
 import { recordRequests, type Seen } from '@/pages/account/shared/requestLog.testing';
 import { FakeIscChannel, type FakeStreamPlayer } from '@/platform/video/fakes';
 import { IscPlugin } from '@/platform/video/iscPlugin';
-import { ADDRESS_FAILURES, addressFails, fakePlayersPerTest, until, type AddressFailure } from '../shared/testing';
+import { ADDRESS_FAILURES, addressFails, fakePlayersPerTest, replyGate, until, type AddressFailure } from '../shared/testing';
 import { MAX_RETRIES } from '../shared/replyOrder';
 import { VideoIncidentReportingLogic } from './VideoIncidentReportingLogic';
 
@@ -398,12 +398,7 @@ describe('a choice made while the first live address is on its way', () => {
    * `answer`) until `choice()`; the first is answered as the demo answers it.
    */
   function held(path: string, method: 'get' | 'post', kind: string, answer: () => Response): { first: () => void; choice: () => void } {
-    const gate = () => {
-      let open: () => void = () => undefined;
-      const shut = new Promise<void>((r) => (open = r));
-      return { shut, open: () => open() };
-    };
-    const [first, choice] = [gate(), gate()];
+    const [first, choice] = [replyGate(), replyGate()];
     let isFirst = true;
     demoServer.use(
       http[method](path, async ({ params }) => {
