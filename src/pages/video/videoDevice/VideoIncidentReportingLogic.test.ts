@@ -604,4 +604,21 @@ describe('the back key', () => {
       logic.onClose();
     }
   });
+  it('"全屏" in portrait in a browser, then the back key: the press leaves the page, and the page\'s going leaves the full screen', async () => {
+    const logic = await opened(PLAIN, '0');
+    await until(() => expect(logic.ready).toBe(true));
+    const doc = {
+      fullscreenElement: null as object | null,
+      documentElement: { requestFullscreen: vi.fn(async () => void (doc.fullscreenElement = doc.documentElement)) },
+      exitFullscreen: vi.fn(async () => void (doc.fullscreenElement = null)),
+    };
+    vi.stubGlobal('document', doc);
+    logic.fullScreenButton();
+    await vi.waitFor(() => expect(doc.fullscreenElement).not.toBeNull());
+    // The browser did not turn: still portrait, so the press leaves.
+    expect(logic.clickOnWillPop()).toBe(true);
+    logic.onClose();
+    await vi.waitFor(() => expect(doc.fullscreenElement).toBeNull());
+    expect(doc.exitFullscreen).toHaveBeenCalledTimes(1);
+  });
 });

@@ -11,7 +11,7 @@ import { showToast } from '@/core/toast';
 import { permissionService } from '@/platform/permissions';
 import type { IscPlugin } from '@/platform/video/iscPlugin';
 import { readPictureFile, savePictureToGallery, saveVideoToGallery, temporaryDirectory } from '@/platform/video/mediaFiles';
-import { enterLandscape, enterPortrait, portraitForBack } from '@/platform/video/screenMode';
+import { enterLandscape, enterPortrait, leaveLandscape, portraitForBack } from '@/platform/video/screenMode';
 import { createStreamPlayer, type StreamPlayer } from '@/platform/video/streamPlayer';
 import { CamerasStreamRealEntity, type CamerasStreamRealData } from '@/records/cameras';
 import { CommonBeanEntity } from '@/records/common';
@@ -573,10 +573,12 @@ export class VideoIncidentReportingLogic {
    * The page goes: the clock stops and every player that was made is stopped and let go. What the
    * user set going is finished first: a moving camera or zoom is stopped at once (not 500 ms later,
    * when nothing of the page is left to send it), and a platform recording is stopped and saved
-   * before its player stops.
+   * before its player stops. A screen the page turned (a phone's landscape, a browser's full
+   * screen) is given back as the app keeps it, whichever way the page was left.
    */
   onClose(): void {
     this.closed = true;
+    leaveLandscape();
     this.platformOrder.dropAll();
     this.streams.dropAll();
     this.timers.clear();
