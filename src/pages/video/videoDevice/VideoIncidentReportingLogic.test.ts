@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { lookups } from '@/core/lookupState';
 import { setScreenSize } from '@/core/scale';
 import { showToast } from '@/core/toast';
-import { demoServer } from '@/demo/node';
+import { demoReplies, demoServer } from '@/demo/node';
 import { demoCameraMoves } from '@/demo/stores/cameras';
 import { demoDevice, idOf } from '@/demo/stores/devices';
 import { recordRequests, type Seen } from '@/pages/account/shared/requestLog.testing';
@@ -179,14 +179,20 @@ describe('the platform player', () => {
     expect(channel.methods()).toEqual([]);
   });
 
-  it('a failure after the page closed sends nothing and stops the player once', async () => {
+  it.each([
+    ['after the page closed', true, 1],
+    // Its retry stops the player first; the page goes meanwhile.
+    ['just before the page closed', false, 2],
+  ])('a failure %s sends nothing', async (_, closedFirst, stops) => {
     const channel = new FakeIscChannel();
     const logic = await opened(HIK, '1', channel);
     await until(() => expect(channel.methods()).toContain('startRealPlay'));
-    logic.onClose();
+    if (closedFirst) logic.onClose();
     channel.status(4);
-    await new Promise((r) => setTimeout(r, 50));
-    expect([previews(), channel.methods().filter((m) => m === 'stopPlay').length, logic.showEmpty]).toEqual([1, 1, true]);
+    if (!closedFirst) logic.onClose();
+    await until(() => expect(channel.methods().filter((m) => m === 'stopPlay')).toHaveLength(stops));
+    await demoReplies();
+    expect([previews(), channel.methods().filter((m) => m === 'stopPlay').length, logic.showEmpty]).toEqual([1, stops, closedFirst]);
   });
 
   it('"流畅" asks for the sub-stream and shows "标清" once it plays', async () => {
@@ -466,6 +472,31 @@ describe('a choice made while the first live address is on its way', () => {
       expect([logic.showEmpty, logic.isPlayBack, toasts()]).toEqual([false, plays && choice === 'range', told]);
     },
   );
+
+  it('a live quality picked while a recorded range is on its way, answered after the range played: live video in that quality, and the page says live', async () => {
+    const logic = await opened(PLAIN, '0');
+    await until(() => expect(logic.ready).toBe(true));
+    const [rangeGate, qualityGate] = [replyGate(), replyGate()];
+    demoServer.use(
+      http.get('*/prod-api/exterior/app/cameras/stream/record', async () => {
+        await rangeGate.shut;
+        return undefined;
+      }),
+      http.get('*/prod-api/exterior/app/cameras/stream/real', async () => {
+        await qualityGate.shut;
+        return HttpResponse.json(found);
+      }),
+    );
+    logic.setRange('2026-12-24 10:30', '2026-12-24 11:30');
+    const ranged = logic.camerasStreamRecord();
+    const chosen = logic.camerasStreamQuality(1);
+    rangeGate.open();
+    await ranged;
+    expect(logic.isPlayBack).toBe(true);
+    qualityGate.open();
+    await chosen;
+    expect([(logic.mediaPlayer as FakeStreamPlayer).media, logic.quality, logic.isPlayBack, logic.showEmpty]).toEqual([CHOSEN, 1, false, false]);
+  });
 
   const range = (l: VideoIncidentReportingLogic) => (l.setRange('2026-12-24 10:30', '2026-12-24 11:30'), l.playBack());
   const platformFound = json({ code: '0', msg: 'success', data: { url: CHOSEN } });

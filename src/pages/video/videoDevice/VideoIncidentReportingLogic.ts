@@ -532,6 +532,8 @@ export class VideoIncidentReportingLogic {
    * an indicator spinning on, unless another address (a quality chosen meanwhile) is on its way.
    */
   async _preview(): Promise<void> {
+    // A retry whose player stopped as the page went asks for nothing more.
+    if (this.closed) return;
     const n = this.platformOrder.ask();
     const url = await this.previewAddress(n);
     if (url === null) return;
@@ -746,7 +748,8 @@ export class VideoIncidentReportingLogic {
   /** Quality change of the stream (live, or the recorded range while in playback). */
   async camerasStreamQuality(q: number): Promise<void> {
     runInAction(() => (this.isShowQuality = false));
-    const path = this.isPlayBack ? '/exterior/app/cameras/stream/record' : '/exterior/app/cameras/stream/real';
+    const playback = this.isPlayBack;
+    const path = playback ? '/exterior/app/cameras/stream/record' : '/exterior/app/cameras/stream/real';
     const query = this.streamQuery({ protocol: this.protocol, ...rangeQuery(this.startTime, this.endTime), streamingId: this.streamingId, quality: String(q) });
     const found = (r: StreamReply) => r !== 'failed' && !!r.data?.url && String(r.data.quality) === String(q);
     const reply = await this.streamRequest(path, query, found);
@@ -759,6 +762,8 @@ export class VideoIncidentReportingLogic {
     runInAction(() => {
       this.quality = q;
       this.state.playerHeight = playerHeightFor(q, screen.width);
+      // Live or recorded as asked: a range that played while this was on its way is over.
+      this.isPlayBack = playback;
     });
     await this.toPlay(data.url);
   }

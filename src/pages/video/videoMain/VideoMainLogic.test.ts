@@ -235,6 +235,22 @@ describe('the camera tile', () => {
     await until(() => expect(starts()).toBe(2));
   });
 
+  it('a platform failure just before the tile goes starts no retry', async () => {
+    lookups.videoPlaybackStrategy = '1';
+    const logic = await loaded();
+    const channel = new FakeIscChannel();
+    logic.hkonCreated(new IscPlugin(11, channel));
+    await logic.playPosVideo(nameOf(logic, '大门监控摄像头'));
+    const previews = () => seen.filter((r) => r.path === '/artemis/api/video/v1/cameras/previewURLs').length;
+    expect(previews()).toBe(1);
+    channel.status(4);
+    logic.dispose();
+    // The retry's stop, then the tile's own.
+    await until(() => expect(channel.methods().filter((m) => m === 'stopPlay').length).toBeGreaterThanOrEqual(3));
+    await demoReplies();
+    expect([previews(), channel.methods().filter((m) => m === 'startRealPlay')]).toEqual([1, ['startRealPlay']]);
+  });
+
   it.each([
     ['1', '育苗棚摄像头', '当前视频策略无法播放该视频'],
     ['2', '大门监控摄像头', '当前视频策略无法播放该视频'],
