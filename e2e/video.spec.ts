@@ -246,6 +246,33 @@ test('the platform player plays a signed preview and records with a clock', asyn
   await expect(cam.getByTestId('record-badge')).toHaveCount(0);
 });
 
+test('a quality the platform does not give, picked as the live video starts: it plays on, with "未查到指定清晰度"', async ({ page }) => {
+  let firstAsked: Promise<unknown> = Promise.resolve();
+  const cam = await openCamera(page, HIK, '1', async () => {
+    firstAsked = waitForDemo(page, to('/previewURLs'));
+  });
+  await firstAsked;
+  // The choice's reply comes late, once the first address has started, and holds no address.
+  await demoAnswers(page, 'POST', '*/artemis/api/video/v1/cameras/previewURLs', JSON.stringify({ code: '0', msg: 'success', data: { url: '' } }), 1500, 1);
+  // Watches for the empty panel from before the choice.
+  await page.evaluate(() => {
+    const w = window as { sawEmpty?: boolean };
+    w.sawEmpty = false;
+    new MutationObserver(() => (w.sawEmpty ||= document.querySelector('[data-testid="video-empty"]') !== null)).observe(document.body, { childList: true, subtree: true });
+  });
+  const before = await cam.getByTestId('quality-button').innerText();
+  await cam.getByTestId('quality-button').click();
+  await cam.getByRole('button', { name: '高清' }).click();
+  await expect(page.getByText('未查到指定清晰度')).toBeVisible();
+  await playing(page, 'isc-video');
+  await page.screenshot({ path: `${shots}/platform-quality-not-found.png` });
+  expect(await page.evaluate(() => (window as { sawEmpty?: boolean }).sawEmpty)).toBe(false);
+  await expect(cam.getByTestId('quality-button')).toHaveText(before);
+  // The controls still answer.
+  await cam.getByTestId('quality-button').click();
+  await expect(cam.getByTestId('quality-menu')).toBeVisible();
+});
+
 test('a platform preview address that cannot play is retried three times, then "当前暂无视频"', async ({ page }) => {
   const previews: string[] = [];
   const cam = await openCamera(page, HIK, '1', async () => {
@@ -353,6 +380,26 @@ test('held sideways in a browser, which cannot turn its screen, the back key lea
   await expect.poll(() => stackNames(page)).toEqual(['/']);
   await expect(page.locator('[data-page="videoDevice"]')).toHaveCount(0);
 });
+
+for (const [how, leave] of [
+  ['the back key', (page: Page) => backKey(page)],
+  ['a tap on 返回', (page: Page) => page.locator('[data-page="videoDevice"]').getByRole('button', { name: '返回' }).click()],
+] as const) {
+  test(`"全屏" in portrait, then ${how}: the camera page goes, and the browser's full screen with it`, async ({ page }) => {
+    const cam = await openCamera(page, HIK);
+    await playing(page, 'rtsp-video');
+    await cam.locator('[data-control="fullscreen"]').click();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    // The window did not turn: the page keeps its portrait layout, title bar and all.
+    await expect(cam.getByRole('heading', { name: '视频监控' })).toBeVisible();
+    await leave(page);
+    await expect.poll(() => stackNames(page)).toEqual(['/']);
+    await expect(page.locator('[data-page="videoDevice"]')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+    await page.screenshot({ path: `${shots}/left-full-screen-${how === 'the back key' ? 'back' : 'arrow'}.png` });
+  });
+}
 
 test('a "MOBILE" camera plays in the web player; a camera the strategy cannot play says so', async ({ page }) => {
   const cam = await openCamera(page, MOBILE, '2');

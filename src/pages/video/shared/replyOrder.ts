@@ -10,17 +10,27 @@ export const MAX_RETRIES = 3;
 export class ReplyOrder {
   private asked = 0;
   private used = 0;
+  /** Requests whose reply has not been taken yet. */
+  private readonly open = new Set<number>();
 
   /** A new request: its number goes with its reply. */
   ask(): number {
-    return ++this.asked;
+    this.open.add(++this.asked);
+    return this.asked;
   }
 
   /** Whether the reply of request `n` still counts; one that `yields` is put to use, and the ones before it count no more. */
   take(n: number, yields: boolean): boolean {
+    this.open.delete(n);
     if (n < this.used) return false;
     if (yields) this.used = n;
     return true;
+  }
+
+  /** Whether a request other than `n` is still on its way whose reply may yet be put to use. */
+  coming(n: number): boolean {
+    for (const m of this.open) if (m !== n && m > this.used) return true;
+    return false;
   }
 
   /** Whether request `n` is the one whose reply was put to use last. */
@@ -31,6 +41,7 @@ export class ReplyOrder {
   /** No request asked so far counts any more (the screen went). */
   dropAll(): void {
     this.used = ++this.asked;
+    this.open.clear();
   }
 }
 

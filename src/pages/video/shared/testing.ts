@@ -34,6 +34,13 @@ export function fakePlayersPerTest(strategy = ''): FakeStreamPlayer[] {
   return players;
 }
 
+/** A gate a held reply waits at (`shut`) until the test opens it. */
+export function replyGate(): { shut: Promise<void>; open: () => void } {
+  let open: () => void = () => undefined;
+  const shut = new Promise<void>((r) => (open = r));
+  return { shut, open: () => open() };
+}
+
 /** Waits until `check` passes, as long as the test set-up lets any wait run. */
 export const until = (check: () => void): Promise<void> => vi.waitFor(check);
 

@@ -4,13 +4,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { lookups } from '@/core/lookupState';
 import { setScreenSize } from '@/core/scale';
 import { showToast } from '@/core/toast';
-import { demoServer } from '@/demo/node';
+import { demoReplies, demoServer } from '@/demo/node';
 import { demoCameraMoves } from '@/demo/stores/cameras';
 import { demoDevice, idOf } from '@/demo/stores/devices';
 import { recordRequests, type Seen } from '@/pages/account/shared/requestLog.testing';
 import { FakeIscChannel, type FakeStreamPlayer } from '@/platform/video/fakes';
 import { IscPlugin } from '@/platform/video/iscPlugin';
-import { ADDRESS_FAILURES, addressFails, fakePlayersPerTest, until, type AddressFailure } from '../shared/testing';
+import { ADDRESS_FAILURES, addressFails, fakePlayersPerTest, replyGate, until, type AddressFailure } from '../shared/testing';
 import { MAX_RETRIES } from '../shared/replyOrder';
 import { VideoIncidentReportingLogic } from './VideoIncidentReportingLogic';
 
@@ -179,14 +179,20 @@ describe('the platform player', () => {
     expect(channel.methods()).toEqual([]);
   });
 
-  it('a failure after the page closed sends nothing and stops the player once', async () => {
+  it.each([
+    ['after the page closed', true, 1],
+    // Its retry stops the player first; the page goes meanwhile.
+    ['just before the page closed', false, 2],
+  ])('a failure %s sends nothing', async (_, closedFirst, stops) => {
     const channel = new FakeIscChannel();
     const logic = await opened(HIK, '1', channel);
     await until(() => expect(channel.methods()).toContain('startRealPlay'));
-    logic.onClose();
+    if (closedFirst) logic.onClose();
     channel.status(4);
-    await new Promise((r) => setTimeout(r, 50));
-    expect([previews(), channel.methods().filter((m) => m === 'stopPlay').length, logic.showEmpty]).toEqual([1, 1, true]);
+    if (!closedFirst) logic.onClose();
+    await until(() => expect(channel.methods().filter((m) => m === 'stopPlay')).toHaveLength(stops));
+    await demoReplies();
+    expect([previews(), channel.methods().filter((m) => m === 'stopPlay').length, logic.showEmpty]).toEqual([1, stops, closedFirst]);
   });
 
   it('"流畅" asks for the sub-stream and shows "标清" once it plays', async () => {
@@ -392,75 +398,153 @@ describe('playback and quality of streams', () => {
 
 describe('a choice made while the first live address is on its way', () => {
   const CHOSEN = 'http://localhost/demo-video/clip.webm?chosen=1';
-  /** Holds the page's first live address until `release`; the choice's own request gets `answer`. */
-  function heldStart(path: string, method: 'get' | 'post', kind: string, answer: object): () => void {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((r) => (release = r));
-    let first = true;
+  const json = (body: object) => () => HttpResponse.json(body);
+  /**
+   * Holds the page's first live address until `first()`, and the choice's own request (given
+   * `answer`) until `choice()`; the first is answered as the demo answers it.
+   */
+  function held(path: string, method: 'get' | 'post', kind: string, answer: () => Response): { first: () => void; choice: () => void } {
+    const [first, choice] = [replyGate(), replyGate()];
+    let isFirst = true;
     demoServer.use(
       http[method](path, async ({ params }) => {
-        if (!first) return params.kind === kind ? HttpResponse.json(answer) : undefined;
-        // The first is the page's live address, answered as the demo answers it.
-        first = false;
-        await held;
-        return undefined;
+        if (isFirst) {
+          isFirst = false;
+          await first.shut;
+          return undefined;
+        }
+        if (params.kind !== kind) return undefined;
+        await choice.shut;
+        return answer();
       }),
     );
-    return release;
+    return { first: first.open, choice: choice.open };
+  }
+
+  type Order = 'after' | 'before';
+  const ORDERS: Order[] = ['after', 'before'];
+  /**
+   * The choice, with the first address answered after its reply or before it (the first then
+   * shows, `firstShows`, while the choice's reply is still held).
+   */
+  async function race(order: Order, gates: { first: () => void; choice: () => void }, choose: () => Promise<void>, asked: () => number, firstShows: () => void): Promise<void> {
+    if (order === 'after') {
+      gates.choice();
+      await choose();
+      gates.first();
+      return;
+    }
+    const chosen = choose();
+    await until(() => expect(asked()).toBe(2));
+    gates.first();
+    await until(firstShows);
+    gates.choice();
+    await chosen;
   }
 
   const found = { code: 200, msg: '', data: { url: CHOSEN, quality: 1 } };
-  const ANSWERS: [string, object, { quality: boolean; range: boolean }][] = [
-    ['finds it', found, { quality: true, range: true }],
-    ['finds another quality', { ...found, data: { url: CHOSEN, quality: 2 } }, { quality: false, range: true }],
-    ['finds no address', { ...found, data: { url: '', quality: 1 } }, { quality: false, range: false }],
-    ['fails', { code: 500, msg: '服务器异常' }, { quality: false, range: false }],
+  const ANSWERS: [string, () => Response, { quality: boolean; range: boolean }, { quality: string[]; range: string[] }][] = [
+    ['finds it', json(found), { quality: true, range: true }, { quality: [], range: [] }],
+    ['finds another quality', json({ ...found, data: { url: CHOSEN, quality: 2 } }), { quality: false, range: true }, { quality: ['未查到指定清晰度'], range: [] }],
+    ['finds no address', json({ ...found, data: { url: '', quality: 1 } }), { quality: false, range: false }, { quality: ['未查到指定清晰度'], range: ['未查到回放视频，请重新选择时间'] }],
+    ['fails', json({ code: 500, msg: '服务器异常' }), { quality: false, range: false }, { quality: ['服务器异常'], range: ['服务器异常'] }],
   ];
   const CHOICES: ['quality' | 'range', string, (l: VideoIncidentReportingLogic) => Promise<void>][] = [
     ['quality', 'real', (l) => l.camerasStreamQuality(1)],
     ['range', 'record', (l) => (l.setRange('2026-12-24 10:30', '2026-12-24 11:30'), l.camerasStreamRecord())],
   ];
-  it.each(CHOICES.flatMap(([choice, kind, choose]) => ANSWERS.flatMap(([how, answer, plays]) => [HIK, PLAIN].map((id) => [choice, how, id === HIK ? 'HIKVISION' : 'plain', id, kind, choose, answer, plays[choice]] as const))))(
-    'a %s that %s, on a %s camera: the page ends playing the choice or the live address it overtook',
-    async (choice, _how, _kind, id, kind, choose, answer, plays) => {
-      const release = heldStart('*/prod-api/exterior/app/cameras/stream/:kind', 'get', kind, answer);
+  it.each(ORDERS.flatMap((order) => CHOICES.flatMap(([choice, kind, choose]) => ANSWERS.flatMap(([how, answer, plays, told]) => [HIK, PLAIN].map((id) => [choice, how, id === HIK ? 'HIKVISION' : 'plain', order, id, kind, choose, answer, plays[choice], told[choice]] as const)))))(
+    'a %s that %s, on a %s camera, the first address coming %s its reply: the page ends playing the choice or the live address it overtook, with the choice\'s word',
+    async (choice, _how, _kind, order, id, kind, choose, answer, plays, told) => {
+      const gates = held('*/prod-api/exterior/app/cameras/stream/:kind', 'get', kind, answer);
       lookups.videoPlaybackStrategy = '0';
       const logic = new VideoIncidentReportingLogic();
       const start = vi.spyOn(logic, 'camerasStreamReal');
       await logic.initData(argsOf(id));
       await until(() => expect(start).toHaveBeenCalledTimes(1));
-      await choose(logic);
-      release();
-      // The live address is dropped only for a choice that plays.
-      expect(await start.mock.results[0].value).toBe(!plays);
       const player = () => (id === HIK ? logic.state.streamController : logic.mediaPlayer) as FakeStreamPlayer | null;
+      const live = () => expect(player()?.media).toMatch(/camera=/);
+      await race(order, gates, () => choose(logic), () => streams(seen).length, live);
+      // The live address is dropped only for a choice that plays before it.
+      expect(await start.mock.results[0].value).toBe(order === 'before' || !plays);
       await until(() => expect(player()?.media).toMatch(plays ? /chosen=1/ : /camera=/));
       if (id === PLAIN) await until(() => expect(logic.ready).toBe(true));
-      expect([logic.showEmpty, logic.isPlayBack]).toEqual([false, plays && choice === 'range']);
+      expect([logic.showEmpty, logic.isPlayBack, toasts()]).toEqual([false, plays && choice === 'range', told]);
     },
   );
 
-  const PLATFORM: [string, string, (l: VideoIncidentReportingLogic) => Promise<void>, object, 'chosen' | 'live' | 'empty'][] = [
-    ['the quality "高清" that is found', 'previewURLs', (l) => l.reRreview(0), { code: '0', msg: 'success', data: { url: CHOSEN } }, 'chosen'],
-    ['the quality "高清" that fails', 'previewURLs', (l) => l.reRreview(0), { code: '0x02401003', msg: '监控点不存在' }, 'live'],
-    ['a recorded range that is found', 'playbackURLs', (l) => (l.setRange('2026-12-24 10:30', '2026-12-24 11:30'), l.playBack()), { code: '0', msg: 'success', data: { url: CHOSEN } }, 'chosen'],
-    ['a recorded range that fails', 'playbackURLs', (l) => (l.setRange('2026-12-24 10:30', '2026-12-24 11:30'), l.playBack()), { code: '0x02401003', msg: '监控点不存在' }, 'live'],
-    ['a recorded range of no recording', 'playbackURLs', (l) => (l.setRange('2026-12-24 10:30', '2026-12-24 11:30'), l.playBack()), { code: '0', msg: 'success', data: { url: '' } }, 'empty'],
+  it('a live quality picked while a recorded range is on its way, answered after the range played: live video in that quality, and the page says live', async () => {
+    const logic = await opened(PLAIN, '0');
+    await until(() => expect(logic.ready).toBe(true));
+    const [rangeGate, qualityGate] = [replyGate(), replyGate()];
+    demoServer.use(
+      http.get('*/prod-api/exterior/app/cameras/stream/record', async () => {
+        await rangeGate.shut;
+        return undefined;
+      }),
+      http.get('*/prod-api/exterior/app/cameras/stream/real', async () => {
+        await qualityGate.shut;
+        return HttpResponse.json(found);
+      }),
+    );
+    logic.setRange('2026-12-24 10:30', '2026-12-24 11:30');
+    const ranged = logic.camerasStreamRecord();
+    const chosen = logic.camerasStreamQuality(1);
+    rangeGate.open();
+    await ranged;
+    expect(logic.isPlayBack).toBe(true);
+    qualityGate.open();
+    await chosen;
+    expect([(logic.mediaPlayer as FakeStreamPlayer).media, logic.quality, logic.isPlayBack, logic.showEmpty]).toEqual([CHOSEN, 1, false, false]);
+  });
+
+  const range = (l: VideoIncidentReportingLogic) => (l.setRange('2026-12-24 10:30', '2026-12-24 11:30'), l.playBack());
+  const platformFound = json({ code: '0', msg: 'success', data: { url: CHOSEN } });
+  const PLATFORM: [string, string, (l: VideoIncidentReportingLogic) => Promise<void>, () => Response, 'chosen' | 'live' | 'empty', string[]][] = [
+    ['the quality "高清" that is found', 'previewURLs', (l) => l.reRreview(0), platformFound, 'chosen', []],
+    ['the quality "高清" that is not found', 'previewURLs', (l) => l.reRreview(0), json({ code: '0', msg: 'success', data: { url: '' } }), 'live', ['未查到指定清晰度']],
+    ['the quality "高清" that fails', 'previewURLs', (l) => l.reRreview(0), json({ code: '0x02401003', msg: '监控点不存在' }), 'live', ['未查到指定清晰度']],
+    ['the quality "高清" without a connection', 'previewURLs', (l) => l.reRreview(0), () => HttpResponse.error(), 'live', ['未查到指定清晰度']],
+    ['a recorded range that is found', 'playbackURLs', range, platformFound, 'chosen', []],
+    ['a recorded range that fails', 'playbackURLs', range, json({ code: '0x02401003', msg: '监控点不存在' }), 'live', ['该时段没有视频']],
+    ['a recorded range of no recording', 'playbackURLs', range, json({ code: '0', msg: 'success', data: { url: '' } }), 'empty', []],
   ];
-  it.each(PLATFORM)('on the platform player, %s: the page ends on the choice, the live address or its empty panel', async (_, kind, choose, answer, ends) => {
-    const release = heldStart('*/artemis/api/video/v1/cameras/:kind', 'post', kind, answer);
+  it.each(ORDERS.flatMap((order) => PLATFORM.map(([name, ...rest]) => [name, order, ...rest] as const)))(
+    'on the platform player, %s, the first address coming %s its reply: the page ends on the choice, the live address or its empty panel',
+    async (_, order, kind, choose, answer, ends, told) => {
+      const gates = held('*/artemis/api/video/v1/cameras/:kind', 'post', kind, answer);
+      const channel = new FakeIscChannel();
+      const logic = await opened(HIK, '1', channel);
+      await until(() => expect(previews()).toBe(1));
+      const played = () => channel.calls.filter(([m]) => m === 'startRealPlay' || m === 'startPlayback').map(([, a]) => String(a?.url));
+      const asked = () => seen.filter((r) => r.path.endsWith('URLs')).length;
+      await race(order, gates, () => choose(logic), asked, () => expect(played()).toHaveLength(1));
+      if (ends === 'empty') await until(() => expect(logic.showEmpty).toBe(true));
+      else await until(() => expect(played().at(-1)).toMatch(ends === 'chosen' ? /chosen=1/ : /camera=20261105/));
+      await until(() => expect(asked()).toBe(2));
+      await vi.waitFor(() => expect(logic.ready).toBe(true));
+      // A live address that came after the choice's reply started nothing over it; one before it played once.
+      const starts = order === 'before' && ends === 'chosen' ? 2 : ends === 'empty' ? (order === 'before' ? 1 : 0) : 1;
+      expect([logic.showEmpty, played().length, toasts()]).toEqual([ends === 'empty', starts, told]);
+      // What shows answers the controls.
+      expect(logic.showEmpty || (logic.showQualityMenu(), logic.isShowQuality)).toBe(true);
+    },
+  );
+
+  it.each([
+    ['is not found', json({ code: '0', msg: 'success', data: { url: '' } })],
+    ['fails', () => HttpResponse.error()],
+  ])('a quality chosen on the platform player once the live video plays, that %s: the live video plays again, with the word', async (_, answer) => {
     const channel = new FakeIscChannel();
     const logic = await opened(HIK, '1', channel);
-    await until(() => expect(previews()).toBe(1));
-    await choose(logic);
-    release();
-    const played = () => channel.calls.filter(([m]) => m === 'startRealPlay' || m === 'startPlayback').map(([, a]) => String(a?.url));
-    if (ends === 'empty') await until(() => expect(logic.showEmpty).toBe(true));
-    else await until(() => expect(played().at(-1)).toMatch(ends === 'chosen' ? /chosen=1/ : /camera=20261105/));
-    // The live address that came late started nothing over the choice.
-    await until(() => expect(seen.filter((r) => r.path.endsWith('URLs'))).toHaveLength(2));
-    await vi.waitFor(() => expect(logic.ready).toBe(true));
-    expect([logic.showEmpty, played().length]).toEqual([ends === 'empty', ends === 'empty' ? 0 : 1]);
+    await until(() => expect(channel.methods()).toContain('startRealPlay'));
+    demoServer.use(http.post('*/artemis/api/video/v1/cameras/previewURLs', answer, { once: true }));
+    await logic.reRreview(0);
+    const played = channel.calls.filter(([m]) => m === 'startRealPlay').map(([, a]) => String(a?.url));
+    expect([played.length, played[1] === played[0], channel.methods().at(-2), logic.showEmpty, logic.quality, toasts()]).toEqual([2, true, 'stopPlay', false, 2, ['未查到指定清晰度']]);
+    // Its failures are retried as live video's are.
+    channel.status(4);
+    await until(() => expect(channel.methods().filter((m) => m === 'startRealPlay')).toHaveLength(3));
   });
 });
 
@@ -550,5 +634,22 @@ describe('the back key', () => {
       vi.mocked(Capacitor.isNativePlatform).mockRestore();
       logic.onClose();
     }
+  });
+  it('"全屏" in portrait in a browser, then the back key: the press leaves the page, and the page\'s going leaves the full screen', async () => {
+    const logic = await opened(PLAIN, '0');
+    await until(() => expect(logic.ready).toBe(true));
+    const doc = {
+      fullscreenElement: null as object | null,
+      documentElement: { requestFullscreen: vi.fn(async () => void (doc.fullscreenElement = doc.documentElement)) },
+      exitFullscreen: vi.fn(async () => void (doc.fullscreenElement = null)),
+    };
+    vi.stubGlobal('document', doc);
+    logic.fullScreenButton();
+    await vi.waitFor(() => expect(doc.fullscreenElement).not.toBeNull());
+    // The browser did not turn: still portrait, so the press leaves.
+    expect(logic.clickOnWillPop()).toBe(true);
+    logic.onClose();
+    await vi.waitFor(() => expect(doc.fullscreenElement).toBeNull());
+    expect(doc.exitFullscreen).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,7 +11,7 @@ import { showToast } from '@/core/toast';
 import { permissionService } from '@/platform/permissions';
 import type { IscPlugin } from '@/platform/video/iscPlugin';
 import { readPictureFile, savePictureToGallery, saveVideoToGallery, temporaryDirectory } from '@/platform/video/mediaFiles';
-import { enterLandscape, enterPortrait, portraitForBack } from '@/platform/video/screenMode';
+import { enterLandscape, enterPortrait, leaveLandscape, portraitForBack } from '@/platform/video/screenMode';
 import { createStreamPlayer, type StreamPlayer } from '@/platform/video/streamPlayer';
 import { CamerasStreamRealEntity, type CamerasStreamRealData } from '@/records/cameras';
 import { CommonBeanEntity } from '@/records/common';
@@ -155,6 +155,8 @@ export class VideoIncidentReportingLogic {
   /** Stream address requests awaiting their reply. */
   private streamsAsked = 0;
   private readonly retries = new PreviewRetries();
+  /** Addresses given to the platform's player so far (live or recorded). */
+  private platformStarts = 0;
   private readonly replays = new LiveReplays();
   private controllerWaiters: ((c: IscPlugin) => void)[] = [];
   /** A zoom started by a touch and not stopped yet (its direction text). */
@@ -495,9 +497,9 @@ export class VideoIncidentReportingLogic {
   }
 
   /**
-   * A live address of the platform for request `n` (numbered by `platformOrder`): null when a later
-   * request's reply took its place, or the page went. Without an address (no code, no platform, a
-   * failed request) the empty panel says so instead of an indicator spinning on.
+   * A live address of the platform for request `n` (numbered by `platformOrder`): empty when there
+   * is none (no code, no platform, a failed request); null when a later request's reply took its
+   * place, or the page went.
    */
   private async previewAddress(n: number, streamType?: number): Promise<string | null> {
     let reply: PlatformReply | null = null;
@@ -507,12 +509,7 @@ export class VideoIncidentReportingLogic {
       reply = null;
     }
     const url = replyUrl(reply);
-    if (this.closed || !this.platformOrder.take(n, url !== '')) return null;
-    if (url === '') {
-      this.setEmpty(NO_VIDEO);
-      return null;
-    }
-    return url;
+    return this.closed || !this.platformOrder.take(n, url !== '') ? null : url;
   }
 
   /** Plays live address `url` of request `n` on the platform's player; its failures are retried. */
@@ -526,14 +523,24 @@ export class VideoIncidentReportingLogic {
       this.isPlayBack = false;
     });
     c.setStatusCallback((status) => this.onPlayerStatus(status, n, onPlaying));
+    this.platformStarts += 1;
     await c.startRealPlay(url);
   }
 
-  /** Live preview on the platform's player. */
+  /**
+   * Live preview on the platform's player. Without an address the empty panel says so instead of
+   * an indicator spinning on, unless another address (a quality chosen meanwhile) is on its way.
+   */
   async _preview(): Promise<void> {
+    // A retry whose player stopped as the page went asks for nothing more.
+    if (this.closed) return;
     const n = this.platformOrder.ask();
     const url = await this.previewAddress(n);
     if (url === null) return;
+    if (url === '') {
+      if (!this.platformOrder.coming(n)) this.setEmpty(NO_VIDEO);
+      return;
+    }
     const c = await this.platformPlayer();
     if (!this.closed && this.platformOrder.shown(n)) await this.playLive(c, n, url);
   }
@@ -568,10 +575,12 @@ export class VideoIncidentReportingLogic {
    * The page goes: the clock stops and every player that was made is stopped and let go. What the
    * user set going is finished first: a moving camera or zoom is stopped at once (not 500 ms later,
    * when nothing of the page is left to send it), and a platform recording is stopped and saved
-   * before its player stops.
+   * before its player stops. A screen the page turned (a phone's landscape, a browser's full
+   * screen) is given back as the app keeps it, whichever way the page was left.
    */
   onClose(): void {
     this.closed = true;
+    leaveLandscape();
     this.platformOrder.dropAll();
     this.streams.dropAll();
     this.timers.clear();
@@ -639,6 +648,7 @@ export class VideoIncidentReportingLogic {
     runInAction(() => (this.isPlayBack = true));
     // Its failures are retried as live video.
     c.setStatusCallback((status) => this.onPlayerStatus(status, n));
+    this.platformStarts += 1;
     await c.startPlayback(url, b, e);
   }
 
@@ -703,7 +713,12 @@ export class VideoIncidentReportingLogic {
     else void this.camerasStreamQuality(q);
   }
 
-  /** Quality change on the platform's player: main stream for 0, sub-stream otherwise. */
+  /**
+   * Quality change on the platform's player: main stream for 0, sub-stream otherwise. A quality the
+   * platform does not give (or a failed request) leaves the live video playing, as the stream players
+   * do: what started after this choice's stop, or is still on its way, plays; else the live address
+   * the choice stopped plays again.
+   */
   async reRreview(q: number): Promise<void> {
     runInAction(() => (this.isShowQuality = false));
     if (this.isPlayBack) {
@@ -711,16 +726,30 @@ export class VideoIncidentReportingLogic {
       return;
     }
     const c = await this.platformPlayer();
+    const starts = this.platformStarts;
     await c.stopPlay();
     const n = this.platformOrder.ask();
     const url = await this.previewAddress(n, q === 0 ? 0 : 1);
-    if (url !== null) await this.playLive(c, n, url, () => runInAction(() => (this.quality = q)));
+    if (url === null) return;
+    if (url !== '') {
+      await this.playLive(c, n, url, () => runInAction(() => (this.quality = q)));
+      return;
+    }
+    showToast('未查到指定清晰度');
+    if (this.platformStarts !== starts || this.platformOrder.coming(n)) return;
+    if (this.previewUrl === '') {
+      this.setEmpty(NO_VIDEO);
+      return;
+    }
+    this.platformOrder.take(n, true);
+    await this.playLive(c, n, this.previewUrl);
   }
 
   /** Quality change of the stream (live, or the recorded range while in playback). */
   async camerasStreamQuality(q: number): Promise<void> {
     runInAction(() => (this.isShowQuality = false));
-    const path = this.isPlayBack ? '/exterior/app/cameras/stream/record' : '/exterior/app/cameras/stream/real';
+    const playback = this.isPlayBack;
+    const path = playback ? '/exterior/app/cameras/stream/record' : '/exterior/app/cameras/stream/real';
     const query = this.streamQuery({ protocol: this.protocol, ...rangeQuery(this.startTime, this.endTime), streamingId: this.streamingId, quality: String(q) });
     const found = (r: StreamReply) => r !== 'failed' && !!r.data?.url && String(r.data.quality) === String(q);
     const reply = await this.streamRequest(path, query, found);
@@ -733,6 +762,8 @@ export class VideoIncidentReportingLogic {
     runInAction(() => {
       this.quality = q;
       this.state.playerHeight = playerHeightFor(q, screen.width);
+      // Live or recorded as asked: a range that played while this was on its way is over.
+      this.isPlayBack = playback;
     });
     await this.toPlay(data.url);
   }

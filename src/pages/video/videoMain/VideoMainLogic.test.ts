@@ -10,7 +10,7 @@ import { demoReplies, demoServer } from '@/demo/node';
 import { recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { FakeIscChannel, type FakeStreamPlayer } from '@/platform/video/fakes';
 import { IscPlugin } from '@/platform/video/iscPlugin';
-import { ADDRESS_FAILURES, addressFails, fakePlayersPerTest, until } from '../shared/testing';
+import { ADDRESS_FAILURES, addressFails, fakePlayersPerTest, replyGate, until } from '../shared/testing';
 import { VideoMainLogic } from './VideoMainLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
@@ -77,6 +77,71 @@ describe('the camera tile', () => {
     expect(players[0].calls).toContain('release');
     expect(logic.streamController && (logic.streamController as FakeStreamPlayer).media).toMatch(/c=20261105/);
     expect([logic.playIndex, logic.cameras.filter((c) => c.isChoice).map((c) => c.name)]).toEqual([hik, ['大门监控摄像头']]);
+  });
+
+  describe('a camera chosen while the first camera\'s address is on its way', () => {
+    const CHOSEN = 'http://localhost/demo-video/clip.webm?chosen=1';
+    type Ending = 'finds an address' | 'finds none' | 'fails';
+    const ENDINGS: Ending[] = ['finds an address', 'finds none', 'fails'];
+    const ANSWERS: Record<'stream' | 'platform', Record<Ending, object>> = {
+      stream: { 'finds an address': { code: 200, msg: '', data: { url: CHOSEN, quality: 1 } }, 'finds none': { code: 200, msg: '', data: { url: '', quality: 1 } }, fails: { code: 500, msg: '服务器异常' } },
+      platform: { 'finds an address': { code: '0', msg: 'success', data: { url: CHOSEN } }, 'finds none': { code: '0', msg: 'success', data: { url: '' } }, fails: { code: '0x02401003', msg: '监控点不存在' } },
+    };
+    const CASES: [string, string, string][] = [
+      ['0', '育苗棚摄像头', '大门监控摄像头'],
+      ['0', '大门监控摄像头', '合作社仓库摄像头'],
+      ['1', '大门监控摄像头', '平台鱼塘摄像头'],
+    ];
+    it.each(CASES.flatMap(([strategy, first, next]) => (['after', 'before'] as const).flatMap((order) => ENDINGS.map((ending) => [strategy, first, next, order, ending] as const))))(
+      'strategy %s, %s then %s, the first address coming %s the reply, which %s: the tile ends on the chosen camera or its cover, nothing of the first plays',
+      async (strategy, firstName, nextName, order, ending) => {
+        lookups.videoPlaybackStrategy = strategy;
+        const logic = await loaded();
+        const channel = new FakeIscChannel();
+        logic.hkonCreated(new IscPlugin(11, channel));
+        const [first, next] = [logic.cameras[nameOf(logic, firstName)], logic.cameras[nameOf(logic, nextName)]];
+        const [firstGate, choiceGate] = [replyGate(), replyGate()];
+        // The first camera's address is answered as the demo answers it; the chosen one's with the ending.
+        const held = async (code: unknown, platform: boolean) => {
+          if (code === first.thirdId) {
+            await firstGate.shut;
+            return undefined;
+          }
+          await choiceGate.shut;
+          return HttpResponse.json(ANSWERS[platform ? 'platform' : 'stream'][ending]);
+        };
+        demoServer.use(
+          http.get('*/prod-api/exterior/app/cameras/stream/real', ({ request }) => held(new URL(request.url).searchParams.get('code'), false)),
+          http.post('*/artemis/api/video/v1/cameras/previewURLs', async ({ request }) => held(((await request.clone().json()) as { cameraIndexCode?: string }).cameraIndexCode, true)),
+        );
+        const platform = strategy === '1';
+        const asked = () => seen.filter((r) => r.path === (platform ? '/artemis/api/video/v1/cameras/previewURLs' : '/exterior/app/cameras/stream/real')).length;
+        const firstStart = vi.spyOn(logic, platform ? '_preview' : 'camerasStreamReal');
+        void logic.playPosVideo(logic.cameras.indexOf(first));
+        await until(() => expect(asked()).toBe(1));
+        const chosen = logic.playPosVideo(logic.cameras.indexOf(next));
+        await until(() => expect(asked()).toBe(2));
+        if (order === 'before') {
+          firstGate.open();
+          await firstStart.mock.results[0].value;
+          choiceGate.open();
+        } else {
+          choiceGate.open();
+          await chosen;
+          firstGate.open();
+        }
+        await chosen;
+        await firstStart.mock.results[0].value;
+        await demoReplies();
+        const given = [...players.flatMap((p) => p.calls.filter((c) => c.startsWith('setMedia')).concat(p.media)), ...channel.calls.filter(([m]) => m === 'startRealPlay').map(([, a]) => String(a?.url))];
+        expect(given.join(' ')).not.toContain(`camera=${first.thirdId}`);
+        if (ending === 'finds an address') {
+          expect(given.join(' ')).toContain('chosen=1');
+          expect([logic.showEmpty, logic.ready, logic.playing]).toEqual([false, true, true]);
+        } else expect([logic.showEmpty, logic.ready, logic.emptyText]).toEqual([true, true, '当前暂无视频']);
+        expect([logic.playIndex, logic.cameras.filter((c) => c.isChoice)]).toEqual([logic.cameras.indexOf(next), [next]]);
+      },
+    );
   });
 
   it.each([
@@ -168,6 +233,22 @@ describe('the camera tile', () => {
     expect(logic.retryCount).toBe(0);
     channel.status(4);
     await until(() => expect(starts()).toBe(2));
+  });
+
+  it('a platform failure just before the tile goes starts no retry', async () => {
+    lookups.videoPlaybackStrategy = '1';
+    const logic = await loaded();
+    const channel = new FakeIscChannel();
+    logic.hkonCreated(new IscPlugin(11, channel));
+    await logic.playPosVideo(nameOf(logic, '大门监控摄像头'));
+    const previews = () => seen.filter((r) => r.path === '/artemis/api/video/v1/cameras/previewURLs').length;
+    expect(previews()).toBe(1);
+    channel.status(4);
+    logic.dispose();
+    // The retry's stop, then the tile's own.
+    await until(() => expect(channel.methods().filter((m) => m === 'stopPlay').length).toBeGreaterThanOrEqual(3));
+    await demoReplies();
+    expect([previews(), channel.methods().filter((m) => m === 'startRealPlay')]).toEqual([1, ['startRealPlay']]);
   });
 
   it.each([

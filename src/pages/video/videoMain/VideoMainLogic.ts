@@ -271,6 +271,8 @@ export class VideoMainLogic {
   }
 
   async _preview(gen: number): Promise<void> {
+    // A retry whose player stopped as the camera was left asks for nothing more.
+    if (!this.current(gen)) return;
     const n = ++this.previews;
     const reply = await IscApi.getPreviewURL(this.code).catch(() => null);
     if (!this.current(gen)) return;
