@@ -158,6 +158,16 @@ describe('notices and activities', () => {
     expect([0, 1, 2, 3].map((i) => startsDay([a('2026-12-20 08:00:00'), a('2026-12-20 09:00:00'), a('2026-12-20 10:00:00'), a('2026-12-19 10:00:00')], i))).toEqual([true, false, false, true]);
   });
 
+  it.each([
+    ['系统通知', '/system/app/notice/list', () => new SysMessageLogic(), null],
+    ['系统通知', '/system/app/notice/list', () => new SysMessageLogic(), { total: 0, items: null }],
+    ['活动推广', '/system/app/promotion/list', () => new ActiveMessageLogic(), null],
+  ])('%s answered without a list shows the empty view, not the failure', async (_, path, make, data) => {
+    demoServer.use(http.get(`${API}${path}`, () => ok(data)));
+    const logic = await opened(make());
+    expect(logic.list.status).toBe('empty');
+  });
+
   it('a reply without total on the activity page ends the list', async () => {
     demoServer.use(http.get(`${API}/system/app/promotion/list`, () => ok({ items: [{ adId: '1', adTitle: 'x' }] })));
     const logic = await opened(new ActiveMessageLogic());
