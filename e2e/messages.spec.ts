@@ -129,3 +129,14 @@ test('a preview whose read failed says so instead of "暂无消息", and a pull-
   await settled(page);
   await page.screenshot({ path: `${shots}/previews-after-pull.png` });
 });
+
+test('系统通知 answered without data shows its empty view, not the failure with "重试"', async ({ page }) => {
+  const centre = await messageCentre(page);
+  await demoAnswers(page, 'GET', '/system/app/notice/list?pageSize=10', JSON.stringify({ code: 200, msg: '查询成功' }));
+  await centre.getByTestId('card-notice').click();
+  const list = page.locator('[data-page="sys-message"]');
+  await expect(list.getByText('您还没有新的消息哦~')).toBeVisible();
+  await expect(list.getByText('网络不给力，请稍后再试')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/sys-message-no-data.png` });
+});
