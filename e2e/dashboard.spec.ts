@@ -308,3 +308,43 @@ test('a group of 10,000 sub-groups builds only the tabs near the row on screen: 
   await expect(tabs.first()).toBeInViewport();
   await built();
 });
+
+/** Pulls the dashboard down from its banner until its header would refresh, and lets go. */
+async function pullDashboard(page: Page): Promise<void> {
+  await page.evaluate(() => window.scrollTo(0, 0));
+  const box = (await page.getByTestId('banner').boundingBox())!;
+  const header = page.locator('[data-page="one"]').getByTestId('refresh-header');
+  await touchSwipe(page, { x: box.x + 60, y: box.y + 20 }, { x: box.x + 60, y: box.y + 320 }, 24, () => expect(header).toHaveAttribute('data-status', 'canRelease'));
+}
+
+test('a pull-down answered without a list takes every card away to the empty view', async ({ page }) => {
+  await openDashboard(page);
+  await demoAnswers(page, 'GET', '/iot/api/devices/simple/display', JSON.stringify({ code: 200, msg: '查询成功', data: { total: 0 } }));
+  await pullDashboard(page);
+  await expect(page.getByTestId('device-empty')).toBeVisible();
+  await expect(page.getByTestId('device-card')).toHaveCount(0);
+  await page.getByTestId('device-empty').scrollIntoViewIfNeeded();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/pulled-no-list.png` });
+});
+
+test('cards drawn while the product types failed at the start show codes, and a pull-down brings their names', async ({ page }) => {
+  // The start's request for the types finds no back end; later ones do.
+  await page.addInitScript(() => ((globalThis as { __demoUnreachable?: RegExp }).__demoUnreachable = /product\/types/));
+  await openDashboard(page);
+  const types = page.getByTestId('device-card').getByTestId('device-type');
+  await expect(types.first()).toHaveText(/^[A-Z]+\d*$/);
+  expect(await types.allTextContents()).not.toContain('气象站');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/types-failed.png` });
+  await watchDemo(page);
+  let asked = 0;
+  onDemoRequest(page, (r) => void (new URL(r.url()).pathname.endsWith('/iot/api/product/types') && asked++));
+  await unreachable(page, null);
+  await pullDashboard(page);
+  await expect(types.filter({ hasText: '气象站' }).first()).toBeVisible();
+  expect(asked).toBe(1);
+  expect((await types.allTextContents()).filter((t) => /^[A-Z]+\d*$/.test(t))).toEqual([]);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/types-after-pull.png` });
+});

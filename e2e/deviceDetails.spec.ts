@@ -379,3 +379,17 @@ test('the history tab shows a reply of 10,000 records a slice, and each reach of
   await settled(page);
   await page.screenshot({ path: `${shots}/station-history-large.png` });
 });
+
+test("a cabinet's control tab whose group list cannot be read shows the device's own card, not an empty panel", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
+  await demoAnswers(page, 'GET', '/iot/product/model/group/list', JSON.stringify({ code: 200, msg: '查询成功', data: { total: 1, items: { id: '1', name: '风机控制' } } }));
+  // Opened as openDevice does, without its reload, which would drop the answer above.
+  await pushRoute(page, '/deviceDetailsPage', { id: idOf(DEVICE.cabinet), fromHome: false });
+  await expect(page.getByTestId('device-details')).toBeVisible();
+  await page.getByText('控制', { exact: true }).click();
+  await expect(page.getByTestId('group-detail')).toBeVisible();
+  await expect(page.getByText('默认', { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/cabinet-groups-unreadable.png` });
+});

@@ -192,6 +192,23 @@ test('work orders lead to an order, which is rated', async ({ page }) => {
   await expect(page.getByTestId('order-card').filter({ hasText: '风速传感器' })).toContainText('已评价');
 });
 
+test('历史工单 and 问题反馈 answered without a list show their empty tip, not the failure with "重试"', async ({ page }) => {
+  await openAccountTab(page);
+  await demoAnswers(page, 'GET', '/iot/app/workorder/list', JSON.stringify({ code: 200, msg: '', data: { items: null, total: 0 } }));
+  await demoAnswers(page, 'GET', '/system/app/feedback/list', JSON.stringify({ code: 200, msg: '' }));
+  await page.getByTestId('row-帮助与反馈').click();
+  for (const [row, name] of [['历史工单', 'workOrders'], ['问题反馈', 'question']]) {
+    await page.getByText(row, { exact: true }).click();
+    const shown = page.locator(`[data-page="${name}"]`);
+    await expect(shown.getByText('暂无反馈内容')).toBeVisible();
+    await expect(shown.getByText('网络不给力，请稍后再试')).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: `${shots}/${name}-noList.png` });
+    await shown.getByRole('button', { name: '返回' }).first().click();
+    await expect(shown).toHaveCount(0);
+  }
+});
+
 const BASE = 1732910284711292930n;
 const idOf = (n: number) => String(BASE + BigInt(n));
 

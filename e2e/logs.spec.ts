@@ -63,6 +63,18 @@ test('a control log reply with a map where its records belong shows the failure 
   await expect(failed).toHaveCount(0);
 });
 
+test('a control log page holding a null and a text among its records shows the records it can read', async ({ page }) => {
+  await home(page);
+  const rows = [null, { createBy: '张三', createTime: '2026-12-20 09:00:00', rpcMethod: 'relayControl', rpcResult: '已打开' }, '坏记录'];
+  await demoAnswers(page, 'GET', '/iot/device/operate/log/list', JSON.stringify({ code: 200, msg: '操作成功', data: { total: 1, items: rows } }), 0, 1);
+  await pushRoute(page, '/controlLogPage', { id: STATION });
+  await expect(page.getByTestId('operation-row')).toHaveCount(1);
+  await expect(page.getByTestId('operation-row')).toContainText('张三');
+  await expect(page.locator('[data-view="failed"]')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/control-log-bad-rows.png` });
+});
+
 test('the monitor history shows a key\'s values with the unit and offers the seven-day filter', async ({ page }) => {
   await home(page);
   await pushRoute(page, '/monitorLogPage', { id: STATION, keys: 'airTemperature' });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoAnswers, settled, signedIn } from './support';
+import { demoAnswers, settled, signedIn, touchSwipe } from './support';
 
 const shots = 'test-results/messages';
 
@@ -106,4 +106,37 @@ test('activities show a date chip over each day', async ({ page }) => {
   await expect(list.getByTestId('date-chip')).toHaveCount(5);
   await settled(page);
   await page.screenshot({ path: `${shots}/active-message.png` });
+});
+
+test('a preview whose read failed says so instead of "暂无消息", and a pull-down of the messages reads it again', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
+  const down = JSON.stringify({ code: 500, msg: '服务繁忙' });
+  await demoAnswers(page, 'GET', '/system/app/promotion/list', down, 0, 1);
+  await demoAnswers(page, 'GET', '/system/app/notice/list', down, 0, 1);
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByTestId('row-我的消息').click();
+  const centre = page.locator('[data-page="system-message"]');
+  for (const card of ['card-active', 'card-notice']) await expect(centre.getByTestId(card)).toContainText('加载失败，请稍后重试');
+  await expect(centre.getByTestId('message-card').first()).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/previews-failed.png` });
+  const box = (await centre.getByTestId('message-card').first().boundingBox())!;
+  const header = centre.getByTestId('refresh-header');
+  await touchSwipe(page, { x: box.x + 60, y: box.y + 10 }, { x: box.x + 60, y: box.y + 310 }, 24, () => expect(header).toHaveAttribute('data-status', 'canRelease'));
+  await expect(centre.getByTestId('card-active')).toContainText('智慧农业设备年终特惠');
+  await expect(centre.getByTestId('card-notice')).toContainText('寒潮来袭，请做好大棚保温');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/previews-after-pull.png` });
+});
+
+test('系统通知 answered without data shows its empty view, not the failure with "重试"', async ({ page }) => {
+  const centre = await messageCentre(page);
+  await demoAnswers(page, 'GET', '/system/app/notice/list?pageSize=10', JSON.stringify({ code: 200, msg: '查询成功' }));
+  await centre.getByTestId('card-notice').click();
+  const list = page.locator('[data-page="sys-message"]');
+  await expect(list.getByText('您还没有新的消息哦~')).toBeVisible();
+  await expect(list.getByText('网络不给力，请稍后再试')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/sys-message-no-data.png` });
 });

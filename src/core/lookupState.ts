@@ -4,7 +4,10 @@
  * app, so cards drawn before and after an account switch keep their names. What came from the
  * signed-in account (its last device's model and units, its video playback strategy, its video
  * platform's address and signing credentials) is forgotten at sign-out and at an account switch.
+ * The lists are observed: a view that read one draws again when it is filled, so cards drawn
+ * while the product types were missing (a failed start) show their names once they arrive.
  */
+import { EarlyBox } from './earlyState';
 
 export interface DictEntry {
   dictLabel?: string | null;
@@ -48,12 +51,42 @@ function freshOfAccount() {
 
 export type LookupState = ReturnType<typeof freshTables> & ReturnType<typeof freshOfAccount>;
 
-export const lookups: LookupState = { ...freshTables(), ...freshOfAccount() };
+/**
+ * Changes whenever a shared list is filled, emptied or replaced. A box of the start-up path, so
+ * that this module needs no MobX: once MobX is up, a view that read a list tracks it.
+ */
+const listsChanged = new EarlyBox(0, 'lookup lists');
+let changes = 0;
+const changed = (): void => listsChanged.set(++changes);
+
+/** The values, with every list behind an accessor that reports it read and its replacement changed. */
+function observedLists(values: LookupState): LookupState {
+  const out = {} as Record<string, unknown>;
+  for (const [key, first] of Object.entries(values)) {
+    if (!Array.isArray(first)) {
+      out[key] = first;
+      continue;
+    }
+    let list: unknown[] = first;
+    Object.defineProperty(out, key, {
+      enumerable: true,
+      get: () => (listsChanged.get(), list),
+      set: (next: unknown[]) => {
+        list = next;
+        changed();
+      },
+    });
+  }
+  return out as LookupState;
+}
+
+export const lookups: LookupState = observedLists({ ...freshTables(), ...freshOfAccount() });
 
 /** Replaces a shared list's contents in place, so holders of the list see the new entries. */
 export function refill<T>(list: T[], items: readonly T[] | null | undefined): void {
   list.length = 0;
   if (items) list.push(...items);
+  changed();
 }
 
 /** Sets the given values back, emptying lists in place (holders of a list keep it). */
@@ -63,6 +96,7 @@ function reset(empty: Partial<LookupState>): void {
     if (Array.isArray(v)) v.length = 0;
     else (lookups as Record<string, unknown>)[key] = empty[key];
   }
+  changed();
 }
 
 /** Forgets what came from the signed-in account; the back end's tables stay. */

@@ -148,6 +148,9 @@ describe('pageOfReply', () => {
     [{ code: 200, data: { items: null, total: 0 } }, 0, 0],
     [{ code: 200, data: null }, 0, 0],
     [{ code: 200 }, 0, 0],
+    [{ code: 200, data: { rows: [{ id: '1' }, 'junk'], total: 2 } }, 1, 2],
+    [{ code: 200, data: { items: [null, { id: '2' }, 7], total: 3 } }, 1, 3],
+    [{ code: 200, data: { items: [null], total: 1 } }, 0, 1],
   ])('%j gives %i rows of %i', (reply, count, total) => {
     const page = pageOfReply(reply);
     expect([page?.items.length, page?.total]).toEqual([count, total]);
@@ -156,8 +159,6 @@ describe('pageOfReply', () => {
   it.each([
     ['a map where the list belongs', { items: { id: '1' }, total: 1 }],
     ['a text where the list belongs', { rows: '[]', total: 0 }],
-    ['an item that is not a map', { rows: [{ id: '1' }, 'junk'], total: 2 }],
-    ['a null item', { items: [null], total: 1 }],
     ['a list where the page belongs', [{ id: '1' }]],
     ['a text where the page belongs', 'none'],
   ])('%s is unreadable, as a failed request', (_, data) => {

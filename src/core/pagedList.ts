@@ -30,12 +30,14 @@ export function listStatus(count: number, loading: boolean, failed: boolean): Li
 
 /**
  * The maps of a list in a reply. An absent list (missing or null, as the record readers take it)
- * is empty; anything else where the list belongs (a map, a text), or an item that is not a map,
- * makes the reply unreadable: null, which a list shows as its failure, never as empty.
+ * is empty, and an item that is not a map (a null, a text) is left out, so one bad row never
+ * hides the others; anything else where the list belongs (a map, a text) makes the reply
+ * unreadable: null, which a list shows as its failure, never as empty.
  */
 export function mapsOfReply(list: unknown): JsonMap[] | null {
   if (list === undefined || list === null) return [];
-  return Array.isArray(list) && list.every(isJsonMap) ? list : null;
+  if (!Array.isArray(list)) return null;
+  return list.every(isJsonMap) ? list : list.filter(isJsonMap);
 }
 
 /** `data` of a reply map: {} when absent; null when it is not a map, or there is no reply map (a failure). */

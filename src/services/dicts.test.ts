@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { http } from 'msw';
 import { demoServer } from '@/demo/node';
 import { API, fail, ok, okWith } from '@/demo/reply';
@@ -11,6 +12,7 @@ import {
   platformGet,
   productModelsAttributes,
   productTypes,
+  productTypesIfMissing,
   transDataToDict,
   transDictData,
   transSiteType,
@@ -63,6 +65,22 @@ describe('dictionaries', () => {
     clearLookups();
     expect([transDictData('6', DictData.iot_scene_type), transSiteTypeName('CQ')]).toEqual(['大田种植', '虫情测报灯']);
     expect(lookups.videoPlaybackStrategy).toBe('');
+  });
+
+  it('a name drawn while the product types were missing is drawn again when they arrive, and a failed start asks for them again until they are held', async () => {
+    const drawn: string[] = [];
+    onTestFinished(autorun(() => void drawn.push(transSiteTypeName('QX'))));
+    let asked = 0;
+    let down = true;
+    demoServer.use(http.get(`${API}/iot/api/product/types`, () => (asked++, down ? fail(500, '服务繁忙') : undefined)));
+    await productTypes();
+    await productTypesIfMissing();
+    expect([drawn, asked]).toEqual([['QX'], 2]);
+    down = false;
+    await productTypesIfMissing();
+    expect([drawn, asked]).toEqual([['QX', '气象站'], 3]);
+    await productTypesIfMissing();
+    expect(asked).toBe(3);
   });
 
   it('keeps the lists when a load fails', async () => {

@@ -47,6 +47,11 @@ export async function productTypes(owner?: object): Promise<void> {
   }, { owner, onError: ignore });
 }
 
+/** The product types, unless they are held already: a start whose load failed asks again. */
+export function productTypesIfMissing(owner?: object): Promise<void> {
+  return lookups.dictDataTypeDatas_product_types.length === 0 ? productTypes(owner) : Promise.resolve();
+}
+
 /** The outside platforms' video playback strategy, from the first platform. */
 export async function platformGet(owner?: object): Promise<void> {
   await DioUtils.instance.requestNetwork(Method.get, '/iot/app/platform/list', PlatformListEntity, (reply) => {

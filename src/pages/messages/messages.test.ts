@@ -4,7 +4,7 @@ import { nav } from '@/core/nav/navigator';
 import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { demoServer } from '@/demo/node';
-import { API, ok } from '@/demo/reply';
+import { API, fail, ok } from '@/demo/reply';
 import { resetDemoDevices } from '@/demo/stores/devices';
 import { resetDemoMessages } from '@/demo/stores/messages';
 import { recordRequests } from '@/pages/account/shared/requestLog.testing';
@@ -12,7 +12,7 @@ import { InAppPushService, setPushServiceForTests } from '@/platform/push';
 import { UsermsgListDataItems } from '@/records';
 import { ActiveMessageLogic, startsDay, SysMessageLogic } from './noticeLists/NoticeListLogics';
 import { isNoticeRead, markNoticeRead } from './noticeLists/readMarks';
-import { messageTitle, shareToken, SystemMessageLogic, transType } from './systemMessage/SystemMessageLogic';
+import { messageTitle, PREVIEW_FAILED, shareToken, SystemMessageLogic, transType } from './systemMessage/SystemMessageLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
 
@@ -106,6 +106,18 @@ describe('the message centre', () => {
     expect(seen.filter((s) => s.path === '/iot/api/devices/verifications')).toHaveLength(0);
   });
 
+  it('a preview whose read failed says so, not "暂无消息", and a pull-down reads only the failed one again', async () => {
+    demoServer.use(http.get(`${API}/system/app/promotion/list`, () => fail(500, '服务繁忙'), { once: true }));
+    const logic = await opened(new SystemMessageLogic());
+    await vi.waitFor(() => expect(logic.promotionCardTitle).toBe(PREVIEW_FAILED));
+    expect([logic.promotionCardTime, logic.noticeCardTitle]).toEqual(['', '寒潮来袭，请做好大棚保温']);
+    const pulled = logic.onRefresh();
+    await vi.advanceTimersByTimeAsync(1000);
+    await pulled;
+    await vi.waitFor(() => expect(logic.promotionCardTitle).toBe('智慧农业设备年终特惠'));
+    expect([queries('/system/app/promotion/list').length, queries('/system/app/notice/list').length, logic.promotionFailed]).toEqual([2, 1, false]);
+  });
+
   it('a push before the centre opened loads nothing', async () => {
     await new SystemMessageLogic().usermsglist();
     await new ActiveMessageLogic().usermsglist();
@@ -144,6 +156,16 @@ describe('notices and activities', () => {
   it('three activities of one day show one date chip, above the first', () => {
     const a = (t: string) => ({ createTime: t }) as never;
     expect([0, 1, 2, 3].map((i) => startsDay([a('2026-12-20 08:00:00'), a('2026-12-20 09:00:00'), a('2026-12-20 10:00:00'), a('2026-12-19 10:00:00')], i))).toEqual([true, false, false, true]);
+  });
+
+  it.each([
+    ['系统通知', '/system/app/notice/list', () => new SysMessageLogic(), null],
+    ['系统通知', '/system/app/notice/list', () => new SysMessageLogic(), { total: 0, items: null }],
+    ['活动推广', '/system/app/promotion/list', () => new ActiveMessageLogic(), null],
+  ])('%s answered without a list shows the empty view, not the failure', async (_, path, make, data) => {
+    demoServer.use(http.get(`${API}${path}`, () => ok(data)));
+    const logic = await opened(make());
+    expect(logic.list.status).toBe('empty');
   });
 
   it('a reply without total on the activity page ends the list', async () => {

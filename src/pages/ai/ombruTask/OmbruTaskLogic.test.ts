@@ -59,7 +59,6 @@ describe('the task list', () => {
   it.each([
     ['a map', { total: 1, items: { id: '1', name: '任务' } }],
     ['a text', { total: 0, items: '' }],
-    ['a null item', { total: 1, items: [null] }],
   ])('a first page with %s where the tasks belong shows the failure, not "暂无数据~", until "重试" brings them', async (_, data) => {
     demoServer.use(http.get(`${API}/iot/ai/analysis/list`, () => ok(data), { once: true }));
     const logic = new OmbruTaskLogic();
@@ -67,6 +66,13 @@ describe('the task list', () => {
     expect(logic.list.status).toBe('failed');
     await logic.list.retry();
     expect([logic.list.status, logic.list.items.length]).toEqual(['rows', 10]);
+  });
+
+  it('a page holding a null and a text among its tasks shows the tasks it can read', async () => {
+    demoServer.use(http.get(`${API}/iot/ai/analysis/list`, () => ok({ total: 3, items: [null, { id: '7', name: '番茄长势' }, '任务'] }), { once: true }));
+    const logic = new OmbruTaskLogic();
+    await logic.initData();
+    expect([logic.list.status, logic.list.items.map((t) => t.id)]).toEqual(['rows', ['7']]);
   });
 
   it('a failed load-more asks for the same page again', async () => {

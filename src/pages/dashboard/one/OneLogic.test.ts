@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { nav } from '@/core/nav/navigator';
 import { appState } from '@/core/appState';
 import { onDeviceRenamed } from '@/core/bus';
-import { clearLookups, lookups } from '@/core/lookupState';
+import { clearLookups, lookups, resetLookupsForTests } from '@/core/lookupState';
 import { store, StoreKey } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { demoDevices, resetDemoDevices } from '@/demo/stores/devices';
@@ -202,6 +202,21 @@ describe('paging', () => {
     expect(one.deviceList.length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['all devices', { total: 0 }, '/iot/api/devices/simple/display', (one: OneLogic) => one.getTabList(0)],
+    ['all devices', { items: null, total: 0 }, '/iot/api/devices/simple/display', (one: OneLogic) => one.getTabList(0)],
+    ['all devices', null, '/iot/api/devices/simple/display', (one: OneLogic) => one.getTabList(0)],
+    ['a group', null, '/iot/app/devicegroup/listAll', (one: OneLogic) => ((one.groupTitle = '郫都基地'), one.gapp_equalarm_list2('12'))],
+    ['a group', { items: null, total: 0 }, '/iot/app/devicegroup/listAll', (one: OneLogic) => ((one.groupTitle = '郫都基地'), one.gapp_equalarm_list2('12'))],
+  ])('%s answered with data %j after a visit with cards shows the empty view', async (_, data, path, load) => {
+    const one = new OneLogic();
+    await one.gapp_equalarm_list();
+    expect(one.deviceList.length).toBeGreaterThan(0);
+    demoServer.use(http.get(`${API}${path}`, () => ok(data)));
+    await load(one);
+    expect([one.deviceList, one.gridStatus, one.isLoading]).toEqual([[], 'empty', false]);
+  });
+
   it('reloading the shown tab keeps its cards while it loads, and when the reload fails', async () => {
     const one = new OneLogic();
     await one.gapp_equalarm_list();
@@ -322,6 +337,32 @@ describe('leaving the tab', () => {
     void one.initData();
     expect(one.gridStatus).toBe('loading');
     one.leave();
+  });
+});
+
+describe('product types missing after a failed start', () => {
+  it('a pull-down asks for them while they are missing, and no more once they are held', async () => {
+    resetLookupsForTests();
+    onTestFinished(resetLookupsForTests);
+    demoServer.use(http.get(`${API}/iot/api/product/types`, () => fail(500, '服务繁忙'), { once: true }));
+    vi.useFakeTimers();
+    const one = new OneLogic();
+    const started = one.initData();
+    await vi.advanceTimersByTimeAsync(500);
+    await started;
+    expect(lookups.dictDataTypeDatas_product_types).toEqual([]);
+    const pull = async () => {
+      const run = one.onRefresh();
+      await vi.advanceTimersByTimeAsync(1000);
+      await run;
+      await vi.waitFor(() => expect(one.refreshing).toBe(false));
+    };
+    const asked = () => seen.filter((s) => s.path === '/iot/api/product/types').length;
+    await pull();
+    await vi.waitFor(() => expect(lookups.dictDataTypeDatas_product_types.length).toBeGreaterThan(0));
+    expect(asked()).toBe(2);
+    await pull();
+    expect(asked()).toBe(2);
   });
 });
 

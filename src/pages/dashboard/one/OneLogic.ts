@@ -5,7 +5,7 @@ import { deviceRenamed } from '@/core/bus';
 import { appState } from '@/core/appState';
 import { signedInAccount } from '@/core/currentUser';
 import { diaDataModification } from '@/kit/diaDataModification';
-import { platformGet, productTypes } from '@/services/dicts';
+import { platformGet, productTypes, productTypesIfMissing } from '@/services/dicts';
 import { devLog } from '@/core/logger';
 import { apiPath, cancelOwned, CancelToken, DioUtils, Method } from '@/core/net';
 import { PageTimers } from '@/core/pageTimers';
@@ -369,7 +369,10 @@ export class OneLogic {
     });
   }
 
-  /** One page of the chosen tab's devices as cards; null when it failed or was abandoned. */
+  /**
+   * One page of the chosen tab's devices as cards; null when it failed or was abandoned. A reply
+   * without a list is an empty page: the back end has no device there, so no card stays.
+   */
   private async fetchPage(page: number, pageSize: number, source: DeviceSource): Promise<PageReply<DevicegroupListsDataItems>> {
     const token = this.cancelToken;
     let out: PageReply<DevicegroupListsDataItems> = null;
@@ -382,17 +385,13 @@ export class OneLogic {
       query.pageNum = String(page);
       query.pageSize = String(pageSize);
       await DioUtils.instance.requestNetwork(Method.get, '/iot/api/devices/simple/display', DevicesEntity, (reply) => {
-        const data = reply.data;
-        if (!data?.items) return;
-        out = { items: this.keepShown(page, data.items.map(toCard)), total: total(data.total) };
+        out = { items: this.keepShown(page, (reply.data?.items ?? []).map(toCard)), total: total(reply.data?.total) };
       }, { owner: this.visit, queryParameters: query, cancelToken: token, onError: () => undefined });
     } else {
       const key = source.kind === 'group' ? 'groupId' : 'parentId';
       const path = source.kind === 'group' ? '/iot/devicegroup/list' : '/iot/app/devicegroup/listAll';
       await DioUtils.instance.requestNetwork(Method.get, path, DevicegroupListsEntity, (reply) => {
-        const data = reply.data;
-        if (!data) return;
-        out = { items: this.keepShown(page, data.items ?? []), total: total(data.total) };
+        out = { items: this.keepShown(page, reply.data?.items ?? []), total: total(reply.data?.total) };
       }, { owner: this.visit, queryParameters: { pageNum: String(page), pageSize: String(pageSize), [key]: source.groupId }, cancelToken: token, onError: () => undefined });
     }
     return out;
@@ -406,7 +405,9 @@ export class OneLogic {
 
   /**
    * Pull-down (and an account switch): the current choice again from page 1, then the banners.
-   * Another account's dashboard starts again from its groups and "所有", with its alarms.
+   * Another account's dashboard starts again from its groups and "所有", with its alarms. The
+   * product types come too while they are missing (their load at the start failed): the cards
+   * show codes until then.
    */
   async onRefresh(): Promise<void> {
     const otherAccount = this.leaveOtherAccount();
@@ -416,6 +417,7 @@ export class OneLogic {
     runInAction(() => (this.refreshing = true));
     try {
       if (!(await this.timers.wait(1000))) return;
+      void productTypesIfMissing(this.visit);
       const loaded = otherAccount ? this.gapp_equalarm_list() : this.loadFirst(this.devices.currentQuery ?? this.currentSource());
       void this.bannerList();
       if (otherAccount) void this.usermsglistByMsgType();

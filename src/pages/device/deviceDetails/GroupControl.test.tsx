@@ -40,6 +40,7 @@ describe('the control tab', () => {
   it.each([
     ['a failed group list', http.get(`${API}/iot/product/model/group/list`, () => fail(500, '服务器忙'))],
     ['a style reply without a list', http.get(`${API}/iot/product/model/handle/:m/style`, () => ok({ rows: [] }))],
+    ['a group list that is a map', http.get(`${API}/iot/product/model/group/list`, () => ok({ total: 1, items: { id: '1', name: '风机控制' } }))],
   ])('ends its spinner after %s and shows the device’s own card', async (_, handler) => {
     demoServer.use(handler);
     Logics.put(DeviceDetailsLogic);

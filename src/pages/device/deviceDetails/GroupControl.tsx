@@ -2,9 +2,10 @@ import { startTransition, useEffect, useState } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { argb } from '@/core/colors';
-import { isJsonMap, type JsonMap } from '@/core/json';
+import type { JsonMap } from '@/core/json';
 import { usePageLogic } from '@/core/logicRegistry';
 import { apiPath, DioUtils, Method, ReplyMap } from '@/core/net';
+import { itemsOfReply } from '@/core/pagedList';
 import { iotLoadingView } from '@/core/views/StateViews';
 import { MeImageLoad, MeText } from '@/kit';
 import { useControlPanels } from '@/widgets/control/controlPanels';
@@ -50,13 +51,12 @@ export const GroupControl = observer(function GroupControl({ productModel, devic
       }
       const reply = await getMap(logic, '/iot/product/model/group/list', { productModel, gateWayId: deviceId, deviceId, state: '1', hasDevices: false });
       if (!live) return;
-      if (!reply) {
-        // A failed list ends the spinner: the device's own card stands in.
+      // A failed list, or one that cannot be read, ends the spinner: the device's own card stands in.
+      const items = reply && itemsOfReply(reply);
+      if (!items) {
         done(null);
         return;
       }
-      const data = isJsonMap(reply.data) ? reply.data : null;
-      const items = data && Array.isArray(data.items) ? data.items.filter(isJsonMap) : [];
       const entry = logic.deviceItem?.type === 'group' ? String(logic.deviceItem.name ?? '') : null;
       const layout = groupLayout(items, handleStyles.length > 0, device, entry);
       runInAction(() => (logic.displayedGroups = layout.displayed));

@@ -126,3 +126,27 @@ describe('the feedback list', () => {
     expect(seen.at(-1)).toMatchObject({ method: 'DELETE', path: '/system/app/feedback/all' });
   });
 });
+
+describe('a reply without a list', () => {
+  it.each([
+    ['历史工单', { items: null, total: 0 }, '/iot/app/workorder/list', () => new HistoricalWorkOrdersLogic()],
+    ['历史工单', { total: 0 }, '/iot/app/workorder/list', () => new HistoricalWorkOrdersLogic()],
+    ['历史工单', null, '/iot/app/workorder/list', () => new HistoricalWorkOrdersLogic()],
+    ['问题反馈', { items: null, total: 0 }, '/system/app/feedback/list', () => new QuestionLogic()],
+    ['问题反馈', {}, '/system/app/feedback/list', () => new QuestionLogic()],
+  ])('%s, data %j: the empty tip, not the failure with "重试"', async (_, data, path, make) => {
+    demoServer.use(http.get(`${API}${path}`, () => ok(data)));
+    const logic = make();
+    expect(await logic.screen.list.refresh()).toBe(true);
+    expect([logic.screen.list.status, logic.screen.isLoading]).toEqual(['empty', false]);
+  });
+
+  it('a refresh answered without a list empties the rows shown', async () => {
+    const logic = new QuestionLogic();
+    await logic.feedbacklist();
+    expect(logic.feedbackList.length).toBeGreaterThan(0);
+    demoServer.use(http.get(`${API}/system/app/feedback/list`, () => ok({ items: null, total: 0 })));
+    await logic.feedbacklist();
+    expect(logic.screen.list.status).toBe('empty');
+  });
+});

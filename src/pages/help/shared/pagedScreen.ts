@@ -76,11 +76,14 @@ interface PageRecord<T> {
   data?: { items?: T[] | null; total?: number | null } | null;
 }
 
-/** One page of a list request, read for `owner`; null when it failed or the reply held no page. */
+/**
+ * One page of a list request, read for `owner`; null when it failed. A reply without a list (none,
+ * or null) is an empty page, as the paged list's reader takes it: the list's empty tip, not its failure.
+ */
 export async function fetchPage<T, R extends PageRecord<T>>(path: string, type: ReplyType<R>, query: Record<string, string>, owner?: object): Promise<PageReply<T>> {
   let page: PageReply<T> = null;
   await DioUtils.instance.requestNetwork(Method.get, path, type, (reply) => {
-    if (reply.data?.items) page = { items: reply.data.items, total: reply.data.total ?? 0 };
+    page = { items: reply.data?.items ?? [], total: reply.data?.total ?? 0 };
   }, { queryParameters: query, owner, onError: () => {} });
   return page;
 }

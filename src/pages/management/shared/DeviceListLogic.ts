@@ -1,9 +1,8 @@
 import { DioUtils, Method } from '@/core/net';
 import { PagedList, type PageReply } from '@/core/pagedList';
 import { PageTimers } from '@/core/pageTimers';
-import { lookups } from '@/core/lookupState';
 import { DevicesEntity, type DevicesDataItems } from '@/records/devices';
-import { productTypes } from '@/services/dicts';
+import { productTypesIfMissing } from '@/services/dicts';
 
 export const FIRST_LOAD_MS = 500;
 export const PULL_MS = 1000;
@@ -48,7 +47,7 @@ export abstract class DeviceListLogic {
     this.pageNum = 1;
     this.list.clear();
     // The cards name each device's product type.
-    if (lookups.dictDataTypeDatas_product_types.length === 0) void productTypes(this);
+    void productTypesIfMissing(this);
     this.timers.after(FIRST_LOAD_MS, () => void this.gapp_equalarm_list());
     return Promise.resolve();
   }

@@ -99,7 +99,7 @@ export class ShareManagementLogic extends DeviceListLogic {
         '/iot/api/devices',
         DevicesEntity,
         (reply) => {
-          if (reply.data?.items) runInAction(() => (this.ownDeviceList = reply.data?.items ?? []));
+          runInAction(() => (this.ownDeviceList = reply.data?.items ?? []));
         },
         { queryParameters: { displayed: true, owner }, owner: this, onError: () => (failed = true) },
       );

@@ -101,7 +101,8 @@ export class SysMessageLogic extends SinceClearLogic<NoticeListDataItems> {
   protected async request(path: string, query: Record<string, unknown>) {
     let out: { items: NoticeListDataItems[]; total: number | null } | null = null;
     await DioUtils.instance.requestNetwork(Method.get, path, NoticeListEntity, (reply) => {
-      if (reply.data) out = { items: reply.data.items ?? [], total: reply.data.total };
+      // A reply without a list is an empty page, not a failure.
+      out = { items: reply.data?.items ?? [], total: reply.data?.total ?? null };
     }, { owner: this, queryParameters: query, onError: () => undefined });
     return out;
   }
@@ -130,10 +131,10 @@ export class ActiveMessageLogic extends SinceClearLogic<AdvertisingListDataItems
   protected async request(path: string, query: Record<string, unknown>) {
     let out: { items: AdvertisingListDataItems[]; total: number } | null = null;
     await DioUtils.instance.requestNetwork(Method.get, path, AdvertisingListEntity, (reply) => {
-      if (!reply.data) return;
-      // A missing total counts as 0 here: the list then ends with what came.
-      this.total = reply.data.total ?? 0;
-      out = { items: reply.data.items ?? [], total: this.total };
+      // A missing total counts as 0 here: the list then ends with what came. A reply without a
+      // list is an empty page, not a failure.
+      this.total = reply.data?.total ?? 0;
+      out = { items: reply.data?.items ?? [], total: this.total };
     }, { owner: this, queryParameters: query, onError: () => undefined });
     return out;
   }

@@ -61,6 +61,9 @@ export function shareToken(url: string): string | null {
   return again < 0 ? rest : rest.slice(0, again);
 }
 
+/** What a preview card says when its newest message could not be read; the list's pull-down reads it again. */
+export const PREVIEW_FAILED = '加载失败，请稍后重试';
+
 interface UnreadLike {
   usermsglistByMsgType(): Promise<void>;
 }
@@ -87,6 +90,9 @@ export class SystemMessageLogic {
   newestPromotions: AdvertisingListDataItems[] = [];
   promotionCardTitle = '暂无消息';
   promotionCardTime = '';
+  /** The preview's last read failed: it says so, and the next pull-down reads it again. */
+  promotionFailed = false;
+  noticeFailed = false;
   shareDevice = new ShareDeviceCheckData();
   /** Set by `initData`: until a message centre has opened, a push loads nothing here. */
   private started = false;
@@ -154,6 +160,8 @@ export class SystemMessageLogic {
 
   async onRefresh(): Promise<void> {
     if (!(await this.timers.wait(1000))) return;
+    if (this.promotionFailed) void this.advertisings();
+    if (this.noticeFailed) void this.noticeList();
     await this.usermsglist();
   }
 
@@ -164,26 +172,36 @@ export class SystemMessageLogic {
     return ok;
   }
 
+  /** A preview card's texts: its newest message's, "暂无消息", or its failure's. */
+  private preview(which: 'promotion' | 'notice', title: string, time: string, failed: boolean): void {
+    runInAction(() => {
+      if (which === 'promotion') [this.promotionCardTitle, this.promotionCardTime, this.promotionFailed] = [title, time, failed];
+      else [this.noticeCardTitle, this.noticeCardTime, this.noticeFailed] = [title, time, failed];
+    });
+  }
+
   async advertisings(): Promise<void> {
     await DioUtils.instance.requestNetwork(Method.get, '/system/app/promotion/list', AdvertisingListEntity, (reply) => {
       const items = reply.data?.items ?? [];
-      runInAction(() => {
-        this.newestPromotions = items;
-        this.promotionCardTitle = items[0] ? (items[0].adTitle ?? '') : '暂无消息';
-        this.promotionCardTime = items[0]?.createTime ?? '';
-      });
-    }, { owner: this, queryParameters: { ...sinceQuery(StoreKey.clearNoticesAc), pageNum: '1', pageSize: '1', isAsc: 'desc', orderByColumn: 'updateTime' }, onError: () => undefined });
+      this.newestPromotions = items;
+      this.preview('promotion', items[0] ? (items[0].adTitle ?? '') : '暂无消息', items[0]?.createTime ?? '', false);
+    }, {
+      owner: this,
+      queryParameters: { ...sinceQuery(StoreKey.clearNoticesAc), pageNum: '1', pageSize: '1', isAsc: 'desc', orderByColumn: 'updateTime' },
+      onError: () => this.preview('promotion', PREVIEW_FAILED, '', true),
+    });
   }
 
   async noticeList(): Promise<void> {
     await DioUtils.instance.requestNetwork(Method.get, '/system/app/notice/list', NoticeListEntity, (reply) => {
       const items = reply.data?.items ?? [];
-      runInAction(() => {
-        this.newestNotices = items;
-        this.noticeCardTitle = items[0] ? (items[0].noticeTitle ?? '') : '暂无消息';
-        this.noticeCardTime = items[0]?.createTime ?? '';
-      });
-    }, { owner: this, queryParameters: { ...sinceQuery(StoreKey.clearNotices), pageNum: '1', pageSize: '1', isAsc: 'desc', orderByColumn: 'createTime' }, onError: () => undefined });
+      this.newestNotices = items;
+      this.preview('notice', items[0] ? (items[0].noticeTitle ?? '') : '暂无消息', items[0]?.createTime ?? '', false);
+    }, {
+      owner: this,
+      queryParameters: { ...sinceQuery(StoreKey.clearNotices), pageNum: '1', pageSize: '1', isAsc: 'desc', orderByColumn: 'createTime' },
+      onError: () => this.preview('notice', PREVIEW_FAILED, '', true),
+    });
   }
 
   async isNotificationEnable(): Promise<void> {

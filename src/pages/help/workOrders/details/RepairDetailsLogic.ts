@@ -1,14 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/core/nav/navigator';
 import { isJsonMap } from '@/core/json';
-import { lookups } from '@/core/lookupState';
 import { Logics } from '@/core/logicRegistry';
 import { apiPath, DioUtils, Method } from '@/core/net';
 import { showToast } from '@/core/toast';
 import { CommonBeanEntity } from '@/records/common';
 import { DevicesDetailData, DevicesDetailEntity } from '@/records/devices';
 import { WorkorderEntity, WorkorderLogListEntity, type WorkorderData, type WorkorderLogListDataItems } from '@/records/workorders';
-import { productTypes } from '@/services/dicts';
+import { productTypesIfMissing } from '@/services/dicts';
 import { StoredAttachments } from '../../shared/attachments';
 import { HistoricalWorkOrdersLogic } from '../list/HistoricalWorkOrdersLogic';
 import { scoreOfStars } from './rating';
@@ -50,7 +49,7 @@ export class RepairDetailsLogic {
     if (this.failed) throw new Error('work order not loaded');
     if (!this.feedBackDetailData) return;
     // The device's type is named by the product types, which nothing may have loaded yet.
-    await Promise.all([this.workorderLogList(), this.getDevice(), lookups.dictDataTypeDatas_product_types.length === 0 ? productTypes(this) : undefined]);
+    await Promise.all([this.workorderLogList(), this.getDevice(), productTypesIfMissing(this)]);
   }
 
   async getFeedbackbyId(): Promise<void> {
