@@ -25,6 +25,8 @@ export class ScannerLogic {
   private session: ScanSession | null = null;
   /** Bumped by every stop, so a camera that finishes starting after it is closed again. */
   private run = 0;
+  /** The album's pick being read; the next tap on the album gives it up. */
+  private picking: AbortController | null = null;
   private video: HTMLVideoElement | null = null;
   private resumeOnReturn = false;
   private gone = false;
@@ -111,18 +113,26 @@ export class ScannerLogic {
   /**
    * A code from a picture of the album. The camera stops meanwhile; the picture's text (empty
    * when it holds no readable code) is this scan's one result. Nothing picked: scanning resumes.
+   * A read takes a while: a tap on the album before it ends gives it up, and the later pick's
+   * text is the one result. While a result is with the owner, the album opens no picker.
    */
   async scanImage(): Promise<void> {
-    if (!(await requestPermission('photos'))) return;
+    if (this.resultTaken || !(await requestPermission('photos'))) return;
+    if (this.gone || this.resultTaken) return;
+    this.picking?.abort();
+    const pick = new AbortController();
+    this.picking = pick;
     this.stopScan();
     const picked = await photoPicker().pickOne();
-    if (this.gone) return;
+    if (this.gone || pick.signal.aborted) return;
     if (!picked?.file) {
+      this.picking = null;
       void this.startScan();
       return;
     }
-    const text = await scanner().decodePicture(picked.file);
-    if (this.gone || this.resultTaken) return;
+    const text = await scanner().decodePicture(picked.file, pick.signal);
+    if (this.gone || pick.signal.aborted || this.resultTaken) return;
+    this.picking = null;
     this.resultTaken = true;
     await this.onResult(text);
   }
@@ -139,6 +149,7 @@ export class ScannerLogic {
   }
 
   dispose(): void {
+    this.picking?.abort();
     this.stopScan();
     this.gone = true;
     this.stopListening();
