@@ -1,3 +1,4 @@
+import { copyFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { demoAnswers, largeReply, pushRoute, settled, showsInSlices, signedIn, stackNames, waitForDemo, watchDemo } from './support';
 
@@ -117,6 +118,8 @@ for (const density of [2, 3]) {
 
     test("the app's own share poster, saved, reads back from the album and its link is verified", async ({ page }) => {
       const poster = await savedPoster(page);
+      // The unit tests' poster is one saved here: `POSTER_FIXTURE=src/platform/savedPoster.png`.
+      if (density === 2 && process.env.POSTER_FIXTURE) await copyFile(poster, process.env.POSTER_FIXTURE);
       // Over the share page, so that the demo back end still holds the link it issued.
       await withTestCamera(page, '/qRViewPage', { deviceId: '001' });
       await watchDemo(page);
