@@ -128,9 +128,10 @@ describe('the scanner view', () => {
     setPhotoPickerForTests({ pickOne });
     const reads = new Map<string, { signal?: AbortSignal; answer: (text: string) => void }>();
     camera.pictureText = (file, signal) => new Promise((answer) => reads.set(file.name, { signal, answer }));
-    const first = view.scanImage();
+    // The album button's tap is done once its picker closes: the next tap picks while the first picture is read.
+    await view.albumTapped();
     await vi.waitFor(() => expect(reads.has('first.jpg')).toBe(true));
-    const second = view.scanImage();
+    await view.albumTapped();
     await vi.waitFor(() => expect(reads.has('second.jpg')).toBe(true));
     expect([reads.get('first.jpg')!.signal!.aborted, reads.get('second.jpg')!.signal!.aborted]).toEqual([true, false]);
     for (const name of order) reads.get(name)!.answer(name === 'first.jpg' ? 'one' : 'two');
@@ -139,7 +140,6 @@ describe('the scanner view', () => {
     await view.scanImage();
     expect(pickOne).toHaveBeenCalledTimes(2);
     ownerDone();
-    await Promise.all([first, second]);
     expect(onResult.mock.calls).toEqual([['two']]);
     expect(camera.running).toBe(0);
     view.dispose();

@@ -3,6 +3,7 @@ import { PageTimers } from '@/core/pageTimers';
 import { requestPermission } from '@/platform/requestPermission';
 import { showToast } from '@/core/toast';
 import { photoPicker } from '@/platform/photos';
+import type { PickedPicture } from '@/core/pictures';
 import { onAppActiveChange } from '@/platform/lifecycle';
 import { permissionService } from '@/platform/permissions';
 import { scanner, type ScanFormat, type ScanSession } from '@/platform/scanner';
@@ -115,15 +116,22 @@ export class ScannerLogic {
    * when it holds no readable code) is this scan's one result. Nothing picked: scanning resumes.
    * A read takes a while: a tap on the album before it ends gives it up, and the later pick's
    * text is the one result. While a result is with the owner, the album opens no picker.
+   * `pickerClosed` runs once no picker is open any more (or none opened).
    */
-  async scanImage(): Promise<void> {
-    if (this.resultTaken || !(await requestPermission('photos'))) return;
-    if (this.gone || this.resultTaken) return;
-    this.picking?.abort();
-    const pick = new AbortController();
-    this.picking = pick;
-    this.stopScan();
-    const picked = await photoPicker().pickOne();
+  async scanImage(pickerClosed: () => void = () => undefined): Promise<void> {
+    let pick: AbortController | null = null;
+    let picked: PickedPicture | null = null;
+    try {
+      if (this.resultTaken || !(await requestPermission('photos'))) return;
+      if (this.gone || this.resultTaken) return;
+      this.picking?.abort();
+      pick = new AbortController();
+      this.picking = pick;
+      this.stopScan();
+      picked = await photoPicker().pickOne();
+    } finally {
+      pickerClosed();
+    }
     if (this.gone || pick.signal.aborted) return;
     if (!picked?.file) {
       this.picking = null;
@@ -135,6 +143,11 @@ export class ScannerLogic {
     this.picking = null;
     this.resultTaken = true;
     await this.onResult(text);
+  }
+
+  /** The album button: its tap is done once the picker closes, so a tap while the picture is read picks again. */
+  albumTapped(): Promise<void> {
+    return new Promise((pickerClosed) => void this.scanImage(pickerClosed).catch(() => undefined));
   }
 
   private onAppActive(active: boolean): void {
