@@ -8,10 +8,10 @@ export interface Pixels {
 }
 
 /**
- * The longest side a picture is read at. A code a phone photo holds still has some 5 pixels a
- * module at this size when it spans an eighth of the photo; the app's own posters, saved at up
- * to three times their 300 x 400, are read at their own size. A 12 MP photo is read at a fifth
- * of its pixels.
+ * The longest side a picture is read at. A claim code (version 4) spanning an eighth of a phone
+ * photo still has some 6 pixels a module at this size; the app's own posters, saved at up to
+ * three times their 300 x 400, are read at their own size. A 12 MP photo is read at about a
+ * sixth of its pixels.
  */
 export const READ_SIDE = 1600;
 
