@@ -132,6 +132,15 @@ test.describe('camera photos from the album', () => {
     await expect.poll(() => cameraRunning(page)).toBe(1);
   });
 
+  test('where the reading worker cannot start, the page reads the picture itself', async ({ page }) => {
+    let refused = 0;
+    await page.context().route(/pictureCode\.worker\.ts/, (route) => (refused++, route.abort()));
+    await open(page, '/qRViewPage', { deviceId: '001' });
+    await pickFromAlbum(page, album('claim'));
+    await expect(page.getByText('QX8202612200031')).toBeVisible();
+    expect(refused).toBe(1);
+  });
+
   test('a second pick while the first is read: the first is given up, the second is the one result', async ({ page }) => {
     await open(page, '/qRViewPage', { deviceId: '001' });
     const [refused, wanted] = [await photoFile(page, '{"sn":"TR5202601010099","secretKey":"000000"}', PHOTO_12MP), await photoFile(page, claim, PHOTO_1MP)];
