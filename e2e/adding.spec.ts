@@ -1,5 +1,7 @@
+import { copyFile, writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { demoAnswers, largeReply, pushRoute, settled, showsInSlices, signedIn, stackNames, waitForDemo, watchDemo } from './support';
+import { cameraPhoto, PHOTO_12MP, PHOTO_1MP } from './cameraPhoto';
+import { albumReads, countRequests, demoAnswers, largeReply, pushRoute, settled, showsInSlices, signedIn, stackNames, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/adding';
 const album = (name: string) => `src/demo/album/${name}.png`;
@@ -97,6 +99,75 @@ test('a picture without a code shows the tip and leaves the page where it is', a
   await expect(page.locator('[data-page="home"]')).toBeVisible();
 });
 
+test.describe('camera photos from the album', () => {
+  const claim = '{"sn":"QX8202612200031","secretKey":"A7K9Q2"}';
+  /** A camera photo of `text` (null: a label without a code) as a file the test's picker takes. */
+  async function photoFile(page: Page, text: string | null, size: { width: number; height: number }): Promise<string> {
+    const file = test.info().outputPath(`photo-${size.width}x${size.height}-${text === null ? 'blank' : text.length}.jpg`);
+    await writeFile(file, await cameraPhoto(page, text, size));
+    return file;
+  }
+
+  for (const [name, size] of [['12 MP', PHOTO_12MP], ['1 MP', PHOTO_1MP]] as const) {
+    test(`a ${name} photo of a claim code reads and leads to the claim`, async ({ page }) => {
+      await open(page, '/qRViewPage', { deviceId: '001' });
+      const photo = await photoFile(page, claim, size);
+      await pickFromAlbum(page, photo);
+      await expect(page.getByText('QX8202612200031')).toBeVisible();
+      expect((await stackNames(page)).at(-1)).toBe('/addDevicePage');
+    });
+  }
+
+  test('a 12 MP photo without a code ends in the tip, and the scanner runs again after it', async ({ page }) => {
+    await open(page, '/qRViewPage', { deviceId: '001' });
+    const photo = await photoFile(page, null, PHOTO_12MP);
+    await expect.poll(() => cameraRunning(page)).toBe(1);
+    await pickFromAlbum(page, photo);
+    const tip = page.getByTestId('scan-tip');
+    await expect(tip).toContainText('暂不支持该二维码');
+    expect(await cameraRunning(page)).toBe(0);
+    await settled(page);
+    await page.screenshot({ path: `${shots}/photo-without-code.png` });
+    await tip.getByRole('button', { name: '重新扫码' }).click();
+    await expect.poll(() => cameraRunning(page)).toBe(1);
+  });
+
+  test('where the reading worker cannot start, the page reads the picture itself', async ({ page }) => {
+    let refused = 0;
+    await page.context().route(/pictureCode\.worker\.ts/, (route) => (refused++, route.abort()));
+    await open(page, '/qRViewPage', { deviceId: '001' });
+    await pickFromAlbum(page, album('claim'));
+    await expect(page.getByText('QX8202612200031')).toBeVisible();
+    expect(refused).toBe(1);
+  });
+
+  test('a second pick while the first is read: the first is given up, the second is the one result', async ({ page }) => {
+    await open(page, '/qRViewPage', { deviceId: '001' });
+    const [refused, wanted] = [await photoFile(page, '{"sn":"TR5202601010099","secretKey":"000000"}', PHOTO_12MP), await photoFile(page, claim, PHOTO_1MP)];
+    // The first read's worker is held from starting until the second pick is read.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let workers = 0;
+    await page.context().route(/pictureCode\.worker\.ts/, async (route) => {
+      if (++workers === 1) await held;
+      await route.continue().catch(() => undefined);
+    });
+    const verified = await countRequests(page, '/iot/api/devices/verifications');
+    const first = waitForDemo(page, (r) => r.url().endsWith('/iot/api/devices/verifications'));
+    await pickFromAlbum(page, refused);
+    await expect.poll(() => workers).toBe(1);
+    await pickFromAlbum(page, wanted);
+    expect((await first).postDataJSON()).toEqual({ claim: { sn: 'QX8202612200031', secretKey: 'A7K9Q2' } });
+    await expect(page.getByText('QX8202612200031')).toBeVisible();
+    release();
+    // The first photo read again takes as long as its own read would have: its code is never verified.
+    expect(await albumReads(page, refused)).toContain('TR5202601010099');
+    expect(verified.count).toBe(1);
+    expect((await stackNames(page)).at(-1)).toBe('/addDevicePage');
+    await expect(page.getByTestId('scan-tip')).toHaveCount(0);
+  });
+});
+
 /** The share poster of the control cabinet as the app saves it, its link the demo's own or `link`. */
 async function savedPoster(page: Page, link?: string): Promise<string> {
   await page.goto('/');
@@ -117,6 +188,8 @@ for (const density of [2, 3]) {
 
     test("the app's own share poster, saved, reads back from the album and its link is verified", async ({ page }) => {
       const poster = await savedPoster(page);
+      // The unit tests' poster is one saved here: `POSTER_FIXTURE=src/platform/savedPoster.png`.
+      if (density === 2 && process.env.POSTER_FIXTURE) await copyFile(poster, process.env.POSTER_FIXTURE);
       // Over the share page, so that the demo back end still holds the link it issued.
       await withTestCamera(page, '/qRViewPage', { deviceId: '001' });
       await watchDemo(page);

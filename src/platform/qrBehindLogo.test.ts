@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GenericGF, ReedSolomonEncoder } from '@zxing/library';
+import { GenericGF, ReedSolomonDecoder, ReedSolomonEncoder } from '@zxing/library';
 import { correctWithErasures } from './qrBehindLogo';
 
 /** A fixed pseudo-random sequence, so a failing case comes back the same. */
@@ -29,23 +29,37 @@ function spoil(block: Int32Array, at: number[], next: () => number): void {
   for (const i of at) block[i] ^= 1 + Math.floor(next() * 255);
 }
 
+/** Whether the plain reader's correction, which knows no erased places, brings the block back whole. */
+function plainlyRepaired(block: Int32Array, check: number, sound: Int32Array): boolean {
+  const copy = block.slice();
+  try {
+    new ReedSolomonDecoder(GenericGF.QR_CODE_FIELD_256).decode(copy, check);
+  } catch {
+    return false;
+  }
+  return copy.every((v, i) => v === sound[i]);
+}
+
 describe('correctWithErasures', () => {
-  // Blocks of the sizes a level-L code of versions 1 to 3 has (data, check codewords).
+  // Blocks of the sizes a level-L code of versions 1 to 3 has (data, check codewords); of the
+  // places marked erased some are spoilt, and errors are spoilt places not marked.
   it.each([
-    ['no damage', 19, 7, 0, 0, true],
-    ['erasures only, one check left', 19, 7, 6, 0, true],
-    ['errors only', 34, 10, 0, 4, true],
-    ['erasures and errors together', 55, 15, 8, 3, true],
+    ['no damage', 19, 7, 0, 0, 0, true],
+    ['erasures only, one check left', 19, 7, 6, 6, 0, false],
+    ['errors only', 34, 10, 0, 0, 4, true],
+    ['erasures and errors together', 55, 15, 8, 8, 3, false],
     // A logo's rectangle takes in modules that still show: they cost a check codeword each all the same.
-    ['erased places that hold the right value', 55, 15, 10, 0, false],
-  ])('%s: the block comes back whole', (_name, data, check, erasures, errors, erasedSpoilt) => {
+    ['erased places of which some hold the right value', 55, 15, 12, 9, 1, false],
+  ])('%s: the block comes back whole', (_name, data, check, erasures, spoiltErased, errors, plainly) => {
     const next = randomFrom(data * 131 + erasures * 7 + errors);
     for (let round = 0; round < 40; round++) {
       const sound = codeword(data, check, next);
       const block = sound.slice();
       const at = places(erasures + errors, block.length, next);
       const erased = at.slice(0, erasures);
-      spoil(block, erasedSpoilt ? at : at.slice(erasures), next);
+      spoil(block, [...erased.slice(0, spoiltErased), ...at.slice(erasures)], next);
+      expect(block.filter((v, i) => v !== sound[i])).toHaveLength(spoiltErased + errors);
+      expect(plainlyRepaired(block, check, sound)).toBe(plainly);
       expect(correctWithErasures(block, check, erased)).toBe(true);
       expect([...block]).toEqual([...sound]);
     }

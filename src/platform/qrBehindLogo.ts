@@ -11,6 +11,7 @@ import {
   HybridBinarizer,
   PerspectiveTransform,
   QRCodeDecodedBitStreamParser,
+  RGBLuminanceSource,
   type BitMatrix,
   type ResultPoint,
 } from '@zxing/library';
@@ -18,7 +19,7 @@ import DataBlock from '@zxing/library/esm/core/qrcode/decoder/DataBlock';
 import BitMatrixParser from '@zxing/library/esm/core/qrcode/decoder/BitMatrixParser';
 import Detector from '@zxing/library/esm/core/qrcode/detector/Detector';
 import type FinderPattern from '@zxing/library/esm/core/qrcode/detector/FinderPattern';
-import { HTMLCanvasElementLuminanceSource } from '@zxing/browser';
+import { shrunk, type Pixels } from './pixels';
 
 type Hints = Map<DecodeHintType, unknown>;
 
@@ -134,7 +135,7 @@ const COLOURED = 64;
  * The modules under a logo: the rectangle around the coloured module centres in the middle
  * half of the code (a logo's light drawing reads as code, so the whole rectangle is taken).
  */
-function modulesUnderLogo(picture: ImageData, toPicture: PerspectiveTransform, dimension: number): [number, number][] {
+function modulesUnderLogo(picture: Pixels, toPicture: PerspectiveTransform, dimension: number): [number, number][] {
   const lo = Math.floor(dimension / 4);
   const hi = dimension - 1 - lo;
   let [left, top, right, bottom] = [hi + 1, hi + 1, lo - 1, lo - 1];
@@ -198,7 +199,7 @@ function* placesOfCode(matrix: BitMatrix, hints: Hints): Generator<Found> {
 }
 
 /** The text of the code at one place, the modules under a logo taken as erasures. */
-function readAt(matrix: BitMatrix, picture: ImageData, { points, dimension }: Found, hints: Hints): string | null {
+function readAt(matrix: BitMatrix, picture: Pixels, { points, dimension }: Found, hints: Hints): string | null {
   try {
     const toPicture = moduleToPicture(points, dimension);
     const bits = GridSamplerInstance.getInstance().sampleGridWithTransform(matrix, dimension, dimension, toPicture);
@@ -223,11 +224,17 @@ function readAt(matrix: BitMatrix, picture: ImageData, { points, dimension }: Fo
   }
 }
 
-function readPicture(canvas: HTMLCanvasElement, hints: Hints): string | null {
-  const picture = canvas.getContext('2d', { willReadFrequently: true })!.getImageData(0, 0, canvas.width, canvas.height);
+/** The picture's brightness, as the browser reader takes a canvas (a transparent pixel reads as white). */
+export function luminanceOf(p: Pixels): RGBLuminanceSource {
+  const grey = new Uint8ClampedArray(p.width * p.height);
+  for (let i = 0, j = 0; j < grey.length; i += 4, j++) grey[j] = p.data[i + 3] === 0 ? 0xff : (306 * p.data[i] + 601 * p.data[i + 1] + 117 * p.data[i + 2] + 0x200) >> 10;
+  return new RGBLuminanceSource(grey, p.width, p.height);
+}
+
+function readPicture(picture: Pixels, hints: Hints): string | null {
   let matrix: BitMatrix;
   try {
-    matrix = new BinaryBitmap(new HybridBinarizer(new HTMLCanvasElementLuminanceSource(canvas))).getBlackMatrix();
+    matrix = new BinaryBitmap(new HybridBinarizer(luminanceOf(picture))).getBlackMatrix();
   } catch {
     return null;
   }
@@ -238,23 +245,15 @@ function readPicture(canvas: HTMLCanvasElement, hints: Hints): string | null {
   return null;
 }
 
-function scaled(canvas: HTMLCanvasElement, factor: number): HTMLCanvasElement {
-  const out = document.createElement('canvas');
-  out.width = Math.round(canvas.width * factor);
-  out.height = Math.round(canvas.height * factor);
-  out.getContext('2d', { willReadFrequently: true })!.drawImage(canvas, 0, 0, out.width, out.height);
-  return out;
-}
-
 /**
  * The text of a QR code in the picture, read as well where a coloured logo covers its centre;
  * null when there is none to read. The module size is estimated from the finder patterns, and
  * a size that misses by a little finds no grid: smaller copies of the picture are tried too.
  */
-export function readQrBehindLogo(canvas: HTMLCanvasElement): string | null {
+export function readQrBehindLogo(picture: Pixels): string | null {
   const hints: Hints = new Map([[DecodeHintType.TRY_HARDER, true]]);
   for (const factor of [1, 0.75, 0.5]) {
-    const text = readPicture(factor === 1 ? canvas : scaled(canvas, factor), hints);
+    const text = readPicture(factor === 1 ? picture : shrunk(picture, factor), hints);
     if (text !== null) return text;
   }
   return null;

@@ -1,4 +1,6 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PictureAnswer, PictureAsk } from './pictureCode.worker';
+import { pixelsToRead, type Pixels } from './pixels';
 
 /** What a scan looks for: QR codes, or bar codes (QR codes are read there too). */
 export type ScanFormat = 'qr' | 'bar';
@@ -19,26 +21,19 @@ export interface ScannerPort {
   readonly previewInPage: boolean;
   /** Starts the camera; every decoded text reaches `onCode` until the session stops. */
   start(preview: HTMLVideoElement | null, format: ScanFormat, onCode: (text: string) => void): Promise<ScanSession>;
-  /** The text of the code in a picture; an empty text when it holds none that can be read. */
-  decodePicture(file: File): Promise<string>;
+  /** The text of the code in a picture; an empty text when it holds none that can be read, or when `signal` gives the read up. */
+  decodePicture(file: File, signal?: AbortSignal): Promise<string>;
 }
 
-/** The picture at its own size on a white ground (a transparent picture reads as dark otherwise); null when it has no size. */
-async function pictureCanvas(file: File): Promise<HTMLCanvasElement | null> {
+/** The picture's pixels at its reading size, decoded by the page; null when it is no picture or has no size. */
+async function pixelsOnPage(file: File): Promise<Pixels | null> {
   const url = URL.createObjectURL(file);
   try {
     const img = new Image();
     img.src = url;
     await img.decode();
     if (img.naturalWidth === 0 || img.naturalHeight === 0) return null;
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const g = canvas.getContext('2d', { willReadFrequently: true })!;
-    g.fillStyle = '#FFFFFF';
-    g.fillRect(0, 0, canvas.width, canvas.height);
-    g.drawImage(img, 0, 0);
-    return canvas;
+    return pixelsToRead(img, img.naturalWidth, img.naturalHeight, (width, height) => Object.assign(document.createElement('canvas'), { width, height }));
   } catch {
     return null;
   } finally {
@@ -46,19 +41,46 @@ async function pictureCanvas(file: File): Promise<HTMLCanvasElement | null> {
   }
 }
 
+/** One question to a worker of its own: its answer, or null when the worker failed or the read was given up. */
+function askWorker(worker: Worker, ask: PictureAsk, signal: AbortSignal | undefined): Promise<PictureAnswer | null> {
+  return new Promise((done) => {
+    const end = (answer: PictureAnswer | null) => {
+      signal?.removeEventListener('abort', given);
+      done(answer);
+    };
+    const given = () => end(null);
+    if (signal?.aborted) return given();
+    signal?.addEventListener('abort', given);
+    worker.onmessage = (e: MessageEvent<PictureAnswer>) => end(e.data);
+    worker.onerror = (e) => {
+      e.preventDefault();
+      end(null);
+    };
+    worker.postMessage(ask);
+  });
+}
+
 /**
- * Decodes pictures with the pure-script reader: nothing is fetched at run time. QR codes come
- * first, read as well under a logo as the app's own posters draw it; then every other kind.
+ * Decodes pictures with the pure-script reader, nothing fetched at run time, on a worker: a camera
+ * photo takes seconds there on a slow phone, which the page would stand still for. A picture the
+ * worker cannot decode (an SVG) is decoded by the page and its pixels read there all the same;
+ * without workers, or where the worker fails, the page reads it itself. `signal` gives the read up
+ * (its worker ends); a read given up answers an empty text.
  */
-export async function decodeWithZxing(file: File): Promise<string> {
-  const [{ BrowserMultiFormatReader }, { readQrBehindLogo }, canvas] = await Promise.all([import('@zxing/browser'), import('./qrBehindLogo'), pictureCanvas(file)]);
-  if (!canvas) return '';
-  const qr = readQrBehindLogo(canvas);
-  if (qr !== null) return qr;
+export async function decodeWithZxing(file: File, signal?: AbortSignal): Promise<string> {
+  const worker = typeof Worker === 'undefined' ? null : new Worker(new URL('./pictureCode.worker.ts', import.meta.url), { type: 'module' });
   try {
-    return new BrowserMultiFormatReader().decodeFromCanvas(canvas).getText();
-  } catch {
-    return '';
+    const answer = worker && (await askWorker(worker, { file }, signal));
+    if (answer && 'text' in answer) return answer.text;
+    if (signal?.aborted) return '';
+    const pixels = await pixelsOnPage(file);
+    if (!pixels || signal?.aborted) return '';
+    const read = worker && answer ? await askWorker(worker, { pixels }, signal) : null;
+    if (read && 'text' in read) return read.text;
+    if (signal?.aborted) return '';
+    return (await import('./pictureCode')).readCode(pixels);
+  } finally {
+    worker?.terminate();
   }
 }
 

@@ -10,8 +10,8 @@ export interface FakeScanner extends ScannerPort {
   readonly lastFormat: ScanFormat | null;
   /** The camera sees a code: every running scan gets it. */
   see(text: string): void;
-  /** What the next pictures decode to ('' = no code); by default the real decoder reads them. */
-  pictureText: ((file: File) => string) | null;
+  /** What the next pictures decode to ('' = no code), at once or later; by default the real decoder reads them. */
+  pictureText: ((file: File, signal?: AbortSignal) => string | Promise<string>) | null;
 }
 
 export function createFakeScanner(): FakeScanner {
@@ -50,8 +50,8 @@ export function createFakeScanner(): FakeScanner {
         },
       };
     },
-    async decodePicture(file) {
-      return fake.pictureText ? fake.pictureText(file) : decodeWithZxing(file);
+    async decodePicture(file, signal) {
+      return fake.pictureText ? fake.pictureText(file, signal) : decodeWithZxing(file, signal);
     },
     see(text) {
       for (const sink of [...sinks]) sink(text);

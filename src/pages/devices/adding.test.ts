@@ -117,6 +117,49 @@ describe('the scanner view', () => {
     view.dispose();
   });
 
+  it.each([
+    ['the later read ends first', ['second.jpg', 'first.jpg']],
+    ['the earlier read ends first', ['first.jpg', 'second.jpg']],
+  ])('a second pick while the first is read gives the first up and is the one result (%s)', async (_, order) => {
+    let ownerDone: () => void = () => undefined;
+    const { view, onResult } = await scanning('qr', vi.fn(() => new Promise<void>((done) => (ownerDone = done))));
+    const files = [new File(['a'], 'first.jpg'), new File(['b'], 'second.jpg')];
+    const pickOne = vi.fn(async () => ({ file: files[pickOne.mock.calls.length - 1], mimeType: 'image/jpeg' }));
+    setPhotoPickerForTests({ pickOne });
+    const reads = new Map<string, { signal?: AbortSignal; answer: (text: string) => void }>();
+    camera.pictureText = (file, signal) => new Promise((answer) => reads.set(file.name, { signal, answer }));
+    // The album button's tap is done once its picker closes: the next tap picks while the first picture is read.
+    await view.albumTapped();
+    await vi.waitFor(() => expect(reads.has('first.jpg')).toBe(true));
+    await view.albumTapped();
+    await vi.waitFor(() => expect(reads.has('second.jpg')).toBe(true));
+    expect([reads.get('first.jpg')!.signal!.aborted, reads.get('second.jpg')!.signal!.aborted]).toEqual([true, false]);
+    for (const name of order) reads.get(name)!.answer(name === 'first.jpg' ? 'one' : 'two');
+    await vi.waitFor(() => expect(onResult).toHaveBeenCalled());
+    // While the owner handles the result, the album opens no picker.
+    await view.scanImage();
+    expect(pickOne).toHaveBeenCalledTimes(2);
+    ownerDone();
+    expect(onResult.mock.calls).toEqual([['two']]);
+    expect(camera.running).toBe(0);
+    view.dispose();
+  });
+
+  it('leaving the view gives up the read of a pick', async () => {
+    const { view, onResult } = await scanning('bar');
+    setPhotoPickerForTests({ pickOne: async () => ({ file: new File(['x'], 'code.jpg'), mimeType: 'image/jpeg' }) });
+    let signal: AbortSignal | undefined;
+    let answer: (text: string) => void = () => undefined;
+    camera.pictureText = (_file, s) => new Promise((done) => ([signal, answer] = [s, done]));
+    const read = view.scanImage();
+    await vi.waitFor(() => expect(signal).toBeDefined());
+    view.dispose();
+    expect(signal!.aborted).toBe(true);
+    answer('late');
+    await read;
+    expect(onResult).not.toHaveBeenCalled();
+  });
+
   it('leaving the app only stops the camera; coming back starts it again', async () => {
     const { view } = await scanning('qr');
     appActive(false);

@@ -3,6 +3,7 @@ import { PageTimers } from '@/core/pageTimers';
 import { requestPermission } from '@/platform/requestPermission';
 import { showToast } from '@/core/toast';
 import { photoPicker } from '@/platform/photos';
+import type { PickedPicture } from '@/core/pictures';
 import { onAppActiveChange } from '@/platform/lifecycle';
 import { permissionService } from '@/platform/permissions';
 import { scanner, type ScanFormat, type ScanSession } from '@/platform/scanner';
@@ -25,6 +26,8 @@ export class ScannerLogic {
   private session: ScanSession | null = null;
   /** Bumped by every stop, so a camera that finishes starting after it is closed again. */
   private run = 0;
+  /** The album's pick being read; the next tap on the album gives it up. */
+  private picking: AbortController | null = null;
   private video: HTMLVideoElement | null = null;
   private resumeOnReturn = false;
   private gone = false;
@@ -111,20 +114,40 @@ export class ScannerLogic {
   /**
    * A code from a picture of the album. The camera stops meanwhile; the picture's text (empty
    * when it holds no readable code) is this scan's one result. Nothing picked: scanning resumes.
+   * A read takes a while: a tap on the album before it ends gives it up, and the later pick's
+   * text is the one result. While a result is with the owner, the album opens no picker.
+   * `pickerClosed` runs once no picker is open any more (or none opened).
    */
-  async scanImage(): Promise<void> {
-    if (!(await requestPermission('photos'))) return;
-    this.stopScan();
-    const picked = await photoPicker().pickOne();
-    if (this.gone) return;
+  async scanImage(pickerClosed: () => void = () => undefined): Promise<void> {
+    let pick: AbortController | null = null;
+    let picked: PickedPicture | null = null;
+    try {
+      if (this.resultTaken || !(await requestPermission('photos'))) return;
+      if (this.gone || this.resultTaken) return;
+      this.picking?.abort();
+      pick = new AbortController();
+      this.picking = pick;
+      this.stopScan();
+      picked = await photoPicker().pickOne();
+    } finally {
+      pickerClosed();
+    }
+    if (this.gone || pick.signal.aborted) return;
     if (!picked?.file) {
+      this.picking = null;
       void this.startScan();
       return;
     }
-    const text = await scanner().decodePicture(picked.file);
-    if (this.gone || this.resultTaken) return;
+    const text = await scanner().decodePicture(picked.file, pick.signal);
+    if (this.gone || pick.signal.aborted || this.resultTaken) return;
+    this.picking = null;
     this.resultTaken = true;
     await this.onResult(text);
+  }
+
+  /** The album button: its tap is done once the picker closes, so a tap while the picture is read picks again. */
+  albumTapped(): Promise<void> {
+    return new Promise((pickerClosed) => void this.scanImage(pickerClosed).catch(() => undefined));
   }
 
   private onAppActive(active: boolean): void {
@@ -139,6 +162,7 @@ export class ScannerLogic {
   }
 
   dispose(): void {
+    this.picking?.abort();
     this.stopScan();
     this.gone = true;
     this.stopListening();

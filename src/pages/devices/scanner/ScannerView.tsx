@@ -94,7 +94,7 @@ export const ScannerView = observer(function ScannerView({ logic, titleBar, hint
           <div style={{ position: 'absolute', zIndex: 2, left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <span style={{ color: '#FFFFFF', fontSize: sz.sp(14) }}>{hint}</span>
             <div style={{ display: 'flex', gap: sz.w(80), margin: `${sz.r(20)}px 0 ${sz.r(footer ? 20 : 50)}px` }}>
-              <ToolButton icon="sacn_xc" label="相册" color="#FFFFFF" onTap={() => logic.scanImage()} />
+              <ToolButton icon="sacn_xc" label="相册" color="#FFFFFF" onTap={() => logic.albumTapped()} />
               <ToolButton icon={logic.torchOn ? 'sacn_dt_open' : 'sacn_dt'} label="手电筒" color={logic.torchOn ? IotColor.colorTextCommon : '#FFFFFF'} onTap={() => logic.setFlashlight()} />
             </div>
             {footer}
