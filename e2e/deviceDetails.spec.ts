@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { albumReads, countRequests, demoAnswers, longPress, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
+import { albumReads, countRequests, demoAnswers, dragOnto, longPress, pushRoute, settled, shownFromNow, showsInSlices, signedIn, stackNames, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/device-details';
 const BASE = 1732910284711292930n;
@@ -101,8 +101,11 @@ test('a trap whose records fail to load, and a sensor whose readings fail, offer
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible();
   await unreachable(page, /latest\/timeseries/);
+  const toasts = await shownFromNow(page);
   await pushRoute(page, '/deviceDetailsPage', { id: idOf(DEVICE.soil), fromHome: false });
   await expect(page.getByTestId('overview').locator('[data-view="failed"]')).toBeVisible();
+  // The failed read's toast came, and is gone before the screenshot.
+  await toasts.shown('网络异常');
   await expect(toast(page, '网络异常')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${shots}/soil-readings-failed.png` });
@@ -163,13 +166,8 @@ test('the tab order is edited in the pop-up and the tabs follow it', async ({ pa
   await settled(page);
   await page.screenshot({ path: `${shots}/tab-order.png` });
   const chip = (i: number) => editor.locator(`[data-tab-chip="${i}"]`);
-  const from = (await chip(2).boundingBox())!;
-  const to = (await chip(0).boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(500);
-  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
-  await page.mouse.up();
+  // Lifted, the chip grows; the chip it stands over fades.
+  await dragOnto(page, chip(2), chip(0), editor.locator('[data-tab-chip="2"][style*="scale(1.08)"]'), editor.locator('[data-tab-chip="0"][style*="opacity: 0.5"]'));
   await watchDemo(page);
   const saved = waitForDemo(page, (r) => r.method() === 'POST' && r.url().endsWith('/iot/tab/reorder'));
   await editor.getByRole('button', { name: '保存' }).click();

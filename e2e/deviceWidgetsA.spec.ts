@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { onDemoRequest, touchSwipe, waitForDemo, watchDemo } from './support';
+import { dragOnto, onDemoRequest, touchSwipe, waitForDemo, watchDemo } from './support';
 
 const SECTION = '[data-section="device-widgets-a"]';
 
@@ -122,13 +122,8 @@ test.describe('device widgets: gauges, tiles, history, alarms, tab order', () =>
     // Long-press the first chip and drop it on the last one.
     const chips = page.locator('[data-tab-chip]');
     await chips.first().scrollIntoViewIfNeeded();
-    const from = (await chips.nth(0).boundingBox())!;
-    const to = (await chips.nth(2).boundingBox())!;
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(500);
-    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
-    await page.mouse.up();
+    // Lifted, the chip grows; the chip it stands over fades.
+    await dragOnto(page, chips.nth(0), chips.nth(2), page.locator('[data-tab-chip="0"][style*="scale(1.08)"]'), page.locator('[data-tab-chip="2"][style*="opacity: 0.5"]'));
     await expect(chips).toHaveText(['监测历史', '控制', '概览']);
     await watchDemo(page);
     const saved = waitForDemo(page, (r) => r.url().includes('/iot/tab/reorder'));
