@@ -35,7 +35,6 @@ test('the account tab shows the profile, the counts, the eco services and the me
   // The header is a picture that loaded, not an empty box.
   const header = page.locator('[data-page="four"] img[data-name="iot_m_top"]');
   await expect.poll(() => header.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
-  await page.waitForTimeout(1100);
   await settled(page);
   await page.screenshot({ path: `${shots}/four.png`, fullPage: true });
   // The account is remembered once its profile came.

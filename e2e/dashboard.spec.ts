@@ -37,7 +37,7 @@ test('the first tab shows the groups, banners, unread alarms and the device card
   for (const [device, service] of [['东区虫情测报灯', '诱虫灯'], ['育苗棚水肥一体机', '灌溉开关']]) {
     await expect(page.getByTestId('device-card').filter({ hasText: device }).getByTestId('service-control')).toContainText(service);
   }
-  await page.waitForTimeout(1500);
+  await settled(page);
   await page.screenshot({ path: `${shots}/one.png` });
 });
 
@@ -45,7 +45,7 @@ test('a group and a tab are chosen from the title panel and the tab row', async 
   await openDashboard(page);
   await page.getByTestId('group-title').click();
   await expect(page.getByTestId('pop-backdrop')).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: `${shots}/title-panel.png` });
   await page.getByTestId('group-row').filter({ hasText: '郫都基地' }).click();
   await expect(page.getByTestId('pop-backdrop')).toBeHidden();

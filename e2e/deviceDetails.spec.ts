@@ -62,7 +62,8 @@ test('the traps show their photo browsers, and the cabinet page opens by its rou
   await expect(page.locator('[data-thumb]').first()).toHaveAttribute('data-selected', 'false');
   await page.getByLabel('拍照').click();
   await expect(toast(page, '图片上传中，预计10秒后处理完毕')).toBeVisible();
-  await page.waitForTimeout(2600);
+  await expect(toast(page, '图片上传中，预计10秒后处理完毕')).toHaveCount(0);
+  await settled(page);
   await page.screenshot({ path: `${shots}/insect-trap.png` });
   // The counts over and the names under the slices stay inside the pie's box, clear of the legend.
   await page.getByTestId('pest-legend').scrollIntoViewIfNeeded();
@@ -314,7 +315,7 @@ test('the pest pie reports the slice under a tap', async ({ page }) => {
   await expect(page.getByTestId('pie-tapped')).toHaveText('稻飞虱');
   await page.mouse.click(box.x + box.width / 2 + 55, box.y + box.height / 2 - 20);
   await expect(page.getByTestId('pie-tapped')).toHaveText('玉米螟');
-  await page.waitForTimeout(1500);
+  await settled(page);
   await page.screenshot({ path: `${shots}/gallery-pie.png` });
 });
 
@@ -360,7 +361,7 @@ test.describe('on a 320 px wide phone', () => {
     await settled(page);
     await page.screenshot({ path: `${shots}/soil-overview-320.png` });
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.waitForTimeout(1200);
+    await settled(page);
     await page.getByTestId('gauge-card').screenshot({ path: `${shots}/soil-gauge-320x568.png` });
   });
 });

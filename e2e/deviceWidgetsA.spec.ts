@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dragOnto, onDemoRequest, touchSwipe, waitForDemo, watchDemo } from './support';
+import { dragOnto, onDemoRequest, settled, touchSwipe, waitForDemo, watchDemo } from './support';
 
 const SECTION = '[data-section="device-widgets-a"]';
 
@@ -20,7 +20,8 @@ test.describe('device widgets: gauges, tiles, history, alarms, tab order', () =>
     await expect(page.locator('[data-case="gauge-normal"] [data-gauge]')).toHaveAttribute('data-alarm', 'false');
     await expect(page.locator('[data-case="gauge-alarm"] [data-gauge]')).toHaveAttribute('data-alarm', 'true');
     await expect(page.locator('[data-gauge="score"]')).toBeVisible();
-    await page.waitForTimeout(1100);
+    // The gauges have swept to their values.
+    await settled(page);
     for (const c of ['gauge-normal', 'gauge-alarm', 'gauge-nitrogen', 'gauge-score']) {
       await page.locator(`[data-case="${c}"]`).screenshot({ path: `test-results/widgets-a-${c}.png` });
     }
