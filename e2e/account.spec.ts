@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countRequests, demoAnswers, onDemoRequest, pushRoute, settled, shownInTapFrame, signedIn, stackNames, waitForDemo, watchDemo } from './support';
+import { countRequests, demoAnswers, onDemoRequest, pushRoute, settled, shownFromNow, shownInTapFrame, signedIn, stackNames, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/account';
 
@@ -35,7 +35,6 @@ test('the account tab shows the profile, the counts, the eco services and the me
   // The header is a picture that loaded, not an empty box.
   const header = page.locator('[data-page="four"] img[data-name="iot_m_top"]');
   await expect.poll(() => header.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
-  await page.waitForTimeout(1100);
   await settled(page);
   await page.screenshot({ path: `${shots}/four.png`, fullPage: true });
   // The account is remembered once its profile came.
@@ -54,11 +53,12 @@ test('the avatar is replaced by a picture from the gallery', async ({ page }) =>
 test('the avatar refuses anything that is not a picture', async ({ page }) => {
   await openAccountTab(page);
   const uploads = await countRequests(page, '/file/upload');
+  const toasts = await shownFromNow(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '更换头像' }).click();
   await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
   await expect(page.getByText('请选择图片文件')).toBeVisible();
-  await expect(page.getByText('修改成功')).toHaveCount(0);
+  await toasts.never('修改成功');
   expect(uploads.count).toBe(0);
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoAnswers, largeReply, settled, shownLines, showsInSlices, signedIn, toastOf, unreachable } from './support';
+import { demoAnswers, largeReply, settled, shownFromNow, shownLines, showsInSlices, signedIn, toastOf, unreachable } from './support';
 
 const shots = 'test-results/ai';
 
@@ -322,10 +322,13 @@ test('a report whose stream closes early, before a report is stored, says it is 
   await settled(page);
   await page.screenshot({ path: `${shots}/report-partial.png` });
   // A read again that fails ends the reads: the page says so and offers "重试".
+  const toasts = await shownFromNow(page);
   await unreachable(page, /\/iot\/ai\/analysis\/\d+$/);
   await expect(note.getByRole('button', { name: '重试' })).toBeVisible();
   await expect(note).toContainText('报告尚未生成完整');
   await expect(text).toContainText('及时清除田间杂草');
+  // The failed read's toast came, and is gone before the screenshot.
+  await toasts.shown('网络异常');
   await expect(toastOf(page, '网络异常')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${shots}/report-partial-stopped.png` });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { cameToRest, countRequests, pushRoute, settled, slidIn, toastOf as toast, waitForDemo, watchDemo } from './support';
+import { cameToRest, countRequests, pushRoute, settled, shownFromNow, slidIn, toastOf as toast, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/auth';
 const DEMO = '13800138000';
@@ -73,9 +73,10 @@ test.describe('sign-in', () => {
     await page.getByTestId('picture-slot').click();
     await expect(page.getByAltText('图形验证码')).toBeVisible();
     await field(page, '图形验证码').fill('7K3P');
+    const toasts = await shownFromNow(page);
     await page.getByTestId('code-button').dblclick();
     await expect(page.getByTestId('code-button')).toHaveText(/^(60|5\d)s$/);
-    await expect(toast(page, '请勿频繁操作')).toHaveCount(0);
+    await toasts.never('请勿频繁操作');
     expect(sends.count).toBe(1);
   });
 

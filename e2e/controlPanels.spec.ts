@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countRequests, demoAnswers, largeReply, openHome, pushRoute, settled, showsInSlices, signedIn, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
+import { countRequests, demoAnswers, largeReply, openHome, pushRoute, settled, shownFromNow, showsInSlices, signedIn, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/control-panels';
 const BASE = 1732910284711292930n;
@@ -94,7 +94,7 @@ test('LED lines are edited, a tank irrigates, a linked command goes to the chose
   const irrigateFirst = waitForDemo(page, (r) => r.url().endsWith('/rpc/twoway'));
   await firstTank.getByRole('button', { name: '执行' }).click();
   expect((await irrigateFirst).postDataJSON()).toMatchObject({ aliasName: '1号水罐', params: { tank_openvaluenum: '5', tank_id: 't1' } });
-  await expect(toast(page, '指令下发成功')).toHaveCount(0);
+  await expect(toast(page, '指令下发成功')).toBeVisible();
 
   await irrigation.getByText('同步目标数据').click();
   await expect(toast(page, '请先选择')).toBeVisible();
@@ -184,6 +184,7 @@ test('the weather station’s "阀门控制" lists the valves under it, two a pa
   await watchDemo(page);
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible();
+  const toasts = await shownFromNow(page);
   await pushRoute(page, '/deviceDetailsPage', { id: String(BASE), fromHome: false });
   await page.getByText('控制', { exact: true }).click();
   const asked = waitForDemo(page, (r) => new URL(r.url()).pathname.startsWith(`/prod-api/iot/product/model/group/${BASE}/`), 'response');
@@ -198,7 +199,7 @@ test('the weather station’s "阀门控制" lists the valves under it, two a pa
   await expect(valves.first().getByRole('switch', { name: '阀门' })).toBeChecked();
   await expect(valves.nth(1).getByRole('switch', { name: '阀门' })).not.toBeChecked();
   await expect(list.locator('[data-view="failed"], [data-view="loading"]')).toHaveCount(0);
-  expect(await page.locator('.adm-toast-main').count()).toBe(0);
+  await toasts.never('');
   await settled(page);
   await page.screenshot({ path: `${shots}/valve-list.png` });
   await valves.nth(1).scrollIntoViewIfNeeded();

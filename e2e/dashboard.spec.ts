@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backKey, cameToRest, chooseAccount, countRequests, demoAnswers, largeReply, longPress, onDemoRequest, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf, touchSwipe, unreachable, watchDemo } from './support';
+import { backKey, cameToRest, chooseAccount, countRequests, demoAnswers, largeReply, longPress, onDemoRequest, pushRoute, settled, shownFromNow, showsInSlices, signedIn, stackNames, toastOf, touchSwipe, unreachable, watchDemo } from './support';
 
 const shots = 'test-results/dashboard';
 
@@ -37,7 +37,7 @@ test('the first tab shows the groups, banners, unread alarms and the device card
   for (const [device, service] of [['东区虫情测报灯', '诱虫灯'], ['育苗棚水肥一体机', '灌溉开关']]) {
     await expect(page.getByTestId('device-card').filter({ hasText: device }).getByTestId('service-control')).toContainText(service);
   }
-  await page.waitForTimeout(1500);
+  await settled(page);
   await page.screenshot({ path: `${shots}/one.png` });
 });
 
@@ -45,7 +45,7 @@ test('a group and a tab are chosen from the title panel and the tab row', async 
   await openDashboard(page);
   await page.getByTestId('group-title').click();
   await expect(page.getByTestId('pop-backdrop')).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: `${shots}/title-panel.png` });
   await page.getByTestId('group-row').filter({ hasText: '郫都基地' }).click();
   await expect(page.getByTestId('pop-backdrop')).toBeHidden();
@@ -63,6 +63,7 @@ test('a group whose cards fail to load shows the failure under its title, and "�
   await openDashboard(page);
   const before = await page.getByTestId('device-card').first().getAttribute('data-device');
   await unreachable(page, /devicegroup\/listAll/);
+  const toasts = await shownFromNow(page);
   await page.getByTestId('group-title').click();
   await page.getByTestId('group-row').filter({ hasText: '郫都基地' }).click();
   await expect(page.getByTestId('group-title')).toHaveText('郫都基地');
@@ -72,7 +73,7 @@ test('a group whose cards fail to load shows the failure under its title, and "�
   await expect(page.getByTestId('device-card')).toHaveCount(0);
   await expect(page.locator(`[data-device="${before}"]`)).toHaveCount(0);
   await failed.scrollIntoViewIfNeeded();
-  await expect(toastOf(page, '网络异常')).toBeVisible();
+  await toasts.shown('网络异常');
   await expect(toastOf(page, '网络异常')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${shots}/group-failed.png` });
@@ -92,6 +93,7 @@ test('after an account switch nothing of the account before stays: a failed list
 
   await pushRoute(page, '/switchLoginPage', { msg: '' });
   await unreachable(page, /devices\/simple\/display/);
+  const toasts = await shownFromNow(page);
   await switchToSecondAccount(page);
 
   // At once: no card, group or tab of the account before, the grid loading.
@@ -101,6 +103,8 @@ test('after an account switch nothing of the account before stays: a failed list
   const failed = page.locator('[data-view="failed"]');
   await expect(failed).toContainText('网络不给力，请稍后再试');
   await expect(page.getByTestId('device-card')).toHaveCount(0);
+  // The failed list's toast came, and is gone before the screenshot.
+  await toasts.shown('网络异常');
   await expect(toastOf(page, '网络异常')).toHaveCount(0);
   await failed.scrollIntoViewIfNeeded();
   await settled(page);
@@ -142,6 +146,7 @@ test('the "控制柜" banner opens the control cabinet page, which asks for no g
   const asked: string[] = [];
   onDemoRequest(page, (r) => asked.push(new URL(r.url()).pathname.replace(/^.*\/prod-api/, '') + new URL(r.url()).search));
   await openDashboard(page);
+  const toasts = await shownFromNow(page);
   // The banner before the first is the last one, "控制柜".
   const banner = page.getByTestId('banner');
   const box = (await banner.boundingBox())!;
@@ -153,10 +158,10 @@ test('the "控制柜" banner opens the control cabinet page, which asks for no g
   await expect(page.getByText('A口换气扇')).toBeVisible();
   await expect.poll(() => asked).toContain('/iot/devicegroup/list?groupId=0');
   expect(asked.filter((a) => a.startsWith('/iot/group/byId'))).toEqual([]);
-  // Counted once the page stands: a refused request's toast would be showing now.
-  expect(await page.locator('.adm-toast-main').count()).toBe(0);
   await expect(page.locator('[data-view="failed"]')).toHaveCount(0);
   await settled(page);
+  // Once the page stands: no request was refused.
+  await toasts.never('');
   await page.screenshot({ path: `${shots}/cabinet-banner.png` });
 });
 

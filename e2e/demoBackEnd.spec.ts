@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backKey, chooseAccount, demoAnswers, pushRoute, settled, signedIn, stackNames, switchAccount, toastOf, waitForDemo, watchDemo } from './support';
+import { backKey, chooseAccount, demoAnswers, pushRoute, settled, shownFromNow, signedIn, stackNames, switchAccount, toastOf, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/demo-back-end';
 
@@ -219,12 +219,13 @@ test.describe('two accounts of the demo, as one back end keeps them', () => {
     await strategy;
     await expect(page.getByTestId('device-card').first()).toBeVisible();
     const detail = waitForDemo(page, (r) => new URL(r.url()).pathname.endsWith('/exterior/app/streaming/1'), 'response');
+    const toasts = await shownFromNow(page);
     await pushRoute(page, '/videoDevicePage', { streamingId: '1', code: '20261105', id: idOf(6) });
     await detail;
     await expect
       .poll(() => page.getByTestId('isc-video').evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0))
       .toBe(true);
-    await expect(toastOf(page, '请先配置海康相关配置')).toHaveCount(0);
+    await toasts.never('请先配置海康相关配置');
     await settled(page);
     await page.screenshot({ path: `${shots}/received-camera.png` });
   });

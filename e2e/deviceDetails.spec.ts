@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { albumReads, countRequests, demoAnswers, longPress, pushRoute, settled, showsInSlices, signedIn, stackNames, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
+import { albumReads, countRequests, demoAnswers, dragOnto, longPress, pushRoute, settled, shownFromNow, showsInSlices, signedIn, stackNames, toastOf as toast, unreachable, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/device-details';
 const BASE = 1732910284711292930n;
@@ -62,7 +62,8 @@ test('the traps show their photo browsers, and the cabinet page opens by its rou
   await expect(page.locator('[data-thumb]').first()).toHaveAttribute('data-selected', 'false');
   await page.getByLabel('拍照').click();
   await expect(toast(page, '图片上传中，预计10秒后处理完毕')).toBeVisible();
-  await page.waitForTimeout(2600);
+  await expect(toast(page, '图片上传中，预计10秒后处理完毕')).toHaveCount(0);
+  await settled(page);
   await page.screenshot({ path: `${shots}/insect-trap.png` });
   // The counts over and the names under the slices stay inside the pie's box, clear of the legend.
   await page.getByTestId('pest-legend').scrollIntoViewIfNeeded();
@@ -101,8 +102,11 @@ test('a trap whose records fail to load, and a sensor whose readings fail, offer
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible();
   await unreachable(page, /latest\/timeseries/);
+  const toasts = await shownFromNow(page);
   await pushRoute(page, '/deviceDetailsPage', { id: idOf(DEVICE.soil), fromHome: false });
   await expect(page.getByTestId('overview').locator('[data-view="failed"]')).toBeVisible();
+  // The failed read's toast came, and is gone before the screenshot.
+  await toasts.shown('网络异常');
   await expect(toast(page, '网络异常')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${shots}/soil-readings-failed.png` });
@@ -163,13 +167,8 @@ test('the tab order is edited in the pop-up and the tabs follow it', async ({ pa
   await settled(page);
   await page.screenshot({ path: `${shots}/tab-order.png` });
   const chip = (i: number) => editor.locator(`[data-tab-chip="${i}"]`);
-  const from = (await chip(2).boundingBox())!;
-  const to = (await chip(0).boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(500);
-  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
-  await page.mouse.up();
+  // Lifted, the chip grows; the chip it stands over fades.
+  await dragOnto(page, chip(2), chip(0), editor.locator('[data-tab-chip="2"][style*="scale(1.08)"]'), editor.locator('[data-tab-chip="0"][style*="opacity: 0.5"]'));
   await watchDemo(page);
   const saved = waitForDemo(page, (r) => r.method() === 'POST' && r.url().endsWith('/iot/tab/reorder'));
   await editor.getByRole('button', { name: '保存' }).click();
@@ -316,7 +315,7 @@ test('the pest pie reports the slice under a tap', async ({ page }) => {
   await expect(page.getByTestId('pie-tapped')).toHaveText('稻飞虱');
   await page.mouse.click(box.x + box.width / 2 + 55, box.y + box.height / 2 - 20);
   await expect(page.getByTestId('pie-tapped')).toHaveText('玉米螟');
-  await page.waitForTimeout(1500);
+  await settled(page);
   await page.screenshot({ path: `${shots}/gallery-pie.png` });
 });
 
@@ -362,7 +361,7 @@ test.describe('on a 320 px wide phone', () => {
     await settled(page);
     await page.screenshot({ path: `${shots}/soil-overview-320.png` });
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.waitForTimeout(1200);
+    await settled(page);
     await page.getByTestId('gauge-card').screenshot({ path: `${shots}/soil-gauge-320x568.png` });
   });
 });

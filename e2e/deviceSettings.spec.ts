@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoAnswers, largeReply, pushRoute, settled, signedIn, stackNames, toastOf as toast, waitForDemo, watchDemo } from './support';
+import { demoAnswers, largeReply, pushRoute, settled, shownFromNow, signedIn, stackNames, toastOf as toast, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/device-settings';
 const BASE = 1732910284711292930n;
@@ -47,9 +47,10 @@ test('an own station: rows, rename, traffic, and the map and group rows', async 
   // Readings the back end refuses: its message, and no word of new data.
   await demoAnswers(page, 'GET', `/iot/api/telemetry/device/${station}/latest/timeseries`, JSON.stringify({ code: 500, msg: '读取监测数据失败' }));
   await expect(toast(page, '监测信息已更新')).toHaveCount(0);
+  const toasts = await shownFromNow(page);
   await settings.getByText('数据更新').click();
   await expect(toast(page, '读取监测数据失败')).toBeVisible();
-  await expect(toast(page, '监测信息已更新')).toHaveCount(0);
+  await toasts.never('监测信息已更新');
 
   await settings.getByText('设备名称').click();
   const input = page.getByPlaceholder('请输入设备名称');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { onDemoRequest, touchSwipe, waitForDemo, watchDemo } from './support';
+import { dragOnto, onDemoRequest, settled, touchSwipe, waitForDemo, watchDemo } from './support';
 
 const SECTION = '[data-section="device-widgets-a"]';
 
@@ -20,7 +20,8 @@ test.describe('device widgets: gauges, tiles, history, alarms, tab order', () =>
     await expect(page.locator('[data-case="gauge-normal"] [data-gauge]')).toHaveAttribute('data-alarm', 'false');
     await expect(page.locator('[data-case="gauge-alarm"] [data-gauge]')).toHaveAttribute('data-alarm', 'true');
     await expect(page.locator('[data-gauge="score"]')).toBeVisible();
-    await page.waitForTimeout(1100);
+    // The gauges have swept to their values.
+    await settled(page);
     for (const c of ['gauge-normal', 'gauge-alarm', 'gauge-nitrogen', 'gauge-score']) {
       await page.locator(`[data-case="${c}"]`).screenshot({ path: `test-results/widgets-a-${c}.png` });
     }
@@ -122,13 +123,8 @@ test.describe('device widgets: gauges, tiles, history, alarms, tab order', () =>
     // Long-press the first chip and drop it on the last one.
     const chips = page.locator('[data-tab-chip]');
     await chips.first().scrollIntoViewIfNeeded();
-    const from = (await chips.nth(0).boundingBox())!;
-    const to = (await chips.nth(2).boundingBox())!;
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(500);
-    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
-    await page.mouse.up();
+    // Lifted, the chip grows; the chip it stands over fades.
+    await dragOnto(page, chips.nth(0), chips.nth(2), page.locator('[data-tab-chip="0"][style*="scale(1.08)"]'), page.locator('[data-tab-chip="2"][style*="opacity: 0.5"]'));
     await expect(chips).toHaveText(['监测历史', '控制', '概览']);
     await watchDemo(page);
     const saved = waitForDemo(page, (r) => r.url().includes('/iot/tab/reorder'));

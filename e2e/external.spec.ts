@@ -89,9 +89,8 @@ test('an account’s devices: search, multi-select rename and hide', async ({ pa
   // Multi-select: a long press chooses, the tab bar stays hidden, renaming needs exactly one.
   const first = devices.getByTestId(/^device-card-/).first();
   await first.dispatchEvent('pointerdown');
-  await page.waitForTimeout(650);
-  await first.dispatchEvent('pointerup');
   await expect(devices.getByText('已选择1')).toBeVisible();
+  await first.dispatchEvent('pointerup');
   await devices.getByTestId(/^device-card-/).nth(1).click();
   await expect(devices.getByText('已选择2')).toBeVisible();
   await expect(devices.locator('[aria-disabled="true"]')).toHaveCount(2);
@@ -109,7 +108,7 @@ test('an account’s devices: search, multi-select rename and hide', async ({ pa
   const second = devices.getByTestId(/^device-card-/).nth(1);
   const hiddenName = (await second.textContent()) ?? '';
   await second.dispatchEvent('pointerdown');
-  await page.waitForTimeout(650);
+  await expect(devices.getByText('已选择1')).toBeVisible();
   await second.dispatchEvent('pointerup');
   await page.getByText('隐藏设备', { exact: true }).click();
   await expect(devices.getByText('已选择1')).toBeHidden();
@@ -124,7 +123,7 @@ test('an account’s chosen devices move to a group together; a move without a g
   const cards = devices.getByTestId(/^device-card-/);
   await expect(cards.first()).toBeVisible();
   await cards.first().dispatchEvent('pointerdown');
-  await page.waitForTimeout(650);
+  await expect(devices.getByText('已选择1')).toBeVisible();
   await cards.first().dispatchEvent('pointerup');
   await cards.nth(1).click();
   await expect(devices.getByText('已选择2')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { demoAnswers, getTo, largeReply, onDemoRequest, openHome, pushRoute, settled, showsInSlices, signedIn, waitForDemo, watchDemo } from './support';
+import { demoAnswers, dragRow, getTo, largeReply, onDemoRequest, openHome, pushRoute, settled, showsInSlices, signedIn, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/groups';
 
@@ -9,17 +9,9 @@ async function open(page: Page, route: string, args?: unknown): Promise<void> {
   await pushRoute(page, route, args);
 }
 
-/** A long press on one row, then a drag onto another (the pointer, as a mouse). */
-async function dragOnto(page: Page, from: Locator, to: Locator): Promise<void> {
-  const a = (await from.boundingBox())!;
-  const b = (await to.boundingBox())!;
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(500);
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2 + ((b.y + b.height / 2 - (a.y + a.height / 2)) * i) / steps);
-  await page.waitForTimeout(150);
-  await page.mouse.up();
+/** Row `from` of a sortable list dragged onto row `to` (the pointer, as a mouse). */
+async function dragOnto(page: Page, rows: Locator, from: number, to: number): Promise<void> {
+  await dragRow(page, rows, from, to);
   // The list takes a tap this soon after a drop for the end of the drag, and drops it.
   await page.waitForTimeout(400);
 }
@@ -64,7 +56,7 @@ test('group management: unfold, add, rename, delete and drag groups of both leve
   await expect(section.getByTestId('child-group')).toHaveCount(5);
 
   const children = section.getByTestId('child-group');
-  await dragOnto(page, children.first(), children.nth(2));
+  await dragOnto(page, children, 0, 2);
   await expect(children.nth(2)).toContainText('1号大棚');
   await expect(children.first()).toContainText('2号大棚');
   await settled(page);
@@ -112,7 +104,7 @@ test('second-level groups: a drop renumbers every row, a row opens its details',
   await page.screenshot({ path: `${shots}/leave-two.png` });
 
   // A dragged after D: B, C, D, A.
-  await dragOnto(page, rows.first(), rows.nth(3));
+  await dragOnto(page, rows, 0, 3);
   await expect(rows.nth(3)).toContainText('1号大棚');
   await page.reload();
   await expect(page.locator('[data-page="home"]')).toBeVisible();
@@ -261,7 +253,7 @@ test('group management: a drop among the rows drawn of a far larger section renu
   const children = page.getByTestId('section-12').getByTestId('child-group');
   await expect(children).toHaveCount(40);
   const { sent } = await renumbered(page);
-  await dragOnto(page, children.first(), children.nth(2));
+  await dragOnto(page, children, 0, 2);
   await expect(children.nth(2)).toContainText('测试分组1');
   await expect(children.first()).toContainText('测试分组2');
   expect(await sent).toEqual(['2', '0', '99']);
@@ -286,7 +278,7 @@ test('second-level groups: a drop among the rows drawn of a far larger list renu
   await rows.first().scrollIntoViewIfNeeded();
   const { sent } = await renumbered(page);
   const reloaded = waitForDemo(page, getTo(/\/iot\/app\/group\/list$/, { parentId: '12' }), 'response');
-  await dragOnto(page, rows.first(), rows.nth(2));
+  await dragOnto(page, rows, 0, 2);
   expect(await sent).toEqual(['2', '0', '99']);
   // The stored order is the reply's own: the list shows it again, with the rows reached.
   await reloaded;

@@ -24,11 +24,11 @@ async function wheelTo(root: ReturnType<Page['locator']>, text: string, column =
   const to = rows.indexOf(text);
   expect(to, `${text} in ${rows.join(',')}`).toBeGreaterThanOrEqual(0);
   const step = col.locator('.adm-picker-view-column-accessible-button').nth(to > from ? 1 : 0);
-  for (let i = 0; i < Math.abs(to - from); i++) {
+  // One row a step, each taken before the next.
+  for (let i = 1; i <= Math.abs(to - from); i++) {
     await step.dispatchEvent('click');
-    await root.page().waitForTimeout(50);
+    await expect(col.locator('.adm-picker-view-column-item-active')).toHaveText(rows[from + Math.sign(to - from) * i]);
   }
-  await expect(col.locator('.adm-picker-view-column-item-active')).toHaveText(text);
 }
 
 /** Opens the picker of a row and commits the row of that text. */

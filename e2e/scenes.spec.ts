@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cameToRest, demoAnswers, largeReply, onDemoRequest, pushRoute, settled, showsInSlices, signedIn, toastOf, unreachable, waitForDemo, watchDemo } from './support';
+import { cameToRest, demoAnswers, dragRow, largeReply, onDemoRequest, pushRoute, settled, shownFromNow, showsInSlices, signedIn, toastOf, unreachable, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/scenes';
 
@@ -13,18 +13,6 @@ async function openSceneTab(page: Page): Promise<void> {
 }
 
 const tab = (page: Page, label: string) => page.locator('[data-page="scene"] .adm-tabs-tab').filter({ hasText: label });
-
-/** A long press on a row, then a drag to another row. */
-async function dragRow(page: Page, from: ReturnType<Page['locator']>, to: ReturnType<Page['locator']>): Promise<void> {
-  const a = (await from.boundingBox())!;
-  const b = (await to.boundingBox())!;
-  await page.mouse.move(a.x + 40, a.y + a.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(500);
-  await page.mouse.move(a.x + 40, a.y + a.height / 2 + 10, { steps: 3 });
-  await page.mouse.move(b.x + 40, b.y + b.height / 2 + 8, { steps: 12 });
-  await page.mouse.up();
-}
 
 test.beforeEach(async ({ page }) => signedIn(page));
 
@@ -69,12 +57,13 @@ test('offline, the tab\'s lists and a scene\'s devices show the failure, and "�
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible();
   await unreachable(page, /\/linkages|\/intelligent\/scene\//);
+  const toasts = await shownFromNow(page);
   await page.locator('.adm-tab-bar-item').filter({ hasText: '智能' }).click();
   const oneKey = page.getByTestId('scene-page-0');
   await expect(oneKey.locator('[data-view="failed"]')).toBeVisible();
   await expect(page.getByText('暂无数据')).toHaveCount(0);
   await expect(page.getByText('新增一键执行')).toHaveCount(0);
-  await expect(toastOf(page, '网络异常').first()).toBeVisible();
+  await toasts.shown('网络异常');
   await expect(toastOf(page, '网络异常')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${shots}/tab-offline.png` });
@@ -86,11 +75,12 @@ test('offline, the tab\'s lists and a scene\'s devices show the failure, and "�
   const scenes = page.getByTestId('scene-page-2');
   await expect(scenes.getByText('番茄温室大棚')).toBeVisible();
   await unreachable(page, /\/scene\/topology\//);
+  const topologyToasts = await shownFromNow(page);
   await scenes.getByText('番茄温室大棚').click();
   const failed = page.locator('[data-view="failed"]');
   await expect(failed).toBeVisible();
   await expect(page.getByText('暂无设备')).toHaveCount(0);
-  await expect(toastOf(page, '网络异常')).toBeVisible();
+  await topologyToasts.shown('网络异常');
   await expect(toastOf(page, '网络异常')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${shots}/scene-offline.png` });
@@ -109,7 +99,7 @@ test('dragging a list saves its order and the order comes back on reload', async
   await expect(rows.nth(0)).toHaveAttribute('aria-roledescription', '可排序项');
   const instructions = await rows.nth(0).getAttribute('aria-describedby');
   await expect(page.locator(`[id="${instructions}"]`)).toHaveText('长按可拿起此项，上下拖动调整顺序，松手放下。');
-  await dragRow(page, rows.nth(0), rows.nth(2));
+  await dragRow(page, rows, 0, 2);
   await expect(page.locator('[aria-live]', { hasText: '第1项已放在第3项的位置。' })).toHaveCount(1);
   await expect(page.locator('[aria-live]', { hasText: /[A-Za-z]/ })).toHaveCount(0);
   const body = (await saved).postDataJSON() as { id: string; sort: number }[];
@@ -121,7 +111,7 @@ test('dragging a list saves its order and the order comes back on reload', async
   await settled(page);
   await expect(autoRows).toHaveCount(3);
   const batch = waitForDemo(page, (r) => r.url().endsWith('/iot/api/linkages/batch') && r.method() === 'PUT');
-  await dragRow(page, autoRows.nth(0), autoRows.nth(2));
+  await dragRow(page, autoRows, 0, 2);
   expect(((await batch).postDataJSON() as { sort: number }[]).map((e) => e.sort)).toEqual([0, 1, 2]);
 
   await tab(page, '一键执行').click();
@@ -155,7 +145,7 @@ test('a reply of 10,000 one-key rules shows a slice, and each reach of the end t
   const rows = page.getByTestId('scene-page-0').getByTestId('scene-row');
   await rows.nth(40).scrollIntoViewIfNeeded();
   const saved = waitForDemo(page, (r) => r.url().endsWith('/iot/app/intelligent/scene/drag') && r.method() === 'POST');
-  await dragRow(page, rows.nth(40), rows.nth(42));
+  await dragRow(page, rows, 40, 42);
   const body = (await saved).postDataJSON() as { id: string; sort: number }[];
   // Every rule in the order shown, the rules not drawn after them, numbered from the bottom.
   expect(body).toEqual(await orderShown(page, 'scene-page-0', (i) => 9999 - i));
@@ -205,7 +195,7 @@ test('automations of a 10,000-row reply: a switch far down keeps the cards reach
 
   const rows = auto.getByTestId('scene-row');
   const batch = waitForDemo(page, (r) => r.url().endsWith('/iot/api/linkages/batch') && r.method() === 'PUT');
-  await dragRow(page, rows.nth(30), rows.nth(32));
+  await dragRow(page, rows, 30, 32);
   const body = (await batch).postDataJSON() as { id: string; sort: number }[];
   expect(body).toEqual(await orderShown(page, 'scene-page-1', (i) => i));
   await expect(cards.nth(30)).not.toContainText('测试规则31');

@@ -18,7 +18,7 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   const y = box.y + box.height / 2;
   const x = box.x + box.width - 20;
   await touchSwipe(page, { x, y }, { x: x - 220, y }, 10);
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 test.beforeEach(async ({ page }) => signedIn(page));

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pushRoute, settled } from './support';
 // The splash drawn by index.html (#boot-splash) carries the same texts until the built page takes over: tests look inside the built one.
 
 const shots = 'test-results/shell';
@@ -152,7 +153,7 @@ test.describe('navigation and notices', () => {
     const failed = page.locator('[data-route="/brokenTestPage"] [data-panel="page-failed"]');
     await expect(failed.getByText('页面出现异常，请重试')).toBeVisible();
     await expect(page.locator('[data-page="home"]')).toHaveCount(1);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${shots}/page-failed.png` });
     await page.evaluate(() => ((window as unknown as { pageBroken: boolean }).pageBroken = false));
     await failed.getByRole('button', { name: '重试' }).click();
@@ -162,9 +163,10 @@ test.describe('navigation and notices', () => {
       (window as unknown as { pageBroken: boolean }).pageBroken = true;
       const { nav } = (await import('/src/core/nav/navigator.ts' as string)) as typeof import('../src/core/nav/navigator');
       nav.back();
-      await new Promise((r) => setTimeout(r, 700));
-      void nav.push('/brokenTestPage');
     });
+    // Opened again once the page before has gone.
+    await expect(page.locator('[data-route="/brokenTestPage"]')).toHaveCount(0);
+    await pushRoute(page, '/brokenTestPage');
     await failed.getByRole('button', { name: '返回' }).click();
     await expect(page.locator('[data-page="home"]')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);

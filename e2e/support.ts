@@ -206,6 +206,42 @@ export async function longPress(page: Page, target: Locator, held: Locator, at?:
 }
 
 /**
+ * A finger (the mouse) pressed on `from` until `lifted` is there, drawn onto `to`, and raised
+ * once `over` is there (the list's own sign that the row stands over its new place): a drag
+ * however late a busy page's long-press timer fires and its frames come.
+ */
+export async function dragOnto(page: Page, from: Locator, to: Locator, lifted: Locator, over: Locator): Promise<void> {
+  // Midway up the screen, clear of the edges where a held finger scrolls the list on.
+  await from.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  const a = await from.boundingBox();
+  const b = await to.boundingBox();
+  if (!a || !b) throw new Error('nothing to drag');
+  const x = Math.min(40, a.width / 2);
+  const [y0, y1] = [a.y + a.height / 2, b.y + b.height / 2];
+  await page.mouse.move(a.x + x, y0);
+  await page.mouse.down();
+  try {
+    await expect(lifted).toBeAttached();
+    // Just past the middle of the row aimed at, so the list takes it for that row's place.
+    await page.mouse.move(b.x + Math.min(40, b.width / 2), y1 + Math.sign(y1 - y0) * 8, { steps: 12 });
+    await expect(over).toBeAttached();
+  } finally {
+    await page.mouse.up();
+  }
+}
+
+/**
+ * The kit's sortable list (`rows` are its rows, or an element in each): row `from` dragged onto
+ * row `to` (both counted from 0), waiting for the row to be picked up and for the list to say it
+ * stands at `to`.
+ */
+export function dragRow(page: Page, rows: Locator, from: number, to: number): Promise<void> {
+  const lifted = rows.nth(from).locator('xpath=ancestor-or-self::*[@aria-pressed="true"]');
+  const over = page.locator('[aria-live]', { hasText: `第${from + 1}项已移到第${to + 1}项的位置。` });
+  return dragOnto(page, rows.nth(from), rows.nth(to), lifted, over);
+}
+
+/**
  * Taps `target` and tells whether `text` stood fully drawn on the page in the first frame after
  * the tap: a check that refuses a tap answers at once, not a moment later.
  */
@@ -244,7 +280,70 @@ export async function signedIn(page: Page): Promise<void> {
 }
 
 /** The app's toast that shows `text`. */
-export const toastOf = (page: Page, text: string): Locator => page.locator('.app-toast', { hasText: text });
+export const toastOf = (page: Page, text: string): Locator => page.locator(TOAST, { hasText: text });
+const TOAST = '.app-toast';
+
+let watches = 0;
+
+/**
+ * Records from now on the text of every element matching `selector` (the app's toasts by
+ * default) that comes into view, however briefly, for the checks after the step: `never`, that
+ * none held `text` ('' for any at all), and `shown`, that one did (it waits for it). A check that
+ * something never shows must watch from before the step that could show it: a count after the
+ * step passes once a toast has faded or a dialog has closed again.
+ */
+export async function shownFromNow(page: Page, selector = TOAST): Promise<{ never(text: string): Promise<void>; shown(text: string): Promise<void> }> {
+  const id = `w${++watches}`;
+  await page.evaluate(
+    ([key, sel]) => {
+      const seen = new Set<string>();
+      // Matches in view now are not new; one that leaves the view and comes back is.
+      const inView = new WeakSet<Element>([...document.querySelectorAll(sel)].filter((m) => m.checkVisibility()));
+      const look = (m: Element, textChanged: boolean) => {
+        if (!m.checkVisibility()) inView.delete(m);
+        else if (textChanged || !inView.has(m)) {
+          inView.add(m);
+          seen.add((m.textContent ?? '').slice(0, 300));
+        }
+      };
+      const take = (records: MutationRecord[]) => {
+        for (const r of records) {
+          const nodes = r.type === 'childList' ? [...r.addedNodes] : [r.target];
+          for (const n of nodes) {
+            const el = n instanceof Element ? n : n.parentElement;
+            const around = el?.closest(sel);
+            // A match around the change holds all of its text; else the matches inside it.
+            if (around) look(around, r.type !== 'attributes');
+            else if (n instanceof Element) n.querySelectorAll(sel).forEach((m) => look(m, r.type === 'childList'));
+          }
+        }
+      };
+      const observer = new MutationObserver(take);
+      observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style', 'class', 'hidden'] });
+      const w = window as unknown as { __shown?: Record<string, () => string[]> };
+      w.__shown ??= {};
+      w.__shown[key] = () => {
+        take(observer.takeRecords());
+        return [...seen];
+      };
+    },
+    [id, selector] as const,
+  );
+  const seen = async (): Promise<string[]> => {
+    const texts = await page.evaluate((key) => (window as unknown as { __shown?: Record<string, () => string[]> }).__shown?.[key]?.(), id);
+    if (!texts) throw new Error(`the page was loaded anew since it was watched for "${selector}"`);
+    return texts;
+  };
+  const holding = (text: string) => async () => (await seen()).filter((t) => t.includes(text));
+  return {
+    async never(text) {
+      expect(await holding(text)(), `shown since the watch of "${selector}"`).toEqual([]);
+    },
+    async shown(text) {
+      await expect.poll(holding(text), { message: `"${text}" shown since the watch of "${selector}"` }).not.toEqual([]);
+    },
+  };
+}
 
 /** The text of each line an element's text is laid out on, top to bottom. */
 export const shownLines = (el: Locator): Promise<string[]> =>

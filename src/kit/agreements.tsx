@@ -28,16 +28,20 @@ function showAgreementText(title: string, html: string): void {
   ));
 }
 
-/** The document on its way: a tap on a link meanwhile opens nothing more. */
-let opening: Promise<void> | null = null;
+/** Each kind's document on its way: a tap on the same link meanwhile opens nothing more. */
+const opening = new Map<'user' | 'privacy', Promise<void>>();
 
 /**
  * Fetches a document anew and opens it over the dialog; nothing opens when none was ever received.
- * One at a time: a call while one is on its way is given that one's promise.
+ * One of each kind at a time: a call while that kind is on its way is given that one's promise.
  */
 export function openAgreement(kind: 'user' | 'privacy'): Promise<void> {
-  opening ??= fetchAndOpen(kind).finally(() => (opening = null));
-  return opening;
+  let p = opening.get(kind);
+  if (!p) {
+    p = fetchAndOpen(kind).finally(() => opening.delete(kind));
+    opening.set(kind, p);
+  }
+  return p;
 }
 
 async function fetchAndOpen(kind: 'user' | 'privacy'): Promise<void> {

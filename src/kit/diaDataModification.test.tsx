@@ -228,25 +228,32 @@ describe('shared dialog', () => {
     expect(showToast).toHaveBeenCalledWith('服务异常');
   });
 
-  it('a document asked for again while one is on its way is fetched and opened once', async () => {
-    let asked = 0;
+  it.each([
+    ['the same document twice is fetched and opened once', ['privacy', 'privacy'], ['privacy_agreement_rtx'], ['privacy_agreement_rtx正文']],
+    ['the other document is fetched and opened too', ['user', 'privacy'], ['user_agreement_rtx', 'privacy_agreement_rtx'], ['user_agreement_rtx正文', 'privacy_agreement_rtx正文']],
+  ] as const)('a tap while a document is on its way: %s', async (_, kinds, fetched, shown) => {
+    const asked: string[] = [];
     let answer = () => {};
     const held = new Promise<void>((r) => (answer = r));
     demoServer.use(
-      http.get(`${API}/auth/agreement/:which`, async () => {
-        asked++;
+      http.get(`${API}/auth/agreement/:which`, async ({ params }) => {
+        asked.push(String(params.which));
         await held;
-        return ok({ rtfName: '隐私政策', rtfContext: '<p>正文</p>' });
+        return ok({ rtfName: String(params.which), rtfContext: `<p>${String(params.which)}正文</p>` });
       }),
     );
     open('个人信息保护指引', () => {});
     const guide = modalStack.length;
-    // A second tap on the link, and one on the other link, while the first document is on its way.
-    const taps = [openAgreement('privacy'), openAgreement('privacy'), openAgreement('user')];
-    await vi.waitFor(() => expect(asked).toBe(1));
-    answer();
+    const taps = kinds.map((k) => openAgreement(k));
+    try {
+      await vi.waitFor(() => expect(asked).toHaveLength(fetched.length));
+    } finally {
+      answer();
+    }
     await act(() => Promise.all(taps));
     await demoReplies();
-    expect([asked, modalStack.length - guide, screen.getAllByText('正文').length]).toEqual([1, 1, 1]);
+    expect(asked).toEqual(fetched);
+    expect(modalStack.length - guide).toBe(shown.length);
+    for (const text of shown) expect(screen.getAllByText(text)).toHaveLength(1);
   });
 });
