@@ -291,6 +291,64 @@ test('the position page: a tap moves the marker, the rows follow and "确认" sa
   await page.screenshot({ path: `${shots}/position-entries.png` });
 });
 
+test('the position page and the search: a device whose place is no place shows the phone instead, and the search says it has no coordinates', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 30.81, longitude: 103.89 });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
+  const cabinet = '1732910284711292938';
+  const spoiled = await page.evaluate(async (id) => {
+    const headers = { Authorization: 'Bearer demo-13800138000-1' };
+    const reply = await (await fetch(`/prod-api/iot/api/devices/${id}`, { headers })).json();
+    reply.data.longitude = 1e308;
+    return JSON.stringify(reply);
+  }, cabinet);
+  await demoAnswers(page, 'GET', `/iot/api/devices/${cabinet}`, spoiled);
+  await pushRoute(page, '/mapPage', { productModel: 'KZ-1', deviceId: cabinet, type: 0 });
+  const panel = page.getByTestId('map-position-panel');
+  await expect(panel).toContainText('番茄基地控制柜');
+  await expect(toastOf(page, '当前设备当前还没有gps位置信息,已移动到当前位置')).toBeVisible();
+  await expect(panel.getByPlaceholder('请输入纬度')).toHaveValue('30.81');
+  await expect(panel.getByPlaceholder('请输入经度')).toHaveValue('103.89');
+  await expect(page.locator('.map-phone-marker')).toBeVisible();
+  // The map still answers: a tap places the marker.
+  const map = (await page.getByTestId('map-view').boundingBox())!;
+  await page.mouse.click(map.x + map.width / 2 + 40, map.y + map.height / 2 - 30);
+  await expect(page.locator('.map-position-marker')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/position-impossible.png` });
+  await page.goBack();
+
+  // The search lists the device among the others, marked without coordinates; a tap on it opens nothing.
+  await demoAnswers(page, 'GET', '/iot/api/devices/simple/map', JSON.stringify({ code: 200, msg: '查询成功', data: { total: 2, items: [
+    { id: 'far', name: '远方控制柜', productTypeCode: 'KZ', latitude: 30.8, longitude: 1e308, online: '1' },
+    { id: 'near', name: '近处控制柜', productTypeCode: 'KZ', latitude: 30.8, longitude: 103.88, online: '1' },
+  ] } }));
+  await demoAnswers(page, 'GET', '/iot/api/devices?name=控制柜', JSON.stringify({ code: 200, msg: '查询成功', data: { total: 2, items: [
+    { id: 'far', name: '远方控制柜', productTypeCode: 'KZ', latitude: 30.8, longitude: 1e308 },
+    { id: 'near', name: '近处控制柜', productTypeCode: 'KZ', latitude: 30.8, longitude: 103.88 },
+  ] } }));
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
+  await expect(page.locator('.map-device-marker')).toHaveCount(1);
+  await page.getByTestId('map-search').click();
+  await expect(page.locator('[data-page="commonSearch"]')).toBeVisible();
+  await typeChinese(page, 'kongzhigui', '控制柜');
+  await page.getByTestId('map-search-go').click();
+  const rows = page.getByTestId('search-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.filter({ hasText: '远方控制柜' })).toContainText('（该设备无坐标信息）');
+  await expect(rows.filter({ hasText: '近处控制柜' })).not.toContainText('无坐标');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/search-impossible.png` });
+  await rows.filter({ hasText: '远方控制柜' }).click();
+  await expect(toastOf(page, '该设备无坐标信息')).toBeVisible();
+  await rows.filter({ hasText: '近处控制柜' }).click();
+  await expect(page.getByTestId('map-card')).toContainText('近处控制柜');
+  expect(errors).toEqual([]);
+});
+
 test('the map settings: the system layer is checked, a key is saved, reset goes back', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible();
