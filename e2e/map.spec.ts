@@ -53,6 +53,65 @@ test('the map tab shows the devices on the demo tiles; a marker opens its card a
   await expect(card).toHaveCount(0);
 });
 
+test('a device at longitude 1e308 and a gateway at "NaN" stay off the map; every other device and line shows and the map answers', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const tiles: { x: number; y: number }[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.startsWith('/demo-tiles/')) tiles.push({ x: Number(u.searchParams.get('x')), y: Number(u.searchParams.get('y')) });
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
+  // The demo's own list, with the last device (the one the map centres on) at longitude 1e308 and the cabinet with groups at "NaN".
+  const { body, spoiled } = await page.evaluate(async () => {
+    const load = (m: string) => import(/* @vite-ignore */ m);
+    const { MAP_GROUP_DEVICE } = await load('/src/demo/stores/map.ts');
+    const reply = await (await fetch('/prod-api/iot/api/devices/simple/map?displayed=true', { headers: { Authorization: 'Bearer demo-13800138000-1' } })).json();
+    const items = reply.data.items as Record<string, unknown>[];
+    const last = items.filter((d) => d.id !== MAP_GROUP_DEVICE).at(-1)!;
+    last.longitude = 1e308;
+    const gateway = items.find((d) => d.id === MAP_GROUP_DEVICE)!;
+    gateway.latitude = 'NaN';
+    gateway.longitude = 'NaN';
+    return { body: JSON.stringify(reply), spoiled: [String(last.id), String(gateway.id)] };
+  });
+  await demoAnswers(page, 'GET', '/iot/api/devices/simple/map', body);
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
+  await expect(page.locator('[data-page="location"]')).toBeVisible();
+  await expect(page.locator('.map-device-marker, .marker-cluster').first()).toBeVisible();
+  // The gateway's sub-devices still draw their lines to the virtual positions of their probes; no line ends at the gateway.
+  const lines = page.locator('.map-polylines path');
+  await expect(lines.first()).toBeAttached();
+  await expect(page.locator('.map-polylines path[stroke-width="1"]')).toHaveCount(0);
+  const shown = await page.evaluate(async (ids) => {
+    const load = (m: string) => import(/* @vite-ignore */ m);
+    const { Logics } = await load('/src/core/logicRegistry.ts');
+    const { isPositioned } = await load('/src/pages/map/mapShared.ts');
+    const map = Logics.findNamed('LocationLogic');
+    const own = map.devices.filter((d: { id: string; type?: string }) => ids.includes(d.id) && d.type !== 'group');
+    return { centre: map.mapCenter, spoiledShown: own.filter(isPositioned).length, positioned: map.devices.filter(isPositioned).length };
+  }, spoiled);
+  expect(shown.spoiledShown).toBe(0);
+  expect(shown.positioned).toBeGreaterThan(3);
+  expect([shown.centre.latitude, shown.centre.longitude].every((n) => Number.isFinite(n) && Math.abs(n) < 180)).toBe(true);
+  // The tiles asked for are those around the farm, a few of them.
+  await expect.poll(() => tiles.length).toBeGreaterThan(0);
+  expect(tiles.every((t) => Number.isFinite(t.x) && Number.isFinite(t.y))).toBe(true);
+  const span = (k: 'x' | 'y') => Math.max(...tiles.map((t) => t[k])) - Math.min(...tiles.map((t) => t[k]));
+  expect([span('x'), span('y')].every((n) => n < 12)).toBe(true);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/impossible-places.png` });
+  // The map still answers: a tap on another device's marker opens its card.
+  await page.locator('.map-device-marker').first().click();
+  const card = page.getByTestId('map-card');
+  await expect(card).toBeVisible();
+  await expect(card.getByRole('tab').first()).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/impossible-places-card.png` });
+  expect(errors).toEqual([]);
+});
+
 test('with the configuration slower than the device list, markers are placed in the datum of the platform shown', async ({ page }) => {
   // 百度地图 is chosen, and its configuration comes well after the device list.
   await page.addInitScript(() => localStorage.setItem('demoMapConfigDelay', '1500'));
@@ -230,6 +289,64 @@ test('the position page: a tap moves the marker, the rows follow and "确认" sa
   await panel.getByTestId('map-entry').click();
   await expect(page.getByText('水泵房', { exact: true }).first()).toBeVisible();
   await page.screenshot({ path: `${shots}/position-entries.png` });
+});
+
+test('the position page and the search: a device whose place is no place shows the phone instead, and the search says it has no coordinates', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 30.81, longitude: 103.89 });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
+  const cabinet = '1732910284711292938';
+  const spoiled = await page.evaluate(async (id) => {
+    const headers = { Authorization: 'Bearer demo-13800138000-1' };
+    const reply = await (await fetch(`/prod-api/iot/api/devices/${id}`, { headers })).json();
+    reply.data.longitude = 1e308;
+    return JSON.stringify(reply);
+  }, cabinet);
+  await demoAnswers(page, 'GET', `/iot/api/devices/${cabinet}`, spoiled);
+  await pushRoute(page, '/mapPage', { productModel: 'KZ-1', deviceId: cabinet, type: 0 });
+  const panel = page.getByTestId('map-position-panel');
+  await expect(panel).toContainText('番茄基地控制柜');
+  await expect(toastOf(page, '当前设备当前还没有gps位置信息,已移动到当前位置')).toBeVisible();
+  await expect(panel.getByPlaceholder('请输入纬度')).toHaveValue('30.81');
+  await expect(panel.getByPlaceholder('请输入经度')).toHaveValue('103.89');
+  await expect(page.locator('.map-phone-marker')).toBeVisible();
+  // The map still answers: a tap places the marker.
+  const map = (await page.getByTestId('map-view').boundingBox())!;
+  await page.mouse.click(map.x + map.width / 2 + 40, map.y + map.height / 2 - 30);
+  await expect(page.locator('.map-position-marker')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/position-impossible.png` });
+  await page.goBack();
+
+  // The search lists the device among the others, marked without coordinates; a tap on it opens nothing.
+  await demoAnswers(page, 'GET', '/iot/api/devices/simple/map', JSON.stringify({ code: 200, msg: '查询成功', data: { total: 2, items: [
+    { id: 'far', name: '远方控制柜', productTypeCode: 'KZ', latitude: 30.8, longitude: 1e308, online: '1' },
+    { id: 'near', name: '近处控制柜', productTypeCode: 'KZ', latitude: 30.8, longitude: 103.88, online: '1' },
+  ] } }));
+  await demoAnswers(page, 'GET', '/iot/api/devices?name=控制柜', JSON.stringify({ code: 200, msg: '查询成功', data: { total: 2, items: [
+    { id: 'far', name: '远方控制柜', productTypeCode: 'KZ', latitude: 30.8, longitude: 1e308 },
+    { id: 'near', name: '近处控制柜', productTypeCode: 'KZ', latitude: 30.8, longitude: 103.88 },
+  ] } }));
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '地图' }).click();
+  await expect(page.locator('.map-device-marker')).toHaveCount(1);
+  await page.getByTestId('map-search').click();
+  await expect(page.locator('[data-page="commonSearch"]')).toBeVisible();
+  await typeChinese(page, 'kongzhigui', '控制柜');
+  await page.getByTestId('map-search-go').click();
+  const rows = page.getByTestId('search-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.filter({ hasText: '远方控制柜' })).toContainText('（该设备无坐标信息）');
+  await expect(rows.filter({ hasText: '近处控制柜' })).not.toContainText('无坐标');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/search-impossible.png` });
+  await rows.filter({ hasText: '远方控制柜' }).click();
+  await expect(toastOf(page, '该设备无坐标信息')).toBeVisible();
+  await rows.filter({ hasText: '近处控制柜' }).click();
+  await expect(page.getByTestId('map-card')).toContainText('近处控制柜');
+  expect(errors).toEqual([]);
 });
 
 test('the map settings: the system layer is checked, a key is saved, reset goes back', async ({ page }) => {

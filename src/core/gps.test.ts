@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { GpsUtil, retain6 } from './gps';
+import { JsonNumber } from '@/core/json';
+import { GpsUtil, placeOf, retain6 } from './gps';
 
 // Reference pairs published with the open-source coordinate converters in common use
 // (input longitude 116.404, latitude 39.915), independent of this implementation.
@@ -52,4 +53,35 @@ describe('coordinate conversion rules', () => {
     [39.9116144, 39.911614],
     [116.4034786, 116.403479],
   ])('retain6(%s) is %s', (n, r) => expect(retain6(n)).toBe(r));
+});
+
+describe('what is a place', () => {
+  it.each([
+    ['1e308', 30, 1e308],
+    ['a JSON 1e308', new JsonNumber('1e308'), 104],
+    ['NaN', NaN, 104],
+    ['the text "NaN"', 'NaN', 'NaN'],
+    ['Infinity', 30, Infinity],
+    ['-Infinity', -Infinity, 104],
+    ['latitude 91', 91, 104],
+    ['latitude -90.0001', -90.0001, 104],
+    ['longitude -181', 30, -181],
+    ['longitude 180.5', 30, 180.5],
+    ['an empty text', '', 104],
+    ['null', 30, null],
+    ['undefined', undefined, 104],
+    ['a text', '北纬30度', 104],
+    ['a hexadecimal text', '0x1E', 104],
+    ['a boolean', true, 104],
+    ['an object', { lat: 30 }, 104],
+  ] as const)('%s is no place', (_, lat, lng) => expect(placeOf(lat, lng)).toBeNull());
+
+  it.each([
+    [30.5, 104.1, [30.5, 104.1]],
+    ['30.5', ' 104.1 ', [30.5, 104.1]],
+    [new JsonNumber('30.250'), new JsonNumber('1.04e2'), [30.25, 104]],
+    [90, 180, [90, 180]],
+    [-90, -180, [-90, -180]],
+    [0, 0, [0, 0]],
+  ] as const)('(%s, %s) is the place %j', (lat, lng, place) => expect(placeOf(lat, lng)).toEqual(place));
 });

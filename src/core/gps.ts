@@ -4,6 +4,8 @@
  * second, in degrees; every result is [latitude, longitude].
  */
 
+import { JsonNumber } from '@/core/json';
+
 const PI = 3.141592653589793;
 const A = 6378245.0;
 const EE = 0.006693421622965943;
@@ -11,6 +13,27 @@ const A_1_EE = 6335552.717000426;
 const X_PI = (PI * 3000.0) / 180.0;
 
 export type LatLng = [number, number];
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A coordinate as a reply holds it: a number, a JSON number or a decimal text; NaN for anything else. */
+function coordinate(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (v instanceof JsonNumber) return Number(v.raw);
+  if (typeof v === 'string' && DECIMAL.test(v.trim())) return Number(v);
+  return NaN;
+}
+
+/**
+ * The one test of a place: a finite latitude in -90…90 and longitude in -180…180. Anything else
+ * (1e308, NaN, "NaN", 91, an empty text, null) is no place, as a missing one is: a map centred
+ * on it loads tiles without end, and a line to it fails the whole line layer.
+ */
+export function placeOf(lat: unknown, lng: unknown): LatLng | null {
+  const la = coordinate(lat);
+  const ln = coordinate(lng);
+  return Number.isFinite(la) && Number.isFinite(ln) && Math.abs(la) <= 90 && Math.abs(ln) <= 180 ? [la, ln] : null;
+}
 
 /** Rounds to six decimals (the map's precision). */
 export function retain6(n: number): number {

@@ -11,7 +11,8 @@ import { assetUrl } from '@/core/views/LoadAssetImage';
 import { requestPreview } from '@/kit/preview';
 import type { DevicesDataItems } from '@/records/devices';
 import { baiduResolution, defaultLayers, mapHosts, tileHeaders, tileUrl, type AppliedConfig, type TileLayerSpec } from './mapPlatforms';
-import { inSlices, nextFrame, nextTask, type MapHandle } from './mapShared';
+import { placeOf } from '@/core/gps';
+import { DEFAULT_CENTER, inSlices, isPositioned, nextFrame, nextTask, type MapHandle } from './mapShared';
 
 /** The Baidu projection: Mercator on the Clarke 1866 ellipsoid of its definition, origin (0, 0). */
 const A = 6378206;
@@ -243,7 +244,8 @@ class PolylineLayer extends L.Layer {
     const defs = document.createElementNS(ns, 'defs');
     this.svg.appendChild(defs);
     this.stops = [];
-    this.lines().forEach((line, i) => {
+    // A line with an end that is no place is left out: one such point fails the whole layer.
+    this.lines().filter((line) => line.points.every(([lat, lng]) => placeOf(lat, lng))).forEach((line, i) => {
       const pts = line.points.map(([lat, lng]) => map.latLngToLayerPoint([lat, lng]).subtract(topLeft));
       if (pts.length < 2) return;
       const grad = document.createElementNS(ns, 'linearGradient');
@@ -335,7 +337,7 @@ export function MapView({ source, onMarkerTap, onTap, phoneHtml, phoneCentred = 
       const c = source.mapCenter;
       map = L.map(el, {
         crs: config.projection === 'EPSG:900913' ? baiduCrs : L.CRS.EPSG3857,
-        center: [c.latitude, c.longitude],
+        center: placeOf(c.latitude, c.longitude) ?? [DEFAULT_CENTER.latitude, DEFAULT_CENTER.longitude],
         zoom: 15,
         minZoom: 5,
         maxZoom: 18,
@@ -347,12 +349,18 @@ export function MapView({ source, onMarkerTap, onTap, phoneHtml, phoneCentred = 
       });
       const m = map;
       source.mapController = {
+        // A centre that is no place would load tiles without end: the map stays where it is.
         move: (lat, lng, zoom) => {
-          if (live) m.setView([lat, lng], zoom ?? m.getZoom(), { animate: false });
+          const at = placeOf(lat, lng);
+          if (live && at) m.setView(at, zoom ?? m.getZoom(), { animate: false });
         },
         zoom: () => m.getZoom(),
       };
-      m.on('click', (e: L.LeafletMouseEvent) => mapTap.current?.(e.latlng.lat, e.latlng.lng));
+      // A tap on a copy of the world east or west of the first is the same place within ±180.
+      m.on('click', (e: L.LeafletMouseEvent) => {
+        const at = e.latlng.wrap();
+        mapTap.current?.(at.lat, at.lng);
+      });
       drawPhone();
       drawPosition();
       setTiles(source.config);
@@ -415,7 +423,7 @@ export function MapView({ source, onMarkerTap, onTap, phoneHtml, phoneCentred = 
       const c = cluster;
       const run = ++drawing;
       c.clearLayers();
-      const shown = (source.devices ?? []).filter((d) => d.latitude != null && d.latitude > 1 && d.longitude != null);
+      const shown = (source.devices ?? []).filter(isPositioned);
       const pics = new Map<string, string | null>();
       await Promise.all([...new Set(shown.map((d) => d.productModelPic ?? ''))].map(async (path) => pics.set(path, await preview(path))));
       if (run !== drawing || !live) return;
@@ -431,17 +439,18 @@ export function MapView({ source, onMarkerTap, onTap, phoneHtml, phoneCentred = 
 
     const drawPhone = () => {
       phone?.remove();
-      const p = source.phoneMarker;
+      const p = source.phoneMarker && placeOf(source.phoneMarker.latitude, source.phoneMarker.longitude);
       if (!map || !p) return;
-      phone = L.marker([p.latitude, p.longitude], { icon: L.divIcon({ className: 'map-phone-marker', html: phoneHtml, iconSize: [30, 30], iconAnchor: [15, phoneCentred ? 15 : 30] }), interactive: false }).addTo(map);
+      phone = L.marker(p, { icon: L.divIcon({ className: 'map-phone-marker', html: phoneHtml, iconSize: [30, 30], iconAnchor: [15, phoneCentred ? 15 : 30] }), interactive: false }).addTo(map);
     };
 
     const drawPosition = () => {
       position?.remove();
       const p = source.marker;
-      if (!map || !p) return;
+      const at = p && placeOf(p.latitude, p.longitude);
+      if (!map || !p || !at) return;
       const icon = L.divIcon({ className: 'map-position-marker', html: `<img src="${escapeHtml(assetUrl('map_marker_c') ?? '')}" alt="" width="59" height="59">`, iconSize: [59, 59], iconAnchor: [29.5, p.kind === 'centred' ? 29.5 : 59] });
-      position = L.marker([p.latitude, p.longitude], { icon, interactive: false }).addTo(map);
+      position = L.marker(at, { icon, interactive: false }).addTo(map);
     };
 
     build(source.config);

@@ -9,8 +9,10 @@ import { API, fail, ok } from '@/demo/reply';
 import { demoMap, MAP_GROUP_DEVICE, resetDemoMap } from '@/demo/stores/map';
 import { setLocationSourceForTests } from '@/platform/location';
 import { DevicesDataItems } from '@/records/devices';
-import { CommonSearchLogic } from '../search/CommonSearchLogic';
-import { inSlices, toPlatform } from '../mapShared';
+import { CommonSearchLogic, hasNoCoordinates } from '../search/CommonSearchLogic';
+import { placeOf } from '@/core/gps';
+import { DEFAULT_CENTER, inSlices, isPositioned, toPlatform } from '../mapShared';
+import { IMPOSSIBLE_PLACES } from '../places.testing';
 import { LocationLogic, TILE_HOLD_MS } from './LocationLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
@@ -24,7 +26,7 @@ beforeEach(() => {
 });
 afterEach(() => setLocationSourceForTests(null));
 
-const device = (id: string, latitude: number | null, longitude: number | null) => ({ id, name: id, latitude, longitude, online: '1' });
+const device = (id: string, latitude: unknown, longitude: unknown) => ({ id, name: id, latitude, longitude, online: '1' });
 const mapReply = (items: unknown[]) => http.get(`${API}/iot/api/devices/simple/map`, () => ok({ total: items.length, items }));
 
 describe('the map tab', () => {
@@ -83,6 +85,53 @@ describe('the map tab', () => {
     logic.showTip(logic.devices.find((d) => d.type === 'group')!);
     logic.openSelected();
     expect(pushed).not.toHaveBeenCalled();
+  });
+});
+
+describe('places no map can show', () => {
+  it.each(['-1', '1'])('stay off the map among good ones, and nothing centres on them (platform %s)', async (platform) => {
+    demoMap.chosen = platform;
+    const good = [device('a', 30.1, 104), device('b', 30.2, 104.1)];
+    // Each bad one after the good: the last positioned device is the one the map centres on.
+    demoServer.use(mapReply([...good, ...IMPOSSIBLE_PLACES.map(([name, lat, lng]) => device(name, lat, lng))]));
+    const logic = new LocationLogic();
+    const moves: [number, number][] = [];
+    logic.mapController = { move: (lat, lng) => void moves.push([lat, lng]), zoom: () => 15 };
+    await logic.mapconfig();
+    await logic.app_cameras();
+    expect(logic.devices.filter(isPositioned).map((d) => d.id)).toEqual(['a', 'b']);
+    expect(logic.mapCenter).toEqual({ latitude: logic.devices[1].latitude, longitude: logic.devices[1].longitude });
+    expect(moves.every(([lat, lng]) => placeOf(lat, lng))).toBe(true);
+  });
+
+  it('a gateway that is no place draws no line of its own; its sub-devices and good virtual positions still show', async () => {
+    const sub = (id: string, latitude: unknown, longitude: unknown, virtualLonLat: Record<string, unknown>) => ({
+      id, name: id, online: 1, latitude, longitude, virtualLonLat: JSON.stringify(virtualLonLat),
+      items: ['p1', 'p2', 'p3', 'p4'].map((p) => ({ id: p, name: p, icon: '' })),
+    });
+    demoServer.use(
+      mapReply([{ ...device(MAP_GROUP_DEVICE, 'NaN', 'NaN'), hasGroup: true }, device('a', 30.1, 104)]),
+      http.get(`${API}/iot/product/model/group/list`, () => ok({ total: 1, items: [{ id: 'g', type: '1', devices: [
+        sub('s1', 30.2, 104.2, { p1: { lat: 30.21, lng: 104.21 }, p2: { lat: 30.22, lng: 1e308 }, p3: { lat: 'NaN', lng: 'NaN' }, p4: { lat: 95, lng: 104 } }),
+        sub('s2', 30.3, 1e308, { p1: { lat: 30.31, lng: 104.31 } }),
+      ] }] })),
+    );
+    const logic = new LocationLogic();
+    await logic.app_cameras();
+    await vi.waitFor(() => expect(logic.devices.some((d) => d.type === 'group')).toBe(true));
+    // s1's first probe, and s2's whose own place is none: a record, but no line to s2.
+    expect(logic.devices.filter((d) => d.type === 'group').map((d) => [d.id, d.latitude, d.longitude])).toEqual([['s1', 30.21, 104.21], ['s2', 30.31, 104.31]]);
+    expect(logic.polylines).toEqual([{ points: [[30.21, 104.21], [30.2, 104.2]], strokeWidth: 4 }]);
+    expect(logic.devices.filter(isPositioned).map((d) => d.id)).toEqual(['a', 's1', 's2']);
+  });
+
+  it('a phone fix that is no place is no fix', async () => {
+    demoServer.use(mapReply([]));
+    setLocationSourceForTests({ current: async () => ({ latitude: '30.5', longitude: '1e308' }) });
+    const logic = new LocationLogic();
+    await logic.app_cameras();
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('GPS获取失败，请检测是否允许应用获取GPS数据'));
+    expect([logic.phoneMarker, logic.mapCenter]).toEqual([null, DEFAULT_CENTER]);
   });
 });
 
@@ -230,6 +279,21 @@ describe('searching the map', () => {
     expect(map.cardVisible).toBe(true);
     search.open(Object.assign(search.results[0], { id: 'not-on-the-map' }));
     expect(showToast).toHaveBeenCalledWith('该设备无坐标信息');
+  });
+
+  it('a device whose place is none is marked without coordinates and opens no card', async () => {
+    const raw = [...IMPOSSIBLE_PLACES, ['latitude 0', 0, 104]].map(([name, lat, lng]) => device(String(name), lat, lng));
+    const rows = raw.map((d) => new DevicesDataItems().fromJson(d));
+    demoServer.use(mapReply(raw));
+    const map = Logics.put(LocationLogic);
+    await map.app_cameras();
+    const search = new CommonSearchLogic();
+    expect(rows.filter(hasNoCoordinates)).toEqual(rows);
+    expect(hasNoCoordinates(new DevicesDataItems().fromJson(device('good', 30.1, 104)))).toBe(false);
+    vi.spyOn(nav, 'back').mockImplementation(() => true);
+    for (const r of rows) search.open(r);
+    expect(vi.mocked(showToast).mock.calls).toEqual(rows.map(() => ['该设备无坐标信息']));
+    expect(map.cardVisible).toBe(false);
   });
 
   it('an empty box sends nothing', async () => {

@@ -10,12 +10,11 @@ import { AccountMark } from '@/core/currentUser';
 import { lookups } from '@/core/lookupState';
 import { productTypes } from '@/services/dicts';
 import { applyMapConfig, mapHosts, type AppliedConfig } from '../mapPlatforms';
-import { inSlices, nextFrame, nextTask, phonePosition, toPlatform, type MapHandle } from '../mapShared';
+import { placeOf, type LatLng } from '@/core/gps';
+import { DEFAULT_CENTER, inSlices, isPositioned, nextFrame, nextTask, phonePosition, toPlatform, type MapHandle } from '../mapShared';
 
 /** The map tab reloads this long after it is shown. */
 export const LOAD_DELAY_MS = 500;
-
-export const DEFAULT_CENTER = { latitude: 39.913828, longitude: 116.403694 };
 
 /** Longest the first tiles wait for the device list's centring (a slow or lost reply). */
 export const TILE_HOLD_MS = LOAD_DELAY_MS + 2500;
@@ -33,10 +32,6 @@ export class LocationState {
   }
 }
 
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : Number(v ?? 0);
-  return Number.isFinite(n) ? n : 0;
-};
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /**
@@ -58,10 +53,6 @@ export async function readMapDevices(reply: JsonMap, current: () => boolean): Pr
   }, current);
   return done ? out : null;
 }
-
-/** A device has a place on the map when its latitude is above 1 and it has a longitude. */
-export const isPositioned = (d: { latitude?: number | null; longitude?: number | null }): boolean =>
-  d.latitude != null && d.latitude > 1 && d.longitude != null;
 
 /**
  * The map tab "地图" (also "/locationPage"): the user's positioned devices on the chosen
@@ -238,9 +229,11 @@ export class LocationLogic {
     return inSlices(devices, (d) => this.place(d, platform), current);
   }
 
+  /** What is no place stays as it is, off the map; a device without a longitude gains none. */
   private place(d: DevicesDataItems, platform: string): void {
-    if (d.latitude == null || d.latitude === 0) return;
-    const c = toPlatform(platform, d.latitude, d.longitude ?? 0);
+    const p = placeOf(d.latitude, d.longitude);
+    if (!p || p[0] === 0) return;
+    const c = toPlatform(platform, p[0], p[1]);
     if (c) [d.latitude, d.longitude] = c;
   }
 
@@ -291,20 +284,27 @@ export class LocationLogic {
         // An undecodable text has no positions to show.
       }
     }
-    // Sub-device and virtual positions are WGS-84 like the devices' own: shown in the platform's datum.
-    const shown = (lat: number, lng: number): [number, number] => (lat === 0 ? [0, lng] : (toPlatform(this.mapType, lat, lng) ?? [lat, lng]));
-    const [sLat, sLng] = shown(num(s.latitude), num(s.longitude));
-    const dLat = device.latitude ?? 0;
-    if (dLat !== 0 && sLat !== 0) this.polylines.push({ points: [[sLat, sLng], [dLat, device.longitude ?? 0]], strokeWidth: 1 });
+    // Sub-device and virtual positions are WGS-84 like the devices' own: shown in the platform's
+    // datum. A line joins two places off latitude 0: an end that is no place draws none.
+    const shown = (lat: unknown, lng: unknown): LatLng | null => {
+      const p = placeOf(lat, lng);
+      return p && p[0] !== 0 ? (toPlatform(this.mapType, p[0], p[1]) ?? p) : p;
+    };
+    const joins = (p: LatLng | null): p is LatLng => p !== null && p[0] !== 0;
+    const sub = shown(s.latitude, s.longitude);
+    const own = placeOf(device.latitude, device.longitude);
+    if (joins(own) && joins(sub)) this.polylines.push({ points: [sub, own], strokeWidth: 1 });
     const items = Array.isArray(s.items) ? s.items.filter(isJsonMap) : [];
     for (const item of items) {
       const at = virtual[text(item.id)];
       if (!isJsonMap(at) || at.lng === undefined || at.lng === null) continue;
-      const [lat, lng] = shown(num(at.lat), num(at.lng));
+      // A virtual position that is no place adds no record, as a missing one.
+      const p = shown(at.lat ?? 0, at.lng);
+      if (!p) continue;
       const r = new DevicesDataItems();
-      Object.assign(r, { name: text(item.name), id: text(s.id), productModelPic: text(item.icon), longitude: lng, latitude: lat, online: text(s.online), type: 'group' });
+      Object.assign(r, { name: text(item.name), id: text(s.id), productModelPic: text(item.icon), longitude: p[1], latitude: p[0], online: text(s.online), type: 'group' });
       this.devices.push(r);
-      if (lat !== 0 && sLat !== 0) this.polylines.push({ points: [[lat, lng], [sLat, sLng]], strokeWidth: 4 });
+      if (joins(p) && joins(sub)) this.polylines.push({ points: [p, sub], strokeWidth: 4 });
     }
   }
 

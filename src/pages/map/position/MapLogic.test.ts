@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/core/nav/navigator';
 import { Logics } from '@/core/logicRegistry';
 import { showToast } from '@/core/toast';
@@ -7,8 +7,10 @@ import { demoReplies, demoServer } from '@/demo/node';
 import { API, ok, okWith } from '@/demo/reply';
 import { demoDevice, idOf, resetDemoDevices } from '@/demo/stores/devices';
 import { resetDemoMap } from '@/demo/stores/map';
+import { setLocationSourceForTests } from '@/platform/location';
 import { paths, recordRequests } from '@/pages/account/shared/requestLog.testing';
 import { MapLogic, positionEntries, START_DELAY_MS } from './MapLogic';
+import { IMPOSSIBLE_PLACES } from '../places.testing';
 import { AddOtherMapLogic, OtherMapToChoiceLogic } from '../settings/MapSettingsLogic';
 
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), dismissAllToast: vi.fn() }));
@@ -135,6 +137,45 @@ describe('the device position page', () => {
     logic.deviceData = { ...logic.deviceData, online: '0' };
     await logic.locateByDevice();
     expect(showToast).toHaveBeenCalledWith('设备已离线，无法获取位置信息');
+  });
+});
+
+describe('a stored or reported position that is no place', () => {
+  const PHONE = { latitude: '30.5', longitude: '104.5' };
+  // A missing coordinate is 0 on this page: only those given and impossible.
+  const BAD = IMPOSSIBLE_PLACES.filter(([, , lng]) => lng !== '' && lng !== null);
+  beforeEach(() => setLocationSourceForTests({ current: async () => PHONE }));
+  afterEach(() => setLocationSourceForTests(null));
+
+  const showsThePhone = async (logic: MapLogic) => {
+    await vi.waitFor(() => expect(logic.phoneMarker).toEqual({ latitude: 30.5, longitude: 104.5 }));
+    expect(showToast).toHaveBeenCalledWith('当前设备当前还没有gps位置信息,已移动到当前位置');
+    expect([logic.lat, logic.lng, logic.marker, logic.mapCenter]).toEqual([30.5, 104.5, null, { latitude: 30.5, longitude: 104.5 }]);
+  };
+
+  it.each(BAD)('a device at %s shows the phone\'s position to be saved instead', async (_, latitude, longitude) => {
+    const logic = await opened();
+    vi.clearAllMocks();
+    demoServer.use(http.get(`${API}/iot/api/devices/:id`, () => ok({ id: CABINET, source: '00', name: '番茄基地控制柜', latitude, longitude })));
+    await logic.toDeviceLocal(CABINET);
+    await showsThePhone(logic);
+  });
+
+  it.each(BAD)('a virtual position at %s too', async (_, lat, lng) => {
+    const logic = await opened();
+    vi.clearAllMocks();
+    demoServer.use(http.get(`${API}/iot/api/devices/:id`, () => ok({ id: CABINET, source: '00', virtualLonLat: JSON.stringify({ 'pump-room': { lat, lng } }) })));
+    logic.chooseEntry(logic.entries.findIndex((e) => e.title === '水泵房'));
+    await showsThePhone(logic);
+  });
+
+  it.each(BAD)('a device reporting %s has no location', async (_, latitude, longitude) => {
+    const logic = await opened();
+    const shown = [logic.lat, logic.lng];
+    demoServer.use(http.post(`${API}/iot/api/device/:id/rpc/twoway`, () => okWith({ latitude, longitude })));
+    await logic.locateByDevice();
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('当前设备无定位信息,请自行选择位置'));
+    expect([logic.lat, logic.lng]).toEqual(shown);
   });
 });
 

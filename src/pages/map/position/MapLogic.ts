@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/core/nav/navigator';
 import { isOnline } from '@/core/format';
+import { placeOf, type LatLng } from '@/core/gps';
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { Logics } from '@/core/logicRegistry';
 import { ReplyMap } from '@/core/net';
@@ -13,14 +14,18 @@ import { CommonBeanEntity } from '@/records/common';
 import { IotDeviceLocationEntity } from '@/records/mapRecords';
 import { MapconfigEntity } from '@/records/mapRecords';
 import { applyMapConfig, mapHosts, type AppliedConfig } from '../mapPlatforms';
-import { fromPlatform, phonePosition, toPlatform, type MapHandle } from '../mapShared';
+import { DEFAULT_CENTER, fromPlatform, phonePosition, toPlatform, type MapHandle } from '../mapShared';
 
 export const START_DELAY_MS = 500;
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : Number(v);
-  return v === null || v === undefined || v === '' || !Number.isFinite(n) ? 0 : n;
+/**
+ * A stored position as the page shows it: a missing coordinate is 0, and a pair that is no place
+ * is none (0, 0), so the page shows the phone's position instead.
+ */
+const storedPlace = (lat: unknown, lng: unknown): LatLng => {
+  const given = (v: unknown) => (v === null || v === undefined || v === '' ? 0 : v);
+  return placeOf(given(lat), given(lng)) ?? [0, 0];
 };
 const round5 = (n: number) => Math.round(n * 1e5) / 1e5;
 
@@ -100,7 +105,7 @@ export class MapLogic {
   virtualPositions: JsonMap | null = null;
   lat = 0;
   lng = 0;
-  mapCenter = { latitude: 39.913828, longitude: 116.403694 };
+  mapCenter = { ...DEFAULT_CENTER };
   config: AppliedConfig = applyMapConfig(null, mapHosts());
   /** Bumped when the shown position changes from outside the inputs, so they show it. */
   positionVersion = 0;
@@ -206,8 +211,7 @@ export class MapLogic {
   private afterDeviceLoad(): void {
     runInAction(() => {
       this.offsetRule();
-      this.lng = num(this.deviceData.longitude);
-      this.lat = num(this.deviceData.latitude);
+      [this.lat, this.lng] = storedPlace(this.deviceData.latitude, this.deviceData.longitude);
       this.address = this.addressText = text(this.deviceData.address);
     });
     this.getMarkets();
@@ -220,7 +224,7 @@ export class MapLogic {
   /** Shows the position held in `lat`/`lng` (WGS-84), or the phone's when there is none. */
   getMarkets(): void {
     runInAction(() => (this.marker = null));
-    if (this.lat === 0) {
+    if (this.lat === 0 || !placeOf(this.lat, this.lng)) {
       showToast('当前设备当前还没有gps位置信息,已移动到当前位置');
       void this.getLocation();
       return;
@@ -249,8 +253,7 @@ export class MapLogic {
     const at = decoded?.[this.currentEntry.id];
     runInAction(() => {
       this.virtualPositions = decoded;
-      this.lng = isJsonMap(at) ? num(at.lng) : 0;
-      this.lat = isJsonMap(at) ? num(at.lat) : 0;
+      [this.lat, this.lng] = isJsonMap(at) ? storedPlace(at.lat, at.lng) : [0, 0];
     });
     this.getMarkets();
   }
@@ -336,11 +339,13 @@ export class MapLogic {
     await DioUtils.instance.requestNetwork(Method.post, apiPath`/iot/api/device/${id}/rpc/twoway`, IotDeviceLocationEntity, (reply) => {
       if (!this.current(ticket)) return;
       const r = reply as unknown as { latitude?: number | null; longitude?: number | null };
-      if (r.latitude === null || r.latitude === undefined || r.latitude === -1) {
+      // A reported position that is no place is no location either.
+      const at = r.latitude === -1 ? null : placeOf(r.latitude, r.longitude ?? 0);
+      if (!at) {
         showToast('当前设备无定位信息,请自行选择位置');
         return;
       }
-      const c = toPlatform(this.mapType, r.latitude, r.longitude ?? 0) ?? [r.latitude, r.longitude ?? 0];
+      const c = toPlatform(this.mapType, at[0], at[1]) ?? at;
       runInAction(() => {
         [this.lat, this.lng] = c;
         this.mapCenter = { latitude: c[0], longitude: c[1] };

@@ -8,12 +8,14 @@ import { Method } from '@/core/net/Method';
 import { PagedList } from '@/core/pagedList';
 import { showToast } from '@/core/toast';
 import { DevicesEntity, type DevicesDataItems } from '@/records/devices';
-import { isPositioned, LocationLogic } from '../location/LocationLogic';
+import { placeOf } from '@/core/gps';
+import { LocationLogic } from '../location/LocationLogic';
+import { isPositioned } from '../mapShared';
 
 export const PULL_MS = 1000;
 
-/** A device without coordinates: no latitude, or 0. */
-export const hasNoCoordinates = (d: DevicesDataItems): boolean => d.latitude == null || d.latitude === 0;
+/** A device without coordinates: no place (a missing or impossible one), or latitude 0. */
+export const hasNoCoordinates = (d: DevicesDataItems): boolean => d.latitude === 0 || !placeOf(d.latitude, d.longitude);
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
