@@ -195,7 +195,9 @@ test.describe('a screen turned on its side', () => {
     expect(body.height).toBeGreaterThan(KEPT);
     for (const title of ['概览', '监测历史', '控制']) expect(await topmostAtMiddle(details.getByText(title, { exact: true })), title).toBe(true);
     await details.getByText('监测历史', { exact: true }).click();
-    await expect(details.locator('[data-tab-page="监测历史"]')).toBeVisible();
+    const history = details.locator('[data-tab-page="监测历史"]');
+    await expect(history.getByText('气象监测', { exact: true })).toBeVisible();
+    await expect(history.locator('[data-view="loading"]')).toHaveCount(0);
     await settled(page);
     await page.screenshot({ path: `${shots}/details-sideways-end.png` });
   });
