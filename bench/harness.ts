@@ -11,9 +11,12 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 
 export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
-/** A free port: a fixed one may be held by another preview on a shared machine, whose pages would be measured instead. */
+/**
+ * A free port: a fixed one may be held by another preview on a shared machine, whose pages would be
+ * measured instead. BENCH_PORT names one of the caller's own instead (a range kept for each user).
+ */
 export const freePort = (): Promise<number> =>
-  new Promise((done) => {
+  process.env.BENCH_PORT ? Promise.resolve(Number(process.env.BENCH_PORT)) : new Promise((done) => {
     const probe = createServer().listen(0, '127.0.0.1', () => {
       const { port } = probe.address() as { port: number };
       probe.close(() => done(port));

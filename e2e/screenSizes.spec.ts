@@ -178,6 +178,71 @@ test.describe('a screen turned on its side', () => {
     await settled(page);
     await page.screenshot({ path: `${shots}/map-card-sideways-scrolled.png` });
   });
+
+  test('the details scrolled to the end show their tab row whole below the title bar, the tab body under it', async ({ page }) => {
+    await openHome(page);
+    await pushRoute(page, '/deviceDetailsPage', { id: STATION, fromHome: false });
+    const details = page.locator('[data-route="/deviceDetailsPage"]');
+    const main = details.getByTestId('device-details-main');
+    await expect(details.getByText('控制', { exact: true })).toBeVisible();
+    await main.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    expect(await main.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+    const [shown, row, body] = await Promise.all([main, details.getByTestId('details-tabs'), details.getByTestId('details-tab-body')].map(async (l) => (await l.boundingBox())!));
+    // The scroll box starts under the title bar: the row is wholly inside it, the body below the row.
+    expect(row.y).toBeGreaterThanOrEqual(shown.y - 1);
+    expect(body.y).toBeGreaterThanOrEqual(row.y + row.height - 0.5);
+    expect(body.y + body.height).toBeLessThanOrEqual(shown.y + shown.height + 0.5);
+    expect(body.height).toBeGreaterThan(KEPT);
+    for (const title of ['概览', '监测历史', '控制']) expect(await topmostAtMiddle(details.getByText(title, { exact: true })), title).toBe(true);
+    await details.getByText('监测历史', { exact: true }).click();
+    const history = details.locator('[data-tab-page="监测历史"]');
+    await expect(history.getByText('气象监测', { exact: true })).toBeVisible();
+    await expect(history.locator('[data-view="loading"]')).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: `${shots}/details-sideways-end.png` });
+  });
+
+  test('the monitoring page dots lie below what its pages show, clear of the chart\'s time labels', async ({ page }) => {
+    await openHome(page);
+    await pushRoute(page, '/monitoringDetailsPage', { id: STATION, key: 'airTemperature', keys: 'airTemperature,airHumidity', startTime: '2026-12-01 08:00' });
+    const shown = page.locator('[data-series="airTemperature"]');
+    const chart = shown.getByTestId('temperature-line');
+    await expect(chart).toBeVisible();
+    await slidIn(page, '/monitoringDetailsPage');
+    const dots = (await page.getByTestId('banner-bars').boundingBox())!;
+    const box = (await shown.boundingBox())!;
+    const line = (await chart.boundingBox())!;
+    // The chart (its time labels at its foot) runs past the foot of the page, which scrolls; the dots lie under that foot.
+    expect(line.y + line.height).toBeGreaterThan(box.y + box.height);
+    expect(dots.y).toBeGreaterThanOrEqual(box.y + box.height);
+    // Scrolled to the end, the chart's foot stands above the dots too.
+    await shown.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    const scrolled = (await chart.boundingBox())!;
+    expect(scrolled.y + scrolled.height).toBeLessThanOrEqual(dots.y);
+    await settled(page);
+    await page.screenshot({ path: `${shots}/monitoring-sideways.png` });
+  });
+
+  test('the AI home keeps its title bar, back arrow and all, at the top as it scrolls', async ({ page }) => {
+    await openHome(page);
+    await pushRoute(page, '/ombruPage', {});
+    const home = page.locator('[data-page="ombru"]');
+    await expect(home.getByTestId('ombru-intro')).toBeVisible();
+    await slidIn(page, '/ombruPage');
+    const tile = home.getByTestId('ai-type-3');
+    await tile.scrollIntoViewIfNeeded();
+    await expect(tile).toBeInViewport({ ratio: 1 });
+    // The page scrolled for it: the intro's first line is gone above.
+    expect((await home.getByTestId('ombru-intro').boundingBox())!.y).toBeLessThan(0);
+    for (const control of [home.getByRole('button', { name: '返回' }), home.getByRole('button', { name: '任务列表' })]) {
+      await expect(control).toBeInViewport({ ratio: 1 });
+      expect(await topmostAtMiddle(control)).toBe(true);
+    }
+    await settled(page);
+    await page.screenshot({ path: `${shots}/ai-home-sideways-scrolled.png` });
+    await home.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('.page-layer[data-route]').last()).toHaveAttribute('data-route', '/');
+  });
 });
 
 /** The drawn box of the picture a `MeImageLoad` shows inside `slot` once its address is in, and the slot's own. */
@@ -244,6 +309,99 @@ for (const phone of [
     });
   });
 }
+
+/** The colour of the score dial's scale labels. */
+const DIAL_LABEL = [0x86, 0xb1, 0xa7];
+
+/**
+ * What the score dial draws, read from its canvas in CSS pixels of the page: the box of its scale
+ * labels (the pixels of their colour), their least distance from the dial's centre, and how far from
+ * it the rest of the drawing (ticks, arcs, pointer) reaches.
+ */
+const scoreDial = (dial: Locator): Promise<{ labels: { top: number; bottom: number; left: number; right: number }; nearest: number; rest: number }> =>
+  dial.evaluate((host, label) => {
+    const canvas = host.querySelector('canvas')!;
+    const { data, width, height } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    const box = canvas.getBoundingClientRect();
+    const own = host.getBoundingClientRect();
+    const [cx, cy] = [own.left + own.width / 2, own.top + own.height / 2];
+    const labels = { top: Infinity, bottom: -Infinity, left: Infinity, right: -Infinity };
+    let nearest = Infinity;
+    let rest = 0;
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4;
+        if (data[i + 3] < 40) continue;
+        const px = box.left + ((x + 0.5) * box.width) / width;
+        const py = box.top + ((y + 0.5) * box.height) / height;
+        const d = Math.hypot(px - cx, py - cy);
+        if (label.every((c, k) => Math.abs(data[i + k] - c) < 20)) {
+          labels.top = Math.min(labels.top, py);
+          labels.bottom = Math.max(labels.bottom, py);
+          labels.left = Math.min(labels.left, px);
+          labels.right = Math.max(labels.right, px);
+          nearest = Math.min(nearest, d);
+        } else rest = Math.max(rest, d);
+      }
+    }
+    return { labels, nearest, rest };
+  }, DIAL_LABEL);
+
+for (const phone of [
+  { width: 320, height: 568 },
+  { width: 430, height: 932 },
+]) {
+  test.describe(`the score dial at ${phone.width} x ${phone.height}`, () => {
+    test.use({ viewport: phone });
+
+    test('keeps its labels within the frame below the title bar, as far out from its ticks as the dial is large', async ({ page }) => {
+      await openHome(page);
+      await pushRoute(page, '/deviceDetailsPage', { id: STATION, fromHome: false });
+      await page.getByRole('button', { name: '环境评价' }).click();
+      const eva = page.locator('[data-route="/evaluationDetailsPage"]');
+      const dial = eva.locator('[data-gauge="score"]');
+      await expect(dial).toBeVisible();
+      await slidIn(page, '/evaluationDetailsPage');
+      const drawn = await scoreDial(dial);
+      const bar = (await eva.locator('header').first().boundingBox())!;
+      const frame = (await page.locator('.app-frame').boundingBox())!;
+      expect(drawn.labels.top).toBeGreaterThanOrEqual(bar.y + bar.height);
+      expect(drawn.labels.left).toBeGreaterThanOrEqual(frame.x);
+      expect(drawn.labels.right).toBeLessThanOrEqual(frame.x + frame.width);
+      // On the design's screen the labels keep about 11 units of room beyond the ticks' ends; elsewhere
+      // that room scales with the dial.
+      expect(drawn.nearest - drawn.rest).toBeGreaterThan(await scaled(page, 9.5));
+      await settled(page);
+      await page.screenshot({ path: `${shots}/score-dial-${phone.width}.png` });
+    });
+  });
+}
+
+test.describe('on the smallest phone, the 首页 tab row', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('shows the chosen tab\'s underline inside the row, over the cards below it', async ({ page }) => {
+    await openHome(page);
+    const bar = page.locator('[data-route="/"] .iot-tab-bar');
+    const line = bar.locator('.adm-tabs-tab-line');
+    await expect(line).toBeVisible();
+    const title = (await bar.locator('.adm-tabs-tab-active span').first().boundingBox())!;
+    // The row the page gives the tab bar: the box around its sideways scroller.
+    const row = (await bar.locator('xpath=../..').boundingBox())!;
+    const drawn = (await line.boundingBox())!;
+    expect(drawn.y).toBeGreaterThanOrEqual(title.y + title.height);
+    expect(drawn.y + drawn.height).toBeLessThanOrEqual(row.y + row.height);
+    // Nothing of the cards lies over it.
+    const at = await line.evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit?.closest('.iot-tab-bar') !== null;
+    });
+    expect(at).toBe(true);
+    await settled(page);
+    await page.screenshot({ path: `${shots}/home-tabs-320.png` });
+  });
+});
 
 test.describe('the height factor on the ratio', () => {
   test('a frame just wider than tall and one just taller lay out the same', async ({ page }) => {

@@ -19,3 +19,14 @@ export const keepingScroller = (): CSSProperties => ({ overflowY: 'auto', contai
  * inside it.
  */
 export const keptBody = (): CSSProperties => ({ flex: '1 0 0', minHeight: `min(${sz.r(KEPT_HEIGHT)}px, 100cqh)` });
+
+/**
+ * `keptBody` with a head of its own above it (a tab row over its tab body): the head and the body
+ * together are never more than the scroller's height, so that scrolled to the end the head shows
+ * whole above the body instead of half under what is over the scroller. Where both do not fit,
+ * the body gives up what the head needs of `KEPT_HEIGHT`.
+ */
+export const keptWithHead = (): { group: CSSProperties; body: CSSProperties } => ({
+  group: { flex: '1 0 auto', maxHeight: '100cqh', display: 'flex', flexDirection: 'column' },
+  body: { flex: `1 1 ${sz.r(KEPT_HEIGHT)}px`, minHeight: 0 },
+});

@@ -24,7 +24,17 @@ export function underlineWidth(title: string, fontSize: number): number {
   return sz.r(tabTitleWidth(title) * fontSize);
 }
 
-const TAB_BAR_CSS = `.iot-tab-bar .adm-tabs-header{border-bottom:0}.iot-tab-bar .adm-tabs-tab-line{bottom:var(--iot-tab-bottom)}.iot-tab-bar .adm-tabs-tab-wrapper{padding:0}.iot-tab-bar .adm-tabs-tab{padding:12px 0 26px}`;
+const TAB_BAR_CSS = `.iot-tab-bar .adm-tabs-header{border-bottom:0}.iot-tab-bar .adm-tabs-tab-line{bottom:var(--iot-tab-bottom)}.iot-tab-bar .adm-tabs-tab-wrapper{padding:0}.iot-tab-bar .adm-tabs-tab{padding:var(--iot-tab-top) 0 var(--iot-tab-under)}`;
+
+/**
+ * The room above a title and under it, in CSS pixels. The underline keeps its distance from the
+ * row's bottom whatever the screen; the rest scales, so that on a small phone the row shrinks
+ * with the row its owner gives it (the dashboard's is 50 design units) and the underline stays
+ * inside it instead of under what follows.
+ */
+export function tabRoom(indicatorBottom: number): { top: number; under: number } {
+  return { top: sz.r(12), under: indicatorBottom + sz.r(26 - indicatorBottom) };
+}
 
 /**
  * The tab bars' rules, put into the document once, by the first tab bar. A style element of each
@@ -231,8 +241,13 @@ export const IotTabBar = observer(function IotTabBar(p: IotTabBarProps) {
     p.callback(i);
   };
   const tabs = built ?? list.map((_, i) => ({ index: i, before: 0, after: 0 }));
+  const room = tabRoom(indicatorBottom);
   return (
-    <div ref={root} className="iot-tab-bar" style={{ '--iot-tab-bottom': `${indicatorBottom - indicatorHeight / 2}px` } as CSSProperties}>
+    <div
+      ref={root}
+      className="iot-tab-bar"
+      style={{ '--iot-tab-bottom': `${indicatorBottom - sz.r(indicatorHeight) / 2}px`, '--iot-tab-top': `${room.top}px`, '--iot-tab-under': `${room.under}px` } as CSSProperties}
+    >
       <Tabs
         activeKey={String(index)}
         onChange={(k) => tap(Number(k))}

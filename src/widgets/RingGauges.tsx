@@ -168,9 +168,11 @@ function centredText(ctx: CanvasRenderingContext2D, text: string, x: number, y: 
 function drawScale(ctx: CanvasRenderingContext2D, kind: GaugeKind, tickColour: (major: boolean) => [number, number], unit: string | null, reach = Infinity): void {
   const device = kind !== 'score';
   const labelColour = device ? IotColorConfig.getColor('color_text_device_cicle') : argb(0xff86b1a7);
-  const labelSize = device ? sz.sp(13) : 13;
-  // The device gauges' labels keep their places on the gauge as it scales with the screen.
-  for (const l of gaugeLabels(kind, device ? sz.r(1) : 1)) {
+  // The score dial's labels are of the dial's own size: unscaled, they stood off its top on a small
+  // screen and against its ticks on a large one.
+  const labelSize = device ? sz.sp(13) : sz.r(13);
+  // The labels keep their places on the gauge as it scales with the screen.
+  for (const l of gaugeLabels(kind, sz.r(1))) {
     if (unit == null) {
       centredText(ctx, l.text, l.x, l.y, labelColour, labelSize, sz.r(160));
       continue;
@@ -354,8 +356,8 @@ export function EvaCicleWidget(p: EvaCicleProps) {
       shade.addColorStop(0.5, argb(0x008ddc69));
       shade.addColorStop(0.65, argb(0x008ddc69));
       ctx.beginPath();
-      ctx.moveTo(0, 20);
-      ctx.lineTo(0, 84);
+      ctx.moveTo(0, sz.r(20));
+      ctx.lineTo(0, sz.r(84));
       ctx.lineWidth = 4;
       ctx.lineCap = 'square';
       ctx.strokeStyle = shade;

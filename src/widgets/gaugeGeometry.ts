@@ -124,7 +124,7 @@ export function gaugeTicks(kind: GaugeKind, scale = 1): Tick[] {
     let major = e % 45 === 0;
     if (kind === 'score') {
       if (e === 135 || e === 225) major = false;
-      ticks.push({ angle: 90 + e, r1: 100, r2: major ? 107 : 103, major });
+      ticks.push({ angle: 90 + e, r1: 100 * scale, r2: (major ? 107 : 103) * scale, major });
     } else {
       ticks.push({ angle: 90 + e, r1: 0.75 * x, r2: 0.8 * x + (major ? 5 : 0), major });
     }

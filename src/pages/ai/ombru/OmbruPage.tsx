@@ -47,13 +47,24 @@ function TypeTile({ code }: { code: string }) {
   );
 }
 
+/** The header picture as the page shows it. */
+const TOP_PICTURE = (): number => sz.r(250);
+
+/**
+ * The title bar stays at the top as the page scrolls (on a short screen it scrolls), its back
+ * arrow within reach. It shows the top of the header picture behind it, as the page does there
+ * before it scrolls, so that its white words keep their ground over the white panel.
+ */
 function TitleBar() {
   return (
-    <header style={{ position: 'relative', height: sz.h(48), display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}>
+    <header style={{ position: 'sticky', top: 0, height: sz.h(48), display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}>
+      <div aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        <LoadAssetImage name="ai_top_bac" fit="fill" style={{ width: '100%', height: TOP_PICTURE() }} />
+      </div>
       <button type="button" aria-label="返回" onClick={() => nav.back()} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, border: 0, background: 'transparent' }}>
         <LeftOutline fontSize={20} color="#FFFFFF" />
       </button>
-      <h1 style={{ margin: 0, color: '#FFFFFF', fontSize: sz.sp(17), fontWeight: 700 }}>OMBRU</h1>
+      <h1 style={{ position: 'relative', margin: 0, color: '#FFFFFF', fontSize: sz.sp(17), fontWeight: 700 }}>OMBRU</h1>
       <button
         type="button"
         onClick={() => void nav.push('/ombruTaskPage', {})}
@@ -76,7 +87,7 @@ const OmbruPage = observer(function OmbruPage() {
         backgroundColor="#FFFFFF"
         bodyBuilder={() => (
           <div style={{ position: 'relative', minHeight: '100%', background: '#FFFFFF' }}>
-            <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: sz.r(250) }}>
+            <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: TOP_PICTURE() }}>
               <LoadAssetImage name="ai_top_bac" fit="fill" style={{ width: '100%', height: '100%' }} />
               <LoadAssetImage name="ai_h_5" style={{ position: 'absolute', left: sz.w(150), top: sz.r(60), width: sz.r(120), height: sz.r(60) }} />
               <LoadAssetImage name="ai_top_title" style={{ position: 'absolute', left: sz.w(20), top: sz.r(84), width: sz.r(200), height: sz.r(64) }} />

@@ -169,8 +169,11 @@ export const DeviceDetailsBody = observer(function DeviceDetailsBody({ logic, lo
       {loadDesignFloatPos()}
       <ReadingPicturesAhead logic={logic} loading={loading} />
       {/* On a short screen the layout's header scrolls away above its tab body, which keeps its height. */}
-      <div data-testid="device-details-main" style={{ flex: 1, minHeight: 0, padding: `0 ${bodySide()}px ${sz.w(16)}px`, display: 'flex', flexDirection: 'column', ...keepingScroller() }}>
+      <div data-testid="device-details-main" style={{ flex: 1, minHeight: 0, padding: `0 ${bodySide()}px`, display: 'flex', flexDirection: 'column', ...keepingScroller() }}>
         <MainArea logic={logic} loading={loading} />
+        {/* The room at the foot gives way first where the column is too short for what it holds, so
+            that scrolled to the end the tab row above the kept body still shows whole. */}
+        <div style={{ flex: `0 1 ${sz.w(16)}px` }} />
       </div>
       <EvaluationButton logic={logic} loading={loading} />
       <AlarmRangePanel logic={logic} />

@@ -61,8 +61,11 @@ const SeriesPage = observer(function SeriesPage({ logic, i }: L & { i: number })
   const { title, alarmEnabled } = logic.titleOf(name);
   const onScreen = i === logic.relbannerPos;
   const alarms = logic.index === -1 && logic.detailsLogic.logTabsEnabled && alarmEnabled;
+  const dots = dotsStrip();
+  // The page scrolls above the strip of the page dots, so that they never lie on what it shows (on
+  // a short screen, the chart's time labels); the foot room it keeps above them is what it had.
   return (
-    <div data-series={name} style={{ height: '100%', overflowY: 'auto', padding: `${sz.r(12)}px ${sz.w(10)}px ${sz.r(40)}px`, boxSizing: 'border-box' }}>
+    <div data-series={name} style={{ height: `calc(100% - ${dots}px)`, overflowY: 'auto', padding: `${sz.r(12)}px ${sz.w(10)}px ${Math.max(0, sz.r(40) - dots)}px`, boxSizing: 'border-box' }}>
       <MeTip
         title={`${title[0]}监测记录`}
         buttonText="更多"
@@ -89,9 +92,14 @@ const SeriesPage = observer(function SeriesPage({ logic, i }: L & { i: number })
   );
 });
 
+/** The page dots' distance from the foot of the carousel. */
+const dotsBottom = (): number => sz.r(10);
+/** The strip at the foot of the carousel that the page dots take, with a gap as high as that distance above them. */
+const dotsStrip = (): number => 2 * dotsBottom() + sz.w(7);
+
 const Bars = observer(function Bars({ total, current }: { total: number; current: number }) {
   return (
-    <div data-testid="banner-bars" style={{ position: 'absolute', bottom: sz.r(10), left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: sz.w(5), pointerEvents: 'none' }}>
+    <div data-testid="banner-bars" style={{ position: 'absolute', bottom: dotsBottom(), left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: sz.w(5), pointerEvents: 'none' }}>
       {Array.from({ length: total }, (_, i) => (
         <span key={i} data-on={i === current} style={{ width: sz.w(i === current ? 15 : 7), height: sz.w(7), borderRadius: sz.w(4), background: i === current ? IotColor.colorTextCommon : IotColor.pointColor }} />
       ))}

@@ -2,7 +2,7 @@ import { useDeferredValue, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sz } from '@/core/scale';
 import { iotbuildEmpty } from '@/core/views/StateViews';
-import { IotTabBar, keptBody, LoadAssetImage, MeText, Tappable } from '@/kit';
+import { IotTabBar, keptBody, keptWithHead, LoadAssetImage, MeText, Tappable } from '@/kit';
 import { DeviceDetailMonitoringHistoryChoice } from '@/widgets/MonitoringHistoryPanel';
 import { END_TEXT, START_TEXT } from '@/widgets/historyRange';
 import type { DeviceDetailsLogic } from '../DeviceDetailsLogic';
@@ -92,42 +92,47 @@ const DefaultLayout = observer(function DefaultLayout({ logic }: L) {
     logic.showPopView(screenWidth - sz.w(32), rect, sz.r(-10), 0, sz.r(-16), screenWidth);
   });
   const own = logic.device.source === '00' || logic.device.source === '09';
+  // On the page the tab row stays whole above the kept body; in the map's card (the details given
+  // their record) it scrolls away with the card's header, and the tab fills the card.
+  const kept = logic.deviceItem ? { group: { display: 'contents' }, body: keptBody() } : keptWithHead();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: '1 0 auto' }}>
       <Header logic={logic} />
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div ref={barRef} data-testid="details-tabs" {...press} style={{ flex: 1, minWidth: 0 }}>
-          {logic.tabLabels.length > 0 && <IotTabBar list={logic.tabLabels} cpos={logic.tabIndex} isScrollable indicatorBottom={18} callback={(i) => logic.selectTab(i)} />}
+      <div style={kept.group}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div ref={barRef} data-testid="details-tabs" {...press} style={{ flex: 1, minWidth: 0 }}>
+            {logic.tabLabels.length > 0 && <IotTabBar list={logic.tabLabels} cpos={logic.tabIndex} isScrollable indicatorBottom={18} callback={(i) => logic.selectTab(i)} />}
+          </div>
+          {logic.currentTab === TAB_HISTORY && (
+            <Tappable onTap={() => logic.hide()} style={{ padding: 4, display: 'flex' }}>
+              <span aria-label="选择时间" style={{ display: 'flex' }}>
+                <LoadAssetImage name="device_detail_search" width={24} height={24} />
+              </span>
+            </Tappable>
+          )}
+          {logic.currentTab === TAB_CONTROL && own && (
+            <Tappable onTap={() => logic.openControlSettings()} style={{ padding: 4, display: 'flex' }}>
+              <span aria-label="控制设置" style={{ display: 'flex' }}>
+                <LoadAssetImage name="drawer_set" width={18} height={18} />
+              </span>
+            </Tappable>
+          )}
         </div>
-        {logic.currentTab === TAB_HISTORY && (
-          <Tappable onTap={() => logic.hide()} style={{ padding: 4, display: 'flex' }}>
-            <span aria-label="选择时间" style={{ display: 'flex' }}>
-              <LoadAssetImage name="device_detail_search" width={24} height={24} />
-            </span>
-          </Tappable>
-        )}
-        {logic.currentTab === TAB_CONTROL && own && (
-          <Tappable onTap={() => logic.openControlSettings()} style={{ padding: 4, display: 'flex' }}>
-            <span aria-label="控制设置" style={{ display: 'flex' }}>
-              <LoadAssetImage name="drawer_set" width={18} height={18} />
-            </span>
-          </Tappable>
-        )}
-      </div>
-      <div data-testid="details-tab-body" style={{ ...keptBody(), position: 'relative' }}>
-        {logic.tabPages.length === 0 || shown >= logic.tabPages.length
-          ? <div style={{ display: 'flex', justifyContent: 'center' }}>{iotbuildEmpty(132, { tip: '暂无数据~', marginTop: 120 })}</div>
-          : logic.tabPages.map((kind, i) =>
-              // The page spans the screen over the body's side padding (held inside it instead), so
-              // that what reaches past its content, the gauge's labels, is clipped at the screen's
-              // edge. It is laid out as the tab row measures itself on mounting: in the first frame
-              // instead (`content-visibility`), that frame took the longer.
-              seen.has(i) ? (
-                <div key={`${i}-${logic.tabLabels[i]}`} data-tab-page={logic.tabLabels[i]} style={{ display: i === shown ? 'flex' : 'none', flexDirection: 'column', position: 'absolute', inset: `0 -${bodySide()}px`, padding: `0 ${bodySide()}px`, overflowY: 'auto', contain: 'layout paint style' }}>
-                  {tabPage(kind, logic)}
-                </div>
-              ) : null,
-            )}
+        <div data-testid="details-tab-body" style={{ ...kept.body, position: 'relative' }}>
+          {logic.tabPages.length === 0 || shown >= logic.tabPages.length
+            ? <div style={{ display: 'flex', justifyContent: 'center' }}>{iotbuildEmpty(132, { tip: '暂无数据~', marginTop: 120 })}</div>
+            : logic.tabPages.map((kind, i) =>
+                // The page spans the screen over the body's side padding (held inside it instead), so
+                // that what reaches past its content, the gauge's labels, is clipped at the screen's
+                // edge. It is laid out as the tab row measures itself on mounting: in the first frame
+                // instead (`content-visibility`), that frame took the longer.
+                seen.has(i) ? (
+                  <div key={`${i}-${logic.tabLabels[i]}`} data-tab-page={logic.tabLabels[i]} style={{ display: i === shown ? 'flex' : 'none', flexDirection: 'column', position: 'absolute', inset: `0 -${bodySide()}px`, padding: `0 ${bodySide()}px`, overflowY: 'auto', contain: 'layout paint style' }}>
+                    {tabPage(kind, logic)}
+                  </div>
+                ) : null,
+              )}
+        </div>
       </div>
     </div>
   );
