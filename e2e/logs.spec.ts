@@ -14,7 +14,10 @@ test.beforeEach(async ({ page }) => signedIn(page));
 
 test('"查看设备告警" opens the device\'s alarm log; the filter reloads it and refuses an unset range', async ({ page }) => {
   await home(page);
-  await page.getByTestId('notice-link').first().click();
+  // The station's notice, wherever it stands: the demo dates its alarms by the clock, so at some
+  // hours a trap's alarm is the newest and comes first.
+  const notice = page.getByTestId('notice-bar').locator('span', { has: page.getByTestId('notice-link') }).filter({ hasText: '空气温度高于10℃' });
+  await notice.getByTestId('notice-link').first().click();
   const log = page.locator('[data-page="alarm-log"]');
   await expect(log.getByTestId('alarm-row').first()).toBeVisible();
   await expect(log.getByTestId('alarm-row')).toHaveCount(10);
