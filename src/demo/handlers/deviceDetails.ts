@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { API, fail, latency, ok, okWith, rawReply } from '../reply';
-import { FAILING_RELAY, alarmSettingsOf, relayMachine, switchRelay, groupDisplayedByDevice, handleStyles, latestReadings, modelFlags, savedAlarmSettings } from '../stores/deviceDetails';
+import { FAILING_RELAY, alarmSettingsOf, relayMachine, switchRelay, groupDisplayedByDevice, handleStyles, latestReadings, modelFlags, saveAlarmSettings } from '../stores/deviceDetails';
 import { linkageTargets } from '../stores/handleStyles';
 import { renameSubDevice, subDevice, subDeviceLatest, writeSubDevice } from './controlWidgets';
 import { demoDeviceAs, isOwned, mayCommand, stopReceiving } from '../stores/devices';
@@ -48,7 +48,7 @@ export const deviceDetailHandlers = [
     if (!isOwned(d.source)) return fail(500, '共享设备无法操作');
     const body = await request.json();
     if (!Array.isArray(body) || body.some((e) => typeof e !== 'object' || e === null || typeof (e as Body).key !== 'string')) return fail(500, '参数错误');
-    savedAlarmSettings.set(d.id, (body as Body[]).filter((e) => e.logic !== undefined).map((e, i) => ({ id: String(7100 + i), key: e.key, logic: e.logic })));
+    saveAlarmSettings(d.id, (body as Body[]).filter((e) => e.logic !== undefined).map((e, i) => ({ id: String(7100 + i), key: e.key, logic: e.logic })));
     return ok(undefined, '设置成功');
   }),
 

@@ -225,8 +225,27 @@ export function latestReadings(d: DemoDevice, now = new Date()): string {
   return body(`{${[...latestMembers(d.productModel), ...(LATEST_EXTRAS[d.productModel] ?? [])].join(',')}}`);
 }
 
-/** Alarm settings saved through the settings page, by device id. */
+/** Alarm settings saved through the settings page, by device id: the ones in force now. */
 export const savedAlarmSettings = new Map<string, Record<string, unknown>[]>();
+
+/** Each device's saves, oldest first, with the time from which each applies. */
+const savesOf = new Map<string, { since: number; settings: Record<string, unknown>[] }[]>();
+
+/**
+ * Saves a device's alarm settings. They apply to the readings from now on: the alarms raised
+ * before stay as they were, and the messages sent of them still find them in the log.
+ */
+export function saveAlarmSettings(id: string, settings: Record<string, unknown>[], now = Date.now()): void {
+  savedAlarmSettings.set(id, settings);
+  savesOf.set(id, [...(savesOf.get(id) ?? []), { since: now, settings }]);
+}
+
+function modelAlarmSettings(d: DemoDevice): Record<string, unknown>[] {
+  if (d.productModel === 'QX-8') return [{ id: '7001', key: 'airTemperature', logic: { less: 2, greater: 10 } }, { id: '7002', key: 'airHumidity', logic: { less: '30', greater: '90' } }];
+  if (d.productModel === 'TR-5') return [{ id: '7003', key: 'soilTemperature', logic: { less: 10, greater: 30 } }, { id: '7004', key: 'soilHumidity', logic: { less: 40, greater: 60 } }];
+  if (d.productModel === 'KZ-1') return [{ id: '7005', key: 'airHumidity', logic: { less: 40, greater: 65 } }];
+  return [];
+}
 
 /**
  * Alarm settings of a device: the saved ones, else its model's. A device's threshold alarms are
@@ -234,12 +253,18 @@ export const savedAlarmSettings = new Map<string, Record<string, unknown>[]>();
  * the day, a soil drier than 40 % towards dawn, a cabinet more humid than 65 %.
  */
 export function alarmSettingsOf(d: DemoDevice): Record<string, unknown>[] {
-  const saved = savedAlarmSettings.get(d.id);
-  if (saved) return saved;
-  if (d.productModel === 'QX-8') return [{ id: '7001', key: 'airTemperature', logic: { less: 2, greater: 10 } }, { id: '7002', key: 'airHumidity', logic: { less: '30', greater: '90' } }];
-  if (d.productModel === 'TR-5') return [{ id: '7003', key: 'soilTemperature', logic: { less: 10, greater: 30 } }, { id: '7004', key: 'soilHumidity', logic: { less: 40, greater: 60 } }];
-  if (d.productModel === 'KZ-1') return [{ id: '7005', key: 'airHumidity', logic: { less: 40, greater: 65 } }];
-  return [];
+  return savedAlarmSettings.get(d.id) ?? modelAlarmSettings(d);
+}
+
+/** The alarm settings that were in force at the given time. */
+export function alarmSettingsAt(d: DemoDevice, at: number): Record<string, unknown>[] {
+  return (savesOf.get(d.id) ?? []).findLast((s) => s.since <= at)?.settings ?? modelAlarmSettings(d);
+}
+
+/** Every key a device's alarm settings have named, the model's first, then in the order they were saved. */
+export function alarmKeysEver(d: DemoDevice): string[] {
+  const all = [modelAlarmSettings(d), ...(savesOf.get(d.id) ?? []).map((s) => s.settings)].flat();
+  return [...new Set(all.map((a) => String(a.key)))];
 }
 
 /** Keys every device detail carries beyond its list record. */
@@ -269,6 +294,7 @@ export function resetDeviceDetails(): void {
   firstTabOrders.clear();
   tabOrdersOf.clear();
   savedAlarmSettings.clear();
+  savesOf.clear();
   groupDisplayedByDevice.clear();
   switchedRelays.clear();
 }
