@@ -1,4 +1,6 @@
-import { accountHandlers } from './account';
+import { http } from 'msw';
+import { API } from '../reply';
+import { accountHandlers, userOf } from './account';
 import { appHandlers } from './app';
 import { lookupHandlers } from './lookups';
 import { systemHandlers } from './system';
@@ -23,8 +25,43 @@ import { managementHandlers } from './management';
 import { cropHandlers } from './crops';
 import { videoHandlers } from './video';
 
-/** Every handler of the demo back end, one module per area of the back end. */
+/**
+ * What the back end serves without a sign-in: signing in, registering and recovering a
+ * password with their picture and text message codes, the agreements the sign-in page opens,
+ * the version check (sent by a client of its own, without the token) and signing out, which
+ * ends whatever session the token names. By method and path after the prefix, in lower case.
+ */
+export const OPEN_ROUTES: ReadonlySet<string> = new Set([
+  'POST /auth/personal/applogin',
+  'POST /auth/personal/appmsglogin',
+  'POST /auth/personal/appregister',
+  'POST /auth/personal/forgetpwd',
+  'POST /auth/personal/registerseed',
+  'POST /auth/personal/updsend',
+  'POST /auth/personal/verifyuser',
+  'GET /auth/pic/verify',
+  'POST /system/sms/verification',
+  'GET /auth/agreement/user_agreement_rtx',
+  'GET /auth/agreement/privacy_agreement_rtx',
+  'POST /system/app/version/check',
+  'DELETE /auth/logout',
+]);
+
+const routeOf = (request: Request) => `${request.method.toUpperCase()} ${new URL(request.url).pathname.replace(/^.*?\/prod-api/, '').replace(/\/+$/, '').toLowerCase()}`;
+
+/**
+ * The one check of the token: every other route speaks for the account the token names, so a
+ * missing, stale or cancelled one is answered with 401 before any handler reads or changes
+ * anything. A request that passes goes on to the route's own handler.
+ */
+const signedIn = http.all(`${API}/*`, ({ request }) => {
+  if (!OPEN_ROUTES.has(routeOf(request))) userOf(request);
+  return undefined;
+});
+
+/** Every handler of the demo back end, one module per area of the back end, behind the token's check. */
 export const handlers = [
+  signedIn,
   ...systemHandlers,
   ...lookupHandlers,
   ...verifyHandlers,

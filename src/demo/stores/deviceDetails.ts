@@ -214,13 +214,13 @@ export const relayMachine = (thirdId: string | null): DemoDevice | undefined => 
 const LATEST_EXTRAS: Record<string, string[]> = { 'QX-8': ['"current_fw_title":"qx8-main"'] };
 
 /** The latest readings of a device as the back end writes them (numbers kept as sent). */
-export function latestReadings(d: DemoDevice, now = new Date()): string {
+export function latestReadings(d: DemoDevice, now = new Date(), withRelays = true): string {
   const body = (data: string) => `{"code":200,"msg":"操作成功","data":${data}}`;
   if (d.productModel === 'SF1-A') {
     const ts = lastReport(d, now).getTime();
-    return body(
-      `{"ts":${ts},"eleNames":"压力,注肥流量,pH值,电导率,液位","eleValues":"0.32,1.8,6.8,1.2,76","eleUnits":"MPa,m³/h,,mS/cm,%","relayNames":"${RELAYS.map(([name]) => name).join(',')}","relayValues":"${relayStates(d).map((on) => (on ? 1 : 0)).join(',')}","relayIndexs":"${RELAYS.map((_, i) => i).join(',')}"}`,
-    );
+    // The relays are listed to whoever may switch them.
+    const relays = withRelays ? `,"relayNames":"${RELAYS.map(([name]) => name).join(',')}","relayValues":"${relayStates(d).map((on) => (on ? 1 : 0)).join(',')}","relayIndexs":"${RELAYS.map((_, i) => i).join(',')}"` : '';
+    return body(`{"ts":${ts},"eleNames":"压力,注肥流量,pH值,电导率,液位","eleValues":"0.32,1.8,6.8,1.2,76","eleUnits":"MPa,m³/h,,mS/cm,%"${relays}}`);
   }
   return body(`{${[...latestMembers(d.productModel), ...(LATEST_EXTRAS[d.productModel] ?? [])].join(',')}}`);
 }
