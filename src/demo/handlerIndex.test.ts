@@ -1,4 +1,4 @@
-import { http, HttpHandler, HttpResponse } from 'msw';
+import { getResponse, http, HttpHandler, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SMS_CODE } from './fixtures/users';
 import { resetDemoAccount } from './handlers/account';
@@ -51,6 +51,13 @@ describe('the token a demo route asks for', () => {
     const text = await reply.text();
     return text.startsWith('{') ? (JSON.parse(text) as { code?: unknown }).code : reply.status;
   };
+
+  it('leaves a request that no route takes to go on, whatever its token', async () => {
+    const stale = { Authorization: 'Bearer demo-stale' };
+    expect(await getResponse(handlers, new Request('http://localhost:5173/prod-api/probe?long=1', { headers: stale }))).toBeUndefined();
+    const scoped = await getResponse(handlers, new Request('http://localhost:5173/prod-api/iot/api/devices', { headers: stale }));
+    expect(await scoped?.json()).toMatchObject({ code: 401 });
+  });
 
   it('covers every route, and the open ones are routes of the demo', () => {
     expect(routes.length).toBeGreaterThan(140);

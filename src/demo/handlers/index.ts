@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { API } from '../reply';
+import { candidateHandlers } from '../handlerIndex';
 import { accountHandlers, userOf } from './account';
 import { appHandlers } from './app';
 import { lookupHandlers } from './lookups';
@@ -49,19 +50,8 @@ export const OPEN_ROUTES: ReadonlySet<string> = new Set([
 
 const routeOf = (request: Request) => `${request.method.toUpperCase()} ${new URL(request.url).pathname.replace(/^.*?\/prod-api/, '').replace(/\/+$/, '').toLowerCase()}`;
 
-/**
- * The one check of the token: every other route speaks for the account the token names, so a
- * missing, stale or cancelled one is answered with 401 before any handler reads or changes
- * anything. A request that passes goes on to the route's own handler.
- */
-const signedIn = http.all(`${API}/*`, ({ request }) => {
-  if (!OPEN_ROUTES.has(routeOf(request))) userOf(request);
-  return undefined;
-});
-
-/** Every handler of the demo back end, one module per area of the back end, behind the token's check. */
-export const handlers = [
-  signedIn,
+/** Every route of the demo back end, one module per area of the back end. */
+const routes = [
   ...systemHandlers,
   ...lookupHandlers,
   ...verifyHandlers,
@@ -87,3 +77,22 @@ export const handlers = [
   ...cropHandlers,
   ...videoHandlers,
 ];
+
+/**
+ * The one check of the token: every other route of the demo speaks for the account the token
+ * names, so a missing, stale or cancelled one is answered with 401 before any handler reads or
+ * changes anything. A request that passes goes on to the route's own handler; one that no route
+ * takes goes on unanswered, as before.
+ */
+const signedIn = http.all(`${API}/*`, async ({ request }) => {
+  if (OPEN_ROUTES.has(routeOf(request))) return undefined;
+  for (const h of candidateHandlers(routes, request)) {
+    if (!(await h.test({ request }))) continue;
+    userOf(request);
+    break;
+  }
+  return undefined;
+});
+
+/** Every handler of the demo back end, behind the token's check. */
+export const handlers = [signedIn, ...routes];
