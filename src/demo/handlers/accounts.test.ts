@@ -98,6 +98,8 @@ describe('what the demo scopes by the token', () => {
     ['its alarms', (id: string) => `/iot/api/alarm/device/${id}?pageNum=1&pageSize=10`],
     ['its operation log', (id: string) => `/iot/device/operate/log/list?pageNum=1&pageSize=10&deviceId=${id}`],
     ['its SIM card', (id: string) => `/iot/api/devices/${id}/sim`],
+    ['its alarm settings', (id: string) => `/iot/api/alarmsettings/device/${id}`],
+    ['its own operations', (id: string) => `/iot/api/product/models/devices/${id}/attributes?state=1&type=1`],
   ])('%s: served to the account that holds the device, refused to one that does not', async (_, path) => {
     expect((await call(FIRST, 'GET', path(SPARE))).code).toBe(200);
     expect(await call(SECOND, 'GET', path(SPARE))).toEqual({ code: 500, msg: '设备不存在' });
