@@ -96,18 +96,17 @@ test.describe('two accounts of the demo, as one back end keeps them', () => {
     await expect(toastOf(page, '修改成功')).toBeVisible();
 
     await switchTo(page, SECOND);
-    // The receiver's cabinet takes the run mode it was granted and refuses the fan, which springs back.
+    // The receiver's cabinet offers the run mode it was granted, which it takes, and not the fan it was not.
     await pushRoute(page, '/deviceDetailsPage', { id: CABINET, fromHome: false });
     const cabinet = page.locator('[data-route="/deviceDetailsPage"]').last();
     await cabinet.getByText('控制', { exact: true }).click();
     await cabinet.getByText('风机控制', { exact: true }).click();
-    await cabinet.locator('[data-service="workMode"]').getByText('定时').click();
+    const runMode = cabinet.locator('[data-service="workMode"]');
+    await expect(runMode).toBeVisible();
+    // The group's services come in one card: with the run mode there, the fan would be too.
+    await expect(cabinet.locator('[data-service="fanSwitch"], [data-service="resetAlarm"]')).toHaveCount(0);
+    await runMode.getByText('定时').click();
     await expect(toastOf(page, '指令下发成功')).toBeVisible();
-    const fan = cabinet.locator('[data-service="fanSwitch"]').getByRole('switch');
-    await expect(fan).toBeChecked();
-    await fan.click();
-    await expect(toastOf(page, '无权执行该操作')).toBeVisible();
-    await expect(fan).toBeChecked();
     await settled(page);
     await page.screenshot({ path: `${shots}/receiver-cabinet.png` });
     await backKey(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countRequests, pushRoute, settled, signedIn, stackNames, switchAccount, toastOf as toast, waitForDemo, watchDemo } from './support';
+import { backKey, countRequests, pushRoute, settled, signedIn, stackNames, switchAccount, toastOf as toast, waitForDemo, watchDemo } from './support';
 
 const shots = 'test-results/sharing';
 
@@ -178,4 +178,62 @@ test('a share by phone reaches the second account as an offer; accepting it leav
   await shared.getByTestId('share-card').filter({ hasText: '茶园东坡墒情仪' }).scrollIntoViewIfNeeded();
   await settled(page);
   await page.screenshot({ path: `${shots}/shared-after.png` });
+});
+
+test('a receiver’s control tab offers what the share grants, and what it offers works', async ({ page }) => {
+  const CABINET = String(1732910284711292930n + 8n);
+  await page.addInitScript(() => {
+    const put = (k: string, v: unknown) => localStorage.setItem(`CapacitorStorage.kv.${k}`, JSON.stringify(v));
+    put('accessToken', 'demo-13900139000-2');
+    put('phone', '13900139000');
+    put('currentAccount', { phone: '13900139000', remark: null, avatar: null });
+  });
+  await watchDemo(page);
+  const details = page.getByTestId('device-details');
+  async function openControls() {
+    const groups = waitForDemo(page, (r) => new URL(r.url()).pathname.endsWith('/iot/product/model/group/list') && new URL(r.url()).searchParams.get('deviceId') === CABINET, 'response');
+    await pushRoute(page, '/deviceDetailsPage', { id: CABINET, fromHome: false });
+    await expect(details).toBeVisible();
+    await details.getByText('控制', { exact: true }).click();
+    await groups;
+    await expect(page.getByTestId('group-choice')).toBeVisible();
+  }
+  await page.goto('/');
+  await expect(page.getByTestId('device-card').first()).toBeVisible();
+
+  // Granted the fan alone: the fan, and neither the run mode, the reset, the panel nor the rollers.
+  await openControls();
+  await page.getByText('风机控制', { exact: true }).click();
+  const fan = page.locator('[data-service="fanSwitch"]').getByRole('switch');
+  await expect(fan).toBeVisible();
+  await expect(page.locator('[data-service="workMode"], [data-service="resetAlarm"]')).toHaveCount(0);
+  await expect(page.getByTestId('control-handle')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '卷帘机组' })).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${shots}/receiver-granted-fan.png` });
+  await fan.click();
+  await expect(toast(page, '指令下发成功')).toBeVisible();
+  await backKey(page);
+  await expect(details).toHaveCount(0);
+
+  // The owner grants every operation: the receiver has the cabinet as the owner does, panel included.
+  await page.evaluate(async (deviceId) => {
+    const reply = await fetch('/prod-api/iot/api/devices/sharedsettings/batch', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer demo-13800138000-1' },
+      body: JSON.stringify({ deviceId, sharedToUserId: '13900139000', accessedAttributes: ['fanSwitch-svc', 'workMode-svc', 'resetAlarm-svc'] }),
+    });
+    if (!reply.ok) throw new Error(`grant failed: ${reply.status}`);
+  }, CABINET);
+  await openControls();
+  await expect(page.getByRole('tab', { name: '卷帘机组' }).first()).toBeVisible();
+  const panel = page.getByTestId('control-handle');
+  const fan1 = panel.getByRole('switch', { name: '1号风机' });
+  await expect(fan1).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/receiver-granted-all.png` });
+  const sent = waitForDemo(page, (r) => r.url().endsWith(`/iot/api/device/${CABINET}/rpc/twoway`), 'response');
+  await fan1.click();
+  await sent;
+  await expect(toast(page, '指令下发成功')).toBeVisible();
 });

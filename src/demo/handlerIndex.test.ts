@@ -1,7 +1,11 @@
-import { http, HttpHandler, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { getResponse, http, HttpHandler, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO_SMS_CODE } from './fixtures/users';
+import { resetDemoAccount } from './handlers/account';
+import { resetDemoDevices } from './stores/devices';
 import { candidateHandlers } from './handlerIndex';
-import { handlers } from './handlers';
+import { OPEN_ROUTES, handlers } from './handlers';
+import { API } from './reply';
 
 /** An address the handler's path matches: parameters and wildcards filled in. */
 const addressFor = (path: string) => path.replace(/^\*/, 'http://localhost:5173').replace(/:[A-Za-z_]+/g, '17').replace(/\*/g, 'x');
@@ -30,5 +34,56 @@ describe('the demo handlers a request is offered to', () => {
     ];
     const got = candidateHandlers(list, new Request('http://localhost/prod-api/a/7'));
     expect(got).toEqual([list[0], list[3], list[4]]);
+  });
+});
+
+describe('the token a demo route asks for', () => {
+  // Each route of the back end, with its method, as an address it takes.
+  const routes = handlers.flatMap((h) => {
+    if (!(h instanceof HttpHandler) || typeof h.info.path !== 'string' || !h.info.path.startsWith(API) || h.info.path === `${API}/*`) return [];
+    const method = typeof h.info.method === 'string' ? h.info.method.toUpperCase() : 'GET';
+    const path = h.info.path.slice(API.length);
+    return [{ route: `${method} ${path}`, method, url: addressFor(h.info.path), open: OPEN_ROUTES.has(`${method} ${path.toLowerCase()}`) }];
+  });
+  const codeOf = async (method: string, url: string, token: string) => {
+    const body = method === 'GET' || method === 'DELETE' ? undefined : '{}';
+    const reply = await fetch(url, { method, body, headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` } });
+    const text = await reply.text();
+    return text.startsWith('{') ? (JSON.parse(text) as { code?: unknown }).code : reply.status;
+  };
+
+  it('leaves a request that no route takes to go on, whatever its token', async () => {
+    const stale = { Authorization: 'Bearer demo-stale' };
+    expect(await getResponse(handlers, new Request('http://localhost:5173/prod-api/probe?long=1', { headers: stale }))).toBeUndefined();
+    const scoped = await getResponse(handlers, new Request('http://localhost:5173/prod-api/iot/api/devices', { headers: stale }));
+    expect(await scoped?.json()).toMatchObject({ code: 401 });
+  });
+
+  it('covers every route, and the open ones are routes of the demo', () => {
+    expect(routes.length).toBeGreaterThan(140);
+    for (const open of OPEN_ROUTES) expect(routes.map((r) => `${r.method} ${r.url.slice('http://localhost:5173/prod-api'.length).toLowerCase()}`)).toContain(open);
+  });
+
+  const SECOND = 'demo-13900139000-2';
+  const cancelled = async () => {
+    await fetch(`${API.replace('*', 'http://localhost:5173')}/auth/personal/cancel`, { method: 'POST', body: JSON.stringify({ msgCode: DEMO_SMS_CODE }), headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${SECOND}` } });
+    return SECOND;
+  };
+  afterEach(() => {
+    resetDemoAccount();
+    resetDemoDevices();
+  });
+
+  it.each([
+    ['a token never issued', async () => 'demo-stale'],
+    ['the token of a cancelled account', cancelled],
+  ])('answers %s with 401 on every route scoped by the token, and serves the open ones', async (_, tokenFor) => {
+    const token = await tokenFor();
+    const got: string[] = [];
+    for (const { route, method, url, open } of routes) {
+      const code = await codeOf(method, url, token);
+      if ((code === 401) === open) got.push(`${route}: ${String(code)}`);
+    }
+    expect(got).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import SparkMD5 from 'spark-md5';
 import { devicesCountReply } from '../fixtures/devices';
-import { deviceCounts, dropAccountDevices } from '../stores/devices';
+import { demoDevice, demoDeviceAs, deviceCounts, dropAccountDevices, type DemoDevice } from '../stores/devices';
 import { logoutReply, profileReply } from '../fixtures/account';
 import { DEMO_SMS_CODE, FIRST_USER_ID, demoUserOfId, demoUserOfToken, demoUsers, resetDemoUsers, userIdOf, type DemoUser } from '../fixtures/users';
 import { API, fail, latency, ok } from '../reply';
@@ -24,6 +24,21 @@ export const demoUserId = (user: DemoUser): number => Number(userIdOf(user));
 
 /** The user id of the account the token names: the key of the lists the back end scopes by the token. */
 export const accountOf = (request: Request): string => userIdOf(userOf(request));
+
+/** What the back end answers of a device the account does not hold. */
+export const NO_SUCH_DEVICE = '设备不存在';
+
+/**
+ * The device with this id as the signed-in account sees it (its own, or as received). A device
+ * of the demo that the account does not hold, or no longer does, is answered as the back end
+ * answers it, with a failure and none of its data, whatever was asked of it; an id the demo's
+ * device set does not know (a device under a gateway) is left to the route.
+ */
+export function heldDevice(id: unknown, request: Request): DemoDevice | undefined {
+  const d = demoDeviceAs(id, accountOf(request));
+  if (!d && demoDevice(id)) throw fail(500, NO_SUCH_DEVICE);
+  return d;
+}
 
 /** Pictures the demo accounts uploaded as their avatar, by account. */
 const avatars = new WeakMap<DemoUser, string>();

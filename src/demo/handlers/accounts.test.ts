@@ -86,6 +86,25 @@ describe('what the demo scopes by the token', () => {
     expect((await call(SECOND, 'GET', `/iot/api/devices/${SPARE}`)).msg).toBe('设备不存在');
   });
 
+  it.each([
+    ['its present values', (id: string) => `/iot/api/telemetry/device/${id}/latest/timeseries`],
+    ['its history', (id: string) => `/iot/api/telemetry/device/${id}/history/timeseries?limit=10`],
+    ['its charts', (id: string) => `/iot/api/telemetry/device/${id}/history/timeseries/chart?limit=7&keys=airTemperature`],
+    ['its daily records', (id: string) => `/iot/api/telemetry/device/${id}/history/timeseries/daily?keys=airTemperature&limit=-1`],
+    ['its drought series', (id: string) => `/iot/api/telemetry/device/${id}/history/timeseries/droughtassessment`],
+    ['its irrigation', (id: string) => `/iot/api/telemetry/device/${id}/irrigate`],
+    ['its frost forecast', (id: string) => `/iot/api/telemetry/device/${id}/history/timeseries/predicate/warning`],
+    ['its attribute values', (id: string) => `/iot/api/devices/${id}/attributes`],
+    ['its alarms', (id: string) => `/iot/api/alarm/device/${id}?pageNum=1&pageSize=10`],
+    ['its operation log', (id: string) => `/iot/device/operate/log/list?pageNum=1&pageSize=10&deviceId=${id}`],
+    ['its SIM card', (id: string) => `/iot/api/devices/${id}/sim`],
+    ['its alarm settings', (id: string) => `/iot/api/alarmsettings/device/${id}`],
+    ['its own operations', (id: string) => `/iot/api/product/models/devices/${id}/attributes?state=1&type=1`],
+  ])('%s: served to the account that holds the device, refused to one that does not', async (_, path) => {
+    expect((await call(FIRST, 'GET', path(SPARE))).code).toBe(200);
+    expect(await call(SECOND, 'GET', path(SPARE))).toEqual({ code: 500, msg: '设备不存在' });
+  });
+
   it('messages, their read marks and deletions are the account’s own', async () => {
     const firstMessages = await items(FIRST, MESSAGES);
     expect(firstMessages.length).toBeGreaterThan(10);
@@ -273,6 +292,40 @@ describe('one device shared between the two accounts', () => {
     // The owner operates all of it.
     expect(await operations(FIRST, MACHINE)).toEqual(['灌溉开关', '施肥开关']);
     expect((await command(FIRST, MACHINE, 'irrigation', { irrigationSwitch: false })).code).toBe(200);
+  });
+
+  it('offers a receiver of the cabinet the operations it was granted, and its panel and the devices under it with every one granted', async () => {
+    const CABINET = idOf(8);
+    const groups = async (phone: string) => items(phone, `/iot/product/model/group/list?productModel=KZ-1&gateWayId=${CABINET}&deviceId=${CABINET}&state=1&hasDevices=false`);
+    const services = async (phone: string) => (await groups(phone)).flatMap((g) => ((g.attributes as JsonMap[] | undefined) ?? []).filter((a) => a.type === '1').map((a) => a.identify));
+    const offered = async (phone: string) => ({
+      services: await services(phone),
+      underIt: (await groups(phone)).filter((g) => g.type === '1').map((g) => g.name),
+      panel: ((await call(phone, 'GET', '/iot/product/model/handle/KZ-1/style')).data as JsonMap[]).length > 0,
+    });
+    const owner = { services: ['fanSwitch', 'workMode', 'resetAlarm'], underIt: ['卷帘机组'], panel: true };
+    expect(await offered(FIRST)).toEqual(owner);
+    expect(await offered(SECOND)).toEqual({ services: ['fanSwitch'], underIt: [], panel: false });
+    // What it is not offered it may not do either.
+    expect((await command(SECOND, CABINET, 'fanSwitch', { state: true })).code).toBe(200);
+    for (const [method, params] of [['workMode', { mode: '1' }], ['setFan1', { fan1: '1' }]] as const) expect((await command(SECOND, CABINET, method, params)).msg).toBe(NOT_GRANTED);
+    expect((await command(SECOND, 'jl-11', 'curtainMode', { mode: '1' })).msg).toBe(NOT_GRANTED);
+    // Every operation granted: the receiver has what the owner has, and all of it works.
+    await grant(CABINET, ['fanSwitch-svc', 'workMode-svc', 'resetAlarm-svc']);
+    expect(await offered(SECOND)).toEqual(owner);
+    for (const [method, params] of [['workMode', { mode: '1' }], ['setFan1', { fan1: '1' }]] as const) expect((await command(SECOND, CABINET, method, params)).code).toBe(200);
+    expect((await command(SECOND, 'jl-11', 'curtainMode', { mode: '1' })).code).toBe(200);
+  });
+
+  it('lists and switches the machine’s relays to a receiver granted every operation, and to no other', async () => {
+    const relays = async (phone: string) => ((await call(phone, 'GET', `/iot/api/telemetry/device/${MACHINE}/latest/timeseries`)).data as JsonMap).relayNames;
+    const thirdId = String(((await call(FIRST, 'GET', `/iot/api/devices/${MACHINE}`)).data as JsonMap).thirdId);
+    const relay = (phone: string) => call(phone, 'GET', `/exterior/app/relay/control?deviceId=${thirdId}&relayNum=1&relayState=1&streamingId=s1`);
+    expect([await relays(FIRST), await relays(SECOND)]).toEqual(['灌溉泵,注肥泵,搅拌机,1号阀控器,补水泵', undefined]);
+    expect((await relay(SECOND)).msg).toBe(NOT_GRANTED);
+    await grant(MACHINE, ['irrigation-svc', 'fertilize-svc']);
+    expect(await relays(SECOND)).toBe(await relays(FIRST));
+    expect((await relay(SECOND)).msg).toBe('已打开');
   });
 
   it('gives who takes it by a link what the link granted', async () => {

@@ -2,8 +2,9 @@ import { http } from 'msw';
 import { API, fail, latency, ok, page } from '../reply';
 import { serviceValues } from '../stores/serviceValues';
 import { currentValues, ROLLER_VALVES, VALVE_MODEL } from '../stores/deviceDetails';
-import { DEMO_STATION_ID, demoDevice, idOf } from '../stores/devices';
+import { DEMO_STATION_ID, demoDevice, idOf, type DemoDevice } from '../stores/devices';
 import { lastReport } from '../stores/readings';
+import { heldDevice } from './account';
 
 /** Demo data of the device control widgets: a greenhouse gateway with devices under it. */
 
@@ -113,6 +114,12 @@ function subDeviceEntry(id: unknown): Record<string, unknown> | undefined {
   return allSubDevices().find(([, x]) => x.id === String(id))?.[1];
 }
 
+/** The demo device a device hangs under (a cabinet, a station); none for the gateway's own. */
+export const parentOf = (id: unknown): DemoDevice | undefined => {
+  const parent = allSubDevices().find(([, x]) => x.id === String(id))?.[0];
+  return parent === undefined ? undefined : demoDevice(parent);
+};
+
 /** A device under the gateway as its detail reads ("/iot/api/devices/{id}"); undefined for any other id. */
 export function subDevice(id: unknown): Record<string, unknown> | undefined {
   // The gateway itself: its panel is the roller's one.
@@ -148,9 +155,9 @@ export const controlWidgetsHandlers = [
     const options = DICTIONARIES[identify];
     return ok({ total: options ? 1 : 0, items: options ? [{ identify, dictType: 3, options }] : [] });
   }),
-  http.get(`${API}/iot/api/devices/:id/attributes`, async ({ params }) => {
+  http.get(`${API}/iot/api/devices/:id/attributes`, async ({ params, request }) => {
     await latency();
-    const d = demoDevice(params.id);
+    const d = heldDevice(params.id, request);
     const values = DEVICE_VALUES[String(params.id)] ?? (d?.claimed ? { ...currentValues(d), ...serviceValues(d.id) } : undefined);
     return values ? ok(values) : fail(500, '设备不存在');
   }),

@@ -1,9 +1,8 @@
 import { http } from 'msw';
 import { localDateTime } from '@/core/format';
 import { API, fail, latency, ok } from '../reply';
-import { demoDevice } from '../stores/devices';
 import { addPlanting, dailyRecords, droughtSeries, irrigationRecords, plantingConfig, plantingsOf } from '../stores/crops';
-import { accountOf } from './account';
+import { accountOf, heldDevice } from './account';
 import { lastReport } from '../stores/readings';
 import { cropModels } from './choosers';
 
@@ -15,8 +14,8 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const ECO_MODELS: Record<string, string[]> = { '0': ['qx8'], '2': ['qx8', 'tr5'] };
 
 /** Devices that measure: the others have no series. */
-const measuring = (id: unknown) => {
-  const d = demoDevice(id);
+const measuring = (id: unknown, request: Request) => {
+  const d = heldDevice(id, request);
   return d?.claimed && d.online === '1' && ['QX', 'TR', 'ZH'].includes(d.productTypeCode) ? d : undefined;
 };
 
@@ -29,9 +28,9 @@ export const cropHandlers = [
     return ok({ total: codes.length, items: codes.map((modelCode) => ({ modelCode, ecologicalService: service })) });
   }),
 
-  http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries/droughtassessment`, async ({ params }) => {
+  http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries/droughtassessment`, async ({ params, request }) => {
     await latency();
-    const d = measuring(params.id);
+    const d = measuring(params.id, request);
     return ok(d ? droughtSeries(Number(BigInt(d.id) % 7n), today()) : { xAxis: [], series: [] });
   }),
 
@@ -39,14 +38,14 @@ export const cropHandlers = [
     await latency();
     const q = new URL(request.url).searchParams;
     const keys = (q.get('keys') ?? '').split(',').filter((k) => k !== '');
-    const d = measuring(params.id);
+    const d = measuring(params.id, request);
     return ok(d ? dailyRecords(d.productModel, lastReport(d), keys, q.get('startTime') ?? '', q.get('endTime') ?? '') : []);
   }),
 
   http.get(`${API}/iot/api/telemetry/device/:id/irrigate`, async ({ params, request }) => {
     await latency();
     const q = new URL(request.url).searchParams;
-    return ok(measuring(params.id) ? irrigationRecords(q.get('startTime') ?? '', q.get('endTime') ?? '') : []);
+    return ok(measuring(params.id, request) ? irrigationRecords(q.get('startTime') ?? '', q.get('endTime') ?? '') : []);
   }),
 
   // Plantings are the signed-in account's own.

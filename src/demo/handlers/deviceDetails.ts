@@ -1,12 +1,12 @@
 import { http } from 'msw';
 import { API, fail, latency, ok, okWith, rawReply } from '../reply';
-import { FAILING_RELAY, alarmSettingsOf, relayMachine, switchRelay, groupDisplayedByDevice, handleStyles, latestReadings, modelFlags, savedAlarmSettings } from '../stores/deviceDetails';
+import { FAILING_RELAY, alarmSettingsOf, relayMachine, switchRelay, groupDisplayedByDevice, handleStyles, latestReadings, modelFlags, saveAlarmSettings } from '../stores/deviceDetails';
 import { linkageTargets } from '../stores/handleStyles';
-import { renameSubDevice, subDevice, subDeviceLatest, writeSubDevice } from './controlWidgets';
-import { demoDeviceAs, isOwned, mayCommand, stopReceiving } from '../stores/devices';
+import { DEMO_SUB_DEVICES, parentOf, renameSubDevice, subDevice, subDeviceLatest, writeSubDevice } from './controlWidgets';
+import { devicesOf, hasFullControl, isOwned, mayCommand, stopReceiving } from '../stores/devices';
 import { recordServiceCommand } from '../stores/serviceValues';
 import { COMMAND_SENT, COMMAND_TIMED_OUT, logOperation } from '../stores/logs';
-import { accountOf, userOf } from './account';
+import { accountOf, heldDevice, userOf } from './account';
 
 type Body = Record<string, unknown>;
 
@@ -17,8 +17,8 @@ const RELAY_SILENT = '继电器无响应';
 /** The back end's answer to a receiver's command its owner did not grant. */
 export const NOT_GRANTED = '无权执行该操作';
 
-/** The device as the signed-in account sees it: its own in full, a shared one as received. */
-const found = (id: unknown, request: Request) => demoDeviceAs(id, accountOf(request));
+/** The device as the signed-in account sees it: its own in full, a shared one as received; one it does not hold is refused. */
+const found = heldDevice;
 
 /** The device details: readings, model flags, commands, sharing and the device's own changes. */
 export const deviceDetailHandlers = [
@@ -26,11 +26,12 @@ export const deviceDetailHandlers = [
     await latency();
     const d = found(params.id, request);
     if (!d && subDevice(params.id)) return ok(subDeviceLatest(String(params.id)));
-    return d ? rawReply(latestReadings(d)) : fail(500, '设备不存在');
+    return d ? rawReply(latestReadings(d, undefined, hasFullControl(d, accountOf(request)))) : fail(500, '设备不存在');
   }),
 
-  http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries/predicate/warning`, async () => {
+  http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries/predicate/warning`, async ({ params, request }) => {
     await latency();
+    heldDevice(params.id, request);
     return rawReply('{"code":200,"msg":"操作成功","data":{"currentFrostProbability":3.5,"after48FrostProbability":12.0}}');
   }),
 
@@ -48,7 +49,7 @@ export const deviceDetailHandlers = [
     if (!isOwned(d.source)) return fail(500, '共享设备无法操作');
     const body = await request.json();
     if (!Array.isArray(body) || body.some((e) => typeof e !== 'object' || e === null || typeof (e as Body).key !== 'string')) return fail(500, '参数错误');
-    savedAlarmSettings.set(d.id, (body as Body[]).filter((e) => e.logic !== undefined).map((e, i) => ({ id: String(7100 + i), key: e.key, logic: e.logic })));
+    saveAlarmSettings(d.id, (body as Body[]).filter((e) => e.logic !== undefined).map((e, i) => ({ id: String(7100 + i), key: e.key, logic: e.logic })));
     return ok(undefined, '设置成功');
   }),
 
@@ -76,9 +77,15 @@ export const deviceDetailHandlers = [
     return ok({ status: true, endTime: '2027-10-31 23:59:59', dataPlan: 1024, dataUsed: 312.5, dataLeft: 711.5, leftRate: 69.5, iccid: '89860423102280123456' });
   }),
 
-  http.get(`${API}/iot/product/model/handle/:model/style`, async ({ params }) => {
+  // A model's panel, whose commands go with full control: none to an account that holds the
+  // model's devices (or those they hang under) only as received without it.
+  http.get(`${API}/iot/product/model/handle/:model/style`, async ({ params, request }) => {
     await latency();
-    return ok(handleStyles[String(params.model)] ?? []);
+    const model = String(params.model);
+    const account = accountOf(request);
+    const related = devicesOf(account).filter((d) => d.productModel === model || DEMO_SUB_DEVICES[d.id]?.[model] !== undefined);
+    if (related.length > 0 && !related.some((d) => hasFullControl(d, account))) return ok([]);
+    return ok(handleStyles[model] ?? []);
   }),
 
   http.post<{ id: string }, { method?: string; params?: Body }>(`${API}/iot/api/device/:id/rpc/twoway`, async ({ params, request }) => {
@@ -87,6 +94,9 @@ export const deviceDetailHandlers = [
     const body = await request.json();
     const sub = subDevice(params.id);
     if (!d && sub) {
+      // What hangs under a received device goes with full control of it.
+      const parent = parentOf(params.id);
+      if (parent && !hasFullControl(found(parent.id, request)!, accountOf(request))) return fail(500, NOT_GRANTED);
       if (sub.online === '0') return fail(500, '设备不在线，无法操作');
       writeSubDevice(String(params.id), body.params ?? {});
       return ok(undefined, COMMAND_SENT);

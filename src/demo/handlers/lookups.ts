@@ -2,10 +2,10 @@ import { http } from 'msw';
 import { API, latency, ok, okWith, page } from '../reply';
 import { dictionaries, platforms, productTypes } from '../fixtures/lookups';
 import { detailModelAttributes } from '../stores/deviceDetails';
-import { demoDeviceAs, devicesOf, grantedOperations } from '../stores/devices';
+import { devicesOf, grantedOperations } from '../stores/devices';
 import { linkageAttributes } from '../stores/linkageModels';
 import { accountRecord, accountsOf, demoAccount, type DemoAccount } from '../stores/streaming';
-import { accountOf, playbackStrategyOf } from './account';
+import { accountOf, heldDevice, playbackStrategyOf } from './account';
 
 /** The outside account of another demo account that a camera the account received plays through. */
 function playedThrough(id: string, userId: string): DemoAccount | undefined {
@@ -44,7 +44,7 @@ export const lookupHandlers = [
   // slashes. Of its operations the receiver gets those it was granted.
   http.get(`${API}/iot/api/product/models/devices/:id/attributes`, ({ params, request }) => {
     const account = accountOf(request);
-    const d = demoDeviceAs(params.id, account);
+    const d = heldDevice(params.id, request);
     const type = new URL(request.url).searchParams.get('type');
     const granted = new Set(d ? grantedOperations(d, account) : []);
     const rows = (d ? (detailModelAttributes[d.productModel] ?? []) : []).filter((a) => (type === null || a.type === type) && (a.type !== '1' || granted.has(a)));

@@ -4,10 +4,10 @@ import { API, latency, ok, okWith, page } from '../reply';
 import { demoAlarms } from '../stores/logs';
 import { attributeGroups, controlGroupsOf, detailControlGroups, newTabOrderId, tabOrdersOf } from '../stores/deviceDetails';
 import { trapRecordsIn } from '../stores/traps';
-import { demoDevice, demoDevices, type DemoDevice } from '../stores/devices';
+import { demoDevices, offeredGroups, type DemoDevice } from '../stores/devices';
 import { STEP_MS, lastReport, quantitiesOf, readingValue, readingsAt, stepsBefore } from '../stores/readings';
 import { parseStamp, stamp } from '../times';
-import { accountOf } from './account';
+import { accountOf, heldDevice } from './account';
 
 // Device widgets: attribute groups of a product model, measurement history, recent alarms
 // and the stored tab order. The weather station of the device fixtures is the demo device.
@@ -85,18 +85,21 @@ export const widgetsHandlers = [
     // The map asks with the device's own id as gateway: its sub-devices and their virtual positions.
     const onMap = q.get('state') === '1' && q.get('hasDevices') === null ? mapGroups(q.get('gateWayId')) : null;
     if (onMap) return ok(page(onMap, 1, 50));
-    // A model is listed by its code (the widgets) and by its name (the device details).
+    // A model is listed by its code (the widgets) and by its name (the device details); of a
+    // received device the account is offered what it was granted.
+    const deviceId = q.get('deviceId');
+    const offered = (groups: Record<string, unknown>[]) => ok(page(offeredGroups(groups, deviceId ? heldDevice(deviceId, request) : undefined, accountOf(request)), 1, 50));
     const groups = attributeGroups[modelNamed(model)];
-    if (groups) return ok(page(controlGroupsOf(model, q.get('deviceId'), groups), 1, 50));
+    if (groups) return offered(controlGroupsOf(model, deviceId, groups));
     // A model without groups of its own has none: the service tile then takes its first switch from the model's attributes.
-    return ok(page(detailControlGroups[model] ? controlGroupsOf(model, q.get('deviceId')) : [], 1, 50));
+    return offered(detailControlGroups[model] ? controlGroupsOf(model, deviceId) : []);
   }),
 
   http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries`, async ({ request, params }) => {
     await latency();
     const q = new URL(request.url).searchParams;
     const limit = Math.min(Number(q.get('limit')) || 20, 100);
-    const d = demoDevice(params.id);
+    const d = heldDevice(params.id, request);
     // A trap's records, whatever keys are asked for (its photos, its environment, its running data), page by their time.
     if (d && (d.productTypeCode === 'CQ' || d.productTypeCode === 'BZ')) return ok(trapRecordsIn(d, q.get('startTime'), q.get('endTime')).slice(0, limit));
     // Without keys (or with none) a device answers every quantity it measures.
@@ -108,7 +111,7 @@ export const widgetsHandlers = [
   http.get(`${API}/iot/api/telemetry/device/:id/history/timeseries/chart`, async ({ request, params }) => {
     await latency();
     const q = new URL(request.url).searchParams;
-    const d = demoDevice(params.id);
+    const d = heldDevice(params.id, request);
     if (d?.productTypeCode === 'CQ') {
       // A trap charts the insect totals of its last records in the window, oldest first: the records its history lists.
       const rows = trapRecordsIn(d, q.get('startTime'), q.get('endTime')).slice(0, Math.max(1, Number(q.get('limit')) || 7)).reverse();

@@ -214,19 +214,38 @@ export const relayMachine = (thirdId: string | null): DemoDevice | undefined => 
 const LATEST_EXTRAS: Record<string, string[]> = { 'QX-8': ['"current_fw_title":"qx8-main"'] };
 
 /** The latest readings of a device as the back end writes them (numbers kept as sent). */
-export function latestReadings(d: DemoDevice, now = new Date()): string {
+export function latestReadings(d: DemoDevice, now = new Date(), withRelays = true): string {
   const body = (data: string) => `{"code":200,"msg":"操作成功","data":${data}}`;
   if (d.productModel === 'SF1-A') {
     const ts = lastReport(d, now).getTime();
-    return body(
-      `{"ts":${ts},"eleNames":"压力,注肥流量,pH值,电导率,液位","eleValues":"0.32,1.8,6.8,1.2,76","eleUnits":"MPa,m³/h,,mS/cm,%","relayNames":"${RELAYS.map(([name]) => name).join(',')}","relayValues":"${relayStates(d).map((on) => (on ? 1 : 0)).join(',')}","relayIndexs":"${RELAYS.map((_, i) => i).join(',')}"}`,
-    );
+    // The relays are listed to whoever may switch them.
+    const relays = withRelays ? `,"relayNames":"${RELAYS.map(([name]) => name).join(',')}","relayValues":"${relayStates(d).map((on) => (on ? 1 : 0)).join(',')}","relayIndexs":"${RELAYS.map((_, i) => i).join(',')}"` : '';
+    return body(`{"ts":${ts},"eleNames":"压力,注肥流量,pH值,电导率,液位","eleValues":"0.32,1.8,6.8,1.2,76","eleUnits":"MPa,m³/h,,mS/cm,%"${relays}}`);
   }
   return body(`{${[...latestMembers(d.productModel), ...(LATEST_EXTRAS[d.productModel] ?? [])].join(',')}}`);
 }
 
-/** Alarm settings saved through the settings page, by device id. */
+/** Alarm settings saved through the settings page, by device id: the ones in force now. */
 export const savedAlarmSettings = new Map<string, Record<string, unknown>[]>();
+
+/** Each device's saves, oldest first, with the time from which each applies. */
+const savesOf = new Map<string, { since: number; settings: Record<string, unknown>[] }[]>();
+
+/**
+ * Saves a device's alarm settings. They apply to the readings from now on: the alarms raised
+ * before stay as they were, and the messages sent of them still find them in the log.
+ */
+export function saveAlarmSettings(id: string, settings: Record<string, unknown>[], now = Date.now()): void {
+  savedAlarmSettings.set(id, settings);
+  savesOf.set(id, [...(savesOf.get(id) ?? []), { since: now, settings }]);
+}
+
+function modelAlarmSettings(d: DemoDevice): Record<string, unknown>[] {
+  if (d.productModel === 'QX-8') return [{ id: '7001', key: 'airTemperature', logic: { less: 2, greater: 10 } }, { id: '7002', key: 'airHumidity', logic: { less: '30', greater: '90' } }];
+  if (d.productModel === 'TR-5') return [{ id: '7003', key: 'soilTemperature', logic: { less: 10, greater: 30 } }, { id: '7004', key: 'soilHumidity', logic: { less: 40, greater: 60 } }];
+  if (d.productModel === 'KZ-1') return [{ id: '7005', key: 'airHumidity', logic: { less: 40, greater: 65 } }];
+  return [];
+}
 
 /**
  * Alarm settings of a device: the saved ones, else its model's. A device's threshold alarms are
@@ -234,12 +253,18 @@ export const savedAlarmSettings = new Map<string, Record<string, unknown>[]>();
  * the day, a soil drier than 40 % towards dawn, a cabinet more humid than 65 %.
  */
 export function alarmSettingsOf(d: DemoDevice): Record<string, unknown>[] {
-  const saved = savedAlarmSettings.get(d.id);
-  if (saved) return saved;
-  if (d.productModel === 'QX-8') return [{ id: '7001', key: 'airTemperature', logic: { less: 2, greater: 10 } }, { id: '7002', key: 'airHumidity', logic: { less: '30', greater: '90' } }];
-  if (d.productModel === 'TR-5') return [{ id: '7003', key: 'soilTemperature', logic: { less: 10, greater: 30 } }, { id: '7004', key: 'soilHumidity', logic: { less: 40, greater: 60 } }];
-  if (d.productModel === 'KZ-1') return [{ id: '7005', key: 'airHumidity', logic: { less: 40, greater: 65 } }];
-  return [];
+  return savedAlarmSettings.get(d.id) ?? modelAlarmSettings(d);
+}
+
+/** The alarm settings that were in force at the given time. */
+export function alarmSettingsAt(d: DemoDevice, at: number): Record<string, unknown>[] {
+  return (savesOf.get(d.id) ?? []).findLast((s) => s.since <= at)?.settings ?? modelAlarmSettings(d);
+}
+
+/** Every key a device's alarm settings have named, the model's first, then in the order they were saved. */
+export function alarmKeysEver(d: DemoDevice): string[] {
+  const all = [modelAlarmSettings(d), ...(savesOf.get(d.id) ?? []).map((s) => s.settings)].flat();
+  return [...new Set(all.map((a) => String(a.key)))];
 }
 
 /** Keys every device detail carries beyond its list record. */
@@ -269,6 +294,7 @@ export function resetDeviceDetails(): void {
   firstTabOrders.clear();
   tabOrdersOf.clear();
   savedAlarmSettings.clear();
+  savesOf.clear();
   groupDisplayedByDevice.clear();
   switchedRelays.clear();
 }

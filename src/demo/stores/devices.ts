@@ -412,9 +412,37 @@ export function grantedOperations(d: DemoDevice, userId: string): Attribute[] {
 /** Commands that read the device and operate nothing: anyone who sees it may send them. */
 const READING_COMMANDS = new Set(['get_location']);
 
-/** Whether the account may send this command (a method of the device's two-way commands) to a device it sees. */
+/**
+ * Whether the account operates a device it sees in full: its own, or one received with every
+ * operation of its model granted. What the grants cannot name one by one (a control panel's own
+ * commands, a machine's relays, the devices under it) goes with full control alone.
+ */
+export function hasFullControl(d: DemoDevice, userId: string): boolean {
+  if (d.account === userId) return true;
+  const all = operationsOf(d);
+  return all.length > 0 && grantedOperations(d, userId).length === all.length;
+}
+
+/**
+ * Whether the account may send this command to a device it sees: an operation of the model when
+ * it was granted, any other command (a panel's, a relay's) with full control.
+ */
 export function mayCommand(d: DemoDevice, userId: string, method: string): boolean {
-  return d.account === userId || READING_COMMANDS.has(method) || grantedOperations(d, userId).some((a) => a.identify === method);
+  if (d.account === userId || READING_COMMANDS.has(method)) return true;
+  if (!operationsOf(d).some((a) => a.identify === method)) return hasFullControl(d, userId);
+  return grantedOperations(d, userId).some((a) => a.identify === method);
+}
+
+/**
+ * A device's control groups as the account is offered them: in full with full control; to any
+ * other receiver only the operations it was granted, and not the groups of the devices under it.
+ */
+export function offeredGroups(groups: Record<string, unknown>[], d: DemoDevice | undefined, userId: string): Record<string, unknown>[] {
+  if (!d || hasFullControl(d, userId)) return groups;
+  const granted = new Set(grantedOperations(d, userId).map((a) => String(a.id)));
+  return groups
+    .filter((g) => String(g.type) !== '1')
+    .map((g) => (Array.isArray(g.attributes) ? { ...g, attributes: (g.attributes as Attribute[]).filter((a) => String(a.type) !== '1' || granted.has(String(a.id))) } : g));
 }
 
 export function setSharedRights(d: DemoDevice, title: string, ids: string[]): void {

@@ -1,4 +1,4 @@
-import { alarmSettingsOf, detailModelAttributes } from './deviceDetails';
+import { alarmKeysEver, alarmSettingsAt, detailModelAttributes } from './deviceDetails';
 import { STEP_MS, lastReport, readingValue } from './readings';
 import { DEMO_STATION_ID, demoDevice, demoDeviceAs, devicesOf, mayCommand, sharedUsersOf, type DemoDevice } from './devices';
 import { demoUser, demoUserOfId } from '../fixtures/users';
@@ -32,22 +32,24 @@ interface Raised {
 const limit = (v: unknown): number | null => (v === null || v === undefined || v === '' || !Number.isFinite(Number(v)) ? null : Number(v));
 
 /**
- * The alarms a device's records raised: for each of its alarm settings, one whenever a reading
- * left the range, lasting until a reading came back within it, with the reading that raised it.
+ * The alarms a device's records raised: for each key its alarm settings have named, one whenever
+ * a reading left the range in force at the reading's time, lasting until a reading came back
+ * within the range then in force, with the reading that raised it. A save thus changes only the
+ * readings that come after it.
  */
 function thresholdAlarms(d: DemoDevice, now: Date): Raised[] {
   const last = lastReport(d, now);
   const steps = (daysOfAlarms(d) * 24 * HOUR) / STEP_MS;
-  return alarmSettingsOf(d).flatMap((setting): Raised[] => {
-    const key = String(setting.key);
-    const logic = (setting.logic ?? {}) as Info;
-    const [low, high] = [limit(logic.less), limit(logic.greater)];
-    if (readingValue(d.productModel, key, 0) === null || (low === null && high === null)) return [];
+  return alarmKeysEver(d).flatMap((key): Raised[] => {
+    if (readingValue(d.productModel, key, 0) === null) return [];
     const out: Raised[] = [];
     let open: Raised | null = null;
     for (let s = steps; s >= 0; s--) {
+      const t = last.getTime() - s * STEP_MS;
+      const logic = (alarmSettingsAt(d, t).find((a) => a.key === key)?.logic ?? {}) as Info;
+      const [low, high] = [limit(logic.less), limit(logic.greater)];
       const v = readingValue(d.productModel, key, s)!;
-      const at = stamp(new Date(last.getTime() - s * STEP_MS));
+      const at = stamp(new Date(t));
       const outside = (high !== null && v > high) || (low !== null && v < low);
       if (outside && !open) out.push((open = { at, info: info(key, v, logic), end: null }));
       else if (!outside && open) {
@@ -71,22 +73,22 @@ function raisedOf(d: DemoDevice, now: Date): Raised[] {
   if (d.productTypeCode === 'CQ') return trapAlarms(d, now);
   if (d.productTypeCode === 'SF1') return gridBefore(now, MESSAGE_STEP, 8, DROPOUT_OFFSET).map(({ at, n }) => ({ at: stamp(at), info: MACHINE_MESSAGES[n % 2] }));
   const raised = thresholdAlarms(d, now);
-  const temperature = alarmSettingsOf(d).find((a) => a.key === 'airTemperature');
-  if (d.productTypeCode === 'QX' && temperature && d.online !== '0') {
+  if (d.productTypeCode === 'QX' && d.online !== '0') {
     const from = now.getTime() - daysOfAlarms(d) * 24 * HOUR;
     for (const { at } of gridBefore(now, DROPOUT_STEP, Math.ceil((daysOfAlarms(d) * 24 * HOUR) / DROPOUT_STEP), DROPOUT_OFFSET)) {
-      // Over with the next record, which carries a reading again.
-      if (at.getTime() >= from) raised.push({ at: stamp(at), info: info('airTemperature', '--', temperature.logic as Info, '空气温度无数据'), end: stamp(new Date(at.getTime() + STEP_MS - DROPOUT_OFFSET)) });
+      // Raised while the temperature had a setting; over with the next record, which carries a reading again.
+      const temperature = alarmSettingsAt(d, at.getTime()).find((a) => a.key === 'airTemperature');
+      if (temperature && at.getTime() >= from) raised.push({ at: stamp(at), info: info('airTemperature', '--', temperature.logic as Info, '空气温度无数据'), end: stamp(new Date(at.getTime() + STEP_MS - DROPOUT_OFFSET)) });
     }
   }
   return raised;
 }
 
 function alarmsOf(d: DemoDevice, now: Date): Record<string, unknown>[] {
-  const keys = alarmSettingsOf(d).map((a) => a.key);
+  const keys = alarmKeysEver(d);
   return raisedOf(d, now).map(({ at, info, end }) => ({
     // An alarm's id is its device's, its time's and its setting's, the same at every reply.
-    id: `9${BigInt(d.id) % 1000n}${at.replace(/\D/g, '').slice(2, 12)}${keys.indexOf(info.type) + 1}`,
+    id: `9${BigInt(d.id) % 1000n}${at.replace(/\D/g, '').slice(2, 12)}${keys.indexOf(String(info.type)) + 1}`,
     tbDevice: { id: d.id, name: d.name, source: d.source, online: d.online, productTypeCode: d.productTypeCode },
     alarmInfo: JSON.stringify(info),
     startTime: at,

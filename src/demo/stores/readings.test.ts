@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { localDateTime } from '@/core/format';
 import { decodeJson, type JsonMap } from '@/core/json';
 import { idOf, resetDemoDevices } from './devices';
-import { resetDeviceDetails } from './deviceDetails';
+import { resetDeviceDetails, saveAlarmSettings } from './deviceDetails';
+import { demoAlarms } from './logs';
+import { STEP_MS } from './readings';
+import { parseStamp } from '../times';
+import { FIRST_USER_ID } from '../fixtures/users';
 import { resetDemoMessages } from './messages';
 
 const base = 'http://demo.test/prod-api';
@@ -126,11 +130,35 @@ describe('the alarms and the messages tell the same story as the readings', () =
     }
   });
 
-  it('a saved alarm setting raises the alarms of its own range', async () => {
-    const ofReadings = async () => (await alarms(STATION)).filter((a) => infoOf(a).type === 'airTemperature' && typeof infoOf(a).value === 'number');
-    expect((await ofReadings()).length).toBeGreaterThan(0);
+  it('a saved alarm setting leaves the alarms raised before it, and the messages sent of them, as they were', async () => {
+    const before = await alarms(STATION);
+    const messagesBefore = await data('/system/app/usermsg/list?pageNum=1&pageSize=100');
+    expect(before.filter((a) => infoOf(a).type === 'airTemperature' && typeof infoOf(a).value === 'number').length).toBeGreaterThan(0);
     await fetch(`${base}/iot/api/alarmsettings/device/${STATION}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify([{ key: 'airTemperature', logic: { greater: 35 } }]) });
-    expect(await ofReadings()).toEqual([]);
+    expect((await settings(STATION)).map((s) => s.logic)).toEqual([{ greater: 35 }]);
+    expect(await alarms(STATION)).toEqual(before);
+    expect(await data('/system/app/usermsg/list?pageNum=1&pageSize=100')).toEqual(messagesBefore);
+  });
+
+  it('the readings after a save are held to the saved range, those before it to the range then in force', () => {
+    const now = new Date();
+    const before = demoAlarms(STATION, null, null, FIRST_USER_ID, now) as JsonMap[];
+    const since = now.getTime() - 3 * 86_400_000;
+    // No temperature passes 35 ℃; every humidity is below 101 %.
+    saveAlarmSettings(STATION, [{ key: 'airTemperature', logic: { greater: 35 } }, { key: 'airHumidity', logic: { less: 101 } }], since);
+    const after = demoAlarms(STATION, null, null, FIRST_USER_ID, now) as JsonMap[];
+    const at = (a: JsonMap) => parseStamp(String(a.createTime))!.getTime();
+    const measured = (list: JsonMap[], key: string) => list.filter((a) => infoOf(a).type === key && typeof infoOf(a).value === 'number');
+    // Raised before the save: the same alarms, with the same ids, times and readings.
+    const raisedBefore = (list: JsonMap[]) => list.filter((a) => at(a) < since).map(({ endTime: _, ...a }) => a);
+    expect(raisedBefore(after)).toEqual(raisedBefore(before));
+    expect(measured(after, 'airTemperature').filter((a) => at(a) >= since)).toEqual([]);
+    // A temperature alarm open at the save ends with the first reading after it, which the new range takes in.
+    for (const a of measured(after, 'airTemperature')) expect(a.endTime !== null && parseStamp(String(a.endTime))!.getTime() < since + STEP_MS).toBe(true);
+    // From the save on the humidity is outside its range: one alarm lasts from then (or from before, if one was open) to now.
+    const humidity = measured(after, 'airHumidity');
+    expect(humidity.filter((a) => a.endTime === null)).toHaveLength(1);
+    expect(humidity.every((a) => a.endTime === null || parseStamp(String(a.endTime))!.getTime() < since)).toBe(true);
   });
 
   it('every alarm message is of an alarm its log holds, at the alarm’s time, and no message is dated after the clock', async () => {
