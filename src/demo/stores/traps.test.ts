@@ -51,7 +51,10 @@ describe.each([
 
 describe('the trap records', () => {
   it('every record has its photo, and every picture it names shows its board with the insects it counted', async () => {
-    const rows = await records(TRAP, new Date());
+    // A fixed clock: the window ends at the minute, which at some seconds past a report leaves it out.
+    const now = new Date(2026, 11, 26, 10, 30, 12);
+    vi.useFakeTimers({ toFake: ['Date'], now });
+    const rows = await records(TRAP, now);
     expect(rows).toHaveLength(45);
     const shown = (p: unknown) => (p === undefined ? Promise.resolve(undefined) : fetch(`${base}/file/preview?url=${encodeURIComponent(String(p))}`, { method: 'POST' }).then(async (r) => decodeURIComponent(String(((await r.json()) as JsonMap).data))));
     const boards = await Promise.all(rows.map((r) => Promise.all([r.originalPicturePath, r.thumbnailPicturePath, r.resultPicturePath].map(shown))));
