@@ -12,7 +12,11 @@ const SIDEWAYS = { width: 821, height: 375 };
 /** The least height a map, a list or a tab body keeps there: 240 design units are 249 px. */
 const KEPT = 240;
 
-/** What the finger meets at the middle of `target`: the target itself, or what covers it. */
+/**
+ * What the finger meets at the middle of `target`: the target itself, or what covers it. Polled:
+ * the page stack's tap shield lies over everything for a moment after a page opens, longer on a
+ * busy machine.
+ */
 const topmostAtMiddle = (target: Locator): Promise<boolean> =>
   target.evaluate((e) => {
     const r = e.getBoundingClientRect();
@@ -25,7 +29,7 @@ async function reachable(target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   // Short of the pixel or so that nested scroll boxes of fractional heights may leave.
   await expect(target).toBeInViewport({ ratio: 0.95 });
-  expect(await topmostAtMiddle(target)).toBe(true);
+  await expect.poll(() => topmostAtMiddle(target)).toBe(true);
 }
 
 const heightOf = async (l: Locator): Promise<number> => (await l.boundingBox())!.height;
@@ -43,7 +47,7 @@ test.describe('a screen turned on its side', () => {
     await slidIn(page, '/mapPage');
     expect(await heightOf(page.getByTestId('map-view'))).toBeGreaterThan(KEPT);
     // The panel starts below the map: the back button and the title are its own.
-    expect(await topmostAtMiddle(page.getByRole('button', { name: '返回' }))).toBe(true);
+    await expect.poll(() => topmostAtMiddle(page.getByRole('button', { name: '返回' }))).toBe(true);
     expect((await panel.boundingBox())!.y).toBeGreaterThan(KEPT);
     await settled(page);
     await page.screenshot({ path: `${shots}/position-sideways.png` });
@@ -137,7 +141,7 @@ test.describe('a screen turned on its side', () => {
     const within = async (control: Locator, name: string) => {
       const box = (await control.boundingBox())!;
       expect([box.x >= frame.x, box.y >= frame.y, box.x + box.width <= frame.x + frame.width, box.y + box.height <= frame.y + frame.height], name).toEqual([true, true, true, true]);
-      expect(await topmostAtMiddle(control), name).toBe(true);
+      await expect.poll(() => topmostAtMiddle(control), { message: name }).toBe(true);
     };
     const controls = cam.locator('button, [role="button"], [data-testid="pad-yt_f"] canvas');
     // The bar's four, the quality button, the two zoom buttons and the pad.
@@ -193,7 +197,7 @@ test.describe('a screen turned on its side', () => {
     expect(body.y).toBeGreaterThanOrEqual(row.y + row.height - 0.5);
     expect(body.y + body.height).toBeLessThanOrEqual(shown.y + shown.height + 0.5);
     expect(body.height).toBeGreaterThan(KEPT);
-    for (const title of ['概览', '监测历史', '控制']) expect(await topmostAtMiddle(details.getByText(title, { exact: true })), title).toBe(true);
+    for (const title of ['概览', '监测历史', '控制']) await expect.poll(() => topmostAtMiddle(details.getByText(title, { exact: true })), { message: title }).toBe(true);
     await details.getByText('监测历史', { exact: true }).click();
     const history = details.locator('[data-tab-page="监测历史"]');
     await expect(history.getByText('气象监测', { exact: true })).toBeVisible();
@@ -236,7 +240,7 @@ test.describe('a screen turned on its side', () => {
     expect((await home.getByTestId('ombru-intro').boundingBox())!.y).toBeLessThan(0);
     for (const control of [home.getByRole('button', { name: '返回' }), home.getByRole('button', { name: '任务列表' })]) {
       await expect(control).toBeInViewport({ ratio: 1 });
-      expect(await topmostAtMiddle(control)).toBe(true);
+      await expect.poll(() => topmostAtMiddle(control)).toBe(true);
     }
     await settled(page);
     await page.screenshot({ path: `${shots}/ai-home-sideways-scrolled.png` });
@@ -454,7 +458,7 @@ test('a text area of many lines stays within its box: the row under it takes its
     return { bottom: own.bottom, boxBottom: held.bottom };
   }))!;
   expect(box.bottom).toBeLessThanOrEqual(box.boxBottom);
-  expect(await topmostAtMiddle(page.getByTestId('scene-icon-row'))).toBe(true);
+  await expect.poll(() => topmostAtMiddle(page.getByTestId('scene-icon-row'))).toBe(true);
   // Lines past the box scroll inside it.
   await area.fill('温室大棚的环境与作物描述'.repeat(9));
   expect(await area.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
