@@ -396,12 +396,13 @@ test.describe('on the smallest phone, the 首页 tab row', () => {
     expect(drawn.y).toBeGreaterThanOrEqual(title.y + title.height);
     expect(drawn.y + drawn.height).toBeLessThanOrEqual(row.y + row.height);
     // Nothing of the cards lies over it.
-    const at = await line.evaluate((e) => {
-      const r = e.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      return hit?.closest('.iot-tab-bar') !== null;
-    });
-    expect(at).toBe(true);
+    const clear = () =>
+      line.evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit?.closest('.iot-tab-bar') !== null;
+      });
+    await expect.poll(clear).toBe(true);
     await settled(page);
     await page.screenshot({ path: `${shots}/home-tabs-320.png` });
   });
